@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test';
+
+test('the app opens at phone size, pushes a page and the browser back button pops it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
+  const frame = await page.locator('#phone').boundingBox();
+  expect(frame).toMatchObject({ width: 375, height: 812 });
+
+  await page.evaluate(() => {
+    const app = (window as unknown as { __parking: { navigatorKey: { currentState: { pushNamed(n: string): void } } } })
+      .__parking;
+    app.navigatorKey.currentState.pushNamed('/setting');
+  });
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  // Route names survive the production build's minifier.
+  await expect(page.locator('[data-route="/setting"]')).toHaveCount(1);
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '设置' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
+  expect(page.url()).toMatch(/127\.0\.0\.1:\d+\/$/);
+
+  // On the first route the back button stays in the app.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/foundation.png' });
+});

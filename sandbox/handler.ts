@@ -1,0 +1,120 @@
+import { Code, fail, json } from './envelope';
+import { readRequest } from './request';
+import { routes as defaultRoutes } from './routes/index';
+import type { RouteTable } from './routes/types';
+import { type Scenario, World, type WorldOptions } from './world';
+
+/** A fault a test makes one route answer with. */
+export type Fault =
+  | { kind: 'code'; code: number; message?: string }
+  | { kind: 'malformed' }
+  | { kind: 'html'; status?: number }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'drop' };
+
+/** Header by which the handler asks its host to cut the connection without an answer. */
+export const DROP_HEADER = 'x-sandbox-drop';
+
+export interface SandboxOptions extends WorldOptions {
+  /** Path prefix of the operator API, e.g. "/api/". */
+  apiBase?: string;
+  /** Path prefix of the control routes. */
+  controlBase?: string;
+  routes?: RouteTable;
+}
+
+export interface Sandbox {
+  handle(req: Request): Promise<Response>;
+  /** True when `pathname` belongs to the sandbox (API or control). */
+  owns(pathname: string): boolean;
+  world: World;
+  faults: Map<string, Fault>;
+}
+
+const SCENARIOS: readonly Scenario[] = ['default', 'new-user'];
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const apiBase = options.apiBase ?? '/api/';
+  const controlBase = options.controlBase ?? '/__sandbox/';
+  const table = options.routes ?? defaultRoutes;
+  const world = new World(options);
+  const faults = new Map<string, Fault>();
+
+  async function control(req: Request, path: string): Promise<Response> {
+    const url = new URL(req.url);
+    const body: Record<string, unknown> =
+      req.method === 'POST' ? ((await req.json().catch(() => ({}))) as Record<string, unknown>) : {};
+    if (path === 'reset' && req.method === 'POST') {
+      const scenario = (body.scenario ?? 'default') as Scenario;
+      if (!SCENARIOS.includes(scenario))
+        return json({ error: `unknown scenario ${String(scenario)}` }, { status: 400 });
+      world.reset(scenario);
+      faults.clear();
+      return json({ scenario });
+    }
+    if (path === 'sms' && req.method === 'GET') {
+      const sent = world.lastCode(url.searchParams.get('mobile') ?? undefined);
+      return json(sent ?? null);
+    }
+    if (path === 'push' && req.method === 'POST') {
+      world.pushes.push(body.payload ?? body);
+      return json({ queued: world.pushes.length });
+    }
+    if (path === 'push' && req.method === 'GET') {
+      const pending = world.pushes;
+      world.pushes = [];
+      return json(pending);
+    }
+    if (path === 'fault' && req.method === 'POST') {
+      const route = typeof body.path === 'string' ? body.path : '';
+      const fault = body.fault as Fault | undefined;
+      if (!route || !fault) return json({ error: 'path and fault are required' }, { status: 400 });
+      faults.set(route, fault);
+      return json({ path: route, fault });
+    }
+    if (path === 'fault' && req.method === 'DELETE') {
+      faults.clear();
+      return json({ cleared: true });
+    }
+    return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });
+  }
+
+  async function api(req: Request, path: string): Promise<Response> {
+    const fault = faults.get(path);
+    if (fault) {
+      if (fault.kind === 'delay') await sleep(fault.ms);
+      else if (fault.kind === 'drop') return new Response(null, { status: 599, headers: { [DROP_HEADER]: '1' } });
+      else if (fault.kind === 'malformed') return new Response('{"code":30,"message":', { status: 200 });
+      else if (fault.kind === 'html')
+        return new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', {
+          status: fault.status ?? 502,
+          headers: { 'content-type': 'text/html' },
+        });
+      else if (fault.kind === 'code') return json(fail(fault.code, fault.message ?? `sandbox code ${fault.code}`));
+    }
+    const handler = table[path];
+    if (!handler) return json(fail(Code.failure, `sandbox has no route ${path}`), { status: 404 });
+    const request = await readRequest(req, path);
+    const answer = await handler(request, world);
+    return answer instanceof Response ? answer : json(answer);
+  }
+
+  return {
+    world,
+    faults,
+    owns: (pathname) => pathname.startsWith(apiBase) || pathname.startsWith(controlBase),
+    async handle(req) {
+      const { pathname } = new URL(req.url);
+      try {
+        if (pathname.startsWith(controlBase)) return await control(req, pathname.slice(controlBase.length));
+        if (pathname.startsWith(apiBase)) return await api(req, pathname.slice(apiBase.length));
+        return json({ error: 'not a sandbox path' }, { status: 404 });
+      } catch (error) {
+        world.log(`handler failed: ${String(error)}`);
+        return json(fail(Code.failure, '服务器开小差了'), { status: 500 });
+      }
+    },
+  };
+}

@@ -1,0 +1,58 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Connect, Plugin } from 'vite';
+import { createSandbox, DROP_HEADER, type Sandbox, type SandboxOptions } from './handler';
+
+function toRequest(req: IncomingMessage, origin: string): Request {
+  const headers = new Headers();
+  for (const [key, value] of Object.entries(req.headers)) {
+    if (Array.isArray(value)) for (const v of value) headers.append(key, v);
+    else if (value !== undefined) headers.set(key, value);
+  }
+  const method = req.method ?? 'GET';
+  const hasBody = method !== 'GET' && method !== 'HEAD';
+  return new Request(new URL(req.url ?? '/', origin), {
+    method,
+    headers,
+    body: hasBody ? (req as unknown as ReadableStream) : undefined,
+    // Node streams a request body only in half-duplex mode.
+    ...(hasBody ? { duplex: 'half' } : {}),
+  } as RequestInit);
+}
+
+async function send(res: ServerResponse, answer: Response): Promise<void> {
+  if (answer.headers.get(DROP_HEADER)) {
+    res.socket?.destroy();
+    return;
+  }
+  res.statusCode = answer.status;
+  answer.headers.forEach((value, key) => {
+    res.setHeader(key, value);
+  });
+  res.end(Buffer.from(await answer.arrayBuffer()));
+}
+
+export function middleware(sandbox: Sandbox): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
+    if (!sandbox.owns(path)) return next();
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    sandbox
+      .handle(toRequest(req, origin))
+      .then((answer) => send(res, answer))
+      .catch(next);
+  };
+}
+
+/** Serves the sandbox operator on the app's own origin, for `vite` and `vite preview` alike. */
+export function sandboxPlugin(options: SandboxOptions = {}): Plugin {
+  const sandbox = createSandbox(options);
+  return {
+    name: 'sandbox-operator',
+    configureServer(server) {
+      server.middlewares.use(middleware(sandbox));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(middleware(sandbox));
+    },
+  };
+}

@@ -1,0 +1,32 @@
+// Every gate, in the same order locally and in CI: type check, lint, unit and view tests,
+// production build, browser tests. Stops at the first that fails.
+import { spawnSync } from 'node:child_process';
+import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
+
+const gates = [
+  ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
+  ['lint', 'npx', ['biome', 'check', '.']],
+  ['unit and view tests', 'npx', ['vitest', 'run']],
+  ['production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+const only = process.argv.slice(2);
+for (const [name, cmd, args] of gates) {
+  if (only.length && !only.some((o) => name.startsWith(o))) continue;
+  if (name === 'browser tests' && !findChromium()) {
+    console.error(INSTALL_HINT);
+    process.exit(1);
+  }
+  console.log(`\n== ${name} ==`);
+  const started = Date.now();
+  const result = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Asia/Shanghai', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`== ${name}: ok (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+}

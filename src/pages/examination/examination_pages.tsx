@@ -1,0 +1,26 @@
+import { PageState, StatefulPage } from '../../toolkit';
+import { LeastPage } from '../../widget/least_page';
+
+export class examinationOrderDetailPage extends StatefulPage {
+  createState() {
+    return new _ExaminationOrderDetailState();
+  }
+}
+
+class _ExaminationOrderDetailState extends PageState<examinationOrderDetailPage> {
+  build() {
+    return <LeastPage title="订单详情" />;
+  }
+}
+
+export class examinationCarPage extends StatefulPage {
+  createState() {
+    return new _ExaminationCarState();
+  }
+}
+
+class _ExaminationCarState extends PageState<examinationCarPage> {
+  build() {
+    return <LeastPage title="年检代办" />;
+  }
+}

@@ -1,0 +1,39 @@
+export { AppShell, type AppShellOptions, createNavigator } from './app_shell';
+export { connectBrowserBack, handleBackKey, setRootBackHandler } from './back_key';
+export { Disposables } from './disposables';
+export { AppLifecycle, type AppLifecycleState } from './lifecycle';
+export {
+  type EdgeInsets,
+  MediaQuery,
+  type MediaQueryData,
+  systemMediaQuery,
+  useMediaQuery,
+  zeroInsets,
+} from './media_query';
+export { type NamedRouteBuilder, type NavigatorObserver, type NavigatorOptions, NavigatorState } from './navigator';
+export { NavigatorKey } from './navigator_key';
+export { NavigatorView, type RouteErrorHandling } from './navigator_view';
+export { Notifier } from './notifier';
+export {
+  type BuildContext,
+  deferredPage,
+  mountPage,
+  PageState,
+  type RouteAware,
+  StatefulPage,
+  unmountPage,
+} from './page';
+export { PageHost, RouteScope, StateView, useBuildContext, useStateVersion } from './page_view';
+export {
+  DialogRoute,
+  PageRoute,
+  type PopupAlignment,
+  PopupRoute,
+  type PopupRouteOptions,
+  Route,
+  type RoutePhase,
+  type RoutePopDisposition,
+  type RouteSettings,
+  withName,
+} from './route';
+export { RouteObserver } from './route_observer';

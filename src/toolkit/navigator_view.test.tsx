@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { PageState, StatefulPage } from './page';
+import { DialogRoute, PageRoute, PopupRoute } from './route';
+
+class Counter extends StatefulPage {
+  constructor(readonly title: string) {
+    super();
+  }
+  createState() {
+    return new CounterState();
+  }
+}
+class CounterState extends PageState<Counter> {
+  count = 0;
+  build() {
+    return (
+      <button type="button" onClick={() => this.setState(() => this.count++)}>
+        {this.widget.title} {this.count}
+      </button>
+    );
+  }
+}
+class Broken extends StatefulPage {
+  createState() {
+    return new (class extends PageState {
+      build(): never {
+        throw new Error('bad reply');
+      }
+    })();
+  }
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function setup() {
+  const nav = new NavigatorState();
+  nav.push(new PageRoute({ page: new Counter('home'), settings: { name: '/' } }));
+  const onError = vi.fn();
+  render(<NavigatorView navigator={nav} errors={{ fallback: () => <p>网络出走了</p>, onError }} />);
+  return { nav, onError };
+}
+
+describe('navigator view', () => {
+  it('redraws a page on setState and keeps a covered page state', () => {
+    const { nav } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
+    act(() => {
+      nav.push(new PageRoute({ page: new Counter('detail') }));
+      vi.advanceTimersByTime(400);
+    });
+    expect(screen.getByRole('button', { name: 'detail 0' })).toBeTruthy();
+    act(() => {
+      nav.pop();
+      vi.advanceTimersByTime(400);
+    });
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
+  });
+
+  it('a dismissible barrier pops its popup; a fixed one does not', async () => {
+    const { nav } = setup();
+    act(() => {
+      nav.push(new PopupRoute({ builder: () => <p>fixed</p>, barrierColor: 'rgba(0,0,0,0.5)' }));
+    });
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(nav.routes).toHaveLength(2);
+    act(() => {
+      nav.pop();
+      vi.advanceTimersByTime(1000);
+      nav.push(new DialogRoute({ builder: () => <p>dialog</p> }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    });
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('a page that fails to draw shows the fallback and reports the error', () => {
+    const { nav, onError } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => {
+      nav.push(new PageRoute({ page: new Broken() }));
+    });
+    expect(screen.getByText('网络出走了')).toBeTruthy();
+    expect(onError).toHaveBeenCalled();
+  });
+});

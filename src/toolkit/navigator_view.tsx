@@ -1,0 +1,257 @@
+import {
+  Component,
+  type CSSProperties,
+  type ErrorInfo,
+  type PointerEvent,
+  type ReactNode,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { NavigatorState } from './navigator';
+import styles from './navigator_view.module.css';
+import type { BuildContext } from './page';
+import { RouteScope, StateView } from './page_view';
+import { PageRoute, PopupRoute, type Route } from './route';
+
+export interface RouteErrorHandling {
+  /** What a route shows instead of a view that failed to draw. */
+  fallback?: (retry: () => void, context: BuildContext) => ReactNode;
+  onError?: (error: unknown, info: ErrorInfo) => void;
+  /** Wraps every page's view, as the app's page builder does (the text-scale cap). */
+  wrapPage?: (content: ReactNode) => ReactNode;
+}
+
+class RouteBoundary extends Component<
+  { children: ReactNode; handling: RouteErrorHandling; context: BuildContext },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.handling.onError?.(error, info);
+  }
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const retry = () => this.setState({ failed: false });
+    return this.props.handling.fallback?.(retry, this.props.context) ?? null;
+  }
+}
+
+function useRouteVersion(route: Route): void {
+  useSyncExternalStore(route.notifier.subscribe, route.notifier.getVersion, route.notifier.getVersion);
+}
+
+function contextOf(navigator: NavigatorState, route: Route): BuildContext {
+  return {
+    navigator,
+    route,
+    get mounted() {
+      return route.phase !== 'gone';
+    },
+  };
+}
+
+const EDGE = 20;
+
+/** The iOS back swipe: a drag that starts at the left edge moves the page and may pop it. */
+function useBackSwipe(navigator: NavigatorState, route: Route) {
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ x: number; t: number; v: number; id: number } | null>(null);
+  const width = useRef(1);
+
+  const enabled = () =>
+    route instanceof PageRoute && route.isCurrent && route.phase === 'shown' && !route.hasScopedWillPopCallback;
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    if (e.clientX - rect.left > EDGE || !enabled() || !navigator.canPop()) return;
+    width.current = rect.width || 1;
+    drag.current = { x: e.clientX, t: e.timeStamp, v: 0, id: e.pointerId };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = Math.max(0, e.clientX - d.x);
+    const dt = Math.max(1, e.timeStamp - d.t);
+    d.v = (dx - offset) / dt;
+    d.t = e.timeStamp;
+    setOffset(dx);
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    const fling = d.v > 1;
+    if ((fling || offset > width.current / 2) && route.isCurrent) navigator.pop();
+    else setOffset(0);
+  };
+  return {
+    offset,
+    handlers: { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd },
+  };
+}
+
+function PageLayer(props: {
+  navigator: NavigatorState;
+  route: PageRoute;
+  leaving?: 'pop' | 'replaced';
+  hidden: boolean;
+  covered: boolean;
+  handling: RouteErrorHandling;
+}) {
+  const { navigator, route, leaving, hidden, covered, handling } = props;
+  useRouteVersion(route);
+  const context = useMemo(() => contextOf(navigator, route), [navigator, route]);
+  const swipe = useBackSwipe(navigator, route);
+  const duration = leaving ? route.reverseTransitionDuration : route.transitionDuration;
+  const style = {
+    '--duration': `${duration}ms`,
+    '--drag-offset': `${swipe.offset}px`,
+    transform: swipe.offset && !leaving ? `translateX(${swipe.offset}px)` : undefined,
+  } as CSSProperties;
+  return (
+    <div
+      className={hidden ? `${styles.page} ${styles.covered}` : styles.page}
+      data-route={route.settings.name ?? ''}
+      data-phase={route.phase}
+      data-leaving={leaving}
+      aria-hidden={hidden || undefined}
+      inert={covered || leaving !== undefined}
+      style={style}
+      {...swipe.handlers}
+    >
+      <RouteScope.Provider value={context}>
+        <RouteBoundary handling={handling} context={context}>
+          {route.state &&
+            (handling.wrapPage ? (
+              handling.wrapPage(<StateView state={route.state} />)
+            ) : (
+              <StateView state={route.state} />
+            ))}
+        </RouteBoundary>
+      </RouteScope.Provider>
+    </div>
+  );
+}
+
+function PopupLayer(props: {
+  navigator: NavigatorState;
+  route: PopupRoute;
+  leaving?: 'pop' | 'replaced';
+  covered: boolean;
+  handling: RouteErrorHandling;
+}) {
+  const { navigator, route, leaving, covered, handling } = props;
+  useRouteVersion(route);
+  const context = useMemo(() => contextOf(navigator, route), [navigator, route]);
+  const duration = leaving ? route.reverseTransitionDuration : route.transitionDuration;
+  const onBarrier = () => {
+    if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
+  };
+  return (
+    <div
+      className={styles.layer}
+      data-route={route.settings.name ?? route.constructor.name}
+      data-leaving={leaving}
+      inert={covered || leaving !== undefined}
+      style={{ '--duration': `${duration}ms` } as CSSProperties}
+    >
+      {route.barrierDismissible ? (
+        <button
+          type="button"
+          tabIndex={-1}
+          className={styles.barrier}
+          data-leaving={leaving}
+          data-testid="barrier"
+          aria-label={route.barrierLabel ?? '关闭'}
+          style={{ background: route.barrierColor ?? 'transparent' }}
+          onClick={onBarrier}
+        />
+      ) : (
+        route.barrierColor !== null && (
+          <div
+            className={styles.barrier}
+            data-leaving={leaving}
+            data-testid="barrier"
+            style={{ background: route.barrierColor }}
+          />
+        )
+      )}
+      <div className={styles.popupBody} data-align={route.alignment}>
+        <RouteScope.Provider value={context}>
+          <RouteBoundary handling={handling} context={context}>
+            {route.buildContent(context)}
+          </RouteBoundary>
+        </RouteScope.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Draws every route of the navigator, bottom first; pages under an opaque page are hidden. */
+export function NavigatorView({ navigator, errors = {} }: { navigator: NavigatorState; errors?: RouteErrorHandling }) {
+  useSyncExternalStore(navigator.notifier.subscribe, navigator.notifier.getVersion, navigator.notifier.getVersion);
+  const layers = navigator.layers;
+  // A layer is hidden once an opaque route above it has finished coming in.
+  let coverFrom = 0;
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const layer = layers[i];
+    if (layer && !layer.leaving && layer.route.opaque && layer.route.phase === 'shown') {
+      coverFrom = i;
+      break;
+    }
+  }
+  const topActive = layers.findLastIndex((l) => !l.leaving);
+  return (
+    <div className={styles.stack}>
+      {layers.map((layer, index) => {
+        const { route, leaving } = layer;
+        const hidden = index < coverFrom;
+        const covered = hidden || index < topActive;
+        if (hidden && !route.maintainState) return null;
+        if (route instanceof PopupRoute) {
+          return (
+            <PopupLayer
+              key={layerKey(route)}
+              navigator={navigator}
+              route={route}
+              leaving={leaving}
+              covered={covered}
+              handling={errors}
+            />
+          );
+        }
+        if (route instanceof PageRoute) {
+          return (
+            <PageLayer
+              key={layerKey(route)}
+              navigator={navigator}
+              route={route}
+              leaving={leaving}
+              hidden={hidden}
+              covered={covered}
+              handling={errors}
+            />
+          );
+        }
+        return null;
+      })}
+    </div>
+  );
+}
+
+const keys = new WeakMap<Route, number>();
+let nextKey = 0;
+function layerKey(route: Route): number {
+  let key = keys.get(route);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(route, key);
+  }
+  return key;
+}

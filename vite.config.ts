@@ -1,0 +1,19 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { sandboxPlugin } from './sandbox/vite_plugin';
+
+// The sandbox operator answers on the app's own origin unless a real operator is configured.
+const useSandbox = (process.env.VITE_SANDBOX ?? '1') === '1';
+process.env.VITE_SANDBOX = useSandbox ? '1' : '0';
+
+export default defineConfig({
+  plugins: [react(), ...(useSandbox ? [sandboxPlugin({ smsCode: process.env.SANDBOX_SMS_CODE })] : [])],
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 5173, strictPort: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Route names are page class names: they must survive minification.
+    rolldownOptions: { output: { keepNames: true } },
+  },
+});
