@@ -3,7 +3,10 @@ import { defineConfig, devices } from '@playwright/test';
 import { requireChromium } from './scripts/find_chromium.mjs';
 
 const executablePath: string = requireChromium();
-const port = 5174;
+// Other ports let two runs share a machine (E2E_PORT, E2E_HARNESS_PORT).
+const port = Number(process.env.E2E_PORT ?? 5174);
+const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 5175);
+process.env.E2E_HARNESS_ORIGIN = `http://127.0.0.1:${harnessPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,12 +34,23 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [{ name: 'chromium' }],
-  webServer: {
-    // The browser tests run against the production build, with the sandbox mounted.
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    env: { ...(process.env as Record<string, string>), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      // The browser tests run against the production build, with the sandbox mounted.
+      command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      env: { ...(process.env as Record<string, string>), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      timeout: 60_000,
+    },
+    {
+      // The page-framework harness (harness.html) is served by the dev server only.
+      // Another dev server of this project (npm start) must not keep the harness from starting.
+      command: `npx vite --port ${harnessPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${harnessPort}/harness.html`,
+      reuseExistingServer: false,
+      env: { ...(process.env as Record<string, string>), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      timeout: 60_000,
+    },
+  ],
 });

@@ -5,6 +5,7 @@ import { MediaQuery, type MediaQueryData, systemMediaQuery } from './media_query
 import { type NamedRouteBuilder, type NavigatorObserver, NavigatorState } from './navigator';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorView, type RouteErrorHandling } from './navigator_view';
+import { OverlayHost } from './overlay';
 import type { StatefulPage } from './page';
 import { PageRoute } from './route';
 
@@ -43,6 +44,7 @@ export function AppShell({ navigator, errors }: { navigator: NavigatorState; err
       <div className={styles.frame} id="phone">
         <MediaQuery data={media}>
           <NavigatorView navigator={navigator} errors={errors} />
+          <OverlayHost navigator={navigator} />
         </MediaQuery>
       </div>
     </div>

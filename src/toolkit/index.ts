@@ -1,3 +1,10 @@
+export {
+  AnimationController,
+  type AnimationControllerOptions,
+  type AnimationStatus,
+  type Curve,
+  Curves,
+} from './animation';
 export { AppShell, type AppShellOptions, createNavigator } from './app_shell';
 export { connectBrowserBack, handleBackKey, setRootBackHandler } from './back_key';
 export { Disposables } from './disposables';
@@ -14,6 +21,7 @@ export { type NamedRouteBuilder, type NavigatorObserver, type NavigatorOptions, 
 export { NavigatorKey } from './navigator_key';
 export { NavigatorView, type RouteErrorHandling } from './navigator_view';
 export { Notifier } from './notifier';
+export { Overlay, OverlayEntry, OverlayHost, OverlayState } from './overlay';
 export {
   type BuildContext,
   deferredPage,
@@ -24,6 +32,23 @@ export {
   unmountPage,
 } from './page';
 export { PageHost, RouteScope, StateView, useBuildContext, useStateVersion } from './page_view';
+export {
+  RefreshList,
+  type RefreshListProps,
+  ScrollBehavior,
+  ScrollConfiguration,
+  useScrollBehavior,
+} from './refresh_list';
+export {
+  dragExtent,
+  RefreshEngine,
+  type RefreshEngineOptions,
+  type RefreshFooterIndicator,
+  type RefreshFooterNotice,
+  type RefreshHeaderIndicator,
+  type RefreshHeaderNotice,
+  type RefreshIndicator,
+} from './refresh_list_engine';
 export {
   DialogRoute,
   PageRoute,

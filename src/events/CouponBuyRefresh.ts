@@ -1,0 +1,2 @@
+/** Reload the parking-benefit goods. */
+export class CouponBuyRefresh {}

@@ -1,0 +1,2 @@
+/** A vehicle authentication was submitted: the vehicle list reloads. */
+export class AuthenticationManagement {}

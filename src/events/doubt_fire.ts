@@ -1,0 +1,2 @@
+/** A dispute was submitted. */
+export class DoubtFire {}

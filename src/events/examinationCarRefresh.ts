@@ -1,0 +1,2 @@
+/** Reload the vehicle-inspection goods. */
+export class examinationCarRefresh {}

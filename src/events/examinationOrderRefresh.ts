@@ -1,0 +1,2 @@
+/** Reload the vehicle-inspection orders. */
+export class examinationOrderRefresh {}

@@ -1,0 +1,6 @@
+import type { JsonMap } from '../utils/json';
+
+/** An accepted push message; `data` is its payload. */
+export class ReceivedMsgEvent {
+  constructor(readonly data: JsonMap) {}
+}

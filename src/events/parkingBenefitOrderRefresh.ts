@@ -1,0 +1,2 @@
+/** Reload the parking-benefit orders. */
+export class parkingBenefitOrderRefresh {}

@@ -1,0 +1,2 @@
+/** An invoice was submitted: the invoice request tabs reload. */
+export class ParkingTicketEvent {}

@@ -1,0 +1,2 @@
+/** A vehicle was unbound. */
+export class RefreshLoveCarEvent {}

@@ -1,0 +1,390 @@
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import styles from './refresh_list.module.css';
+import { RefreshEngine, type RefreshFooterIndicator, type RefreshHeaderIndicator } from './refresh_list_engine';
+
+/** How scrolling views of a subtree behave at their ends; the default shows the platform's glow or bounce. */
+export class ScrollBehavior {
+  get showLeadingGlow(): boolean {
+    return true;
+  }
+  get showTrailingGlow(): boolean {
+    return true;
+  }
+  /** The CSS that gives a scrolling element this behaviour at its ends. */
+  overscrollStyle(): CSSProperties {
+    return { overscrollBehaviorY: this.showLeadingGlow && this.showTrailingGlow ? 'auto' : 'none' };
+  }
+}
+
+const ScrollBehaviorContext = createContext(new ScrollBehavior());
+
+export function ScrollConfiguration({ behavior, children }: { behavior: ScrollBehavior; children: ReactNode }) {
+  return <ScrollBehaviorContext.Provider value={behavior}>{children}</ScrollBehaviorContext.Provider>;
+}
+
+export function useScrollBehavior(): ScrollBehavior {
+  return useContext(ScrollBehaviorContext);
+}
+
+export interface RefreshListProps {
+  itemCount: number;
+  renderItem: (index: number) => ReactNode;
+  /** Every row this high: the cheapest layout. Without it rows are measured as they appear. */
+  itemExtent?: number;
+  /** What an unmeasured row is taken to be. */
+  estimatedItemExtent?: number;
+  header?: RefreshHeaderIndicator;
+  footer?: RefreshFooterIndicator;
+  /** Runs on a pull past the header's trigger height; the header closes when it settles. */
+  onRefresh?: () => unknown;
+  /** Runs when the end is reached or pulled past the footer's trigger height. */
+  onLoad?: () => unknown;
+  /** Shown instead of rows when there are none; it can still be pulled to refresh. */
+  emptyWidget?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  'aria-label'?: string;
+}
+
+interface Gesture {
+  lastY: number;
+  originY: number;
+  mode: 'undecided' | 'header' | 'footer';
+}
+
+const Row = memo(function Row(props: {
+  index: number;
+  count: number;
+  top: number;
+  height: number | undefined;
+  renderItem: (index: number) => ReactNode;
+  observe: ((el: HTMLElement | null, index: number) => void) | null;
+}) {
+  const { index, count, top, height, renderItem, observe } = props;
+  return (
+    <li
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      data-index={index}
+      className={styles.row}
+      style={{ transform: `translateY(${top}px)`, height }}
+      ref={observe ? (el: HTMLLIElement | null) => observe(el, index) : undefined}
+    >
+      {renderItem(index)}
+    </li>
+  );
+});
+
+/** Index of the row at `y` within the rows (offsets hold n + 1 prefix sums). */
+function rowAt(offsets: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = offsets.length - 2;
+  if (hi < 0) return 0;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((offsets[mid] ?? 0) <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/**
+ * A virtualised list with pull-to-refresh at the top and load-more at the end. Only the rows on
+ * screen and about one screen around them are drawn, so long lists scroll smoothly. The header and
+ * footer are told their height and stages (see `RefreshEngine`) and draw themselves in their band.
+ * Keep the header and footer objects for the life of the list (a page state field).
+ */
+export function RefreshList(props: RefreshListProps): ReactNode {
+  const { itemCount, renderItem, itemExtent, estimatedItemExtent = 60, header, footer, onRefresh, onLoad } = props;
+  const behavior = useScrollBehavior();
+  const scroller = useRef<HTMLDivElement>(null);
+  const empty = itemCount === 0;
+  const engineOptions = { header, footer: empty ? undefined : footer, onRefresh, onLoad };
+  const [engine] = useState(() => new RefreshEngine(engineOptions));
+  engine.update(engineOptions);
+  useSyncExternalStore(engine.notifier.subscribe, engine.notifier.getVersion, engine.notifier.getVersion);
+  useEffect(() => () => engine.dispose(), [engine]);
+
+  const [scrollTop, setScrollTop] = useState(0);
+  const [viewport, setViewport] = useState(0);
+
+  // Row heights: fixed, or measured as rows appear (estimate until then).
+  const heights = useRef<number[]>([]);
+  const [measured, bumpMeasured] = useReducer((x: number) => x + 1, 0);
+  if (heights.current.length !== itemCount) {
+    const next = heights.current.slice(0, itemCount);
+    while (next.length < itemCount) next.push(estimatedItemExtent);
+    heights.current = next;
+  }
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` bumps when a row's measured height changes
+  const offsets = useMemo(() => {
+    const o = new Float64Array(itemCount + 1);
+    for (let i = 0; i < itemCount; i++)
+      o[i + 1] = (o[i] ?? 0) + (itemExtent ?? heights.current[i] ?? estimatedItemExtent);
+    return o;
+  }, [itemCount, itemExtent, estimatedItemExtent, measured]);
+  const latest = useRef({ offsets, headerExtent: 0 });
+  const headerExtent = engine.headerExtent;
+  latest.current = { offsets, headerExtent };
+
+  const observer = useRef<ResizeObserver | null>(null);
+  useEffect(() => {
+    if (itemExtent !== undefined || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const el = scroller.current;
+      let changed = false;
+      let anchor = 0;
+      for (const entry of entries) {
+        const target = entry.target as HTMLElement;
+        const index = Number(target.dataset.index);
+        const h = target.offsetHeight;
+        const old = heights.current[index];
+        if (old === undefined || !(h > 0) || Math.abs(h - old) < 0.5) continue;
+        heights.current[index] = h;
+        changed = true;
+        // A row above the top edge that grows would push what the user reads: scroll by as much.
+        const { offsets: o, headerExtent: shift } = latest.current;
+        if (el && (o[index] ?? 0) + shift + old <= el.scrollTop) anchor += h - old;
+      }
+      if (!changed) return;
+      if (el && anchor) el.scrollTop += anchor;
+      bumpMeasured();
+    });
+    observer.current = ro;
+    return () => {
+      ro.disconnect();
+      observer.current = null;
+    };
+  }, [itemExtent]);
+  const observe = useMemo(() => {
+    if (itemExtent !== undefined) return null;
+    const seen = new Map<number, HTMLElement>();
+    return (el: HTMLElement | null, index: number) => {
+      const ro = observer.current;
+      const old = seen.get(index);
+      if (old === el) return;
+      if (old) ro?.unobserve(old);
+      if (el) {
+        seen.set(index, el);
+        ro?.observe(el);
+      } else seen.delete(index);
+    };
+  }, [itemExtent]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => setViewport(el.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    engine.settleFooter();
+    const el = scroller.current;
+    if (el && engine.footerPinned) el.scrollTop = el.scrollHeight;
+  });
+
+  // Touch pulls and mouse drags; wheels and flings stay the browser's own.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let gesture: Gesture | null = null;
+    const atTop = () => el.scrollTop <= 0;
+    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const begin = (y: number) => {
+      gesture = { lastY: y, originY: y, mode: 'undecided' };
+    };
+    const move = (y: number, cancelable: boolean): boolean => {
+      const g = gesture;
+      if (!g) return false;
+      const step = y - g.lastY;
+      g.lastY = y;
+      if (g.mode === 'header') {
+        engine.pullHeader(y - g.originY);
+        return true;
+      }
+      if (g.mode === 'footer') {
+        engine.pullFooter(g.originY - y);
+        return true;
+      }
+      if (!cancelable || step === 0) return false;
+      if (step > 0 && atTop() && engine.canPullHeader()) {
+        g.mode = 'header';
+        g.originY = y - step;
+        engine.pullHeader(step);
+        return true;
+      }
+      if (step < 0 && atEnd() && engine.canPullFooter()) {
+        g.mode = 'footer';
+        g.originY = y - step;
+        engine.pullFooter(-step);
+        return true;
+      }
+      return false;
+    };
+    const end = (): Gesture['mode'] | null => {
+      const g = gesture;
+      gesture = null;
+      if (!g) return null;
+      if (g.mode === 'header') engine.releaseHeader();
+      else if (g.mode === 'footer') engine.releaseFooter();
+      return g.mode;
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (e.touches.length !== 1 || !touch) {
+        end();
+        return;
+      }
+      begin(touch.clientY);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch && move(touch.clientY, e.cancelable)) e.preventDefault();
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (e.touches.length === 0) end();
+    };
+
+    const swallowClick = (e: Event) => {
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const onMouseMove = (e: PointerEvent) => {
+      if (!move(e.clientY, true)) return;
+      e.preventDefault();
+      // A mouse pull must not select the rows' text on its way.
+      if (el.style.userSelect !== 'none') {
+        el.style.userSelect = 'none';
+        globalThis.getSelection?.()?.removeAllRanges();
+      }
+    };
+    const onMouseUp = () => {
+      window.removeEventListener('pointermove', onMouseMove);
+      window.removeEventListener('pointerup', onMouseUp);
+      window.removeEventListener('pointercancel', onMouseUp);
+      el.style.userSelect = '';
+      const mode = end();
+      // A pull is not a tap on the row it started on.
+      if (mode === 'header' || mode === 'footer') {
+        el.addEventListener('click', swallowClick, { capture: true, once: true });
+        setTimeout(() => el.removeEventListener('click', swallowClick, { capture: true }), 0);
+      }
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      begin(e.clientY);
+      window.addEventListener('pointermove', onMouseMove);
+      window.addEventListener('pointerup', onMouseUp);
+      window.addEventListener('pointercancel', onMouseUp);
+    };
+
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchEnd);
+    el.addEventListener('pointerdown', onPointerDown);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('pointerdown', onPointerDown);
+      onMouseUp();
+    };
+  }, [engine]);
+
+  const lastScroll = useRef(0);
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const top = el.scrollTop;
+    const down = top > lastScroll.current;
+    lastScroll.current = top;
+    setScrollTop(top);
+    if (down && !empty && footer && top + el.clientHeight >= el.scrollHeight - footer.triggerHeight) engine.reachEnd();
+  };
+
+  const rowsHeight = offsets[itemCount] ?? 0;
+  const overscan = Math.max(viewport, 200);
+  const from = scrollTop - headerExtent - overscan;
+  const to = scrollTop - headerExtent + (viewport || 800) + overscan;
+  const rows: ReactNode[] = [];
+  if (!empty) {
+    const first = itemExtent ? Math.max(0, Math.floor(from / itemExtent)) : rowAt(offsets, Math.max(0, from));
+    for (let i = first; i < itemCount && (offsets[i] ?? 0) < to; i++) {
+      rows.push(
+        <Row
+          key={i}
+          index={i}
+          count={itemCount}
+          top={offsets[i] ?? 0}
+          height={itemExtent}
+          renderItem={renderItem}
+          observe={observe}
+        />,
+      );
+    }
+  }
+
+  const footerExtent = engine.footerExtent;
+  const contentHeight = headerExtent + rowsHeight + footerExtent;
+  return (
+    <div
+      ref={scroller}
+      className={props.className ? `${styles.scroller} ${props.className}` : styles.scroller}
+      style={{ ...behavior.overscrollStyle(), ...props.style }}
+      onScroll={onScroll}
+      data-refreshing={engine.isRefreshing || undefined}
+      data-loading={engine.isLoading || undefined}
+    >
+      {empty ? (
+        <div className={styles.emptyContent} style={{ paddingTop: headerExtent }}>
+          {props.emptyWidget}
+        </div>
+      ) : (
+        <div className={styles.content} style={{ height: contentHeight }}>
+          <ul
+            aria-label={props['aria-label']}
+            className={styles.rows}
+            style={{ transform: `translateY(${headerExtent}px)` }}
+          >
+            {rows}
+          </ul>
+          {footer && engine.footerHeight > 0 && (
+            <div
+              className={styles.band}
+              data-testid="refresh-footer"
+              style={{ top: headerExtent + rowsHeight, height: engine.footerHeight }}
+            >
+              {footer.build()}
+            </div>
+          )}
+        </div>
+      )}
+      {header && engine.headerHeight > 0 && (
+        <div className={styles.band} data-testid="refresh-header" style={{ top: 0, height: engine.headerHeight }}>
+          {header.build()}
+        </div>
+      )}
+    </div>
+  );
+}

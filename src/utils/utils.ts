@@ -1,0 +1,183 @@
+import Big from 'big.js';
+import { UtilsPicChecking } from './utils_pic_checking';
+
+/** One plate type: the code that travels in replies and requests, and its label. */
+export interface PlateType {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** The plate type codes of the whole system, blue ("02") first as the default. */
+export const plateTypes: readonly PlateType[] = [
+  { label: '蓝牌', value: '02' },
+  { label: '新能源', value: '66' },
+  { label: '黄牌', value: '01' },
+  { label: '黑牌', value: '06' },
+  { label: '白牌', value: '23' },
+];
+
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+
+/** Colour of the characters on each kind of plate. */
+const plateWordColors: Readonly<Record<string, string>> = {
+  '02': WHITE,
+  '66': BLACK,
+  '01': BLACK,
+  '06': WHITE,
+  '23': BLACK,
+};
+
+/** The parts of a text style that `getTextSize` measures with. */
+export interface TextStyleLike {
+  fontSize?: number;
+  fontFamily?: string;
+  fontWeight?: number | string;
+  letterSpacing?: number;
+  /** Line height as a multiple of the font size. */
+  height?: number;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function isFullWidth(codePoint: number): boolean {
+  return (
+    (codePoint >= 0x1100 && codePoint <= 0x115f) ||
+    (codePoint >= 0x2e80 && codePoint <= 0xa4cf) ||
+    (codePoint >= 0xac00 && codePoint <= 0xd7a3) ||
+    (codePoint >= 0xf900 && codePoint <= 0xfaff) ||
+    (codePoint >= 0xfe30 && codePoint <= 0xfe4f) ||
+    (codePoint >= 0xff00 && codePoint <= 0xff60) ||
+    (codePoint >= 0xffe0 && codePoint <= 0xffe6) ||
+    codePoint >= 0x20000
+  );
+}
+
+type Measure = (text: string, font: string) => number | null;
+
+function canvasMeasure(): Measure {
+  let context: OffscreenCanvasRenderingContext2D | null | undefined;
+  return (text, font) => {
+    if (context === undefined) {
+      context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+    }
+    if (!context) return null;
+    context.font = font;
+    return context.measureText(text).width;
+  };
+}
+
+const measureWithCanvas = canvasMeasure();
+
+/** Shared formatting of server values for display (pure functions), and the SMS-code flow it inherits. */
+export class Utils extends UtilsPicChecking {
+  /**
+   * A local date: type 1 "yyyy-MM-dd HH:mm:ss", type 2 "yyyy-MM-dd HH:mm", any other "yyyy-MM-dd".
+   * No timestamp, or 0, gives "".
+   */
+  static formatTimestamp(timestamp: number | null | undefined, type: number): string {
+    if (timestamp === null || timestamp === undefined || timestamp === 0) return '';
+    const d = new Date(timestamp);
+    const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    if (type === 1) return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+    if (type === 2) return `${date} ${two(d.getHours())}:${two(d.getMinutes())}`;
+    return date;
+  }
+
+  /** Local "HH:mm". */
+  static formatTimestampHoursMin(timestamp: number): string {
+    const d = new Date(timestamp);
+    return `${two(d.getHours())}:${two(d.getMinutes())}`;
+  }
+
+  /**
+   * A duration in Chinese units. Exactly 60 seconds stays "60秒" and exactly 60 minutes stays
+   * "60分", as the payment countdowns have always shown them; a zero minutes part is left out.
+   */
+  static formatSeconds(duration: number): string {
+    let seconds = duration;
+    let minutes = 0;
+    let hours = 0;
+    if (duration > 60) {
+      minutes = Math.trunc(duration / 60);
+      seconds = duration % 60;
+      if (minutes > 60) {
+        hours = Math.trunc(minutes / 60);
+        minutes %= 60;
+      }
+    }
+    let text = `${seconds}秒`;
+    if (minutes > 0) text = `${minutes}分${text}`;
+    if (hours > 0) text = `${hours}小时${text}`;
+    return text;
+  }
+
+  /**
+   * Splits an amount for display: "left" the integer part, "right" the point and two decimals,
+   * cut off, never rounded up ("12.345" gives ".34"). No amount, or another side, gives null.
+   */
+  static fta(amount: string | number | Big | null | undefined, side: string): string | null {
+    if (amount === null || amount === undefined) return null;
+    // Numbers go through big.js so that tiny or huge amounts are never written with an exponent.
+    const text = typeof amount === 'string' ? amount : new Big(amount).toFixed();
+    const point = text.indexOf('.');
+    if (side === 'left') return point < 0 ? text : text.slice(0, point);
+    if (side === 'right') {
+      if (point < 0) return '.00';
+      return `${text.slice(point)}0`.slice(0, 3).padEnd(3, '0');
+    }
+    return null;
+  }
+
+  static checkIntForNull<T>(value: T): T | 0 {
+    if (value === null || value === undefined || String(value) === '') return 0;
+    return value;
+  }
+
+  static checkStringForNull<T>(value: T): T | '' {
+    if (value === null || value === undefined || value === 'null') return '';
+    return value;
+  }
+
+  /** The plate type label; "蓝牌" for an unknown or missing code. */
+  static plate(code: string | null | undefined): string {
+    let label = '蓝牌';
+    for (const type of plateTypes) if (type.value === code) label = type.label;
+    return label;
+  }
+
+  /** The CSS colour of the plate's characters; null for an unknown code (keep the text's own). */
+  static carWordsColor(code: string | null | undefined): string | null {
+    if (code === null || code === undefined) return null;
+    return Object.hasOwn(plateWordColors, code) ? (plateWordColors[code] ?? null) : null;
+  }
+
+  /** Lexicographic order by UTF-16 code units: -1, 0 or 1 ("9.9" is after "10.0"). */
+  static compare(a: string, b: string): number {
+    if (a < b) return -1;
+    if (a > b) return 1;
+    return 0;
+  }
+
+  /** A break opportunity after every character, so long words and numbers wrap anywhere. */
+  static breakWord(text: string | null | undefined): string | null | undefined {
+    if (!text) return text;
+    let result = ' ';
+    for (const char of text) result += `${char}\u200B`;
+    return result;
+  }
+
+  /** The size of `text` laid out on one line in `style`, in CSS pixels. */
+  static getTextSize(text: string, style: TextStyleLike = {}): { width: number; height: number } {
+    const fontSize = style.fontSize ?? 14;
+    const font = `${style.fontWeight ?? 400} ${fontSize}px ${style.fontFamily ?? 'sans-serif'}`;
+    const chars = [...text];
+    const spacing = (style.letterSpacing ?? 0) * chars.length;
+    let width = measureWithCanvas(text, font);
+    if (width === null) {
+      // Without a canvas (tests, server side) estimate: full-width characters are square.
+      width = chars.reduce((sum, c) => sum + (isFullWidth(c.codePointAt(0) ?? 0) ? fontSize : fontSize * 0.6), 0);
+    }
+    return { width: Math.max(0, width + spacing), height: fontSize * (style.height ?? 1.2) };
+  }
+}

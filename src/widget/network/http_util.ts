@@ -1,0 +1,382 @@
+import { UserInfo } from '../../common/user_info';
+import { AppConfig } from '../../config/app_config';
+import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
+import { LocationInfoPlugin } from '../../native_bridge/location_info';
+import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
+import { deviceFacts, packageFacts } from '../../platform/device';
+import { Platform } from '../../platform/platform';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { ApplicationStatistics } from '../../utils/statistics/application_statistics';
+import { MConverter } from '../convert/convert';
+import { HttpReply, ReplyCode } from './reply';
+import { RequestException } from './request_exception';
+import { formData } from './wire';
+
+/** The app version every request announces; fixed, not read from the package. */
+export const APP_VERSION_HEADER = '1.3.2';
+
+/** Time-outs of one request, in milliseconds. */
+export interface Timeouts {
+  connect: number;
+  send: number;
+  receive: number;
+}
+
+export const DEFAULT_TIMEOUTS: Readonly<Timeouts> = Object.freeze({ connect: 5000, send: 30000, receive: 30000 });
+
+/** What one request is sent with: the common headers and its own time-outs. */
+export interface ClientOptions {
+  headers: Record<string, string>;
+  timeouts: Timeouts;
+}
+
+/** A failure on the way; only its kind is ever printed, never a body or a parameter. */
+class TransportError extends Error {
+  constructor(readonly kind: string) {
+    super(kind);
+    this.name = 'TransportError';
+  }
+}
+
+type Fetch = typeof fetch;
+
+const defaultFetch: Fetch = (input, init) => globalThis.fetch(input, init);
+
+/** The address without its query: parameters may hold phone numbers or codes. */
+function addressOf(url: string): string {
+  return url.split(/[?#]/)[0] ?? '';
+}
+
+/** What a failure was, in words that carry none of the request's or reply's content. */
+function failureKind(error: unknown): string {
+  if (error instanceof TransportError) return error.kind;
+  if (error instanceof SyntaxError) return 'reply is not JSON';
+  if (error instanceof Error) return error.name;
+  return 'failure';
+}
+
+function userIdOf(user: JsonMap): string {
+  const id = user.id;
+  return id === null || id === undefined || id === '' ? '' : String(id);
+}
+
+function headerText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function acceptedStatus(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+/**
+ * The one HTTP client of the app: every request to the operator goes through these functions, and
+ * this module alone calls `fetch`.
+ *
+ * Time-outs on fetch: a browser's fetch cannot tell connecting from sending from waiting, so the
+ * three phases share one deadline (connect + send + receive) until the reply's headers arrive; after
+ * that the receive time-out applies between chunks of the body, as a socket client's read time-out
+ * would. Either deadline aborts the fetch through an AbortController and counts as a transport
+ * failure, also when the fetch itself ignores the signal.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: every request in the app is HttpUtil.x; the class holds the process-wide caches.
+export class HttpUtil {
+  private static _fetch: Fetch = defaultFetch;
+  /** The "mac" header value, obtained once per process. */
+  private static _deviceId: string | null = null;
+  /** The User-Agent text and the user it was built for; rebuilt when another user logs in. */
+  private static _userAgent: { text: string; uid: string } | null = null;
+
+  /** Tests route requests through a fetch of their own (null restores the browser's). */
+  static setFetch(fetchFn: Fetch | null): void {
+    HttpUtil._fetch = fetchFn ?? defaultFetch;
+  }
+
+  /** Tests: forget the device id and user agent. */
+  static resetForTests(): void {
+    HttpUtil._fetch = defaultFetch;
+    HttpUtil._deviceId = null;
+    HttpUtil._userAgent = null;
+  }
+
+  /** POST, multipart form of `data` (none sends an empty form). */
+  static postDataWithFormData(url: string, data?: Record<string, unknown> | null): Promise<HttpReply> {
+    return HttpUtil._form(url, { ...(data ?? {}) }, null);
+  }
+
+  /** POST, multipart form, with the connect time-out set to `timeout` ms. */
+  static postDataWithFormDataLongTimeOut(
+    url: string,
+    timeout: number,
+    data: Record<string, unknown> | null,
+  ): Promise<HttpReply> {
+    return HttpUtil._form(url, { ...(data ?? {}) }, timeout);
+  }
+
+  /** POST, JSON: a map is encoded, a text is sent as it stands. */
+  static async postDataWithJSON(url: string, data: unknown): Promise<HttpReply> {
+    try {
+      const options = await HttpUtil._setDioHeaders();
+      const reply = await HttpUtil._send(url, { method: 'POST', body: HttpUtil._json(data, options) }, options);
+      const map = HttpUtil._check(reply);
+      console.log(`我请求的地址---${addressOf(url)} code:${String(map.code)}`);
+      return reply;
+    } catch (error) {
+      console.log(`请求失败--- ${failureKind(error)} ${addressOf(url)}`);
+      throw new RequestException();
+    }
+  }
+
+  /** POST, JSON, with the connect time-out set to `timeout` ms. */
+  static async postDataWithJSONLongTimeOut(url: string, timeout: number, data: unknown): Promise<HttpReply> {
+    try {
+      const options = await HttpUtil._setDioHeaders();
+      options.timeouts.connect = timeout;
+      const reply = await HttpUtil._send(url, { method: 'POST', body: HttpUtil._json(data, options) }, options);
+      HttpUtil._check(reply);
+      return reply;
+    } catch (error) {
+      console.log(`请求失败--- ${failureKind(error)} ${addressOf(url)}`);
+      throw new RequestException();
+    }
+  }
+
+  /** GET, with `params` as the query string ("?" alone for an empty map, nothing for none). */
+  static async getData(url: string, params?: Record<string, unknown> | null): Promise<HttpReply> {
+    const address = params ? url + MConverter.jsonToUrlFormat(params) : url;
+    try {
+      const options = await HttpUtil._setDioHeaders();
+      const reply = await HttpUtil._send(address, { method: 'GET' }, options);
+      const map = HttpUtil._check(reply);
+      console.log(`我请求的接口---${addressOf(address)} code:${String(map.code)}`);
+      return reply;
+    } catch (error) {
+      console.log(`请求失败--- ${failureKind(error)} ${addressOf(address)}`);
+      throw new RequestException();
+    }
+  }
+
+  /** POST without a body (the app-store version lookup). */
+  static async postDataWithUrlEncode(url: string): Promise<HttpReply> {
+    try {
+      const options = await HttpUtil._setDioHeaders();
+      const reply = await HttpUtil._send(url, { method: 'POST' }, options);
+      HttpUtil._check(reply);
+      return reply;
+    } catch {
+      throw new RequestException(RequestException.serverMessage);
+    }
+  }
+
+  /**
+   * POST without a body to a partner's own address: none of the operator's headers, time-outs or
+   * reply check apply. Fails with RequestException on a transport failure or a status outside 2xx.
+   */
+  static async postToPartner(url: string): Promise<HttpReply> {
+    let response: Response;
+    try {
+      response = await HttpUtil._fetch(url, { method: 'POST' });
+    } catch {
+      throw new RequestException();
+    }
+    if (response.status < 200 || response.status >= 300) {
+      void response.body?.cancel().catch(() => {});
+      throw new RequestException();
+    }
+    return new HttpReply(response.status, response.headers, await response.text());
+  }
+
+  /**
+   * POST of a JSON body to another platform's address: no operator headers (so no login token),
+   * no reply check (its reply can neither renew the token nor end the login). Fails with
+   * RequestException on a transport failure, a time-out or a status outside 2xx.
+   */
+  static async postJsonToPartner(url: string, data: unknown, timeoutMs = DEFAULT_TIMEOUTS.receive): Promise<HttpReply> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const response = await HttpUtil._fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: JSON.stringify(data ?? null),
+        signal: controller.signal,
+      });
+      if (response.status < 200 || response.status >= 300) {
+        void response.body?.cancel().catch(() => {});
+        throw new TransportError(`HTTP status ${response.status}`);
+      }
+      return new HttpReply(response.status, response.headers, await response.text());
+    } catch (error) {
+      console.log(`请求失败--- ${failureKind(error)} ${addressOf(url)}`);
+      throw new RequestException();
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The reply check: renews the token from "tokens-type", ends the login on 50 and 66. */
+  static getResult(reply: HttpReply): void {
+    HttpUtil._check(reply);
+  }
+
+  /** The current native location fix, or null without one. */
+  static async getPosition(): Promise<JsonMap | null> {
+    const fix = await LocationInfoPlugin.locationUser();
+    return isJsonMap(fix) ? fix : null;
+  }
+
+  /**
+   * Builds the User-Agent text for the logged-in user unless it is built for them already. Never
+   * fails a request: a failed build is printed and tried again at the next one.
+   */
+  static async getUserAgentInfo(): Promise<void> {
+    try {
+      const pkg = packageFacts();
+      const user = await UserInfo().getUserInfo();
+      if (!user) throw new TransportError('no user is logged in');
+      const uid = userIdOf(user);
+      if (HttpUtil._userAgent?.uid === uid) return;
+      const platform = Platform.isAndroid ? 'android' : 'ios';
+      const statistics = ApplicationStatistics();
+      const version = await statistics.version;
+      const system = await statistics.system;
+      const network = await statistics.network;
+      const brand = await statistics.brand;
+      const model = await statistics.model;
+      const web = Platform.isAndroid ? await NativeViewPlugin.getAgent() : await MIosDeviceInfo.getUserAgent();
+      if (web === null || web === undefined) throw new TransportError('no web user agent');
+      if (web === '') return;
+      const text =
+        `quessaapp;${platform};${version};${system};pid/${AppConfig.projectId};appBuild/${pkg.buildNumber}` +
+        `;network/${network};brand/${brand};model/${model};uid/${uid};${String(web)}`;
+      console.log(`userAgent:${text}`);
+      HttpUtil._userAgent = { text, uid };
+    } catch (error) {
+      console.log(`userAgent 获取失败--- ${failureKind(error)}`);
+    }
+  }
+
+  /** The common headers and time-outs of a new request. */
+  static async _setDioHeaders(): Promise<ClientOptions> {
+    void HttpUtil.getUserAgentInfo();
+    if (HttpUtil._deviceId === null) {
+      const id = Platform.isAndroid ? deviceFacts().deviceId : await MIosDeviceInfo.getIDFAString();
+      if (id !== null && id !== undefined) HttpUtil._deviceId = String(id);
+    }
+    const userInfo = UserInfo();
+    const token = await userInfo.getToken();
+    const headers: Record<string, string> = {};
+    if (HttpUtil._deviceId !== null) headers.mac = HttpUtil._deviceId;
+    headers.appVersion = APP_VERSION_HEADER;
+    const position = await HttpUtil.getPosition();
+    headers.latitude = position ? headerText(position.latitude) : '';
+    headers.longitude = position ? headerText(position.longitude) : '';
+    if (token) headers.Authorization = token;
+    headers.projectId = String(AppConfig.projectId);
+    // A user agent built for someone else (or for nobody now logged in) is not sent.
+    const agent = HttpUtil._userAgent;
+    if (agent?.text) {
+      const user = await userInfo.getUserInfo();
+      if (user && userIdOf(user) === agent.uid) headers['User-Agent'] = agent.text;
+    }
+    return { headers, timeouts: { ...DEFAULT_TIMEOUTS } };
+  }
+
+  private static async _form(url: string, data: Record<string, unknown>, timeout: number | null): Promise<HttpReply> {
+    try {
+      const body = formData(data);
+      const options = await HttpUtil._setDioHeaders();
+      if (timeout !== null) options.timeouts.connect = timeout;
+      const reply = await HttpUtil._send(url, { method: 'POST', body }, options);
+      HttpUtil._check(reply);
+      return reply;
+    } catch (error) {
+      console.log(`请求失败--- ${failureKind(error)} ${addressOf(url)}`);
+      throw new RequestException();
+    }
+  }
+
+  private static _json(data: unknown, options: ClientOptions): string {
+    options.headers['Content-Type'] = 'application/json; charset=utf-8';
+    return typeof data === 'string' ? data : JSON.stringify(data ?? null);
+  }
+
+  /** Sends one request under its time-outs and reads the body as text. */
+  private static async _send(url: string, init: RequestInit, options: ClientOptions): Promise<HttpReply> {
+    const { connect, send, receive } = options.timeouts;
+    const controller = new AbortController();
+    const aborted = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true });
+    });
+    aborted.catch(() => {});
+    const fail = (kind: string) => controller.abort(new TransportError(kind));
+    const headersTimer = setTimeout(() => fail('time-out before the reply'), connect + send + receive);
+    try {
+      const response = await Promise.race([
+        HttpUtil._fetch(url, { ...init, headers: options.headers, signal: controller.signal }),
+        aborted,
+      ]);
+      clearTimeout(headersTimer);
+      if (!acceptedStatus(response.status)) {
+        void response.body?.cancel().catch(() => {});
+        throw new TransportError(`HTTP status ${response.status}`);
+      }
+      const text = await HttpUtil._readBody(response, receive, aborted, fail);
+      return new HttpReply(response.status, response.headers, text);
+    } catch (error) {
+      if (error instanceof TransportError) throw error;
+      // A dropped connection or refused address: fetch's own TypeError.
+      throw new TransportError(error instanceof Error ? `transport ${error.name}` : 'transport');
+    } finally {
+      clearTimeout(headersTimer);
+    }
+  }
+
+  private static async _readBody(
+    response: Response,
+    receive: number,
+    aborted: Promise<never>,
+    fail: (kind: string) => void,
+  ): Promise<string> {
+    const body = response.body;
+    if (!body) return '';
+    const reader = body.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    try {
+      for (;;) {
+        const timer = setTimeout(() => fail('time-out while receiving'), receive);
+        try {
+          const chunk = await Promise.race([reader.read(), aborted]);
+          if (chunk.done) break;
+          text += decoder.decode(chunk.value, { stream: true });
+        } finally {
+          clearTimeout(timer);
+        }
+      }
+    } catch (error) {
+      void reader.cancel().catch(() => {});
+      throw error;
+    }
+    return text + decoder.decode();
+  }
+
+  /** The reply check; gives the decoded map so the callers here can print its code. */
+  private static _check(reply: HttpReply): JsonMap {
+    const map: unknown = JSON.parse(reply.data);
+    if (!isJsonMap(map)) throw new TransportError('reply is not a JSON object');
+    const renewed = reply.headers.get('tokens-type');
+    if (renewed !== null) {
+      // Repeated headers arrive joined by ", "; a token holds no comma, so two tokens are refused.
+      if (renewed.includes(',')) throw new TransportError('more than one renewed token');
+      UserInfo()
+        .setToken(renewed)
+        .catch(() => console.log('token 保存失败'));
+    }
+    if (map.code === ReplyCode.loggedInElsewhere || map.code === ReplyCode.loginExpired) {
+      UserInfo()
+        .logout({ data: map })
+        .catch(() => console.log('logout 失败'));
+    }
+    return map;
+  }
+}
