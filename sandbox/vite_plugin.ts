@@ -28,6 +28,19 @@ async function send(res: ServerResponse, answer: Response): Promise<void> {
   answer.headers.forEach((value, key) => {
     res.setHeader(key, value);
   });
+  // An event stream (the sandbox's pushes) is passed on as it comes, never buffered.
+  if (answer.body && (answer.headers.get('content-type') ?? '').startsWith('text/event-stream')) {
+    const reader = answer.body.getReader();
+    res.on('close', () => void reader.cancel().catch(() => {}));
+    res.flushHeaders();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      res.write(value);
+    }
+    res.end();
+    return;
+  }
   res.end(Buffer.from(await answer.arrayBuffer()));
 }
 

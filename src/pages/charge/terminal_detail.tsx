@@ -1,4 +1,5 @@
-import { PageState, StatefulPage } from '../../toolkit';
+import { PageState } from '../../common/page_state';
+import { StatefulPage } from '../../toolkit';
 import { LeastPage } from '../../widget/least_page';
 
 /** The charging terminal; reads "deviceCode" and "port" from its route arguments. */

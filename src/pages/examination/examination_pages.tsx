@@ -1,4 +1,5 @@
-import { PageState, StatefulPage } from '../../toolkit';
+import { PageState } from '../../common/page_state';
+import { StatefulPage } from '../../toolkit';
 import { LeastPage } from '../../widget/least_page';
 
 export class examinationOrderDetailPage extends StatefulPage {
@@ -14,6 +15,10 @@ class _ExaminationOrderDetailState extends PageState<examinationOrderDetailPage>
 }
 
 export class examinationCarPage extends StatefulPage {
+  /** Called when the user leaves with the back button; the advert page code passes one that does nothing. */
+  constructor(readonly callback?: (() => void) | null) {
+    super();
+  }
   createState() {
     return new _ExaminationCarState();
   }

@@ -1,0 +1,279 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
+import { createSandbox, type Sandbox } from '../../sandbox/handler';
+// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
+import { sandboxFetch } from '../../sandbox/in_process';
+// biome-ignore lint/style/noRestrictedImports: tests read what the sandbox operator received.
+import { bridgesState } from '../../sandbox/routes/bridges_state';
+import { NavHandler } from '../app/nav';
+import { resetUserInfo, UserInfo } from '../common/user_info';
+import { Apis, resetApis } from '../config/apis';
+import { Adv2ActivityEvent, Adv2CarInfoEvent, Adv2IntegralEvent, TuanYouEvent } from '../events/advertisement';
+import { ChangeTabsFire } from '../events/change_tabs';
+import type { EventClass } from '../events/event_bus';
+import { IosMapVisibleEvent } from '../events/ios_map_visible';
+import { overrideConnectivity } from '../platform/connectivity';
+import { setPlatformHost } from '../platform/method_channel';
+import { PERMISSION_CHANNEL } from '../platform/permission/methods';
+import { Platform } from '../platform/platform';
+import { SharedPreferences } from '../platform/preferences';
+import { MemoryTempFiles, useTempFiles } from '../platform/temp_files';
+import { TestPlatformHost } from '../platform/test_host';
+import { NavigatorState, PageRoute, PageState, StatefulPage } from '../toolkit';
+import type { JsonMap } from '../utils/json';
+import { ApplicationStatistics, resetApplicationStatistics } from '../utils/statistics/application_statistics';
+import { HttpUtil } from '../widget/network/http_util';
+import { Advertisement } from './advertisement';
+import { ADV_PAGE_CODES, Adv2AppPageHandler } from './config';
+
+class Probe extends PageState<StatefulPage> {
+  build() {
+    return null;
+  }
+}
+class Home extends StatefulPage {
+  createState() {
+    return new Probe();
+  }
+}
+
+let sandbox: Sandbox;
+let nav: NavigatorState;
+let events: object[];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  SharedPreferences.useBackend();
+  resetUserInfo();
+  resetApplicationStatistics();
+  resetApis();
+  Apis().setBaseUrl('http://127.0.0.1/api/');
+  HttpUtil.resetForTests();
+  sandbox = createSandbox({ log: () => {} });
+  HttpUtil.setFetch(sandboxFetch(sandbox));
+  Platform.override('android');
+  overrideConnectivity('wifi');
+  useTempFiles(new MemoryTempFiles());
+  setPlatformHost(
+    new TestPlatformHost()
+      .on(PERMISSION_CHANNEL, 'check_permission_status', () => 'denied')
+      .on('native_view_plugin', 'user_agent', () => 'WebView'),
+  );
+  nav = new NavigatorState();
+  nav.push(new PageRoute({ page: new Home(), settings: { name: '/' } }));
+  NavHandler.navigatorKey.currentState = nav;
+  events = [];
+  const types: EventClass<object>[] = [IosMapVisibleEvent, TuanYouEvent, ChangeTabsFire, Adv2CarInfoEvent];
+  for (const type of types) UserInfo().appEventBus.on(type, (e) => events.push(e));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Advertisement.prev = null;
+  NavHandler.navigatorKey.currentState = null;
+  Platform.override(null);
+  overrideConnectivity(null);
+  setPlatformHost(null);
+  HttpUtil.resetForTests();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const clicks = () => bridgesState(sandbox.world).clicks.map((c) => c.adOrderId);
+const opened = () => nav.routes.slice(1).map((r) => (r as PageRoute).pageObject.routeName);
+const names = () => nav.routes.slice(1).map((r) => r.settings.name);
+
+/** Runs the tap's timers and lets the report and the dispatch finish. */
+async function settle(ms = 450) {
+  await vi.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+  await vi.waitFor(() => new Promise((resolve) => setImmediate(resolve)));
+}
+
+describe('a tap on an advert', () => {
+  it('ignores a repeat tap on the same record until its dispatch starts, then handles it again', async () => {
+    const record: JsonMap = { linkUrl: 'https://a.test/x', adOrderId: 'AD1', mainHeading: '夏日' };
+    Advertisement.handleTapAdv(record);
+    await vi.advanceTimersByTimeAsync(200);
+    Advertisement.handleTapAdv(record);
+    // An equal copy is another record.
+    Advertisement.handleTapAdv({ ...record });
+    await settle();
+    expect(clicks()).toEqual(['AD1', 'AD1']);
+    expect(opened()).toEqual(['WebViewPage', 'WebViewPage']);
+    Advertisement.handleTapAdv(record);
+    await settle();
+    expect(clicks()).toHaveLength(3);
+    expect(opened()).toHaveLength(3);
+  });
+
+  it.each([
+    ['absent', undefined, ['WebViewPage']],
+    ['0', 0, []],
+    ['"0"', '0', []],
+    ['1', 1, ['CarLifeDetail']],
+    ['"1"', '1', ['CarLifeDetail']],
+    ['2', 2, []],
+  ])('with pageType %s reports the click and opens %o', async (_name, pageType, pages) => {
+    Advertisement.handleTapAdv({ linkUrl: 'S100', adOrderId: 'AD7', pageType });
+    await settle();
+    expect(clicks()).toEqual(['AD7']);
+    expect(opened()).toEqual(pages);
+  });
+
+  it.each([
+    [undefined, []],
+    [0, []],
+    [1, ['CarLifeDetail']],
+  ])(
+    'without a link (pageType %o) writes "" into the record, reports nothing and opens %o',
+    async (pageType, pages) => {
+      const record: JsonMap = { adOrderId: 'AD2', pageType };
+      Advertisement.handleTapAdv(record);
+      expect(record.linkUrl).toBe('');
+      await settle();
+      expect(clicks()).toEqual([]);
+      expect(opened()).toEqual(pages);
+    },
+  );
+
+  it('opens the target of a record without an advert order but reports nothing', async () => {
+    Advertisement.handleTapAdv({ linkUrl: 'https://a.test/', adOrderId: '' });
+    await settle();
+    expect(clicks()).toEqual([]);
+    expect(opened()).toEqual(['WebViewPage']);
+  });
+
+  it('opens a store detail for pageType "1" with the store id, on an unnamed route', async () => {
+    Advertisement.handleTapAdv({ linkUrl: 'STORE-9', adOrderId: 'AD3', pageType: '1' });
+    await settle();
+    const route = nav.currentRoute as PageRoute;
+    expect(route.pageObject.routeName).toBe('CarLifeDetail');
+    expect(route.settings.name).toBeNull();
+    await vi.waitFor(() => expect((route.state?.widget as unknown as { storeId: unknown })?.storeId).toBe('STORE-9'));
+  });
+
+  it.each([
+    [{}, '', '活动', ' '],
+    [{ mainHeading: '', subHeading: '' }, '', '活动', ' '],
+    [{ mainHeading: '夏日', subHeading: '优惠' }, '夏日', '夏日', '优惠'],
+  ])('opens a web page for %o with title %o and share card %o / %o', async (headings, title, shareTitle, des) => {
+    Advertisement.handleTapAdv({ linkUrl: 'https://a.test/act', adOrderId: 'AD4', ...headings });
+    await settle();
+    const route = nav.currentRoute as PageRoute;
+    await vi.waitFor(() => expect(route.state).not.toBeNull());
+    expect(route.state?.widget).toMatchObject({
+      url: 'https://a.test/act',
+      title,
+      share: true,
+      shareData: { title: shareTitle, des, webUrl: 'https://a.test/act' },
+    });
+    expect(route.settings.name).toBeNull();
+  });
+
+  it('on iOS hides the native map while the web page is open and shows it again after', async () => {
+    Platform.override('ios');
+    Advertisement.handleTapAdv({ linkUrl: 'https://a.test/', adOrderId: 'AD5' });
+    await settle();
+    expect(events).toEqual([new IosMapVisibleEvent(false)]);
+    nav.pop();
+    await settle(0);
+    expect(events).toEqual([new IosMapVisibleEvent(false), new IosMapVisibleEvent(true)]);
+  });
+});
+
+describe('app page codes', () => {
+  const code = (letter: string) => `0091FB52E9574842BE1D2C287776E5G${letter}`;
+
+  it.each([
+    [code('A'), 'WalletRecharge'],
+    [code('B'), Adv2IntegralEvent],
+    [code('C'), Adv2ActivityEvent],
+    [code('D'), 'InviteFriends'],
+    [code('E'), 'LookingForRentPage'],
+    [code('F'), 'BookingList'],
+    [code('G'), 'ChargePage'],
+    [code('H'), Adv2CarInfoEvent],
+    [code('I'), 'Verified'],
+    [code('J'), 'NoSecretPayment'],
+    [code('K'), 'IntegralPage'],
+    [code('L'), 'CarLife'],
+    [code('M'), 'InsuranceLife'],
+    [code('N'), '车主邦'],
+    [code('P'), 'CarLifeList'],
+    [code('Q'), 'LimitBenefitPage'],
+    ['1370UL85B8737955LI2H7G728650L3UF', 'DisabledVehicleCover'],
+    [code('S'), 'examinationCarPage'],
+    [code('T'), 'ParkingBenefitPage'],
+    [code('R'), null],
+    [code('a'), null],
+    [`${code('A')} `, null],
+    ['toString', null],
+    [42, null],
+  ])('%s yields %o', async (text, expected) => {
+    const result = await Adv2AppPageHandler.page(text);
+    if (expected === null || (typeof expected === 'string' && !(result instanceof StatefulPage))) {
+      expect(result).toBe(expected);
+    } else if (typeof expected === 'string') {
+      expect((result as StatefulPage).routeName).toBe(expected);
+    } else {
+      expect(result).toBeInstanceOf(expected);
+    }
+  });
+
+  it('has the 20 codes, each 32 characters', () => {
+    expect(Object.keys(ADV_PAGE_CODES)).toHaveLength(20);
+    expect(Object.keys(ADV_PAGE_CODES).every((k) => k.length === 32)).toBe(true);
+  });
+
+  it('opens the car-wash page only when a car-wash address is stored', async () => {
+    expect(await Adv2AppPageHandler.page(code('O'))).toBeNull();
+    await UserInfo().setXiCheUrl('https://wash.test/?m=1');
+    const page = await Adv2AppPageHandler.page(code('O'));
+    expect(page).toBeInstanceOf(StatefulPage);
+    expect(await (page as StatefulPage).resolvePage()).toMatchObject({
+      url: 'https://wash.test/?m=1',
+      title: '洗车',
+      share: false,
+    });
+  });
+
+  it('pushes a page code result on a route named after its class', async () => {
+    Advertisement.handleTapAdv({ linkUrl: code('A'), adOrderId: 'AD1', pageType: 0 });
+    await settle();
+    expect(names()).toEqual(['WalletRecharge']);
+  });
+
+  it.each([
+    [{ id: '1', isAuth: '1' }, 'PersonalInfoPage', 0],
+    [{ id: '1', isAuth: 1 }, 'PersonalInfoPage', 0],
+    [{ id: '1', isAuth: '0' }, 'Verified', 1],
+  ])('real-name code for the stored user %o opens %s (usage events: %i)', async (user, name, recorded) => {
+    await UserInfo().login(user);
+    const record = vi.spyOn(ApplicationStatistics(), 'record');
+    Advertisement.handleTapAdv({ linkUrl: code('I'), adOrderId: 'AD8', pageType: 0 });
+    await settle();
+    expect(names()).toEqual([name]);
+    expect(record.mock.calls.map(([m]) => [m.bId, m.objectType, m.objectId])).toEqual(
+      recorded ? [['000093', '5', 'AD8']] : [],
+    );
+  });
+
+  it('opens nothing for the real-name code without a stored user', async () => {
+    Advertisement.handleTapAdv({ linkUrl: code('I'), adOrderId: 'AD8', pageType: 0 });
+    await settle();
+    expect(opened()).toEqual([]);
+  });
+
+  it.each([
+    [code('H'), [new ChangeTabsFire(2), new Adv2CarInfoEvent()], []],
+    [code('N'), [new TuanYouEvent()], []],
+    [code('C'), [], ['ActivityPage']],
+    [code('B'), [], ['IntegralShopPage']],
+  ])('%s fires %o and opens %o', async (link, fired, pages) => {
+    Advertisement.handleTapAdv({ linkUrl: link, adOrderId: 'AD9', pageType: '0' });
+    await settle();
+    expect(events).toEqual(fired);
+    expect(opened()).toEqual(pages);
+  });
+});

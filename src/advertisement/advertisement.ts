@@ -1,0 +1,117 @@
+import { NavHandler } from '../app/nav';
+import { UserInfo } from '../common/user_info';
+import { Apis } from '../config/apis';
+import { Adv2ActivityEvent, Adv2CarInfoEvent, Adv2IntegralEvent, TuanYouEvent } from '../events/advertisement';
+import { ChangeTabsFire } from '../events/change_tabs';
+import { IosMapVisibleEvent } from '../events/ios_map_visible';
+import { ActivityPage, IntegralShopPage } from '../pages/find';
+import { Verified } from '../pages/no_secret_payment';
+import { PersonalInfoPage } from '../pages/personal_info';
+import { Platform } from '../platform/platform';
+import { PageRoute, StatefulPage } from '../toolkit';
+import type { JsonMap } from '../utils/json';
+import { ApplicationStatistics, RecordModel } from '../utils/statistics/application_statistics';
+import { HttpUtil } from '../widget/network/http_util';
+import { WebViewPage } from '../widget/web_view';
+import { Adv2AppPageHandler, FUEL_PARTNER } from './config';
+
+const isEmpty = (value: unknown) => value === null || value === undefined || value === '';
+
+/**
+ * Pushes on the app's navigator as an ordinary page that stays alive while covered. Only pages
+ * opened by page code carry their class name as route name; the others carry none.
+ */
+function pushPage(page: StatefulPage, named: boolean): Promise<unknown> {
+  const navigator = NavHandler.navigatorKey.currentState;
+  if (!navigator) throw new Error('the app has no navigator yet');
+  const route = new PageRoute({ page, maintainState: true, fullscreenDialog: false });
+  if (!named) route.settings = { ...route.settings, name: null };
+  return navigator.push(route);
+}
+
+const fire = (event: object) => UserInfo().appEventBus.fire(event);
+
+/** A tap on anything that carries an advert record: report the click, open what it points to. */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers reach the dispatch and its repeat-tap guard as Advertisement.handleTapAdv and .prev.
+export class Advertisement {
+  /** The record of the last accepted tap, until a dispatch starts; compared by identity. */
+  static prev: JsonMap | null = null;
+
+  static handleTapAdv(record: JsonMap): void {
+    if (record === Advertisement.prev) return;
+    Advertisement.prev = record;
+    console.log('活动传入的数据', record);
+    if (record.linkUrl === null || record.linkUrl === undefined) record.linkUrl = '';
+    const link: unknown = record.linkUrl;
+    if (!isEmpty(record.adOrderId) && !isEmpty(link)) {
+      setTimeout(() => void Advertisement._report(record), 50);
+    }
+    setTimeout(() => {
+      Advertisement._dispatch(record, link).catch((error: unknown) => {
+        // A failed dispatch opens nothing and shows nothing.
+        console.log('广告跳转失败', error);
+      });
+    }, 400);
+  }
+
+  private static async _report(record: JsonMap): Promise<void> {
+    const form = { adOrderId: record.adOrderId, type: '1' };
+    console.log('广告记录提交的参数', form);
+    try {
+      await HttpUtil.postDataWithFormData(Apis().getInsertRecord, form);
+    } catch (error) {
+      console.log('广告记录回调的报错', error);
+    }
+  }
+
+  private static async _dispatch(record: JsonMap, link: unknown): Promise<void> {
+    Advertisement.prev = null;
+    const pageType = record.pageType;
+    if (pageType === null || pageType === undefined) {
+      if (isEmpty(link)) return;
+      if (Platform.isIOS) fire(new IosMapVisibleEvent(false));
+      const main = typeof record.mainHeading === 'string' ? record.mainHeading : '';
+      const sub = typeof record.subHeading === 'string' ? record.subHeading : '';
+      const shareData = { title: main === '' ? '活动' : main, des: sub === '' ? ' ' : sub, webUrl: link };
+      await pushPage(new WebViewPage(String(link), main, true, shareData), false);
+      fire(new IosMapVisibleEvent(true));
+      return;
+    }
+    if (pageType === 0 || pageType === '0') {
+      let target = await Adv2AppPageHandler.page(link);
+      if (target === null) return;
+      if (target instanceof Verified) {
+        const user = await UserInfo().getUserInfo();
+        if (user === null) throw new Error('no stored user');
+        if (user.isAuth === 1 || user.isAuth === '1') {
+          target = new PersonalInfoPage(user);
+        } else {
+          ApplicationStatistics().record(
+            new RecordModel({
+              bId: '000093',
+              objectType: '5',
+              objectId: record.adOrderId,
+              startTime: String(Date.now()),
+            }),
+          );
+        }
+      }
+      if (target instanceof StatefulPage) {
+        void pushPage(target, true);
+      } else if (target === FUEL_PARTNER) {
+        fire(new TuanYouEvent());
+      } else if (target instanceof Adv2CarInfoEvent) {
+        fire(new ChangeTabsFire(2));
+        fire(target);
+      } else if (target instanceof Adv2ActivityEvent) {
+        await pushPage(new ActivityPage(), false);
+      } else if (target instanceof Adv2IntegralEvent) {
+        await pushPage(new IntegralShopPage(), false);
+      }
+      return;
+    }
+    if (pageType === 1 || pageType === '1') {
+      void pushPage(Adv2AppPageHandler.store(link), false);
+    }
+  }
+}

@@ -1,0 +1,3 @@
+export { getGitPushPayLoad, pageForMsg, push, RDI, RDI_MEMBERS, rdiText } from './config/config';
+export { MsgHandler } from './handler/handler';
+export { listenNotifications, msgPushToPage } from './push_listener';

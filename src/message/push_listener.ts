@@ -1,0 +1,55 @@
+import { UserInfo } from '../common/user_info';
+import { IosMapVisibleEvent } from '../events/ios_map_visible';
+import { CarInfoDetail } from '../pages/car_info_detail';
+import { GtPush } from '../plugins/gt_push';
+import type { BuildContext } from '../toolkit';
+import type { JsonMap } from '../utils/json';
+import { ApplicationStatistics, RecordModel } from '../utils/statistics/application_statistics';
+import { pageForMsg, push } from './config/config';
+import { MsgHandler } from './handler/handler';
+
+const now = () => String(Date.now());
+
+/**
+ * Opens the page a tapped notification names, on the tab shell's own context. A lookup that
+ * fails opens nothing and tells the user nothing.
+ */
+export async function msgPushToPage(payload: JsonMap, context: BuildContext): Promise<void> {
+  ApplicationStatistics().record(new RecordModel({ bId: '000002', startTime: now() }));
+  let page: Awaited<ReturnType<typeof pageForMsg>>;
+  try {
+    page = await pageForMsg(payload, context);
+  } catch (error) {
+    console.log('通知栏消息无法打开页面', error);
+    return;
+  }
+  if (page === null) return;
+  if (page instanceof CarInfoDetail) {
+    const article = (await page.resolvePage()) as unknown as { id?: unknown };
+    UserInfo().appEventBus.fire(new IosMapVisibleEvent(false));
+    ApplicationStatistics().record(
+      new RecordModel({ bId: '000051', objectType: '4', objectId: String(article.id ?? ''), startTime: now() }),
+    );
+    push(context, page, { callback: () => UserInfo().appEventBus.fire(new IosMapVisibleEvent(true)) });
+    return;
+  }
+  push(context, page);
+}
+
+/**
+ * The tab shell's push handlers: a pass-through message is accepted and announced; an opened
+ * notification is too, and then opens its page.
+ */
+export function listenNotifications(context: BuildContext): void {
+  GtPush.registerHandler(
+    (payload) => {
+      console.log('透传消息：-----> ', payload);
+      new MsgHandler().receivedMsg(payload);
+    },
+    (payload) => {
+      new MsgHandler().receivedMsg(payload);
+      console.log('通知栏消息打开指定页面：-----> ', payload);
+      void msgPushToPage(payload, context);
+    },
+  );
+}

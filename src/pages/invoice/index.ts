@@ -1,0 +1,5 @@
+import { deferredPage } from '../../toolkit';
+
+export const InvoiceRecording = deferredPage('InvoiceRecording', () =>
+  import('./invoice_recording').then((m) => m.InvoiceRecording),
+);

@@ -1,0 +1,8 @@
+import { deferredPage } from '../../toolkit';
+
+export const OrderDetail = deferredPage('OrderDetail', () =>
+  import('./order_detail/order_detail').then((m) => m.OrderDetail),
+);
+export const ImmediatePayment = deferredPage('ImmediatePayment', () =>
+  import('./immediate_payment/immediate_payment').then((m) => m.ImmediatePayment),
+);

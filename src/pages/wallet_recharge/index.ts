@@ -1,0 +1,5 @@
+import { deferredPage } from '../../toolkit';
+
+export const WalletRecharge = deferredPage('WalletRecharge', () =>
+  import('./wallet_recharge').then((m) => m.WalletRecharge),
+);

@@ -1,0 +1,21 @@
+import type { MethodSpec } from '../web_host_kit/channel_table';
+
+export const QQ_CHANNEL = 'QQ_plugin';
+
+export interface QQUser {
+  open_id: string;
+  access_token: string;
+  nickname: string;
+  figureurl: string;
+  gender: string;
+  province: string;
+  city: string;
+  /** iOS only. */
+  identification?: string;
+  /** iOS only. */
+  accessToken?: string;
+}
+
+export type QQMethods = {
+  login: MethodSpec<null, QQUser>;
+};

@@ -1,0 +1,95 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkConnectivity } from '../connectivity';
+import { resetGtPushHost } from '../gt_push/web_host';
+import { MethodChannel, resetAppHandlers, setPlatformHost } from '../method_channel';
+import { WebPlatformHost } from '../web_host';
+import { registerWebHosts } from '../web_host_install';
+import { devOverrides } from './dev_overrides';
+import { DevPanel } from './dev_panel';
+
+let delivered: { method: string; payload: unknown }[];
+
+beforeEach(async () => {
+  const host = new WebPlatformHost();
+  registerWebHosts(host);
+  setPlatformHost(host);
+  delivered = [];
+  const push = new MethodChannel('gt_push');
+  push.setMethodCallHandler((call) => {
+    delivered.push({ method: call.method, payload: call.arguments });
+    return null;
+  });
+  await push.invokeMethod('set_handler');
+});
+
+afterEach(() => {
+  localStorage.clear();
+  devOverrides.setNetwork(null);
+  setPlatformHost(null);
+  resetAppHandlers();
+  resetGtPushHost();
+  vi.unstubAllGlobals();
+});
+
+async function open() {
+  const user = userEvent.setup();
+  render(<DevPanel />);
+  await user.click(screen.getByRole('button', { name: '打开调试面板' }));
+  return user;
+}
+
+describe('dev panel', () => {
+  it('pushes the chosen kind with its content, as a message or as an opened notification', async () => {
+    const user = await open();
+    await user.click(screen.getByRole('button', { name: '发送' }));
+    await screen.findByText('已送达：MessagePushManageKey');
+    await user.selectOptions(screen.getByLabelText('推送类型'), 'ParkingExitKey');
+    await user.selectOptions(screen.getByLabelText('推送方式'), 'start');
+    await user.type(screen.getByLabelText('notifyId'), 'N1');
+    await user.click(screen.getByRole('button', { name: '发送' }));
+    await screen.findByText('已送达：ParkingExitKey');
+    expect(delivered).toEqual([
+      { method: 'message', payload: { actionEventKey: 'MessagePushManageKey', content: { pushMessageId: 'PM0001' } } },
+      {
+        method: 'start',
+        payload: { actionEventKey: 'ParkingExitKey', content: { orderId: 'PO0001' }, notifyId: 'N1' },
+      },
+    ]);
+  });
+
+  it('refuses content that is not JSON and sends nothing', async () => {
+    const user = await open();
+    const content = screen.getByLabelText('content');
+    await user.clear(content);
+    await user.type(content, '{{oops');
+    await user.click(screen.getByRole('button', { name: '发送' }));
+    expect(screen.getByRole('status').textContent).toBe('content 不是合法的 JSON');
+    expect(delivered).toEqual([]);
+  });
+
+  it('sets the network type, a permission status and the location fix the hosts answer with', async () => {
+    const user = await open();
+    await user.selectOptions(screen.getByLabelText('网络类型'), 'none');
+    expect(checkConnectivity()).toBe('none');
+    await user.selectOptions(screen.getByLabelText('定位权限'), 'restricted');
+    await expect(
+      new MethodChannel('permission_handler').invokeMethod('check_permission_status', { permission: 'location' }),
+    ).resolves.toBe('restricted');
+    await user.selectOptions(screen.getByLabelText('定位权限'), 'granted');
+    await user.selectOptions(screen.getByLabelText('城市'), '北京市');
+    await user.click(screen.getByRole('button', { name: '使用此位置' }));
+    await expect(new MethodChannel('location_info').invokeMethod('location_user')).resolves.toMatchObject({
+      name: '北京市',
+      latitude: 39.9042,
+      type: 'dev',
+    });
+  });
+
+  it('switches the simulated platform', async () => {
+    const user = await open();
+    await user.selectOptions(screen.getByLabelText('模拟平台'), 'ios');
+    expect(localStorage.getItem('dev.PLATFORM')).toBe('ios');
+  });
+});

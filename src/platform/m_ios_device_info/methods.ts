@@ -1,0 +1,24 @@
+import type { MethodSpec } from '../web_host_kit/channel_table';
+
+export const IOS_DEVICE_CHANNEL = 'm_ios_device_info';
+
+/** The Apple account in the form of the social-login map the login pages post. */
+export interface AppleAccount {
+  accountTypeId: string;
+  identification: string;
+  accessToken: string;
+  endDate: string;
+  displayName: string;
+  avator: string;
+  sex: string;
+  address: string;
+  loginSource: string;
+  openId: string;
+}
+
+export type MIosDeviceInfoMethods = {
+  get_idfa: MethodSpec<null, string>;
+  get_ua: MethodSpec<null, string>;
+  /** The account map, or a text when Sign in with Apple is not available. */
+  apple_login: MethodSpec<null, AppleAccount | string>;
+};

@@ -1,0 +1,8 @@
+export {
+  type NavigationDecision,
+  navigationDecision,
+  PAY_APP_SCHEMES,
+  schemeOf,
+  UrlLauncher,
+  type UrlLauncherBackend,
+} from './url_launcher';

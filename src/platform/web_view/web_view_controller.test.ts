@@ -1,0 +1,126 @@
+import { describe, expect, it, vi } from 'vitest';
+import { escapeHtml, isImg, picturePageDataUrl, picturePageHtml } from './picture_page';
+import { type JavaScriptMessage, WebViewController } from './web_view_controller';
+
+const APP = 'http://127.0.0.1:5173';
+
+function controller(frameOrigins: string[] = []) {
+  const openExternal = vi.fn();
+  const c = new WebViewController({ appOrigin: () => APP, frameOrigins: () => frameOrigins, openExternal });
+  return { c, openExternal };
+}
+
+/** A same-origin page as the frame shows it: its location, its click listener, the channel objects. */
+function fakeWindow(href: string) {
+  let click: ((e: MouseEvent) => void) | null = null;
+  const win = {
+    location: { href, origin: new URL(href).origin },
+    document: {
+      addEventListener: (_type: 'click', listener: (e: MouseEvent) => void) => {
+        click = listener;
+      },
+    },
+  } as Record<string, unknown> & { location: { href: string; origin: string }; document: { addEventListener(): void } };
+  const tapLink = (target: string) => {
+    const preventDefault = vi.fn();
+    const link = { href: target, getAttribute: (n: string) => (n === 'href' ? target : null) };
+    click?.({
+      defaultPrevented: false,
+      button: 0,
+      target: { closest: () => link },
+      preventDefault,
+    } as unknown as MouseEvent);
+    return preventDefault;
+  };
+  return { win, tapLink };
+}
+
+describe('web view controller', () => {
+  it('goes back through the pages it loaded, and has no way back on the first', async () => {
+    const { c } = controller();
+    await c.loadRequest(`${APP}/a`);
+    expect(await c.canGoBack()).toBe(false);
+    await c.loadRequest(`${APP}/b`);
+    expect(await c.canGoBack()).toBe(true);
+    await c.goBack();
+    expect(c.shown?.url).toBe(`${APP}/a`);
+    expect(await c.canGoBack()).toBe(false);
+  });
+
+  it('asks about a link of a same-origin page and loads it in a fresh frame only when allowed', async () => {
+    const { c } = controller();
+    const decisions: string[] = [];
+    c.setNavigationDelegate({
+      onNavigationRequest: ({ url }) => {
+        decisions.push(url);
+        return url.startsWith('weixin:') ? 'prevent' : 'navigate';
+      },
+    });
+    await c.loadRequest(`${APP}/pay`);
+    const first = c.shown!.key;
+    const page = fakeWindow(`${APP}/pay`);
+    c._frameLoaded(page.win as never, first);
+    expect(page.tapLink('weixin://wap/pay?x=1')).toHaveBeenCalled();
+    await vi.waitFor(() => expect(decisions).toEqual(['weixin://wap/pay?x=1']));
+    expect(c.shown?.key).toBe(first);
+    page.tapLink(`${APP}/next`);
+    await vi.waitFor(() => expect(c.shown?.url).toBe(`${APP}/next`));
+    expect(c.shown!.key).not.toBe(first);
+  });
+
+  it('gives a same-origin page its channel objects, reporting the page origin', async () => {
+    const { c } = controller();
+    const received: JavaScriptMessage[] = [];
+    c.addJavaScriptChannel('qrPay', (m) => received.push(m));
+    await c.loadRequest(`${APP}/api/web/qr_pay`);
+    const page = fakeWindow(`${APP}/api/web/qr_pay`);
+    c._frameLoaded(page.win as never, c.shown!.key);
+    (page.win.qrPay as { postMessage(m: unknown): void }).postMessage('{"rechargeAmount":"1.00"}');
+    expect(received).toEqual([{ message: '{"rechargeAmount":"1.00"}', origin: APP }]);
+  });
+
+  it('takes posted channel messages with the origin the browser reports', () => {
+    const { c } = controller();
+    const received: JavaScriptMessage[] = [];
+    c.addJavaScriptChannel('qrPay', (m) => received.push(m));
+    c._postedMessage({ channel: 'qrPay', message: 'x' }, 'https://pay.partner.test');
+    c._postedMessage({ channel: 'other', message: 'y' }, 'https://pay.partner.test');
+    c._postedMessage('not an object', 'https://pay.partner.test');
+    expect(received).toEqual([{ message: 'x', origin: 'https://pay.partner.test' }]);
+  });
+
+  it.each([
+    [`${APP}/page`, 'frame'],
+    ['https://partner.test/list', 'frame'],
+    ['https://elsewhere.test/', 'external'],
+    ['data:text/html;base64,PGh0bWw+', 'frame'],
+  ])('%s is shown as %s', async (url, mode) => {
+    const { c, openExternal } = controller(['https://partner.test']);
+    await c.loadRequest(url);
+    expect(c.shown?.mode).toBe(mode);
+    expect(openExternal).toHaveBeenCalledTimes(mode === 'external' ? 1 : 0);
+  });
+});
+
+describe('picture page', () => {
+  it.each([
+    ['https://img.test/a/banner.PNG?x=1', true],
+    ['https://img.test/a/jpgviewer', true],
+    ['https://img.test/a.png/page', false],
+    ['https://img.test/news/detail?id=3', false],
+  ])('%s is a picture: %s', (url, expected) => {
+    expect(isImg(url)).toBe(expected);
+  });
+
+  it('escapes the address so it cannot add markup to the page', () => {
+    const url = 'https://img.test/a.png"><script>alert(1)</script><img src="';
+    const html = picturePageHtml(url);
+    expect(html).not.toContain('<script>');
+    expect(html).toContain(`src="${escapeHtml(url)}"`);
+    expect(html).toContain('<title>广告详情</title>');
+    const decoded = new TextDecoder().decode(
+      Uint8Array.from(atob(picturePageDataUrl('https://img.test/广告.png').split(',')[1]!), (ch) => ch.charCodeAt(0)),
+    );
+    expect(decoded).toContain('src="https://img.test/广告.png"');
+  });
+});

@@ -1,0 +1,1 @@
+export { CameraAndPhoto } from './camera_and_photo';

@@ -1,0 +1,1 @@
+export { CheZhuBang } from './che_zhu_bang';

@@ -1,0 +1,1 @@
+export { GtPush, type PushCallback } from './gt_push';

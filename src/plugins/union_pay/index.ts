@@ -1,0 +1,1 @@
+export { UnionPay } from './union_pay';
