@@ -10,6 +10,10 @@ export default defineConfig({
   plugins: [react(), ...(useSandbox ? [sandboxPlugin({ smsCode: process.env.SANDBOX_SMS_CODE })] : [])],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // SQLite's wasm file is found next to its module: pre-bundling would move the module away from it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The image-cache worker is an ES module (it imports SQLite, which starts workers of its own).
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -1,0 +1,275 @@
+import Big from 'big.js';
+import { Code, fail, ok } from '../envelope';
+import { picture } from '../png';
+import type { SandboxRequest } from '../request';
+import { qrPayPage } from '../web/qr_pay_page';
+import type { World } from '../world';
+import { createPendingPayment } from './bridges_state';
+import type { RouteTable } from './types';
+
+/*
+ * The payment of scanned codes: the operator's payment page (under "web/qr_pay"), the orders it
+ * lists, the payment channels, and the payment request, after which the code's orders are paid.
+ */
+
+export type CodeKind = 'static' | 'lane' | 'receipt';
+
+export interface QrOrder {
+  pId: string;
+  orderId: string;
+  plateNumber: string;
+  parkName: string;
+  duration: string;
+  /** Yuan as decimal text, as the operator's pages show amounts. */
+  amount: string;
+  preAmount: string;
+  status: 'unpaid' | 'paid';
+  paidBy: string | null;
+}
+
+export interface QrCode {
+  code: string;
+  kind: CodeKind;
+  name: string;
+  place: string;
+  autoId: string;
+  discount: { id: string; name: string; amount: string } | null;
+  orders: QrOrder[];
+}
+
+export interface WebPayment {
+  reference: string | null;
+  userId: string;
+  chargeType: string;
+  rechargeAmount: string;
+  orderIds: string[];
+  port: string;
+  status: 'pending' | 'paid';
+}
+
+const order = (o: Omit<QrOrder, 'status' | 'paidBy'>): QrOrder => ({ ...o, status: 'unpaid', paidBy: null });
+
+function seedCodes(): QrCode[] {
+  return [
+    {
+      code: 'S001',
+      kind: 'static',
+      name: '静态码缴费',
+      place: '澜桥中心停车场 · 出口岗亭',
+      autoId: 'V9001',
+      discount: null,
+      orders: [
+        order({
+          pId: 'P9001',
+          orderId: 'O9001',
+          plateNumber: '浙A12345',
+          parkName: '澜桥中心停车场',
+          duration: '2小时15分',
+          amount: '12.50',
+          preAmount: '0.00',
+        }),
+      ],
+    },
+    {
+      code: 'L001',
+      kind: 'lane',
+      name: '车道码缴费',
+      place: '澜桥中心停车场 · 2号出口车道',
+      autoId: 'V9002',
+      discount: { id: 'C9101', name: '停车立减券', amount: '2.00' },
+      orders: [
+        order({
+          pId: 'P9101',
+          orderId: 'O9101',
+          plateNumber: '浙B66666',
+          parkName: '澜桥中心停车场',
+          duration: '3小时',
+          amount: '8.00',
+          preAmount: '1.00',
+        }),
+        order({
+          pId: 'P9102',
+          orderId: 'O9102',
+          plateNumber: '浙B66666',
+          parkName: '澜桥中心停车场',
+          duration: '1小时',
+          amount: '5.50',
+          preAmount: '0.00',
+        }),
+      ],
+    },
+    {
+      code: 'R001',
+      kind: 'receipt',
+      name: '小票缴费',
+      place: '滨江商业街路边泊位',
+      autoId: 'V9003',
+      discount: null,
+      orders: [
+        order({
+          pId: 'P9201',
+          orderId: 'O9201',
+          plateNumber: '浙C88888',
+          parkName: '滨江商业街',
+          duration: '45分',
+          amount: '6.00',
+          preAmount: '0.00',
+        }),
+      ],
+    },
+  ];
+}
+
+class WebPayState {
+  codes: QrCode[] = seedCodes();
+  payments: WebPayment[] = [];
+  /** The world's code list when this state was seeded: a reset gives the world a new one. */
+  seededFor: unknown = null;
+}
+
+const states = new WeakMap<World, WebPayState>();
+
+/** The web payment's part of the world, seeded again whenever the world was reset. */
+export function webPayState(world: World): WebPayState {
+  let state = states.get(world);
+  if (!state) {
+    state = new WebPayState();
+    states.set(world, state);
+  }
+  if (state.seededFor !== world.codes) {
+    state.codes = seedCodes();
+    state.payments = [];
+    state.seededFor = world.codes;
+  }
+  return state;
+}
+
+function field(req: SandboxRequest, key: string): string {
+  const v = req.fields[key];
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number') return String(v);
+  return '';
+}
+
+function decimal(value: unknown): Big | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return new Big(value);
+  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())) return new Big(value.trim());
+  if (value === '' || value === null || value === undefined) return new Big(0);
+  return null;
+}
+
+function findOrder(state: WebPayState, orderId: string): QrOrder | undefined {
+  for (const code of state.codes) {
+    const found = code.orders.find((o) => o.orderId === orderId);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+const PAY_CHANNELS = [
+  { type: 'wechatPay', name: '微信支付', content: '' },
+  { type: 'aliPay', name: '支付宝', content: '支付宝支付随机立减' },
+  { type: 'ysf', name: '云闪付', content: '' },
+];
+
+const html = (text: string, status = 200) =>
+  new Response(text, { status, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } });
+
+function pictureResponse(name: string, maxAge: number): Response {
+  const png = picture(name);
+  if (!png) return new Response('no such picture', { status: 404, headers: { 'content-type': 'text/plain' } });
+  return new Response(png, { headers: { 'content-type': 'image/png', 'cache-control': `public, max-age=${maxAge}` } });
+}
+
+export const webPayRoutes: RouteTable = {
+  'web/qr_pay': (req) => html(qrPayPage(req.query.code ?? 'S001')),
+
+  /** The orders the page lists; "status" tells a journey whether the payment went through. */
+  'web/qr_pay/orders': (req, world) => {
+    const found = webPayState(world).codes.find((c) => c.code === (req.query.code ?? ''));
+    if (!found) return fail(Code.noData, '未找到该二维码的订单');
+    return ok(structuredClone(found));
+  },
+
+  /** A picture whose validity a journey chooses ("maxAge" seconds), for the picture cache. */
+  'web/img/cache_probe.png': (req) => {
+    const maxAge = Number(req.query.maxAge ?? '3600');
+    return pictureResponse(
+      `news_${(req.query.name ?? 'probe').replace(/[^a-z0-9]/gi, '')}`,
+      Number.isFinite(maxAge) ? maxAge : 3600,
+    );
+  },
+  'web/img/share_thumb.png': () => pictureResponse('share_thumb', 86400),
+
+  'v6/bill/showPayTypeMsg': () => ok(JSON.stringify(PAY_CHANNELS)),
+
+  'v6/rechargeNew/parking': (req, world) => {
+    const user = world.userByToken(req.token);
+    if (!user) return fail(Code.loginExpired, '登录已失效，请重新登录');
+    const state = webPayState(world);
+    let entries: unknown;
+    try {
+      entries = JSON.parse(field(req, 'orderJson') || '[]');
+    } catch {
+      return fail(Code.failure, '订单参数有误');
+    }
+    if (!Array.isArray(entries) || entries.length === 0) return fail(Code.failure, '没有待支付的订单');
+    const orders: QrOrder[] = [];
+    let due = new Big(0);
+    for (const entry of entries) {
+      const e = (entry ?? {}) as Record<string, unknown>;
+      const found = findOrder(state, String(e.orderId ?? ''));
+      if (!found) return fail(Code.failure, `订单${String(e.orderId ?? '')}不存在`);
+      if (found.status === 'paid') return fail(Code.failure, '订单已支付，请勿重复支付');
+      const amount = decimal(e.orderAmount);
+      const pre = decimal(e.prePaymentAmount);
+      const coupon = decimal(e.couponAmount);
+      if (!amount || !pre || !coupon) return fail(Code.failure, '订单金额有误');
+      due = due.plus(amount).minus(pre).minus(coupon);
+      orders.push(found);
+    }
+    const recharge = decimal(field(req, 'rechargeAmount'));
+    const balance = decimal(field(req, 'balanceAmount'));
+    if (!recharge || !balance) return fail(Code.failure, '支付金额有误');
+    if (due.lt(0)) due = new Big(0);
+    if (!recharge.plus(balance).eq(due)) return fail(Code.failure, `支付金额有误，应付${due.toFixed(2)}元`);
+    const chargeType = field(req, 'chargeType');
+    const payment: WebPayment = {
+      reference: null,
+      userId: user.id,
+      chargeType,
+      rechargeAmount: recharge.toFixed(2),
+      orderIds: orders.map((o) => o.orderId),
+      port: field(req, 'port'),
+      status: 'pending',
+    };
+    const markPaid = () => {
+      payment.status = 'paid';
+      for (const o of orders) {
+        o.status = 'paid';
+        o.paidBy = user.id;
+      }
+    };
+    state.payments.push(payment);
+    if (chargeType === '-1') {
+      markPaid();
+      return ok({ signature: '', outTradeNo: '' });
+    }
+    if (!['0', '1', '3'].includes(chargeType)) return fail(Code.failure, '沙盒暂不支持该支付方式');
+    const pending = createPendingPayment(world, { amount: recharge.toFixed(2), subject: '停车缴费', onPaid: markPaid });
+    payment.reference = pending.reference;
+    const signature =
+      chargeType === '1'
+        ? pending.signatures.wechat
+        : chargeType === '0'
+          ? pending.signatures.alipay
+          : pending.signatures.unionpay;
+    return ok({ signature, outTradeNo: pending.reference });
+  },
+
+  /** Releases the orders of a failed payment; the sandbox holds no lock on them, so nothing is left to undo. */
+  'v6/rechargeNew/cancelPayment': (req, world) => {
+    if (!world.userByToken(req.token)) return fail(Code.loginExpired, '登录已失效，请重新登录');
+    return ok(null);
+  },
+};

@@ -1,0 +1,3 @@
+import { deferredPage } from '../../toolkit';
+
+export const RmbPage = deferredPage('RmbPage', () => import('./rmb').then((m) => m.RmbPage));

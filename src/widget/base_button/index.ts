@@ -1,0 +1,2 @@
+export { BaseButton, type BaseButtonProps, Type } from './base_button';
+export { TapGuard } from './tap_guard';

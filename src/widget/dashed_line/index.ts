@@ -1,0 +1,1 @@
+export { type Axis, DashedLine } from './dashed_line';

@@ -1,0 +1,1 @@
+export { MyLabelItem, type MyLabelItemOptions, rightPartOf } from './my_label_item';

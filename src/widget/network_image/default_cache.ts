@@ -1,0 +1,25 @@
+import { MemoryImageCacheStorage } from './cache_storage';
+import { ImageCache } from './image_cache';
+import { fetchPicture } from './picture_fetch';
+import { openWorkerStorage } from './worker_storage';
+
+let current: ImageCache | null = null;
+
+/** The picture cache of this process: on disk in a browser, in memory where there is no disk. */
+export function imageCache(): ImageCache {
+  current ??= new ImageCache({
+    storage: () => openWorkerStorage(),
+    fetcher: fetchPicture,
+    onStorageError: (error) => console.warn('image cache storage:', error instanceof Error ? error.message : error),
+  });
+  return current;
+}
+
+/** Tests put a cache of their own in place; null goes back to the default. */
+export function setImageCache(cache: ImageCache | null): void {
+  current = cache;
+}
+
+export function memoryImageCache(options: Omit<ConstructorParameters<typeof ImageCache>[0], 'storage'>): ImageCache {
+  return new ImageCache({ ...options, storage: new MemoryImageCacheStorage() });
+}

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryImageCacheStorage } from './cache_storage';
+import { FadeInImageState } from './fade_in_image_state';
+import { ImageCache } from './image_cache';
+import { clearDecodedPictures, NetworkImageWithoutAuth, setPictureDecoder } from './network_image_without_auth';
+import type { PictureResponse } from './picture_fetch';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
+
+function setup(answer: () => Promise<PictureResponse>) {
+  const fetcher = vi.fn(answer);
+  const cache = new ImageCache({ storage: new MemoryImageCacheStorage(), fetcher, headersFor: () => ({}) });
+  const provider = (url: string) => new NetworkImageWithoutAuth(url, () => cache);
+  return { fetcher, provider };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  clearDecodedPictures();
+  setPictureDecoder(async () => 'blob:picture');
+});
+afterEach(() => {
+  setPictureDecoder(null);
+  vi.useRealTimers();
+});
+
+describe('fade-in image', () => {
+  it('fades the placeholder out in 300 ms, then the picture in within 700 ms', async () => {
+    let release!: (r: PictureResponse) => void;
+    const { provider } = setup(() => new Promise((resolve) => (release = resolve)));
+    const state = new FadeInImageState();
+    state.resolveImage(provider('https://img.test/a.png'));
+    expect(state.phase).toBe('waiting');
+    expect(state.showsPlaceholder).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    release({ status: 200, bytes: PNG, maxAgeSeconds: null });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.phase).toBe('fadeOut');
+    await vi.advanceTimersByTimeAsync(320);
+    expect(state.phase).toBe('fadeIn');
+    expect(state.showsPlaceholder).toBe(false);
+    expect(state.opacity).toBeLessThan(0.1);
+    await vi.advanceTimersByTimeAsync(720);
+    expect(state.phase).toBe('completed');
+    expect(state.opacity).toBe(1);
+    state.dispose();
+  });
+
+  it('shows a picture this process decoded before at once, and two views share one request', async () => {
+    const { provider, fetcher } = setup(async () => ({ status: 200, bytes: PNG, maxAgeSeconds: null }));
+    const first = new FadeInImageState();
+    first.resolveImage(provider('https://img.test/b.png'));
+    await vi.advanceTimersByTimeAsync(1100);
+    const second = new FadeInImageState();
+    second.resolveImage(provider('https://img.test/b.png'));
+    expect(second.phase).toBe('completed');
+    expect(second.imageSrc).toBe('blob:picture');
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    first.dispose();
+    second.dispose();
+  });
+
+  it('keeps the placeholder when the load fails', async () => {
+    const onError = vi.fn();
+    const { provider } = setup(async () => ({ status: 404, bytes: new Uint8Array(), maxAgeSeconds: null }));
+    const state = new FadeInImageState(onError);
+    state.resolveImage(provider('https://img.test/missing.png'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.phase).toBe('waiting');
+    expect(state.showsPlaceholder).toBe(true);
+    expect(onError).toHaveBeenCalledOnce();
+    state.dispose();
+  });
+
+  it('providers of one address are equal', () => {
+    const a = new NetworkImageWithoutAuth('https://img.test/a.png');
+    expect(a.equals(new NetworkImageWithoutAuth('https://img.test/a.png'))).toBe(true);
+    expect(a.equals(new NetworkImageWithoutAuth('https://img.test/b.png'))).toBe(false);
+    expect(a.toString()).toBe('NetworkImageWithoutAuth("https://img.test/a.png", scale: 1.0)');
+  });
+});

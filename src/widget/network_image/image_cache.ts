@@ -1,0 +1,141 @@
+import { type CacheEntry, type ImageCacheStorage, MemoryImageCacheStorage } from './cache_storage';
+import { looksLikeImage } from './image_bytes';
+import { type PictureFetcher, pictureHeaders } from './picture_fetch';
+
+/** How long a picture is kept when its server says nothing. */
+export const DEFAULT_VALIDITY_MS = 7 * 24 * 3600 * 1000;
+
+/** Pictures decoded in this process, most recent last; the oldest go first. */
+const MEMORY_LIMIT = 200;
+
+export interface ImageCacheOptions {
+  storage: ImageCacheStorage | (() => Promise<ImageCacheStorage>);
+  fetcher: PictureFetcher;
+  headersFor?: (url: string) => Record<string, string>;
+  now?: () => number;
+  newFileName?: () => string;
+  /** Told of storage failures; the picture is still shown from the network. */
+  onStorageError?: (error: unknown) => void;
+}
+
+function randomName(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return `${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}.img`;
+}
+
+/**
+ * Pictures by address: from memory, else from the disk cache while valid, else from the
+ * network, which refills the cache. A file that is missing or no longer a picture is fetched
+ * again, never shown; when the network fails an expired but intact file is shown instead.
+ */
+export class ImageCache {
+  private readonly memory = new Map<string, Uint8Array>();
+  private readonly inflight = new Map<string, Promise<Uint8Array>>();
+  private storagePromise: Promise<ImageCacheStorage | null> | null = null;
+  private readonly now: () => number;
+  private readonly newFileName: () => string;
+  private readonly headersFor: (url: string) => Record<string, string>;
+
+  constructor(private readonly options: ImageCacheOptions) {
+    this.now = options.now ?? Date.now;
+    this.newFileName = options.newFileName ?? randomName;
+    this.headersFor = options.headersFor ?? ((url) => pictureHeaders(url));
+  }
+
+  /** The picture when this process already has it: shown at once, without a fade. */
+  peek(url: string): Uint8Array | null {
+    const bytes = this.memory.get(url);
+    if (!bytes) return null;
+    this.memory.delete(url);
+    this.memory.set(url, bytes);
+    return bytes;
+  }
+
+  /** One load per address at a time: views of the same picture share the request. */
+  load(url: string): Promise<Uint8Array> {
+    const known = this.peek(url);
+    if (known) return Promise.resolve(known);
+    let pending = this.inflight.get(url);
+    if (!pending) {
+      pending = this.resolve(url).finally(() => this.inflight.delete(url));
+      this.inflight.set(url, pending);
+    }
+    return pending;
+  }
+
+  /** Forgets a picture the decoder refused: the next load asks the network. */
+  async discard(url: string): Promise<void> {
+    this.memory.delete(url);
+    const storage = await this.storage();
+    await storage?.evict(url).catch((e: unknown) => this.storageFailed(e));
+  }
+
+  private storage(): Promise<ImageCacheStorage | null> {
+    if (!this.storagePromise) {
+      const source = this.options.storage;
+      this.storagePromise = (typeof source === 'function' ? source() : Promise.resolve(source)).catch((error) => {
+        this.storageFailed(error);
+        return new MemoryImageCacheStorage();
+      });
+    }
+    return this.storagePromise;
+  }
+
+  private storageFailed(error: unknown): void {
+    this.options.onStorageError?.(error);
+  }
+
+  private remember(url: string, bytes: Uint8Array): Uint8Array {
+    this.memory.set(url, bytes);
+    while (this.memory.size > MEMORY_LIMIT) {
+      const oldest = this.memory.keys().next().value;
+      if (oldest === undefined) break;
+      this.memory.delete(oldest);
+    }
+    return bytes;
+  }
+
+  private async resolve(url: string): Promise<Uint8Array> {
+    const storage = await this.storage();
+    let stale: Uint8Array | null = null;
+    if (storage) {
+      try {
+        const entry = await storage.lookup(url);
+        if (entry) {
+          const bytes = await storage.readFile(entry.fileName);
+          if (looksLikeImage(bytes)) {
+            if (entry.validTill > this.now()) return this.remember(url, bytes);
+            stale = bytes;
+          } else {
+            await storage.evict(url);
+          }
+        }
+      } catch (error) {
+        this.storageFailed(error);
+      }
+    }
+    let fresh: { bytes: Uint8Array; validTill: number };
+    try {
+      fresh = await this.download(url);
+    } catch (error) {
+      if (stale) return this.remember(url, stale);
+      throw error;
+    }
+    if (storage) {
+      const entry: CacheEntry = { url, fileName: this.newFileName(), validTill: fresh.validTill };
+      await storage.store(entry, fresh.bytes).catch((e: unknown) => this.storageFailed(e));
+    }
+    return this.remember(url, fresh.bytes);
+  }
+
+  private async download(url: string): Promise<{ bytes: Uint8Array; validTill: number }> {
+    const response = await this.options.fetcher(url, this.headersFor(url));
+    if (response.status !== 200) throw new Error(`HTTP request failed, statusCode: ${response.status}, ${url}`);
+    if (response.bytes.length === 0) throw new Error(`NetworkImage is an empty file: ${url}`);
+    if (!looksLikeImage(response.bytes)) throw new Error(`NetworkImage is not a picture: ${url}`);
+    const age = response.maxAgeSeconds;
+    const validTill = this.now() + (age === null ? DEFAULT_VALIDITY_MS : age * 1000);
+    return { bytes: response.bytes, validTill };
+  }
+}

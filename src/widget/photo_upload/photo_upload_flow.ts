@@ -1,0 +1,100 @@
+import type { PhotoPermission, PhotoPermissionPort, PhotoPermissionStatus } from './photo_permissions';
+
+export type TipKind = 'camera' | 'album';
+
+export interface PhotoUploadDeps {
+  permissions: PhotoPermissionPort;
+  isIOS: () => boolean;
+  takePhoto: () => Promise<Uint8Array | null>;
+  selectFromPhotoLibrary: () => Promise<Uint8Array | null>;
+  showTips: (kind: TipKind) => void;
+  /** The owner's callback, or null once the control has left the screen. */
+  onBytes: () => ((bytes: Uint8Array | null) => void) | null;
+  log?: (line: string) => void;
+}
+
+const FIVE: readonly PhotoPermissionStatus[] = ['granted', 'denied', 'restricted', 'permanentlyDenied', 'limited'];
+
+interface FlowSpec {
+  rationale: PhotoPermission;
+  android: PhotoPermission;
+  ios: PhotoPermission;
+  tips: TipKind;
+  /** After the second iOS read: which statuses go on to the picker. */
+  iosSecondRead: (status: PhotoPermissionStatus) => boolean;
+  pick: (deps: PhotoUploadDeps) => Promise<Uint8Array | null>;
+}
+
+const CAMERA: FlowSpec = {
+  rationale: 'camera',
+  android: 'camera',
+  ios: 'camera',
+  tips: 'camera',
+  iosSecondRead: (s) => s !== 'denied' && s !== 'restricted',
+  pick: (deps) => deps.takePhoto(),
+};
+
+const ALBUM: FlowSpec = {
+  rationale: 'storage',
+  android: 'storage',
+  ios: 'photos',
+  tips: 'album',
+  iosSecondRead: (s) => s === 'granted',
+  pick: (deps) => deps.selectFromPhotoLibrary(),
+};
+
+/**
+ * Settles the permission, lets the native side take or pick the picture and hands its bytes to
+ * the owner. Any failing call ends the flow without a word and without calling the owner.
+ */
+async function run(spec: FlowSpec, deps: PhotoUploadDeps): Promise<void> {
+  try {
+    const { permissions } = deps;
+    const rationale = await permissions.shouldShowRationale(spec.rationale);
+    let allowed: boolean;
+    if (deps.isIOS()) {
+      await permissions.request(spec.ios);
+      const status = await permissions.status(spec.ios);
+      deps.log?.(
+        `granted:${status === 'granted'} denied:${status === 'denied'} restricted:${status === 'restricted'} permanentlyDenied:${status === 'permanentlyDenied'} limited:${status === 'limited'}`,
+      );
+      if (FIVE.includes(status)) {
+        if (status === 'denied' || status === 'restricted') {
+          deps.showTips(spec.tips);
+          return;
+        }
+        allowed = true;
+      } else {
+        await permissions.request(spec.ios);
+        allowed = spec.iosSecondRead(await permissions.status(spec.ios));
+        if (!allowed) return;
+      }
+    } else {
+      const requested = await permissions.request(spec.android);
+      if (requested === 'granted') allowed = true;
+      else if (rationale) {
+        deps.showTips(spec.tips);
+        return;
+      } else {
+        allowed = (await permissions.status(spec.android)) === 'granted';
+        if (!allowed) {
+          deps.showTips(spec.tips);
+          return;
+        }
+      }
+    }
+    if (!allowed) return;
+    const bytes = await spec.pick(deps);
+    deps.onBytes()?.(bytes ?? null);
+  } catch {
+    // A refused or failing platform call: the owner hears nothing.
+  }
+}
+
+export function takePhotoFlow(deps: PhotoUploadDeps): Promise<void> {
+  return run(CAMERA, deps);
+}
+
+export function choosePhotoFlow(deps: PhotoUploadDeps): Promise<void> {
+  return run(ALBUM, deps);
+}

@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// biome-ignore lint/style/noRestrictedImports: the payment runs against the in-process sandbox operator.
+import { createSandbox, type Sandbox } from '../../../sandbox/handler';
+// biome-ignore lint/style/noRestrictedImports: the payment runs against the in-process sandbox operator.
+import { sandboxFetch } from '../../../sandbox/in_process';
+import { resetUserInfo, UserInfo } from '../../common/user_info';
+import { Apis, resetApis } from '../../config/apis';
+import { AppConfig, resetAppConfig } from '../../config/app_config';
+import { Channels } from '../../config/channels';
+import { overrideConnectivity } from '../../platform/connectivity';
+import { setPlatformHost } from '../../platform/method_channel';
+import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
+import { Platform } from '../../platform/platform';
+import { SharedPreferences } from '../../platform/preferences';
+import { TestPlatformHost } from '../../platform/test_host';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { NavigatorState, PageRoute } from '../../toolkit';
+import { resetApplicationStatistics } from '../../utils/statistics/application_statistics';
+import { HttpUtil } from '../network';
+import { type _WebViewPageState, WebViewPage } from './web_view_page';
+
+const OWN = 'http://127.0.0.1:5173';
+
+let sandbox: Sandbox;
+let host: TestPlatformHost;
+let forms: Record<string, string>[];
+
+async function open(title: string | null) {
+  const navigator = new NavigatorState();
+  navigator.push(
+    new PageRoute({ page: new WebViewPage(`${OWN}/api/web/qr_pay?code=S001`, title, false), settings: { name: '/' } }),
+  );
+  const route = navigator.currentRoute as PageRoute;
+  const state = route.state as _WebViewPageState;
+  // The channels are asked for 300 ms after the page opened.
+  await vi.waitFor(() => expect(state._payTypeList).toHaveLength(3), { timeout: 2000 });
+  return { navigator, state };
+}
+
+const staticMessage = (extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    autoId: 'V9001',
+    rechargeAmount: '12.50',
+    balanceAmount: '0.00',
+    list: [{ pId: 'P9001', orderId: 'O9001', amount: '12.50', preAmount: '0.00' }],
+    ...extra,
+  });
+
+const topName = (n: NavigatorState) => n.currentRoute?.settings.name ?? n.currentRoute?.constructor.name;
+
+async function orderStatus(code: string): Promise<string> {
+  const reply = await (await sandbox.handle(new Request(`http://127.0.0.1/api/web/qr_pay/orders?code=${code}`))).json();
+  return reply.returnObject.orders[0].status;
+}
+
+beforeEach(async () => {
+  SharedPreferences.useBackend();
+  resetUserInfo();
+  resetApplicationStatistics();
+  resetAppConfig();
+  resetApis();
+  HttpUtil.resetForTests();
+  Platform.override('android');
+  overrideConnectivity('wifi');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  sandbox = createSandbox({ log: () => {} });
+  const inner = sandboxFetch(sandbox);
+  forms = [];
+  HttpUtil.setFetch(async (input, init) => {
+    const request = new Request(String(input), init);
+    if ((request.headers.get('content-type') ?? '').includes('multipart/form-data')) {
+      forms.push(Object.fromEntries([...(await request.clone().formData()).entries()].map(([k, v]) => [k, String(v)])));
+    }
+    return inner(request);
+  });
+  Apis().setBaseUrl('http://127.0.0.1/api/');
+  new AppConfig(Channels.primary.PRO);
+  host = new TestPlatformHost()
+    .on(PERMISSION_CHANNEL, 'check_permission_status', () => 'granted')
+    .on('location_info', 'location_user', () => ({ latitude: 30.25, longitude: 120.5, name: '澜桥市' }))
+    .on('native_view_plugin', 'user_agent', () => 'WebView')
+    .on('m_ios_device_info', 'get_ua', () => 'WebView');
+  setPlatformHost(host);
+  const session = await (
+    await sandbox.handle(
+      new Request('http://127.0.0.1/__sandbox/session', {
+        method: 'POST',
+        body: JSON.stringify({ mobile: '13800000001' }),
+      }),
+    )
+  ).json();
+  await UserInfo().login(session.user);
+  await UserInfo().setToken(session.token);
+  await UserInfo().saveLocationInfo({ name: '澜桥市', latitude: 30.25, longitude: 120.5 });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Platform.override(null);
+  overrideConnectivity(null);
+  setPlatformHost(null);
+  HttpUtil.resetForTests();
+  UrlLauncher.useBackend(null);
+});
+
+describe('payment from a web page', () => {
+  it('pays the listed orders for the logged-in user and replaces the page with the result', async () => {
+    host.on('we_chat_plugin', 'pay', async (args) => {
+      // The payment app tells the operator, as WeChat would.
+      const reference = (args as { prepayid: string }).prepayid;
+      await sandbox.handle(
+        new Request('http://127.0.0.1/__sandbox/payment/notify', {
+          method: 'POST',
+          body: JSON.stringify({ reference }),
+        }),
+      );
+      return { status: true };
+    });
+    const { navigator, state } = await open('静态码支付');
+    state.onQrPay({ message: staticMessage({ userId: '99999' }), origin: OWN });
+    expect(topName(navigator)).toBe('_ModalBottomSheetRoute');
+    navigator.pop();
+    await state._pay(state.chargeType);
+    await vi.waitFor(() => expect(topName(navigator)).toBe('PayResult'));
+    expect(navigator.routes).toHaveLength(1);
+    expect(forms.at(-1)).toMatchObject({ userId: '10001', port: '19', chargeType: '1', rechargeAmount: '12.50' });
+    expect(await orderStatus('S001')).toBe('paid');
+  });
+
+  it('hands the failed orders to the result page for release', async () => {
+    host.on('we_chat_plugin', 'pay', () => ({ status: false, errCode: -2 }));
+    const { navigator, state } = await open('静态码支付');
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    navigator.pop();
+    await state._pay(state.chargeType);
+    await vi.waitFor(() => expect(topName(navigator)).toBe('PayResult'));
+    const page = (navigator.currentRoute as PageRoute).pageObject as unknown as { args: unknown[] };
+    expect(page.args).toEqual([false, null, 'P9001,O9001']);
+    expect(await orderStatus('S001')).toBe('unpaid');
+  });
+
+  it('takes no message from a page outside the operator and pays nothing', async () => {
+    const { navigator, state } = await open('静态码支付');
+    state.onQrPay({ message: staticMessage(), origin: 'https://evil.test' });
+    state.onQrPay({ message: staticMessage(), origin: 'null' });
+    expect(navigator.routes).toHaveLength(1);
+    expect(state._payParams).toBeNull();
+  });
+
+  it('refuses a second message within 2 s with a tip', async () => {
+    const { navigator, state } = await open('静态码支付');
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    navigator.pop();
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    expect(topName(navigator)).toBe('_TipRoute');
+  });
+
+  it('runs one payment at a time', async () => {
+    let calls = 0;
+    host.on('we_chat_plugin', 'pay', () => {
+      calls++;
+      return new Promise(() => {});
+    });
+    const { navigator, state } = await open('静态码支付');
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    navigator.pop();
+    void state._pay(1);
+    void state._pay(1);
+    await vi.waitFor(() => expect(calls).toBe(1));
+    expect(forms.filter((f) => f.orderJson)).toHaveLength(1);
+  });
+
+  it('shows the server message when the payment is refused and stays on the page', async () => {
+    const { navigator, state } = await open('静态码支付');
+    state.onQrPay({ message: staticMessage({ rechargeAmount: '1.00' }), origin: OWN });
+    navigator.pop();
+    await state._pay(1);
+    expect(topName(navigator)).toBe('_TipRoute');
+    expect(navigator.routes[0]?.settings.name).toBe('/');
+  });
+});
+
+describe('web page navigation', () => {
+  it.each([
+    ['https://pay.test/lane?help=tel:4008001234', 'navigate', []],
+    ['tel:4008001234', 'prevent', ['launch tel:4008001234']],
+    ['weixin://wap/pay?x=1', 'prevent', ['can weixin://wap/pay?x=1']],
+  ])('%s → %s', async (url, decision, calls) => {
+    const seen: string[] = [];
+    UrlLauncher.useBackend({
+      canLaunch: async (u) => {
+        seen.push(`can ${u}`);
+        return false;
+      },
+      launch: async (u) => {
+        seen.push(`launch ${u}`);
+        return true;
+      },
+    });
+    const { state } = await open('活动');
+    expect(await state.navigationRule(url)).toBe(decision);
+    expect(seen).toEqual(calls);
+    if (url.startsWith('weixin')) expect(state.snack).toBe('未安装支付软件');
+  });
+});

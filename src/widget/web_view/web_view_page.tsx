@@ -1,0 +1,418 @@
+import type Big from 'big.js';
+import { PageState } from '../../common/page_state';
+import { showModalBottomSheet1 } from '../../common/reply';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { AppConfig } from '../../config/app_config';
+import { localOrigin } from '../../config/channels';
+import { HomePageRefreshData } from '../../events/home_refresh_data';
+import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
+import { isPaymentMade } from '../../native_bridge/payment_result';
+import { PayResult } from '../../pages/arrears_order';
+import { RmbPage } from '../../pages/digitiz_rmb';
+import { deviceFacts } from '../../platform/device';
+import { Platform } from '../../platform/platform';
+import { setting } from '../../platform/settings';
+import { navigationDecision, UrlLauncher } from '../../platform/url_launcher';
+import {
+  Clipboard,
+  isImg,
+  type JavaScriptMessage,
+  picturePageDataUrl,
+  type WebViewController,
+} from '../../platform/web_view';
+import { Ali, WeChat } from '../../plugins/third_party_component';
+import { UnionPay } from '../../plugins/union_pay';
+import { StatefulPage, systemMediaQuery } from '../../toolkit';
+import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
+import { Loading } from '../loading/loading';
+import { decodeEnvelope, HttpUtil } from '../network';
+import { downloadBytes } from '../network_image/picture_fetch';
+import { shareTargets } from './share_targets';
+import {
+  cancelIdsOf,
+  chargeTypeOf,
+  chooseChannel,
+  decodePayChannels,
+  isOperatorOrigin,
+  isPayTitle,
+  loggableForm,
+  normaliseOrigins,
+  type OrderEntry,
+  orderJsonOf,
+  type PayChannel,
+  payForm,
+  RepeatGuard,
+  rechargeAmountOf,
+} from './web_pay';
+import { PayChannelSheet, ShareSheet, WebViewPageView } from './web_view_page_view';
+
+/** The bottom safe-area inset of the window, read once: both sheets of the page sit above it. */
+let _kbValue: number | null = null;
+export function _kb(): number {
+  _kbValue ??= systemMediaQuery().padding.bottom;
+  return _kbValue;
+}
+
+/** What the share sheet hands to WeChat: "title", "des", "webUrl" and the thumbnail. */
+export type ShareData = Record<string, unknown>;
+
+/** The share thumbnail when the shared page names none: a picture on the operator's content host. */
+export function defaultThumbUrl(): string {
+  return setting('SHARE_THUMB_URL', `${localOrigin()}/api/web/img/share_thumb.png`);
+}
+
+/** Origins of the operator's own payment pages: the only pages whose "qrPay" messages are taken. */
+export function operatorWebOrigins(): string[] {
+  return normaliseOrigins(setting('OPERATOR_WEB_ORIGINS', localOrigin()));
+}
+
+/** The address without its query, for the console: a query may carry signed or personal values. */
+function printable(url: string): string {
+  return url.split(/[?#]/)[0] ?? '';
+}
+
+/** The app's one page for web content: an address, or a picture, under a title bar. */
+export class WebViewPage extends StatefulPage {
+  constructor(
+    readonly url: string,
+    readonly title?: string | null,
+    readonly share: boolean = false,
+    readonly shareData?: ShareData | null,
+  ) {
+    super();
+  }
+  createState() {
+    return new _WebViewPageState();
+  }
+}
+
+export class _WebViewPageState extends PageState<WebViewPage> {
+  _controller: WebViewController | null = null;
+  _opacity = 0.0;
+  _isLoading = true;
+  _thumb: Uint8Array | null = null;
+  /** The snack bar's text while one shows. */
+  snack: string | null = null;
+
+  // Payment from the page.
+  _payParams: JsonMap | null = null;
+  orderJson: OrderEntry[] = [];
+  rechargeAmount: Big | null = null;
+  chargeType = 1;
+  _payTypeList: PayChannel[] = [];
+  _payType = '';
+  _cancelIds: string[] = [];
+  readonly _repeatGuard = new RepeatGuard();
+  /** True from a payment request until its outcome: a payment runs at most once at a time. */
+  _paying = false;
+
+  get isPayMode(): boolean {
+    return isPayTitle(this.widget.title);
+  }
+
+  override initState(): void {
+    this.setTimer(() => {
+      this.setState(() => {
+        this._opacity = 1.0;
+      });
+      void this._checkPayTypeShow();
+    }, 300);
+  }
+
+  /** The web view is in place: clear its cache, then load the address (or the picture page). */
+  async onWebViewCreated(controller: WebViewController): Promise<void> {
+    this._controller = controller;
+    controller.addJavaScriptChannel('qrPay', (message) => this.onQrPay(message));
+    controller.setNavigationDelegate({
+      onPageStarted: () => this.pageEvent(),
+      onPageFinished: () => this.pageEvent(),
+      onNavigationRequest: ({ url }) => this.navigationRule(url),
+    });
+    await controller.clearCache();
+    const { url } = this.widget;
+    console.log(`初始化地址：${printable(url)}`);
+    if (this._isImg(url)) await controller.loadDataUrl(picturePageDataUrl(url));
+    else await controller.loadRequest(url);
+  }
+
+  _isImg(address: string): boolean {
+    return isImg(address);
+  }
+
+  private pageEvent(): void {
+    if (this._isLoading) this.setState(() => (this._isLoading = false));
+  }
+
+  async navigationRule(url: string): Promise<'navigate' | 'prevent'> {
+    const decision = navigationDecision(url);
+    if (decision === 'payApp') {
+      await this._openPay(url);
+      return 'prevent';
+    }
+    if (decision === 'tel') {
+      await UrlLauncher.launch(url).catch(() => false);
+      return 'prevent';
+    }
+    return 'navigate';
+  }
+
+  async _openPay(address: string): Promise<void> {
+    console.log(`pay_url:${printable(address)}`);
+    const can = await UrlLauncher.canLaunch(address).catch(() => false);
+    if (can) await UrlLauncher.launch(address).catch(() => false);
+    else this.showSnack('未安装支付软件');
+  }
+
+  showSnack(text: string): void {
+    this.setState(() => (this.snack = text));
+    this.setTimer(() => this.setState(() => (this.snack = null)), 4000);
+  }
+
+  /** The close button: the page leaves with an empty map. */
+  close(): void {
+    this.context.navigator.popRoute(this.context.route, {});
+  }
+
+  /** The return button: back inside the page while it has history, else the page closes. */
+  async goBackOrClose(): Promise<void> {
+    const controller = this._controller;
+    if (controller && (await controller.canGoBack())) await controller.goBack();
+    else this.context.navigator.popRoute(this.context.route);
+  }
+
+  // Sharing.
+
+  _shareDialog(): void {
+    void showModalBottomSheet1({
+      context: this.context,
+      builder: (sheet) => <ShareSheet kb={_kb()} onTarget={(i) => void this.onShareTarget(i, sheet.navigator)} />,
+    });
+  }
+
+  async onShareTarget(index: number, navigator: { pop(result?: unknown): boolean }): Promise<void> {
+    navigator.pop({});
+    const target = shareTargets[index];
+    if (!target) return;
+    const shareData: ShareData = this.widget.shareData ?? {};
+    if (!this._thumb) {
+      const address = typeof shareData.thumb === 'string' && shareData.thumb ? shareData.thumb : defaultThumbUrl();
+      try {
+        this._thumb = await downloadBytes(address);
+      } catch {
+        // Without its thumbnail nothing is shared; the next tap tries again.
+        return;
+      }
+    }
+    shareData.thumb = this._thumb;
+    const request = { data: shareData, type: target.type };
+    if (index === 2) {
+      await Clipboard.setData({ text: this.widget.url });
+      if (this.mounted) Loading.showSuccess(this.context, '已复制到粘贴板');
+    } else {
+      await WeChat.share(request as Parameters<typeof WeChat.share>[0]).catch(() => undefined);
+    }
+  }
+
+  // Payment channels.
+
+  async _checkPayTypeShow(): Promise<void> {
+    try {
+      const location = await UserInfo().getLocationInfo();
+      const reply = await HttpUtil.getData(Apis().showPayTypeMsg, {
+        latitude: location?.latitude ?? '',
+        longitude: location?.longitude ?? '',
+        paytype: '1',
+      });
+      const list = decodePayChannels(decodeEnvelope(reply).map);
+      if (!list) return;
+      this.setState(() => {
+        this._payType = list[0]?.type ?? '';
+        this._payTypeList = list;
+        this.chargeType = chargeTypeOf(this._payType);
+      });
+    } catch (error) {
+      console.log('showPayTypeMsg failed', error instanceof Error ? error.message : error);
+    }
+  }
+
+  chooseChannel(index: number): void {
+    const channel = this._payTypeList[index];
+    if (!channel) return;
+    this.chargeType = chargeTypeOf(channel.type);
+    chooseChannel(this._payTypeList, index);
+    this.setState();
+  }
+
+  // The "qrPay" channel.
+
+  /** One message of the payment page. Only the operator's own pages may start a payment. */
+  onQrPay({ message, origin }: JavaScriptMessage): void {
+    if (!isOperatorOrigin(origin, operatorWebOrigins())) {
+      console.warn(`qrPay message refused from ${origin}`);
+      return;
+    }
+    if (!this._repeatGuard.accept(Date.now())) {
+      this.showTip(this.context, { type: 1, content: '请勿重复点击' });
+      return;
+    }
+    const decoded = tryParseJson(message);
+    if (!isJsonMap(decoded)) return;
+    this._payParams = decoded;
+    this.orderJson = orderJsonOf(decoded, this.widget.title);
+    const amount = rechargeAmountOf(decoded);
+    if (amount === null) return;
+    this.rechargeAmount = amount;
+    this.initShowDialog();
+    this._sharePayDialog();
+  }
+
+  initShowDialog(): void {
+    this.setState();
+  }
+
+  _sharePayDialog(): void {
+    void showModalBottomSheet1({
+      context: this.context,
+      isScrollControlled: true,
+      builder: (sheet) => (
+        <PayChannelSheet
+          state={this}
+          kb={_kb()}
+          onClose={() => sheet.navigator.pop()}
+          onSubmit={() => {
+            sheet.navigator.pop();
+            return this._pay(this.chargeType);
+          }}
+        />
+      ),
+    });
+  }
+
+  private async deviceId(): Promise<string> {
+    if (Platform.isAndroid) return deviceFacts().deviceId;
+    const idfa = await MIosDeviceInfo.getIDFAString();
+    return typeof idfa === 'string' ? idfa : '';
+  }
+
+  private configText(key: string): string {
+    const value = AppConfig.of(this.context).environment[key];
+    return value === undefined || value === null ? '' : String(value);
+  }
+
+  async _pay(chargeType: number): Promise<void> {
+    const message = this._payParams;
+    const amount = this.rechargeAmount;
+    if (this._paying || !message || !amount) return;
+    this._paying = true;
+    const context = this.context;
+    let form: Record<string, unknown>;
+    try {
+      const user = await UserInfo().getUserInfo();
+      form = payForm({
+        message,
+        title: this.widget.title,
+        chargeType,
+        rechargeAmount: amount,
+        orderJson: this.orderJson,
+        user,
+        deviceId: await this.deviceId(),
+        config: {
+          aliAppId: this.configText('aliAppId'),
+          weChatAppId: this.configText('weChatAppId'),
+          jumpBackUrl: this.configText('jumpBackUrl'),
+        },
+      });
+      console.log('扫码支付参数', loggableForm(form));
+      this.showTip(context);
+    } catch {
+      this._paying = false;
+      this.hideOverlay(context);
+      this.setState();
+      return;
+    }
+    await new Promise<void>((resolve) => this.setTimer(resolve, 200));
+    if (!this.mounted) return;
+    let reply: JsonMap;
+    try {
+      const raw = await HttpUtil.postDataWithFormData(Apis().parkingPay, form);
+      reply = decodeEnvelope(raw).map;
+    } catch {
+      // The overlay stays until it is tapped away; the page may be confirmed again.
+      this._paying = false;
+      return;
+    }
+    this.hideOverlay(context);
+    await this.onPayReply(reply, chargeType, amount);
+  }
+
+  private async onPayReply(reply: JsonMap, chargeType: number, amount: Big): Promise<void> {
+    if (reply.code !== 30) {
+      this._paying = false;
+      const text = typeof reply.message === 'string' ? reply.message : '';
+      this.showTip(this.context, { type: 1, content: text });
+      return;
+    }
+    UserInfo().appEventBus.fire(new HomePageRefreshData());
+    if (!amount.gt(0)) {
+      this.pushReplacement(this.context, new PayResult(true));
+      return;
+    }
+    const returnObject = isJsonMap(reply.returnObject) ? reply.returnObject : {};
+    const signature = returnObject.signature;
+    try {
+      let result: unknown;
+      switch (chargeType) {
+        case 1:
+          result = await WeChat.pay(isJsonMap(signature) ? signature : asMap(signature));
+          break;
+        case 3: {
+          const tn = asMap(signature).tn;
+          result = await UnionPay.pay({ order_id: typeof tn === 'string' ? tn : String(tn ?? '') });
+          break;
+        }
+        case 0:
+          result = await Ali.pay({ signature: String(signature ?? ''), scheme: this.configText('aliScheme') });
+          break;
+        case 13:
+          this.push(
+            this.context,
+            new RmbPage(String(returnObject.outTradeNo ?? ''), String(signature ?? ''), (ok: boolean) =>
+              this._payResult({ status: ok }),
+            ),
+          );
+          return;
+        default:
+          this._paying = false;
+          return;
+      }
+      this._payResult(result);
+    } catch (error) {
+      // A payment app that failed outright tells nothing about the payment: the page stays.
+      this._paying = false;
+      console.log('payment call failed', error instanceof Error ? error.message : error);
+    }
+  }
+
+  _payResult(result: unknown): void {
+    if (!this.mounted) return;
+    if (isPaymentMade(result)) {
+      UserInfo().appEventBus.fire(new HomePageRefreshData());
+      this.pushReplacement(this.context, new PayResult(true));
+      return;
+    }
+    this._cancelIds.push(...cancelIdsOf(this.orderJson));
+    this.pushReplacement(this.context, new PayResult(false, null, this._cancelIds.join(',')));
+  }
+
+  build() {
+    return <WebViewPageView state={this} />;
+  }
+}
+
+/** A signature the server sent as JSON text, read as a map; anything else gives an empty map. */
+function asMap(value: unknown): JsonMap {
+  if (isJsonMap(value)) return value;
+  const decoded = typeof value === 'string' ? tryParseJson(value) : undefined;
+  return isJsonMap(decoded) ? decoded : {};
+}
