@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 
 test('the app opens at phone size, pushes a page and the browser back button pops it', async ({ page }) => {
+  // A driver who has started the app before and is logged in opens on the tab shell.
+  await page.addInitScript(() => {
+    const put = (key: string, value: unknown) =>
+      localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
+    put('userInfo', { id: '10001', mobileNum: '13800000001' });
+    put('start', '1');
+    put('agree', '1');
+  });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
   const frame = await page.locator('#phone').boundingBox();

@@ -1,0 +1,65 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/** Writes preferences as the app stores them: JSON text, kept by the store as JSON itself. */
+async function stored(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
+    }
+  }, values);
+}
+
+async function preference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`prefs.${k}`);
+    return raw === null ? null : JSON.parse(JSON.parse(raw) as string);
+  }, key);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
+});
+
+test.afterEach(async ({ request }) => {
+  await request.delete('/__sandbox/fault');
+});
+
+test('a first start shows the guide and then asks for consent to the privacy rules', async ({ page }) => {
+  await page.goto('/');
+  const home = page.locator('[data-route="/"]');
+  await expect(home.locator('img[src*="img_guidepage_one"]')).toBeAttached();
+  await expect(page.getByRole('heading', { name: '个人信息保护指引' })).toBeVisible();
+  await expect.poll(() => preference(page, 'start')).toBe('1');
+  expect(await preference(page, 'agree')).toBeNull();
+  // The guide stays beneath the dialog.
+  await expect(home.locator('img[src*="img_guidepage_four"]')).toBeAttached();
+  await page.screenshot({ path: 'e2e/screenshots/startup-consent.png' });
+
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '个人信息保护指引' })).toHaveCount(0);
+  await expect.poll(() => preference(page, 'agree')).toBe('1');
+});
+
+test('a forced logout lands on the login page alone, with the expired-login message', async ({ page, request }) => {
+  await stored(page, { start: '1', agree: '1' });
+  await request.post('/__sandbox/fault', {
+    data: {
+      path: 'v6/verificationCode/getDynamicKey',
+      fault: { kind: 'code', code: 50, message: '登录已过期，请重新登录' },
+    },
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '欢迎使用澜桥Corvessa' })).toBeVisible();
+  await page.getByPlaceholder('请输入手机号码').fill('13800000001');
+  await page.getByText('获取验证码').click();
+
+  const alert = page.getByRole('dialog').filter({ hasText: '登录已过期，请重新登录' });
+  await expect(alert).toBeVisible();
+  await expect(page.locator('[data-route="SnsCodeLoginPage"]')).toHaveCount(1);
+  await expect(page.locator('[data-route="/"]')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/startup-forced-logout.png' });
+
+  await alert.getByRole('button', { name: '重新登录' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+});

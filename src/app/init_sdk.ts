@@ -1,0 +1,21 @@
+import { MethodChannel, PlatformException } from '../platform/method_channel';
+import { startCrashReporting } from './crash_report';
+
+const initChannel = new MethodChannel('init');
+
+/**
+ * Starts the native SDKs and then crash reporting; Android only, once the privacy rules were
+ * accepted. A platform failure of the SDK start is printed and skipped; any other failure ends the
+ * sequence before crash reporting. Always completes with false.
+ */
+export async function initSDK(): Promise<boolean> {
+  console.log('agreeagreeagreeagreeagreeagreeinitSDK');
+  try {
+    await initChannel.invokeMethod('init_sdk');
+  } catch (error) {
+    if (!(error instanceof PlatformException)) throw error;
+    console.debug(String(error));
+  }
+  await startCrashReporting();
+  return false;
+}
