@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { Apis } from '../../config/apis';
+import { Platform } from '../../platform/platform';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import styles from './login.module.css';
+import { chooseType, failureText, finishLogin, PHONE_LENGTH } from './login_flow';
+import { LoginUtils } from './login_utils';
+import { CloseButton, closeKeyboardOutside, LoginButton, ThirdLoginRow } from './login_widgets';
+
+/** Login by phone and login password; `phone` is the number typed on the SMS-code page. */
+export class PasswordLoginPage extends StatefulPage {
+  constructor(readonly phone: string = '') {
+    super();
+  }
+  createState() {
+    return new _PasswordLoginState();
+  }
+}
+
+export class _PasswordLoginState extends PageState<PasswordLoginPage> {
+  readonly phoneController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+
+  override initState(): void {
+    this.phoneController.text = this.widget.phone;
+    this.own(this.phoneController.addListener(() => this.setState()));
+    this.own(this.passwordController.addListener(() => this.setState()));
+  }
+
+  get canLogin(): boolean {
+    return this.phoneController.text.length === PHONE_LENGTH && this.passwordController.text.length > 0;
+  }
+
+  /** The password is checked only for being there: the server decides whether it is right. */
+  async doLogin(): Promise<void> {
+    const context = this.context;
+    const username = this.phoneController.text;
+    if (username.length !== PHONE_LENGTH) {
+      this.showTip(context, { content: '请输入正确手机号', type: 1 });
+      return;
+    }
+    const password = this.passwordController.text;
+    if (password === '') {
+      this.showTip(context, { content: '请输入密码', type: 1 });
+      return;
+    }
+    let mac: string;
+    try {
+      mac = await new LoginUtils().getDeviceMac();
+    } catch {
+      return;
+    }
+    this.showTip(context);
+    try {
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().ordinaryLogin, {
+          username,
+          password,
+          loginSource: Platform.isAndroid ? 2 : 1,
+          mac,
+        }),
+      );
+      this.hideOverlay(context);
+      if (reply.code === ReplyCode.success) finishLogin(this, reply.returnObject);
+      else this.showTip(context, { content: reply.message || '登录失败，请重试', type: 1 });
+    } catch (error) {
+      this.hideOverlay(context);
+      this.showTip(context, { content: failureText(error), type: 1 });
+    }
+  }
+
+  chooseType(type: number): Promise<void> {
+    return chooseType(this, type);
+  }
+
+  close(): void {
+    this.pop(this.context);
+  }
+
+  build(): ReactNode {
+    return <PasswordLoginView state={this} />;
+  }
+}
+
+function PasswordLoginView({ state }: { state: _PasswordLoginState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <main className={styles.page} data-status-bar="dark" onPointerDown={closeKeyboardOutside}>
+      <CloseButton onTap={() => state.close()} />
+      <div className={styles.scroll}>
+        <h1 className={styles.title}>账号密码登录</h1>
+        <BaseInput
+          controller={state.phoneController}
+          hint="请输入手机号码"
+          keyboardType="number"
+          maxLength={PHONE_LENGTH}
+        />
+        <BaseInput controller={state.passwordController} hint="请输入密码" obscure />
+        <LoginButton enabled={state.canLogin} onTap={() => void state.doLogin()} />
+        <button type="button" className={styles.switch} onClick={() => state.close()}>
+          验证码登录
+        </button>
+      </div>
+      <ThirdLoginRow onChoose={(type) => void state.chooseType(type)} />
+    </main>
+  );
+}

@@ -1,0 +1,220 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { MsgRefreshEvent } from '../../events/login_event';
+import { MethodChannel } from '../../platform/method_channel';
+import { Platform } from '../../platform/platform';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { Utils } from '../../utils/utils';
+import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { PasswordLoginPage } from './index';
+import styles from './login.module.css';
+import { chooseType, failureText, finishLogin, PHONE_LENGTH, SMS_CODE_LENGTH } from './login_flow';
+import { LoginUtils } from './login_utils';
+import { ClearButton, closeKeyboard, closeKeyboardOutside, LoginButton, ThirdLoginRow } from './login_widgets';
+import { ResendCountdown } from './resend_countdown';
+
+const ALERT_DELAY_MS = 500;
+const EXPIRED = '登录过期，请重新登录';
+const backDesktopChannel = new MethodChannel('android/back/desktop');
+
+function millisOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
+/** The text of the forced-logout dialog for the reply that ended the login (code 50, else 66). */
+export function forcedLogoutMessage(data: JsonMap): string {
+  if (data.code === 50) {
+    const message = data.message;
+    return typeof message === 'string' && message !== '' ? message : EXPIRED;
+  }
+  const millis = millisOf(data.returnObject);
+  if (!Number.isFinite(millis)) return EXPIRED;
+  return `你的澜桥Corvessa账号在${Utils.formatTimestamp(millis, 1)}在另一台设备成功登录。若非本人操作，请进入系统设置-账号安全进行密码修改。`;
+}
+
+/** The SMS-code login page; `data` is the reply that ended the previous login, if one did. */
+export class SnsCodeLoginPage extends StatefulPage {
+  constructor(readonly data: JsonMap | null = null) {
+    super();
+  }
+  createState() {
+    return new _SnsCodeLoginState();
+  }
+}
+
+export class _SnsCodeLoginState extends PageState<SnsCodeLoginPage> {
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  phoneNumber = '';
+  readonly countdown = new ResendCountdown(
+    (tick, ms) => this.setPeriodic(tick, ms),
+    (change) => this.setState(change),
+  );
+
+  get codeLinkText(): string {
+    return this.countdown.codeLinkText;
+  }
+  get _countdownNum(): number {
+    return this.countdown._countdownNum;
+  }
+  get countdownTimer(): boolean {
+    return this.countdown.running;
+  }
+
+  override initState(): void {
+    // Codes requested from any page count, also while this page lies beneath it.
+    this.own(UserInfo().appEventBus.on(MsgRefreshEvent, () => this.countdown.start()));
+    this.own(() => this.countdown.cancel());
+    // The back key never leaves the login: the app goes to the background instead.
+    this.own(
+      this.context.route.addScopedWillPopCallback(() => {
+        this.backDesktop();
+        return false;
+      }),
+    );
+    this.setTimer(() => {
+      const data = this.widget.data;
+      if (data && typeof data === 'object' && 'code' in data) this._showAlert(data);
+    }, ALERT_DELAY_MS);
+  }
+
+  _showAlert(data: JsonMap): void {
+    void showDialog(
+      this.context,
+      () => <CustomDialog title="提示" message={forcedLogoutMessage(data)} confirmText="重新登录" showCancel={false} />,
+      { barrierDismissible: false },
+    );
+  }
+
+  setPhone(text: string): void {
+    this.setState(() => {
+      this.phoneNumber = text;
+    });
+  }
+
+  onCodeChanged(): void {
+    this.setState();
+  }
+
+  clearCode(): void {
+    this.setState(() => this.codeController.clear());
+  }
+
+  get canLogin(): boolean {
+    return this.phoneNumber.length === PHONE_LENGTH && this.codeController.text.length === SMS_CODE_LENGTH;
+  }
+
+  /** The send-code link; it takes taps also while the countdown runs (the flow guards repeats). */
+  requestCode(): void {
+    void Utils.requestPicChecking(this.phoneNumber, this.context, '1');
+  }
+
+  async fastLogin(): Promise<void> {
+    const context = this.context;
+    if (this.phoneNumber.length !== PHONE_LENGTH) {
+      this.showTip(context, { content: '请输入正确手机号', type: 1 });
+      return;
+    }
+    const verCode = this.codeController.text;
+    if (verCode.length !== SMS_CODE_LENGTH) {
+      this.showTip(context, { content: '请输入正确验证码', type: 1 });
+      return;
+    }
+    let mac: string;
+    try {
+      mac = await new LoginUtils().getDeviceMac();
+    } catch {
+      return;
+    }
+    this.showTip(context);
+    try {
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().fastLogin, {
+          loginSource: Platform.isAndroid ? 2 : 1,
+          mac,
+          phoneNumber: this.phoneNumber,
+          verCode,
+        }),
+      );
+      this.hideOverlay(context);
+      if (reply.code === ReplyCode.success) finishLogin(this, reply.returnObject);
+      else this.showTip(context, { content: reply.message || '登录失败，请重试', type: 1 });
+    } catch (error) {
+      this.hideOverlay(context);
+      this.showTip(context, { content: failureText(error), type: 1 });
+    }
+  }
+
+  chooseType(type: number): Promise<void> {
+    return chooseType(this, type);
+  }
+
+  openPasswordLogin(): void {
+    this.push(this.context, new PasswordLoginPage(this.phoneNumber));
+  }
+
+  backDesktop(): void {
+    backDesktopChannel.invokeMethod('back_desktop').catch((error: unknown) => {
+      console.debug(`back_desktop--- ${error instanceof Error ? error.name : 'failure'}`);
+    });
+  }
+
+  build(): ReactNode {
+    return <SnsCodeLoginView state={this} />;
+  }
+}
+
+function SnsCodeLoginView({ state }: { state: _SnsCodeLoginState }): ReactNode {
+  useStateVersion(state);
+  const hasCode = state.codeController.text !== '';
+  return (
+    <main className={styles.page} data-status-bar="dark" onPointerDown={closeKeyboardOutside}>
+      <div className={styles.scroll}>
+        <h1 className={styles.title}>欢迎使用澜桥Corvessa</h1>
+        <BaseInput
+          controller={state.phoneController}
+          hint="请输入手机号码"
+          keyboardType="number"
+          maxLength={PHONE_LENGTH}
+          onChanged={(text) => state.setPhone(text)}
+        />
+        <BaseInput
+          controller={state.codeController}
+          hint="请输入验证码"
+          keyboardType="number"
+          maxLength={SMS_CODE_LENGTH}
+          onChanged={() => state.onCodeChanged()}
+          suffix={
+            <span className={styles.codeSuffix}>
+              {hasCode && <ClearButton onTap={() => state.clearCode()} />}
+              <button
+                type="button"
+                className={styles.link}
+                aria-live="polite"
+                onClick={() => {
+                  closeKeyboard();
+                  state.requestCode();
+                }}
+              >
+                {state.codeLinkText}
+              </button>
+            </span>
+          }
+        />
+        <LoginButton enabled={state.canLogin} onTap={() => void state.fastLogin()} />
+        <button type="button" className={styles.switch} onClick={() => state.openPasswordLogin()}>
+          账号密码登录
+        </button>
+      </div>
+      <ThirdLoginRow onChoose={(type) => void state.chooseType(type)} />
+    </main>
+  );
+}

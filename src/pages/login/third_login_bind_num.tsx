@@ -1,0 +1,501 @@
+import { type ReactNode, useReducer } from 'react';
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { BindThirdAcount } from '../../events/login_event';
+import { RSA } from '../../native_bridge/rsa';
+import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { decodePicture, type StateSetter } from '../../utils/utils_pic_checking';
+import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { VerificationBox } from '../../widget/verification_box';
+import styles from './login.module.css';
+import { failureText, PHONE_LENGTH, replaceWithTabs, SMS_CODE_LENGTH, uncover } from './login_flow';
+import { LoginUtils } from './login_utils';
+import { ClearButton, CloseButton, closeKeyboard, closeKeyboardOutside, LoginButton } from './login_widgets';
+import { CODE_LINK_REST, ResendCountdown } from './resend_countdown';
+
+/** SMS purposes: binding a phone to this account, merging this account into the phone's. */
+export const BIND_PURPOSE = '5';
+export const MERGE_PURPOSE = '9';
+
+const MERGE_WARNING =
+  '账户关联后，原第三方账户内的账户余额、欠费以及已经绑定的车牌将迁移至您的手机账户中；但原第三方账户中的停车、交易、充值记录将不能被迁移到您的手机账户中。是否将第三方账户与手机账户关联？';
+const BAD_REPLY = '绑定失败，请重试';
+const FOCUS_COLOR = '#0082E7';
+
+/** How an account kind is named to the user. */
+export function comeFrom(accountTypeId: unknown): string {
+  if (accountTypeId === 'qqKey') return 'QQ';
+  if (accountTypeId === 'weixinKey') return '微信';
+  if (accountTypeId === 'weiboKey') return '微博';
+  return 'Apple';
+}
+
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function pictureUrl(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return `data:image/png;base64,${btoa(binary)}`;
+}
+
+/** Closes the captcha dialog wherever it lies (a tip may cover it). */
+function closeDialog(context: BuildContext): void {
+  const { navigator, route } = context;
+  if (!route.isActive) return;
+  if (navigator.currentRoute === route) navigator.pop();
+  else navigator.removeRoute(route);
+}
+
+/**
+ * Attaches a phone number to a social account: a free number is bound to it, a number another
+ * account holds takes the social account in (merge). `openedInApp`: opened as the gate in front
+ * of a feature, not right after a social login.
+ */
+export class ThirdLoginBindNum extends StatefulPage {
+  constructor(readonly openedInApp: boolean = false) {
+    super();
+  }
+  createState() {
+    return new _ThirdLoginBindNumState();
+  }
+}
+
+export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly picCheckController = new TextEditingController();
+  readonly countdown = new ResendCountdown(
+    (tick, ms) => this.setPeriodic(tick, ms),
+    (change) => this.setState(change),
+  );
+  phoneNumber = '';
+  /** 0 bind, 1 merge; null until a registration check answered. */
+  bindMode: 0 | 1 | null = null;
+  codeRequested = false;
+  thirdData: JsonMap = { displayName: '', avator: '', accountTypeId: '' };
+  canCheck = true;
+  isRefresh = '0';
+  uniqueSign = '';
+  picByte: Uint8Array | null = null;
+
+  get codeLinkText(): string {
+    return this.countdown.codeLinkText;
+  }
+  get _countdownNum(): number {
+    return this.countdown._countdownNum;
+  }
+  get countdownTimer(): boolean {
+    return this.countdown.running;
+  }
+
+  override initState(): void {
+    this.own(() => this.countdown.cancel());
+    void this.getThird();
+  }
+
+  async getThird(): Promise<void> {
+    const third = await UserInfo().getThird();
+    if (!isJsonMap(third)) return;
+    this.setState(() => {
+      this.thirdData = { ...this.thirdData, ...third };
+    });
+  }
+
+  comeFrom(): string {
+    return comeFrom(this.thirdData.accountTypeId);
+  }
+
+  setPhone(text: string): void {
+    this.setState(() => {
+      this.phoneNumber = text;
+    });
+  }
+
+  clearCode(): void {
+    this.setState(() => this.codeController.clear());
+  }
+
+  get canLogin(): boolean {
+    return this.phoneNumber.length === PHONE_LENGTH && this.codeController.text.length === SMS_CODE_LENGTH;
+  }
+
+  private fail(content: string): void {
+    this.showTip(this.context, { content, type: 1 });
+  }
+
+  /** The send-code link: whether the number has an account decides between binding and merging. */
+  async phoneRegister(): Promise<void> {
+    if (this.countdown.running || !this.canCheck) return;
+    if (this.phoneNumber.length !== PHONE_LENGTH) {
+      this.fail('请输入正确手机号');
+      return;
+    }
+    this.canCheck = false;
+    let reply: ReturnType<typeof decodeEnvelope>;
+    try {
+      reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getUserByMobileNum, { phoneNum: this.phoneNumber }),
+      );
+    } catch (error) {
+      this.canCheck = true;
+      this.fail(failureText(error));
+      return;
+    }
+    this.canCheck = true;
+    if (reply.code !== ReplyCode.success) return;
+    if (reply.message === '已注册') {
+      this.setState(() => {
+        this.bindMode = 1;
+      });
+      this.tipsAlert();
+    } else if (reply.message === '未注册') {
+      await this.requestPicChecking({ myMsgType: BIND_PURPOSE });
+      this.codeRequested = true;
+      this.setState(() => {
+        this.bindMode = 0;
+      });
+    }
+  }
+
+  tipsAlert(): void {
+    void showDialog(this.context, () => (
+      <CustomDialog
+        title="温馨提示"
+        message={MERGE_WARNING}
+        confirmText="确定"
+        onConfirm={() => {
+          void this.requestPicChecking({ myMsgType: MERGE_PURPOSE }).then(() => {
+            this.codeRequested = true;
+          });
+        }}
+      />
+    ));
+  }
+
+  /** Asks for a captcha challenge, shows its picture when there is one, and starts the countdown. */
+  async requestPicChecking({ myMsgType }: { myMsgType: string }): Promise<void> {
+    if (this.countdown.running) return;
+    if (this.phoneNumber.length !== PHONE_LENGTH) {
+      this.fail('请输入正确手机号');
+      return;
+    }
+    const context = this.context;
+    const sign = await new LoginUtils().getDynamicKey(this.phoneNumber, this.isRefresh, String(Date.now()));
+    this.showTip(context);
+    try {
+      const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().getVerifyCode, { sign }));
+      this.hideOverlay(context);
+      if (reply.code === ReplyCode.success) {
+        const challenge = isJsonMap(reply.returnObject) ? reply.returnObject : {};
+        this.uniqueSign = fieldText(challenge.uniqueSign);
+        const image = challenge.imageBase64;
+        if (typeof image === 'string' && image !== '') {
+          this.picByte = decodePicture(image);
+          await this._showCheckingAlert(myMsgType);
+        } else {
+          void this.sendSMSByFastLogin(null, '', myMsgType, null);
+        }
+      } else {
+        this.fail(reply.message);
+      }
+    } catch (error) {
+      this.hideOverlay(context);
+      this.fail(failureText(error));
+    }
+    this.countdown.start();
+  }
+
+  async _showCheckingAlert(purpose: string): Promise<void> {
+    this.picCheckController.clear();
+    await showDialog(
+      this.context,
+      (dialogContext) => <BindCheckingAlert state={this} purpose={purpose} context={dialogContext} />,
+      { barrierDismissible: false },
+    );
+  }
+
+  checkingWidget(setState: StateSetter, purpose: string, dialogContext: BuildContext): ReactNode {
+    return (
+      <div className={styles.checking}>
+        <div className={styles.pictureRow}>
+          <div className={styles.pictureBox}>
+            {this.picByte && (
+              <img className={styles.picture} src={pictureUrl(this.picByte)} height={40} alt="图形验证码" />
+            )}
+          </div>
+          <button
+            type="button"
+            className={styles.refresh}
+            aria-label="换一张"
+            onClick={() => void this.refreshPicChecking(setState)}
+          >
+            <img src="assets/img/refresh_code.png" width={20} height={20} alt="" />
+          </button>
+        </div>
+        <div className={styles.boxes}>
+          <VerificationBox
+            count={4}
+            controller={this.picCheckController}
+            focusBorderColor={FOCUS_COLOR}
+            label="图形验证码"
+            onSubmitted={(code) => void this.sendSMSByFastLogin(setState, code, purpose, dialogContext)}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  async refreshPicChecking(setState: StateSetter | null): Promise<void> {
+    this.isRefresh = '1';
+    const context = this.context;
+    const sign = await new LoginUtils().getDynamicKey(this.phoneNumber, '1', String(Date.now()));
+    this.showTip(context);
+    try {
+      const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().getVerifyCode, { sign }));
+      this.hideOverlay(context);
+      if (reply.code !== ReplyCode.success) return;
+      const challenge = isJsonMap(reply.returnObject) ? reply.returnObject : {};
+      this.uniqueSign = fieldText(challenge.uniqueSign);
+      const image = challenge.imageBase64;
+      if (typeof image === 'string' && image !== '' && setState) {
+        const picture = decodePicture(image);
+        setState(() => {
+          this.picCheckController.clear();
+          this.picByte = picture;
+        });
+      }
+    } catch (error) {
+      this.hideOverlay(context);
+      this.fail(failureText(error));
+    }
+  }
+
+  /** The signed SMS request for the latest challenge; a transport failure leaves the dialog open. */
+  async sendSMSByFastLogin(
+    setState: StateSetter | null,
+    captcha: string | null,
+    purpose: string,
+    dialogContext: BuildContext | null,
+  ): Promise<void> {
+    try {
+      const time = String(Date.now());
+      // The device is read as the other requests do; this one does not send it.
+      await new LoginUtils().getDeviceMac();
+      const answer = captcha ?? '';
+      const plain = [this.uniqueSign, this.phoneNumber, purpose, time, answer, '1'].join(';');
+      const publicKey = await UserInfo().getPublicKey();
+      if (!publicKey) throw new TypeError('no public key');
+      const sign = await RSA.encrypt(plain, publicKey);
+      const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().sendVerifyCode, { sign }));
+      if (reply.code === ReplyCode.success) {
+        if (answer !== '' && dialogContext) closeDialog(dialogContext);
+        this.showTip(this.context, { content: reply.message, type: 0 });
+      } else {
+        this.fail(reply.message);
+        await this.refreshPicChecking(setState);
+        // The countdown that starts when the dialog closes ends at its first tick.
+        this.countdown.codeLinkText = CODE_LINK_REST;
+        this.countdown._countdownNum = 0;
+      }
+    } catch (error) {
+      console.log(`短信验证码发送失败--- ${error instanceof Error ? error.name : 'failure'}`);
+    }
+  }
+
+  clickBtn(): Promise<void> | undefined {
+    if (this.phoneNumber.length !== PHONE_LENGTH) {
+      this.fail('请输入正确手机号');
+      return;
+    }
+    if (this.codeController.text.length !== SMS_CODE_LENGTH) {
+      this.fail('请输入正确验证码');
+      return;
+    }
+    if (!this.codeRequested) {
+      this.fail('请先获取验证码');
+      return;
+    }
+    if (this.bindMode === 0) return this.bindPhone();
+    if (this.bindMode === 1) return this.doMerge();
+    return;
+  }
+
+  /** After a social login the user is logged in: the tab shell follows; as a gate, back to the feature. */
+  private leaveBound(): void {
+    if (!this.mounted) return;
+    if (this.widget.openedInApp) {
+      uncover(this);
+      this.pop(this.context);
+    } else {
+      replaceWithTabs(this);
+    }
+  }
+
+  private storeUser(user: JsonMap): void {
+    UserInfo()
+      .login(user)
+      .catch(() => {});
+    void new LoginUtils().submitClientId(user.id);
+  }
+
+  async bindPhone(): Promise<void> {
+    try {
+      const user = await UserInfo().getUserInfo();
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().bindThirdLoginPhone, {
+          phone: this.phoneNumber,
+          verCode: this.codeController.text,
+          userId: user?.id,
+        }),
+      );
+      if (reply.code !== ReplyCode.success) {
+        this.fail(reply.message);
+        return;
+      }
+      if (!isJsonMap(reply.returnObject)) {
+        this.fail(BAD_REPLY);
+        return;
+      }
+      this.storeUser(reply.returnObject);
+      this.leaveBound();
+    } catch {
+      // A failed bind shows nothing; the user may tap again.
+    }
+  }
+
+  async doMerge(): Promise<void> {
+    const context = this.context;
+    this.showTip(context);
+    try {
+      const user = await UserInfo().getUserInfo();
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().userInfoCombine, {
+          appKey: this.thirdData.accountTypeId,
+          code: this.codeController.text,
+          identification: this.thirdData.identification,
+          phoneNum: this.phoneNumber,
+          userId: user?.id,
+        }),
+      );
+      this.hideOverlay(context);
+      if (reply.code !== ReplyCode.success) {
+        this.fail(reply.message);
+        return;
+      }
+      if (!isJsonMap(reply.returnObject)) {
+        this.fail(BAD_REPLY);
+        return;
+      }
+      this.storeUser(reply.returnObject);
+      if (!this.mounted) return;
+      if (this.widget.openedInApp) {
+        uncover(this);
+        this.pop(context);
+        UserInfo().appEventBus.fire(new BindThirdAcount());
+      } else {
+        replaceWithTabs(this);
+      }
+    } catch (error) {
+      this.hideOverlay(context);
+      this.fail(failureText(error));
+    }
+  }
+
+  close(): void {
+    this.pop(this.context);
+  }
+
+  build(): ReactNode {
+    return <ThirdLoginBindNumView state={this} />;
+  }
+}
+
+/** The captcha dialog of the binding; its content redraws through the setter it hands the page. */
+function BindCheckingAlert({
+  state,
+  purpose,
+  context,
+}: {
+  state: _ThirdLoginBindNumState;
+  purpose: string;
+  context: BuildContext;
+}): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const setState: StateSetter = (change) => {
+    change();
+    redraw();
+  };
+  return (
+    <CustomDialog
+      title="请输入图形验证码"
+      showClose
+      showCancel={false}
+      showConfirm={false}
+      outsideDismiss={false}
+      content={state.checkingWidget(setState, purpose, context)}
+    />
+  );
+}
+
+function ThirdLoginBindNumView({ state }: { state: _ThirdLoginBindNumState }): ReactNode {
+  useStateVersion(state);
+  const avatar = fieldText(state.thirdData.avator);
+  return (
+    <main className={styles.page} data-status-bar="dark" onPointerDown={closeKeyboardOutside}>
+      <CloseButton onTap={() => state.close()} />
+      <div className={styles.scroll}>
+        <header className={styles.bindHeader}>
+          <div>
+            <h1 className={styles.bindName}>{fieldText(state.thirdData.displayName)}</h1>
+            <p className={styles.bindHint}>已关联{state.comeFrom()}账号,请绑定您的手机号</p>
+          </div>
+          {avatar ? (
+            <img className={styles.avatar} src={avatar} width={50} height={50} alt="" />
+          ) : (
+            <span className={styles.avatar} />
+          )}
+        </header>
+        <BaseInput
+          controller={state.phoneController}
+          hint="请输入手机号码"
+          keyboardType="number"
+          maxLength={PHONE_LENGTH}
+          onChanged={(text) => state.setPhone(text)}
+        />
+        <BaseInput
+          controller={state.codeController}
+          hint="请输入验证码"
+          keyboardType="number"
+          maxLength={SMS_CODE_LENGTH}
+          onChanged={() => state.setState()}
+          suffix={
+            <span className={styles.codeSuffix}>
+              {state.codeController.text !== '' && <ClearButton onTap={() => state.clearCode()} />}
+              <button
+                type="button"
+                className={styles.link}
+                aria-live="polite"
+                onClick={() => {
+                  closeKeyboard();
+                  void state.phoneRegister();
+                }}
+              >
+                {state.codeLinkText}
+              </button>
+            </span>
+          }
+        />
+        <LoginButton enabled={state.canLogin} onTap={() => void state.clickBtn()} />
+      </div>
+    </main>
+  );
+}

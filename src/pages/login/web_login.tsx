@@ -1,0 +1,228 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis, endpoints } from '../../config/apis';
+import { AppConfig } from '../../config/app_config';
+import { Platform } from '../../platform/platform';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { decodeEnvelope, type HttpReply, HttpUtil, ReplyCode } from '../../widget/network';
+import { failureText, uncover } from './login_flow';
+import { LoginUtils } from './login_utils';
+import styles from './web_login.module.css';
+
+/** Which request a scanned code's variant "a" asks for. */
+export type WebLoginVariant = 'doSuperLogin' | 'doBdpLogin' | 'doLogin' | 'doOtherLogin';
+
+/** "s" the operator's platform, "bdp" the data platform, none the region platforms, else another platform. */
+export function webLoginVariant(data: JsonMap): WebLoginVariant {
+  const a = data.a;
+  if (a === 's') return 'doSuperLogin';
+  if (a === 'bdp') return 'doBdpLogin';
+  if (a === null || a === undefined) return 'doLogin';
+  return 'doOtherLogin';
+}
+
+/** The address of the scan-login source with `key`; the last of several wins; "" when none matches. */
+export function urlFilter(key: unknown, sources: JsonMap | null): string {
+  const list = sources?.list;
+  let url = '';
+  if (!Array.isArray(list)) return url;
+  for (const entry of list) {
+    if (isJsonMap(entry) && entry.key === key && typeof entry.url === 'string') url = entry.url;
+  }
+  return url;
+}
+
+/** The operator's API base, as the endpoint table joins it. */
+function operatorBase(): string {
+  const [version, path] = endpoints.scanLogin;
+  const address = Apis().scanLogin;
+  return address.slice(0, address.length - (version + path).length);
+}
+
+function parsed(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** How another platform's login address is reached: the operator's own client, a plain one, or not at all. */
+export function otherLoginRoute(url: string, base: string): 'operator' | 'partner' | 'refused' {
+  const target = parsed(url);
+  const own = parsed(base);
+  if (!target || target.username || target.password) return 'refused';
+  if (own && target.origin === own.origin && target.pathname.startsWith(own.pathname)) return 'operator';
+  return target.protocol === 'https:' ? 'partner' : 'refused';
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Confirms that a computer may log in as this app's user; `data` holds the scanned code's parameters. */
+export class WebLogin extends StatefulPage {
+  constructor(readonly data: JsonMap = {}) {
+    super();
+  }
+  createState() {
+    return new _WebLoginState();
+  }
+}
+
+export class _WebLoginState extends PageState<WebLogin> {
+  confirm(): Promise<void> {
+    const variant = webLoginVariant(this.widget.data);
+    return this[variant]();
+  }
+
+  async doSuperLogin(): Promise<void> {
+    const located = await this.locatedFields();
+    if (!located) return;
+    const { user, location, mac } = located;
+    await this.send(() =>
+      HttpUtil.postDataWithFormData(Apis().superScanLogin, {
+        mac,
+        latitude: location.latitude,
+        longititude: location.longitude,
+        identification: this.widget.data.o,
+        phoneNum: user?.mobileNum,
+      }),
+    );
+  }
+
+  async doLogin(): Promise<void> {
+    const located = await this.locatedFields();
+    if (!located) return;
+    const { user, location, mac } = located;
+    await this.send(() =>
+      HttpUtil.postDataWithFormData(Apis().scanLogin, {
+        identification: this.widget.data.o,
+        latitude: location.latitude,
+        longititude: location.longitude,
+        loginSource: Platform.isAndroid ? '2' : '1',
+        mac,
+        phoneNum: user?.mobileNum,
+        regionId: this.widget.data.r,
+      }),
+    );
+  }
+
+  async doBdpLogin(): Promise<void> {
+    let user: JsonMap | null;
+    let mac: string;
+    try {
+      user = await UserInfo().getUserInfo();
+      mac = await new LoginUtils().getDeviceMac();
+    } catch {
+      return;
+    }
+    const address = `${text(AppConfig.of(this.context).environment.bdp)}api/login/scanLoginAliYun`;
+    await this.send(() =>
+      HttpUtil.postDataWithFormData(address, {
+        mac,
+        identification: this.widget.data.o,
+        phoneNum: user?.mobileNum,
+      }),
+    );
+  }
+
+  /**
+   * Another platform's login: its address comes from the stored sources. Only the operator's own
+   * address gets the operator's client (and with it the login token); any other host is reached
+   * over https with a plain client, whose reply can neither renew the token nor end the login.
+   */
+  async doOtherLogin(): Promise<void> {
+    const sources = await UserInfo().getUrlToScanLogin();
+    const address = urlFilter(this.widget.data.key, sources);
+    if (address === '') {
+      this.showTip(this.context, { content: '暂不支持该二维码~', type: 1 });
+      return;
+    }
+    const route = otherLoginRoute(address, operatorBase());
+    if (route === 'refused') {
+      this.showTip(this.context, { content: '该二维码的登录地址不安全，无法登录', type: 1 });
+      return;
+    }
+    let mac: string;
+    try {
+      mac = await new LoginUtils().getDeviceMac();
+    } catch {
+      return;
+    }
+    const body = { mac, identification: this.widget.data.o };
+    await this.send(() =>
+      route === 'operator' ? HttpUtil.postDataWithJSON(address, body) : HttpUtil.postJsonToPartner(address, body),
+    );
+  }
+
+  /** The user, location and device of the located variants; null (with the tip) without a location. */
+  private async locatedFields(): Promise<{ user: JsonMap | null; location: JsonMap; mac: string } | null> {
+    let user: JsonMap | null;
+    let location: JsonMap | null;
+    let mac: string;
+    try {
+      user = await UserInfo().getUserInfo();
+      location = await UserInfo().getLocationInfo();
+      mac = await new LoginUtils().getDeviceMac();
+    } catch {
+      return null;
+    }
+    if (!location) {
+      this.showTip(this.context, { content: '请开启手机定位，重新获取位置信息', type: 1 });
+      return null;
+    }
+    return { user, location, mac };
+  }
+
+  private async send(post: () => Promise<HttpReply>): Promise<void> {
+    const context = this.context;
+    this.showTip(context);
+    try {
+      const reply = decodeEnvelope(await post());
+      this.hideOverlay(context);
+      if (reply.code === ReplyCode.success) {
+        uncover(this);
+        this.pop(context);
+      } else this.showTip(context, { content: reply.message || '登录失败，请重试', type: 1 });
+    } catch (error) {
+      this.hideOverlay(context);
+      this.showTip(context, { content: failureText(error), type: 1 });
+    }
+  }
+
+  close(): void {
+    this.pop(this.context);
+  }
+
+  build(): ReactNode {
+    return <WebLoginView state={this} />;
+  }
+}
+
+function WebLoginView({ state }: { state: _WebLoginState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <div className={styles.page}>
+      {AppBarFactory.primary('扫码登录', { onLeftItemClick: () => state.close() })}
+      <main className={styles.content}>
+        <img className={styles.picture} src="assets/img/scan_img_computer@3x.png" alt="" />
+        <p className={styles.line}>即将在电脑上登录</p>
+        <p className={styles.hint}>请确认是否本人操作</p>
+      </main>
+      <footer className={styles.footer}>
+        <button type="button" className={styles.confirm} onClick={() => void state.confirm()}>
+          确认登录
+        </button>
+        <button type="button" className={styles.cancel} onClick={() => state.close()}>
+          取消
+        </button>
+      </footer>
+    </div>
+  );
+}
