@@ -1,14 +1,125 @@
-import { PageState, StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { packageFacts } from '../../platform/device';
+import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { AccountSecurity } from '../account';
+import { textOf } from '../account/account_rules';
+import { ForwardArrow } from '../account/icons';
+import { ThirdLoginBindNum } from '../login';
+import { AboutTolmaren, ServiceAgree } from './index';
+import styles from './setting.module.css';
 
+const START_DELAY_MS = 200;
+
+/** The account's settings: security, agreements, About, and logging out. */
 export class SettingPage extends StatefulPage {
   createState() {
     return new _SettingPageState();
   }
 }
 
-class _SettingPageState extends PageState<SettingPage> {
-  build() {
-    return <LeastPage title="设置" />;
+export class _SettingPageState extends PageState<SettingPage> {
+  /** The app's version; null until read, 200 ms after the page opened. */
+  version: string | null = null;
+  mobileNum = '';
+  readonly entries: readonly { label: string }[] = [
+    { label: '账号安全' },
+    { label: '服务协议' },
+    { label: '关于澜桥Corvessa' },
+  ];
+
+  override initState(): void {
+    this.setTimer(() => void this._loadStart(), START_DELAY_MS);
   }
+
+  async _loadStart(): Promise<void> {
+    this.version = packageFacts().version;
+    const user = await UserInfo().getUserInfo();
+    this.mobileNum = textOf(user?.mobileNum);
+  }
+
+  async onItemTap(context: BuildContext, index: number): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    this.mobileNum = textOf(user?.mobileNum);
+    if (!context.mounted) return;
+    switch (index) {
+      case 0:
+        // Without a stored user there is no account to secure.
+        if (!user) return;
+        if (this.mobileNum === '') this.push(context, new ThirdLoginBindNum(true));
+        else this.push(context, new AccountSecurity(this.mobileNum));
+        return;
+      case 1:
+        this.push(context, new ServiceAgree());
+        return;
+      case 2:
+        this.push(context, new AboutTolmaren(this.version ?? packageFacts().version));
+        return;
+    }
+  }
+
+  _item(context: BuildContext, entry: { label: string }, index: number): ReactNode {
+    return (
+      <li key={entry.label}>
+        <button type="button" className={styles.row} onClick={() => void this.onItemTap(context, index)}>
+          <span className={styles.label}>{entry.label}</span>
+          <ForwardArrow />
+        </button>
+      </li>
+    );
+  }
+
+  _showLogoutAlert(context: BuildContext): void {
+    void showDialog(context, () => (
+      <CustomDialog title="退出登录" message="是否退出当前账号？" onConfirm={() => void this._logout()} />
+    ));
+  }
+
+  /** Logs out here whatever the server answers, also without a network. */
+  async _logout(): Promise<void> {
+    const context = this.context;
+    this.showTip(context);
+    try {
+      const user = await UserInfo().getUserInfo();
+      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().loginOut, { userId: textOf(user?.id) }));
+      console.log(`退出登录 code:${String(reply.code)} message:${reply.message}`);
+    } catch {
+      // The local logout follows all the same.
+    } finally {
+      this.hideOverlay(context);
+    }
+    void UserInfo().logout();
+  }
+
+  /** The back arrow tells the opener that the settings page closed. */
+  back(): void {
+    const { navigator, route } = this.context;
+    navigator.popRoute(route, true);
+  }
+
+  build(): ReactNode {
+    return <SettingView state={this} />;
+  }
+}
+
+function SettingView({ state }: { state: _SettingPageState }): ReactNode {
+  useStateVersion(state);
+  const context = state.context;
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('系统设置', { onLeftItemClick: () => state.back() })}
+      <ul className={styles.list}>{state.entries.map((entry, index) => state._item(context, entry, index))}</ul>
+      <div className={styles.logoutBar}>
+        <button type="button" className={styles.logout} onClick={() => state._showLogoutAlert(context)}>
+          退出登录
+        </button>
+      </div>
+    </main>
+  );
 }

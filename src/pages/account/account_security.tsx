@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { type BuildContext, PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { HttpUtil } from '../../widget/network';
+import { CancellationNoticePage } from '../account_cancellation';
+import styles from './account.module.css';
+import { classifyLogOffCheck, maskPhone, payPasswordPageFor } from './account_rules';
+import { ForwardArrow } from './icons';
+import { HasPayPassword, NoPayPassword, SetPassword, ThirdPartyPage, ValidPhonePage } from './index';
+import { pushUnnamed } from './routes';
+
+export interface SecurityRow {
+  leftText: string;
+  rightText?: string;
+}
+
+/** The account security page of the settings; `tel` is the account's phone number. */
+export class AccountSecurity extends StatefulPage {
+  constructor(readonly tel: string) {
+    super();
+  }
+  createState() {
+    return new _AccountSecurityState();
+  }
+}
+
+/** Holds nothing: each tap reads the stored user record afresh. */
+export class _AccountSecurityState extends PageState<AccountSecurity> {
+  rows(): SecurityRow[] {
+    return [
+      { leftText: '修改手机号', rightText: maskPhone(this.widget.tel) },
+      { leftText: '第三方登录' },
+      { leftText: '支付密码' },
+      { leftText: '设置登录密码' },
+      { leftText: '注销账号', rightText: '注销后无法恢复' },
+    ];
+  }
+
+  /** The page a row opens, given the stored user record (rows 0 to 3). */
+  pageOf(index: number, user: Record<string, unknown>): StatefulPage | null {
+    const tel = this.widget.tel;
+    switch (index) {
+      case 0:
+        return new ValidPhonePage(tel);
+      case 1:
+        return new ThirdPartyPage();
+      case 2:
+        return payPasswordPageFor(user.hasRechargePwd) === 'HasPayPassword'
+          ? new HasPayPassword()
+          : new NoPayPassword(tel);
+      case 3:
+        return new SetPassword(tel);
+      default:
+        return null;
+    }
+  }
+
+  async onRowTap(context: BuildContext, index: number): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    if (!user || !context.mounted) return;
+    const row = this.rows()[index];
+    if (!row) return;
+    if (row.leftText === '注销账号') {
+      await this.getJudgeUserLogOffRecord(context);
+      return;
+    }
+    const page = this.pageOf(index, user);
+    if (page) void pushUnnamed(context, page);
+  }
+
+  /** Asks the server whether this account may be cancelled before the cancellation pages open. */
+  async getJudgeUserLogOffRecord(context: BuildContext): Promise<void> {
+    let body: string;
+    try {
+      body = (await HttpUtil.getData(Apis().getJudgeUserLogOffRecord, { a: 'b' })).data;
+    } catch {
+      if (context.mounted) this.showTip(context, { content: '网络异常，请重试', type: 1 });
+      return;
+    }
+    if (!context.mounted) return;
+    const check = classifyLogOffCheck(body);
+    switch (check.kind) {
+      case 'allowed': {
+        const page = new CancellationNoticePage();
+        await context.navigator.push(new PageRoute({ page, settings: { name: 'CancellationNoticePage' } }));
+        return;
+      }
+      case 'refused':
+        this.tipsForAlert(context, check.message);
+        return;
+      case 'broken':
+        this.showTip(context, { content: '网络异常，请重试', type: 1 });
+        return;
+    }
+  }
+
+  tipsForAlert(context: BuildContext, message: string | null): void {
+    void showDialog(context, () => (
+      <CustomDialog title="温馨提示" content={this.returnTextWidget(message)} showCancel={false} confirmText="确定" />
+    ));
+  }
+
+  returnTextWidget(text: string | null): ReactNode {
+    return <p className={styles.alertText}>{text ?? ''}</p>;
+  }
+
+  build(): ReactNode {
+    return <AccountSecurityView state={this} />;
+  }
+}
+
+function AccountSecurityView({ state }: { state: _AccountSecurityState }): ReactNode {
+  useStateVersion(state);
+  const context = state.context;
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('账号安全', { onLeftItemClick: () => state.pop(context) })}
+      <ul className={styles.list}>
+        {state.rows().map((row, index) => (
+          <li key={row.leftText} className={styles.divided}>
+            <button type="button" className={styles.row} onClick={() => void state.onRowTap(context, index)}>
+              <span className={styles.rowLabel}>{row.leftText}</span>
+              <span className={styles.rowValue}>{row.rightText ?? ''}</span>
+              <ForwardArrow />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </main>
+  );
+}

@@ -1,0 +1,189 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { UpdateMobile } from '../../events/update_mobile';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import { isJsonMap } from '../../utils/json';
+import { Utils } from '../../utils/utils';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { BaseButton } from '../../widget/base_button';
+import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { Loading } from '../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import styles from './account.module.css';
+import { phoneChangeRoute, textOf } from './account_rules';
+import { fetchAuthStatus, requestPartnerCode } from './requests';
+import { ResendCountdown, reGetLabels } from './resend_countdown';
+import { isSettingOrPersonalInfoRoute } from './routes';
+
+const STATUS_DELAY_MS = 200;
+const RETURN_DELAY_MS = 2000;
+
+/** The first input problem of the new number, or null when it may be sent. */
+export function newPhoneProblem(phone: string): string | null {
+  if (phone === '') return '请输入手机号';
+  if (phone.length !== 11) return '请输入正确的手机号';
+  return null;
+}
+
+/** Step 2 of the phone change: the new number, its SMS code, and the change itself. */
+export class EditPhonePage extends StatefulPage {
+  createState() {
+    return new _EditPhonePageState();
+  }
+}
+
+export class _EditPhonePageState extends PageState<EditPhonePage> {
+  _verCode = '';
+  _newPhone = '';
+  _authStatus = '';
+  readonly _codeController = new TextEditingController();
+  readonly _phoneController = new TextEditingController();
+  readonly countdown = new ResendCountdown(this, reGetLabels);
+
+  get _codeButtonText(): string {
+    return this.countdown.codeButtonText;
+  }
+
+  override initState(): void {
+    this.setTimer(() => void this.getPersonalCertificationInfo(), STATUS_DELAY_MS);
+  }
+
+  async getPersonalCertificationInfo(): Promise<void> {
+    const status = await fetchAuthStatus(this);
+    if (status !== null) this.setState(() => (this._authStatus = status));
+  }
+
+  get route(): 'wallet' | 'ordinary' {
+    return phoneChangeRoute(2, this._authStatus);
+  }
+
+  _getCodeEntry(): void {
+    if (this.route === 'wallet') void this._sendTongLianVerifyCode();
+    else void Utils.requestPicChecking(this._newPhone, this.context, '8', '', 0);
+  }
+
+  async _sendTongLianVerifyCode(): Promise<void> {
+    if (this.countdown.running) return;
+    const context = this.context;
+    const problem = newPhoneProblem(this._newPhone);
+    if (problem) {
+      Loading.showFail(context, problem);
+      return;
+    }
+    const outcome = await requestPartnerCode(this._newPhone, 9);
+    if (!context.mounted) return;
+    if (outcome.kind === 'sent') {
+      this.reGetCountdown();
+      Loading.showSuccess(context, '获取成功');
+    } else {
+      Loading.showFail(context, outcome.message);
+    }
+  }
+
+  reGetCountdown(): void {
+    this.countdown.start();
+  }
+
+  /** Validates the inputs and commits the change on the page's route. */
+  async _editMobileNum(): Promise<void> {
+    const context = this.context;
+    const problem = newPhoneProblem(this._newPhone) ?? (this._verCode === '' ? '请输入验证码' : null);
+    if (problem) {
+      Loading.showFail(context, problem);
+      return;
+    }
+    const newPhone = this._newPhone;
+    let reply: ReturnType<typeof decodeEnvelope>;
+    try {
+      const user = await UserInfo().getUserInfo();
+      this.showTip(context);
+      const userId = textOf(user?.userId);
+      reply = decodeEnvelope(
+        this.route === 'wallet'
+          ? await HttpUtil.postDataWithFormData(Apis().updatePersonalCertification, {
+              phone: newPhone,
+              verificationCode: this._codeController.text,
+              userId,
+            })
+          : await HttpUtil.postDataWithFormData(Apis().changeMobileNo, {
+              mobileNo: newPhone,
+              verCode: this._codeController.text,
+              userId,
+            }),
+      );
+    } catch {
+      this.hideOverlay(context);
+      return;
+    }
+    this.hideOverlay(context);
+    if (reply.code !== ReplyCode.success) {
+      Loading.showFail(context, reply.message);
+      return;
+    }
+    void this.getUserInfo();
+    const navigator = context.navigator;
+    // Not owned by the page: the return must happen even though it removes this page first.
+    setTimeout(() => {
+      navigator.popUntil(isSettingOrPersonalInfoRoute);
+      UserInfo().appEventBus.fire(new UpdateMobile(newPhone));
+    }, RETURN_DELAY_MS);
+    Loading.showSuccess(context, '修改成功');
+  }
+
+  /** Stores the server's copy of the user record, which carries the new number. */
+  async getUserInfo(): Promise<void> {
+    try {
+      const user = await UserInfo().getUserInfo();
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOf(user?.userId) }),
+      );
+      if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) await UserInfo().login(reply.returnObject);
+    } catch {
+      // The stored record stays as it was.
+    }
+  }
+
+  build(): ReactNode {
+    return <EditPhoneView state={this} />;
+  }
+}
+
+function EditPhoneView({ state }: { state: _EditPhonePageState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <main className={styles.white}>
+      {AppBarFactory.primary('修改手机号', { onLeftItemClick: () => state.pop(state.context) })}
+      <div className={styles.body}>
+        <p className={styles.lead}>输入新手机号，点击获取验证码完成短信验证</p>
+        <BaseInput
+          controller={state._phoneController}
+          hint="请输入手机号码"
+          keyboardType="number"
+          onChanged={(text) => {
+            state._newPhone = text;
+          }}
+        />
+        <BaseInput
+          controller={state._codeController}
+          hint="请输入验证码"
+          keyboardType="number"
+          maxLength={6}
+          onChanged={(text) => {
+            state._verCode = text;
+          }}
+          suffix={
+            <span className={styles.codeLink} aria-live="polite">
+              {state._codeButtonText}
+            </span>
+          }
+          onSuffixTap={() => state._getCodeEntry()}
+        />
+        <div className={styles.button}>
+          <BaseButton text="确认修改" onTap={() => state._editMobileNum()} />
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { MsgRefreshEvent } from '../../events/login_event';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import { Utils } from '../../utils/utils';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { BaseButton } from '../../widget/base_button';
+import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { Loading } from '../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import styles from './account.module.css';
+import { SetPasswordIn } from './index';
+import { Refusal } from './requests';
+import { ResendCountdown, reGetLabels } from './resend_countdown';
+
+/** Step 1 of a new login password: an SMS code to the account's phone, checked by the server. */
+export class SetPassword extends StatefulPage {
+  constructor(readonly mobileNo: string) {
+    super();
+  }
+  createState() {
+    return new _SetPasswordState();
+  }
+}
+
+export class _SetPasswordState extends PageState<SetPassword> {
+  _verCode = '';
+  readonly _codeController = new TextEditingController();
+  readonly countdown = new ResendCountdown(this, reGetLabels);
+
+  get _codeButtonText(): string {
+    return this.countdown.codeButtonText;
+  }
+
+  override initState(): void {
+    // Any code sent while this page is open starts its countdown; one countdown at a time.
+    this.own(UserInfo().appEventBus.on(MsgRefreshEvent, () => this.countdown.start()));
+  }
+
+  setCode(text: string): void {
+    this.setState(() => (this._verCode = text));
+  }
+
+  requestCode(): void {
+    void Utils.requestPicChecking(this.widget.mobileNo, this.context, '4', '', 0);
+  }
+
+  /** Sends the typed code; completes with true when the server accepts it, else fails with its message. */
+  async _editMobileNum(): Promise<true> {
+    const context = this.context;
+    this.showTip(context);
+    let reply: ReturnType<typeof decodeEnvelope>;
+    try {
+      reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().updatePwdVerCode, {
+          mobileNo: this.widget.mobileNo,
+          verCode: this._codeController.text,
+        }),
+      );
+    } finally {
+      this.hideOverlay(context);
+    }
+    if (reply.code !== ReplyCode.success) throw new Refusal(reply.message);
+    return true;
+  }
+
+  async confirm(): Promise<void> {
+    const context = this.context;
+    let accepted = false;
+    try {
+      accepted = await this._editMobileNum();
+    } catch (error) {
+      // A refusal shows the server's words; a lost request shows nothing.
+      if (!(error instanceof Refusal) || !context.mounted) return;
+      Loading.showFail(context, error.message);
+      return;
+    }
+    if (accepted && context.mounted) this.push(context, new SetPasswordIn());
+  }
+
+  build(): ReactNode {
+    return <SetPasswordView state={this} />;
+  }
+}
+
+function SetPasswordView({ state }: { state: _SetPasswordState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <main className={styles.white}>
+      {AppBarFactory.primary('登录密码', { onLeftItemClick: () => state.pop(state.context) })}
+      <div className={styles.body}>
+        <p className={styles.caption}>当前手机号</p>
+        <p className={styles.currentPhone}>{state.widget.mobileNo}</p>
+        <BaseInput
+          controller={state._codeController}
+          hint="请输入验证码"
+          keyboardType="number"
+          maxLength={6}
+          onChanged={(text) => state.setCode(text)}
+          suffix={
+            <span className={styles.codeLink} aria-live="polite">
+              {state._codeButtonText}
+            </span>
+          }
+          onSuffixTap={() => state.requestCode()}
+        />
+        <div className={styles.button}>
+          <BaseButton text="确认" disabled={state._verCode === ''} onTap={() => state.confirm()} />
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import { isJsonMap } from '../../utils/json';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { BaseButton } from '../../widget/base_button';
+import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { Loading } from '../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import styles from './account.module.css';
+import { isLoginPassword, textOf } from './account_rules';
+import { isSettingRoute } from './routes';
+
+const RETURN_DELAY_MS = 2000;
+
+/** The first input problem of a new login password, or null when it may be sent. */
+export function newPasswordProblem(password: string): string | null {
+  if (password === '') return '请输入新的登录密码';
+  if (!isLoginPassword(password)) return '请输入6位及以上长度的字符';
+  return null;
+}
+
+/** Step 2 of a new login password: the password itself. */
+export class SetPasswordIn extends StatefulPage {
+  createState() {
+    return new _SetPasswordInState();
+  }
+}
+
+export class _SetPasswordInState extends PageState<SetPasswordIn> {
+  _newPassword = '';
+  readonly _passwordController = new TextEditingController();
+
+  setPassword(text: string): void {
+    this.setState(() => (this._newPassword = text));
+  }
+
+  isLoginPassword(text: string): boolean {
+    return isLoginPassword(text);
+  }
+
+  /** The password goes into the request and nowhere else: never to the console, never to storage. */
+  async _editMobileNum(): Promise<void> {
+    const context = this.context;
+    const problem = newPasswordProblem(this._newPassword);
+    if (problem) {
+      Loading.showFail(context, problem);
+      return;
+    }
+    this.showTip(context);
+    let userId: string;
+    let reply: ReturnType<typeof decodeEnvelope>;
+    try {
+      const user = await UserInfo().getUserInfo();
+      if (!user) throw new TypeError('no stored user');
+      userId = textOf(user.userId);
+      reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().changePassword, { newPassword: this._newPassword, userId }),
+      );
+    } catch {
+      this.hideOverlay(context);
+      return;
+    }
+    this.hideOverlay(context);
+    if (reply.code !== ReplyCode.success) {
+      Loading.showFail(context, reply.message || '修改失败');
+      return;
+    }
+    void this.getUserInfo(userId);
+    // Leaving step 2 in the meantime cancels the return with the page.
+    this.setTimer(() => {
+      if (context.route.isActive) context.navigator.popUntil(isSettingRoute);
+    }, RETURN_DELAY_MS);
+    Loading.showSuccess(context, '修改成功');
+  }
+
+  async getUserInfo(userId: string): Promise<void> {
+    try {
+      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getUser, { userId }));
+      if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) await UserInfo().login(reply.returnObject);
+    } catch {
+      // The stored record stays as it was.
+    }
+  }
+
+  build(): ReactNode {
+    return <SetPasswordInView state={this} />;
+  }
+}
+
+function SetPasswordInView({ state }: { state: _SetPasswordInState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <main className={styles.white}>
+      {AppBarFactory.primary('登录密码', { onLeftItemClick: () => state.pop(state.context) })}
+      <div className={styles.body}>
+        <div className={styles.gap} />
+        <BaseInput
+          controller={state._passwordController}
+          hint="请输入新的登录密码"
+          keyboardType="text"
+          obscure
+          onChanged={(text) => state.setPassword(text)}
+        />
+        <div className={styles.button}>
+          <BaseButton text="确认修改" disabled={state._newPassword === ''} onTap={() => state._editMobileNum()} />
+        </div>
+      </div>
+    </main>
+  );
+}

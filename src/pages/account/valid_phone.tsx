@@ -1,0 +1,168 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import { Utils } from '../../utils/utils';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { BaseButton } from '../../widget/base_button';
+import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { Loading } from '../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import styles from './account.module.css';
+import { phoneChangeRoute, textOf } from './account_rules';
+import { EditPhonePage } from './index';
+import { fetchAuthStatus, Refusal, requestPartnerCode, transportText } from './requests';
+import { ResendCountdown, reGetLabels } from './resend_countdown';
+import { isSettingOrPersonalInfoRoute } from './routes';
+
+const STATUS_DELAY_MS = 200;
+
+/** Step 1 of the phone change: proves that the user holds the current number. */
+export class ValidPhonePage extends StatefulPage {
+  constructor(readonly phone: string) {
+    super();
+  }
+  createState() {
+    return new _ValidPhonePageState();
+  }
+}
+
+export class _ValidPhonePageState extends PageState<ValidPhonePage> {
+  _verCode = '';
+  _authStatus = '';
+  readonly _codeController = new TextEditingController();
+  readonly countdown = new ResendCountdown(this, reGetLabels);
+
+  get _codeButtonText(): string {
+    return this.countdown.codeButtonText;
+  }
+
+  override initState(): void {
+    this.setTimer(() => void this.getPersonalCertificationInfo(), STATUS_DELAY_MS);
+  }
+
+  async getPersonalCertificationInfo(): Promise<void> {
+    const status = await fetchAuthStatus(this);
+    if (status !== null) this.setState(() => (this._authStatus = status));
+  }
+
+  get route(): 'wallet' | 'ordinary' {
+    return phoneChangeRoute(1, this._authStatus);
+  }
+
+  setCode(text: string): void {
+    this.setState(() => (this._verCode = text));
+  }
+
+  _getCodeEntry(): void {
+    if (this.route === 'wallet') void this._sendTongLianVerifyCode();
+    else void Utils.requestPicChecking(this.widget.phone, this.context, '3', '', 0);
+  }
+
+  /** The partner's code to the current number; only a sent code starts the countdown. */
+  async _sendTongLianVerifyCode(): Promise<void> {
+    if (this.countdown.running) return;
+    const context = this.context;
+    const outcome = await requestPartnerCode(this.widget.phone, 6);
+    if (!context.mounted) return;
+    if (outcome.kind === 'sent') {
+      this.reGetCountdown();
+      Loading.showSuccess(context, '获取成功');
+    } else {
+      Loading.showFail(context, outcome.message);
+    }
+  }
+
+  reGetCountdown(): void {
+    this.countdown.start();
+  }
+
+  /** Checks the code on the wallet route; fails with the server's message. */
+  async _unBindPhone(): Promise<true> {
+    const context = this.context;
+    this.showTip(context);
+    try {
+      const user = await UserInfo().getUserInfo();
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().unBindPhone, {
+          phone: this.widget.phone,
+          verificationCode: this._verCode,
+          userId: textOf(user?.userId),
+        }),
+      );
+      if (reply.code !== ReplyCode.success) throw new Refusal(reply.message);
+      return true;
+    } finally {
+      this.hideOverlay(context);
+    }
+  }
+
+  /** Checks the code on the ordinary route; fails with the server's message. */
+  async _editMobileNum(): Promise<true> {
+    const context = this.context;
+    this.showTip(context);
+    try {
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().changeVerCode, {
+          mobileNo: this.widget.phone,
+          verCode: this._codeController.text,
+        }),
+      );
+      if (reply.code !== ReplyCode.success) throw new Refusal(reply.message);
+      return true;
+    } finally {
+      this.hideOverlay(context);
+    }
+  }
+
+  async confirm(): Promise<void> {
+    const context = this.context;
+    try {
+      if (this.route === 'wallet') await this._unBindPhone();
+      else await this._editMobileNum();
+    } catch (error) {
+      if (context.mounted) Loading.showFail(context, error instanceof Refusal ? error.message : transportText(error));
+      return;
+    }
+    if (context.mounted) this.push(context, new EditPhonePage());
+  }
+
+  /** Back to the settings page or the personal information page, whichever lies nearer. */
+  goBack(): void {
+    this.context.navigator.popUntil(isSettingOrPersonalInfoRoute);
+  }
+
+  build(): ReactNode {
+    return <ValidPhoneView state={this} />;
+  }
+}
+
+function ValidPhoneView({ state }: { state: _ValidPhonePageState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <main className={styles.white}>
+      {AppBarFactory.primary('修改手机号', { onLeftItemClick: () => state.goBack() })}
+      <div className={styles.body}>
+        <p className={styles.caption}>当前手机号</p>
+        <p className={styles.currentPhone}>{state.widget.phone}</p>
+        <BaseInput
+          controller={state._codeController}
+          hint="请输入验证码"
+          keyboardType="number"
+          maxLength={6}
+          onChanged={(text) => state.setCode(text)}
+          suffix={
+            <span className={styles.codeLink} aria-live="polite">
+              {state._codeButtonText}
+            </span>
+          }
+          onSuffixTap={() => state._getCodeEntry()}
+        />
+        <div className={styles.button}>
+          <BaseButton text="更换手机号" disabled={state._verCode === ''} onTap={() => state.confirm()} />
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { AppConfig } from '../../config/app_config';
+import { PageRoute, PageState, StatefulPage, useStateVersion } from '../../toolkit';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { WebViewPage } from '../../widget/web_view';
+import { ApplyButton } from './apply_button';
+import styles from './cancellation.module.css';
+import { ChooseIcon } from './icons';
+import { CancellationReasonPage } from './index';
+
+export const NOTICE_PARAGRAPH =
+  '    账户注销前，请确保账户余额已用完，且无欠费或未完结的订单。注销成功后澜桥Corvessa系产品数据或权益将失效且不可恢复，包括但不限于以下内容：';
+
+export const NOTICE_ITEMS: readonly string[] = [
+  '1.订单信息：无法查看停车订单、长租订单、商品订单等业务订单信息；',
+  '2.商城积分：账户下的积分将失效；',
+  '3.停车数据：无法查看绑定车辆的相关停车数据；',
+  '4.平台活动赠券：通过参与平台活动赠送的优惠券，账户注销时未使用的将全部失效，无法恢复；',
+  '5.第三方账户：解除第三方账号的绑定关系，无法使用登录；',
+  '6.快捷支付：解除您已开通的快捷支付渠道，如支付宝免密支付等；',
+  '7.推送消息：历史推送消息将无法查看；',
+  '8.电子发票：将无法提供注销前通过平台向车场申请或正在申请中的电子发票数据；',
+  '9.相关联产品线：无法继续登录使用；',
+  '10.其他数据：使用澜桥Corvessa产品产生的所有用户数据、停车数据、充值及其他消费数据等均无法查看或恢复。',
+];
+
+/** What a cancellation destroys; the user goes on only after ticking the agreement. */
+export class CancellationNoticePage extends StatefulPage {
+  createState() {
+    return new _CancellationNoticePageState();
+  }
+}
+
+export class _CancellationNoticePageState extends PageState<CancellationNoticePage> {
+  _isAgree = false;
+
+  toggleAgree(): void {
+    this.setState(() => (this._isAgree = !this._isAgree));
+  }
+
+  openNotice(): void {
+    const address = `${AppConfig.of(this.context).environment.agreementAddress}#/lanqiao/AccountCancellation`;
+    const route = new PageRoute({ page: new WebViewPage(address, '《账号注销须知》', false) });
+    route.settings = { name: null };
+    void this.context.navigator.push(route);
+  }
+
+  apply(): void {
+    if (!this._isAgree) return;
+    void this.context.navigator.push(new PageRoute({ page: new CancellationReasonPage() }));
+  }
+
+  shenqingButton(): ReactNode {
+    return <ApplyButton active={this._isAgree} onTap={() => this.apply()} />;
+  }
+
+  build(): ReactNode {
+    return <CancellationNoticeView state={this} />;
+  }
+}
+
+function CancellationNoticeView({ state }: { state: _CancellationNoticePageState }): ReactNode {
+  useStateVersion(state);
+  const { navigator, route } = state.context;
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('账号注销', { onLeftItemClick: () => navigator.popRoute(route) })}
+      <div className={styles.scroll} style={{ height: 'calc(100% - 260px)' }}>
+        <div className={styles.block}>
+          <p className={styles.paragraph}>{NOTICE_PARAGRAPH}</p>
+        </div>
+        <div className={styles.block}>
+          <p className={styles.items}>{NOTICE_ITEMS.join('\n')}</p>
+        </div>
+      </div>
+      <div className={styles.panel}>
+        <div className={styles.agreeRow}>
+          <button
+            type="button"
+            className={styles.tick}
+            aria-pressed={state._isAgree}
+            aria-label="我已阅读并同意《账号注销须知》"
+            onClick={() => state.toggleAgree()}
+          >
+            <ChooseIcon selected={state._isAgree} size={16} />
+          </button>
+          <button type="button" className={styles.agreeText} onClick={() => state.toggleAgree()}>
+            我已阅读并同意
+          </button>
+          <button type="button" className={styles.link} onClick={() => state.openNotice()}>
+            《账号注销须知》
+          </button>
+        </div>
+        {state.shenqingButton()}
+      </div>
+    </main>
+  );
+}

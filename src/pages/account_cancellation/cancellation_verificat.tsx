@@ -1,0 +1,229 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { MsgRefreshEvent } from '../../events/login_event';
+import { PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
+import { Utils } from '../../utils/utils';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { TextEditingController } from '../../widget/base_input';
+import { HttpUtil, ReplyCode } from '../../widget/network';
+import { ResendCountdown } from '../account/resend_countdown';
+import { ApplyButton } from './apply_button';
+import styles from './cancellation.module.css';
+import { classifyCancellationVerdict } from './cancellation_rules';
+import { CheckingAnimation } from './icons';
+import { CancellationTestPage } from './index';
+
+const SWITCH_DELAY_MS = 1000;
+const REQUEST_TIMEOUT_MS = 60000;
+
+/** The last step: an SMS code to the account's phone, then the cancellation request. */
+export class CancellationVerificatPage extends StatefulPage {
+  constructor(
+    readonly reasonCode: string,
+    readonly reasonStr: string,
+  ) {
+    super();
+  }
+  createState() {
+    return new _CancellationVerificatPageState();
+  }
+}
+
+export class _CancellationVerificatPageState extends PageState<CancellationVerificatPage> {
+  readonly _phoneController = new TextEditingController();
+  readonly _codeController = new TextEditingController();
+  readonly countdown = new ResendCountdown(this, {
+    initial: '获取验证码',
+    idle: '获取验证码',
+    running: (n) => `(${n})重新发送`,
+  });
+  _mobileNum = '';
+  _verCode = '';
+  /** 0 the form, 1 the checking view. */
+  _viewMode: 0 | 1 = 0;
+  _succeeded = true;
+  _message = '';
+  /** Set by a refusal that keeps the form: a pending switch to the checking view is skipped. */
+  _keepForm = false;
+
+  get _codeButtonText(): string {
+    return this.countdown.codeButtonText;
+  }
+
+  override initState(): void {
+    void this.getUserNameStr();
+    this.own(UserInfo().appEventBus.on(MsgRefreshEvent, () => this.countdown.start()));
+  }
+
+  async getUserNameStr(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    const mobile = user?.mobileNum;
+    this.setState(() => (this._mobileNum = typeof mobile === 'string' ? mobile : ''));
+  }
+
+  get canSubmit(): boolean {
+    return this._mobileNum.length === 11 && this._codeController.text.length === 6;
+  }
+
+  setCode(text: string): void {
+    this.setState(() => {
+      this._codeController.text = text;
+      this._verCode = text;
+    });
+  }
+
+  clearCode(): void {
+    this.setCode('');
+  }
+
+  requestCode(): void {
+    void Utils.requestPicChecking(this._mobileNum, this.context, '10', '', 0);
+  }
+
+  submit(): void {
+    if (!this.canSubmit) return;
+    this.setTimer(() => {
+      if (this._keepForm !== true) this.setState(() => (this._viewMode = 1));
+    }, SWITCH_DELAY_MS);
+    void this.loadTestCancellation();
+  }
+
+  /** The cancellation request; the server alone decides. The body holds the code: it is never printed. */
+  async loadTestCancellation(): Promise<void> {
+    const body = {
+      logOffReason: this.widget.reasonCode,
+      logOffOtherReason: this.widget.reasonStr === '' ? '' : this.widget.reasonStr,
+      verCode: this._verCode,
+    };
+    let text: string;
+    try {
+      text = (await HttpUtil.postDataWithJSONLongTimeOut(Apis().postSaveUserLogOffRecord, REQUEST_TIMEOUT_MS, body))
+        .data;
+    } catch {
+      this.keepFormWithTip('网络异常，请重试');
+      return;
+    }
+    const verdict = classifyCancellationVerdict(text);
+    switch (verdict.kind) {
+      case 'success':
+        this.setState(() => {
+          this._keepForm = false;
+          this._succeeded = true;
+        });
+        this.goToTestPage();
+        return;
+      case 'retry':
+        this.keepFormWithTip(verdict.message);
+        return;
+      case 'refused': {
+        // An ended login is the client's own business: the login page replaces every page.
+        if (verdict.code === ReplyCode.loginExpired || verdict.code === ReplyCode.loggedInElsewhere) return;
+        this.setState(() => {
+          this._message = verdict.message;
+          this._succeeded = false;
+          this._keepForm = false;
+        });
+        this.goToTestPage();
+        return;
+      }
+      case 'broken':
+        this.keepFormWithTip('网络异常，请重试');
+        return;
+    }
+  }
+
+  private keepFormWithTip(message: string): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._viewMode = 0;
+      this._keepForm = true;
+    });
+    this.showTip(this.context, { content: message, type: 1 });
+  }
+
+  goToTestPage(): void {
+    if (!this.mounted) return;
+    const page = new CancellationTestPage(this._succeeded, this._message);
+    void this.context.navigator.push(new PageRoute({ page, settings: { name: 'CancellationTestPage' } }));
+  }
+
+  commitButton(): ReactNode {
+    return <ApplyButton active={this.canSubmit} onTap={() => this.submit()} label="提交" />;
+  }
+
+  build(): ReactNode {
+    return <CancellationVerificatView state={this} />;
+  }
+}
+
+function Form({ state }: { state: _CancellationVerificatPageState }): ReactNode {
+  const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  return (
+    <>
+      <div className={styles.form}>
+        <input
+          className={styles.phoneField}
+          type="tel"
+          inputMode="numeric"
+          maxLength={11}
+          disabled
+          value=""
+          placeholder={state._mobileNum}
+          aria-label="手机号"
+        />
+        <div className={styles.codeRow}>
+          <input
+            className={styles.codeField}
+            type="text"
+            inputMode="numeric"
+            maxLength={6}
+            autoComplete="one-time-code"
+            placeholder="请输入验证码"
+            aria-label="验证码"
+            value={state._codeController.text}
+            onChange={(e) => state.setCode(e.target.value.slice(0, 6))}
+          />
+          {state._codeController.text !== '' && (
+            <button type="button" className={styles.delete} aria-label="清除验证码" onClick={() => state.clearCode()}>
+              ✕
+            </button>
+          )}
+          <button
+            type="button"
+            className={styles.codeButton}
+            aria-live="polite"
+            onClick={() => {
+              blurActive();
+              state.requestCode();
+            }}
+          >
+            {state._codeButtonText}
+          </button>
+        </div>
+      </div>
+      <div className={styles.applyWrap}>{state.commitButton()}</div>
+    </>
+  );
+}
+
+function Checking(): ReactNode {
+  return (
+    <div className={styles.checking} role="status">
+      <CheckingAnimation />
+      <p className={styles.checkingTitle}>正在检测账号信息</p>
+      <p className={styles.checkingHint}>请勿退出</p>
+    </div>
+  );
+}
+
+function CancellationVerificatView({ state }: { state: _CancellationVerificatPageState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('账号验证', { onLeftItemClick: () => state.pop(state.context) })}
+      {state._viewMode === 1 ? <Checking /> : <Form state={state} />}
+    </main>
+  );
+}

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
+import { accountRecord } from '../../../sandbox/routes/account';
+import { UserInfo } from '../../common/user_info';
+import { UpdateMobile } from '../../events/update_mobile';
+import { type PageRoute, PopupRoute } from '../../toolkit';
+import {
+  type AccountWorld,
+  accountWorld,
+  endAccountWorld,
+  navigatorWith,
+  openPage,
+  stackNames,
+  tips,
+} from '../account/test_kit';
+import { type _PersonalInfoPageState, PersonalInfoPage } from './personal_info';
+
+const SAVE = 'v6/user/finishUserProperty';
+const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7);
+
+let w: AccountWorld;
+
+beforeEach(async () => {
+  w = await accountWorld('10003');
+});
+
+afterEach(() => {
+  endAccountWorld();
+});
+
+async function open(record?: Record<string, unknown>) {
+  const nav = navigatorWith('Tabs-mine');
+  const user = record ?? accountRecord(w.world.users.get('10003')!);
+  const page = await openPage<_PersonalInfoPageState>(nav, new PersonalInfoPage(user));
+  return { nav, ...page };
+}
+
+const bodies = () => w.sent(SAVE).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+describe('personal information', () => {
+  it('saves a nickname with the whole profile, shows it and closes the edit page', async () => {
+    const { nav, state, context } = await open();
+    state.editNickname(context);
+    expect(nav.currentRoute?.settings.name).toBe('EditInput');
+    await state.changeNickname('新名字_1');
+    expect(bodies()).toEqual([
+      {
+        userId: '10003',
+        sex: '2',
+        displayName: '新名字_1',
+        birthday: '',
+        mobileNum: '13800000003',
+        mapStreet: '',
+        picIo: '',
+        fileName: '',
+        isAuth: '0',
+      },
+    ]);
+    expect(state.profile.displayName).toBe('新名字_1');
+    expect(stackNames(nav).at(-1)).toBe('PersonalInfoPage');
+    expect(w.world.users.get('10003')?.nickName).toBe('新名字_1');
+  });
+
+  it('prints nothing of the profile it sends', async () => {
+    const { state } = await open();
+    state.changeAvatar(PNG);
+    await vi.waitFor(() => expect(state.newAvatarBytes).toBe(PNG));
+    await state.changeNickname('新名字');
+    const printed = JSON.stringify(vi.mocked(console.log).mock.calls);
+    expect(printed).not.toContain('13800000003');
+    expect(printed).not.toContain('iVBOR');
+  });
+
+  it('sends a new avatar once, then the next save sends none', async () => {
+    const { state } = await open();
+    await state.changeAvatar(PNG);
+    expect(state.newAvatarBytes).toBe(PNG);
+    await state.changeSex(1);
+    expect(bodies().map((b) => [b.picIo, b.fileName])).toEqual([
+      ['iVBORw0KGgoHBw==', 'avatar'],
+      ['', ''],
+    ]);
+    expect(String(w.world.users.get('10003')?.headImg)).toContain('/api/sandbox/avatar?user=10003');
+  });
+
+  it("keeps the row and shows the item's tip when the server refuses, never its message", async () => {
+    const { nav, state } = await open();
+    w.sandbox.faults.set(SAVE, { kind: 'code', code: 40, message: '服务器说不' });
+    await state.changeSex(1);
+    await state.changeBirthday(new Date(2001, 0, 5));
+    await state.changeNickname('新名字');
+    expect(tips(nav)).toEqual(['fail: 性别修改失败', 'fail: 生日修改失败', 'fail: 昵称修改失败']);
+    expect([state.profile.sex, state.profile.birthday, state.profile.displayName]).toEqual(['2', '', '车主10003']);
+    w.sandbox.faults.set(SAVE, { kind: 'drop' });
+    await state.changeAvatar(PNG);
+    expect(state.newAvatarBytes).toBeNull();
+    expect(state.profile.picIo).toBe('');
+  });
+
+  it('refuses a bad nickname or street before any request', async () => {
+    const { nav, state } = await open();
+    await state.changeNickname('a');
+    await state.changeStreet('小区😀');
+    expect(tips(nav)).toEqual(['fail: 昵称长度必须在2~16位字符', 'fail: 输入内容不可包含表情！']);
+    expect(bodies()).toEqual([]);
+  });
+
+  it('chooses the sex on a wheel that starts at "女" without a sex, and sends 1 for "男"', async () => {
+    const { nav, state, context } = await open({ userId: '10003', mobileNum: '13800000003', displayName: '车主10003' });
+    expect(state._filterSex(state.profile.sex)).toBe('');
+    const picked = state._showPickerModal(context);
+    const sheet = nav.currentRoute;
+    expect(sheet).toBeInstanceOf(PopupRoute);
+    nav.pop(0);
+    await picked;
+    expect(bodies()[0]?.sex).toBe(1);
+    expect(state._filterSex(state.profile.sex)).toBe('男');
+  });
+
+  it('sends a picked birthday as yyyy-MM-dd', async () => {
+    const { nav, state } = await open();
+    const picked = state._showDatePicker();
+    nav.pop(new Date(2001, 0, 5));
+    await picked;
+    expect(bodies()[0]?.birthday).toBe('2001-01-05');
+    expect(state.profile.birthday).toBe('2001-01-05');
+  });
+
+  it('shows a changed number masked, from the event and after the phone change returns', async () => {
+    const { nav, state, context } = await open();
+    expect(state.maskedMobile).toBe('138****0003');
+    UserInfo().appEventBus.fire(new UpdateMobile('13900000009'));
+    await vi.waitFor(() => expect(state.maskedMobile).toBe('139****0009'));
+    state.openPhoneChange(context);
+    const route = nav.currentRoute as PageRoute;
+    expect(route.settings.name).toBe('ValidPhonePage');
+    await UserInfo().login({ ...(await UserInfo().getUserInfo()), mobileNum: '13700000007' });
+    nav.pop();
+    await vi.waitFor(() => expect(state.maskedMobile).toBe('137****0007'));
+  });
+});
