@@ -1,6 +1,11 @@
 import { Code, fail, json } from './envelope';
+import { PICTURE_PREFIX, servePicture } from './png';
 import { readRequest } from './request';
+import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
+import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
+import { loginControls } from './routes/login';
+import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import type { RouteTable } from './routes/types';
 import { type Scenario, World, type WorldOptions } from './world';
 
@@ -10,7 +15,11 @@ export type Fault =
   | { kind: 'malformed' }
   | { kind: 'html'; status?: number }
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** Answers as usual, plus a renewed login token in the "tokens-type" header (or `header`). */
+  | { kind: 'renewToken'; token: string; header?: string }
+  /** Sends the headers at once, then the body in two halves `gapMs` apart (a slow download). */
+  | { kind: 'trickle'; gapMs: number };
 
 /** Header by which the handler asks its host to cut the connection without an answer. */
 export const DROP_HEADER = 'x-sandbox-drop';
@@ -20,6 +29,8 @@ export interface SandboxOptions extends WorldOptions {
   apiBase?: string;
   /** Path prefix of the control routes. */
   controlBase?: string;
+  /** Path prefix of the web pages and partner stand-ins, e.g. "/web/". */
+  webBase?: string;
   routes?: RouteTable;
 }
 
@@ -35,10 +46,34 @@ const SCENARIOS: readonly Scenario[] = ['default', 'new-user'];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+function withHeader(response: Response, name: string, value: string): Response {
+  const headers = new Headers(response.headers);
+  headers.set(name, value);
+  return new Response(response.body, { status: response.status, headers });
+}
+
+function trickle(response: Response, gapMs: number): Response {
+  const encoder = new TextEncoder();
+  const body = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      const text = await response.text();
+      const half = Math.ceil(text.length / 2);
+      controller.enqueue(encoder.encode(text.slice(0, half)));
+      await sleep(gapMs);
+      controller.enqueue(encoder.encode(text.slice(half)));
+      controller.close();
+    },
+  });
+  return new Response(body, { status: response.status, headers: response.headers });
+}
+
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const apiBase = options.apiBase ?? '/api/';
   const controlBase = options.controlBase ?? '/__sandbox/';
   const table = options.routes ?? defaultRoutes;
+  // Partners' open interfaces (the fuel partner's code) answer below the web root, as the app is configured locally.
+  const webBase = options.webBase ?? '/web/';
+  const isPartner = (pathname: string) => PARTNER_PREFIXES.some((prefix) => pathname.startsWith(webBase + prefix));
   const world = new World(options);
   const faults = new Map<string, Fault>();
 
@@ -51,6 +86,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       if (!SCENARIOS.includes(scenario))
         return json({ error: `unknown scenario ${String(scenario)}` }, { status: 400 });
       world.reset(scenario);
+      resetBridges(world);
       faults.clear();
       return json({ scenario });
     }
@@ -60,6 +96,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     if (path === 'push' && req.method === 'POST') {
       world.pushes.push(body.payload ?? body);
+      onPushQueued(world, body);
       return json({ queued: world.pushes.length });
     }
     if (path === 'push' && req.method === 'GET') {
@@ -78,10 +115,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       faults.clear();
       return json({ cleared: true });
     }
+    const extra = bridgeControls[`${req.method} ${path}`];
+    if (extra) return await extra(req, world, body, url);
+    const home = homeControls[`${req.method} ${path}`];
+    if (home) return home(req, world);
+    const login = loginControls[`${req.method} ${path}`];
+    if (login) return login(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });
   }
 
-  async function api(req: Request, path: string): Promise<Response> {
+  async function api(req: Request, path: string, from: RouteTable = table): Promise<Response> {
     const fault = faults.get(path);
     if (fault) {
       if (fault.kind === 'delay') await sleep(fault.ms);
@@ -94,22 +137,31 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         });
       else if (fault.kind === 'code') return json(fail(fault.code, fault.message ?? `sandbox code ${fault.code}`));
     }
-    const handler = table[path];
+    const handler = from[path];
     if (!handler) return json(fail(Code.failure, `sandbox has no route ${path}`), { status: 404 });
     const request = await readRequest(req, path);
     const answer = await handler(request, world);
-    return answer instanceof Response ? answer : json(answer);
+    const response = answer instanceof Response ? answer : json(answer);
+    if (fault?.kind === 'renewToken') return withHeader(response, fault.header ?? 'tokens-type', fault.token);
+    if (fault?.kind === 'trickle') return trickle(response, fault.gapMs);
+    return response;
   }
 
   return {
     world,
     faults,
-    owns: (pathname) => pathname.startsWith(apiBase) || pathname.startsWith(controlBase),
+    owns: (pathname) =>
+      pathname.startsWith(apiBase) ||
+      pathname.startsWith(controlBase) ||
+      isPartner(pathname) ||
+      pathname.startsWith(PICTURE_PREFIX),
     async handle(req) {
       const { pathname } = new URL(req.url);
       try {
         if (pathname.startsWith(controlBase)) return await control(req, pathname.slice(controlBase.length));
         if (pathname.startsWith(apiBase)) return await api(req, pathname.slice(apiBase.length));
+        if (pathname.startsWith(PICTURE_PREFIX)) return servePicture(pathname.slice(PICTURE_PREFIX.length));
+        if (isPartner(pathname)) return await api(req, pathname.slice(webBase.length), partnerRoutes);
         return json({ error: 'not a sandbox path' }, { status: 404 });
       } catch (error) {
         world.log(`handler failed: ${String(error)}`);

@@ -1,4 +1,15 @@
+import { LoginWorld } from './routes/login_world';
+import { ParkWorld } from './routes/park_world';
+import homeUsers from './seed/home_users.json';
+import loginUsers from './seed/login_users.json';
 import seedUsers from './seed/users.json';
+
+/** A social account (WeChat, QQ, Weibo, Apple) that logs in as a user. */
+export interface ThirdIdentity {
+  /** "weixinKey", "qqKey", "weiboKey" or "appleKey". */
+  accountTypeId: string;
+  identification: string;
+}
 
 export interface User {
   id: string;
@@ -10,6 +21,10 @@ export interface User {
   headImg: string;
   isAuth: string;
   cancelled?: boolean;
+  /** Social accounts bound to this user. */
+  thirds?: ThirdIdentity[];
+  /** The residential community or street of the profile. */
+  mapStreet?: string;
 }
 
 export interface SentCode {
@@ -17,6 +32,10 @@ export interface SentCode {
   code: string;
   purpose: string;
   at: number;
+  /** A code logs in, binds or merges once. */
+  used?: boolean;
+  /** When a first step (phone or password change) checked it; the step it opens clears it once done. */
+  verifiedAt?: number;
 }
 
 /** A named starting world that a browser journey or a test chooses. */
@@ -35,6 +54,10 @@ export class World {
   tokens = new Map<string, string>();
   codes: SentCode[] = [];
   pushes: unknown[] = [];
+  /** Car parks' side of the world: collections, error reports, coupon claims, vehicles, ongoing orders. */
+  readonly parks = new ParkWorld();
+  /** Logins' side of the world: push client ids, computer logins, the published app version. */
+  readonly logins = new LoginWorld();
   scenario: Scenario = 'default';
   private tokenCounter = 0;
   readonly smsCode: string;
@@ -55,11 +78,16 @@ export class World {
     this.codes = [];
     this.pushes = [];
     this.tokenCounter = 0;
+    this.parks.reset(scenario);
+    this.logins.reset();
     if (scenario === 'new-user') return;
-    for (const user of seedUsers as User[]) this.users.set(user.id, { ...user });
+    for (const user of [...seedUsers, ...homeUsers, ...loginUsers] as User[])
+      this.users.set(user.id, structuredClone(user));
   }
 
   userByMobile(mobile: string): User | undefined {
+    // Users of a social account may have no phone: an empty number names nobody.
+    if (!mobile) return undefined;
     for (const user of this.users.values()) if (user.mobileNum === mobile && !user.cancelled) return user;
     return undefined;
   }

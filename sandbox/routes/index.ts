@@ -1,4 +1,23 @@
+import { accountRoutes } from './account';
+import { bridgeRoutes } from './bridges';
+import { detailRoutes } from './detail';
+import { homeRoutes } from './home';
+import { loginRoutes } from './login';
+import { parkRoutes } from './parks';
+import { searchRoutes } from './search';
+import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
+import { webPayRoutes } from './web_pay';
 
 /** Every operator route the sandbox answers; each subsystem's file adds its own. */
-export const routes: RouteTable = {};
+export const routes: RouteTable = {
+  ...webPayRoutes,
+  ...bridgeRoutes,
+  ...smsRoutes,
+  ...homeRoutes,
+  ...loginRoutes,
+  ...accountRoutes,
+  ...parkRoutes,
+  ...detailRoutes,
+  ...searchRoutes,
+};

@@ -1,0 +1,347 @@
+import { Code, type Envelope, fail } from '../envelope';
+import type { SandboxRequest } from '../request';
+import citiesSeed from '../seed/cities.json';
+import commentsSeed from '../seed/comments.json';
+import homeSeed from '../seed/home.json';
+import couponsSeed from '../seed/home_coupons.json';
+import ordersSeed from '../seed/home_orders.json';
+import vehiclesSeed from '../seed/home_vehicles.json';
+import parksSeed from '../seed/parks.json';
+import placesSeed from '../seed/places.json';
+import qrSamplesSeed from '../seed/qr_samples.json';
+import type { Scenario, User, World } from '../world';
+
+export type Json = Record<string, unknown>;
+
+export interface Doorway {
+  name: string;
+  latitude: string;
+  longitude: string;
+}
+
+export interface ChargingPeriod {
+  start: string;
+  end: string;
+  fee: string;
+  serviceFee: string;
+}
+
+export interface Material {
+  pkMaterialText: string;
+  linkUrl: string;
+  pageType?: number;
+  adOrderId: string;
+}
+
+export interface SeedPark {
+  id: string;
+  name: string;
+  parkingLotType: number;
+  district: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  parkingSpaceNumber: number;
+  freeSpaceNum: number;
+  autoType: string;
+  totalLongRentNum: string;
+  canLongRentNum: string;
+  reservationNumber: number;
+  appointmentFreeNumber: number;
+  chargingPileNumber: number;
+  leftSurplusCharging: number;
+  pictures: string[];
+  /** Plate type code to the name of its tariff; a missing code has no tariff. */
+  tariffs: Record<string, string>;
+  chargingPlan: string | null;
+  couponRuleIds: string[];
+  materials: Material[];
+  /** Absent for a car park whose entrances the operator does not know. */
+  doorwayList?: Doorway[];
+}
+
+export interface SeedComment {
+  id: string;
+  avatar: string;
+  displayName: string;
+  content: string;
+  replyContent: string;
+  createTime: number;
+}
+
+export interface SeedCoupon extends Json {
+  n: number;
+}
+
+export interface CouponOffer {
+  id: string;
+  /** The kind a scanned code names ("t"): "3" and "4" go to a vehicle. */
+  kind: string;
+  title: string;
+  coupons: SeedCoupon[];
+}
+
+export interface LoginCoupon {
+  id: string;
+  couponQuota: string;
+  amountLimit: number;
+}
+
+export interface Vehicle extends Json {
+  id: string;
+  plateNumber: string;
+  autoType: string;
+}
+
+export interface OngoingOrders {
+  chargeOrderList: Json[];
+  parkingOrderList: Json[];
+  appointmentOrderList: Json[];
+}
+
+export interface City {
+  id: string;
+  name: string;
+  pinYin: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface QrSample {
+  kind: string;
+  label: string;
+  text: string;
+  expect: string;
+}
+
+/** A collected place (type 1) or car park (type 2) of one user. */
+export interface Collection {
+  id: string;
+  userId: string;
+  type: number;
+  objectId: string;
+  placeName: string;
+  address: string;
+  latitude: number | null;
+  longitude: number | null;
+  code: string;
+  createTime: number;
+}
+
+export interface ErrorReport {
+  id: string;
+  userId: string;
+  parkingLotId: string;
+  opinionsType: string;
+  content: string;
+  at: number;
+}
+
+export interface CouponClaim {
+  id: string;
+  userId: string;
+  offerId: string;
+  /** The vehicle the coupons went to, or null for the account. */
+  autoId: string | null;
+  coupons: Json[];
+  at: number;
+}
+
+/** A plate the operator learnt from a coupon claim, without a user binding it. */
+export interface RegisteredPlate {
+  id: string;
+  plateNumber: string;
+  autoType: string;
+}
+
+const SEED = parksSeed as unknown as {
+  tariffs: Record<string, Json>;
+  chargingPlans: Record<string, ChargingPeriod[]>;
+  parks: SeedPark[];
+};
+export const PARKS: readonly SeedPark[] = SEED.parks;
+export const TARIFFS: Readonly<Record<string, Json>> = SEED.tariffs;
+export const CHARGING_PLANS: Readonly<Record<string, ChargingPeriod[]>> = SEED.chargingPlans;
+export const COMMENTS = commentsSeed as unknown as Readonly<Record<string, SeedComment[]>>;
+export const HOME = homeSeed as unknown as {
+  startAdvert: Json;
+  topBanner: Json;
+  banners: Json[];
+  news: Json[];
+  activities: Json[];
+  scanLoginSources: Json[];
+};
+export const COUPONS = couponsSeed as unknown as {
+  validDays: number;
+  offers: CouponOffer[];
+  loginCoupons: LoginCoupon[];
+};
+export const CITIES = citiesSeed as unknown as { city: City[]; hotCity: string[] };
+export const HOME_CITY_PLACES = placesSeed as unknown as readonly Json[];
+export const QR_SAMPLES = qrSamplesSeed as unknown as readonly QrSample[];
+
+const PARK_BY_ID = new Map(PARKS.map((park) => [park.id, park]));
+export const parkById = (id: string): SeedPark | undefined => PARK_BY_ID.get(id);
+export const offerById = (id: string): CouponOffer | undefined => COUPONS.offers.find((o) => o.id === id);
+
+/** The home city's centre; its content (banners, activities) is offered within HOME_RADIUS_M of it. */
+export const HOME_CENTRE = { name: '澜桥市', latitude: 30.2741, longitude: 120.1551 } as const;
+const HOME_RADIUS_M = 50_000;
+
+const copy = <T>(value: T): T => structuredClone(value);
+
+/** The car-park world of the sandbox: what users collect, report and claim, and their vehicles and orders. */
+export class ParkWorld {
+  collections: Collection[] = [];
+  reports: ErrorReport[] = [];
+  claims: CouponClaim[] = [];
+  /** Users who received the login coupons. */
+  loginClaims = new Set<string>();
+  vehicles = new Map<string, Vehicle[]>();
+  plates: RegisteredPlate[] = [];
+  orders = new Map<string, OngoingOrders>();
+  private counter = 0;
+
+  reset(scenario: Scenario): void {
+    this.collections = [];
+    this.reports = [];
+    this.claims = [];
+    this.loginClaims.clear();
+    this.vehicles.clear();
+    this.plates = [];
+    this.orders.clear();
+    this.counter = 0;
+    if (scenario === 'new-user') return;
+    for (const [userId, list] of Object.entries(vehiclesSeed as unknown as Record<string, Vehicle[]>)) {
+      this.vehicles.set(userId, copy(list));
+    }
+    for (const [userId, orders] of Object.entries(ordersSeed as unknown as Record<string, OngoingOrders>)) {
+      this.orders.set(userId, copy(orders));
+    }
+  }
+
+  nextId(prefix: string): string {
+    this.counter++;
+    return `${prefix}${String(this.counter).padStart(6, '0')}`;
+  }
+
+  /** The id of the user's collection of a car park, or the empty text. */
+  parkCollectionId(userId: string | undefined, parkId: string): string {
+    if (!userId) return '';
+    return this.collections.find((c) => c.userId === userId && c.type === 2 && c.objectId === parkId)?.id ?? '';
+  }
+
+  vehicleById(autoId: string): Vehicle | RegisteredPlate | undefined {
+    for (const list of this.vehicles.values()) {
+      const found = list.find((v) => v.id === autoId);
+      if (found) return found;
+    }
+    return this.plates.find((p) => p.id === autoId);
+  }
+
+  vehicleByPlate(plateNumber: string, autoType: string): Vehicle | RegisteredPlate | undefined {
+    for (const list of this.vehicles.values()) {
+      const found = list.find((v) => v.plateNumber === plateNumber && v.autoType === autoType);
+      if (found) return found;
+    }
+    return this.plates.find((p) => p.plateNumber === plateNumber && p.autoType === autoType);
+  }
+}
+
+/** The answer an operator gives a read or write that needs a login, when the token names nobody. */
+export const loginNeeded = (): Envelope => fail(Code.loginExpired, '登录已失效，请重新登录');
+
+/** The token's user, or the login-expired envelope; a user id in the request never counts. */
+export function requireUser(req: SandboxRequest, world: World): User | Envelope {
+  return world.userByToken(req.token) ?? loginNeeded();
+}
+
+export const isEnvelope = (value: unknown): value is Envelope =>
+  typeof value === 'object' && value !== null && 'code' in value && 'returnObject' in value;
+
+export function field(req: SandboxRequest, key: string): string {
+  const v = req.fields[key];
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/** A number field; null when it is missing or not a finite number. */
+export function numberField(req: SandboxRequest, key: string): number | null {
+  const text = field(req, key);
+  if (!text) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+export interface Point {
+  latitude: number;
+  longitude: number;
+}
+
+/** A position from two fields, when both are valid coordinates. */
+export function pointField(req: SandboxRequest, latKey: string, lngKey: string): Point | null {
+  const latitude = numberField(req, latKey);
+  const longitude = numberField(req, lngKey);
+  if (latitude === null || longitude === null) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
+
+/** Great-circle distance in metres, on the sphere the app's own distance texts use. */
+export function distanceMetres(a: Point, b: Point): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6378138 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** Metres with one decimal, as the operator sends distances. */
+export const roundDistance = (metres: number): number => Math.round(metres * 10) / 10;
+
+/** Whether a position lies in the home city (no position counts as the home city, the app's default). */
+export function inHomeCity(point: Point | null): boolean {
+  return point === null || distanceMetres(point, HOME_CENTRE) <= HOME_RADIUS_M;
+}
+
+/** The origin the app reached the sandbox on, so picture addresses load on the same host. */
+export function originOf(req: SandboxRequest): string {
+  const host = req.headers.get('x-forwarded-host') ?? req.headers.get('host');
+  if (!host || !/^[A-Za-z0-9.:[\]-]+$/.test(host)) return 'http://127.0.0.1';
+  const proto = req.headers.get('x-forwarded-proto') === 'https' ? 'https' : 'http';
+  return `${proto}://${host}`;
+}
+
+/** Copies a seed value, turning every sandbox path ("/web/...", "/api/...") into an absolute address. */
+export function withOrigin<T>(value: T, origin: string): T {
+  if (typeof value === 'string') {
+    return (value.startsWith('/web/') || value.startsWith('/api/') ? `${origin}${value}` : value) as T;
+  }
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin)) as T;
+  if (value && typeof value === 'object') {
+    const out: Json = {};
+    for (const [k, v] of Object.entries(value)) out[k] = withOrigin(v, origin);
+    return out as T;
+  }
+  return value;
+}
+
+/** Calendar day in the operator's zone (UTC+8), as "yyyy-mm-dd". */
+export function dayText(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+/** Midnight of the day of `ms` in the operator's zone. */
+export function startOfDay(ms: number): number {
+  const shifted = ms + 8 * 3600_000;
+  return shifted - (shifted % 86_400_000) - 8 * 3600_000;
+}
+
+/** Minutes since midnight in the operator's zone. */
+export function minuteOfDay(ms: number): number {
+  const shifted = ms + 8 * 3600_000;
+  return Math.floor((shifted % 86_400_000) / 60_000);
+}
