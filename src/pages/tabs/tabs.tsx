@@ -1,14 +1,224 @@
-import { PageState, StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import type { ReactNode } from 'react';
+import { routeObserver } from '../../app/app';
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { AppConfig } from '../../config/app_config';
+import { TuanYouEvent } from '../../events/advertisement';
+import { ChangeTabsEvent, ChangeTabsFire } from '../../events/change_tabs';
+import { listenNotifications } from '../../message/push_listener';
+import { packageFacts } from '../../platform/device';
+import { MethodChannel } from '../../platform/method_channel';
+import { Platform } from '../../platform/platform';
+import { setting } from '../../platform/settings';
+import { CheZhuBang } from '../../plugins/che_zhu_bang';
+import { PageHost, type RouteAware, StatefulPage, setRootBackHandler, useStateVersion } from '../../toolkit';
+import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
+import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
+import { Loading } from '../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { showUpdatePage } from '../app_update';
+import { FindPage } from '../find';
+import { HomePage } from '../home';
+import { ShopWebViewPage } from '../love_car';
+import { MyPage } from '../my';
+import { CustomTabBar } from './bottom_navigation_bar';
+import { LazyIndexedStack } from './lazy_indexed_stack';
+import { coverRecords, type TabRecord, tapRecords } from './tab_statistics';
+import styles from './tabs.module.css';
+import { isOlderVersion } from './version';
 
+const UPDATE_DELAY_MS = 300;
+const initChannel = new MethodChannel('init');
+const backDesktopChannel = new MethodChannel('android/back/desktop');
+
+/** The store's lookup service for the iOS update check; empty: no store lookup. */
+function storeLookupAddress(): string {
+  return setting('APP_STORE_LOOKUP_URL', '');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The root page of a logged-in driver: four tabs above the bottom bar. */
 export class Tabs extends StatefulPage {
   createState() {
-    return new _TabsState();
+    return new _TabState();
   }
 }
 
-class _TabsState extends PageState<Tabs> {
-  build() {
-    return <LeastPage title="澜桥Corvessa" />;
+export class _TabState extends PageState<Tabs> implements RouteAware {
+  currentIndex = 0;
+  previousIndex = 0;
+  /** Built once with the state; each tab's own state is made when the tab is first shown. */
+  readonly pages: readonly StatefulPage[] = [new HomePage(), new FindPage(), new ShopWebViewPage(), new MyPage()];
+
+  override initState(): void {
+    this.previousIndex = this.currentIndex;
+    UserInfo()
+      .getDisplayCityAndLocation()
+      .catch(() => {});
+    ApplicationStatistics().start();
+    listenNotifications(this.context);
+    const bus = UserInfo().appEventBus;
+    this.own(bus.on(TuanYouEvent, () => void this._presentTuanYou()));
+    this.own(
+      bus.on(ChangeTabsFire, (event) => {
+        this.setState(() => {
+          this.currentIndex = event.index;
+        });
+      }),
+    );
+    this.setTimer(() => {
+      void this._checkForUpdate();
+      this.own(routeObserver.subscribe(this, this.context.route));
+    }, UPDATE_DELAY_MS);
+    if (Platform.isAndroid) void this._queryHybridComposition();
+    this.own(setRootBackHandler(() => void this.backDesktop()));
   }
+
+  override dispose(): void {
+    routeObserver.unsubscribe(this);
+  }
+
+  private async _queryHybridComposition(): Promise<void> {
+    try {
+      const answer = await initChannel.invokeMethod<unknown>('use_hybrid_composition');
+      if (typeof answer === 'boolean') AppConfig.useHybridComposition = answer;
+    } catch (error) {
+      console.log(errorText(error));
+    }
+  }
+
+  private _record(records: readonly TabRecord[]): void {
+    for (const r of records) {
+      const now = String(Date.now());
+      ApplicationStatistics().record(
+        new RecordModel({
+          bId: r.code,
+          ...(r.time === 'start' ? { startTime: now } : { endTime: now }),
+          ...(r.objectType !== undefined && { objectType: r.objectType }),
+        }),
+      );
+    }
+  }
+
+  /** The bar's tap, also on the tab already shown: announced first, then recorded and shown. */
+  onTap(index: number): void {
+    UserInfo().appEventBus.fire(new ChangeTabsEvent(index));
+    this.setState(() => {
+      this.previousIndex = this.currentIndex;
+      this._record(tapRecords(this.previousIndex, index));
+      this.currentIndex = index;
+    });
+  }
+
+  didPushNext(): void {
+    this._record(coverRecords(this.currentIndex, true));
+  }
+
+  didPopNext(): void {
+    this._record(coverRecords(this.currentIndex, false));
+  }
+
+  /** On the root page the back key sends the app to the home screen; the page is never popped. */
+  async backDesktop(): Promise<boolean> {
+    try {
+      await backDesktopChannel.invokeMethod('back_desktop');
+    } catch (error) {
+      console.log(errorText(error));
+    }
+    return false;
+  }
+
+  /** Offers an update when the server knows a newer one; every failure ends it without a word. */
+  async _checkForUpdate(): Promise<void> {
+    try {
+      const env = AppConfig.of(this.context).environment;
+      if (Platform.isAndroid) {
+        const reply = await HttpUtil.getData(Apis().checkAppVersion, {
+          appType: env.AppType,
+          clientVersion: packageFacts().buildNumber,
+        });
+        const envelope = decodeEnvelope(reply);
+        if (envelope.code === 30 && isJsonMap(envelope.returnObject) && this.mounted) {
+          showUpdatePage(this.context, envelope.returnObject);
+        }
+        return;
+      }
+      const lookup = storeLookupAddress();
+      if (!lookup) return;
+      const storeReply = tryParseJson((await HttpUtil.postDataWithUrlEncode(`${lookup}?id=${env.iosBundleId}`)).data);
+      const results = isJsonMap(storeReply) ? storeReply.results : null;
+      const entry: unknown = Array.isArray(results) ? results[0] : null;
+      if (!isJsonMap(entry) || typeof entry.version !== 'string') return;
+      if (!isOlderVersion(packageFacts().version, entry.version)) return;
+      const envelope = decodeEnvelope(
+        await HttpUtil.getData(Apis().checkAppVersion, { appType: env.AppType, clientVersion: 1 }),
+      );
+      if (envelope.code !== 30 || !isJsonMap(envelope.returnObject) || !this.mounted) return;
+      const version: JsonMap = { ...envelope.returnObject, trackViewUrl: entry.trackViewUrl };
+      showUpdatePage(this.context, version);
+    } catch {
+      // The offer waits for the next start.
+    }
+  }
+
+  /**
+   * Opens the fuel partner's container for the logged-in user. Without an authorisation code the
+   * container would open on a login it cannot use, so a failed code request stops at the tip.
+   */
+  async _presentTuanYou(): Promise<void> {
+    const env = AppConfig.of(this.context).environment;
+    let code: string | null;
+    let platformId = '';
+    try {
+      // The signing code loads when a driver first asks for the partner.
+      const { CommonRequest, tuanYouKeys } = await import('../../common/common_request');
+      platformId = tuanYouKeys().platformId;
+      code = await new CommonRequest().getTuanYouUrl(String(env.tuanyouRequest ?? ''));
+    } catch {
+      code = 'false';
+    }
+    if (code === 'false' || code === null || code === '') {
+      if (this.mounted) Loading.showFail(this.context, '系统异常，请重试');
+      return;
+    }
+    const address =
+      `${String(env.tuanyou ?? '')}redirection/todo/?platformType=${encodeURIComponent(platformId)}` +
+      `&authCode=${encodeURIComponent(code)}`;
+    this._record([{ code: '000011', time: 'start' }]);
+    const onClose = () => this._record([{ code: '000012', time: 'start' }]);
+    try {
+      if (Platform.isAndroid) await CheZhuBang.openTitle(onClose, '加油', address);
+      else await CheZhuBang.open(onClose, address);
+    } catch (error) {
+      console.log(errorText(error));
+    }
+  }
+
+  build(): ReactNode {
+    return <TabsView state={this} />;
+  }
+}
+
+function TabsView({ state }: { state: _TabState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <div className={styles.page}>
+      <h1 className={styles.appName}>澜桥Corvessa</h1>
+      <LazyIndexedStack
+        alignment="topStart"
+        sizing="loose"
+        index={state.currentIndex}
+        itemCount={4}
+        itemBuilder={(i) => {
+          const page = state.pages[i];
+          return page ? <PageHost page={page} /> : null;
+        }}
+      />
+      <CustomTabBar index={state.currentIndex} onTap={(i) => state.onTap(i)} />
+    </div>
+  );
 }

@@ -1,0 +1,155 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+
+const MOBILE = '13800000001';
+const NEARBY = 'v6/parkingLot/getParkingLotFroHomePage';
+
+/** The operator's routes the home page calls; "down" makes every one of them drop its connection. */
+const HOME_ROUTES = [
+  NEARBY,
+  'v6/orderNew/getOngoingOrderForUser',
+  'v6/car/getParkingOrderForPaid',
+  'v6/advert/homePageTopBanner',
+  'v6/advert/getBinnerAdvertisement',
+  'v6/advert/getStartAdvertisement',
+  'v6/contentManage/searchContentRecordListV6',
+  'v6/discovery/getSelectedActivities',
+  'v6/login/getScanLoginSourceList',
+  'v6/user/getAppVerison',
+];
+
+/** Writes the login a driver would have: the user record and token as the login-state store keeps them. */
+async function logIn(page: Page, request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`/__sandbox/login?mobile=${MOBILE}`);
+  expect(reply.ok()).toBe(true);
+  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
+  await page.addInitScript(
+    (entries) => {
+      // Preferences hold JSON text, and the store keeps each value as JSON itself.
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
+      }
+    },
+    { userInfo: user, token, start: '1', agree: '1' },
+  );
+}
+
+function homeList(page: Page): Locator {
+  return page.locator('ul[aria-label="首页"]');
+}
+
+/** Pulls the home list down with the mouse, past the refresh header's trigger. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await homeList(page).boundingBox();
+  if (!box) throw new Error('the home list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 420;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 35);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
+});
+
+test.afterEach(async ({ request }) => {
+  await request.delete('/__sandbox/fault');
+});
+
+test('a logged-in driver sees the home page with its map, car parks, adverts and orders', async ({ page, request }) => {
+  await logIn(page, request);
+  await page.goto('/');
+
+  await expect(page.getByTestId('city-name')).toHaveText('澜桥市');
+  await expect(page.getByTestId('nearby-line')).toHaveText(/附近共 [1-9]\d* 个停车场/);
+  await expect(page.getByTestId('nearest-distance')).toHaveText(/^最近距您\d+(\.\d+)?(m|km)$/);
+
+  const map = page.locator('[data-view-type="home_page_map_view"]');
+  await expect(map).toHaveAttribute('data-markers', /^[1-9]\d*$/);
+  const count = Number((await page.getByTestId('nearby-line').textContent())?.match(/\d+/)?.[0]);
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(count);
+
+  const carousel = page.getByRole('region', { name: '广告' });
+  await expect(carousel.getByRole('button')).toHaveCount(3);
+  await expect(carousel.locator('img[data-loaded="true"]').first()).toBeVisible();
+  await expect(page.locator('[data-plain]')).toHaveCount(0);
+
+  const orders = page.getByRole('region', { name: '我的行程' });
+  await expect(orders.getByTestId('orders-count')).toHaveText('4');
+  await expect(orders.getByRole('button', { name: '充电订单' })).toBeVisible();
+  await expect(page.getByTestId('pay-badge')).toHaveText('待缴');
+
+  await expect(page.getByRole('heading', { name: '最新资讯' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '最新资讯' }).getByRole('listitem')).toHaveCount(3);
+  await page.screenshot({ path: 'e2e/screenshots/home.png' });
+  await homeList(page).evaluate((el) => {
+    const scroller = el.parentElement?.parentElement;
+    if (scroller) scroller.scrollTop = 560;
+  });
+  await page.screenshot({ path: 'e2e/screenshots/home-map.png' });
+});
+
+test('switching tabs and back keeps the home page as it was; a pull reloads it', async ({ page, request }) => {
+  await logIn(page, request);
+  await page.goto('/');
+  await expect(page.getByTestId('nearby-line')).toHaveText(/附近共 [1-9]\d* 个停车场/);
+
+  // Swipe the orders to the second card, and scroll down a little.
+  const pager = page.getByTestId('ongoing-orders-pager');
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('no orders pager');
+  await page.mouse.move(box.x + box.width - 20, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, box.y + 40);
+  await page.mouse.up();
+  await expect(pager).toHaveAttribute('data-page', '1');
+  await homeList(page).evaluate((el) => {
+    const scroller = el.parentElement?.parentElement;
+    if (scroller) scroller.scrollTop = 200;
+  });
+
+  await page.getByRole('button', { name: '发现' }).click();
+  await expect(page.getByTestId('home-page')).toBeHidden();
+  await page.getByRole('button', { name: '首页' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(pager).toHaveAttribute('data-page', '1');
+  expect(await homeList(page).evaluate((el) => el.parentElement?.parentElement?.scrollTop)).toBe(200);
+
+  await homeList(page).evaluate((el) => {
+    const scroller = el.parentElement?.parentElement;
+    if (scroller) scroller.scrollTop = 0;
+  });
+  const reloaded = page.waitForRequest((r) => r.url().includes(NEARBY));
+  await pullToRefresh(page);
+  await reloaded;
+  await expect(page.getByTestId('nearby-line')).toHaveText(/附近共 [1-9]\d* 个停车场/);
+});
+
+test('with the operator down the home page shows its failure tip and stays usable', async ({ page, request }) => {
+  for (const path of HOME_ROUTES) await request.post('/__sandbox/fault', { data: { path, fault: { kind: 'drop' } } });
+  await logIn(page, request);
+  await page.goto('/');
+
+  await expect(page.getByTestId('city-name')).toHaveText('澜桥市');
+  await expect(page.getByTestId('nearby-line')).toHaveText('附近共 0 个停车场');
+  await expect(page.getByTestId('nearest-distance')).toHaveText('');
+  await expect(page.getByRole('region', { name: '我的行程' })).toBeHidden();
+  await expect(page.getByRole('region', { name: '广告' })).toHaveCount(0);
+  await expect(page.locator('[data-plain="true"]')).toBeVisible();
+
+  await pullToRefresh(page);
+  await expect(page.getByText('网络连接异常，请重试')).toBeVisible();
+  await expect(page.getByText('网络出走了')).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  // The tip fades in over 200 ms after 100 ms.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/screenshots/home-offline.png' });
+
+  // Once the operator answers again a pull brings everything back.
+  await request.delete('/__sandbox/fault');
+  await expect(page.getByText('网络连接异常，请重试')).toHaveCount(0, { timeout: 5000 });
+  await pullToRefresh(page);
+  await expect(page.getByTestId('nearby-line')).toHaveText(/附近共 [1-9]\d* 个停车场/);
+  await expect(page.getByRole('region', { name: '我的行程' })).toBeVisible();
+});

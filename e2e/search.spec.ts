@@ -1,0 +1,140 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+
+const MOBILE = '13800000001';
+
+/** A logged-in driver (user and token as the login-state store keeps them), with the camera allowed. */
+async function logIn(page: Page, request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/__sandbox/session', { data: { mobile: MOBILE } });
+  expect(reply.ok()).toBe(true);
+  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
+  await page.addInitScript(
+    (entries) => {
+      // Preferences hold JSON text, and the store keeps each value as JSON itself.
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
+      }
+      localStorage.setItem('dev.permission.camera', 'granted');
+    },
+    { userInfo: user, token, start: '1', agree: '1' },
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('city-name')).toBeVisible();
+}
+
+function mapOf(page: Page): Locator {
+  return page.getByRole('region', { name: '车场地图' });
+}
+
+async function openMap(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '停车', exact: true }).click();
+  const map = mapOf(page);
+  await expect(map.getByRole('status')).toHaveText(/^附近/);
+  return map;
+}
+
+/** Taps a sample code of the dev panel while the scanner is open. */
+async function scanSample(page: Page, label: string): Promise<void> {
+  await expect(page.getByRole('dialog', { name: '扫一扫' })).toBeVisible();
+  const toggle = page.getByRole('button', { name: '打开调试面板' });
+  if (await toggle.isVisible()) await toggle.click();
+  const panel = page.getByRole('region', { name: '调试面板' });
+  await panel.getByRole('button', { name: label, exact: true }).click();
+  await expect(panel.getByRole('status').last()).toHaveText(`已扫描：${label}`);
+  await page.getByRole('button', { name: '关闭调试面板' }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
+});
+
+test('a driver searches a destination and sees the car parks near it on the map', async ({ page, request }) => {
+  await logIn(page, request);
+  const map = await openMap(page);
+  await expect(map.getByRole('list', { name: '附近车场' })).toBeVisible();
+  await expect(map.locator('.leaflet-marker-icon').first()).toBeVisible();
+
+  await map.getByRole('button', { name: '搜索目的地' }).click();
+  await page.getByLabel('目的地').fill('澜桥东站');
+  const places = page.getByRole('list', { name: '地点' });
+  await places
+    .getByRole('button', { name: /澜桥东站/ })
+    .first()
+    .click();
+
+  // The destination search closed and handed the place back to the map.
+  await expect(map.getByRole('article', { name: '目的地：澜桥东站' })).toBeVisible();
+  await expect(map.getByRole('button', { name: '澜桥东站', exact: true })).toBeVisible();
+  await expect(map.getByRole('status')).toHaveText(/^附近[1-9]\d*个车场$/);
+  const found = Number((await map.getByRole('status').textContent())?.match(/\d+/)?.[0]);
+  await expect(map.getByRole('list', { name: '附近车场' }).getByRole('button')).toHaveCount(found);
+  await expect(map.locator('.leaflet-marker-icon[title="澜桥东站"]')).toHaveCount(1);
+
+  // The place is collected for this user and stays collected.
+  await map.getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(map.getByRole('button', { name: '已收藏' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/search-destination-map.png' });
+
+  // A car park of the list opens its detail page.
+  await map.getByRole('list', { name: '附近车场' }).getByRole('button').first().click();
+  await map.getByRole('button', { name: '查看详情' }).click();
+  await expect(page.locator('[data-route="ParkingDetail"]')).toHaveCount(1);
+});
+
+test('a driver changes the city and the home page follows', async ({ page, request }) => {
+  await logIn(page, request);
+  await expect(page.getByTestId('city-name')).toHaveText('澜桥市');
+  await page.getByRole('button', { name: /切换城市/ }).click();
+  const list = page.getByTestId('city-list');
+  await expect(list.getByRole('region', { name: 'Y' })).toBeVisible();
+  await list.getByRole('region', { name: 'Y' }).getByRole('button', { name: '云川市' }).click();
+
+  await expect(page.getByTestId('city-name')).toHaveText('云川市');
+  const stored = await page.evaluate(() => localStorage.getItem('prefs.chose_city'));
+  expect(JSON.parse(JSON.parse(stored ?? '""'))).toMatchObject({ name: '云川市' });
+  await page.screenshot({ path: 'e2e/screenshots/search-city-home.png' });
+
+  // The map search opens in the chosen city.
+  const map = await openMap(page);
+  await expect(map.getByRole('button', { name: '选择城市' })).toHaveText(/云川市/);
+});
+
+test('a charging-pile code scanned on the home page opens its terminal', async ({ page, request }) => {
+  await logIn(page, request);
+  await page.getByRole('button', { name: '扫一扫', exact: true }).click();
+  await scanSample(page, '充电桩码（2号枪）');
+  await expect(page.locator('[data-route="/end_detail"]')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: '充电桩详情' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/search-scan-charge.png' });
+});
+
+test('a charging-pile code scanned on the map opens its terminal', async ({ page, request }) => {
+  await logIn(page, request);
+  const map = await openMap(page);
+  await map.getByRole('button', { name: '扫码充电' }).click();
+  await scanSample(page, '充电桩码（默认枪）');
+  await expect(page.locator('[data-route="/end_detail"]')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: '充电桩详情' })).toBeVisible();
+});
+
+test('coupon codes scanned on the home page offer their coupons', async ({ page, request }) => {
+  await logIn(page, request);
+  await page.getByRole('button', { name: '扫一扫', exact: true }).click();
+  await scanSample(page, '优惠券码（领券弹窗）');
+  const dialog = page.getByRole('dialog', { name: '领取优惠券' });
+  await expect(dialog.getByText('3元停车券')).toBeVisible();
+  await expect(dialog.getByText('2元停车券')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/search-scan-coupon.png' });
+  await dialog.getByRole('button', { name: '立即领取' }).click();
+  await expect(page.getByText('领取成功')).toBeVisible();
+
+  // A coupon for a vehicle asks for the vehicle first.
+  await page.getByRole('button', { name: '扫一扫', exact: true }).click();
+  await scanSample(page, '车辆优惠券码（录入领券车辆）');
+  await expect(page.getByRole('heading', { name: '录入领券车辆' })).toBeVisible();
+  await page.getByRole('button', { name: '选择已绑定车辆' }).click();
+  await page.getByRole('button', { name: '浙A12345', exact: true }).click();
+  await page.getByRole('button', { name: '确定领取' }).click();
+  await expect(page.getByRole('heading', { name: '领取结果' })).toBeVisible();
+  await expect(page.getByText('恭喜您获得以下优惠券')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/search-coupon-car-result.png' });
+});

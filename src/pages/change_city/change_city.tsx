@@ -1,0 +1,236 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { ChangeCityEvent } from '../../events/change_city';
+import { LocationInfoPlugin } from '../../native_bridge/location_info';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import styles from './change_city.module.css';
+import { type CityGroups, cityList, emptyGroups, groupOffsets, LETTERS, sortByPinYin } from './city_rules';
+
+export const LOCATE_FAILED = '定位失败';
+
+const SCROLL_MS = 200;
+
+/** Scrolls an element to `top` in `ms` with a decelerating curve. */
+function animateScroll(element: HTMLElement, top: number, ms: number): void {
+  const from = element.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    const eased = 1 - (1 - t) ** 3;
+    element.scrollTop = from + (top - from) * eased;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The city the app displays: the located one, the recommended ones, and every city by letter. */
+export class ChangeCityPage extends StatefulPage {
+  createState() {
+    return new _ChangeCityPageState();
+  }
+}
+
+export class _ChangeCityPageState extends PageState<ChangeCityPage> {
+  locatedName = '';
+  recommendedCities: JsonMap[] = [];
+  allCities: JsonMap[] = [];
+  groups: CityGroups = emptyGroups();
+  offsets: Record<string, number> = Object.fromEntries(LETTERS.map((l) => [l, 0.0]));
+  /** The header block (located and recommended cities), set by the view. */
+  readonly headerKey: { current: HTMLElement | null } = { current: null };
+  /** The scrolling list, set by the view. */
+  readonly scrollController: { current: HTMLElement | null } = { current: null };
+  networkFailure = false;
+
+  override initState(): void {
+    void this._getLocationInfo();
+    this.setTimer(() => void this._getCities(), 200);
+  }
+
+  titleBar(): ReactNode {
+    return AppBarFactory.primary('城市选择', { onLeftItemClick: () => this.pop(this.context) });
+  }
+
+  async _getCities(): Promise<void> {
+    const context = this.context;
+    this.showTip(context);
+    try {
+      const reply = await HttpUtil.getData(Apis().getCities);
+      this.hideOverlay(context);
+      const envelope = decodeEnvelope(reply);
+      this.setState(() => {
+        this.networkFailure = false;
+        if (envelope.code === 30 && isJsonMap(envelope.returnObject)) {
+          this.allCities = cityList(envelope.returnObject.city);
+          this.recommendedCities = cityList(envelope.returnObject.hotCity);
+        }
+      });
+      if (envelope.code === 30) this._sortByPinYin();
+    } catch {
+      this.hideOverlay(context);
+      this.setState(() => (this.networkFailure = true));
+    }
+  }
+
+  _sortByPinYin(): void {
+    const groups = sortByPinYin(this.allCities);
+    this.setState(() => (this.groups = groups));
+    this._savePositionsOfCityGroup();
+  }
+
+  _savePositionsOfCityGroup(): void {
+    this.setTimer(() => {
+      const header = this.headerKey.current?.offsetHeight ?? 0;
+      this.setState(() => (this.offsets = groupOffsets(this.groups, header)));
+    }, 600);
+  }
+
+  /** `type` 1: the user asked to locate again, with the overlay and the permission tip. */
+  async _getLocationInfo(type?: number): Promise<void> {
+    const fix = await LocationInfoPlugin.locationUser().catch(() => null);
+    if (!this.mounted) return;
+    const context = this.context;
+    if (type === 1) this.showTip(context);
+    if (!isJsonMap(fix)) {
+      this.setState(() => (this.locatedName = LOCATE_FAILED));
+      if (type === 1) {
+        this.hideOverlay(context);
+        void this.showNoPermissionAlert(context);
+      }
+      return;
+    }
+    this.setState(() => (this.locatedName = typeof fix.name === 'string' ? fix.name : ''));
+    if (type === 1) this.setTimer(() => this.hideOverlay(context), 500);
+  }
+
+  /** A tap on the located city: choose it as located now, unless there is nothing located. */
+  async chooseLocated(): Promise<void> {
+    if (this.locatedName === '' || this.locatedName === LOCATE_FAILED) return;
+    const fix = await LocationInfoPlugin.locationUser().catch(() => null);
+    if (isJsonMap(fix)) await this._selectCity(fix);
+  }
+
+  /** Stores the city, tells the other pages and leaves; the located city follows the phone from now on. */
+  async _selectCity(city: JsonMap): Promise<void> {
+    let chosen = city;
+    if (!('type' in city)) {
+      const fix = await LocationInfoPlugin.locationUser().catch(() => null);
+      if (isJsonMap(fix) && fix.name === city.name) chosen = { ...city, type: 'location' };
+    }
+    const userInfo = UserInfo();
+    await userInfo.saveChoseCity(chosen);
+    userInfo.appEventBus.fire(new ChangeCityEvent(chosen));
+    if (this.mounted) this.pop(this.context);
+  }
+
+  scrollToLetter(letter: string): void {
+    const list = this.scrollController.current;
+    if (list) animateScroll(list, this.offsets[letter] ?? 0, SCROLL_MS);
+  }
+
+  build(): ReactNode {
+    return <ChangeCityView state={this} />;
+  }
+}
+
+function nameOf(city: JsonMap): string {
+  return typeof city.name === 'string' ? city.name : '';
+}
+
+function ChangeCityView({ state }: { state: _ChangeCityPageState }): ReactNode {
+  useStateVersion(state);
+  const header = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    state.headerKey.current = header.current;
+    state.scrollController.current = list.current;
+  });
+  const context = state.context;
+  const located = state.locatedName;
+  return (
+    <main className={styles.page}>
+      {state.titleBar()}
+      <div className={styles.body}>
+        {state.networkFailure ? (
+          state.widgetForNetWorkAbnormal(context, () => void state._getCities())
+        ) : (
+          <div ref={list} className={styles.list} data-testid="city-list">
+            <div ref={header} className={styles.header}>
+              {/* biome-ignore lint/a11y/noStaticElementInteractions: the section is the locate-again target; its button serves the keyboard */}
+              {/* biome-ignore lint/a11y/useKeyWithClickEvents: the "重新定位" button inside takes the keyboard */}
+              <section className={styles.located} onClick={() => void state._getLocationInfo(1)}>
+                <h2 className={styles.caption}>当前定位城市</h2>
+                <div className={styles.locatedRow}>
+                  <button
+                    type="button"
+                    className={styles.chip}
+                    aria-label={`定位城市：${located || '定位中'}`}
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      void state.chooseLocated();
+                    }}
+                  >
+                    <img src="assets/img/city_icon_positioning@3x.png" alt="" className={styles.pin} />
+                    <span>{located || '定位中…'}</span>
+                  </button>
+                  <button type="button" className={styles.relocate}>
+                    <img src="assets/img/city_icon_refresh@3x.png" alt="" className={styles.refresh} />
+                    重新定位
+                  </button>
+                </div>
+              </section>
+              <h2 className={styles.caption2}>推荐城市</h2>
+              <ul className={styles.hot} aria-label="推荐城市">
+                {state.recommendedCities.map((city, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id of their own and the list is replaced whole
+                  <li key={`${nameOf(city)}|${i}`}>
+                    <button type="button" className={styles.hotChip} onClick={() => void state._selectCity(city)}>
+                      {nameOf(city)}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </div>
+            {LETTERS.map((letter) => {
+              const cities = state.groups[letter] ?? [];
+              if (cities.length === 0) return null;
+              return (
+                <section key={letter} aria-label={letter}>
+                  <h3 className={styles.letter}>{letter}</h3>
+                  <ul className={styles.cities}>
+                    {cities.map((city, i) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id of their own and the list is replaced whole
+                      <li key={`${nameOf(city)}|${i}`}>
+                        <button type="button" className={styles.city} onClick={() => void state._selectCity(city)}>
+                          {nameOf(city)}
+                        </button>
+                      </li>
+                    ))}
+                  </ul>
+                </section>
+              );
+            })}
+          </div>
+        )}
+        <nav className={styles.index} aria-label="城市索引">
+          {LETTERS.map((letter) => (
+            <button
+              key={letter}
+              type="button"
+              className={styles.indexLetter}
+              aria-label={`跳到${letter}`}
+              onClick={() => state.scrollToLetter(letter)}
+            >
+              {letter}
+            </button>
+          ))}
+        </nav>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,316 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { showModalBottomSheet1 } from '../../common/reply';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { Coupon } from '../../events/coupon';
+import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { ChoosePlate, type ChoosePlateState, GlobalKey, MyPlate, ValueNotifierData } from '../../widget/plate';
+import styles from './coupon_car.module.css';
+import { CouponCarResult } from './coupon_car_result';
+
+export const PLATE_INCOMPLETE = '请输入完整的车牌号！';
+
+/** The plate types in the order the type sheet lists them. */
+export const COUPON_PLATE_TYPES: readonly { label: string; value: string }[] = [
+  { label: '蓝牌', value: '02' },
+  { label: '新能源', value: '66' },
+  { label: '黄牌', value: '01' },
+  { label: '黑牌', value: '06' },
+  { label: '白牌', value: '23' },
+];
+
+/** Whether a plate is long enough to claim for: 7 characters, 8 for a new-energy plate. */
+export function plateComplete(plateNumber: string, typeCode: string): boolean {
+  return !(plateNumber.length < 7 || (plateNumber.length < 8 && typeCode === '66'));
+}
+
+/** The plate the claim names: a new-energy plate whole, any other its first 7 characters. */
+export function claimPlateOf(plateNumber: string, typeCode: string): string {
+  return typeCode === '66' ? plateNumber : plateNumber.slice(0, 7);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Names the vehicle a scanned vehicle coupon goes to; `id` is the scanned coupon's id. */
+export class CouponCar extends StatefulPage {
+  constructor(readonly id: string) {
+    super();
+  }
+  createState() {
+    return new CouponCarState();
+  }
+}
+
+export class CouponCarState extends PageState<CouponCar> {
+  readonly plateKey = new GlobalKey<ChoosePlateState>();
+  bindCars: JsonMap[] = [];
+  readonly plateTypes = COUPON_PLATE_TYPES;
+  readonly plateTypeNotifier = new ValueNotifierData('');
+  readonly plateNotifier = new ValueNotifierData('');
+  claimPlate = '';
+  /** A claim runs at most once at a time. */
+  private claiming = false;
+
+  override initState(): void {
+    this.setState(() => (this.plateTypeNotifier.value = '02'));
+    void this.bookingParkLot();
+  }
+
+  get plateType(): string {
+    return this.plateTypeNotifier.value;
+  }
+
+  setPlateType(code: string): void {
+    this.setState(() => (this.plateTypeNotifier.value = code));
+  }
+
+  /** The chooser's plate text and type code; before it drew, the page's own notifiers. */
+  chooserPlate(): { plateNumber: string; typeCode: string } {
+    const chooser = this.plateKey.currentState;
+    return {
+      plateNumber: chooser?.plateNumber ?? this.plateNotifier.value,
+      typeCode: chooser?.currentType?.value ?? this.plateType,
+    };
+  }
+
+  async bookingParkLot(): Promise<void> {
+    try {
+      const user = await UserInfo().getUserInfo();
+      const reply = await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, { userId: user?.id });
+      const envelope = decodeEnvelope(reply);
+      if (envelope.code === 30) {
+        const list = Array.isArray(envelope.returnObject) ? envelope.returnObject.filter(isJsonMap) : [];
+        this.setState(() => (this.bindCars = list));
+      } else if (this.mounted) {
+        this.showTip(this.context, { content: envelope.message, type: 1 });
+      }
+    } catch (error) {
+      console.log(`车辆列表获取失败：${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  selectType(): void {
+    void showModalBottomSheet1({
+      context: this.context,
+      builder: (sheet) => (
+        <PlateSheet onClose={() => sheet.navigator.popRoute(sheet.route)}>
+          {this.plateTypes.map((type) => (
+            <li key={type.value}>
+              <button
+                type="button"
+                className={styles.sheetRow}
+                aria-current={type.value === this.plateType}
+                onClick={() => {
+                  if (type.value === this.plateType) return;
+                  this.setPlateType(type.value);
+                  sheet.navigator.popRoute(sheet.route);
+                }}
+              >
+                <MyPlate plate={type.label} code={type.value} />
+              </button>
+            </li>
+          ))}
+        </PlateSheet>
+      ),
+    });
+  }
+
+  chooseCarList(): void {
+    void showModalBottomSheet1({
+      context: this.context,
+      builder: (sheet) => (
+        <PlateSheet onClose={() => sheet.navigator.popRoute(sheet.route)}>
+          {this.bindCars.map((car, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id of their own and the list is replaced whole
+            <li key={`${text(car.plateNumber)}|${i}`}>
+              <button
+                type="button"
+                className={styles.sheetRow}
+                onClick={() => {
+                  this.setState(() => {
+                    this.plateNotifier.value = text(car.plateNumber);
+                    this.plateTypeNotifier.value = text(car.autoType) || '02';
+                  });
+                  sheet.navigator.popRoute(sheet.route);
+                }}
+              >
+                <MyPlate plate={text(car.plateNumber)} code={text(car.autoType)} />
+              </button>
+            </li>
+          ))}
+        </PlateSheet>
+      ),
+    });
+  }
+
+  /** "确定领取". */
+  button(): void {
+    const { plateNumber, typeCode } = this.chooserPlate();
+    if (!plateComplete(plateNumber, typeCode)) {
+      this.showTip(this.context, { content: PLATE_INCOMPLETE, type: 1 });
+      return;
+    }
+    void this.getAutoId();
+  }
+
+  async getAutoId(): Promise<void> {
+    if (this.claiming) return;
+    const { plateNumber, typeCode } = this.chooserPlate();
+    const numplate = claimPlateOf(plateNumber, typeCode);
+    this.setState(() => (this.claimPlate = numplate));
+    try {
+      const envelope = decodeEnvelope(
+        await HttpUtil.getData(Apis().getAutoId, { color: typeCode, numplate: this.claimPlate }),
+      );
+      if (envelope.code === 30) await this.carReady(envelope.returnObject);
+      else this._showAlert(this.context, this.claimPlate);
+    } catch (error) {
+      console.log(`车辆查询失败：${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  private async claim(request: (user: JsonMap | null) => Promise<ReturnType<typeof decodeEnvelope>>): Promise<void> {
+    if (this.claiming || !this.mounted) return;
+    this.claiming = true;
+    const context = this.context;
+    try {
+      const user = await UserInfo().getUserInfo();
+      this.showTip(context);
+      const envelope = await request(user);
+      this.hideOverlay(context);
+      if (envelope.code === 30) this.success(context, envelope.returnObject);
+      else this.showTip(context, { content: envelope.message, type: 1 });
+    } catch (error) {
+      this.hideOverlay(context);
+      if (typeof error === 'string') {
+        console.log(error);
+        this.showTip(context, { content: error, type: 1 });
+      }
+    } finally {
+      this.claiming = false;
+    }
+  }
+
+  carReady(autoId: unknown): Promise<void> {
+    return this.claim(async (user) =>
+      decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().scanCodeGetCoupon, {
+          couponId: this.widget.id,
+          userId: user?.userId ?? user?.id,
+          autoId,
+        }),
+      ),
+    );
+  }
+
+  _showAlert(context: BuildContext, numplate: string): void {
+    void showDialog(context, () => (
+      <CustomDialog
+        message={`确定要为${numplate}发券？`}
+        cancelText="取消"
+        confirmText="确定"
+        onConfirm={() => void this.getAutoIdAndGetCoupon(numplate)}
+      />
+    ));
+  }
+
+  getAutoIdAndGetCoupon(numplate: string): Promise<void> {
+    return this.claim(async (user) =>
+      decodeEnvelope(
+        await HttpUtil.getData(Apis().getAutoIdAndGetCoupon, {
+          code: this.widget.id,
+          userId: user?.userId ?? user?.id,
+          numplate,
+          color: this.chooserPlate().typeCode,
+        }),
+      ),
+    );
+  }
+
+  /** The coupons went to the vehicle: the coupon lists reload and the result takes this page's place. */
+  private success(context: BuildContext, received: unknown): void {
+    UserInfo().appEventBus.fire(new Coupon());
+    const coupons = Array.isArray(received) ? received.filter(isJsonMap) : [];
+    this.pushReplacement(context, new CouponCarResult(coupons));
+  }
+
+  build(): ReactNode {
+    return <CouponCarView state={this} />;
+  }
+}
+
+function PlateSheet({ onClose, children }: { onClose: () => void; children: ReactNode }): ReactNode {
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.sheetBar}>
+        <h2 className={styles.sheetTitle}>请选择车牌</h2>
+        <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={onClose}>
+          ×
+        </button>
+      </div>
+      <ul className={styles.sheetList}>{children}</ul>
+    </div>
+  );
+}
+
+const QUICK_TYPES = [
+  { label: '蓝牌', value: '02', className: 'blue' },
+  { label: '新能源', value: '66', className: 'green' },
+  { label: '黄牌', value: '01', className: 'yellow' },
+] as const;
+
+function CouponCarView({ state }: { state: CouponCarState }): ReactNode {
+  useStateVersion(state);
+  const width = globalThis.innerWidth || 375;
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('录入领券车辆', { onLeftItemClick: () => state.pop(state.context) })}
+      <div className={styles.body}>
+        <div className={styles.types} role="radiogroup" aria-label="车牌类型">
+          {QUICK_TYPES.map((type) => (
+            // biome-ignore lint/a11y/useSemanticElements: a row of styled type buttons, not a native radio set
+            <button
+              key={type.value}
+              type="button"
+              role="radio"
+              aria-checked={state.plateType === type.value}
+              className={`${styles.type} ${styles[type.className]}`}
+              onClick={() => state.setPlateType(type.value)}
+            >
+              {type.label}
+            </button>
+          ))}
+          <button type="button" className={styles.more} onClick={() => state.selectType()}>
+            更多
+            <img src="assets/img/addvehicles_icon_more@3x.png" alt="" className={styles.moreIcon} />
+          </button>
+        </div>
+        <div className={styles.plate}>
+          <ChoosePlate
+            stateKey={state.plateKey}
+            callback={() => {}}
+            colorNotifier={state.plateTypeNotifier}
+            plateNotifier={state.plateNotifier}
+            width={width}
+          />
+        </div>
+        {state.bindCars.length > 0 && (
+          <button type="button" className={styles.bound} onClick={() => state.chooseCarList()}>
+            选择已绑定车辆
+          </button>
+        )}
+        <button type="button" className={styles.confirm} onClick={() => state.button()}>
+          确定领取
+        </button>
+      </div>
+    </main>
+  );
+}

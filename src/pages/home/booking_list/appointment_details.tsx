@@ -1,0 +1,21 @@
+import { PageState } from '../../../common/page_state';
+import { StatefulPage } from '../../../toolkit';
+import { LeastPage } from '../../../widget/least_page';
+
+export class AppointmentDetails extends StatefulPage {
+  constructor(
+    readonly appointmentRecordId: string,
+    readonly callback?: (() => void) | null,
+  ) {
+    super();
+  }
+  createState() {
+    return new _AppointmentDetailsState();
+  }
+}
+
+class _AppointmentDetailsState extends PageState<AppointmentDetails> {
+  build() {
+    return <LeastPage title="预约详情" />;
+  }
+}

@@ -1,0 +1,79 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import styles from './home.module.css';
+
+type Loader = (url: string) => Promise<string>;
+
+let loader: Promise<Loader> | null = null;
+
+/** Resolves when the page has drawn and has a moment to spare. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    const request = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number })
+      .requestIdleCallback;
+    if (request) request(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * The picture cache loads once the page has drawn and is idle, so its storage never competes with
+ * the page's own data; where it cannot load, the address is shown as it is.
+ */
+function pictureLoader(): Promise<Loader> {
+  loader ??= idle()
+    .then(() => import('../../widget/network_image'))
+    .then(
+      (m): Loader =>
+        (url) =>
+          new m.NetworkImageWithoutAuth(url).load(),
+      (): Loader => async (url) => url,
+    );
+  return loader;
+}
+
+export interface CachedPictureProps {
+  url: string;
+  /** Shown until the picture is there, and when there is none. */
+  placeholder?: string;
+  /** The plain colour behind it all. */
+  background?: string;
+  fit?: CSSProperties['objectFit'];
+  alt?: string;
+  className?: string;
+}
+
+/** A network picture through the app's picture cache, over a plain colour or an asset. */
+export function CachedPicture(props: CachedPictureProps): ReactNode {
+  const { url, placeholder, background, fit = 'fill', alt = '', className } = props;
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    setSrc(null);
+    if (!url) return;
+    let live = true;
+    void pictureLoader()
+      .then((load) => load(url))
+      .then(
+        (loaded) => {
+          if (live) setSrc(loaded);
+        },
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  const shown = src ?? placeholder ?? null;
+  return (
+    <span className={`${styles.picture} ${className ?? ''}`} style={{ background }}>
+      {shown ? (
+        <img
+          className={styles.pictureImage}
+          src={shown}
+          alt={src ? alt : ''}
+          style={{ objectFit: fit }}
+          data-loaded={src ? 'true' : undefined}
+        />
+      ) : null}
+    </span>
+  );
+}

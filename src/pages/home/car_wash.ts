@@ -1,0 +1,18 @@
+import { ecb } from '@noble/ciphers/aes';
+import { utf8ToBytes } from '@noble/ciphers/utils';
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/**
+ * The car-wash partner's list address for one phone number: the partner's signed address followed
+ * by the number encrypted with the shared key (AES, ECB, PKCS7), in Base64. The partner decrypts
+ * it with the same key. Fails when the key is not 16, 24 or 32 bytes long.
+ */
+export function carWashAddress(base: string, key: string, mobile: string): string {
+  const cipher = ecb(utf8ToBytes(key)).encrypt(utf8ToBytes(mobile));
+  return `${base}${base64(cipher)}`;
+}

@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import { decodeEnvelope } from '../../widget/network';
+import { expandMenuRows } from './expand_menu';
+import {
+  decodeNearby,
+  getJson,
+  joinOngoingOrders,
+  nearestDistanceText,
+  payBadge,
+  returnNewCellNum,
+  shouldPromptFirstVehicle,
+  unpaidMarker,
+} from './home_rules';
+
+const reply = (body: unknown) => decodeEnvelope(JSON.stringify(body));
+
+describe('nearest distance text', () => {
+  it.each([
+    [532, '532.0m'],
+    [1500, '1.5km'],
+    [1000, '1000.0m'],
+    [1000.5, '1.0005km'],
+    [149.9, '149.9m'],
+    [0, '0.0m'],
+    [2000, '2.0km'],
+  ])('%d m reads %s', (metres, text) => {
+    expect(nearestDistanceText(metres)).toBe(text);
+  });
+});
+
+describe('nearby reply', () => {
+  it('counts the car parks and measures to the first one, a number or numeric text', () => {
+    const list = [{ distance: '1500' }, { distance: 2100 }];
+    expect(decodeNearby(reply({ code: 30, returnObject: { list } }))).toEqual({
+      count: 2,
+      distanceText: '1.5km',
+      result: { list },
+    });
+  });
+
+  it('an empty list shows none near with the distance "0" and keeps the map as it is', () => {
+    expect(decodeNearby(reply({ code: 30, returnObject: { list: [] } }))).toEqual({
+      count: 0,
+      distanceText: '0',
+      result: null,
+    });
+  });
+
+  it.each([
+    ['another code', { code: 44, message: '暂无数据' }],
+    ['no code at all', { returnObject: { list: [{ distance: 10 }] } }],
+  ])('%s shows none near at 0.0m', (_name, body) => {
+    expect(decodeNearby(reply(body))).toEqual({ count: 0, distanceText: '0.0m', result: null });
+  });
+
+  it('a first car park without a readable distance keeps the distance text but still counts', () => {
+    const update = decodeNearby(reply({ code: 30, returnObject: { list: [{ distance: 'far' }, {}] } }));
+    expect(update.count).toBe(2);
+    expect(update.distanceText).toBeNull();
+  });
+});
+
+describe('ongoing orders', () => {
+  it('joins charging, then parking, then reservations', () => {
+    const joined = joinOngoingOrders({
+      parkingOrderList: [{ businessId: 'P1' }, { businessId: 'P2' }],
+      appointmentOrderList: [{ businessId: 'A1' }],
+      chargeOrderList: [{ businessId: 'C1' }],
+    });
+    expect(joined?.map((o) => o.businessId)).toEqual(['C1', 'P1', 'P2', 'A1']);
+  });
+
+  it('a missing list counts as empty, entries that are no order drop out, no map is no answer', () => {
+    expect(joinOngoingOrders({ parkingOrderList: [null, 3, { businessId: 'P1' }] })).toEqual([{ businessId: 'P1' }]);
+    expect(joinOngoingOrders({})).toEqual([]);
+    expect(joinOngoingOrders(null)).toBeNull();
+    expect(joinOngoingOrders([])).toBeNull();
+  });
+});
+
+describe('pay tile badge and unpaid marker', () => {
+  it.each([
+    ['0', ['1'], '未绑车'],
+    ['0', null, '未绑车'],
+    ['2', ['1'], '待缴'],
+    ['2', null, null],
+    // Before the user record was read the count is the number 0, which is not "no vehicle".
+    [0, ['1'], '待缴'],
+    [0, null, null],
+  ] as const)('count %j, marker %j: %j', (count, marker, badge) => {
+    expect(payBadge(count, marker ? [...marker] : null)).toBe(badge);
+  });
+
+  it.each([
+    [{ code: 30, result: true }, ['1']],
+    [{ code: 30, result: false }, null],
+    [{ code: 30, result: 'true' }, null],
+    [{ code: 30, returnObject: { result: true } }, null],
+    [{ code: 44, result: true }, null],
+  ])('%j sets %j', (body, marker) => {
+    expect(unpaidMarker(reply(body))).toEqual(marker);
+  });
+});
+
+describe('first-vehicle prompt', () => {
+  const now = 1_715_900_000_000;
+  const user = { id: '1', createDate: now - 59_000, bindvehicleNum: '0', mobileNum: '13800000001' };
+  it.each([
+    ['an account 59 s old without a vehicle', user, true],
+    ['an account 61 s old', { ...user, createDate: now - 61_000 }, false],
+    ['exactly 60 s old', { ...user, createDate: now - 60_000 }, false],
+    ['with a vehicle', { ...user, bindvehicleNum: '1' }, false],
+    ['without a phone number (social login)', { ...user, mobileNum: '' }, false],
+    ['with no phone number field', { ...user, mobileNum: undefined }, false],
+    ['creation time as text', { ...user, createDate: String(now - 1000) }, true],
+    ['without a creation time', { ...user, createDate: undefined }, false],
+    ['nobody logged in', null, false],
+  ])('%s: %s', (_name, record, prompt) => {
+    expect(shouldPromptFirstVehicle(record, now)).toBe(prompt);
+  });
+});
+
+describe('small tables', () => {
+  it.each([
+    [0, 1],
+    [1, 1],
+    [2, 2],
+    [3, 3],
+    [5, 3],
+  ])('%d articles give %d news rows', (n, rows) => {
+    expect(returnNewCellNum(Array.from({ length: n }))).toBe(rows);
+  });
+
+  it('reads the query parameters of an address', () => {
+    expect(getJson('https://h.example/pay/#/scanFault?parkCode=P%2001&tol=1&flag')).toEqual({
+      parkCode: 'P 01',
+      tol: '1',
+      flag: '',
+    });
+    expect(getJson('no query')).toEqual({});
+  });
+
+  it('the car wash cell shows in the home city only, an empty cell takes its place elsewhere', () => {
+    const labels = (home: boolean) => expandMenuRows(home)[1].map((cell) => cell?.label ?? null);
+    expect(labels(false)).toEqual(['保养', '加油', '审车', '救援', null]);
+    expect(labels(true)).toEqual(['保养', '洗车', '加油', '审车', '救援']);
+    expect(expandMenuRows(true)[0].map((cell) => cell.code)).toEqual([5, 2, 1, 10, 14]);
+  });
+});

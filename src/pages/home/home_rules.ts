@@ -1,0 +1,137 @@
+import { setting } from '../../platform/settings';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import type { Envelope } from '../../widget/network';
+import { doubleText } from '../../widget/network/wire';
+
+/** The operator's home city: the car-wash entry and the city timer's stop depend on it. */
+export function homeCityName(): string {
+  return setting('DEFAULT_CITY_NAME', '澜桥市');
+}
+
+/** A number or numeric text as a number; anything else gives null. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** A present, non-empty text (a number counts as its text). */
+export function hasText(value: unknown): boolean {
+  if (typeof value === 'string') return value !== '';
+  return typeof value === 'number';
+}
+
+/** The distance line's figure: metres up to 1000, kilometres beyond, always with a fractional part. */
+export function nearestDistanceText(metres: number): string {
+  return metres > 1000 ? `${doubleText(metres / 1000)}km` : `${doubleText(metres)}m`;
+}
+
+/** What a nearby reply changes on the page; null when it changes nothing. */
+export interface NearbyUpdate {
+  count: number;
+  /** null: the distance line keeps what it shows. */
+  distanceText: string | null;
+  /** null: the map keeps the car parks it has. */
+  result: JsonMap | null;
+}
+
+/**
+ * The nearby reply: on success the count, the distance to the first car park and the result for
+ * the map; an empty list leaves the map's car parks; any other code shows none near.
+ */
+export function decodeNearby(envelope: Envelope): NearbyUpdate {
+  if (envelope.code !== 30) return { count: 0, distanceText: '0.0m', result: null };
+  const returnObject = isJsonMap(envelope.returnObject) ? envelope.returnObject : {};
+  const list = Array.isArray(returnObject.list) ? returnObject.list : [];
+  if (list.length === 0) return { count: 0, distanceText: '0', result: null };
+  const first: unknown = list[0];
+  const metres = isJsonMap(first) ? numberOf(first.distance) : null;
+  return {
+    count: list.length,
+    distanceText: metres === null ? null : nearestDistanceText(metres),
+    result: returnObject,
+  };
+}
+
+/** The ongoing orders in the order the strip shows them: charging, parking, reservations. */
+export function joinOngoingOrders(returnObject: unknown): JsonMap[] | null {
+  if (!isJsonMap(returnObject)) return null;
+  const part = (key: string): JsonMap[] => {
+    const list = returnObject[key];
+    return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  };
+  return [...part('chargeOrderList'), ...part('parkingOrderList'), ...part('appointmentOrderList')];
+}
+
+/** The unpaid marker: only a successful check whose "result" is true sets it. */
+export function unpaidMarker(envelope: Envelope): string[] | null {
+  return envelope.code === 30 && envelope.map.result === true ? ['1'] : null;
+}
+
+/** The bound-vehicle count as the user record holds it; the number 0 until a record was read. */
+export type BoundVehicleCount = string | 0;
+
+export function boundVehicleCountOf(user: JsonMap): BoundVehicleCount {
+  const value = user.bindvehicleNum;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The pay tile's badge: no vehicle first, then an unpaid order, else none. */
+export function payBadge(count: BoundVehicleCount, unpaid: string[] | null): '未绑车' | '待缴' | null {
+  if (count === '0') return '未绑车';
+  if (unpaid) return '待缴';
+  return null;
+}
+
+const YOUNG_ACCOUNT_MS = 60_000;
+
+/** A new account without a vehicle but with a phone number is asked for its first vehicle. */
+export function shouldPromptFirstVehicle(user: JsonMap | null, now: number): boolean {
+  if (!user) return false;
+  const created = numberOf(user.createDate);
+  if (created === null || now - created >= YOUNG_ACCOUNT_MS) return false;
+  return boundVehicleCountOf(user) === '0' && hasText(user.mobileNum);
+}
+
+/** Rows of the news block: one row for an empty list (it is hidden then), at most three. */
+export function returnNewCellNum(news: readonly unknown[]): number {
+  if (news.length === 0) return 1;
+  return Math.min(news.length, 3);
+}
+
+/** The query parameters of an address as a map; a key without "=" maps to the empty text. */
+export function getJson(url: string): Record<string, string> {
+  const at = url.indexOf('?');
+  const result: Record<string, string> = {};
+  if (at < 0) return result;
+  const query = url.slice(at + 1).split('#')[0] ?? '';
+  for (const pair of query.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const key = eq < 0 ? pair : pair.slice(0, eq);
+    const value = eq < 0 ? '' : pair.slice(eq + 1);
+    result[safeDecode(key)] = safeDecode(value);
+  }
+  return result;
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replaceAll('+', ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** The phone number of a user record, or "" when none is bound. */
+export function mobileOf(user: JsonMap | null): string {
+  const mobile = user?.mobileNum;
+  if (typeof mobile === 'string') return mobile;
+  if (typeof mobile === 'number') return String(mobile);
+  return '';
+}

@@ -1,0 +1,529 @@
+import { createCipheriv } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
+import { createSandbox, type Sandbox } from '../../../sandbox/handler';
+// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
+import { sandboxFetch } from '../../../sandbox/in_process';
+import { routeObserver } from '../../app/app';
+import { PageState } from '../../common/page_state';
+import { resetUserInfo, UserInfo } from '../../common/user_info';
+import { Apis, resetApis } from '../../config/apis';
+import { AppConfig, resetAppConfig } from '../../config/app_config';
+import { Channels } from '../../config/channels';
+import { ChangeCityEventNew } from '../../events/change_city';
+import { ChangeTabsEvent, ChangeTabsFire } from '../../events/change_tabs';
+import { ReceivedMsgEvent } from '../../events/message';
+import { overrideConnectivity } from '../../platform/connectivity';
+import { resetAppHandlers, sendToApp, setPlatformHost } from '../../platform/method_channel';
+import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
+import { Platform } from '../../platform/platform';
+import { SharedPreferences } from '../../platform/preferences';
+import { TestPlatformHost } from '../../platform/test_host';
+import { NavigatorState, PageRoute, StatefulPage } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { ApplicationStatistics, resetApplicationStatistics } from '../../utils/statistics/application_statistics';
+import { HttpUtil } from '../../widget/network/http_util';
+import { HomePage, type HomePageState } from './home';
+
+let sandbox: Sandbox;
+let host: TestPlatformHost;
+let requested: string[];
+let recorded: string[];
+let permission: boolean;
+
+/** Lets the in-process requests and their replies run without moving the fake clock. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+async function logIn(user: JsonMap = {}): Promise<void> {
+  const seeded = sandbox.world.userByMobile('13800000001');
+  if (!seeded) throw new Error('seed user missing');
+  await UserInfo().login({ id: '10001', userId: '10001', mobileNum: '13800000001', bindvehicleNum: '2', ...user });
+  await UserInfo().setToken(sandbox.world.issueToken(seeded));
+}
+
+function openHome(): { nav: NavigatorState; state: HomePageState; route: PageRoute } {
+  const nav = new NavigatorState({ observers: [routeObserver] });
+  const route = new PageRoute({ page: new HomePage(), settings: { name: '/' } });
+  void nav.push(route);
+  return { nav, state: route.state as HomePageState, route };
+}
+
+/** A plain page to cover the home page with. */
+class Above extends StatefulPage {
+  createState() {
+    return new AboveState();
+  }
+}
+class AboveState extends PageState<Above> {
+  build() {
+    return null;
+  }
+}
+
+const paths = () => requested.map((p) => p.replace(/^.*\/api\/v6\//, ''));
+const NEARBY = 'parkingLot/getParkingLotFroHomePage';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date('2024-05-17T10:00:00+08:00'));
+  SharedPreferences.useBackend();
+  resetUserInfo();
+  resetApis();
+  resetAppConfig();
+  resetApplicationStatistics();
+  resetAppHandlers();
+  new AppConfig(Channels.primary.PRO);
+  Apis().setBaseUrl('http://127.0.0.1/api/');
+  HttpUtil.resetForTests();
+  sandbox = createSandbox({ log: () => {} });
+  const inner = sandboxFetch(sandbox);
+  requested = [];
+  HttpUtil.setFetch(async (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    requested.push(url.split('?')[0] ?? url);
+    return inner(input, init);
+  });
+  Platform.override('android');
+  overrideConnectivity('wifi');
+  permission = false;
+  host = new TestPlatformHost()
+    .on(PERMISSION_CHANNEL, 'check_permission_status', () => (permission ? 'granted' : 'denied'))
+    .on(PERMISSION_CHANNEL, 'check_service_status', () => 'enabled')
+    .on('location_info', 'check_permission', () => permission)
+    .on('location_info', 'location_user', () => null)
+    .on('native_view_plugin', 'home_page_change_city', () => null)
+    .on('native_view_plugin', 'user_agent', () => 'WebView');
+  setPlatformHost(host);
+  recorded = [];
+  vi.spyOn(ApplicationStatistics(), 'record').mockImplementation((model) => {
+    recorded.push(`${model.startTime ? 'start' : 'end'} ${model.bId}${model.objectType ? `/${model.objectType}` : ''}`);
+  });
+  vi.spyOn(ApplicationStatistics(), 'start').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setPlatformHost(null);
+  Platform.override(null);
+  overrideConnectivity(null);
+  resetAppHandlers();
+});
+
+describe('start order', () => {
+  it('asks at 0, 200, 300 and 600 ms what it is due, nothing earlier', async () => {
+    await logIn();
+    const { nav, state } = openHome();
+    await settle();
+    const atStart = paths();
+    expect(atStart).toEqual(
+      expect.arrayContaining([
+        'login/getScanLoginSourceList',
+        'advert/getStartAdvertisement',
+        'contentManage/searchContentRecordListV6',
+        'discovery/getSelectedActivities',
+        'advert/getBinnerAdvertisement',
+        'advert/homePageTopBanner',
+      ]),
+    );
+    expect(atStart).not.toContain('orderNew/getOngoingOrderForUser');
+    expect(atStart).not.toContain('car/getParkingOrderForPaid');
+    expect(atStart).not.toContain(NEARBY);
+    expect(recorded).toEqual(['start 000001', 'start 000005']);
+
+    requested = [];
+    await vi.advanceTimersByTimeAsync(200);
+    await settle();
+    expect(paths()).toEqual(
+      expect.arrayContaining([
+        'orderNew/getOngoingOrderForUser',
+        'car/getParkingOrderForPaid',
+        // The displayed city is read again, with its content.
+        'advert/getBinnerAdvertisement',
+        'advert/homePageTopBanner',
+        'discovery/getSelectedActivities',
+      ]),
+    );
+    expect(paths()).not.toContain(NEARBY);
+    expect(state.ongoingOrders.map((o) => o.businessId)).toEqual([
+      'CO202405170001',
+      'PO202405170001',
+      'PO202405170002',
+      'AO202405170001',
+    ]);
+
+    // Not yet watching the pages above it before 300 ms.
+    void nav.push(new PageRoute({ page: new Above() }));
+    await settle();
+    expect(state.mapVisible).toBe(true);
+    nav.pop();
+    await vi.advanceTimersByTimeAsync(100);
+    void nav.push(new PageRoute({ page: new Above() }));
+    await settle();
+    expect(state.mapVisible).toBe(false);
+    nav.pop();
+    await settle();
+    expect(state.mapVisible).toBe(true);
+
+    requested = [];
+    await vi.advanceTimersByTimeAsync(299);
+    await settle();
+    expect(paths()).not.toContain(NEARBY);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(paths()).toEqual(
+      expect.arrayContaining([
+        'login/getScanLoginSourceList',
+        'contentManage/searchContentRecordListV6',
+        'orderNew/getOngoingOrderForUser',
+        'advert/getBinnerAdvertisement',
+        'advert/homePageTopBanner',
+        'car/getParkingOrderForPaid',
+        'discovery/getSelectedActivities',
+        NEARBY,
+      ]),
+    );
+    expect(state.nearbyCount).toBeGreaterThan(0);
+    expect(state.displayCityName).toBe('澜桥市');
+    expect(state.bannerList).toHaveLength(3);
+    expect(state.topAdv.adOrderId).toBe('AD1001');
+    expect(state.unpaidMarker).toEqual(['1']);
+    expect(state.bindvehicleNum).toBe('2');
+  });
+
+  it('a brand-new account without a vehicle gets the add-vehicle page at 200 ms', async () => {
+    await logIn({ bindvehicleNum: '0', createDate: Date.now() - 10_000 });
+    const { nav } = openHome();
+    await vi.advanceTimersByTimeAsync(199);
+    await settle();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(nav.routes).toHaveLength(2);
+    expect(nav.currentRoute?.settings.name).toBe('AddCar');
+    // Closing it reloads the page.
+    requested = [];
+    nav.pop();
+    await settle();
+    expect(paths()).toContain(NEARBY);
+  });
+});
+
+describe('adverts', () => {
+  it('a start-up advert answered with another code is removed for the next launch', async () => {
+    await UserInfo().setAdv({ code: 30, returnObject: { adOrderId: 'OLD' } });
+    sandbox.faults.set('v6/advert/getStartAdvertisement', { kind: 'code', code: 44 });
+    openHome();
+    await settle();
+    expect(await UserInfo().getAdv()).toBeNull();
+    sandbox.faults.clear();
+    openHome();
+    await settle();
+    expect(await UserInfo().getAdv()).toMatchObject({ code: 30, returnObject: { adOrderId: 'AD0001' } });
+  });
+
+  it('the stored top banner shows at once; another code clears it, a failed request keeps it', async () => {
+    await UserInfo().setHomeTopAdv({
+      advertContentUrl: 'http://127.0.0.1/web/img/old.png',
+      linkUrl: '',
+      adOrderId: 'OLD',
+    });
+    sandbox.faults.set('v6/advert/homePageTopBanner', { kind: 'drop' });
+    const { state } = openHome();
+    await settle();
+    expect(state.topAdv.adOrderId).toBe('OLD');
+    sandbox.faults.set('v6/advert/homePageTopBanner', { kind: 'code', code: 44 });
+    await state.homePageTopBanners();
+    expect(state.topAdv).toMatchObject({ advertContentUrl: '', linkUrl: '', playTime: 3 });
+    expect(await UserInfo().getHomeToAdv()).toBeNull();
+  });
+
+  it('a carousel reply with another code empties the carousel, a failed one keeps it', async () => {
+    const { state } = openHome();
+    await settle();
+    expect(state.bannerList).toHaveLength(3);
+    sandbox.faults.set('v6/advert/getBinnerAdvertisement', { kind: 'malformed' });
+    await state.getBannerAdvertisement();
+    expect(state.bannerList).toHaveLength(3);
+    sandbox.faults.set('v6/advert/getBinnerAdvertisement', { kind: 'code', code: 44 });
+    await state.getBannerAdvertisement();
+    expect(state.bannerList).toEqual([]);
+  });
+
+  it('activities fall back to the stored copy when the request fails', async () => {
+    const { state } = openHome();
+    await settle();
+    expect(state.activityList.length).toBeGreaterThan(0);
+    expect(await UserInfo().getActivityList()).toEqual(state.activityList);
+    sandbox.faults.set('v6/discovery/getSelectedActivities', { kind: 'code', code: 44 });
+    await state._getActivityList();
+    expect(state.activityList).toEqual([]);
+    sandbox.faults.set('v6/discovery/getSelectedActivities', { kind: 'drop' });
+    await state._getActivityList();
+    expect(state.activityList.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the home map', () => {
+  it('answers "search_parks" with the nearby reply and shows the count and nearest distance', async () => {
+    await logIn();
+    const { state } = openHome();
+    await settle();
+    const answer = (await sendToApp('native_view_plugin', 'search_parks')) as { list: JsonMap[] };
+    expect(answer.list.length).toBeGreaterThan(0);
+    expect(state.nearbyCount).toBe(answer.list.length);
+    const first = Number(answer.list[0]?.distance);
+    expect(state.nearestDistance).toBe(
+      first > 1000 ? `${first / 1000}km` : `${first}${Number.isInteger(first) ? '.0' : ''}m`,
+    );
+    expect(state.nearbyResult).toEqual(answer);
+    expect(await sendToApp('native_view_plugin', 'something_else')).toBeNull();
+  });
+
+  it('a failed nearby request answers nothing and changes nothing', async () => {
+    await logIn();
+    const { state } = openHome();
+    await settle();
+    await sendToApp('native_view_plugin', 'search_parks');
+    const count = state.nearbyCount;
+    sandbox.faults.set(`v6/${NEARBY}`, { kind: 'drop' });
+    expect(await sendToApp('native_view_plugin', 'search_parks')).toBeNull();
+    expect(state.nearbyCount).toBe(count);
+    sandbox.faults.set(`v6/${NEARBY}`, { kind: 'code', code: 44 });
+    await sendToApp('native_view_plugin', 'search_parks');
+    expect([state.nearbyCount, state.nearestDistance]).toEqual([0, '0.0m']);
+  });
+
+  it('a tap on the card records "000027" and opens the map search on the displayed city', async () => {
+    await logIn();
+    const { nav, state } = openHome();
+    await settle();
+    state.onMapTap();
+    await settle();
+    expect(recorded).toContain('start 000027');
+    expect(nav.currentRoute?.settings.name).toBe('SearchParksPage');
+  });
+});
+
+describe('the city timer', () => {
+  beforeEach(async () => {
+    permission = true;
+    // A fix outside the home city: the timer keeps following it.
+    await UserInfo().saveLocationInfo({ name: '上海市', latitude: 31.23, longitude: 121.47 });
+  });
+  const timerChecks = () => host.callsTo('location_info', 'check_permission').length;
+
+  it('ticks each second on Android while the fix names another city', async () => {
+    await logIn();
+    const { state } = openHome();
+    await settle();
+    const before = timerChecks();
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    expect(timerChecks() - before).toBe(3);
+    expect(state.displayCityName).toBe('上海市');
+  });
+
+  it('a page pushed over the home page before the first tick stops it for good', async () => {
+    // No login-coupon dialog: a popup between the two pages would hide the cover from the observer.
+    sandbox.faults.set('v6/couponNew/userLoginGetCouponCheck', { kind: 'code', code: 44 });
+    await logIn();
+    const { nav, state } = openHome();
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    void nav.push(new PageRoute({ page: new Above() }));
+    await settle();
+    expect(state.cityTimerRunning).toBe(false);
+    const before = timerChecks();
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    expect(timerChecks()).toBe(before);
+  });
+
+  it('stops once the fix names the home city', async () => {
+    await UserInfo().saveLocationInfo({ name: '澜桥市', latitude: 30.2741, longitude: 120.1551 });
+    await logIn();
+    const { state } = openHome();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(state.cityTimerRunning).toBe(false);
+    const before = timerChecks();
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    expect(timerChecks()).toBe(before);
+  });
+
+  it('a page that is gone ticks no more', async () => {
+    await logIn();
+    const { nav, route } = openHome();
+    await vi.advanceTimersByTimeAsync(400);
+    nav.removeRoute(route);
+    await vi.advanceTimersByTimeAsync(1000);
+    const before = timerChecks();
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    expect(timerChecks()).toBe(before);
+  });
+});
+
+describe('events and resume', () => {
+  it('a parking entry or exit message reloads the orders 300 ms later, other messages do not', async () => {
+    await logIn();
+    openHome();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    requested = [];
+    UserInfo().appEventBus.fire(new ReceivedMsgEvent({ actionEventKey: 'CouponNotifyKey' }));
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    expect(paths()).not.toContain('orderNew/getOngoingOrderForUser');
+    UserInfo().appEventBus.fire(new ReceivedMsgEvent({ actionEventKey: 'ParkingExitKey' }));
+    await vi.advanceTimersByTimeAsync(299);
+    await settle();
+    expect(paths()).not.toContain('orderNew/getOngoingOrderForUser');
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(paths()).toEqual(expect.arrayContaining(['orderNew/getOngoingOrderForUser', 'car/getParkingOrderForPaid']));
+  });
+
+  it('two resumes in a row reload the orders once while the first reload waits', async () => {
+    await logIn();
+    const { state } = openHome();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    requested = [];
+    sandbox.faults.set('v6/orderNew/getOngoingOrderForUser', { kind: 'delay', ms: 50 });
+    UserInfo().appEventBus.fire(new ChangeTabsEvent(1));
+    await settle();
+    expect(state.mapVisible).toBe(false);
+    state.didChangeAppLifecycleState('resumed');
+    UserInfo().appEventBus.fire(new ChangeTabsEvent(0));
+    await settle();
+    expect(state.mapVisible).toBe(true);
+    expect(paths().filter((p) => p === 'orderNew/getOngoingOrderForUser')).toHaveLength(1);
+  });
+
+  it('a pull reports a network failure of the orders once; an automatic refresh never does', async () => {
+    await logIn();
+    const { nav, state } = openHome();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    sandbox.faults.set('v6/orderNew/getOngoingOrderForUser', { kind: 'drop' });
+    const tips = () => nav.routes.filter((r) => r.constructor.name === '_TipRoute').length;
+    state._refresh();
+    await settle();
+    expect(tips()).toBe(0);
+    state._refreshByHand();
+    await settle();
+    expect(tips()).toBe(1);
+    state._refreshByHand();
+    await settle();
+    expect(tips()).toBe(2);
+    state._refresh();
+    await settle();
+    expect(tips()).toBe(2);
+  });
+});
+
+describe('menus', () => {
+  const noPhone = { mobileNum: '' };
+  it.each([
+    [1, {}, 'BookingList', ['start 000021']],
+    [2, {}, 'ChargePage', ['start 000022']],
+    [5, {}, 'LookingForRentPage', ['start 000024']],
+    [6, {}, 'MyCarPage', ['start 000039']],
+    [6, noPhone, 'ThirdLoginBindNum', []],
+    [10, {}, 'IntegralPage', []],
+    [11, {}, 'ArrearsOrder', ['start 000134']],
+    [11, { bindvehicleNum: '0' }, 'AddCar', ['start 000134']],
+    [11, { bindvehicleNum: '0', ...noPhone }, 'ThirdLoginBindNum', ['start 000134']],
+    [11, { ...noPhone }, 'ArrearsOrder', ['start 000134']],
+    [14, {}, 'MyCollection', []],
+    [14, noPhone, 'ThirdLoginBindNum', []],
+  ])('code %d with %j opens %s', async (code, user, page, records) => {
+    await logIn(user);
+    const { nav, state } = openHome();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    recorded = [];
+    await state.pageGuide(code);
+    expect(nav.currentRoute?.settings.name).toBe(page);
+    expect(recorded).toEqual(records);
+  });
+
+  it.each([
+    [4, []],
+    [8, ['start 000118']],
+    [9, ['start 000120']],
+    [15, ['start 000118']],
+    [16, []],
+  ])('code %d selects the car-services tab', async (code, records) => {
+    await logIn();
+    const { nav, state } = openHome();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    recorded = [];
+    const fired: number[] = [];
+    UserInfo().appEventBus.on(ChangeTabsFire, (e) => fired.push(e.index));
+    await state.pageGuide(code);
+    await settle();
+    expect(fired).toEqual([2]);
+    expect(nav.routes).toHaveLength(1);
+    expect(recorded).toEqual(records);
+  });
+
+  it('before the user record was read the pay shortcut opens the arrears page', async () => {
+    await logIn({ bindvehicleNum: '0' });
+    const { nav, state } = openHome();
+    await settle();
+    expect(state.bindvehicleNum).toBe(0);
+    await state.pageGuide(11);
+    expect(nav.currentRoute?.settings.name).toBe('ArrearsOrder');
+  });
+
+  it('announces the displayed city for the grid', async () => {
+    await logIn();
+    const names: unknown[] = [];
+    UserInfo().appEventBus.on(ChangeCityEventNew, (e) => names.push(e.data.name));
+    openHome();
+    await settle();
+    expect(names[0]).toBe('澜桥市');
+  });
+});
+
+describe('car-wash address', () => {
+  const key = '0123456789abcdef0123456789abcdef';
+  const expected = (mobile: string) => {
+    const cipher = createCipheriv('aes-256-ecb', Buffer.from(key), null);
+    return Buffer.concat([cipher.update(mobile, 'utf8'), cipher.final()]).toString('base64');
+  };
+
+  it('is the partner address followed by the phone number encrypted with the configured key', async () => {
+    resetAppConfig();
+    new AppConfig({ ...Channels.primary.PRO, phoneAesKey: key, xiche: 'https://wash.example/list?mobile=' });
+    const logged = vi.mocked(console.log);
+    await logIn();
+    const { state } = openHome();
+    const address = `https://wash.example/list?mobile=${expected('13800000001')}`;
+    await vi.waitFor(() => expect(state.xicheUrl).toBe(address));
+    expect(await UserInfo().getXiCheUrl()).toBe(address);
+    const printed = logged.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
+    expect(printed).not.toContain(key);
+    expect(printed).not.toContain(expected('13800000001'));
+    expect(printed).not.toContain('13800000001');
+  });
+
+  it('is built for nobody without a logged-in user with a phone number', async () => {
+    openHome();
+    await settle();
+    expect(await UserInfo().getXiCheUrl()).toBeNull();
+    await logIn({ mobileNum: '' });
+    const { state } = openHome();
+    await settle();
+    expect(state.xicheUrl).toBe('');
+    expect(await UserInfo().getXiCheUrl()).toBeNull();
+  });
+});

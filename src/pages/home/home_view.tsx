@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { RefreshList, useStateVersion } from '../../toolkit';
+import { BannerCarousel } from './banner';
+import { CarNews } from './car_news';
+import { ExpandMenu } from './expand_menu';
+import { HeaderLine, NewTopBanner, TopMenu } from './header_menu';
+import type { HomePageState } from './home';
+import styles from './home.module.css';
+import { HomeMap } from './home_map';
+import { OnGoingOrdersWidget } from './ongoing_orders';
+
+/** The strip of ongoing orders: present but hidden while there are none. */
+function OngoingOrdersStrip({ state }: { state: HomePageState }): ReactNode {
+  const orders = state.ongoingOrders;
+  return (
+    <section className={styles.orders} hidden={orders.length === 0} aria-label="我的行程">
+      <div className={styles.ordersHeading}>
+        <h2 className={styles.ordersTitle}>我的行程</h2>
+        <span className={styles.ordersBadge} data-testid="orders-count">
+          {orders.length}
+        </span>
+      </div>
+      {orders.length > 0 ? <OnGoingOrdersWidget orders={orders} /> : null}
+    </section>
+  );
+}
+
+function HomeColumn({ state }: { state: HomePageState }): ReactNode {
+  return (
+    <div className={styles.column}>
+      <div className={styles.header}>
+        <NewTopBanner state={state} />
+        <div className={styles.headerContent}>
+          <HeaderLine state={state} />
+          <TopMenu state={state} />
+        </div>
+      </div>
+      <ExpandMenu onMenuTap={(code) => void state.pageGuide(code)} />
+      {state.bannerList.length > 0 ? (
+        <BannerCarousel
+          banners={state.bannerList}
+          controller={state.bannerController}
+          onTap={(banner) => state.onAdvertTap(banner, '000063')}
+        />
+      ) : null}
+      <OngoingOrdersStrip state={state} />
+      <HomeMap state={state} />
+      <CarNews state={state} />
+    </div>
+  );
+}
+
+/** The home page: one pull-to-refresh list holding the whole column. */
+export function HomeView({ state }: { state: HomePageState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <div className={styles.page} data-testid="home-page">
+      <RefreshList
+        className={styles.list}
+        aria-label="首页"
+        itemCount={1}
+        estimatedItemExtent={900}
+        renderItem={() => <HomeColumn state={state} />}
+        header={state.refreshHeader}
+        onRefresh={() => state._refreshByHand()}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { PageBaseHandler } from '../../common/page_base_handler';
+import { Apis } from '../../config/apis';
+import type { BuildContext } from '../../toolkit';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
+import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { ChargeDetail } from '../charge';
+import { ImmediatePayment, OrderDetail } from '../orders';
+import { AppointmentDetails } from './booking_list';
+import { numberOf } from './home_rules';
+import { buttonTap, cardTap, type OrderAction, type OrderTap } from './ongoing_orders_rules';
+
+function record(code: string): void {
+  ApplicationStatistics().record(new RecordModel({ bId: code, startTime: String(Date.now()) }));
+}
+
+/** What the pager of ongoing orders does on a tap: the page that fits the order, or the pay check. */
+export class _OnGoingOrdersWidgetState {
+  readonly handler = new PageBaseHandler();
+  /** The order on the visible page; kept when the home page hands over a new list. */
+  currentIndex = 0;
+
+  constructor(public context: BuildContext) {}
+
+  onCardTap(order: JsonMap): void {
+    this._run(cardTap(order));
+  }
+
+  onButtonTap(order: JsonMap): void {
+    this._run(buttonTap(order));
+  }
+
+  private _run(tap: OrderTap): void {
+    if (!this.context.mounted) return;
+    if (tap.record) record(tap.record);
+    this._open(tap.action);
+  }
+
+  private _open(action: OrderAction): void {
+    const { context, handler } = this;
+    switch (action.kind) {
+      case 'orderDetail':
+        handler.push(context, new OrderDetail(action.orderType, action.id));
+        return;
+      case 'endDetail':
+        handler.pushNamed(context, '/end_detail', {
+          arguments: { deviceCode: action.deviceCode, port: action.port },
+        });
+        return;
+      case 'chargeDetail':
+        handler.push(context, new ChargeDetail(action.deviceCode, action.port, action.id));
+        return;
+      case 'appointment':
+        handler.push(context, new AppointmentDetails(action.id));
+        return;
+      case 'payCheck':
+        void this._getParkingOrderDetail(action.id);
+        return;
+    }
+  }
+
+  /** A parking order with an amount to pay: pay it when the server still asks for money, else show it. */
+  async _getParkingOrderDetail(businessId: string): Promise<void> {
+    const { context, handler } = this;
+    handler.showTip(context);
+    try {
+      const reply = await HttpUtil.postDataWithFormData(Apis().getParkingOrderDetail, {
+        parkingOrderIntoId: businessId,
+      });
+      handler.hideOverlay(context);
+      const envelope = decodeEnvelope(reply);
+      console.log('订单详情', envelope.code, envelope.message);
+      if (!context.mounted) return;
+      if (envelope.code !== 30) {
+        handler.showTip(context, { content: envelope.message, type: 1 });
+        return;
+      }
+      const detail = isJsonMap(envelope.returnObject) ? envelope.returnObject : {};
+      if ((numberOf(detail.remainPayAmount) ?? 0) > 0) {
+        handler.push(context, new ImmediatePayment(detail, detail.couponList, 'home'));
+        return;
+      }
+      record('000043');
+      handler.push(context, new OrderDetail(1, businessId));
+    } catch (error) {
+      handler.hideOverlay(context);
+      if (context.mounted) {
+        handler.showTip(context, { content: error instanceof Error ? error.message : String(error), type: 1 });
+      }
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import type { StatefulPage } from '../../toolkit';
+import { ArrearsOrder } from '../arrears_order';
+import { ChargePage } from '../charge';
+import { LookingForRentPage } from '../long_rent';
+import { MyCarPage } from '../my/my_car';
+import { MyCollection } from '../my/my_collection';
+import { IntegralPage } from '../my/my_integral';
+import { BookingList } from './booking_list';
+
+/** Where a menu code leads: a page of its own, or the car-services tab. */
+export type GuideTarget = { kind: 'page'; page: () => StatefulPage } | { kind: 'carServicesTab' };
+
+export interface GuideEntry {
+  /** The usage event recorded on the way, if any. */
+  record?: string;
+  /**
+   * The phone number the feature needs: read from the record of the tap ("tap"), or from a record
+   * read again just before the check ("fresh").
+   */
+  phoneCheck?: 'tap' | 'fresh';
+  /** Without a bound vehicle the pay entry asks for one first. */
+  vehicleCheck?: boolean;
+  target: GuideTarget;
+}
+
+const page = (make: () => StatefulPage): GuideTarget => ({ kind: 'page', page: make });
+const carServicesTab: GuideTarget = { kind: 'carServicesTab' };
+
+/** The home menus' codes: the header's vehicles and pay shortcuts and every cell of the grid. */
+export const PAGE_GUIDE: Readonly<Record<number, GuideEntry>> = {
+  1: { record: '000021', target: page(() => new BookingList()) },
+  2: { record: '000022', target: page(() => new ChargePage()) },
+  4: { target: carServicesTab },
+  5: { record: '000024', target: page(() => new LookingForRentPage()) },
+  6: { phoneCheck: 'tap', record: '000039', target: page(() => new MyCarPage()) },
+  8: { record: '000118', target: carServicesTab },
+  9: { record: '000120', target: carServicesTab },
+  10: { target: page(() => new IntegralPage()) },
+  11: { record: '000134', vehicleCheck: true, target: page(() => new ArrearsOrder()) },
+  14: { phoneCheck: 'fresh', target: page(() => new MyCollection()) },
+  15: { record: '000118', target: carServicesTab },
+  16: { target: carServicesTab },
+};

@@ -1,0 +1,259 @@
+import type { ReactNode } from 'react';
+import type { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { AppConfig } from '../../config/app_config';
+import { type BuildContext, type Route, useBuildContext } from '../../toolkit';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { CouponCar } from '../coupon_car';
+import { AddCar } from '../my/add_car';
+import { CouponItem } from '../my/my_coupon';
+import styles from './home_coupon.module.css';
+import { HomeCouponItem } from './home_coupon_item';
+
+const NETWORK_TIP = '网络连接异常，请重试';
+
+function listOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The allowance of the home page's network tip, shared by its loaders: the tip shows only at 0. */
+export interface TipAllowance {
+  value: number;
+}
+
+export interface HomeCouponsOptions {
+  /** The home page's vehicles check; without one the dialogs ask the server themselves. */
+  hasBindCar?: () => Promise<boolean>;
+  tipAllowance?: TipAllowance;
+}
+
+/**
+ * The home page's coupon offers: the coupons for logging in, asked once per home start, and the
+ * coupons of a scanned coupon code. Both show the red coupon dialog; its claim needs a vehicle.
+ * Runs on the page that owns it (the home page), whose loading overlays and tips it uses.
+ */
+export class HomeCoupons {
+  loginCouponList: JsonMap[] = [];
+  scanCouponList: JsonMap[] = [];
+  readonly tipAllowance: TipAllowance;
+  private readonly bindCarCheck: (() => Promise<boolean>) | undefined;
+
+  constructor(
+    readonly page: PageState,
+    options: HomeCouponsOptions = {},
+  ) {
+    this.tipAllowance = options.tipAllowance ?? { value: 1 };
+    this.bindCarCheck = options.hasBindCar;
+  }
+
+  private get context(): BuildContext {
+    return this.page.context;
+  }
+
+  /** Whether the user has at least one vehicle; a failed check says so and answers false. */
+  async hasBindCar(): Promise<boolean> {
+    if (this.bindCarCheck) return this.bindCarCheck();
+    try {
+      const user = await UserInfo().getUserInfo();
+      const reply = await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
+        userId: user?.userId ?? user?.id,
+        pageNum: 1,
+        pageSize: 15,
+      });
+      const envelope = decodeEnvelope(reply);
+      return envelope.code === 30 && listOf(envelope.returnObject).length > 0;
+    } catch (error) {
+      if (this.page.mounted) this.page.showTip(this.context, { content: messageOf(error), type: 1 });
+      return false;
+    }
+  }
+
+  private async loginCouponBody(): Promise<JsonMap | null> {
+    const user = await UserInfo().getUserInfo();
+    const location = await UserInfo().getLocationInfo();
+    return {
+      userId: user?.id,
+      projectId: AppConfig.of(this.context).environment.ProjectID,
+      latitude: location?.latitude ?? '',
+      longitude: location?.longitude ?? '',
+    };
+  }
+
+  /** Asks which coupons the user gets for logging in; shows them when the server lists some. */
+  async _getLoginCoupons(): Promise<void> {
+    try {
+      await UserInfo().getUserInfo();
+      const location = await UserInfo().getLocationInfo();
+      if (!location) return;
+      const body = await this.loginCouponBody();
+      console.log('查询登录领券');
+      const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().loginGetCoupon, body));
+      if (envelope.code !== 30 || !this.page.mounted) return;
+      console.log('查询登录领券返回30');
+      this.loginCouponList = listOf(envelope.returnObject);
+      await this.loginShowCouponDialog(this.context);
+    } catch (error) {
+      if (messageOf(error).includes('网络') && this.tipAllowance.value === 0 && this.page.mounted) {
+        this.page.showTip(this.context, { content: NETWORK_TIP, type: 1 });
+        this.tipAllowance.value += 1;
+      }
+    }
+  }
+
+  loginShowCouponDialog(context: BuildContext): Promise<unknown> {
+    return showCouponDialog(context, {
+      coupons: this.loginCouponList,
+      card: (coupon) => <HomeCouponItem data={coupon} canUse={false} couponStatus={1} />,
+      onClaim: (dialog) => void this.claim(dialog, () => this.clickLoginCoupon()),
+    });
+  }
+
+  async clickLoginCoupon(): Promise<void> {
+    const context = this.context;
+    const body = await this.loginCouponBody();
+    this.page.showTip(context);
+    try {
+      const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().loginGetCouponCheck, body));
+      this.page.hideOverlay(context);
+      if (envelope.code === 30) {
+        console.log('点击登录领券返回30');
+        this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: 0 }), 200);
+      } else {
+        this.page.showTip(context, { content: envelope.message, type: 1 });
+      }
+    } catch {
+      this.page.hideOverlay(context);
+    }
+  }
+
+  /** What a scanned coupon code offers: a vehicle coupon opens the coupon-for-car page, any other the dialog. */
+  searchCoupon(id: string, kind: string): Promise<void> {
+    const fields = { id };
+    return new Promise<void>((resolve) => {
+      this.page.setTimer(() => {
+        void this.runSearchCoupon(fields, id, kind).finally(resolve);
+      }, 200);
+    });
+  }
+
+  private async runSearchCoupon(fields: JsonMap, id: string, kind: string): Promise<void> {
+    const context = this.context;
+    this.page.showTip(context);
+    try {
+      const envelope = decodeEnvelope(await HttpUtil.getData(Apis().searchCouponByRuleOrCoupon, fields));
+      this.page.hideOverlay(context);
+      if (envelope.code !== 30) {
+        this.page.showTip(context, { content: envelope.message, type: 1 });
+        return;
+      }
+      if (kind === '3' || kind === '4') {
+        this.page.push(context, new CouponCar(id));
+        return;
+      }
+      console.log('可有领取');
+      this.scanCouponList = listOf(envelope.returnObject);
+      void this.myDialog(context, id, kind);
+    } catch (error) {
+      this.page.hideOverlay(context);
+      this.page.showTip(context, { content: messageOf(error), type: 1 });
+    }
+  }
+
+  myDialog(context: BuildContext, id: string, _kind: string): Promise<unknown> {
+    return showCouponDialog(context, {
+      coupons: this.scanCouponList,
+      card: (coupon) => <CouponItem data={coupon} canUse={false} couponStatus={1} />,
+      onClaim: (dialog) => void this.claim(dialog, () => this.scanCodeGetCoupon(id)),
+    });
+  }
+
+  async scanCodeGetCoupon(couponId: string): Promise<void> {
+    const context = this.context;
+    const user = await UserInfo().getUserInfo();
+    const form = { couponId, userId: user?.id };
+    this.page.showTip(context);
+    try {
+      const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().scanCodeGetCoupon, form));
+      this.page.hideOverlay(context);
+      if (envelope.code === 30) {
+        this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: 0 }), 200);
+      } else {
+        this.page.showTip(context, { content: envelope.message, type: 1 });
+      }
+    } catch {
+      this.page.hideOverlay(context);
+    }
+  }
+
+  /**
+   * The dialog's claim button: the dialog closes, then the claim runs once the user has a vehicle.
+   * Without one the add-vehicle page opens, and the claim goes on by itself once a vehicle was
+   * added there; leaving that page without one ends the claim.
+   */
+  async claim(dialog: Route, action: () => Promise<void>): Promise<void> {
+    dialog.navigator?.popRoute(dialog);
+    try {
+      if (await this.hasBindCar()) {
+        await action();
+        return;
+      }
+      if (!this.page.mounted) return;
+      const added = await new Promise<boolean>((resolve) => {
+        this.page.push(this.page.context, new AddCar(true, 1), {
+          callback: () => void this.hasBindCar().then(resolve, () => resolve(false)),
+        });
+      });
+      if (added) await action();
+    } catch {
+      // A claim that cannot run (the page went away) ends without a message.
+    }
+  }
+}
+
+interface CouponDialogOptions {
+  coupons: readonly JsonMap[];
+  card: (coupon: JsonMap) => ReactNode;
+  /** The claim button; gets the dialog's route, which it closes. */
+  onClaim: (dialog: Route) => void;
+}
+
+/** The red coupon dialog: only its close button closes it; the claim button closes it and claims. */
+function showCouponDialog(context: BuildContext, options: CouponDialogOptions): Promise<unknown> {
+  return showDialog(context, () => <CouponDialog {...options} />, { barrierDismissible: false });
+}
+
+export function CouponDialog({ coupons, card, onClaim }: CouponDialogOptions): ReactNode {
+  const { navigator, route } = useBuildContext();
+  const claim = () => onClaim(route);
+  return (
+    <div className={styles.layer}>
+      <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="领取优惠券">
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => navigator.popRoute(route)}>
+          <img src="assets/img/popupwindow_coupons_btn_close@3x.png" alt="" width={24} height={24} />
+        </button>
+        <span className={styles.closeLine} aria-hidden="true" />
+        <div className={styles.panel}>
+          <ul className={styles.coupons} style={{ paddingTop: coupons.length < 2 ? 55 : 35 }}>
+            {coupons.map((coupon, i) => (
+              <li key={typeof coupon.id === 'string' || typeof coupon.id === 'number' ? coupon.id : i}>
+                {card(coupon)}
+              </li>
+            ))}
+          </ul>
+          <button type="button" className={styles.claim} onClick={claim}>
+            <img src="assets/img/popupwindow_btn_get@3x.png" alt="" />
+            <span>立即领取</span>
+          </button>
+        </div>
+        <img className={styles.title} src="assets/img/popupwindow_coupons_img_title@3x.png" alt="优惠券" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+import { deferredPage } from '../../toolkit';
+
+export const MyPage = deferredPage('MyPage', () => import('./my').then((m) => m.MyPage));

@@ -1,0 +1,3 @@
+import { deferredPage } from '../../../toolkit';
+
+export const MyCarPage = deferredPage('MyCarPage', () => import('./my_car').then((m) => m.MyCarPage));

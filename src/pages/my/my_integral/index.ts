@@ -1,0 +1,3 @@
+import { deferredPage } from '../../../toolkit';
+
+export const IntegralPage = deferredPage('IntegralPage', () => import('./my_integral').then((m) => m.IntegralPage));
