@@ -1,0 +1,216 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+
+const MOBILE = '13800000001';
+const PARK = { id: '1003', latitude: 30.274648, longitude: 120.147847 };
+const NAME = '澜桥金融中心停车场';
+
+interface Session {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+/** A token and user record from the sandbox, without the SMS round trip. */
+async function session(request: APIRequestContext): Promise<Session> {
+  const reply = await request.post(`/__sandbox/login?mobile=${MOBILE}`, { data: { mobile: MOBILE } });
+  if (reply.ok()) return (await reply.json()) as Session;
+  return (await (await request.post('/__sandbox/session', { data: { mobile: MOBILE } })).json()) as Session;
+}
+
+/** Stores the login as the app does (JSON text, kept by the store as JSON itself) and starts the app. */
+async function startLoggedIn(page: Page, request: APIRequestContext): Promise<Session> {
+  const login = await session(request);
+  await page.addInitScript(
+    ({ user, token }) => {
+      const put = (key: string, value: unknown) =>
+        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
+      put('userInfo', user);
+      put('token', token);
+      put('start', '1');
+      put('agree', '1');
+    },
+    { user: login.user, token: login.token },
+  );
+  await page.goto('/');
+  return login;
+}
+
+/** Opens a page by its class name through the sandbox build's test handle. */
+async function openPage(page: Page, name: string, args: unknown[]): Promise<void> {
+  await page.waitForFunction(() => {
+    const handle = (globalThis as { __parking?: { navigatorKey?: { currentState?: unknown } } }).__parking;
+    return Boolean(handle?.navigatorKey?.currentState);
+  });
+  await page.evaluate(
+    ([pageName, pageArgs]) => {
+      const handle = (globalThis as unknown as { __parking: { openPage(n: string, a: unknown[]): void } }).__parking;
+      handle.openPage(pageName, pageArgs);
+    },
+    [name, args] as const,
+  );
+}
+
+async function openDetail(page: Page): Promise<Locator> {
+  await openPage(page, 'ParkingDetail', [PARK]);
+  const detail = page.locator('[data-route="ParkingDetail"]');
+  await expect(detail.getByRole('heading', { name: NAME })).toBeVisible();
+  return detail;
+}
+
+/** A horizontal mouse drag across the middle of `target`, right to left. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.07), y);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
+});
+
+test.afterEach(async ({ request }) => {
+  await request.delete('/__sandbox/fault');
+});
+
+test('a driver reads car park 1003, pages its pictures, switches tariffs and collects it for good', async ({
+  page,
+  request,
+}) => {
+  await startLoggedIn(page, request);
+  const detail = await openDetail(page);
+  await expect(detail.getByTestId('park-type')).toHaveText('写字楼');
+  await expect(detail.getByTestId('park-spaces')).toHaveText('泊位 231/508');
+  await expect(detail.getByRole('heading', { name: '用户评论(33)' })).toBeVisible();
+
+  // The pictures: a swipe turns the page, and the carousel stops paging by itself once touched.
+  const counter = detail.getByTestId('banner-counter');
+  const before = await counter.textContent();
+  await swipeLeft(page, detail.getByRole('region', { name: '车场图片' }));
+  await expect(counter).not.toHaveText(before ?? '');
+  const after = await counter.textContent();
+  await page.waitForTimeout(3500);
+  await expect(counter).toHaveText(after ?? '');
+  await page.screenshot({ path: 'e2e/screenshots/parking-detail-top.png' });
+
+  // Tariffs: the charging tab of a car park without charging, then the plate types.
+  await detail.getByRole('tab', { name: '充电收费' }).click();
+  await expect(detail.getByText('暂无充电收费规则~')).toBeVisible();
+  await detail.getByRole('tab', { name: '停车收费' }).click();
+  await expect(detail.getByText('免费时长')).toBeVisible();
+  await detail.getByRole('button', { name: '当前:蓝牌' }).click();
+  await page.getByTestId('plate-sheet').getByRole('button', { name: '黄牌' }).click();
+  await expect(detail.getByRole('button', { name: '当前:黄牌' })).toBeVisible();
+  await expect(detail.getByText('暂无停车收费规则~')).toBeVisible();
+  await detail.getByRole('button', { name: '当前:黄牌' }).click();
+  await page.getByTestId('plate-sheet').getByRole('button', { name: '新能源' }).click();
+  await expect(detail.getByRole('button', { name: '当前:新能源' })).toBeVisible();
+  await expect(detail.getByText('计费明细')).toBeVisible();
+  await detail.getByText('收费信息').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/screenshots/parking-detail-tariff.png' });
+
+  // Collect: the state comes from the server, so it outlives a reload of the app.
+  await detail.getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(page.getByText('收藏成功')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '已收藏' })).toBeVisible();
+  await page.reload();
+  const again = await openDetail(page);
+  await expect(again.getByRole('button', { name: '已收藏' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/parking-detail-collected.png' });
+});
+
+test('the image viewer zooms a picture and swipes to the next', async ({ page, request, baseURL }) => {
+  await startLoggedIn(page, request);
+  const urls = [`${baseURL}/web/img/park_1003_1.png`, `${baseURL}/web/img/park_1003_2.png`];
+  await openPage(page, 'ViewImages', [urls, true]);
+  const viewer = page.locator('[data-route="ViewImages"]');
+  await expect(viewer.getByRole('heading', { name: '1/2' })).toBeVisible();
+  const first = viewer.getByRole('img', { name: '图片1' });
+  await expect(first).toBeVisible();
+
+  const pager = viewer.getByRole('region', { name: '图片' });
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('no pager');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -400);
+  await expect.poll(async () => Number(await first.getAttribute('data-scale'))).toBeGreaterThan(1);
+  await page.screenshot({ path: 'e2e/screenshots/parking-viewer-zoomed.png' });
+
+  // A double tap brings the picture back to rest; then a swipe turns the page.
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(first).toHaveAttribute('data-scale', '1.00');
+  await swipeLeft(page, pager);
+  await expect(viewer.getByRole('heading', { name: '2/2' })).toBeVisible();
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(viewer.getByRole('img', { name: '图片2' })).toHaveAttribute('data-scale', '2.00');
+  await page.screenshot({ path: 'e2e/screenshots/parking-viewer-second.png' });
+});
+
+test('all 33 comments load page by page to the end', async ({ page, request }) => {
+  await startLoggedIn(page, request);
+  const detail = await openDetail(page);
+  await detail.getByRole('button', { name: '查看更多' }).click();
+  // The detail opens it on a route without a name.
+  const comments = page.locator('[data-route=""]', { has: page.getByRole('heading', { name: '全部评论' }) });
+  await expect(comments).toHaveCount(1);
+  const list = comments.getByRole('list', { name: '全部评论' });
+  await expect(list.locator('li[aria-setsize="15"]').first()).toBeAttached();
+
+  // Rows are drawn around the screen only: their set size tells how many are loaded.
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (const size of ['30', '33']) {
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      await expect(list.locator(`li[aria-setsize="${size}"]`).first()).toBeAttached({ timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
+  }
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    await expect(comments.locator('[data-no-more="true"]')).toBeAttached({ timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+  await expect(list.locator('li[aria-setsize="33"]').last()).toBeAttached();
+  await page.screenshot({ path: 'e2e/screenshots/parking-all-comments.png' });
+});
+
+test('an error report is checked before it goes, and thanks the driver when it went', async ({ page, request }) => {
+  await startLoggedIn(page, request);
+  const detail = await openDetail(page);
+  await detail.getByRole('button', { name: '信息报错' }).click();
+  const report = page.locator('[data-route="ParkErrorsPage"]');
+  await expect(report.getByRole('heading', { name: '信息报错' })).toBeVisible();
+  // Car park 1003 is an office building: the reasons of every type but roadside car parks.
+  await expect(report.getByRole('button', { name: '找不到停车场出入口' })).toBeVisible();
+
+  await report.getByRole('button', { name: '确认提交' }).click();
+  await expect(page.getByText('请选择信息报错')).toBeVisible();
+  await report.getByRole('button', { name: '其他' }).click();
+  const box = report.getByLabel('详细信息');
+  await box.fill('出口道闸坏了😀');
+  await report.getByRole('button', { name: '确认提交' }).click();
+  await expect(page.getByText('输入内容不可包含表情')).toBeVisible();
+  await box.fill('出口道闸坏了，请尽快维修');
+  await page.screenshot({ path: 'e2e/screenshots/parking-error-report.png' });
+  await report.getByRole('button', { name: '确认提交' }).click();
+  await expect(page.getByText('提交成功，感谢您的反馈')).toBeVisible();
+  await expect(page.locator('[data-route="ParkErrorsPage"]')).toHaveCount(0);
+  await expect(detail.getByRole('heading', { name: NAME })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/parking-error-report-sent.png' });
+});
+
+test('a detail that fails in transport shows the failure view and loads on a tap', async ({ page, request }) => {
+  await startLoggedIn(page, request);
+  await request.post('/__sandbox/fault', {
+    data: { path: 'v6/parkingLot/getParkingLotById', fault: { kind: 'drop' } },
+  });
+  await openPage(page, 'ParkingDetail', [PARK]);
+  const detail = page.locator('[data-route="ParkingDetail"]');
+  await expect(detail.getByText('网络出走了')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/parking-detail-failure.png' });
+  await request.delete('/__sandbox/fault');
+  await detail.getByRole('button', { name: '请点击页面刷新' }).click();
+  await expect(detail.getByRole('heading', { name: NAME })).toBeVisible();
+});

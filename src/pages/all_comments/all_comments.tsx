@@ -1,0 +1,150 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { Apis } from '../../config/apis';
+import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
+import { isJsonMap, tryParseJson } from '../../utils/json';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { HttpUtil, ReplyCode } from '../../widget/network';
+import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
+import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
+import styles from './all_comments.module.css';
+import { decodeComments, type ParkComment } from './comment';
+import { CommentRow } from './comment_row';
+
+export const PAGE_SIZE = 15;
+const FIRST_LOAD_DELAY_MS = 200;
+const behavior = new NoBehaviorRefreshBehavior();
+
+/** Every comment of one car park, fifteen a request, with pull-to-refresh and load-more. */
+export class AllComments extends StatefulPage {
+  constructor(readonly parkingLotId: string) {
+    super();
+  }
+  createState() {
+    return new _AllCommentsState();
+  }
+}
+
+export class _AllCommentsState extends PageState<AllComments> {
+  currentPage = 1;
+  loadedComments: ParkComment[] = [];
+  allLoaded = false;
+  loadFailed = false;
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({
+    triggerHeight: 70,
+    float: false,
+    completeDuration: 1000,
+    noMoreFlag: '',
+  });
+  /** Counts pulls down: a reply to a request sent before the latest one belongs to a list that is gone. */
+  private generation = 0;
+
+  override initState(): void {
+    this.setTimer(() => void this._getAllComments(), FIRST_LOAD_DELAY_MS);
+  }
+
+  override dispose(): void {
+    this.header.dispose();
+  }
+
+  async _getAllComments(): Promise<void> {
+    const generation = this.generation;
+    const context = this.context;
+    const form = { parkingLotId: this.widget.parkingLotId, pageSize: PAGE_SIZE, pageNum: this.currentPage };
+    this.showTip(context);
+    try {
+      const reply = await HttpUtil.postDataWithFormData(Apis().getCommentList, form);
+      this.hideOverlay(context);
+      const map = tryParseJson(reply.data);
+      if (!isJsonMap(map)) throw new Error('reply is not a JSON object');
+      if (!this.mounted || generation !== this.generation) return;
+      console.log('全部评论', reply.data);
+      this.setState(() => {
+        this.loadFailed = false;
+        if (map.code === ReplyCode.success) {
+          const list = isJsonMap(map.returnObject) ? map.returnObject.list : null;
+          this.loadedComments = [...this.loadedComments, ...decodeComments(list)];
+        } else if (map.code === ReplyCode.noData) {
+          this.allLoaded = true;
+        }
+      });
+      this.footer.noMoreFlag = this.allLoaded ? '1' : '';
+      if (map.code !== ReplyCode.success && map.code !== ReplyCode.noData) {
+        this.showTip(context, { content: typeof map.message === 'string' ? map.message : '', type: 1 });
+      }
+    } catch (error) {
+      this.hideOverlay(context);
+      console.log(error instanceof Error ? error.message : String(error));
+      if (!this.mounted || generation !== this.generation) return;
+      this.setState(() => {
+        this.loadFailed = true;
+      });
+    }
+  }
+
+  /** Pull down: from page 1 again; the list and its end are forgotten. Returns without waiting. */
+  onRefresh = (): void => {
+    this.generation++;
+    this.currentPage = 1;
+    this.allLoaded = false;
+    this.footer.noMoreFlag = '';
+    this.setState(() => {
+      this.loadedComments = [];
+    });
+    void this._getAllComments();
+  };
+
+  /** Pull up: the next page, unless the server said there is none. Returns without waiting. */
+  onLoad = (): void => {
+    if (this.allLoaded) return;
+    this.currentPage += 1;
+    void this._getAllComments();
+  };
+
+  retry = (): void => {
+    this.currentPage = 1;
+    void this._getAllComments();
+  };
+
+  build(): ReactNode {
+    return <AllCommentsView state={this} />;
+  }
+}
+
+function AllCommentsView({ state }: { state: _AllCommentsState }): ReactNode {
+  useStateVersion(state);
+  const context = state.context;
+  const empty =
+    state.loadedComments.length === 0 && state.loadFailed ? (
+      state.widgetForNetWorkAbnormal(context, state.retry)
+    ) : (
+      <div className={styles.blank} />
+    );
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('全部评论', { onLeftItemClick: () => state.pop(context) })}
+      <div className={styles.body}>
+        <ScrollConfiguration behavior={behavior}>
+          <RefreshList
+            aria-label="全部评论"
+            className={styles.list}
+            itemCount={state.loadedComments.length}
+            renderItem={(index) => {
+              // A new function each draw: rows are memoised, and a refreshed list keeps its length.
+              const comment = state.loadedComments[index];
+              return comment ? <CommentRow comment={comment} /> : null;
+            }}
+            estimatedItemExtent={110}
+            header={state.header}
+            footer={state.footer}
+            onRefresh={state.onRefresh}
+            onLoad={state.onLoad}
+            emptyWidget={empty}
+          />
+        </ScrollConfiguration>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,40 @@
+import { isJsonMap } from '../../utils/json';
+
+/** One driver's comment and the operator's answer, as the rows draw them. */
+export interface ParkComment {
+  avatar: string;
+  displayName: string;
+  content: string;
+  replyContent: string;
+}
+
+/** The name shown for a commenter who left none. */
+export const DEFAULT_DISPLAY_NAME = '澜桥Corvessa用户';
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A comment from the server; what is missing or not a text reads as the empty text. */
+export function decodeComment(value: unknown): ParkComment | null {
+  if (!isJsonMap(value)) return null;
+  return {
+    avatar: text(value.avatar),
+    displayName: text(value.displayName),
+    content: text(value.content),
+    replyContent: text(value.replyContent),
+  };
+}
+
+/** The comments of a list; entries that are not comment maps are left out. */
+export function decodeComments(value: unknown): ParkComment[] {
+  if (!Array.isArray(value)) return [];
+  const out: ParkComment[] = [];
+  for (const entry of value) {
+    const comment = decodeComment(entry);
+    if (comment) out.push(comment);
+  }
+  return out;
+}

@@ -1,0 +1,389 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Advertisement } from '../../advertisement';
+import { UserInfo } from '../../common/user_info';
+import { Coupon } from '../../events/coupon';
+import { DialogRoute, mountPage, PageRoute, type PageState, type StatefulPage, unmountPage } from '../../toolkit';
+import { Toast } from '../../widget/base_widget/toast';
+import { type _ChargeRuleState, ChargeRule } from './charge_rule';
+import { type DetailWorld, detailWorld } from './detail_test_kit';
+import { type _GetCouponsState, GetCoupons } from './get_coupons';
+import { type MarqueeScroll, MarqueeWidget, type MarqueeWidgetState } from './marquee_widget';
+import { decodeParkRecord, type ParkRecord } from './park_record';
+import { type _ParkingServiceState, CHARGE_CODE_HINT, ParkingService } from './parking_service';
+import { type _UserReviewsState, UserReviews } from './user_reviews';
+
+let world: DetailWorld;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+  world = detailWorld();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const settle = () => vi.advanceTimersByTimeAsync(300);
+
+function record(fields: Record<string, unknown>): ParkRecord {
+  const decoded = decodeParkRecord({ id: '1003', name: '澜桥金融中心停车场', ...fields });
+  if (!decoded) throw new Error('fixture is a map');
+  return decoded;
+}
+
+/** Mounts a card on a page route of its own, as the detail page draws it. */
+function mount<S extends PageState>(page: StatefulPage): { state: S; route: PageRoute } {
+  const route = new PageRoute({ page: new ParkingService(record({}), () => {}) });
+  void world.nav.push(route);
+  return { state: mountPage(page, { navigator: world.nav, route }) as S, route };
+}
+
+/** The top page, whatever tips lie over it. */
+const topName = () => world.nav.routes.filter((r) => r instanceof PageRoute).at(-1)?.settings.name;
+
+describe('services card', () => {
+  const card = (fields: Record<string, unknown>, callback = vi.fn()) => ({
+    ...mount<_ParkingServiceState>(new ParkingService(record(fields), callback)),
+    callback,
+  });
+
+  it.each([
+    ['0', true],
+    ['abc', true],
+    ['', true],
+    ['0.5', false],
+  ])('long rent with %j free berths: full %s', (canLongRentNum, full) => {
+    const { state } = card({ totalLongRentNum: '60', canLongRentNum });
+    state.longRent();
+    expect(world.tips()).toEqual(full ? ['长租泊位已满!'] : []);
+    expect(topName()).toBe(full ? 'ParkingService' : 'RentPackage');
+    expect(world.events()).toEqual(['000025:start:1003']);
+  });
+
+  it('says the piles are full before asking for a phone, and records the charging event first', async () => {
+    await world.login('10001', '');
+    const { state } = card({ chargingPileNumber: 4, leftSurplusCharging: 0 });
+    await state.scanToCharge();
+    expect(world.tips()).toEqual(['充电桩已满!']);
+    expect(world.events()).toEqual(['000023:start:1003']);
+  });
+
+  it('sends a user without a phone to the phone binding before scanning', async () => {
+    await world.login('10001', '');
+    const { state } = card({ chargingPileNumber: 4, leftSurplusCharging: 2 });
+    await state.scanToCharge();
+    expect(topName()).toBe('ThirdLoginBindNum');
+    expect(world.host.callsTo('qr_code')).toEqual([]);
+  });
+
+  it.each([
+    ['https://web.test/charge?c=A100/2', { deviceCode: 'A100', port: '2' }],
+    ['https://web.test/charge?c=A100', { deviceCode: 'A100', port: '1' }],
+  ])('opens the charging terminal for %s', async (text, args) => {
+    await world.login('10001');
+    world.host.on('qr_code', 'scan', () => text);
+    const { state } = card({ chargingPileNumber: 4, leftSurplusCharging: 2 });
+    await state.scanToCharge();
+    expect(world.nav.currentRoute?.settings).toEqual({ name: '/end_detail', arguments: args });
+  });
+
+  it.each([
+    ['a code without "c"', 'https://web.test/charge?d=1', [CHARGE_CODE_HINT]],
+    ['a cancelled scan', null, []],
+  ])('opens nothing for %s', async (_case, text, tips) => {
+    await world.login('10001');
+    world.host.on('qr_code', 'scan', () => text);
+    const { state } = card({ chargingPileNumber: 4, leftSurplusCharging: 2 });
+    await state.scanToCharge();
+    expect(topName()).toBe('ParkingService');
+    expect(world.tips()).toEqual(tips);
+  });
+
+  it('ends silently without a stored user', async () => {
+    world.host.on('qr_code', 'scan', () => 'https://web.test/charge?c=A1');
+    const { state } = card({
+      chargingPileNumber: 4,
+      leftSurplusCharging: 2,
+      reservationNumber: 3,
+      appointmentFreeNumber: 1,
+    });
+    await state.scanToCharge();
+    await state.reserve();
+    expect(world.tips()).toEqual([]);
+    expect(topName()).toBe('ParkingService');
+    expect(world.events()).toEqual(['000023:start:1003']);
+  });
+
+  it('records the reservation event only for a user with a phone', async () => {
+    await world.login('10001', '');
+    const { state } = card({ reservationNumber: 3, appointmentFreeNumber: 1 });
+    await state.reserve();
+    expect(topName()).toBe('ThirdLoginBindNum');
+    expect(world.events()).toEqual([]);
+  });
+
+  it('opens the reservation order once the server confirms space', async () => {
+    await world.login('10001');
+    const { state } = card({ reservationNumber: 12, appointmentFreeNumber: 6 });
+    await state.reserve();
+    await settle();
+    expect(world.events()).toEqual(['000020:start:1003']);
+    expect(topName()).toBe('ReserveOrder');
+    expect(world.overlays()).toEqual([]);
+    expect((await world.sent('v6/reservation/checkRemainingSpaceIsAdequacy'))[0]?.fields).toEqual({
+      parkingLotId: '1003',
+    });
+  });
+
+  it('shows the refusal and reloads the detail 2 s later', async () => {
+    await world.login('10001');
+    const { state, callback } = card({ id: '1016', reservationNumber: 40, appointmentFreeNumber: 3 });
+    await state.reserve();
+    await settle();
+    expect(world.tips()).toEqual(['预约泊位已满，请稍后再试']);
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(callback).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(callback).toHaveBeenCalledExactlyOnceWith(1);
+  });
+
+  it('says the reservable berths are full without asking the server', async () => {
+    await world.login('10001');
+    const { state } = card({ reservationNumber: 12, appointmentFreeNumber: 0 });
+    await state.reserve();
+    expect(world.tips()).toEqual(['预约泊位已满!']);
+    expect(await world.sent('v6/reservation/checkRemainingSpaceIsAdequacy')).toEqual([]);
+  });
+
+  it('shows the client failure text when the check fails in transport', async () => {
+    await world.login('10001');
+    world.sandbox.faults.set('v6/reservation/checkRemainingSpaceIsAdequacy', { kind: 'drop' });
+    const { state } = card({ reservationNumber: 12, appointmentFreeNumber: 6 });
+    await state.reserve();
+    await settle();
+    expect(world.overlays()).toEqual([]);
+    expect(world.tips()).toEqual(['网络连接异常, 请重试']);
+  });
+
+  it('does not reload a page that closed before the 2 s were up', async () => {
+    await world.login('10001');
+    const { state, callback } = card({ id: '1016', reservationNumber: 40, appointmentFreeNumber: 3 });
+    await state.reserve();
+    await settle();
+    unmountPage(state);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('coupon strip', () => {
+  const strip = (callback = vi.fn()) => ({
+    ...mount<_GetCouponsState>(new GetCoupons([{ ruleId: 'CR2001' }, { ruleId: 'CR2002' }], callback)),
+    callback,
+  });
+
+  it('searches a package 200 ms after the tap and shows its coupons in a dialog', async () => {
+    const { state } = strip();
+    void state.searchCoupon('CR2001');
+    await vi.advanceTimersByTimeAsync(150);
+    expect(await world.sent('v6/coupon/searchCouponByRuleOrCoupon')).toEqual([]);
+    await settle();
+    expect((await world.sent('v6/coupon/searchCouponByRuleOrCoupon'))[0]?.fields).toEqual({ id: 'CR2001', type: '1' });
+    expect(state.couponList.length).toBeGreaterThan(0);
+    expect(world.nav.currentRoute).toBeInstanceOf(DialogRoute);
+    expect((world.nav.currentRoute as DialogRoute).barrierDismissible).toBe(false);
+  });
+
+  it('collects the package, fires Coupon, shows the message after 200 ms and reloads after 1 s', async () => {
+    await world.login('10001');
+    const fired = vi.fn();
+    UserInfo().appEventBus.on(Coupon, fired);
+    const { state, callback } = strip();
+    void state.scanCodeGetCoupon('CR2001');
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(async () => expect(await world.sent('v6/coupon/scanCodeGetCoupon')).toHaveLength(1));
+    expect((await world.sent('v6/coupon/scanCodeGetCoupon'))[0]?.fields).toEqual({
+      couponId: 'CR2001',
+      userId: '10001',
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fired).toHaveBeenCalledOnce();
+    expect(world.tips()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(world.tips()).toEqual(['领取成功']);
+    expect(callback).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(callback).toHaveBeenCalledExactlyOnceWith(1);
+  });
+
+  it('shows a refusal and neither fires nor reloads', async () => {
+    await world.login('10001');
+    const fired = vi.fn();
+    UserInfo().appEventBus.on(Coupon, fired);
+    const { state, callback } = strip();
+    await state.scanCodeGetCoupon('CR2001');
+    await state.scanCodeGetCoupon('CR2001');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(world.tips()).toContain('您已领取过该优惠券');
+    expect(fired).toHaveBeenCalledOnce();
+    expect(callback).toHaveBeenCalledOnce();
+  });
+
+  it('does nothing without a stored user', async () => {
+    const { state, callback } = strip();
+    await state.scanCodeGetCoupon('CR2001');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await world.sent('v6/coupon/scanCodeGetCoupon')).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('lets nothing act on a strip removed before its delays fall due', async () => {
+    await world.login('10001');
+    const { state, callback } = strip();
+    void state.searchCoupon('CR2001');
+    unmountPage(state);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await world.sent('v6/coupon/searchCouponByRuleOrCoupon')).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('tariff block', () => {
+  it('adds the two fees exactly into the record on every tab change, and keeps the tab on a new record', () => {
+    const data = record({ ifCalculationRuleData: '1', curChargeFee: '1.005', curChargeServiceFee: '0.1' });
+    const { state } = mount<_ChargeRuleState>(new ChargeRule(data));
+    expect(state.unitPriceLine).toBe('');
+    state.tabController.animateTo(1);
+    expect(state.tabIndex).toBe(1);
+    expect(data.danjia?.toString()).toBe('1.105');
+    expect(state.unitPriceLine).toBe('充电单价：1.11元/度');
+    expect(state.feesLine).toBe('(电费:1.005元/度  服务费:0.1元/度)');
+
+    // A new record while on the charging tab: no unit price until the tab changes again.
+    const next = record({ ifCalculationRuleData: '1', curChargeFee: '1.2' });
+    state._update(new ChargeRule(next));
+    expect(state.tabIndex).toBe(1);
+    expect(state.unitPriceLine).toBe('');
+    state.tabController.animateTo(1);
+    expect(state.unitPriceLine).toBe('');
+    state.tabController.animateTo(0);
+    expect(next.danjia?.toFixed(2)).toBe('1.20');
+  });
+
+  it('opens the other periods for the car park, with no type', async () => {
+    const { state } = mount<_ChargeRuleState>(new ChargeRule(record({})));
+    state.openOtherTimes();
+    expect(topName()).toBe('OtherTimePage');
+    const top = world.nav.currentRoute as PageRoute;
+    await vi.waitFor(() => expect(top.state).not.toBeNull(), { timeout: 5000 });
+    expect(top.pageObject).toMatchObject({ parklotId: '1003', type: undefined });
+  });
+});
+
+describe('notice ticker', () => {
+  /** A list whose row overflows by `overflow` and follows every animation at once. */
+  function fakeScroll(overflow: number): MarqueeScroll & { moves: number[] } {
+    let offset = 0;
+    const moves: number[] = [];
+    return {
+      moves,
+      get offset() {
+        return offset;
+      },
+      maxExtent: overflow,
+      jumpTo(to) {
+        offset = to;
+      },
+      animateTo(to) {
+        offset = Math.min(to, overflow);
+        moves.push(offset);
+      },
+    };
+  }
+
+  const ticker = (activeList: Record<string, unknown>[] = [{ pkMaterialText: '立减5元', linkUrl: 'ADV' }]) =>
+    mount<MarqueeWidgetState>(new MarqueeWidget({ activeList, scrollAxis: 'horizontal', text: ' ' }));
+
+  it('stops a row that fits and then ignores taps beside the texts', async () => {
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const { state } = ticker();
+    const scroll = fakeScroll(0);
+    state.attach(scroll);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(state._stopped).toBe(true);
+    state.onTapTicker();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('pauses a running ticker 200 ms per tap with one hint, and goes on from where it was', async () => {
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const { state } = ticker();
+    const scroll = fakeScroll(1000);
+    state.attach(scroll);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(scroll.moves).toEqual([3, 6, 9]);
+    state.onTapTicker();
+    state.onTapTicker();
+    expect(toast).toHaveBeenCalledExactlyOnceWith(expect.anything(), '双击进入车场活动');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(scroll.moves).toEqual([3, 6, 9]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(scroll.moves).toEqual([3, 6, 9, 12]);
+    state.onTapTicker();
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts no timer after it is removed during a pause', async () => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const { state } = ticker();
+    const scroll = fakeScroll(1000);
+    state.attach(scroll);
+    await vi.advanceTimersByTimeAsync(100);
+    state.onTapTicker();
+    unmountPage(state);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(scroll.moves).toEqual([3]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('opens an activity with a link, an absent one counting as a link', () => {
+    const open = vi.spyOn(Advertisement, 'handleTapAdv').mockImplementation(() => {});
+    const { state } = ticker();
+    state.onTapActivity({ pkMaterialText: 'a', linkUrl: '' });
+    expect(open).not.toHaveBeenCalled();
+    const linked = { pkMaterialText: 'b', linkUrl: 'ADV' };
+    const absent = { pkMaterialText: 'c' };
+    state.onTapActivity(linked);
+    state.onTapActivity(absent);
+    expect(open.mock.calls).toEqual([[linked], [absent]]);
+  });
+});
+
+describe('reviews card', () => {
+  it.each([
+    ['no comments in the detail', { commentCount: 12, commentMap: [] }, 0, 0, '用户评论'],
+    ['a count of 0 with comments', { commentCount: 0, commentMap: [{ content: 'a' }] }, 0, 1, '用户评论'],
+    [
+      '12 comments of which 5 came along',
+      { commentCount: 12, commentMap: Array(5).fill({ content: 'a' }) },
+      12,
+      5,
+      '用户评论(12)',
+    ],
+  ])('with %s', (_case, fields, total, rows, title) => {
+    const { state } = mount<_UserReviewsState>(new UserReviews(record(fields)));
+    expect(state.commentTotal).toBe(total);
+    expect(state.previewComments).toHaveLength(rows);
+    expect(state._title()).toBe(title);
+  });
+
+  it('reads the record it was first built with only', () => {
+    const { state } = mount<_UserReviewsState>(
+      new UserReviews(record({ commentCount: 2, commentMap: [{ content: 'a' }, { content: 'b' }] })),
+    );
+    state._update(new UserReviews(record({ commentCount: 9, commentMap: Array(5).fill({ content: 'c' }) })));
+    expect(state.commentTotal).toBe(2);
+    expect(state.previewComments.map((c) => c.content)).toEqual(['a', 'b']);
+  });
+});

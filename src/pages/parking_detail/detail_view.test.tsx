@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView, PageRoute, PageState, StatefulPage } from '../../toolkit';
+import { HttpUtil } from '../../widget/network';
+import { NetworkImageWithoutAuth } from '../../widget/network_image';
+import { ChargeRule } from './charge_rule';
+import { type DetailWorld, detailWorld } from './detail_test_kit';
+import { Embedded } from './embedded';
+import { decodeParkRecord, type ParkRecord } from './park_record';
+import { ParkingDetail } from './parking_detail';
+import { UserReviews } from './user_reviews';
+
+let world: DetailWorld;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+  world = detailWorld();
+  vi.spyOn(NetworkImageWithoutAuth.prototype, 'load').mockResolvedValue('data:image/png;base64,AA==');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+async function showDetail(parkData: Record<string, unknown>) {
+  render(<NavigatorView navigator={world.nav} />);
+  act(() => {
+    void world.nav.push(new PageRoute({ page: new ParkingDetail(parkData) }));
+  });
+  await pass(500);
+  await pass(500);
+}
+
+describe('detail page', () => {
+  it('shows every block of a full car park', async () => {
+    await world.login('10001');
+    await showDetail({ id: '1003' });
+    expect(screen.getByRole('heading', { name: '澜桥金融中心停车场' })).toBeTruthy();
+    expect(screen.getByTestId('park-type').textContent).toBe('写字楼');
+    expect(screen.getByTestId('park-spaces').textContent).toBe('泊位 231/508');
+    expect(screen.getByTestId('park-distance').textContent).toMatch(/^距我:\d+\.\dm$/);
+    expect(screen.getByTestId('banner-counter').textContent).toBe('1/2');
+    expect(screen.getByRole('button', { name: /新用户首单停车立减5元/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '收藏' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '当前:蓝牌' })).toBeTruthy();
+    expect(screen.getByText('免费时长')).toBeTruthy();
+    expect(screen.getByText('封顶金额')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '车场服务' })).toBeTruthy();
+    expect(screen.getByText('长租泊位:', { exact: false })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '用户评论(33)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '查看更多' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '停车优惠礼包' }).length).toBeGreaterThan(0);
+  });
+
+  it('draws a partial record with what it has', async () => {
+    HttpUtil.setFetch(async (input, init) =>
+      String(input).includes('getParkingLotById')
+        ? Response.json({ code: 30, message: '', returnObject: { id: '1003', name: '残缺车场', parkingLotType: '1' } })
+        : world.through(input, init),
+    );
+    await showDetail({ id: '1003' });
+    expect(screen.getByRole('heading', { name: '残缺车场' })).toBeTruthy();
+    expect(screen.getByTestId('park-type').textContent).toBe('');
+    expect(screen.getByTestId('park-spaces').textContent).toBe('泊位 -/-');
+    expect(screen.getByTestId('park-distance').textContent).toBe('');
+    expect(screen.queryByTestId('banner-counter')).toBeNull();
+    expect(screen.getByText('暂无停车收费规则~')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: '车场服务' })).toBeNull();
+    expect(screen.getByText('车场暂无评论!')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '查看更多' })).toBeNull();
+  });
+
+  it('switches the tariff by plate type through the sheet', async () => {
+    await showDetail({ id: '1003' });
+    fireEvent.click(screen.getByRole('button', { name: '当前:蓝牌' }));
+    await pass(300);
+    const sheet = screen.getByTestId('plate-sheet');
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['', '蓝牌', '新能源', '黄牌', '黑牌']);
+    fireEvent.click(within(sheet).getByRole('button', { name: '黄牌' }));
+    await pass(500);
+    expect(screen.getByRole('button', { name: '当前:黄牌' })).toBeTruthy();
+    expect(screen.getByText('暂无停车收费规则~')).toBeTruthy();
+    expect(screen.queryByTestId('plate-sheet')).toBeNull();
+  });
+
+  it('shows the failure view on a transport failure and loads again from it', async () => {
+    world.sandbox.faults.set('v6/parkingLot/getParkingLotById', { kind: 'drop' });
+    await showDetail({ id: '1003' });
+    expect(screen.getByText('网络出走了')).toBeTruthy();
+    world.sandbox.faults.clear();
+    fireEvent.click(screen.getByRole('button', { name: '请点击页面刷新' }));
+    await pass(500);
+    await pass(500);
+    expect(screen.getByRole('heading', { name: '澜桥金融中心停车场' })).toBeTruthy();
+  });
+});
+
+class CardHost extends StatefulPage {
+  constructor(readonly card: () => ReactNode) {
+    super();
+  }
+  createState() {
+    return new (class extends PageState<CardHost> {
+      build() {
+        return this.widget.card();
+      }
+    })();
+  }
+}
+
+function showCard(card: () => ReactNode) {
+  render(<NavigatorView navigator={world.nav} />);
+  act(() => {
+    void world.nav.push(new PageRoute({ page: new CardHost(card) }));
+  });
+}
+
+const parkRecord = (fields: Record<string, unknown>): ParkRecord => {
+  const decoded = decodeParkRecord({ id: '1003', ...fields });
+  if (!decoded) throw new Error('fixture is a map');
+  return decoded;
+};
+
+describe('tariff block', () => {
+  const tariff = {
+    configFreeTimeList: [],
+    configMaximumLimitList: [],
+    accountingRulesDetailsList: [
+      {
+        detailCycle: '工作日',
+        vRuleDetailedList: [
+          { ruleTime: '夜间', ladderList: [], segmentPrice: '9.99', segmentUnitLength: '元/次', freeTimeText: '' },
+          { ruleTime: '全天', segmentPrice: '4.00', segmentUnitLength: '元/小时', freeTimeText: '含15分钟免费' },
+        ],
+      },
+    ],
+  };
+
+  it('shows "无" for no free time, no cap row, no price for an empty step list and the remark in brackets', () => {
+    showCard(() => (
+      <Embedded page={new ChargeRule(parkRecord({ isCalculationRuleDetail: '1', vCalculationRuleDetail: tariff }))} />
+    ));
+    expect(screen.getByText('无')).toBeTruthy();
+    expect(screen.queryByText('封顶金额')).toBeNull();
+    expect(screen.queryByText('9.99')).toBeNull();
+    expect(screen.getByText('夜间')).toBeTruthy();
+    expect(screen.getByText('4.00')).toBeTruthy();
+    expect(screen.getByText('(含15分钟免费)')).toBeTruthy();
+    expect(screen.getByText('（当前仅供参考，具体以现场公示为准）')).toBeTruthy();
+  });
+
+  it('shows only the no-data view when the car park has no parking tariff, whatever the tariff holds', () => {
+    showCard(() => (
+      <Embedded page={new ChargeRule(parkRecord({ isCalculationRuleDetail: '0', vCalculationRuleDetail: tariff }))} />
+    ));
+    expect(screen.getByText('暂无停车收费规则~')).toBeTruthy();
+    expect(screen.queryByText('计费明细')).toBeNull();
+  });
+
+  it('works out the charging unit price on the tab change', () => {
+    const record = parkRecord({
+      ifCalculationRuleData: '1',
+      curChargeStar: '08:00',
+      curChargeEnd: '12:00',
+      curChargeFee: '1.2',
+    });
+    showCard(() => <Embedded page={new ChargeRule(record)} />);
+    fireEvent.click(screen.getByRole('tab', { name: '充电收费' }));
+    expect(screen.getByText('当前时段：08:00 - 12:00')).toBeTruthy();
+    expect(screen.getByText('充电单价：1.20元/度')).toBeTruthy();
+    // Two spaces part the fees, kept as they are.
+    expect(screen.getByText((_, el) => el?.textContent === '(电费:1.2元/度  服务费:元/度)')).toBeTruthy();
+  });
+
+  it('says there is no charging tariff unless the record says "1"', () => {
+    showCard(() => <Embedded page={new ChargeRule(parkRecord({ ifCalculationRuleData: '0' }))} />);
+    fireEvent.click(screen.getByRole('tab', { name: '充电收费' }));
+    expect(screen.getByText('暂无充电收费规则~')).toBeTruthy();
+  });
+});
+
+describe('reviews card', () => {
+  it('draws the default picture and name, and no answer line without an answer', () => {
+    const record = parkRecord({
+      commentCount: 2,
+      commentMap: [
+        { avatar: '', displayName: '', content: '车位好找', replyContent: '' },
+        { avatar: 'http://pic/a.png', displayName: '林同学', content: '收费合理', replyContent: '感谢您的认可' },
+      ],
+    });
+    showCard(() => <Embedded page={new UserReviews(record)} />);
+    expect(screen.getByRole('heading', { name: '用户评论(2)' })).toBeTruthy();
+    expect(screen.getByText('澜桥Corvessa用户')).toBeTruthy();
+    expect(document.querySelectorAll('[data-default-avatar]')).toHaveLength(1);
+    expect(screen.getAllByText('回复：')).toHaveLength(1);
+    expect(screen.getByText('感谢您的认可')).toBeTruthy();
+  });
+});

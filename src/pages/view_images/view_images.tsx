@@ -1,0 +1,346 @@
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState, type WheelEvent } from 'react';
+import { PageState } from '../../common/page_state';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import { clearDecodedPictures, NetworkImageWithoutAuth } from '../../widget/network_image';
+import styles from './view_images.module.css';
+import {
+  containSize,
+  doubleTap,
+  IDENTITY,
+  pagesSideways,
+  panBy,
+  type Size,
+  settle,
+  wheelZoom,
+  type Zoom,
+  zoomAt,
+} from './zoom';
+
+const PAGE_MS = 300;
+const SPRING_MS = 200;
+const TAP_SLOP = 6;
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_DISTANCE = 30;
+/** The picture keeps this far from every side of its page. */
+const INSET = 5;
+
+/** Full-screen pictures on black, one a page, swiped sideways and zoomable; an optional "i/n" title. */
+export class ViewImages extends StatefulPage {
+  constructor(
+    readonly imageUrls: readonly string[],
+    readonly showCounter: boolean,
+  ) {
+    super();
+  }
+  createState() {
+    return new _ViewImagesState();
+  }
+}
+
+export class _ViewImagesState extends PageState<ViewImages> {
+  /** The 1-based number of the picture shown. */
+  _counter = 1;
+  /** The zoom of each page; a page swiped away forgets its zoom. */
+  readonly zoomStates = new Map<number, Zoom>();
+  /** Natural sizes of the loaded pictures, for the edges a zoomed picture may be moved to. */
+  readonly naturalSizes = new Map<number, Size>();
+
+  get title(): string {
+    return this.widget.showCounter ? `${this._counter}/${this.widget.imageUrls.length}` : '';
+  }
+
+  get pageIndex(): number {
+    return this._counter - 1;
+  }
+
+  zoomOf(index: number): Zoom {
+    return this.zoomStates.get(index) ?? IDENTITY;
+  }
+
+  setZoom(index: number, zoom: Zoom): void {
+    this.setState(() => {
+      this.zoomStates.set(index, zoom);
+    });
+  }
+
+  onPageChanged(index: number): void {
+    if (index === this.pageIndex) return;
+    this.setState(() => {
+      this.zoomStates.delete(this.pageIndex);
+      this._counter = index + 1;
+    });
+  }
+
+  back(): void {
+    this.pop(this.context);
+  }
+
+  override dispose(): void {
+    // Large pictures are let go with the viewer; pages beneath decode theirs again when needed.
+    this.zoomStates.clear();
+    this.naturalSizes.clear();
+    clearDecodedPictures();
+  }
+
+  build(): ReactNode {
+    return <ViewImagesView state={this} />;
+  }
+}
+
+function usePicture(url: string): string | null {
+  const [src, setSrc] = useState<string | null>(() => new NetworkImageWithoutAuth(url).peek());
+  useEffect(() => {
+    let live = true;
+    const image = new NetworkImageWithoutAuth(url);
+    const known = image.peek();
+    if (known) {
+      setSrc(known);
+      return;
+    }
+    image.load().then(
+      (loaded) => {
+        if (live) setSrc(loaded);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return src;
+}
+
+function Picture(props: { state: _ViewImagesState; index: number; url: string; springing: boolean }): ReactNode {
+  const { state, index, url, springing } = props;
+  const src = usePicture(url);
+  const zoom = state.zoomOf(index);
+  return (
+    <div className={styles.page} aria-hidden={index !== state.pageIndex} data-page={index}>
+      <div className={styles.frame}>
+        {src ? (
+          <img
+            className={styles.picture}
+            src={src}
+            alt={`图片${index + 1}`}
+            draggable={false}
+            data-scale={zoom.scale.toFixed(2)}
+            onLoad={(e) =>
+              state.naturalSizes.set(index, {
+                width: e.currentTarget.naturalWidth,
+                height: e.currentTarget.naturalHeight,
+              })
+            }
+            style={{
+              transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
+              transition: springing ? `transform ${SPRING_MS}ms ease-out` : 'none',
+            }}
+          />
+        ) : (
+          <span className={styles.loading} role="status" aria-label="图片加载中" />
+        )}
+      </div>
+    </div>
+  );
+}
+
+type Gesture =
+  | { kind: 'pending'; id: number; x: number; y: number; t: number }
+  | { kind: 'page'; id: number; x: number; t: number; dx: number }
+  | { kind: 'pan'; id: number; x: number; y: number }
+  | { kind: 'pinch'; distance: number; mid: { x: number; y: number }; start: Zoom }
+  | { kind: 'none' };
+
+function Pager({ state }: { state: _ViewImagesState }): ReactNode {
+  const urls = state.widget.imageUrls;
+  const box = useRef<HTMLElement>(null);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<Gesture>({ kind: 'none' });
+  const lastTap = useRef<{ t: number; x: number; y: number } | null>(null);
+  const [dragPx, setDragPx] = useState(0);
+  const [sliding, setSliding] = useState(false);
+  const [springing, setSpringing] = useState(false);
+  const index = state.pageIndex;
+
+  const pageSize = (): Size => {
+    const el = box.current;
+    return { width: (el?.clientWidth ?? 0) - 2 * INSET, height: (el?.clientHeight ?? 0) - 2 * INSET };
+  };
+  const contentSize = (): Size => containSize(state.naturalSizes.get(index) ?? pageSize(), pageSize());
+  /** A client point relative to the page's centre. */
+  const fromCentre = (x: number, y: number) => {
+    const rect = box.current?.getBoundingClientRect();
+    if (!rect) return { x: 0, y: 0 };
+    return { x: x - rect.left - rect.width / 2, y: y - rect.top - rect.height / 2 };
+  };
+  const setZoom = (zoom: Zoom, spring: boolean) => {
+    setSpringing(spring);
+    state.setZoom(index, zoom);
+  };
+  const pinchOf = (): Gesture => {
+    const [a, b] = [...pointers.current.values()];
+    if (!a || !b) return { kind: 'none' };
+    return {
+      kind: 'pinch',
+      distance: Math.hypot(a.x - b.x, a.y - b.y) || 1,
+      mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+      start: state.zoomOf(index),
+    };
+  };
+  const goTo = (next: number) => {
+    setSliding(true);
+    setDragPx(0);
+    state.onPageChanged(Math.min(urls.length - 1, Math.max(0, next)));
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 2) {
+      setDragPx(0);
+      gesture.current = pinchOf();
+    } else if (pointers.current.size === 1) {
+      gesture.current = { kind: 'pending', id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp };
+    }
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
+    const known = pointers.current.get(e.pointerId);
+    if (!known) return;
+    const previous = { ...known };
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const g = gesture.current;
+    if (g.kind === 'pinch') {
+      const [a, b] = [...pointers.current.values()];
+      if (!a || !b) return;
+      const distance = Math.hypot(a.x - b.x, a.y - b.y) || 1;
+      const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+      const scaled = zoomAt(g.start, distance / g.distance, fromCentre(g.mid.x, g.mid.y));
+      setZoom({ ...scaled, x: scaled.x + mid.x - g.mid.x, y: scaled.y + mid.y - g.mid.y }, false);
+      return;
+    }
+    if (g.kind === 'pending' && g.id === e.pointerId) {
+      const dx = e.clientX - g.x;
+      const dy = e.clientY - g.y;
+      if (Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP) return;
+      if (!pagesSideways(state.zoomOf(index))) {
+        gesture.current = { kind: 'pan', id: g.id, x: e.clientX, y: e.clientY };
+      } else if (Math.abs(dx) > Math.abs(dy) && urls.length > 1) {
+        gesture.current = { kind: 'page', id: g.id, x: g.x, t: g.t, dx };
+        setSliding(false);
+        setDragPx(dx);
+      } else {
+        gesture.current = { kind: 'none' };
+      }
+      return;
+    }
+    if (g.kind === 'page' && g.id === e.pointerId) {
+      const dx = e.clientX - g.x;
+      // Past the first and the last page the drag meets resistance.
+      const atEnd = (index === 0 && dx > 0) || (index === urls.length - 1 && dx < 0);
+      g.dx = dx;
+      setDragPx(atEnd ? dx / 3 : dx);
+      return;
+    }
+    if (g.kind === 'pan' && g.id === e.pointerId) {
+      setZoom(
+        panBy(state.zoomOf(index), e.clientX - previous.x, e.clientY - previous.y, pageSize(), contentSize()),
+        false,
+      );
+    }
+  };
+
+  const onPointerUp = (e: PointerEvent<HTMLElement>) => {
+    const start = pointers.current.get(e.pointerId);
+    if (!start) return;
+    pointers.current.delete(e.pointerId);
+    const g = gesture.current;
+    if (g.kind === 'pinch') {
+      setZoom(settle(state.zoomOf(index), pageSize(), contentSize()), true);
+      const [rest] = [...pointers.current.entries()];
+      gesture.current = rest ? { kind: 'pan', id: rest[0], x: rest[1].x, y: rest[1].y } : { kind: 'none' };
+      return;
+    }
+    if (pointers.current.size > 0) return;
+    gesture.current = { kind: 'none' };
+    if (g.kind === 'page') {
+      const width = box.current?.clientWidth ?? 0;
+      const velocity = g.dx / Math.max(1, e.timeStamp - g.t);
+      const far = Math.abs(g.dx) > width * 0.2;
+      const fast = Math.abs(velocity) > 0.5;
+      goTo(far || fast ? index + (g.dx < 0 ? 1 : -1) : index);
+      return;
+    }
+    if (g.kind === 'pending' && e.timeStamp - g.t < DOUBLE_TAP_MS) {
+      const tap = lastTap.current;
+      if (
+        tap &&
+        e.timeStamp - tap.t < DOUBLE_TAP_MS &&
+        Math.hypot(e.clientX - tap.x, e.clientY - tap.y) < DOUBLE_TAP_DISTANCE
+      ) {
+        lastTap.current = null;
+        setZoom(doubleTap(state.zoomOf(index), fromCentre(e.clientX, e.clientY), pageSize(), contentSize()), true);
+      } else {
+        lastTap.current = { t: e.timeStamp, x: e.clientX, y: e.clientY };
+      }
+    }
+  };
+
+  const onPointerCancel = (e: PointerEvent<HTMLElement>) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size > 0) return;
+    gesture.current = { kind: 'none' };
+    setZoom(settle(state.zoomOf(index), pageSize(), contentSize()), true);
+    goTo(index);
+  };
+
+  const onWheel = (e: WheelEvent<HTMLElement>) => {
+    if (urls.length === 0 || e.deltaY === 0) return;
+    setZoom(
+      wheelZoom(state.zoomOf(index), e.deltaY, fromCentre(e.clientX, e.clientY), pageSize(), contentSize()),
+      true,
+    );
+  };
+
+  return (
+    <section
+      ref={box}
+      className={styles.pager}
+      aria-roledescription="carousel"
+      aria-label="图片"
+      data-index={index}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onWheel={onWheel}
+    >
+      <div
+        className={styles.track}
+        style={{
+          transform: `translateX(calc(${-index * 100}% + ${dragPx}px))`,
+          transition: sliding ? `transform ${PAGE_MS}ms ease-out` : 'none',
+        }}
+      >
+        {urls.map((url, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one page per position; two pages may show one address
+          <Picture key={i} state={state} index={i} url={url} springing={springing && i === index} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function ViewImagesView({ state }: { state: _ViewImagesState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <main className={styles.viewer}>
+      <header className={styles.bar} data-status-bar="light">
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => state.back()}>
+          <img src="assets/img/picture_icon_return@3x.png" alt="" />
+        </button>
+        <h1 className={styles.title}>{state.title}</h1>
+      </header>
+      <Pager state={state} />
+    </main>
+  );
+}
