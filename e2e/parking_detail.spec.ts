@@ -102,10 +102,13 @@ test('a driver reads car park 1003, pages its pictures, switches tariffs and col
   await expect(detail.getByText('免费时长')).toBeVisible();
   await detail.getByRole('button', { name: '当前:蓝牌' }).click();
   await page.getByTestId('plate-sheet').getByRole('button', { name: '黄牌' }).click();
+  // A person reaches for the plate button again once the sheet has slid away.
+  await expect(page.getByTestId('plate-sheet')).toHaveCount(0);
   await expect(detail.getByRole('button', { name: '当前:黄牌' })).toBeVisible();
   await expect(detail.getByText('暂无停车收费规则~')).toBeVisible();
   await detail.getByRole('button', { name: '当前:黄牌' }).click();
   await page.getByTestId('plate-sheet').getByRole('button', { name: '新能源' }).click();
+  await expect(page.getByTestId('plate-sheet')).toHaveCount(0);
   await expect(detail.getByRole('button', { name: '当前:新能源' })).toBeVisible();
   await expect(detail.getByText('计费明细')).toBeVisible();
   await detail.getByText('收费信息').scrollIntoViewIfNeeded();

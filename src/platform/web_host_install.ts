@@ -4,7 +4,6 @@ import { installSearchParkHost } from './bridge_for_search_park_page/web_host';
 import { installCameraHost } from './camera_and_photo/web_host';
 import { installFuelHost } from './che_zhu_bang/web_host';
 import { devOverrides } from './dev_panel/dev_overrides';
-import { installDevPanel } from './dev_panel/dev_panel';
 import { connectPushStream, installGtPushHost } from './gt_push/web_host';
 import { installInitHost } from './init/web_host';
 import { installLocationHost } from './location_info/web_host';
@@ -50,6 +49,7 @@ export function installWebHost(host: WebPlatformHost = webHost): void {
   devOverrides.apply();
   if (isSandbox()) {
     connectPushStream();
-    installDevPanel();
+    // The tester's panel is not needed for the first paint.
+    void import('./dev_panel/dev_panel').then((m) => m.installDevPanel());
   }
 }

@@ -120,7 +120,8 @@ function PageLayer(props: {
       data-route={route.settings.name ?? ''}
       data-phase={route.phase}
       data-leaving={leaving}
-      aria-hidden={hidden || undefined}
+      // A route on its way out is gone for assistive technology at once.
+      aria-hidden={hidden || leaving !== undefined || undefined}
       inert={covered || leaving !== undefined}
       style={style}
       {...swipe.handlers}
@@ -158,6 +159,7 @@ function PopupLayer(props: {
       className={styles.layer}
       data-route={route.settings.name ?? route.constructor.name}
       data-leaving={leaving}
+      aria-hidden={leaving !== undefined || undefined}
       inert={covered || leaving !== undefined}
       style={{ '--duration': `${duration}ms` } as CSSProperties}
     >

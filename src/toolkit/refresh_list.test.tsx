@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshList } from './refresh_list';
+import type { RefreshFooterIndicator } from './refresh_list_engine';
 
 it('draws only the rows around the screen of a 1,000-row list', () => {
   render(<RefreshList itemCount={1000} itemExtent={60} renderItem={(i) => <span>车场 {i}</span>} />);
@@ -13,4 +14,63 @@ it('draws only the rows around the screen of a 1,000-row list', () => {
 it('shows its empty view when there are no rows', () => {
   render(<RefreshList itemCount={0} renderItem={() => null} emptyWidget={<p>这里空空如也~</p>} />);
   expect(screen.getByText('这里空空如也~')).toBeTruthy();
+});
+
+describe('load more by wheel', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function footer(noMore = false): RefreshFooterIndicator {
+    return {
+      triggerHeight: 70,
+      float: false,
+      completeDuration: 1000,
+      noMore,
+      onHeightChanged: () => {},
+      onNotice: () => {},
+      build: () => null,
+    };
+  }
+
+  /** A list of 30 rows scrolled to `scrollTop` in a 600-high window over 3,000 of content. */
+  function scrolledList(scrollTop: number, noMore = false) {
+    // Returns at once, as pages do that let their loading overlay show the progress.
+    const onLoad = vi.fn(() => undefined);
+    const { container } = render(
+      <RefreshList itemCount={30} itemExtent={100} renderItem={(i) => i} footer={footer(noMore)} onLoad={onLoad} />,
+    );
+    const el = container.firstElementChild as HTMLElement;
+    Object.defineProperties(el, {
+      clientHeight: { configurable: true, value: 600 },
+      scrollHeight: { configurable: true, value: 3000 },
+    });
+    el.scrollTop = scrollTop;
+    return { el, onLoad };
+  }
+
+  it('a wheel at the end loads again once the footer has finished with the last page', async () => {
+    const { el, onLoad } = scrolledList(2400);
+    fireEvent.wheel(el, { deltaY: 120 });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    // The end was reached again while the footer still showed the last load: no scroll is left.
+    fireEvent.wheel(el, { deltaY: 120 });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    fireEvent.wheel(el, { deltaY: 120 });
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a wheel upwards at the end', 2400, -120, false],
+    ['a wheel downwards far from the end', 1000, 120, false],
+    ['a wheel at the end with no more pages', 2400, 120, true],
+  ])('%s loads nothing', (_name, scrollTop, deltaY, noMore) => {
+    const { el, onLoad } = scrolledList(scrollTop, noMore);
+    fireEvent.wheel(el, { deltaY });
+    expect(onLoad).not.toHaveBeenCalled();
+  });
 });

@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type WheelEvent,
 } from 'react';
 import styles from './refresh_list.module.css';
 import { RefreshEngine, type RefreshFooterIndicator, type RefreshHeaderIndicator } from './refresh_list_engine';
@@ -312,6 +313,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     };
   }, [engine]);
 
+  const nearEnd = (el: HTMLElement): boolean =>
+    !empty && footer !== undefined && el.scrollTop + el.clientHeight >= el.scrollHeight - footer.triggerHeight;
   const lastScroll = useRef(0);
   const onScroll = () => {
     const el = scroller.current;
@@ -320,7 +323,13 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     const down = top > lastScroll.current;
     lastScroll.current = top;
     setScrollTop(top);
-    if (down && !empty && footer && top + el.clientHeight >= el.scrollHeight - footer.triggerHeight) engine.reachEnd();
+    if (down && nearEnd(el)) engine.reachEnd();
+  };
+  // At the end a wheel turns without scrolling, so no scroll event comes: it still asks for more,
+  // or a list that reached its end while the footer was busy would never load again.
+  const onWheel = (e: WheelEvent<HTMLDivElement>) => {
+    const el = scroller.current;
+    if (el && e.deltaY > 0 && !e.ctrlKey && nearEnd(el)) engine.reachEnd();
   };
 
   const rowsHeight = offsets[itemCount] ?? 0;
@@ -353,6 +362,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
       className={props.className ? `${styles.scroller} ${props.className}` : styles.scroller}
       style={{ ...behavior.overscrollStyle(), ...props.style }}
       onScroll={onScroll}
+      onWheel={onWheel}
       data-refreshing={engine.isRefreshing || undefined}
       data-loading={engine.isLoading || undefined}
     >

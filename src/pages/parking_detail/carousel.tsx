@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type DragEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import styles from './carousel.module.css';
 
 const AUTOPLAY_MS = 3000;
@@ -156,6 +156,8 @@ export function Carousel(props: CarouselProps): ReactNode {
       goTo(target);
     }
   };
+  // A mouse drag on a picture would start the browser's own image drag, which cancels the pointer.
+  const onDragStart = (e: DragEvent<HTMLElement>) => e.preventDefault();
   const onPointerCancel = () => {
     drag.current = null;
     setDragPx(0);
@@ -175,6 +177,7 @@ export function Carousel(props: CarouselProps): ReactNode {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      onDragStart={onDragStart}
     >
       <div
         className={styles.track}
