@@ -7,6 +7,8 @@ const executablePath: string = requireChromium();
 const port = Number(process.env.E2E_PORT ?? 5174);
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 5175);
 process.env.E2E_HARNESS_ORIGIN = `http://127.0.0.1:${harnessPort}`;
+// The production build the journeys run against (E2E_DIST for a build of one's own).
+const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,7 +39,7 @@ export default defineConfig({
   webServer: [
     {
       // The browser tests run against the production build, with the sandbox mounted.
-      command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+      command: `npx vite preview --outDir ${dist} --port ${port} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       env: { ...(process.env as Record<string, string>), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
