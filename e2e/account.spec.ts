@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456';
 /** A seeded driver without orders, password or social accounts. */
@@ -148,6 +149,7 @@ test('the nickname, sex and birthday are saved and still shown after a reload', 
   const dateSheet = page.getByRole('region', { name: '选择生日' });
   await expect(dateSheet).toBeVisible();
   await pickWheelItem(dateSheet, `${expected.year}年`);
+  await checkA11y(page, 'account-birthday-picker');
   await page.screenshot({ path: 'e2e/screenshots/account-birthday-picker.png' });
   await dateSheet.getByRole('button', { name: '确认' }).click();
   await expect(info.getByRole('button', { name: /^生日/ })).toContainText(expected.text);
@@ -173,10 +175,12 @@ test('the nickname, sex and birthday are saved and still shown after a reload', 
   await expect(info.getByRole('button', { name: /^昵称/ })).toContainText('澜桥车主_7');
   await expect(info.getByRole('button', { name: /^性别/ })).toContainText('男');
   await expect(info.getByRole('button', { name: /^生日/ })).toContainText(expected.text);
+  await checkA11y(page, 'account-personal-info');
   await page.screenshot({ path: 'e2e/screenshots/account-personal-info.png' });
 });
 
-test('a new login password is set after an SMS code and then logs in', async ({ page, request }) => {
+test('a new login password is set after an SMS code and then logs in', async ({ page, request, secrets }) => {
+  secrets.add('Parking2024');
   await loggedIn(page, request);
   const security = await openAccountSecurity(page);
   await security.getByRole('button', { name: /设置登录密码/ }).click();
@@ -205,6 +209,7 @@ test('a new login password is set after an SMS code and then logs in', async ({ 
   const settings = page.locator('[data-route="/setting"]');
   await expect(settings.getByRole('heading', { name: '系统设置' })).toBeVisible({ timeout: 5000 });
   await expect(page.locator('[data-route="AccountSecurity"]')).toHaveCount(0);
+  await checkA11y(page, 'account-password-set');
   await page.screenshot({ path: 'e2e/screenshots/account-password-set.png' });
 
   await settings.getByRole('button', { name: '退出登录', exact: true }).click();
@@ -258,10 +263,16 @@ test('the phone number moves to a new number after codes for both numbers', asyn
   await expect(
     page.locator('[data-route="AccountSecurity"]').getByRole('button', { name: /修改手机号/ }),
   ).toContainText('139****0009');
+  await checkA11y(page, 'account-phone-changed');
   await page.screenshot({ path: 'e2e/screenshots/account-phone-changed.png' });
 });
 
-test('a cancelled account is logged out, also by the back key, and cannot log in again', async ({ page, request }) => {
+test('a cancelled account is logged out, also by the back key, and cannot log in again', async ({
+  page,
+  request,
+  secrets,
+}) => {
+  secrets.add('anything1');
   test.setTimeout(60_000);
   const session = await loggedIn(page, request);
   const security = await openAccountSecurity(page);
@@ -292,6 +303,7 @@ test('a cancelled account is logged out, also by the back key, and cannot log in
 
   const result = page.locator('[data-route="CancellationTestPage"]');
   await expect(result.getByText('账号注销成功，感谢您的陪伴')).toBeVisible();
+  await checkA11y(page, 'account-cancelled');
   await page.screenshot({ path: 'e2e/screenshots/account-cancelled.png' });
 
   // The back key leaves the way "返回" does: logged out, on the login page alone.
@@ -311,6 +323,7 @@ test('a cancelled account is logged out, also by the back key, and cannot log in
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('该手机号未注册')).toBeVisible();
   await expect(page.locator('[data-route="Tabs"]')).toHaveCount(0);
+  await checkA11y(page, 'account-cancelled-login');
   await page.screenshot({ path: 'e2e/screenshots/account-cancelled-login.png' });
 });
 

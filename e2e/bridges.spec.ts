@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const MOBILE = '13800000001';
 
@@ -61,6 +62,7 @@ test('a push from the dev panel and one from the sandbox are accepted and answer
   await expect
     .poll(() => receipts(request))
     .toContainEqual(expect.objectContaining({ kind: 'MaterialNotifyKey', pushMessageId: 'MT0042' }));
+  await checkA11y(page, 'bridges-push');
   await page.screenshot({ path: 'e2e/screenshots/bridges-push.png' });
 });
 
@@ -73,6 +75,7 @@ test('a tapped notification from the dev panel opens the page it names', async (
   await panel.getByRole('button', { name: '发送', exact: true }).click();
   await expect(page.locator('[data-route="InvoiceRecording"]')).toHaveCount(1);
   await expect(page.getByRole('heading', { name: '开票记录' })).toBeVisible();
+  await checkA11y(page, 'bridges-tap');
   await page.screenshot({ path: 'e2e/screenshots/bridges-tap.png' });
 });
 
@@ -122,6 +125,7 @@ test('the sandbox payment sheet pays once on confirm, and a cancelled sheet pays
   }, second.signatures.alipay);
   const aliSheet = page.getByRole('dialog', { name: '支付宝' });
   await expect(aliSheet).toContainText('¥5.00');
+  await checkA11y(page, 'bridges-pay');
   await page.screenshot({ path: 'e2e/screenshots/bridges-pay.png' });
   await aliSheet.getByRole('button', { name: '取消' }).click();
   const cancelled = await page.evaluate(() => (window as unknown as { __payResult: Promise<unknown> }).__payResult);

@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 // The shared controls are reached through the page-framework harness on the dev server.
 const ORIGIN = process.env.E2E_HARNESS_ORIGIN ?? 'http://127.0.0.1:5175';
@@ -28,6 +29,7 @@ test('the plate chooser types a blue plate with its own keyboard, province first
   await expect(keyboard).toHaveAttribute('data-layer', 'letter');
   for (const k of ['A', '1', '2']) await key(page, k).click();
   await expect(page.getByText('车牌：浙A12')).toBeVisible();
+  await checkA11y(page, 'plate_keyboard');
   await page.screenshot({ path: shot('plate_keyboard') });
   for (const k of ['3', '4', '5']) await key(page, k).click();
   // The seventh character fills the plate and closes the keyboard.
@@ -75,6 +77,7 @@ test.describe('network images keep a disk cache', () => {
     await page.route('**/web/img/cache_probe.png*', (route) => route.abort('internetdisconnected'));
     await openPictures(page);
     await expectPicture(page, '资讯图片一');
+    await checkA11y(page, 'network_images_offline');
     await page.screenshot({ path: shot('network_images_offline') });
   });
 
@@ -168,6 +171,7 @@ test('the operator page pays its orders through the app: channel, payment sheet,
   await channels.getByRole('button', { name: /支付宝/ }).click();
   await expect(channels.getByRole('button', { name: /支付宝/ })).toHaveAttribute('aria-pressed', 'true');
   await page.waitForTimeout(300);
+  await checkA11y(page, 'pay_channel_sheet');
   await page.screenshot({ path: shot('pay_channel_sheet') });
   await channels.getByRole('button', { name: '确认支付12.50 元' }).click();
 
@@ -180,5 +184,6 @@ test('the operator page pays its orders through the app: channel, payment sheet,
   await expect(page.locator('[data-route="PayResult"]')).toHaveCount(1);
   await expect(page.locator('[data-route="WebViewPage"]')).toHaveCount(0);
   expect(await orderStatuses(request, 'S001')).toEqual(['paid']);
+  await checkA11y(page, 'pay_result');
   await page.screenshot({ path: shot('pay_result') });
 });

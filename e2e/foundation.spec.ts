@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 test('the app opens at phone size, pushes a page and the browser back button pops it', async ({ page }) => {
   // A driver who has started the app before and is logged in opens on the tab shell.
@@ -31,5 +31,6 @@ test('the app opens at phone size, pushes a page and the browser back button pop
   // On the first route the back button stays in the app.
   await page.goBack();
   await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
+  await checkA11y(page, 'foundation');
   await page.screenshot({ path: 'e2e/screenshots/foundation.png' });
 });

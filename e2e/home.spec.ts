@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const MOBILE = '13800000001';
 const NEARBY = 'v6/parkingLot/getParkingLotFroHomePage';
@@ -82,11 +83,13 @@ test('a logged-in driver sees the home page with its map, car parks, adverts and
 
   await expect(page.getByRole('heading', { name: '最新资讯' })).toBeVisible();
   await expect(page.getByRole('region', { name: '最新资讯' }).getByRole('listitem')).toHaveCount(3);
+  await checkA11y(page, 'home');
   await page.screenshot({ path: 'e2e/screenshots/home.png' });
   await homeList(page).evaluate((el) => {
     const scroller = el.parentElement?.parentElement;
     if (scroller) scroller.scrollTop = 560;
   });
+  await checkA11y(page, 'home-map');
   await page.screenshot({ path: 'e2e/screenshots/home-map.png' });
 });
 
@@ -144,6 +147,7 @@ test('with the operator down the home page shows its failure tip and stays usabl
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   // The tip fades in over 200 ms after 100 ms.
   await page.waitForTimeout(400);
+  await checkA11y(page, 'home-offline');
   await page.screenshot({ path: 'e2e/screenshots/home-offline.png' });
 
   // Once the operator answers again a pull brings everything back.

@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const PHONE = '13800000001';
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456';
@@ -65,6 +66,7 @@ test('first start: consent, the guide, an SMS login, the tab shell', async ({ pa
   await expect(page.locator('[data-route="SnsCodeLoginPage"]')).toHaveCount(0);
   const user = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('prefs.userInfo') ?? '""')));
   expect(user).toMatchObject({ id: '10001', mobileNum: PHONE });
+  await checkA11y(page, 'login-first-start');
   await page.screenshot({ path: 'e2e/screenshots/login-first-start.png' });
 });
 
@@ -79,10 +81,12 @@ test('a wrong code shows the server message and keeps the typed phone', async ({
   await expect(page.getByText('验证码错误')).toBeVisible();
   await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(PHONE);
   await expect(tabShell(page)).toHaveCount(0);
+  await checkA11y(page, 'login-wrong-code');
   await page.screenshot({ path: 'e2e/screenshots/login-wrong-code.png' });
 });
 
-test('password login', async ({ page }) => {
+test('password login', async ({ page, secrets }) => {
+  secrets.add('abc12345');
   await stored(page, laterStart);
   await page.goto('/');
   await page.getByPlaceholder('请输入手机号码').fill(PHONE);
@@ -95,6 +99,7 @@ test('password login', async ({ page }) => {
   await passwordPage.getByRole('button', { name: '登录', exact: true }).click();
 
   await expect(tabShell(page)).toHaveCount(1);
+  await checkA11y(page, 'login-password');
   await page.screenshot({ path: 'e2e/screenshots/login-password.png' });
 });
 
@@ -118,14 +123,16 @@ test('a WeChat account without phone binds one and reaches the tab shell', async
   await expect(binding).toHaveCount(0);
   const user = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('prefs.userInfo') ?? '""')));
   expect(user).toMatchObject({ id: '10005', mobileNum: freePhone });
+  await checkA11y(page, 'login-wechat-bind');
   await page.screenshot({ path: 'e2e/screenshots/login-wechat-bind.png' });
 });
 
-test('a stored advert shows at start and leads on after 5 s', async ({ page, request }) => {
+test('a stored advert shows at start and leads on after 5 s', async ({ page, request, secrets }) => {
   const session = (await (await request.post('/__sandbox/session', { data: { mobile: PHONE } })).json()) as {
     token: string;
     user: { id: string; mobileNum: string };
   };
+  secrets.add(session.token);
   await stored(page, {
     ...laterStart,
     token: session.token,
@@ -143,5 +150,6 @@ test('a stored advert shows at start and leads on after 5 s', async ({ page, req
   await expect(page.getByRole('button', { name: '跳过 1s' })).toBeVisible({ timeout: 6000 });
   await expect(tabShell(page)).toHaveCount(1, { timeout: 3000 });
   await expect(page.getByRole('img', { name: '启动广告' })).toHaveCount(0);
+  await checkA11y(page, 'login-start-advert-left');
   await page.screenshot({ path: 'e2e/screenshots/login-start-advert-left.png' });
 });

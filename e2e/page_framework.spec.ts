@@ -1,4 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 // The page-framework harness runs on the dev server (harness.html is not part of the build).
 const HARNESS = `${process.env.E2E_HARNESS_ORIGIN ?? 'http://127.0.0.1:5175'}/harness.html`;
@@ -111,6 +112,7 @@ test.describe('page framework harness', () => {
     const dialog = page.getByRole('dialog', { name: '提示' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('退出后订单将被取消，是否继续？')).toBeVisible();
+    await checkA11y(page, 'dialog');
     await page.screenshot({ path: shot('dialog') });
     await page.goBack();
     await page.mouse.click(30, 780);
@@ -133,6 +135,9 @@ test.describe('page framework harness', () => {
     await expect(page.getByText('杭州')).toBeVisible();
     await page.getByText('缴费记录').click();
     await expect(page.getByText('记录点按 1 次')).toBeVisible();
+    // The harness shows one bar on the brand blue to exercise bgColor; the title keeps the design's
+    // dark colour there, so its contrast is left out of this check.
+    await checkA11y(page, 'app_bar', { disableRules: ['color-contrast'] });
     await page.screenshot({ path: shot('app_bar') });
     await page.locator('[data-route="TitleBarDemo"]').getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '停车缴费' })).toHaveCount(0);
@@ -144,6 +149,7 @@ test.describe('page framework harness', () => {
     await openPart(page, '定位权限');
     const dialog = page.getByRole('dialog', { name: '定位失败' });
     await expect(dialog.getByText('打开定位服务以获取准确的车场信息')).toBeVisible();
+    await checkA11y(page, 'position_tips');
     await page.screenshot({ path: shot('position_tips') });
     await dialog.getByRole('button', { name: '开启定位' }).click();
     await expect(dialog).toHaveCount(0);
@@ -163,6 +169,7 @@ test.describe('page framework harness', () => {
     await pageShown(page, 'PlaceholderDemo');
     await expect(page.getByText('网络出走了')).toBeVisible();
     await expect(page.getByText('请点击页面刷新')).toBeVisible();
+    await checkA11y(page, 'network_abnormal');
     await page.screenshot({ path: shot('network_abnormal') });
     await page.getByText('网络出走了').click();
     await expect(page.getByRole('img', { name: '加载中' })).toBeVisible();
@@ -171,6 +178,7 @@ test.describe('page framework harness', () => {
     await page.getByText('网络出走了').click();
     await expect(page.getByText('暂无停车缴费数据')).toBeVisible();
     await expect(page.getByRole('img', { name: '加载中' })).toHaveCount(0);
+    await checkA11y(page, 'no_data');
     await page.screenshot({ path: shot('no_data') });
   });
 
@@ -192,6 +200,7 @@ test.describe('page framework harness', () => {
     await page.mouse.move(200, open.y + 72, { steps: 8 });
     const dragged = await sheet.boundingBox();
     expect(Math.abs((dragged?.y ?? 0) - (open.y + 60))).toBeLessThan(3);
+    await checkA11y(page, 'bottom_sheet_drag');
     await page.screenshot({ path: shot('bottom_sheet_drag') });
     await page.waitForTimeout(200);
     await page.mouse.up();
@@ -272,6 +281,7 @@ test.describe('page framework harness', () => {
       el.scrollTop = el.scrollHeight;
     });
     await expect(page.getByText('第 1020 行', { exact: true })).toBeVisible();
+    await checkA11y(page, 'refresh_load_more');
     await page.screenshot({ path: shot('refresh_load_more') });
     expect(await rows.count()).toBeLessThan(80);
   });
@@ -316,6 +326,7 @@ test.describe('page framework harness', () => {
       await expect(page.getByText('第 1000 行', { exact: true })).toBeVisible({ timeout: 300 });
     }).toPass({ timeout: 10_000 });
     await noOverlap();
+    await checkA11y(page, 'refresh_measured');
     await page.screenshot({ path: shot('refresh_measured') });
   });
 });

@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const MOBILE = '13800000001';
 const PARK = { id: '1003', latitude: 30.274648, longitude: 120.147847 };
@@ -93,6 +94,7 @@ test('a driver reads car park 1003, pages its pictures, switches tariffs and col
   const after = await counter.textContent();
   await page.waitForTimeout(3500);
   await expect(counter).toHaveText(after ?? '');
+  await checkA11y(page, 'parking-detail-top');
   await page.screenshot({ path: 'e2e/screenshots/parking-detail-top.png' });
 
   // Tariffs: the charging tab of a car park without charging, then the plate types.
@@ -112,6 +114,7 @@ test('a driver reads car park 1003, pages its pictures, switches tariffs and col
   await expect(detail.getByRole('button', { name: '当前:新能源' })).toBeVisible();
   await expect(detail.getByText('计费明细')).toBeVisible();
   await detail.getByText('收费信息').scrollIntoViewIfNeeded();
+  await checkA11y(page, 'parking-detail-tariff');
   await page.screenshot({ path: 'e2e/screenshots/parking-detail-tariff.png' });
 
   // Collect: the state comes from the server, so it outlives a reload of the app.
@@ -121,6 +124,7 @@ test('a driver reads car park 1003, pages its pictures, switches tariffs and col
   await page.reload();
   const again = await openDetail(page);
   await expect(again.getByRole('button', { name: '已收藏' })).toBeVisible();
+  await checkA11y(page, 'parking-detail-collected');
   await page.screenshot({ path: 'e2e/screenshots/parking-detail-collected.png' });
 });
 
@@ -139,6 +143,7 @@ test('the image viewer zooms a picture and swipes to the next', async ({ page, r
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -400);
   await expect.poll(async () => Number(await first.getAttribute('data-scale'))).toBeGreaterThan(1);
+  await checkA11y(page, 'parking-viewer-zoomed');
   await page.screenshot({ path: 'e2e/screenshots/parking-viewer-zoomed.png' });
 
   // A double tap brings the picture back to rest; then a swipe turns the page.
@@ -148,6 +153,7 @@ test('the image viewer zooms a picture and swipes to the next', async ({ page, r
   await expect(viewer.getByRole('heading', { name: '2/2' })).toBeVisible();
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
   await expect(viewer.getByRole('img', { name: '图片2' })).toHaveAttribute('data-scale', '2.00');
+  await checkA11y(page, 'parking-viewer-second');
   await page.screenshot({ path: 'e2e/screenshots/parking-viewer-second.png' });
 });
 
@@ -176,6 +182,7 @@ test('all 33 comments load page by page to the end', async ({ page, request }) =
     await expect(comments.locator('[data-no-more="true"]')).toBeAttached({ timeout: 1500 });
   }).toPass({ timeout: 15_000 });
   await expect(list.locator('li[aria-setsize="33"]').last()).toBeAttached();
+  await checkA11y(page, 'parking-all-comments');
   await page.screenshot({ path: 'e2e/screenshots/parking-all-comments.png' });
 });
 
@@ -196,11 +203,13 @@ test('an error report is checked before it goes, and thanks the driver when it w
   await report.getByRole('button', { name: '确认提交' }).click();
   await expect(page.getByText('输入内容不可包含表情')).toBeVisible();
   await box.fill('出口道闸坏了，请尽快维修');
+  await checkA11y(page, 'parking-error-report');
   await page.screenshot({ path: 'e2e/screenshots/parking-error-report.png' });
   await report.getByRole('button', { name: '确认提交' }).click();
   await expect(page.getByText('提交成功，感谢您的反馈')).toBeVisible();
   await expect(page.locator('[data-route="ParkErrorsPage"]')).toHaveCount(0);
   await expect(detail.getByRole('heading', { name: NAME })).toBeVisible();
+  await checkA11y(page, 'parking-error-report-sent');
   await page.screenshot({ path: 'e2e/screenshots/parking-error-report-sent.png' });
 });
 
@@ -212,6 +221,7 @@ test('a detail that fails in transport shows the failure view and loads on a tap
   await openPage(page, 'ParkingDetail', [PARK]);
   const detail = page.locator('[data-route="ParkingDetail"]');
   await expect(detail.getByText('网络出走了')).toBeVisible();
+  await checkA11y(page, 'parking-detail-failure');
   await page.screenshot({ path: 'e2e/screenshots/parking-detail-failure.png' });
   await request.delete('/__sandbox/fault');
   await detail.getByRole('button', { name: '请点击页面刷新' }).click();

@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const MOBILE = '13800000001';
 
@@ -72,6 +73,7 @@ test('a driver searches a destination and sees the car parks near it on the map'
   // The place is collected for this user and stays collected.
   await map.getByRole('button', { name: '收藏', exact: true }).click();
   await expect(map.getByRole('button', { name: '已收藏' })).toBeVisible();
+  await checkA11y(page, 'search-destination-map');
   await page.screenshot({ path: 'e2e/screenshots/search-destination-map.png' });
 
   // A car park of the list opens its detail page.
@@ -91,6 +93,7 @@ test('a driver changes the city and the home page follows', async ({ page, reque
   await expect(page.getByTestId('city-name')).toHaveText('云川市');
   const stored = await page.evaluate(() => localStorage.getItem('prefs.chose_city'));
   expect(JSON.parse(JSON.parse(stored ?? '""'))).toMatchObject({ name: '云川市' });
+  await checkA11y(page, 'search-city-home');
   await page.screenshot({ path: 'e2e/screenshots/search-city-home.png' });
 
   // The map search opens in the chosen city.
@@ -104,6 +107,7 @@ test('a charging-pile code scanned on the home page opens its terminal', async (
   await scanSample(page, '充电桩码（2号枪）');
   await expect(page.locator('[data-route="/end_detail"]')).toHaveCount(1);
   await expect(page.getByRole('heading', { name: '充电桩详情' })).toBeVisible();
+  await checkA11y(page, 'search-scan-charge');
   await page.screenshot({ path: 'e2e/screenshots/search-scan-charge.png' });
 });
 
@@ -123,6 +127,7 @@ test('coupon codes scanned on the home page offer their coupons', async ({ page,
   const dialog = page.getByRole('dialog', { name: '领取优惠券' });
   await expect(dialog.getByText('3元停车券')).toBeVisible();
   await expect(dialog.getByText('2元停车券')).toBeVisible();
+  await checkA11y(page, 'search-scan-coupon');
   await page.screenshot({ path: 'e2e/screenshots/search-scan-coupon.png' });
   await dialog.getByRole('button', { name: '立即领取' }).click();
   await expect(page.getByText('领取成功')).toBeVisible();
@@ -136,5 +141,6 @@ test('coupon codes scanned on the home page offer their coupons', async ({ page,
   await page.getByRole('button', { name: '确定领取' }).click();
   await expect(page.getByRole('heading', { name: '领取结果' })).toBeVisible();
   await expect(page.getByText('恭喜您获得以下优惠券')).toBeVisible();
+  await checkA11y(page, 'search-coupon-car-result');
   await page.screenshot({ path: 'e2e/screenshots/search-coupon-car-result.png' });
 });

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 /** Writes preferences as the app stores them: JSON text, kept by the store as JSON itself. */
 async function stored(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -33,6 +34,7 @@ test('a first start shows the guide and then asks for consent to the privacy rul
   expect(await preference(page, 'agree')).toBeNull();
   // The guide stays beneath the dialog.
   await expect(home.locator('img[src*="img_guidepage_four"]')).toBeAttached();
+  await checkA11y(page, 'startup-consent');
   await page.screenshot({ path: 'e2e/screenshots/startup-consent.png' });
 
   await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -57,6 +59,7 @@ test('a forced logout lands on the login page alone, with the expired-login mess
   await expect(alert).toBeVisible();
   await expect(page.locator('[data-route="SnsCodeLoginPage"]')).toHaveCount(1);
   await expect(page.locator('[data-route="/"]')).toHaveCount(0);
+  await checkA11y(page, 'startup-forced-logout');
   await page.screenshot({ path: 'e2e/screenshots/startup-forced-logout.png' });
 
   await alert.getByRole('button', { name: '重新登录' }).click();

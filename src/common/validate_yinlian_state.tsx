@@ -34,7 +34,6 @@ export async function validateBeforePay<T>(
     if (!user) throw new TypeError('no stored user');
     const address = Apis().getPersonalCertificationInfo;
     const params = { userId: user.id };
-    console.log(`${address} ${JSON.stringify(params)}`);
     const reply = decodeEnvelope(await HttpUtil.getData(address, params));
     if (reply.code === ReplyCode.success) {
       if (!isJsonMap(reply.returnObject)) throw new TypeError('certification reply without returnObject');

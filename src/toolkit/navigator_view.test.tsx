@@ -79,6 +79,33 @@ describe('navigator view', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it.each([
+    ['a dialog', true],
+    ['a tip without a dialog', false],
+  ])('%s: focus moves in on open and back on close only for a dialog', (_kind, isDialog) => {
+    const { nav } = setup();
+    const opener = screen.getByRole('button', { name: 'home 0' });
+    opener.focus();
+    act(() => {
+      nav.push(
+        new PopupRoute({
+          builder: () => (isDialog ? <section role="dialog" aria-label="提示" /> : <p role="status">已保存</p>),
+          barrierColor: 'rgba(0,0,0,0.5)',
+        }),
+      );
+    });
+    if (isDialog) expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '提示' }));
+    else expect(document.activeElement).toBe(opener);
+    act(() => {
+      nav.pop();
+    });
+    expect(document.activeElement).toBe(opener);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('a page that fails to draw shows the fallback and reports the error', () => {
     const { nav, onError } = setup();
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -4,6 +4,7 @@ import {
   type ErrorInfo,
   type PointerEvent,
   type ReactNode,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -154,6 +155,26 @@ function PopupLayer(props: {
   const onBarrier = () => {
     if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
   };
+  const body = useRef<HTMLDivElement>(null);
+  const giveBackTo = useRef<HTMLElement | null>(null);
+  // A dialog or sheet takes the focus when it opens, unless its own content already did, and gives
+  // it back as soon as it starts to leave; overlays without a dialog (tips, loading) leave it alone.
+  useEffect(() => {
+    const dialog = body.current?.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+    if (!dialog || dialog.contains(document.activeElement)) return;
+    giveBackTo.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+    dialog.focus({ preventScroll: true });
+  }, []);
+  useEffect(() => {
+    const giveBack = () => {
+      const target = giveBackTo.current;
+      giveBackTo.current = null;
+      if (target?.isConnected) target.focus({ preventScroll: true });
+    };
+    if (leaving !== undefined) giveBack();
+    return giveBack;
+  }, [leaving]);
   return (
     <div
       className={styles.layer}
@@ -184,7 +205,7 @@ function PopupLayer(props: {
           />
         )
       )}
-      <div className={styles.popupBody} data-align={route.alignment}>
+      <div ref={body} className={styles.popupBody} data-align={route.alignment}>
         <RouteScope.Provider value={context}>
           <RouteBoundary handling={handling} context={context}>
             {route.buildContent(context)}

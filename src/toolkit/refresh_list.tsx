@@ -363,6 +363,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
       style={{ ...behavior.overscrollStyle(), ...props.style }}
       onScroll={onScroll}
       onWheel={onWheel}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the list must take keyboard focus to scroll without a finger
+      tabIndex={0}
       data-refreshing={engine.isRefreshing || undefined}
       data-loading={engine.isLoading || undefined}
     >

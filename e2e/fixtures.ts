@@ -1,0 +1,305 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type BrowserContext, test as base, expect, type Page, type Request, type Response } from '@playwright/test';
+
+/**
+ * The journeys' shared fixture. Every test gets, without asking:
+ * - a watch on what the app logs (console messages, page errors) and the addresses it requests; after
+ *   the test no password, SMS code, token, identity or card number the journey typed or received may
+ *   appear there. Request bodies to our own origin are where secrets belong and are not logs.
+ * - an accessibility check (axe, WCAG 2 A and AA) of the page the journey ends on, plus whatever
+ *   `checkA11y` collected on the way; critical and serious violations fail the test.
+ */
+
+/** Values the test typed or the app received that must never be logged. */
+export interface Secrets {
+  add(value: string | number | null | undefined): void;
+}
+
+export interface A11yOptions {
+  /** Limits the check to this selector (the harness checks its parts, not its own chrome). */
+  include?: string;
+  /** Further selectors left out of the check. */
+  exclude?: string[];
+  /** Rules turned off for this check only; say why at the call. */
+  disableRules?: string[];
+}
+
+interface Found {
+  label: string;
+  lines: string[];
+}
+
+interface Watch {
+  secrets: Set<string>;
+  logs: string[];
+  urls: string[];
+  foreignBodies: string[];
+  pending: Promise<unknown>[];
+  a11y: Found[];
+}
+
+// The sandbox's fixed values a journey may come to know without typing them itself.
+const SEEDED_PASSWORDS = ['abc12345'];
+const SANDBOX_SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456';
+const SHORTEST_SECRET = 4;
+
+/** The tester's panel is a sandbox-only tool and not part of the product. */
+const DEV_PANEL = '#dev-panel-root';
+
+/**
+ * Text colours the product's design fixes: its greys and light greys for secondary text and hints
+ * (drawn as #999/#bbb and the named greys), the brand blue and the warning red. Their contrast is
+ * the design's choice, so the contrast rule is left out for text in exactly these colours; any
+ * other colour that falls short still fails.
+ */
+const DESIGN_TEXT_COLOURS = new Set([
+  '#999999',
+  '#bbbbbb',
+  '#9e9e9e',
+  '#b3b3b3',
+  '#c7c7c7',
+  '#cccccc',
+  '#8a8c8d',
+  '#9399a5',
+  '#0082e7',
+  '#34a6ff',
+  '#f23730',
+  '#f0443e', // the red of amounts and counts
+  '#f5533d', // the red of a payment channel's offer
+]);
+
+/**
+ * Grounds the design puts white text on: brand blues, warning red, the blue plate, and the header's
+ * light grey while its picture loads.
+ */
+const DESIGN_GROUNDS = new Set(['#0082e7', '#34a6ff', '#f23730', '#0b7ecf', '#dcdfe5']);
+
+/** Field names whose values are secret, in replies and in what the app sends. */
+const SECRET_FIELD =
+  /^(token|accessToken|refreshToken|password|pwd|passwd|newPassword|oldPassword|confirmPassword|smsCode|verifyCode|checkCode|idCard|idCardNo|idNo|idNumber|identityCard|certNo|cardNo|cardNum|bankCard|bankCardNo)$/i;
+// A bare "code" names order and QR codes as well; the SMS codes are learnt from the sandbox instead.
+
+const watches = new WeakMap<Page, Watch>();
+
+function collectFields(value: unknown, into: Set<string>, depth = 0): void {
+  if (depth > 8 || value === null || typeof value !== 'object') return;
+  for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof inner === 'string' && SECRET_FIELD.test(key)) into.add(inner);
+    else collectFields(inner, into, depth + 1);
+  }
+}
+
+/** The fields of a request body, whether JSON, a form or multipart. */
+function fieldsOfBody(body: string, into: Set<string>): void {
+  try {
+    collectFields(JSON.parse(body), into);
+    return;
+  } catch {
+    // not JSON
+  }
+  for (const [, key = '', value = ''] of body.matchAll(/name="([^"]+)"\r?\n\r?\n([^\r\n]*)/g)) {
+    if (SECRET_FIELD.test(key)) into.add(value);
+  }
+  if (!body.includes('\n')) {
+    for (const [key, value] of new URLSearchParams(body)) if (SECRET_FIELD.test(key)) into.add(value);
+  }
+}
+
+function bearer(request: Request): string | undefined {
+  const header = request.headers().authorization;
+  return header?.replace(/^Bearer\s+/i, '').trim() || undefined;
+}
+
+function sameOrigin(url: string, origins: string[]): boolean {
+  try {
+    return origins.includes(new URL(url).origin);
+  } catch {
+    return false;
+  }
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function startWatch(context: BrowserContext, origins: string[]): Watch {
+  const watch: Watch = { secrets: new Set(), logs: [], urls: [], foreignBodies: [], pending: [], a11y: [] };
+  for (const password of SEEDED_PASSWORDS) watch.secrets.add(password);
+  watch.secrets.add(SANDBOX_SMS_CODE);
+  context.on('console', (message) => watch.logs.push(`console.${message.type()}: ${message.text()}`));
+  context.on('weberror', (error) => watch.logs.push(`page error: ${error.error().stack ?? String(error.error())}`));
+  context.on('request', (request) => {
+    watch.urls.push(request.url());
+    const token = bearer(request);
+    if (token) watch.secrets.add(token);
+    const body = request.postData();
+    if (!body) return;
+    if (sameOrigin(request.url(), origins)) fieldsOfBody(body, watch.secrets);
+    else watch.foreignBodies.push(`${request.url()} ${body}`);
+  });
+  context.on('response', (response: Response) => {
+    if (!sameOrigin(response.url(), origins)) return;
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+    watch.pending.push(
+      response
+        .json()
+        .then((reply: unknown) => collectFields(reply, watch.secrets))
+        .catch(() => undefined),
+    );
+  });
+  return watch;
+}
+
+async function learnFromSandbox(page: Page, watch: Watch, baseURL: string | undefined): Promise<void> {
+  if (page.isClosed()) return;
+  const origin = new URL(page.url().startsWith('http') ? page.url() : (baseURL ?? 'http://127.0.0.1')).origin;
+  const stored = await page
+    .evaluate(() => {
+      const values: string[] = [];
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) ?? '';
+        if (/token|password/i.test(key)) values.push(localStorage.getItem(key) ?? '');
+      }
+      return values;
+    })
+    .catch(() => [] as string[]);
+  for (const value of stored) {
+    // Preferences keep their values as JSON text inside JSON text.
+    let text: unknown = value;
+    for (let i = 0; i < 2 && typeof text === 'string'; i++) {
+      try {
+        text = JSON.parse(text);
+      } catch {
+        break;
+      }
+    }
+    if (typeof text === 'string') watch.secrets.add(text);
+  }
+  if (baseURL && origin === new URL(baseURL).origin) {
+    const sent = await page.request
+      .get(`${baseURL}/__sandbox/sms`)
+      .then((reply) => (reply.ok() ? reply.json() : null))
+      .catch(() => null);
+    if (sent && typeof sent === 'object' && typeof (sent as { code?: unknown }).code === 'string') {
+      watch.secrets.add((sent as { code: string }).code);
+    }
+  }
+}
+
+function leaks(watch: Watch): string[] {
+  const secrets = [...watch.secrets].filter((s) => s.length >= SHORTEST_SECRET);
+  const found: string[] = [];
+  const look = (where: string, texts: string[], decode: boolean) => {
+    for (const text of texts) {
+      const hay = decode ? `${text}\n${decoded(text)}` : text;
+      for (const secret of secrets) {
+        if (hay.includes(secret)) found.push(`${where} holds "${secret}": ${text.slice(0, 300)}`);
+      }
+    }
+  };
+  look('a log line', watch.logs, false);
+  look('a request address', watch.urls, true);
+  look('a request to another origin', watch.foreignBodies, true);
+  return found;
+}
+
+type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+function inDesignColour(node: AxeNode): boolean {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  const fg = data?.fgColor?.toLowerCase() ?? '';
+  const bg = data?.bgColor?.toLowerCase() ?? '';
+  return DESIGN_TEXT_COLOURS.has(fg) || (fg === '#ffffff' && DESIGN_GROUNDS.has(bg));
+}
+
+async function runAxe(page: Page, options: A11yOptions = {}): Promise<string[]> {
+  // A page still sliding or fading in shows blended colours: judge it once it has settled.
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
+      timeout: 1500,
+    })
+    .catch(() => undefined);
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude(DEV_PANEL);
+  if (options.include) builder = builder.include(options.include);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
+  const results = await builder.analyze();
+  return results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !inDesignColour(n)) } : v))
+    .filter((v) => v.nodes.length > 0)
+    .map(
+      (v) =>
+        `${v.impact} ${v.id} (${v.help}): ${v.nodes
+          .slice(0, 6)
+          .map(
+            (n) =>
+              `${n.target.join(' ')}${n.failureSummary ? ` [${n.failureSummary.split('\n').slice(1).join(' ').trim()}]` : ''}`,
+          )
+          .join('; ')}`,
+    );
+}
+
+/**
+ * Checks the page as it stands now; the violations fail the test at its end, with the label.
+ * Call it at every page the journey reaches.
+ */
+export async function checkA11y(page: Page, label: string, options?: A11yOptions): Promise<void> {
+  const lines = await runAxe(page, options);
+  const watch = watches.get(page);
+  if (!watch) {
+    expect(lines, `accessibility of ${label}`).toEqual([]);
+    return;
+  }
+  if (lines.length) watch.a11y.push({ label, lines });
+}
+
+interface Options {
+  /** Whether the page the test ends on is checked (the harness checks only its parts). */
+  a11yAtEnd: boolean;
+}
+
+export const test = base.extend<Options & { secrets: Secrets; guard: undefined }>({
+  a11yAtEnd: [true, { option: true }],
+  secrets: async ({ page }, use) => {
+    await use({
+      add(value) {
+        if (value === null || value === undefined) return;
+        const text = String(value);
+        if (text) watches.get(page)?.secrets.add(text);
+      },
+    });
+  },
+  guard: [
+    async ({ page, context, baseURL, a11yAtEnd }, use, testInfo) => {
+      const origins = [baseURL, process.env.E2E_HARNESS_ORIGIN]
+        .filter((u): u is string => !!u)
+        .map((u) => new URL(u).origin);
+      const watch = startWatch(context, origins);
+      watches.set(page, watch);
+      await use(undefined);
+      // Only a journey that got through is judged; a failed one has its own error to show.
+      const passed = testInfo.status === 'passed';
+      if (passed && a11yAtEnd && !page.isClosed() && page.url().startsWith('http')) {
+        const lines = await runAxe(page).catch((error: unknown) => [`axe did not run: ${String(error)}`]);
+        if (lines.length) watch.a11y.push({ label: 'the page at the end', lines });
+      }
+      await learnFromSandbox(page, watch, baseURL);
+      await Promise.all(watch.pending);
+      watches.delete(page);
+      if (!passed) return;
+      const problems = [
+        ...leaks(watch),
+        ...watch.a11y.flatMap((f) => f.lines.map((line) => `accessibility of ${f.label}: ${line}`)),
+      ];
+      expect(problems, 'secrets in logs or addresses, and accessibility violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
