@@ -1,17 +1,33 @@
 // Startup benchmark: the app's first page against a bare React page built the same way.
 // Reports initial JavaScript (gzip) and navigation-to-first-contentful-paint under 4x CPU
-// throttling, 5 loads each. It reports; it never fails a build.
+// throttling, 5 loads each; then, against the sandbox, the logged-in home page, a Lighthouse
+// mobile run of it and of the bare page, the slowest tap of a short journey, and the home route's
+// JavaScript by chunk. It reports; it never fails a build.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
 
 const RUNS = 5;
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+// The app is built into a folder of its own: dist/ is what the browser tests serve.
+const APP_OUT = 'bench/dist-app';
+const BROWSER_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const GOALS = { lcp: 1800, tbt: 150, cls: 0.02, tap: 100, homeKb: 130 };
+const DRIVER = '13800000001';
 
 function build(args) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { stdio: 'inherit', env });
@@ -91,7 +107,8 @@ function freePort() {
 async function previewWithSandbox() {
   const port = await freePort();
   // Another preview or dev server of this project (a browser test, npm start) must not keep this one from starting.
-  const child = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
+  const args = ['vite', 'preview', '--outDir', APP_OUT, '--port', String(port), '--strictPort', '--bypass-lock'];
+  const child = spawn('npx', args, {
     env: { ...env, VITE_SANDBOX: '1' },
     stdio: 'ignore',
     detached: true,
@@ -166,10 +183,207 @@ async function homeRuns(browser, base, dir) {
       fcp,
       jsBeforeCount: sum(unique(scripts.filter((s) => s.beforeCount))),
       jsAll: sum(unique(scripts)),
+      scripts: unique(scripts).map((s) => ({ path: new URL(s.url).pathname, gzip: jsGzip(dir, s.url) })),
     });
     await context.close();
   }
   return runs;
+}
+
+// ---- Lighthouse, the slowest tap, and the home route's chunks.
+
+/** A fresh sandbox world and a token of the seeded driver; the preferences a login leaves behind. */
+async function freshLogin(base) {
+  await fetch(`${base}/__sandbox/reset`, { method: 'POST', body: '{}' });
+  const login = await (await fetch(`${base}/__sandbox/login?mobile=${DRIVER}`, { method: 'POST' })).json();
+  return { userInfo: login.user, token: login.token, start: '1', agree: '1' };
+}
+
+/** Writes preferences as the app keeps them: JSON text, kept by the store as JSON itself. */
+function writePrefs(entries) {
+  for (const [key, value] of Object.entries(entries)) {
+    localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
+  }
+}
+
+/**
+ * One Lighthouse run with its default mobile settings (simulated slow 4G, 4x CPU slowdown).
+ * `prefs` are written on the page's origin first, through a page of the sandbox that runs no app
+ * code, and the run keeps them (`disableStorageReset`): the audited load is a logged-in start.
+ */
+async function lighthouseRun(url, prefs) {
+  const root = process.getuid?.() === 0;
+  const chrome = await chromeLauncher.launch({
+    chromePath: executablePath,
+    chromeFlags: ['--headless', ...(root ? ['--no-sandbox'] : []), ...BROWSER_FLAGS],
+  });
+  try {
+    if (prefs) {
+      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await cdp.contexts()[0].newPage();
+      await page.goto(new URL('/__sandbox/sms', url).href);
+      await page.evaluate(writePrefs, prefs);
+      await page.close();
+      // Disconnects; the browser and its storage stay for Lighthouse.
+      await cdp.close();
+    }
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: Boolean(prefs),
+    });
+    const audits = result?.lhr.audits ?? {};
+    const value = (id) => audits[id]?.numericValue ?? Number.NaN;
+    const label = (node) => (node ? `${node.nodeLabel ?? ''} [${node.selector ?? ''}]`.slice(0, 110) : '?');
+    // Where the figures come from: the largest paint's element and the elements that shifted most.
+    const lcpAudit = audits['largest-contentful-paint-element'];
+    const lcpNode = lcpAudit?.details?.items?.[0]?.items?.[0]?.node;
+    const shifts = (audits['layout-shifts']?.details?.items ?? [])
+      .slice(0, 3)
+      .map((item) => `${(item.score ?? 0).toFixed(3)} ${label(item.node)}`);
+    return {
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      lcpElement: lcpNode ? label(lcpNode) : null,
+      shifts,
+      // Lighthouse 12.2.3 cannot read the element traces of newer Chromium builds.
+      attributionError: lcpAudit?.errorMessage?.slice(0, 100),
+      error: result?.lhr.runtimeError?.message,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/**
+ * The logged-in driver's home -> map -> car-park detail -> all comments, and back by the title
+ * bar's back button, at 4x CPU throttling. Each tap is a real click on what a person would tap;
+ * its slowest Event Timing entry (input to next paint; entries under 16 ms are not reported) is
+ * its tap-to-next-paint.
+ */
+async function tapJourney(browser, base) {
+  const prefs = await freshLogin(base);
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.addInitScript(writePrefs, prefs);
+  await context.addInitScript(() => {
+    const seen = [];
+    globalThis.__benchEvents = seen;
+    // What shifted and what painted largest while the home page came up.
+    const describe = (node) => {
+      if (node?.nodeType !== 1) return node ? node.nodeName : '?';
+      const id = node.getAttribute('data-testid') ?? node.getAttribute('aria-label') ?? node.className;
+      return `${node.tagName.toLowerCase()}${id ? ` "${String(id).slice(0, 50)}"` : ''}`;
+    };
+    globalThis.__benchShifts = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.hadRecentInput)
+          globalThis.__benchShifts.push({
+            value: e.value,
+            at: e.startTime,
+            nodes: e.sources.map((x) => describe(x.node)),
+          });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((list) => {
+      const last = list.getEntries().at(-1);
+      if (last) globalThis.__benchLcp = { at: last.startTime, element: describe(last.element), url: last.url };
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      // Hover events have no interaction id: only what the tap itself started counts.
+      for (const e of list.getEntries()) {
+        if (e.interactionId) seen.push({ name: e.name, start: e.startTime, duration: e.duration });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(base);
+  await page
+    .getByTestId('nearby-line')
+    .filter({ hasText: /附近共 [1-9]/ })
+    .waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  const startup = await page.evaluate(() => ({
+    lcp: globalThis.__benchLcp ?? null,
+    shifts: [...globalThis.__benchShifts].sort((a, b) => b.value - a.value).slice(0, 4),
+    cls: globalThis.__benchShifts.reduce((n, e) => n + e.value, 0),
+  }));
+
+  const taps = [];
+  /** Clicks `target`, waits for `shown`, then for the entries of that tap to be delivered. */
+  const tap = async (label, target, shown) => {
+    const from = await page.evaluate(() => performance.now());
+    await target.click();
+    await shown.waitFor({ timeout: 30_000 });
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300)))),
+    );
+    const worst = await page.evaluate(
+      (since) =>
+        globalThis.__benchEvents
+          .filter((e) => e.start >= since)
+          .reduce((m, e) => (e.duration > m.duration ? e : m), {
+            name: '-',
+            duration: 0,
+          }),
+      from,
+    );
+    taps.push({ label, ...worst });
+  };
+
+  const map = page.getByRole('region', { name: '车场地图' });
+  const list = map.getByRole('list', { name: '附近车场' });
+  await tap('home: 停车', page.getByRole('button', { name: '停车', exact: true }), list.getByRole('button').first());
+  // Car park 1003 has comments to open; any car park of the list will do when it is not there.
+  const withComments = list.getByRole('button', { name: /澜桥金融中心停车场/ });
+  const entry = (await withComments.count()) > 0 ? withComments.first() : list.getByRole('button').first();
+  await tap('map: car park', entry, map.getByRole('button', { name: '查看详情' }));
+  const detail = page.locator('[data-route="ParkingDetail"]');
+  await tap('map: 查看详情', map.getByRole('button', { name: '查看详情' }), detail.getByRole('heading').first());
+  const more = detail.getByRole('button', { name: '查看更多' });
+  await more.waitFor({ timeout: 30_000 });
+  const comments = page.getByRole('list', { name: '全部评论' });
+  await tap('detail: 查看更多', more, comments.locator('li').first());
+  const commentsRoute = page.locator('[data-route]', { has: page.getByRole('heading', { name: '全部评论' }) });
+  await tap(
+    'comments: 返回',
+    commentsRoute.getByRole('button', { name: '返回' }),
+    detail.getByRole('button', { name: '查看更多' }),
+  );
+  await page.waitForTimeout(500);
+  await tap(
+    'detail: 返回',
+    detail.getByRole('button', { name: '返回' }),
+    map.getByRole('button', { name: '查看详情' }),
+  );
+  await context.close();
+  return { taps, startup };
+}
+
+/** The chunk files a source module of the manifest was built into, by source key. */
+function manifestOf(dir) {
+  try {
+    return JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/** The largest chunk built from a feature folder (src/pages/<feature>/), gzip bytes. */
+function largestFeatureChunk(dir) {
+  let best = null;
+  for (const [key, chunk] of Object.entries(manifestOf(dir))) {
+    if (!key.startsWith('src/pages/') || !chunk.file?.endsWith('.js')) continue;
+    const gzip = gzipSync(readFileSync(join(dir, chunk.file))).length;
+    if (!best || gzip > best.gzip) best = { source: key, file: chunk.file, gzip };
+  }
+  return best;
 }
 
 const executablePath = findChromium();
@@ -178,24 +392,17 @@ if (!executablePath) {
   process.exit(1);
 }
 
-build([]);
+build(['--outDir', APP_OUT, '--emptyOutDir', '--manifest']);
 build(['bench/bare', '--outDir', '../dist', '--emptyOutDir']);
 
-const appDir = join(process.cwd(), 'dist');
+const appDir = join(process.cwd(), APP_OUT);
 const bareDir = join(process.cwd(), 'bench/dist');
 const [appServer, bareServer] = await Promise.all([serve(appDir), serve(bareDir)]);
 const url = (s) => `http://127.0.0.1:${s.address().port}/`;
 
 const browser = await chromium.launch({
   executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: BROWSER_FLAGS,
 });
 try {
   const app = { js: initialJs(appDir), fcp: await fcpRuns(browser, url(appServer)) };
@@ -225,6 +432,63 @@ try {
     console.log(`JS (gzip) once the network is idle (map and pictures included) ${kb(median(pick('jsAll')))}`);
     console.log(
       `home FCP / bare FCP ${(median(pick('fcp')) / median(bare.fcp)).toFixed(2)} (goal under 2), initial JS ${kb(initial)} (goal under 130 KB)`,
+    );
+
+    const mark = (ok) => (ok ? 'met' : 'MISSED');
+    const home = await lighthouseRun(`${preview.base}/`, await freshLogin(preview.base));
+    const bareLh = await lighthouseRun(url(bareServer));
+    const lhRow = (name, r) =>
+      `${name.padEnd(22)} ${(r.lcp / 1000).toFixed(2).padStart(6)} s ${r.tbt.toFixed(0).padStart(7)} ms ${r.cls.toFixed(3).padStart(7)}${r.error ? `   (${r.error})` : ''}`;
+    console.log('\nLighthouse 12.2.3, mobile defaults (simulated slow 4G, 4x CPU), one run each');
+    console.log(`${'page'.padEnd(22)} ${'LCP'.padStart(8)} ${'TBT'.padStart(10)} ${'CLS'.padStart(7)}`);
+    console.log(lhRow('home, logged in', home));
+    console.log(lhRow('bare React page', bareLh));
+    for (const [name, r] of [
+      ['home', home],
+      ['bare', bareLh],
+    ]) {
+      if (r.lcpElement) console.log(`${name}: largest paint ${r.lcpElement}`);
+      for (const shift of r.shifts) console.log(`${name}: layout shift ${shift}`);
+      if (r.attributionError) console.log(`${name}: no element attribution from Lighthouse (${r.attributionError})`);
+    }
+    console.log(
+      `goals: LCP <= ${GOALS.lcp / 1000} s ${mark(home.lcp <= GOALS.lcp)}, TBT <= ${GOALS.tbt} ms ${mark(home.tbt <= GOALS.tbt)}, CLS <= ${GOALS.cls} ${mark(home.cls <= GOALS.cls)} (home)`,
+    );
+
+    const { taps, startup } = await tapJourney(browser, preview.base);
+    console.log('\nwhat the home page painted and shifted while loading (375 x 812, 4x CPU, observed in the page)');
+    if (startup.lcp)
+      console.log(
+        `  largest paint at ${startup.lcp.at.toFixed(0)} ms: ${startup.lcp.element} ${startup.lcp.url ?? ''}`,
+      );
+    console.log(`  layout shift total ${startup.cls.toFixed(3)}; largest:`);
+    for (const shift of startup.shifts) {
+      console.log(`  ${shift.value.toFixed(3)} at ${shift.at.toFixed(0)} ms: ${shift.nodes.join(', ')}`);
+    }
+    const worst = taps.reduce((m, t) => (t.duration > m.duration ? t : m), taps[0]);
+    console.log('\ntap to next paint, home -> map -> detail -> comments -> back, 4x CPU throttling');
+    for (const t of taps) {
+      const shown = t.duration ? `${t.duration.toFixed(0)} ms (${t.name})` : 'under 16 ms';
+      console.log(`  ${t.label.padEnd(20)} ${shown}`);
+    }
+    console.log(
+      `worst ${worst.duration ? `${worst.duration.toFixed(0)} ms at ${worst.label}` : 'under 16 ms'} (goal <= ${GOALS.tap} ms) ${mark(worst.duration <= GOALS.tap)}`,
+    );
+
+    const last = runs[runs.length - 1];
+    const routeJs = median(pick('jsAll'));
+    console.log('\nJavaScript of the home route (gzip, logged in, until the network is idle)');
+    for (const s of [...last.scripts].sort((a, b) => b.gzip - a.gzip).slice(0, 8)) {
+      console.log(`  ${kb(s.gzip).padStart(9)}  ${s.path}`);
+    }
+    console.log(
+      `home route ${kb(routeJs)} in ${last.scripts.length} scripts (goal <= ${GOALS.homeKb} KB) ${mark(routeJs <= GOALS.homeKb * 1024)}`,
+    );
+    const feature = largestFeatureChunk(appDir);
+    console.log(
+      feature
+        ? `largest feature chunk ${feature.file} (${feature.source}) ${kb(feature.gzip)}`
+        : 'largest feature chunk: no manifest',
     );
   } finally {
     preview.stop();
