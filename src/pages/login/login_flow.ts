@@ -2,6 +2,7 @@ import type { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
+import { Platform } from '../../platform/platform';
 import { PopupRoute } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
@@ -89,6 +90,36 @@ export function finishLogin(state: PageState, returnObject: unknown): void {
 }
 
 /** Runs the sign-in of `type`; fails when it is cancelled or fails. */
+/**
+ * Posts a login form with the device id and the platform, then completes the login or says why
+ * not. Without a device id nothing is sent.
+ */
+export async function postLogin(
+  state: PageState,
+  address: string,
+  form: (device: { loginSource: number; mac: string }) => Record<string, unknown>,
+): Promise<void> {
+  const context = state.context;
+  let mac: string;
+  try {
+    mac = await new LoginUtils().getDeviceMac();
+  } catch {
+    return;
+  }
+  state.showTip(context);
+  try {
+    const reply = decodeEnvelope(
+      await HttpUtil.postDataWithFormData(address, form({ loginSource: Platform.isAndroid ? 2 : 1, mac })),
+    );
+    state.hideOverlay(context);
+    if (reply.code === ReplyCode.success) finishLogin(state, reply.returnObject);
+    else state.showTip(context, { content: reply.message || '登录失败，请重试', type: 1 });
+  } catch (error) {
+    state.hideOverlay(context);
+    state.showTip(context, { content: failureText(error), type: 1 });
+  }
+}
+
 export function socialSignIn(type: number): Promise<unknown> {
   const utils = new LoginUtils();
   if (type === SocialType.weChat) return utils.weChatLogin();

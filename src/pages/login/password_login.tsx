@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { Apis } from '../../config/apis';
-import { Platform } from '../../platform/platform';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import styles from './login.module.css';
-import { chooseType, failureText, finishLogin, PHONE_LENGTH } from './login_flow';
-import { LoginUtils } from './login_utils';
+import { chooseType, PHONE_LENGTH, postLogin } from './login_flow';
 import { CloseButton, closeKeyboardOutside, LoginButton, ThirdLoginRow } from './login_widgets';
 
 /** Login by phone and login password; `phone` is the number typed on the SMS-code page. */
@@ -47,29 +44,7 @@ export class _PasswordLoginState extends PageState<PasswordLoginPage> {
       this.showTip(context, { content: '请输入密码', type: 1 });
       return;
     }
-    let mac: string;
-    try {
-      mac = await new LoginUtils().getDeviceMac();
-    } catch {
-      return;
-    }
-    this.showTip(context);
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().ordinaryLogin, {
-          username,
-          password,
-          loginSource: Platform.isAndroid ? 2 : 1,
-          mac,
-        }),
-      );
-      this.hideOverlay(context);
-      if (reply.code === ReplyCode.success) finishLogin(this, reply.returnObject);
-      else this.showTip(context, { content: reply.message || '登录失败，请重试', type: 1 });
-    } catch (error) {
-      this.hideOverlay(context);
-      this.showTip(context, { content: failureText(error), type: 1 });
-    }
+    await postLogin(this, Apis().ordinaryLogin, ({ loginSource, mac }) => ({ username, password, loginSource, mac }));
   }
 
   chooseType(type: number): Promise<void> {

@@ -4,18 +4,15 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
 import { MethodChannel } from '../../platform/method_channel';
-import { Platform } from '../../platform/platform';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { Utils } from '../../utils/utils';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { PasswordLoginPage } from './index';
 import styles from './login.module.css';
-import { chooseType, failureText, finishLogin, PHONE_LENGTH, SMS_CODE_LENGTH } from './login_flow';
-import { LoginUtils } from './login_utils';
+import { chooseType, PHONE_LENGTH, postLogin, SMS_CODE_LENGTH } from './login_flow';
 import { ClearButton, closeKeyboard, closeKeyboardOutside, LoginButton, ThirdLoginRow } from './login_widgets';
 import { ResendCountdown } from './resend_countdown';
 
@@ -128,29 +125,12 @@ export class _SnsCodeLoginState extends PageState<SnsCodeLoginPage> {
       this.showTip(context, { content: '请输入正确验证码', type: 1 });
       return;
     }
-    let mac: string;
-    try {
-      mac = await new LoginUtils().getDeviceMac();
-    } catch {
-      return;
-    }
-    this.showTip(context);
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().fastLogin, {
-          loginSource: Platform.isAndroid ? 2 : 1,
-          mac,
-          phoneNumber: this.phoneNumber,
-          verCode,
-        }),
-      );
-      this.hideOverlay(context);
-      if (reply.code === ReplyCode.success) finishLogin(this, reply.returnObject);
-      else this.showTip(context, { content: reply.message || '登录失败，请重试', type: 1 });
-    } catch (error) {
-      this.hideOverlay(context);
-      this.showTip(context, { content: failureText(error), type: 1 });
-    }
+    await postLogin(this, Apis().fastLogin, ({ loginSource, mac }) => ({
+      loginSource,
+      mac,
+      phoneNumber: this.phoneNumber,
+      verCode,
+    }));
   }
 
   chooseType(type: number): Promise<void> {
