@@ -5,12 +5,10 @@ import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { Utils } from '../../utils/utils';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { BaseButton } from '../../widget/base_button';
-import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import styles from './account.module.css';
+import { CurrentPhoneCodeForm } from './current_phone_code_form';
 import { SetPasswordIn } from './index';
 import { Refusal } from './requests';
 import { ResendCountdown, reGetLabels } from './resend_countdown';
@@ -88,28 +86,17 @@ export class _SetPasswordState extends PageState<SetPassword> {
 function SetPasswordView({ state }: { state: _SetPasswordState }): ReactNode {
   useStateVersion(state);
   return (
-    <main className={styles.white}>
-      {AppBarFactory.primary('登录密码', { onLeftItemClick: () => state.pop(state.context) })}
-      <div className={styles.body}>
-        <p className={styles.caption}>当前手机号</p>
-        <p className={styles.currentPhone}>{state.widget.mobileNo}</p>
-        <BaseInput
-          controller={state._codeController}
-          hint="请输入验证码"
-          keyboardType="number"
-          maxLength={6}
-          onChanged={(text) => state.setCode(text)}
-          suffix={
-            <span className={styles.codeLink} aria-live="polite">
-              {state._codeButtonText}
-            </span>
-          }
-          onSuffixTap={() => state.requestCode()}
-        />
-        <div className={styles.button}>
-          <BaseButton text="确认" disabled={state._verCode === ''} onTap={() => state.confirm()} />
-        </div>
-      </div>
-    </main>
+    <CurrentPhoneCodeForm
+      title="登录密码"
+      onBack={() => state.pop(state.context)}
+      phone={state.widget.mobileNo}
+      codeController={state._codeController}
+      onCodeChanged={(text) => state.setCode(text)}
+      codeButtonText={state._codeButtonText}
+      onRequestCode={() => state.requestCode()}
+      buttonText="确认"
+      canConfirm={state._verCode !== ''}
+      onConfirm={() => state.confirm()}
+    />
   );
 }

@@ -4,13 +4,11 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { Utils } from '../../utils/utils';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { BaseButton } from '../../widget/base_button';
-import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import styles from './account.module.css';
 import { phoneChangeRoute, textOf } from './account_rules';
+import { CurrentPhoneCodeForm } from './current_phone_code_form';
 import { EditPhonePage } from './index';
 import { fetchAuthStatus, Refusal, requestPartnerCode, transportText } from './requests';
 import { ResendCountdown, reGetLabels } from './resend_countdown';
@@ -141,28 +139,17 @@ export class _ValidPhonePageState extends PageState<ValidPhonePage> {
 function ValidPhoneView({ state }: { state: _ValidPhonePageState }): ReactNode {
   useStateVersion(state);
   return (
-    <main className={styles.white}>
-      {AppBarFactory.primary('修改手机号', { onLeftItemClick: () => state.goBack() })}
-      <div className={styles.body}>
-        <p className={styles.caption}>当前手机号</p>
-        <p className={styles.currentPhone}>{state.widget.phone}</p>
-        <BaseInput
-          controller={state._codeController}
-          hint="请输入验证码"
-          keyboardType="number"
-          maxLength={6}
-          onChanged={(text) => state.setCode(text)}
-          suffix={
-            <span className={styles.codeLink} aria-live="polite">
-              {state._codeButtonText}
-            </span>
-          }
-          onSuffixTap={() => state._getCodeEntry()}
-        />
-        <div className={styles.button}>
-          <BaseButton text="更换手机号" disabled={state._verCode === ''} onTap={() => state.confirm()} />
-        </div>
-      </div>
-    </main>
+    <CurrentPhoneCodeForm
+      title="修改手机号"
+      onBack={() => state.goBack()}
+      phone={state.widget.phone}
+      codeController={state._codeController}
+      onCodeChanged={(text) => state.setCode(text)}
+      codeButtonText={state._codeButtonText}
+      onRequestCode={() => state._getCodeEntry()}
+      buttonText="更换手机号"
+      canConfirm={state._verCode !== ''}
+      onConfirm={() => state.confirm()}
+    />
   );
 }
