@@ -1,13 +1,19 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { sandboxPlugin } from './sandbox/vite_plugin';
+import { preloadFirstScreen } from './scripts/preload_first_screen';
 
 // The sandbox operator answers on the app's own origin unless a real operator is configured.
 const useSandbox = (process.env.VITE_SANDBOX ?? '1') === '1';
 process.env.VITE_SANDBOX = useSandbox ? '1' : '0';
 
 export default defineConfig({
-  plugins: [react(), ...(useSandbox ? [sandboxPlugin({ smsCode: process.env.SANDBOX_SMS_CODE })] : [])],
+  plugins: [
+    react(),
+    // Most starts are a logged-in driver's: the tab shell, the home page and its picture loader.
+    preloadFirstScreen(['src/pages/tabs/tabs.tsx', 'src/pages/home/home.tsx', 'src/widget/network_image/index.ts']),
+    ...(useSandbox ? [sandboxPlugin({ smsCode: process.env.SANDBOX_SMS_CODE })] : []),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
   // SQLite's wasm file is found next to its module: pre-bundling would move the module away from it.

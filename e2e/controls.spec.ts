@@ -61,6 +61,27 @@ async function expectPicture(page: Page, alt: string) {
   await expect(page.locator('span[data-url]').filter({ has: image })).toHaveAttribute('data-phase', 'completed');
 }
 
+/** Waits until `count` pictures are written to disk: on a first start the cache writes them a few seconds later. */
+async function onDisk(page: Page, count: number) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          try {
+            const root = await navigator.storage.getDirectory();
+            const dir = await root.getDirectoryHandle('image_cache');
+            let n = 0;
+            for await (const _ of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) n++;
+            return n;
+          } catch {
+            return 0;
+          }
+        }),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(count);
+}
+
 test.describe('network images keep a disk cache', () => {
   test('a cached picture shows again without a request, also after a restart with its host unreachable', async ({
     page,
@@ -69,6 +90,7 @@ test.describe('network images keep a disk cache', () => {
     await openPictures(page);
     await expectPicture(page, '资讯图片一');
     expect(seen.filter((n) => n === 'kept')).toHaveLength(1);
+    await onDisk(page, 2);
 
     await openPictures(page);
     await expectPicture(page, '资讯图片一');
@@ -85,6 +107,7 @@ test.describe('network images keep a disk cache', () => {
     const seen = pictureRequests(page);
     await openPictures(page);
     await expectPicture(page, '资讯图片二');
+    await onDisk(page, 2);
     // "brief" may be kept one second.
     await page.waitForTimeout(1500);
     await openPictures(page);
@@ -98,6 +121,7 @@ test.describe('network images keep a disk cache', () => {
     await openPictures(page);
     await expectPicture(page, '资讯图片一');
     await expectPicture(page, '资讯图片二');
+    await onDisk(page, 2);
     const damaged = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const dir = await root.getDirectoryHandle('image_cache');

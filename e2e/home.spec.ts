@@ -67,6 +67,8 @@ test('a logged-in driver sees the home page with its map, car parks, adverts and
   await expect(page.getByTestId('nearest-distance')).toHaveText(/^最近距您\d+(\.\d+)?(m|km)$/);
 
   const map = page.locator('[data-view-type="home_page_map_view"]');
+  // The browser's map is made when it comes on screen.
+  await map.scrollIntoViewIfNeeded();
   await expect(map).toHaveAttribute('data-markers', /^[1-9]\d*$/);
   const count = Number((await page.getByTestId('nearby-line').textContent())?.match(/\d+/)?.[0]);
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(count);

@@ -8,10 +8,37 @@ export type ChannelMethods = Record<string, (args: unknown) => unknown>;
  */
 export class WebPlatformHost implements PlatformHost {
   private readonly channels = new Map<string, ChannelMethods>();
+  /** Channels whose answers load with their first call, so their code stays out of the first screen. */
+  private readonly deferred = new Map<string, () => Promise<void>>();
 
   register(channel: string, methods: ChannelMethods): void {
     const existing = this.channels.get(channel) ?? {};
     this.channels.set(channel, { ...existing, ...methods });
+  }
+
+  /** `install` registers the methods of `channels`; it is fetched and run once, on the first call to any of them. */
+  registerDeferred(channels: readonly string[], install: () => Promise<(host: WebPlatformHost) => void>): void {
+    let loading: Promise<void> | null = null;
+    const load = () => {
+      loading ??= install().then(
+        (run) => {
+          run(this);
+          for (const channel of channels) this.deferred.delete(channel);
+        },
+        (error: unknown) => {
+          // A failed fetch (offline) may succeed on the next call.
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    };
+    for (const channel of channels) this.deferred.set(channel, load);
+  }
+
+  /** Loads every deferred channel now (tests, and anything that must list what the host answers). */
+  async loadDeferred(): Promise<void> {
+    await Promise.all([...new Set(this.deferred.values())].map((load) => load()));
   }
 
   has(channel: string, method: string): boolean {
@@ -19,6 +46,8 @@ export class WebPlatformHost implements PlatformHost {
   }
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+    const load = this.channels.get(channel)?.[method] ? undefined : this.deferred.get(channel);
+    if (load) await load();
     const fn = this.channels.get(channel)?.[method];
     if (!fn) throw new MissingPluginException(channel, method);
     return await fn(args);

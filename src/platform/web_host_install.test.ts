@@ -51,8 +51,30 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+describe('channels whose answers load with their first call', () => {
+  it('fetch their code once, retry a failed fetch, and refuse a method they do not have', async () => {
+    const deferredHost = new WebPlatformHost();
+    let fetches = 0;
+    deferredHost.registerDeferred(['a', 'b'], async () => {
+      fetches++;
+      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return (h) => {
+        h.register('a', { ping: () => 'pong a' });
+        h.register('b', { ping: () => 'pong b' });
+      };
+    });
+    await expect(deferredHost.invoke('a', 'ping', null)).rejects.toThrow('Failed to fetch');
+    const answers = await Promise.all([deferredHost.invoke('a', 'ping', null), deferredHost.invoke('b', 'ping', null)]);
+    expect(answers).toEqual(['pong a', 'pong b']);
+    expect(fetches).toBe(2);
+    await expect(deferredHost.invoke('a', 'other', null)).rejects.toThrow(/other/);
+    expect(fetches).toBe(2);
+  });
+});
+
 describe('the browser host', () => {
-  it('answers every method of every channel the app calls', () => {
+  it('answers every method of every channel the app calls', async () => {
+    await host.loadDeferred();
     const missing = Object.entries(CHANNELS).flatMap(([channel, methods]) =>
       methods.filter((m) => !host.has(channel, m)).map((m) => `${channel}.${m}`),
     );

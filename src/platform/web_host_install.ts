@@ -1,8 +1,3 @@
-import { installAliHost } from './ali_plugin/web_host';
-import { installBackDesktopHost } from './android_back_desktop/web_host';
-import { installSearchParkHost } from './bridge_for_search_park_page/web_host';
-import { installCameraHost } from './camera_and_photo/web_host';
-import { installFuelHost } from './che_zhu_bang/web_host';
 import { devOverrides } from './dev_panel/dev_overrides';
 import { connectPushStream, installGtPushHost } from './gt_push/web_host';
 import { installInitHost } from './init/web_host';
@@ -10,34 +5,36 @@ import { installLocationHost } from './location_info/web_host';
 import { installIosDeviceHost } from './m_ios_device_info/web_host';
 import { installNativeViewHost } from './native_view_plugin/web_host';
 import { installPermissionHost } from './permission/web_host';
-import { installQQHost } from './QQ_plugin/web_host';
-import { installQrCodeHost } from './qr_code/web_host';
-import { installRsaHost } from './rsa/web_host';
-import { installSinaHost } from './sina_plugin/web_host';
-import { installUnionPayHost } from './union_pay_a/web_host';
-import { installWeChatHost } from './we_chat_plugin/web_host';
 import { type WebPlatformHost, webHost } from './web_host';
 import { isSandbox } from './web_host_kit/sandbox_client';
 
 /** Registers the browser's answer to every channel method the app calls. */
 export function registerWebHosts(host: WebPlatformHost = webHost): void {
+  // What the first screen asks of the phone is answered at once.
   installPermissionHost(host);
   installLocationHost(host);
   installNativeViewHost(host);
   installIosDeviceHost(host);
-  installRsaHost(host);
-  installSearchParkHost(host);
-  installWeChatHost(host);
-  installQQHost(host);
-  installSinaHost(host);
-  installAliHost(host);
-  installUnionPayHost(host);
   installGtPushHost(host);
-  installCameraHost(host);
-  installQrCodeHost(host);
-  installFuelHost(host);
   installInitHost(host);
-  installBackDesktopHost(host);
+  // The rest (logins, payments, camera, scanner, partner pages) loads with its first call.
+  host.registerDeferred(['rsa'], () => import('./rsa/web_host').then((m) => m.installRsaHost));
+  host.registerDeferred(['bridge_for_search_park_page'], () =>
+    import('./bridge_for_search_park_page/web_host').then((m) => m.installSearchParkHost),
+  );
+  host.registerDeferred(['we_chat_plugin'], () => import('./we_chat_plugin/web_host').then((m) => m.installWeChatHost));
+  host.registerDeferred(['QQ_plugin'], () => import('./QQ_plugin/web_host').then((m) => m.installQQHost));
+  host.registerDeferred(['sina_plugin'], () => import('./sina_plugin/web_host').then((m) => m.installSinaHost));
+  host.registerDeferred(['ali_plugin'], () => import('./ali_plugin/web_host').then((m) => m.installAliHost));
+  host.registerDeferred(['union_pay_a'], () => import('./union_pay_a/web_host').then((m) => m.installUnionPayHost));
+  host.registerDeferred(['camera_and_photo'], () =>
+    import('./camera_and_photo/web_host').then((m) => m.installCameraHost),
+  );
+  host.registerDeferred(['qr_code'], () => import('./qr_code/web_host').then((m) => m.installQrCodeHost));
+  host.registerDeferred(['che_zhu_bang'], () => import('./che_zhu_bang/web_host').then((m) => m.installFuelHost));
+  host.registerDeferred(['android/back/desktop'], () =>
+    import('./android_back_desktop/web_host').then((m) => m.installBackDesktopHost),
+  );
 }
 
 /**

@@ -12,7 +12,7 @@ import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { MyLabelItem } from '../../widget/my_label_item';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
-import { LoginUtils } from '../login';
+import { LoginUtils } from '../login/login_utils';
 import styles from './account.module.css';
 import { type AccountRow, applyBindings, initialAccountRows, textOf } from './account_rules';
 import { AccountIcon } from './icons';

@@ -5,29 +5,17 @@ type Loader = (url: string) => Promise<string>;
 
 let loader: Promise<Loader> | null = null;
 
-/** Resolves when the page has drawn and has a moment to spare. */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    const request = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number })
-      .requestIdleCallback;
-    if (request) request(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
- * The picture cache loads once the page has drawn and is idle, so its storage never competes with
- * the page's own data; where it cannot load, the address is shown as it is.
+ * The picture cache's code loads with the first picture; its disk storage opens later by itself.
+ * Where the code cannot load, the address is shown as it is.
  */
 function pictureLoader(): Promise<Loader> {
-  loader ??= idle()
-    .then(() => import('../../widget/network_image'))
-    .then(
-      (m): Loader =>
-        (url) =>
-          new m.NetworkImageWithoutAuth(url).load(),
-      (): Loader => async (url) => url,
-    );
+  loader ??= import('../../widget/network_image').then(
+    (m): Loader =>
+      (url) =>
+        new m.NetworkImageWithoutAuth(url).load(),
+    (): Loader => async (url) => url,
+  );
   return loader;
 }
 

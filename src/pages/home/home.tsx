@@ -37,6 +37,8 @@ import {
   joinOngoingOrders,
   mobileOf,
   returnNewCellNum,
+  revealedDepth,
+  type SettledSections,
   shouldPromptFirstVehicle,
   unpaidMarker,
 } from './home_rules';
@@ -59,6 +61,10 @@ export function emptyTopBanner(): JsonMap {
 }
 
 const ORDERS_RELOAD_DELAY_MS = 300;
+/** The header's height change runs this long; what lies under it shows once it has ended. */
+const HEADER_RESIZE_MS = 500;
+/** However slow the first replies, the whole column shows by then. */
+const REVEAL_AT_LATEST_MS = 2500;
 const PARKING_MESSAGES: ReadonlySet<unknown> = new Set(['ParkingIntoKey', 'ParkingExitKey']);
 
 function errorText(error: unknown): string {
@@ -105,6 +111,9 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
   /** Kept from the moment the timer starts, so a cancel before its first tick stops it too. */
   private cityTimer: (() => void) | null = null;
   mapVisible = true;
+  /** Parts of the column that have their first answer; see `revealedDepth`. */
+  readonly settled: SettledSections = { header: false, banner: false, orders: false };
+  private headerResizing = false;
   /** Shared by the page's loaders and its coupon offers: the network tip shows only at 0. */
   readonly tipAllowance: TipAllowance = { value: 1 };
   get netTipAllowance(): number {
@@ -142,7 +151,20 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     record('000005');
     this.setTimer(() => this.own(routeObserver.subscribe(this, this.context.route)), 300);
     this.setTimer(() => this._refresh(), 600);
+    this.setTimer(() => this._settle('header', 'banner', 'orders'), REVEAL_AT_LATEST_MS);
     void this._test();
+  }
+
+  get revealedDepth(): number {
+    return revealedDepth(this.settled);
+  }
+
+  private _settle(...parts: (keyof SettledSections)[]): void {
+    const waiting = parts.filter((part) => !this.settled[part]);
+    if (waiting.length === 0 || !this.mounted) return;
+    this.setState(() => {
+      for (const part of waiting) this.settled[part] = true;
+    });
   }
 
   override dispose(): void {
@@ -411,6 +433,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       if (!user) throw new Error('no stored user');
       const reply = await HttpUtil.postDataWithFormData(Apis().orders, { userId: user.id });
       this.ordersReloadAllowed = true;
+      this._settle('orders');
       const envelope = decodeEnvelope(reply);
       if (envelope.code !== 30) return;
       const orders = joinOngoingOrders(envelope.returnObject);
@@ -418,6 +441,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       this.setState(() => (this.ongoingOrders = orders));
     } catch (error) {
       this.ordersReloadAllowed = true;
+      this._settle('orders');
       const message = errorText(error);
       if (message.includes('网络') && this.netTipAllowance === 0 && this.mounted) {
         Loading.showFail(this.context, '网络连接异常，请重试');
@@ -558,6 +582,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
   }
 
   async homePageTopBanners(): Promise<void> {
+    const wasPlain = this.topAdv.advertContentUrl === '';
     try {
       const position = await UserInfo().getDisplayCityAndLocation();
       console.log('顶部广告位置', position.latitude, position.longitude);
@@ -578,6 +603,11 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       this.setState();
       console.log('顶部广告', errorText(error));
     }
+    if (this.settled.header || this.headerResizing) return;
+    const resized = (this.topAdv.advertContentUrl === '') !== wasPlain;
+    if (!resized) return this._settle('header');
+    this.headerResizing = true;
+    this.setTimer(() => this._settle('header'), HEADER_RESIZE_MS);
   }
 
   async getBannerAdvertisement(): Promise<void> {
@@ -596,6 +626,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     } catch (error) {
       console.log('轮播广告', errorText(error));
     }
+    this._settle('banner');
   }
 
   /** A tap on an advert with a link records its event and opens what it points to. */

@@ -8,6 +8,7 @@ import {
   nearestDistanceText,
   payBadge,
   returnNewCellNum,
+  revealedDepth,
   shouldPromptFirstVehicle,
   unpaidMarker,
 } from './home_rules';
@@ -145,5 +146,16 @@ describe('small tables', () => {
     expect(labels(false)).toEqual(['保养', '加油', '审车', '救援', null]);
     expect(labels(true)).toEqual(['保养', '洗车', '加油', '审车', '救援']);
     expect(expandMenuRows(true)[0].map((cell) => cell.code)).toEqual([5, 2, 1, 10, 14]);
+  });
+});
+
+describe('how far down the column is drawn', () => {
+  it.each([
+    [{ header: false, banner: true, orders: true }, 0],
+    [{ header: true, banner: false, orders: true }, 1],
+    [{ header: true, banner: true, orders: false }, 2],
+    [{ header: true, banner: true, orders: true }, 3],
+  ])('%j draws to depth %i', (settled, depth) => {
+    expect(revealedDepth(settled)).toBe(depth);
   });
 });

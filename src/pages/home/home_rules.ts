@@ -135,3 +135,21 @@ export function mobileOf(user: JsonMap | null): string {
   if (typeof mobile === 'number') return String(mobile);
   return '';
 }
+
+/** Which parts of the column have their first answer (or gave up waiting for it). */
+export interface SettledSections {
+  header: boolean;
+  banner: boolean;
+  orders: boolean;
+}
+
+/**
+ * How far down the column may be drawn: 0 the header only, 1 with the menu, 2 with the carousel,
+ * 3 everything. A part shows only once every part above it has its height, so nothing already on
+ * screen is pushed down when a reply arrives.
+ */
+export function revealedDepth(settled: SettledSections): 0 | 1 | 2 | 3 {
+  if (!settled.header) return 0;
+  if (!settled.banner) return 1;
+  return settled.orders ? 3 : 2;
+}

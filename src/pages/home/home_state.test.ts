@@ -267,6 +267,37 @@ describe('adverts', () => {
   });
 });
 
+describe('the column under the header', () => {
+  it('shows each part once the parts above it have their height, the header after its resize', async () => {
+    await logIn();
+    const { state } = openHome();
+    await settle();
+    // The top banner's picture grows the plain header; what lies under it waits for the resize.
+    expect(state.topAdv.advertContentUrl).not.toBe('');
+    expect(state.revealedDepth).toBe(0);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(state.revealedDepth).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    // The orders are asked for at 200 ms.
+    await vi.advanceTimersByTimeAsync(200);
+    await settle();
+    expect(state.revealedDepth).toBe(3);
+  });
+
+  it('shows everything after 2.5 s however long the first replies take', async () => {
+    await logIn();
+    sandbox.faults.set('v6/advert/getBinnerAdvertisement', { kind: 'delay', ms: 60_000 });
+    const { state } = openHome();
+    await settle();
+    await vi.advanceTimersByTimeAsync(2_000);
+    await settle();
+    expect(state.revealedDepth).toBe(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state.revealedDepth).toBe(3);
+  });
+});
+
 describe('the home map', () => {
   it('answers "search_parks" with the nearby reply and shows the count and nearest distance', async () => {
     await logIn();

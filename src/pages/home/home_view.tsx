@@ -26,6 +26,7 @@ function OngoingOrdersStrip({ state }: { state: HomePageState }): ReactNode {
 }
 
 function HomeColumn({ state }: { state: HomePageState }): ReactNode {
+  const depth = state.revealedDepth;
   return (
     <div className={styles.column}>
       <div className={styles.header}>
@@ -35,17 +36,21 @@ function HomeColumn({ state }: { state: HomePageState }): ReactNode {
           <TopMenu state={state} />
         </div>
       </div>
-      <ExpandMenu onMenuTap={(code) => void state.pageGuide(code)} />
-      {state.bannerList.length > 0 ? (
+      {depth >= 1 ? <ExpandMenu onMenuTap={(code) => void state.pageGuide(code)} /> : null}
+      {depth >= 2 && state.bannerList.length > 0 ? (
         <BannerCarousel
           banners={state.bannerList}
           controller={state.bannerController}
           onTap={(banner) => state.onAdvertTap(banner, '000063')}
         />
       ) : null}
-      <OngoingOrdersStrip state={state} />
-      <HomeMap state={state} />
-      <CarNews state={state} />
+      {depth >= 3 ? (
+        <>
+          <OngoingOrdersStrip state={state} />
+          <HomeMap state={state} />
+          <CarNews state={state} />
+        </>
+      ) : null}
     </div>
   );
 }

@@ -16,4 +16,3 @@ export const WebLogin = deferredPage('WebLogin', () => import('./web_login').the
 
 // The consent dialog opens 300 ms after start: it is loaded with the app, not on demand.
 export { LoginRulePage, showLoginRulePage } from './login_rule_page';
-export { LoginUtils } from './login_utils';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StatefulPage, useStateVersion } from '../../toolkit';
-import type { ParkComment } from '../all_comments';
-import { CommentRow } from '../all_comments';
+// The row is drawn by two pages; importing it from its file keeps it out of the start-up bundle.
+import type { ParkComment } from '../all_comments/comment';
+import { CommentRow } from '../all_comments/comment_row';
 import { EmbeddedState } from './embedded';
 import type { ParkRecord } from './park_record';
 import styles from './user_reviews.module.css';

@@ -1,5 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
+import { whenIdle } from '../../toolkit/idle';
 import { sendToApp } from '../method_channel';
 import { setting } from '../settings';
 import { type WebPlatformHost, webHost } from '../web_host';
@@ -46,16 +47,6 @@ export function installHomeMapHost(host: WebPlatformHost = webHost): void {
   });
 }
 
-/** Waits until the page has drawn and is idle, so the map never delays the first paint. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number })
-      .requestIdleCallback;
-    if (idle) idle(() => resolve(), { timeout: 1500 });
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
  * The browser's stand-in for the host's "home_page_map_view": a Leaflet map of the displayed city
  * with a marker per car park the app answers to "search_parks". It takes no touches; the page above
@@ -66,7 +57,8 @@ export async function createHomeMapView(element: HTMLElement, params: unknown): 
     installHomeMapHost();
     hostInstalled = true;
   }
-  await afterPaint();
+  // The map never delays a paint.
+  await whenIdle(1500);
   const record = asRecord(params);
   const ios = 'city' in record || 'data' in record;
   const city = ios ? record.city : params;

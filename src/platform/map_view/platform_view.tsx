@@ -31,9 +31,25 @@ export interface PlatformViewProps {
   className?: string;
 }
 
+/** Resolves once `element` is on screen. */
+function onScreen(element: HTMLElement, signal: { live: boolean; stop?: () => void }): Promise<void> {
+  if (typeof IntersectionObserver === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new IntersectionObserver((entries) => {
+      if (!signal.live || entries.some((e) => e.isIntersecting)) {
+        observer.disconnect();
+        resolve();
+      }
+    });
+    observer.observe(element);
+    signal.stop = () => observer.disconnect();
+  });
+}
+
 /**
  * An embedded native view. The parameters are copied when the view is created, as the platform's
- * codec would pass them; a view type without a factory stays an empty box.
+ * codec would pass them; a view type without a factory stays an empty box. In the browser a view
+ * is made only when it comes on screen, so its code never holds up what is already shown.
  */
 export function PlatformView({ viewType, creationParams, className }: PlatformViewProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -42,20 +58,22 @@ export function PlatformView({ viewType, creationParams, className }: PlatformVi
     const element = box.current;
     const load = factories.get(viewType);
     if (!element || !load) return;
-    let live = true;
+    const signal: { live: boolean; stop?: () => void } = { live: true };
     let controller: PlatformViewController | null = null;
-    load()
+    onScreen(element, signal)
+      .then(load)
       .then((factory) => factory(element, params))
       .then(
         (made) => {
-          if (live) controller = made;
+          if (signal.live) controller = made;
           else made.dispose();
         },
         (error: unknown) =>
           console.warn(`native view ${viewType} failed`, error instanceof Error ? error.message : error),
       );
     return () => {
-      live = false;
+      signal.live = false;
+      signal.stop?.();
       controller?.dispose();
     };
   }, [viewType, params]);

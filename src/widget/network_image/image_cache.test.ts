@@ -145,6 +145,93 @@ describe('image cache', () => {
   });
 });
 
+describe('image cache whose storage opens after start-up', () => {
+  const URL_B = 'https://img.operator.test/news/2.png';
+
+  function gated(storage: MemoryImageCacheStorage, net: ReturnType<typeof network>) {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const opened = vi.fn(async () => storage);
+    const cache = new ImageCache({
+      storage: opened,
+      fetcher: net.fetcher,
+      headersFor: () => ({}),
+      newFileName: () => `${String(++names).padStart(32, '0')}.img`,
+      storageOpensAfter: gate,
+    });
+    return { cache, opened, open };
+  }
+
+  it('shows pictures from the network without opening the storage, and writes them once it opens', async () => {
+    const storage = new MemoryImageCacheStorage();
+    const net = network({
+      [URL_A]: { status: 200, bytes: PNG(1), maxAgeSeconds: null },
+      [URL_B]: { status: 200, bytes: PNG(2), maxAgeSeconds: 60 },
+    });
+    const { cache, opened, open } = gated(storage, net);
+    expect(await cache.load(URL_A)).toEqual(PNG(1));
+    expect(await cache.load(URL_B)).toEqual(PNG(2));
+    expect(opened).not.toHaveBeenCalled();
+
+    open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect((await storage.lookup(URL_B))?.validTill).toBe(Date.now() + 60_000);
+    net.setOffline(true);
+    expect(await cacheOn(storage, net).load(URL_A)).toEqual(PNG(1));
+  });
+
+  it.each([
+    ['a valid', 60_000],
+    ['an expired', -60_000],
+  ])('offline at start, opens the storage at once and shows %s picture from disk', async (_name, validFor) => {
+    const storage = new MemoryImageCacheStorage();
+    await storage.store({ url: URL_A, fileName: 'a.img', validTill: Date.now() + validFor }, PNG(7));
+    const net = network();
+    net.setOffline(true);
+    const { cache, opened } = gated(storage, net);
+    expect(await cache.load(URL_A)).toEqual(PNG(7));
+    expect(opened).toHaveBeenCalledTimes(1);
+    // The network was tried once; the disk answered without a second try.
+    expect(net.fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails with the network error when the disk has nothing either', async () => {
+    const net = network();
+    net.setOffline(true);
+    const { cache } = gated(new MemoryImageCacheStorage(), net);
+    await expect(cache.load(URL_A)).rejects.toThrow('Failed to fetch');
+  });
+
+  it('opens the storage at once when it holds pictures, and shows them without a request', async () => {
+    const storage = new MemoryImageCacheStorage();
+    await storage.store({ url: URL_A, fileName: 'a.img', validTill: Date.now() + 60_000 }, PNG(7));
+    const net = network({ [URL_A]: { status: 200, bytes: PNG(1), maxAgeSeconds: null } });
+    const cache = new ImageCache({
+      storage,
+      fetcher: net.fetcher,
+      headersFor: () => ({}),
+      storageOpensAfter: new Promise(() => {}),
+      storageWantedAtOnce: Promise.resolve(true),
+    });
+    expect(await cache.load(URL_A)).toEqual(PNG(7));
+    expect(net.fetcher).not.toHaveBeenCalled();
+  });
+
+  it('does not write a picture the decoder refused before the storage opened', async () => {
+    const storage = new MemoryImageCacheStorage();
+    const net = network({ [URL_A]: { status: 200, bytes: PNG(1), maxAgeSeconds: null } });
+    const { cache, open } = gated(storage, net);
+    await cache.load(URL_A);
+    await cache.discard(URL_A);
+    open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(storage.index.size).toBe(0);
+  });
+});
+
 describe('picture request headers', () => {
   const settings = { token: 'secret-token', hosts: ['img.operator.test', 'cdn.operator.test:8443'] };
   it.each([

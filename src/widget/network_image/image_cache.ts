@@ -16,7 +16,17 @@ export interface ImageCacheOptions {
   newFileName?: () => string;
   /** Told of storage failures; the picture is still shown from the network. */
   onStorageError?: (error: unknown) => void;
+  /**
+   * Until this settles the storage stays closed: pictures come from the network, and what was
+   * fetched is written once it opens. A failed download opens it at once, to show what is on disk.
+   */
+  storageOpensAfter?: Promise<unknown>;
+  /** Answers true when the storage is worth opening at once (it holds pictures); loads wait for the answer. */
+  storageWantedAtOnce?: Promise<boolean>;
 }
+
+/** Pictures fetched before the storage opened, written when it does; the oldest beyond this are dropped. */
+const PENDING_WRITES_LIMIT = 100;
 
 function randomName(): string {
   const bytes = new Uint8Array(16);
@@ -28,11 +38,15 @@ function randomName(): string {
  * Pictures by address: from memory, else from the disk cache while valid, else from the
  * network, which refills the cache. A file that is missing or no longer a picture is fetched
  * again, never shown; when the network fails an expired but intact file is shown instead.
+ * While the storage is still closed (see `storageOpensAfter`) the network comes first.
  */
 export class ImageCache {
   private readonly memory = new Map<string, Uint8Array>();
   private readonly inflight = new Map<string, Promise<Uint8Array>>();
   private storagePromise: Promise<ImageCacheStorage | null> | null = null;
+  private storageWanted: boolean;
+  private readonly decided: Promise<void> | null;
+  private readonly pendingWrites = new Map<string, { entry: CacheEntry; bytes: Uint8Array }>();
   private readonly now: () => number;
   private readonly newFileName: () => string;
   private readonly headersFor: (url: string) => Record<string, string>;
@@ -41,6 +55,30 @@ export class ImageCache {
     this.now = options.now ?? Date.now;
     this.newFileName = options.newFileName ?? randomName;
     this.headersFor = options.headersFor ?? ((url) => pictureHeaders(url));
+    const gate = options.storageOpensAfter;
+    this.storageWanted = !gate;
+    gate?.then(
+      () => this.openStorage(),
+      () => this.openStorage(),
+    );
+    this.decided =
+      options.storageWantedAtOnce?.then(
+        (now) => {
+          if (now) this.openStorage();
+        },
+        () => {},
+      ) ?? null;
+  }
+
+  private openStorage(): void {
+    this.storageWanted = true;
+    void this.storage().then(async (storage) => {
+      const writes = [...this.pendingWrites.values()];
+      this.pendingWrites.clear();
+      for (const { entry, bytes } of writes) {
+        await storage?.store(entry, bytes).catch((e: unknown) => this.storageFailed(e));
+      }
+    });
   }
 
   /** The picture when this process already has it: shown at once, without a fade. */
@@ -67,6 +105,8 @@ export class ImageCache {
   /** Forgets a picture the decoder refused: the next load asks the network. */
   async discard(url: string): Promise<void> {
     this.memory.delete(url);
+    this.pendingWrites.delete(url);
+    if (!this.storageWanted) return;
     const storage = await this.storage();
     await storage?.evict(url).catch((e: unknown) => this.storageFailed(e));
   }
@@ -97,6 +137,18 @@ export class ImageCache {
   }
 
   private async resolve(url: string): Promise<Uint8Array> {
+    if (this.decided) await this.decided;
+    let networkError: { error: unknown } | null = null;
+    if (!this.storageWanted) {
+      try {
+        const fresh = await this.download(url);
+        this.writeLater({ url, fileName: this.newFileName(), validTill: fresh.validTill }, fresh.bytes);
+        return this.remember(url, fresh.bytes);
+      } catch (error) {
+        networkError = { error };
+        this.openStorage();
+      }
+    }
     const storage = await this.storage();
     let stale: Uint8Array | null = null;
     if (storage) {
@@ -115,6 +167,11 @@ export class ImageCache {
         this.storageFailed(error);
       }
     }
+    if (networkError) {
+      // The network was asked a moment ago; what the disk holds, even expired, beats nothing.
+      if (stale) return this.remember(url, stale);
+      throw networkError.error;
+    }
     let fresh: { bytes: Uint8Array; validTill: number };
     try {
       fresh = await this.download(url);
@@ -127,6 +184,16 @@ export class ImageCache {
       await storage.store(entry, fresh.bytes).catch((e: unknown) => this.storageFailed(e));
     }
     return this.remember(url, fresh.bytes);
+  }
+
+  private writeLater(entry: CacheEntry, bytes: Uint8Array): void {
+    this.pendingWrites.delete(entry.url);
+    this.pendingWrites.set(entry.url, { entry, bytes });
+    while (this.pendingWrites.size > PENDING_WRITES_LIMIT) {
+      const oldest = this.pendingWrites.keys().next().value;
+      if (oldest === undefined) break;
+      this.pendingWrites.delete(oldest);
+    }
   }
 
   private async download(url: string): Promise<{ bytes: Uint8Array; validTill: number }> {

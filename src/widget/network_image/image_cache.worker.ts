@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { CacheEntry } from './cache_storage';
-import { FILE_NAME, type StorageAnswer, type StorageRequest } from './worker_protocol';
+import { FILE_NAME, PICTURE_FOLDER, type StorageAnswer, type StorageRequest } from './worker_protocol';
 
 /*
  * The picture cache off the main thread: the index in SQLite on the origin-private file system
@@ -37,7 +37,7 @@ async function open(): Promise<Opened> {
     'CREATE TABLE IF NOT EXISTS cacheObject (url TEXT PRIMARY KEY NOT NULL, relativePath TEXT NOT NULL, validTill INTEGER NOT NULL, touched INTEGER NOT NULL)',
   );
   const root = await navigator.storage.getDirectory();
-  const dir = await root.getDirectoryHandle('image_cache', { create: true });
+  const dir = await root.getDirectoryHandle(PICTURE_FOLDER, { create: true });
   return { db, dir };
 }
 

@@ -1,3 +1,6 @@
+/** The folder of the origin-private file system that holds the cached pictures' bytes. */
+export const PICTURE_FOLDER = 'image_cache';
+
 import type { CacheEntry } from './cache_storage';
 
 /** The calls the main thread makes to the cache worker, and their answers. */

@@ -1,5 +1,5 @@
 import type { CacheEntry, ImageCacheStorage } from './cache_storage';
-import type { StorageAnswer, StorageRequest } from './worker_protocol';
+import { PICTURE_FOLDER, type StorageAnswer, type StorageRequest } from './worker_protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -59,4 +59,16 @@ export function openWorkerStorage(): Promise<ImageCacheStorage> {
       evict: (url) => call<void>({ op: 'evict', url }),
     };
   });
+}
+
+/** Whether an earlier run left pictures on disk; answered without starting the worker or its database. */
+export async function hasCachedPictures(): Promise<boolean> {
+  try {
+    const root = await globalThis.navigator.storage.getDirectory();
+    const folder = (await root.getDirectoryHandle(PICTURE_FOLDER)) as unknown as { keys(): AsyncIterable<string> };
+    for await (const _ of folder.keys()) return true;
+    return false;
+  } catch {
+    return false;
+  }
 }

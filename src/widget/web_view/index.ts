@@ -1,4 +1,3 @@
 import { deferredPage } from '../../toolkit';
 
 export const WebViewPage = deferredPage('WebViewPage', () => import('./web_view_page').then((m) => m.WebViewPage));
-export { isPayTitle, PAY_TITLES, PayTitle } from './web_pay';
