@@ -1,4 +1,3 @@
 import { deferredPage } from '../../toolkit';
 
 export const AllComments = deferredPage('AllComments', () => import('./all_comments').then((m) => m.AllComments));
-
