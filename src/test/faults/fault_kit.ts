@@ -1,6 +1,9 @@
-import { vi } from 'vitest';
+import { isValidElement, type ReactNode } from 'react';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import type { Fault } from '../../../sandbox/handler';
+// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
+import { accountRecord } from '../../../sandbox/routes/account';
 // biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { smsState } from '../../../sandbox/routes/sms';
 import { setCrashReporterLoader } from '../../app/crash_report';
@@ -11,7 +14,7 @@ import { type DetailWorld, detailWorld } from '../../pages/parking_detail/detail
 import { overrideConnectivity } from '../../platform/connectivity';
 import { Platform } from '../../platform/platform';
 import { rsaEncrypt } from '../../platform/rsa/web_host';
-import { PopupRoute, type Route } from '../../toolkit';
+import { type BuildContext, DialogRoute, PageRoute, PopupRoute, type Route } from '../../toolkit';
 import { UtilsPicChecking } from '../../utils/utils_pic_checking';
 import { Loading, LoadingRoute } from '../../widget/loading/loading';
 import { RequestException } from '../../widget/network';
@@ -19,8 +22,9 @@ import { RequestException } from '../../widget/network';
 export const NET = RequestException.networkMessage;
 /** The message every refusing fault carries. */
 export const REFUSAL = '故障演练：服务暂不可用';
-/** Longer than the client's whole wait for a reply (connect + send + receive). */
-const WAIT_MS = 5_000 + 30_000 + 30_000;
+/** Longer than the client's whole wait for a reply (connect + send + receive), by connect time-out. */
+export const clientWait = (connectMs = 5_000): number => connectMs + 30_000 + 30_000;
+const WAIT_MS = clientWait();
 
 /** What a road shows: a fixed text, the server's own message, some failure text, or nothing. */
 export const SERVER = Symbol('the reply message');
@@ -49,6 +53,12 @@ export interface Opened<S extends PageState = PageState> {
   backStays?: boolean;
   /** A check of the page's own failure view (placeholder) after a transport fault. */
   failedView?: () => boolean;
+  /** Texts the page shows other than tips (a dialog's words, a result page's message). */
+  shown?: () => string[];
+  /** What else must hold after the first run, whatever the fault. */
+  check?: (fault: Fault) => unknown;
+  /** Leaves the pages the road opened above its page (a result page), as the back key would. */
+  uncover?: () => unknown;
 }
 
 export interface Road {
@@ -58,6 +68,8 @@ export interface Road {
   path: string;
   /** Log a seeded user in before the page opens. */
   user?: string;
+  /** The connect time-out of a request sent with a long one. */
+  connectMs?: number;
   /** What shows on a refusing code with a message, and on a transport fault. */
   onCode: Shown;
   onTransport: Shown;
@@ -114,14 +126,18 @@ export function endFaultWorld(): void {
 }
 
 /** Runs `action` under the fake clock, long enough for a delayed reply to time out when `slow`. */
-export async function drive(action: (() => unknown) | undefined, slow: boolean): Promise<void> {
+export async function drive(
+  action: (() => unknown) | undefined,
+  slow: boolean,
+  slowMs: number = WAIT_MS,
+): Promise<void> {
   const run = Promise.resolve(action?.());
   let error: unknown = null;
   run.catch((e: unknown) => {
     error = e;
   });
   await vi.advanceTimersByTimeAsync(1_000);
-  if (slow) await vi.advanceTimersByTimeAsync(WAIT_MS + 1_000);
+  if (slow) await vi.advanceTimersByTimeAsync(slowMs + 1_000);
   await run.catch(() => {});
   await vi.advanceTimersByTimeAsync(50);
   if (error !== null) throw error;
@@ -136,4 +152,154 @@ export function uncoverPage(w: FaultWorld, route: Route): void {
   while (nav.currentRoute && nav.currentRoute !== route && nav.currentRoute instanceof PopupRoute) {
     if (!nav.pop()) break;
   }
+}
+
+/** Pushes `page` above the kit's base route; its start runs at once. */
+export function openOn<S extends PageState>(
+  w: FaultWorld,
+  page: ConstructorParameters<typeof PageRoute>[0]['page'],
+): S {
+  const route = new PageRoute({ page });
+  void w.nav.push(route);
+  if (!route.state) throw new Error('pages in tests are pushed loaded');
+  return route.state as unknown as S;
+}
+
+/** Stores the seed user's whole record, as the login pages leave it (the kit's login keeps id and phone). */
+export async function storeAccountRecord(w: FaultWorld, userId: string): Promise<void> {
+  const user = w.sandbox.world.users.get(userId);
+  if (!user) throw new Error(`no seed user ${userId}`);
+  await UserInfo().login(accountRecord(user));
+}
+
+/** The words a view holds, in order: its texts and the texts and messages of its elements. */
+export function wordsOf(node: ReactNode): string[] {
+  if (typeof node === 'string') return [node];
+  if (typeof node === 'number') return [String(node)];
+  if (Array.isArray(node)) return node.flatMap(wordsOf);
+  if (!isValidElement(node)) return [];
+  const props = node.props as Record<string, unknown>;
+  const own = ['title', 'message'].map((k) => props[k]).filter((v): v is string => typeof v === 'string');
+  return [...own, ...wordsOf(props.content as ReactNode), ...wordsOf(props.children as ReactNode)];
+}
+
+/** The words of every dialog now on the navigator. */
+export function dialogWords(w: FaultWorld, context: BuildContext): string[] {
+  return w.nav.routes.filter((r) => r instanceof DialogRoute).flatMap((r) => wordsOf(r.buildContent(context)));
+}
+
+/** Taps the confirm button of the dialog on top: the dialog closes, then its confirm runs. */
+export function confirmDialog(w: FaultWorld, context: BuildContext): void {
+  const top = w.nav.currentRoute;
+  if (!(top instanceof DialogRoute)) throw new Error('no dialog on top');
+  const view = top.buildContent(context);
+  if (!isValidElement(view)) throw new Error('the dialog builds no element');
+  w.nav.pop();
+  (view.props as { onConfirm?: () => void }).onConfirm?.();
+}
+
+function expectShown(texts: string[], shown: Shown, serverMessage: string): void {
+  if (shown === null) expect(texts).toEqual([]);
+  else if (shown === ANY) expect(texts.filter((t) => t !== '').length).toBeGreaterThan(0);
+  else expect(texts).toContain(shown === SERVER ? serverMessage : shown);
+}
+
+/**
+ * Runs every road under every fault, with the checks of the matrix: the page shows what the road
+ * says, keeps no loading overlay and nothing typed is lost, a retry sends again, back leaves the
+ * page, and nothing is thrown past the page (unhandled rejections, errors the navigator caught).
+ */
+export function runRoads(label: string, roads: readonly Road[]): void {
+  const tally = { tried: 0, held: 0, failed: [] as string[] };
+  let w: FaultWorld;
+  const onUncaught = (error: unknown) => w.uncaught.push(error);
+
+  afterAll(() => {
+    console.info(
+      `fault matrix (${label}): ${tally.held}/${tally.tried} (request, fault) pairs held` +
+        (tally.failed.length ? `; failed: ${tally.failed.join('; ')}` : ''),
+    );
+  });
+
+  beforeEach(() => {
+    vi.useFakeTimers({
+      now: Date.UTC(2024, 4, 17, 2, 0, 0),
+      toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'],
+    });
+    w = faultWorld();
+    vi.spyOn(w.nav, 'reportError').mockImplementation((error) => void w.uncaught.push(error));
+    process.on('unhandledRejection', onUncaught);
+    process.on('uncaughtException', onUncaught);
+  });
+
+  afterEach(() => {
+    process.off('unhandledRejection', onUncaught);
+    process.off('uncaughtException', onUncaught);
+    endFaultWorld();
+  });
+
+  describe.each(roads.map((r) => [`${r.page}: ${r.action} (${r.path})`, r] as const))('%s', (_name, road) => {
+    it.each(FAULTS)('answered with %s', async (faultName, fault) => {
+      tally.tried++;
+      const pair = `${road.path} × ${faultName}`;
+      try {
+        if (road.user) await w.login(road.user);
+        const logoutsBefore = w.logouts;
+        w.sandbox.faults.set(road.path, fault);
+        const opened: Opened = await road.open(w);
+        const { state } = opened;
+        const route = state.context.route;
+        const typedBefore = opened.typed?.();
+        const slow = fault.kind === 'delay';
+        const slowMs = clientWait(road.connectMs);
+        const sentBefore = (await w.sent(road.path)).length;
+        await drive(opened.first ?? opened.again, slow, slowMs);
+
+        const sent = await w.sent(road.path);
+        expect(sent.length, 'the request was sent').toBeGreaterThan(sentBefore);
+        const ended = fault.kind === 'code' && (fault.code === 50 || fault.code === 66);
+        const texts = [...w.shownTexts, ...(opened.shown?.() ?? [])];
+        if (ended) {
+          if (road.user) expect(w.logouts, 'the login ended').toBeGreaterThan(logoutsBefore);
+        } else if (fault.kind === 'code') {
+          expectShown(texts, road.onCode, REFUSAL);
+        } else {
+          expectShown(texts, road.onTransport, NET);
+          if (opened.failedView) expect(opened.failedView(), 'the failure view shows').toBe(true);
+        }
+        await opened.check?.(fault);
+        expect(state.overlayRoutes, 'no loading overlay the page remembers').toEqual([]);
+        expect(loadingOverlays(w.nav.routes), 'no loading overlay on the navigator').toEqual([]);
+        expect(opened.typed?.(), 'what was typed').toEqual(typedBefore);
+
+        if (w.nav.routes.includes(route)) {
+          uncoverPage(w, route);
+          await opened.uncover?.();
+          await drive(opened.again, slow, slowMs);
+          // After a forced logout a road that needs the login may rightly send nothing more.
+          if (!ended) {
+            expect((await w.sent(road.path)).length, 'the retry sent the request again').toBeGreaterThan(sent.length);
+          }
+          expect(state.overlayRoutes, 'no loading overlay the page remembers, after the retry').toEqual([]);
+          expect(loadingOverlays(w.nav.routes), 'no loading overlay after the retry').toEqual([]);
+          expect(opened.typed?.(), 'what was typed, after the retry').toEqual(typedBefore);
+          uncoverPage(w, route);
+          await opened.uncover?.();
+          await w.nav.maybePop();
+          await vi.advanceTimersByTimeAsync(600);
+          if (opened.backStays) {
+            expect(w.nav.routes).toContain(route);
+            expect(w.host.callsTo('android/back/desktop').length).toBeGreaterThan(0);
+          } else {
+            expect(w.nav.routes, 'back left the page').not.toContain(route);
+          }
+        }
+        expect(w.uncaught, 'no uncaught error').toEqual([]);
+        tally.held++;
+      } catch (error) {
+        tally.failed.push(pair);
+        throw error;
+      }
+    });
+  });
 }
