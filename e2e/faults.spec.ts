@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const MOBILE = '13800000001';
@@ -18,22 +18,36 @@ async function setFault(request: APIRequestContext, path: string, fault: Fault):
   expect(reply.ok()).toBe(true);
 }
 
-/** Starts the app as a later start would, logged in unless `loggedIn` is false. */
-async function start(page: Page, request: APIRequestContext, loggedIn = true): Promise<void> {
+/**
+ * Starts the app as a later start would, logged in unless `loggedIn` is false, with `patch` over the
+ * stored user record; gives the login token. The preferences are written once per tab, so a reload
+ * finds what was stored since.
+ */
+async function start(
+  page: Page,
+  request: APIRequestContext,
+  loggedIn = true,
+  patch: Record<string, unknown> = {},
+): Promise<string | null> {
   const values: Record<string, unknown> = { start: '1', agree: '1' };
+  let session: string | null = null;
   if (loggedIn) {
     const reply = await request.post(`/__sandbox/login?mobile=${MOBILE}`, { data: { mobile: MOBILE } });
     expect(reply.ok()).toBe(true);
     const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-    Object.assign(values, { userInfo: user, token });
+    Object.assign(values, { userInfo: { ...user, ...patch }, token });
+    session = token;
   }
   await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e.seeded') === '1') return;
+    sessionStorage.setItem('e2e.seeded', '1');
     // Preferences hold JSON text, and the store keeps each value as JSON itself.
     for (const [key, value] of Object.entries(entries)) {
       localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
     }
   }, values);
   await page.goto('/');
+  return session;
 }
 
 /** Opens a page by its class name through the sandbox build's test handle. */
@@ -61,9 +75,6 @@ async function expectSettled(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   expect(uncaught.get(page) ?? []).toEqual([]);
 }
-
-// These journeys end wherever a fault leaves them; the pages' own journeys check their accessibility.
-test.use({ a11yAtEnd: false });
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
@@ -178,4 +189,161 @@ test('error report: a refused and a dropped report keep the choice and the text'
   await report.getByRole('button', { name: '确认提交' }).click();
   await expect(page.getByText('提交成功，感谢您的反馈')).toBeVisible();
   await expect(page.locator('[data-route="ParkErrorsPage"]')).toHaveCount(0);
+});
+
+/** Opens the personal information page with the stored record, as a tapped certification push does. */
+async function openPersonalInfo(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '打开调试面板' }).click();
+  const panel = page.getByRole('region', { name: '调试面板' });
+  await panel.getByLabel('推送类型').selectOption('CertificationKey');
+  await panel.getByLabel('推送方式').selectOption('start');
+  await panel.getByRole('button', { name: '发送', exact: true }).click();
+  await page.getByRole('button', { name: '关闭调试面板' }).click();
+  const info = page.locator('[data-route="PersonalInfoPage"]');
+  await expect(info.getByRole('heading', { name: '个人信息' })).toBeVisible();
+  return info;
+}
+
+test('personal info: a dropped and a refused save keep the typed nickname; a retry saves it for good', async ({
+  page,
+  request,
+}) => {
+  // Two failure tips close by themselves, and the start advert may show after the reload.
+  test.setTimeout(45_000);
+  const NICKNAME = '澜桥车主_8';
+  // The certification push opens the page only for a verified user.
+  const token = await start(page, request, true, { isAuth: '1' });
+  await expect(homeReady(page)).toBeVisible();
+  let info = await openPersonalInfo(page);
+  const row = () => info.getByRole('button', { name: /^昵称/ });
+  const before = (await row().textContent()) ?? '';
+  await row().click();
+  const edit = page.locator('[data-route="EditInput"]');
+  await edit.getByLabel('昵称').fill(NICKNAME);
+  for (const fault of [DROP, REFUSED]) {
+    await setFault(request, 'v6/user/finishUserProperty', fault);
+    await edit.getByRole('button', { name: '保存' }).click();
+    // The item's own words, whatever went wrong: this page never shows the server's message.
+    await expect(page.getByText('昵称修改失败')).toBeVisible();
+    await expectSettled(page);
+    await expect(edit.getByLabel('昵称')).toHaveValue(NICKNAME);
+    // The covered page keeps the old nickname until the server took the new one.
+    await expect(info.getByRole('button', { name: /^昵称/, includeHidden: true })).toHaveText(before);
+    await expect(page.getByText('昵称修改失败')).toHaveCount(0, { timeout: 8_000 });
+  }
+  // Saved once the fault is gone, from the text that was kept.
+  await request.delete('/__sandbox/fault');
+  await edit.getByRole('button', { name: '保存' }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(row()).toContainText(NICKNAME);
+  await expectSettled(page);
+  await page.goBack();
+  await expect(page.locator('[data-route="PersonalInfoPage"]')).toHaveCount(0);
+  await expect(homeReady(page)).toBeVisible();
+
+  // The server keeps it: the record the mine tab would load shows it after a reload.
+  const saved = (await (
+    await request.post('/api/v6/user/getUser', { headers: { Authorization: token ?? '' }, multipart: {} })
+  ).json()) as { returnObject: Record<string, unknown> };
+  expect(saved.returnObject.displayName).toBe(NICKNAME);
+  await page.evaluate((user) => localStorage.setItem('prefs.userInfo', JSON.stringify(JSON.stringify(user))), {
+    ...saved.returnObject,
+    isAuth: '1',
+  });
+  await page.reload();
+  await expect(homeReady(page)).toBeVisible({ timeout: 15_000 });
+  info = await openPersonalInfo(page);
+  await expect(row()).toContainText(NICKNAME);
+  await expectSettled(page);
+});
+
+async function qrOrderStatuses(request: APIRequestContext): Promise<string[]> {
+  const reply = (await (await request.get('/api/web/qr_pay/orders?code=S001')).json()) as {
+    returnObject: { orders: { status: string }[] };
+  };
+  return reply.returnObject.orders.map((o) => o.status);
+}
+
+/** Opens the operator's static-code payment page in the app's web page, as a scanned code does. */
+async function openQrPay(page: Page, request: APIRequestContext) {
+  await start(page, request);
+  await expect(homeReady(page)).toBeVisible();
+  const origin = new URL(page.url()).origin;
+  await openPage(page, 'WebViewPage', [`${origin}/api/web/qr_pay?code=S001`, '静态码支付']);
+  const operatorPage = page.frameLocator('iframe[title="静态码支付"]');
+  await expect(operatorPage.getByText('浙A12345')).toBeVisible();
+  return operatorPage;
+}
+
+/** Taps "立即支付" as a person would: the app refuses a second payment message within 2 s of the last. */
+function payTapper(page: Page, operatorPage: FrameLocator): () => Promise<void> {
+  let last = 0;
+  return async () => {
+    const wait = last + 2200 - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    await operatorPage.getByRole('button', { name: '立即支付' }).click();
+    last = Date.now();
+  };
+}
+
+test.describe('web payment', () => {
+  for (const [fault, shown] of [
+    [DROP, NET],
+    [REFUSED, REFUSAL],
+  ] as const) {
+    test(`a channel list answered with ${fault.kind} says so at "立即支付"; a retry lists the channels`, async ({
+      page,
+      request,
+    }) => {
+      await setFault(request, 'v6/bill/showPayTypeMsg', fault);
+      // The page asks for the channels by itself, 300 ms after it opened; that load fails first.
+      const atOpen = page.waitForRequest('**/v6/bill/showPayTypeMsg*').then((r) => r.response());
+      const operatorPage = await openQrPay(page, request);
+      await atOpen;
+      const tapPay = payTapper(page, operatorPage);
+      const channels = page.getByRole('region', { name: '选择支付方式' });
+      // Without channels there is no sheet to pay from: the failure is told instead.
+      await tapPay();
+      await expect(page.getByText(shown)).toBeVisible();
+      await expectSettled(page);
+      await expect(channels).toHaveCount(0);
+      await expect(operatorPage.getByRole('button', { name: '立即支付' })).toBeEnabled();
+      await request.delete('/__sandbox/fault');
+      await tapPay();
+      for (const name of [/微信支付/, /支付宝/, /云闪付/])
+        await expect(channels.getByRole('button', { name })).toBeVisible();
+      await expectSettled(page);
+      await channels.getByRole('button', { name: '关闭' }).click();
+      await expect(channels).toHaveCount(0);
+      expect(await qrOrderStatuses(request)).toEqual(['unpaid']);
+    });
+  }
+
+  test('a dropped and a refused payment pay nothing; the pay button then pays', async ({ page, request }) => {
+    const operatorPage = await openQrPay(page, request);
+    const tapPay = payTapper(page, operatorPage);
+    const channels = page.getByRole('region', { name: '选择支付方式' });
+    for (const [fault, shown] of [
+      [DROP, NET],
+      [REFUSED, REFUSAL],
+      [null, null],
+    ] as const) {
+      if (fault) await setFault(request, 'v6/rechargeNew/parking', fault);
+      else await request.delete('/__sandbox/fault');
+      await tapPay();
+      await channels.getByRole('button', { name: /支付宝/ }).click();
+      await channels.getByRole('button', { name: '确认支付12.50 元' }).click();
+      if (!shown) break;
+      await expect(page.getByText(shown)).toBeVisible();
+      await expectSettled(page);
+      expect(await qrOrderStatuses(request)).toEqual(['unpaid']);
+      await expect(page.getByText(shown)).toHaveCount(0, { timeout: 8_000 });
+    }
+    const paymentApp = page.getByRole('dialog', { name: '支付宝' });
+    await expect(paymentApp.getByText('¥12.50')).toBeVisible();
+    await paymentApp.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByText('支付成功!')).toBeVisible();
+    expect(await qrOrderStatuses(request)).toEqual(['paid']);
+    await expectSettled(page);
+  });
 });

@@ -55,6 +55,21 @@ describe('sandbox operator', () => {
     await check(await fetch('/api/v6/echo'));
   });
 
+  it.each([
+    ['null without one', { kind: 'code', code: 47, message: '暂停服务' }, null],
+    ['the one the test gave', { kind: 'code', code: 47, returnObject: { retryAfter: 30 } }, { retryAfter: 30 }],
+    ['a falsy one as given', { kind: 'code', code: 44, returnObject: 0 }, 0],
+  ] as const)('answers a code fault with a returnObject: %s', async (_, fault, returnObject) => {
+    const { fetch } = setup();
+    await fetch('/__sandbox/fault', { method: 'POST', body: JSON.stringify({ path: 'v6/echo', fault }) });
+    const reply = await (await fetch('/api/v6/echo')).json();
+    expect(reply).toEqual({
+      code: fault.code,
+      message: 'message' in fault ? fault.message : `sandbox code ${fault.code}`,
+      returnObject,
+    });
+  });
+
   it('drops the connection when told, as a failed fetch', async () => {
     const { fetch } = setup();
     await fetch('/__sandbox/fault', {

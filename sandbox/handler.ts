@@ -11,7 +11,8 @@ import { type Scenario, World, type WorldOptions } from './world';
 
 /** A fault a test makes one route answer with. */
 export type Fault =
-  | { kind: 'code'; code: number; message?: string }
+  /** Answers the envelope with `code`; `returnObject` is null unless the test gives one. */
+  | { kind: 'code'; code: number; message?: string; returnObject?: unknown }
   | { kind: 'malformed' }
   | { kind: 'html'; status?: number }
   | { kind: 'delay'; ms: number }
@@ -135,7 +136,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
           status: fault.status ?? 502,
           headers: { 'content-type': 'text/html' },
         });
-      else if (fault.kind === 'code') return json(fail(fault.code, fault.message ?? `sandbox code ${fault.code}`));
+      else if (fault.kind === 'code')
+        return json(fail(fault.code, fault.message ?? `sandbox code ${fault.code}`, fault.returnObject ?? null));
     }
     const handler = from[path];
     if (!handler) return json(fail(Code.failure, `sandbox has no route ${path}`), { status: 404 });

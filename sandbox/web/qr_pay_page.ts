@@ -16,7 +16,7 @@ export function qrPayPage(code: string): string {
   body { margin: 0; font-family: "PingFang SC", "Noto Sans CJK SC", sans-serif; background: #f4f5f7; color: #333; }
   header { background: #0082e7; color: #fff; padding: 18px 16px; }
   header h1 { margin: 0; font-size: 18px; }
-  header p { margin: 6px 0 0; font-size: 13px; opacity: 0.85; }
+  header p { margin: 6px 0 0; font-size: 13px; }
   ul { list-style: none; margin: 12px; padding: 0; }
   li { background: #fff; border-radius: 6px; padding: 12px 14px; margin-bottom: 10px; }
   .row { display: flex; justify-content: space-between; font-size: 14px; line-height: 24px; }

@@ -17,6 +17,7 @@ import { installWebHost } from '../platform/web_host_install';
 import { PageRoute, type RouteErrorHandling, type StatefulPage } from '../toolkit';
 import type { JsonMap } from '../utils/json';
 import { MaxScaleTextWidget } from '../widget/max_scale_text_widget';
+import { WebViewPage } from '../widget/web_view';
 import '../styles/global.css';
 
 /** Every page's view: text never drawn above scale 1.0; a view that fails to draw shows the network-failure placeholder. */
@@ -40,6 +41,7 @@ const journeyPages: Record<string, (args: unknown[]) => StatefulPage> = {
   ViewImages: ([urls, showCounter]) => new ViewImages(urls as string[], Boolean(showCounter)),
   AllComments: ([id]) => new AllComments(String(id)),
   ParkErrorsPage: ([id, type]) => new ParkErrorsPage(String(id), typeof type === 'number' ? type : null),
+  WebViewPage: ([url, title]) => new WebViewPage(String(url), typeof title === 'string' ? title : null),
 };
 
 function openPage(name: string, args: unknown[] = []): void {

@@ -181,6 +181,40 @@ describe('payment from a web page', () => {
   });
 });
 
+describe('payment channels lost at open', () => {
+  it.each([
+    ['a dropped connection', { kind: 'drop' }, '网络连接异常, 请重试'],
+    ['a refusal', { kind: 'code', code: 47, message: '暂停服务' }, '暂停服务'],
+    ['an empty list', { kind: 'code', code: 30, message: '成功', returnObject: '[]' }, '暂无可用的支付方式'],
+  ] as const)(
+    '%s: the pay message says so instead of an empty sheet; the next one lists them',
+    async (_, fault, shown) => {
+      sandbox.faults.set('v6/bill/showPayTypeMsg', fault);
+      const navigator = new NavigatorState();
+      navigator.push(new PageRoute({ page: new WebViewPage(`${OWN}/api/web/qr_pay?code=S001`, '静态码支付', false) }));
+      const state = (navigator.currentRoute as PageRoute).state as _WebViewPageState;
+      await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('showPayTypeMsg failed', shown), {
+        timeout: 2000,
+      });
+      const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      state.onQrPay({ message: staticMessage(), origin: OWN });
+      await vi.waitFor(() => expect(topName(navigator)).toBe('_TipRoute'));
+      const tip = navigator.currentRoute as unknown as { text: string };
+      expect(tip.text).toBe(shown);
+      expect(navigator.routes.filter((r) => r.constructor.name === 'LoadingRoute')).toHaveLength(0);
+      expect(state.chargeType).toBe(1);
+      navigator.pop();
+
+      sandbox.faults.clear();
+      now.mockReturnValue(1_000_000 + 2_001);
+      state.onQrPay({ message: staticMessage(), origin: OWN });
+      await vi.waitFor(() => expect(topName(navigator)).toBe('_ModalBottomSheetRoute'));
+      expect(state._payTypeList.map((c) => c.type)).toEqual(['wechatPay', 'aliPay', 'ysf']);
+      expect(navigator.routes.filter((r) => r.constructor.name === 'LoadingRoute')).toHaveLength(0);
+    },
+  );
+});
+
 describe('web page navigation', () => {
   it.each([
     ['https://pay.test/lane?help=tel:4008001234', 'navigate', []],

@@ -26,7 +26,7 @@ import { UnionPay } from '../../plugins/union_pay';
 import { StatefulPage, systemMediaQuery } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { Loading } from '../loading/loading';
-import { decodeEnvelope, HttpUtil } from '../network';
+import { decodeEnvelope, HttpUtil, RequestException } from '../network';
 import { downloadBytes } from '../network_image/picture_fetch';
 import { shareTargets } from './share_targets';
 import {
@@ -67,6 +67,9 @@ export function operatorWebOrigins(): string[] {
   return normaliseOrigins(setting('OPERATOR_WEB_ORIGINS', localOrigin()));
 }
 
+/** What the sheet would say without a channel to offer. */
+const NO_CHANNELS = '暂无可用的支付方式';
+
 /** The address without its query, for the console: a query may carry signed or personal values. */
 function printable(url: string): string {
   return url.split(/[?#]/)[0] ?? '';
@@ -106,6 +109,8 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   readonly _repeatGuard = new RepeatGuard();
   /** True from a payment request until its outcome: a payment runs at most once at a time. */
   _paying = false;
+  /** True while the channels are asked for again before the sheet opens. */
+  private _loadingForSheet = false;
 
   get isPayMode(): boolean {
     return isPayTitle(this.widget.title);
@@ -217,6 +222,12 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   // Payment channels.
 
   async _checkPayTypeShow(): Promise<void> {
+    const problem = await this._loadPayTypes();
+    if (problem !== null) console.log('showPayTypeMsg failed', problem);
+  }
+
+  /** Loads the channels into the page; null once they are in, else the words for the driver. */
+  private async _loadPayTypes(): Promise<string | null> {
     try {
       const location = await UserInfo().getLocationInfo();
       const reply = await HttpUtil.getData(Apis().showPayTypeMsg, {
@@ -224,16 +235,35 @@ export class _WebViewPageState extends PageState<WebViewPage> {
         longitude: location?.longitude ?? '',
         paytype: '1',
       });
-      const list = decodePayChannels(decodeEnvelope(reply).map);
-      if (!list) return;
+      const envelope = decodeEnvelope(reply);
+      const list = decodePayChannels(envelope.map);
+      if (!list) return envelope.code !== 30 && envelope.message ? envelope.message : NO_CHANNELS;
       this.setState(() => {
         this._payType = list[0]?.type ?? '';
         this._payTypeList = list;
         this.chargeType = chargeTypeOf(this._payType);
       });
+      return null;
     } catch (error) {
-      console.log('showPayTypeMsg failed', error instanceof Error ? error.message : error);
+      return failureText(error);
     }
+  }
+
+  /**
+   * A sheet without channels would pay through a channel the driver never saw: when the load at
+   * open failed, the channels are asked for again, and a failure is told instead of the sheet.
+   */
+  private async _openSheetAfterChannels(): Promise<void> {
+    if (this._loadingForSheet) return;
+    this._loadingForSheet = true;
+    const context = this.context;
+    this.showTip(context);
+    const problem = await this._loadPayTypes();
+    this._loadingForSheet = false;
+    if (!this.mounted) return;
+    this.hideOverlay(context);
+    if (problem !== null) this.showTip(context, { type: 1, content: problem });
+    else this._sharePayDialog();
   }
 
   chooseChannel(index: number): void {
@@ -264,7 +294,8 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     if (amount === null) return;
     this.rechargeAmount = amount;
     this.initShowDialog();
-    this._sharePayDialog();
+    if (this._payTypeList.length > 0) this._sharePayDialog();
+    else void this._openSheetAfterChannels();
   }
 
   initShowDialog(): void {
@@ -337,9 +368,11 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     try {
       const raw = await HttpUtil.postDataWithFormData(Apis().parkingPay, form);
       reply = decodeEnvelope(raw).map;
-    } catch {
-      // The overlay stays until it is tapped away; the page may be confirmed again.
+    } catch (error) {
+      // A lost request must not leave the page covered and silent: the user confirms again on the page.
       this._paying = false;
+      this.hideOverlay(context);
+      if (this.mounted) this.showTip(context, { type: 1, content: failureText(error) });
       return;
     }
     this.hideOverlay(context);
@@ -408,6 +441,11 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   build() {
     return <WebViewPageView state={this} />;
   }
+}
+
+/** The text a lost request shows: the client's own failure text, whatever broke on the way. */
+function failureText(error: unknown): string {
+  return error instanceof RequestException ? error.message : RequestException.networkMessage;
 }
 
 /** A signature the server sent as JSON text, read as a map; anything else gives an empty map. */

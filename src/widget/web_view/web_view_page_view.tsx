@@ -15,7 +15,12 @@ export function WebViewPageView({ state }: { state: _WebViewPageState }): ReactN
   return (
     <div className={styles.page}>
       {AppBarFactory.primary(<h1 className={styles.titleText}>{title ?? ''}</h1>, {
-        left: <CloseIcon className={styles.icon} />,
+        left: (
+          <>
+            <CloseIcon className={styles.icon} />
+            <span className={styles.srOnly}>关闭</span>
+          </>
+        ),
         onLeftItemClick: () => state.close(),
         right: share ? (
           <>
