@@ -109,6 +109,14 @@ function PageLayer(props: {
   useRouteVersion(route);
   const context = useMemo(() => contextOf(navigator, route), [navigator, route]);
   const swipe = useBackSwipe(navigator, route);
+  const state = route.state;
+  const { wrapPage } = handling;
+  // The same element each time: a push or pop redraws the layers, not the pages in them, which
+  // redraw on their own setState.
+  const content = useMemo(
+    () => state && (wrapPage ? wrapPage(<StateView state={state} />) : <StateView state={state} />),
+    [state, wrapPage],
+  );
   const duration = leaving ? route.reverseTransitionDuration : route.transitionDuration;
   const style = {
     '--duration': `${duration}ms`,
@@ -129,12 +137,7 @@ function PageLayer(props: {
     >
       <RouteScope.Provider value={context}>
         <RouteBoundary handling={handling} context={context}>
-          {route.state &&
-            (handling.wrapPage ? (
-              handling.wrapPage(<StateView state={route.state} />)
-            ) : (
-              <StateView state={route.state} />
-            ))}
+          {content}
         </RouteBoundary>
       </RouteScope.Provider>
     </div>
