@@ -1,3 +1,5 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, test as base, expect, type Page, type Request, type Response } from '@playwright/test';
 
@@ -216,7 +218,21 @@ function inDesignColour(node: AxeNode): boolean {
   return DESIGN_TEXT_COLOURS.has(fg) || (fg === '#ffffff' && DESIGN_GROUNDS.has(bg));
 }
 
-async function runAxe(page: Page, options: A11yOptions = {}): Promise<string[]> {
+/**
+ * One line per check in <output>/a11y.jsonl: where it ran (label and the route on top) and how many
+ * violations of each impact axe found, the design's own colours left out as in the verdict.
+ */
+async function recordA11y(page: Page, label: string, counts: Record<string, unknown>): Promise<void> {
+  const info = base.info();
+  const route = await page
+    .evaluate(() => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route') ?? null)
+    .catch(() => null);
+  mkdirSync(info.project.outputDir, { recursive: true });
+  const line = { test: info.titlePath.slice(1).join(' › '), label, route, ...counts };
+  appendFileSync(join(info.project.outputDir, 'a11y.jsonl'), `${JSON.stringify(line)}\n`);
+}
+
+async function runAxe(page: Page, options: A11yOptions = {}, label = ''): Promise<string[]> {
   // A page still sliding or fading in shows blended colours: judge it once it has settled.
   await page
     .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
@@ -228,10 +244,14 @@ async function runAxe(page: Page, options: A11yOptions = {}): Promise<string[]> 
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
   const results = await builder.analyze();
-  return results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+  const judged = results.violations
     .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !inDesignColour(n)) } : v))
-    .filter((v) => v.nodes.length > 0)
+    .filter((v) => v.nodes.length > 0);
+  const counts: Record<string, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+  for (const v of judged) counts[v.impact ?? 'minor'] = (counts[v.impact ?? 'minor'] ?? 0) + v.nodes.length;
+  await recordA11y(page, label, { ...counts, rules: judged.map((v) => `${v.impact} ${v.id}`) }).catch(() => undefined);
+  return judged
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map(
       (v) =>
         `${v.impact} ${v.id} (${v.help}): ${v.nodes
@@ -249,7 +269,7 @@ async function runAxe(page: Page, options: A11yOptions = {}): Promise<string[]> 
  * Call it at every page the journey reaches.
  */
 export async function checkA11y(page: Page, label: string, options?: A11yOptions): Promise<void> {
-  const lines = await runAxe(page, options);
+  const lines = await runAxe(page, options, label);
   const watch = watches.get(page);
   if (!watch) {
     expect(lines, `accessibility of ${label}`).toEqual([]);
@@ -285,7 +305,9 @@ export const test = base.extend<Options & { secrets: Secrets; guard: undefined }
       // Only a journey that got through is judged; a failed one has its own error to show.
       const passed = testInfo.status === 'passed';
       if (passed && a11yAtEnd && !page.isClosed() && page.url().startsWith('http')) {
-        const lines = await runAxe(page).catch((error: unknown) => [`axe did not run: ${String(error)}`]);
+        const lines = await runAxe(page, {}, 'the page at the end').catch((error: unknown) => [
+          `axe did not run: ${String(error)}`,
+        ]);
         if (lines.length) watch.a11y.push({ label: 'the page at the end', lines });
       }
       await learnFromSandbox(page, watch, baseURL);
