@@ -58,6 +58,17 @@ describe('load', () => {
     expect(world.events()).toEqual(['000036:start:1003']);
   });
 
+  it('shows the failure view, not an empty page, when the location service fails', async () => {
+    world.host.on('location_info', 'location_user', () => {
+      throw new Error('location service gone');
+    });
+    const { state } = await openDetail({ id: '1003' });
+    await settle();
+    // Every request carries the position in its headers, so the record request fails too.
+    expect(state.networkFailed).toBe(true);
+    expect(world.overlays()).toEqual([]);
+  });
+
   it('records the opener event first, then the page event', async () => {
     await openDetail({ id: '1003' }, '000150', 'MAP');
     expect(world.events()).toEqual(['000150:start:MAP', '000036:start:1003']);

@@ -147,14 +147,15 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
     } catch {
       location = null;
     }
-    location ??= await userInfo.getDisplayCityAndLocation();
+    // A failing location service must not keep the car park from loading: it is then asked for without a position.
+    location ??= await userInfo.getDisplayCityAndLocation().catch(() => null);
     await delay(this, LOAD_DELAY_MS);
     const context = this.context;
     const fields = {
       parkingLotId: this.data.id,
       userId: user?.id ?? '',
-      latitude: location.latitude ?? '',
-      longitude: location.longitude ?? '',
+      latitude: location?.latitude ?? '',
+      longitude: location?.longitude ?? '',
     };
     this.showTip(context);
     try {
