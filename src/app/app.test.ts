@@ -163,6 +163,8 @@ describe('consent check', () => {
     const { nav } = boot(new Blank());
     await vi.advanceTimersByTimeAsync(0);
     expect((await SharedPreferences.getInstance()).getString('start')).toBe('"1"');
+    // The dialog's code is fetched at start, as a browser would have it by then.
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(299);
     expect(names(nav)).toEqual(['/']);
     await vi.advanceTimersByTimeAsync(1);

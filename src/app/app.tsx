@@ -6,7 +6,7 @@ import type { AppConfig } from '../config/app_config';
 import { LogoutEvent } from '../events/login_event';
 import { TerminalDetail } from '../pages/charge';
 import { examinationCarPage, examinationOrderDetailPage } from '../pages/examination';
-import { GuidePage, SnsCodeLoginPage, StartAdv, showLoginRulePage } from '../pages/login';
+import { GuidePage, loadLoginRule, SnsCodeLoginPage, StartAdv } from '../pages/login';
 import { SettingPage } from '../pages/setting';
 import { Tabs } from '../pages/tabs';
 import { Platform } from '../platform/platform';
@@ -185,7 +185,15 @@ export class RootApplicationState extends PageState<RootApplication> {
       if (Platform.isAndroid) await this.initSDK();
       return;
     }
-    setTimeout(() => showLoginRulePage(this.context), CONSENT_DELAY_MS);
+    // Fetched now, shown 300 ms after start (or as soon as it arrives, should it take longer).
+    const opener = loadLoginRule();
+    setTimeout(() => {
+      opener.then(
+        (show) => show(this.context),
+        (error: unknown) =>
+          console.warn('consent dialog failed to load', error instanceof Error ? error.message : error),
+      );
+    }, CONSENT_DELAY_MS);
   }
 
   initSDK(): Promise<boolean> {

@@ -20,14 +20,13 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
 import { PageController } from '../../widget/base_tab/page_controller';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, RequestException } from '../../widget/network';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { CarInfoDetail } from '../car_info_detail';
 import { HomeCoupons, type TipAllowance } from '../home_coupon';
 import { ThirdLoginBindNum } from '../login';
 import { CarNewsPage } from '../love_car';
 import { AddCar } from '../my/add_car';
-import { qrCodeDeal } from '../scan';
 import { SearchParksPage } from '../search_parks';
 import {
   type BoundVehicleCount,
@@ -565,7 +564,13 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
 
   /** The scan shortcut. */
   qrCodeDeal(): void {
-    void qrCodeDeal(this, this.coupons);
+    // The scanner's rules load with the first scan, not with the home page.
+    void import('../scan').then(
+      (scan) => scan.qrCodeDeal(this, this.coupons),
+      () => {
+        if (this.mounted) Loading.showFail(this.context, RequestException.networkMessage);
+      },
+    );
   }
 
   // ---- adverts

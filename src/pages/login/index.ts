@@ -14,5 +14,5 @@ export const ThirdLoginBindNum = deferredPage('ThirdLoginBindNum', () =>
 );
 export const WebLogin = deferredPage('WebLogin', () => import('./web_login').then((m) => m.WebLogin));
 
-// The consent dialog opens 300 ms after start: it is loaded with the app, not on demand.
-export { LoginRulePage, showLoginRulePage } from './login_rule_page';
+/** The consent dialog's opener; only a start without accepted rules needs its code. */
+export const loadLoginRule = () => import('./login_rule_page').then((m) => m.showLoginRulePage);
