@@ -57,30 +57,53 @@ export function mountLeafletMap(
   if (tiles) {
     L.tileLayer(tiles, { maxZoom: 19, attribution: setting('MAP_TILE_ATTRIBUTION', '') }).addTo(map);
   }
+  const parkLayer = L.layerGroup().addTo(map);
   const layer = L.layerGroup().addTo(map);
   let shownSearch: MapPoint | null = null;
+  // Park markers stay on the map between changes: choosing a car park restyles two markers
+  // instead of rebuilding them all.
+  const parkMarkers = new Map<string, { marker: Leaflet.Marker; look: string }>();
 
-  const draw = () => {
-    layer.clearLayers();
+  const parkIcon = (text: string, selected: boolean) =>
+    L.divIcon({
+      className: selected ? `${classes.park} ${classes.parkSelected}` : classes.park,
+      html: label(text, ''),
+      iconSize: [34, 34],
+      iconAnchor: [17, 34],
+    });
+
+  const drawParks = () => {
+    const seen = new Set<string>();
     for (const park of model.parks) {
       const selected = model.selected?.id === park.id;
-      const icon = L.divIcon({
-        className: selected ? `${classes.park} ${classes.parkSelected}` : classes.park,
-        html: label(park.freeSpaceNum === null ? 'P' : String(park.freeSpaceNum), ''),
-        iconSize: [34, 34],
-        iconAnchor: [17, 34],
-      });
-      L.marker(toLatLng(park), {
-        icon,
+      const text = park.freeSpaceNum === null ? 'P' : String(park.freeSpaceNum);
+      const look = `${selected}|${text}|${park.latitude},${park.longitude}|${park.name}`;
+      seen.add(park.id);
+      const shown = parkMarkers.get(park.id);
+      if (shown?.look === look) continue;
+      if (shown) parkLayer.removeLayer(shown.marker);
+      const marker = L.marker(toLatLng(park), {
+        icon: parkIcon(text, selected),
         title: park.name,
         alt: park.name,
         keyboard: true,
         riseOnHover: true,
         zIndexOffset: selected ? 1000 : 0,
       })
-        .on('click', () => void model.selectPark(park))
-        .addTo(layer);
+        .on('click', () => void model.selectPark(model.parks.find((p) => p.id === park.id) ?? park))
+        .addTo(parkLayer);
+      parkMarkers.set(park.id, { marker, look });
     }
+    for (const [id, shown] of parkMarkers) {
+      if (seen.has(id)) continue;
+      parkLayer.removeLayer(shown.marker);
+      parkMarkers.delete(id);
+    }
+  };
+
+  const draw = () => {
+    drawParks();
+    layer.clearLayers();
     for (const entrance of model.entrances) {
       const icon = L.divIcon({ className: classes.entrance, html: label('口', ''), iconSize: [20, 20] });
       L.marker(toLatLng(entrance), { icon, title: entrance.name, keyboard: false }).addTo(layer);
