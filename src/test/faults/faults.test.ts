@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { vi } from 'vitest';
 // biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { accountRecord } from '../../../sandbox/routes/account';
-import type { PageState } from '../../common/page_state';
 import { type _AllCommentsState, AllComments } from '../../pages/all_comments/all_comments';
 import { HomePage, type HomePageState } from '../../pages/home/home';
 import { type _PasswordLoginState, PasswordLoginPage } from '../../pages/login/password_login';
@@ -9,37 +8,13 @@ import { type _SnsCodeLoginState, SnsCodeLoginPage } from '../../pages/login/sns
 import { type _ParkErrorsPageState, ParkErrorsPage } from '../../pages/park_errors/park_errors_page';
 import { type _ParkingDetailState, ParkingDetail } from '../../pages/parking_detail/parking_detail';
 import { type _PersonalInfoPageState, PersonalInfoPage } from '../../pages/personal_info/personal_info';
-import { PageRoute } from '../../toolkit';
-import {
-  ANY,
-  drive,
-  endFaultWorld,
-  FAULTS,
-  type FaultWorld,
-  faultWorld,
-  loadingOverlays,
-  NET,
-  type Opened,
-  REFUSAL,
-  type Road,
-  SERVER,
-  type Shown,
-  uncoverPage,
-} from './fault_kit';
+import { ANY, drive, type FaultWorld, NET, openOn, type Road, runRoads, SERVER, type Shown } from './fault_kit';
 
 const PHONE = '13800000001';
 
-/** Opens `page` above the kit's base route and lets its start run. */
-async function open<S extends PageState>(w: FaultWorld, page: ConstructorParameters<typeof PageRoute>[0]['page']) {
-  const route = new PageRoute({ page });
-  void w.nav.push(route);
-  if (!route.state) throw new Error('pages in tests are pushed loaded');
-  return route.state as unknown as S;
-}
-
 function smsLogin(action: 'code' | 'login'): Road['open'] {
   return async (w) => {
-    const state = await open<_SnsCodeLoginState>(w, new SnsCodeLoginPage());
+    const state = openOn<_SnsCodeLoginState>(w, new SnsCodeLoginPage());
     state.phoneController.text = PHONE;
     state.setPhone(PHONE);
     state.codeController.text = '123456';
@@ -60,13 +35,13 @@ function smsLogin(action: 'code' | 'login'): Road['open'] {
 
 function home(method: (s: HomePageState) => unknown): Road['open'] {
   return async (w) => {
-    const state = await open<HomePageState>(w, new HomePage());
+    const state = openOn<HomePageState>(w, new HomePage());
     return { state, again: () => method(state) };
   };
 }
 
 async function detail(w: FaultWorld): Promise<_ParkingDetailState> {
-  return open<_ParkingDetailState>(w, new ParkingDetail({ id: '1003' }));
+  return openOn<_ParkingDetailState>(w, new ParkingDetail({ id: '1003' }));
 }
 
 const roads: Road[] = [
@@ -110,7 +85,7 @@ const roads: Road[] = [
     onCode: SERVER,
     onTransport: NET,
     open: async (w) => {
-      const state = await open<_PasswordLoginState>(w, new PasswordLoginPage(PHONE));
+      const state = openOn<_PasswordLoginState>(w, new PasswordLoginPage(PHONE));
       state.passwordController.text = 'abc12345';
       return {
         state,
@@ -200,7 +175,7 @@ const roads: Road[] = [
     onCode: SERVER,
     onTransport: null,
     open: async (w) => {
-      const state = await open<_AllCommentsState>(w, new AllComments('1003'));
+      const state = openOn<_AllCommentsState>(w, new AllComments('1003'));
       return { state, first: () => undefined, again: () => state.retry(), failedView: () => state.loadFailed };
     },
   },
@@ -212,7 +187,7 @@ const roads: Road[] = [
     onCode: SERVER,
     onTransport: null,
     open: async (w) => {
-      const state = await open<_ParkErrorsPageState>(w, new ParkErrorsPage('1003', 8));
+      const state = openOn<_ParkErrorsPageState>(w, new ParkErrorsPage('1003', 8));
       state.choose({ id: '0' } as never);
       state.setDetail('入口处的指示牌写错了');
       return { state, again: () => state.submit(), typed: () => [state.reasonId, state.detailText] };
@@ -228,7 +203,7 @@ const roads: Road[] = [
     open: async (w) => {
       const user = w.sandbox.world.users.get('10003');
       if (!user) throw new Error('no seed user 10003');
-      const state = await open<_PersonalInfoPageState>(w, new PersonalInfoPage(accountRecord(user)));
+      const state = openOn<_PersonalInfoPageState>(w, new PersonalInfoPage(accountRecord(user)));
       return {
         state,
         again: () => state.changeNickname('新名字_1'),
@@ -238,94 +213,4 @@ const roads: Road[] = [
   },
 ];
 
-const tally = { tried: 0, held: 0, failed: [] as string[] };
-
-afterAll(() => {
-  console.info(
-    `fault matrix (node): ${tally.held}/${tally.tried} (request, fault) pairs held` +
-      (tally.failed.length ? `; failed: ${tally.failed.join('; ')}` : ''),
-  );
-});
-
-let w: FaultWorld;
-const onUncaught = (error: unknown) => w.uncaught.push(error);
-
-beforeEach(() => {
-  vi.useFakeTimers({
-    now: Date.UTC(2024, 4, 17, 2, 0, 0),
-    toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'],
-  });
-  w = faultWorld();
-  process.on('unhandledRejection', onUncaught);
-});
-
-afterEach(() => {
-  process.off('unhandledRejection', onUncaught);
-  endFaultWorld();
-});
-
-function expectShown(texts: string[], shown: Shown, serverMessage: string): void {
-  if (shown === null) expect(texts).toEqual([]);
-  else if (shown === ANY) expect(texts.filter((t) => t !== '').length).toBeGreaterThan(0);
-  else expect(texts).toContain(shown === SERVER ? serverMessage : shown);
-}
-
-describe.each(roads.map((r) => [`${r.page}: ${r.action} (${r.path})`, r] as const))('%s', (_name, road) => {
-  it.each(FAULTS)('answered with %s', async (faultName, fault) => {
-    tally.tried++;
-    const pair = `${road.path} × ${faultName}`;
-    try {
-      if (road.user) await w.login(road.user);
-      const logoutsBefore = w.logouts;
-      w.sandbox.faults.set(road.path, fault);
-      const opened: Opened = await road.open(w);
-      const { state } = opened;
-      const route = state.context.route;
-      const typedBefore = opened.typed?.();
-      const slow = fault.kind === 'delay';
-      const sentBefore = (await w.sent(road.path)).length;
-      await drive(opened.first ?? opened.again, slow);
-
-      const sent = await w.sent(road.path);
-      expect(sent.length, 'the request was sent').toBeGreaterThan(sentBefore);
-      const ended = fault.kind === 'code' && (fault.code === 50 || fault.code === 66);
-      if (ended) {
-        if (road.user) expect(w.logouts, 'the login ended').toBeGreaterThan(logoutsBefore);
-      } else if (fault.kind === 'code') {
-        expectShown(w.shownTexts, road.onCode, REFUSAL);
-      } else {
-        expectShown(w.shownTexts, road.onTransport, NET);
-        if (opened.failedView) expect(opened.failedView(), 'the failure view shows').toBe(true);
-      }
-      expect(state.overlayRoutes, 'no loading overlay the page remembers').toEqual([]);
-      expect(loadingOverlays(w.nav.routes), 'no loading overlay on the navigator').toEqual([]);
-      expect(opened.typed?.(), 'what was typed').toEqual(typedBefore);
-
-      // A refused car-park record closes its page by itself; nothing is left to retry then.
-      if (w.nav.routes.includes(route)) {
-        uncoverPage(w, route);
-        await drive(opened.again, slow);
-        // After a forced logout a road that needs the login may rightly send nothing more.
-        if (!ended) {
-          expect((await w.sent(road.path)).length, 'the retry sent the request again').toBeGreaterThan(sent.length);
-        }
-        expect(loadingOverlays(w.nav.routes), 'no loading overlay after the retry').toEqual([]);
-        expect(opened.typed?.(), 'what was typed, after the retry').toEqual(typedBefore);
-        uncoverPage(w, route);
-        await w.nav.maybePop();
-        await vi.advanceTimersByTimeAsync(600);
-        if (opened.backStays) {
-          expect(w.nav.routes).toContain(route);
-          expect(w.host.callsTo('android/back/desktop').length).toBeGreaterThan(0);
-        } else {
-          expect(w.nav.routes, 'back left the page').not.toContain(route);
-        }
-      }
-      expect(w.uncaught, 'no uncaught error').toEqual([]);
-      tally.held++;
-    } catch (error) {
-      tally.failed.push(pair);
-      throw error;
-    }
-  });
-});
+runRoads('node', roads);
