@@ -28,6 +28,14 @@ export interface ImageCacheOptions {
 /** Pictures fetched before the storage opened, written when it does; the oldest beyond this are dropped. */
 const PENDING_WRITES_LIMIT = 100;
 
+/** Keeps the `limit` newest entries of a map in insertion order. */
+function dropOldest(map: Map<string, unknown>, limit: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= limit) return;
+    map.delete(key);
+  }
+}
+
 function randomName(): string {
   const bytes = new Uint8Array(16);
   globalThis.crypto.getRandomValues(bytes);
@@ -128,11 +136,7 @@ export class ImageCache {
 
   private remember(url: string, bytes: Uint8Array): Uint8Array {
     this.memory.set(url, bytes);
-    while (this.memory.size > MEMORY_LIMIT) {
-      const oldest = this.memory.keys().next().value;
-      if (oldest === undefined) break;
-      this.memory.delete(oldest);
-    }
+    dropOldest(this.memory, MEMORY_LIMIT);
     return bytes;
   }
 
@@ -189,11 +193,7 @@ export class ImageCache {
   private writeLater(entry: CacheEntry, bytes: Uint8Array): void {
     this.pendingWrites.delete(entry.url);
     this.pendingWrites.set(entry.url, { entry, bytes });
-    while (this.pendingWrites.size > PENDING_WRITES_LIMIT) {
-      const oldest = this.pendingWrites.keys().next().value;
-      if (oldest === undefined) break;
-      this.pendingWrites.delete(oldest);
-    }
+    dropOldest(this.pendingWrites, PENDING_WRITES_LIMIT);
   }
 
   private async download(url: string): Promise<{ bytes: Uint8Array; validTill: number }> {
