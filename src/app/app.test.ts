@@ -56,9 +56,9 @@ function storedBackend(values: { user?: unknown; start?: unknown; agree?: unknow
 
 let host: TestPlatformHost;
 
-/** The DSN setting, as the dev panel would set it. */
+/** The DSN setting, as a build is given it. */
 function withDsn(dsn: string): void {
-  vi.stubGlobal('localStorage', { getItem: (key: string) => (key === 'dev.SENTRY_DSN' ? dsn : null) });
+  vi.stubEnv('VITE_SENTRY_DSN', dsn);
 }
 
 beforeEach(() => {
@@ -80,6 +80,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
   setPlatformHost(null);
   Platform.override(null);
   overrideConnectivity(null);

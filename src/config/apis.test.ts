@@ -3,14 +3,15 @@ import { Apis, apiBaseUrl, type EndpointName, endpoints, resetApis } from './api
 
 const BASE = 'https://operator.test/api/';
 
-/** Settings as the dev panel leaves them; tests see no Vite variables. */
+/** Settings as a build is given them (VITE_<name>); tests otherwise see no Vite variables. */
 function stubSettings(values: Record<string, string>) {
-  vi.stubGlobal('localStorage', { getItem: (key: string) => values[key.replace(/^dev\./, '')] ?? null });
+  for (const [name, value] of Object.entries(values)) vi.stubEnv(`VITE_${name}`, value);
 }
 
 afterEach(() => {
   resetApis();
   vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
 });
 
 describe('the endpoint table', () => {

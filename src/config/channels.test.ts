@@ -33,6 +33,7 @@ const map = (name: EnvironmentName): EnvironmentMap => Channels.primary[name];
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
 });
 
 describe('the three environment maps', () => {
@@ -112,8 +113,7 @@ describe('settings', () => {
 
   it('replace one text entry of one map, but never the app return scheme', async () => {
     const values: Record<string, string> = { PRO_agreementAddress: 'https://agreements.test/', PRO_aliScheme: 'x' };
-    // Tests see no Vite variables; the dev panel's override reaches the same reader.
-    vi.stubGlobal('localStorage', { getItem: (key: string) => values[key.replace(/^dev\./, '')] ?? null });
+    for (const [name, value] of Object.entries(values)) vi.stubEnv(`VITE_${name}`, value);
     vi.resetModules();
     const fresh = (await import('./channels')).Channels.primary;
     expect(fresh.PRO.agreementAddress).toBe('https://agreements.test/');

@@ -1,3 +1,4 @@
+import { devOverrides } from './dev_panel/dev_overrides';
 import { setting } from './settings';
 
 export type OperatingSystem = 'android' | 'ios';
@@ -5,7 +6,8 @@ export type OperatingSystem = 'android' | 'ios';
 let forced: OperatingSystem | null = null;
 
 function detect(): OperatingSystem {
-  const chosen = setting('PLATFORM');
+  // The dev panel's choice (a sandbox build only), then the build's setting, then the browser.
+  const chosen = devOverrides.platform() ?? setting('PLATFORM');
   if (chosen === 'android' || chosen === 'ios') return chosen;
   const ua = globalThis.navigator?.userAgent ?? '';
   return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android';

@@ -49,6 +49,7 @@ afterEach(() => {
   devOverrides.setLocationFix(null);
   devOverrides.setPermission('location', null);
   vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
 });
 
 describe('channels whose answers load with their first call', () => {
@@ -126,6 +127,7 @@ describe('location', () => {
   });
 
   it('prefers the dev panel fix, and gives none while the permission is blocked there', async () => {
+    vi.stubEnv('VITE_SANDBOX', '1');
     const browser = geolocation({ coords: { latitude: 1, longitude: 1, accuracy: 1 } });
     devOverrides.setLocationFix({ latitude: 22.54, longitude: 114.05 });
     await expect(locateUser()).resolves.toMatchObject({ latitude: 22.54, longitude: 114.05, name: '深圳市' });

@@ -20,8 +20,6 @@ export const zeroInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The browser's default font size against the 16 px every browser ships with. */
 export function systemTextScaleFactor(): number {
-  const override = Number(globalThis.localStorage?.getItem('dev.TEXT_SCALE') ?? Number.NaN);
-  if (Number.isFinite(override) && override > 0) return override;
   const root = globalThis.document?.documentElement;
   if (!root || typeof getComputedStyle !== 'function') return 1;
   const size = Number.parseFloat(getComputedStyle(root).fontSize);

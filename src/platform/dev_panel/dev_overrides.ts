@@ -1,10 +1,13 @@
 import { type ConnectivityResult, overrideConnectivity } from '../connectivity';
 import type { PermissionName, PermissionStatus } from '../permission/methods';
 import { isPermissionStatus } from '../permission/methods';
+import { isSandbox } from '../web_host_kit/sandbox_client';
 
 /**
- * What a tester set in the dev panel in place of the browser's own answers. Kept in localStorage
- * under "dev." keys (the settings read "dev.PLATFORM" the same way), in memory without storage.
+ * What a tester set in the dev panel in place of the browser's own answers: the phone facts the
+ * panel simulates (location fix, network type, permission statuses, platform) and nothing else.
+ * Kept in localStorage under "dev." keys, in memory without storage. Only a sandbox build reads or
+ * writes them; any other build answers with the browser's own facts whatever is stored.
  */
 export interface LocationFixOverride {
   latitude: number;
@@ -17,6 +20,7 @@ const memory = new Map<string, string>();
 const listeners = new Set<() => void>();
 
 function read(key: string): string | null {
+  if (!isSandbox()) return null;
   try {
     const storage = globalThis.localStorage;
     if (storage) return storage.getItem(key);
@@ -27,6 +31,7 @@ function read(key: string): string | null {
 }
 
 function write(key: string, value: string | null): void {
+  if (!isSandbox()) return;
   try {
     const storage = globalThis.localStorage;
     if (storage) {
@@ -77,6 +82,7 @@ export const devOverrides = {
     return (NETWORKS as readonly string[]).includes(value ?? '') ? (value as ConnectivityResult) : null;
   },
   setNetwork(result: ConnectivityResult | null): void {
+    if (!isSandbox()) return;
     write('dev.network', result);
     overrideConnectivity(result);
   },
@@ -91,7 +97,7 @@ export const devOverrides = {
 
   /** Applies what outlives a reload but lives in memory elsewhere (the network type). */
   apply(): void {
-    overrideConnectivity(devOverrides.network());
+    if (isSandbox()) overrideConnectivity(devOverrides.network());
   },
 
   subscribe(fn: () => void): () => void {

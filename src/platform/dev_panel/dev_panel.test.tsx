@@ -12,6 +12,8 @@ import { DevPanel } from './dev_panel';
 let delivered: { method: string; payload: unknown }[];
 
 beforeEach(async () => {
+  // The panel and its overrides exist in a sandbox build only.
+  vi.stubEnv('VITE_SANDBOX', '1');
   const host = new WebPlatformHost();
   registerWebHosts(host);
   setPlatformHost(host);
@@ -31,6 +33,7 @@ afterEach(() => {
   resetAppHandlers();
   resetGtPushHost();
   vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
 });
 
 async function open() {

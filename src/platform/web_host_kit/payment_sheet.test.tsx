@@ -33,7 +33,7 @@ function sandboxFetch(notifyStatus = 200) {
 }
 
 beforeEach(() => {
-  localStorage.setItem('dev.SANDBOX', '1');
+  vi.stubEnv('VITE_SANDBOX', '1');
   const host = new WebPlatformHost();
   registerWebHosts(host);
   setPlatformHost(host);
@@ -45,6 +45,7 @@ afterEach(() => {
   setPlatformHost(null);
   resetSheetLayer();
   vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
 });
 
 const biz = encodeURIComponent(JSON.stringify({ out_trade_no: 'SBX-PAY-2', total_amount: '0.01', subject: '月租' }));
@@ -101,7 +102,7 @@ describe('sandbox payment sheet', () => {
   });
 
   it('fails the call outside the sandbox, where a browser has no payment app', async () => {
-    localStorage.setItem('dev.SANDBOX', '0');
+    vi.stubEnv('VITE_SANDBOX', '0');
     await expect(new MethodChannel('we_chat_plugin').invokeMethod('pay', { prepayid: 'P' })).rejects.toThrow(
       /we_chat_plugin\.pay/,
     );
