@@ -7,8 +7,11 @@ const executablePath: string = requireChromium();
 const port = Number(process.env.E2E_PORT ?? 5174);
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 5175);
 process.env.E2E_HARNESS_ORIGIN = `http://127.0.0.1:${harnessPort}`;
-// The production build the journeys run against (E2E_DIST for a build of one's own).
-const dist = process.env.E2E_DIST ?? 'dist';
+// The journeys run against a production build of their own: the only build with the handle they
+// open untappable pages through (E2E_BUILD=1, see vite.config.ts). It is made afresh in its own
+// folder at every run (E2E_DIST names another, so two runs can share a machine); dist/ stays the
+// build a driver gets.
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,12 +41,17 @@ export default defineConfig({
   projects: [{ name: 'chromium' }],
   webServer: [
     {
-      // The browser tests run against the production build, with the sandbox mounted.
-      command: `npx vite preview --outDir ${dist} --port ${port} --strictPort --bypass-lock`,
+      // The browser tests' build, served with the sandbox mounted.
+      command: `npx vite build --outDir ${dist} --emptyOutDir --logLevel error && npx vite preview --outDir ${dist} --port ${port} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
-      env: { ...(process.env as Record<string, string>), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-      timeout: 60_000,
+      env: {
+        ...(process.env as Record<string, string>),
+        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+        VITE_SANDBOX: '1',
+        E2E_BUILD: '1',
+      },
+      timeout: 120_000,
     },
     {
       // The page-framework harness (harness.html) is served by the dev server only.

@@ -7,7 +7,11 @@ import { preloadFirstScreen } from './scripts/preload_first_screen';
 const useSandbox = (process.env.VITE_SANDBOX ?? '1') === '1';
 process.env.VITE_SANDBOX = useSandbox ? '1' : '0';
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
+  // The handle browser journeys open pages through (src/flavors/journey_handle.ts) is in the browser
+  // tests' build only: `vite build` with E2E_BUILD=1 against the sandbox, as playwright.config.ts
+  // builds it. The dev server (npm start) and every other build drop it with its code.
+  define: { __E2E_HOOK__: JSON.stringify(command === 'build' && useSandbox && process.env.E2E_BUILD === '1') },
   plugins: [
     react(),
     // Most starts are a logged-in driver's: the tab shell, the home page and its picture loader.
@@ -26,4 +30,4 @@ export default defineConfig({
     // Route names are page class names: they must survive minification.
     rolldownOptions: { output: { keepNames: true } },
   },
-});
+}));

@@ -1,5 +1,6 @@
 // Every gate, in the same order locally and in CI: type check, lint, unit and view tests,
-// production build, browser tests. Stops at the first that fails.
+// production build (checked to carry no browser-test handle), browser tests (which make their
+// own build, see playwright.config.ts). Stops at the first that fails.
 import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
 
@@ -8,6 +9,7 @@ const gates = [
   ['lint', 'npx', ['biome', 'check', '.']],
   ['unit and view tests', 'npx', ['vitest', 'run']],
   ['production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['production build without the test handle', 'node', ['scripts/no_test_handle.mjs', 'dist']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

@@ -1,0 +1,35 @@
+import { NavHandler } from '../app/nav';
+import { ViewImages } from '../pages/view_images';
+import { MethodChannel } from '../platform/method_channel';
+import { PageRoute, type StatefulPage } from '../toolkit';
+import { WebViewPage } from '../widget/web_view';
+
+/**
+ * Pages a browser journey opens by name because no tap of the app leads to them yet: the image
+ * viewer opens from order and permit details, the general web page for an operator's payment
+ * address from the pay flows. Every page a tap reaches is reached by tapping.
+ */
+const untappablePages: Record<string, (args: unknown[]) => StatefulPage> = {
+  ViewImages: ([urls, showCounter]) => new ViewImages(urls as string[], Boolean(showCounter)),
+  WebViewPage: ([url, title]) => new WebViewPage(String(url), typeof title === 'string' ? title : null),
+};
+
+function openPage(name: string, args: unknown[] = []): void {
+  const make = untappablePages[name];
+  if (!make) throw new Error(`openPage: no page named ${name}`);
+  void NavHandler.navigatorKey.currentState?.push(new PageRoute({ page: make(args) }));
+}
+
+/**
+ * The handle browser journeys drive the app through: the navigator (its stack, and the settings
+ * page by its route name, which the mine tab will open), the channels (a payment app called
+ * directly) and the pages above. Only the browser tests' build installs it.
+ */
+export function installJourneyHandle(): void {
+  (globalThis as { __parking?: unknown }).__parking = {
+    navigatorKey: NavHandler.navigatorKey,
+    invokeMethod: (channel: string, method: string, args?: unknown) =>
+      new MethodChannel(channel).invokeMethod(method, args),
+    openPage,
+  };
+}
