@@ -49,7 +49,10 @@ async function appStarted(page: Page): Promise<void> {
   );
 }
 
-/** Opens the settings by their route name, as other parts of the app do. */
+/**
+ * Opens the settings by their route name through the test build's handle: the mine tab, whose
+ * entry leads there, is not built yet, and no other tap does.
+ */
 async function openSettings(page: Page): Promise<Locator> {
   await page.evaluate(() => {
     const handle = (globalThis as { __parking?: { navigatorKey: { currentState: { pushNamed(n: string): unknown } } } })

@@ -91,6 +91,8 @@ test('the sandbox payment sheet pays once on confirm, and a cancelled sheet pays
     signatures: { wechat: Record<string, string>; alipay: string };
   };
 
+  // No page pays a sandbox payment of its own making: the payment apps' channels are called directly,
+  // through the test build's handle.
   await page.evaluate((signature) => {
     const w = window as unknown as {
       __parking: { invokeMethod(c: string, m: string, a?: unknown): Promise<unknown> };

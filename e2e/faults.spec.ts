@@ -1,10 +1,11 @@
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openParkFromSearch } from './taps';
 
 const MOBILE = '13800000001';
 const NET = '网络连接异常, 请重试';
 const REFUSAL = '故障演练：服务暂不可用';
-const PARK = { id: '1003', latitude: 30.274648, longitude: 120.147847 };
+const PARK_NAME = '澜桥金融中心停车场';
 
 type Fault = { kind: 'drop' } | { kind: 'code'; code: number; message: string };
 const DROP: Fault = { kind: 'drop' };
@@ -50,7 +51,7 @@ async function start(
   return session;
 }
 
-/** Opens a page by its class name through the sandbox build's test handle. */
+/** Opens a page no tap reaches yet by its class name, through the test build's handle. */
 async function openPage(page: Page, name: string, args: unknown[]): Promise<Locator> {
   await page.waitForFunction(() => {
     const handle = (globalThis as { __parking?: { navigatorKey?: { currentState?: unknown } } }).__parking;
@@ -119,11 +120,13 @@ test('home: nearby car parks dropped leaves the home page working', async ({ pag
   await expect(homeReady(page)).toBeVisible();
   await page.waitForTimeout(1500);
   await expectSettled(page);
-  // Still usable: a car park detail opens from it and back returns to the home page.
+  // Still usable: its search opens a car park's detail, and back returns through the search to it.
   await request.delete('/__sandbox/fault');
-  await openPage(page, 'ParkingDetail', [PARK]);
+  await openParkFromSearch(page, PARK_NAME);
   await page.goBack();
   await expect(page.locator('[data-route="ParkingDetail"]')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('[data-route="SearchDestination"]')).toHaveCount(0);
   await expect(homeReady(page)).toBeVisible();
   await expectSettled(page);
 });
@@ -135,16 +138,16 @@ test('detail: a dropped record shows the failure view, a refused one the message
   await start(page, request);
   await expect(homeReady(page)).toBeVisible();
   await setFault(request, 'v6/parkingLot/getParkingLotById', DROP);
-  const detail = await openPage(page, 'ParkingDetail', [PARK]);
+  const detail = await openParkFromSearch(page, PARK_NAME);
   await expect(detail.getByText('网络出走了')).toBeVisible();
   await expectSettled(page);
   await setFault(request, 'v6/parkingLot/getParkingLotById', REFUSED);
   await detail.getByRole('button', { name: '请点击页面刷新' }).click();
   await expect(page.getByText(REFUSAL)).toBeVisible();
   await expectSettled(page);
-  // A refused record closes its page by itself.
+  // A refused record closes its page by itself, back to the search it was opened from.
   await expect(page.locator('[data-route="ParkingDetail"]')).toHaveCount(0);
-  await expect(homeReady(page)).toBeVisible();
+  await expect(page.locator('[data-route="SearchDestination"]').getByLabel('目的地')).toBeVisible();
 });
 
 for (const [fault, shown] of [
@@ -154,15 +157,21 @@ for (const [fault, shown] of [
   test(`comments: a page answered with ${fault.kind} leaves the list usable`, async ({ page, request }) => {
     await start(page, request);
     await expect(homeReady(page)).toBeVisible();
+    const detail = await openParkFromSearch(page, PARK_NAME);
+    await expect(detail.getByRole('heading', { name: PARK_NAME })).toBeVisible();
     await setFault(request, 'v6/parkingLotComment/selectParkingCommentList', fault);
-    const comments = await openPage(page, 'AllComments', ['1003']);
+    await detail.getByRole('button', { name: '查看更多' }).click();
+    // The detail opens the comments on a route without a name.
+    const comments = page.locator('[data-route=""]', { has: page.getByRole('heading', { name: '全部评论' }) });
+    await expect(comments).toHaveCount(1);
     if (shown) await expect(page.getByText(shown)).toBeVisible();
     else await expect(comments.getByText('网络出走了')).toBeVisible();
     await expectSettled(page);
     // Back once the tip has closed by itself, as a person reading it would.
     if (shown) await expect(page.getByText(shown)).toHaveCount(0, { timeout: 8_000 });
     await page.goBack();
-    await expect(page.locator('[data-route="AllComments"]')).toHaveCount(0);
+    await expect(comments).toHaveCount(0);
+    await expect(detail.getByRole('heading', { name: PARK_NAME })).toBeVisible();
     await expectSettled(page);
   });
 }
@@ -170,7 +179,9 @@ for (const [fault, shown] of [
 test('error report: a refused and a dropped report keep the choice and the text', async ({ page, request }) => {
   await start(page, request);
   await expect(homeReady(page)).toBeVisible();
-  const report = await openPage(page, 'ParkErrorsPage', ['1003', 8]);
+  const detail = await openParkFromSearch(page, PARK_NAME);
+  await detail.getByRole('button', { name: '信息报错' }).click();
+  const report = page.locator('[data-route="ParkErrorsPage"]');
   await report.getByRole('button', { name: '其他' }).click();
   const box = report.getByLabel('详细信息');
   await box.fill('出口道闸坏了，请尽快维修');

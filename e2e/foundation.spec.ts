@@ -19,17 +19,15 @@ test('the app opens at phone size, pushes a page and the browser back button pop
   const frame = await page.locator('#phone').boundingBox();
   expect(frame).toMatchObject({ width: 375, height: 812 });
 
-  await page.evaluate(() => {
-    const app = (window as unknown as { __parking: { navigatorKey: { currentState: { pushNamed(n: string): void } } } })
-      .__parking;
-    app.navigatorKey.currentState.pushNamed('/setting');
-  });
-  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
-  // Route names survive the production build's minifier.
-  await expect(page.locator('[data-route="/setting"]')).toHaveCount(1);
+  // The home page's search field opens the destination search.
+  await page.getByRole('button', { name: '请输入目的地' }).click();
+  const search = page.getByLabel('目的地', { exact: true });
+  await expect(search).toBeVisible();
+  // Route names are page class names, and survive the production build's minifier.
+  await expect(page.locator('[data-route="SearchDestination"]')).toHaveCount(1);
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '设置' })).toHaveCount(0);
+  await expect(page.locator('[data-route="SearchDestination"]')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
   expect(page.url()).toMatch(/127\.0\.0\.1:\d+\/$/);
 

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { openParkFromSearch } from './taps';
 
 const MOBILE = '13800000001';
-const PARK = { id: '1003', latitude: 30.274648, longitude: 120.147847 };
 const NAME = '澜桥金融中心停车场';
 
 interface Session {
@@ -35,7 +35,7 @@ async function startLoggedIn(page: Page, request: APIRequestContext): Promise<Se
   return login;
 }
 
-/** Opens a page by its class name through the sandbox build's test handle. */
+/** Opens a page no tap reaches yet by its class name, through the test build's handle. */
 async function openPage(page: Page, name: string, args: unknown[]): Promise<void> {
   await page.waitForFunction(() => {
     const handle = (globalThis as { __parking?: { navigatorKey?: { currentState?: unknown } } }).__parking;
@@ -50,9 +50,9 @@ async function openPage(page: Page, name: string, args: unknown[]): Promise<void
   );
 }
 
+/** Car park 1003's detail, found with the home page's destination search. */
 async function openDetail(page: Page): Promise<Locator> {
-  await openPage(page, 'ParkingDetail', [PARK]);
-  const detail = page.locator('[data-route="ParkingDetail"]');
+  const detail = await openParkFromSearch(page, NAME);
   await expect(detail.getByRole('heading', { name: NAME })).toBeVisible();
   return detail;
 }
@@ -218,8 +218,7 @@ test('a detail that fails in transport shows the failure view and loads on a tap
   await request.post('/__sandbox/fault', {
     data: { path: 'v6/parkingLot/getParkingLotById', fault: { kind: 'drop' } },
   });
-  await openPage(page, 'ParkingDetail', [PARK]);
-  const detail = page.locator('[data-route="ParkingDetail"]');
+  const detail = await openParkFromSearch(page, NAME);
   await expect(detail.getByText('网络出走了')).toBeVisible();
   await checkA11y(page, 'parking-detail-failure');
   await page.screenshot({ path: 'e2e/screenshots/parking-detail-failure.png' });

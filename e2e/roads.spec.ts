@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { openParkFromMap } from './taps';
 
 const MOBILE = '13800000001';
-const PARK = { id: '1003', latitude: 30.274648, longitude: 120.147847 };
 const PARK_NAME = '澜桥金融中心停车场';
 /** The request the stacked journey makes last: the social accounts page asks for its bindings on open. */
 const BINDINGS = 'v6/userAccount/findUserBind';
@@ -19,7 +19,6 @@ interface Handle {
       pushNamed(name: string): unknown;
     } | null;
   };
-  openPage(name: string, args: unknown[]): void;
 }
 
 /** Starts the app with a stored login, as the SMS login page leaves it. */
@@ -56,15 +55,13 @@ function stack(page: Page): Promise<(string | null)[]> {
 }
 
 /**
- * Stacks five pages over the tab shell: a car park's detail, its comments, the settings, the
- * account security and, last, the social accounts page, whose request meets the fault.
+ * Stacks six pages over the tab shell: the map search (from the home map card), a car park's
+ * detail, its comments, the settings, the account security and, last, the social accounts page,
+ * whose request meets the fault. The settings open by their route name: the mine tab, whose entry
+ * leads there, is not built yet.
  */
 async function stackPages(page: Page): Promise<void> {
-  await page.evaluate(
-    (park) => (globalThis as { __parking?: Handle }).__parking?.openPage('ParkingDetail', [park]),
-    PARK,
-  );
-  const detail = page.locator('[data-route="ParkingDetail"]');
+  const detail = await openParkFromMap(page, PARK_NAME);
   await expect(detail.getByRole('heading', { name: PARK_NAME })).toBeVisible();
   await detail.getByRole('button', { name: '查看更多' }).click();
   await expect(page.getByRole('heading', { name: '全部评论' })).toBeVisible();
@@ -78,7 +75,7 @@ async function stackPages(page: Page): Promise<void> {
   await settings.getByRole('button', { name: '账号安全' }).click();
   const security = page.locator('[data-route="AccountSecurity"]');
   await expect(security.getByRole('heading', { name: '账号安全' })).toBeVisible();
-  expect(await stack(page)).toEqual(['/', 'ParkingDetail', null, '/setting', 'AccountSecurity']);
+  expect(await stack(page)).toEqual(['/', 'SearchParksPage', 'ParkingDetail', null, '/setting', 'AccountSecurity']);
   await security.getByRole('button', { name: /^第三方登录/ }).click();
 }
 
@@ -91,7 +88,11 @@ async function expectLoginAlone(page: Page, message: string, screenshot: string)
   await expect(login.getByRole('heading', { name: '欢迎使用澜桥Corvessa' })).toBeAttached();
   // Exactly the login page and its alert: nothing of the journey is left beneath.
   await expect.poll(() => stack(page)).toEqual(['SnsCodeLoginPage', null]);
-  await expect(page.locator('[data-route="/"], [data-route="ParkingDetail"], [data-route="/setting"]')).toHaveCount(0);
+  await expect(
+    page.locator(
+      '[data-route="/"], [data-route="SearchParksPage"], [data-route="ParkingDetail"], [data-route="/setting"]',
+    ),
+  ).toHaveCount(0);
   // The login ended here too: no token is left to send.
   expect(await page.evaluate(() => localStorage.getItem('prefs.token'))).toBeNull();
   await page.screenshot({ path: screenshot.replace(/\.png$/, '-alert.png') });

@@ -1,0 +1,39 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/**
+ * The roads a driver taps to a car park's detail, from the home page. Journeys reach pages by
+ * tapping wherever a tap leads there; the test build's handle is only for pages no tap reaches.
+ */
+
+/** Finds car park `name` with the home page's destination search and opens it from the results. */
+export async function openParkFromSearch(page: Page, name: string): Promise<Locator> {
+  await page.getByRole('button', { name: '请输入目的地' }).click();
+  const search = page.locator('[data-route="SearchDestination"]');
+  await search.getByLabel('目的地').fill(name);
+  await search
+    .getByRole('list', { name: '车场' })
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .first()
+    .click();
+  const detail = page.locator('[data-route="ParkingDetail"]');
+  await expect(detail).toHaveCount(1);
+  return detail;
+}
+
+/** Opens the map search from the home page's map card and car park `name`'s detail from its list. */
+export async function openParkFromMap(page: Page, name: string): Promise<Locator> {
+  await page.getByRole('button', { name: '打开停车地图' }).click();
+  const map = page.getByRole('region', { name: '车场地图' });
+  await map
+    .getByRole('list', { name: '附近车场' })
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .click();
+  await map
+    .getByRole('article', { name: `车场：${name}` })
+    .getByRole('button', { name: '查看详情' })
+    .click();
+  const detail = page.locator('[data-route="ParkingDetail"]');
+  await expect(detail).toHaveCount(1);
+  return detail;
+}
