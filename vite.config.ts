@@ -26,7 +26,8 @@ export default defineConfig(({ command }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // dist/ is what gets served: maps would hand out the whole source. Nothing here reads them.
+    sourcemap: false,
     // Route names are page class names: they must survive minification.
     rolldownOptions: { output: { keepNames: true } },
   },

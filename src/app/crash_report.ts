@@ -1,3 +1,5 @@
+import { UserInfo } from '../common/user_info';
+import { deviceFacts } from '../platform/device';
 import { setting } from '../platform/settings';
 
 /** What the app needs of a crash-report client once it runs. */
@@ -19,11 +21,18 @@ function afterFirstPaint(): Promise<void> {
   });
 }
 
+/** What the reports must not carry even where no pattern finds it: this user's and phone's own values. */
+async function personalValues(): Promise<string[]> {
+  const info = UserInfo();
+  const [user, token] = await Promise.all([info.getUserInfo(), info.getToken()]);
+  const values = [token, user?.id, user?.mobileNum, deviceFacts().deviceId];
+  return values.filter((v): v is string | number => typeof v === 'string' || typeof v === 'number').map(String);
+}
+
 const loadSentry: CrashReporterLoader = async (dsn) => {
   await afterFirstPaint();
-  const client = await import('@sentry/browser');
-  client.init({ dsn });
-  return client;
+  const { startCrashClient } = await import('./crash_client');
+  return startCrashClient(dsn, personalValues);
 };
 
 let loader: CrashReporterLoader = loadSentry;
