@@ -22,8 +22,8 @@ interface CrashEvent {
 
 /**
  * A crash-report collector on another origin than the app's (so the shared fixture reads what is
- * sent to it as it reads any request leaving the app). The reporter's address is the dev setting
- * of this browser only: the build has no DSN and no other journey starts the reporter.
+ * sent to it as it reads any request leaving the app). The tests' build has no DSN: this journey
+ * names its collector through the journeys' handle, so no other journey starts the reporter.
  */
 async function collectReports(context: BrowserContext, port: string): Promise<{ dsn: string; sent: string[] }> {
   const sent: string[] = [];
@@ -65,7 +65,7 @@ async function startAsDriver(page: Page, request: APIRequestContext, dsn: string
       for (const [key, value] of Object.entries(prefs)) {
         localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
       }
-      localStorage.setItem('dev.SENTRY_DSN', dsn);
+      localStorage.setItem('e2e.crashCollector', dsn);
     },
     { prefs: { userInfo: user, token, start: '1', agree: '1' }, dsn },
   );

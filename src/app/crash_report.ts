@@ -38,13 +38,19 @@ const loadSentry: CrashReporterLoader = async (dsn) => {
 let loader: CrashReporterLoader = loadSentry;
 let running: CrashReporter | null = null;
 let starting: Promise<void> | null = null;
+let journeyDsn = '';
+
+/** The browser tests' handle points reports at a collector of the test's own; no other build calls this. */
+export function reportCrashesToJourneyCollector(dsn: string): void {
+  journeyDsn = dsn;
+}
 
 /**
  * Starts crash reporting with the DSN setting; without a DSN reporting stays off. Both the start-up
  * and the privacy rules page may ask; the client is started once.
  */
 export function startCrashReporting(): Promise<void> {
-  const dsn = setting('SENTRY_DSN');
+  const dsn = journeyDsn || setting('SENTRY_DSN');
   if (!dsn) return Promise.resolve();
   starting ??= loader(dsn).then(
     (client) => {

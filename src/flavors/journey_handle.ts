@@ -1,3 +1,4 @@
+import { reportCrashesToJourneyCollector } from '../app/crash_report';
 import { NavHandler } from '../app/nav';
 import { ViewImages } from '../pages/view_images';
 import { MethodChannel } from '../platform/method_channel';
@@ -23,9 +24,12 @@ function openPage(name: string, args: unknown[] = []): void {
 /**
  * The handle browser journeys drive the app through: the navigator (its stack, and the settings
  * page by its route name, which the mine tab will open), the channels (a payment app called
- * directly) and the pages above. Only the browser tests' build installs it.
+ * directly), the pages above and a crash-report collector. Only the browser tests' build installs it.
  */
 export function installJourneyHandle(): void {
+  // A journey that collects crash reports names its collector before the app starts.
+  const collector = globalThis.localStorage?.getItem('e2e.crashCollector');
+  if (collector) reportCrashesToJourneyCollector(collector);
   (globalThis as { __parking?: unknown }).__parking = {
     navigatorKey: NavHandler.navigatorKey,
     invokeMethod: (channel: string, method: string, args?: unknown) =>
