@@ -10,7 +10,7 @@ import { AllComments } from '../pages/all_comments';
 import { ParkErrorsPage } from '../pages/park_errors';
 import { ParkingDetail } from '../pages/parking_detail';
 import { ViewImages } from '../pages/view_images';
-import { MethodChannel, setPlatformHost } from '../platform/method_channel';
+import { invokeUnchecked, setPlatformHost } from '../platform/method_channel';
 import { setting } from '../platform/settings';
 import { webHost } from '../platform/web_host';
 import { installWebHost } from '../platform/web_host_install';
@@ -61,8 +61,8 @@ function main(): void {
   if (setting('SANDBOX') === '1') {
     (globalThis as { __parking?: unknown }).__parking = {
       navigatorKey: NavHandler.navigatorKey,
-      invokeMethod: (channel: string, method: string, args?: unknown) =>
-        new MethodChannel(channel).invokeMethod(method, args),
+      // The journeys name channels and methods as the native side would, outside the tables.
+      invokeMethod: (channel: string, method: string, args?: unknown) => invokeUnchecked(channel, method, args),
       openPage,
     };
   }
