@@ -1,7 +1,8 @@
+import { INIT_CHANNEL } from '../platform/init/methods';
 import { MethodChannel, PlatformException } from '../platform/method_channel';
 import { startCrashReporting } from './crash_report';
 
-const initChannel = new MethodChannel('init');
+const initChannel = new MethodChannel(INIT_CHANNEL);
 
 /**
  * Starts the native SDKs and then crash reporting; Android only, once the privacy rules were

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogoutEvent } from '../events/login_event';
+import type { LocationFix } from '../platform/location_info/methods';
 import { setPlatformHost } from '../platform/method_channel';
 import { PERMISSION_CHANNEL } from '../platform/permission/methods';
 import { MemoryBackend, SharedPreferences } from '../platform/preferences';
@@ -11,7 +12,7 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let backend: MemoryBackend;
 let host: TestPlatformHost;
 
-function nativeFix(answer: unknown) {
+function nativeFix(answer: LocationFix | false | null) {
   host.on('location_info', 'location_user', () => answer);
 }
 
@@ -104,7 +105,7 @@ describe('UserInfo.getLocationInfo', () => {
     ['a fix', { latitude: 3, longitude: 4, name: '澜桥市' }, { latitude: 3, longitude: 4, name: '澜桥市' }],
     ['false', false, null],
     ['nothing', null, null],
-  ])('without a stored fix, a native answer of %s', async (_label, answer, expected) => {
+  ] as const)('without a stored fix, a native answer of %s', async (_label, answer, expected) => {
     nativeFix(answer);
     expect(await UserInfo().getLocationInfo()).toEqual(expected);
     await flush();
@@ -152,7 +153,7 @@ describe('UserInfo.getDisplayCityAndLocation', () => {
       expected: 'default',
       storedAfter: null,
     },
-  ])('with $when', async ({ city, location, native, expected, storedAfter }) => {
+  ] as const)('with $when', async ({ city, location, native, expected, storedAfter }) => {
     nativeFix(native);
     if (city) await UserInfo().saveChoseCity(city);
     if (location) await UserInfo().saveLocationInfo(location);

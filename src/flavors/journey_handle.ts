@@ -1,7 +1,7 @@
 import { reportCrashesToJourneyCollector } from '../app/crash_report';
 import { NavHandler } from '../app/nav';
 import { ViewImages } from '../pages/view_images';
-import { MethodChannel } from '../platform/method_channel';
+import { invokeUnchecked } from '../platform/method_channel';
 import { PageRoute, type StatefulPage } from '../toolkit';
 import { WebViewPage } from '../widget/web_view';
 
@@ -32,8 +32,8 @@ export function installJourneyHandle(): void {
   if (collector) reportCrashesToJourneyCollector(collector);
   (globalThis as { __parking?: unknown }).__parking = {
     navigatorKey: NavHandler.navigatorKey,
-    invokeMethod: (channel: string, method: string, args?: unknown) =>
-      new MethodChannel(channel).invokeMethod(method, args),
+    // The journeys name channels and methods as the native side would, outside the tables.
+    invokeMethod: (channel: string, method: string, args?: unknown) => invokeUnchecked(channel, method, args),
     openPage,
   };
 }

@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { PageBaseHandler } from '../common/page_base_handler';
+import { LOCATION_CHANNEL } from '../platform/location_info/methods';
 import { setPlatformHost } from '../platform/method_channel';
+import { PERMISSION_CHANNEL } from '../platform/permission/methods';
 import { webHost } from '../platform/web_host';
 import { AppShell, createNavigator, NavigatorKey } from '../toolkit';
 import { HarnessHome, harnessLog } from './harness_pages';
@@ -8,13 +10,13 @@ import '../styles/global.css';
 
 setPlatformHost(webHost);
 // The settings the permission tips open: in a browser they only leave a note.
-webHost.register('location_info', {
+webHost.register(LOCATION_CHANNEL, {
   open_settings: () => {
     harnessLog.add('已打开定位设置');
     return null;
   },
 });
-webHost.register('permission_handler', {
+webHost.register(PERMISSION_CHANNEL, {
   open_app_settings: () => {
     harnessLog.add('已打开应用设置');
     return null;

@@ -1,13 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import type { LocationFix } from '../platform/location_info/methods';
 import {
   MissingPluginException,
   PlatformException,
   resetAppHandlers,
   sendToApp,
+  sendUncheckedToApp,
   setPlatformHost,
 } from '../platform/method_channel';
+import type { PermissionStatus } from '../platform/permission/methods';
 import { Platform } from '../platform/platform';
 import { TestPlatformHost } from '../platform/test_host';
+import type { PaymentResult } from '../platform/we_chat_plugin/methods';
 import { CameraAndPhoto } from '../plugins/camera_and_photo';
 import { CheZhuBang } from '../plugins/che_zhu_bang';
 import { GtPush } from '../plugins/gt_push';
@@ -36,9 +40,9 @@ afterEach(() => {
 });
 
 /** The permission service answers the given statuses in turn (the last one repeats). */
-function permissionAnswers(...statuses: string[]) {
+function permissionAnswers(...statuses: PermissionStatus[]) {
   let i = 0;
-  host.on('permission_handler', 'check_permission_status', () => statuses[Math.min(i++, statuses.length - 1)]);
+  host.on('permission_handler', 'check_permission_status', () => statuses[Math.min(i++, statuses.length - 1)]!);
 }
 
 describe('locationUser', () => {
@@ -48,7 +52,7 @@ describe('locationUser', () => {
     ['permanentlyDenied', null, false],
     ['limited', null, false],
     ['restricted', false, false],
-  ])('on Android a %s permission gives %o (native side asked: %s)', async (status, expected, asked) => {
+  ] as const)('on Android a %s permission gives %o (native side asked: %s)', async (status, expected, asked) => {
     Platform.override('android');
     permissionAnswers(status);
     host.on('location_info', 'location_user', () => FIX);
@@ -65,7 +69,7 @@ describe('locationUser', () => {
     await expect(LocationInfoPlugin.locationUser()).resolves.toBe(false);
   });
 
-  it.each([[FIX], [false], [null]])(
+  it.each<[LocationFix | false | null]>([[FIX], [false], [null]])(
     'on iOS hands back the native reply %o without asking for the permission',
     async (reply) => {
       Platform.override('ios');
@@ -144,8 +148,9 @@ describe('bridge operations send one method with the argument the callers rely o
     ['camera_and_photo', 'selectFromPhotoLibrary', () => CameraAndPhoto.selectFromPhotoLibrary(), null],
     ['qr_code', 'scan', () => QrCode.scan(), null],
   ] as const)('%s %s', async (channel, method, call, args) => {
+    // One marker reply for every method: the bridge hands it back untouched, whatever the table says.
     const reply = { from: `${channel}.${method}` };
-    host.on(channel, method, () => reply);
+    host.onUnchecked(channel, method, () => reply);
     await expect((call as () => Promise<unknown>)()).resolves.toEqual(reply);
     expect(host.calls).toEqual([{ channel, method, args }]);
   });
@@ -170,6 +175,17 @@ describe('bridge operations send one method with the argument the callers rely o
         resolve();
       }, 10),
     );
+  });
+});
+
+describe('bridge results', () => {
+  it('carry the result types of their channel tables, not unknown', () => {
+    expectTypeOf(RSA.encrypt).returns.toEqualTypeOf<Promise<string>>();
+    expectTypeOf(QrCode.scan).returns.toEqualTypeOf<Promise<string | null>>();
+    expectTypeOf(WeChat.pay).returns.toEqualTypeOf<Promise<PaymentResult>>();
+    expectTypeOf(LocationInfoPlugin.locationUser).returns.toEqualTypeOf<Promise<LocationFix | false | null>>();
+    // @ts-expect-error a bridge widened to unknown would pass this line
+    expectTypeOf(GtPush.getClientId).returns.toEqualTypeOf<Promise<unknown>>();
   });
 });
 
@@ -218,8 +234,8 @@ describe('calls from the native side', () => {
     await sendToApp('gt_push', 'start', payload);
     expect(onStart).toHaveBeenCalledTimes(1);
     expect(onMessage).toHaveBeenCalledTimes(1);
-    await expect(sendToApp('gt_push', 'other', payload)).rejects.toBeInstanceOf(MissingPluginException);
-    await expect(sendToApp('gt_push', 'message', 'not a map')).rejects.toThrow(TypeError);
+    await expect(sendUncheckedToApp('gt_push', 'other', payload)).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(sendUncheckedToApp('gt_push', 'message', 'not a map')).rejects.toThrow(TypeError);
     expect(onMessage).toHaveBeenCalledTimes(1);
   });
 
@@ -237,7 +253,7 @@ describe('calls from the native side', () => {
     expect(host.calls.at(-1)).toEqual({ channel: 'che_zhu_bang', method: 'open', args: 'https://fuel.test/' });
     await sendToApp('che_zhu_bang', 'back');
     expect(onBack).toHaveBeenCalledTimes(1);
-    await expect(sendToApp('che_zhu_bang', 'other')).resolves.toBeNull();
+    await expect(sendUncheckedToApp('che_zhu_bang', 'other')).resolves.toBeNull();
 
     await CheZhuBang.openTitle(null, '加油', 'https://fuel.test/a');
     expect(host.calls.at(-1)).toEqual({

@@ -1,3 +1,5 @@
+import type { ArgsOf, CallArgs, ChannelName, IncomingArgs, IncomingName, MethodName, ResultOf } from './channels';
+
 /** A failure reported by the platform side of a channel. */
 export class PlatformException extends Error {
   readonly code: string;
@@ -22,12 +24,21 @@ export class MissingPluginException extends Error {
   }
 }
 
+/** A call from the platform side as the codec delivers it. */
 export interface MethodCall {
   readonly method: string;
   readonly arguments: unknown;
 }
 
-export type MethodCallHandler = (call: MethodCall) => unknown;
+/**
+ * A call from the platform side on channel C. The method is one of the channel's incoming table; a
+ * phone may still send another name, which the handler's last branch answers.
+ */
+export interface IncomingCall<C extends ChannelName> extends MethodCall {
+  readonly method: IncomingName<C>;
+}
+
+export type MethodCallHandler<C extends ChannelName> = (call: IncomingCall<C>) => unknown;
 
 /** What answers the app's calls: the web host in a browser, a scripted host in tests. */
 export interface PlatformHost {
@@ -35,7 +46,7 @@ export interface PlatformHost {
 }
 
 let currentHost: PlatformHost | null = null;
-const appHandlers = new Map<string, MethodCallHandler>();
+const appHandlers = new Map<string, (call: MethodCall) => unknown>();
 
 export function setPlatformHost(host: PlatformHost | null): void {
   currentHost = host;
@@ -46,36 +57,55 @@ export function getPlatformHost(): PlatformHost | null {
 }
 
 /**
- * Delivers a call from the platform side to the handler the app registered on that channel.
- * Rejects with MissingPluginException when the app has no handler, as the phone would.
+ * One call to the current host by bare names, outside every table: for the browser journeys' handle and
+ * for tests of names no channel has. The app calls through a `MethodChannel`.
  */
-export async function sendToApp(channel: string, method: string, args?: unknown): Promise<unknown> {
+export async function invokeUnchecked(channel: string, method: string, argument?: unknown): Promise<unknown> {
+  const host = currentHost;
+  if (!host) throw new MissingPluginException(channel, method);
+  // Arguments cross the seam as copies, as the platform's codec would pass them.
+  const copied = argument === undefined ? null : structuredClone(argument);
+  return await host.invoke(channel, method, copied);
+}
+
+/**
+ * Delivers a call from the platform side to the handler the app registered on that channel, by bare
+ * names (tests of calls outside a table). Rejects with MissingPluginException when the app has no
+ * handler, as the phone would.
+ */
+export async function sendUncheckedToApp(channel: string, method: string, args?: unknown): Promise<unknown> {
   const handler = appHandlers.get(channel);
   if (!handler) throw new MissingPluginException(channel, method);
   return await handler({ method, arguments: args ?? null });
 }
 
-export function hasAppHandler(channel: string): boolean {
+/** Delivers a call of the channel's incoming table to the app, as the native side makes it. */
+export const sendToApp: <C extends ChannelName, K extends IncomingName<C>>(
+  channel: C,
+  method: K,
+  ...args: CallArgs<IncomingArgs<C, K>>
+) => Promise<unknown> = sendUncheckedToApp;
+
+export function hasAppHandler(channel: ChannelName): boolean {
   return appHandlers.has(channel);
 }
 
-/** A named two-way channel to the phone's native side. */
-export class MethodChannel {
-  readonly name: string;
-  constructor(name: string) {
+/** A named two-way channel to the phone's native side, typed by its table in `channels.ts`. */
+export class MethodChannel<C extends ChannelName> {
+  readonly name: C;
+  constructor(name: C) {
     this.name = name;
   }
 
-  async invokeMethod<T = unknown>(method: string, argument?: unknown): Promise<T> {
-    const host = currentHost;
-    if (!host) throw new MissingPluginException(this.name, method);
-    // Arguments cross the seam as copies, as the platform's codec would pass them.
-    const copied = argument === undefined ? null : structuredClone(argument);
-    return (await host.invoke(this.name, method, copied)) as T;
+  invokeMethod<K extends MethodName<C>>(method: K, ...argument: CallArgs<ArgsOf<C, K>>): Promise<ResultOf<C, K>>;
+  // The host answers what the native side sent; the table is the contract both sides keep.
+  invokeMethod(method: string, argument?: unknown): Promise<unknown> {
+    return invokeUnchecked(this.name, method, argument);
   }
 
-  setMethodCallHandler(handler: MethodCallHandler | null): void {
-    if (handler) appHandlers.set(this.name, handler);
+  setMethodCallHandler(handler: MethodCallHandler<C> | null): void {
+    // The handler takes whatever name arrives; its type names the ones the table promises.
+    if (handler) appHandlers.set(this.name, handler as (call: MethodCall) => unknown);
     else appHandlers.delete(this.name);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  invokeUnchecked,
   MethodChannel,
   MissingPluginException,
   PlatformException,
@@ -18,13 +19,14 @@ afterEach(() => {
 
 describe('method channels', () => {
   it('sends one method with its argument to the host and hands back its answer', async () => {
-    const host = new TestPlatformHost().on('location_info', 'get_location', (args) => ({ echoed: args }));
+    const host = new TestPlatformHost().on('rsa', 'encrypt', (args) => `${args.publicKey}(${args.content})`);
     setPlatformHost(host);
-    const channel = new MethodChannel('location_info');
-    await expect(channel.invokeMethod('get_location', { a: 1 })).resolves.toEqual({ echoed: { a: 1 } });
-    expect(host.callsTo('location_info')).toEqual([
-      { channel: 'location_info', method: 'get_location', args: { a: 1 } },
-    ]);
+    const channel = new MethodChannel('rsa');
+    const args = { content: 'a', publicKey: 'K' };
+    await expect(channel.invokeMethod('encrypt', args)).resolves.toBe('K(a)');
+    expect(host.callsTo('rsa')).toEqual([{ channel: 'rsa', method: 'encrypt', args }]);
+    // The host got a copy, as the codec would hand it.
+    expect(host.calls[0]?.args).not.toBe(args);
   });
 
   it('names channel and method when nothing answers, and passes platform failures through', async () => {
@@ -35,17 +37,20 @@ describe('method channels', () => {
       },
     });
     setPlatformHost(web);
-    await expect(new MethodChannel('rsa').invokeMethod('decrypt')).rejects.toThrow(
+    await expect(invokeUnchecked('rsa', 'decrypt')).rejects.toThrow(
       'No implementation found for method decrypt on channel rsa',
     );
-    await expect(new MethodChannel('rsa').invokeMethod('encrypt')).rejects.toBeInstanceOf(PlatformException);
+    await expect(
+      new MethodChannel('rsa').invokeMethod('encrypt', { content: 'a', publicKey: 'K' }),
+    ).rejects.toBeInstanceOf(PlatformException);
   });
 
   it('delivers calls from the platform to the handler the app set', async () => {
     const channel = new MethodChannel('gt_push');
-    await expect(sendToApp('gt_push', 'message')).rejects.toBeInstanceOf(MissingPluginException);
+    const payload = { actionEventKey: 'WelcomeKey' };
+    await expect(sendToApp('gt_push', 'message', payload)).rejects.toBeInstanceOf(MissingPluginException);
     channel.setMethodCallHandler((call) => `${call.method}:${JSON.stringify(call.arguments)}`);
-    await expect(sendToApp('gt_push', 'message', { a: 1 })).resolves.toBe('message:{"a":1}');
+    await expect(sendToApp('gt_push', 'message', payload)).resolves.toBe('message:{"actionEventKey":"WelcomeKey"}');
   });
 });
 

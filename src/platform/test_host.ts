@@ -1,3 +1,4 @@
+import type { Answer, ChannelName, MethodName, MethodOfAny } from './channels';
 import { MissingPluginException, type PlatformHost } from './method_channel';
 
 export interface RecordedCall {
@@ -6,19 +7,28 @@ export interface RecordedCall {
   args: unknown;
 }
 
-type Answer = (args: unknown) => unknown;
+type RawAnswer = (args: unknown) => unknown;
 
 /** A host that tests script: answer methods, then read back what the app called. */
 export class TestPlatformHost implements PlatformHost {
   readonly calls: RecordedCall[] = [];
-  private readonly answers = new Map<string, Answer>();
+  private readonly answers = new Map<string, RawAnswer>();
 
-  on(channel: string, method: string, answer: Answer): this {
+  /** Answers a method of the channel's table with an answer of its argument and result types. */
+  on<C extends ChannelName, K extends MethodName<C>>(channel: C, method: K, answer: NoInfer<Answer<C, K>>): this {
+    return this.onUnchecked(channel, method, answer as RawAnswer);
+  }
+
+  /**
+   * Answers by bare names, outside the tables: for a reply a native side should never give (to
+   * show the app survives it), a name no table has, or one answer shared by many channels.
+   */
+  onUnchecked(channel: string, method: string, answer: RawAnswer): this {
     this.answers.set(`${channel}#${method}`, answer);
     return this;
   }
 
-  callsTo(channel: string, method?: string): RecordedCall[] {
+  callsTo<C extends ChannelName>(channel: C, method?: MethodOfAny<C>): RecordedCall[] {
     return this.calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));
   }
 

@@ -1,23 +1,27 @@
+import type { Answer, ChannelName, MethodName } from './channels';
 import { MissingPluginException, type PlatformHost } from './method_channel';
 
-export type ChannelMethods = Record<string, (args: unknown) => unknown>;
+type RawAnswer = (args: unknown) => unknown;
+type RawMethods = Record<string, RawAnswer>;
 
 /**
  * The browser's stand-in for the phone's native side. Each channel's folder registers its
  * methods here; a method nobody registered answers "not implemented" naming channel and method.
  */
 export class WebPlatformHost implements PlatformHost {
-  private readonly channels = new Map<string, ChannelMethods>();
+  private readonly channels = new Map<string, RawMethods>();
   /** Channels whose answers load with their first call, so their code stays out of the first screen. */
   private readonly deferred = new Map<string, () => Promise<void>>();
 
-  register(channel: string, methods: ChannelMethods): void {
+  /** Adds or replaces answers of a channel; each is checked against the channel's table. */
+  register<C extends ChannelName>(channel: C, methods: { [K in MethodName<C>]?: Answer<C, K> }): void {
     const existing = this.channels.get(channel) ?? {};
-    this.channels.set(channel, { ...existing, ...methods });
+    // Stored by bare name: calls arrive from the wire, where only the names are left.
+    this.channels.set(channel, { ...existing, ...(methods as RawMethods) });
   }
 
   /** `install` registers the methods of `channels`; it is fetched and run once, on the first call to any of them. */
-  registerDeferred(channels: readonly string[], install: () => Promise<(host: WebPlatformHost) => void>): void {
+  registerDeferred(channels: readonly ChannelName[], install: () => Promise<(host: WebPlatformHost) => void>): void {
     let loading: Promise<void> | null = null;
     const load = () => {
       loading ??= install().then(

@@ -1,6 +1,7 @@
 import forge from 'node-forge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAgreementText, readOrderText } from './ali_plugin/web_host';
+import type { ChannelName, MethodName } from './channels';
 import { safeWebAddress } from './che_zhu_bang/container';
 import { devOverrides } from './dev_panel/dev_overrides';
 import { deliverPush, pendingPushCount, resetGtPushHost } from './gt_push/web_host';
@@ -14,7 +15,8 @@ import { WebPlatformHost } from './web_host';
 import { registerWebHosts } from './web_host_install';
 import { PaymentSession } from './web_host_kit/payment_session';
 
-const CHANNELS: Record<string, string[]> = {
+// Every channel must be listed, and only methods of its table.
+const CHANNELS = {
   permission_handler: ['check_permission_status', 'request_permission'],
   location_info: ['location_user', 'check_permission', 'navi', 'open_settings'],
   native_view_plugin: ['send_msg', 'user_agent', 'poi_search', 'home_page_change_city'],
@@ -32,7 +34,7 @@ const CHANNELS: Record<string, string[]> = {
   che_zhu_bang: ['open', 'openTitle'],
   init: ['init_sdk', 'use_hybrid_composition'],
   'android/back/desktop': ['back_desktop'],
-};
+} satisfies { [C in ChannelName]: readonly MethodName<C>[] };
 
 let host: WebPlatformHost;
 
@@ -56,19 +58,22 @@ describe('channels whose answers load with their first call', () => {
   it('fetch their code once, retry a failed fetch, and refuse a method they do not have', async () => {
     const deferredHost = new WebPlatformHost();
     let fetches = 0;
-    deferredHost.registerDeferred(['a', 'b'], async () => {
+    deferredHost.registerDeferred(['rsa', 'qr_code'], async () => {
       fetches++;
       if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return (h) => {
-        h.register('a', { ping: () => 'pong a' });
-        h.register('b', { ping: () => 'pong b' });
+        h.register('rsa', { encrypt: () => 'pong rsa' });
+        h.register('qr_code', { scan: () => 'pong qr' });
       };
     });
-    await expect(deferredHost.invoke('a', 'ping', null)).rejects.toThrow('Failed to fetch');
-    const answers = await Promise.all([deferredHost.invoke('a', 'ping', null), deferredHost.invoke('b', 'ping', null)]);
-    expect(answers).toEqual(['pong a', 'pong b']);
+    await expect(deferredHost.invoke('rsa', 'encrypt', null)).rejects.toThrow('Failed to fetch');
+    const answers = await Promise.all([
+      deferredHost.invoke('rsa', 'encrypt', null),
+      deferredHost.invoke('qr_code', 'scan', null),
+    ]);
+    expect(answers).toEqual(['pong rsa', 'pong qr']);
     expect(fetches).toBe(2);
-    await expect(deferredHost.invoke('a', 'other', null)).rejects.toThrow(/other/);
+    await expect(deferredHost.invoke('rsa', 'other', null)).rejects.toThrow(/other/);
     expect(fetches).toBe(2);
   });
 });
@@ -76,7 +81,7 @@ describe('channels whose answers load with their first call', () => {
 describe('the browser host', () => {
   it('answers every method of every channel the app calls', async () => {
     await host.loadDeferred();
-    const missing = Object.entries(CHANNELS).flatMap(([channel, methods]) =>
+    const missing = Object.entries(CHANNELS).flatMap(([channel, methods]: [string, readonly string[]]) =>
       methods.filter((m) => !host.has(channel, m)).map((m) => `${channel}.${m}`),
     );
     expect(missing).toEqual([]);
@@ -169,7 +174,9 @@ describe('place search', () => {
       channel.invokeMethod('poi_search', { key: '广场', latitude: 31.2, longitude: 121.4 }),
     ).resolves.toEqual([{ name: '人民广场', address: '黄浦区', latitude: null, longitude: null }]);
     expect(String(fetchMock.mock.calls[0]?.[0])).toContain('/__sandbox/places?keywords=');
-    await expect(channel.invokeMethod('poi_search', { key: '无' })).resolves.toBe(NOTHING_FOUND);
+    await expect(channel.invokeMethod('poi_search', { key: '无', latitude: null, longitude: null })).resolves.toBe(
+      NOTHING_FOUND,
+    );
   });
 });
 

@@ -1,3 +1,8 @@
+import { ALI_CHANNEL } from './ali_plugin/methods';
+import { BACK_DESKTOP_CHANNEL } from './android_back_desktop/methods';
+import { SEARCH_PARK_CHANNEL } from './bridge_for_search_park_page/methods';
+import { CAMERA_CHANNEL } from './camera_and_photo/methods';
+import { FUEL_CHANNEL } from './che_zhu_bang/methods';
 import { devOverrides } from './dev_panel/dev_overrides';
 import { connectPushStream, installGtPushHost } from './gt_push/web_host';
 import { installInitHost } from './init/web_host';
@@ -5,6 +10,12 @@ import { installLocationHost } from './location_info/web_host';
 import { installIosDeviceHost } from './m_ios_device_info/web_host';
 import { installNativeViewHost } from './native_view_plugin/web_host';
 import { installPermissionHost } from './permission/web_host';
+import { QQ_CHANNEL } from './QQ_plugin/methods';
+import { QR_CHANNEL } from './qr_code/methods';
+import { RSA_CHANNEL } from './rsa/methods';
+import { SINA_CHANNEL } from './sina_plugin/methods';
+import { UNION_PAY_CHANNEL } from './union_pay_a/methods';
+import { WE_CHAT_CHANNEL } from './we_chat_plugin/methods';
 import { type WebPlatformHost, webHost } from './web_host';
 import { isSandbox } from './web_host_kit/sandbox_client';
 
@@ -18,21 +29,19 @@ export function registerWebHosts(host: WebPlatformHost = webHost): void {
   installGtPushHost(host);
   installInitHost(host);
   // The rest (logins, payments, camera, scanner, partner pages) loads with its first call.
-  host.registerDeferred(['rsa'], () => import('./rsa/web_host').then((m) => m.installRsaHost));
-  host.registerDeferred(['bridge_for_search_park_page'], () =>
+  host.registerDeferred([RSA_CHANNEL], () => import('./rsa/web_host').then((m) => m.installRsaHost));
+  host.registerDeferred([SEARCH_PARK_CHANNEL], () =>
     import('./bridge_for_search_park_page/web_host').then((m) => m.installSearchParkHost),
   );
-  host.registerDeferred(['we_chat_plugin'], () => import('./we_chat_plugin/web_host').then((m) => m.installWeChatHost));
-  host.registerDeferred(['QQ_plugin'], () => import('./QQ_plugin/web_host').then((m) => m.installQQHost));
-  host.registerDeferred(['sina_plugin'], () => import('./sina_plugin/web_host').then((m) => m.installSinaHost));
-  host.registerDeferred(['ali_plugin'], () => import('./ali_plugin/web_host').then((m) => m.installAliHost));
-  host.registerDeferred(['union_pay_a'], () => import('./union_pay_a/web_host').then((m) => m.installUnionPayHost));
-  host.registerDeferred(['camera_and_photo'], () =>
-    import('./camera_and_photo/web_host').then((m) => m.installCameraHost),
-  );
-  host.registerDeferred(['qr_code'], () => import('./qr_code/web_host').then((m) => m.installQrCodeHost));
-  host.registerDeferred(['che_zhu_bang'], () => import('./che_zhu_bang/web_host').then((m) => m.installFuelHost));
-  host.registerDeferred(['android/back/desktop'], () =>
+  host.registerDeferred([WE_CHAT_CHANNEL], () => import('./we_chat_plugin/web_host').then((m) => m.installWeChatHost));
+  host.registerDeferred([QQ_CHANNEL], () => import('./QQ_plugin/web_host').then((m) => m.installQQHost));
+  host.registerDeferred([SINA_CHANNEL], () => import('./sina_plugin/web_host').then((m) => m.installSinaHost));
+  host.registerDeferred([ALI_CHANNEL], () => import('./ali_plugin/web_host').then((m) => m.installAliHost));
+  host.registerDeferred([UNION_PAY_CHANNEL], () => import('./union_pay_a/web_host').then((m) => m.installUnionPayHost));
+  host.registerDeferred([CAMERA_CHANNEL], () => import('./camera_and_photo/web_host').then((m) => m.installCameraHost));
+  host.registerDeferred([QR_CHANNEL], () => import('./qr_code/web_host').then((m) => m.installQrCodeHost));
+  host.registerDeferred([FUEL_CHANNEL], () => import('./che_zhu_bang/web_host').then((m) => m.installFuelHost));
+  host.registerDeferred([BACK_DESKTOP_CHANNEL], () =>
     import('./android_back_desktop/web_host').then((m) => m.installBackDesktopHost),
   );
 }

@@ -14,7 +14,7 @@ import { ChangeCityEventNew } from '../../events/change_city';
 import { ChangeTabsEvent, ChangeTabsFire } from '../../events/change_tabs';
 import { ReceivedMsgEvent } from '../../events/message';
 import { overrideConnectivity } from '../../platform/connectivity';
-import { resetAppHandlers, sendToApp, setPlatformHost } from '../../platform/method_channel';
+import { resetAppHandlers, sendToApp, sendUncheckedToApp, setPlatformHost } from '../../platform/method_channel';
 import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
 import { Platform } from '../../platform/platform';
 import { SharedPreferences } from '../../platform/preferences';
@@ -90,7 +90,6 @@ beforeEach(() => {
   permission = false;
   host = new TestPlatformHost()
     .on(PERMISSION_CHANNEL, 'check_permission_status', () => (permission ? 'granted' : 'denied'))
-    .on(PERMISSION_CHANNEL, 'check_service_status', () => 'enabled')
     .on('location_info', 'check_permission', () => permission)
     .on('location_info', 'location_user', () => null)
     .on('native_view_plugin', 'home_page_change_city', () => null)
@@ -311,7 +310,7 @@ describe('the home map', () => {
       first > 1000 ? `${first / 1000}km` : `${first}${Number.isInteger(first) ? '.0' : ''}m`,
     );
     expect(state.nearbyResult).toEqual(answer);
-    expect(await sendToApp('native_view_plugin', 'something_else')).toBeNull();
+    expect(await sendUncheckedToApp('native_view_plugin', 'something_else')).toBeNull();
   });
 
   it('a failed nearby request answers nothing and changes nothing', async () => {

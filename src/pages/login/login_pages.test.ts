@@ -237,7 +237,7 @@ describe('social login', () => {
     expect(await UserInfo().getUserInfo()).toMatchObject({ mobileNum: '' });
   });
 
-  it.each<[string, () => unknown, string[]]>([
+  it.each<[string, () => string, string[]]>([
     ['answers with a text', () => 'unavailable', ['ios 13.0版本及以上可以使用此功能']],
     [
       'is cancelled',

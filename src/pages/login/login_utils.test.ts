@@ -103,7 +103,7 @@ describe('LoginUtils with the phone', () => {
   afterEach(() => tearDownLoginWorld());
 
   it('a WeChat sign-in that gives no map fails', async () => {
-    w.host.on('we_chat_plugin', 'login', () => 'no');
+    w.host.onUnchecked('we_chat_plugin', 'login', () => 'no');
     await expect(new LoginUtils().weChatLogin()).rejects.toThrow(TypeError);
   });
 

@@ -3,6 +3,7 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
+import { BACK_DESKTOP_CHANNEL } from '../../platform/android_back_desktop/methods';
 import { MethodChannel } from '../../platform/method_channel';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -18,7 +19,7 @@ import { ResendCountdown } from './resend_countdown';
 
 const ALERT_DELAY_MS = 500;
 const EXPIRED = '登录过期，请重新登录';
-const backDesktopChannel = new MethodChannel('android/back/desktop');
+const backDesktopChannel = new MethodChannel(BACK_DESKTOP_CHANNEL);
 
 function millisOf(value: unknown): number {
   if (typeof value === 'number') return value;

@@ -25,7 +25,7 @@ function open(): { navigator: NavigatorState; state: HostPageState } {
   return openPage<HostPageState>(new HostPage(), { routes: { '/end_detail': () => new TerminalDetail() } });
 }
 
-function scans(text: unknown) {
+function scans(text: string | null) {
   world.host.on('qr_code', 'scan', () => text);
 }
 

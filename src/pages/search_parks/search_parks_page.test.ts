@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeObserver } from '../../app/app';
 import { UserInfo } from '../../common/user_info';
-import { MissingPluginException, sendToApp } from '../../platform/method_channel';
+import { SEARCH_PARK_CHANNEL } from '../../platform/bridge_for_search_park_page/methods';
+import type { IncomingName } from '../../platform/channels';
+import { MissingPluginException, sendToApp, sendUncheckedToApp } from '../../platform/method_channel';
 import { DialogRoute, type NavigatorState, PageRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { ApplicationStatistics, type RecordModel } from '../../utils/statistics/application_statistics';
@@ -16,7 +18,10 @@ const PLACE = { code: 'PLC001', name: '澜桥东站', address: '站前广场', l
 let world: PageWorld;
 let recorded: RecordModel[];
 
-const call = (method: string, args?: unknown) => sendToApp('bridge_for_search_park_page', method, args);
+const call = (method: IncomingName<typeof SEARCH_PARK_CHANNEL>, args?: unknown) =>
+  sendToApp(SEARCH_PARK_CHANNEL, method, args);
+/** A name the native map might send that the channel's table does not have. */
+const callUnknown = (method: string) => sendUncheckedToApp(SEARCH_PARK_CHANNEL, method);
 const codes = () => recorded.map((r) => `${r.bId}${r.endTime ? ':end' : ''}`);
 
 function open(page = new SearchParksPage({ ...CITY }, null, 0)) {
@@ -164,11 +169,11 @@ describe('the map page and its native map', () => {
 
   it('rejects methods it does not know, and answers the empty text once the page is gone', async () => {
     const { navigator }: { navigator: NavigatorState } = open();
-    await expect(call('fly_away')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(callUnknown('fly_away')).rejects.toBeInstanceOf(MissingPluginException);
     navigator.pop();
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 450));
     expect(await call('search_parks', {})).toBe('');
-    expect(await call('fly_away')).toBe('');
+    expect(await callUnknown('fly_away')).toBe('');
   });
 });

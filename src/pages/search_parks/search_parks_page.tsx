@@ -7,7 +7,7 @@ import { ChangeCityEvent } from '../../events/change_city';
 import { BridgeForSearchParkPage } from '../../native_bridge/bridge_for_search_park_page';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { SEARCH_PARK_CHANNEL } from '../../platform/bridge_for_search_park_page/methods';
-import { type MethodCall, type MethodCallHandler, MissingPluginException } from '../../platform/method_channel';
+import { type IncomingCall, type MethodCallHandler, MissingPluginException } from '../../platform/method_channel';
 import { Platform } from '../../platform/platform';
 import { SearchParkPageMapView } from '../../platform/search_map_view/search_park_map_view';
 import { QrCode } from '../../plugins/qr_code';
@@ -59,7 +59,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
   creationParams: JsonMap = {};
   /** iOS: 0 shows the map, 1 the empty page while another page covers this one. */
   pageIndex = 0;
-  handler: MethodCallHandler | null = null;
+  handler: MethodCallHandler<typeof SEARCH_PARK_CHANNEL> | null = null;
 
   override initState(): void {
     this._setMethodHandler();
@@ -74,7 +74,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
   }
 
   _setMethodHandler(): void {
-    const handler: MethodCallHandler = (call) => this._onCall(call);
+    const handler: MethodCallHandler<typeof SEARCH_PARK_CHANNEL> = (call) => this._onCall(call);
     BridgeForSearchParkPage.channel.setMethodCallHandler(handler);
     this.handler = handler;
   }
@@ -87,7 +87,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
     this.creationParams = params;
   }
 
-  async _onCall(call: MethodCall): Promise<unknown> {
+  async _onCall(call: IncomingCall<typeof SEARCH_PARK_CHANNEL>): Promise<unknown> {
     if (!this.mounted) return '';
     const context = this.context;
     switch (call.method) {

@@ -7,7 +7,9 @@ import { AppConfig } from '../../config/app_config';
 import { TuanYouEvent } from '../../events/advertisement';
 import { ChangeTabsEvent, ChangeTabsFire } from '../../events/change_tabs';
 import { listenNotifications } from '../../message/push_listener';
+import { BACK_DESKTOP_CHANNEL } from '../../platform/android_back_desktop/methods';
 import { packageFacts } from '../../platform/device';
+import { INIT_CHANNEL } from '../../platform/init/methods';
 import { MethodChannel } from '../../platform/method_channel';
 import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
@@ -29,8 +31,8 @@ import styles from './tabs.module.css';
 import { isOlderVersion } from './version';
 
 const UPDATE_DELAY_MS = 300;
-const initChannel = new MethodChannel('init');
-const backDesktopChannel = new MethodChannel('android/back/desktop');
+const initChannel = new MethodChannel(INIT_CHANNEL);
+const backDesktopChannel = new MethodChannel(BACK_DESKTOP_CHANNEL);
 
 /** The store's lookup service for the iOS update check; empty: no store lookup. */
 function storeLookupAddress(): string {
@@ -84,7 +86,7 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
 
   private async _queryHybridComposition(): Promise<void> {
     try {
-      const answer = await initChannel.invokeMethod<unknown>('use_hybrid_composition');
+      const answer = await initChannel.invokeMethod('use_hybrid_composition');
       if (typeof answer === 'boolean') AppConfig.useHybridComposition = answer;
     } catch (error) {
       console.log(errorText(error));

@@ -1,4 +1,4 @@
-import type { MethodSpec } from '../web_host_kit/channel_table';
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 
 export const QQ_CHANNEL = 'QQ_plugin';
 
@@ -19,3 +19,5 @@ export interface QQUser {
 export type QQMethods = {
   login: MethodSpec<null, QQUser>;
 };
+
+export type QQChannel = ChannelSpec<typeof QQ_CHANNEL, QQMethods>;

@@ -4,7 +4,7 @@ import { registerChannel } from '../web_host_kit/channel_table';
 import { presentConsent } from '../web_host_kit/consent_sheet';
 import { hostError } from '../web_host_kit/host_error';
 import { sandboxAccount } from '../web_host_kit/social_accounts';
-import { QQ_CHANNEL, type QQMethods, type QQUser } from './methods';
+import { QQ_CHANNEL, type QQUser } from './methods';
 
 async function login(): Promise<QQUser> {
   const account = sandboxAccount('qq');
@@ -29,5 +29,5 @@ async function login(): Promise<QQUser> {
 }
 
 export function installQQHost(host: WebPlatformHost): void {
-  registerChannel<QQMethods>(host, QQ_CHANNEL, { login: () => login() });
+  registerChannel(host, QQ_CHANNEL, { login: () => login() });
 }

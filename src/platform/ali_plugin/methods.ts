@@ -1,5 +1,5 @@
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 import type { PaymentResult } from '../we_chat_plugin/methods';
-import type { MethodSpec } from '../web_host_kit/channel_table';
 
 export const ALI_CHANNEL = 'ali_plugin';
 
@@ -10,3 +10,5 @@ export type AliMethods = {
   pay: MethodSpec<{ signature: string; scheme: string }, PaymentResult>;
   'confidential-pay': MethodSpec<string, SigningResult>;
 };
+
+export type AliChannel = ChannelSpec<typeof ALI_CHANNEL, AliMethods>;

@@ -2,7 +2,7 @@ import type { PaymentResult } from '../we_chat_plugin/methods';
 import type { WebPlatformHost } from '../web_host';
 import { asRecord, asText, registerChannel } from '../web_host_kit/channel_table';
 import { presentPayment } from '../web_host_kit/payment_sheet';
-import { ALI_CHANNEL, type AliMethods, type SigningResult } from './methods';
+import { ALI_CHANNEL, type SigningResult } from './methods';
 
 /** What an order text names: its trade number, amount and subject (an exact decimal text). */
 export function readOrderText(order: string): {
@@ -55,7 +55,7 @@ async function sign(args: unknown): Promise<SigningResult> {
 }
 
 export function installAliHost(host: WebPlatformHost): void {
-  registerChannel<AliMethods>(host, ALI_CHANNEL, {
+  registerChannel(host, ALI_CHANNEL, {
     pay: (args) => pay(args),
     'confidential-pay': (args) => sign(args),
   });

@@ -1,4 +1,4 @@
-import type { MethodSpec } from '../web_host_kit/channel_table';
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 
 export const SEARCH_PARK_CHANNEL = 'bridge_for_search_park_page';
 
@@ -21,4 +21,12 @@ export type BridgeForSearchParkPageIncoming = {
   show_tip: MethodSpec<unknown, unknown>;
   statistics: MethodSpec<unknown, unknown>;
   statistics_tab: MethodSpec<unknown, unknown>;
+  /** Closes the search page. */
+  pop: MethodSpec<null, null>;
 };
+
+export type SearchParkChannel = ChannelSpec<
+  typeof SEARCH_PARK_CHANNEL,
+  BridgeForSearchParkPageMethods,
+  BridgeForSearchParkPageIncoming
+>;

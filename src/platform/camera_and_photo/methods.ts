@@ -1,4 +1,4 @@
-import type { MethodSpec } from '../web_host_kit/channel_table';
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 
 export const CAMERA_CHANNEL = 'camera_and_photo';
 
@@ -7,3 +7,5 @@ export type CameraAndPhotoMethods = {
   takePhoto: MethodSpec<null, Uint8Array | null>;
   selectFromPhotoLibrary: MethodSpec<null, Uint8Array | null>;
 };
+
+export type CameraChannel = ChannelSpec<typeof CAMERA_CHANNEL, CameraAndPhotoMethods>;

@@ -1,10 +1,10 @@
 import type { WebPlatformHost } from '../web_host';
 import { registerChannel } from '../web_host_kit/channel_table';
-import { CAMERA_CHANNEL, type CameraAndPhotoMethods } from './methods';
+import { CAMERA_CHANNEL } from './methods';
 import { pickPicture } from './picker_sheet';
 
 export function installCameraHost(host: WebPlatformHost): void {
-  registerChannel<CameraAndPhotoMethods>(host, CAMERA_CHANNEL, {
+  registerChannel(host, CAMERA_CHANNEL, {
     takePhoto: () => pickPicture(true),
     selectFromPhotoLibrary: () => pickPicture(false),
   });

@@ -1,4 +1,4 @@
-import type { MethodSpec } from '../web_host_kit/channel_table';
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 
 export const FUEL_CHANNEL = 'che_zhu_bang';
 
@@ -11,3 +11,5 @@ export type CheZhuBangMethods = {
 export type CheZhuBangIncoming = {
   back: MethodSpec<null, null>;
 };
+
+export type FuelChannel = ChannelSpec<typeof FUEL_CHANNEL, CheZhuBangMethods, CheZhuBangIncoming>;

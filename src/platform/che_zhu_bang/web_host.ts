@@ -3,7 +3,7 @@ import type { WebPlatformHost } from '../web_host';
 import { asRecord, asText, registerChannel } from '../web_host_kit/channel_table';
 import { hostError } from '../web_host_kit/host_error';
 import { presentContainer, safeWebAddress } from './container';
-import { type CheZhuBangMethods, FUEL_CHANNEL } from './methods';
+import { FUEL_CHANNEL } from './methods';
 
 function open(method: 'open' | 'openTitle', address: string, title: string): string {
   const url = safeWebAddress(address);
@@ -18,7 +18,7 @@ function open(method: 'open' | 'openTitle', address: string, title: string): str
 }
 
 export function installFuelHost(host: WebPlatformHost): void {
-  registerChannel<CheZhuBangMethods>(host, FUEL_CHANNEL, {
+  registerChannel(host, FUEL_CHANNEL, {
     open: (args) => open('open', asText(args), '加油'),
     openTitle: (args) => {
       const { url, title } = asRecord(args);

@@ -1,4 +1,4 @@
-import type { MethodSpec } from '../web_host_kit/channel_table';
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 
 export const GT_PUSH_CHANNEL = 'gt_push';
 
@@ -20,5 +20,7 @@ export type GtPushIncoming = {
   message: MethodSpec<PushPayload, null>;
   start: MethodSpec<PushPayload, null>;
 };
+
+export type GtPushChannel = ChannelSpec<typeof GT_PUSH_CHANNEL, GtPushMethods, GtPushIncoming>;
 
 export type PushDelivery = keyof GtPushIncoming;

@@ -2,7 +2,7 @@ import { hasAppHandler, sendToApp } from '../method_channel';
 import type { WebPlatformHost } from '../web_host';
 import { asRecord, registerChannel } from '../web_host_kit/channel_table';
 import { isSandbox, sandboxBase } from '../web_host_kit/sandbox_client';
-import { GT_PUSH_CHANNEL, type GtPushMethods, type PushDelivery } from './methods';
+import { GT_PUSH_CHANNEL, type PushDelivery, type PushPayload } from './methods';
 
 const CLIENT_ID_KEY = 'gt.client_id';
 let memoryClientId: string | null = null;
@@ -35,7 +35,8 @@ export function clientId(): string {
 }
 
 async function send(method: PushDelivery, payload: unknown): Promise<void> {
-  await sendToApp(GT_PUSH_CHANNEL, method, payload);
+  // The payload goes on as the sandbox or the tester wrote it: the app's own check meets a bad one.
+  await sendToApp(GT_PUSH_CHANNEL, method, payload as PushPayload);
 }
 
 let chain: Promise<void> = Promise.resolve();
@@ -91,7 +92,7 @@ export function connectPushStream(): void {
 }
 
 export function installGtPushHost(host: WebPlatformHost): void {
-  registerChannel<GtPushMethods>(host, GT_PUSH_CHANNEL, {
+  registerChannel(host, GT_PUSH_CHANNEL, {
     set_handler: () => {
       handlerReady = true;
       queueMicrotask(flush);

@@ -1,4 +1,4 @@
-import type { MethodSpec } from '../web_host_kit/channel_table';
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 
 export const INIT_CHANNEL = 'init';
 
@@ -6,3 +6,5 @@ export type InitMethods = {
   init_sdk: MethodSpec<null, null>;
   use_hybrid_composition: MethodSpec<null, boolean>;
 };
+
+export type InitChannel = ChannelSpec<typeof INIT_CHANNEL, InitMethods>;

@@ -1,14 +1,18 @@
-import type { MethodSpec } from '../web_host_kit/channel_table';
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 
 export const LOCATION_CHANNEL = 'location_info';
 
-/** A location fix: the position, the city it lies in, and "type" marking it as located. */
+/**
+ * A location fix: the position, the city it lies in, and "type" marking it as located. The app
+ * stores and passes it on unchanged; further keys are the native side's.
+ */
 export interface LocationFix {
   latitude: number;
   longitude: number;
-  name: string;
-  type: string;
+  name?: string;
+  type?: string;
   accuracy?: number;
+  [key: string]: unknown;
 }
 
 export type LocationInfoMethods = {
@@ -17,3 +21,5 @@ export type LocationInfoMethods = {
   navi: MethodSpec<{ latitude: unknown; longitude: unknown }, boolean>;
   open_settings: MethodSpec<null, null>;
 };
+
+export type LocationChannel = ChannelSpec<typeof LOCATION_CHANNEL, LocationInfoMethods>;

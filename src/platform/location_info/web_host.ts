@@ -6,7 +6,7 @@ import { asNumber, asRecord, registerChannel } from '../web_host_kit/channel_tab
 import { hostError } from '../web_host_kit/host_error';
 import { showNotice } from '../web_host_kit/sheet_layer';
 import { nearestCity } from './cities';
-import { LOCATION_CHANNEL, type LocationFix, type LocationInfoMethods } from './methods';
+import { LOCATION_CHANNEL, type LocationFix } from './methods';
 
 function timeoutMs(): number {
   const n = Number(setting('LOCATION_TIMEOUT_MS', '10000'));
@@ -69,7 +69,7 @@ function mapAddress(latitude: number, longitude: number): string {
 }
 
 export function installLocationHost(host: WebPlatformHost): void {
-  registerChannel<LocationInfoMethods>(host, LOCATION_CHANNEL, {
+  registerChannel(host, LOCATION_CHANNEL, {
     location_user: () => locateUser(),
     check_permission: async () => (await permissionStatus('location')) === 'granted',
     navi: (args) => {

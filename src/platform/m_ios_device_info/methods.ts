@@ -1,19 +1,23 @@
-import type { MethodSpec } from '../web_host_kit/channel_table';
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 
 export const IOS_DEVICE_CHANNEL = 'm_ios_device_info';
 
-/** The Apple account in the form of the social-login map the login pages post. */
+/**
+ * The Apple account in the form of the social-login map the login pages post as it is; the
+ * accounts page reads "accountTypeId" and "identification". The other keys are the native side's.
+ */
 export interface AppleAccount {
   accountTypeId: string;
   identification: string;
-  accessToken: string;
-  endDate: string;
-  displayName: string;
-  avator: string;
-  sex: string;
-  address: string;
-  loginSource: string;
-  openId: string;
+  accessToken?: string;
+  endDate?: string;
+  displayName?: string;
+  avator?: string;
+  sex?: string;
+  address?: string;
+  loginSource?: string;
+  openId?: string;
+  [key: string]: unknown;
 }
 
 export type MIosDeviceInfoMethods = {
@@ -22,3 +26,5 @@ export type MIosDeviceInfoMethods = {
   /** The account map, or a text when Sign in with Apple is not available. */
   apple_login: MethodSpec<null, AppleAccount | string>;
 };
+
+export type IosDeviceChannel = ChannelSpec<typeof IOS_DEVICE_CHANNEL, MIosDeviceInfoMethods>;

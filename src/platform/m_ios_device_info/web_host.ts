@@ -5,7 +5,7 @@ import { registerChannel } from '../web_host_kit/channel_table';
 import { presentConsent } from '../web_host_kit/consent_sheet';
 import { hostError } from '../web_host_kit/host_error';
 import { sandboxAccount } from '../web_host_kit/social_accounts';
-import { type AppleAccount, IOS_DEVICE_CHANNEL, type MIosDeviceInfoMethods } from './methods';
+import { type AppleAccount, IOS_DEVICE_CHANNEL } from './methods';
 
 /** Sign in with Apple exists only on the iOS side; Android answers as an old iOS would. */
 export const APPLE_UNAVAILABLE = 'Sign in with Apple is not available';
@@ -30,7 +30,7 @@ async function appleLogin(): Promise<AppleAccount | string> {
 }
 
 export function installIosDeviceHost(host: WebPlatformHost): void {
-  registerChannel<MIosDeviceInfoMethods>(host, IOS_DEVICE_CHANNEL, {
+  registerChannel(host, IOS_DEVICE_CHANNEL, {
     get_idfa: () => deviceFacts().deviceId,
     get_ua: () => globalThis.navigator?.userAgent ?? '',
     apple_login: () => appleLogin(),

@@ -2,13 +2,13 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { whenIdle } from '../../toolkit/idle';
 import { sendToApp } from '../method_channel';
+import { NATIVE_VIEW_CHANNEL } from '../native_view_plugin/methods';
 import { setting } from '../settings';
 import { type WebPlatformHost, webHost } from '../web_host';
 import { asNumber, asRecord, asText } from '../web_host_kit/channel_table';
 import styles from './map_view.module.css';
 import type { PlatformViewController } from './platform_view';
 
-const CHANNEL = 'native_view_plugin';
 const ZOOM = 14;
 
 /** Where a map opens when it is given no city: the app's default city. */
@@ -39,7 +39,7 @@ let hostInstalled = false;
 
 /** The home map's half of "native_view_plugin": a city sent by the app moves every home map. */
 export function installHomeMapHost(host: WebPlatformHost = webHost): void {
-  host.register(CHANNEL, {
+  host.register(NATIVE_VIEW_CHANNEL, {
     home_page_change_city: (city: unknown) => {
       for (const map of live) map.moveTo(city);
       return null;
@@ -117,7 +117,7 @@ export async function createHomeMapView(element: HTMLElement, params: unknown): 
   };
 
   const askForParks = () => {
-    sendToApp(CHANNEL, 'search_parks').then(draw, () => {});
+    sendToApp(NATIVE_VIEW_CHANNEL, 'search_parks').then(draw, () => {});
   };
 
   const view: LiveMap = {

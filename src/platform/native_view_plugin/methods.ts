@@ -1,4 +1,4 @@
-import type { MethodSpec } from '../web_host_kit/channel_table';
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 
 export const NATIVE_VIEW_CHANNEL = 'native_view_plugin';
 
@@ -23,3 +23,9 @@ export type NativeViewPluginMethods = {
 export type NativeViewPluginIncoming = {
   search_parks: MethodSpec<unknown, unknown>;
 };
+
+export type NativeViewChannel = ChannelSpec<
+  typeof NATIVE_VIEW_CHANNEL,
+  NativeViewPluginMethods,
+  NativeViewPluginIncoming
+>;

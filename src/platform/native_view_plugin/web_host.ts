@@ -3,7 +3,7 @@ import type { WebPlatformHost } from '../web_host';
 import { asNumber, asRecord, asText, registerChannel } from '../web_host_kit/channel_table';
 import { sandboxBase } from '../web_host_kit/sandbox_client';
 import { showNotice } from '../web_host_kit/sheet_layer';
-import { NATIVE_VIEW_CHANNEL, type NativeViewPluginMethods, type Place } from './methods';
+import { NATIVE_VIEW_CHANNEL, type Place } from './methods';
 
 export const NOTHING_FOUND = '未找到相关地点';
 
@@ -64,7 +64,7 @@ function composeSms(phone: string, message: string): void {
 }
 
 export function installNativeViewHost(host: WebPlatformHost): void {
-  registerChannel<NativeViewPluginMethods>(host, NATIVE_VIEW_CHANNEL, {
+  registerChannel(host, NATIVE_VIEW_CHANNEL, {
     send_msg: (args) => {
       const { phone, message } = asRecord(args);
       composeSms(asText(phone), asText(message));

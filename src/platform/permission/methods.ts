@@ -1,4 +1,4 @@
-import type { MethodSpec } from '../web_host_kit/channel_table';
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 
 export const PERMISSION_CHANNEL = 'permission_handler';
 
@@ -20,7 +20,13 @@ export type PermissionMethods = {
   check_permission_status: MethodSpec<{ permission: PermissionName }, PermissionStatus>;
   /** Asks the user where the platform allows it; answers the status afterwards. */
   request_permission: MethodSpec<{ permission: PermissionName }, PermissionStatus>;
+  /** Whether the system advises explaining the request first (Android; a browser does not answer it). */
+  should_show_request_rationale: MethodSpec<{ permission: PermissionName }, boolean>;
+  /** Opens this app's page in the system settings (a browser does not answer it). */
+  open_app_settings: MethodSpec<null, boolean | null>;
 };
+
+export type PermissionChannel = ChannelSpec<typeof PERMISSION_CHANNEL, PermissionMethods>;
 
 export function isPermissionStatus(value: unknown): value is PermissionStatus {
   return typeof value === 'string' && (PERMISSION_STATUSES as readonly string[]).includes(value);

@@ -1,8 +1,9 @@
+import type { MethodName } from '../channels';
 import { devOverrides } from '../dev_panel/dev_overrides';
 import type { WebPlatformHost } from '../web_host';
 import { asRecord, registerChannel } from '../web_host_kit/channel_table';
 import { hostError } from '../web_host_kit/host_error';
-import { PERMISSION_CHANNEL, type PermissionMethods, type PermissionName, type PermissionStatus } from './methods';
+import { PERMISSION_CHANNEL, type PermissionName, type PermissionStatus } from './methods';
 
 const BROWSER_NAMES: Record<PermissionName, string | null> = {
   location: 'geolocation',
@@ -68,15 +69,21 @@ export async function requestPermission(name: PermissionName): Promise<Permissio
   return await browserStatus(name);
 }
 
-function permissionArg(method: string, args: unknown): PermissionName {
+function permissionArg(method: MethodName<typeof PERMISSION_CHANNEL>, args: unknown): PermissionName {
   const name = asRecord(args).permission;
   if (name === 'location' || name === 'camera' || name === 'photos') return name;
   throw hostError(PERMISSION_CHANNEL, method, 'BAD_ARGUMENT', `unknown permission ${String(name)}`);
 }
 
 export function installPermissionHost(host: WebPlatformHost): void {
-  registerChannel<PermissionMethods>(host, PERMISSION_CHANNEL, {
-    check_permission_status: (args) => permissionStatus(permissionArg('check_permission_status', args)),
-    request_permission: (args) => requestPermission(permissionArg('request_permission', args)),
-  });
+  registerChannel(
+    host,
+    PERMISSION_CHANNEL,
+    {
+      check_permission_status: (args) => permissionStatus(permissionArg('check_permission_status', args)),
+      request_permission: (args) => requestPermission(permissionArg('request_permission', args)),
+    },
+    // A browser advises no rationale and has no settings page of the app: callers take the failure as that.
+    ['should_show_request_rationale', 'open_app_settings'],
+  );
 }

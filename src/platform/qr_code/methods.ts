@@ -1,4 +1,4 @@
-import type { MethodSpec } from '../web_host_kit/channel_table';
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 
 export const QR_CHANNEL = 'qr_code';
 
@@ -9,3 +9,5 @@ export type QrCodeMethods = {
   /** The scanned text, "未识别" for a picture without a code, nothing when the user backed out. */
   scan: MethodSpec<null, string | null>;
 };
+
+export type QrChannel = ChannelSpec<typeof QR_CHANNEL, QrCodeMethods>;

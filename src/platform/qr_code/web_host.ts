@@ -1,8 +1,8 @@
 import type { WebPlatformHost } from '../web_host';
 import { registerChannel } from '../web_host_kit/channel_table';
-import { QR_CHANNEL, type QrCodeMethods } from './methods';
+import { QR_CHANNEL } from './methods';
 import { presentScanner } from './scanner_sheet';
 
 export function installQrCodeHost(host: WebPlatformHost): void {
-  registerChannel<QrCodeMethods>(host, QR_CHANNEL, { scan: () => presentScanner() });
+  registerChannel(host, QR_CHANNEL, { scan: () => presentScanner() });
 }

@@ -1,4 +1,4 @@
-import type { MethodSpec } from '../web_host_kit/channel_table';
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 
 export const RSA_CHANNEL = 'rsa';
 
@@ -6,3 +6,5 @@ export type RsaMethods = {
   /** The cipher text of "content" under "publicKey", Base64. */
   encrypt: MethodSpec<{ content: string; publicKey: string }, string>;
 };
+
+export type RsaChannel = ChannelSpec<typeof RSA_CHANNEL, RsaMethods>;

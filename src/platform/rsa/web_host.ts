@@ -2,7 +2,7 @@ import type forgeModule from 'node-forge';
 import type { WebPlatformHost } from '../web_host';
 import { asRecord, asText, registerChannel } from '../web_host_kit/channel_table';
 import { hostError } from '../web_host_kit/host_error';
-import { RSA_CHANNEL, type RsaMethods } from './methods';
+import { RSA_CHANNEL } from './methods';
 
 /** The server hands its key as PEM (SPKI or PKCS#1) or as the bare Base64 of the SPKI; all are read. */
 type Forge = typeof forgeModule;
@@ -31,7 +31,7 @@ export async function rsaEncrypt(content: string, publicKey: string): Promise<st
 }
 
 export function installRsaHost(host: WebPlatformHost): void {
-  registerChannel<RsaMethods>(host, RSA_CHANNEL, {
+  registerChannel(host, RSA_CHANNEL, {
     encrypt: async (args) => {
       const { content, publicKey } = asRecord(args);
       try {

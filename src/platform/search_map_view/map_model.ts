@@ -1,4 +1,6 @@
 import { Notifier } from '../../toolkit/notifier';
+import type { SEARCH_PARK_CHANNEL } from '../bridge_for_search_park_page/methods';
+import type { IncomingName } from '../channels';
 import { asNumber, asRecord, asText } from '../web_host_kit/channel_table';
 
 /** The native view type of the full-screen car-park map. */
@@ -39,8 +41,10 @@ export interface MapEntrance extends MapPoint {
   name: string;
 }
 
+type MapCall = IncomingName<typeof SEARCH_PARK_CHANNEL>;
+
 /** One call into the app over the map's channel. */
-export type SendToApp = (method: string, args?: unknown) => Promise<unknown>;
+export type SendToApp = (method: MapCall, args?: unknown) => Promise<unknown>;
 
 /** What the map needs of the phone beside the app: a location fix (false when refused). */
 export type LocateUser = () => Promise<object | false | null>;
@@ -177,7 +181,7 @@ export class SearchParkMapModel {
     await searching;
   }
 
-  private async call(method: string, args?: unknown): Promise<unknown> {
+  private async call(method: MapCall, args?: unknown): Promise<unknown> {
     try {
       return await this.send(method, args);
     } catch {

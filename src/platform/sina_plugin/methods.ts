@@ -1,4 +1,4 @@
-import type { MethodSpec } from '../web_host_kit/channel_table';
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 
 export const SINA_CHANNEL = 'sina_plugin';
 
@@ -14,3 +14,5 @@ export interface SinaUser {
 export type SinaMethods = {
   login: MethodSpec<null, SinaUser>;
 };
+
+export type SinaChannel = ChannelSpec<typeof SINA_CHANNEL, SinaMethods>;

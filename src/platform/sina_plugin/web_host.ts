@@ -3,7 +3,7 @@ import { registerChannel } from '../web_host_kit/channel_table';
 import { presentConsent } from '../web_host_kit/consent_sheet';
 import { hostError } from '../web_host_kit/host_error';
 import { sandboxAccount } from '../web_host_kit/social_accounts';
-import { SINA_CHANNEL, type SinaMethods, type SinaUser } from './methods';
+import { SINA_CHANNEL, type SinaUser } from './methods';
 
 async function login(): Promise<SinaUser> {
   const account = sandboxAccount('weibo');
@@ -21,5 +21,5 @@ async function login(): Promise<SinaUser> {
 }
 
 export function installSinaHost(host: WebPlatformHost): void {
-  registerChannel<SinaMethods>(host, SINA_CHANNEL, { login: () => login() });
+  registerChannel(host, SINA_CHANNEL, { login: () => login() });
 }

@@ -2,7 +2,7 @@ import type { PaymentResult } from '../we_chat_plugin/methods';
 import type { WebPlatformHost } from '../web_host';
 import { asRecord, asText, registerChannel } from '../web_host_kit/channel_table';
 import { presentPayment } from '../web_host_kit/payment_sheet';
-import { UNION_PAY_CHANNEL, type UnionPayMethods } from './methods';
+import { UNION_PAY_CHANNEL } from './methods';
 
 async function pay(args: unknown): Promise<PaymentResult> {
   const outcome = await presentPayment({
@@ -19,5 +19,5 @@ async function pay(args: unknown): Promise<PaymentResult> {
 }
 
 export function installUnionPayHost(host: WebPlatformHost): void {
-  registerChannel<UnionPayMethods>(host, UNION_PAY_CHANNEL, { pay: (args) => pay(args) });
+  registerChannel(host, UNION_PAY_CHANNEL, { pay: (args) => pay(args) });
 }

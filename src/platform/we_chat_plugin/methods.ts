@@ -1,4 +1,4 @@
-import type { MethodSpec } from '../web_host_kit/channel_table';
+import type { ChannelSpec, MethodSpec } from '../channel_spec';
 
 export const WE_CHAT_CHANNEL = 'we_chat_plugin';
 
@@ -23,3 +23,5 @@ export type WeChatMethods = {
   share: MethodSpec<{ type: 0 | 1; data: Record<string, unknown> }, null>;
   share_miniProgram: MethodSpec<Record<string, unknown>, null>;
 };
+
+export type WeChatChannel = ChannelSpec<typeof WE_CHAT_CHANNEL, WeChatMethods>;

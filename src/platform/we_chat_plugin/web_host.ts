@@ -6,7 +6,7 @@ import { presentPayment } from '../web_host_kit/payment_sheet';
 import { shareOrCopy } from '../web_host_kit/share';
 import { showNotice } from '../web_host_kit/sheet_layer';
 import { sandboxAccount } from '../web_host_kit/social_accounts';
-import { type PaymentResult, WE_CHAT_CHANNEL, type WeChatMethods, type WeChatUser } from './methods';
+import { type PaymentResult, WE_CHAT_CHANNEL, type WeChatUser } from './methods';
 
 async function login(): Promise<WeChatUser> {
   const account = sandboxAccount('wechat');
@@ -43,7 +43,7 @@ async function pay(args: unknown): Promise<PaymentResult> {
 }
 
 export function installWeChatHost(host: WebPlatformHost): void {
-  registerChannel<WeChatMethods>(host, WE_CHAT_CHANNEL, {
+  registerChannel(host, WE_CHAT_CHANNEL, {
     login: () => login(),
     is_installed: () => true,
     pay: (args) => pay(args),

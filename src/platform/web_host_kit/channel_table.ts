@@ -1,29 +1,20 @@
+import type { ChannelAnswers, ChannelName, MethodName } from '../channels';
 import type { WebPlatformHost } from '../web_host';
 
-/** One method of a channel: what the app sends and what the native side answers. */
-export interface MethodSpec<A, R> {
-  args: A;
-  result: R;
-}
-
-export type MethodTable = { [method: string]: MethodSpec<unknown, unknown> };
-
 /**
- * The browser's answers for every method of a table. Arguments arrive as the codec delivers them
- * (unknown), so each answer decodes what it reads; the table keeps names and results checked.
+ * Registers the browser's answers for every method of a channel's table: a method missing, a name
+ * outside the table, or an answer of the wrong argument or result type fails `tsc`. Arguments may
+ * still arrive from a tester's handle in any shape, so answers read them with the readers below.
+ * The last argument names the methods a browser has no stand-in for (types only); calling one fails
+ * as on a phone without the plugin.
  */
-export type HostMethods<M extends MethodTable> = {
-  [K in keyof M]: (args: unknown) => M[K]['result'] | Promise<M[K]['result']>;
-};
-
-export function registerChannel<M extends MethodTable>(
+export function registerChannel<C extends ChannelName, U extends MethodName<C> = never>(
   host: WebPlatformHost,
-  channel: string,
-  methods: HostMethods<M>,
+  channel: C,
+  methods: ChannelAnswers<C, Exclude<MethodName<C>, U>>,
+  _unanswered?: readonly U[],
 ): void {
-  const table: Record<string, (args: unknown) => unknown> = {};
-  for (const [name, fn] of Object.entries(methods)) table[name] = fn as (args: unknown) => unknown;
-  host.register(channel, table);
+  host.register(channel, methods as Partial<ChannelAnswers<C>>);
 }
 
 /** Small tolerant readers for arguments that crossed the codec. */

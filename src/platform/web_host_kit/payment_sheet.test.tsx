@@ -70,14 +70,17 @@ describe('sandbox payment sheet', () => {
     ['取消', 'ali_plugin', { signature: `biz_content=${biz}`, scheme: 'alipay-x' }, '支付宝'],
     ['支付失败', 'ali_plugin', { signature: `biz_content=${biz}`, scheme: 'alipay-x' }, '支付宝'],
     ['关闭', 'union_pay_a', { order_id: 'SBX-PAY-3' }, '云闪付'],
-  ])('"%s" on the %s sheet answers not paid and tells the sandbox nothing', async (button, channel, args, title) => {
-    const user = userEvent.setup();
-    const result = new MethodChannel(channel).invokeMethod('pay', args);
-    await screen.findByRole('dialog', { name: title });
-    await user.click(screen.getByRole('button', { name: button }));
-    expect(isPaymentMade(await result)).toBe(false);
-    expect(notified).toEqual([]);
-  });
+  ] as const)(
+    '"%s" on the %s sheet answers not paid and tells the sandbox nothing',
+    async (button, channel, args, title) => {
+      const user = userEvent.setup();
+      const result = new MethodChannel(channel).invokeMethod('pay', args);
+      await screen.findByRole('dialog', { name: title });
+      await user.click(screen.getByRole('button', { name: button }));
+      expect(isPaymentMade(await result)).toBe(false);
+      expect(notified).toEqual([]);
+    },
+  );
 
   it('answers not paid when the sandbox does not know the payment', async () => {
     vi.stubGlobal('fetch', sandboxFetch(404));

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { ChannelName, MethodName } from '../channels';
 import { hostError } from './host_error';
 import { type PaymentOutcome, PaymentSession } from './payment_session';
 import { isSandbox, sandboxGet, sandboxPost } from './sandbox_client';
@@ -6,9 +7,7 @@ import styles from './sheet.module.css';
 import { showNotice, showSheet } from './sheet_layer';
 
 /** What a payment app would show before the user confirms. */
-export interface PaymentRequest {
-  channel: string;
-  method: string;
+export interface PaymentDetails {
   /** Which payment app stands here: "wechat", "alipay", "unionpay". */
   provider: 'wechat' | 'alipay' | 'unionpay';
   kind: 'payment' | 'agreement';
@@ -18,7 +17,13 @@ export interface PaymentRequest {
   subject: string | null;
 }
 
-const PROVIDER_LABEL: Record<PaymentRequest['provider'], string> = {
+/** A payment sheet for one method of a payment channel, named in the failure outside the sandbox. */
+export interface PaymentRequest<C extends ChannelName> extends PaymentDetails {
+  channel: C;
+  method: MethodName<C>;
+}
+
+const PROVIDER_LABEL: Record<PaymentDetails['provider'], string> = {
   wechat: '微信支付',
   alipay: '支付宝',
   unionpay: '云闪付',
@@ -42,7 +47,7 @@ async function lookUp(reference: string): Promise<SandboxPayment | null> {
   }
 }
 
-function notifier(request: PaymentRequest): () => Promise<void> {
+function notifier(request: PaymentDetails): () => Promise<void> {
   return async () => {
     if (!request.reference) throw new Error('签名里没有沙盒的支付编号');
     const answer = await sandboxPost('payment/notify', {
@@ -61,11 +66,11 @@ function notifier(request: PaymentRequest): () => Promise<void> {
  * Shows the sandbox payment sheet and answers how it ended. Outside the sandbox there is no
  * payment app in a browser, and the call fails as it would on a phone without one.
  */
-export async function presentPayment(request: PaymentRequest): Promise<PaymentOutcome> {
+export async function presentPayment<C extends ChannelName>(request: PaymentRequest<C>): Promise<PaymentOutcome> {
   if (!isSandbox()) {
     throw hostError(request.channel, request.method, 'UNAVAILABLE', '此浏览器中没有可用的支付应用');
   }
-  let shown = request;
+  let shown: PaymentDetails = request;
   if (request.reference && (request.amount === null || request.subject === null)) {
     const known = await lookUp(request.reference);
     if (known)
@@ -81,7 +86,7 @@ export async function presentPayment(request: PaymentRequest): Promise<PaymentOu
   return outcome;
 }
 
-export function PaymentSheet({ request, session }: { request: PaymentRequest; session: PaymentSession }): ReactNode {
+export function PaymentSheet({ request, session }: { request: PaymentDetails; session: PaymentSession }): ReactNode {
   useSyncExternalStore(session.notifier.subscribe, session.notifier.getVersion);
   const confirmRef = useRef<HTMLButtonElement>(null);
   useEffect(() => {

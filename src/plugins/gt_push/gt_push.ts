@@ -1,3 +1,4 @@
+import { GT_PUSH_CHANNEL } from '../../platform/gt_push/methods';
 import { type MethodCall, MethodChannel, MissingPluginException } from '../../platform/method_channel';
 
 export type PushCallback = (payload: Record<string, unknown>) => unknown;
@@ -13,7 +14,7 @@ function asPayload(call: MethodCall): Record<string, unknown> {
 /** The push client, over "gt_push": messages come in, the client id goes out. */
 // biome-ignore lint/complexity/noStaticOnlyClass: a bridge is a class of static operations bound to one channel, named as every caller names it.
 export class GtPush {
-  static readonly channel = new MethodChannel('gt_push');
+  static readonly channel = new MethodChannel(GT_PUSH_CHANNEL);
 
   /**
    * Installs the handler for "message" (received while the app runs) and "start" (a notification
@@ -35,6 +36,6 @@ export class GtPush {
   }
 
   static getClientId(): Promise<string> {
-    return GtPush.channel.invokeMethod<string>('get_client_id');
+    return GtPush.channel.invokeMethod('get_client_id');
   }
 }

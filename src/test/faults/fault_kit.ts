@@ -97,7 +97,6 @@ export function faultWorld(): FaultWorld {
     .on('native_view_plugin', 'user_agent', () => 'test-agent')
     .on('native_view_plugin', 'home_page_change_city', () => null)
     .on('location_info', 'check_permission', () => true)
-    .on('permission_handler', 'check_service_status', () => 'enabled')
     .on('gt_push', 'get_client_id', () => 'cid-faults')
     .on('android/back/desktop', 'back_desktop', () => null)
     .on('rsa', 'encrypt', (args) => {

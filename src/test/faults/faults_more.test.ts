@@ -16,6 +16,8 @@ import { HomePage, type HomePageState } from '../../pages/home/home';
 import { type _SearchDestinationState, SearchDestination } from '../../pages/search_destination/search_destination';
 import { type _SearchParksPageState, SearchParksPage } from '../../pages/search_parks/search_parks_page';
 import { type _SettingPageState, SettingPage } from '../../pages/setting/setting_page';
+import type { SEARCH_PARK_CHANNEL } from '../../platform/bridge_for_search_park_page/methods';
+import type { IncomingName } from '../../platform/channels';
 import { DialogRoute, type Route } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { type _WebViewPageState, WebViewPage } from '../../widget/web_view/web_view_page';
@@ -158,7 +160,7 @@ async function destination(w: FaultWorld): Promise<_SearchDestinationState> {
 }
 
 /** A call of the native map on "bridge_for_search_park_page"; its answer must be false on every fault. */
-function mapCall(method: string, args: JsonMap): Road['open'] {
+function mapCall(method: IncomingName<typeof SEARCH_PARK_CHANNEL>, args: JsonMap): Road['open'] {
   return async (w) => {
     const state = openOn<_SearchParksPageState>(
       w,

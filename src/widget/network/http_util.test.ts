@@ -141,7 +141,7 @@ describe('common headers', () => {
     expect(headers.get('projectId')).toBe('14');
   });
 
-  it.each([false, null])('without a fix (%o) sends empty coordinates and goes on', async (answer) => {
+  it.each([false, null] as const)('without a fix (%o) sends empty coordinates and goes on', async (answer) => {
     host.on('location_info', 'location_user', () => answer);
     await HttpUtil.getData(`${BASE}v6/echo`);
     expect(lastSent().headers.get('latitude')).toBe('');

@@ -45,9 +45,10 @@ describe('permission tips', () => {
     ['PositionTips', PositionTips, '定位失败', '开启定位', 'location_info', 'open_settings'],
     ['AlbumTips', AlbumTips, '操作失败', '授权设置', 'permission_handler', 'open_app_settings'],
     ['CameraTips', CameraTips, '操作失败', '授权设置', 'permission_handler', 'open_app_settings'],
-  ])('%s closes before it opens the settings', async (_, Tip, title, action, channel, method) => {
+  ] as const)('%s closes before it opens the settings', async (_, Tip, title, action, channel, method) => {
     const nav = open(() => <Tip />);
-    host.on(channel, method, () => {
+    // One answer for both settings methods, each on its own channel.
+    host.onUnchecked(channel, method, () => {
       routesAtCall.push(nav.routes.length);
       return null;
     });

@@ -1,14 +1,13 @@
 import { type ReactNode, useId } from 'react';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
-import { MethodChannel } from '../../platform/method_channel';
-import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
+import { Permission } from '../../platform/permission/permission';
 import { useBuildContext } from '../../toolkit';
 import styles from './permission_tips.module.css';
 
 /** Opens this app's page in the system settings through the runtime-permission channel. */
 async function openAppSettings(): Promise<void> {
   try {
-    await new MethodChannel(PERMISSION_CHANNEL).invokeMethod('open_app_settings');
+    await Permission.channel.invokeMethod('open_app_settings');
   } catch (error) {
     console.warn('open_app_settings failed', error);
   }

@@ -1,4 +1,3 @@
-import { MethodChannel } from '../../platform/method_channel';
 import { Permission } from '../../platform/permission/permission';
 
 /** The permissions the picker asks for: the camera, the storage (Android album) and the photos (iOS album). */
@@ -34,7 +33,7 @@ export const platformPhotoPermissions: PhotoPermissionPort = {
   },
   async shouldShowRationale(permission) {
     try {
-      const answer = await new MethodChannel(Permission.channel.name).invokeMethod('should_show_request_rationale', {
+      const answer = await Permission.channel.invokeMethod('should_show_request_rationale', {
         permission: permission === 'camera' ? 'camera' : 'photos',
       });
       return answer === true;
