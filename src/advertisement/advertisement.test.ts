@@ -19,6 +19,7 @@ import { Platform } from '../platform/platform';
 import { SharedPreferences } from '../platform/preferences';
 import { MemoryTempFiles, useTempFiles } from '../platform/temp_files';
 import { TestPlatformHost } from '../platform/test_host';
+import { UrlLauncher } from '../platform/url_launcher';
 import { NavigatorState, PageRoute, PageState, StatefulPage } from '../toolkit';
 import type { JsonMap } from '../utils/json';
 import { ApplicationStatistics, resetApplicationStatistics } from '../utils/statistics/application_statistics';
@@ -108,14 +109,15 @@ describe('a tap on an advert', () => {
   });
 
   it.each([
-    ['absent', undefined, ['WebViewPage']],
-    ['0', 0, []],
-    ['"0"', '0', []],
-    ['1', 1, ['CarLifeDetail']],
-    ['"1"', '1', ['CarLifeDetail']],
-    ['2', 2, []],
-  ])('with pageType %s reports the click and opens %o', async (_name, pageType, pages) => {
-    Advertisement.handleTapAdv({ linkUrl: 'S100', adOrderId: 'AD7', pageType });
+    // Without a pageType the link is a web address; with one it is a code or a store id.
+    ['absent', undefined, 'https://a.test/s100', ['WebViewPage']],
+    ['0', 0, 'S100', []],
+    ['"0"', '0', 'S100', []],
+    ['1', 1, 'S100', ['CarLifeDetail']],
+    ['"1"', '1', 'S100', ['CarLifeDetail']],
+    ['2', 2, 'S100', []],
+  ])('with pageType %s reports the click and opens %o', async (_name, pageType, linkUrl, pages) => {
+    Advertisement.handleTapAdv({ linkUrl, adOrderId: 'AD7', pageType });
     await settle();
     expect(clicks()).toEqual(['AD7']);
     expect(opened()).toEqual(pages);
@@ -169,6 +171,48 @@ describe('a tap on an advert', () => {
       shareData: { title: shareTitle, des, webUrl: 'https://a.test/act' },
     });
     expect(route.settings.name).toBeNull();
+  });
+
+  it.each([
+    ['https://a.test/act', 'web', 'https://a.test/act'],
+    ['http://a.test/act?x=1', 'web', 'http://a.test/act?x=1'],
+    ['HTTPS://A.TEST/act', 'web', 'https://a.test/act'],
+    ['tel:4008001234', 'dial', 'tel:4008001234'],
+    ['data:text/html,<form><input type=password></form>', 'nothing', null],
+    ['data:text/html;base64,PGgxPmhpPC9oMT4=', 'nothing', null],
+    ['javascript:alert(1)', 'nothing', null],
+    [' JavaScript:alert(1)', 'nothing', null],
+    ['java\tscript:alert(1)', 'nothing', null],
+    ['\njavascript:alert(1)', 'nothing', null],
+    ['vbscript:msgbox(1)', 'nothing', null],
+    ['file:///etc/passwd', 'nothing', null],
+    ['blob:https://a.test/0b1c', 'nothing', null],
+    ['/web/agreement/', 'nothing', null],
+    ['www.a.test/act', 'nothing', null],
+  ])('a web-page advert linking to %j: %s', async (linkUrl, outcome, url) => {
+    const dialled: string[] = [];
+    UrlLauncher.useBackend({
+      canLaunch: async () => true,
+      launch: async (u) => {
+        dialled.push(u);
+        return true;
+      },
+    });
+    try {
+      Advertisement.handleTapAdv({ linkUrl: linkUrl, adOrderId: 'AD6' });
+      await settle();
+      expect(opened()).toEqual(outcome === 'web' ? ['WebViewPage'] : []);
+      expect(dialled).toEqual(outcome === 'dial' ? [url] : []);
+      if (outcome === 'web') {
+        const route = nav.currentRoute as PageRoute;
+        await vi.waitFor(() => expect(route.state).not.toBeNull());
+        expect(route.state?.widget).toMatchObject({ url, shareData: { webUrl: url } });
+      }
+      // The click itself is reported whatever the link holds.
+      expect(clicks()).toEqual(['AD6']);
+    } finally {
+      UrlLauncher.useBackend(null);
+    }
   });
 
   it('on iOS hides the native map while the web page is open and shows it again after', async () => {

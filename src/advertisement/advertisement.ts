@@ -13,6 +13,7 @@ import type { JsonMap } from '../utils/json';
 import { ApplicationStatistics, RecordModel } from '../utils/statistics/application_statistics';
 import { HttpUtil } from '../widget/network/http_util';
 import { WebViewPage } from '../widget/web_view';
+import { serverLink } from '../widget/web_view/web_link';
 import { Adv2AppPageHandler, FUEL_PARTNER } from './config';
 
 const isEmpty = (value: unknown) => value === null || value === undefined || value === '';
@@ -69,11 +70,23 @@ export class Advertisement {
     const pageType = record.pageType;
     if (pageType === null || pageType === undefined) {
       if (isEmpty(link)) return;
+      // Only a web address opens the web page; a telephone link dials; anything else opens nothing.
+      const target = serverLink(link);
+      if (target.kind === 'refused') {
+        console.log('广告链接不是网页地址，未打开');
+        return;
+      }
+      if (target.kind === 'tel') {
+        // The launcher loads with the first telephone advert, not with the home page.
+        const { UrlLauncher } = await import('../platform/url_launcher');
+        await UrlLauncher.launch(target.url).catch(() => false);
+        return;
+      }
       if (Platform.isIOS) fire(new IosMapVisibleEvent(false));
       const main = typeof record.mainHeading === 'string' ? record.mainHeading : '';
       const sub = typeof record.subHeading === 'string' ? record.subHeading : '';
-      const shareData = { title: main === '' ? '活动' : main, des: sub === '' ? ' ' : sub, webUrl: link };
-      await pushPage(new WebViewPage(String(link), main, true, shareData), false);
+      const shareData = { title: main === '' ? '活动' : main, des: sub === '' ? ' ' : sub, webUrl: target.url };
+      await pushPage(new WebViewPage(target.url, main, true, shareData), false);
       fire(new IosMapVisibleEvent(true));
       return;
     }

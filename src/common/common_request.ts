@@ -2,7 +2,7 @@ import { md5 } from '@noble/hashes/legacy';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { setting } from '../platform/settings';
 import { isJsonMap, tryParseJson } from '../utils/json';
-import { HttpUtil } from '../widget/network';
+import { PlainHttp } from '../widget/network/plain_http';
 import { UserInfo } from './user_info';
 
 /** What the fuel partner assigned to the app; the same in every environment, real values only from settings. */
@@ -56,7 +56,7 @@ export class CommonRequest {
     // The query holds the phone number; the address alone says which request this was.
     console.log(`${base}${SECRET_CODE_PATH}`);
     try {
-      const reply = tryParseJson((await HttpUtil.postToPartner(url)).data);
+      const reply = tryParseJson((await PlainHttp.post(url)).data);
       if (!isJsonMap(reply)) return 'false';
       const result = reply.result;
       // The code itself opens the partner's pages as this user: it is not printed.

@@ -263,8 +263,15 @@ export function apiBaseUrl(): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** The base address the table was given; undefined until `setBaseUrl`. */
+let baseUrl: string | undefined;
+
+/** The operator's API base address as the endpoint table joins it; null before it is set. */
+export function operatorBaseUrl(): string | null {
+  return baseUrl ?? null;
+}
+
 function createApis(): ApisTable {
-  let baseUrl: string | undefined;
   const table = {
     setBaseUrl(url: string): void {
       baseUrl ??= url;
@@ -298,4 +305,5 @@ Apis._sharedInstance = Apis;
 /** Forgets the table and its base address, so each test starts as a new process would. */
 export function resetApis(): void {
   _instance = undefined;
+  baseUrl = undefined;
 }

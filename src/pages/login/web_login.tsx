@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
-import { Apis, endpoints } from '../../config/apis';
+import { Apis, operatorBaseUrl } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { Platform } from '../../platform/platform';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { decodeEnvelope, type HttpReply, HttpUtil, ReplyCode } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, isOperatorAddress, isUnderBase, ReplyCode } from '../../widget/network';
+import { PlainHttp } from '../../widget/network/plain_http';
 import { failureText, uncover } from './login_flow';
 import { LoginUtils } from './login_utils';
 import styles from './web_login.module.css';
@@ -35,13 +36,6 @@ export function urlFilter(key: unknown, sources: JsonMap | null): string {
   return url;
 }
 
-/** The operator's API base, as the endpoint table joins it. */
-function operatorBase(): string {
-  const [version, path] = endpoints.scanLogin;
-  const address = Apis().scanLogin;
-  return address.slice(0, address.length - (version + path).length);
-}
-
 function parsed(url: string): URL | null {
   try {
     return new URL(url);
@@ -53,9 +47,8 @@ function parsed(url: string): URL | null {
 /** How another platform's login address is reached: the operator's own client, a plain one, or not at all. */
 export function otherLoginRoute(url: string, base: string): 'operator' | 'partner' | 'refused' {
   const target = parsed(url);
-  const own = parsed(base);
   if (!target || target.username || target.password) return 'refused';
-  if (own && target.origin === own.origin && target.pathname.startsWith(own.pathname)) return 'operator';
+  if (isUnderBase(url, base)) return 'operator';
   return target.protocol === 'https:' ? 'partner' : 'refused';
 }
 
@@ -123,12 +116,12 @@ export class _WebLoginState extends PageState<WebLogin> {
       return;
     }
     const address = `${text(AppConfig.of(this.context).environment.bdp)}api/login/scanLoginAliYun`;
+    const form = { mac, identification: this.widget.data.o, phoneNum: user?.mobileNum };
+    // The data platform has a host of its own: it gets its three fields, not the operator's headers.
     await this.send(() =>
-      HttpUtil.postDataWithFormData(address, {
-        mac,
-        identification: this.widget.data.o,
-        phoneNum: user?.mobileNum,
-      }),
+      isOperatorAddress(address)
+        ? HttpUtil.postDataWithFormData(address, form)
+        : PlainHttp.post(address, { body: { form } }),
     );
   }
 
@@ -144,7 +137,7 @@ export class _WebLoginState extends PageState<WebLogin> {
       this.showTip(this.context, { content: '暂不支持该二维码~', type: 1 });
       return;
     }
-    const route = otherLoginRoute(address, operatorBase());
+    const route = otherLoginRoute(address, operatorBaseUrl() ?? '');
     if (route === 'refused') {
       this.showTip(this.context, { content: '该二维码的登录地址不安全，无法登录', type: 1 });
       return;
@@ -157,7 +150,9 @@ export class _WebLoginState extends PageState<WebLogin> {
     }
     const body = { mac, identification: this.widget.data.o };
     await this.send(() =>
-      route === 'operator' ? HttpUtil.postDataWithJSON(address, body) : HttpUtil.postJsonToPartner(address, body),
+      route === 'operator'
+        ? HttpUtil.postDataWithJSON(address, body)
+        : PlainHttp.post(address, { body: { json: body } }),
     );
   }
 
@@ -180,7 +175,7 @@ export class _WebLoginState extends PageState<WebLogin> {
     return { user, location, mac };
   }
 
-  private async send(post: () => Promise<HttpReply>): Promise<void> {
+  private async send(post: () => Promise<{ readonly data: string }>): Promise<void> {
     const context = this.context;
     this.showTip(context);
     try {

@@ -18,7 +18,7 @@ import { PageHost, type RouteAware, StatefulPage, setRootBackHandler, useStateVe
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, RequestException } from '../../widget/network';
 import { showUpdatePage } from '../app_update';
 import { FindPage } from '../find';
 import { HomePage } from '../home';
@@ -151,7 +151,13 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
       }
       const lookup = storeLookupAddress();
       if (!lookup) return;
-      const storeReply = tryParseJson((await HttpUtil.postDataWithUrlEncode(`${lookup}?id=${env.iosBundleId}`)).data);
+      // The store is asked for the bundle id alone, by the plain client: it gets none of the operator's headers.
+      // The client loads for this check only, not with the home page.
+      const { PlainHttp } = await import('../../widget/network/plain_http');
+      const address = `${lookup}?id=${encodeURIComponent(String(env.iosBundleId ?? ''))}`;
+      const storeReply = tryParseJson(
+        (await PlainHttp.post(address, { failureMessage: RequestException.serverMessage })).data,
+      );
       const results = isJsonMap(storeReply) ? storeReply.results : null;
       const entry: unknown = Array.isArray(results) ? results[0] : null;
       if (!isJsonMap(entry) || typeof entry.version !== 'string') return;

@@ -8,6 +8,7 @@ import { sandboxFetch } from '../../../sandbox/in_process';
 // biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import type { RouteTable } from '../../../sandbox/routes/types';
 import { resetUserInfo, UserInfo } from '../../common/user_info';
+import { Apis, resetApis } from '../../config/apis';
 import { resetAppConfig } from '../../config/app_config';
 import { LogoutEvent } from '../../events/login_event';
 import { overrideConnectivity } from '../../platform/connectivity';
@@ -24,7 +25,6 @@ import { RequestException } from './request_exception';
 
 const BASE = 'http://127.0.0.1/api/';
 const NETWORK = '网络连接异常, 请重试';
-const SERVER = '服务器连接异常, 请重试';
 const WEB_UA = 'Mozilla/5.0 (Linux; Android 14) WebView';
 
 /** What the app sent: method, address, headers and the raw body fields in order. */
@@ -100,6 +100,8 @@ beforeEach(() => {
   resetUserInfo();
   resetApplicationStatistics();
   resetAppConfig();
+  resetApis();
+  Apis().setBaseUrl(BASE);
   HttpUtil.resetForTests();
   Platform.override('android');
   overrideConnectivity('wifi');
@@ -176,6 +178,30 @@ describe('common headers', () => {
     });
     await expect(HttpUtil.getData(`${BASE}v6/echo`)).rejects.toThrow(NETWORK);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('only the operator', () => {
+  const elsewhere = [
+    'https://store.test/lookup?id=1',
+    'http://127.0.0.1/web/bdp/api/login/scanLoginAliYun',
+    'http://127.0.0.1:8080/api/v6/echo',
+    'http://127.0.0.1@evil.test/api/v6/echo',
+    'http://127.0.0.1/api/../web/fuel-api/x',
+  ];
+
+  it.each<[string, (url: string) => Promise<unknown>]>([
+    ['postDataWithFormData', (url) => HttpUtil.postDataWithFormData(url, { a: 1 })],
+    ['postDataWithFormDataLongTimeOut', (url) => HttpUtil.postDataWithFormDataLongTimeOut(url, 40000, { a: 1 })],
+    ['postDataWithJSON', (url) => HttpUtil.postDataWithJSON(url, { a: 1 })],
+    ['postDataWithJSONLongTimeOut', (url) => HttpUtil.postDataWithJSONLongTimeOut(url, 20000, { a: 1 })],
+    ['getData', (url) => HttpUtil.getData(url, { a: 1 })],
+  ])('%s refuses any other address before it gathers a header or sends anything', async (_name, call) => {
+    await logIn(10001);
+    for (const url of elsewhere) await expect(call(url)).rejects.toThrow(NETWORK);
+    expect(sent).toEqual([]);
+    expect(host.callsTo('location_info', 'location_user')).toEqual([]);
+    expect(logs.join('\n')).not.toContain('tok-10001');
   });
 });
 
@@ -276,12 +302,6 @@ describe('request bodies', () => {
     expect(lastSent().method).toBe('GET');
     expect(lastSent().url).toBe(url);
   });
-
-  it('postDataWithUrlEncode posts no body', async () => {
-    await HttpUtil.postDataWithUrlEncode(`${BASE}v6/echo`);
-    expect(lastSent().method).toBe('POST');
-    expect(lastSent().text).toBe('');
-  });
 });
 
 describe('reply check', () => {
@@ -319,14 +339,8 @@ describe('reply check', () => {
     ['postDataWithJSON', NETWORK, () => HttpUtil.postDataWithJSON(`${BASE}v6/list`, {})],
     ['postDataWithJSONLongTimeOut', NETWORK, () => HttpUtil.postDataWithJSONLongTimeOut(`${BASE}v6/list`, 20000, {})],
     ['getData', NETWORK, () => HttpUtil.getData(`${BASE}v6/list`)],
-    ['postDataWithUrlEncode', SERVER, () => HttpUtil.postDataWithUrlEncode(`${BASE}v6/list`)],
   ])('%s fails with "%s"', async (_name, message, call) => {
     await expect(call()).rejects.toThrow(message);
-  });
-
-  it('the version lookup prints nothing when it fails', async () => {
-    await expect(HttpUtil.postDataWithUrlEncode(`${BASE}v6/list`)).rejects.toThrow(SERVER);
-    expect(logs.filter((line) => !line.startsWith('userAgent'))).toEqual([]);
   });
 
   it.each([
@@ -475,6 +489,8 @@ describe('over loopback', () => {
     const address = server.address();
     if (!address || typeof address === 'string') throw new Error('no port');
     const base = `http://127.0.0.1:${address.port}/api/`;
+    resetApis();
+    Apis().setBaseUrl(base);
     HttpUtil.setFetch(null);
     try {
       await logIn(10001);

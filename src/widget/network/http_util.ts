@@ -8,8 +8,10 @@ import { Platform } from '../../platform/platform';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { ApplicationStatistics } from '../../utils/statistics/application_statistics';
 import { MConverter } from '../convert/convert';
+import { isOperatorAddress } from './operator_address';
 import { HttpReply, ReplyCode } from './reply';
 import { RequestException } from './request_exception';
+import { type Fetch, setTransport, transport } from './transport';
 import { formData } from './wire';
 
 /** The app version every request announces; fixed, not read from the package. */
@@ -38,10 +40,6 @@ class TransportError extends Error {
   }
 }
 
-type Fetch = typeof fetch;
-
-const defaultFetch: Fetch = (input, init) => globalThis.fetch(input, init);
-
 /** The address without its query: parameters may hold phone numbers or codes. */
 function addressOf(url: string): string {
   return url.split(/[?#]/)[0] ?? '';
@@ -69,8 +67,10 @@ function acceptedStatus(status: number): boolean {
 }
 
 /**
- * The one HTTP client of the app: every request to the operator goes through these functions, and
- * this module alone calls `fetch`.
+ * The operator's HTTP client: every request to the operator goes through these functions, and they
+ * send to nothing else. An address outside the operator's base (another host, another path, user
+ * info in front of the host) fails before any header is gathered, so the token, device id and
+ * position never leave for another host; other hosts are reached with `PlainHttp`.
  *
  * Time-outs on fetch: a browser's fetch cannot tell connecting from sending from waiting, so the
  * three phases share one deadline (connect + send + receive) until the reply's headers arrive; after
@@ -80,20 +80,19 @@ function acceptedStatus(status: number): boolean {
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: every request in the app is HttpUtil.x; the class holds the process-wide caches.
 export class HttpUtil {
-  private static _fetch: Fetch = defaultFetch;
   /** The "mac" header value, obtained once per process. */
   private static _deviceId: string | null = null;
   /** The User-Agent text and the user it was built for; rebuilt when another user logs in. */
   private static _userAgent: { text: string; uid: string } | null = null;
 
-  /** Tests route requests through a fetch of their own (null restores the browser's). */
+  /** Tests route requests, this client's and the plain client's, through a fetch of their own (null restores the browser's). */
   static setFetch(fetchFn: Fetch | null): void {
-    HttpUtil._fetch = fetchFn ?? defaultFetch;
+    setTransport(fetchFn);
   }
 
   /** Tests: forget the device id and user agent. */
   static resetForTests(): void {
-    HttpUtil._fetch = defaultFetch;
+    setTransport(null);
     HttpUtil._deviceId = null;
     HttpUtil._userAgent = null;
   }
@@ -115,6 +114,7 @@ export class HttpUtil {
   /** POST, JSON: a map is encoded, a text is sent as it stands. */
   static async postDataWithJSON(url: string, data: unknown): Promise<HttpReply> {
     try {
+      HttpUtil._operatorOnly(url);
       const options = await HttpUtil._setDioHeaders();
       const reply = await HttpUtil._send(url, { method: 'POST', body: HttpUtil._json(data, options) }, options);
       const map = HttpUtil._check(reply);
@@ -129,6 +129,7 @@ export class HttpUtil {
   /** POST, JSON, with the connect time-out set to `timeout` ms. */
   static async postDataWithJSONLongTimeOut(url: string, timeout: number, data: unknown): Promise<HttpReply> {
     try {
+      HttpUtil._operatorOnly(url);
       const options = await HttpUtil._setDioHeaders();
       options.timeouts.connect = timeout;
       const reply = await HttpUtil._send(url, { method: 'POST', body: HttpUtil._json(data, options) }, options);
@@ -144,6 +145,7 @@ export class HttpUtil {
   static async getData(url: string, params?: Record<string, unknown> | null): Promise<HttpReply> {
     const address = params ? url + MConverter.jsonToUrlFormat(params) : url;
     try {
+      HttpUtil._operatorOnly(address);
       const options = await HttpUtil._setDioHeaders();
       const reply = await HttpUtil._send(address, { method: 'GET' }, options);
       const map = HttpUtil._check(reply);
@@ -152,64 +154,6 @@ export class HttpUtil {
     } catch (error) {
       console.log(`请求失败--- ${failureKind(error)} ${addressOf(address)}`);
       throw new RequestException();
-    }
-  }
-
-  /** POST without a body (the app-store version lookup). */
-  static async postDataWithUrlEncode(url: string): Promise<HttpReply> {
-    try {
-      const options = await HttpUtil._setDioHeaders();
-      const reply = await HttpUtil._send(url, { method: 'POST' }, options);
-      HttpUtil._check(reply);
-      return reply;
-    } catch {
-      throw new RequestException(RequestException.serverMessage);
-    }
-  }
-
-  /**
-   * POST without a body to a partner's own address: none of the operator's headers, time-outs or
-   * reply check apply. Fails with RequestException on a transport failure or a status outside 2xx.
-   */
-  static async postToPartner(url: string): Promise<HttpReply> {
-    let response: Response;
-    try {
-      response = await HttpUtil._fetch(url, { method: 'POST' });
-    } catch {
-      throw new RequestException();
-    }
-    if (response.status < 200 || response.status >= 300) {
-      void response.body?.cancel().catch(() => {});
-      throw new RequestException();
-    }
-    return new HttpReply(response.status, response.headers, await response.text());
-  }
-
-  /**
-   * POST of a JSON body to another platform's address: no operator headers (so no login token),
-   * no reply check (its reply can neither renew the token nor end the login). Fails with
-   * RequestException on a transport failure, a time-out or a status outside 2xx.
-   */
-  static async postJsonToPartner(url: string, data: unknown, timeoutMs = DEFAULT_TIMEOUTS.receive): Promise<HttpReply> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
-    try {
-      const response = await HttpUtil._fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        body: JSON.stringify(data ?? null),
-        signal: controller.signal,
-      });
-      if (response.status < 200 || response.status >= 300) {
-        void response.body?.cancel().catch(() => {});
-        throw new TransportError(`HTTP status ${response.status}`);
-      }
-      return new HttpReply(response.status, response.headers, await response.text());
-    } catch (error) {
-      console.log(`请求失败--- ${failureKind(error)} ${addressOf(url)}`);
-      throw new RequestException();
-    } finally {
-      clearTimeout(timer);
     }
   }
 
@@ -283,6 +227,7 @@ export class HttpUtil {
 
   private static async _form(url: string, data: Record<string, unknown>, timeout: number | null): Promise<HttpReply> {
     try {
+      HttpUtil._operatorOnly(url);
       const body = formData(data);
       const options = await HttpUtil._setDioHeaders();
       if (timeout !== null) options.timeouts.connect = timeout;
@@ -293,6 +238,11 @@ export class HttpUtil {
       console.log(`请求失败--- ${failureKind(error)} ${addressOf(url)}`);
       throw new RequestException();
     }
+  }
+
+  /** Refuses, before anything is gathered or sent, an address that is not the operator's. */
+  private static _operatorOnly(url: string): void {
+    if (!isOperatorAddress(url)) throw new TransportError('not an operator address');
   }
 
   private static _json(data: unknown, options: ClientOptions): string {
@@ -312,7 +262,7 @@ export class HttpUtil {
     const headersTimer = setTimeout(() => fail('time-out before the reply'), connect + send + receive);
     try {
       const response = await Promise.race([
-        HttpUtil._fetch(url, { ...init, headers: options.headers, signal: controller.signal }),
+        transport()(url, { ...init, headers: options.headers, signal: controller.signal }),
         aborted,
       ]);
       clearTimeout(headersTimer);

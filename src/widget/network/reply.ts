@@ -32,7 +32,7 @@ export interface Envelope {
   map: JsonMap;
 }
 
-export function decodeEnvelope(reply: HttpReply | string): Envelope {
+export function decodeEnvelope(reply: { readonly data: string } | string): Envelope {
   const decoded = tryParseJson(typeof reply === 'string' ? reply : reply.data);
   const map = isJsonMap(decoded) ? decoded : {};
   return {

@@ -14,6 +14,7 @@ import { Platform } from '../../platform/platform';
 import { SharedPreferences } from '../../platform/preferences';
 import { TestPlatformHost } from '../../platform/test_host';
 import { UrlLauncher } from '../../platform/url_launcher';
+import { createWebViewController } from '../../platform/web_view';
 import { NavigatorState, PageRoute } from '../../toolkit';
 import { resetApplicationStatistics } from '../../utils/statistics/application_statistics';
 import { HttpUtil } from '../network';
@@ -220,6 +221,10 @@ describe('web page navigation', () => {
     ['https://pay.test/lane?help=tel:4008001234', 'navigate', []],
     ['tel:4008001234', 'prevent', ['launch tel:4008001234']],
     ['weixin://wap/pay?x=1', 'prevent', ['can weixin://wap/pay?x=1']],
+    // A link inside the page leads to no page the app would show under its own title bar.
+    ['data:text/html,<form><input type=password></form>', 'prevent', []],
+    [' JavaScript:alert(1)', 'prevent', []],
+    ['file:///etc/passwd', 'prevent', []],
   ])('%s → %s', async (url, decision, calls) => {
     const seen: string[] = [];
     UrlLauncher.useBackend({
@@ -236,5 +241,63 @@ describe('web page navigation', () => {
     expect(await state.navigationRule(url)).toBe(decision);
     expect(seen).toEqual(calls);
     if (url.startsWith('weixin')) expect(state.snack).toBe('未安装支付软件');
+  });
+});
+
+describe('the address the page is opened with', () => {
+  function openOn(url: string) {
+    const navigator = new NavigatorState();
+    navigator.push(new PageRoute({ page: new WebViewPage('https://a.test/', '首页', false), settings: { name: '/' } }));
+    navigator.push(new PageRoute({ page: new WebViewPage(url, '活动', true) }));
+    const state = (navigator.currentRoute as PageRoute).state as _WebViewPageState;
+    const controller = createWebViewController();
+    return { navigator, state, controller };
+  }
+
+  it.each([
+    ['https://a.test/act', { url: 'https://a.test/act' }],
+    ['HTTPS://A.TEST/act', { url: 'https://a.test/act' }],
+    // A picture is shown in the little page the app builds around it.
+    ['https://a.test/img/banner.PNG?v=2', { mode: 'frame', url: expect.stringMatching(/^data:text\/html;base64,/) }],
+  ])('shows the web address %s', async (url, shown) => {
+    const { state, controller } = openOn(url);
+    await state.onWebViewCreated(controller);
+    expect(controller.shown).toMatchObject(shown);
+    expect(state.refused).toBe(false);
+  });
+
+  it.each([
+    'data:text/html,<form><input type=password name=pw></form>',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'javascript:alert(1)',
+    '\tJava\nScript:alert(1)',
+    'vbscript:msgbox(1)',
+    'blob:https://a.test/7f0c',
+    '/web/agreement/',
+    '',
+  ])('loads nothing for %j and says so', async (url) => {
+    const { navigator, state, controller } = openOn(url);
+    await state.onWebViewCreated(controller);
+    expect(controller.shown).toBeNull();
+    expect(controller.currentUrl()).toBeNull();
+    expect(state.refused).toBe(true);
+    expect(state._isLoading).toBe(false);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('hands a telephone address to the dialler and closes', async () => {
+    const launched: string[] = [];
+    UrlLauncher.useBackend({
+      canLaunch: async () => true,
+      launch: async (u) => {
+        launched.push(u);
+        return true;
+      },
+    });
+    const { navigator, state, controller } = openOn('tel:4008001234');
+    await state.onWebViewCreated(controller);
+    expect(launched).toEqual(['tel:4008001234']);
+    expect(controller.shown).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
   });
 });

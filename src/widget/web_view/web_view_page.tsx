@@ -29,6 +29,7 @@ import { Loading } from '../loading/loading';
 import { decodeEnvelope, HttpUtil, RequestException } from '../network';
 import { downloadBytes } from '../network_image/picture_fetch';
 import { shareTargets } from './share_targets';
+import { serverLink, webPageAddress } from './web_link';
 import {
   cancelIdsOf,
   chargeTypeOf,
@@ -97,6 +98,8 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   _thumb: Uint8Array | null = null;
   /** The snack bar's text while one shows. */
   snack: string | null = null;
+  /** True when the page was given an address it does not show (no web address). */
+  refused = false;
 
   // Payment from the page.
   _payParams: JsonMap | null = null;
@@ -135,10 +138,37 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       onNavigationRequest: ({ url }) => this.navigationRule(url),
     });
     await controller.clearCache();
-    const { url } = this.widget;
+    const link = serverLink(this.widget.url);
+    if (link.kind === 'tel') {
+      await this._dial(link.url);
+      return;
+    }
+    if (link.kind === 'refused') {
+      this._refuse();
+      return;
+    }
+    const url = link.url;
     console.log(`初始化地址：${printable(url)}`);
     if (this._isImg(url)) await controller.loadDataUrl(picturePageDataUrl(url));
     else await controller.loadRequest(url);
+  }
+
+  /**
+   * Only web addresses are shown: a "data:" or "javascript:" address would put whatever it holds
+   * under the app's title bar. The page loads nothing and says so.
+   */
+  private _refuse(): void {
+    console.log('不是网页地址，未打开');
+    this.setState(() => {
+      this.refused = true;
+      this._isLoading = false;
+    });
+  }
+
+  /** A telephone address goes to the dialler; the page has nothing to show and closes. */
+  private async _dial(tel: string): Promise<void> {
+    await UrlLauncher.launch(tel).catch(() => false);
+    if (this.mounted) this.context.navigator.popRoute(this.context.route);
   }
 
   _isImg(address: string): boolean {
@@ -157,6 +187,11 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     }
     if (decision === 'tel') {
       await UrlLauncher.launch(url).catch(() => false);
+      return 'prevent';
+    }
+    // A link inside the page may not lead to a "data:" or "javascript:" page either.
+    if (webPageAddress(url) === null) {
+      console.log('不是网页地址，未打开');
       return 'prevent';
     }
     return 'navigate';

@@ -5,6 +5,7 @@ import { AppBarFactory } from '../app_bar/app_bar';
 import { BaseButton } from '../base_button/base_button';
 import { ChannelIcon, ChoiceMark, CloseIcon, ReturnIcon, ShareIcon, TargetIcon } from './icons';
 import { shareTargets } from './share_targets';
+import { REFUSED_LINK_TEXT } from './web_link';
 import { SELECTED_MARK, submitText } from './web_pay';
 import type { _WebViewPageState } from './web_view_page';
 import styles from './web_view_page.module.css';
@@ -33,6 +34,11 @@ export function WebViewPageView({ state }: { state: _WebViewPageState }): ReactN
       <div className={styles.body}>
         <div className={styles.webArea} style={{ opacity: state._opacity }}>
           <WebView title={title ?? ''} onWebViewCreated={(controller) => void state.onWebViewCreated(controller)} />
+          {state.refused && (
+            <p className={styles.refused} role="status">
+              {REFUSED_LINK_TEXT}
+            </p>
+          )}
           {state._isLoading && (
             <div className={styles.cover} role="progressbar" aria-label="加载中">
               <span className={styles.spinner} />
