@@ -1,11 +1,15 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { JsonMap } from '../../utils/json';
 import type { PageController } from '../../widget/base_tab/page_controller';
+import { Pager, type TurnRules } from '../../widget/pager';
 import styles from './banner.module.css';
 import { CachedPicture } from './cached_picture';
 
 /** How long a page of the carousel stays before the next one. */
 const AUTOPLAY_MS = 3000;
+const SLIDE_MS = 300;
+/** A release past a fifth of the width, or faster than 0.5 px/ms, turns the page. */
+const TURN_RULES: TurnRules = { turnShare: 0.2, flingSpeed: 0.5 };
 
 /** The carousel frame: 686 wide to 208 high. */
 export const BANNER_ASPECT_RATIO = 3.298076923076923;
@@ -53,73 +57,46 @@ function text(value: unknown): string {
  * with one it stands still. A new list always starts at its first page (the owner jumps there).
  */
 export function BannerCarousel({ banners, controller, onTap }: BannerCarouselProps): ReactNode {
-  const scroller = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
   const count = banners.length;
   const moving = count >= 2;
 
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const position = {
-      get viewportWidth() {
-        return el.clientWidth;
-      },
-      scrollTo(left: number, smooth: boolean) {
-        el.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
-      },
-    };
-    controller.attach(position);
-    return () => controller.detach(position);
-  }, [controller]);
-
-  useEffect(() => {
-    if (!moving) return;
-    const timer = setInterval(() => {
-      const el = scroller.current;
-      if (!el || el.clientWidth === 0) return;
-      const page = Math.round(el.scrollLeft / el.clientWidth);
-      controller.animateToPage((page + 1) % count, { duration: 300 });
-    }, AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [moving, count, controller]);
-
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el || el.clientWidth === 0) return;
-    setCurrent(Math.min(count - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth))));
+  const page = (i: number) => {
+    const banner = banners[i] ?? {};
+    const link = text(banner.linkUrl);
+    return (
+      <button
+        type="button"
+        className={styles.page}
+        onClick={() => onTap(banner)}
+        aria-label={text(banner.mainHeading) || `广告${i + 1}`}
+        data-link={link ? 'true' : undefined}
+      >
+        <CachedPicture
+          url={text(banner.advertContentUrl)}
+          placeholder="assets/img/img_home_top_banner_default.png"
+          alt={text(banner.mainHeading)}
+          className={styles.picture}
+        />
+      </button>
+    );
   };
 
   return (
     <section className={styles.frame} style={{ aspectRatio: String(BANNER_ASPECT_RATIO) }} aria-label="广告">
-      <div
-        ref={scroller}
-        className={moving ? styles.pages : `${styles.pages} ${styles.still}`}
-        onScroll={onScroll}
+      <Pager
+        className={styles.pages}
+        count={count}
+        renderPage={page}
+        ends={moving ? 'loop' : 'stop'}
+        slideMs={SLIDE_MS}
+        rules={TURN_RULES}
+        autoplayMs={moving ? AUTOPLAY_MS : undefined}
+        pagesOnWheel
+        controller={controller}
+        onPageChange={setCurrent}
         data-count={count}
-      >
-        {banners.map((banner, i) => {
-          const link = text(banner.linkUrl);
-          return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's adverts may repeat an address
-              key={i}
-              type="button"
-              className={styles.page}
-              onClick={() => onTap(banner)}
-              aria-label={text(banner.mainHeading) || `广告${i + 1}`}
-              data-link={link ? 'true' : undefined}
-            >
-              <CachedPicture
-                url={text(banner.advertContentUrl)}
-                placeholder="assets/img/img_home_top_banner_default.png"
-                alt={text(banner.mainHeading)}
-                className={styles.picture}
-              />
-            </button>
-          );
-        })}
-      </div>
+      />
       {moving ? (
         <div className={styles.marks} aria-hidden="true">
           {banners.map((_, i) => (

@@ -1,5 +1,6 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { JsonMap } from '../../utils/json';
+import { Pager, type TurnRules } from '../../widget/pager';
 import { PlateItem } from '../arrears_order/plateItem';
 import { Indicator } from './banner';
 import styles from './ongoing_orders.module.css';
@@ -7,10 +8,9 @@ import { type CardModel, cardModel } from './ongoing_orders_rules';
 import { _OnGoingOrdersWidgetState } from './ongoing_orders_state';
 import { useWidgetContext } from './widget_context';
 
-/** A pull this far (of the page width) moves to the next page. */
-const PAGE_TURN = 0.2;
-/** Past the first page the pager gives way to a third of the pull, then springs back. */
-const BOUNCE = 1 / 3;
+/** A pull past a fifth of the page width moves to the next page; a quick short flick does not. */
+const TURN_RULES: TurnRules = { turnShare: 0.2, flingSpeed: null };
+const SLIDE_MS = 250;
 
 function CardView({ model, state, order }: { model: CardModel; state: _OnGoingOrdersWidgetState; order: JsonMap }) {
   return (
@@ -71,13 +71,6 @@ function OrderCard({ order, state }: { order: JsonMap | undefined; state: _OnGoi
   return order ? <CardView model={model} state={state} order={order} /> : <div className={styles.empty} />;
 }
 
-interface Drag {
-  startX: number;
-  dx: number;
-  width: number;
-  moved: boolean;
-}
-
 /**
  * The pager of ongoing orders: one card per order, swiped sideways without an end (past the last
  * order comes the first again), with page marks under it when there is more than one.
@@ -87,79 +80,29 @@ export function OnGoingOrdersWidget({ orders }: { orders: readonly JsonMap[] }):
   const [state] = useState(() => new _OnGoingOrdersWidgetState(context));
   state.context = context;
   const [page, setPage] = useState(0);
-  const [offset, setOffset] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(state.currentIndex);
-  const drag = useRef<Drag | null>(null);
-  const suppressClick = useRef(false);
   const count = orders.length;
   const scrolls = count > 1;
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!scrolls) return;
-    drag.current = { startX: e.clientX, dx: 0, width: e.currentTarget.clientWidth || 1, moved: false };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    d.dx = e.clientX - d.startX;
-    if (!d.moved && Math.abs(d.dx) > 6) {
-      d.moved = true;
-      // Only a real swipe takes the pointer, so a tap still reaches the card's buttons.
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    if (!d.moved) return;
-    setOffset(page === 0 && d.dx > 0 ? d.dx * BOUNCE : d.dx);
-  };
-  const onPointerEnd = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d) return;
-    suppressClick.current = d.moved;
-    let next = page;
-    if (d.dx < -d.width * PAGE_TURN) next = page + 1;
-    else if (d.dx > d.width * PAGE_TURN && page > 0) next = page - 1;
-    setOffset(0);
-    if (next !== page) {
-      setPage(next);
-      state.currentIndex = next % count;
-      setCurrentIndex(state.currentIndex);
-    }
+  const onPageChange = (index: number, position: number) => {
+    setPage(position);
+    state.currentIndex = index;
+    setCurrentIndex(index);
   };
 
-  const shown = scrolls ? [page - 1, page, page + 1].filter((p) => p >= 0) : [0];
   return (
     <div className={styles.block} style={{ height: scrolls ? 165 : 150 }}>
-      <div
+      <Pager
         className={styles.viewport}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClickCapture={(e) => {
-          if (suppressClick.current) {
-            suppressClick.current = false;
-            e.stopPropagation();
-            e.preventDefault();
-          }
-        }}
+        count={Math.max(count, 1)}
+        renderPage={(i) => <OrderCard order={count > 0 ? orders[i] : undefined} state={state} />}
+        ends="open"
+        slideMs={SLIDE_MS}
+        rules={TURN_RULES}
+        onPageChange={onPageChange}
         data-page={page}
         data-testid="ongoing-orders-pager"
-      >
-        {shown.map((p) => (
-          <div
-            key={p}
-            className={styles.pageSlot}
-            style={{
-              transform: `translateX(calc(${(p - page) * 100}% + ${offset}px))`,
-              transition: drag.current ? 'none' : 'transform 250ms ease-out',
-            }}
-            aria-hidden={p === page ? undefined : true}
-            inert={p === page ? undefined : true}
-          >
-            <OrderCard order={count > 0 ? orders[p % count] : undefined} state={state} />
-          </div>
-        ))}
-      </div>
+      />
       {scrolls ? (
         <div className={styles.indicator}>
           <Indicator currentIndex={currentIndex} itemCount={count} />

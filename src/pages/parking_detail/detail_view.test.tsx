@@ -56,6 +56,25 @@ describe('detail page', () => {
     expect(screen.getAllByRole('button', { name: '停车优惠礼包' }).length).toBeGreaterThan(0);
   });
 
+  it('a tap on a coupon package asks for its coupons; the click that ends a swipe asks nothing', async () => {
+    await world.login('10001');
+    await showDetail({ id: '1003' });
+    const strip = screen.getByRole('region', { name: '停车优惠礼包' });
+    Object.defineProperty(strip, 'offsetWidth', { configurable: true, value: 345 });
+    fireEvent.pointerDown(strip, { pointerId: 1, clientX: 300, clientY: 30 });
+    for (const x of [280, 200, 120]) fireEvent.pointerMove(strip, { pointerId: 1, clientX: x, clientY: 30 });
+    fireEvent.pointerUp(strip, { pointerId: 1, clientX: 120, clientY: 30 });
+    const shown = () => screen.getByRole('button', { name: '停车优惠礼包' });
+    fireEvent.click(shown());
+    await pass(500);
+    expect(await world.sent('v6/coupon/searchCouponByRuleOrCoupon')).toEqual([]);
+    const rule = shown().dataset.rule;
+    expect(rule).toBeTruthy();
+    fireEvent.click(shown());
+    await pass(500);
+    expect((await world.sent('v6/coupon/searchCouponByRuleOrCoupon'))[0]?.fields).toEqual({ id: rule, type: '1' });
+  });
+
   it('draws a partial record with what it has', async () => {
     HttpUtil.setFetch(async (input, init) =>
       String(input).includes('getParkingLotById')

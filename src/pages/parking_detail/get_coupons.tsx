@@ -105,7 +105,7 @@ export class _GetCouponsState extends EmbeddedState<GetCoupons> {
   }
 
   _swiperBuilder = (index: number): ReactNode => (
-    // biome-ignore lint/a11y/useSemanticElements: the carousel takes the page's taps; the role serves the keyboard
+    // biome-ignore lint/a11y/useSemanticElements: the whole page is the tap target and holds paragraphs, which a button may not
     <div
       className={styles.page}
       style={{ backgroundImage: 'url("assets/img/yarddetails_coupons_img_bg@3x.png")' }}
@@ -113,6 +113,7 @@ export class _GetCouponsState extends EmbeddedState<GetCoupons> {
       tabIndex={0}
       aria-label="停车优惠礼包"
       data-rule={this.widget.list[index]?.ruleId}
+      onClick={() => this.onTapPage(index)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') this.onTapPage(index);
       }}
@@ -181,11 +182,8 @@ function GetCouponsView({ state }: { state: _GetCouponsState }): ReactNode {
         className={styles.carousel}
         label="停车优惠礼包"
         count={count}
-        autoplay={count >= 2}
-        loop={count >= 2}
         renderPage={state._swiperBuilder}
         onIndexChange={state.onIndexChange}
-        onTapPage={state.onTapPage}
         overlay={<Indicator count={count} current={Math.min(state.currentIndex, count - 1)} />}
       />
     </div>

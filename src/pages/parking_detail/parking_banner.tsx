@@ -95,8 +95,6 @@ function ParkingBannerView({ state }: { state: _ParkingBannerState }): ReactNode
         className={styles.banner}
         label="车场图片"
         count={Math.max(n, 1)}
-        autoplay={n >= 2}
-        loop={n >= 2}
         renderPage={state._swiperBuilder}
         onIndexChange={state.onIndexChange}
         overlay={

@@ -2,6 +2,7 @@ import { type PointerEvent, type ReactNode, useEffect, useRef, useState, type Wh
 import { PageState } from '../../common/page_state';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { clearDecodedPictures, NetworkImageWithoutAuth } from '../../widget/network_image';
+import { dragShift, lockAxis, PagerTrack, settlePosition, type TurnRules } from '../../widget/pager';
 import styles from './view_images.module.css';
 import {
   containSize,
@@ -18,7 +19,8 @@ import {
 
 const PAGE_MS = 300;
 const SPRING_MS = 200;
-const TAP_SLOP = 6;
+/** A release past a fifth of the width, or faster than 0.5 px/ms, turns the page. */
+const TURN_RULES: TurnRules = { turnShare: 0.2, flingSpeed: 0.5 };
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_DISTANCE = 30;
 /** The picture keeps this far from every side of its page. */
@@ -115,7 +117,7 @@ function Picture(props: { state: _ViewImagesState; index: number; url: string; s
   const src = usePicture(url);
   const zoom = state.zoomOf(index);
   return (
-    <div className={styles.page} aria-hidden={index !== state.pageIndex} data-page={index}>
+    <div className={styles.page} data-page={index}>
       <div className={styles.frame}>
         {src ? (
           <img
@@ -150,7 +152,8 @@ type Gesture =
   | { kind: 'pinch'; distance: number; mid: { x: number; y: number }; start: Zoom }
   | { kind: 'none' };
 
-function Pager({ state }: { state: _ViewImagesState }): ReactNode {
+/** The viewer's pages: a sideways drag turns them unless the picture is zoomed in, when it moves the picture. */
+function ImagePager({ state }: { state: _ViewImagesState }): ReactNode {
   const urls = state.widget.imageUrls;
   const box = useRef<HTMLElement>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -220,25 +223,23 @@ function Pager({ state }: { state: _ViewImagesState }): ReactNode {
     }
     if (g.kind === 'pending' && g.id === e.pointerId) {
       const dx = e.clientX - g.x;
-      const dy = e.clientY - g.y;
-      if (Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP) return;
+      const axis = lockAxis(dx, e.clientY - g.y);
+      if (axis === null) return;
       if (!pagesSideways(state.zoomOf(index))) {
         gesture.current = { kind: 'pan', id: g.id, x: e.clientX, y: e.clientY };
-      } else if (Math.abs(dx) > Math.abs(dy) && urls.length > 1) {
+      } else if (axis === 'x' && urls.length > 1) {
         gesture.current = { kind: 'page', id: g.id, x: g.x, t: g.t, dx };
         setSliding(false);
-        setDragPx(dx);
+        setDragPx(dragShift(index, dx, 'stop', urls.length));
       } else {
         gesture.current = { kind: 'none' };
       }
       return;
     }
     if (g.kind === 'page' && g.id === e.pointerId) {
-      const dx = e.clientX - g.x;
+      g.dx = e.clientX - g.x;
       // Past the first and the last page the drag meets resistance.
-      const atEnd = (index === 0 && dx > 0) || (index === urls.length - 1 && dx < 0);
-      g.dx = dx;
-      setDragPx(atEnd ? dx / 3 : dx);
+      setDragPx(dragShift(index, g.dx, 'stop', urls.length));
       return;
     }
     if (g.kind === 'pan' && g.id === e.pointerId) {
@@ -265,9 +266,17 @@ function Pager({ state }: { state: _ViewImagesState }): ReactNode {
     if (g.kind === 'page') {
       const width = box.current?.clientWidth ?? 0;
       const velocity = g.dx / Math.max(1, e.timeStamp - g.t);
-      const far = Math.abs(g.dx) > width * 0.2;
-      const fast = Math.abs(velocity) > 0.5;
-      goTo(far || fast ? index + (g.dx < 0 ? 1 : -1) : index);
+      goTo(
+        settlePosition({
+          position: index,
+          dx: g.dx,
+          width,
+          velocity,
+          ends: 'stop',
+          count: urls.length,
+          rules: TURN_RULES,
+        }),
+      );
       return;
     }
     if (g.kind === 'pending' && e.timeStamp - g.t < DOUBLE_TAP_MS) {
@@ -314,18 +323,15 @@ function Pager({ state }: { state: _ViewImagesState }): ReactNode {
       onPointerCancel={onPointerCancel}
       onWheel={onWheel}
     >
-      <div
-        className={styles.track}
-        style={{
-          transform: `translateX(calc(${-index * 100}% + ${dragPx}px))`,
-          transition: sliding ? `transform ${PAGE_MS}ms ease-out` : 'none',
-        }}
-      >
-        {urls.map((url, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one page per position; two pages may show one address
-          <Picture key={i} state={state} index={i} url={url} springing={springing && i === index} />
-        ))}
-      </div>
+      <PagerTrack
+        count={urls.length}
+        position={index}
+        ends="stop"
+        shift={dragPx}
+        sliding={sliding}
+        slideMs={PAGE_MS}
+        renderPage={(i) => <Picture state={state} index={i} url={urls[i] ?? ''} springing={springing && i === index} />}
+      />
     </section>
   );
 }
@@ -340,7 +346,7 @@ function ViewImagesView({ state }: { state: _ViewImagesState }): ReactNode {
         </button>
         <h1 className={styles.title}>{state.title}</h1>
       </header>
-      <Pager state={state} />
+      <ImagePager state={state} />
     </main>
   );
 }

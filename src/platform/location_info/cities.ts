@@ -1,3 +1,4 @@
+import { meanEarthMetres } from '../distance';
 import { setting } from '../settings';
 
 /** The cities the browser host names a fix after: the nearest one wins. */
@@ -45,15 +46,6 @@ export const CITIES: readonly City[] = [
   { name: '西宁市', latitude: 36.6171, longitude: 101.7782 },
 ];
 
-/** Great-circle distance in metres. */
-function distance(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (bLat - aLat) * rad;
-  const dLng = (bLng - aLng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 /** The app's default city (a setting) comes first, so a fix at its position carries its name. */
 export function cityTable(): City[] {
   const latitude = Number(setting('DEFAULT_CITY_LATITUDE', '30.2741'));
@@ -70,7 +62,7 @@ export function nearestCity(latitude: number, longitude: number): City {
   let best = cities[0] as City;
   let bestDistance = Number.POSITIVE_INFINITY;
   for (const city of cities) {
-    const d = distance(latitude, longitude, city.latitude, city.longitude);
+    const d = meanEarthMetres({ latitude, longitude }, city);
     if (d < bestDistance) {
       best = city;
       bestDistance = d;

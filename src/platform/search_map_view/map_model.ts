@@ -1,6 +1,7 @@
 import { Notifier } from '../../toolkit/notifier';
 import type { SEARCH_PARK_CHANNEL } from '../bridge_for_search_park_page/methods';
 import type { IncomingName } from '../channels';
+import { appSphereMetres } from '../distance';
 import { asNumber, asRecord, asText } from '../web_host_kit/channel_table';
 
 /** The native view type of the full-screen car-park map. */
@@ -56,16 +57,6 @@ export function pointOf(value: unknown): MapPoint | null {
   if (latitude === null || longitude === null) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   return { latitude, longitude };
-}
-
-/** Haversine distance in metres. */
-export function metresBetween(a: MapPoint, b: MapPoint): number {
-  const r = 6_378_138;
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * r * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 export function distanceLabel(metres: number | null): string {
@@ -234,7 +225,7 @@ export class SearchParkMapModel {
   }
 
   get movedAway(): boolean {
-    return this.searchedAt !== null && metresBetween(this.searchedAt, this.centre) > MOVE_THRESHOLD_M;
+    return this.searchedAt !== null && appSphereMetres(this.searchedAt, this.centre) > MOVE_THRESHOLD_M;
   }
 
   searchHere(): Promise<void> {

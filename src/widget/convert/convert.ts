@@ -1,18 +1,11 @@
+import { appSphereMetres } from '../../platform/distance';
 import { queryString } from '../network/wire';
-
-const EARTH_RADIUS_M = 6378138;
-
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Distances between coordinates and query strings of parameter maps. */
 export class MConverter {
   /** Great-circle distance as "12.34m" below 1000 m, else "1.23km". */
   getDistance(lat1: number, lon1: number, lat2: number, lon2: number): string {
-    const a1 = radians(lat1);
-    const a2 = radians(lat2);
-    const h =
-      Math.sin((a1 - a2) / 2) ** 2 + Math.cos(a1) * Math.cos(a2) * Math.sin((radians(lon1) - radians(lon2)) / 2) ** 2;
-    const d = 2 * Math.asin(Math.sqrt(h)) * EARTH_RADIUS_M;
+    const d = appSphereMetres({ latitude: lat1, longitude: lon1 }, { latitude: lat2, longitude: lon2 });
     if (d < 1000) return `${d.toFixed(2)}m`;
     return `${(d / 1000).toFixed(2)}km`;
   }
