@@ -3,6 +3,10 @@ import { type ConfigEnv, defineConfig, loadEnv, type UserConfig } from 'vite';
 import { sandboxPlugin, sandboxSettings } from './sandbox/vite_plugin';
 import { preloadFirstScreen } from './scripts/preload_first_screen';
 
+// Route names are page class names: classes keep theirs through minification. Functions need
+// none, and keeping theirs (React's internals included) costs the first screen kilobytes.
+const keepClassNames = { function: false, class: true };
+
 /**
  * The app's configuration. Settings come from the shell and from the `.env` files in `envDir`
  * (`.env.local` and the others Vite reads), the shell winning, so every setting works from both.
@@ -31,8 +35,9 @@ export function appConfig({ mode }: Pick<ConfigEnv, 'mode'>, envDir = process.cw
     build: {
       target: 'es2022',
       sourcemap: true,
-      // Route names are page class names: they must survive minification.
-      rolldownOptions: { output: { keepNames: true } },
+      rolldownOptions: {
+        output: { minify: { compress: { keepNames: keepClassNames }, mangle: { keepNames: keepClassNames } } },
+      },
     },
   };
 }
