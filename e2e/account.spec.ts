@@ -1,7 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
 
-const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456';
 /** A seeded driver without orders, password or social accounts. */
 const PHONE = '13800000003';
 const USER_ID = '10003';

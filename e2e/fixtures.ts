@@ -2,6 +2,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, test as base, expect, type Page, type Request, type Response } from '@playwright/test';
+import { loadEnv } from 'vite';
 
 /**
  * The journeys' shared fixture. Every test gets, without asking:
@@ -42,7 +43,8 @@ interface Watch {
 
 // The sandbox's fixed values a journey may come to know without typing them itself.
 const SEEDED_PASSWORDS = ['abc12345'];
-const SANDBOX_SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456';
+/** The code every SMS of the sandbox carries: from the shell or `.env.local`, as the server under test reads it. */
+export const SANDBOX_SMS_CODE = loadEnv('production', process.cwd(), 'SANDBOX_').SANDBOX_SMS_CODE || '123456';
 const SHORTEST_SECRET = 4;
 
 /** The tester's panel is a sandbox-only tool and not part of the product. */

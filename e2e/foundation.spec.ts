@@ -1,4 +1,20 @@
+import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+
+/** A driver who has started the app before and is logged in: the tab shell opens first. */
+async function logIn(page: Page, request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/__sandbox/login?mobile=13800000001');
+  expect(reply.ok()).toBe(true);
+  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
+      }
+    },
+    { userInfo: user, token, start: '1', agree: '1' },
+  );
+}
 
 test('the app opens at phone size, pushes a page and the browser back button pops it', async ({ page, request }) => {
   // A driver who has started the app before and is logged in opens on the tab shell. Without a
@@ -36,4 +52,117 @@ test('the app opens at phone size, pushes a page and the browser back button pop
   await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
   await checkA11y(page, 'foundation');
   await page.screenshot({ path: 'e2e/screenshots/foundation.png' });
+});
+
+test('route names and the loaded pages keep their class names in the production build', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await logIn(page, request);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
+  // Each page's module loads when it is pushed; the page it builds is of the class the route is named after.
+  const pages: [string, unknown[]][] = [
+    ['ParkingDetail', [{ id: '1003', name: '澜桥金融中心停车场' }]],
+    ['AllComments', ['1003']],
+    ['ParkErrorsPage', ['1003', 1]],
+    ['ViewImages', [['/assets/img/common_arrow_right@3x.png'], true]],
+    ['WebViewPage', [`${baseURL}/web/agreement/`, '协议']],
+  ];
+  for (const [name, args] of pages) {
+    await page.evaluate(
+      ([n, a]) => {
+        const app = (window as unknown as { __parking: { openPage(n: string, a: unknown[]): void } }).__parking;
+        app.openPage(n as string, a as unknown[]);
+      },
+      [name, args] as const,
+    );
+    const top = () =>
+      page.evaluate(() => {
+        type Top = { settings: { name: string }; state: object | null; pageObject: { routeName: string } };
+        const nav = (window as unknown as { __parking: { navigatorKey: { currentState: { currentRoute: Top } } } })
+          .__parking.navigatorKey.currentState;
+        const route = nav.currentRoute;
+        return route.state
+          ? { route: route.settings.name, page: route.pageObject.constructor.name, named: route.pageObject.routeName }
+          : null;
+      });
+    await expect.poll(top).toEqual({ route: name, page: name, named: name });
+    await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(1);
+  }
+});
+
+test('the app asks for no address that is not there on start, its icon included', async ({ page, request }) => {
+  await logIn(page, request);
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(icon).toBeTruthy();
+  const served = await request.get(icon ?? '');
+  expect(served.ok()).toBe(true);
+  expect(served.headers()['content-type']).toContain('image/svg+xml');
+  expect(missing).toEqual([]);
+});
+
+test('the tab bar at 375 x 812 is not covered by the dev panel button', async ({ page, request }) => {
+  await logIn(page, request);
+  await page.goto('/');
+  const bar = page.getByRole('navigation', { name: '底部导航' });
+  await expect(bar.getByRole('button', { name: '我的' })).toBeVisible();
+  await expect(page.getByTestId('nearby-line')).toContainText(/附近共 [1-9]/);
+  const dev = await page.getByRole('button', { name: '打开调试面板' }).boundingBox();
+  const barBox = await bar.boundingBox();
+  expect(dev && barBox).toBeTruthy();
+  if (dev && barBox) expect(dev.y + dev.height).toBeLessThan(barBox.y);
+  // Every tab label takes its own tap.
+  for (const label of ['首页', '发现', '爱车', '我的']) {
+    const box = await bar.getByRole('button', { name: label }).boundingBox();
+    const hit = await page.evaluate(
+      ([x, y]) =>
+        document
+          .elementFromPoint(x as number, y as number)
+          ?.closest('nav')
+          ?.getAttribute('aria-label'),
+      [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2],
+    );
+    expect(hit, label).toBe('底部导航');
+  }
+  await page.screenshot({ path: 'e2e/screenshots/foundation-tab-bar.png' });
+});
+
+test.describe('on a desktop browser', () => {
+  test.use({ isMobile: false, hasTouch: false, deviceScaleFactor: 1, viewport: { width: 1366, height: 768 } });
+
+  for (const [width, height] of [
+    [1366, 768],
+    [1920, 1080],
+  ] as const) {
+    test(`a ${width} x ${height} window shows the whole 375 x 812 phone, scaled to fit its height`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await logIn(page, request);
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
+      const scale = Math.min(1, (height - 32) / 812);
+      const frame = await page.locator('#phone').boundingBox();
+      expect(frame?.width).toBeCloseTo(375 * scale, 0);
+      expect(frame?.height).toBeCloseTo(812 * scale, 0);
+      expect(frame?.x).toBeCloseTo((width - 375 * scale) / 2, 0);
+      expect(frame?.y).toBeCloseTo((height - 812 * scale) / 2, 0);
+      await expect(page.getByTestId('nearby-line')).toContainText(/附近共 [1-9]/);
+      // Inside, the phone keeps its own size: pages lay out at 375 CSS pixels.
+      expect(await page.locator('#phone').evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight])).toEqual([
+        375, 812,
+      ]);
+      await page.screenshot({ path: `e2e/screenshots/foundation-desktop-${width}x${height}.png` });
+    });
+  }
 });

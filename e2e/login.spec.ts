@@ -1,8 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
 
 const PHONE = '13800000001';
-const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456';
 
 /** Writes preferences as the app stores them: JSON text, kept by the store as JSON itself. */
 async function stored(page: Page, values: Record<string, unknown>): Promise<void> {

@@ -56,11 +56,28 @@ export function middleware(sandbox: Sandbox): Connect.NextHandleFunction {
   };
 }
 
+/**
+ * The sandbox's settings from an environment map: the shell's variables merged with `.env` files,
+ * as Vite's `loadEnv` gives them. The fuel partner's keys are the ones the app is built with.
+ */
+export function sandboxSettings(env: Readonly<Record<string, string | undefined>>): SandboxOptions {
+  return {
+    smsCode: env.SANDBOX_SMS_CODE,
+    captcha: (env.SANDBOX_CAPTCHA ?? 'on') !== 'off',
+    fuelKeys: {
+      appKey: env.VITE_TUANYOU_APP_KEY,
+      platformId: env.VITE_TUANYOU_PLATFORM_ID,
+      appSecret: env.VITE_TUANYOU_APP_SECRET,
+    },
+  };
+}
+
 /** Serves the sandbox operator on the app's own origin, for `vite` and `vite preview` alike. */
-export function sandboxPlugin(options: SandboxOptions = {}): Plugin {
+export function sandboxPlugin(options: SandboxOptions = {}): Plugin<{ sandbox: Sandbox }> {
   const sandbox = createSandbox(options);
   return {
     name: 'sandbox-operator',
+    api: { sandbox },
     configureServer(server) {
       server.middlewares.use(middleware(sandbox));
     },

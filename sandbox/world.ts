@@ -41,9 +41,20 @@ export interface SentCode {
 /** A named starting world that a browser journey or a test chooses. */
 export type Scenario = 'default' | 'new-user';
 
+/** The keys the fuel partner assigned; the app signs with the same settings. */
+export interface FuelKeys {
+  appKey: string;
+  platformId: string;
+  appSecret: string;
+}
+
 export interface WorldOptions {
   /** Every SMS code the sandbox sends; fixed so a tester can type it. */
   smsCode?: string;
+  /** False: an SMS needs no picture captcha first. */
+  captcha?: boolean;
+  /** Keys the fuel partner's stand-in accepts; each missing one is the stand-in the app also defaults to. */
+  fuelKeys?: Partial<FuelKeys>;
   now?: () => number;
   log?: (line: string) => void;
 }
@@ -61,11 +72,19 @@ export class World {
   scenario: Scenario = 'default';
   private tokenCounter = 0;
   readonly smsCode: string;
+  readonly captcha: boolean;
+  readonly fuelKeys: FuelKeys;
   readonly now: () => number;
   readonly log: (line: string) => void;
 
   constructor(options: WorldOptions = {}) {
-    this.smsCode = options.smsCode ?? '123456';
+    this.smsCode = options.smsCode || '123456';
+    this.captcha = options.captcha ?? true;
+    this.fuelKeys = {
+      appKey: options.fuelKeys?.appKey || 'sandbox_app_key',
+      platformId: options.fuelKeys?.platformId || '00000000',
+      appSecret: options.fuelKeys?.appSecret || '0'.repeat(32),
+    };
     this.now = options.now ?? Date.now;
     this.log = options.log ?? ((line) => console.log(`[sandbox] ${line}`));
     this.reset('default');

@@ -9,15 +9,6 @@ export const PARTNER_PREFIXES: readonly string[] = ['fuel-api/'];
 
 const SIGN_WINDOW_MS = 5 * 60_000;
 
-/** The keys the fuel partner assigned; the same settings the app reads, with the same stand-ins. */
-function fuelKeys() {
-  return {
-    appKey: process.env.VITE_TUANYOU_APP_KEY || 'sandbox_app_key',
-    platformId: process.env.VITE_TUANYOU_PLATFORM_ID || '00000000',
-    appSecret: process.env.VITE_TUANYOU_APP_SECRET || '0'.repeat(32),
-  };
-}
-
 export interface FuelCode {
   phone: string;
   code: string;
@@ -44,7 +35,7 @@ function refuse(code: number, message: string): Response {
 export const partnerRoutes: RouteTable = {
   'fuel-api/services/v3/begin/getSecretCode': (req, world) => {
     if (req.method !== 'POST') return json({ code: 405, message: 'method not allowed' }, { status: 405 });
-    const keys = fuelKeys();
+    const keys = world.fuelKeys;
     const appKey = text(req.query, 'app_key');
     const phone = text(req.query, 'phone');
     const platformId = text(req.query, 'platformId');

@@ -62,7 +62,7 @@ export function smsState(world: World): SmsState {
     state = {
       dynamicKeys: new Map(),
       challenges: new Map(),
-      captchaRequired: (process.env.SANDBOX_CAPTCHA ?? 'on') !== 'off',
+      captchaRequired: world.captcha,
     };
     states.set(world, state);
   }

@@ -253,9 +253,9 @@ describe('logout answer', () => {
     await logout({ code: 66, message: '', returnObject: '1700000000000' });
     const route = nav.currentRoute as PageRoute;
     expect(route.settings.name).toBe('SnsCodeLoginPage');
-    expect((route.pageObject as unknown as { args: unknown[] }).args).toEqual([
-      { code: 66, message: '', returnObject: '1700000000000' },
-    ]);
+    // The login page itself, whether its module has loaded yet or not.
+    const page = (await route.pageObject.resolvePage()) as unknown as { data: unknown };
+    expect(page.data).toEqual({ code: 66, message: '', returnObject: '1700000000000' });
   });
 
   it('with pages above the first page leaves the login page alone on the stack', async () => {

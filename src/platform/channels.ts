@@ -2,7 +2,7 @@ import type { AliChannel } from './ali_plugin/methods';
 import type { BackDesktopChannel } from './android_back_desktop/methods';
 import type { SearchParkChannel } from './bridge_for_search_park_page/methods';
 import type { CameraChannel } from './camera_and_photo/methods';
-import type { MethodSpec } from './channel_spec';
+import type { MethodShape } from './channel_types';
 import type { FuelChannel } from './che_zhu_bang/methods';
 import type { GtPushChannel } from './gt_push/methods';
 import type { InitChannel } from './init/methods';
@@ -39,21 +39,21 @@ export type Channel =
 
 export type ChannelName = Channel['name'];
 
-type SpecOf<C extends ChannelName> = Extract<Channel, { name: C }>;
-type Spec = MethodSpec<unknown, unknown>;
+type ShapeOf<C extends ChannelName> = Extract<Channel, { name: C }>;
+type AnyMethod = MethodShape<unknown, unknown>;
 
 /** App to native. */
-export type MethodsOf<C extends ChannelName> = SpecOf<C>['methods'];
+export type MethodsOf<C extends ChannelName> = ShapeOf<C>['methods'];
 export type MethodName<C extends ChannelName> = keyof MethodsOf<C> & string;
 /** The methods of any of the channels C names (a table of cases over several channels). */
 export type MethodOfAny<C extends ChannelName> = C extends ChannelName ? MethodName<C> : never;
-export type ArgsOf<C extends ChannelName, K extends MethodName<C>> = (MethodsOf<C>[K] & Spec)['args'];
-export type ResultOf<C extends ChannelName, K extends MethodName<C>> = (MethodsOf<C>[K] & Spec)['result'];
+export type ArgsOf<C extends ChannelName, K extends MethodName<C>> = (MethodsOf<C>[K] & AnyMethod)['args'];
+export type ResultOf<C extends ChannelName, K extends MethodName<C>> = (MethodsOf<C>[K] & AnyMethod)['result'];
 
 /** Native to app. */
-export type IncomingOf<C extends ChannelName> = SpecOf<C>['incoming'];
+export type IncomingOf<C extends ChannelName> = ShapeOf<C>['incoming'];
 export type IncomingName<C extends ChannelName> = keyof IncomingOf<C> & string;
-export type IncomingArgs<C extends ChannelName, K extends IncomingName<C>> = (IncomingOf<C>[K] & Spec)['args'];
+export type IncomingArgs<C extends ChannelName, K extends IncomingName<C>> = (IncomingOf<C>[K] & AnyMethod)['args'];
 
 /** A method whose argument is null (or left open) may be called without one. */
 export type CallArgs<A> = [A] extends [null] ? [argument?: null] : unknown extends A ? [argument?: A] : [argument: A];

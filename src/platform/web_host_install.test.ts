@@ -143,11 +143,15 @@ describe('location', () => {
   });
 
   it('opens navigation only for numeric coordinates', async () => {
-    const open = vi.fn(() => ({}));
-    vi.stubGlobal('open', open);
+    const tab = { opener: {} as unknown, location: { href: '' } };
+    vi.stubGlobal(
+      'open',
+      vi.fn(() => tab),
+    );
     const channel = new MethodChannel('location_info');
     await expect(channel.invokeMethod('navi', { latitude: '31.2', longitude: 121.4 })).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith(expect.stringContaining('mlat=31.2&mlon=121.4'), '_blank', 'noopener');
+    expect(tab.location.href).toContain('mlat=31.2&mlon=121.4');
+    expect(tab.opener).toBeNull();
     await expect(channel.invokeMethod('navi', { latitude: 'javascript:alert(1)', longitude: 1 })).rejects.toThrow(
       /location_info\.navi/,
     );

@@ -28,6 +28,7 @@ export {
   deferredPage,
   mountPage,
   PageState,
+  pageLoadsSettled,
   type RouteAware,
   StatefulPage,
   unmountPage,

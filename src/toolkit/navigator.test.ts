@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBackKey } from './back_key';
 import { NavigatorState } from './navigator';
-import { deferredPage, PageState, StatefulPage } from './page';
+import { deferredPage, PageState, pageLoadsSettled, StatefulPage } from './page';
 import { DialogRoute, PageRoute, PopupRoute, type Route, withName } from './route';
 import { RouteObserver } from './route_observer';
 
@@ -267,5 +267,38 @@ describe('page state', () => {
     expect(route.state).toBeNull();
     await vi.waitFor(() => expect(route.state).not.toBeNull());
     expect((route.pageObject as ParkingDetail).lotId).toBe('9');
+  });
+
+  it('page loads settle once each pushed page has loaded or failed, the failed one reported', async () => {
+    const errors: unknown[] = [];
+    const nav = new NavigatorState({ onError: (error) => errors.push(error) });
+    nav.push(page(new HomePage(), '/'));
+    const loads: { resolve(): void; reject(error: Error): void }[] = [];
+    const lazy = (name: string) =>
+      deferredPage(
+        name,
+        () =>
+          new Promise<typeof ParkingDetail>((resolve, reject) => {
+            loads.push({ resolve: () => resolve(ParkingDetail), reject });
+          }),
+      );
+    const [Loads, Fails] = [lazy('ParkingDetail'), lazy('Broken')];
+    const loaded = page(new Loads('1'));
+    nav.push(loaded);
+    nav.push(page(new Fails('2')));
+    let settled = false;
+    void pageLoadsSettled().then(() => {
+      settled = true;
+    });
+    loads[0]?.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    loads[1]?.reject(new Error('chunk missing'));
+    await vi.waitFor(() => expect(settled).toBe(true));
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(loaded.state).not.toBeNull();
+    // Nothing is left waiting: a later call resolves at once.
+    await expect(pageLoadsSettled()).resolves.toBeUndefined();
   });
 });

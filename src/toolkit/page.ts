@@ -145,6 +145,18 @@ export function unmountPage(state: PageState): void {
 // biome-ignore lint/suspicious/noExplicitAny: constructor arguments of any page class pass through unchanged
 type PageClass = new (...args: any[]) => StatefulPage;
 
+/** Page modules on their way in; each leaves the set once it has loaded or failed. */
+const pageLoads = new Set<Promise<unknown>>();
+
+/**
+ * Resolves once every page module asked for so far has loaded or failed, those asked for meanwhile
+ * included. Tests wait for it before they end, so no module is still loading when a test file's
+ * environment is torn down.
+ */
+export async function pageLoadsSettled(): Promise<void> {
+  while (pageLoads.size > 0) await Promise.allSettled([...pageLoads]);
+}
+
 /**
  * A stand-in for a page class whose module loads on first use. The stand-in carries the real
  * class name, so routes are named as if the real page had been pushed.
@@ -165,7 +177,11 @@ export function deferredPage<C extends PageClass>(
       return name;
     }
     override async resolvePage(): Promise<StatefulPage> {
-      const Real = await load();
+      const loading = load();
+      pageLoads.add(loading);
+      const done = () => pageLoads.delete(loading);
+      loading.then(done, done);
+      const Real = await loading;
       return new Real(...this.args);
     }
     createState(): PageState {

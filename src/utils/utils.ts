@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { formatTimestamp, formatTimestampHoursMin } from './date_format';
 import { UtilsPicChecking } from './utils_pic_checking';
 
 /** One plate type: the code that travels in replies and requests, and its label. */
@@ -38,8 +39,6 @@ export interface TextStyleLike {
   height?: number;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 function isFullWidth(codePoint: number): boolean {
   return (
     (codePoint >= 0x1100 && codePoint <= 0x115f) ||
@@ -71,23 +70,14 @@ const measureWithCanvas = canvasMeasure();
 
 /** Shared formatting of server values for display (pure functions), and the SMS-code flow it inherits. */
 export class Utils extends UtilsPicChecking {
-  /**
-   * A local date: type 1 "yyyy-MM-dd HH:mm:ss", type 2 "yyyy-MM-dd HH:mm", any other "yyyy-MM-dd".
-   * No timestamp, or 0, gives "".
-   */
+  /** See `formatTimestamp` in date_format.ts, which pages that need only dates import. */
   static formatTimestamp(timestamp: number | null | undefined, type: number): string {
-    if (timestamp === null || timestamp === undefined || timestamp === 0) return '';
-    const d = new Date(timestamp);
-    const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-    if (type === 1) return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-    if (type === 2) return `${date} ${two(d.getHours())}:${two(d.getMinutes())}`;
-    return date;
+    return formatTimestamp(timestamp, type);
   }
 
   /** Local "HH:mm". */
   static formatTimestampHoursMin(timestamp: number): string {
-    const d = new Date(timestamp);
-    return `${two(d.getHours())}:${two(d.getMinutes())}`;
+    return formatTimestampHoursMin(timestamp);
   }
 
   /**

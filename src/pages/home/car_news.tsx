@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { formatTimestamp } from '../../utils/date_format';
 import type { JsonMap } from '../../utils/json';
-import { Utils } from '../../utils/utils';
 import type { HomePageState } from './home';
 import styles from './home.module.css';
 
@@ -33,7 +33,7 @@ function CarNewsItem({ article, onTap }: { article: JsonMap; onTap: () => void }
         <span className={styles.newsText}>
           <span className={styles.newsTitle}>{text(article.contentHeadings)}</span>
           <span className={styles.newsSubtitle}>{text(article.contentSubHeadings)}</span>
-          <span className={styles.newsDate}>{Utils.formatTimestamp(released, 0)}</span>
+          <span className={styles.newsDate}>{formatTimestamp(released, 0)}</span>
         </span>
         <span className={styles.newsThumb}>
           <Suspense fallback={<img src={PLACEHOLDER} width={100} height={75} alt="" />}>

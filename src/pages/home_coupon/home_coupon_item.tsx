@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { formatTimestamp } from '../../utils/date_format';
 import type { JsonMap } from '../../utils/json';
-import { Utils } from '../../utils/utils';
 import styles from './home_coupon.module.css';
 
 function text(value: unknown): string {
@@ -11,7 +11,7 @@ function text(value: unknown): string {
 
 function day(value: unknown): string {
   const millis = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(millis) ? Utils.formatTimestamp(millis, 0) : text(value);
+  return Number.isFinite(millis) ? formatTimestamp(millis, 0) : text(value);
 }
 
 export interface HomeCouponItemProps {

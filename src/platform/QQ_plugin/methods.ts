@@ -1,4 +1,4 @@
-import type { ChannelSpec, MethodSpec } from '../channel_spec';
+import type { ChannelShape, MethodShape } from '../channel_types';
 
 export const QQ_CHANNEL = 'QQ_plugin';
 
@@ -17,7 +17,7 @@ export interface QQUser {
 }
 
 export type QQMethods = {
-  login: MethodSpec<null, QQUser>;
+  login: MethodShape<null, QQUser>;
 };
 
-export type QQChannel = ChannelSpec<typeof QQ_CHANNEL, QQMethods>;
+export type QQChannel = ChannelShape<typeof QQ_CHANNEL, QQMethods>;

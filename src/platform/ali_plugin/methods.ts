@@ -1,4 +1,4 @@
-import type { ChannelSpec, MethodSpec } from '../channel_spec';
+import type { ChannelShape, MethodShape } from '../channel_types';
 import type { PaymentResult } from '../we_chat_plugin/methods';
 
 export const ALI_CHANNEL = 'ali_plugin';
@@ -7,8 +7,8 @@ export const ALI_CHANNEL = 'ali_plugin';
 export type SigningResult = { isSucc: unknown; [key: string]: unknown };
 
 export type AliMethods = {
-  pay: MethodSpec<{ signature: string; scheme: string }, PaymentResult>;
-  'confidential-pay': MethodSpec<string, SigningResult>;
+  pay: MethodShape<{ signature: string; scheme: string }, PaymentResult>;
+  'confidential-pay': MethodShape<string, SigningResult>;
 };
 
-export type AliChannel = ChannelSpec<typeof ALI_CHANNEL, AliMethods>;
+export type AliChannel = ChannelShape<typeof ALI_CHANNEL, AliMethods>;

@@ -1,9 +1,9 @@
-import type { ChannelSpec, MethodSpec } from '../channel_spec';
+import type { ChannelShape, MethodShape } from '../channel_types';
 
 export const BACK_DESKTOP_CHANNEL = 'android/back/desktop';
 
 export type BackDesktopMethods = {
-  back_desktop: MethodSpec<null, null>;
+  back_desktop: MethodShape<null, null>;
 };
 
-export type BackDesktopChannel = ChannelSpec<typeof BACK_DESKTOP_CHANNEL, BackDesktopMethods>;
+export type BackDesktopChannel = ChannelShape<typeof BACK_DESKTOP_CHANNEL, BackDesktopMethods>;

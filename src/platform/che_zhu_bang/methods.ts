@@ -1,15 +1,15 @@
-import type { ChannelSpec, MethodSpec } from '../channel_spec';
+import type { ChannelShape, MethodShape } from '../channel_types';
 
 export const FUEL_CHANNEL = 'che_zhu_bang';
 
 export type CheZhuBangMethods = {
-  open: MethodSpec<string, string>;
-  openTitle: MethodSpec<{ url: string; title: string }, string>;
+  open: MethodShape<string, string>;
+  openTitle: MethodShape<{ url: string; title: string }, string>;
 };
 
 /** The container tells the app the user left it. */
 export type CheZhuBangIncoming = {
-  back: MethodSpec<null, null>;
+  back: MethodShape<null, null>;
 };
 
-export type FuelChannel = ChannelSpec<typeof FUEL_CHANNEL, CheZhuBangMethods, CheZhuBangIncoming>;
+export type FuelChannel = ChannelShape<typeof FUEL_CHANNEL, CheZhuBangMethods, CheZhuBangIncoming>;

@@ -1,4 +1,4 @@
-import type { ChannelSpec, MethodSpec } from '../channel_spec';
+import type { ChannelShape, MethodShape } from '../channel_types';
 
 export const GT_PUSH_CHANNEL = 'gt_push';
 
@@ -11,16 +11,16 @@ export interface PushPayload {
 }
 
 export type GtPushMethods = {
-  set_handler: MethodSpec<null, null>;
-  get_client_id: MethodSpec<null, string>;
+  set_handler: MethodShape<null, null>;
+  get_client_id: MethodShape<null, string>;
 };
 
 /** Calls the push client makes into the app: a message received, a notification opened. */
 export type GtPushIncoming = {
-  message: MethodSpec<PushPayload, null>;
-  start: MethodSpec<PushPayload, null>;
+  message: MethodShape<PushPayload, null>;
+  start: MethodShape<PushPayload, null>;
 };
 
-export type GtPushChannel = ChannelSpec<typeof GT_PUSH_CHANNEL, GtPushMethods, GtPushIncoming>;
+export type GtPushChannel = ChannelShape<typeof GT_PUSH_CHANNEL, GtPushMethods, GtPushIncoming>;
 
 export type PushDelivery = keyof GtPushIncoming;

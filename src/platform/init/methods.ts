@@ -1,10 +1,10 @@
-import type { ChannelSpec, MethodSpec } from '../channel_spec';
+import type { ChannelShape, MethodShape } from '../channel_types';
 
 export const INIT_CHANNEL = 'init';
 
 export type InitMethods = {
-  init_sdk: MethodSpec<null, null>;
-  use_hybrid_composition: MethodSpec<null, boolean>;
+  init_sdk: MethodShape<null, null>;
+  use_hybrid_composition: MethodShape<null, boolean>;
 };
 
-export type InitChannel = ChannelSpec<typeof INIT_CHANNEL, InitMethods>;
+export type InitChannel = ChannelShape<typeof INIT_CHANNEL, InitMethods>;

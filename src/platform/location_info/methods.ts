@@ -1,4 +1,4 @@
-import type { ChannelSpec, MethodSpec } from '../channel_spec';
+import type { ChannelShape, MethodShape } from '../channel_types';
 
 export const LOCATION_CHANNEL = 'location_info';
 
@@ -16,10 +16,10 @@ export interface LocationFix {
 }
 
 export type LocationInfoMethods = {
-  location_user: MethodSpec<null, LocationFix | false | null>;
-  check_permission: MethodSpec<null, boolean>;
-  navi: MethodSpec<{ latitude: unknown; longitude: unknown }, boolean>;
-  open_settings: MethodSpec<null, null>;
+  location_user: MethodShape<null, LocationFix | false | null>;
+  check_permission: MethodShape<null, boolean>;
+  navi: MethodShape<{ latitude: unknown; longitude: unknown }, boolean>;
+  open_settings: MethodShape<null, null>;
 };
 
-export type LocationChannel = ChannelSpec<typeof LOCATION_CHANNEL, LocationInfoMethods>;
+export type LocationChannel = ChannelShape<typeof LOCATION_CHANNEL, LocationInfoMethods>;

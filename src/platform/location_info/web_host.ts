@@ -1,6 +1,7 @@
 import { devOverrides } from '../dev_panel/dev_overrides';
 import { permissionStatus, requestPermission } from '../permission/web_host';
 import { setting } from '../settings';
+import { openInNewTab } from '../url_launcher/url_launcher';
 import type { WebPlatformHost } from '../web_host';
 import { asNumber, asRecord, registerChannel } from '../web_host_kit/channel_table';
 import { hostError } from '../web_host_kit/host_error';
@@ -80,8 +81,7 @@ export function installLocationHost(host: WebPlatformHost): void {
       if (latitude === null || longitude === null) {
         throw hostError(LOCATION_CHANNEL, 'navi', 'BAD_ARGUMENT', 'latitude and longitude must be numbers');
       }
-      const opened = globalThis.open?.(mapAddress(latitude, longitude), '_blank', 'noopener');
-      return opened !== null && opened !== undefined;
+      return openInNewTab(mapAddress(latitude, longitude));
     },
     open_settings: () => {
       // The browser's own prompt stands for the phone's settings page.

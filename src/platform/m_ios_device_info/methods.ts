@@ -1,4 +1,4 @@
-import type { ChannelSpec, MethodSpec } from '../channel_spec';
+import type { ChannelShape, MethodShape } from '../channel_types';
 
 export const IOS_DEVICE_CHANNEL = 'm_ios_device_info';
 
@@ -21,10 +21,10 @@ export interface AppleAccount {
 }
 
 export type MIosDeviceInfoMethods = {
-  get_idfa: MethodSpec<null, string>;
-  get_ua: MethodSpec<null, string>;
+  get_idfa: MethodShape<null, string>;
+  get_ua: MethodShape<null, string>;
   /** The account map, or a text when Sign in with Apple is not available. */
-  apple_login: MethodSpec<null, AppleAccount | string>;
+  apple_login: MethodShape<null, AppleAccount | string>;
 };
 
-export type IosDeviceChannel = ChannelSpec<typeof IOS_DEVICE_CHANNEL, MIosDeviceInfoMethods>;
+export type IosDeviceChannel = ChannelShape<typeof IOS_DEVICE_CHANNEL, MIosDeviceInfoMethods>;

@@ -1,4 +1,4 @@
-import type { ChannelSpec, MethodSpec } from '../channel_spec';
+import type { ChannelShape, MethodShape } from '../channel_types';
 
 export const NATIVE_VIEW_CHANNEL = 'native_view_plugin';
 
@@ -12,19 +12,19 @@ export interface Place {
 }
 
 export type NativeViewPluginMethods = {
-  send_msg: MethodSpec<{ phone: string; message: string }, null>;
-  user_agent: MethodSpec<null, string>;
+  send_msg: MethodShape<{ phone: string; message: string }, null>;
+  user_agent: MethodShape<null, string>;
   /** A list of places, or a text when the search found nothing. */
-  poi_search: MethodSpec<{ key: string; latitude: unknown; longitude: unknown }, Place[] | string>;
-  home_page_change_city: MethodSpec<Record<string, unknown>, null>;
+  poi_search: MethodShape<{ key: string; latitude: unknown; longitude: unknown }, Place[] | string>;
+  home_page_change_city: MethodShape<Record<string, unknown>, null>;
 };
 
 /** Calls the native home map makes into the app. */
 export type NativeViewPluginIncoming = {
-  search_parks: MethodSpec<unknown, unknown>;
+  search_parks: MethodShape<unknown, unknown>;
 };
 
-export type NativeViewChannel = ChannelSpec<
+export type NativeViewChannel = ChannelShape<
   typeof NATIVE_VIEW_CHANNEL,
   NativeViewPluginMethods,
   NativeViewPluginIncoming

@@ -1,4 +1,4 @@
-import type { ChannelSpec, MethodSpec } from '../channel_spec';
+import type { ChannelShape, MethodShape } from '../channel_types';
 
 export const PERMISSION_CHANNEL = 'permission_handler';
 
@@ -17,16 +17,16 @@ export const PERMISSION_STATUSES: readonly PermissionStatus[] = [
 
 export type PermissionMethods = {
   /** The current status only; never shows a request dialog. */
-  check_permission_status: MethodSpec<{ permission: PermissionName }, PermissionStatus>;
+  check_permission_status: MethodShape<{ permission: PermissionName }, PermissionStatus>;
   /** Asks the user where the platform allows it; answers the status afterwards. */
-  request_permission: MethodSpec<{ permission: PermissionName }, PermissionStatus>;
+  request_permission: MethodShape<{ permission: PermissionName }, PermissionStatus>;
   /** Whether the system advises explaining the request first (Android; a browser does not answer it). */
-  should_show_request_rationale: MethodSpec<{ permission: PermissionName }, boolean>;
+  should_show_request_rationale: MethodShape<{ permission: PermissionName }, boolean>;
   /** Opens this app's page in the system settings (a browser does not answer it). */
-  open_app_settings: MethodSpec<null, boolean | null>;
+  open_app_settings: MethodShape<null, boolean | null>;
 };
 
-export type PermissionChannel = ChannelSpec<typeof PERMISSION_CHANNEL, PermissionMethods>;
+export type PermissionChannel = ChannelShape<typeof PERMISSION_CHANNEL, PermissionMethods>;
 
 export function isPermissionStatus(value: unknown): value is PermissionStatus {
   return typeof value === 'string' && (PERMISSION_STATUSES as readonly string[]).includes(value);

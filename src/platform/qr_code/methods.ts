@@ -1,4 +1,4 @@
-import type { ChannelSpec, MethodSpec } from '../channel_spec';
+import type { ChannelShape, MethodShape } from '../channel_types';
 
 export const QR_CHANNEL = 'qr_code';
 
@@ -7,7 +7,7 @@ export const NOT_RECOGNISED = '未识别';
 
 export type QrCodeMethods = {
   /** The scanned text, "未识别" for a picture without a code, nothing when the user backed out. */
-  scan: MethodSpec<null, string | null>;
+  scan: MethodShape<null, string | null>;
 };
 
-export type QrChannel = ChannelSpec<typeof QR_CHANNEL, QrCodeMethods>;
+export type QrChannel = ChannelShape<typeof QR_CHANNEL, QrCodeMethods>;

@@ -1,10 +1,10 @@
-import type { ChannelSpec, MethodSpec } from '../channel_spec';
+import type { ChannelShape, MethodShape } from '../channel_types';
 
 export const RSA_CHANNEL = 'rsa';
 
 export type RsaMethods = {
   /** The cipher text of "content" under "publicKey", Base64. */
-  encrypt: MethodSpec<{ content: string; publicKey: string }, string>;
+  encrypt: MethodShape<{ content: string; publicKey: string }, string>;
 };
 
-export type RsaChannel = ChannelSpec<typeof RSA_CHANNEL, RsaMethods>;
+export type RsaChannel = ChannelShape<typeof RSA_CHANNEL, RsaMethods>;

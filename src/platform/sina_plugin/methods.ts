@@ -1,4 +1,4 @@
-import type { ChannelSpec, MethodSpec } from '../channel_spec';
+import type { ChannelShape, MethodShape } from '../channel_types';
 
 export const SINA_CHANNEL = 'sina_plugin';
 
@@ -12,7 +12,7 @@ export interface SinaUser {
 }
 
 export type SinaMethods = {
-  login: MethodSpec<null, SinaUser>;
+  login: MethodShape<null, SinaUser>;
 };
 
-export type SinaChannel = ChannelSpec<typeof SINA_CHANNEL, SinaMethods>;
+export type SinaChannel = ChannelShape<typeof SINA_CHANNEL, SinaMethods>;

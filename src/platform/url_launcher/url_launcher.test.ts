@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigationDecision, UrlLauncher } from './url_launcher';
 
 describe('web view navigation rule', () => {
@@ -27,5 +27,28 @@ describe('browser launcher', () => {
     ['javascript:alert(1)', false],
   ])('can launch %s: %s', async (url, can) => {
     expect(await UrlLauncher.canLaunch(url)).toBe(can);
+  });
+});
+
+describe('browser launcher opening a web address', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('answers true for a tab it opened, which can no longer reach the app', async () => {
+    const tab = { opener: {} as unknown, location: { href: 'about:blank' } };
+    const open = vi.fn(() => tab);
+    vi.stubGlobal('open', open);
+    expect(await UrlLauncher.launch('https://example.test/a?b=1')).toBe(true);
+    expect(tab).toEqual({ opener: null, location: { href: 'https://example.test/a?b=1' } });
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers false when no tab opened (a popup blocker)', async () => {
+    vi.stubGlobal(
+      'open',
+      vi.fn(() => null),
+    );
+    expect(await UrlLauncher.launch('http://example.test/')).toBe(false);
   });
 });

@@ -29,6 +29,19 @@ export function navigationDecision(url: string): NavigationDecision {
   return 'navigate';
 }
 
+/**
+ * Opens a web address in a new tab that cannot reach back to the app; false when no tab opened
+ * (a popup blocker). "noopener" would make `open` answer null even for a tab it did open, so the
+ * tab is opened blank, cut off from this page, and then sent to the address.
+ */
+export function openInNewTab(url: string): boolean {
+  const tab = globalThis.open?.('', '_blank');
+  if (!tab) return false;
+  tab.opener = null;
+  tab.location.href = url;
+  return true;
+}
+
 /** Schemes a browser opens by itself; payment apps are not among them unless a setting says so. */
 function launchableSchemes(): string[] {
   return setting('LAUNCHABLE_SCHEMES', 'tel,mailto,sms,http,https')
@@ -44,9 +57,7 @@ const browserBackend: UrlLauncherBackend = {
   async launch(url) {
     const scheme = schemeOf(url);
     if (!launchableSchemes().includes(scheme)) return false;
-    if (scheme === 'http' || scheme === 'https') {
-      return globalThis.open?.(url, '_blank', 'noopener') !== null;
-    }
+    if (scheme === 'http' || scheme === 'https') return openInNewTab(url);
     // The dialler and mail apps take the address without the app leaving its page.
     const doc = globalThis.document;
     if (!doc) return false;

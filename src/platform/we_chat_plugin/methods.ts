@@ -1,4 +1,4 @@
-import type { ChannelSpec, MethodSpec } from '../channel_spec';
+import type { ChannelShape, MethodShape } from '../channel_types';
 
 export const WE_CHAT_CHANNEL = 'we_chat_plugin';
 
@@ -17,11 +17,11 @@ export interface WeChatUser {
 export type PaymentResult = { status: unknown; [key: string]: unknown };
 
 export type WeChatMethods = {
-  login: MethodSpec<null, WeChatUser>;
-  is_installed: MethodSpec<null, boolean>;
-  pay: MethodSpec<Record<string, unknown>, PaymentResult>;
-  share: MethodSpec<{ type: 0 | 1; data: Record<string, unknown> }, null>;
-  share_miniProgram: MethodSpec<Record<string, unknown>, null>;
+  login: MethodShape<null, WeChatUser>;
+  is_installed: MethodShape<null, boolean>;
+  pay: MethodShape<Record<string, unknown>, PaymentResult>;
+  share: MethodShape<{ type: 0 | 1; data: Record<string, unknown> }, null>;
+  share_miniProgram: MethodShape<Record<string, unknown>, null>;
 };
 
-export type WeChatChannel = ChannelSpec<typeof WE_CHAT_CHANNEL, WeChatMethods>;
+export type WeChatChannel = ChannelShape<typeof WE_CHAT_CHANNEL, WeChatMethods>;

@@ -15,7 +15,7 @@ export interface PhotoUploadDeps {
 
 const FIVE: readonly PhotoPermissionStatus[] = ['granted', 'denied', 'restricted', 'permanentlyDenied', 'limited'];
 
-interface FlowSpec {
+interface PictureSource {
   rationale: PhotoPermission;
   android: PhotoPermission;
   ios: PhotoPermission;
@@ -25,7 +25,7 @@ interface FlowSpec {
   pick: (deps: PhotoUploadDeps) => Promise<Uint8Array | null>;
 }
 
-const CAMERA: FlowSpec = {
+const CAMERA: PictureSource = {
   rationale: 'camera',
   android: 'camera',
   ios: 'camera',
@@ -34,7 +34,7 @@ const CAMERA: FlowSpec = {
   pick: (deps) => deps.takePhoto(),
 };
 
-const ALBUM: FlowSpec = {
+const ALBUM: PictureSource = {
   rationale: 'storage',
   android: 'storage',
   ios: 'photos',
@@ -47,44 +47,44 @@ const ALBUM: FlowSpec = {
  * Settles the permission, lets the native side take or pick the picture and hands its bytes to
  * the owner. Any failing call ends the flow without a word and without calling the owner.
  */
-async function run(spec: FlowSpec, deps: PhotoUploadDeps): Promise<void> {
+async function run(source: PictureSource, deps: PhotoUploadDeps): Promise<void> {
   try {
     const { permissions } = deps;
-    const rationale = await permissions.shouldShowRationale(spec.rationale);
+    const rationale = await permissions.shouldShowRationale(source.rationale);
     let allowed: boolean;
     if (deps.isIOS()) {
-      await permissions.request(spec.ios);
-      const status = await permissions.status(spec.ios);
+      await permissions.request(source.ios);
+      const status = await permissions.status(source.ios);
       deps.log?.(
         `granted:${status === 'granted'} denied:${status === 'denied'} restricted:${status === 'restricted'} permanentlyDenied:${status === 'permanentlyDenied'} limited:${status === 'limited'}`,
       );
       if (FIVE.includes(status)) {
         if (status === 'denied' || status === 'restricted') {
-          deps.showTips(spec.tips);
+          deps.showTips(source.tips);
           return;
         }
         allowed = true;
       } else {
-        await permissions.request(spec.ios);
-        allowed = spec.iosSecondRead(await permissions.status(spec.ios));
+        await permissions.request(source.ios);
+        allowed = source.iosSecondRead(await permissions.status(source.ios));
         if (!allowed) return;
       }
     } else {
-      const requested = await permissions.request(spec.android);
+      const requested = await permissions.request(source.android);
       if (requested === 'granted') allowed = true;
       else if (rationale) {
-        deps.showTips(spec.tips);
+        deps.showTips(source.tips);
         return;
       } else {
-        allowed = (await permissions.status(spec.android)) === 'granted';
+        allowed = (await permissions.status(source.android)) === 'granted';
         if (!allowed) {
-          deps.showTips(spec.tips);
+          deps.showTips(source.tips);
           return;
         }
       }
     }
     if (!allowed) return;
-    const bytes = await spec.pick(deps);
+    const bytes = await source.pick(deps);
     deps.onBytes()?.(bytes ?? null);
   } catch {
     // A refused or failing platform call: the owner hears nothing.

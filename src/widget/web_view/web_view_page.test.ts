@@ -136,8 +136,9 @@ describe('payment from a web page', () => {
     navigator.pop();
     await state._pay(state.chargeType);
     await vi.waitFor(() => expect(topName(navigator)).toBe('PayResult'));
-    const page = (navigator.currentRoute as PageRoute).pageObject as unknown as { args: unknown[] };
-    expect(page.args).toEqual([false, null, 'P9001,O9001']);
+    // The result page itself, whether its module has loaded yet or not.
+    const page = await (navigator.currentRoute as PageRoute).pageObject.resolvePage();
+    expect(page).toMatchObject({ success: false, backRoute: null, orderIds: 'P9001,O9001' });
     expect(await orderStatus('S001')).toBe('unpaid');
   });
 
