@@ -421,6 +421,8 @@ test.describe('web payment', () => {
   });
 
   test('double taps under a slow payment reply pay once', async ({ page, request }) => {
+    // The reply takes 5 s on purpose.
+    test.setTimeout(45_000);
     const operatorPage = await openQrPay(page, request);
     const tapPay = payTapper(page, operatorPage);
     const channels = page.getByRole('region', { name: '选择支付方式' });
