@@ -211,3 +211,26 @@ test('the operator page pays its orders through the app: channel, payment sheet,
   await checkA11y(page, 'pay_result');
   await page.screenshot({ path: shot('pay_result') });
 });
+
+test('an operator page opened as an ordinary web page cannot start a payment', async ({ page, request }) => {
+  await loggedIn(page, request);
+  await openControls(page);
+  // The channels are asked for on every opening: with them in, a payment page would open its sheet.
+  const channelsLoaded = page.waitForResponse('**/v6/bill/showPayTypeMsg*');
+  await page.getByRole('button', { name: '普通网页', exact: true }).click();
+  const operatorPage = page.frameLocator('iframe[title="活动"]');
+  await expect(operatorPage.getByText('浙C88888')).toBeVisible();
+  await channelsLoaded;
+  await expect(page.getByRole('button', { name: '返回上一页' })).toBeVisible();
+  const refused = page.waitForEvent('console', (m) => m.text().includes('not in payment mode'));
+  await operatorPage.getByRole('button', { name: '立即支付' }).click();
+  // The message reached the app, which refused it.
+  await refused;
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('region', { name: '选择支付方式' })).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.locator('[data-route="WebViewPage"]')).toHaveCount(1);
+  expect(await orderStatuses(request, 'R001')).toEqual(['unpaid']);
+  await checkA11y(page, 'ordinary_web_page');
+  await page.screenshot({ path: shot('ordinary_web_page_no_pay') });
+});

@@ -6,8 +6,11 @@ const MOBILE = '13800000001';
 const NET = '网络连接异常, 请重试';
 const REFUSAL = '故障演练：服务暂不可用';
 const PARK_NAME = '澜桥金融中心停车场';
+const OUTCOME_UNKNOWN = '支付结果未知，请勿重复支付，已为您刷新订单状态';
+const HELD = '订单有一笔支付正在处理中，请勿重复支付';
+const shot = (name: string) => `e2e/screenshots/faults_${name}.png`;
 
-type Fault = { kind: 'drop' } | { kind: 'code'; code: number; message: string };
+type Fault = { kind: 'drop' } | { kind: 'delay'; ms: number } | { kind: 'code'; code: number; message: string };
 const DROP: Fault = { kind: 'drop' };
 const REFUSED: Fault = { kind: 'code', code: 47, message: REFUSAL };
 
@@ -275,6 +278,12 @@ async function qrOrderStatuses(request: APIRequestContext): Promise<string[]> {
   return reply.returnObject.orders.map((o) => o.status);
 }
 
+/** The statuses of the payments the web payment made in the sandbox, oldest first. */
+async function parkingPayments(request: APIRequestContext): Promise<string[]> {
+  const all = (await (await request.get('/__sandbox/payments')).json()) as { subject: string; status: string }[];
+  return all.filter((p) => p.subject === '停车缴费').map((p) => p.status);
+}
+
 /** Opens the operator's static-code payment page in the app's web page, as a scanned code does. */
 async function openQrPay(page: Page, request: APIRequestContext) {
   await start(page, request);
@@ -330,12 +339,14 @@ test.describe('web payment', () => {
     });
   }
 
+  // Three payments, each with the 2 s guard of the page and a tip that closes by itself.
   test('a dropped and a refused payment pay nothing; the pay button then pays', async ({ page, request }) => {
+    test.setTimeout(60_000);
     const operatorPage = await openQrPay(page, request);
     const tapPay = payTapper(page, operatorPage);
     const channels = page.getByRole('region', { name: '选择支付方式' });
     for (const [fault, shown] of [
-      [DROP, NET],
+      [DROP, OUTCOME_UNKNOWN],
       [REFUSED, REFUSAL],
       [null, null],
     ] as const) {
@@ -343,11 +354,16 @@ test.describe('web payment', () => {
       else await request.delete('/__sandbox/fault');
       await tapPay();
       await channels.getByRole('button', { name: /支付宝/ }).click();
+      // A lost reply reloads the operator's page: the next tap goes to the reloaded one.
+      const reloaded = fault === DROP ? page.waitForResponse('**/web/qr_pay/orders*') : null;
       await channels.getByRole('button', { name: '确认支付12.50 元' }).click();
       if (!shown) break;
       await expect(page.getByText(shown)).toBeVisible();
       await expectSettled(page);
+      await reloaded;
+      await expect(operatorPage.getByRole('button', { name: '立即支付' })).toBeEnabled();
       expect(await qrOrderStatuses(request)).toEqual(['unpaid']);
+      // The tip covers the page until it closes by itself.
       await expect(page.getByText(shown)).toHaveCount(0, { timeout: 8_000 });
     }
     const paymentApp = page.getByRole('dialog', { name: '支付宝' });
@@ -355,6 +371,91 @@ test.describe('web payment', () => {
     await paymentApp.getByRole('button', { name: '确认支付' }).click();
     await expect(page.getByText('支付成功!')).toBeVisible();
     expect(await qrOrderStatuses(request)).toEqual(['paid']);
+    expect(await parkingPayments(request)).toEqual(['paid']);
     await expectSettled(page);
+    await expect(page.locator('[data-route="WebViewPage"]')).toHaveCount(0);
+    await page.screenshot({ path: shot('pay_after_drop_and_refusal') });
+  });
+
+  test('a payment timed out after the sandbox took it: the retry pays nothing twice, the page shows the held order', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const operatorPage = await openQrPay(page, request);
+    const tapPay = payTapper(page, operatorPage);
+    const channels = page.getByRole('region', { name: '选择支付方式' });
+    // The sandbox takes the first payment; its reply never reaches the app.
+    let timedOut = 0;
+    await page.route('**/v6/rechargeNew/parking', async (route) => {
+      if (timedOut > 0) return route.continue();
+      timedOut++;
+      await route.fetch();
+      await route.abort('timedout');
+    });
+    await tapPay();
+    const reloaded = page.waitForResponse('**/web/qr_pay/orders*');
+    await channels.getByRole('button', { name: '确认支付12.50 元' }).click();
+    await expect(page.getByText(OUTCOME_UNKNOWN)).toBeVisible();
+    await expectSettled(page);
+    await reloaded;
+    // Nothing was released: the reloaded page shows the order unpaid and held by the payment under way.
+    await expect(operatorPage.getByText('有一笔支付正在处理中')).toBeVisible();
+    await expect(operatorPage.getByText('浙A12345')).toBeVisible();
+    expect(await qrOrderStatuses(request)).toEqual(['unpaid']);
+    expect(await parkingPayments(request)).toEqual(['pending']);
+    await page.screenshot({ path: shot('pay_outcome_unknown') });
+    await expect(page.getByText(OUTCOME_UNKNOWN)).toHaveCount(0, { timeout: 8_000 });
+
+    // The driver taps again: the operator refuses a second payment for the held order.
+    await tapPay();
+    await channels.getByRole('button', { name: '确认支付12.50 元' }).click();
+    await expect(page.getByText(HELD)).toBeVisible();
+    await expectSettled(page);
+    expect(await parkingPayments(request)).toEqual(['pending']);
+    await expect(page.getByRole('dialog', { name: /微信支付|支付宝|云闪付/ })).toHaveCount(0);
+    await expect(page.getByText(HELD)).toHaveCount(0, { timeout: 8_000 });
+
+    // Cancelled on the operator's page, the order is free and pays once.
+    await operatorPage.getByRole('button', { name: '取消该笔支付' }).click();
+    await expect(operatorPage.getByText('有一笔支付正在处理中')).toHaveCount(0);
+    await tapPay();
+    await channels.getByRole('button', { name: '确认支付12.50 元' }).click();
+    const paymentApp = page.getByRole('dialog', { name: '微信支付' });
+    await paymentApp.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByText('支付成功!')).toBeVisible();
+    expect(await qrOrderStatuses(request)).toEqual(['paid']);
+    expect(await parkingPayments(request)).toEqual(['closed', 'paid']);
+    await expectSettled(page);
+    await expect(page.locator('[data-route="WebViewPage"]')).toHaveCount(0);
+    await page.screenshot({ path: shot('pay_after_outcome_unknown') });
+  });
+
+  test('double taps under a slow payment reply pay once', async ({ page, request }) => {
+    // The reply takes 5 s on purpose.
+    test.setTimeout(45_000);
+    const operatorPage = await openQrPay(page, request);
+    const tapPay = payTapper(page, operatorPage);
+    const channels = page.getByRole('region', { name: '选择支付方式' });
+    await setFault(request, 'v6/rechargeNew/parking', { kind: 'delay', ms: 5_000 });
+    await tapPay();
+    await channels.getByRole('button', { name: '确认支付12.50 元' }).dblclick();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
+    // Past the page's 2 s guard, "立即支付" again: the first tap takes the overlay away, the next reaches the page.
+    await page.waitForTimeout(2_200);
+    const payButton = operatorPage.getByRole('button', { name: '立即支付' });
+    await payButton.click({ force: true });
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await payButton.click();
+    await expect(channels).toHaveCount(0);
+    const paymentApp = page.getByRole('dialog', { name: '微信支付' });
+    await expect(paymentApp.getByText('¥12.50')).toBeVisible({ timeout: 10_000 });
+    await paymentApp.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByText('支付成功!')).toBeVisible();
+    expect(await parkingPayments(request)).toEqual(['paid']);
+    expect(await qrOrderStatuses(request)).toEqual(['paid']);
+    await expectSettled(page);
+    await expect(page.locator('[data-route="WebViewPage"]')).toHaveCount(0);
+    await page.screenshot({ path: shot('pay_double_taps') });
   });
 });

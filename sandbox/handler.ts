@@ -15,8 +15,14 @@ export type Fault =
   | { kind: 'code'; code: number; message?: string; returnObject?: unknown }
   | { kind: 'malformed' }
   | { kind: 'html'; status?: number }
+  /** Waits `ms` before the route does anything. */
   | { kind: 'delay'; ms: number }
+  /** Cuts the connection before the route does anything. */
   | { kind: 'drop' }
+  /** The route does its work, then the connection is cut: the reply is lost. */
+  | { kind: 'lostReply' }
+  /** The route does its work at once and answers `ms` later, after the client may have given up. */
+  | { kind: 'lateReply'; ms: number }
   /** Answers as usual, plus a renewed login token in the "tokens-type" header (or `header`). */
   | { kind: 'renewToken'; token: string; header?: string }
   /** Sends the headers at once, then the body in two halves `gapMs` apart (a slow download). */
@@ -144,6 +150,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const request = await readRequest(req, path);
     const answer = await handler(request, world);
     const response = answer instanceof Response ? answer : json(answer);
+    if (fault?.kind === 'lostReply') return new Response(null, { status: 599, headers: { [DROP_HEADER]: '1' } });
+    if (fault?.kind === 'lateReply') await sleep(fault.ms);
     if (fault?.kind === 'renewToken') return withHeader(response, fault.header ?? 'tokens-type', fault.token);
     if (fault?.kind === 'trickle') return trickle(response, fault.gapMs);
     return response;

@@ -7,10 +7,13 @@ export interface PendingPayment {
   /** Exact decimal text of yuan, as the operator sends amounts. */
   amount: string;
   subject: string;
-  status: 'pending' | 'paid';
+  /** "closed": cancelled or lapsed before it was paid; the payment app can no longer pay it. */
+  status: 'pending' | 'paid' | 'closed';
   provider: string | null;
   createdAt: number;
   paidAt: number | null;
+  /** When an unpaid payment lapses (world time), or null when it never does. */
+  expiresAt?: number | null;
   /** What the operator does once the payment app reports the payment (mark the order paid...). */
   onPaid?: (world: World, payment: PendingPayment) => void;
 }
@@ -100,7 +103,7 @@ export function sendPush(world: World, payload: unknown, method: PushMethod = 'm
 /** Creates a payment a sheet can confirm, with the signature each payment app expects. */
 export function createPendingPayment(
   world: World,
-  options: { amount: string; subject: string; onPaid?: PendingPayment['onPaid'] },
+  options: { amount: string; subject: string; onPaid?: PendingPayment['onPaid']; expiresAt?: number | null },
 ): { reference: string; signatures: { wechat: Record<string, string>; alipay: string; unionpay: string } } {
   const state = bridgesState(world);
   const reference = state.nextReference('SBX-PAY-');
@@ -113,6 +116,7 @@ export function createPendingPayment(
     provider: null,
     createdAt: world.now(),
     paidAt: null,
+    expiresAt: options.expiresAt ?? null,
     onPaid: options.onPaid,
   });
   const timestamp = String(Math.floor(world.now() / 1000));
@@ -176,10 +180,20 @@ export function notifyPayment(
   const payment = bridgesState(world).payments.get(reference);
   if (!payment) return { ok: false, error: `沙盒中没有这笔支付 ${reference}` };
   if (payment.status === 'paid') return { ok: true, repeated: true, payment };
+  if (payment.status === 'pending' && payment.expiresAt != null && world.now() >= payment.expiresAt) {
+    payment.status = 'closed';
+  }
+  if (payment.status === 'closed') return { ok: false, error: '该笔支付已关闭' };
   payment.status = 'paid';
   payment.provider = provider;
   payment.paidAt = world.now();
   world.log(`payment ${reference} (${payment.amount}) made through ${provider ?? 'unknown'}`);
   payment.onPaid?.(world, payment);
   return { ok: true, repeated: false, payment };
+}
+
+/** Closes an unpaid payment (cancelled or lapsed): a later report of the payment app pays nothing. */
+export function closePayment(world: World, reference: string): void {
+  const payment = bridgesState(world).payments.get(reference);
+  if (payment?.status === 'pending') payment.status = 'closed';
 }

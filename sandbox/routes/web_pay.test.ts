@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from '../handler';
 import { sandboxFetch } from '../in_process';
+import { HELD_MESSAGE, PAYMENT_HOLD_MS } from './web_pay';
 
 function setup() {
-  const sandbox = createSandbox({ log: () => {} });
+  let now = Date.UTC(2024, 4, 17, 2, 0, 0);
+  const sandbox = createSandbox({ log: () => {}, now: () => now });
   const fetch = sandboxFetch(sandbox);
   const json = async (r: Promise<Response>) => (await r).json();
-  const login = async () =>
+  const login = async (mobile = '13800000001') =>
     (
       await json(
         fetch('/__sandbox/session', {
           method: 'POST',
-          body: JSON.stringify({ mobile: '13800000001' }),
+          body: JSON.stringify({ mobile }),
           headers: { 'content-type': 'application/json' },
         }),
       )
@@ -28,7 +30,16 @@ function setup() {
     );
   };
   const orders = async (code: string) => (await json(fetch(`/api/web/qr_pay/orders?code=${code}`))).returnObject;
-  return { sandbox, fetch, json, login, pay, orders };
+  const notify = (reference: string) =>
+    fetch('/__sandbox/payment/notify', {
+      method: 'POST',
+      body: JSON.stringify({ reference, provider: 'wechat' }),
+      headers: { 'content-type': 'application/json' },
+    });
+  const later = (ms: number) => {
+    now += ms;
+  };
+  return { sandbox, fetch, json, login, pay, orders, notify, later };
 }
 
 const staticOrder = JSON.stringify([
@@ -138,5 +149,74 @@ describe('web payment in the sandbox', () => {
     expect((await orders('S001')).orders[0].status).toBe('paid');
     await fetch('/__sandbox/reset', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
     expect((await orders('S001')).orders[0].status).toBe('unpaid');
+  });
+});
+
+const staticPay = { rechargeAmount: '12.50', balanceAmount: '0.00', chargeType: '1', orderJson: staticOrder };
+
+describe('a live payment holds its orders', () => {
+  type Setup = ReturnType<typeof setup>;
+  it.each([
+    [
+      'the result page cancels it',
+      async ({ fetch }: Setup, token: string) =>
+        fetch('/api/v6/rechargeNew/cancelPayment?orderIds=P9001,O9001', { headers: { Authorization: token } }),
+    ],
+    [
+      'the payment page cancels it',
+      async ({ fetch }: Setup) => fetch('/api/web/qr_pay/cancel?code=S001', { method: 'POST' }),
+    ],
+    ['it lapses', async ({ later }: Setup) => later(PAYMENT_HOLD_MS)],
+  ])('until %s: then the first can no longer be paid and a new one pays once', async (_name, end) => {
+    const world = setup();
+    const { pay, orders, notify, later } = world;
+    const token = await world.login();
+    const first = await pay(token, staticPay);
+    expect(first.code).toBe(30);
+    expect((await orders('S001')).orders[0]).toMatchObject({ status: 'unpaid', held: true });
+    later(PAYMENT_HOLD_MS - 1);
+    expect(await pay(token, staticPay)).toMatchObject({ code: 40, message: HELD_MESSAGE });
+
+    await end(world, token);
+    expect((await orders('S001')).orders[0]).toMatchObject({ status: 'unpaid', held: false });
+    expect((await notify(first.returnObject.signature.prepayid)).status).toBe(404);
+    expect((await orders('S001')).orders[0].status).toBe('unpaid');
+
+    const second = await pay(token, staticPay);
+    expect(second.code).toBe(30);
+    expect((await notify(second.returnObject.signature.prepayid)).ok).toBe(true);
+    expect((await orders('S001')).orders[0]).toMatchObject({ status: 'paid', held: false });
+  });
+
+  it("is not released by another user's result page", async () => {
+    const world = setup();
+    const { fetch, pay, orders } = world;
+    await pay(await world.login(), staticPay);
+    const other = await world.login('13800000002');
+    await fetch('/api/v6/rechargeNew/cancelPayment?orderIds=P9001,O9001', { headers: { Authorization: other } });
+    expect((await orders('S001')).orders[0].held).toBe(true);
+  });
+
+  it('holds them also when the reply was lost after the payment was made', async () => {
+    const world = setup();
+    const { sandbox, pay, orders } = world;
+    const token = await world.login();
+    sandbox.faults.set('v6/rechargeNew/parking', { kind: 'lostReply' });
+    await expect(pay(token, staticPay)).rejects.toThrow(TypeError);
+    sandbox.faults.clear();
+    expect((await orders('S001')).orders[0].held).toBe(true);
+    expect(await pay(token, staticPay)).toMatchObject({ code: 40, message: HELD_MESSAGE });
+  });
+
+  it.each([
+    ['a balance payment through a channel', { rechargeAmount: '0', balanceAmount: '12.50', chargeType: '1' }],
+    ['a channel payment without one', { rechargeAmount: '12.50', balanceAmount: '0.00', chargeType: '-1' }],
+    ['a negative amount', { rechargeAmount: '-1.00', balanceAmount: '13.50', chargeType: '1' }],
+    ['the digital cashier', { rechargeAmount: '12.50', balanceAmount: '0.00', chargeType: '13' }],
+  ])('refuses %s and holds nothing', async (_name, fields) => {
+    const world = setup();
+    const { pay, orders } = world;
+    expect((await pay(await world.login(), { ...fields, orderJson: staticOrder })).code).toBe(40);
+    expect((await orders('S001')).orders[0]).toMatchObject({ status: 'unpaid', held: false });
   });
 });

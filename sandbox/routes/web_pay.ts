@@ -4,13 +4,22 @@ import { picture } from '../png';
 import type { SandboxRequest } from '../request';
 import { qrPayPage } from '../web/qr_pay_page';
 import type { World } from '../world';
-import { createPendingPayment } from './bridges_state';
+import { closePayment, createPendingPayment } from './bridges_state';
 import type { RouteTable } from './types';
 
 /*
  * The payment of scanned codes: the operator's payment page (under "web/qr_pay"), the orders it
  * lists, the payment channels, and the payment request, after which the code's orders are paid.
+ * As a real operator does, a payment holds its orders while it is live: a second payment for any
+ * of them is refused until the first is paid, cancelled (by the result page or the payment page)
+ * or lapses after PAYMENT_HOLD_MS.
  */
+
+/** How long an unpaid payment holds its orders before it lapses and its payment app can no longer pay it. */
+export const PAYMENT_HOLD_MS = 15 * 60_000;
+
+/** The refusal of a second payment for orders a live payment holds. */
+export const HELD_MESSAGE = '订单有一笔支付正在处理中，请勿重复支付';
 
 export type CodeKind = 'static' | 'lane' | 'receipt';
 
@@ -44,7 +53,9 @@ export interface WebPayment {
   rechargeAmount: string;
   orderIds: string[];
   port: string;
-  status: 'pending' | 'paid';
+  /** "pending" holds the orders until it is paid, cancelled or lapses. */
+  status: 'pending' | 'paid' | 'cancelled' | 'lapsed';
+  createdAt: number;
 }
 
 const order = (o: Omit<QrOrder, 'status' | 'paidBy'>): QrOrder => ({ ...o, status: 'unpaid', paidBy: null });
@@ -158,6 +169,41 @@ function decimal(value: unknown): Big | null {
   return null;
 }
 
+/** The live payment holding `orderId`, if any; a payment past its time lapses here. */
+function holdOf(world: World, state: WebPayState, orderId: string): WebPayment | undefined {
+  for (const payment of state.payments) {
+    if (payment.status !== 'pending' || !payment.orderIds.includes(orderId)) continue;
+    if (world.now() - payment.createdAt >= PAYMENT_HOLD_MS) {
+      endPayment(world, payment, 'lapsed');
+      continue;
+    }
+    return payment;
+  }
+  return undefined;
+}
+
+/** Ends a live payment unpaid: its orders are free again and its payment app can no longer pay it. */
+function endPayment(world: World, payment: WebPayment, status: 'cancelled' | 'lapsed'): void {
+  payment.status = status;
+  if (payment.reference) closePayment(world, payment.reference);
+  world.log(`web payment ${payment.reference ?? '(balance)'} ${status}; orders ${payment.orderIds.join(',')} released`);
+}
+
+/** Cancels the live payments holding any of `ids` (order ids; record ids name their orders too). */
+function release(world: World, state: WebPayState, ids: readonly string[], userId: string | null): number {
+  const orderIds = new Set<string>();
+  for (const code of state.codes)
+    for (const o of code.orders) if (ids.includes(o.orderId) || ids.includes(o.pId)) orderIds.add(o.orderId);
+  let released = 0;
+  for (const orderId of orderIds) {
+    const held = holdOf(world, state, orderId);
+    if (!held || (userId !== null && held.userId !== userId)) continue;
+    endPayment(world, held, 'cancelled');
+    released++;
+  }
+  return released;
+}
+
 function findOrder(state: WebPayState, orderId: string): QrOrder | undefined {
   for (const code of state.codes) {
     const found = code.orders.find((o) => o.orderId === orderId);
@@ -184,11 +230,33 @@ function pictureResponse(name: string, maxAge: number): Response {
 export const webPayRoutes: RouteTable = {
   'web/qr_pay': (req) => html(qrPayPage(req.query.code ?? 'S001')),
 
-  /** The orders the page lists; "status" tells a journey whether the payment went through. */
+  /**
+   * The orders the page lists; "status" tells a journey whether the payment went through, "held"
+   * whether a live payment holds the order.
+   */
   'web/qr_pay/orders': (req, world) => {
-    const found = webPayState(world).codes.find((c) => c.code === (req.query.code ?? ''));
+    const state = webPayState(world);
+    const found = state.codes.find((c) => c.code === (req.query.code ?? ''));
     if (!found) return fail(Code.noData, '未找到该二维码的订单');
-    return ok(structuredClone(found));
+    const shown = structuredClone(found);
+    return ok({
+      ...shown,
+      orders: shown.orders.map((o) => ({ ...o, held: holdOf(world, state, o.orderId) !== undefined })),
+    });
+  },
+
+  /** The payment page's "取消该笔支付": cancels the live payment holding the code's orders. */
+  'web/qr_pay/cancel': (req, world) => {
+    const state = webPayState(world);
+    const found = state.codes.find((c) => c.code === (req.query.code ?? ''));
+    if (!found) return fail(Code.noData, '未找到该二维码的订单');
+    const released = release(
+      world,
+      state,
+      found.orders.map((o) => o.orderId),
+      null,
+    );
+    return ok({ released });
   },
 
   /** A picture whose validity a journey chooses ("maxAge" seconds), for the picture cache. */
@@ -221,6 +289,7 @@ export const webPayRoutes: RouteTable = {
       const found = findOrder(state, String(e.orderId ?? ''));
       if (!found) return fail(Code.failure, `订单${String(e.orderId ?? '')}不存在`);
       if (found.status === 'paid') return fail(Code.failure, '订单已支付，请勿重复支付');
+      if (holdOf(world, state, found.orderId)) return fail(Code.failure, HELD_MESSAGE);
       const amount = decimal(e.orderAmount);
       const pre = decimal(e.prePaymentAmount);
       const coupon = decimal(e.couponAmount);
@@ -230,10 +299,14 @@ export const webPayRoutes: RouteTable = {
     }
     const recharge = decimal(field(req, 'rechargeAmount'));
     const balance = decimal(field(req, 'balanceAmount'));
-    if (!recharge || !balance) return fail(Code.failure, '支付金额有误');
+    if (!recharge || !balance || recharge.lt(0) || balance.lt(0)) return fail(Code.failure, '支付金额有误');
     if (due.lt(0)) due = new Big(0);
     if (!recharge.plus(balance).eq(due)) return fail(Code.failure, `支付金额有误，应付${due.toFixed(2)}元`);
     const chargeType = field(req, 'chargeType');
+    if (chargeType !== '-1' && !['0', '1', '3'].includes(chargeType))
+      return fail(Code.failure, '沙盒暂不支持该支付方式');
+    // Only an amount of nothing through the channel goes without one.
+    if ((chargeType === '-1') !== recharge.eq(0)) return fail(Code.failure, '支付方式有误');
     const payment: WebPayment = {
       reference: null,
       userId: user.id,
@@ -242,8 +315,11 @@ export const webPayRoutes: RouteTable = {
       orderIds: orders.map((o) => o.orderId),
       port: field(req, 'port'),
       status: 'pending',
+      createdAt: world.now(),
     };
     const markPaid = () => {
+      // A cancelled or lapsed payment pays nothing, whatever reports it later.
+      if (payment.status !== 'pending') return;
       payment.status = 'paid';
       for (const o of orders) {
         o.status = 'paid';
@@ -255,8 +331,12 @@ export const webPayRoutes: RouteTable = {
       markPaid();
       return ok({ signature: '', outTradeNo: '' });
     }
-    if (!['0', '1', '3'].includes(chargeType)) return fail(Code.failure, '沙盒暂不支持该支付方式');
-    const pending = createPendingPayment(world, { amount: recharge.toFixed(2), subject: '停车缴费', onPaid: markPaid });
+    const pending = createPendingPayment(world, {
+      amount: recharge.toFixed(2),
+      subject: '停车缴费',
+      onPaid: markPaid,
+      expiresAt: payment.createdAt + PAYMENT_HOLD_MS,
+    });
     payment.reference = pending.reference;
     const signature =
       chargeType === '1'
@@ -267,9 +347,15 @@ export const webPayRoutes: RouteTable = {
     return ok({ signature, outTradeNo: pending.reference });
   },
 
-  /** Releases the orders of a failed payment; the sandbox holds no lock on them, so nothing is left to undo. */
+  /** Releases the orders of a failed payment: "orderIds" lists record ids and order ids, joined by ",". */
   'v6/rechargeNew/cancelPayment': (req, world) => {
-    if (!world.userByToken(req.token)) return fail(Code.loginExpired, '登录已失效，请重新登录');
+    const user = world.userByToken(req.token);
+    if (!user) return fail(Code.loginExpired, '登录已失效，请重新登录');
+    const ids = field(req, 'orderIds')
+      .split(',')
+      .map((id) => id.trim())
+      .filter(Boolean);
+    release(world, webPayState(world), ids, user.id);
     return ok(null);
   },
 };

@@ -1,7 +1,8 @@
 /**
  * The operator's payment page for a scanned code, as the sandbox serves it: it lists the code's
  * unpaid orders and, on "立即支付", sends one "qrPay" message to the app. The page computes
- * amounts in cents, so what it sends is exact.
+ * amounts in cents, so what it sends is exact. Orders a live payment holds carry a notice with
+ * "取消该笔支付", which cancels that payment so the orders can be paid again.
  */
 export function qrPayPage(code: string): string {
   const safeCode = JSON.stringify(code).replaceAll('<', '\\u003c');
@@ -29,6 +30,8 @@ export function qrPayPage(code: string): string {
   button { border: 0; border-radius: 3px; background: #0082e7; color: #fff; font-size: 16px; font-weight: 700; padding: 12px 22px; }
   button:disabled { background: #c7c7c7; }
   .empty { text-align: center; color: #999; margin-top: 80px; }
+  .held { margin: 0 12px 10px; background: #fff1f0; color: #b42318; border-radius: 6px; padding: 10px 14px; font-size: 14px; display: flex; align-items: center; justify-content: space-between; gap: 8px; }
+  .held button { background: #fff; color: #b42318; border: 1px solid #b42318; font-size: 13px; font-weight: 400; padding: 6px 10px; }
 </style>
 </head>
 <body>
@@ -75,6 +78,18 @@ export function qrPayPage(code: string): string {
       due += cents(o.amount) - cents(o.preAmount);
     });
     main.appendChild(ul);
+    if (unpaid.some(function (o) { return o.held; })) {
+      var held = document.createElement('div'); held.className = 'held'; held.setAttribute('role', 'status');
+      var note = document.createElement('span'); note.textContent = '有一笔支付正在处理中';
+      var cancel = document.createElement('button'); cancel.type = 'button'; cancel.textContent = '取消该笔支付';
+      cancel.onclick = function () {
+        cancel.disabled = true;
+        fetch('qr_pay/cancel?code=' + encodeURIComponent(code), { method: 'POST', credentials: 'omit' })
+          .then(function (r) { return r.json(); })
+          .then(load, load);
+      };
+      held.appendChild(note); held.appendChild(cancel); main.appendChild(held);
+    }
     if (data.discount) {
       var c = document.createElement('p'); c.className = 'coupon';
       c.textContent = '优惠券 ' + data.discount.name + ' 抵扣 ¥' + data.discount.amount;
@@ -100,17 +115,20 @@ export function qrPayPage(code: string): string {
       send(JSON.stringify(message));
     };
   }
-  fetch('qr_pay/orders?code=' + encodeURIComponent(code), { credentials: 'omit' })
-    .then(function (r) { return r.json(); })
-    .then(function (reply) {
-      if (reply.code !== 30) throw new Error(reply.message || '查询失败');
-      render(reply.returnObject);
-    })
-    .catch(function (e) {
-      var main = document.getElementById('orders');
-      main.textContent = '';
-      var p = document.createElement('p'); p.className = 'empty'; p.textContent = '订单查询失败：' + e.message; main.appendChild(p);
-    });
+  function load() {
+    fetch('qr_pay/orders?code=' + encodeURIComponent(code), { credentials: 'omit' })
+      .then(function (r) { return r.json(); })
+      .then(function (reply) {
+        if (reply.code !== 30) throw new Error(reply.message || '查询失败');
+        render(reply.returnObject);
+      })
+      .catch(function (e) {
+        var main = document.getElementById('orders');
+        main.textContent = '';
+        var p = document.createElement('p'); p.className = 'empty'; p.textContent = '订单查询失败：' + e.message; main.appendChild(p);
+      });
+  }
+  load();
 })();
 </script>
 </body>

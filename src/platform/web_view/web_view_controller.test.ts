@@ -47,6 +47,22 @@ describe('web view controller', () => {
     expect(await c.canGoBack()).toBe(false);
   });
 
+  it('reloads the page it shows in a fresh frame, keeping the way back; a page in its own tab stays there', async () => {
+    const { c, openExternal } = controller();
+    await c.loadRequest(`${APP}/a`);
+    await c.loadRequest(`${APP}/b`);
+    const before = c.shown!.key;
+    await c.reload();
+    expect([c.shown?.url, c.shown!.key > before]).toEqual([`${APP}/b`, true]);
+    await c.goBack();
+    expect([c.shown?.url, await c.canGoBack()]).toEqual([`${APP}/a`, false]);
+
+    await c.loadRequest('https://partner.test/page');
+    expect(openExternal).toHaveBeenCalledTimes(1);
+    await c.reload();
+    expect(openExternal).toHaveBeenCalledTimes(1);
+  });
+
   it('asks about a link of a same-origin page and loads it in a fresh frame only when allowed', async () => {
     const { c } = controller();
     const decisions: string[] = [];

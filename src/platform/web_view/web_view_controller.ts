@@ -113,6 +113,15 @@ export class WebViewController {
     if (previous) this.show(previous);
   }
 
+  /**
+   * Loads the current page again, in a new frame; the way back stays as it was. A page that
+   * opened in a tab of its own is left alone there.
+   */
+  async reload(): Promise<void> {
+    const current = this.stack.at(-1);
+    if (current && this.isFrameable(current)) this.show(current);
+  }
+
   /** Whether an address can be shown in the frame. */
   isFrameable(url: string): boolean {
     if (/^data:text\/html[;,]/i.test(url) || url === 'about:blank') return true;

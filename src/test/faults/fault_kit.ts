@@ -41,6 +41,15 @@ export const FAULTS: readonly [string, Fault][] = [
   ['a dropped connection', { kind: 'drop' }],
 ];
 
+/** Faults after which the server has done the work and the client cannot know it. */
+export const LOST_REPLY_FAULTS: readonly [string, Fault][] = [
+  ['a reply lost after the work was done', { kind: 'lostReply' }],
+  ['a reply slower than the time-out after the work was done', { kind: 'lateReply', ms: 10 * 60_000 }],
+];
+
+/** Faults that leave the client without the server's answer. */
+const lostReply = (fault: Fault): boolean => fault.kind !== 'code' && fault.kind !== 'renewToken';
+
 export interface Opened<S extends PageState = PageState> {
   state: S;
   /** Sends the road's request; the first run may be the page's own start (then leave it out). */
@@ -73,6 +82,11 @@ export interface Road {
   /** What shows on a refusing code with a message, and on a transport fault. */
   onCode: Shown;
   onTransport: Shown;
+  /**
+   * The request creates an order or a payment: the road also runs under faults after which the
+   * server did the work, and once a reply is lost the retry must not send the request again.
+   */
+  once?: boolean;
   open(w: FaultWorld): Promise<Opened>;
 }
 
@@ -205,7 +219,8 @@ function expectShown(texts: string[], shown: Shown, serverMessage: string): void
 
 /**
  * Runs every road under every fault, with the checks of the matrix: the page shows what the road
- * says, keeps no loading overlay and nothing typed is lost, a retry sends again, back leaves the
+ * says, keeps no loading overlay and nothing typed is lost, a retry sends again (for a road that
+ * creates an order or a payment: only after a refusal, never after a lost reply), back leaves the
  * page, and nothing is thrown past the page (unhandled rejections, errors the navigator caught).
  */
 export function runRoads(label: string, roads: readonly Road[]): void {
@@ -238,7 +253,7 @@ export function runRoads(label: string, roads: readonly Road[]): void {
   });
 
   describe.each(roads.map((r) => [`${r.page}: ${r.action} (${r.path})`, r] as const))('%s', (_name, road) => {
-    it.each(FAULTS)('answered with %s', async (faultName, fault) => {
+    it.each(road.once ? [...FAULTS, ...LOST_REPLY_FAULTS] : FAULTS)('answered with %s', async (faultName, fault) => {
       tally.tried++;
       const pair = `${road.path} × ${faultName}`;
       try {
@@ -249,7 +264,7 @@ export function runRoads(label: string, roads: readonly Road[]): void {
         const { state } = opened;
         const route = state.context.route;
         const typedBefore = opened.typed?.();
-        const slow = fault.kind === 'delay';
+        const slow = fault.kind === 'delay' || fault.kind === 'lateReply';
         const slowMs = clientWait(road.connectMs);
         const sentBefore = (await w.sent(road.path)).length;
         await drive(opened.first ?? opened.again, slow, slowMs);
@@ -276,7 +291,11 @@ export function runRoads(label: string, roads: readonly Road[]): void {
           await opened.uncover?.();
           await drive(opened.again, slow, slowMs);
           // After a forced logout a road that needs the login may rightly send nothing more.
-          if (!ended) {
+          if (road.once && lostReply(fault)) {
+            expect((await w.sent(road.path)).length, 'a request whose reply was lost is not sent again').toBe(
+              sent.length,
+            );
+          } else if (!ended) {
             expect((await w.sent(road.path)).length, 'the retry sent the request again').toBeGreaterThan(sent.length);
           }
           expect(state.overlayRoutes, 'no loading overlay the page remembers, after the retry').toEqual([]);

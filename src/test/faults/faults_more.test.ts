@@ -20,7 +20,7 @@ import type { SEARCH_PARK_CHANNEL } from '../../platform/bridge_for_search_park_
 import type { IncomingName } from '../../platform/channels';
 import { DialogRoute, type Route } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { type _WebViewPageState, WebViewPage } from '../../widget/web_view/web_view_page';
+import { type _WebViewPageState, PAY_OUTCOME_UNKNOWN, WebViewPage } from '../../widget/web_view/web_view_page';
 import {
   confirmDialog,
   dialogWords,
@@ -315,7 +315,9 @@ const payRoads: Road[] = [
     path: 'v6/rechargeNew/parking',
     user: '10001',
     onCode: SERVER,
-    onTransport: NET,
+    // The server may have taken the payment: the page says so and does not pay again by itself.
+    onTransport: PAY_OUTCOME_UNKNOWN,
+    once: true,
     open: async (w) => {
       const state = webPay(w);
       await drive(undefined, false);
@@ -325,8 +327,15 @@ const payRoads: Road[] = [
       return {
         state,
         again: () => state._pay(state.chargeType),
-        typed: () => [state._payParams, state.orderJson, state.rechargeAmount?.toFixed(2), state.chargeType],
-        check: () => expect(state._paying, 'the page may pay again').toBe(false),
+        typed: () => [state.chargeType, state._payTypeList.length],
+        check: async (fault) => {
+          expect(state._payAction.pending, 'no payment left in flight').toBe(false);
+          expect(await w.sent('v6/rechargeNew/cancelPayment'), 'nothing released').toEqual([]);
+          const kept = [state._payParams, state.orderJson.length, state.rechargeAmount?.toFixed(2)];
+          // A refusal keeps the message for another confirm; after a lost reply only a new message pays.
+          if (fault.kind === 'code') expect(kept).toEqual([PAY_MESSAGE, 1, '6.00']);
+          else expect(kept).toEqual([null, 0, undefined]);
+        },
       };
     },
   },

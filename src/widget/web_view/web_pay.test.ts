@@ -245,13 +245,21 @@ describe('payment request', () => {
     ['12.5', '确认支付12.50 元'],
     ['0.00', '确认支付0.00 元'],
     ['0.1', '确认支付0.10 元'],
-    ['1234.567', '确认支付1234.57 元'],
+    ['1234.56', '确认支付1234.56 元'],
   ])('button text for %s', (amount, label) => {
     expect(submitText(rechargeAmountOf({ rechargeAmount: amount })!)).toBe(label);
   });
 
-  it.each([[''], ['abc'], [null], [undefined], [{}]])('no payment without a readable amount: %j', (amount) => {
-    expect(rechargeAmountOf({ rechargeAmount: amount })).toBeNull();
+  it.each([[''], ['abc'], [null], [undefined], [{}], ['1234.567'], ['1e3'], [Number.NaN], [Infinity]])(
+    'no payment without an amount that shows exactly: %j',
+    (amount) => {
+      expect(rechargeAmountOf({ rechargeAmount: amount })).toBeNull();
+    },
+  );
+
+  it('sends the amount the button shows, not the text the page sent', () => {
+    const form = base({ message: { rechargeAmount: '7.5', balanceAmount: '0.00' }, rechargeAmount: new Big('7.5') });
+    expect([form.rechargeAmount, submitText(new Big('7.5'))]).toEqual(['7.50', '确认支付7.50 元']);
   });
 
   it('releases every order by record id, then order id', () => {

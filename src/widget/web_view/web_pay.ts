@@ -180,13 +180,37 @@ function buildOrderJson(message: JsonMap, title: string | null | undefined): Ord
   return webParamsToList(items, autoId);
 }
 
-/** The amount to pay through the channel, or null when the message has none that reads as a number. */
+/** A plain decimal of yuan: digits, and at most two places after a point. No sign, blank or exponent. */
+const PLAIN_AMOUNT = /^\d+(\.\d{1,2})?$/;
+
+/**
+ * The amount to pay through the channel, or null when the message has none the driver could be
+ * shown exactly: anything but a plain decimal of at most two places (negative, "1e-7", "0.004",
+ * "0x10", blanks around it) is refused rather than rounded. A JSON number is judged by its own
+ * shortest decimal text, so 12.5 is taken and 0.1 + 0.2 is not.
+ */
 export function rechargeAmountOf(message: JsonMap): Big | null {
-  return decimal(message.rechargeAmount);
+  const value = message.rechargeAmount;
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+  if (text === null || !PLAIN_AMOUNT.test(text)) return null;
+  return new Big(text);
+}
+
+/**
+ * The amount as the button shows it and the form sends it: the one value, always two places.
+ * A taken amount has at most two, so nothing is rounded here.
+ */
+export function amountText(amount: Big): string {
+  return amount.toFixed(2);
 }
 
 export function submitText(amount: Big): string {
-  return `确认支付${amount.toFixed(2)} 元`;
+  return `确认支付${amountText(amount)} 元`;
+}
+
+/** "-1" pays from the balance alone: for an amount of nothing through the channel. */
+export function chargeTypeText(amount: Big, chargeType: number): string {
+  return amount.eq(0) ? '-1' : String(chargeType);
 }
 
 /** The client port of each kind of code. */
@@ -209,17 +233,18 @@ export interface PayFormInput {
 }
 
 /**
- * The payment request. It pays for the logged-in user only: a "userId" the page puts in its
- * message is not taken, so no page can have the app pay for someone else.
+ * The payment request. The amount it sends is the one the button showed, from the same value.
+ * It pays for the logged-in user only: a "userId" the page puts in its message is not taken, so
+ * no page can have the app pay for someone else.
  */
 export function payForm(input: PayFormInput): Record<string, unknown> {
   const { message, user, deviceId, config } = input;
   return {
-    rechargeAmount: message.rechargeAmount,
+    rechargeAmount: amountText(input.rechargeAmount),
     appId: input.chargeType === 0 ? config.aliAppId : config.weChatAppId,
     port: portOf(input.title),
     balanceAmount: message.balanceAmount,
-    chargeType: input.rechargeAmount.eq(0) ? '-1' : String(input.chargeType),
+    chargeType: chargeTypeText(input.rechargeAmount, input.chargeType),
     userId: text(user?.id),
     orderJson: JSON.stringify(input.orderJson),
     phoneNumber: text(user?.mobileNum),

@@ -1,8 +1,10 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // biome-ignore lint/style/noRestrictedImports: the payment runs against the in-process sandbox operator.
 import { createSandbox, type Sandbox } from '../../../sandbox/handler';
 // biome-ignore lint/style/noRestrictedImports: the payment runs against the in-process sandbox operator.
 import { sandboxFetch } from '../../../sandbox/in_process';
+import type { _ModalBottomSheetRoute } from '../../common/reply';
 import { resetUserInfo, UserInfo } from '../../common/user_info';
 import { Apis, resetApis } from '../../config/apis';
 import { AppConfig, resetAppConfig } from '../../config/app_config';
@@ -17,8 +19,9 @@ import { UrlLauncher } from '../../platform/url_launcher';
 import { createWebViewController } from '../../platform/web_view';
 import { NavigatorState, PageRoute } from '../../toolkit';
 import { resetApplicationStatistics } from '../../utils/statistics/application_statistics';
+import type { _TipRoute } from '../loading/loading';
 import { HttpUtil } from '../network';
-import { type _WebViewPageState, WebViewPage } from './web_view_page';
+import { type _WebViewPageState, BAD_AMOUNT, WebViewPage } from './web_view_page';
 
 const OWN = 'http://127.0.0.1:5173';
 
@@ -158,19 +161,31 @@ describe('payment from a web page', () => {
     expect(topName(navigator)).toBe('_TipRoute');
   });
 
-  it('runs one payment at a time', async () => {
+  it('runs one payment at a time: a second confirm, or a new message of the page, does nothing meanwhile', async () => {
     let calls = 0;
     host.on('we_chat_plugin', 'pay', () => {
       calls++;
       return new Promise(() => {});
     });
     const { navigator, state } = await open('静态码支付');
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
     state.onQrPay({ message: staticMessage(), origin: OWN });
     navigator.pop();
     void state._pay(1);
     void state._pay(1);
     await vi.waitFor(() => expect(calls).toBe(1));
+    const routes = navigator.routes.length;
+    now.mockReturnValue(1_000_000 + 5_000);
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    expect(navigator.routes).toHaveLength(routes);
     expect(forms.filter((f) => f.orderJson)).toHaveLength(1);
+  });
+
+  it('takes no payment from a page opened as an ordinary web page', async () => {
+    const { navigator, state } = await open('活动');
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    expect(navigator.routes).toHaveLength(1);
+    expect(state._payParams).toBeNull();
   });
 
   it('shows the server message when the payment is refused and stays on the page', async () => {
@@ -180,6 +195,64 @@ describe('payment from a web page', () => {
     await state._pay(1);
     expect(topName(navigator)).toBe('_TipRoute');
     expect(navigator.routes[0]?.settings.name).toBe('/');
+  });
+});
+
+describe('the amount shown is the amount paid', () => {
+  /** The sheet's button as the driver reads it. */
+  const buttonText = (navigator: NavigatorState, state: _WebViewPageState) => {
+    const sheet = navigator.currentRoute as _ModalBottomSheetRoute;
+    const html = renderToStaticMarkup(sheet.sheetBuilder(state.context));
+    return /确认支付[^<]*/.exec(html)?.[0] ?? null;
+  };
+
+  it.each([
+    // amount sent by the page, balance, the button, "rechargeAmount" and "chargeType" of the form
+    ['0', '12.50', '确认支付0.00 元', '0.00', '-1'],
+    ['0.00', '12.50', '确认支付0.00 元', '0.00', '-1'],
+    ['12', '0.50', '确认支付12.00 元', '12.00', '1'],
+    ['12.5', '0.00', '确认支付12.50 元', '12.50', '1'],
+    ['12.50', '0.00', '确认支付12.50 元', '12.50', '1'],
+    ['0.01', '12.49', '确认支付0.01 元', '0.01', '1'],
+    // A JSON number counts by its own decimal text.
+    [12.5, '0.00', '确认支付12.50 元', '12.50', '1'],
+    [0, '12.50', '确认支付0.00 元', '0.00', '-1'],
+  ] as const)('%j: one value for the button and the form', async (sent, balance, label, formAmount, chargeType) => {
+    const { navigator, state } = await open('静态码支付');
+    state.onQrPay({ message: staticMessage({ rechargeAmount: sent, balanceAmount: balance }), origin: OWN });
+    expect(topName(navigator)).toBe('_ModalBottomSheetRoute');
+    expect(buttonText(navigator, state)).toBe(label);
+    navigator.pop();
+    await state._pay(1);
+    expect(forms.at(-1)).toMatchObject({ rechargeAmount: formAmount, chargeType, balanceAmount: balance });
+  });
+
+  it.each([
+    ['1e-7'],
+    ['0.004'],
+    ['0.005'],
+    ['12.505'],
+    ['-5'],
+    ['-0'],
+    [''],
+    ['abc'],
+    ['0x10'],
+    [' 5 '],
+    ['5.'],
+    ['.5'],
+    [1e-7],
+    [0.1 + 0.2],
+    [-5],
+    [null],
+    [undefined],
+  ])('%j: no sheet, a tip, nothing sent', async (sent) => {
+    const { navigator, state } = await open('静态码支付');
+    state.onQrPay({ message: staticMessage({ rechargeAmount: sent }), origin: OWN });
+    expect(topName(navigator)).toBe('_TipRoute');
+    expect((navigator.currentRoute as _TipRoute).text).toBe(BAD_AMOUNT);
+    expect(navigator.routes.map((r) => r.constructor.name)).not.toContain('_ModalBottomSheetRoute');
+    await state._pay(1);
+    expect(forms.filter((f) => f.orderJson)).toEqual([]);
   });
 });
 

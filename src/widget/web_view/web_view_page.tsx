@@ -26,7 +26,7 @@ import { UnionPay } from '../../plugins/union_pay';
 import { StatefulPage, systemMediaQuery } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { Loading } from '../loading/loading';
-import { decodeEnvelope, HttpUtil, RequestException } from '../network';
+import { decodeEnvelope, HttpUtil, OnceAction, RequestException } from '../network';
 import { downloadBytes } from '../network_image/picture_fetch';
 import { shareTargets } from './share_targets';
 import { serverLink, webPageAddress } from './web_link';
@@ -70,6 +70,10 @@ export function operatorWebOrigins(): string[] {
 
 /** What the sheet would say without a channel to offer. */
 const NO_CHANNELS = '暂无可用的支付方式';
+/** A "qrPay" message whose amount cannot be shown exactly. */
+export const BAD_AMOUNT = '支付金额有误';
+/** The payment request went out and no readable reply came back. */
+export const PAY_OUTCOME_UNKNOWN = '支付结果未知，请勿重复支付，已为您刷新订单状态';
 
 /** The address without its query, for the console: a query may carry signed or personal values. */
 function printable(url: string): string {
@@ -110,8 +114,8 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   _payType = '';
   _cancelIds: string[] = [];
   readonly _repeatGuard = new RepeatGuard();
-  /** True from a payment request until its outcome: a payment runs at most once at a time. */
-  _paying = false;
+  /** From the confirm tap until the payment's outcome: one payment at a time, its request sent once. */
+  readonly _payAction = new OnceAction();
   /** True while the channels are asked for again before the sheet opens. */
   private _loadingForSheet = false;
 
@@ -311,12 +315,20 @@ export class _WebViewPageState extends PageState<WebViewPage> {
 
   // The "qrPay" channel.
 
-  /** One message of the payment page. Only the operator's own pages may start a payment. */
+  /**
+   * One message of the payment page. Only the operator's own pages, opened in payment mode, may
+   * start a payment, and none while another is under way.
+   */
   onQrPay({ message, origin }: JavaScriptMessage): void {
     if (!isOperatorOrigin(origin, operatorWebOrigins())) {
       console.warn(`qrPay message refused from ${origin}`);
       return;
     }
+    if (!this.isPayMode) {
+      console.warn('qrPay message refused: the page is not in payment mode');
+      return;
+    }
+    if (this._payAction.pending) return;
     if (!this._repeatGuard.accept(Date.now())) {
       this.showTip(this.context, { type: 1, content: '请勿重复点击' });
       return;
@@ -326,8 +338,11 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     this._payParams = decoded;
     this.orderJson = orderJsonOf(decoded, this.widget.title);
     const amount = rechargeAmountOf(decoded);
-    if (amount === null) return;
     this.rechargeAmount = amount;
+    if (amount === null) {
+      this.showTip(this.context, { type: 1, content: BAD_AMOUNT });
+      return;
+    }
     this.initShowDialog();
     if (this._payTypeList.length > 0) this._sharePayDialog();
     else void this._openSheetAfterChannels();
@@ -369,8 +384,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   async _pay(chargeType: number): Promise<void> {
     const message = this._payParams;
     const amount = this.rechargeAmount;
-    if (this._paying || !message || !amount) return;
-    this._paying = true;
+    if (!message || !amount || !this._payAction.begin()) return;
     const context = this.context;
     let form: Record<string, unknown>;
     try {
@@ -392,37 +406,50 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       console.log('扫码支付参数', loggableForm(form));
       this.showTip(context);
     } catch {
-      this._paying = false;
+      this._payAction.end();
       this.hideOverlay(context);
       this.setState();
       return;
     }
     await new Promise<void>((resolve) => this.setTimer(resolve, 200));
-    if (!this.mounted) return;
-    let reply: JsonMap;
-    try {
-      const raw = await HttpUtil.postDataWithFormData(Apis().parkingPay, form);
-      reply = decodeEnvelope(raw).map;
-    } catch (error) {
-      // A lost request must not leave the page covered and silent: the user confirms again on the page.
-      this._paying = false;
-      this.hideOverlay(context);
-      if (this.mounted) this.showTip(context, { type: 1, content: failureText(error) });
+    if (!this.mounted) {
+      this._payAction.end();
       return;
     }
+    const outcome = await this._payAction.send(() => HttpUtil.postDataWithFormData(Apis().parkingPay, form));
     this.hideOverlay(context);
-    await this.onPayReply(reply, chargeType, amount);
+    if (outcome.kind === 'unknown') {
+      this._payOutcomeUnknown();
+      return;
+    }
+    await this.onPayReply(outcome.envelope.map, chargeType, amount);
+  }
+
+  /**
+   * The server may have taken a payment whose reply was lost, so nothing is sent again and nothing
+   * is released: the page says the outcome is unknown and reloads the operator's page, which shows
+   * the orders as the server has them. A new payment starts only from a new message of that page.
+   */
+  private _payOutcomeUnknown(): void {
+    this._payParams = null;
+    this.orderJson = [];
+    this.rechargeAmount = null;
+    UserInfo().appEventBus.fire(new HomePageRefreshData());
+    if (!this.mounted) return;
+    this.showTip(this.context, { type: 1, content: PAY_OUTCOME_UNKNOWN });
+    void this._controller?.reload();
   }
 
   private async onPayReply(reply: JsonMap, chargeType: number, amount: Big): Promise<void> {
     if (reply.code !== 30) {
-      this._paying = false;
+      this._payAction.end();
       const text = typeof reply.message === 'string' ? reply.message : '';
       this.showTip(this.context, { type: 1, content: text });
       return;
     }
     UserInfo().appEventBus.fire(new HomePageRefreshData());
-    if (!amount.gt(0)) {
+    if (amount.eq(0)) {
+      this._payAction.end();
       this.pushReplacement(this.context, new PayResult(true));
       return;
     }
@@ -443,6 +470,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
           result = await Ali.pay({ signature: String(signature ?? ''), scheme: this.configText('aliScheme') });
           break;
         case 13:
+          // The payment stays in flight until the cashier page reports back.
           this.push(
             this.context,
             new RmbPage(String(returnObject.outTradeNo ?? ''), String(signature ?? ''), (ok: boolean) =>
@@ -451,18 +479,19 @@ export class _WebViewPageState extends PageState<WebViewPage> {
           );
           return;
         default:
-          this._paying = false;
+          this._payAction.end();
           return;
       }
       this._payResult(result);
     } catch (error) {
       // A payment app that failed outright tells nothing about the payment: the page stays.
-      this._paying = false;
+      this._payAction.end();
       console.log('payment call failed', error instanceof Error ? error.message : error);
     }
   }
 
   _payResult(result: unknown): void {
+    this._payAction.end();
     if (!this.mounted) return;
     if (isPaymentMade(result)) {
       UserInfo().appEventBus.fire(new HomePageRefreshData());

@@ -1,0 +1,71 @@
+import { decodeEnvelope, type Envelope, type HttpReply } from './reply';
+
+/**
+ * Where an action that creates an order or a payment stands: idle, one in flight, or ended with
+ * its request sent and no readable reply, so nobody knows whether the server did the work.
+ */
+export type OnceStatus = 'idle' | 'pending' | 'unknown';
+
+/** What the one request of the action came to: the server's answer, or nothing readable. */
+export type OnceOutcome = { kind: 'answered'; envelope: Envelope } | { kind: 'unknown' };
+
+/**
+ * Guards an action that creates an order or moves money. One runs at a time: `begin` refuses while
+ * one is in flight, so a second tap does nothing. Its request is sent once: a time-out, a dropped
+ * connection or a reply that cannot be read ends the action as "unknown" and is never sent again
+ * by itself; the page then says so and shows the server's own state before the driver acts again.
+ */
+export class OnceAction {
+  private _status: OnceStatus = 'idle';
+
+  get status(): OnceStatus {
+    return this._status;
+  }
+
+  get pending(): boolean {
+    return this._status === 'pending';
+  }
+
+  /** Starts the action; false, and nothing changes, while another is in flight. */
+  begin(): boolean {
+    if (this._status === 'pending') return false;
+    this._status = 'pending';
+    return true;
+  }
+
+  /** Ends the action in flight (answered, refused, or given up before anything was sent). */
+  end(): void {
+    if (this._status === 'pending') this._status = 'idle';
+  }
+
+  /** Runs `action` between `begin` and `end`; false when another was in flight and nothing ran. */
+  async run(action: () => Promise<void>): Promise<boolean> {
+    if (!this.begin()) return false;
+    try {
+      await action();
+    } finally {
+      this.end();
+    }
+    return true;
+  }
+
+  /**
+   * Sends the action's request, once. Any failure on the way, and a reply without an integer
+   * "code", may have come after the server did the work: the action ends as "unknown".
+   */
+  async send(request: () => Promise<HttpReply>): Promise<OnceOutcome> {
+    if (this._status !== 'pending') throw new Error('OnceAction.send outside begin and end');
+    let envelope: Envelope;
+    try {
+      envelope = decodeEnvelope(await request());
+    } catch {
+      this._status = 'unknown';
+      return { kind: 'unknown' };
+    }
+    if (envelope.code === null) {
+      this._status = 'unknown';
+      return { kind: 'unknown' };
+    }
+    return { kind: 'answered', envelope };
+  }
+}
