@@ -268,7 +268,9 @@ async function tapJourney(browser, base) {
   const { page, context, tap, taps, startup, nearby } = await journeyStart(browser, base, 'default');
   const map = page.getByRole('region', { name: '车场地图' });
   const list = map.getByRole('list', { name: '附近车场' });
+  await watchMapShown(page);
   await tap('home: 停车', page.getByRole('button', { name: '停车', exact: true }), list.getByRole('button').first());
+  const toMarkers = await mapShownAfter(page);
   // Car park 1003 has comments to open; any car park of the list will do when it is not there.
   const withComments = list.getByRole('button', { name: /澜桥金融中心停车场/ });
   const entry = (await withComments.count()) > 0 ? withComments.first() : list.getByRole('button').first();
@@ -292,7 +294,7 @@ async function tapJourney(browser, base) {
     map.getByRole('button', { name: '查看详情' }),
   );
   await context.close();
-  return { taps, startup, nearby };
+  return { taps, startup, nearby, toMarkers };
 }
 
 /**
@@ -304,22 +306,9 @@ async function crowdedMapJourney(browser, base) {
   const { page, context, tap, taps, nearby } = await journeyStart(browser, base, 'many-parks');
   const map = page.getByRole('region', { name: '车场地图' });
   const list = map.getByRole('list', { name: '附近车场' });
-  // From the tap to the first frame that shows the search's count and a marker, watched in the page.
-  await page.evaluate(() => {
-    const from = performance.now();
-    globalThis.__benchMapShown = null;
-    const look = () => {
-      const region = document.querySelector('[data-view-type="search_park_page_map_view"]');
-      const status = region?.querySelector('[role="status"]')?.textContent ?? '';
-      if (/^附近\d+个车场$/.test(status) && region?.querySelector('.leaflet-marker-icon'))
-        globalThis.__benchMapShown = performance.now() - from;
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
+  await watchMapShown(page);
   await tap('home: 停车', page.getByRole('button', { name: '停车', exact: true }), list.getByRole('button').first());
-  const shown = await page.waitForFunction(() => globalThis.__benchMapShown, null, { timeout: 60_000 });
-  const toMarkers = await shown.jsonValue();
+  const toMarkers = await mapShownAfter(page);
   const markers = await map.locator('.leaflet-marker-icon').count();
   await tap('map: car park', list.getByRole('button').first(), map.getByRole('button', { name: '查看详情' }));
   const canvas = page.getByTestId('search-park-map');
@@ -345,6 +334,28 @@ async function crowdedMapJourney(browser, base) {
   }
   await context.close();
   return { nearby, taps, toMarkers, markers, pan };
+}
+
+/** Watches, from now, for the first frame in which the map shows its search's count and a marker. */
+async function watchMapShown(page) {
+  await page.evaluate(() => {
+    const from = performance.now();
+    globalThis.__benchMapShown = null;
+    const look = () => {
+      const region = document.querySelector('[data-view-type="search_park_page_map_view"]');
+      const status = region?.querySelector('[role="status"]')?.textContent ?? '';
+      if (/^附近\d+个车场$/.test(status) && region?.querySelector('.leaflet-marker-icon'))
+        globalThis.__benchMapShown = performance.now() - from;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** Milliseconds from `watchMapShown` to the map showing its car parks. */
+async function mapShownAfter(page) {
+  const shown = await page.waitForFunction(() => globalThis.__benchMapShown, null, { timeout: 60_000 });
+  return shown.jsonValue();
 }
 
 /** A logged-in driver's home page in `scenario`, with the observers the taps are measured by. */
@@ -519,7 +530,7 @@ try {
       `goals: LCP <= ${GOALS.lcp / 1000} s ${mark(home.lcp <= GOALS.lcp)}, TBT <= ${GOALS.tbt} ms ${mark(home.tbt <= GOALS.tbt)}, CLS <= ${GOALS.cls} ${mark(home.cls <= GOALS.cls)} (home)`,
     );
 
-    const { taps, startup, nearby: nearbySeeded } = await tapJourney(browser, preview.base);
+    const { taps, startup, nearby: nearbySeeded, toMarkers: seededToMarkers } = await tapJourney(browser, preview.base);
     console.log('\nwhat the home page painted and shifted while loading (375 x 812, 4x CPU, observed in the page)');
     if (startup.lcp)
       console.log(
@@ -543,9 +554,18 @@ try {
     const tapTo = (list) => list.find((t) => t.label === 'home: 停车');
     const durationText = (t) => (t?.duration ? `${t.duration.toFixed(0)} ms` : 'under 16 ms');
     console.log('\ntap from home to the map (停车), 4x CPU throttling: seeded world beside 10,000 more car parks');
-    console.log(`  seeded world     (${String(nearbySeeded).padStart(5)} near)    ${durationText(tapTo(taps))}`);
+    console.log('  world             near   tap to next paint   tap to the car parks on the map');
+    const mapRow = (name, near, tapEntry, toMap, extra = '') =>
+      `  ${name.padEnd(16)} ${String(near).padStart(5)}   ${durationText(tapEntry).padStart(17)}   ${`${toMap.toFixed(0)} ms`.padStart(10)}${extra}`;
+    console.log(mapRow('seeded', nearbySeeded, tapTo(taps), seededToMarkers));
     console.log(
-      `  many-parks world (${String(crowded.nearby).padStart(5)} near)    ${durationText(tapTo(crowded.taps))}; car parks on the map ${crowded.toMarkers.toFixed(0)} ms after the tap, ${crowded.markers} markers drawn`,
+      mapRow(
+        'many-parks',
+        crowded.nearby,
+        tapTo(crowded.taps),
+        crowded.toMarkers,
+        `   (${crowded.markers} markers drawn)`,
+      ),
     );
     const chosen = crowded.taps.find((t) => t.label === 'map: car park');
     console.log(

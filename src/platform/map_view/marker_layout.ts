@@ -76,6 +76,28 @@ export function unprojectPoint(x: number, y: number, zoom: number): LatLng {
   };
 }
 
+// The pixels of a list at its last zoom: pans and a change of the chosen car park reuse them.
+const pixelsOf = new WeakMap<readonly LatLng[], { zoom: number; x: Float64Array; y: Float64Array }>();
+
+function projectAll(items: readonly LatLng[], zoom: number): { x: Float64Array; y: Float64Array } {
+  const known = pixelsOf.get(items);
+  if (known?.zoom === zoom && known.x.length === items.length) return known;
+  const x = new Float64Array(items.length);
+  const y = new Float64Array(items.length);
+  items.forEach((item, i) => {
+    const p = projectPoint(item, zoom);
+    x[i] = p.x;
+    y[i] = p.y;
+  });
+  const made = { zoom, x, y };
+  pixelsOf.set(items, made);
+  return made;
+}
+
+/**
+ * The markers for `items` in `view`. A list is read as it stands when first laid out at a zoom:
+ * changed car parks come as a new list.
+ */
 export function layoutMarkers<T extends LatLng>(
   items: readonly T[],
   view: MarkerView,
@@ -88,14 +110,16 @@ export function layoutMarkers<T extends LatLng>(
   const maxY = bounds.maxY + options.margin;
   const singles: T[] = [];
   const inView: { item: T; x: number; y: number }[] = [];
-  for (const item of items) {
+  const pixels = projectAll(items, zoom);
+  items.forEach((item, i) => {
     if (options.single?.(item)) {
       singles.push(item);
-      continue;
+      return;
     }
-    const { x, y } = projectPoint(item, zoom);
+    const x = pixels.x[i] as number;
+    const y = pixels.y[i] as number;
     if (x >= minX && x <= maxX && y >= minY && y <= maxY) inView.push({ item, x, y });
-  }
+  });
   const one = (item: T): MarkerEntry<T> => ({ kind: 'one', key: options.key(item), item });
   if (inView.length + singles.length <= options.limit || zoom >= options.groupBelowZoom) {
     return [...inView.map((p) => one(p.item)), ...singles.map(one)];
