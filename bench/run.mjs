@@ -297,20 +297,33 @@ async function tapJourney(browser, base) {
   return { taps, startup, nearby, toMarkers };
 }
 
+/** How long a step of the many-parks journey may take before it counts as failed. */
+const CROWDED_WAIT_MS = 120_000;
+
 /**
  * The same driver in the "many-parks" world (10,000 more car parks round the centre): the tap from
  * home to the map, the time until the map shows its car parks, a car park chosen on the map and a
  * pan of the map.
  */
 async function crowdedMapJourney(browser, base) {
-  const { page, context, tap, taps, nearby } = await journeyStart(browser, base, 'many-parks');
+  const { page, context, tap, taps, nearby } = await journeyStart(browser, base, 'many-parks', CROWDED_WAIT_MS);
   const map = page.getByRole('region', { name: '车场地图' });
   const list = map.getByRole('list', { name: '附近车场' });
   await watchMapShown(page);
-  await tap('home: 停车', page.getByRole('button', { name: '停车', exact: true }), list.getByRole('button').first());
+  await tap(
+    'home: 停车',
+    page.getByRole('button', { name: '停车', exact: true }),
+    list.getByRole('button').first(),
+    CROWDED_WAIT_MS,
+  );
   const toMarkers = await mapShownAfter(page);
   const markers = await map.locator('.leaflet-marker-icon').count();
-  await tap('map: car park', list.getByRole('button').first(), map.getByRole('button', { name: '查看详情' }));
+  await tap(
+    'map: car park',
+    list.getByRole('button').first(),
+    map.getByRole('button', { name: '查看详情' }),
+    CROWDED_WAIT_MS,
+  );
   const canvas = page.getByTestId('search-park-map');
   const box = await canvas.boundingBox();
   let pan = null;
@@ -322,7 +335,7 @@ async function crowdedMapJourney(browser, base) {
     await page.mouse.down();
     await page.mouse.move(x - 120, y - 160, { steps: 8 });
     await page.mouse.up();
-    await page.getByRole('button', { name: '搜索此区域' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: '搜索此区域' }).waitFor({ timeout: CROWDED_WAIT_MS });
     await page.evaluate(
       () =>
         new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300)))),
@@ -354,12 +367,12 @@ async function watchMapShown(page) {
 
 /** Milliseconds from `watchMapShown` to the map showing its car parks. */
 async function mapShownAfter(page) {
-  const shown = await page.waitForFunction(() => globalThis.__benchMapShown, null, { timeout: 60_000 });
+  const shown = await page.waitForFunction(() => globalThis.__benchMapShown, null, { timeout: CROWDED_WAIT_MS });
   return shown.jsonValue();
 }
 
 /** A logged-in driver's home page in `scenario`, with the observers the taps are measured by. */
-async function journeyStart(browser, base, scenario) {
+async function journeyStart(browser, base, scenario, wait = 30_000) {
   const prefs = await freshLogin(base, scenario);
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript(writePrefs, prefs);
@@ -406,8 +419,8 @@ async function journeyStart(browser, base, scenario) {
   await page
     .getByTestId('nearby-line')
     .filter({ hasText: /附近共 [1-9]/ })
-    .waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
+    .waitFor({ timeout: wait });
+  await page.waitForLoadState('networkidle', { timeout: wait });
   const startup = await page.evaluate(() => ({
     lcp: globalThis.__benchLcp ?? null,
     shifts: [...globalThis.__benchShifts].sort((a, b) => b.value - a.value).slice(0, 4),
@@ -416,10 +429,10 @@ async function journeyStart(browser, base, scenario) {
 
   const taps = [];
   /** Clicks `target`, waits for `shown`, then for the entries of that tap to be delivered. */
-  const tap = async (label, target, shown) => {
+  const tap = async (label, target, shown, timeout = 30_000) => {
     const from = await page.evaluate(() => performance.now());
-    await target.click();
-    await shown.waitFor({ timeout: 30_000 });
+    await target.click({ timeout });
+    await shown.waitFor({ timeout });
     await page.evaluate(
       () =>
         new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300)))),
@@ -550,7 +563,10 @@ try {
       `worst ${worst.duration ? `${worst.duration.toFixed(0)} ms at ${worst.label}` : 'under 16 ms'} (goal <= ${GOALS.tap} ms) ${mark(worst.duration <= GOALS.tap)}`,
     );
 
-    const crowded = await crowdedMapJourney(browser, preview.base);
+    // A map that cannot cope with the crowd is a figure too, not the end of the report.
+    const crowded = await crowdedMapJourney(browser, preview.base).catch((error) => ({
+      failed: String(error?.message ?? error).split('\n')[0],
+    }));
     const tapTo = (list) => list.find((t) => t.label === 'home: 停车');
     const durationText = (t) => (t?.duration ? `${t.duration.toFixed(0)} ms` : 'under 16 ms');
     console.log('\ntap from home to the map (停车), 4x CPU throttling: seeded world beside 10,000 more car parks');
@@ -558,19 +574,23 @@ try {
     const mapRow = (name, near, tapEntry, toMap, extra = '') =>
       `  ${name.padEnd(16)} ${String(near).padStart(5)}   ${durationText(tapEntry).padStart(17)}   ${`${toMap.toFixed(0)} ms`.padStart(10)}${extra}`;
     console.log(mapRow('seeded', nearbySeeded, tapTo(taps), seededToMarkers));
-    console.log(
-      mapRow(
-        'many-parks',
-        crowded.nearby,
-        tapTo(crowded.taps),
-        crowded.toMarkers,
-        `   (${crowded.markers} markers drawn)`,
-      ),
-    );
-    const chosen = crowded.taps.find((t) => t.label === 'map: car park');
-    console.log(
-      `  many-parks world, a car park chosen on the map ${durationText(chosen)}; longest frame of a pan ${crowded.pan === null ? '?' : `${crowded.pan.toFixed(0)} ms`}`,
-    );
+    if (crowded.failed) {
+      console.log(`  many-parks        failed: ${crowded.failed}`);
+    } else {
+      console.log(
+        mapRow(
+          'many-parks',
+          crowded.nearby,
+          tapTo(crowded.taps),
+          crowded.toMarkers,
+          `   (${crowded.markers} markers drawn)`,
+        ),
+      );
+      const chosen = crowded.taps.find((t) => t.label === 'map: car park');
+      console.log(
+        `  many-parks world, a car park chosen on the map ${durationText(chosen)}; longest frame of a pan ${crowded.pan === null ? '?' : `${crowded.pan.toFixed(0)} ms`}`,
+      );
+    }
 
     const last = runs[runs.length - 1];
     const routeJs = median(pick('jsAll'));
