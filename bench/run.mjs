@@ -193,8 +193,8 @@ async function homeRuns(browser, base, dir) {
 // ---- Lighthouse, the slowest tap, and the home route's chunks.
 
 /** A fresh sandbox world and a token of the seeded driver; the preferences a login leaves behind. */
-async function freshLogin(base) {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST', body: '{}' });
+async function freshLogin(base, scenario = 'default') {
+  await fetch(`${base}/__sandbox/reset`, { method: 'POST', body: JSON.stringify({ scenario }) });
   const login = await (await fetch(`${base}/__sandbox/login?mobile=${DRIVER}`, { method: 'POST' })).json();
   return { userInfo: login.user, token: login.token, start: '1', agree: '1' };
 }
@@ -265,7 +265,115 @@ async function lighthouseRun(url, prefs) {
  * its tap-to-next-paint.
  */
 async function tapJourney(browser, base) {
-  const prefs = await freshLogin(base);
+  const { page, context, tap, taps, startup, nearby } = await journeyStart(browser, base, 'default');
+  const map = page.getByRole('region', { name: '车场地图' });
+  const list = map.getByRole('list', { name: '附近车场' });
+  await watchMapShown(page);
+  await tap('home: 停车', page.getByRole('button', { name: '停车', exact: true }), list.getByRole('button').first());
+  const toMarkers = await mapShownAfter(page);
+  // Car park 1003 has comments to open; any car park of the list will do when it is not there.
+  const withComments = list.getByRole('button', { name: /澜桥金融中心停车场/ });
+  const entry = (await withComments.count()) > 0 ? withComments.first() : list.getByRole('button').first();
+  await tap('map: car park', entry, map.getByRole('button', { name: '查看详情' }));
+  const detail = page.locator('[data-route="ParkingDetail"]');
+  await tap('map: 查看详情', map.getByRole('button', { name: '查看详情' }), detail.getByRole('heading').first());
+  const more = detail.getByRole('button', { name: '查看更多' });
+  await more.waitFor({ timeout: 30_000 });
+  const comments = page.getByRole('list', { name: '全部评论' });
+  await tap('detail: 查看更多', more, comments.locator('li').first());
+  const commentsRoute = page.locator('[data-route]', { has: page.getByRole('heading', { name: '全部评论' }) });
+  await tap(
+    'comments: 返回',
+    commentsRoute.getByRole('button', { name: '返回' }),
+    detail.getByRole('button', { name: '查看更多' }),
+  );
+  await page.waitForTimeout(500);
+  await tap(
+    'detail: 返回',
+    detail.getByRole('button', { name: '返回' }),
+    map.getByRole('button', { name: '查看详情' }),
+  );
+  await context.close();
+  return { taps, startup, nearby, toMarkers };
+}
+
+/** How long a step of the many-parks journey may take before it counts as failed. */
+const CROWDED_WAIT_MS = 120_000;
+
+/**
+ * The same driver in the "many-parks" world (10,000 more car parks round the centre): the tap from
+ * home to the map, the time until the map shows its car parks, a car park chosen on the map and a
+ * pan of the map.
+ */
+async function crowdedMapJourney(browser, base) {
+  const { page, context, tap, taps, nearby } = await journeyStart(browser, base, 'many-parks', CROWDED_WAIT_MS);
+  const map = page.getByRole('region', { name: '车场地图' });
+  const list = map.getByRole('list', { name: '附近车场' });
+  await watchMapShown(page);
+  await tap(
+    'home: 停车',
+    page.getByRole('button', { name: '停车', exact: true }),
+    list.getByRole('button').first(),
+    CROWDED_WAIT_MS,
+  );
+  const toMarkers = await mapShownAfter(page);
+  const markers = await map.locator('.leaflet-marker-icon').count();
+  await tap(
+    'map: car park',
+    list.getByRole('button').first(),
+    map.getByRole('button', { name: '查看详情' }),
+    CROWDED_WAIT_MS,
+  );
+  const canvas = page.getByTestId('search-park-map');
+  const box = await canvas.boundingBox();
+  let pan = null;
+  if (box) {
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    const from = await page.evaluate(() => performance.now());
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 120, y - 160, { steps: 8 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: '搜索此区域' }).waitFor({ timeout: CROWDED_WAIT_MS });
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300)))),
+    );
+    pan = await page.evaluate(
+      (since) => globalThis.__benchFrames.filter((f) => f.start >= since).reduce((m, f) => Math.max(m, f.duration), 0),
+      from,
+    );
+  }
+  await context.close();
+  return { nearby, taps, toMarkers, markers, pan };
+}
+
+/** Watches, from now, for the first frame in which the map shows its search's count and a marker. */
+async function watchMapShown(page) {
+  await page.evaluate(() => {
+    const from = performance.now();
+    globalThis.__benchMapShown = null;
+    const look = () => {
+      const region = document.querySelector('[data-view-type="search_park_page_map_view"]');
+      const status = region?.querySelector('[role="status"]')?.textContent ?? '';
+      if (/^附近\d+个车场$/.test(status) && region?.querySelector('.leaflet-marker-icon'))
+        globalThis.__benchMapShown = performance.now() - from;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** Milliseconds from `watchMapShown` to the map showing its car parks. */
+async function mapShownAfter(page) {
+  const shown = await page.waitForFunction(() => globalThis.__benchMapShown, null, { timeout: CROWDED_WAIT_MS });
+  return shown.jsonValue();
+}
+
+/** A logged-in driver's home page in `scenario`, with the observers the taps are measured by. */
+async function journeyStart(browser, base, scenario, wait = 30_000) {
+  const prefs = await freshLogin(base, scenario);
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript(writePrefs, prefs);
   await context.addInitScript(() => {
@@ -298,6 +406,11 @@ async function tapJourney(browser, base) {
         if (e.interactionId) seen.push({ name: e.name, start: e.startTime, duration: e.duration });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    // Frames of 50 ms and more, for what no tap starts (a pan of the map).
+    globalThis.__benchFrames = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) globalThis.__benchFrames.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'long-animation-frame', buffered: true });
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -306,8 +419,8 @@ async function tapJourney(browser, base) {
   await page
     .getByTestId('nearby-line')
     .filter({ hasText: /附近共 [1-9]/ })
-    .waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
+    .waitFor({ timeout: wait });
+  await page.waitForLoadState('networkidle', { timeout: wait });
   const startup = await page.evaluate(() => ({
     lcp: globalThis.__benchLcp ?? null,
     shifts: [...globalThis.__benchShifts].sort((a, b) => b.value - a.value).slice(0, 4),
@@ -316,10 +429,10 @@ async function tapJourney(browser, base) {
 
   const taps = [];
   /** Clicks `target`, waits for `shown`, then for the entries of that tap to be delivered. */
-  const tap = async (label, target, shown) => {
+  const tap = async (label, target, shown, timeout = 30_000) => {
     const from = await page.evaluate(() => performance.now());
-    await target.click();
-    await shown.waitFor({ timeout: 30_000 });
+    await target.click({ timeout });
+    await shown.waitFor({ timeout });
     await page.evaluate(
       () =>
         new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300)))),
@@ -337,33 +450,8 @@ async function tapJourney(browser, base) {
     taps.push({ label, ...worst });
   };
 
-  const map = page.getByRole('region', { name: '车场地图' });
-  const list = map.getByRole('list', { name: '附近车场' });
-  await tap('home: 停车', page.getByRole('button', { name: '停车', exact: true }), list.getByRole('button').first());
-  // Car park 1003 has comments to open; any car park of the list will do when it is not there.
-  const withComments = list.getByRole('button', { name: /澜桥金融中心停车场/ });
-  const entry = (await withComments.count()) > 0 ? withComments.first() : list.getByRole('button').first();
-  await tap('map: car park', entry, map.getByRole('button', { name: '查看详情' }));
-  const detail = page.locator('[data-route="ParkingDetail"]');
-  await tap('map: 查看详情', map.getByRole('button', { name: '查看详情' }), detail.getByRole('heading').first());
-  const more = detail.getByRole('button', { name: '查看更多' });
-  await more.waitFor({ timeout: 30_000 });
-  const comments = page.getByRole('list', { name: '全部评论' });
-  await tap('detail: 查看更多', more, comments.locator('li').first());
-  const commentsRoute = page.locator('[data-route]', { has: page.getByRole('heading', { name: '全部评论' }) });
-  await tap(
-    'comments: 返回',
-    commentsRoute.getByRole('button', { name: '返回' }),
-    detail.getByRole('button', { name: '查看更多' }),
-  );
-  await page.waitForTimeout(500);
-  await tap(
-    'detail: 返回',
-    detail.getByRole('button', { name: '返回' }),
-    map.getByRole('button', { name: '查看详情' }),
-  );
-  await context.close();
-  return { taps, startup };
+  const nearby = Number((await page.getByTestId('nearby-line').textContent())?.match(/\d+/)?.[0] ?? 0);
+  return { page, context, tap, taps, startup, nearby };
 }
 
 /** The chunk files a source module of the manifest was built into, by source key. */
@@ -455,7 +543,7 @@ try {
       `goals: LCP <= ${GOALS.lcp / 1000} s ${mark(home.lcp <= GOALS.lcp)}, TBT <= ${GOALS.tbt} ms ${mark(home.tbt <= GOALS.tbt)}, CLS <= ${GOALS.cls} ${mark(home.cls <= GOALS.cls)} (home)`,
     );
 
-    const { taps, startup } = await tapJourney(browser, preview.base);
+    const { taps, startup, nearby: nearbySeeded, toMarkers: seededToMarkers } = await tapJourney(browser, preview.base);
     console.log('\nwhat the home page painted and shifted while loading (375 x 812, 4x CPU, observed in the page)');
     if (startup.lcp)
       console.log(
@@ -474,6 +562,35 @@ try {
     console.log(
       `worst ${worst.duration ? `${worst.duration.toFixed(0)} ms at ${worst.label}` : 'under 16 ms'} (goal <= ${GOALS.tap} ms) ${mark(worst.duration <= GOALS.tap)}`,
     );
+
+    // A map that cannot cope with the crowd is a figure too, not the end of the report.
+    const crowded = await crowdedMapJourney(browser, preview.base).catch((error) => ({
+      failed: String(error?.message ?? error).split('\n')[0],
+    }));
+    const tapTo = (list) => list.find((t) => t.label === 'home: 停车');
+    const durationText = (t) => (t?.duration ? `${t.duration.toFixed(0)} ms` : 'under 16 ms');
+    console.log('\ntap from home to the map (停车), 4x CPU throttling: seeded world beside 10,000 more car parks');
+    console.log('  world             near   tap to next paint   tap to the car parks on the map');
+    const mapRow = (name, near, tapEntry, toMap, extra = '') =>
+      `  ${name.padEnd(16)} ${String(near).padStart(5)}   ${durationText(tapEntry).padStart(17)}   ${`${toMap.toFixed(0)} ms`.padStart(10)}${extra}`;
+    console.log(mapRow('seeded', nearbySeeded, tapTo(taps), seededToMarkers));
+    if (crowded.failed) {
+      console.log(`  many-parks        failed: ${crowded.failed}`);
+    } else {
+      console.log(
+        mapRow(
+          'many-parks',
+          crowded.nearby,
+          tapTo(crowded.taps),
+          crowded.toMarkers,
+          `   (${crowded.markers} markers drawn)`,
+        ),
+      );
+      const chosen = crowded.taps.find((t) => t.label === 'map: car park');
+      console.log(
+        `  many-parks world, a car park chosen on the map ${durationText(chosen)}; longest frame of a pan ${crowded.pan === null ? '?' : `${crowded.pan.toFixed(0)} ms`}`,
+      );
+    }
 
     const last = runs[runs.length - 1];
     const routeJs = median(pick('jsAll'));

@@ -82,6 +82,55 @@ test('a driver searches a destination and sees the car parks near it on the map'
   await expect(page.locator('[data-route="ParkingDetail"]')).toHaveCount(1);
 });
 
+test('with 10,000 car parks round the centre the maps group them and a driver still picks one', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sandbox/reset', { data: { scenario: 'many-parks' } });
+  await logIn(page, request);
+  await expect(page.getByTestId('nearby-line')).toHaveText(/附近共 1\d{4} 个停车场/);
+  const card = page.locator('[data-view-type="home_page_map_view"]');
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toHaveAttribute('data-markers', /^1\d{4}$/);
+  expect(await card.locator('.leaflet-marker-icon').count()).toBeLessThan(100);
+  await card.screenshot({ path: 'e2e/screenshots/search-many-parks-home-card.png' });
+
+  const map = await openMap(page);
+  await expect(map.getByRole('status')).toHaveText(/^附近1\d{4}个车场$/);
+  await expect(map.getByRole('list', { name: '附近车场' }).getByRole('button')).toHaveCount(50);
+  const groups = map.locator('.leaflet-marker-icon[title$="个车场"]');
+  await expect(groups.first()).toBeVisible();
+  expect(await map.locator('.leaflet-marker-icon').count()).toBeLessThan(200);
+  await checkA11y(page, 'search-many-parks');
+  await page.screenshot({ path: 'e2e/screenshots/search-many-parks.png' });
+
+  // A group opens up by zooming in, until the car parks there have markers of their own.
+  for (let i = 0; i < 6 && (await groups.count()) > 0; i++) {
+    await groups.first().click();
+    await page.waitForTimeout(400);
+  }
+  // The car park nearest the middle of the screen (markers in the margin round the view lie off screen).
+  const single = await map.evaluate((region) => {
+    const icons = [...region.querySelectorAll<HTMLElement>('.leaflet-marker-icon')].filter(
+      (i) => !i.title.endsWith('个车场') && i.title !== '我的位置',
+    );
+    const place = (i: HTMLElement) => {
+      const r = i.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2, title: i.title };
+    };
+    const away = (p: { x: number; y: number }) => Math.hypot(p.x - innerWidth / 2, p.y - innerHeight / 3);
+    return icons.map(place).sort((a, b) => away(a) - away(b))[0] ?? null;
+  });
+  expect(single).not.toBeNull();
+  await page.mouse.click(single?.x ?? 0, single?.y ?? 0);
+  const chosen = map.getByRole('article', { name: /^车场：/ });
+  await expect(chosen).toBeVisible();
+  await expect(chosen.getByRole('heading')).toHaveText(single?.title ?? '');
+  await page.screenshot({ path: 'e2e/screenshots/search-many-parks-chosen.png' });
+  await chosen.getByRole('button', { name: '查看详情' }).click();
+  await expect(page.locator('[data-route="ParkingDetail"]')).toHaveCount(1);
+});
+
 test('a driver changes the city and the home page follows', async ({ page, request }) => {
   await logIn(page, request);
   await expect(page.getByTestId('city-name')).toHaveText('澜桥市');

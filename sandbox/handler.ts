@@ -49,7 +49,7 @@ export interface Sandbox {
   faults: Map<string, Fault>;
 }
 
-const SCENARIOS: readonly Scenario[] = ['default', 'new-user'];
+const SCENARIOS: readonly Scenario[] = ['default', 'new-user', 'many-parks'];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -38,8 +38,11 @@ export interface SentCode {
   verifiedAt?: number;
 }
 
-/** A named starting world that a browser journey or a test chooses. */
-export type Scenario = 'default' | 'new-user';
+/**
+ * A named starting world that a browser journey or a test chooses; "many-parks" is the default
+ * world with 10,000 more car parks round the home city's centre.
+ */
+export type Scenario = 'default' | 'new-user' | 'many-parks';
 
 /** The keys the fuel partner assigned; the app signs with the same settings. */
 export interface FuelKeys {

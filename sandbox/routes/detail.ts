@@ -13,7 +13,6 @@ import {
   numberField,
   offerById,
   originOf,
-  parkById,
   pointField,
   requireUser,
   roundDistance,
@@ -112,23 +111,23 @@ function detailRecord(
 export const detailRoutes: RouteTable = {
   // Readable logged out; with a login the record also says whether the user collected it.
   'v6/parkingLot/getParkingLotById': (req, world) => {
-    const park = parkById(field(req, 'parkingLotId'));
+    const park = world.parks.byId(field(req, 'parkingLotId'));
     if (!park) return fail(Code.failure, '车场不存在');
     const userId = world.userByToken(req.token)?.id;
     const record = detailRecord(world, park, userId, pointField(req, 'latitude', 'longitude'));
     return ok(withOrigin(record, originOf(req)));
   },
 
-  'v6/parkingLot/getCalculationRuleDetail': (req) => {
-    const park = parkById(field(req, 'parkingLotId'));
+  'v6/parkingLot/getCalculationRuleDetail': (req, world) => {
+    const park = world.parks.byId(field(req, 'parkingLotId'));
     if (!park) return fail(Code.failure, '车场不存在');
     const tariff = tariffOf(park, field(req, 'autoType'));
     return tariff ? ok({ vCalculationRuleDetail: tariff }) : noData('暂无收费规则');
   },
 
   /** Pages of 15 (or "pageSize"); a page past the last comment answers 44, which ends the list. */
-  'v6/parkingLotComment/selectParkingCommentList': (req) => {
-    const park = parkById(field(req, 'parkingLotId'));
+  'v6/parkingLotComment/selectParkingCommentList': (req, world) => {
+    const park = world.parks.byId(field(req, 'parkingLotId'));
     if (!park) return fail(Code.failure, '车场不存在');
     const comments = COMMENTS[park.id] ?? [];
     const { items, ...paging } = pageOf(comments, numberField(req, 'pageNum'), numberField(req, 'pageSize'), 15);
@@ -141,8 +140,8 @@ export const detailRoutes: RouteTable = {
     });
   },
 
-  'v6/discovery/searchMaterialsOfParkingLot': (req) => {
-    const park = parkById(field(req, 'parkingLotId'));
+  'v6/discovery/searchMaterialsOfParkingLot': (req, world) => {
+    const park = world.parks.byId(field(req, 'parkingLotId'));
     if (!park || field(req, 'advertPositionCode') !== 'AppAd004' || park.materials.length === 0) {
       return noData('暂无公告');
     }
@@ -153,7 +152,7 @@ export const detailRoutes: RouteTable = {
   'v6/reservation/checkRemainingSpaceIsAdequacy': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const park = parkById(field(req, 'parkingLotId'));
+    const park = world.parks.byId(field(req, 'parkingLotId'));
     if (!park) return fail(Code.failure, '车场不存在');
     if (park.reservationNumber <= 0) return fail(Code.failure, '该车场暂不支持预约');
     if (park.appointmentFreeNumber <= 0) return fail(Code.failure, '预约泊位已满，请稍后再试');
@@ -163,7 +162,7 @@ export const detailRoutes: RouteTable = {
   'v6/parkingLotComment/addParkingReportErrors': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const park = parkById(field(req, 'parkingLotId'));
+    const park = world.parks.byId(field(req, 'parkingLotId'));
     if (!park) return fail(Code.failure, '车场不存在');
     const opinionsType = field(req, 'opinionsType');
     const reasons = park.parkingLotType === 1 ? REASONS_ROADSIDE : REASONS_OTHER;

@@ -182,6 +182,45 @@ export const QR_SAMPLES = qrSamplesSeed as unknown as readonly QrSample[];
 
 const PARK_BY_ID = new Map(PARKS.map((park) => [park.id, park]));
 export const parkById = (id: string): SeedPark | undefined => PARK_BY_ID.get(id);
+
+/** How many car parks the "many-parks" scenario adds around the home city's centre. */
+export const CROWD_SIZE = 10_000;
+/** The added car parks lie within this distance of the centre: every home and map search there finds them all. */
+export const CROWD_RADIUS_M = 1_900;
+
+let crowd: readonly SeedPark[] | null = null;
+
+/**
+ * The scenario's extra car parks, ids "100001" upwards, spread evenly over a disc round the home
+ * centre (a sunflower pattern, so the same ids always sit at the same places). Each copies a seed
+ * car park's tariffs and pictures, so its detail page works too.
+ */
+export function crowdParks(): readonly SeedPark[] {
+  if (crowd) return crowd;
+  const golden = Math.PI * (3 - Math.sqrt(5));
+  const metresPerDegree = (Math.PI / 180) * 6378138;
+  const cosLat = Math.cos((HOME_CENTRE.latitude * Math.PI) / 180);
+  const made: SeedPark[] = [];
+  for (let i = 0; i < CROWD_SIZE; i++) {
+    // Entrances belong to the seed car park's own place, so the copies have none.
+    const { doorwayList: _entrances, ...template } = PARKS[i % PARKS.length] as SeedPark;
+    const r = CROWD_RADIUS_M * Math.sqrt((i + 0.5) / CROWD_SIZE);
+    const angle = i * golden;
+    const id = String(100_001 + i);
+    made.push({
+      ...template,
+      id,
+      name: `澜桥${template.district}第${i + 1}停车场`,
+      address: `${template.address}附${i + 1}号`,
+      latitude: Number((HOME_CENTRE.latitude + (r * Math.cos(angle)) / metresPerDegree).toFixed(6)),
+      longitude: Number((HOME_CENTRE.longitude + (r * Math.sin(angle)) / (metresPerDegree * cosLat)).toFixed(6)),
+      freeSpaceNum: (i * 37) % (template.parkingSpaceNumber + 1),
+      pictures: [...template.pictures],
+    });
+  }
+  crowd = made;
+  return made;
+}
 export const offerById = (id: string): CouponOffer | undefined => COUPONS.offers.find((o) => o.id === id);
 
 /** The home city's centre; its content (banners, activities) is offered within HOME_RADIUS_M of it. */
@@ -200,9 +239,15 @@ export class ParkWorld {
   vehicles = new Map<string, Vehicle[]>();
   plates: RegisteredPlate[] = [];
   orders = new Map<string, OngoingOrders>();
+  /** Every car park of this world: the seed's, and the scenario's extra ones. */
+  all: readonly SeedPark[] = PARKS;
+  private extraById = new Map<string, SeedPark>();
   private counter = 0;
 
   reset(scenario: Scenario): void {
+    const extra = scenario === 'many-parks' ? crowdParks() : [];
+    this.all = extra.length > 0 ? [...PARKS, ...extra] : PARKS;
+    this.extraById = new Map(extra.map((park) => [park.id, park]));
     this.collections = [];
     this.reports = [];
     this.claims = [];
@@ -218,6 +263,11 @@ export class ParkWorld {
     for (const [userId, orders] of Object.entries(ordersSeed as unknown as Record<string, OngoingOrders>)) {
       this.orders.set(userId, copy(orders));
     }
+  }
+
+  /** A car park of this world by its id. */
+  byId(id: string): SeedPark | undefined {
+    return parkById(id) ?? this.extraById.get(id);
   }
 
   nextId(prefix: string): string {

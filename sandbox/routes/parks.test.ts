@@ -62,6 +62,47 @@ describe('nearby car parks', () => {
   });
 });
 
+describe('the many-parks world', () => {
+  const MAP_SEARCH = 'v6/parkingLot/searchNearbyParkingLot';
+  const crowdedSandbox = async () => {
+    const kit = parkSandbox();
+    const reset = await kit.fetch('/__sandbox/reset', {
+      method: 'POST',
+      body: JSON.stringify({ scenario: 'many-parks' }),
+    });
+    expect(reset.status).toBe(200);
+    return kit;
+  };
+
+  it('finds every seeded and added car park near the centre, at distinct places, and forgets them on a reset', async () => {
+    const kit = await crowdedSandbox();
+    const home = await kit.form(NEARBY, nearbyForm(2));
+    const list = home.returnObject.list as { id: string; latitude: number; longitude: number }[];
+    const seedNear = PARKS.filter((p) => distanceMetres(user, p) <= 2000).length;
+    expect(list).toHaveLength(seedNear + 10_000);
+    expect(new Set(list.map((p) => p.id)).size).toBe(list.length);
+    expect(new Set(list.map((p) => `${p.latitude},${p.longitude}`)).size).toBe(list.length);
+    const map = await kit.form(MAP_SEARCH, { ...HOME_CENTRE, distance: 3, parkingLotType: 0 });
+    expect(map.returnObject.total).toBeGreaterThanOrEqual(10_000);
+
+    await kit.fetch('/__sandbox/reset', { method: 'POST', body: JSON.stringify({ scenario: 'default' }) });
+    expect((await kit.form(NEARBY, nearbyForm(2))).returnObject.list).toHaveLength(seedNear);
+  });
+
+  it('answers the detail of an added car park and no entrances for it', async () => {
+    const kit = await crowdedSandbox();
+    const detail = await kit.form(DETAIL, { parkingLotId: '110000' });
+    expect(detail.code).toBe(30);
+    expect(detail.returnObject).toMatchObject({ id: '110000' });
+    const entrances = await kit.query('v6/parkingLot/getMapLocationByParkingLotId', { parkingLotId: '100001' });
+    expect(entrances.code).toBe(30);
+    expect(entrances.returnObject.doorwayList).toBeUndefined();
+    // The added ids name nothing in the default world.
+    const plain = parkSandbox();
+    expect((await plain.form(DETAIL, { parkingLotId: '100001' })).code).toBe(40);
+  });
+});
+
 describe('collections', () => {
   const collectPark = (objectId: string, collectionType: 1 | 2, extra: Record<string, unknown> = {}) => ({
     objectId,

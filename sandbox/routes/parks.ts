@@ -8,9 +8,7 @@ import {
   isEnvelope,
   type Json,
   numberField,
-  PARKS,
   type Point,
-  parkById,
   pointField,
   requireUser,
   roundDistance,
@@ -43,7 +41,8 @@ export function listEntry(park: SeedPark, distance: number | null, collectionId:
 /** Car parks within `km` of `from`, nearest first; type 0 (or none) is every type. */
 function nearby(req: SandboxRequest, world: World, from: Point, km: number, type: number): Json {
   const userId = world.userByToken(req.token)?.id;
-  const list = PARKS.filter((park) => type === 0 || park.parkingLotType === type)
+  const list = world.parks.all
+    .filter((park) => type === 0 || park.parkingLotType === type)
     .map((park) => ({ park, distance: distanceMetres(from, park) }))
     .filter(({ distance }) => distance <= km * 1000)
     .sort((a, b) => a.distance - b.distance)
@@ -97,8 +96,8 @@ export const parkRoutes: RouteTable = {
     return ok(result);
   },
 
-  'v6/parkingLot/getMapLocationByParkingLotId': (req) => {
-    const park = parkById(field(req, 'parkingLotId'));
+  'v6/parkingLot/getMapLocationByParkingLotId': (req, world) => {
+    const park = world.parks.byId(field(req, 'parkingLotId'));
     if (!park) return fail(Code.failure, '车场不存在');
     return ok(park.doorwayList ? { doorwayList: park.doorwayList } : {});
   },
@@ -115,7 +114,7 @@ export const parkRoutes: RouteTable = {
     const collectionType = numberField(req, 'collectionType');
     if (type !== 1 && type !== 2) return fail(Code.failure, '收藏类型不正确');
     if (collectionType !== 1 && collectionType !== 2) return fail(Code.failure, '收藏操作不正确');
-    const park = type === 2 ? parkById(field(req, 'objectId')) : undefined;
+    const park = type === 2 ? world.parks.byId(field(req, 'objectId')) : undefined;
     const code = type === 1 ? field(req, 'code') : '';
     if (type === 2 && !park) return fail(Code.failure, '车场不存在');
     if (type === 1 && !code) return fail(Code.failure, '缺少地点编号');

@@ -1,5 +1,5 @@
 import { noData, ok } from '../envelope';
-import { CITIES, type City, distanceMetres, field, PARKS, pointField } from './park_world';
+import { CITIES, type City, distanceMetres, field, pointField } from './park_world';
 import { listEntry } from './parks';
 import type { RouteTable } from './types';
 
@@ -14,7 +14,8 @@ export const searchRoutes: RouteTable = {
     if (!key) return noData('请输入目的地');
     const from = pointField(req, 'latitude', 'longitude');
     const userId = world.userByToken(req.token)?.id;
-    const found = PARKS.filter((p) => p.name.toLowerCase().includes(key) || p.address.toLowerCase().includes(key))
+    const found = world.parks.all
+      .filter((p) => p.name.toLowerCase().includes(key) || p.address.toLowerCase().includes(key))
       .map((park) => ({ park, distance: from ? distanceMetres(from, park) : null }))
       .sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0))
       .slice(0, SEARCH_LIMIT)

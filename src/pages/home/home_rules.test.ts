@@ -29,9 +29,12 @@ describe('nearest distance text', () => {
   });
 });
 
+/** A car park at a place near the home centre. */
+const at = (fields: Record<string, unknown> = {}) => ({ latitude: 30.2741, longitude: 120.1551, ...fields });
+
 describe('nearby reply', () => {
   it('counts the car parks and measures to the first one, a number or numeric text', () => {
-    const list = [{ distance: '1500' }, { distance: 2100 }];
+    const list = [at({ distance: '1500' }), at({ distance: 2100 })];
     expect(decodeNearby(reply({ code: 30, returnObject: { list } }))).toEqual({
       count: 2,
       distanceText: '1.5km',
@@ -49,15 +52,56 @@ describe('nearby reply', () => {
 
   it.each([
     ['another code', { code: 44, message: '暂无数据' }],
-    ['no code at all', { returnObject: { list: [{ distance: 10 }] } }],
+    ['no code at all', { returnObject: { list: [at({ distance: 10 })] } }],
   ])('%s shows none near at 0.0m', (_name, body) => {
     expect(decodeNearby(reply(body))).toEqual({ count: 0, distanceText: '0.0m', result: null });
   });
 
   it('a first car park without a readable distance keeps the distance text but still counts', () => {
-    const update = decodeNearby(reply({ code: 30, returnObject: { list: [{ distance: 'far' }, {}] } }));
+    const update = decodeNearby(reply({ code: 30, returnObject: { list: [at({ distance: 'far' }), at()] } }));
     expect(update.count).toBe(2);
     expect(update.distanceText).toBeNull();
+  });
+
+  // Only records the map can mark are car parks near the user; the distance is the first of those.
+  it.each([
+    ['nulls, texts and numbers among car parks', [null, 'x', 7, true, at({ distance: 320 })], 1, '320.0m'],
+    ['junk ahead of the nearest car park', [{}, [], at({ distance: 1500 }), at({ distance: 9 })], 2, '1.5km'],
+    ['positions as numeric texts', [{ latitude: '30.27', longitude: '120.15', distance: 12 }], 1, '12.0m'],
+    [
+      'records without a usable position',
+      [
+        { id: '1', distance: 5 },
+        { latitude: 30.27, distance: 5 },
+        { latitude: '', longitude: '', distance: 5 },
+        { latitude: 'north', longitude: 120.15 },
+        { latitude: 91, longitude: 120.15 },
+        { latitude: 30.27, longitude: -181 },
+      ],
+      0,
+      '0',
+    ],
+    [
+      'nested junk',
+      [[at()], { park: at() }, { latitude: { value: 30.27 }, longitude: [120.15] }, at({ distance: 40 })],
+      1,
+      '40.0m',
+    ],
+  ])('%s', (_name, list, count, distanceText) => {
+    const update = decodeNearby(reply({ code: 30, returnObject: { list } }));
+    expect([update.count, update.distanceText]).toEqual([count, distanceText]);
+    // The map gets the reply as it came when it holds a car park, and keeps what it has otherwise.
+    expect(update.result).toEqual(count > 0 ? { list } : null);
+  });
+
+  it.each([
+    ['a list that is a map', { list: { 0: at() } }],
+    ['a list that is a text', { list: '[{"latitude":30.27,"longitude":120.15}]' }],
+    ['no list', { total: 3 }],
+    ['a returnObject that is a list', [at(), at()]],
+    ['no returnObject', null],
+  ])('%s shows none near and keeps the map as it is', (_name, returnObject) => {
+    expect(decodeNearby(reply({ code: 30, returnObject }))).toEqual({ count: 0, distanceText: '0', result: null });
   });
 });
 

@@ -39,16 +39,27 @@ export interface NearbyUpdate {
 }
 
 /**
- * The nearby reply: on success the count, the distance to the first car park and the result for
- * the map; an empty list leaves the map's car parks; any other code shows none near.
+ * A car-park record the map can mark: a map with a position ("latitude" and "longitude", numbers or
+ * numeric texts, on the globe). Anything else in a list is not a car park near the user.
+ */
+export function isNearbyPark(value: unknown): value is JsonMap {
+  if (!isJsonMap(value)) return false;
+  const latitude = numberOf(value.latitude);
+  const longitude = numberOf(value.longitude);
+  return latitude !== null && longitude !== null && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
+/**
+ * The nearby reply: on success the count of car parks, the distance to the first of them and the
+ * result for the map; a list without car parks leaves the map's car parks; any other code shows none near.
  */
 export function decodeNearby(envelope: Envelope): NearbyUpdate {
   if (envelope.code !== 30) return { count: 0, distanceText: '0.0m', result: null };
   const returnObject = isJsonMap(envelope.returnObject) ? envelope.returnObject : {};
-  const list = Array.isArray(returnObject.list) ? returnObject.list : [];
+  const list = Array.isArray(returnObject.list) ? returnObject.list.filter(isNearbyPark) : [];
   if (list.length === 0) return { count: 0, distanceText: '0', result: null };
-  const first: unknown = list[0];
-  const metres = isJsonMap(first) ? numberOf(first.distance) : null;
+  const first = list[0] as JsonMap;
+  const metres = numberOf(first.distance);
   return {
     count: list.length,
     distanceText: metres === null ? null : nearestDistanceText(metres),

@@ -327,6 +327,16 @@ describe('the home map', () => {
     expect([state.nearbyCount, state.nearestDistance]).toEqual([0, '0.0m']);
   });
 
+  it('counts only the car parks of a reply with junk in its list, and hands the map the reply as it came', async () => {
+    await logIn();
+    const { state } = openHome();
+    await settle();
+    const list = [null, 'x', 12, { name: '无位置' }, { latitude: 30.27, longitude: 120.15, distance: 640 }];
+    sandbox.faults.set(`v6/${NEARBY}`, { kind: 'code', code: 30, returnObject: { list } });
+    expect(await sendToApp('native_view_plugin', 'search_parks')).toEqual({ list });
+    expect([state.nearbyCount, state.nearestDistance]).toEqual([1, '640.0m']);
+  });
+
   it('a tap on the card records "000027" and opens the map search on the displayed city', async () => {
     await logIn();
     const { nav, state } = openHome();

@@ -7,9 +7,15 @@ import { setting } from '../settings';
 import { type WebPlatformHost, webHost } from '../web_host';
 import { asNumber, asRecord, asText } from '../web_host_kit/channel_table';
 import styles from './map_view.module.css';
+import { type LatLng, layoutMarkers } from './marker_layout';
 import type { PlatformViewController } from './platform_view';
 
 const ZOOM = 14;
+const MAX_ZOOM = 16;
+
+/** The card shows every car park; beyond 100 of them, one marker a 44-pixel cell with its count. */
+const GROUP_SIZE = 32;
+const PARK_MARKERS = { margin: 24, limit: 100, cell: 44, inset: GROUP_SIZE / 2, groupBelowZoom: MAX_ZOOM + 1 };
 
 /** Where a map opens when it is given no city: the app's default city. */
 function fallbackCentre(): L.LatLngTuple {
@@ -22,7 +28,8 @@ function pointOf(value: unknown): L.LatLngTuple | null {
   const record = asRecord(value);
   const latitude = asNumber(record.latitude);
   const longitude = asNumber(record.longitude);
-  return latitude === null || longitude === null ? null : [latitude, longitude];
+  if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return [latitude, longitude];
 }
 
 /** The tile address ({z}/{x}/{y}); none by default, and the map then draws its markers on a plain ground. */
@@ -70,6 +77,8 @@ export async function createHomeMapView(element: HTMLElement, params: unknown): 
   const map = L.map(container, {
     center: pointOf(city) ?? fallbackCentre(),
     zoom: ZOOM,
+    // Quarter steps let the neighbourhood fill the card's short height.
+    zoomSnap: 0.25,
     zoomControl: false,
     attributionControl: false,
     dragging: false,
@@ -84,36 +93,70 @@ export async function createHomeMapView(element: HTMLElement, params: unknown): 
   const markers = L.layerGroup().addTo(map);
   let disposed = false;
 
-  const draw = (answer: unknown) => {
-    const list = asRecord(answer).list;
-    if (disposed || !Array.isArray(list)) return;
+  let parks: (LatLng & { name: string })[] = [];
+
+  /** Markers for the car parks in the card's view, grouped when they are too many to tell apart. */
+  let drawn = '';
+  const drawMarkers = () => {
+    if (disposed) return;
+    const pixels = map.getPixelBounds();
+    const min = pixels.min ?? L.point(0, 0);
+    const max = pixels.max ?? min;
+    // A new list or a new view redraws; the second event of one move does not.
+    const view = `${parks.length}|${map.getZoom()}|${min.x},${min.y}|${max.x},${max.y}`;
+    if (view === drawn) return;
+    drawn = view;
     markers.clearLayers();
-    const points: L.LatLngTuple[] = [];
-    for (const park of list) {
-      const point = pointOf(park);
-      if (!point) continue;
-      points.push(point);
-      L.marker(point, {
-        icon: L.divIcon({
-          className: styles.marker,
-          html: `<span class="${styles.markerLabel}">P</span>`,
-          iconSize: [22, 22],
-          iconAnchor: [11, 22],
-        }),
-        title: asText(asRecord(park).name),
+    const entries = layoutMarkers(
+      parks,
+      { zoom: map.getZoom(), bounds: { minX: min.x, minY: min.y, maxX: max.x, maxY: max.y } },
+      { ...PARK_MARKERS, key: (park) => `${park.latitude},${park.longitude}` },
+    );
+    for (const entry of entries) {
+      const one = entry.kind === 'one';
+      const at = one ? entry.item : entry.centre;
+      L.marker([at.latitude, at.longitude], {
+        icon: one
+          ? L.divIcon({
+              className: styles.marker,
+              html: `<span class="${styles.markerLabel}">P</span>`,
+              iconSize: [22, 22],
+              iconAnchor: [11, 22],
+            })
+          : L.divIcon({
+              className: styles.group,
+              html: `<span class="${styles.groupLabel}">${entry.items.length}</span>`,
+              iconSize: [GROUP_SIZE, GROUP_SIZE],
+            }),
+        title: one ? entry.item.name : `${entry.items.length}个车场`,
         interactive: false,
         keyboard: false,
       }).addTo(markers);
     }
-    element.dataset.markers = String(points.length);
-    // The whole neighbourhood in view, however large the search radius was.
-    if (points.length > 0)
-      map.fitBounds(L.latLngBounds(points), {
-        paddingTopLeft: [16, 30],
-        paddingBottomRight: [16, 8],
-        maxZoom: 16,
+  };
+  map.on('zoomend moveend', drawMarkers);
+
+  const draw = (answer: unknown) => {
+    const list = asRecord(answer).list;
+    if (disposed || !Array.isArray(list)) return;
+    parks = [];
+    drawn = '';
+    for (const park of list) {
+      const point = pointOf(park);
+      if (point) parks.push({ latitude: point[0], longitude: point[1], name: asText(asRecord(park).name) });
+    }
+    element.dataset.markers = String(parks.length);
+    // The whole neighbourhood in view, however large the search radius was; pins rise above their
+    // car park, group badges sit round theirs.
+    const grouped = parks.length > PARK_MARKERS.limit;
+    if (parks.length > 0)
+      map.fitBounds(L.latLngBounds(parks.map((p): L.LatLngTuple => [p.latitude, p.longitude])), {
+        paddingTopLeft: grouped ? [GROUP_SIZE, GROUP_SIZE / 2 + 4] : [16, 30],
+        paddingBottomRight: grouped ? [GROUP_SIZE, GROUP_SIZE / 2 + 4] : [16, 8],
+        maxZoom: MAX_ZOOM,
         animate: false,
       });
+    drawMarkers();
   };
 
   const askForParks = () => {

@@ -1,6 +1,7 @@
 import type * as Leaflet from 'leaflet';
+import { layoutMarkers, type MarkerEntry } from '../map_view/marker_layout';
 import { setting } from '../settings';
-import type { MapPoint, SearchParkMapModel } from './map_model';
+import type { MapPark, MapPoint, SearchParkMapModel } from './map_model';
 
 type LeafletModule = typeof Leaflet;
 
@@ -20,10 +21,20 @@ export function tileUrl(): string {
 }
 
 const ZOOM = 14;
+const MAX_ZOOM = 19;
+
+/**
+ * Markers of the car parks in view and a quarter screen round it; beyond 150 of them, one marker a
+ * 56-pixel cell with its count. At the closest zoom every car park has its own marker.
+ */
+const GROUP_SIZE = 40;
+const PARK_MARKERS = { margin: 160, limit: 150, cell: 56, inset: GROUP_SIZE / 2, groupBelowZoom: MAX_ZOOM };
 
 export interface MarkerClasses {
   park: string;
   parkSelected: string;
+  /** A marker that stands for several car parks. */
+  parkGroup: string;
   destination: string;
   user: string;
   entrance: string;
@@ -50,12 +61,12 @@ export function mountLeafletMap(
   classes: MarkerClasses,
 ): () => void {
   const tiles = tileUrl();
-  const map = L.map(container, { zoomControl: false, attributionControl: tiles !== '' }).setView(
+  const map = L.map(container, { zoomControl: false, attributionControl: tiles !== '', maxZoom: MAX_ZOOM }).setView(
     toLatLng(model.centre),
     ZOOM,
   );
   if (tiles) {
-    L.tileLayer(tiles, { maxZoom: 19, attribution: setting('MAP_TILE_ATTRIBUTION', '') }).addTo(map);
+    L.tileLayer(tiles, { maxZoom: MAX_ZOOM, attribution: setting('MAP_TILE_ATTRIBUTION', '') }).addTo(map);
   }
   const parkLayer = L.layerGroup().addTo(map);
   const layer = L.layerGroup().addTo(map);
@@ -72,32 +83,79 @@ export function mountLeafletMap(
       iconAnchor: [17, 34],
     });
 
+  const groupIcon = (count: number) =>
+    L.divIcon({ className: classes.parkGroup, html: label(String(count), ''), iconSize: [GROUP_SIZE, GROUP_SIZE] });
+
+  const lookOf = (entry: MarkerEntry<MapPark>): string => {
+    if (entry.kind === 'group') {
+      return `group|${entry.items.length}|${entry.centre.latitude},${entry.centre.longitude}`;
+    }
+    const park = entry.item;
+    const free = park.freeSpaceNum === null ? 'P' : String(park.freeSpaceNum);
+    return `${model.selected?.id === park.id}|${free}|${park.latitude},${park.longitude}|${park.name}`;
+  };
+
+  const markerOf = (entry: MarkerEntry<MapPark>): Leaflet.Marker => {
+    if (entry.kind === 'group') {
+      const count = entry.items.length;
+      return L.marker(toLatLng(entry.centre), {
+        icon: groupIcon(count),
+        title: `${count}个车场`,
+        alt: `${count}个车场`,
+        keyboard: true,
+      }).on('click', () => {
+        // A group opens up by zooming in to its car parks.
+        map.fitBounds(
+          [
+            [entry.south, entry.west],
+            [entry.north, entry.east],
+          ],
+          { padding: [48, 48], maxZoom: MAX_ZOOM },
+        );
+      });
+    }
+    const park = entry.item;
+    const selected = model.selected?.id === park.id;
+    return L.marker(toLatLng(park), {
+      icon: parkIcon(park.freeSpaceNum === null ? 'P' : String(park.freeSpaceNum), selected),
+      title: park.name,
+      alt: park.name,
+      keyboard: true,
+      riseOnHover: true,
+      zIndexOffset: selected ? 1000 : 0,
+    }).on('click', () => void model.selectPark(model.parks.find((p) => p.id === park.id) ?? park));
+  };
+
+  // What the last drawing was made of: a move, a zoom or a change of the model redraws only when one differs.
+  let drawn: { parks: readonly MapPark[]; selected: string | null; view: string } | null = null;
+
   const drawParks = () => {
+    const pixels = map.getPixelBounds();
+    const zoom = map.getZoom();
+    const min = pixels.min ?? L.point(0, 0);
+    const max = pixels.max ?? min;
+    const view = `${zoom}|${min.x},${min.y}|${max.x},${max.y}`;
+    const selectedId = model.selected?.id ?? null;
+    if (drawn && drawn.parks === model.parks && drawn.selected === selectedId && drawn.view === view) return;
+    drawn = { parks: model.parks, selected: selectedId, view };
+    const entries = layoutMarkers(
+      model.parks,
+      { zoom, bounds: { minX: min.x, minY: min.y, maxX: max.x, maxY: max.y } },
+      { ...PARK_MARKERS, key: (park) => park.id, single: (park) => park.id === selectedId },
+    );
     const seen = new Set<string>();
-    for (const park of model.parks) {
-      const selected = model.selected?.id === park.id;
-      const text = park.freeSpaceNum === null ? 'P' : String(park.freeSpaceNum);
-      const look = `${selected}|${text}|${park.latitude},${park.longitude}|${park.name}`;
-      seen.add(park.id);
-      const shown = parkMarkers.get(park.id);
+    for (const entry of entries) {
+      seen.add(entry.key);
+      const shown = parkMarkers.get(entry.key);
+      const look = lookOf(entry);
       if (shown?.look === look) continue;
       if (shown) parkLayer.removeLayer(shown.marker);
-      const marker = L.marker(toLatLng(park), {
-        icon: parkIcon(text, selected),
-        title: park.name,
-        alt: park.name,
-        keyboard: true,
-        riseOnHover: true,
-        zIndexOffset: selected ? 1000 : 0,
-      })
-        .on('click', () => void model.selectPark(model.parks.find((p) => p.id === park.id) ?? park))
-        .addTo(parkLayer);
-      parkMarkers.set(park.id, { marker, look });
+      parkMarkers.set(entry.key, { marker: markerOf(entry).addTo(parkLayer), look });
     }
-    for (const [id, shown] of parkMarkers) {
-      if (seen.has(id)) continue;
+    for (const [key, shown] of parkMarkers) {
+      if (seen.has(key)) continue;
       parkLayer.removeLayer(shown.marker);
-      parkMarkers.delete(id);
+      parkMarkers.delete(key);
     }
   };
 
@@ -128,6 +186,7 @@ export function mountLeafletMap(
     }
   };
 
+  map.on('zoomend moveend', drawParks);
   map.on('moveend', () => {
     const c = map.getCenter();
     if (

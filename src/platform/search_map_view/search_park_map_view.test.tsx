@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MethodChannel, resetAppHandlers, setPlatformHost } from '../method_channel';
 import { SharedPreferences } from '../preferences';
 import { webHost } from '../web_host';
-import { SearchParkPageMapView } from './search_park_map_view';
+import { LIST_LIMIT, SearchParkPageMapView } from './search_park_map_view';
 
 const PARKS = [
   {
@@ -29,14 +29,16 @@ const PARKS = [
 ];
 
 let calls: { method: string; args: unknown }[];
+let answer: Record<string, unknown>[];
 
 beforeEach(() => {
   SharedPreferences.useBackend();
   calls = [];
+  answer = PARKS;
   setPlatformHost(webHost);
   new MethodChannel('bridge_for_search_park_page').setMethodCallHandler((call) => {
     calls.push({ method: call.method, args: call.arguments });
-    if (call.method === 'search_parks') return { list: PARKS, total: PARKS.length };
+    if (call.method === 'search_parks') return { list: answer, total: answer.length };
     if (call.method === 'is_collected') return false;
     if (call.method === 'collect_destination') return true;
     return null;
@@ -96,5 +98,26 @@ describe('the browser map of the car-park search', () => {
     expect(await within(card).findByRole('button', { name: '已收藏' })).toBeTruthy();
     const searches = calls.filter((c) => c.method === 'search_parks');
     expect(searches.at(-1)?.args).toMatchObject({ latitude: 30.2454, longitude: 120.1566 });
+  });
+
+  it.each([
+    [LIST_LIMIT, LIST_LIMIT, false],
+    [LIST_LIMIT + 1, LIST_LIMIT, true],
+    [10_000, LIST_LIMIT, true],
+  ])('of %d car parks found lists the nearest %d (a note for the rest: %s)', async (found, listed, note) => {
+    answer = Array.from({ length: found }, (_, i) => ({
+      id: String(100_001 + i),
+      name: `车场${i}`,
+      latitude: 30.27 + (i % 100) * 1e-4,
+      longitude: 120.15 + Math.floor(i / 100) * 1e-4,
+      distance: i,
+    }));
+    render(<SearchParkPageMapView creationParams={{ name: '澜桥市', latitude: 30.2741, longitude: 120.1551 }} />);
+    const list = await screen.findByRole('list', { name: '附近车场' });
+    const rows = within(list).getAllByRole('button');
+    expect(rows).toHaveLength(listed);
+    expect(rows[0]?.textContent).toContain('车场0');
+    expect(screen.getByRole('status').textContent).toBe(`附近${found}个车场`);
+    expect(within(list).queryByText(`仅列出最近的${LIST_LIMIT}个车场，其余请在地图上查看`) !== null).toBe(note);
   });
 });

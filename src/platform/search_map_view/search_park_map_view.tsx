@@ -13,6 +13,9 @@ import styles from './search_park_map_view.module.css';
 /** How often the map looks at the chosen city the app stored, as the native map reads shared preferences. */
 const CITY_CHECK_MS = 800;
 
+/** The list under the map names the nearest car parks of a search; the map shows them all. */
+export const LIST_LIMIT = 50;
+
 const live = new Set<SearchParkMapModel>();
 let destinationHandlerInstalled = false;
 
@@ -121,6 +124,7 @@ export function SearchParkPageMapView({ creationParams }: { creationParams: Reco
         release = mountLeafletMap(L, canvas.current, model, {
           park: styles.parkMarker!,
           parkSelected: styles.parkMarkerSelected!,
+          parkGroup: styles.parkGroupMarker!,
           destination: styles.destinationMarker!,
           user: styles.userMarker!,
           entrance: styles.entranceMarker!,
@@ -194,7 +198,7 @@ export function SearchParkPageMapView({ creationParams }: { creationParams: Reco
         ) : (
           model.parks.length > 0 && (
             <ul className={styles.list} aria-label="附近车场">
-              {model.parks.map((park) => (
+              {model.parks.slice(0, LIST_LIMIT).map((park) => (
                 <li key={park.id}>
                   <button type="button" className={styles.row} onClick={() => void model.selectPark(park)}>
                     <span className={styles.rowName}>{park.name}</span>
@@ -205,6 +209,9 @@ export function SearchParkPageMapView({ creationParams }: { creationParams: Reco
                   </button>
                 </li>
               ))}
+              {model.parks.length > LIST_LIMIT && (
+                <li className={styles.more}>仅列出最近的{LIST_LIMIT}个车场，其余请在地图上查看</li>
+              )}
             </ul>
           )
         )}
