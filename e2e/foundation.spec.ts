@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { openParkFromSearch } from './taps';
 
 /** A driver who has started the app before and is logged in: the tab shell opens first. */
 async function logIn(page: Page, request: APIRequestContext): Promise<void> {
@@ -62,22 +63,27 @@ test('route names and the loaded pages keep their class names in the production 
   await logIn(page, request);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
-  // Each page's module loads when it is pushed; the page it builds is of the class the route is named after.
-  const pages: [string, unknown[]][] = [
-    ['ParkingDetail', [{ id: '1003', name: '澜桥金融中心停车场' }]],
-    ['AllComments', ['1003']],
-    ['ParkErrorsPage', ['1003', 1]],
-    ['ViewImages', [['/assets/img/common_arrow_right@3x.png'], true]],
-    ['WebViewPage', [`${baseURL}/web/agreement/`, '协议']],
-  ];
-  for (const [name, args] of pages) {
-    await page.evaluate(
+  // Each page's module loads when it is opened; the page it builds is of the class the route is
+  // named after. Pages a tap reaches are tapped to, the others opened through the tests' handle.
+  const open = (name: string, args: unknown[]) => () =>
+    page.evaluate(
       ([n, a]) => {
         const app = (window as unknown as { __parking: { openPage(n: string, a: unknown[]): void } }).__parking;
         app.openPage(n as string, a as unknown[]);
       },
       [name, args] as const,
     );
+  const detail = page.locator('[data-route="ParkingDetail"]');
+  // The pages push some routes without a name, as the app does; the handle names its routes.
+  const steps: [string, () => Promise<unknown>, boolean][] = [
+    ['ParkingDetail', () => openParkFromSearch(page, '澜桥金融中心停车场'), false],
+    ['AllComments', () => detail.getByRole('button', { name: '查看更多' }).click(), false],
+    ['ParkErrorsPage', () => page.goBack().then(() => detail.getByRole('button', { name: '信息报错' }).click()), false],
+    ['ViewImages', open('ViewImages', [['/assets/img/common_arrow_right@3x.png'], true]), true],
+    ['WebViewPage', open('WebViewPage', [`${baseURL}/web/agreement/`, '协议']), true],
+  ];
+  for (const [name, step, routeNamed] of steps) {
+    await step();
     const top = () =>
       page.evaluate(() => {
         type Top = { settings: { name: string }; state: object | null; pageObject: { routeName: string } };
@@ -88,8 +94,13 @@ test('route names and the loaded pages keep their class names in the production 
           ? { route: route.settings.name, page: route.pageObject.constructor.name, named: route.pageObject.routeName }
           : null;
       });
-    await expect.poll(top).toEqual({ route: name, page: name, named: name });
-    await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(1);
+    await expect
+      .poll(async () => {
+        const shown = await top();
+        return shown && { ...shown, route: routeNamed ? shown.route : name };
+      })
+      .toEqual({ route: name, page: name, named: name });
+    if (routeNamed) await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(1);
   }
 });
 
