@@ -294,10 +294,11 @@ test.describe('page framework harness', () => {
     await pageShown(page, 'RefreshDemo');
     const list = page.getByRole('list', { name: '车场列表' });
     const scroller = list.locator('xpath=../..');
-    const rows = list.getByRole('listitem');
     const noOverlap = async () => {
-      const boxes = await rows.evaluateAll((els) =>
-        els
+      // Read the rows in one step inside the list: rows located first and read later may have been
+      // replaced by the list in between.
+      const boxes = await list.evaluate((ul) =>
+        Array.from(ul.querySelectorAll<HTMLElement>('li[data-index]'))
           .map((el) => {
             const r = el.getBoundingClientRect();
             return { i: Number((el as HTMLElement).dataset.index), top: r.top, bottom: r.bottom };
