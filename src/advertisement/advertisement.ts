@@ -10,6 +10,7 @@ import { PersonalInfoPage } from '../pages/personal_info';
 import { Platform } from '../platform/platform';
 import { PageRoute, StatefulPage } from '../toolkit';
 import type { JsonMap } from '../utils/json';
+import { textOf } from '../utils/reply_read';
 import { ApplicationStatistics, RecordModel } from '../utils/statistics/application_statistics';
 import { HttpUtil } from '../widget/network/http_util';
 import { WebViewPage } from '../widget/web_view';
@@ -70,8 +71,8 @@ export class Advertisement {
     if (pageType === null || pageType === undefined) {
       if (isEmpty(link)) return;
       if (Platform.isIOS) fire(new IosMapVisibleEvent(false));
-      const main = typeof record.mainHeading === 'string' ? record.mainHeading : '';
-      const sub = typeof record.subHeading === 'string' ? record.subHeading : '';
+      const main = textOf(record.mainHeading);
+      const sub = textOf(record.subHeading);
       const shareData = { title: main === '' ? '活动' : main, des: sub === '' ? ' ' : sub, webUrl: link };
       await pushPage(new WebViewPage(String(link), main, true, shareData), false);
       fire(new IosMapVisibleEvent(true));

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../utils/json';
+import { textOf as text } from '../../utils/reply_read';
 import type { PageController } from '../../widget/base_tab/page_controller';
 import styles from './banner.module.css';
 import { CachedPicture } from './cached_picture';
@@ -42,10 +43,6 @@ export interface BannerCarouselProps {
   banners: readonly JsonMap[];
   controller: PageController;
   onTap: (banner: JsonMap) => void;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /**

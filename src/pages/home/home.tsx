@@ -17,6 +17,7 @@ import { checkConnectivity } from '../../platform/connectivity';
 import { Platform } from '../../platform/platform';
 import { AppLifecycle, type AppLifecycleState, PageRoute, type RouteAware, StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
 import { PageController } from '../../widget/base_tab/page_controller';
 import { Loading } from '../../widget/loading/loading';
@@ -68,12 +69,6 @@ const PARKING_MESSAGES: ReadonlySet<unknown> = new Set(['ParkingIntoKey', 'Parki
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }
 
 function record(code: string, fields: Partial<Pick<RecordModel, 'objectType' | 'objectId'>> = {}): void {
@@ -304,7 +299,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
   // ---- displayed city, map and nearby car parks
 
   private _announceCityName(city: JsonMap): void {
-    this.setState(() => (this.displayCityName = text(city.name)));
+    this.setState(() => (this.displayCityName = textOrNumberOf(city.name)));
     UserInfo().appEventBus.fire(new ChangeCityEventNew({ name: this.displayCityName }));
   }
 
@@ -519,7 +514,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       const env = AppConfig.of(this.context).environment;
       const { carWashAddress } = await import('./car_wash');
       if (!this.mounted) return;
-      const address = carWashAddress(text(env.xiche), text(env.phoneAesKey), mobile);
+      const address = carWashAddress(textOrNumberOf(env.xiche), textOrNumberOf(env.phoneAesKey), mobile);
       this.xicheUrl = address;
       await UserInfo().setXiCheUrl(address);
     } catch {
@@ -638,7 +633,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
   onAdvertTap(advert: JsonMap, code: '000145' | '000063'): void {
     const link = advert.linkUrl;
     if (typeof link !== 'string' || link === '') return;
-    record(code, { objectType: '5', objectId: text(advert.adOrderId) });
+    record(code, { objectType: '5', objectId: textOrNumberOf(advert.adOrderId) });
     Advertisement.handleTapAdv(advert);
   }
 
@@ -696,7 +691,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
   onNewsTap(article: JsonMap): void {
     const network = checkConnectivity();
     if ((network !== 'mobile' && network !== 'wifi') || !this.mounted) return;
-    const objectId = text(article.id);
+    const objectId = textOrNumberOf(article.id);
     record('000053', { objectType: '4', objectId });
     this.push(this.context, new CarInfoDetail(objectId, article), {
       callback: () =>

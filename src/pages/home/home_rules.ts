@@ -1,21 +1,12 @@
 import { setting } from '../../platform/settings';
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { listOf, mapOf, numberOf } from '../../utils/reply_read';
 import type { Envelope } from '../../widget/network';
 import { doubleText } from '../../widget/network/wire';
 
 /** The operator's home city: the car-wash entry and the city timer's stop depend on it. */
 export function homeCityName(): string {
   return setting('DEFAULT_CITY_NAME', '澜桥市');
-}
-
-/** A number or numeric text as a number; anything else gives null. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
 }
 
 /** A present, non-empty text (a number counts as its text). */
@@ -44,7 +35,7 @@ export interface NearbyUpdate {
  */
 export function decodeNearby(envelope: Envelope): NearbyUpdate {
   if (envelope.code !== 30) return { count: 0, distanceText: '0.0m', result: null };
-  const returnObject = isJsonMap(envelope.returnObject) ? envelope.returnObject : {};
+  const returnObject = mapOf(envelope.returnObject);
   const list = Array.isArray(returnObject.list) ? returnObject.list : [];
   if (list.length === 0) return { count: 0, distanceText: '0', result: null };
   const first: unknown = list[0];
@@ -59,10 +50,7 @@ export function decodeNearby(envelope: Envelope): NearbyUpdate {
 /** The ongoing orders in the order the strip shows them: charging, parking, reservations. */
 export function joinOngoingOrders(returnObject: unknown): JsonMap[] | null {
   if (!isJsonMap(returnObject)) return null;
-  const part = (key: string): JsonMap[] => {
-    const list = returnObject[key];
-    return Array.isArray(list) ? list.filter(isJsonMap) : [];
-  };
+  const part = (key: string): JsonMap[] => listOf(returnObject[key]);
   return [...part('chargeOrderList'), ...part('parkingOrderList'), ...part('appointmentOrderList')];
 }
 

@@ -1,13 +1,13 @@
 import { PageBaseHandler } from '../../common/page_base_handler';
 import { Apis } from '../../config/apis';
 import type { BuildContext } from '../../toolkit';
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../utils/json';
+import { mapOf, numberOf } from '../../utils/reply_read';
 import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil } from '../../widget/network';
 import { ChargeDetail } from '../charge';
 import { ImmediatePayment, OrderDetail } from '../orders';
 import { AppointmentDetails } from './booking_list';
-import { numberOf } from './home_rules';
 import { buttonTap, cardTap, type OrderAction, type OrderTap } from './ongoing_orders_rules';
 
 function record(code: string): void {
@@ -75,7 +75,7 @@ export class _OnGoingOrdersWidgetState {
         handler.showTip(context, { content: envelope.message, type: 1 });
         return;
       }
-      const detail = isJsonMap(envelope.returnObject) ? envelope.returnObject : {};
+      const detail = mapOf(envelope.returnObject);
       if ((numberOf(detail.remainPayAmount) ?? 0) > 0) {
         handler.push(context, new ImmediatePayment(detail, detail.couponList, 'home'));
         return;

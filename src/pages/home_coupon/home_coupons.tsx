@@ -4,7 +4,8 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { type BuildContext, type Route, useBuildContext } from '../../toolkit';
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../utils/json';
+import { listOf } from '../../utils/reply_read';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil } from '../../widget/network';
 import { CouponCar } from '../coupon_car';
@@ -14,10 +15,6 @@ import styles from './home_coupon.module.css';
 import { HomeCouponItem } from './home_coupon_item';
 
 const NETWORK_TIP = '网络连接异常，请重试';
-
-function listOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -7,6 +7,7 @@ import { BACK_DESKTOP_CHANNEL } from '../../platform/android_back_desktop/method
 import { MethodChannel } from '../../platform/method_channel';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
+import { numberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
@@ -21,20 +22,14 @@ const ALERT_DELAY_MS = 500;
 const EXPIRED = '登录过期，请重新登录';
 const backDesktopChannel = new MethodChannel(BACK_DESKTOP_CHANNEL);
 
-function millisOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
-
 /** The text of the forced-logout dialog for the reply that ended the login (code 50, else 66). */
 export function forcedLogoutMessage(data: JsonMap): string {
   if (data.code === 50) {
     const message = data.message;
     return typeof message === 'string' && message !== '' ? message : EXPIRED;
   }
-  const millis = millisOf(data.returnObject);
-  if (!Number.isFinite(millis)) return EXPIRED;
+  const millis = numberOf(data.returnObject);
+  if (millis === null) return EXPIRED;
   return `你的澜桥Corvessa账号在${Utils.formatTimestamp(millis, 1)}在另一台设备成功登录。若非本人操作，请进入系统设置-账号安全进行密码修改。`;
 }
 

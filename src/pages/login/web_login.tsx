@@ -6,6 +6,7 @@ import { AppConfig } from '../../config/app_config';
 import { Platform } from '../../platform/platform';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { decodeEnvelope, type HttpReply, HttpUtil, ReplyCode } from '../../widget/network';
 import { failureText, uncover } from './login_flow';
@@ -57,12 +58,6 @@ export function otherLoginRoute(url: string, base: string): 'operator' | 'partne
   if (!target || target.username || target.password) return 'refused';
   if (own && target.origin === own.origin && target.pathname.startsWith(own.pathname)) return 'operator';
   return target.protocol === 'https:' ? 'partner' : 'refused';
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** Confirms that a computer may log in as this app's user; `data` holds the scanned code's parameters. */
@@ -122,7 +117,7 @@ export class _WebLoginState extends PageState<WebLogin> {
     } catch {
       return;
     }
-    const address = `${text(AppConfig.of(this.context).environment.bdp)}api/login/scanLoginAliYun`;
+    const address = `${textOrNumberOf(AppConfig.of(this.context).environment.bdp)}api/login/scanLoginAliYun`;
     await this.send(() =>
       HttpUtil.postDataWithFormData(address, {
         mac,

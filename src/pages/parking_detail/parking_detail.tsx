@@ -11,7 +11,8 @@ import { setting } from '../../platform/settings';
 import { Clipboard } from '../../platform/web_view/clipboard';
 import { WeChat } from '../../plugins/third_party_component/we_chat';
 import { PageRoute, PopupRoute, type RouteAware, StatefulPage, systemMediaQuery } from '../../toolkit';
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../utils/json';
+import { mapOf } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { downloadBytes } from '../../widget/network_image';
 import { AllComments } from '../all_comments';
@@ -214,7 +215,7 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
       const record = this.parkRecord;
       const envelope = decodeEnvelope(reply);
       if (envelope.code === ReplyCode.success && record) {
-        const returned = isJsonMap(envelope.returnObject) ? envelope.returnObject : {};
+        const returned = mapOf(envelope.returnObject);
         this.setState(() => {
           record.isCalculationRuleDetail = '1';
           record.vCalculationRuleDetail = decodeTariff(returned.vCalculationRuleDetail);

@@ -6,6 +6,7 @@ import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
 import { QrCode } from '../../plugins/qr_code';
 import { type BuildContext, PageRoute } from '../../toolkit';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { CameraTips } from '../../widget/permission_tips/permission_tips';
 import { type PhotoPermissionPort, platformPhotoPermissions } from '../../widget/photo_upload/photo_permissions';
@@ -21,17 +22,13 @@ export function operatorOrigins(): string[] {
   return normaliseOrigins(setting('OPERATOR_WEB_ORIGINS', localOrigin()));
 }
 
-function envText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The environment values the dispatch reads, from the configuration of the page at `context`. */
 export function scanEnvironment(context: BuildContext): ScanEnvironment {
   const env = AppConfig.of(context).environment;
   return {
-    coupon: envText(env.coupon),
-    charge: envText(env.charge),
-    projectId: envText(env.ProjectID),
+    coupon: textOrNumberOf(env.coupon),
+    charge: textOrNumberOf(env.charge),
+    projectId: textOrNumberOf(env.ProjectID),
     operatorOrigins: operatorOrigins(),
   };
 }

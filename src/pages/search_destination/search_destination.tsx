@@ -5,6 +5,7 @@ import { Apis } from '../../config/apis';
 import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
+import { listOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil } from '../../widget/network';
 import { ThirdLoginBindNum } from '../login';
 import { ParkingDetail } from '../parking_detail';
@@ -16,7 +17,6 @@ import {
   historyOf,
   isCollected,
   isPlace,
-  listOf,
   ROW_HEIGHT,
   updateHistory,
   userIdOf,
@@ -176,10 +176,6 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
   build(): ReactNode {
     return <SearchDestinationView state={this} />;
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 function EntryRow({ state, entry }: { state: _SearchDestinationState; entry: JsonMap }): ReactNode {

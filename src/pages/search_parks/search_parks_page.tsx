@@ -13,6 +13,7 @@ import { SearchParkPageMapView } from '../../platform/search_map_view/search_par
 import { QrCode } from '../../plugins/qr_code';
 import { type RouteAware, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { mapOf as mapArg } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil } from '../../widget/network';
@@ -22,7 +23,7 @@ import { MyCollection } from '../my/my_collection';
 import { ParkingDetail } from '../parking_detail';
 import { SearchDestination } from '../search_destination';
 import styles from './search_parks.module.css';
-import { detailEventCode, hasMobile, mapArg, pileOf, recordEvent, textArg } from './search_parks_rules';
+import { detailEventCode, hasMobile, pileOf, recordEvent, textArg } from './search_parks_rules';
 
 const PAGE_EVENT = '000028';
 

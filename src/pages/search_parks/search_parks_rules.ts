@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../utils/json';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
 
 /** The event the detail page records, by the map's "statistics_type" of the tapped car park. */
@@ -17,13 +18,7 @@ export function hasMobile(user: JsonMap | null): boolean {
 
 /** A text the native side sent, or null when it sent none. */
 export function textArg(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-export function mapArg(value: unknown): JsonMap {
-  return isJsonMap(value) ? value : {};
+  return textOrNumberOf(value, null) || null;
 }
 
 /** The pile of a charging code's "c" value: the device code, then the port ("1" when none). */

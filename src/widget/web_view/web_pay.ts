@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
+import { textOrNumberOf as text } from '../../utils/reply_read';
 
 /** Titles that put the web page in payment mode; the title names the kind of code paid. */
 export const PayTitle = {
@@ -37,8 +38,6 @@ export interface PayChannel {
   linkImgAsset: string | null;
   chooseImg: string;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /**
  * The channels of a "showPayTypeMsg" reply: its "returnObject" is itself JSON text of the list.

@@ -25,6 +25,7 @@ import { Ali, WeChat } from '../../plugins/third_party_component';
 import { UnionPay } from '../../plugins/union_pay';
 import { StatefulPage, systemMediaQuery } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
+import { mapOf } from '../../utils/reply_read';
 import { Loading } from '../loading/loading';
 import { decodeEnvelope, HttpUtil, RequestException } from '../network';
 import { downloadBytes } from '../network_image/picture_fetch';
@@ -391,7 +392,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       this.pushReplacement(this.context, new PayResult(true));
       return;
     }
-    const returnObject = isJsonMap(reply.returnObject) ? reply.returnObject : {};
+    const returnObject = mapOf(reply.returnObject);
     const signature = returnObject.signature;
     try {
       let result: unknown;
@@ -450,7 +451,5 @@ function failureText(error: unknown): string {
 
 /** A signature the server sent as JSON text, read as a map; anything else gives an empty map. */
 function asMap(value: unknown): JsonMap {
-  if (isJsonMap(value)) return value;
-  const decoded = typeof value === 'string' ? tryParseJson(value) : undefined;
-  return isJsonMap(decoded) ? decoded : {};
+  return mapOf(typeof value === 'string' ? tryParseJson(value) : value);
 }
