@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
+import { ReplyCode } from '../../widget/network';
 
 /**
  * A phone number with its 4th to 7th characters hidden. A shorter text keeps its first three
@@ -24,7 +25,7 @@ export function classifyLogOffCheck(body: string): LogOffCheck {
   if (!isJsonMap(map)) return { kind: 'broken' };
   const result = map.result;
   if (result !== undefined && result !== null && typeof result !== 'boolean') return { kind: 'broken' };
-  if (map.code === 30 && result === true) return { kind: 'allowed' };
+  if (map.code === ReplyCode.success && result === true) return { kind: 'allowed' };
   return { kind: 'refused', message: textOf(map.message) };
 }
 

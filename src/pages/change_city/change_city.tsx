@@ -8,7 +8,7 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import styles from './change_city.module.css';
 import { type CityGroups, emptyGroups, groupOffsets, LETTERS, sortByPinYin } from './city_rules';
 
@@ -66,12 +66,12 @@ export class _ChangeCityPageState extends PageState<ChangeCityPage> {
       const envelope = decodeEnvelope(reply);
       this.setState(() => {
         this.networkFailure = false;
-        if (envelope.code === 30 && isJsonMap(envelope.returnObject)) {
+        if (envelope.code === ReplyCode.success && isJsonMap(envelope.returnObject)) {
           this.allCities = listOf(envelope.returnObject.city);
           this.recommendedCities = listOf(envelope.returnObject.hotCity);
         }
       });
-      if (envelope.code === 30) this._sortByPinYin();
+      if (envelope.code === ReplyCode.success) this._sortByPinYin();
     } catch {
       this.hideOverlay(context);
       this.setState(() => (this.networkFailure = true));

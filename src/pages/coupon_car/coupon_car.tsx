@@ -10,7 +10,7 @@ import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ChoosePlate, type ChoosePlateState, GlobalKey, MyPlate, ValueNotifierData } from '../../widget/plate';
 import styles from './coupon_car.module.css';
 import { CouponCarResult } from './coupon_car_result';
@@ -83,7 +83,7 @@ export class CouponCarState extends PageState<CouponCar> {
       const user = await UserInfo().getUserInfo();
       const reply = await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, { userId: user?.id });
       const envelope = decodeEnvelope(reply);
-      if (envelope.code === 30) {
+      if (envelope.code === ReplyCode.success) {
         const list = listOf(envelope.returnObject);
         this.setState(() => (this.bindCars = list));
       } else if (this.mounted) {
@@ -167,7 +167,7 @@ export class CouponCarState extends PageState<CouponCar> {
       const envelope = decodeEnvelope(
         await HttpUtil.getData(Apis().getAutoId, { color: typeCode, numplate: this.claimPlate }),
       );
-      if (envelope.code === 30) await this.carReady(envelope.returnObject);
+      if (envelope.code === ReplyCode.success) await this.carReady(envelope.returnObject);
       else this._showAlert(this.context, this.claimPlate);
     } catch (error) {
       console.log(`车辆查询失败：${error instanceof Error ? error.message : String(error)}`);
@@ -183,7 +183,7 @@ export class CouponCarState extends PageState<CouponCar> {
       this.showTip(context);
       const envelope = await request(user);
       this.hideOverlay(context);
-      if (envelope.code === 30) this.success(context, envelope.returnObject);
+      if (envelope.code === ReplyCode.success) this.success(context, envelope.returnObject);
       else this.showTip(context, { content: envelope.message, type: 1 });
     } catch (error) {
       this.hideOverlay(context);

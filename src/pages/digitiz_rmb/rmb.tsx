@@ -2,7 +2,7 @@ import { PageState } from '../../common/page_state';
 import { Apis } from '../../config/apis';
 import { WebView, type WebViewController } from '../../platform/web_view';
 import { StatefulPage } from '../../toolkit';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import styles from './rmb.module.css';
 
 /** Failure tips of the trade states that end the payment with a reason. */
@@ -61,7 +61,7 @@ export class RmbPageState extends PageState<RmbPage> {
         await HttpUtil.getData(Apis().checkDigitizOrder, { outTradeNo: this.widget.outTradeNo, outTradeDate: today() }),
       );
       this.hideOverlay(this.context);
-      if (reply.code !== 30) {
+      if (reply.code !== ReplyCode.success) {
         message = reply.message;
         if (message) this.showTip(this.context, { type: 1, content: message });
         return;

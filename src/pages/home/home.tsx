@@ -21,7 +21,7 @@ import { textOrNumberOf } from '../../utils/reply_read';
 import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
 import { PageController } from '../../widget/base_tab/page_controller';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, RequestException } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { CarInfoDetail } from '../car_info_detail';
 import { HomeCoupons, type TipAllowance } from '../home_coupon';
@@ -287,7 +287,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
         longititude: location?.longitude ?? '',
       });
       const envelope = decodeEnvelope(reply);
-      if (envelope.code === 30) await UserInfo().setAdv(envelope.map);
+      if (envelope.code === ReplyCode.success) await UserInfo().setAdv(envelope.map);
       else await UserInfo().removeAdv();
     } catch {
       await UserInfo()
@@ -429,7 +429,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       this.ordersReloadAllowed = true;
       this._settle('orders');
       const envelope = decodeEnvelope(reply);
-      if (envelope.code !== 30) return;
+      if (envelope.code !== ReplyCode.success) return;
       const orders = joinOngoingOrders(envelope.returnObject);
       if (!orders) throw new TypeError('the ongoing orders reply has no order lists');
       this.setState(() => (this.ongoingOrders = orders));
@@ -469,7 +469,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
         pageSize: 15,
       });
       const envelope = decodeEnvelope(reply);
-      if (envelope.code !== 30) return false;
+      if (envelope.code !== ReplyCode.success) return false;
       const has = Array.isArray(envelope.returnObject) && envelope.returnObject.length > 0;
       this.setState();
       return has;
@@ -496,7 +496,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
   async getScanLoginSourceList(): Promise<void> {
     try {
       const envelope = decodeEnvelope(await HttpUtil.getData(Apis().getScanLoginSourceList));
-      if (envelope.code === 30) await UserInfo().saveUrlToScanLogin({ list: envelope.returnObject });
+      if (envelope.code === ReplyCode.success) await UserInfo().saveUrlToScanLogin({ list: envelope.returnObject });
     } catch (error) {
       console.log('扫码登录平台', errorText(error));
     }
@@ -591,7 +591,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
         longititude: position.longitude,
       });
       const envelope = decodeEnvelope(reply);
-      if (envelope.code === 30 && isJsonMap(envelope.returnObject)) {
+      if (envelope.code === ReplyCode.success && isJsonMap(envelope.returnObject)) {
         const banner = envelope.returnObject;
         await UserInfo().setHomeTopAdv(banner);
         this.setState(() => (this.topAdv = banner));
@@ -621,7 +621,8 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       });
       const envelope = decodeEnvelope(reply);
       this.bannerController.jumpToPage(0);
-      const list = envelope.code === 30 && Array.isArray(envelope.returnObject) ? envelope.returnObject : [];
+      const list =
+        envelope.code === ReplyCode.success && Array.isArray(envelope.returnObject) ? envelope.returnObject : [];
       this.setState(() => (this.bannerList = list.filter(isJsonMap)));
     } catch (error) {
       console.log('轮播广告', errorText(error));
@@ -646,7 +647,8 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       console.log('汽车资讯的数据', query);
       const envelope = decodeEnvelope(await HttpUtil.getData(Apis().searchContentRecordList, query));
       const list = isJsonMap(envelope.returnObject) ? envelope.returnObject.list : null;
-      if (envelope.code === 30 && Array.isArray(list)) this.setState(() => (this.carNewsList = list.filter(isJsonMap)));
+      if (envelope.code === ReplyCode.success && Array.isArray(list))
+        this.setState(() => (this.carNewsList = list.filter(isJsonMap)));
     } catch (error) {
       console.log('汽车资讯', errorText(error));
     }
@@ -663,7 +665,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
         pageSize: 6,
       });
       const envelope = decodeEnvelope(reply);
-      if (envelope.code !== 30) {
+      if (envelope.code !== ReplyCode.success) {
         this.setState(() => (this.activityList = []));
         return;
       }

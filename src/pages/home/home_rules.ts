@@ -1,7 +1,7 @@
 import { setting } from '../../platform/settings';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf } from '../../utils/reply_read';
-import type { Envelope } from '../../widget/network';
+import { type Envelope, ReplyCode } from '../../widget/network';
 import { doubleText } from '../../widget/network/wire';
 
 /** The operator's home city: the car-wash entry and the city timer's stop depend on it. */
@@ -34,7 +34,7 @@ export interface NearbyUpdate {
  * the map; an empty list leaves the map's car parks; any other code shows none near.
  */
 export function decodeNearby(envelope: Envelope): NearbyUpdate {
-  if (envelope.code !== 30) return { count: 0, distanceText: '0.0m', result: null };
+  if (envelope.code !== ReplyCode.success) return { count: 0, distanceText: '0.0m', result: null };
   const returnObject = mapOf(envelope.returnObject);
   const list = Array.isArray(returnObject.list) ? returnObject.list : [];
   if (list.length === 0) return { count: 0, distanceText: '0', result: null };
@@ -56,7 +56,7 @@ export function joinOngoingOrders(returnObject: unknown): JsonMap[] | null {
 
 /** The unpaid marker: only a successful check whose "result" is true sets it. */
 export function unpaidMarker(envelope: Envelope): string[] | null {
-  return envelope.code === 30 && envelope.map.result === true ? ['1'] : null;
+  return envelope.code === ReplyCode.success && envelope.map.result === true ? ['1'] : null;
 }
 
 /** The bound-vehicle count as the user record holds it; the number 0 until a record was read. */

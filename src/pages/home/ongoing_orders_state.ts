@@ -4,7 +4,7 @@ import type { BuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, numberOf } from '../../utils/reply_read';
 import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ChargeDetail } from '../charge';
 import { ImmediatePayment, OrderDetail } from '../orders';
 import { AppointmentDetails } from './booking_list';
@@ -71,7 +71,7 @@ export class _OnGoingOrdersWidgetState {
       const envelope = decodeEnvelope(reply);
       console.log('订单详情', envelope.code, envelope.message);
       if (!context.mounted) return;
-      if (envelope.code !== 30) {
+      if (envelope.code !== ReplyCode.success) {
         handler.showTip(context, { content: envelope.message, type: 1 });
         return;
       }

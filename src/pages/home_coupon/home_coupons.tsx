@@ -7,7 +7,7 @@ import { type BuildContext, type Route, useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf } from '../../utils/reply_read';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { CouponCar } from '../coupon_car';
 import { AddCar } from '../my/add_car';
 import { CouponItem } from '../my/my_coupon';
@@ -65,7 +65,7 @@ export class HomeCoupons {
         pageSize: 15,
       });
       const envelope = decodeEnvelope(reply);
-      return envelope.code === 30 && listOf(envelope.returnObject).length > 0;
+      return envelope.code === ReplyCode.success && listOf(envelope.returnObject).length > 0;
     } catch (error) {
       if (this.page.mounted) this.page.showTip(this.context, { content: messageOf(error), type: 1 });
       return false;
@@ -92,7 +92,7 @@ export class HomeCoupons {
       const body = await this.loginCouponBody();
       console.log('查询登录领券');
       const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().loginGetCoupon, body));
-      if (envelope.code !== 30 || !this.page.mounted) return;
+      if (envelope.code !== ReplyCode.success || !this.page.mounted) return;
       console.log('查询登录领券返回30');
       this.loginCouponList = listOf(envelope.returnObject);
       await this.loginShowCouponDialog(this.context);
@@ -119,7 +119,7 @@ export class HomeCoupons {
     try {
       const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().loginGetCouponCheck, body));
       this.page.hideOverlay(context);
-      if (envelope.code === 30) {
+      if (envelope.code === ReplyCode.success) {
         console.log('点击登录领券返回30');
         this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: 0 }), 200);
       } else {
@@ -146,7 +146,7 @@ export class HomeCoupons {
     try {
       const envelope = decodeEnvelope(await HttpUtil.getData(Apis().searchCouponByRuleOrCoupon, fields));
       this.page.hideOverlay(context);
-      if (envelope.code !== 30) {
+      if (envelope.code !== ReplyCode.success) {
         this.page.showTip(context, { content: envelope.message, type: 1 });
         return;
       }
@@ -179,7 +179,7 @@ export class HomeCoupons {
     try {
       const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().scanCodeGetCoupon, form));
       this.page.hideOverlay(context);
-      if (envelope.code === 30) {
+      if (envelope.code === ReplyCode.success) {
         this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: 0 }), 200);
       } else {
         this.page.showTip(context, { content: envelope.message, type: 1 });

@@ -12,6 +12,7 @@ import { Utils } from '../../utils/utils';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
+import { ReplyCode } from '../../widget/network';
 import { PasswordLoginPage } from './index';
 import styles from './login.module.css';
 import { chooseType, PHONE_LENGTH, postLogin, SMS_CODE_LENGTH } from './login_flow';
@@ -24,7 +25,7 @@ const backDesktopChannel = new MethodChannel(BACK_DESKTOP_CHANNEL);
 
 /** The text of the forced-logout dialog for the reply that ended the login (code 50, else 66). */
 export function forcedLogoutMessage(data: JsonMap): string {
-  if (data.code === 50) {
+  if (data.code === ReplyCode.loginExpired) {
     const message = data.message;
     return typeof message === 'string' && message !== '' ? message : EXPIRED;
   }

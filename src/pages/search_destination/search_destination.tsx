@@ -6,7 +6,7 @@ import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, textOrNumberOf as text } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ThirdLoginBindNum } from '../login';
 import { ParkingDetail } from '../parking_detail';
 import { SearchParksPage } from '../search_parks';
@@ -86,7 +86,7 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
         userId: userIdOf(this.user),
       });
       const envelope = decodeEnvelope(reply);
-      if (envelope.code === 30 && envelope.returnObject) found = listOf(envelope.returnObject);
+      if (envelope.code === ReplyCode.success && envelope.returnObject) found = listOf(envelope.returnObject);
     } catch {
       found = [];
     }
@@ -160,7 +160,7 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
       const reply = await HttpUtil.postDataWithJSON(Apis().collectionParks, body);
       this.hideOverlay(context);
       const envelope = decodeEnvelope(reply);
-      if (envelope.code === 30) {
+      if (envelope.code === ReplyCode.success) {
         this.setState(() => {
           entry.userParkingCollectionId = envelope.message === '收藏成功' ? collectionIdOf(envelope.returnObject) : '';
         });

@@ -16,7 +16,7 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { mapOf as mapArg } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ChangeCityPage } from '../change_city';
 import { ThirdLoginBindNum } from '../login';
 import { MyCollection } from '../my/my_collection';
@@ -181,7 +181,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
       const reply = await HttpUtil.postDataWithFormData(Apis().searchParks, fields);
       this.hideOverlay(context);
       const envelope = decodeEnvelope(reply);
-      return envelope.code === 30 ? envelope.returnObject : false;
+      return envelope.code === ReplyCode.success ? envelope.returnObject : false;
     } catch {
       this.hideOverlay(context);
       return false;
@@ -209,7 +209,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
     };
     try {
       const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().collectionParks, body));
-      if (envelope.code === 30) {
+      if (envelope.code === ReplyCode.success) {
         this.showTip(context, { content: collecting ? '收藏成功' : '取消收藏成功', type: 0 });
         return true;
       }
@@ -225,7 +225,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
     try {
       const user = await UserInfo().getUserInfo();
       const reply = await HttpUtil.postDataWithJSON(Apis().isCollected, { code: args.code, type: 1, userId: user?.id });
-      return decodeEnvelope(reply).code === 30;
+      return decodeEnvelope(reply).code === ReplyCode.success;
     } catch {
       return false;
     }
@@ -234,7 +234,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
   async _getLocationList(fields: JsonMap): Promise<unknown> {
     try {
       const envelope = decodeEnvelope(await HttpUtil.getData(Apis().getLocation_List, fields));
-      return envelope.code === 30 ? envelope.returnObject : false;
+      return envelope.code === ReplyCode.success ? envelope.returnObject : false;
     } catch {
       return false;
     }

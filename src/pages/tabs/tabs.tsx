@@ -18,7 +18,7 @@ import { PageHost, type RouteAware, StatefulPage, setRootBackHandler, useStateVe
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { showUpdatePage } from '../app_update';
 import { FindPage } from '../find';
 import { HomePage } from '../home';
@@ -144,7 +144,7 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
           clientVersion: packageFacts().buildNumber,
         });
         const envelope = decodeEnvelope(reply);
-        if (envelope.code === 30 && isJsonMap(envelope.returnObject) && this.mounted) {
+        if (envelope.code === ReplyCode.success && isJsonMap(envelope.returnObject) && this.mounted) {
           showUpdatePage(this.context, envelope.returnObject);
         }
         return;
@@ -159,7 +159,7 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
       const envelope = decodeEnvelope(
         await HttpUtil.getData(Apis().checkAppVersion, { appType: env.AppType, clientVersion: 1 }),
       );
-      if (envelope.code !== 30 || !isJsonMap(envelope.returnObject) || !this.mounted) return;
+      if (envelope.code !== ReplyCode.success || !isJsonMap(envelope.returnObject) || !this.mounted) return;
       const version: JsonMap = { ...envelope.returnObject, trackViewUrl: entry.trackViewUrl };
       showUpdatePage(this.context, version);
     } catch {

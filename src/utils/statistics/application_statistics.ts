@@ -7,6 +7,7 @@ import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
 import { tempFiles, temporaryDirectory } from '../../platform/temp_files';
 import { HttpUtil } from '../../widget/network/http_util';
+import { ReplyCode } from '../../widget/network/reply';
 import { isJsonMap, type JsonMap } from '../json';
 
 /** A platform value as text; an absent one reads "null", as the statistics files have it. */
@@ -168,7 +169,7 @@ export class ApplicationStatisticsService {
     try {
       const reply = await HttpUtil.getData(Apis().staticsRules);
       const map: unknown = JSON.parse(reply.data);
-      if (!isJsonMap(map) || map.code !== 30) return;
+      if (!isJsonMap(map) || map.code !== ReplyCode.success) return;
       const list = map.returnObject;
       if (!Array.isArray(list)) throw new Error('the enabled codes are not a list');
       this._rules = list.filter((code): code is string => typeof code === 'string');
@@ -279,7 +280,7 @@ export class ApplicationStatisticsService {
       const map: unknown = JSON.parse(reply.data);
       const code = isJsonMap(map) ? map.code : undefined;
       console.log('应用统计', code);
-      if (code !== 30) return;
+      if (code !== ReplyCode.success) return;
       await tempFiles().delete(file);
       if ((await UserInfo().getExistApplicationStatisticsFilePath()) === file) {
         await UserInfo().deleteApplicationStatisticsFilePath();

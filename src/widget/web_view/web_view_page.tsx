@@ -27,7 +27,7 @@ import { StatefulPage, systemMediaQuery } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { mapOf } from '../../utils/reply_read';
 import { Loading } from '../loading/loading';
-import { decodeEnvelope, HttpUtil, RequestException } from '../network';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../network';
 import { downloadBytes } from '../network_image/picture_fetch';
 import { shareTargets } from './share_targets';
 import {
@@ -238,7 +238,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       });
       const envelope = decodeEnvelope(reply);
       const list = decodePayChannels(envelope.map);
-      if (!list) return envelope.code !== 30 && envelope.message ? envelope.message : NO_CHANNELS;
+      if (!list) return envelope.code !== ReplyCode.success && envelope.message ? envelope.message : NO_CHANNELS;
       this.setState(() => {
         this._payType = list[0]?.type ?? '';
         this._payTypeList = list;
@@ -381,7 +381,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   }
 
   private async onPayReply(reply: JsonMap, chargeType: number, amount: Big): Promise<void> {
-    if (reply.code !== 30) {
+    if (reply.code !== ReplyCode.success) {
       this._paying = false;
       const text = typeof reply.message === 'string' ? reply.message : '';
       this.showTip(this.context, { type: 1, content: text });
