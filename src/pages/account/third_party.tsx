@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
@@ -70,7 +70,7 @@ export class _ThirdPartyPageState extends PageState<ThirdPartyPage> {
       return;
     }
     if (typeof account === 'string') {
-      this.showTip(this.context, { content: 'ios 13.0版本及以上可以使用此功能', type: 1 });
+      this.showTip(this.context, { content: 'ios 13.0版本及以上可以使用此功能', type: TipType.fail });
       return;
     }
     if (isJsonMap(account)) await this.doThirdLogin(account, 1);

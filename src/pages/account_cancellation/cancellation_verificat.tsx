@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
@@ -141,7 +141,7 @@ export class _CancellationVerificatPageState extends PageState<CancellationVerif
       this._viewMode = 0;
       this._keepForm = true;
     });
-    this.showTip(this.context, { content: message, type: 1 });
+    this.showTip(this.context, { content: message, type: TipType.fail });
   }
 
   goToTestPage(): void {

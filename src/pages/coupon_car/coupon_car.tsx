@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -87,7 +87,7 @@ export class CouponCarState extends PageState<CouponCar> {
         const list = listOf(envelope.returnObject);
         this.setState(() => (this.bindCars = list));
       } else if (this.mounted) {
-        this.showTip(this.context, { content: envelope.message, type: 1 });
+        this.showTip(this.context, { content: envelope.message, type: TipType.fail });
       }
     } catch (error) {
       console.log(`车辆列表获取失败：${error instanceof Error ? error.message : String(error)}`);
@@ -152,7 +152,7 @@ export class CouponCarState extends PageState<CouponCar> {
   button(): void {
     const { plateNumber, typeCode } = this.chooserPlate();
     if (!plateComplete(plateNumber, typeCode)) {
-      this.showTip(this.context, { content: PLATE_INCOMPLETE, type: 1 });
+      this.showTip(this.context, { content: PLATE_INCOMPLETE, type: TipType.fail });
       return;
     }
     void this.getAutoId();
@@ -184,12 +184,12 @@ export class CouponCarState extends PageState<CouponCar> {
       const envelope = await request(user);
       this.hideOverlay(context);
       if (envelope.code === ReplyCode.success) this.success(context, envelope.returnObject);
-      else this.showTip(context, { content: envelope.message, type: 1 });
+      else this.showTip(context, { content: envelope.message, type: TipType.fail });
     } catch (error) {
       this.hideOverlay(context);
       if (typeof error === 'string') {
         console.log(error);
-        this.showTip(context, { content: error, type: 1 });
+        this.showTip(context, { content: error, type: TipType.fail });
       }
     } finally {
       this.claiming = false;

@@ -1,4 +1,4 @@
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { Apis } from '../../config/apis';
 import { WebView, type WebViewController } from '../../platform/web_view';
 import { StatefulPage } from '../../toolkit';
@@ -48,7 +48,7 @@ export class RmbPageState extends PageState<RmbPage> {
     const { navigator, route } = this.context;
     const onResult = this.widget.onResult;
     navigator.popRoute(route);
-    if (tip) this.showTip(this.context, { type: 1, content: tip });
+    if (tip) this.showTip(this.context, { type: TipType.fail, content: tip });
     onResult?.(ok);
   }
 
@@ -63,7 +63,7 @@ export class RmbPageState extends PageState<RmbPage> {
       this.hideOverlay(this.context);
       if (reply.code !== ReplyCode.success) {
         message = reply.message;
-        if (message) this.showTip(this.context, { type: 1, content: message });
+        if (message) this.showTip(this.context, { type: TipType.fail, content: message });
         return;
       }
       status = reply.returnObject;

@@ -1,4 +1,4 @@
-import { PageBaseHandler } from '../../common/page_base_handler';
+import { PageBaseHandler, TipType } from '../../common/page_base_handler';
 import { Apis } from '../../config/apis';
 import type { BuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -72,7 +72,7 @@ export class _OnGoingOrdersWidgetState {
       console.log('订单详情', envelope.code, envelope.message);
       if (!context.mounted) return;
       if (envelope.code !== ReplyCode.success) {
-        handler.showTip(context, { content: envelope.message, type: 1 });
+        handler.showTip(context, { content: envelope.message, type: TipType.fail });
         return;
       }
       const detail = mapOf(envelope.returnObject);
@@ -85,7 +85,10 @@ export class _OnGoingOrdersWidgetState {
     } catch (error) {
       handler.hideOverlay(context);
       if (context.mounted) {
-        handler.showTip(context, { content: error instanceof Error ? error.message : String(error), type: 1 });
+        handler.showTip(context, {
+          content: error instanceof Error ? error.message : String(error),
+          type: TipType.fail,
+        });
       }
     }
   }

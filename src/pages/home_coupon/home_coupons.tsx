@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PageState } from '../../common/page_state';
+import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
@@ -67,7 +67,7 @@ export class HomeCoupons {
       const envelope = decodeEnvelope(reply);
       return envelope.code === ReplyCode.success && listOf(envelope.returnObject).length > 0;
     } catch (error) {
-      if (this.page.mounted) this.page.showTip(this.context, { content: messageOf(error), type: 1 });
+      if (this.page.mounted) this.page.showTip(this.context, { content: messageOf(error), type: TipType.fail });
       return false;
     }
   }
@@ -98,7 +98,7 @@ export class HomeCoupons {
       await this.loginShowCouponDialog(this.context);
     } catch (error) {
       if (messageOf(error).includes('网络') && this.tipAllowance.value === 0 && this.page.mounted) {
-        this.page.showTip(this.context, { content: NETWORK_TIP, type: 1 });
+        this.page.showTip(this.context, { content: NETWORK_TIP, type: TipType.fail });
         this.tipAllowance.value += 1;
       }
     }
@@ -121,9 +121,9 @@ export class HomeCoupons {
       this.page.hideOverlay(context);
       if (envelope.code === ReplyCode.success) {
         console.log('点击登录领券返回30');
-        this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: 0 }), 200);
+        this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: TipType.success }), 200);
       } else {
-        this.page.showTip(context, { content: envelope.message, type: 1 });
+        this.page.showTip(context, { content: envelope.message, type: TipType.fail });
       }
     } catch {
       this.page.hideOverlay(context);
@@ -147,7 +147,7 @@ export class HomeCoupons {
       const envelope = decodeEnvelope(await HttpUtil.getData(Apis().searchCouponByRuleOrCoupon, fields));
       this.page.hideOverlay(context);
       if (envelope.code !== ReplyCode.success) {
-        this.page.showTip(context, { content: envelope.message, type: 1 });
+        this.page.showTip(context, { content: envelope.message, type: TipType.fail });
         return;
       }
       if (kind === '3' || kind === '4') {
@@ -159,7 +159,7 @@ export class HomeCoupons {
       void this.myDialog(context, id, kind);
     } catch (error) {
       this.page.hideOverlay(context);
-      this.page.showTip(context, { content: messageOf(error), type: 1 });
+      this.page.showTip(context, { content: messageOf(error), type: TipType.fail });
     }
   }
 
@@ -180,9 +180,9 @@ export class HomeCoupons {
       const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().scanCodeGetCoupon, form));
       this.page.hideOverlay(context);
       if (envelope.code === ReplyCode.success) {
-        this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: 0 }), 200);
+        this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: TipType.success }), 200);
       } else {
-        this.page.showTip(context, { content: envelope.message, type: 1 });
+        this.page.showTip(context, { content: envelope.message, type: TipType.fail });
       }
     } catch {
       this.page.hideOverlay(context);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
@@ -114,12 +114,12 @@ export class _SnsCodeLoginState extends PageState<SnsCodeLoginPage> {
   async fastLogin(): Promise<void> {
     const context = this.context;
     if (this.phoneNumber.length !== PHONE_LENGTH) {
-      this.showTip(context, { content: '请输入正确手机号', type: 1 });
+      this.showTip(context, { content: '请输入正确手机号', type: TipType.fail });
       return;
     }
     const verCode = this.codeController.text;
     if (verCode.length !== SMS_CODE_LENGTH) {
-      this.showTip(context, { content: '请输入正确验证码', type: 1 });
+      this.showTip(context, { content: '请输入正确验证码', type: TipType.fail });
       return;
     }
     await postLogin(this, Apis().fastLogin, ({ loginSource, mac }) => ({

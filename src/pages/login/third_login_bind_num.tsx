@@ -1,5 +1,5 @@
 import { type ReactNode, useReducer } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { BindThirdAcount } from '../../events/login_event';
@@ -124,7 +124,7 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
   }
 
   private fail(content: string): void {
-    this.showTip(this.context, { content, type: 1 });
+    this.showTip(this.context, { content, type: TipType.fail });
   }
 
   /** The send-code link: whether the number has an account decides between binding and merging. */
@@ -293,7 +293,7 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
       const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().sendVerifyCode, { sign }));
       if (reply.code === ReplyCode.success) {
         if (answer !== '' && dialogContext) closeDialog(dialogContext);
-        this.showTip(this.context, { content: reply.message, type: 0 });
+        this.showTip(this.context, { content: reply.message, type: TipType.success });
       } else {
         this.fail(reply.message);
         await this.refreshPicChecking(setState);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis, endpoints } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
@@ -136,12 +136,12 @@ export class _WebLoginState extends PageState<WebLogin> {
     const sources = await UserInfo().getUrlToScanLogin();
     const address = urlFilter(this.widget.data.key, sources);
     if (address === '') {
-      this.showTip(this.context, { content: '暂不支持该二维码~', type: 1 });
+      this.showTip(this.context, { content: '暂不支持该二维码~', type: TipType.fail });
       return;
     }
     const route = otherLoginRoute(address, operatorBase());
     if (route === 'refused') {
-      this.showTip(this.context, { content: '该二维码的登录地址不安全，无法登录', type: 1 });
+      this.showTip(this.context, { content: '该二维码的登录地址不安全，无法登录', type: TipType.fail });
       return;
     }
     let mac: string;
@@ -169,7 +169,7 @@ export class _WebLoginState extends PageState<WebLogin> {
       return null;
     }
     if (!location) {
-      this.showTip(this.context, { content: '请开启手机定位，重新获取位置信息', type: 1 });
+      this.showTip(this.context, { content: '请开启手机定位，重新获取位置信息', type: TipType.fail });
       return null;
     }
     return { user, location, mac };
@@ -184,10 +184,10 @@ export class _WebLoginState extends PageState<WebLogin> {
       if (reply.code === ReplyCode.success) {
         uncover(this);
         this.pop(context);
-      } else this.showTip(context, { content: reply.message || '登录失败，请重试', type: 1 });
+      } else this.showTip(context, { content: reply.message || '登录失败，请重试', type: TipType.fail });
     } catch (error) {
       this.hideOverlay(context);
-      this.showTip(context, { content: failureText(error), type: 1 });
+      this.showTip(context, { content: failureText(error), type: TipType.fail });
     }
   }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { routeObserver } from '../../app/app';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -168,7 +168,7 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
         this.setState(() => {
           this.loaded = false;
         });
-        this.showTip(context, { content: envelope.message, type: 1 });
+        this.showTip(context, { content: envelope.message, type: TipType.fail });
         this.setTimer(() => this._closeAfterFailure(), CLOSE_AFTER_FAILURE_MS);
         return;
       }
@@ -225,7 +225,7 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
           record.isCalculationRuleDetail = '0';
         });
       } else if (envelope.code !== ReplyCode.success) {
-        this.showTip(context, { content: envelope.message, type: 1 });
+        this.showTip(context, { content: envelope.message, type: TipType.fail });
       }
     } catch {
       // A transport failure leaves the tariff shown as it was.
@@ -334,7 +334,7 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
   navigateToDoorway(doorway: Doorway): void {
     const point = doorwayPoint(doorway);
     if (!point) {
-      this.showTip(this.context, { content: '入口位置信息有误', type: 1 });
+      this.showTip(this.context, { content: '入口位置信息有误', type: TipType.fail });
       return;
     }
     this.startNav(point);
@@ -393,9 +393,9 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
         this.setState(() => {
           record.userParkingCollectionId = collectionIdAfter(envelope.message, envelope.returnObject);
         });
-        this.showTip(context, { content: envelope.message, type: 0 });
+        this.showTip(context, { content: envelope.message, type: TipType.success });
       } else {
-        this.showTip(context, { content: envelope.message, type: 1 });
+        this.showTip(context, { content: envelope.message, type: TipType.fail });
       }
     } catch {
       this.hideOverlay(context);
@@ -440,7 +440,7 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
     else if (option === '朋友圈') WeChat.share({ type: 0, data }).catch(() => {});
     else {
       await Clipboard.setData({ text: this.shareUrl });
-      if (this.mounted) this.showTip(context, { content: '已复制到粘贴板', type: 0 });
+      if (this.mounted) this.showTip(context, { content: '已复制到粘贴板', type: TipType.success });
     }
     recordEvent('000038');
   }

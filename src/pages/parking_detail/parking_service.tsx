@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TipType } from '../../common/page_base_handler';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { QrCode } from '../../plugins/qr_code';
@@ -31,7 +32,7 @@ export class ParkingService extends StatefulPage {
 
 export class _ParkingServiceState extends EmbeddedState<ParkingService> {
   private fail(content: string): void {
-    this.showTip(this.context, { content, type: 1 });
+    this.showTip(this.context, { content, type: TipType.fail });
   }
 
   private track(bId: string): void {

@@ -1,4 +1,4 @@
-import type { PageState } from '../../common/page_state';
+import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig } from '../../config/app_config';
 import { localOrigin } from '../../config/channels';
@@ -87,7 +87,7 @@ export async function openScanTarget(page: PageState, target: ScanTarget, coupon
       await context.navigator.push(new PageRoute({ page: new WebViewPage(target.url, target.title, false) }));
       return;
     case 'tip':
-      page.showTip(context, { content: target.text, type: 1 });
+      page.showTip(context, { content: target.text, type: TipType.fail });
       return;
   }
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
@@ -164,9 +164,9 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
         this.setState(() => {
           entry.userParkingCollectionId = envelope.message === '收藏成功' ? collectionIdOf(envelope.returnObject) : '';
         });
-        this.showTip(context, { content: envelope.message, type: 0 });
+        this.showTip(context, { content: envelope.message, type: TipType.success });
       } else {
-        this.showTip(context, { content: envelope.message, type: 1 });
+        this.showTip(context, { content: envelope.message, type: TipType.fail });
       }
     } catch {
       this.hideOverlay(context);

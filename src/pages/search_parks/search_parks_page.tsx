@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { routeObserver } from '../../app/app';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { ChangeCityEvent } from '../../events/change_city';
@@ -210,13 +210,13 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
     try {
       const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().collectionParks, body));
       if (envelope.code === ReplyCode.success) {
-        this.showTip(context, { content: collecting ? '收藏成功' : '取消收藏成功', type: 0 });
+        this.showTip(context, { content: collecting ? '收藏成功' : '取消收藏成功', type: TipType.success });
         return true;
       }
-      this.showTip(context, { content: envelope.message, type: 1 });
+      this.showTip(context, { content: envelope.message, type: TipType.fail });
       return false;
     } catch (error) {
-      this.showTip(context, { content: messageOf(error), type: 1 });
+      this.showTip(context, { content: messageOf(error), type: TipType.fail });
       return false;
     }
   }
@@ -252,7 +252,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
     if (typeof scanned !== 'string' || scanned === '') throw new Error('扫码未得到内容');
     const c = queryOf(scanned).get('c');
     if (!c) {
-      this.showTip(context, { content: '请扫描澜桥Corvessa充电二维码', type: 1 });
+      this.showTip(context, { content: '请扫描澜桥Corvessa充电二维码', type: TipType.fail });
       return;
     }
     this.pushNamed(context, '/end_detail', { arguments: pileOf(c) });

@@ -1,5 +1,5 @@
 import type Big from 'big.js';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -263,7 +263,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     this._loadingForSheet = false;
     if (!this.mounted) return;
     this.hideOverlay(context);
-    if (problem !== null) this.showTip(context, { type: 1, content: problem });
+    if (problem !== null) this.showTip(context, { type: TipType.fail, content: problem });
     else this._sharePayDialog();
   }
 
@@ -284,7 +284,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       return;
     }
     if (!this._repeatGuard.accept(Date.now())) {
-      this.showTip(this.context, { type: 1, content: '请勿重复点击' });
+      this.showTip(this.context, { type: TipType.fail, content: '请勿重复点击' });
       return;
     }
     const decoded = tryParseJson(message);
@@ -373,7 +373,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       // A lost request must not leave the page covered and silent: the user confirms again on the page.
       this._paying = false;
       this.hideOverlay(context);
-      if (this.mounted) this.showTip(context, { type: 1, content: failureText(error) });
+      if (this.mounted) this.showTip(context, { type: TipType.fail, content: failureText(error) });
       return;
     }
     this.hideOverlay(context);
@@ -384,7 +384,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     if (reply.code !== ReplyCode.success) {
       this._paying = false;
       const text = typeof reply.message === 'string' ? reply.message : '';
-      this.showTip(this.context, { type: 1, content: text });
+      this.showTip(this.context, { type: TipType.fail, content: text });
       return;
     }
     UserInfo().appEventBus.fire(new HomePageRefreshData());
