@@ -11,7 +11,7 @@ import { Platform } from '../platform/platform';
 import { PageRoute, StatefulPage } from '../toolkit';
 import type { JsonMap } from '../utils/json';
 import { textOf } from '../utils/reply_read';
-import { ApplicationStatistics, RecordModel } from '../utils/statistics/application_statistics';
+import { recordEvent } from '../utils/statistics/application_statistics';
 import { HttpUtil } from '../widget/network/http_util';
 import { WebViewPage } from '../widget/web_view';
 import { Adv2AppPageHandler, FUEL_PARTNER } from './config';
@@ -87,14 +87,7 @@ export class Advertisement {
         if (user.isAuth === 1 || user.isAuth === '1') {
           target = new PersonalInfoPage(user);
         } else {
-          ApplicationStatistics().record(
-            new RecordModel({
-              bId: '000093',
-              objectType: '5',
-              objectId: record.adOrderId,
-              startTime: String(Date.now()),
-            }),
-          );
+          recordEvent('000093', { objectType: '5', objectId: record.adOrderId });
         }
       }
       if (target instanceof StatefulPage) {

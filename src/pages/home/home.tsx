@@ -18,7 +18,7 @@ import { Platform } from '../../platform/platform';
 import { AppLifecycle, type AppLifecycleState, PageRoute, type RouteAware, StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
+import { recordEvent } from '../../utils/statistics/application_statistics';
 import { PageController } from '../../widget/base_tab/page_controller';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
@@ -69,10 +69,6 @@ const PARKING_MESSAGES: ReadonlySet<unknown> = new Set(['ParkingIntoKey', 'Parki
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function record(code: string, fields: Partial<Pick<RecordModel, 'objectType' | 'objectId'>> = {}): void {
-  ApplicationStatistics().record(new RecordModel({ bId: code, startTime: String(Date.now()), ...fields }));
 }
 
 /** Tab 0 of the tab shell: the page the driver sees first. */
@@ -141,8 +137,8 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       void this._getCountOfArrearsOrders();
       void this._goAddCarPage();
     }, 200);
-    record('000001');
-    record('000005');
+    recordEvent('000001');
+    recordEvent('000005');
     this.setTimer(() => this.own(routeObserver.subscribe(this, this.context.route)), 300);
     this.setTimer(() => this._refresh(), 600);
     this.setTimer(() => this._settle('header', 'banner', 'orders'), REVEAL_AT_LATEST_MS);
@@ -410,7 +406,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
 
   /** The map card and the line above it open the map search; the top menu passes type 0. */
   onMapTap(): void {
-    record('000027');
+    recordEvent('000027');
     void this.pushSearchParkPage();
   }
 
@@ -540,7 +536,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
         return;
       }
     }
-    if (entry.record) record(entry.record);
+    if (entry.record) recordEvent(entry.record);
     if (entry.vehicleCheck && this.bindvehicleNum === '0') {
       user = await UserInfo().getUserInfo();
       this._openPage(mobileOf(user) ? new AddCar(false, null, 1) : new ThirdLoginBindNum(true));
@@ -634,7 +630,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
   onAdvertTap(advert: JsonMap, code: '000145' | '000063'): void {
     const link = advert.linkUrl;
     if (typeof link !== 'string' || link === '') return;
-    record(code, { objectType: '5', objectId: textOrNumberOf(advert.adOrderId) });
+    recordEvent(code, { objectType: '5', objectId: textOrNumberOf(advert.adOrderId) });
     Advertisement.handleTapAdv(advert);
   }
 
@@ -694,17 +690,14 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     const network = checkConnectivity();
     if ((network !== 'mobile' && network !== 'wifi') || !this.mounted) return;
     const objectId = textOrNumberOf(article.id);
-    record('000053', { objectType: '4', objectId });
+    recordEvent('000053', { objectType: '4', objectId });
     this.push(this.context, new CarInfoDetail(objectId, article), {
-      callback: () =>
-        ApplicationStatistics().record(
-          new RecordModel({ bId: '000053', endTime: String(Date.now()), objectType: '4', objectId }),
-        ),
+      callback: () => recordEvent('000053', { objectType: '4', objectId, end: true }),
     });
   }
 
   onMoreNewsTap(): void {
-    record('000140');
+    recordEvent('000140');
     if (this.mounted) this.push(this.context, new CarNewsPage());
   }
 

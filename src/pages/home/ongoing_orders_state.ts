@@ -3,16 +3,12 @@ import { Apis } from '../../config/apis';
 import type { BuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, numberOf } from '../../utils/reply_read';
-import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
+import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ChargeDetail } from '../charge';
 import { ImmediatePayment, OrderDetail } from '../orders';
 import { AppointmentDetails } from './booking_list';
 import { buttonTap, cardTap, type OrderAction, type OrderTap } from './ongoing_orders_rules';
-
-function record(code: string): void {
-  ApplicationStatistics().record(new RecordModel({ bId: code, startTime: String(Date.now()) }));
-}
 
 /** What the pager of ongoing orders does on a tap: the page that fits the order, or the pay check. */
 export class _OnGoingOrdersWidgetState {
@@ -32,7 +28,7 @@ export class _OnGoingOrdersWidgetState {
 
   private _run(tap: OrderTap): void {
     if (!this.context.mounted) return;
-    if (tap.record) record(tap.record);
+    if (tap.record) recordEvent(tap.record);
     this._open(tap.action);
   }
 
@@ -80,7 +76,7 @@ export class _OnGoingOrdersWidgetState {
         handler.push(context, new ImmediatePayment(detail, detail.couponList, 'home'));
         return;
       }
-      record('000043');
+      recordEvent('000043');
       handler.push(context, new OrderDetail(1, businessId));
     } catch (error) {
       handler.hideOverlay(context);

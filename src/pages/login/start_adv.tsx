@@ -6,7 +6,7 @@ import { OpenAdv } from '../../events/login_event';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
+import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { Tabs } from '../tabs';
 import { SnsCodeLoginPage } from './index';
@@ -119,9 +119,7 @@ export class _StartAdvState extends PageState<StartAdv> {
   /** A tap on the picture: only an advert with a link can be opened. */
   tapAdvert(): void {
     if (this.linkUrl === '') return;
-    ApplicationStatistics().record(
-      new RecordModel({ startTime: String(Date.now()), bId: '000062', objectType: '5', objectId: this.adOrderId }),
-    );
+    recordEvent('000062', { objectType: '5', objectId: this.adOrderId });
     void this.clickAd(1);
   }
 

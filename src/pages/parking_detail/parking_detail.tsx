@@ -13,6 +13,7 @@ import { WeChat } from '../../plugins/third_party_component/we_chat';
 import { PageRoute, PopupRoute, type RouteAware, StatefulPage, systemMediaQuery } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { downloadBytes } from '../../widget/network_image';
 import { AllComments } from '../all_comments';
@@ -40,7 +41,6 @@ import {
   type ParkRecord,
 } from './park_record';
 import { EntranceSheet, ParkingDetailView, PlateSheet, ShareSheet } from './parking_detail_view';
-import { recordEvent } from './statistics';
 
 const LOAD_DELAY_MS = 200;
 const CLOSE_AFTER_FAILURE_MS = 2000;

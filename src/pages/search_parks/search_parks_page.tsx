@@ -14,6 +14,7 @@ import { QrCode } from '../../plugins/qr_code';
 import { type RouteAware, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { mapOf as mapArg } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
@@ -23,7 +24,7 @@ import { MyCollection } from '../my/my_collection';
 import { ParkingDetail } from '../parking_detail';
 import { SearchDestination } from '../search_destination';
 import styles from './search_parks.module.css';
-import { detailEventCode, hasMobile, pileOf, recordEvent, textArg } from './search_parks_rules';
+import { detailEventCode, hasMobile, pileOf, textArg } from './search_parks_rules';
 
 const PAGE_EVENT = '000028';
 

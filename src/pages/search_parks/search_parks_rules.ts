@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
 
 /** The event the detail page records, by the map's "statistics_type" of the tapped car park. */
 export function detailEventCode(statisticsType: unknown): string {
@@ -25,20 +24,4 @@ export function textArg(value: unknown): string | null {
 export function pileOf(c: string): { deviceCode: string; port: string } {
   const parts = c.split('/');
   return { deviceCode: parts[0] ?? '', port: parts.length >= 2 ? (parts[1] ?? '') : '1' };
-}
-
-/** Records `code` now, as a start or an end of a stay. */
-export function recordEvent(
-  code: string,
-  options: { end?: boolean; objectType?: string; objectId?: unknown } = {},
-): void {
-  const now = String(Date.now());
-  ApplicationStatistics().record(
-    new RecordModel({
-      bId: code,
-      ...(options.end ? { endTime: now } : { startTime: now }),
-      ...(options.objectType !== undefined && { objectType: options.objectType }),
-      ...(options.objectId !== undefined && { objectId: options.objectId }),
-    }),
-  );
 }

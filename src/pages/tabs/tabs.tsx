@@ -16,7 +16,7 @@ import { setting } from '../../platform/settings';
 import { CheZhuBang } from '../../plugins/che_zhu_bang';
 import { PageHost, type RouteAware, StatefulPage, setRootBackHandler, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
-import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
+import { ApplicationStatistics, recordEvent } from '../../utils/statistics/application_statistics';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { showUpdatePage } from '../app_update';
@@ -94,16 +94,7 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
   }
 
   private _record(records: readonly TabRecord[]): void {
-    for (const r of records) {
-      const now = String(Date.now());
-      ApplicationStatistics().record(
-        new RecordModel({
-          bId: r.code,
-          ...(r.time === 'start' ? { startTime: now } : { endTime: now }),
-          ...(r.objectType !== undefined && { objectType: r.objectType }),
-        }),
-      );
-    }
+    for (const r of records) recordEvent(r.code, { objectType: r.objectType, end: r.time === 'end' });
   }
 
   /** The bar's tap, also on the tab already shown: announced first, then recorded and shown. */

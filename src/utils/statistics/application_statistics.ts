@@ -425,3 +425,24 @@ export function resetApplicationStatistics(): void {
   _instance?._stop();
   _instance = null;
 }
+
+export interface RecordEventOptions {
+  objectType?: string;
+  /** The object's id as the page holds it; left out, the entry carries null. */
+  objectId?: unknown;
+  /** True when a tracked page is left: the time goes in the end field instead of the start. */
+  end?: boolean;
+}
+
+/** Records usage event `bId` now. The service drops codes the server has not enabled. */
+export function recordEvent(bId: string, options: RecordEventOptions = {}): void {
+  const now = String(Date.now());
+  ApplicationStatistics().record(
+    new RecordModel({
+      bId,
+      ...(options.end ? { endTime: now } : { startTime: now }),
+      ...(options.objectType !== undefined && { objectType: options.objectType }),
+      ...(options.objectId !== undefined && { objectId: options.objectId }),
+    }),
+  );
+}
