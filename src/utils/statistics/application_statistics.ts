@@ -11,7 +11,7 @@ import { ReplyCode } from '../../widget/network/reply';
 import { isJsonMap, type JsonMap } from '../json';
 
 /** A platform value as text; an absent one reads "null", as the statistics files have it. */
-const textOf = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
+const factText = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
 
 function recordText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
@@ -40,14 +40,14 @@ export class ApplicationStatisticsService {
   /** The Android id on Android, the advertising identifier on iOS. */
   get mac(): Promise<string> {
     if (Platform.isAndroid) return Promise.resolve().then(() => deviceFacts().deviceId);
-    return MIosDeviceInfo.getIDFAString().then(textOf);
+    return MIosDeviceInfo.getIDFAString().then(factText);
   }
 
   /** The maker on Android; the model name on iOS. */
   get brand(): Promise<string> {
     return Promise.resolve().then(() => {
       const facts = deviceFacts();
-      return textOf(Platform.isAndroid ? facts.brand : facts.model);
+      return factText(Platform.isAndroid ? facts.brand : facts.model);
     });
   }
 
@@ -55,25 +55,25 @@ export class ApplicationStatisticsService {
   get model(): Promise<string> {
     return Promise.resolve().then(() => {
       if (Platform.isAndroid) {
-        const model = textOf(deviceFacts().model);
+        const model = factText(deviceFacts().model);
         console.log(`model:${model}`);
         return model;
       }
       // The web host has no hardware identifier of its own; the setting stands in for it.
-      return textOf(setting('DEVICE_MACHINE', 'iPhone15,2'));
+      return factText(setting('DEVICE_MACHINE', 'iPhone15,2'));
     });
   }
 
   get system(): Promise<string> {
     return Promise.resolve().then(() => {
-      const version = textOf(deviceFacts().systemVersion);
+      const version = factText(deviceFacts().systemVersion);
       return Platform.isAndroid ? `Android ${version}` : `iOS ${version}`;
     });
   }
 
   /** The app's version name from the package information. */
   get version(): Promise<string> {
-    return Promise.resolve().then(() => textOf(packageFacts().version));
+    return Promise.resolve().then(() => factText(packageFacts().version));
   }
 
   /** "wifi", "mobile" or "none". */
