@@ -10,7 +10,8 @@ import { PersonalInfoPage } from '../pages/personal_info';
 import { Platform } from '../platform/platform';
 import { PageRoute, StatefulPage } from '../toolkit';
 import type { JsonMap } from '../utils/json';
-import { ApplicationStatistics, RecordModel } from '../utils/statistics/application_statistics';
+import { textOf } from '../utils/reply_read';
+import { recordEvent } from '../utils/statistics/application_statistics';
 import { HttpUtil } from '../widget/network/http_util';
 import { WebViewPage } from '../widget/web_view';
 import { serverLink } from '../widget/web_view/web_link';
@@ -83,8 +84,8 @@ export class Advertisement {
         return;
       }
       if (Platform.isIOS) fire(new IosMapVisibleEvent(false));
-      const main = typeof record.mainHeading === 'string' ? record.mainHeading : '';
-      const sub = typeof record.subHeading === 'string' ? record.subHeading : '';
+      const main = textOf(record.mainHeading);
+      const sub = textOf(record.subHeading);
       const shareData = { title: main === '' ? '活动' : main, des: sub === '' ? ' ' : sub, webUrl: target.url };
       await pushPage(new WebViewPage(target.url, main, true, shareData), false);
       fire(new IosMapVisibleEvent(true));
@@ -99,14 +100,7 @@ export class Advertisement {
         if (user.isAuth === 1 || user.isAuth === '1') {
           target = new PersonalInfoPage(user);
         } else {
-          ApplicationStatistics().record(
-            new RecordModel({
-              bId: '000093',
-              objectType: '5',
-              objectId: record.adOrderId,
-              startTime: String(Date.now()),
-            }),
-          );
+          recordEvent('000093', { objectType: '5', objectId: record.adOrderId });
         }
       }
       if (target instanceof StatefulPage) {

@@ -28,9 +28,19 @@ export interface PushNamedOptions<T> extends PushOptions<T> {
   arguments?: unknown;
 }
 
+/** The kinds of `showTip`, by the numbers pages have always passed. */
+export const TipType = {
+  /** A success tip with the content; it closes by itself. */
+  success: 0,
+  /** A failure tip with the content; it closes by itself. */
+  fail: 1,
+  /** A loading overlay the page remembers and clears with `hideOverlay` (the default). */
+  loading: 2,
+} as const;
+
 export interface ShowTipOptions {
   content?: string;
-  /** 0 success tip, 1 failure tip, 2 loading overlay; anything else shows nothing. */
+  /** A `TipType` (the loading overlay when left out); any other number shows nothing. */
   type?: number;
 }
 
@@ -98,14 +108,14 @@ export class PageBaseHandler {
 
   showTip(context: BuildContext, options: ShowTipOptions = {}): void {
     const content = options.content ?? '';
-    switch (options.type ?? 2) {
-      case 0:
+    switch (options.type ?? TipType.loading) {
+      case TipType.success:
         Loading.showSuccess(context, content);
         break;
-      case 1:
+      case TipType.fail:
         Loading.showFail(context, content);
         break;
-      case 2:
+      case TipType.loading:
         this.overlayRoutes.push(Loading.showLoading(context));
         break;
       default:

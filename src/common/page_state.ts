@@ -9,6 +9,8 @@ import {
   type ShowTipOptions,
 } from './page_base_handler';
 
+export { TipType } from './page_base_handler';
+
 /**
  * The state of every page of the app: the toolkit's page state with the page behaviour set. Each
  * state owns its own behaviour set, so the loading overlays it remembers are its own.

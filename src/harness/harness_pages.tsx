@@ -1,5 +1,5 @@
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
-import { PageState } from '../common/page_state';
+import { PageState, TipType } from '../common/page_state';
 import { showModalBottomSheet1 } from '../common/reply';
 import { Notifier, RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../toolkit';
 import { AppBarFactory } from '../widget/app_bar/app_bar';
@@ -77,8 +77,8 @@ class _HarnessHomeState extends PageState<HarnessHome> {
     const c = this.context;
     const parts: [string, () => void][] = [
       ['加载', () => this.showTip(c)],
-      ['成功提示', () => this.showTip(c, { type: 0, content: '支付成功' })],
-      ['失败提示', () => this.showTip(c, { type: 1, content: '网络异常，请重试' })],
+      ['成功提示', () => this.showTip(c, { type: TipType.success, content: '支付成功' })],
+      ['失败提示', () => this.showTip(c, { type: TipType.fail, content: '网络异常，请重试' })],
       ['轻提示', () => Toast.show(c, '行驶证上传失败')],
       ['长提示', () => Toast.show(c, '双击进入车场活动，查看本车场的优惠券、停车权益与最新公告')],
       ['对话框', () => this.openDialog()],

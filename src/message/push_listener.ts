@@ -4,18 +4,16 @@ import { CarInfoDetail } from '../pages/car_info_detail';
 import { GtPush } from '../plugins/gt_push';
 import type { BuildContext } from '../toolkit';
 import type { JsonMap } from '../utils/json';
-import { ApplicationStatistics, RecordModel } from '../utils/statistics/application_statistics';
+import { recordEvent } from '../utils/statistics/application_statistics';
 import { pageForMsg, push } from './config/config';
 import { MsgHandler } from './handler/handler';
-
-const now = () => String(Date.now());
 
 /**
  * Opens the page a tapped notification names, on the tab shell's own context. A lookup that
  * fails opens nothing and tells the user nothing.
  */
 export async function msgPushToPage(payload: JsonMap, context: BuildContext): Promise<void> {
-  ApplicationStatistics().record(new RecordModel({ bId: '000002', startTime: now() }));
+  recordEvent('000002');
   let page: Awaited<ReturnType<typeof pageForMsg>>;
   try {
     page = await pageForMsg(payload, context);
@@ -27,9 +25,7 @@ export async function msgPushToPage(payload: JsonMap, context: BuildContext): Pr
   if (page instanceof CarInfoDetail) {
     const article = (await page.resolvePage()) as unknown as { id?: unknown };
     UserInfo().appEventBus.fire(new IosMapVisibleEvent(false));
-    ApplicationStatistics().record(
-      new RecordModel({ bId: '000051', objectType: '4', objectId: String(article.id ?? ''), startTime: now() }),
-    );
+    recordEvent('000051', { objectType: '4', objectId: String(article.id ?? '') });
     push(context, page, { callback: () => UserInfo().appEventBus.fire(new IosMapVisibleEvent(true)) });
     return;
   }

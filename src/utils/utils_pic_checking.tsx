@@ -11,7 +11,8 @@ import { showDialog } from '../widget/dialog/show_dialog';
 import { Loading } from '../widget/loading/loading';
 import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../widget/network';
 import { VerificationBox } from '../widget/verification_box';
-import { isJsonMap, type JsonMap } from './json';
+import type { JsonMap } from './json';
+import { mapOf, textOrNumberOf } from './reply_read';
 import styles from './utils_pic_checking.module.css';
 
 // `Utils` (utils.ts) extends this class, so nothing imported here may import utils.ts.
@@ -24,12 +25,6 @@ type Sender = (setState: StateSetter | null, answer: string | null, context: Bui
 const REPEAT_WINDOW_MS = 1000;
 const PHONE_LENGTH = 11;
 const FOCUS_COLOR = '#0082E7';
-
-function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 function failureText(error: unknown): string {
   return error instanceof RequestException ? error.message : RequestException.networkMessage;
@@ -121,8 +116,8 @@ export class UtilsPicChecking {
         Loading.showFail(context, reply.message);
         return;
       }
-      const challenge = isJsonMap(reply.returnObject) ? reply.returnObject : {};
-      F.uniqueSign = fieldText(challenge.uniqueSign);
+      const challenge = mapOf(reply.returnObject);
+      F.uniqueSign = textOrNumberOf(challenge.uniqueSign);
       const image = challenge.imageBase64;
       if (typeof image === 'string' && image !== '') {
         F.picByte = decodePicture(image);
@@ -141,8 +136,8 @@ export class UtilsPicChecking {
     try {
       const reply = await F._requestChallenge(F.userName, '1');
       if (reply.code !== ReplyCode.success) return;
-      const challenge = isJsonMap(reply.returnObject) ? reply.returnObject : {};
-      F.uniqueSign = fieldText(challenge.uniqueSign);
+      const challenge = mapOf(reply.returnObject);
+      F.uniqueSign = textOrNumberOf(challenge.uniqueSign);
       const image = challenge.imageBase64;
       if (typeof image === 'string' && image !== '' && setState) {
         const picture = decodePicture(image);
@@ -234,7 +229,7 @@ export class UtilsPicChecking {
       const reply = decodeEnvelope(
         await HttpUtil.getData(Apis().getVerificationCode, {
           phone: F.userName,
-          userId: fieldText(user.userId),
+          userId: textOrNumberOf(user.userId),
           verificationCodeType: F.TongLianType,
         }),
       );
@@ -261,7 +256,7 @@ export class UtilsPicChecking {
     try {
       const user = await F._storedUser();
       const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().getAuthenticationCode, { phone: F.userName, userId: fieldText(user.id) }),
+        await HttpUtil.getData(Apis().getAuthenticationCode, { phone: F.userName, userId: textOrNumberOf(user.id) }),
       );
       console.log(`通联认证验证码 ${replyLine(reply)}`);
       if (reply.code === ReplyCode.success) {

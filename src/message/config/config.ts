@@ -17,6 +17,7 @@ import { PersonalInfoPage } from '../../pages/personal_info';
 import { type BuildContext, PageRoute, type StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { HttpUtil } from '../../widget/network/http_util';
+import { ReplyCode } from '../../widget/network/reply';
 
 export { RDI, RDI_MEMBERS, rdiText } from './rdi';
 
@@ -43,7 +44,7 @@ export async function getGitPushPayLoad(notifyId: string): Promise<unknown> {
   try {
     const reply = await HttpUtil.getData(Apis().getNotifyId, { notifyId });
     const map: unknown = JSON.parse(reply.data);
-    if (isJsonMap(map) && map.code === 30) return map.returnObject ?? null;
+    if (isJsonMap(map) && map.code === ReplyCode.success) return map.returnObject ?? null;
     console.log('通知获取失败', map);
     return null;
   } catch (error) {

@@ -1,11 +1,6 @@
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
-
-/** A record value as text: numbers the server sends as numbers count too; anything else is "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
+import { ReplyCode } from '../../widget/network';
 
 /**
  * A phone number with its 4th to 7th characters hidden. A shorter text keeps its first three
@@ -30,8 +25,8 @@ export function classifyLogOffCheck(body: string): LogOffCheck {
   if (!isJsonMap(map)) return { kind: 'broken' };
   const result = map.result;
   if (result !== undefined && result !== null && typeof result !== 'boolean') return { kind: 'broken' };
-  if (map.code === 30 && result === true) return { kind: 'allowed' };
-  return { kind: 'refused', message: typeof map.message === 'string' ? map.message : '' };
+  if (map.code === ReplyCode.success && result === true) return { kind: 'allowed' };
+  return { kind: 'refused', message: textOf(map.message) };
 }
 
 /** One row of the social accounts page; the row index is the account kind (0 WeChat, 1 Apple). */
@@ -72,12 +67,12 @@ export function applyBindings(rows: AccountRow[], list: unknown): void {
   if (!Array.isArray(list)) return;
   for (const entry of list) {
     if (!isJsonMap(entry) || entry.isBinding !== '2') continue;
-    const appKey = textOf(entry.appKey);
+    const appKey = textOrNumberOf(entry.appKey);
     const index = ROW_OF_APP_KEY[appKey];
     const row = index === undefined ? undefined : rows[index];
     if (!row) continue;
     row.appKey = appKey;
-    row.identification = textOf(entry.Identification);
+    row.identification = textOrNumberOf(entry.Identification);
     row.isBinding = 2;
   }
 }
@@ -101,5 +96,5 @@ export function isLoginPassword(text: string): boolean {
 /** Decodes a reply body to a map; anything else gives an empty map. */
 export function replyMap(body: string): JsonMap {
   const map = tryParseJson(body);
-  return isJsonMap(map) ? map : {};
+  return mapOf(map);
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { type BuildContext, PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
@@ -79,7 +79,7 @@ export class _AccountSecurityState extends PageState<AccountSecurity> {
     try {
       body = (await HttpUtil.getData(Apis().getJudgeUserLogOffRecord, { a: 'b' })).data;
     } catch {
-      if (context.mounted) this.showTip(context, { content: '网络异常，请重试', type: 1 });
+      if (context.mounted) this.showTip(context, { content: '网络异常，请重试', type: TipType.fail });
       return;
     }
     if (!context.mounted) return;
@@ -94,7 +94,7 @@ export class _AccountSecurityState extends PageState<AccountSecurity> {
         this.tipsForAlert(context, check.message);
         return;
       case 'broken':
-        this.showTip(context, { content: '网络异常，请重试', type: 1 });
+        this.showTip(context, { content: '网络异常，请重试', type: TipType.fail });
         return;
     }
   }

@@ -5,6 +5,7 @@ import { Apis } from '../../config/apis';
 import { UpdateMobile } from '../../events/update_mobile';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap } from '../../utils/json';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
@@ -12,7 +13,7 @@ import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import styles from './account.module.css';
-import { phoneChangeRoute, textOf } from './account_rules';
+import { phoneChangeRoute } from './account_rules';
 import { fetchAuthStatus, requestPartnerCode } from './requests';
 import { ResendCountdown, reGetLabels } from './resend_countdown';
 import { isSettingOrPersonalInfoRoute } from './routes';
@@ -99,7 +100,7 @@ export class _EditPhonePageState extends PageState<EditPhonePage> {
     try {
       const user = await UserInfo().getUserInfo();
       this.showTip(context);
-      const userId = textOf(user?.userId);
+      const userId = textOrNumberOf(user?.userId);
       reply = decodeEnvelope(
         this.route === 'wallet'
           ? await HttpUtil.postDataWithFormData(Apis().updatePersonalCertification, {
@@ -137,7 +138,7 @@ export class _EditPhonePageState extends PageState<EditPhonePage> {
     try {
       const user = await UserInfo().getUserInfo();
       const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOf(user?.userId) }),
+        await HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) }),
       );
       if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) await UserInfo().login(reply.returnObject);
     } catch {

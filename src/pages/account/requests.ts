@@ -1,9 +1,9 @@
 import type { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { mapOf, textOrNumberOf } from '../../utils/reply_read';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
-import { textOf } from './account_rules';
 
 /** A refusal of the server, carried to the page that shows its words. */
 export class Refusal extends Error {
@@ -26,12 +26,11 @@ export async function fetchAuthStatus(page: PageState): Promise<string | null> {
   try {
     const user = await UserInfo().getUserInfo();
     const reply = decodeEnvelope(
-      await HttpUtil.getData(Apis().getPersonalCertificationInfo, { userId: textOf(user?.id) }),
+      await HttpUtil.getData(Apis().getPersonalCertificationInfo, { userId: textOrNumberOf(user?.id) }),
     );
     page.hideOverlay(context);
     if (reply.code !== ReplyCode.success) return null;
-    const info = reply.returnObject;
-    return info && typeof info === 'object' ? textOf((info as Record<string, unknown>).isAuth) : '';
+    return textOrNumberOf(mapOf(reply.returnObject).isAuth);
   } catch (error) {
     page.hideOverlay(context);
     Loading.showFail(context, transportText(error));
@@ -50,7 +49,7 @@ export async function requestPartnerCode(phone: string, type: 6 | 9): Promise<Pa
     const reply = decodeEnvelope(
       await HttpUtil.getData(Apis().getVerificationCode, {
         phone,
-        userId: textOf(user?.userId),
+        userId: textOrNumberOf(user?.userId),
         verificationCodeType: type,
       }),
     );

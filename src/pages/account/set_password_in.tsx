@@ -4,13 +4,14 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap } from '../../utils/json';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import styles from './account.module.css';
-import { isLoginPassword, textOf } from './account_rules';
+import { isLoginPassword } from './account_rules';
 import { isSettingRoute } from './routes';
 
 const RETURN_DELAY_MS = 2000;
@@ -55,7 +56,7 @@ export class _SetPasswordInState extends PageState<SetPasswordIn> {
     try {
       const user = await UserInfo().getUserInfo();
       if (!user) throw new TypeError('no stored user');
-      userId = textOf(user.userId);
+      userId = textOrNumberOf(user.userId);
       reply = decodeEnvelope(
         await HttpUtil.postDataWithFormData(Apis().changePassword, { newPassword: this._newPassword, userId }),
       );

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { Platform } from '../../platform/platform';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
@@ -14,7 +15,7 @@ import { MyLabelItem } from '../../widget/my_label_item';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { LoginUtils } from '../login/login_utils';
 import styles from './account.module.css';
-import { type AccountRow, applyBindings, initialAccountRows, textOf } from './account_rules';
+import { type AccountRow, applyBindings, initialAccountRows } from './account_rules';
 import { AccountIcon } from './icons';
 
 const TRANSPORT_FAILURE = '网络连接异常, 请重试';
@@ -42,7 +43,9 @@ export class _ThirdPartyPageState extends PageState<ThirdPartyPage> {
   async _getUserBind(): Promise<void> {
     try {
       const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(await HttpUtil.getData(Apis().findUserBind, { userId: textOf(user?.userId) }));
+      const reply = decodeEnvelope(
+        await HttpUtil.getData(Apis().findUserBind, { userId: textOrNumberOf(user?.userId) }),
+      );
       this.setState(() => applyBindings(this._accountRows, reply.returnObject));
     } catch {
       // Nothing to show: the rows stay as they were.
@@ -67,7 +70,7 @@ export class _ThirdPartyPageState extends PageState<ThirdPartyPage> {
       return;
     }
     if (typeof account === 'string') {
-      this.showTip(this.context, { content: 'ios 13.0版本及以上可以使用此功能', type: 1 });
+      this.showTip(this.context, { content: 'ios 13.0版本及以上可以使用此功能', type: TipType.fail });
       return;
     }
     if (isJsonMap(account)) await this.doThirdLogin(account, 1);
@@ -80,9 +83,9 @@ export class _ThirdPartyPageState extends PageState<ThirdPartyPage> {
       const user = await UserInfo().getUserInfo();
       const reply = decodeEnvelope(
         await HttpUtil.postDataWithFormData(Apis().thirdBind, {
-          appKey: textOf(account.accountTypeId),
-          identification: textOf(account.identification),
-          userId: textOf(user?.userId),
+          appKey: textOrNumberOf(account.accountTypeId),
+          identification: textOrNumberOf(account.identification),
+          userId: textOrNumberOf(user?.userId),
         }),
       );
       this.hideOverlay(context);
@@ -90,8 +93,8 @@ export class _ThirdPartyPageState extends PageState<ThirdPartyPage> {
         this.setState(() => {
           const row = this._accountRows[index];
           if (!row) return;
-          row.appKey = textOf(account.accountTypeId);
-          row.identification = textOf(account.identification);
+          row.appKey = textOrNumberOf(account.accountTypeId);
+          row.identification = textOrNumberOf(account.identification);
           row.isBinding = 2;
         });
         void this._getUserBind();
@@ -134,7 +137,7 @@ export class _ThirdPartyPageState extends PageState<ThirdPartyPage> {
         await HttpUtil.postDataWithFormData(Apis().thirdUnBind, {
           appKey,
           identification,
-          userId: textOf(user?.userId),
+          userId: textOrNumberOf(user?.userId),
         }),
       );
     } catch (error) {

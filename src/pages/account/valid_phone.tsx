@@ -3,11 +3,12 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage, useStateVersion } from '../../toolkit';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { phoneChangeRoute, textOf } from './account_rules';
+import { phoneChangeRoute } from './account_rules';
 import { CurrentPhoneCodeForm } from './current_phone_code_form';
 import { EditPhonePage } from './index';
 import { fetchAuthStatus, Refusal, requestPartnerCode, transportText } from './requests';
@@ -86,7 +87,7 @@ export class _ValidPhonePageState extends PageState<ValidPhonePage> {
         await HttpUtil.postDataWithFormData(Apis().unBindPhone, {
           phone: this.widget.phone,
           verificationCode: this._verCode,
-          userId: textOf(user?.userId),
+          userId: textOrNumberOf(user?.userId),
         }),
       );
       if (reply.code !== ReplyCode.success) throw new Refusal(reply.message);

@@ -1,4 +1,5 @@
 import { isJsonMap, tryParseJson } from '../../utils/json';
+import { textOf } from '../../utils/reply_read';
 
 /** The reasons of a cancellation, in their order on the page, with the code each sends. */
 export const CANCELLATION_REASONS: readonly { text: string; code: string }[] = [
@@ -45,7 +46,7 @@ export function classifyCancellationVerdict(body: string): CancellationVerdict {
   if (!isJsonMap(map)) return { kind: 'broken' };
   const result = map.result;
   if (result !== undefined && result !== null && typeof result !== 'boolean') return { kind: 'broken' };
-  const message = typeof map.message === 'string' ? map.message : '';
+  const message = textOf(map.message);
   if (result === true) return { kind: 'success' };
   if (map.code === -1) return { kind: 'retry', message };
   return { kind: 'refused', message, code: Number.isInteger(map.code) ? (map.code as number) : null };

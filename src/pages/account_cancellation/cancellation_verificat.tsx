@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
 import { PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
+import { textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../widget/base_input';
@@ -60,7 +61,7 @@ export class _CancellationVerificatPageState extends PageState<CancellationVerif
   async getUserNameStr(): Promise<void> {
     const user = await UserInfo().getUserInfo();
     const mobile = user?.mobileNum;
-    this.setState(() => (this._mobileNum = typeof mobile === 'string' ? mobile : ''));
+    this.setState(() => (this._mobileNum = textOf(mobile)));
   }
 
   get canSubmit(): boolean {
@@ -140,7 +141,7 @@ export class _CancellationVerificatPageState extends PageState<CancellationVerif
       this._viewMode = 0;
       this._keepForm = true;
     });
-    this.showTip(this.context, { content: message, type: 1 });
+    this.showTip(this.context, { content: message, type: TipType.fail });
   }
 
   goToTestPage(): void {

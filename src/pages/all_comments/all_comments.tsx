@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { Apis } from '../../config/apis';
 import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, tryParseJson } from '../../utils/json';
+import { textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
@@ -72,7 +73,7 @@ export class _AllCommentsState extends PageState<AllComments> {
       });
       this.footer.noMoreFlag = this.allLoaded ? '1' : '';
       if (map.code !== ReplyCode.success && map.code !== ReplyCode.noData) {
-        this.showTip(context, { content: typeof map.message === 'string' ? map.message : '', type: 1 });
+        this.showTip(context, { content: textOf(map.message), type: TipType.fail });
       }
     } catch (error) {
       this.hideOverlay(context);

@@ -1,4 +1,5 @@
 import { isJsonMap } from '../../utils/json';
+import { textOrNumberOf } from '../../utils/reply_read';
 
 /** One driver's comment and the operator's answer, as the rows draw them. */
 export interface ParkComment {
@@ -11,20 +12,14 @@ export interface ParkComment {
 /** The name shown for a commenter who left none. */
 export const DEFAULT_DISPLAY_NAME = '澜桥Corvessa用户';
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** A comment from the server; what is missing or not a text reads as the empty text. */
 export function decodeComment(value: unknown): ParkComment | null {
   if (!isJsonMap(value)) return null;
   return {
-    avatar: text(value.avatar),
-    displayName: text(value.displayName),
-    content: text(value.content),
-    replyContent: text(value.replyContent),
+    avatar: textOrNumberOf(value.avatar),
+    displayName: textOrNumberOf(value.displayName),
+    content: textOrNumberOf(value.content),
+    replyContent: textOrNumberOf(value.replyContent),
   };
 }
 

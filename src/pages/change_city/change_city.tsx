@@ -6,10 +6,11 @@ import { ChangeCityEvent } from '../../events/change_city';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { listOf, textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import styles from './change_city.module.css';
-import { type CityGroups, cityList, emptyGroups, groupOffsets, LETTERS, sortByPinYin } from './city_rules';
+import { type CityGroups, emptyGroups, groupOffsets, LETTERS, sortByPinYin } from './city_rules';
 
 export const LOCATE_FAILED = '定位失败';
 
@@ -65,12 +66,12 @@ export class _ChangeCityPageState extends PageState<ChangeCityPage> {
       const envelope = decodeEnvelope(reply);
       this.setState(() => {
         this.networkFailure = false;
-        if (envelope.code === 30 && isJsonMap(envelope.returnObject)) {
-          this.allCities = cityList(envelope.returnObject.city);
-          this.recommendedCities = cityList(envelope.returnObject.hotCity);
+        if (envelope.code === ReplyCode.success && isJsonMap(envelope.returnObject)) {
+          this.allCities = listOf(envelope.returnObject.city);
+          this.recommendedCities = listOf(envelope.returnObject.hotCity);
         }
       });
-      if (envelope.code === 30) this._sortByPinYin();
+      if (envelope.code === ReplyCode.success) this._sortByPinYin();
     } catch {
       this.hideOverlay(context);
       this.setState(() => (this.networkFailure = true));
@@ -104,7 +105,7 @@ export class _ChangeCityPageState extends PageState<ChangeCityPage> {
       }
       return;
     }
-    this.setState(() => (this.locatedName = typeof fix.name === 'string' ? fix.name : ''));
+    this.setState(() => (this.locatedName = textOf(fix.name)));
     if (type === 1) this.setTimer(() => this.hideOverlay(context), 500);
   }
 
@@ -139,7 +140,7 @@ export class _ChangeCityPageState extends PageState<ChangeCityPage> {
 }
 
 function nameOf(city: JsonMap): string {
-  return typeof city.name === 'string' ? city.name : '';
+  return textOf(city.name);
 }
 
 function ChangeCityView({ state }: { state: _ChangeCityPageState }): ReactNode {

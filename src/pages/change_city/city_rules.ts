@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { textOf } from '../../utils/reply_read';
 
 /** The letters of the city index, in order; every letter has a group, empty or not. */
 export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
@@ -14,7 +15,7 @@ export function emptyGroups(): CityGroups {
 }
 
 function pinYinOf(city: JsonMap): string {
-  return typeof city.pinYin === 'string' ? city.pinYin : '';
+  return textOf(city.pinYin);
 }
 
 /**
@@ -53,8 +54,4 @@ export function groupOffsets(groups: CityGroups, headerHeight: number): Record<s
     previous = letter;
   }
   return offsets;
-}
-
-export function cityList(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }

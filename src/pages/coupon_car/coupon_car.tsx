@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { Coupon } from '../../events/coupon';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../utils/json';
+import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ChoosePlate, type ChoosePlateState, GlobalKey, MyPlate, ValueNotifierData } from '../../widget/plate';
 import styles from './coupon_car.module.css';
 import { CouponCarResult } from './coupon_car_result';
@@ -33,10 +34,6 @@ export function plateComplete(plateNumber: string, typeCode: string): boolean {
 /** The plate the claim names: a new-energy plate whole, any other its first 7 characters. */
 export function claimPlateOf(plateNumber: string, typeCode: string): string {
   return typeCode === '66' ? plateNumber : plateNumber.slice(0, 7);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /** Names the vehicle a scanned vehicle coupon goes to; `id` is the scanned coupon's id. */
@@ -86,11 +83,11 @@ export class CouponCarState extends PageState<CouponCar> {
       const user = await UserInfo().getUserInfo();
       const reply = await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, { userId: user?.id });
       const envelope = decodeEnvelope(reply);
-      if (envelope.code === 30) {
-        const list = Array.isArray(envelope.returnObject) ? envelope.returnObject.filter(isJsonMap) : [];
+      if (envelope.code === ReplyCode.success) {
+        const list = listOf(envelope.returnObject);
         this.setState(() => (this.bindCars = list));
       } else if (this.mounted) {
-        this.showTip(this.context, { content: envelope.message, type: 1 });
+        this.showTip(this.context, { content: envelope.message, type: TipType.fail });
       }
     } catch (error) {
       console.log(`车辆列表获取失败：${error instanceof Error ? error.message : String(error)}`);
@@ -130,19 +127,19 @@ export class CouponCarState extends PageState<CouponCar> {
         <PlateSheet onClose={() => sheet.navigator.popRoute(sheet.route)}>
           {this.bindCars.map((car, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id of their own and the list is replaced whole
-            <li key={`${text(car.plateNumber)}|${i}`}>
+            <li key={`${textOrNumberOf(car.plateNumber)}|${i}`}>
               <button
                 type="button"
                 className={styles.sheetRow}
                 onClick={() => {
                   this.setState(() => {
-                    this.plateNotifier.value = text(car.plateNumber);
-                    this.plateTypeNotifier.value = text(car.autoType) || '02';
+                    this.plateNotifier.value = textOrNumberOf(car.plateNumber);
+                    this.plateTypeNotifier.value = textOrNumberOf(car.autoType) || '02';
                   });
                   sheet.navigator.popRoute(sheet.route);
                 }}
               >
-                <MyPlate plate={text(car.plateNumber)} code={text(car.autoType)} />
+                <MyPlate plate={textOrNumberOf(car.plateNumber)} code={textOrNumberOf(car.autoType)} />
               </button>
             </li>
           ))}
@@ -155,7 +152,7 @@ export class CouponCarState extends PageState<CouponCar> {
   button(): void {
     const { plateNumber, typeCode } = this.chooserPlate();
     if (!plateComplete(plateNumber, typeCode)) {
-      this.showTip(this.context, { content: PLATE_INCOMPLETE, type: 1 });
+      this.showTip(this.context, { content: PLATE_INCOMPLETE, type: TipType.fail });
       return;
     }
     void this.getAutoId();
@@ -170,7 +167,7 @@ export class CouponCarState extends PageState<CouponCar> {
       const envelope = decodeEnvelope(
         await HttpUtil.getData(Apis().getAutoId, { color: typeCode, numplate: this.claimPlate }),
       );
-      if (envelope.code === 30) await this.carReady(envelope.returnObject);
+      if (envelope.code === ReplyCode.success) await this.carReady(envelope.returnObject);
       else this._showAlert(this.context, this.claimPlate);
     } catch (error) {
       console.log(`车辆查询失败：${error instanceof Error ? error.message : String(error)}`);
@@ -186,13 +183,13 @@ export class CouponCarState extends PageState<CouponCar> {
       this.showTip(context);
       const envelope = await request(user);
       this.hideOverlay(context);
-      if (envelope.code === 30) this.success(context, envelope.returnObject);
-      else this.showTip(context, { content: envelope.message, type: 1 });
+      if (envelope.code === ReplyCode.success) this.success(context, envelope.returnObject);
+      else this.showTip(context, { content: envelope.message, type: TipType.fail });
     } catch (error) {
       this.hideOverlay(context);
       if (typeof error === 'string') {
         console.log(error);
-        this.showTip(context, { content: error, type: 1 });
+        this.showTip(context, { content: error, type: TipType.fail });
       }
     } finally {
       this.claiming = false;
@@ -238,7 +235,7 @@ export class CouponCarState extends PageState<CouponCar> {
   /** The coupons went to the vehicle: the coupon lists reload and the result takes this page's place. */
   private success(context: BuildContext, received: unknown): void {
     UserInfo().appEventBus.fire(new Coupon());
-    const coupons = Array.isArray(received) ? received.filter(isJsonMap) : [];
+    const coupons = listOf(received);
     this.pushReplacement(context, new CouponCarResult(coupons));
   }
 

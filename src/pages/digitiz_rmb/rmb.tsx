@@ -1,8 +1,8 @@
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { Apis } from '../../config/apis';
 import { WebView, type WebViewController } from '../../platform/web_view';
 import { StatefulPage } from '../../toolkit';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import styles from './rmb.module.css';
 
 /** Failure tips of the trade states that end the payment with a reason. */
@@ -48,7 +48,7 @@ export class RmbPageState extends PageState<RmbPage> {
     const { navigator, route } = this.context;
     const onResult = this.widget.onResult;
     navigator.popRoute(route);
-    if (tip) this.showTip(this.context, { type: 1, content: tip });
+    if (tip) this.showTip(this.context, { type: TipType.fail, content: tip });
     onResult?.(ok);
   }
 
@@ -61,9 +61,9 @@ export class RmbPageState extends PageState<RmbPage> {
         await HttpUtil.getData(Apis().checkDigitizOrder, { outTradeNo: this.widget.outTradeNo, outTradeDate: today() }),
       );
       this.hideOverlay(this.context);
-      if (reply.code !== 30) {
+      if (reply.code !== ReplyCode.success) {
         message = reply.message;
-        if (message) this.showTip(this.context, { type: 1, content: message });
+        if (message) this.showTip(this.context, { type: TipType.fail, content: message });
         return;
       }
       status = reply.returnObject;

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import type { JsonMap } from '../../utils/json';
+import { textOf as text } from '../../utils/reply_read';
 import type { PageController } from '../../widget/base_tab/page_controller';
 import { Pager, type TurnRules } from '../../widget/pager';
 import styles from './banner.module.css';
@@ -46,10 +47,6 @@ export interface BannerCarouselProps {
   banners: readonly JsonMap[];
   controller: PageController;
   onTap: (banner: JsonMap) => void;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /**

@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { formatTimestamp } from '../../utils/date_format';
 import type { JsonMap } from '../../utils/json';
+import { textOrNumberOf } from '../../utils/reply_read';
 import type { HomePageState } from './home';
 import styles from './home.module.css';
 
@@ -21,23 +22,19 @@ const Thumbnail = lazy(() =>
   })),
 );
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 function CarNewsItem({ article, onTap }: { article: JsonMap; onTap: () => void }): ReactNode {
   const released = typeof article.releaseTime === 'number' ? article.releaseTime : null;
   return (
     <li className={styles.newsItem}>
       <button type="button" className={styles.newsButton} onClick={onTap}>
         <span className={styles.newsText}>
-          <span className={styles.newsTitle}>{text(article.contentHeadings)}</span>
-          <span className={styles.newsSubtitle}>{text(article.contentSubHeadings)}</span>
+          <span className={styles.newsTitle}>{textOrNumberOf(article.contentHeadings)}</span>
+          <span className={styles.newsSubtitle}>{textOrNumberOf(article.contentSubHeadings)}</span>
           <span className={styles.newsDate}>{formatTimestamp(released, 0)}</span>
         </span>
         <span className={styles.newsThumb}>
           <Suspense fallback={<img src={PLACEHOLDER} width={100} height={75} alt="" />}>
-            <Thumbnail url={text(article.thumbnail)} />
+            <Thumbnail url={textOrNumberOf(article.thumbnail)} />
           </Suspense>
         </span>
       </button>
@@ -61,7 +58,7 @@ export function CarNews({ state }: { state: HomePageState }): ReactNode {
       </div>
       <ul className={styles.newsList}>
         {rows.map((article, i) => (
-          <CarNewsItem key={text(article.id) || i} article={article} onTap={() => state.onNewsTap(article)} />
+          <CarNewsItem key={textOrNumberOf(article.id) || i} article={article} onTap={() => state.onNewsTap(article)} />
         ))}
       </ul>
     </section>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useMediaQuery } from '../../toolkit';
+import { textOf } from '../../utils/reply_read';
 import { ChangeCityPage } from '../change_city';
 import { SearchDestination } from '../search_destination';
 import { CachedPicture } from './cached_picture';
@@ -15,10 +16,6 @@ export interface TopMenuItem {
   fun: () => void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The header picture: plain blue without a top banner, its picture over light grey with one. */
 export function NewTopBanner({ state }: { state: HomePageState }): ReactNode {
   const { padding } = useMediaQuery();
@@ -30,7 +27,11 @@ export function NewTopBanner({ state }: { state: HomePageState }): ReactNode {
       style={{ height: padding.top + (plain ? 160 : 260) }}
       data-plain={plain ? 'true' : undefined}
     >
-      <CachedPicture url={text(url)} background={plain ? '#2f6bf2' : '#dcdfe5'} alt={text(state.topAdv.mainHeading)} />
+      <CachedPicture
+        url={textOf(url)}
+        background={plain ? '#2f6bf2' : '#dcdfe5'}
+        alt={textOf(state.topAdv.mainHeading)}
+      />
     </div>
   );
 }
@@ -102,7 +103,7 @@ export function topMenuItems(state: HomePageState): TopMenuItem[] {
 /** The four shortcuts, and under them the top banner's tap area when it links somewhere. */
 export function TopMenu({ state }: { state: HomePageState }): ReactNode {
   const items = topMenuItems(state);
-  const link = text(state.topAdv.linkUrl);
+  const link = textOf(state.topAdv.linkUrl);
   return (
     <div className={styles.topMenu}>
       <div className={styles.topMenuRow}>
@@ -118,7 +119,7 @@ export function TopMenu({ state }: { state: HomePageState }): ReactNode {
         <button
           type="button"
           className={styles.topBannerTap}
-          aria-label={text(state.topAdv.mainHeading) || '顶部广告'}
+          aria-label={textOf(state.topAdv.mainHeading) || '顶部广告'}
           onClick={() => state.onAdvertTap(state.topAdv, '000145')}
         />
       ) : null}

@@ -17,10 +17,11 @@ import { checkConnectivity } from '../../platform/connectivity';
 import { Platform } from '../../platform/platform';
 import { AppLifecycle, type AppLifecycleState, PageRoute, type RouteAware, StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
+import { textOrNumberOf } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
 import { PageController } from '../../widget/base_tab/page_controller';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, RequestException } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { CarInfoDetail } from '../car_info_detail';
 import { HomeCoupons, type TipAllowance } from '../home_coupon';
@@ -68,16 +69,6 @@ const PARKING_MESSAGES: ReadonlySet<unknown> = new Set(['ParkingIntoKey', 'Parki
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
-function record(code: string, fields: Partial<Pick<RecordModel, 'objectType' | 'objectId'>> = {}): void {
-  ApplicationStatistics().record(new RecordModel({ bId: code, startTime: String(Date.now()), ...fields }));
 }
 
 /** Tab 0 of the tab shell: the page the driver sees first. */
@@ -146,8 +137,8 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       void this._getCountOfArrearsOrders();
       void this._goAddCarPage();
     }, 200);
-    record('000001');
-    record('000005');
+    recordEvent('000001');
+    recordEvent('000005');
     this.setTimer(() => this.own(routeObserver.subscribe(this, this.context.route)), 300);
     this.setTimer(() => this._refresh(), 600);
     this.setTimer(() => this._settle('header', 'banner', 'orders'), REVEAL_AT_LATEST_MS);
@@ -292,7 +283,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
         longititude: location?.longitude ?? '',
       });
       const envelope = decodeEnvelope(reply);
-      if (envelope.code === 30) await UserInfo().setAdv(envelope.map);
+      if (envelope.code === ReplyCode.success) await UserInfo().setAdv(envelope.map);
       else await UserInfo().removeAdv();
     } catch {
       await UserInfo()
@@ -304,7 +295,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
   // ---- displayed city, map and nearby car parks
 
   private _announceCityName(city: JsonMap): void {
-    this.setState(() => (this.displayCityName = text(city.name)));
+    this.setState(() => (this.displayCityName = textOrNumberOf(city.name)));
     UserInfo().appEventBus.fire(new ChangeCityEventNew({ name: this.displayCityName }));
   }
 
@@ -415,7 +406,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
 
   /** The map card and the line above it open the map search; the top menu passes type 0. */
   onMapTap(): void {
-    record('000027');
+    recordEvent('000027');
     void this.pushSearchParkPage();
   }
 
@@ -434,7 +425,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       this.ordersReloadAllowed = true;
       this._settle('orders');
       const envelope = decodeEnvelope(reply);
-      if (envelope.code !== 30) return;
+      if (envelope.code !== ReplyCode.success) return;
       const orders = joinOngoingOrders(envelope.returnObject);
       if (!orders) throw new TypeError('the ongoing orders reply has no order lists');
       this.setState(() => (this.ongoingOrders = orders));
@@ -474,7 +465,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
         pageSize: 15,
       });
       const envelope = decodeEnvelope(reply);
-      if (envelope.code !== 30) return false;
+      if (envelope.code !== ReplyCode.success) return false;
       const has = Array.isArray(envelope.returnObject) && envelope.returnObject.length > 0;
       this.setState();
       return has;
@@ -501,7 +492,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
   async getScanLoginSourceList(): Promise<void> {
     try {
       const envelope = decodeEnvelope(await HttpUtil.getData(Apis().getScanLoginSourceList));
-      if (envelope.code === 30) await UserInfo().saveUrlToScanLogin({ list: envelope.returnObject });
+      if (envelope.code === ReplyCode.success) await UserInfo().saveUrlToScanLogin({ list: envelope.returnObject });
     } catch (error) {
       console.log('扫码登录平台', errorText(error));
     }
@@ -519,7 +510,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       const env = AppConfig.of(this.context).environment;
       const { carWashAddress } = await import('./car_wash');
       if (!this.mounted) return;
-      const address = carWashAddress(text(env.xiche), text(env.phoneAesKey), mobile);
+      const address = carWashAddress(textOrNumberOf(env.xiche), textOrNumberOf(env.phoneAesKey), mobile);
       this.xicheUrl = address;
       await UserInfo().setXiCheUrl(address);
     } catch {
@@ -545,7 +536,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
         return;
       }
     }
-    if (entry.record) record(entry.record);
+    if (entry.record) recordEvent(entry.record);
     if (entry.vehicleCheck && this.bindvehicleNum === '0') {
       user = await UserInfo().getUserInfo();
       this._openPage(mobileOf(user) ? new AddCar(false, null, 1) : new ThirdLoginBindNum(true));
@@ -596,7 +587,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
         longititude: position.longitude,
       });
       const envelope = decodeEnvelope(reply);
-      if (envelope.code === 30 && isJsonMap(envelope.returnObject)) {
+      if (envelope.code === ReplyCode.success && isJsonMap(envelope.returnObject)) {
         const banner = envelope.returnObject;
         await UserInfo().setHomeTopAdv(banner);
         this.setState(() => (this.topAdv = banner));
@@ -626,7 +617,8 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       });
       const envelope = decodeEnvelope(reply);
       this.bannerController.jumpToPage(0);
-      const list = envelope.code === 30 && Array.isArray(envelope.returnObject) ? envelope.returnObject : [];
+      const list =
+        envelope.code === ReplyCode.success && Array.isArray(envelope.returnObject) ? envelope.returnObject : [];
       this.setState(() => (this.bannerList = list.filter(isJsonMap)));
     } catch (error) {
       console.log('轮播广告', errorText(error));
@@ -638,7 +630,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
   onAdvertTap(advert: JsonMap, code: '000145' | '000063'): void {
     const link = advert.linkUrl;
     if (typeof link !== 'string' || link === '') return;
-    record(code, { objectType: '5', objectId: text(advert.adOrderId) });
+    recordEvent(code, { objectType: '5', objectId: textOrNumberOf(advert.adOrderId) });
     Advertisement.handleTapAdv(advert);
   }
 
@@ -651,7 +643,8 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       console.log('汽车资讯的数据', query);
       const envelope = decodeEnvelope(await HttpUtil.getData(Apis().searchContentRecordList, query));
       const list = isJsonMap(envelope.returnObject) ? envelope.returnObject.list : null;
-      if (envelope.code === 30 && Array.isArray(list)) this.setState(() => (this.carNewsList = list.filter(isJsonMap)));
+      if (envelope.code === ReplyCode.success && Array.isArray(list))
+        this.setState(() => (this.carNewsList = list.filter(isJsonMap)));
     } catch (error) {
       console.log('汽车资讯', errorText(error));
     }
@@ -668,7 +661,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
         pageSize: 6,
       });
       const envelope = decodeEnvelope(reply);
-      if (envelope.code !== 30) {
+      if (envelope.code !== ReplyCode.success) {
         this.setState(() => (this.activityList = []));
         return;
       }
@@ -696,18 +689,15 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
   onNewsTap(article: JsonMap): void {
     const network = checkConnectivity();
     if ((network !== 'mobile' && network !== 'wifi') || !this.mounted) return;
-    const objectId = text(article.id);
-    record('000053', { objectType: '4', objectId });
+    const objectId = textOrNumberOf(article.id);
+    recordEvent('000053', { objectType: '4', objectId });
     this.push(this.context, new CarInfoDetail(objectId, article), {
-      callback: () =>
-        ApplicationStatistics().record(
-          new RecordModel({ bId: '000053', endTime: String(Date.now()), objectType: '4', objectId }),
-        ),
+      callback: () => recordEvent('000053', { objectType: '4', objectId, end: true }),
     });
   }
 
   onMoreNewsTap(): void {
-    record('000140');
+    recordEvent('000140');
     if (this.mounted) this.push(this.context, new CarNewsPage());
   }
 

@@ -1,21 +1,12 @@
 import { setting } from '../../platform/settings';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import type { Envelope } from '../../widget/network';
+import { listOf, mapOf, numberOf } from '../../utils/reply_read';
+import { type Envelope, ReplyCode } from '../../widget/network';
 import { doubleText } from '../../widget/network/wire';
 
 /** The operator's home city: the car-wash entry and the city timer's stop depend on it. */
 export function homeCityName(): string {
   return setting('DEFAULT_CITY_NAME', '澜桥市');
-}
-
-/** A number or numeric text as a number; anything else gives null. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
 }
 
 /** A present, non-empty text (a number counts as its text). */
@@ -54,8 +45,8 @@ export function isNearbyPark(value: unknown): value is JsonMap {
  * result for the map; a list without car parks leaves the map's car parks; any other code shows none near.
  */
 export function decodeNearby(envelope: Envelope): NearbyUpdate {
-  if (envelope.code !== 30) return { count: 0, distanceText: '0.0m', result: null };
-  const returnObject = isJsonMap(envelope.returnObject) ? envelope.returnObject : {};
+  if (envelope.code !== ReplyCode.success) return { count: 0, distanceText: '0.0m', result: null };
+  const returnObject = mapOf(envelope.returnObject);
   const list = Array.isArray(returnObject.list) ? returnObject.list.filter(isNearbyPark) : [];
   if (list.length === 0) return { count: 0, distanceText: '0', result: null };
   const first = list[0] as JsonMap;
@@ -70,16 +61,13 @@ export function decodeNearby(envelope: Envelope): NearbyUpdate {
 /** The ongoing orders in the order the strip shows them: charging, parking, reservations. */
 export function joinOngoingOrders(returnObject: unknown): JsonMap[] | null {
   if (!isJsonMap(returnObject)) return null;
-  const part = (key: string): JsonMap[] => {
-    const list = returnObject[key];
-    return Array.isArray(list) ? list.filter(isJsonMap) : [];
-  };
+  const part = (key: string): JsonMap[] => listOf(returnObject[key]);
   return [...part('chargeOrderList'), ...part('parkingOrderList'), ...part('appointmentOrderList')];
 }
 
 /** The unpaid marker: only a successful check whose "result" is true sets it. */
 export function unpaidMarker(envelope: Envelope): string[] | null {
-  return envelope.code === 30 && envelope.map.result === true ? ['1'] : null;
+  return envelope.code === ReplyCode.success && envelope.map.result === true ? ['1'] : null;
 }
 
 /** The bound-vehicle count as the user record holds it; the number 0 until a record was read. */

@@ -3,7 +3,7 @@ import { PageBaseHandler } from '../../common/page_base_handler';
 import { UserInfo } from '../../common/user_info';
 import { ReceivedMsgEvent } from '../../events/message';
 import type { BuildContext } from '../../toolkit';
-import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
+import { recordEvent } from '../../utils/statistics/application_statistics';
 import { ThirdLoginBindNum } from '../login';
 import styles from './home.module.css';
 import { mobileOf } from './home_rules';
@@ -25,7 +25,7 @@ export async function openMessages(
     handler.push(context, new ThirdLoginBindNum(true));
     return;
   }
-  ApplicationStatistics().record(new RecordModel({ bId: '000054', startTime: String(Date.now()) }));
+  recordEvent('000054');
   hideDot(true);
   handler.push(context, new MessageList(), {
     callback: () => {

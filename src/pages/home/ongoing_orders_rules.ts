@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../utils/json';
-import { numberOf } from './home_rules';
+import { numberOf, textOrNumberOf as text } from '../../utils/reply_read';
 
 /** What a tap on an ongoing order opens. */
 export type OrderAction =
@@ -16,8 +16,7 @@ export interface OrderTap {
 }
 
 function idOf(order: JsonMap): string {
-  const id = order.businessId;
-  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
+  return text(order.businessId);
 }
 
 /** A charging order by its state: finished, not yet started at the pile, or running. */
@@ -70,12 +69,6 @@ export interface CardModel {
   parkName: string;
   timeText: string;
   buttonLabel: '查看' | '支付' | '无需付款';
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }
 
 function amountOf(order: JsonMap, charging: boolean): CardAmount {

@@ -1,18 +1,14 @@
-import { PageBaseHandler } from '../../common/page_base_handler';
+import { PageBaseHandler, TipType } from '../../common/page_base_handler';
 import { Apis } from '../../config/apis';
 import type { BuildContext } from '../../toolkit';
-import { isJsonMap, type JsonMap } from '../../utils/json';
-import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import type { JsonMap } from '../../utils/json';
+import { mapOf, numberOf } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ChargeDetail } from '../charge';
 import { ImmediatePayment, OrderDetail } from '../orders';
 import { AppointmentDetails } from './booking_list';
-import { numberOf } from './home_rules';
 import { buttonTap, cardTap, type OrderAction, type OrderTap } from './ongoing_orders_rules';
-
-function record(code: string): void {
-  ApplicationStatistics().record(new RecordModel({ bId: code, startTime: String(Date.now()) }));
-}
 
 /** What the pager of ongoing orders does on a tap: the page that fits the order, or the pay check. */
 export class _OnGoingOrdersWidgetState {
@@ -32,7 +28,7 @@ export class _OnGoingOrdersWidgetState {
 
   private _run(tap: OrderTap): void {
     if (!this.context.mounted) return;
-    if (tap.record) record(tap.record);
+    if (tap.record) recordEvent(tap.record);
     this._open(tap.action);
   }
 
@@ -71,21 +67,24 @@ export class _OnGoingOrdersWidgetState {
       const envelope = decodeEnvelope(reply);
       console.log('订单详情', envelope.code, envelope.message);
       if (!context.mounted) return;
-      if (envelope.code !== 30) {
-        handler.showTip(context, { content: envelope.message, type: 1 });
+      if (envelope.code !== ReplyCode.success) {
+        handler.showTip(context, { content: envelope.message, type: TipType.fail });
         return;
       }
-      const detail = isJsonMap(envelope.returnObject) ? envelope.returnObject : {};
+      const detail = mapOf(envelope.returnObject);
       if ((numberOf(detail.remainPayAmount) ?? 0) > 0) {
         handler.push(context, new ImmediatePayment(detail, detail.couponList, 'home'));
         return;
       }
-      record('000043');
+      recordEvent('000043');
       handler.push(context, new OrderDetail(1, businessId));
     } catch (error) {
       handler.hideOverlay(context);
       if (context.mounted) {
-        handler.showTip(context, { content: error instanceof Error ? error.message : String(error), type: 1 });
+        handler.showTip(context, {
+          content: error instanceof Error ? error.message : String(error),
+          type: TipType.fail,
+        });
       }
     }
   }

@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
 import { formatTimestamp } from '../../utils/date_format';
 import type { JsonMap } from '../../utils/json';
+import { numberOf, textOrNumberOf } from '../../utils/reply_read';
 import styles from './home_coupon.module.css';
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function day(value: unknown): string {
-  const millis = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(millis) ? formatTimestamp(millis, 0) : text(value);
+  const millis = numberOf(value);
+  return millis !== null ? formatTimestamp(millis, 0) : textOrNumberOf(value);
 }
 
 export interface HomeCouponItemProps {
@@ -22,10 +17,10 @@ export interface HomeCouponItemProps {
 
 /** One coupon for logging in, as the login-coupon dialog lists it: its quota, its minimum and its days. */
 export function HomeCouponItem({ data }: HomeCouponItemProps): ReactNode {
-  const limit = text(data.amountLimit);
+  const limit = textOrNumberOf(data.amountLimit);
   return (
     <article className={styles.homeCard}>
-      <h3 className={styles.homeCardTitle}>{text(data.couponQuota)}</h3>
+      <h3 className={styles.homeCardTitle}>{textOrNumberOf(data.couponQuota)}</h3>
       <p className={styles.homeCardLine}>{limit === '' || limit === '0' ? '无门槛' : `满${limit}元可用`}</p>
       <p className={styles.homeCardLine}>
         {day(data.beginDate)} 至 {day(data.endDate)}

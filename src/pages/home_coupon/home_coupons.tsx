@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import type { PageState } from '../../common/page_state';
+import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { type BuildContext, type Route, useBuildContext } from '../../toolkit';
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../utils/json';
+import { listOf } from '../../utils/reply_read';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { CouponCar } from '../coupon_car';
 import { AddCar } from '../my/add_car';
 import { CouponItem } from '../my/my_coupon';
@@ -14,10 +15,6 @@ import styles from './home_coupon.module.css';
 import { HomeCouponItem } from './home_coupon_item';
 
 const NETWORK_TIP = '网络连接异常，请重试';
-
-function listOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -68,9 +65,9 @@ export class HomeCoupons {
         pageSize: 15,
       });
       const envelope = decodeEnvelope(reply);
-      return envelope.code === 30 && listOf(envelope.returnObject).length > 0;
+      return envelope.code === ReplyCode.success && listOf(envelope.returnObject).length > 0;
     } catch (error) {
-      if (this.page.mounted) this.page.showTip(this.context, { content: messageOf(error), type: 1 });
+      if (this.page.mounted) this.page.showTip(this.context, { content: messageOf(error), type: TipType.fail });
       return false;
     }
   }
@@ -95,13 +92,13 @@ export class HomeCoupons {
       const body = await this.loginCouponBody();
       console.log('查询登录领券');
       const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().loginGetCoupon, body));
-      if (envelope.code !== 30 || !this.page.mounted) return;
+      if (envelope.code !== ReplyCode.success || !this.page.mounted) return;
       console.log('查询登录领券返回30');
       this.loginCouponList = listOf(envelope.returnObject);
       await this.loginShowCouponDialog(this.context);
     } catch (error) {
       if (messageOf(error).includes('网络') && this.tipAllowance.value === 0 && this.page.mounted) {
-        this.page.showTip(this.context, { content: NETWORK_TIP, type: 1 });
+        this.page.showTip(this.context, { content: NETWORK_TIP, type: TipType.fail });
         this.tipAllowance.value += 1;
       }
     }
@@ -122,11 +119,11 @@ export class HomeCoupons {
     try {
       const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().loginGetCouponCheck, body));
       this.page.hideOverlay(context);
-      if (envelope.code === 30) {
+      if (envelope.code === ReplyCode.success) {
         console.log('点击登录领券返回30');
-        this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: 0 }), 200);
+        this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: TipType.success }), 200);
       } else {
-        this.page.showTip(context, { content: envelope.message, type: 1 });
+        this.page.showTip(context, { content: envelope.message, type: TipType.fail });
       }
     } catch {
       this.page.hideOverlay(context);
@@ -149,8 +146,8 @@ export class HomeCoupons {
     try {
       const envelope = decodeEnvelope(await HttpUtil.getData(Apis().searchCouponByRuleOrCoupon, fields));
       this.page.hideOverlay(context);
-      if (envelope.code !== 30) {
-        this.page.showTip(context, { content: envelope.message, type: 1 });
+      if (envelope.code !== ReplyCode.success) {
+        this.page.showTip(context, { content: envelope.message, type: TipType.fail });
         return;
       }
       if (kind === '3' || kind === '4') {
@@ -162,7 +159,7 @@ export class HomeCoupons {
       void this.myDialog(context, id, kind);
     } catch (error) {
       this.page.hideOverlay(context);
-      this.page.showTip(context, { content: messageOf(error), type: 1 });
+      this.page.showTip(context, { content: messageOf(error), type: TipType.fail });
     }
   }
 
@@ -182,10 +179,10 @@ export class HomeCoupons {
     try {
       const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().scanCodeGetCoupon, form));
       this.page.hideOverlay(context);
-      if (envelope.code === 30) {
-        this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: 0 }), 200);
+      if (envelope.code === ReplyCode.success) {
+        this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: TipType.success }), 200);
       } else {
-        this.page.showTip(context, { content: envelope.message, type: 1 });
+        this.page.showTip(context, { content: envelope.message, type: TipType.fail });
       }
     } catch {
       this.page.hideOverlay(context);

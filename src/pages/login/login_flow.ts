@@ -1,4 +1,4 @@
-import type { PageState } from '../../common/page_state';
+import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
@@ -72,7 +72,7 @@ export function replaceWithTabs(state: PageState): void {
 }
 
 function tip(state: PageState, content: string): void {
-  state.showTip(state.context, { content, type: 1 });
+  state.showTip(state.context, { content, type: TipType.fail });
 }
 
 /**
@@ -113,10 +113,10 @@ export async function postLogin(
     );
     state.hideOverlay(context);
     if (reply.code === ReplyCode.success) finishLogin(state, reply.returnObject);
-    else state.showTip(context, { content: reply.message || '登录失败，请重试', type: 1 });
+    else state.showTip(context, { content: reply.message || '登录失败，请重试', type: TipType.fail });
   } catch (error) {
     state.hideOverlay(context);
-    state.showTip(context, { content: failureText(error), type: 1 });
+    state.showTip(context, { content: failureText(error), type: TipType.fail });
   }
 }
 

@@ -6,6 +6,7 @@ import { AppConfig } from '../../config/app_config';
 import { AppExit } from '../../platform/app_exit';
 import { Platform } from '../../platform/platform';
 import { type BuildContext, PageHost, PageRoute, PopupRoute, StatefulPage } from '../../toolkit';
+import { textOf } from '../../utils/reply_read';
 import { WebViewPage } from '../../widget/web_view';
 import styles from './login_rule.module.css';
 
@@ -84,7 +85,7 @@ export class _LoginRulePageState extends PageState<LoginRulePage> {
   /** Opens an agreement above the dialog; coming back finds the dialog as it was. */
   openAgreement(link: (typeof AGREEMENT_LINKS)[number]): void {
     const address = AppConfig.of(this.context).environment.agreementAddress;
-    const url = agreementUrl(typeof address === 'string' ? address : '', link.route);
+    const url = agreementUrl(textOf(address), link.route);
     void this.context.navigator.push(new PageRoute({ page: new WebViewPage(url, link.title, false) }));
   }
 

@@ -7,13 +7,8 @@ import { Platform } from '../../platform/platform';
 import { GtPush } from '../../plugins/gt_push';
 import { QQ, Sina, WeChat } from '../../plugins/third_party_component';
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { mapOf, textOrNumberOf } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-
-function keyText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 /** A part of a joined text: nothing reads as empty, never as "undefined". */
 function part(value: unknown): string {
@@ -113,9 +108,9 @@ export class LoginUtils {
     try {
       const reply = decodeEnvelope(await HttpUtil.getData(Apis().getDynamicKey, { mobileNum: phone }));
       if (reply.code === ReplyCode.success) {
-        const key = isJsonMap(reply.returnObject) ? reply.returnObject : {};
-        const dynamic = keyText(key.dynamic);
-        const publicKey = keyText(key.publicKey);
+        const key = mapOf(reply.returnObject);
+        const dynamic = textOrNumberOf(key.dynamic, null);
+        const publicKey = textOrNumberOf(key.publicKey, null);
         if (dynamic === null || publicKey === null) throw new TypeError('dynamic key reply without key');
         // The SMS request encrypts under the stored key later.
         UserInfo()

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { Apis } from '../../config/apis';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
@@ -36,12 +36,12 @@ export class _PasswordLoginState extends PageState<PasswordLoginPage> {
     const context = this.context;
     const username = this.phoneController.text;
     if (username.length !== PHONE_LENGTH) {
-      this.showTip(context, { content: '请输入正确手机号', type: 1 });
+      this.showTip(context, { content: '请输入正确手机号', type: TipType.fail });
       return;
     }
     const password = this.passwordController.text;
     if (password === '') {
-      this.showTip(context, { content: '请输入密码', type: 1 });
+      this.showTip(context, { content: '请输入密码', type: TipType.fail });
       return;
     }
     await postLogin(this, Apis().ordinaryLogin, ({ loginSource, mac }) => ({ username, password, loginSource, mac }));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
@@ -7,10 +7,12 @@ import { BACK_DESKTOP_CHANNEL } from '../../platform/android_back_desktop/method
 import { MethodChannel } from '../../platform/method_channel';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
+import { numberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
+import { ReplyCode } from '../../widget/network';
 import { PasswordLoginPage } from './index';
 import styles from './login.module.css';
 import { chooseType, PHONE_LENGTH, postLogin, SMS_CODE_LENGTH } from './login_flow';
@@ -21,20 +23,14 @@ const ALERT_DELAY_MS = 500;
 const EXPIRED = '登录过期，请重新登录';
 const backDesktopChannel = new MethodChannel(BACK_DESKTOP_CHANNEL);
 
-function millisOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
-
 /** The text of the forced-logout dialog for the reply that ended the login (code 50, else 66). */
 export function forcedLogoutMessage(data: JsonMap): string {
-  if (data.code === 50) {
+  if (data.code === ReplyCode.loginExpired) {
     const message = data.message;
     return typeof message === 'string' && message !== '' ? message : EXPIRED;
   }
-  const millis = millisOf(data.returnObject);
-  if (!Number.isFinite(millis)) return EXPIRED;
+  const millis = numberOf(data.returnObject);
+  if (millis === null) return EXPIRED;
   return `你的澜桥Corvessa账号在${Utils.formatTimestamp(millis, 1)}在另一台设备成功登录。若非本人操作，请进入系统设置-账号安全进行密码修改。`;
 }
 
@@ -118,12 +114,12 @@ export class _SnsCodeLoginState extends PageState<SnsCodeLoginPage> {
   async fastLogin(): Promise<void> {
     const context = this.context;
     if (this.phoneNumber.length !== PHONE_LENGTH) {
-      this.showTip(context, { content: '请输入正确手机号', type: 1 });
+      this.showTip(context, { content: '请输入正确手机号', type: TipType.fail });
       return;
     }
     const verCode = this.codeController.text;
     if (verCode.length !== SMS_CODE_LENGTH) {
-      this.showTip(context, { content: '请输入正确验证码', type: 1 });
+      this.showTip(context, { content: '请输入正确验证码', type: TipType.fail });
       return;
     }
     await postLogin(this, Apis().fastLogin, ({ loginSource, mac }) => ({

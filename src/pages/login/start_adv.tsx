@@ -5,7 +5,8 @@ import { Apis } from '../../config/apis';
 import { OpenAdv } from '../../events/login_event';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
+import { textOrNumberOf } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { Tabs } from '../tabs';
 import { SnsCodeLoginPage } from './index';
@@ -30,12 +31,6 @@ export interface LeaveDecision {
 export function leaveDecision(cause: LeaveCause, hasUser: boolean): LeaveDecision {
   if (!hasUser) return { page: 'SnsCodeLoginPage', how: 'push', openAdv: false };
   return { page: 'Tabs', how: 'pushReplacement', openAdv: cause === 1 };
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** The start-up advert: the stored advert for five seconds, with a skip button that counts down. */
@@ -72,9 +67,9 @@ export class _StartAdvState extends PageState<StartAdv> {
     const advert = isJsonMap(stored?.returnObject) ? stored.returnObject : null;
     this.setState(() => {
       this.advert = advert;
-      this.advertContentUrl = text(advert?.advertContentUrl);
-      this.linkUrl = text(advert?.linkUrl);
-      this.adOrderId = text(advert?.adOrderId);
+      this.advertContentUrl = textOrNumberOf(advert?.advertContentUrl);
+      this.linkUrl = textOrNumberOf(advert?.linkUrl);
+      this.adOrderId = textOrNumberOf(advert?.adOrderId);
     });
   }
 
@@ -124,9 +119,7 @@ export class _StartAdvState extends PageState<StartAdv> {
   /** A tap on the picture: only an advert with a link can be opened. */
   tapAdvert(): void {
     if (this.linkUrl === '') return;
-    ApplicationStatistics().record(
-      new RecordModel({ startTime: String(Date.now()), bId: '000062', objectType: '5', objectId: this.adOrderId }),
-    );
+    recordEvent('000062', { objectType: '5', objectId: this.adOrderId });
     void this.clickAd(1);
   }
 

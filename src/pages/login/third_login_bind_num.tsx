@@ -1,11 +1,12 @@
 import { type ReactNode, useReducer } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { BindThirdAcount } from '../../events/login_event';
 import { RSA } from '../../native_bridge/rsa';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { mapOf, textOrNumberOf } from '../../utils/reply_read';
 import { decodePicture, type StateSetter } from '../../utils/utils_pic_checking';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
@@ -33,12 +34,6 @@ export function comeFrom(accountTypeId: unknown): string {
   if (accountTypeId === 'weixinKey') return '微信';
   if (accountTypeId === 'weiboKey') return '微博';
   return 'Apple';
-}
-
-function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 function pictureUrl(bytes: Uint8Array): string {
@@ -129,7 +124,7 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
   }
 
   private fail(content: string): void {
-    this.showTip(this.context, { content, type: 1 });
+    this.showTip(this.context, { content, type: TipType.fail });
   }
 
   /** The send-code link: whether the number has an account decides between binding and merging. */
@@ -195,8 +190,8 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
       const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().getVerifyCode, { sign }));
       this.hideOverlay(context);
       if (reply.code === ReplyCode.success) {
-        const challenge = isJsonMap(reply.returnObject) ? reply.returnObject : {};
-        this.uniqueSign = fieldText(challenge.uniqueSign);
+        const challenge = mapOf(reply.returnObject);
+        this.uniqueSign = textOrNumberOf(challenge.uniqueSign);
         const image = challenge.imageBase64;
         if (typeof image === 'string' && image !== '') {
           this.picByte = decodePicture(image);
@@ -263,8 +258,8 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
       const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().getVerifyCode, { sign }));
       this.hideOverlay(context);
       if (reply.code !== ReplyCode.success) return;
-      const challenge = isJsonMap(reply.returnObject) ? reply.returnObject : {};
-      this.uniqueSign = fieldText(challenge.uniqueSign);
+      const challenge = mapOf(reply.returnObject);
+      this.uniqueSign = textOrNumberOf(challenge.uniqueSign);
       const image = challenge.imageBase64;
       if (typeof image === 'string' && image !== '' && setState) {
         const picture = decodePicture(image);
@@ -298,7 +293,7 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
       const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().sendVerifyCode, { sign }));
       if (reply.code === ReplyCode.success) {
         if (answer !== '' && dialogContext) closeDialog(dialogContext);
-        this.showTip(this.context, { content: reply.message, type: 0 });
+        this.showTip(this.context, { content: reply.message, type: TipType.success });
       } else {
         this.fail(reply.message);
         await this.refreshPicChecking(setState);
@@ -448,14 +443,14 @@ function BindCheckingAlert({
 
 function ThirdLoginBindNumView({ state }: { state: _ThirdLoginBindNumState }): ReactNode {
   useStateVersion(state);
-  const avatar = fieldText(state.thirdData.avator);
+  const avatar = textOrNumberOf(state.thirdData.avator);
   return (
     <main className={styles.page} data-status-bar="dark" onPointerDown={closeKeyboardOutside}>
       <CloseButton onTap={() => state.close()} />
       <div className={styles.scroll}>
         <header className={styles.bindHeader}>
           <div>
-            <h1 className={styles.bindName}>{fieldText(state.thirdData.displayName)}</h1>
+            <h1 className={styles.bindName}>{textOrNumberOf(state.thirdData.displayName)}</h1>
             <p className={styles.bindHint}>已关联{state.comeFrom()}账号,请绑定您的手机号</p>
           </div>
           {avatar ? (

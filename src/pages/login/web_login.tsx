@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis, operatorBaseUrl } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { Platform } from '../../platform/platform';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { decodeEnvelope, HttpUtil, isOperatorAddress, isUnderBase, ReplyCode } from '../../widget/network';
 import { PlainHttp } from '../../widget/network/plain_http';
@@ -50,12 +51,6 @@ export function otherLoginRoute(url: string, base: string): 'operator' | 'partne
   if (!target || target.username || target.password) return 'refused';
   if (isUnderBase(url, base)) return 'operator';
   return target.protocol === 'https:' ? 'partner' : 'refused';
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** Confirms that a computer may log in as this app's user; `data` holds the scanned code's parameters. */
@@ -115,7 +110,7 @@ export class _WebLoginState extends PageState<WebLogin> {
     } catch {
       return;
     }
-    const address = `${text(AppConfig.of(this.context).environment.bdp)}api/login/scanLoginAliYun`;
+    const address = `${textOrNumberOf(AppConfig.of(this.context).environment.bdp)}api/login/scanLoginAliYun`;
     const form = { mac, identification: this.widget.data.o, phoneNum: user?.mobileNum };
     // The data platform has a host of its own: it gets its three fields, not the operator's headers.
     await this.send(() =>
@@ -134,12 +129,12 @@ export class _WebLoginState extends PageState<WebLogin> {
     const sources = await UserInfo().getUrlToScanLogin();
     const address = urlFilter(this.widget.data.key, sources);
     if (address === '') {
-      this.showTip(this.context, { content: '暂不支持该二维码~', type: 1 });
+      this.showTip(this.context, { content: '暂不支持该二维码~', type: TipType.fail });
       return;
     }
     const route = otherLoginRoute(address, operatorBaseUrl() ?? '');
     if (route === 'refused') {
-      this.showTip(this.context, { content: '该二维码的登录地址不安全，无法登录', type: 1 });
+      this.showTip(this.context, { content: '该二维码的登录地址不安全，无法登录', type: TipType.fail });
       return;
     }
     let mac: string;
@@ -169,7 +164,7 @@ export class _WebLoginState extends PageState<WebLogin> {
       return null;
     }
     if (!location) {
-      this.showTip(this.context, { content: '请开启手机定位，重新获取位置信息', type: 1 });
+      this.showTip(this.context, { content: '请开启手机定位，重新获取位置信息', type: TipType.fail });
       return null;
     }
     return { user, location, mac };
@@ -184,10 +179,10 @@ export class _WebLoginState extends PageState<WebLogin> {
       if (reply.code === ReplyCode.success) {
         uncover(this);
         this.pop(context);
-      } else this.showTip(context, { content: reply.message || '登录失败，请重试', type: 1 });
+      } else this.showTip(context, { content: reply.message || '登录失败，请重试', type: TipType.fail });
     } catch (error) {
       this.hideOverlay(context);
-      this.showTip(context, { content: failureText(error), type: 1 });
+      this.showTip(context, { content: failureText(error), type: TipType.fail });
     }
   }
 

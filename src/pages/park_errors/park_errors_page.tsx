@@ -4,6 +4,7 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, tryParseJson } from '../../utils/json';
+import { textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { Loading } from '../../widget/loading/loading';
 import { HttpUtil, ReplyCode } from '../../widget/network';
@@ -66,7 +67,7 @@ export class _ParkErrorsPageState extends PageState<ParkErrorsPage> {
         this.pop(context);
         Loading.showSuccess(context, '提交成功，感谢您的反馈');
       } else {
-        Loading.showFail(context, typeof map.message === 'string' ? map.message : '');
+        Loading.showFail(context, textOf(map.message));
       }
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TipType } from '../../common/page_base_handler';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { Coupon } from '../../events/coupon';
@@ -52,7 +53,7 @@ export class _GetCouponsState extends EmbeddedState<GetCoupons> {
         this.couponList = decodeCoupons(envelope.returnObject);
         this.myDialog(id);
       } else {
-        this.showTip(context, { content: envelope.message, type: 1 });
+        this.showTip(context, { content: envelope.message, type: TipType.fail });
       }
     } catch {
       this.hideOverlay(context);
@@ -93,14 +94,18 @@ export class _GetCouponsState extends EmbeddedState<GetCoupons> {
       const envelope = decodeEnvelope(reply);
       if (envelope.code === ReplyCode.success) {
         UserInfo().appEventBus.fire(new Coupon());
-        this.setTimer(() => this.showTip(context, { content: envelope.message, type: 0 }), TIP_AFTER_CLAIM_MS);
+        this.setTimer(
+          () => this.showTip(context, { content: envelope.message, type: TipType.success }),
+          TIP_AFTER_CLAIM_MS,
+        );
         this.setTimer(() => this.widget.callback(1), RELOAD_AFTER_CLAIM_MS);
       } else {
-        this.showTip(context, { content: envelope.message, type: 1 });
+        this.showTip(context, { content: envelope.message, type: TipType.fail });
       }
     } catch (error) {
       this.hideOverlay(context);
-      if (this.mounted) this.showTip(context, { content: error instanceof Error ? error.message : '', type: 1 });
+      if (this.mounted)
+        this.showTip(context, { content: error instanceof Error ? error.message : '', type: TipType.fail });
     }
   }
 

@@ -1,5 +1,6 @@
 import type Big from 'big.js';
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { listOf, mapOf, numberOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
 import { decodeComments, type ParkComment } from '../all_comments/comment';
 
 /**
@@ -102,38 +103,11 @@ export interface ParkData {
   longitude: unknown;
 }
 
-/** The text form of a shown value: texts as they are, numbers in their shortest form, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'boolean') return String(value);
-  return '';
-}
-
-function optionalText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-/** A number sent as a number or as a numeric text; anything else is null. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 const countOf = (value: unknown): number => numberOf(value) ?? 0;
 
-function listOf<T>(value: unknown, decode: (entry: JsonMap) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
+function decodeList<T>(value: unknown, decode: (entry: JsonMap) => T | null): T[] {
   const out: T[] = [];
-  for (const entry of value) {
-    if (!isJsonMap(entry)) continue;
+  for (const entry of listOf(value)) {
     const decoded = decode(entry);
     if (decoded !== null) out.push(decoded);
   }
@@ -149,17 +123,17 @@ function plateCodeOf(value: unknown): string | null {
 
 function decodeRule(entry: JsonMap): TariffRule {
   return {
-    ruleTime: textOf(entry.ruleTime),
-    segmentPrice: textOf(entry.segmentPrice),
-    segmentUnitLength: textOf(entry.segmentUnitLength),
+    ruleTime: scalarTextOf(entry.ruleTime),
+    segmentPrice: scalarTextOf(entry.segmentPrice),
+    segmentUnitLength: scalarTextOf(entry.segmentUnitLength),
     ladderList: Array.isArray(entry.ladderList)
-      ? listOf(entry.ladderList, (step) => ({
-          ladderRuleTime: textOf(step.ladderRuleTime),
-          ladderPrice: textOf(step.ladderPrice),
-          ladderUnitLength: textOf(step.ladderUnitLength),
+      ? decodeList(entry.ladderList, (step) => ({
+          ladderRuleTime: scalarTextOf(step.ladderRuleTime),
+          ladderPrice: scalarTextOf(step.ladderPrice),
+          ladderUnitLength: scalarTextOf(step.ladderUnitLength),
         }))
       : null,
-    freeTimeText: textOf(entry.freeTimeText),
+    freeTimeText: scalarTextOf(entry.freeTimeText),
   };
 }
 
@@ -167,17 +141,17 @@ function decodeRule(entry: JsonMap): TariffRule {
 export function decodeTariff(value: unknown): ParkingTariff | null {
   if (!isJsonMap(value)) return null;
   return {
-    configFreeTimeList: listOf(value.configFreeTimeList, (e) => ({
-      freeCycle: textOf(e.freeCycle),
-      freeTime: textOf(e.freeTime),
+    configFreeTimeList: decodeList(value.configFreeTimeList, (e) => ({
+      freeCycle: scalarTextOf(e.freeCycle),
+      freeTime: scalarTextOf(e.freeTime),
     })),
-    configMaximumLimitList: listOf(value.configMaximumLimitList, (e) => ({
-      topSection: textOf(e.topSection),
-      topPrice: textOf(e.topPrice),
+    configMaximumLimitList: decodeList(value.configMaximumLimitList, (e) => ({
+      topSection: scalarTextOf(e.topSection),
+      topPrice: scalarTextOf(e.topPrice),
     })),
-    accountingRulesDetailsList: listOf(value.accountingRulesDetailsList, (e) => ({
-      detailCycle: textOf(e.detailCycle),
-      vRuleDetailedList: listOf(e.vRuleDetailedList, decodeRule),
+    accountingRulesDetailsList: decodeList(value.accountingRulesDetailsList, (e) => ({
+      detailCycle: scalarTextOf(e.detailCycle),
+      vRuleDetailedList: decodeList(e.vRuleDetailedList, decodeRule),
     })),
   };
 }
@@ -189,42 +163,44 @@ export function decodeTariff(value: unknown): ParkingTariff | null {
 export function decodeParkRecord(value: unknown, fallbackId = ''): ParkRecord | null {
   if (!isJsonMap(value)) return null;
   return {
-    id: optionalText(value.id) || fallbackId,
-    name: textOf(value.name),
+    id: textOrNumberOf(value.id, null) || fallbackId,
+    name: scalarTextOf(value.name),
     parkingLotType: Number.isInteger(value.parkingLotType) ? (value.parkingLotType as number) : null,
-    address: textOf(value.address),
-    freeSpaceNum: textOf(value.freeSpaceNum),
-    parkingSpaceNumber: textOf(value.parkingSpaceNumber),
+    address: scalarTextOf(value.address),
+    freeSpaceNum: scalarTextOf(value.freeSpaceNum),
+    parkingSpaceNumber: scalarTextOf(value.parkingSpaceNumber),
     distance: numberOf(value.distance),
     autoType: plateCodeOf(value.autoType),
-    parklotPics: listOf(value.parklotPics, (e) => (typeof e.fileName === 'string' ? { fileName: e.fileName } : null)),
-    couponRuleList: listOf(value.couponRuleList, (e) => ({ ruleId: textOf(e.ruleId) })),
-    totalLongRentNum: optionalText(value.totalLongRentNum),
-    canLongRentNum: textOf(value.canLongRentNum),
+    parklotPics: decodeList(value.parklotPics, (e) =>
+      typeof e.fileName === 'string' ? { fileName: e.fileName } : null,
+    ),
+    couponRuleList: decodeList(value.couponRuleList, (e) => ({ ruleId: scalarTextOf(e.ruleId) })),
+    totalLongRentNum: textOrNumberOf(value.totalLongRentNum, null),
+    canLongRentNum: scalarTextOf(value.canLongRentNum),
     reservationNumber: countOf(value.reservationNumber),
     appointmentFreeNumber: countOf(value.appointmentFreeNumber),
     chargingPileNumber: countOf(value.chargingPileNumber),
     leftSurplusCharging: countOf(value.leftSurplusCharging),
     commentCount: countOf(value.commentCount),
     commentMap: decodeComments(value.commentMap),
-    userParkingCollectionId: optionalText(value.userParkingCollectionId),
-    isCalculationRuleDetail: optionalText(value.isCalculationRuleDetail),
+    userParkingCollectionId: textOrNumberOf(value.userParkingCollectionId, null),
+    isCalculationRuleDetail: textOrNumberOf(value.isCalculationRuleDetail, null),
     vCalculationRuleDetail: decodeTariff(value.vCalculationRuleDetail),
-    ifCalculationRuleData: optionalText(value.ifCalculationRuleData),
-    curChargeStar: textOf(value.curChargeStar),
-    curChargeEnd: textOf(value.curChargeEnd),
-    curChargeFee: optionalText(value.curChargeFee),
-    curChargeServiceFee: optionalText(value.curChargeServiceFee),
+    ifCalculationRuleData: textOrNumberOf(value.ifCalculationRuleData, null),
+    curChargeStar: scalarTextOf(value.curChargeStar),
+    curChargeEnd: scalarTextOf(value.curChargeEnd),
+    curChargeFee: textOrNumberOf(value.curChargeFee, null),
+    curChargeServiceFee: textOrNumberOf(value.curChargeServiceFee, null),
     danjia: null,
   };
 }
 
 /** The opener's map; its point stays as the opener gave it. */
 export function decodeParkData(value: unknown): ParkData {
-  const map = isJsonMap(value) ? value : {};
+  const map = mapOf(value);
   return {
-    id: textOf(map.id),
-    disString: optionalText(map.disString),
+    id: scalarTextOf(map.id),
+    disString: textOrNumberOf(map.disString, null),
     latitude: map.latitude,
     longitude: map.longitude,
   };
@@ -233,19 +209,19 @@ export function decodeParkData(value: unknown): ParkData {
 /** The entrance list of the entrance reply; null when the reply carries no list. */
 export function decodeDoorways(value: unknown): Doorway[] | null {
   if (!isJsonMap(value) || !Array.isArray(value.doorwayList)) return null;
-  return listOf(value.doorwayList, (e) => ({
-    name: textOf(e.name),
-    latitude: textOf(e.latitude),
-    longitude: textOf(e.longitude),
+  return decodeList(value.doorwayList, (e) => ({
+    name: scalarTextOf(e.name),
+    latitude: scalarTextOf(e.latitude),
+    longitude: scalarTextOf(e.longitude),
   }));
 }
 
 /** The notice materials: the advert maps themselves, which go on to the advert dispatcher whole. */
 export function decodeMaterials(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+  return listOf(value);
 }
 
 /** The coupons of a package search, as the coupon cards read them. */
 export function decodeCoupons(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+  return listOf(value);
 }

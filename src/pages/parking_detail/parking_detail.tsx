@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { routeObserver } from '../../app/app';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -11,7 +11,9 @@ import { setting } from '../../platform/settings';
 import { Clipboard } from '../../platform/web_view/clipboard';
 import { WeChat } from '../../plugins/third_party_component/we_chat';
 import { PageRoute, PopupRoute, type RouteAware, StatefulPage, systemMediaQuery } from '../../toolkit';
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../utils/json';
+import { mapOf } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { downloadBytes } from '../../widget/network_image';
 import { AllComments } from '../all_comments';
@@ -39,7 +41,6 @@ import {
   type ParkRecord,
 } from './park_record';
 import { EntranceSheet, ParkingDetailView, PlateSheet, ShareSheet } from './parking_detail_view';
-import { recordEvent } from './statistics';
 
 const LOAD_DELAY_MS = 200;
 const CLOSE_AFTER_FAILURE_MS = 2000;
@@ -167,7 +168,7 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
         this.setState(() => {
           this.loaded = false;
         });
-        this.showTip(context, { content: envelope.message, type: 1 });
+        this.showTip(context, { content: envelope.message, type: TipType.fail });
         this.setTimer(() => this._closeAfterFailure(), CLOSE_AFTER_FAILURE_MS);
         return;
       }
@@ -214,7 +215,7 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
       const record = this.parkRecord;
       const envelope = decodeEnvelope(reply);
       if (envelope.code === ReplyCode.success && record) {
-        const returned = isJsonMap(envelope.returnObject) ? envelope.returnObject : {};
+        const returned = mapOf(envelope.returnObject);
         this.setState(() => {
           record.isCalculationRuleDetail = '1';
           record.vCalculationRuleDetail = decodeTariff(returned.vCalculationRuleDetail);
@@ -224,7 +225,7 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
           record.isCalculationRuleDetail = '0';
         });
       } else if (envelope.code !== ReplyCode.success) {
-        this.showTip(context, { content: envelope.message, type: 1 });
+        this.showTip(context, { content: envelope.message, type: TipType.fail });
       }
     } catch {
       // A transport failure leaves the tariff shown as it was.
@@ -333,7 +334,7 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
   navigateToDoorway(doorway: Doorway): void {
     const point = doorwayPoint(doorway);
     if (!point) {
-      this.showTip(this.context, { content: '入口位置信息有误', type: 1 });
+      this.showTip(this.context, { content: '入口位置信息有误', type: TipType.fail });
       return;
     }
     this.startNav(point);
@@ -392,9 +393,9 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
         this.setState(() => {
           record.userParkingCollectionId = collectionIdAfter(envelope.message, envelope.returnObject);
         });
-        this.showTip(context, { content: envelope.message, type: 0 });
+        this.showTip(context, { content: envelope.message, type: TipType.success });
       } else {
-        this.showTip(context, { content: envelope.message, type: 1 });
+        this.showTip(context, { content: envelope.message, type: TipType.fail });
       }
     } catch {
       this.hideOverlay(context);
@@ -439,7 +440,7 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
     else if (option === '朋友圈') WeChat.share({ type: 0, data }).catch(() => {});
     else {
       await Clipboard.setData({ text: this.shareUrl });
-      if (this.mounted) this.showTip(context, { content: '已复制到粘贴板', type: 0 });
+      if (this.mounted) this.showTip(context, { content: '已复制到粘贴板', type: TipType.success });
     }
     recordEvent('000038');
   }

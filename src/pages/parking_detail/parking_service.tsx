@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { TipType } from '../../common/page_base_handler';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { QrCode } from '../../plugins/qr_code';
 import { StatefulPage, useStateVersion } from '../../toolkit';
+import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ReserveOrder } from '../home/booking_list';
 import { ThirdLoginBindNum } from '../login';
@@ -11,7 +13,6 @@ import { EmbeddedState } from './embedded';
 import { decimalOf, hasLongRent, hasPhone, parseChargeCode } from './park_logic';
 import type { ParkRecord } from './park_record';
 import styles from './parking_service.module.css';
-import { recordEvent } from './statistics';
 
 const RELOAD_AFTER_REFUSAL_MS = 2000;
 export const CHARGE_CODE_HINT = '请扫描澜桥Corvessa充电二维码';
@@ -31,7 +32,7 @@ export class ParkingService extends StatefulPage {
 
 export class _ParkingServiceState extends EmbeddedState<ParkingService> {
   private fail(content: string): void {
-    this.showTip(this.context, { content, type: 1 });
+    this.showTip(this.context, { content, type: TipType.fail });
   }
 
   private track(bId: string): void {

@@ -5,13 +5,14 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { UpdateMobile } from '../../events/update_mobile';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { Loading } from '../../widget/loading/loading';
 import { MyLabelItem } from '../../widget/my_label_item';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { PhotoUpload } from '../../widget/photo_upload';
 import { ValidPhonePage } from '../account';
-import { maskPhone, textOf } from '../account/account_rules';
+import { maskPhone } from '../account/account_rules';
 import { ForwardArrow } from '../account/icons';
 import { EditInput } from './edit_input';
 import styles from './personal_info.module.css';
@@ -63,7 +64,7 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
       ),
     );
     this.profile = profileFrom(this.widget.user);
-    const avatar = textOf(this.profile.avatar);
+    const avatar = textOrNumberOf(this.profile.avatar);
     this.avatarImage = avatar === '' ? DEFAULT_AVATAR : avatar;
     this.setTimer(() => void this.refreshMobile(), MOBILE_DELAY_MS);
   }
@@ -79,7 +80,7 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
   }
 
   get maskedMobile(): string {
-    const mobile = textOf(this.profile.mobileNum);
+    const mobile = textOrNumberOf(this.profile.mobileNum);
     return mobile === '' ? '' : maskPhone(mobile);
   }
 
@@ -141,14 +142,14 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
   }
 
   editNickname(context: BuildContext): void {
-    const page = new EditInput('昵称', textOf(this.profile.displayName), '请输入昵称', (text) => {
+    const page = new EditInput('昵称', textOrNumberOf(this.profile.displayName), '请输入昵称', (text) => {
       void this.changeNickname(text);
     });
     this.push(context, page);
   }
 
   editStreet(context: BuildContext): void {
-    const page = new EditInput('小区街道', textOf(this.profile.mapStreet), '请输入小区街道地址', (text) => {
+    const page = new EditInput('小区街道', textOrNumberOf(this.profile.mapStreet), '请输入小区街道地址', (text) => {
       void this.changeStreet(text);
     });
     this.push(context, page);
@@ -212,7 +213,7 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
   }
 
   openPhoneChange(context: BuildContext): void {
-    this.push(context, new ValidPhonePage(textOf(this.profile.mobileNum)), {
+    this.push(context, new ValidPhonePage(textOrNumberOf(this.profile.mobileNum)), {
       callback: () => void this.refreshMobile(),
     });
   }
@@ -261,7 +262,7 @@ function PersonalInfoView({ state }: { state: _PersonalInfoPageState }): ReactNo
         <MyLabelItem
           hintRightText="去设置"
           leftText="昵称"
-          rightText={textOf(profile.displayName)}
+          rightText={textOrNumberOf(profile.displayName)}
           onRightClick={() => state.editNickname(context)}
         />
         <MyLabelItem
@@ -273,7 +274,7 @@ function PersonalInfoView({ state }: { state: _PersonalInfoPageState }): ReactNo
         <MyLabelItem
           hintRightText="去填写"
           leftText="生日"
-          rightText={textOf(profile.birthday)}
+          rightText={textOrNumberOf(profile.birthday)}
           onRightClick={() => void state._showDatePicker()}
         />
         <MyLabelItem
@@ -285,7 +286,7 @@ function PersonalInfoView({ state }: { state: _PersonalInfoPageState }): ReactNo
         <MyLabelItem
           hintRightText="去填写"
           leftText="小区/街道"
-          rightText={textOf(profile.mapStreet)}
+          rightText={textOrNumberOf(profile.mapStreet)}
           onRightClick={() => state.editStreet(context)}
         />
       </div>

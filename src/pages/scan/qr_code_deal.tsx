@@ -1,4 +1,4 @@
-import type { PageState } from '../../common/page_state';
+import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig } from '../../config/app_config';
 import { localOrigin } from '../../config/channels';
@@ -6,6 +6,7 @@ import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
 import { QrCode } from '../../plugins/qr_code';
 import { type BuildContext, PageRoute } from '../../toolkit';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { CameraTips } from '../../widget/permission_tips/permission_tips';
 import { type PhotoPermissionPort, platformPhotoPermissions } from '../../widget/photo_upload/photo_permissions';
@@ -21,17 +22,13 @@ export function operatorOrigins(): string[] {
   return normaliseOrigins(setting('OPERATOR_WEB_ORIGINS', localOrigin()));
 }
 
-function envText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The environment values the dispatch reads, from the configuration of the page at `context`. */
 export function scanEnvironment(context: BuildContext): ScanEnvironment {
   const env = AppConfig.of(context).environment;
   return {
-    coupon: envText(env.coupon),
-    charge: envText(env.charge),
-    projectId: envText(env.ProjectID),
+    coupon: textOrNumberOf(env.coupon),
+    charge: textOrNumberOf(env.charge),
+    projectId: textOrNumberOf(env.ProjectID),
     operatorOrigins: operatorOrigins(),
   };
 }
@@ -90,7 +87,7 @@ export async function openScanTarget(page: PageState, target: ScanTarget, coupon
       await context.navigator.push(new PageRoute({ page: new WebViewPage(target.url, target.title, false) }));
       return;
     case 'tip':
-      page.showTip(context, { content: target.text, type: 1 });
+      page.showTip(context, { content: target.text, type: TipType.fail });
       return;
   }
 }

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { listOf } from '../../utils/reply_read';
 
 /** The history keeps this many picks, the newest first. */
 export const HISTORY_LIMIT = 10;
@@ -31,8 +32,7 @@ export function updateHistory(history: readonly JsonMap[], entry: JsonMap): Json
 
 /** The stored history record {"list": [...]}; what does not decode is no history. */
 export function historyOf(stored: JsonMap | null): JsonMap[] {
-  const list = stored?.list;
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  return listOf(stored?.list);
 }
 
 /** Whether a car-park row shows as collected. */
@@ -56,8 +56,4 @@ export function collectionIdOf(returnObject: unknown): string {
 /** The id the destination search sends as "userId": the record's "userId", else its "id". */
 export function userIdOf(user: JsonMap | null): unknown {
   return user?.userId ?? user?.id;
-}
-
-export function listOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }

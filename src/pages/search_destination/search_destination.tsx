@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { listOf, textOrNumberOf as text } from '../../utils/reply_read';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ThirdLoginBindNum } from '../login';
 import { ParkingDetail } from '../parking_detail';
 import { SearchParksPage } from '../search_parks';
@@ -16,7 +17,6 @@ import {
   historyOf,
   isCollected,
   isPlace,
-  listOf,
   ROW_HEIGHT,
   updateHistory,
   userIdOf,
@@ -86,7 +86,7 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
         userId: userIdOf(this.user),
       });
       const envelope = decodeEnvelope(reply);
-      if (envelope.code === 30 && envelope.returnObject) found = listOf(envelope.returnObject);
+      if (envelope.code === ReplyCode.success && envelope.returnObject) found = listOf(envelope.returnObject);
     } catch {
       found = [];
     }
@@ -160,13 +160,13 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
       const reply = await HttpUtil.postDataWithJSON(Apis().collectionParks, body);
       this.hideOverlay(context);
       const envelope = decodeEnvelope(reply);
-      if (envelope.code === 30) {
+      if (envelope.code === ReplyCode.success) {
         this.setState(() => {
           entry.userParkingCollectionId = envelope.message === '收藏成功' ? collectionIdOf(envelope.returnObject) : '';
         });
-        this.showTip(context, { content: envelope.message, type: 0 });
+        this.showTip(context, { content: envelope.message, type: TipType.success });
       } else {
-        this.showTip(context, { content: envelope.message, type: 1 });
+        this.showTip(context, { content: envelope.message, type: TipType.fail });
       }
     } catch {
       this.hideOverlay(context);
@@ -176,10 +176,6 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
   build(): ReactNode {
     return <SearchDestinationView state={this} />;
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 function EntryRow({ state, entry }: { state: _SearchDestinationState; entry: JsonMap }): ReactNode {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { routeObserver } from '../../app/app';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { ChangeCityEvent } from '../../events/change_city';
@@ -13,16 +13,18 @@ import { SearchParkPageMapView } from '../../platform/search_map_view/search_par
 import { QrCode } from '../../plugins/qr_code';
 import { type RouteAware, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { mapOf as mapArg } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ChangeCityPage } from '../change_city';
 import { ThirdLoginBindNum } from '../login';
 import { MyCollection } from '../my/my_collection';
 import { ParkingDetail } from '../parking_detail';
 import { SearchDestination } from '../search_destination';
 import styles from './search_parks.module.css';
-import { detailEventCode, hasMobile, mapArg, pileOf, recordEvent, textArg } from './search_parks_rules';
+import { detailEventCode, hasMobile, pileOf, textArg } from './search_parks_rules';
 
 const PAGE_EVENT = '000028';
 
@@ -180,7 +182,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
       const reply = await HttpUtil.postDataWithFormData(Apis().searchParks, fields);
       this.hideOverlay(context);
       const envelope = decodeEnvelope(reply);
-      return envelope.code === 30 ? envelope.returnObject : false;
+      return envelope.code === ReplyCode.success ? envelope.returnObject : false;
     } catch {
       this.hideOverlay(context);
       return false;
@@ -208,14 +210,14 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
     };
     try {
       const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().collectionParks, body));
-      if (envelope.code === 30) {
-        this.showTip(context, { content: collecting ? '收藏成功' : '取消收藏成功', type: 0 });
+      if (envelope.code === ReplyCode.success) {
+        this.showTip(context, { content: collecting ? '收藏成功' : '取消收藏成功', type: TipType.success });
         return true;
       }
-      this.showTip(context, { content: envelope.message, type: 1 });
+      this.showTip(context, { content: envelope.message, type: TipType.fail });
       return false;
     } catch (error) {
-      this.showTip(context, { content: messageOf(error), type: 1 });
+      this.showTip(context, { content: messageOf(error), type: TipType.fail });
       return false;
     }
   }
@@ -224,7 +226,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
     try {
       const user = await UserInfo().getUserInfo();
       const reply = await HttpUtil.postDataWithJSON(Apis().isCollected, { code: args.code, type: 1, userId: user?.id });
-      return decodeEnvelope(reply).code === 30;
+      return decodeEnvelope(reply).code === ReplyCode.success;
     } catch {
       return false;
     }
@@ -233,7 +235,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
   async _getLocationList(fields: JsonMap): Promise<unknown> {
     try {
       const envelope = decodeEnvelope(await HttpUtil.getData(Apis().getLocation_List, fields));
-      return envelope.code === 30 ? envelope.returnObject : false;
+      return envelope.code === ReplyCode.success ? envelope.returnObject : false;
     } catch {
       return false;
     }
@@ -251,7 +253,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
     if (typeof scanned !== 'string' || scanned === '') throw new Error('扫码未得到内容');
     const c = queryOf(scanned).get('c');
     if (!c) {
-      this.showTip(context, { content: '请扫描澜桥Corvessa充电二维码', type: 1 });
+      this.showTip(context, { content: '请扫描澜桥Corvessa充电二维码', type: TipType.fail });
       return;
     }
     this.pushNamed(context, '/end_detail', { arguments: pileOf(c) });

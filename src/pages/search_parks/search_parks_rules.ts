@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../utils/json';
-import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
+import type { JsonMap } from '../../utils/json';
+import { textOrNumberOf } from '../../utils/reply_read';
 
 /** The event the detail page records, by the map's "statistics_type" of the tapped car park. */
 export function detailEventCode(statisticsType: unknown): string {
@@ -17,33 +17,11 @@ export function hasMobile(user: JsonMap | null): boolean {
 
 /** A text the native side sent, or null when it sent none. */
 export function textArg(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-export function mapArg(value: unknown): JsonMap {
-  return isJsonMap(value) ? value : {};
+  return textOrNumberOf(value, null) || null;
 }
 
 /** The pile of a charging code's "c" value: the device code, then the port ("1" when none). */
 export function pileOf(c: string): { deviceCode: string; port: string } {
   const parts = c.split('/');
   return { deviceCode: parts[0] ?? '', port: parts.length >= 2 ? (parts[1] ?? '') : '1' };
-}
-
-/** Records `code` now, as a start or an end of a stay. */
-export function recordEvent(
-  code: string,
-  options: { end?: boolean; objectType?: string; objectId?: unknown } = {},
-): void {
-  const now = String(Date.now());
-  ApplicationStatistics().record(
-    new RecordModel({
-      bId: code,
-      ...(options.end ? { endTime: now } : { startTime: now }),
-      ...(options.objectType !== undefined && { objectType: options.objectType }),
-      ...(options.objectId !== undefined && { objectId: options.objectId }),
-    }),
-  );
 }

@@ -4,12 +4,12 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { packageFacts } from '../../platform/device';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil } from '../../widget/network';
 import { AccountSecurity } from '../account';
-import { textOf } from '../account/account_rules';
 import { ForwardArrow } from '../account/icons';
 import { ThirdLoginBindNum } from '../login';
 import { AboutTolmaren, ServiceAgree } from './index';
@@ -41,12 +41,12 @@ export class _SettingPageState extends PageState<SettingPage> {
   async _loadStart(): Promise<void> {
     this.version = packageFacts().version;
     const user = await UserInfo().getUserInfo();
-    this.mobileNum = textOf(user?.mobileNum);
+    this.mobileNum = textOrNumberOf(user?.mobileNum);
   }
 
   async onItemTap(context: BuildContext, index: number): Promise<void> {
     const user = await UserInfo().getUserInfo();
-    this.mobileNum = textOf(user?.mobileNum);
+    this.mobileNum = textOrNumberOf(user?.mobileNum);
     if (!context.mounted) return;
     switch (index) {
       case 0:
@@ -87,7 +87,9 @@ export class _SettingPageState extends PageState<SettingPage> {
     this.showTip(context);
     try {
       const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().loginOut, { userId: textOf(user?.id) }));
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().loginOut, { userId: textOrNumberOf(user?.id) }),
+      );
       console.log(`退出登录 code:${String(reply.code)} message:${reply.message}`);
     } catch {
       // The local logout follows all the same.

@@ -16,9 +16,9 @@ import { setting } from '../../platform/settings';
 import { CheZhuBang } from '../../plugins/che_zhu_bang';
 import { PageHost, type RouteAware, StatefulPage, setRootBackHandler, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
-import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
+import { ApplicationStatistics, recordEvent } from '../../utils/statistics/application_statistics';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, RequestException } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { showUpdatePage } from '../app_update';
 import { FindPage } from '../find';
 import { HomePage } from '../home';
@@ -94,16 +94,7 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
   }
 
   private _record(records: readonly TabRecord[]): void {
-    for (const r of records) {
-      const now = String(Date.now());
-      ApplicationStatistics().record(
-        new RecordModel({
-          bId: r.code,
-          ...(r.time === 'start' ? { startTime: now } : { endTime: now }),
-          ...(r.objectType !== undefined && { objectType: r.objectType }),
-        }),
-      );
-    }
+    for (const r of records) recordEvent(r.code, { objectType: r.objectType, end: r.time === 'end' });
   }
 
   /** The bar's tap, also on the tab already shown: announced first, then recorded and shown. */
@@ -144,7 +135,7 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
           clientVersion: packageFacts().buildNumber,
         });
         const envelope = decodeEnvelope(reply);
-        if (envelope.code === 30 && isJsonMap(envelope.returnObject) && this.mounted) {
+        if (envelope.code === ReplyCode.success && isJsonMap(envelope.returnObject) && this.mounted) {
           showUpdatePage(this.context, envelope.returnObject);
         }
         return;
@@ -165,7 +156,7 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
       const envelope = decodeEnvelope(
         await HttpUtil.getData(Apis().checkAppVersion, { appType: env.AppType, clientVersion: 1 }),
       );
-      if (envelope.code !== 30 || !isJsonMap(envelope.returnObject) || !this.mounted) return;
+      if (envelope.code !== ReplyCode.success || !isJsonMap(envelope.returnObject) || !this.mounted) return;
       const version: JsonMap = { ...envelope.returnObject, trackViewUrl: entry.trackViewUrl };
       showUpdatePage(this.context, version);
     } catch {

@@ -17,7 +17,7 @@ import { rsaEncrypt } from '../../platform/rsa/web_host';
 import { type BuildContext, DialogRoute, PageRoute, PopupRoute, type Route } from '../../toolkit';
 import { UtilsPicChecking } from '../../utils/utils_pic_checking';
 import { Loading, LoadingRoute } from '../../widget/loading/loading';
-import { RequestException } from '../../widget/network';
+import { ReplyCode, RequestException } from '../../widget/network';
 
 export const NET = RequestException.networkMessage;
 /** The message every refusing fault carries. */
@@ -32,8 +32,8 @@ export const ANY = Symbol('some failure text');
 export type Shown = string | typeof SERVER | typeof ANY | null;
 
 export const FAULTS: readonly [string, Fault][] = [
-  ['code 50', { kind: 'code', code: 50, message: '登录过期' }],
-  ['code 66', { kind: 'code', code: 66, message: String(Date.UTC(2024, 4, 17)) }],
+  ['code 50', { kind: 'code', code: ReplyCode.loginExpired, message: '登录过期' }],
+  ['code 66', { kind: 'code', code: ReplyCode.loggedInElsewhere, message: String(Date.UTC(2024, 4, 17)) }],
   ['an unknown code with a message', { kind: 'code', code: 47, message: REFUSAL }],
   ['malformed JSON', { kind: 'malformed' }],
   ['an HTML error page', { kind: 'html', status: 502 }],
@@ -271,7 +271,9 @@ export function runRoads(label: string, roads: readonly Road[]): void {
 
         const sent = await w.sent(road.path);
         expect(sent.length, 'the request was sent').toBeGreaterThan(sentBefore);
-        const ended = fault.kind === 'code' && (fault.code === 50 || fault.code === 66);
+        const ended =
+          fault.kind === 'code' &&
+          (fault.code === ReplyCode.loginExpired || fault.code === ReplyCode.loggedInElsewhere);
         const texts = [...w.shownTexts, ...(opened.shown?.() ?? [])];
         if (ended) {
           if (road.user) expect(w.logouts, 'the login ended').toBeGreaterThan(logoutsBefore);

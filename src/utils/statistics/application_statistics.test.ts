@@ -7,7 +7,12 @@ import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
 import { Platform } from '../../platform/platform';
 import { SharedPreferences } from '../../platform/preferences';
 import { TestPlatformHost } from '../../platform/test_host';
-import { ApplicationStatistics, resetApplicationStatistics } from './application_statistics';
+import {
+  ApplicationStatistics,
+  type RecordEventOptions,
+  recordEvent,
+  resetApplicationStatistics,
+} from './application_statistics';
 
 let host: TestPlatformHost;
 
@@ -80,5 +85,39 @@ describe('ApplicationStatistics device facts', () => {
     host.on('location_info', 'location_user', () => false);
     expect(await stats.location).toBeNull();
     expect((await SharedPreferences.getInstance()).containsKey('location')).toBe(false);
+  });
+});
+
+describe('recordEvent', () => {
+  const NOW = 1_700_000_000_000;
+  const cases: [string, RecordEventOptions | undefined, Record<string, unknown>][] = [
+    ['a bare event', undefined, { startTime: String(NOW), endTime: null, objectType: null, objectId: null }],
+    [
+      'an event about an object',
+      { objectType: '1', objectId: 7 },
+      { startTime: String(NOW), endTime: null, objectType: '1', objectId: 7 },
+    ],
+    [
+      'a tracked page being left',
+      { objectType: '4', objectId: 'A1', end: true },
+      { startTime: null, endTime: String(NOW), objectType: '4', objectId: 'A1' },
+    ],
+    [
+      'options left undefined',
+      { objectType: undefined, objectId: undefined, end: false },
+      { startTime: String(NOW), endTime: null, objectType: null, objectId: null },
+    ],
+  ];
+
+  it.each(cases)('hands the service %s, timed now', (_, options, fields) => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    try {
+      const record = vi.spyOn(ApplicationStatistics(), 'record').mockImplementation(() => {});
+      recordEvent('000036', options);
+      expect(record).toHaveBeenCalledTimes(1);
+      expect({ ...record.mock.calls[0]?.[0] }).toEqual({ bId: '000036', ...fields });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

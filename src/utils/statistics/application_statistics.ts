@@ -7,10 +7,11 @@ import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
 import { tempFiles, temporaryDirectory } from '../../platform/temp_files';
 import { HttpUtil } from '../../widget/network/http_util';
+import { ReplyCode } from '../../widget/network/reply';
 import { isJsonMap, type JsonMap } from '../json';
 
 /** A platform value as text; an absent one reads "null", as the statistics files have it. */
-const textOf = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
+const factText = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
 
 function recordText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
@@ -39,14 +40,14 @@ export class ApplicationStatisticsService {
   /** The Android id on Android, the advertising identifier on iOS. */
   get mac(): Promise<string> {
     if (Platform.isAndroid) return Promise.resolve().then(() => deviceFacts().deviceId);
-    return MIosDeviceInfo.getIDFAString().then(textOf);
+    return MIosDeviceInfo.getIDFAString().then(factText);
   }
 
   /** The maker on Android; the model name on iOS. */
   get brand(): Promise<string> {
     return Promise.resolve().then(() => {
       const facts = deviceFacts();
-      return textOf(Platform.isAndroid ? facts.brand : facts.model);
+      return factText(Platform.isAndroid ? facts.brand : facts.model);
     });
   }
 
@@ -54,25 +55,25 @@ export class ApplicationStatisticsService {
   get model(): Promise<string> {
     return Promise.resolve().then(() => {
       if (Platform.isAndroid) {
-        const model = textOf(deviceFacts().model);
+        const model = factText(deviceFacts().model);
         console.log(`model:${model}`);
         return model;
       }
       // The web host has no hardware identifier of its own; the setting stands in for it.
-      return textOf(setting('DEVICE_MACHINE', 'iPhone15,2'));
+      return factText(setting('DEVICE_MACHINE', 'iPhone15,2'));
     });
   }
 
   get system(): Promise<string> {
     return Promise.resolve().then(() => {
-      const version = textOf(deviceFacts().systemVersion);
+      const version = factText(deviceFacts().systemVersion);
       return Platform.isAndroid ? `Android ${version}` : `iOS ${version}`;
     });
   }
 
   /** The app's version name from the package information. */
   get version(): Promise<string> {
-    return Promise.resolve().then(() => textOf(packageFacts().version));
+    return Promise.resolve().then(() => factText(packageFacts().version));
   }
 
   /** "wifi", "mobile" or "none". */
@@ -168,7 +169,7 @@ export class ApplicationStatisticsService {
     try {
       const reply = await HttpUtil.getData(Apis().staticsRules);
       const map: unknown = JSON.parse(reply.data);
-      if (!isJsonMap(map) || map.code !== 30) return;
+      if (!isJsonMap(map) || map.code !== ReplyCode.success) return;
       const list = map.returnObject;
       if (!Array.isArray(list)) throw new Error('the enabled codes are not a list');
       this._rules = list.filter((code): code is string => typeof code === 'string');
@@ -279,7 +280,7 @@ export class ApplicationStatisticsService {
       const map: unknown = JSON.parse(reply.data);
       const code = isJsonMap(map) ? map.code : undefined;
       console.log('应用统计', code);
-      if (code !== 30) return;
+      if (code !== ReplyCode.success) return;
       await tempFiles().delete(file);
       if ((await UserInfo().getExistApplicationStatisticsFilePath()) === file) {
         await UserInfo().deleteApplicationStatisticsFilePath();
@@ -423,4 +424,25 @@ export type ApplicationStatistics = ApplicationStatisticsService;
 export function resetApplicationStatistics(): void {
   _instance?._stop();
   _instance = null;
+}
+
+export interface RecordEventOptions {
+  objectType?: string;
+  /** The object's id as the page holds it; left out, the entry carries null. */
+  objectId?: unknown;
+  /** True when a tracked page is left: the time goes in the end field instead of the start. */
+  end?: boolean;
+}
+
+/** Records usage event `bId` now. The service drops codes the server has not enabled. */
+export function recordEvent(bId: string, options: RecordEventOptions = {}): void {
+  const now = String(Date.now());
+  ApplicationStatistics().record(
+    new RecordModel({
+      bId,
+      ...(options.end ? { endTime: now } : { startTime: now }),
+      ...(options.objectType !== undefined && { objectType: options.objectType }),
+      ...(options.objectId !== undefined && { objectId: options.objectId }),
+    }),
+  );
 }

@@ -1,5 +1,7 @@
 import Big from 'big.js';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
+import { textOrNumberOf as text } from '../../utils/reply_read';
+import { ReplyCode } from '../network/reply';
 
 /** Titles that put the web page in payment mode; the title names the kind of code paid. */
 export const PayTitle = {
@@ -38,14 +40,12 @@ export interface PayChannel {
   chooseImg: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /**
  * The channels of a "showPayTypeMsg" reply: its "returnObject" is itself JSON text of the list.
  * Null when the reply is no success or holds no list.
  */
 export function decodePayChannels(reply: JsonMap): PayChannel[] | null {
-  if (reply.code !== 30) return null;
+  if (reply.code !== ReplyCode.success) return null;
   const inner = typeof reply.returnObject === 'string' ? tryParseJson(reply.returnObject) : reply.returnObject;
   if (!Array.isArray(inner) || inner.length === 0) return null;
   return inner.filter(isJsonMap).map((item, i) => {

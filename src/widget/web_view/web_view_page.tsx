@@ -1,5 +1,5 @@
 import type Big from 'big.js';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -25,8 +25,9 @@ import { Ali, WeChat } from '../../plugins/third_party_component';
 import { UnionPay } from '../../plugins/union_pay';
 import { StatefulPage, systemMediaQuery } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
+import { mapOf } from '../../utils/reply_read';
 import { Loading } from '../loading/loading';
-import { decodeEnvelope, HttpUtil, OnceAction, RequestException } from '../network';
+import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../network';
 import { downloadBytes } from '../network_image/picture_fetch';
 import { shareTargets } from './share_targets';
 import { serverLink, webPageAddress } from './web_link';
@@ -276,7 +277,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       });
       const envelope = decodeEnvelope(reply);
       const list = decodePayChannels(envelope.map);
-      if (!list) return envelope.code !== 30 && envelope.message ? envelope.message : NO_CHANNELS;
+      if (!list) return envelope.code !== ReplyCode.success && envelope.message ? envelope.message : NO_CHANNELS;
       this.setState(() => {
         this._payType = list[0]?.type ?? '';
         this._payTypeList = list;
@@ -301,7 +302,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     this._loadingForSheet = false;
     if (!this.mounted) return;
     this.hideOverlay(context);
-    if (problem !== null) this.showTip(context, { type: 1, content: problem });
+    if (problem !== null) this.showTip(context, { type: TipType.fail, content: problem });
     else this._sharePayDialog();
   }
 
@@ -330,7 +331,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     }
     if (this._payAction.pending) return;
     if (!this._repeatGuard.accept(Date.now())) {
-      this.showTip(this.context, { type: 1, content: '请勿重复点击' });
+      this.showTip(this.context, { type: TipType.fail, content: '请勿重复点击' });
       return;
     }
     const decoded = tryParseJson(message);
@@ -441,10 +442,10 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   }
 
   private async onPayReply(reply: JsonMap, chargeType: number, amount: Big): Promise<void> {
-    if (reply.code !== 30) {
+    if (reply.code !== ReplyCode.success) {
       this._payAction.end();
       const text = typeof reply.message === 'string' ? reply.message : '';
-      this.showTip(this.context, { type: 1, content: text });
+      this.showTip(this.context, { type: TipType.fail, content: text });
       return;
     }
     UserInfo().appEventBus.fire(new HomePageRefreshData());
@@ -453,7 +454,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       this.pushReplacement(this.context, new PayResult(true));
       return;
     }
-    const returnObject = isJsonMap(reply.returnObject) ? reply.returnObject : {};
+    const returnObject = mapOf(reply.returnObject);
     const signature = returnObject.signature;
     try {
       let result: unknown;
@@ -514,7 +515,5 @@ function failureText(error: unknown): string {
 
 /** A signature the server sent as JSON text, read as a map; anything else gives an empty map. */
 function asMap(value: unknown): JsonMap {
-  if (isJsonMap(value)) return value;
-  const decoded = typeof value === 'string' ? tryParseJson(value) : undefined;
-  return isJsonMap(decoded) ? decoded : {};
+  return mapOf(typeof value === 'string' ? tryParseJson(value) : value);
 }

@@ -1,21 +1,16 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../utils/json';
+import { textOrNumberOf } from '../../../utils/reply_read';
 import styles from './coupon_item.module.css';
 
 const NORMAL_BG = 'assets/img/coupons_img_bg_normal@3x.png';
 const OVERDUE_BG = 'assets/img/coupons_img_bg_overdue@3x.png';
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** An amount in yuan with exactly two decimals; what is no amount reads as 0. */
 export function yuanText(value: unknown): string {
   try {
-    return new Big(textOf(value).trim() || '0').toFixed(2);
+    return new Big(textOrNumberOf(value).trim() || '0').toFixed(2);
   } catch {
     return '0.00';
   }
@@ -43,7 +38,7 @@ export function CouponItem(props: CouponItemProps): ReactNode {
       data-status={valid ? 'valid' : 'expired'}
     >
       <div className={styles.titleRow}>
-        <h3 className={styles.title}>{textOf(data.ruleTypeName)}</h3>
+        <h3 className={styles.title}>{textOrNumberOf(data.ruleTypeName)}</h3>
         {canUse && (
           <button type="button" className={styles.use} onClick={() => props.onUse?.()}>
             去使用
@@ -51,7 +46,9 @@ export function CouponItem(props: CouponItemProps): ReactNode {
         )}
       </div>
       <p className={styles.limit}>满{yuanText(data.restrictAmount)}元可用</p>
-      <p className={styles.validity}>{validity ?? `${textOf(data.beginTime)} 至 ${textOf(data.endTime)}`}</p>
+      <p className={styles.validity}>
+        {validity ?? `${textOrNumberOf(data.beginTime)} 至 ${textOrNumberOf(data.endTime)}`}
+      </p>
     </article>
   );
 }
