@@ -25,6 +25,7 @@ import type { JsonMap } from '../utils/json';
 import { ApplicationStatistics } from '../utils/statistics/application_statistics';
 import { initSDK } from './init_sdk';
 import { NavHandler } from './nav';
+import { fillAppPageRegistry } from './page_registry';
 
 /** Pages that must know when another page covers them subscribe here. */
 export const routeObserver = new RouteObserver();
@@ -124,6 +125,7 @@ export async function start(
   config: AppConfig,
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
+  fillAppPageRegistry();
   await _prepare();
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(config.child);

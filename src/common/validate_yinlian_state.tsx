@@ -1,17 +1,17 @@
 import { Apis } from '../config/apis';
-import { Verified } from '../pages/no_secret_payment';
 import { type BuildContext, PageRoute } from '../toolkit';
 import { isJsonMap } from '../utils/json';
 import { CustomDialog } from '../widget/dialog/custom_dialog';
 import { showDialog } from '../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../widget/network';
+import { pageByName } from './page_registry';
 import { UserInfo } from './user_info';
 
 /** "isAuth" of a certification that has lapsed. */
 const LAPSED = '4';
 
 function openVerified(context: BuildContext): void {
-  const route = new PageRoute({ page: new Verified() });
+  const route = new PageRoute({ page: pageByName('Verified') });
   // Opened in a route without a name; nothing looks it up by one.
   route.settings = { name: null };
   void context.navigator.push(route);

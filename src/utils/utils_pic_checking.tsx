@@ -1,9 +1,9 @@
 import { type ReactNode, useReducer } from 'react';
+import { getDynamicKey } from '../common/dynamic_key';
 import { UserInfo } from '../common/user_info';
 import { Apis } from '../config/apis';
 import { MsgRefreshEvent } from '../events/login_event';
 import { RSA } from '../native_bridge/rsa';
-import { LoginUtils } from '../pages/login/login_utils';
 import type { BuildContext } from '../toolkit';
 import { TextEditingController } from '../widget/base_input/text_editing_controller';
 import { CustomDialog } from '../widget/dialog/custom_dialog';
@@ -294,7 +294,7 @@ export class UtilsPicChecking {
   }
 
   private static async _requestChallenge(phone: string, flag: string): Promise<Envelope> {
-    const sign = await new LoginUtils().getDynamicKey(phone, flag, String(Date.now()));
+    const sign = await getDynamicKey(phone, flag, String(Date.now()));
     console.log(`图形验证码请求 sign:${sign === null ? 'null' : `${sign.length} chars`}`);
     const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().getVerifyCode, { sign }));
     console.log(`图形验证码 ${replyLine(reply)}`);

@@ -44,21 +44,25 @@ function CarNewsItem({ article, onTap }: { article: JsonMap; onTap: () => void }
 
 /** The newest car news of the displayed city, at most three; nothing at all without any. */
 export function CarNews({ state }: { state: HomePageState }): ReactNode {
-  const news = state.carNewsList;
+  const news = state.news.carNewsList;
   if (news.length === 0) return null;
-  const rows = news.slice(0, state.returnNewCellNum());
+  const rows = news.slice(0, state.news.returnNewCellNum());
   return (
     <section className={styles.news} aria-label="最新资讯">
       <div className={styles.newsHeading}>
         <h2 className={styles.newsHeadingTitle}>最新资讯</h2>
-        <button type="button" className={styles.more} onClick={() => state.onMoreNewsTap()}>
+        <button type="button" className={styles.more} onClick={() => state.news.onMoreNewsTap()}>
           查看更多
           <img className={styles.arrow} src="assets/img/common_arrow_right@3x.png" width={6} alt="" />
         </button>
       </div>
       <ul className={styles.newsList}>
         {rows.map((article, i) => (
-          <CarNewsItem key={textOrNumberOf(article.id) || i} article={article} onTap={() => state.onNewsTap(article)} />
+          <CarNewsItem
+            key={textOrNumberOf(article.id) || i}
+            article={article}
+            onTap={() => state.news.onNewsTap(article)}
+          />
         ))}
       </ul>
     </section>

@@ -19,7 +19,7 @@ export interface TopMenuItem {
 /** The header picture: plain blue without a top banner, its picture over light grey with one. */
 export function NewTopBanner({ state }: { state: HomePageState }): ReactNode {
   const { padding } = useMediaQuery();
-  const url = state.topAdv.advertContentUrl;
+  const url = state.adverts.topAdv.advertContentUrl;
   const plain = url === '';
   return (
     <div
@@ -30,7 +30,7 @@ export function NewTopBanner({ state }: { state: HomePageState }): ReactNode {
       <CachedPicture
         url={textOf(url)}
         background={plain ? '#2f6bf2' : '#dcdfe5'}
-        alt={textOf(state.topAdv.mainHeading)}
+        alt={textOf(state.adverts.topAdv.mainHeading)}
       />
     </div>
   );
@@ -45,10 +45,10 @@ export function HeaderLine({ state }: { state: HomePageState }): ReactNode {
         type="button"
         className={styles.city}
         onClick={() => state.push(state.context, new ChangeCityPage())}
-        aria-label={`当前城市${state.displayCityName}，切换城市`}
+        aria-label={`当前城市${state.city.displayCityName}，切换城市`}
       >
         <span className={styles.cityName} data-testid="city-name">
-          {state.displayCityName}
+          {state.city.displayCityName}
         </span>
         <img className={styles.unfold} src="assets/img/homepage_icon_unfold@3x.png" alt="" />
       </button>
@@ -81,7 +81,7 @@ function TopMenuCell({ item, badge }: { item: TopMenuItem; badge?: string | null
 
 /** The pay shortcut with its badge: no vehicle bound, or an unpaid order. */
 export function Jiaofei({ state, item }: { state: HomePageState; item: TopMenuItem }): ReactNode {
-  return <TopMenuCell item={item} badge={payBadge(state.bindvehicleNum, state.unpaidMarker)} />;
+  return <TopMenuCell item={item} badge={payBadge(state.orders.bindvehicleNum, state.orders.unpaidMarker)} />;
 }
 
 export function topMenuItems(state: HomePageState): TopMenuItem[] {
@@ -91,19 +91,19 @@ export function topMenuItems(state: HomePageState): TopMenuItem[] {
       img: 'assets/img/homepage_icon_parking@3x.png',
       fun: () => {
         console.log('停车');
-        void state.pushSearchParkPage(0);
+        void state.nearby.pushSearchParkPage(0);
       },
     },
-    { title: '车辆', img: 'assets/img/homepage_icon_vehicle@3x.png', fun: () => void state.pageGuide(6) },
-    { title: '缴费', img: 'assets/img/homepage_icon_pay@3x.png', fun: () => void state.pageGuide(11) },
-    { title: '扫一扫', img: 'assets/img/homepage_icon_scan@3x.png', fun: () => state.qrCodeDeal() },
+    { title: '车辆', img: 'assets/img/homepage_icon_vehicle@3x.png', fun: () => void state.menus.pageGuide(6) },
+    { title: '缴费', img: 'assets/img/homepage_icon_pay@3x.png', fun: () => void state.menus.pageGuide(11) },
+    { title: '扫一扫', img: 'assets/img/homepage_icon_scan@3x.png', fun: () => state.menus.qrCodeDeal() },
   ];
 }
 
 /** The four shortcuts, and under them the top banner's tap area when it links somewhere. */
 export function TopMenu({ state }: { state: HomePageState }): ReactNode {
   const items = topMenuItems(state);
-  const link = textOf(state.topAdv.linkUrl);
+  const link = textOf(state.adverts.topAdv.linkUrl);
   return (
     <div className={styles.topMenu}>
       <div className={styles.topMenuRow}>
@@ -119,8 +119,8 @@ export function TopMenu({ state }: { state: HomePageState }): ReactNode {
         <button
           type="button"
           className={styles.topBannerTap}
-          aria-label={textOf(state.topAdv.mainHeading) || '顶部广告'}
-          onClick={() => state.onAdvertTap(state.topAdv, '000145')}
+          aria-label={textOf(state.adverts.topAdv.mainHeading) || '顶部广告'}
+          onClick={() => state.adverts.onAdvertTap(state.adverts.topAdv, '000145')}
         />
       ) : null}
     </div>

@@ -10,15 +10,15 @@ export const MAP_ASPECT_RATIO = 702 / 280;
 
 /** What the native map is created with: on iOS the frame, city and car parks; on Android the city. */
 export function mapCreationParams(state: HomePageState, screenWidth: number): unknown {
-  if (!Platform.isIOS) return state.displayCity;
+  if (!Platform.isIOS) return state.city.displayCity;
   const width = screenWidth - 24;
   return {
     x: 0,
     y: 0,
     width,
     height: (width * 280) / 702,
-    city: state.displayCity ?? {},
-    data: state.nearbyResult ?? {},
+    city: state.city.displayCity ?? {},
+    data: state.nearby.nearbyResult ?? {},
   };
 }
 
@@ -28,15 +28,15 @@ function screenWidth(): number {
 
 /** The line with the nearby count and distance, and the map card under it; both open the map search. */
 export function HomeMap({ state }: { state: HomePageState }): ReactNode {
-  const showMap = Platform.isAndroid || state.mapVisible;
+  const showMap = Platform.isAndroid || state.nearby.mapVisible;
   return (
     <section className={styles.mapSection} aria-label="附近停车场">
-      <button type="button" className={styles.mapLine} onClick={() => state.onMapTap()}>
+      <button type="button" className={styles.mapLine} onClick={() => state.nearby.onMapTap()}>
         <span className={styles.mapLineText} data-testid="nearby-line">
-          附近共<b className={styles.count}> {state.nearbyCount} </b>个停车场
+          附近共<b className={styles.count}> {state.nearby.nearbyCount} </b>个停车场
         </span>
         <span className={styles.distance} data-testid="nearest-distance">
-          {state.nearbyCount >= 1 ? `最近距您${state.nearestDistance}` : ''}
+          {state.nearby.nearbyCount >= 1 ? `最近距您${state.nearby.nearestDistance}` : ''}
         </span>
         <img className={styles.arrow} src="assets/img/common_arrow_right@3x.png" width={6} alt="" />
       </button>
@@ -52,7 +52,7 @@ export function HomeMap({ state }: { state: HomePageState }): ReactNode {
           type="button"
           className={styles.mapTapLayer}
           aria-label="打开停车地图"
-          onClick={() => state.onMapTap()}
+          onClick={() => state.nearby.onMapTap()}
         />
       </div>
     </section>

@@ -147,7 +147,7 @@ describe('start order', () => {
       ]),
     );
     expect(paths()).not.toContain(NEARBY);
-    expect(state.ongoingOrders.map((o) => o.businessId)).toEqual([
+    expect(state.orders.ongoingOrders.map((o) => o.businessId)).toEqual([
       'CO202405170001',
       'PO202405170001',
       'PO202405170002',
@@ -157,15 +157,15 @@ describe('start order', () => {
     // Not yet watching the pages above it before 300 ms.
     void nav.push(new PageRoute({ page: new Above() }));
     await settle();
-    expect(state.mapVisible).toBe(true);
+    expect(state.nearby.mapVisible).toBe(true);
     nav.pop();
     await vi.advanceTimersByTimeAsync(100);
     void nav.push(new PageRoute({ page: new Above() }));
     await settle();
-    expect(state.mapVisible).toBe(false);
+    expect(state.nearby.mapVisible).toBe(false);
     nav.pop();
     await settle();
-    expect(state.mapVisible).toBe(true);
+    expect(state.nearby.mapVisible).toBe(true);
 
     requested = [];
     await vi.advanceTimersByTimeAsync(299);
@@ -185,12 +185,12 @@ describe('start order', () => {
         NEARBY,
       ]),
     );
-    expect(state.nearbyCount).toBeGreaterThan(0);
-    expect(state.displayCityName).toBe('澜桥市');
-    expect(state.bannerList).toHaveLength(3);
-    expect(state.topAdv.adOrderId).toBe('AD1001');
-    expect(state.unpaidMarker).toEqual(['1']);
-    expect(state.bindvehicleNum).toBe('2');
+    expect(state.nearby.nearbyCount).toBeGreaterThan(0);
+    expect(state.city.displayCityName).toBe('澜桥市');
+    expect(state.adverts.bannerList).toHaveLength(3);
+    expect(state.adverts.topAdv.adOrderId).toBe('AD1001');
+    expect(state.orders.unpaidMarker).toEqual(['1']);
+    expect(state.orders.bindvehicleNum).toBe('2');
   });
 
   it('a brand-new account without a vehicle gets the add-vehicle page at 200 ms', async () => {
@@ -233,36 +233,36 @@ describe('adverts', () => {
     sandbox.faults.set('v6/advert/homePageTopBanner', { kind: 'drop' });
     const { state } = openHome();
     await settle();
-    expect(state.topAdv.adOrderId).toBe('OLD');
+    expect(state.adverts.topAdv.adOrderId).toBe('OLD');
     sandbox.faults.set('v6/advert/homePageTopBanner', { kind: 'code', code: 44 });
-    await state.homePageTopBanners();
-    expect(state.topAdv).toMatchObject({ advertContentUrl: '', linkUrl: '', playTime: 3 });
+    await state.adverts.homePageTopBanners();
+    expect(state.adverts.topAdv).toMatchObject({ advertContentUrl: '', linkUrl: '', playTime: 3 });
     expect(await UserInfo().getHomeToAdv()).toBeNull();
   });
 
   it('a carousel reply with another code empties the carousel, a failed one keeps it', async () => {
     const { state } = openHome();
     await settle();
-    expect(state.bannerList).toHaveLength(3);
+    expect(state.adverts.bannerList).toHaveLength(3);
     sandbox.faults.set('v6/advert/getBinnerAdvertisement', { kind: 'malformed' });
-    await state.getBannerAdvertisement();
-    expect(state.bannerList).toHaveLength(3);
+    await state.adverts.getBannerAdvertisement();
+    expect(state.adverts.bannerList).toHaveLength(3);
     sandbox.faults.set('v6/advert/getBinnerAdvertisement', { kind: 'code', code: 44 });
-    await state.getBannerAdvertisement();
-    expect(state.bannerList).toEqual([]);
+    await state.adverts.getBannerAdvertisement();
+    expect(state.adverts.bannerList).toEqual([]);
   });
 
   it('activities fall back to the stored copy when the request fails', async () => {
     const { state } = openHome();
     await settle();
-    expect(state.activityList.length).toBeGreaterThan(0);
-    expect(await UserInfo().getActivityList()).toEqual(state.activityList);
+    expect(state.news.activityList.length).toBeGreaterThan(0);
+    expect(await UserInfo().getActivityList()).toEqual(state.news.activityList);
     sandbox.faults.set('v6/discovery/getSelectedActivities', { kind: 'code', code: 44 });
-    await state._getActivityList();
-    expect(state.activityList).toEqual([]);
+    await state.news._getActivityList();
+    expect(state.news.activityList).toEqual([]);
     sandbox.faults.set('v6/discovery/getSelectedActivities', { kind: 'drop' });
-    await state._getActivityList();
-    expect(state.activityList.length).toBeGreaterThan(0);
+    await state.news._getActivityList();
+    expect(state.news.activityList.length).toBeGreaterThan(0);
   });
 });
 
@@ -272,7 +272,7 @@ describe('the column under the header', () => {
     const { state } = openHome();
     await settle();
     // The top banner's picture grows the plain header; what lies under it waits for the resize.
-    expect(state.topAdv.advertContentUrl).not.toBe('');
+    expect(state.adverts.topAdv.advertContentUrl).not.toBe('');
     expect(state.revealedDepth).toBe(0);
     await vi.advanceTimersByTimeAsync(499);
     expect(state.revealedDepth).toBe(0);
@@ -304,12 +304,12 @@ describe('the home map', () => {
     await settle();
     const answer = (await sendToApp('native_view_plugin', 'search_parks')) as { list: JsonMap[] };
     expect(answer.list.length).toBeGreaterThan(0);
-    expect(state.nearbyCount).toBe(answer.list.length);
+    expect(state.nearby.nearbyCount).toBe(answer.list.length);
     const first = Number(answer.list[0]?.distance);
-    expect(state.nearestDistance).toBe(
+    expect(state.nearby.nearestDistance).toBe(
       first > 1000 ? `${first / 1000}km` : `${first}${Number.isInteger(first) ? '.0' : ''}m`,
     );
-    expect(state.nearbyResult).toEqual(answer);
+    expect(state.nearby.nearbyResult).toEqual(answer);
     expect(await sendUncheckedToApp('native_view_plugin', 'something_else')).toBeNull();
   });
 
@@ -318,13 +318,13 @@ describe('the home map', () => {
     const { state } = openHome();
     await settle();
     await sendToApp('native_view_plugin', 'search_parks');
-    const count = state.nearbyCount;
+    const count = state.nearby.nearbyCount;
     sandbox.faults.set(`v6/${NEARBY}`, { kind: 'drop' });
     expect(await sendToApp('native_view_plugin', 'search_parks')).toBeNull();
-    expect(state.nearbyCount).toBe(count);
+    expect(state.nearby.nearbyCount).toBe(count);
     sandbox.faults.set(`v6/${NEARBY}`, { kind: 'code', code: 44 });
     await sendToApp('native_view_plugin', 'search_parks');
-    expect([state.nearbyCount, state.nearestDistance]).toEqual([0, '0.0m']);
+    expect([state.nearby.nearbyCount, state.nearby.nearestDistance]).toEqual([0, '0.0m']);
   });
 
   it('counts only the car parks of a reply with junk in its list, and hands the map the reply as it came', async () => {
@@ -334,14 +334,14 @@ describe('the home map', () => {
     const list = [null, 'x', 12, { name: '无位置' }, { latitude: 30.27, longitude: 120.15, distance: 640 }];
     sandbox.faults.set(`v6/${NEARBY}`, { kind: 'code', code: 30, returnObject: { list } });
     expect(await sendToApp('native_view_plugin', 'search_parks')).toEqual({ list });
-    expect([state.nearbyCount, state.nearestDistance]).toEqual([1, '640.0m']);
+    expect([state.nearby.nearbyCount, state.nearby.nearestDistance]).toEqual([1, '640.0m']);
   });
 
   it('a tap on the card records "000027" and opens the map search on the displayed city', async () => {
     await logIn();
     const { nav, state } = openHome();
     await settle();
-    state.onMapTap();
+    state.nearby.onMapTap();
     await settle();
     expect(recorded).toContain('start 000027');
     expect(nav.currentRoute?.settings.name).toBe('SearchParksPage');
@@ -364,7 +364,7 @@ describe('the city timer', () => {
     await vi.advanceTimersByTimeAsync(3000);
     await settle();
     expect(timerChecks() - before).toBe(3);
-    expect(state.displayCityName).toBe('上海市');
+    expect(state.city.displayCityName).toBe('上海市');
   });
 
   it('a page pushed over the home page before the first tick stops it for good', async () => {
@@ -376,7 +376,7 @@ describe('the city timer', () => {
     await settle();
     void nav.push(new PageRoute({ page: new Above() }));
     await settle();
-    expect(state.cityTimerRunning).toBe(false);
+    expect(state.city.cityTimerRunning).toBe(false);
     const before = timerChecks();
     await vi.advanceTimersByTimeAsync(5000);
     await settle();
@@ -389,7 +389,7 @@ describe('the city timer', () => {
     const { state } = openHome();
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
-    expect(state.cityTimerRunning).toBe(false);
+    expect(state.city.cityTimerRunning).toBe(false);
     const before = timerChecks();
     await vi.advanceTimersByTimeAsync(3000);
     await settle();
@@ -438,11 +438,11 @@ describe('events and resume', () => {
     sandbox.faults.set('v6/orderNew/getOngoingOrderForUser', { kind: 'delay', ms: 50 });
     UserInfo().appEventBus.fire(new ChangeTabsEvent(1));
     await settle();
-    expect(state.mapVisible).toBe(false);
+    expect(state.nearby.mapVisible).toBe(false);
     state.didChangeAppLifecycleState('resumed');
     UserInfo().appEventBus.fire(new ChangeTabsEvent(0));
     await settle();
-    expect(state.mapVisible).toBe(true);
+    expect(state.nearby.mapVisible).toBe(true);
     expect(paths().filter((p) => p === 'orderNew/getOngoingOrderForUser')).toHaveLength(1);
   });
 
@@ -489,7 +489,7 @@ describe('menus', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     recorded = [];
-    await state.pageGuide(code);
+    await state.menus.pageGuide(code);
     expect(nav.currentRoute?.settings.name).toBe(page);
     expect(recorded).toEqual(records);
   });
@@ -508,7 +508,7 @@ describe('menus', () => {
     recorded = [];
     const fired: number[] = [];
     UserInfo().appEventBus.on(ChangeTabsFire, (e) => fired.push(e.index));
-    await state.pageGuide(code);
+    await state.menus.pageGuide(code);
     await settle();
     expect(fired).toEqual([2]);
     expect(nav.routes).toHaveLength(1);
@@ -519,8 +519,8 @@ describe('menus', () => {
     await logIn({ bindvehicleNum: '0' });
     const { nav, state } = openHome();
     await settle();
-    expect(state.bindvehicleNum).toBe(0);
-    await state.pageGuide(11);
+    expect(state.orders.bindvehicleNum).toBe(0);
+    await state.menus.pageGuide(11);
     expect(nav.currentRoute?.settings.name).toBe('ArrearsOrder');
   });
 
@@ -548,7 +548,7 @@ describe('car-wash address', () => {
     await logIn();
     const { state } = openHome();
     const address = `https://wash.example/list?mobile=${expected('13800000001')}`;
-    await vi.waitFor(() => expect(state.xicheUrl).toBe(address));
+    await vi.waitFor(() => expect(state.menus.xicheUrl).toBe(address));
     expect(await UserInfo().getXiCheUrl()).toBe(address);
     const printed = logged.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
     expect(printed).not.toContain(key);
@@ -563,7 +563,7 @@ describe('car-wash address', () => {
     await logIn({ mobileNum: '' });
     const { state } = openHome();
     await settle();
-    expect(state.xicheUrl).toBe('');
+    expect(state.menus.xicheUrl).toBe('');
     expect(await UserInfo().getXiCheUrl()).toBeNull();
   });
 });

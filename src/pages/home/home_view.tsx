@@ -11,7 +11,7 @@ import { OnGoingOrdersWidget } from './ongoing_orders';
 
 /** The strip of ongoing orders: present but hidden while there are none. */
 function OngoingOrdersStrip({ state }: { state: HomePageState }): ReactNode {
-  const orders = state.ongoingOrders;
+  const orders = state.orders.ongoingOrders;
   return (
     <section className={styles.orders} hidden={orders.length === 0} aria-label="我的行程">
       <div className={styles.ordersHeading}>
@@ -36,12 +36,12 @@ function HomeColumn({ state }: { state: HomePageState }): ReactNode {
           <TopMenu state={state} />
         </div>
       </div>
-      {depth >= 1 ? <ExpandMenu onMenuTap={(code) => void state.pageGuide(code)} /> : null}
-      {depth >= 2 && state.bannerList.length > 0 ? (
+      {depth >= 1 ? <ExpandMenu onMenuTap={(code) => void state.menus.pageGuide(code)} /> : null}
+      {depth >= 2 && state.adverts.bannerList.length > 0 ? (
         <BannerCarousel
-          banners={state.bannerList}
-          controller={state.bannerController}
-          onTap={(banner) => state.onAdvertTap(banner, '000063')}
+          banners={state.adverts.bannerList}
+          controller={state.adverts.bannerController}
+          onTap={(banner) => state.adverts.onAdvertTap(banner, '000063')}
         />
       ) : null}
       {depth >= 3 ? (

@@ -1,14 +1,12 @@
-import { UserInfo } from '../../common/user_info';
+import { getDynamicKey } from '../../common/dynamic_key';
 import { Apis } from '../../config/apis';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
-import { RSA } from '../../native_bridge/rsa';
 import { deviceFacts } from '../../platform/device';
 import { Platform } from '../../platform/platform';
 import { GtPush } from '../../plugins/gt_push';
 import { QQ, Sina, WeChat } from '../../plugins/third_party_component';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { mapOf, textOrNumberOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { decodeEnvelope, HttpUtil } from '../../widget/network';
 
 /** A part of a joined text: nothing reads as empty, never as "undefined". */
 function part(value: unknown): string {
@@ -100,31 +98,9 @@ export class LoginUtils {
     return signIn(() => Sina.login(), sinaLoginMap);
   }
 
-  /**
-   * The sign of a captcha challenge: "dynamic;phone;flag;time" encrypted under the public key the
-   * server hands out with the one-time key. "" when the server answers 44, null on any other failure.
-   */
-  async getDynamicKey(phone: string, flag: string, time: string): Promise<string | null> {
-    try {
-      const reply = decodeEnvelope(await HttpUtil.getData(Apis().getDynamicKey, { mobileNum: phone }));
-      if (reply.code === ReplyCode.success) {
-        const key = mapOf(reply.returnObject);
-        const dynamic = textOrNumberOf(key.dynamic, null);
-        const publicKey = textOrNumberOf(key.publicKey, null);
-        if (dynamic === null || publicKey === null) throw new TypeError('dynamic key reply without key');
-        // The SMS request encrypts under the stored key later.
-        UserInfo()
-          .setPublicKey(publicKey)
-          .catch(() => {});
-        return await RSA.encrypt(`${dynamic};${phone};${flag};${time}`, publicKey);
-      }
-      if (reply.code === ReplyCode.noData) return '';
-      console.log(`获取动态密钥失败--- code:${String(reply.code)}`);
-      return null;
-    } catch (error) {
-      console.log(`获取动态密钥失败--- ${error instanceof Error ? error.name : 'failure'}`);
-      return null;
-    }
+  /** The sign of a captcha challenge; see `getDynamicKey` of common/dynamic_key. */
+  getDynamicKey(phone: string, flag: string, time: string): Promise<string | null> {
+    return getDynamicKey(phone, flag, time);
   }
 
   /** Tells the server which push client this device is; nothing is reported back, and no failure. */

@@ -96,14 +96,14 @@ const roads: Road[] = [
   },
   ...(
     [
-      ['nearby car parks', 'v6/parkingLot/getParkingLotFroHomePage', (s) => s._searchParks(), null],
-      ['banners', 'v6/advert/getBinnerAdvertisement', (s) => s.getBannerAdvertisement(), null],
-      ['top banner', 'v6/advert/homePageTopBanner', (s) => s.homePageTopBanners(), null],
-      ['car news', 'v6/contentManage/searchContentRecordListV6', (s) => s._getCarNewsList(), null],
-      ['activities', 'v6/discovery/getSelectedActivities', (s) => s._getActivityList(), null],
+      ['nearby car parks', 'v6/parkingLot/getParkingLotFroHomePage', (s) => s.nearby._searchParks(), null],
+      ['banners', 'v6/advert/getBinnerAdvertisement', (s) => s.adverts.getBannerAdvertisement(), null],
+      ['top banner', 'v6/advert/homePageTopBanner', (s) => s.adverts.homePageTopBanners(), null],
+      ['car news', 'v6/contentManage/searchContentRecordListV6', (s) => s.news._getCarNewsList(), null],
+      ['activities', 'v6/discovery/getSelectedActivities', (s) => s.news._getActivityList(), null],
       ['ongoing orders', 'v6/orderNew/getOngoingOrderForUser', (s) => s._refreshByHand(), '网络连接异常，请重试'],
-      ['unpaid flag', 'v6/car/getParkingOrderForPaid', (s) => s._getCountOfArrearsOrders(), null],
-      ['vehicles', 'v6/car/findVehicleInfoByUserId', (s) => s.hasBindCar(), NET],
+      ['unpaid flag', 'v6/car/getParkingOrderForPaid', (s) => s.orders._getCountOfArrearsOrders(), null],
+      ['vehicles', 'v6/car/findVehicleInfoByUserId', (s) => s.orders.hasBindCar(), NET],
     ] satisfies [string, string, (s: HomePageState) => unknown, Shown][]
   ).map(
     ([action, path, method, onTransport]): Road => ({

@@ -2,16 +2,13 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { checkConnectivity } from '../../platform/connectivity';
-import { deviceFacts, packageFacts } from '../../platform/device';
+import { deviceFacts } from '../../platform/device';
 import { Platform } from '../../platform/platform';
-import { setting } from '../../platform/settings';
 import { tempFiles, temporaryDirectory } from '../../platform/temp_files';
 import { HttpUtil } from '../../widget/network/http_util';
 import { ReplyCode } from '../../widget/network/reply';
 import { isJsonMap, type JsonMap } from '../json';
-
-/** A platform value as text; an absent one reads "null", as the statistics files have it. */
-const factText = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
+import { factText, StatisticsFacts } from './statistics_facts';
 
 function recordText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
@@ -22,7 +19,7 @@ function recordText(value: unknown): string | null {
  * The usage-statistics service, one per process: reach it with `ApplicationStatistics()`. These are
  * its facts of the device, the user and the network; every read asks its source again.
  */
-export class ApplicationStatisticsService {
+export class ApplicationStatisticsService extends StatisticsFacts {
   /** The stored user's phone number; "" when nobody is logged in. */
   get phone(): Promise<string | null> {
     return UserInfo()
@@ -41,44 +38,6 @@ export class ApplicationStatisticsService {
   get mac(): Promise<string> {
     if (Platform.isAndroid) return Promise.resolve().then(() => deviceFacts().deviceId);
     return MIosDeviceInfo.getIDFAString().then(factText);
-  }
-
-  /** The maker on Android; the model name on iOS. */
-  get brand(): Promise<string> {
-    return Promise.resolve().then(() => {
-      const facts = deviceFacts();
-      return factText(Platform.isAndroid ? facts.brand : facts.model);
-    });
-  }
-
-  /** The model on Android; the hardware identifier on iOS. */
-  get model(): Promise<string> {
-    return Promise.resolve().then(() => {
-      if (Platform.isAndroid) {
-        const model = factText(deviceFacts().model);
-        console.log(`model:${model}`);
-        return model;
-      }
-      // The web host has no hardware identifier of its own; the setting stands in for it.
-      return factText(setting('DEVICE_MACHINE', 'iPhone15,2'));
-    });
-  }
-
-  get system(): Promise<string> {
-    return Promise.resolve().then(() => {
-      const version = factText(deviceFacts().systemVersion);
-      return Platform.isAndroid ? `Android ${version}` : `iOS ${version}`;
-    });
-  }
-
-  /** The app's version name from the package information. */
-  get version(): Promise<string> {
-    return Promise.resolve().then(() => factText(packageFacts().version));
-  }
-
-  /** "wifi", "mobile" or "none". */
-  get network(): Promise<string> {
-    return Promise.resolve().then(() => checkConnectivity());
   }
 
   /** The Wi-Fi address, which a browser never tells (null); "" when not on Wi-Fi. */

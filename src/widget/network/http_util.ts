@@ -6,7 +6,7 @@ import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
 import { deviceFacts, packageFacts } from '../../platform/device';
 import { Platform } from '../../platform/platform';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { ApplicationStatistics } from '../../utils/statistics/application_statistics';
+import { StatisticsFacts } from '../../utils/statistics/statistics_facts';
 import { MConverter } from '../convert/convert';
 import { isOperatorAddress } from './operator_address';
 import { HttpReply, ReplyCode } from './reply';
@@ -180,7 +180,7 @@ export class HttpUtil {
       const uid = userIdOf(user);
       if (HttpUtil._userAgent?.uid === uid) return;
       const platform = Platform.isAndroid ? 'android' : 'ios';
-      const statistics = ApplicationStatistics();
+      const statistics = new StatisticsFacts();
       const version = await statistics.version;
       const system = await statistics.system;
       const network = await statistics.network;

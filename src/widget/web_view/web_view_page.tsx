@@ -1,4 +1,5 @@
 import type Big from 'big.js';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
@@ -8,8 +9,6 @@ import { localOrigin } from '../../config/channels';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { isPaymentMade } from '../../native_bridge/payment_result';
-import { PayResult } from '../../pages/arrears_order';
-import { RmbPage } from '../../pages/digitiz_rmb';
 import { deviceFacts } from '../../platform/device';
 import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
@@ -451,7 +450,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     UserInfo().appEventBus.fire(new HomePageRefreshData());
     if (amount.eq(0)) {
       this._payAction.end();
-      this.pushReplacement(this.context, new PayResult(true));
+      this.pushReplacement(this.context, pageByName('PayResult', true));
       return;
     }
     const returnObject = mapOf(reply.returnObject);
@@ -474,7 +473,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
           // The payment stays in flight until the cashier page reports back.
           this.push(
             this.context,
-            new RmbPage(String(returnObject.outTradeNo ?? ''), String(signature ?? ''), (ok: boolean) =>
+            pageByName('RmbPage', String(returnObject.outTradeNo ?? ''), String(signature ?? ''), (ok: boolean) =>
               this._payResult({ status: ok }),
             ),
           );
@@ -496,11 +495,11 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     if (!this.mounted) return;
     if (isPaymentMade(result)) {
       UserInfo().appEventBus.fire(new HomePageRefreshData());
-      this.pushReplacement(this.context, new PayResult(true));
+      this.pushReplacement(this.context, pageByName('PayResult', true));
       return;
     }
     this._cancelIds.push(...cancelIdsOf(this.orderJson));
-    this.pushReplacement(this.context, new PayResult(false, null, this._cancelIds.join(',')));
+    this.pushReplacement(this.context, pageByName('PayResult', false, null, this._cancelIds.join(',')));
   }
 
   build() {

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { pageByName, type RegisteredPages } from '../common/page_registry';
+import { fillAppPageRegistry } from './page_registry';
+
+describe('the page registry the app fills', () => {
+  fillAppPageRegistry();
+  const onResult = () => {};
+
+  // A name filled with the wrong page would still type-check when the arguments fit: the route name shows it.
+  it.each([
+    ['PayResult', [false, null, '7,8'], { success: false, backRoute: null, orderIds: '7,8' }],
+    ['RmbPage', ['T100', '<form></form>', onResult], { outTradeNo: 'T100', html: '<form></form>', onResult }],
+    ['Verified', [], {}],
+  ] as [keyof RegisteredPages, unknown[], object][])(
+    '%s opens its own page with its arguments',
+    async (name, args, fields) => {
+      const page = (pageByName as (n: string, ...a: unknown[]) => ReturnType<typeof pageByName>)(name, ...args);
+      expect(page.routeName).toBe(name);
+      const real = await page.resolvePage();
+      expect(real.constructor.name).toBe(name);
+      expect(real).toMatchObject(fields);
+    },
+  );
+});

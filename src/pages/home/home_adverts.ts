@@ -1,0 +1,129 @@
+import { Advertisement } from '../../advertisement/advertisement';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { textOrNumberOf } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
+import { PageController } from '../../widget/base_tab/page_controller';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import type { HomePageState } from './home';
+import { errorText } from './home_shared';
+
+/** The top banner before any is known: no picture, no link. */
+export function emptyTopBanner(): JsonMap {
+  return {
+    advertContentUrl: '',
+    advertContentType: 1,
+    subHeading: '',
+    fileSuffix: '',
+    linkUrl: '',
+    playTime: 3,
+    version: '',
+    adOrderId: '',
+    mainHeading: '',
+  };
+}
+
+/** The header's height change runs this long; what lies under it shows once it has ended. */
+const HEADER_RESIZE_MS = 500;
+
+/** The home page's adverts: the top banner, the carousel, and the start-up advert of the next launch. */
+export class HomeAdverts {
+  bannerList: JsonMap[] = [];
+  topAdv: JsonMap = emptyTopBanner();
+  readonly bannerController = new PageController();
+  private headerResizing = false;
+
+  constructor(private readonly page: HomePageState) {}
+
+  dispose(): void {
+    this.bannerController.dispose();
+  }
+
+  /** The start-up advert for the next launch; any failure removes the stored one. */
+  async getStart(): Promise<void> {
+    try {
+      const location = await UserInfo().getLocationInfo();
+      const reply = await HttpUtil.postDataWithFormData(Apis().getStartAdvertisement, {
+        code: 'AppAd001',
+        latitude: location?.latitude ?? '',
+        longititude: location?.longitude ?? '',
+      });
+      const envelope = decodeEnvelope(reply);
+      if (envelope.code === ReplyCode.success) await UserInfo().setAdv(envelope.map);
+      else await UserInfo().removeAdv();
+    } catch {
+      await UserInfo()
+        .removeAdv()
+        .catch(() => {});
+    }
+  }
+
+  async getLocaltionTopBanner(): Promise<void> {
+    try {
+      const stored = await UserInfo().getHomeToAdv();
+      this.page.setState(() => {
+        if (isJsonMap(stored)) this.topAdv = stored;
+      });
+    } catch (error) {
+      console.log('本地顶部广告', errorText(error));
+    }
+  }
+
+  async homePageTopBanners(): Promise<void> {
+    const wasPlain = this.topAdv.advertContentUrl === '';
+    try {
+      const position = await UserInfo().getDisplayCityAndLocation();
+      console.log('顶部广告位置', position.latitude, position.longitude);
+      const reply = await HttpUtil.postDataWithFormData(Apis().homePageTopBanner, {
+        latitude: position.latitude,
+        longititude: position.longitude,
+      });
+      const envelope = decodeEnvelope(reply);
+      if (envelope.code === ReplyCode.success && isJsonMap(envelope.returnObject)) {
+        const banner = envelope.returnObject;
+        await UserInfo().setHomeTopAdv(banner);
+        this.page.setState(() => (this.topAdv = banner));
+      } else {
+        await UserInfo().removeHomeToAdv();
+        this.page.setState(() => (this.topAdv = emptyTopBanner()));
+      }
+    } catch (error) {
+      this.page.setState();
+      console.log('顶部广告', errorText(error));
+    }
+    if (this.page.settled.header || this.headerResizing) return;
+    const resized = (this.topAdv.advertContentUrl === '') !== wasPlain;
+    if (!resized) return this.page._settle('header');
+    this.headerResizing = true;
+    this.page.setTimer(() => this.page._settle('header'), HEADER_RESIZE_MS);
+  }
+
+  async getBannerAdvertisement(): Promise<void> {
+    try {
+      const position = await UserInfo().getDisplayCityAndLocation();
+      console.log('轮播广告位置', position.latitude, position.longitude);
+      const reply = await HttpUtil.postDataWithFormData(Apis().getBinnerAdvertisement, {
+        code: 'AppAd011',
+        latitude: position.latitude,
+        longititude: position.longitude,
+      });
+      const envelope = decodeEnvelope(reply);
+      this.bannerController.jumpToPage(0);
+      const list =
+        envelope.code === ReplyCode.success && Array.isArray(envelope.returnObject) ? envelope.returnObject : [];
+      this.page.setState(() => (this.bannerList = list.filter(isJsonMap)));
+    } catch (error) {
+      console.log('轮播广告', errorText(error));
+    }
+    this.page._settle('banner');
+  }
+
+  /** A tap on an advert with a link records its event and opens what it points to. */
+  onAdvertTap(advert: JsonMap, code: '000145' | '000063'): void {
+    const link = advert.linkUrl;
+    if (typeof link !== 'string' || link === '') return;
+    recordEvent(code, { objectType: '5', objectId: textOrNumberOf(advert.adOrderId) });
+    Advertisement.handleTapAdv(advert);
+  }
+}

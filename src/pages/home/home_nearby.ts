@@ -1,0 +1,66 @@
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
+import type { JsonMap } from '../../utils/json';
+import { recordEvent } from '../../utils/statistics/application_statistics';
+import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { SearchParksPage } from '../search_parks';
+import type { HomePageState } from './home';
+import { decodeNearby } from './home_rules';
+import { errorText } from './home_shared';
+
+/** The map card of the home page and the count of car parks near the user above it. */
+export class HomeNearby {
+  nearbyResult: JsonMap | null = null;
+  nearbyCount = 0;
+  nearestDistance = '0.0m';
+  mapVisible = true;
+
+  constructor(private readonly page: HomePageState) {}
+
+  /** The home map asks for the car parks near the user; other calls get nothing. */
+  _setMapHandler(): void {
+    NativeViewPlugin.channel.setMethodCallHandler(async (call) =>
+      call.method === 'search_parks' ? await this._searchParks() : null,
+    );
+  }
+
+  /** The nearby car parks; answers the reply's "returnObject", or nothing when it failed. */
+  async _searchParks(): Promise<unknown> {
+    try {
+      const location = await UserInfo().getLocationInfo();
+      const city = await UserInfo().getDisplayCityAndLocation();
+      const user = location ?? city;
+      const reply = await HttpUtil.postDataWithFormData(Apis().getNearestPark, {
+        userLatitude: user.latitude,
+        userLongitude: user.longitude,
+        latitude: city.latitude,
+        longitude: city.longitude,
+        parkingLotType: 0,
+        distance: 2,
+      });
+      const envelope = decodeEnvelope(reply);
+      const update = decodeNearby(envelope);
+      this.page.setState(() => {
+        this.nearbyCount = update.count;
+        if (update.distanceText !== null) this.nearestDistance = update.distanceText;
+        if (update.result) this.nearbyResult = update.result;
+      });
+      return envelope.returnObject;
+    } catch (error) {
+      console.log('附近车场请求失败', errorText(error));
+      return null;
+    }
+  }
+
+  /** The map card and the line above it open the map search; the top menu passes type 0. */
+  onMapTap(): void {
+    recordEvent('000027');
+    void this.pushSearchParkPage();
+  }
+
+  async pushSearchParkPage(type?: number): Promise<void> {
+    const city = await UserInfo().getDisplayCityAndLocation();
+    if (this.page.mounted) this.page.push(this.page.context, new SearchParksPage(city, null, type));
+  }
+}
