@@ -3,7 +3,7 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
-import { PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
+import { Icon, PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../widget/base_input';
@@ -187,7 +187,7 @@ function Form({ state }: { state: _CancellationVerificatPageState }): ReactNode 
           />
           {state._codeController.text !== '' && (
             <button type="button" className={styles.delete} aria-label="清除验证码" onClick={() => state.clearCode()}>
-              ✕
+              <Icon name="close" size={16} />
             </button>
           )}
           <button
