@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { type ConfigEnv, defineConfig, loadEnv, type UserConfig } from 'vite';
 import { sandboxPlugin, sandboxSettings } from './sandbox/vite_plugin';
+import { missingAssets404 } from './scripts/missing_assets';
 import { preloadFirstScreen } from './scripts/preload_first_screen';
 
 // Route names are page class names: classes keep theirs through minification. Functions need
@@ -31,6 +32,8 @@ export function appConfig(
     },
     plugins: [
       react(),
+      // A missing picture is a 404, not the app's page: both servers otherwise answer every path with it.
+      missingAssets404(),
       // Most starts are a logged-in driver's: the tab shell, the home page and its picture loader.
       preloadFirstScreen(['src/pages/tabs/tabs.tsx', 'src/pages/home/home.tsx', 'src/widget/network_image/index.ts']),
       ...(useSandbox ? [sandboxPlugin(sandboxSettings(env))] : []),

@@ -8,6 +8,7 @@ export {
 export { AppShell, type AppShellOptions, createNavigator } from './app_shell';
 export { connectBrowserBack, handleBackKey, setRootBackHandler } from './back_key';
 export { Disposables } from './disposables';
+export { Icon, type IconName, type IconProps } from './icons';
 export { afterStartup, whenIdle } from './idle';
 export { AppLifecycle, type AppLifecycleState } from './lifecycle';
 export {

@@ -16,7 +16,6 @@ import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../wid
 import { LoginUtils } from '../login/login_utils';
 import styles from './account.module.css';
 import { type AccountRow, applyBindings, initialAccountRows } from './account_rules';
-import { AccountIcon } from './icons';
 
 const TRANSPORT_FAILURE = '网络连接异常, 请重试';
 
@@ -177,7 +176,7 @@ function ThirdPartyView({ state }: { state: _ThirdPartyPageState }): ReactNode {
             <MyLabelItem
               hintRightText={row.hintRightText}
               leftText={row.leftText}
-              leftIcon={<AccountIcon kind={index} />}
+              leftIcon={<img src={row.leftIcon} width={24} height={24} alt="" />}
               isBottomLine={false}
               rightWidget={
                 row.isBinding === 2 ? (

@@ -3,7 +3,7 @@ import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
-import { PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
+import { Icon, PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
 import { textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -188,7 +188,7 @@ function Form({ state }: { state: _CancellationVerificatPageState }): ReactNode 
           />
           {state._codeController.text !== '' && (
             <button type="button" className={styles.delete} aria-label="清除验证码" onClick={() => state.clearCode()}>
-              ✕
+              <Icon name="close" size={16} />
             </button>
           )}
           <button

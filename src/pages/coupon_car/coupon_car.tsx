@@ -4,7 +4,7 @@ import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { Coupon } from '../../events/coupon';
-import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
+import { type BuildContext, Icon, StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -250,7 +250,7 @@ function PlateSheet({ onClose, children }: { onClose: () => void; children: Reac
       <div className={styles.sheetBar}>
         <h2 className={styles.sheetTitle}>请选择车牌</h2>
         <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={onClose}>
-          ×
+          <Icon name="close" size={20} />
         </button>
       </div>
       <ul className={styles.sheetList}>{children}</ul>

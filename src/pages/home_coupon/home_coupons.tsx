@@ -245,8 +245,7 @@ export function CouponDialog({ coupons, card, onClaim }: CouponDialogOptions): R
             ))}
           </ul>
           <button type="button" className={styles.claim} onClick={claim}>
-            <img src="assets/img/popupwindow_btn_get@3x.png" alt="" />
-            <span>立即领取</span>
+            <img src="assets/img/popupwindow_btn_get@3x.png" alt="立即领取" />
           </button>
         </div>
         <img className={styles.title} src="assets/img/popupwindow_coupons_img_title@3x.png" alt="优惠券" />

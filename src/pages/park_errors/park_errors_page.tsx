@@ -108,7 +108,6 @@ function ParkErrorsView({ state }: { state: _ParkErrorsPageState }): ReactNode {
                   onClick={() => state.choose(reason)}
                 >
                   <img src={chosen ? SELECTED : NORMAL} alt="" />
-                  <span className={chosen ? styles.dotOn : styles.dot} aria-hidden="true" />
                 </button>
               </li>
             );

@@ -158,8 +158,8 @@ function CouponDialog(props: { coupons: JsonMap[]; onClose: () => void; onGet: (
             ))}
           </div>
         </div>
-        <button type="button" className={styles.get} aria-label="领取" onClick={props.onGet}>
-          <img src="assets/img/popupwindow_btn_get@3x.png" alt="" />
+        <button type="button" className={styles.get} onClick={props.onGet}>
+          <img src="assets/img/popupwindow_btn_get@3x.png" alt="立即领取" />
         </button>
       </div>
     </div>

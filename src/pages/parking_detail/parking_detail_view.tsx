@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useStateVersion } from '../../toolkit';
 import { Utils } from '../../utils/utils';
 import { ChargeRule } from './charge_rule';
@@ -13,28 +13,15 @@ import styles from './parking_detail.module.css';
 import { ParkingService } from './parking_service';
 import { UserReviews } from './user_reviews';
 
-/** An asset picture; when it cannot be drawn a small glyph stands in, so the control stays visible. */
-function AssetIcon({ src, glyph, className }: { src: string; glyph: string; className?: string }): ReactNode {
-  const [broken, setBroken] = useState(false);
-  if (broken) {
-    return (
-      <span className={`${styles.glyph} ${className ?? ''}`} aria-hidden="true">
-        {glyph}
-      </span>
-    );
-  }
-  return <img className={className} src={src} alt="" onError={() => setBroken(true)} />;
-}
-
 function HeaderMenu({ state }: { state: _ParkingDetailState }): ReactNode {
   return (
     <div className={styles.headerMenu}>
       <button type="button" className={styles.headerButton} aria-label="返回" onClick={() => state.pop(state.context)}>
-        <AssetIcon src="assets/img/yarddetails_icon_return@3x.png" glyph="‹" className={styles.headerIcon} />
+        <img src="assets/img/yarddetails_icon_return@3x.png" className={styles.headerIcon} alt="" />
       </button>
       <span className={styles.headerRight}>
         <button type="button" className={styles.headerButton} aria-label="分享" onClick={() => state._shareDialog()}>
-          <AssetIcon src="assets/img/yarddetails_icon_share@3x.png" glyph="⤴" className={styles.headerIcon} />
+          <img src="assets/img/yarddetails_icon_share@3x.png" className={styles.headerIcon} alt="" />
         </button>
         <button
           type="button"
@@ -42,7 +29,7 @@ function HeaderMenu({ state }: { state: _ParkingDetailState }): ReactNode {
           aria-label="信息报错"
           onClick={() => void state.openErrorReport()}
         >
-          <AssetIcon src="assets/img/yarddetails_icon_error@3x.png" glyph="!" className={styles.headerIcon} />
+          <img src="assets/img/yarddetails_icon_error@3x.png" className={styles.headerIcon} alt="" />
         </button>
       </span>
     </div>
@@ -62,11 +49,11 @@ function BaseInformation({ state, record }: { state: _ParkingDetailState; record
           </span>
         </div>
         <p className={styles.line}>
-          <AssetIcon src="assets/img/search_icon_address@3x.png" glyph="⌖" className={styles.lineIcon} />
+          <img src="assets/img/search_icon_address@3x.png" className={styles.lineIcon} alt="" />
           <span className={styles.address}>{record.address}</span>
         </p>
         <p className={styles.line}>
-          <AssetIcon src="assets/img/longrent_icon_yard@3x.png" glyph="P" className={styles.lineIcon} />
+          <img src="assets/img/longrent_icon_yard@3x.png" className={styles.lineIcon} alt="" />
           <span data-testid="park-spaces">{spacesText(record)}</span>
           <span className={styles.distance} data-testid="park-distance">
             {distance}
@@ -79,14 +66,14 @@ function BaseInformation({ state, record }: { state: _ParkingDetailState; record
         aria-pressed={collected}
         onClick={() => void state.onFavourite()}
       >
-        <AssetIcon
+        <img
           src={
             collected
               ? 'assets/img/search_icon_collection_selected@3x.png'
               : 'assets/img/search_icon_collection_normal@3x.png'
           }
-          glyph={collected ? '★' : '☆'}
           className={styles.favouriteIcon}
+          alt=""
         />
         <span>{collected ? '已收藏' : '收藏'}</span>
       </button>
@@ -110,7 +97,7 @@ function Charge({ state, record }: { state: _ParkingDetailState; record: ParkRec
         <SectionTitle text="收费信息" />
         <button type="button" className={styles.selectType} onClick={() => state.openPlateSheet()}>
           当前:{Utils.plate(state.selectedPlateType.value)}
-          <AssetIcon src="assets/img/homepage_map_icon_leavefor@3x.png" glyph="›" className={styles.selectArrow} />
+          <img src="assets/img/homepage_map_icon_leavefor@3x.png" className={styles.selectArrow} alt="" />
         </button>
       </div>
       <hr className={styles.divider} />
@@ -131,7 +118,7 @@ function Body({ state, record }: { state: _ParkingDetailState; record: ParkRecor
       <BaseInformation state={state} record={record} />
       {state.materials.length > 0 && (
         <div className={styles.notice}>
-          <AssetIcon src="assets/img/yarddetails_icon_notice@3x.png" glyph="📢" className={styles.noticeIcon} />
+          <img src="assets/img/yarddetails_icon_notice@3x.png" className={styles.noticeIcon} alt="" />
           <div className={styles.noticeBox}>
             <Embedded
               key="ticker"
@@ -156,7 +143,7 @@ function Body({ state, record }: { state: _ParkingDetailState; record: ParkRecor
       {showsMoreComments(record) && (
         <button type="button" className={styles.more} onClick={() => state.openAllComments()}>
           查看更多
-          <AssetIcon src="assets/img/homepage_icon_information_more@3x.png" glyph="›" className={styles.moreIcon} />
+          <img src="assets/img/homepage_icon_information_more@3x.png" className={styles.moreIcon} alt="" />
         </button>
       )}
       <div className={styles.gap} />
@@ -179,7 +166,7 @@ export function ParkingDetailView({ state }: { state: _ParkingDetailState }): Re
           <Body state={state} record={record} />
         </div>
         <button type="button" className={styles.navigation} aria-label="导航" onClick={() => state.onNavigate()}>
-          <AssetIcon src="assets/img/parking_icon_navigation@3x.png" glyph="➤" className={styles.navigationIcon} />
+          <img src="assets/img/parking_icon_navigation@3x.png" className={styles.navigationIcon} alt="" />
         </button>
       </main>
     );
@@ -200,7 +187,7 @@ export function PlateSheet(props: {
       <div className={styles.sheetHead}>
         <span className={styles.sheetTitle}>请选择车牌颜色</span>
         <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={props.onClose}>
-          <AssetIcon src="assets/img/login_icon_close@3x.png" glyph="×" className={styles.sheetCloseIcon} />
+          <img src="assets/img/login_icon_close@3x.png" className={styles.sheetCloseIcon} alt="" />
         </button>
       </div>
       <div className={styles.plateGrid}>
@@ -248,10 +235,10 @@ export function EntranceSheet(props: {
   );
 }
 
-const SHARE_OPTIONS: readonly { name: ShareOption; icon: string; glyph: string }[] = [
-  { name: '微信', icon: 'assets/img/share_icon_wechat@3x.png', glyph: '✉' },
-  { name: '朋友圈', icon: 'assets/img/share_icon_circleoffriends@3x.png', glyph: '◎' },
-  { name: '链接', icon: 'assets/img/share_icon_link@3x.png', glyph: '🔗' },
+const SHARE_OPTIONS: readonly { name: ShareOption; icon: string }[] = [
+  { name: '微信', icon: 'assets/img/share_icon_wechat@3x.png' },
+  { name: '朋友圈', icon: 'assets/img/share_icon_circleoffriends@3x.png' },
+  { name: '链接', icon: 'assets/img/share_icon_link@3x.png' },
 ];
 
 export function ShareSheet(props: { onCancel: () => void; onShare: (option: ShareOption) => void }): ReactNode {
@@ -266,7 +253,7 @@ export function ShareSheet(props: { onCancel: () => void; onShare: (option: Shar
             className={styles.shareTile}
             onClick={() => props.onShare(option.name)}
           >
-            <AssetIcon src={option.icon} glyph={option.glyph} className={styles.shareIcon} />
+            <img src={option.icon} className={styles.shareIcon} alt="" />
             <span>{option.name}</span>
           </button>
         ))}

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { Icon } from '../../toolkit/icons';
 import { showSheet } from '../web_host_kit/sheet_layer';
 import styles from './container.module.css';
 
@@ -29,7 +30,8 @@ function Container({ url, title, onBack }: { url: string; title: string; onBack:
     <section className={styles.container} role="dialog" aria-modal="true" aria-label={title || '加油'}>
       <header className={styles.bar}>
         <button type="button" className={styles.back} onClick={onBack}>
-          ‹ 返回
+          <Icon name="back" size={18} />
+          返回
         </button>
         <span>{title}</span>
       </header>

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Icon } from '../../toolkit/icons';
 import { SEARCH_PARK_CHANNEL } from '../bridge_for_search_park_page/methods';
 import { locateUser } from '../location_info/web_host';
 import { sendToApp } from '../method_channel';
@@ -146,11 +147,11 @@ export function SearchParkPageMapView({ creationParams }: { creationParams: Reco
       <div ref={canvas} className={styles.canvas} data-testid="search-park-map" />
       <header className={styles.top}>
         <button type="button" className={styles.round} aria-label="返回" onClick={() => void model.back()}>
-          ‹
+          <Icon name="back" size={22} />
         </button>
         <button type="button" className={styles.city} aria-label="选择城市" onClick={() => void model.openCity()}>
           <span>{model.cityName || '城市'}</span>
-          <span aria-hidden="true"> ▾</span>
+          <Icon name="expand" size={12} className={styles.cityArrow} />
         </button>
         <button type="button" className={styles.search} onClick={() => void model.openSearch()}>
           {destination?.name || '搜索目的地'}

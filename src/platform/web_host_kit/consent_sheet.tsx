@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { Icon } from '../../toolkit/icons';
 import styles from './sheet.module.css';
 import { showSheet } from './sheet_layer';
 
@@ -28,7 +29,7 @@ function ConsentSheet({ request, onAnswer }: { request: ConsentRequest; onAnswer
   return (
     <section className={styles.sheet} role="dialog" aria-modal="true" aria-label={title}>
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => onAnswer(false)}>
-        ×
+        <Icon name="close" size={20} />
       </button>
       <h2 className={styles.title}>{title}</h2>
       <div className={styles.line}>

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Icon } from '../../toolkit/icons';
 import type { ChannelName, MethodName } from '../channels';
 import { hostError } from './host_error';
 import { type PaymentOutcome, PaymentSession } from './payment_session';
@@ -104,7 +105,7 @@ export function PaymentSheet({ request, session }: { request: PaymentDetails; se
   return (
     <section className={styles.sheet} role="dialog" aria-modal="true" aria-label={title}>
       <button type="button" className={styles.close} aria-label="关闭" disabled={busy} onClick={() => session.cancel()}>
-        ×
+        <Icon name="close" size={20} />
       </button>
       <h2 className={styles.title}>{title}</h2>
       {!agreement && <p className={styles.amount}>{request.amount === null ? '金额未知' : `¥${request.amount}`}</p>}

@@ -62,7 +62,7 @@ describe('fuel partner container', () => {
     );
     const frame = (await screen.findByTitle('加油')) as HTMLIFrameElement;
     expect(frame.src).toBe('https://fuel.test/a');
-    await user.click(screen.getByRole('button', { name: '‹ 返回' }));
+    await user.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -3,7 +3,7 @@ import { WebView } from '../../platform/web_view';
 import { useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../app_bar/app_bar';
 import { BaseButton } from '../base_button/base_button';
-import { ChannelIcon, ChoiceMark, CloseIcon, ReturnIcon, ShareIcon, TargetIcon } from './icons';
+import { CloseIcon, ReturnIcon, ShareIcon } from './icons';
 import { shareTargets } from './share_targets';
 import { REFUSED_LINK_TEXT } from './web_link';
 import { SELECTED_MARK, submitText } from './web_pay';
@@ -106,10 +106,14 @@ export function PayChannelSheet(props: {
                   redraw();
                 }}
               >
-                <ChannelIcon type={channel.type} className={styles.channelIcon} />
+                {channel.linkImgAsset === null ? (
+                  <span className={styles.channelIcon} />
+                ) : (
+                  <img className={styles.channelIcon} src={channel.linkImgAsset} alt="" />
+                )}
                 <span className={styles.channelName}>{channel.name}</span>
                 <span className={styles.channelContent}>{channel.content}</span>
-                <ChoiceMark selected={selected} className={styles.mark} />
+                <img className={styles.mark} src={channel.chooseImg} alt="" />
               </button>
             </li>
           );
@@ -129,7 +133,7 @@ export function ShareSheet(props: { kb: number; onTarget: (index: number) => voi
       <div className={styles.targets}>
         {shareTargets.map((target, i) => (
           <button key={target.name} type="button" className={styles.target} onClick={() => props.onTarget(i)}>
-            <TargetIcon name={target.name} className={styles.targetIcon} />
+            <img className={styles.targetIcon} src={target.icon} alt="" />
             {target.name}
           </button>
         ))}

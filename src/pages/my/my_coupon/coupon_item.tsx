@@ -34,7 +34,7 @@ export function CouponItem(props: CouponItemProps): ReactNode {
   return (
     <article
       className={valid ? styles.card : `${styles.card} ${styles.overdue}`}
-      style={{ backgroundImage: `url("${valid ? NORMAL_BG : OVERDUE_BG}")` }}
+      style={{ borderImageSource: `url("${valid ? NORMAL_BG : OVERDUE_BG}")` }}
       data-status={valid ? 'valid' : 'expired'}
     >
       <div className={styles.titleRow}>

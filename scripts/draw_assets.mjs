@@ -1,0 +1,380 @@
+// Draws the picture assets under public/assets/img that have no designer's file: icons from the
+// Tabler set (outline and filled SVGs of the @tabler/icons package), banners, buttons, plates and
+// empty states drawn here, in the palette of the pictures already there (greys #9aa3b2 and
+// #b8c2d4, accent blue #0082e7, brand greens and reds). Each picture is an SVG in logical pixels,
+// rendered by the system Chromium at its file's scale (@3x three device pixels to one) and saved as
+// PNG. Run it by hand after changing a drawing: `node scripts/draw_assets.mjs [name ...]`; the PNGs
+// are committed and nothing in the build or the tests runs this.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { requireChromium } from './find_chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'public/assets/img');
+const tablerDir = join(root, 'node_modules/@tabler/icons/icons');
+
+const GREY = '#9aa3b2';
+const LIGHT_GREY = '#c7c7c7';
+const ACCENT = '#0082e7';
+const ORANGE = '#ff9b00';
+const WECHAT = '#09bb07';
+const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
+
+/** The inner elements of one Tabler icon (24 by 24), without its invisible bounding path. */
+function tabler(variant, name) {
+  const svg = readFileSync(join(tablerDir, variant, `${name}.svg`), 'utf8');
+  const body = svg.slice(svg.indexOf('>', svg.indexOf('<svg')) + 1, svg.lastIndexOf('</svg>'));
+  return body.replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '').trim();
+}
+
+/**
+ * A Tabler icon placed in a square of `size` at (x, y). Outline icons are stroked (2 units of 24 unless
+ * told), filled ones filled; `view` crops the 24-unit box, e.g. to a chevron's own bounds.
+ */
+function icon(name, { variant = 'outline', color, x = 0, y = 0, size = 24, stroke = 2, view = [0, 0, 24, 24] }) {
+  const [vx, vy, vw] = view;
+  const k = size / vw;
+  const paint =
+    variant === 'outline'
+      ? `fill="none" stroke="${color}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"`
+      : `fill="${color}" stroke="none"`;
+  return `<g transform="translate(${x} ${y}) scale(${k}) translate(${-vx} ${-vy})" ${paint}>${tabler(variant, name)}</g>`;
+}
+
+/**
+ * An icon alone on a transparent ground, filling its picture; `view` ([x, y, width]) crops the icon's
+ * box to the picture's own ratio, as the pins' and the caret's.
+ */
+function plainIcon(w, h, name, opts) {
+  return { w, h, body: icon(name, { ...opts, size: w }) };
+}
+
+/** The chevron of a link or a row, cropped to its own bounds so that a 6 by 10 box holds it whole. */
+function chevron(w, h, direction, color) {
+  // Tabler's chevrons span 6 by 12 units, 8 by 14 with the round stroke: a 15-unit box at the picture's ratio.
+  const name = `chevron-${direction}`;
+  const vertical = direction === 'left' || direction === 'right';
+  const vw = vertical ? 15 * (w / h) : 15;
+  const vh = vertical ? 15 : 15 * (h / w);
+  const view = [12 - vw / 2, 12 - vh / 2, vw];
+  return { w, h, body: icon(name, { color, size: w, view, stroke: 2 }) };
+}
+
+/** A round badge in a brand or accent colour with a white glyph, as the login and share marks are. */
+function badge(size, color, name, { variant = 'outline', glyph = 0.58, stroke = 1.8 } = {}) {
+  const g = size * glyph;
+  return {
+    w: size,
+    h: size,
+    body:
+      `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${color}"/>` +
+      icon(name, { variant, color: '#fff', x: (size - g) / 2, y: (size - g) / 2, size: g, stroke }),
+  };
+}
+
+/** The page header's round buttons over the car-park photos: a dimmed disc that keeps a white glyph legible. */
+function overPhoto(size, name, opts = {}) {
+  const g = size * 0.6;
+  return {
+    w: size,
+    h: size,
+    body:
+      `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="#000" fill-opacity="0.35"/>` +
+      icon(name, { color: '#fff', x: (size - g) / 2, y: (size - g) / 2, size: g, stroke: 2, ...opts }),
+  };
+}
+
+/** A licence plate badge: the plate colour, a rim inside its edge, rounded corners. */
+function plate(w, h, { fill, rim, outline, radius, inset, rimWidth }) {
+  const fillAttr = typeof fill === 'string' ? fill : 'url(#plate)';
+  const defs =
+    typeof fill === 'string'
+      ? ''
+      : `<defs><linearGradient id="plate" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${fill[0]}"/><stop offset="1" stop-color="${fill[1]}"/></linearGradient></defs>`;
+  const edge = outline ? ` stroke="${outline}" stroke-width="${rimWidth / 2}"` : '';
+  const half = outline ? rimWidth / 4 : 0;
+  return {
+    w,
+    h,
+    body:
+      defs +
+      `<rect x="${half}" y="${half}" width="${w - 2 * half}" height="${h - 2 * half}" rx="${radius}" fill="${fillAttr}"${edge}/>` +
+      (rim
+        ? `<rect x="${inset}" y="${inset}" width="${w - 2 * inset}" height="${h - 2 * inset}" rx="${Math.max(radius - inset, 1)}" fill="none" stroke="${rim}" stroke-width="${rimWidth}"/>`
+        : ''),
+  };
+}
+
+const PLATES = {
+  blue: { fill: '#0b7ecf', rim: '#fff' },
+  yellow: { fill: '#f1b602', rim: '#222' },
+  black: { fill: '#111', rim: '#fff' },
+  white: { fill: '#fff', rim: '#222', outline: '#c9cfda' },
+  // New-energy plates fade from white at the top to green at the bottom and have no rim.
+  green: { fill: ['#f2fbf5', '#16ad59'], rim: null },
+};
+
+/** The small plate badges (112 by 30) of the plate rows and the pay pages. */
+function badgePlate(kind) {
+  return plate(112, 30, { ...PLATES[kind], radius: 3, inset: 2, rimWidth: 1 });
+}
+
+/**
+ * The plate pictures of the plate box and the coupon cards are nine-patches: the slice from (270, 180) to
+ * (1360, 730) in picture pixels stretches, so the picture is 1630 by 910 with borders of 270 and 180.
+ */
+const NINE_W = 1630 / 3;
+const NINE_H = 910 / 3;
+
+function ninePatchPlate(kind) {
+  return plate(NINE_W, NINE_H, { ...PLATES[kind], radius: 14, inset: 9, rimWidth: 3 });
+}
+
+function couponCard(overdue) {
+  const ground = overdue ? '#f4f5f7' : '#fff7ef';
+  const edge = overdue ? '#e1e4ea' : '#ffdcc0';
+  const bar = overdue ? '#c9cfda' : '#f5533d';
+  const mark = overdue ? '#b8c2d4' : '#ff6a4d';
+  // Every mark lies in a border that keeps its size or stretches along its own length: the bar down
+  // the left edge in one colour, the rings within the top-right corner (90 by 60).
+  return {
+    w: NINE_W,
+    h: NINE_H,
+    body:
+      `<defs><clipPath id="card"><rect x="0.75" y="0.75" width="${NINE_W - 1.5}" height="${NINE_H - 1.5}" rx="10"/></clipPath></defs>` +
+      `<rect x="0.75" y="0.75" width="${NINE_W - 1.5}" height="${NINE_H - 1.5}" rx="10" fill="${ground}"/>` +
+      `<g clip-path="url(#card)"><rect x="0" y="0" width="6" height="${NINE_H}" fill="${bar}"/></g>` +
+      `<circle cx="${NINE_W - 28}" cy="26" r="16" fill="none" stroke="${mark}" stroke-opacity="0.14" stroke-width="6"/>` +
+      `<circle cx="${NINE_W - 28}" cy="26" r="5" fill="${mark}" fill-opacity="0.14"/>` +
+      `<rect x="0.75" y="0.75" width="${NINE_W - 1.5}" height="${NINE_H - 1.5}" rx="10" fill="none" stroke="${edge}" stroke-width="1.5"/>`,
+  };
+}
+
+/** A gold pill with its words, as the claim buttons of the coupon dialog and of the package strip. */
+function goldButton(w, h, words, fontSize) {
+  const r = h / 2;
+  return {
+    w,
+    h,
+    body:
+      `<defs><linearGradient id="gold" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff4cc"/><stop offset="1" stop-color="#ffd66b"/></linearGradient></defs>` +
+      `<rect x="0" y="0" width="${w}" height="${h}" rx="${r}" fill="#f0b43c"/>` +
+      `<rect x="0" y="0" width="${w}" height="${h - Math.max(1, h * 0.06)}" rx="${r}" fill="url(#gold)"/>` +
+      `<rect x="${r * 0.6}" y="${h * 0.12}" width="${w - r * 1.2}" height="${h * 0.2}" rx="${h * 0.1}" fill="#fff" fill-opacity="0.35"/>` +
+      `<text x="${w / 2}" y="${h / 2}" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="${fontSize}" letter-spacing="${fontSize * 0.08}" fill="#d3271f">${words}</text>`,
+  };
+}
+
+/** The ribbon over the red coupon panel, with its word. */
+function couponTitle() {
+  const w = 191;
+  const h = 56;
+  return {
+    w,
+    h,
+    body:
+      `<defs><linearGradient id="band" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff1c6"/><stop offset="1" stop-color="#ffcb55"/></linearGradient></defs>` +
+      // the folded tails behind the band
+      `<path d="M6 22h30v28h-30l9 -14z" fill="#e9a23a"/>` +
+      `<path d="M${w - 6} 22h-30v28h30l-9 -14z" fill="#e9a23a"/>` +
+      `<path d="M24 44l12 6v-6z M${w - 24} 44l-12 6v-6z" fill="#b8741f"/>` +
+      `<rect x="24" y="6" width="${w - 48}" height="38" rx="6" fill="url(#band)"/>` +
+      `<rect x="30" y="10" width="${w - 60}" height="30" rx="4" fill="none" stroke="#fff" stroke-opacity="0.7" stroke-width="1"/>` +
+      `<text x="${w / 2}" y="25" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="900" font-size="21" letter-spacing="5" fill="#d3271f">优惠券</text>` +
+      sparkle(16, 8, 4) +
+      sparkle(w - 14, 10, 3) +
+      sparkle(w - 30, 52, 2.5),
+  };
+}
+
+function sparkle(cx, cy, r) {
+  const q = r * 0.28;
+  return `<path d="M${cx} ${cy - r}Q${cx + q} ${cy - q} ${cx + r} ${cy}Q${cx + q} ${cy + q} ${cx} ${cy + r}Q${cx - q} ${cy + q} ${cx - r} ${cy}Q${cx - q} ${cy - q} ${cx} ${cy - r}z" fill="#fff6d6"/>`;
+}
+
+/** The strip behind a car park's coupon packages: red with a faint gift, words at the left, button at the right. */
+function packageStrip() {
+  const w = 345;
+  const h = 64;
+  return {
+    w,
+    h,
+    body:
+      `<defs><linearGradient id="red" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ec4d3d"/><stop offset="1" stop-color="#c9281f"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#red)"/>` +
+      `<circle cx="${w - 40}" cy="-6" r="46" fill="#ffd98a" fill-opacity="0.10"/>` +
+      `<circle cx="150" cy="${h + 18}" r="40" fill="#ffd98a" fill-opacity="0.08"/>` +
+      icon('gift', { variant: 'filled', color: '#ffd98a', x: 178, y: 10, size: 44 }).replace(
+        '<g ',
+        '<g opacity="0.2" ',
+      ) +
+      `<path d="M0 ${h - 4}h${w}" stroke="#ffd98a" stroke-opacity="0.25" stroke-width="1" stroke-dasharray="3 4"/>`,
+  };
+}
+
+/** The rays on either side of the scanned-coupon result's heading; the right one is the left mirrored. */
+function titleRays(mirror) {
+  const paths =
+    '<path d="M3 3.5l4.5 3" /><path d="M1.5 8h7"/><path d="M3 12.5l4.5 -3"/>' +
+    '<circle cx="11.5" cy="8" r="1.5" fill="#ff6a4d" stroke="none"/>';
+  const flip = mirror ? 'transform="translate(14 0) scale(-1 1)"' : '';
+  return {
+    w: 14,
+    h: 15,
+    body: `<g ${flip} fill="none" stroke="#ff6a4d" stroke-width="1.6" stroke-linecap="round">${paths}</g>`,
+  };
+}
+
+/** An empty list, in the style of the other no-data pictures: grey shapes on a pale shadow. */
+function noData() {
+  const w = 150;
+  const h = 120;
+  return {
+    w,
+    h,
+    body:
+      `<ellipse cx="75" cy="104" rx="62" ry="9" fill="#f2f5fa"/>` +
+      // a sheet standing in an open tray
+      `<rect x="50" y="22" width="50" height="56" rx="4" fill="#fff" stroke="#8c97ab" stroke-width="2"/>` +
+      `<path d="M58 34h34M58 44h24M58 54h30" stroke="#b8c2d4" stroke-width="4" stroke-linecap="round"/>` +
+      `<path d="M34 66h24l5 9h24l5 -9h24v24a6 6 0 0 1 -6 6h-70a6 6 0 0 1 -6 -6z" fill="#b8c2d4"/>` +
+      `<path d="M34 66l12 -16h4M116 66l-12 -16h-4" fill="none" stroke="#b8c2d4" stroke-width="3" stroke-linejoin="round"/>` +
+      `<path d="M63 75h24" stroke="#e6ebf3" stroke-width="2" stroke-linecap="round"/>`,
+  };
+}
+
+/** The default avatar: a grey person on a pale disc, as the comment rows' default. */
+function avatar() {
+  const s = 56;
+  return {
+    w: s,
+    h: s,
+    body:
+      `<defs><clipPath id="disc"><circle cx="28" cy="28" r="28"/></clipPath></defs>` +
+      `<circle cx="28" cy="28" r="28" fill="#e6ecf3"/>` +
+      `<g clip-path="url(#disc)" fill="#b8c2d4"><circle cx="28" cy="22" r="10"/><ellipse cx="28" cy="52" rx="19" ry="15"/></g>`,
+  };
+}
+
+/** Picture file name (without the scale suffix) to its drawing and scale. */
+const ASSETS = {
+  // The social account rows, the share sheets and the pay sheet: round brand marks.
+  account_icon_wechat: { scale: 3, ...badge(24, WECHAT, 'brand-wechat') },
+  account_icon_apple: { scale: 3, ...badge(24, '#111', 'brand-apple', { variant: 'filled', glyph: 0.55 }) },
+  share_icon_wechat: { scale: 3, ...badge(48, WECHAT, 'brand-wechat') },
+  share_icon_circleoffriends: { scale: 3, ...badge(48, '#31c27c', 'aperture') },
+  share_icon_link: { scale: 3, ...badge(48, ACCENT, 'link') },
+  recharge_icon_wechat: { scale: 3, ...badge(24, WECHAT, 'brand-wechat') },
+  recharge_icon_alipay: { scale: 3, ...badge(24, '#1677ff', 'brand-alipay') },
+  pay_icon_unionpay: { scale: 3, ...badge(24, '#e60012', 'credit-card', { variant: 'filled', glyph: 0.56 }) },
+  recharge_icon_digital: { scale: 3, ...badge(24, '#c8161d', 'coin-yuan', { variant: 'filled', glyph: 0.62 }) },
+
+  // Choice marks of the pay channels and of the error reasons.
+  ticket_icon_choose_selected: {
+    scale: 3,
+    ...plainIcon(20, 20, 'circle-check', { variant: 'filled', color: ACCENT, view: [2, 2, 20] }),
+  },
+  ticket_icon_choose_normal: {
+    scale: 3,
+    ...plainIcon(20, 20, 'circle', { color: LIGHT_GREY, stroke: 1.2, view: [2, 2, 20] }),
+  },
+
+  // Car-park detail: header buttons over the photos, the lines of its base information, its links.
+  yarddetails_icon_return: { scale: 3, ...overPhoto(30, 'chevron-left') },
+  yarddetails_icon_share: { scale: 3, ...overPhoto(30, 'share') },
+  yarddetails_icon_error: { scale: 3, ...overPhoto(30, 'message-report') },
+  yarddetails_icon_notice: { scale: 3, ...plainIcon(20, 20, 'speakerphone', { color: ORANGE, stroke: 1.8 }) },
+  search_icon_address: {
+    scale: 3,
+    ...plainIcon(10, 12, 'map-pin', { variant: 'filled', color: GREY, view: [3.2, 1.6, 17.6] }),
+  },
+  longrent_icon_yard: { scale: 3, ...plainIcon(14, 14, 'parking', { color: GREY, stroke: 2 }) },
+  search_icon_collection_normal: { scale: 3, ...plainIcon(22, 22, 'star', { color: GREY, stroke: 1.6 }) },
+  search_icon_collection_selected: { scale: 3, ...plainIcon(22, 22, 'star', { variant: 'filled', color: ORANGE }) },
+  homepage_map_icon_leavefor: { scale: 3, ...chevron(6, 10, 'right', GREY) },
+  homepage_icon_information_more: { scale: 3, ...plainIcon(12, 12, 'chevron-right', { color: GREY, stroke: 2 }) },
+  myvehicle_icon_akeyoff: { scale: 3, ...chevron(6, 10, 'right', ACCENT) },
+  parking_icon_navigation: {
+    scale: 3,
+    w: 56,
+    h: 56,
+    body:
+      `<circle cx="28" cy="28" r="28" fill="${ACCENT}"/>` +
+      `<g transform="rotate(45 28 28)">${icon('navigation', { variant: 'filled', color: '#fff', x: 15, y: 14, size: 26 })}</g>`,
+  },
+
+  // Coupon packages of a car park and the coupon dialogs.
+  yarddetails_coupons_img_bg: { scale: 3, ...packageStrip() },
+  yarddetails_coupons_btn_normal: { scale: 3, ...goldButton(72, 28, '立即领取', 12.5) },
+  popupwindow_btn_get: { scale: 3, ...goldButton(260, 45, '立即领取', 18) },
+  popupwindow_coupons_img_title: { scale: 3, ...couponTitle() },
+  coupon_img_title_left: { scale: 3, ...titleRays(false) },
+  coupon_img_title_right: { scale: 3, ...titleRays(true) },
+  coupons_img_bg_normal: { scale: 3, ...couponCard(false) },
+  coupons_img_bg_overdue: { scale: 3, ...couponCard(true) },
+
+  // Plates: small badges, and the nine-patch grounds of the plate box.
+  myvehicle_img_licenseplate_blue: { scale: 3, ...badgePlate('blue') },
+  myvehicle_img_licenseplate_green: { scale: 3, ...badgePlate('green') },
+  myvehicle_img_licenseplate_yellow: { scale: 3, ...badgePlate('yellow') },
+  myvehicle_img_licenseplate_black: { scale: 3, ...badgePlate('black') },
+  myvehicle_img_licenseplate_white: { scale: 3, ...badgePlate('white') },
+  common_img_licenseplate_blue: { scale: 3, ...ninePatchPlate('blue') },
+  common_img_licenseplate_green: { scale: 3, ...ninePatchPlate('green') },
+  common_img_licenseplate_yellow: { scale: 3, ...ninePatchPlate('yellow') },
+  common_img_licenseplate_black_nopoint: { scale: 3, ...ninePatchPlate('black') },
+  common_img_licenseplate_white: { scale: 3, ...ninePatchPlate('white') },
+
+  // Search, city and vehicle pages.
+  search_icon_search: { scale: 3, ...plainIcon(14, 14, 'search', { color: GREY, stroke: 2.2 }) },
+  search_icon_delete: { scale: 3, ...plainIcon(18, 18, 'trash', { color: GREY, stroke: 1.8 }) },
+  search_icon_more: { scale: 3, ...plainIcon(10, 10, 'chevron-down', { color: GREY, stroke: 2.4 }) },
+  city_icon_positioning: {
+    scale: 3,
+    ...plainIcon(11, 13.2, 'map-pin', { variant: 'filled', color: ACCENT, view: [3.2, 1.6, 17.6] }),
+  },
+  city_icon_refresh: { scale: 3, ...plainIcon(15, 15, 'refresh', { color: ACCENT, stroke: 2 }) },
+  addvehicles_icon_more: {
+    scale: 3,
+    ...plainIcon(8, 8, 'caret-down', { variant: 'filled', color: GREY, view: [4, 4, 16] }),
+  },
+
+  // The picture viewer's back button, white on its black bar.
+  picture_icon_return: { scale: 3, ...chevron(10, 18, 'left', '#fff') },
+
+  // Empty states and the default avatar.
+  img_nodata: { scale: 3, ...noData() },
+  my_img_headportrait_default: { scale: 2, ...avatar() },
+};
+
+async function main() {
+  const only = process.argv.slice(2);
+  const names = only.length > 0 ? only : Object.keys(ASSETS);
+  const unknown = names.filter((n) => !(n in ASSETS));
+  if (unknown.length > 0) throw new Error(`no drawing for: ${unknown.join(', ')}`);
+  const browser = await chromium.launch({ executablePath: requireChromium() });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const name of names) {
+      const { w, h, body, scale } = ASSETS[name];
+      const pw = Math.round(w * scale);
+      const ph = Math.round(h * scale);
+      await page.setViewportSize({ width: pw, height: ph });
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent">` +
+          `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${ph}" viewBox="0 0 ${w} ${h}" style="display:block">${body}</svg>` +
+          `</body></html>`,
+      );
+      await page.evaluate(() => document.fonts.ready);
+      const file = join(out, `${name}@${scale}x.png`);
+      await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: pw, height: ph } });
+      console.log(`${name}@${scale}x.png ${pw}x${ph}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
