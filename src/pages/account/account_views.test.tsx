@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { accountRecord } from '../../../sandbox/routes/account';
 import { NavigatorView } from '../../toolkit';
 import { CancellationReasonPage } from '../account_cancellation/cancellation_reason';

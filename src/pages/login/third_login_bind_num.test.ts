@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { smsState } from '../../../sandbox/routes/sms';
 import { UserInfo } from '../../common/user_info';
 import { BindThirdAcount } from '../../events/login_event';

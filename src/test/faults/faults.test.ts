@@ -1,5 +1,4 @@
 import { vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { accountRecord } from '../../../sandbox/routes/account';
 import { type _AllCommentsState, AllComments } from '../../pages/all_comments/all_comments';
 import { HomePage, type HomePageState } from '../../pages/home/home';

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: the payment runs against the in-process sandbox operator.
 import { createSandbox, type Sandbox } from '../../../sandbox/handler';
-// biome-ignore lint/style/noRestrictedImports: the payment runs against the in-process sandbox operator.
 import { sandboxFetch } from '../../../sandbox/in_process';
 import { resetUserInfo, UserInfo } from '../../common/user_info';
 import { Apis, resetApis } from '../../config/apis';
