@@ -1,20 +1,10 @@
+import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 
 test('the app opens at phone size, pushes a page and the browser back button pops it', async ({ page, request }) => {
   // A driver who has started the app before and is logged in opens on the tab shell. Without a
   // token the home page's requests would end the login, so the sandbox issues one.
-  const reply = await request.post('/__sandbox/login?mobile=13800000001');
-  expect(reply.ok()).toBe(true);
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-      }
-    },
-    { userInfo: user, token, start: '1', agree: '1' },
-  );
-  await page.goto('/');
+  await startAsDriver(page, request);
   await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
   const frame = await page.locator('#phone').boundingBox();
   expect(frame).toMatchObject({ width: 375, height: 812 });
