@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { DRIVER, readPreference, type Session, startAsDriver, writePreferences } from './driver';
 import { checkA11y, expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
 
 /** A seeded driver without orders, password or social accounts. */
@@ -6,34 +7,12 @@ const PHONE = '13800000003';
 const USER_ID = '10003';
 const NEW_PHONE = '13900000009';
 
-interface Session {
-  token: string;
-  user: Record<string, unknown>;
-}
-
 /**
- * Starts the app logged in as a login page would leave it: the user record and the token in the
- * preferences (JSON text, kept by the store as JSON itself). Written once per tab, so a reload
- * finds what the app stored since.
+ * Starts the app logged in as a login page would leave it, `user` over the stored record. Written
+ * once per tab, so a reload finds what the app stored since.
  */
-async function loggedIn(page: Page, request: APIRequestContext, patch: Record<string, unknown> = {}): Promise<Session> {
-  const reply = await request.post(`/__sandbox/login?mobile=${PHONE}`, { data: { mobile: PHONE } });
-  expect(reply.ok()).toBe(true);
-  const session = (await reply.json()) as Session;
-  await page.addInitScript(
-    ({ user, token }) => {
-      if (sessionStorage.getItem('e2e.seeded') === '1') return;
-      sessionStorage.setItem('e2e.seeded', '1');
-      const put = (key: string, value: unknown) =>
-        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-      put('userInfo', user);
-      put('token', token);
-      put('start', '1');
-      put('agree', '1');
-    },
-    { user: { ...session.user, ...patch }, token: session.token },
-  );
-  await page.goto('/');
+async function loggedIn(page: Page, request: APIRequestContext, user: Record<string, unknown> = {}): Promise<Session> {
+  const session = await startAsDriver(page, request, { mobile: PHONE, user, once: true });
   await appStarted(page);
   return session;
 }
@@ -165,12 +144,7 @@ test('the nickname, sex and birthday are saved and still shown after a reload', 
 
   // The mine tab opens the page with the record it loads from the server: store that, then reload.
   const fresh = await serverUser(request, session.token);
-  await page.evaluate(
-    (user) => {
-      localStorage.setItem('prefs.userInfo', JSON.stringify(JSON.stringify(user)));
-    },
-    { ...fresh, isAuth: '1' },
-  );
+  await writePreferences(page, { userInfo: { ...fresh, isAuth: '1' } });
   await page.reload();
   await appStarted(page);
   info = await openPersonalInfo(page);
@@ -224,8 +198,7 @@ test('a new login password is set after an SMS code and then logs in', async ({ 
   await login.getByPlaceholder('请输入密码').fill('Parking2024');
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.locator('[data-route="Tabs"]')).toHaveCount(1);
-  const user = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('prefs.userInfo') ?? '""')));
-  expect(user).toMatchObject({ id: USER_ID, mobileNum: PHONE });
+  expect(await readPreference(page, 'userInfo')).toMatchObject({ id: USER_ID, mobileNum: PHONE });
 });
 
 test('the phone number moves to a new number after codes for both numbers', async ({ page, request }) => {
@@ -258,7 +231,7 @@ test('the phone number moves to a new number after codes for both numbers', asyn
   await expect(step2).toHaveCount(0);
   expect(await serverUser(request, session.token)).toMatchObject({ id: USER_ID, mobileNum: NEW_PHONE });
   await expect
-    .poll(() => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('prefs.userInfo') ?? '""')).mobileNum))
+    .poll(async () => ((await readPreference(page, 'userInfo')) as Record<string, unknown> | null)?.mobileNum)
     .toBe(NEW_PHONE);
 
   await settings.getByRole('button', { name: '账号安全' }).click();
@@ -313,7 +286,7 @@ test('a cancelled account is logged out, also by the back key, and cannot log in
   await expect(page.getByRole('heading', { name: '欢迎使用澜桥Corvessa' })).toBeVisible();
   await expect(result).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('prefs.userInfo'))).toBeNull();
+  expect(await readPreference(page, 'userInfo')).toBeNull();
 
   // The old login is gone on the server, and the number no longer logs in.
   const old = await request.post('/api/v6/user/getUser', { headers: { Authorization: session.token }, multipart: {} });
@@ -330,20 +303,7 @@ test('a cancelled account is logged out, also by the back key, and cannot log in
 });
 
 test('an account with unsettled orders is told so and stays', async ({ page, request }) => {
-  const reply = await request.post('/__sandbox/login?mobile=13800000001', { data: { mobile: '13800000001' } });
-  const session = (await reply.json()) as Session;
-  await page.addInitScript(
-    ({ user, token }) => {
-      const put = (key: string, value: unknown) =>
-        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-      put('userInfo', user);
-      put('token', token);
-      put('start', '1');
-      put('agree', '1');
-    },
-    { user: session.user, token: session.token },
-  );
-  await page.goto('/');
+  await startAsDriver(page, request, { mobile: DRIVER });
   await appStarted(page);
   const security = await openAccountSecurity(page);
   await security.getByRole('button', { name: /注销账号/ }).click();

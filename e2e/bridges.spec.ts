@@ -1,30 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { type Session, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 
 const MOBILE = '13800000001';
 
-interface Session {
-  token: string;
-  user: Record<string, unknown>;
-}
-
 /** A fresh sandbox and a logged-in driver, so the app opens on the tab shell. */
 async function loggedIn(page: Page, request: APIRequestContext): Promise<Session> {
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
-  const session = (await (await request.post('/__sandbox/session', { data: { mobile: MOBILE } })).json()) as Session;
-  await page.addInitScript(
-    ({ user, token }) => {
-      // Preferences hold JSON text, and the store keeps each value as JSON itself.
-      const put = (key: string, value: unknown) =>
-        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-      put('userInfo', user);
-      put('token', token);
-      put('start', '1');
-      put('agree', '1');
-    },
-    { user: session.user, token: session.token },
-  );
-  await page.goto('/');
+  const session = await startAsDriver(page, request, { mobile: MOBILE });
   await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
   return session;
 }

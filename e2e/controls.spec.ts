@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { DRIVER, driverSession, type Session, storePreferences } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 
 // The shared controls are reached through the page-framework harness on the dev server.
@@ -145,26 +146,15 @@ test.describe('network images keep a disk cache', () => {
   });
 });
 
-interface Session {
-  token: string;
-  user: Record<string, unknown>;
-}
-
 async function loggedIn(page: Page, request: APIRequestContext): Promise<Session> {
   await request.post(`${ORIGIN}/__sandbox/reset`, { data: { scenario: 'default' } });
-  const session = (await (
-    await request.post(`${ORIGIN}/__sandbox/session`, { data: { mobile: '13800000001' } })
-  ).json()) as Session;
-  await page.addInitScript(
-    ({ user, token }) => {
-      const put = (k: string, value: unknown) =>
-        localStorage.setItem(`prefs.${k}`, JSON.stringify(JSON.stringify(value)));
-      put('userInfo', user);
-      put('token', token);
-      put('location', { name: '澜桥市', latitude: 30.25, longitude: 120.5 });
-    },
-    { user: session.user, token: session.token },
-  );
+  // The harness has a sandbox of its own: the login comes from there.
+  const session = await driverSession(request, DRIVER, ORIGIN);
+  await storePreferences(page, {
+    userInfo: session.user,
+    token: session.token,
+    location: { name: '澜桥市', latitude: 30.25, longitude: 120.5 },
+  });
   return session;
 }
 

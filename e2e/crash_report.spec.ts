@@ -1,4 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { driverSession, startAsDriver } from './driver';
 import { expect, test } from './fixtures';
 
 const MOBILE = '13800000001';
@@ -51,25 +52,17 @@ function itemsOf(envelopes: string[]): Item[] {
  * A driver who logged in, accepted the privacy rules and took the new-user coupons earlier (so no
  * coupon offer covers the home page), with the reporter's address set.
  */
-async function startAsDriver(page: Page, request: APIRequestContext, dsn: string) {
-  const reply = await request.post(`/__sandbox/login?mobile=${MOBILE}`);
-  expect(reply.ok()).toBe(true);
-  const { token, user } = (await reply.json()) as { token: string; user: { id: string } };
+async function startWithReports(page: Page, request: APIRequestContext, dsn: string) {
+  const session = await driverSession(request, MOBILE);
+  const { token, user } = session;
   const claim = await request.post('/api/v6/couponNew/userLoginGetCoupon', {
     headers: { Authorization: token },
     data: { userId: user.id },
   });
   expect(((await claim.json()) as { code: number }).code).toBe(30);
-  await page.addInitScript(
-    ({ prefs, dsn }) => {
-      for (const [key, value] of Object.entries(prefs)) {
-        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-      }
-      localStorage.setItem('e2e.crashCollector', dsn);
-    },
-    { prefs: { userInfo: user, token, start: '1', agree: '1' }, dsn },
-  );
-  return { token, userId: user.id };
+  await page.addInitScript((collector) => localStorage.setItem('e2e.crashCollector', collector), dsn);
+  await startAsDriver(page, request, { session, open: false });
+  return { token, userId: String(user.id) };
 }
 
 test.beforeEach(async ({ request }) => {
@@ -83,7 +76,7 @@ test('a crash report leaves without the phone number, user id, token or position
   baseURL,
 }) => {
   const { dsn, sent } = await collectReports(context, new URL(baseURL ?? '').port);
-  const { token, userId } = await startAsDriver(page, request, dsn);
+  const { token, userId } = await startWithReports(page, request, dsn);
   // What the app itself sent and printed: the report must not carry it on.
   let positionedRequests = 0;
   page.on('request', (r) => {

@@ -1,4 +1,5 @@
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
+import { LATER_START, startAsDriver, storePreferences, writePreferences } from './driver';
 import { expect, test } from './fixtures';
 import { openParkFromSearch } from './taps';
 
@@ -33,25 +34,10 @@ async function start(
   loggedIn = true,
   patch: Record<string, unknown> = {},
 ): Promise<string | null> {
-  const values: Record<string, unknown> = { start: '1', agree: '1' };
-  let session: string | null = null;
-  if (loggedIn) {
-    const reply = await request.post(`/__sandbox/login?mobile=${MOBILE}`, { data: { mobile: MOBILE } });
-    expect(reply.ok()).toBe(true);
-    const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-    Object.assign(values, { userInfo: { ...user, ...patch }, token });
-    session = token;
-  }
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e.seeded') === '1') return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    // Preferences hold JSON text, and the store keeps each value as JSON itself.
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-    }
-  }, values);
+  if (loggedIn) return (await startAsDriver(page, request, { mobile: MOBILE, user: patch, once: true })).token;
+  await storePreferences(page, LATER_START, { once: true });
   await page.goto('/');
-  return session;
+  return null;
 }
 
 /** Opens a page no tap reaches yet by its class name, through the test build's handle. */
@@ -260,10 +246,7 @@ test('personal info: a dropped and a refused save keep the typed nickname; a ret
     await request.post('/api/v6/user/getUser', { headers: { Authorization: token ?? '' }, multipart: {} })
   ).json()) as { returnObject: Record<string, unknown> };
   expect(saved.returnObject.displayName).toBe(NICKNAME);
-  await page.evaluate((user) => localStorage.setItem('prefs.userInfo', JSON.stringify(JSON.stringify(user))), {
-    ...saved.returnObject,
-    isAuth: '1',
-  });
+  await writePreferences(page, { userInfo: { ...saved.returnObject, isAuth: '1' } });
   await page.reload();
   await expect(homeReady(page)).toBeVisible({ timeout: 15_000 });
   info = await openPersonalInfo(page);

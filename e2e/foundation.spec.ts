@@ -1,37 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 import { openParkFromSearch } from './taps';
-
-/** A driver who has started the app before and is logged in: the tab shell opens first. */
-async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/__sandbox/login?mobile=13800000001');
-  expect(reply.ok()).toBe(true);
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-      }
-    },
-    { userInfo: user, token, start: '1', agree: '1' },
-  );
-}
 
 test('the app opens at phone size, pushes a page and the browser back button pops it', async ({ page, request }) => {
   // A driver who has started the app before and is logged in opens on the tab shell. Without a
   // token the home page's requests would end the login, so the sandbox issues one.
-  const reply = await request.post('/__sandbox/login?mobile=13800000001');
-  expect(reply.ok()).toBe(true);
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-      }
-    },
-    { userInfo: user, token, start: '1', agree: '1' },
-  );
-  await page.goto('/');
+  await startAsDriver(page, request);
   await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
   const frame = await page.locator('#phone').boundingBox();
   expect(frame).toMatchObject({ width: 375, height: 812 });
@@ -60,7 +34,7 @@ test('route names and the loaded pages keep their class names in the production 
   request,
   baseURL,
 }) => {
-  await logIn(page, request);
+  await startAsDriver(page, request, { open: false });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
   // Each page's module loads when it is opened; the page it builds is of the class the route is
@@ -105,7 +79,7 @@ test('route names and the loaded pages keep their class names in the production 
 });
 
 test('the app asks for no address that is not there on start, its icon included', async ({ page, request }) => {
-  await logIn(page, request);
+  await startAsDriver(page, request, { open: false });
   const missing: string[] = [];
   page.on('response', (response) => {
     if (response.status() === 404) missing.push(response.url());
@@ -122,7 +96,7 @@ test('the app asks for no address that is not there on start, its icon included'
 });
 
 test('the tab bar at 375 x 812 is not covered by the dev panel button', async ({ page, request }) => {
-  await logIn(page, request);
+  await startAsDriver(page, request, { open: false });
   await page.goto('/');
   const bar = page.getByRole('navigation', { name: '底部导航' });
   await expect(bar.getByRole('button', { name: '我的' })).toBeVisible();
@@ -159,7 +133,7 @@ test.describe('on a desktop browser', () => {
       request,
     }) => {
       await page.setViewportSize({ width, height });
-      await logIn(page, request);
+      await startAsDriver(page, request, { open: false });
       await page.goto('/');
       await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
       const scale = Math.min(1, (height - 32) / 812);

@@ -1,4 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 
 const MOBILE = '13800000001';
@@ -17,22 +18,6 @@ const HOME_ROUTES = [
   'v6/login/getScanLoginSourceList',
   'v6/user/getAppVerison',
 ];
-
-/** Writes the login a driver would have: the user record and token as the login-state store keeps them. */
-async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(`/__sandbox/login?mobile=${MOBILE}`);
-  expect(reply.ok()).toBe(true);
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-  await page.addInitScript(
-    (entries) => {
-      // Preferences hold JSON text, and the store keeps each value as JSON itself.
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-      }
-    },
-    { userInfo: user, token, start: '1', agree: '1' },
-  );
-}
 
 function homeList(page: Page): Locator {
   return page.locator('ul[aria-label="首页"]');
@@ -59,8 +44,7 @@ test.afterEach(async ({ request }) => {
 });
 
 test('a logged-in driver sees the home page with its map, car parks, adverts and orders', async ({ page, request }) => {
-  await logIn(page, request);
-  await page.goto('/');
+  await startAsDriver(page, request, { mobile: MOBILE });
 
   await expect(page.getByTestId('city-name')).toHaveText('澜桥市');
   await expect(page.getByTestId('nearby-line')).toHaveText(/附近共 [1-9]\d* 个停车场/);
@@ -100,8 +84,7 @@ test('a logged-in driver sees the home page with its map, car parks, adverts and
 });
 
 test('switching tabs and back keeps the home page as it was; a pull reloads it', async ({ page, request }) => {
-  await logIn(page, request);
-  await page.goto('/');
+  await startAsDriver(page, request, { mobile: MOBILE });
   await expect(page.getByTestId('nearby-line')).toHaveText(/附近共 [1-9]\d* 个停车场/);
 
   // Swipe the orders to the second card, and scroll down a little.
@@ -137,8 +120,7 @@ test('switching tabs and back keeps the home page as it was; a pull reloads it',
 
 test('with the operator down the home page shows its failure tip and stays usable', async ({ page, request }) => {
   for (const path of HOME_ROUTES) await request.post('/__sandbox/fault', { data: { path, fault: { kind: 'drop' } } });
-  await logIn(page, request);
-  await page.goto('/');
+  await startAsDriver(page, request, { mobile: MOBILE });
 
   await expect(page.getByTestId('city-name')).toHaveText('澜桥市');
   await expect(page.getByTestId('nearby-line')).toHaveText('附近共 0 个停车场');

@@ -1,19 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { LATER_START, readPreference, startAsDriver, storePreferences } from './driver';
 import { checkA11y, expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
 
 const PHONE = '13800000001';
-
-/** Writes preferences as the app stores them: JSON text, kept by the store as JSON itself. */
-async function stored(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-    }
-  }, values);
-}
-
-/** A later start: the guide was seen and the privacy rules accepted. */
-const laterStart = { start: '1', agree: '1' };
 
 /** Reads the picture captcha as the person at the phone would, and types it. */
 async function solveCaptcha(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
@@ -63,14 +52,13 @@ test('first start: consent, the guide, an SMS login, the tab shell', async ({ pa
 
   await expect(tabShell(page)).toHaveCount(1);
   await expect(page.locator('[data-route="SnsCodeLoginPage"]')).toHaveCount(0);
-  const user = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('prefs.userInfo') ?? '""')));
-  expect(user).toMatchObject({ id: '10001', mobileNum: PHONE });
+  expect(await readPreference(page, 'userInfo')).toMatchObject({ id: '10001', mobileNum: PHONE });
   await checkA11y(page, 'login-first-start');
   await page.screenshot({ path: 'e2e/screenshots/login-first-start.png' });
 });
 
 test('a wrong code shows the server message and keeps the typed phone', async ({ page, request }) => {
-  await stored(page, laterStart);
+  await storePreferences(page, LATER_START);
   await page.goto('/');
   await page.getByPlaceholder('请输入手机号码').fill(PHONE);
   await requestCode(page, page, request, PHONE);
@@ -86,7 +74,7 @@ test('a wrong code shows the server message and keeps the typed phone', async ({
 
 test('password login', async ({ page, secrets }) => {
   secrets.add('abc12345');
-  await stored(page, laterStart);
+  await storePreferences(page, LATER_START);
   await page.goto('/');
   await page.getByPlaceholder('请输入手机号码').fill(PHONE);
   await page.getByRole('button', { name: '账号密码登录' }).click();
@@ -106,7 +94,7 @@ test('a WeChat account without phone binds one and reaches the tab shell', async
   const freePhone = '13900000009';
   // The sandbox's WeChat account follows the device: this one is the seeded account without phone.
   await page.addInitScript(() => localStorage.setItem('device.id', 'e2e-no-phone'));
-  await stored(page, laterStart);
+  await storePreferences(page, LATER_START);
   await page.goto('/');
   await page.getByRole('button', { name: '微信登录' }).click();
   await page.getByRole('dialog', { name: '微信授权登录' }).getByRole('button', { name: '同意' }).click();
@@ -120,29 +108,23 @@ test('a WeChat account without phone binds one and reaches the tab shell', async
 
   await expect(tabShell(page)).toHaveCount(1);
   await expect(binding).toHaveCount(0);
-  const user = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('prefs.userInfo') ?? '""')));
-  expect(user).toMatchObject({ id: '10005', mobileNum: freePhone });
+  expect(await readPreference(page, 'userInfo')).toMatchObject({ id: '10005', mobileNum: freePhone });
   await checkA11y(page, 'login-wechat-bind');
   await page.screenshot({ path: 'e2e/screenshots/login-wechat-bind.png' });
 });
 
 test('a stored advert shows at start and leads on after 5 s', async ({ page, request, secrets }) => {
-  const session = (await (await request.post('/__sandbox/session', { data: { mobile: PHONE } })).json()) as {
-    token: string;
-    user: { id: string; mobileNum: string };
-  };
-  secrets.add(session.token);
-  await stored(page, {
-    ...laterStart,
-    token: session.token,
-    userInfo: { id: session.user.id, userId: session.user.id, mobileNum: session.user.mobileNum },
-    adv: {
-      code: 30,
-      message: '成功',
-      returnObject: { adOrderId: 'AD0001', advertContentUrl: '/web/img/start_advert.png', linkUrl: '' },
+  const session = await startAsDriver(page, request, {
+    mobile: PHONE,
+    prefs: {
+      adv: {
+        code: 30,
+        message: '成功',
+        returnObject: { adOrderId: 'AD0001', advertContentUrl: '/web/img/start_advert.png', linkUrl: '' },
+      },
     },
   });
-  await page.goto('/');
+  secrets.add(session.token);
   await expect(page.getByRole('img', { name: '启动广告' })).toBeVisible();
   await expect(page.getByRole('button', { name: /跳过 [45]s/ })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/login-start-advert.png' });

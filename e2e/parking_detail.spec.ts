@@ -1,39 +1,10 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 import { openParkFromSearch } from './taps';
 
 const MOBILE = '13800000001';
 const NAME = '澜桥金融中心停车场';
-
-interface Session {
-  token: string;
-  user: Record<string, unknown>;
-}
-
-/** A token and user record from the sandbox, without the SMS round trip. */
-async function session(request: APIRequestContext): Promise<Session> {
-  const reply = await request.post(`/__sandbox/login?mobile=${MOBILE}`, { data: { mobile: MOBILE } });
-  if (reply.ok()) return (await reply.json()) as Session;
-  return (await (await request.post('/__sandbox/session', { data: { mobile: MOBILE } })).json()) as Session;
-}
-
-/** Stores the login as the app does (JSON text, kept by the store as JSON itself) and starts the app. */
-async function startLoggedIn(page: Page, request: APIRequestContext): Promise<Session> {
-  const login = await session(request);
-  await page.addInitScript(
-    ({ user, token }) => {
-      const put = (key: string, value: unknown) =>
-        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-      put('userInfo', user);
-      put('token', token);
-      put('start', '1');
-      put('agree', '1');
-    },
-    { user: login.user, token: login.token },
-  );
-  await page.goto('/');
-  return login;
-}
 
 /** Opens a page no tap reaches yet by its class name, through the test build's handle. */
 async function openPage(page: Page, name: string, args: unknown[]): Promise<void> {
@@ -80,7 +51,7 @@ test('a driver reads car park 1003, pages its pictures, switches tariffs and col
   page,
   request,
 }) => {
-  await startLoggedIn(page, request);
+  await startAsDriver(page, request, { mobile: MOBILE });
   const detail = await openDetail(page);
   await expect(detail.getByTestId('park-type')).toHaveText('写字楼');
   await expect(detail.getByTestId('park-spaces')).toHaveText('泊位 231/508');
@@ -129,7 +100,7 @@ test('a driver reads car park 1003, pages its pictures, switches tariffs and col
 });
 
 test('the image viewer zooms a picture and swipes to the next', async ({ page, request, baseURL }) => {
-  await startLoggedIn(page, request);
+  await startAsDriver(page, request, { mobile: MOBILE });
   const urls = [`${baseURL}/web/img/park_1003_1.png`, `${baseURL}/web/img/park_1003_2.png`];
   await openPage(page, 'ViewImages', [urls, true]);
   const viewer = page.locator('[data-route="ViewImages"]');
@@ -158,7 +129,7 @@ test('the image viewer zooms a picture and swipes to the next', async ({ page, r
 });
 
 test('all 33 comments load page by page to the end', async ({ page, request }) => {
-  await startLoggedIn(page, request);
+  await startAsDriver(page, request, { mobile: MOBILE });
   const detail = await openDetail(page);
   await detail.getByRole('button', { name: '查看更多' }).click();
   // The detail opens it on a route without a name.
@@ -187,7 +158,7 @@ test('all 33 comments load page by page to the end', async ({ page, request }) =
 });
 
 test('an error report is checked before it goes, and thanks the driver when it went', async ({ page, request }) => {
-  await startLoggedIn(page, request);
+  await startAsDriver(page, request, { mobile: MOBILE });
   const detail = await openDetail(page);
   await detail.getByRole('button', { name: '信息报错' }).click();
   const report = page.locator('[data-route="ParkErrorsPage"]');
@@ -214,7 +185,7 @@ test('an error report is checked before it goes, and thanks the driver when it w
 });
 
 test('a detail that fails in transport shows the failure view and loads on a tap', async ({ page, request }) => {
-  await startLoggedIn(page, request);
+  await startAsDriver(page, request, { mobile: MOBILE });
   await request.post('/__sandbox/fault', {
     data: { path: 'v6/parkingLot/getParkingLotById', fault: { kind: 'drop' } },
   });

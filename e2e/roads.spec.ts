@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { readPreference, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 import { openParkFromMap } from './taps';
 
@@ -23,22 +24,8 @@ interface Handle {
 
 /** Starts the app with a stored login, as the SMS login page leaves it. */
 async function startLoggedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(`/__sandbox/login?mobile=${MOBILE}`, { data: { mobile: MOBILE } });
-  expect(reply.ok()).toBe(true);
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-  await page.addInitScript(
-    (entries) => {
-      // Written once per tab: what the app removes at a logout stays removed across a reload.
-      if (sessionStorage.getItem('e2e.seeded') === '1') return;
-      sessionStorage.setItem('e2e.seeded', '1');
-      // Preferences hold JSON text, and the store keeps each value as JSON itself.
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-      }
-    },
-    { userInfo: user, token, start: '1', agree: '1' },
-  );
-  await page.goto('/');
+  // Written once per tab: what the app removes at a logout stays removed across a reload.
+  await startAsDriver(page, request, { mobile: MOBILE, once: true });
   await expect(page.getByTestId('nearby-line')).toHaveText(/附近共 [1-9]\d* 个停车场/);
   await page.waitForFunction(() =>
     Boolean((globalThis as { __parking?: Handle }).__parking?.navigatorKey.currentState),
@@ -94,7 +81,7 @@ async function expectLoginAlone(page: Page, message: string, screenshot: string)
     ),
   ).toHaveCount(0);
   // The login ended here too: no token is left to send.
-  expect(await page.evaluate(() => localStorage.getItem('prefs.token'))).toBeNull();
+  expect(await readPreference(page, 'token')).toBeNull();
   await page.screenshot({ path: screenshot.replace(/\.png$/, '-alert.png') });
 
   await alert.getByRole('button', { name: '重新登录' }).click();

@@ -1,24 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { readPreference, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 
 const MOBILE = '13800000001';
 
-/** A logged-in driver (user and token as the login-state store keeps them), with the camera allowed. */
+/** A logged-in driver, with the camera allowed in the dev panel. */
 async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/__sandbox/session', { data: { mobile: MOBILE } });
-  expect(reply.ok()).toBe(true);
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-  await page.addInitScript(
-    (entries) => {
-      // Preferences hold JSON text, and the store keeps each value as JSON itself.
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-      }
-      localStorage.setItem('dev.permission.camera', 'granted');
-    },
-    { userInfo: user, token, start: '1', agree: '1' },
-  );
-  await page.goto('/');
+  await page.addInitScript(() => localStorage.setItem('dev.permission.camera', 'granted'));
+  await startAsDriver(page, request, { mobile: MOBILE });
   await expect(page.getByTestId('city-name')).toBeVisible();
 }
 
@@ -140,8 +129,7 @@ test('a driver changes the city and the home page follows', async ({ page, reque
   await list.getByRole('region', { name: 'Y' }).getByRole('button', { name: '云川市' }).click();
 
   await expect(page.getByTestId('city-name')).toHaveText('云川市');
-  const stored = await page.evaluate(() => localStorage.getItem('prefs.chose_city'));
-  expect(JSON.parse(JSON.parse(stored ?? '""'))).toMatchObject({ name: '云川市' });
+  expect(await readPreference(page, 'chose_city')).toMatchObject({ name: '云川市' });
   await checkA11y(page, 'search-city-home');
   await page.screenshot({ path: 'e2e/screenshots/search-city-home.png' });
 

@@ -1,21 +1,5 @@
-import type { Page } from '@playwright/test';
+import { LATER_START, readPreference, storePreferences } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-
-/** Writes preferences as the app stores them: JSON text, kept by the store as JSON itself. */
-async function stored(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-    }
-  }, values);
-}
-
-async function preference(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`prefs.${k}`);
-    return raw === null ? null : JSON.parse(JSON.parse(raw) as string);
-  }, key);
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
@@ -30,8 +14,8 @@ test('a first start shows the guide and then asks for consent to the privacy rul
   const home = page.locator('[data-route="/"]');
   await expect(home.locator('img[src*="img_guidepage_one"]')).toBeAttached();
   await expect(page.getByRole('heading', { name: '个人信息保护指引' })).toBeVisible();
-  await expect.poll(() => preference(page, 'start')).toBe('1');
-  expect(await preference(page, 'agree')).toBeNull();
+  await expect.poll(() => readPreference(page, 'start')).toBe('1');
+  expect(await readPreference(page, 'agree')).toBeNull();
   // The guide stays beneath the dialog.
   await expect(home.locator('img[src*="img_guidepage_four"]')).toBeAttached();
   await checkA11y(page, 'startup-consent');
@@ -39,11 +23,11 @@ test('a first start shows the guide and then asks for consent to the privacy rul
 
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByRole('heading', { name: '个人信息保护指引' })).toHaveCount(0);
-  await expect.poll(() => preference(page, 'agree')).toBe('1');
+  await expect.poll(() => readPreference(page, 'agree')).toBe('1');
 });
 
 test('a forced logout lands on the login page alone, with the expired-login message', async ({ page, request }) => {
-  await stored(page, { start: '1', agree: '1' });
+  await storePreferences(page, LATER_START);
   await request.post('/__sandbox/fault', {
     data: {
       path: 'v6/verificationCode/getDynamicKey',

@@ -1,10 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { createSandbox, type Sandbox } from '../../sandbox/handler';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { sandboxFetch } from '../../sandbox/in_process';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { fuelCodes } from '../../sandbox/routes/partner';
 import { SharedPreferences } from '../platform/preferences';
 import { HttpUtil } from '../widget/network';

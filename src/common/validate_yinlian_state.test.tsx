@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { ok } from '../../sandbox/envelope';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { createSandbox, type Sandbox } from '../../sandbox/handler';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { sandboxFetch } from '../../sandbox/in_process';
 import { Apis, resetApis } from '../config/apis';
 import { overrideConnectivity } from '../platform/connectivity';

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { createSandbox, type Sandbox } from '../../sandbox/handler';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { sandboxFetch } from '../../sandbox/in_process';
-// biome-ignore lint/style/noRestrictedImports: tests read what the sandbox operator received.
 import { bridgesState } from '../../sandbox/routes/bridges_state';
 import { Advertisement } from '../advertisement/advertisement';
 import { resetUserInfo, UserInfo } from '../common/user_info';

@@ -1,14 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { ok } from '../../sandbox/envelope';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { createSandbox, type Sandbox } from '../../sandbox/handler';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { sandboxFetch } from '../../sandbox/in_process';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { routes } from '../../sandbox/routes/index';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { decryptSign, smsState } from '../../sandbox/routes/sms';
 import { resetUserInfo, UserInfo } from '../common/user_info';
 import { Apis, resetApis } from '../config/apis';

@@ -2,51 +2,41 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
 import { MsgRefreshEvent } from '../../events/login_event';
 import { UpdateMobile } from '../../events/update_mobile';
+import {
+  type App,
+  endApp,
+  loaded,
+  navigatorWith,
+  openPage,
+  settle,
+  stackNames,
+  startApp,
+  tips,
+} from '../../test/page_kit';
 import { DialogRoute, type NavigatorState, type PageRoute } from '../../toolkit';
 import { Utils } from '../../utils/utils';
 import { type _AccountSecurityState, AccountSecurity } from './account_security';
 import { type _EditPhonePageState, EditPhonePage } from './edit_phone';
 import { type _SetPasswordState, SetPassword } from './set_password';
 import { type _SetPasswordInState, SetPasswordIn } from './set_password_in';
-import {
-  type AccountWorld,
-  accountWorld,
-  endAccountWorld,
-  navigatorWith,
-  openPage,
-  stackNames,
-  tips,
-} from './test_kit';
 import { type _ThirdPartyPageState, ThirdPartyPage } from './third_party';
 import { type _ValidPhonePageState, ValidPhonePage } from './valid_phone';
 
 const OWN = '13800000003';
 const NEW_PHONE = '13900000009';
 
-let w: AccountWorld;
+let w: App;
 
 beforeEach(async () => {
-  w = await accountWorld('10003');
+  w = await startApp({ user: '10003' });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  endAccountWorld();
-});
-
-/** Lets requests and their replies run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
-/** Lets pending replies run while timers are faked (waitFor would move the fake clock). */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 50; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
+afterEach(() => endApp());
 
 describe('account security', () => {
   async function open(tel = OWN) {
-    const nav = navigatorWith('SettingPage');
-    const page = await openPage<_AccountSecurityState>(nav, new AccountSecurity(tel));
-    return { nav, ...page };
+    const nav = navigatorWith('Tabs', 'SettingPage');
+    return openPage<_AccountSecurityState>(nav, new AccountSecurity(tel));
   }
 
   it('opens rows 0 to 3 in routes without a name, so returns by name pass over them', async () => {
@@ -74,7 +64,7 @@ describe('account security', () => {
     const { nav, state, context } = await open();
     void state.onRowTap(context, 4);
     await vi.waitFor(() => expect(nav.currentRoute?.settings.name).toBe('CancellationNoticePage'));
-    expect(w.sent('v6/user/judgeUserLogOffRecord')[0]?.query.toString()).toBe('a=b');
+    expect(w.sent('v6/user/judgeUserLogOffRecord')[0]?.fields).toEqual({ a: 'b' });
   });
 
   it.each([
@@ -87,7 +77,7 @@ describe('account security', () => {
     ['a dropped connection', () => w.sandbox.faults.set('v6/user/judgeUserLogOffRecord', { kind: 'drop' }), 'tip'],
   ])('shows %s without opening the cancellation pages', async (_, fault, shown) => {
     // User 10001 has unsettled orders.
-    w = await accountWorld('10001');
+    w = await startApp({ user: '10001' });
     fault();
     const { nav, state, context } = await open('13800000001');
     await state.getJudgeUserLogOffRecord(context);
@@ -109,10 +99,10 @@ describe('account security', () => {
 describe('phone change, step 1', () => {
   async function open(from: string, isAuth = '0') {
     w.world.users.get('10003')!.isAuth = isAuth;
-    const nav = navigatorWith(from, 'AccountSecurity');
-    const page = await openPage<_ValidPhonePageState>(nav, new ValidPhonePage(OWN));
+    const nav = navigatorWith('Tabs', from, 'AccountSecurity');
+    const page = openPage<_ValidPhonePageState>(nav, new ValidPhonePage(OWN));
     await page.state.getPersonalCertificationInfo();
-    return { nav, ...page };
+    return page;
   }
 
   it('on the wallet route shows the refusal of a code request and starts no countdown', async () => {
@@ -133,7 +123,7 @@ describe('phone change, step 1', () => {
     const { nav, state } = await open('SettingPage', '5');
     await state._sendTongLianVerifyCode();
     const sent = w.sent('v6/userAuthentication/getVerificationCode');
-    expect(Object.fromEntries(sent[0]?.query ?? [])).toEqual({
+    expect(sent[0]?.fields).toEqual({
       phone: OWN,
       userId: '10003',
       verificationCodeType: '6',
@@ -159,7 +149,7 @@ describe('phone change, step 1', () => {
     state._codeController.text = w.world.smsCode;
     state.setCode(w.world.smsCode);
     await state.confirm();
-    expect(JSON.parse(w.sent('v6/login/changeVerCode')[0]?.body ?? '{}')).toEqual({ mobileNo: OWN, verCode: '123456' });
+    expect(w.sent('v6/login/changeVerCode')[0]?.fields).toEqual({ mobileNo: OWN, verCode: '123456' });
     await vi.waitFor(() => expect(nav.currentRoute?.settings.name).toBe('EditPhonePage'));
   });
 
@@ -185,10 +175,10 @@ describe('phone change, step 1', () => {
 
 describe('phone change, step 2', () => {
   async function open(from = 'SettingPage') {
-    const nav = navigatorWith(from, 'AccountSecurity', 'ValidPhonePage');
-    const page = await openPage<_EditPhonePageState>(nav, new EditPhonePage());
+    const nav = navigatorWith('Tabs', from, 'AccountSecurity', 'ValidPhonePage');
+    const page = openPage<_EditPhonePageState>(nav, new EditPhonePage());
     await page.state.getPersonalCertificationInfo();
-    return { nav, ...page };
+    return page;
   }
 
   it.each([
@@ -218,12 +208,12 @@ describe('phone change, step 2', () => {
     state._codeController.text = '123456';
     await state._editMobileNum();
     expect(tips(nav)).toEqual(['success: 修改成功']);
-    expect(JSON.parse(w.sent('v6/user/changeMobileNo')[0]?.body ?? '{}')).toEqual({
+    expect(w.sent('v6/user/changeMobileNo')[0]?.fields).toEqual({
       mobileNo: NEW_PHONE,
       verCode: '123456',
       userId: '10003',
     });
-    await flush();
+    await settle(50);
     expect((await UserInfo().getUserInfo())?.mobileNum).toBe(NEW_PHONE);
     vi.advanceTimersByTime(1999);
     expect(stackNames(nav)).toContain('EditPhonePage');
@@ -248,8 +238,8 @@ describe('phone change, step 2', () => {
 describe('login password', () => {
   it('starts one countdown per code sent, and a second event during it changes nothing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const nav = navigatorWith('SettingPage', 'AccountSecurity');
-    const { state } = await openPage<_SetPasswordState>(nav, new SetPassword(OWN));
+    const nav = navigatorWith('Tabs', 'SettingPage', 'AccountSecurity');
+    const { state } = openPage<_SetPasswordState>(nav, new SetPassword(OWN));
     UserInfo().appEventBus.fire(new MsgRefreshEvent());
     await vi.waitFor(() => expect(state._codeButtonText).toBe('59重新获取'));
     vi.advanceTimersByTime(3000);
@@ -264,14 +254,14 @@ describe('login password', () => {
   });
 
   it('sets the password after a checked code and returns to the settings page 2 s later', async () => {
-    const nav = navigatorWith('SettingPage', 'AccountSecurity');
-    const step1 = await openPage<_SetPasswordState>(nav, new SetPassword(OWN));
+    const nav = navigatorWith('Tabs', 'SettingPage', 'AccountSecurity');
+    const step1 = openPage<_SetPasswordState>(nav, new SetPassword(OWN));
     w.world.sendCode(OWN, '4');
     step1.state._codeController.text = '123456';
     await step1.state.confirm();
     await vi.waitFor(() => expect(nav.currentRoute?.settings.name).toBe('SetPasswordIn'));
     const route = nav.currentRoute as PageRoute;
-    await vi.waitFor(() => expect(route.state).toBeTruthy());
+    await loaded(route);
     const step2 = route.state as unknown as _SetPasswordInState;
     step2.setPassword('abcde ');
     await step2._editMobileNum();
@@ -288,8 +278,8 @@ describe('login password', () => {
   });
 
   it("shows the refusal of the change in the server's words", async () => {
-    const nav = navigatorWith('SettingPage', 'AccountSecurity', 'SetPassword');
-    const { state } = await openPage<_SetPasswordInState>(nav, new SetPasswordIn());
+    const nav = navigatorWith('Tabs', 'SettingPage', 'AccountSecurity', 'SetPassword');
+    const { state } = openPage<_SetPasswordInState>(nav, new SetPasswordIn());
     state.setPassword('secret99');
     await state._editMobileNum();
     expect(tips(nav)).toEqual(['fail: 验证已失效，请重新获取验证码']);
@@ -298,22 +288,22 @@ describe('login password', () => {
 });
 
 describe('social accounts', () => {
-  async function open(nav: NavigatorState = navigatorWith('SettingPage', 'AccountSecurity')) {
-    const page = await openPage<_ThirdPartyPageState>(nav, new ThirdPartyPage());
+  async function open(nav: NavigatorState = navigatorWith('Tabs', 'SettingPage', 'AccountSecurity')) {
+    const page = openPage<_ThirdPartyPageState>(nav, new ThirdPartyPage());
     await vi.waitFor(() => expect(w.sent('v6/userAccount/findUserBind')).toHaveLength(1));
     await settle();
-    return { nav, ...page };
+    return page;
   }
 
   it("shows only WeChat on Android, bound from the server's list, and unbinds with its identifiers", async () => {
-    w = await accountWorld('10004');
+    w = await startApp({ user: '10004' });
     const { nav, state } = await open();
     expect(state._accountRows.map((r) => [r.leftText, r.isBinding])).toEqual([['微信', 2]]);
     state.onRowTap(0);
     expect(nav.currentRoute).toBeInstanceOf(DialogRoute);
     const message = await state._thirdUnBind('weixinKey', 'wechat_e2e-bound', 0);
     expect(message).toBe('解绑成功');
-    expect(JSON.parse(w.sent('v6/userAccount/thirdUnBind')[0]?.body ?? '{}')).toMatchObject({
+    expect(w.sent('v6/userAccount/thirdUnBind')[0]?.fields).toMatchObject({
       appKey: 'weixinKey',
       identification: 'wechat_e2e-bound',
     });

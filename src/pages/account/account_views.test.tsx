@@ -1,27 +1,26 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { accountRecord } from '../../../sandbox/routes/account';
+import { type App, endApp, navigatorWith, openPage, startApp } from '../../test/page_kit';
 import { NavigatorView } from '../../toolkit';
 import { CancellationReasonPage } from '../account_cancellation/cancellation_reason';
 import { CancellationTestPage } from '../account_cancellation/cancellation_test';
 import { PersonalInfoPage } from '../personal_info/personal_info';
 import { SettingPage } from '../setting/setting_page';
-import { type AccountWorld, accountWorld, endAccountWorld, navigatorWith, openPage } from './test_kit';
 
-let w: AccountWorld;
+let w: App;
 
 beforeEach(async () => {
-  w = await accountWorld('10003');
+  w = await startApp({ user: '10003' });
 });
 
 afterEach(() => {
-  endAccountWorld();
+  endApp();
 });
 
 describe('what a driver sees', () => {
   it('settings lead to account security with the number masked and the five actions', async () => {
-    const nav = navigatorWith();
+    const nav = navigatorWith('Tabs');
     render(<NavigatorView navigator={nav} />);
     await act(() => openPage(nav, new SettingPage()));
     expect(screen.getByRole('heading', { name: '系统设置' })).toBeTruthy();
@@ -36,7 +35,7 @@ describe('what a driver sees', () => {
   });
 
   it('the reason box appears for "其他原因", filters what is typed and counts to 50', async () => {
-    const nav = navigatorWith('SettingPage');
+    const nav = navigatorWith('Tabs', 'SettingPage');
     render(<NavigatorView navigator={nav} />);
     await act(() => openPage(nav, new CancellationReasonPage()));
     expect(screen.queryByLabelText('其他原因')).toBeNull();
@@ -50,7 +49,7 @@ describe('what a driver sees', () => {
   });
 
   it('the failure result shows the server\'s words, and "返回" leads back to the settings', async () => {
-    const nav = navigatorWith('SettingPage', 'AccountSecurity');
+    const nav = navigatorWith('Tabs', 'SettingPage', 'AccountSecurity');
     render(<NavigatorView navigator={nav} />);
     await act(() => openPage(nav, new CancellationTestPage(false, '存在未完结订单')));
     expect(screen.getByText('账号注销失败')).toBeTruthy();
@@ -63,7 +62,7 @@ describe('what a driver sees', () => {
   });
 
   it('the personal information rows show the profile and their hints', async () => {
-    const nav = navigatorWith('Tabs-mine');
+    const nav = navigatorWith('Tabs', 'Tabs-mine');
     render(<NavigatorView navigator={nav} />);
     const user = { ...accountRecord(w.world.users.get('10003')!), birthday: '' };
     await act(() => openPage(nav, new PersonalInfoPage(user)));

@@ -1,17 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
 import { LogoutEvent, MsgRefreshEvent } from '../../events/login_event';
-import { handleBackKey, type NavigatorState, type PageRoute } from '../../toolkit';
+import { type App, endApp, loaded, navigatorWith, openPage, stackNames, startApp, tips } from '../../test/page_kit';
+import { handleBackKey, type PageRoute } from '../../toolkit';
 import { Utils } from '../../utils/utils';
-import {
-  type AccountWorld,
-  accountWorld,
-  endAccountWorld,
-  navigatorWith,
-  openPage,
-  stackNames,
-  tips,
-} from '../account/test_kit';
 import { type _CancellationNoticePageState, CancellationNoticePage } from './cancellation_notice';
 import { type _CancellationReasonPageState, CancellationReasonPage } from './cancellation_reason';
 import { type _CancellationTestPageState, CancellationTestPage } from './cancellation_test';
@@ -20,18 +12,16 @@ import { type _CancellationVerificatPageState, CancellationVerificatPage } from 
 const OWN = '13800000003';
 const SAVE = 'v6/user/saveUserLogOffRecord';
 
-let w: AccountWorld;
+let w: App;
 
 beforeEach(async () => {
-  w = await accountWorld('10003');
+  w = await startApp({ user: '10003' });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  endAccountWorld();
-});
+afterEach(() => endApp());
 
-const below = () => navigatorWith('SettingPage', 'AccountSecurity', 'CancellationNoticePage', 'CancellationReasonPage');
+const below = () =>
+  navigatorWith('Tabs', 'SettingPage', 'AccountSecurity', 'CancellationNoticePage', 'CancellationReasonPage');
 
 /** Lets pending replies run while timers are faked (waitFor would move the fake clock). */
 async function flush(): Promise<void> {
@@ -40,8 +30,8 @@ async function flush(): Promise<void> {
 
 describe('cancellation notice', () => {
   it('applies only while the agreement is ticked', async () => {
-    const nav = navigatorWith('SettingPage', 'AccountSecurity');
-    const { state } = await openPage<_CancellationNoticePageState>(nav, new CancellationNoticePage());
+    const nav = navigatorWith('Tabs', 'SettingPage', 'AccountSecurity');
+    const { state } = openPage<_CancellationNoticePageState>(nav, new CancellationNoticePage());
     state.apply();
     state.toggleAgree();
     state.toggleAgree();
@@ -55,8 +45,8 @@ describe('cancellation notice', () => {
 
 describe('cancellation reason', () => {
   async function open() {
-    const nav = navigatorWith('SettingPage', 'AccountSecurity', 'CancellationNoticePage');
-    return { nav, ...(await openPage<_CancellationReasonPageState>(nav, new CancellationReasonPage())) };
+    const nav = navigatorWith('Tabs', 'SettingPage', 'AccountSecurity', 'CancellationNoticePage');
+    return openPage<_CancellationReasonPageState>(nav, new CancellationReasonPage());
   }
 
   it('lets "其他原因" apply exactly while its text is not empty, and another reason empties the text', async () => {
@@ -92,7 +82,7 @@ describe('cancellation reason', () => {
     state.apply();
     const route = nav.currentRoute as PageRoute;
     expect(route.settings.name).toBe('CancellationVerificatPage');
-    await vi.waitFor(() => expect(route.state).not.toBeNull());
+    await loaded(route);
     expect(route.pageObject).toMatchObject({ reasonCode: code, reasonStr: text });
   });
 });
@@ -100,9 +90,9 @@ describe('cancellation reason', () => {
 describe('cancellation verification', () => {
   async function open(reason: [string, string] = ['3', '']) {
     const nav = below();
-    const page = await openPage<_CancellationVerificatPageState>(nav, new CancellationVerificatPage(...reason));
+    const page = openPage<_CancellationVerificatPageState>(nav, new CancellationVerificatPage(...reason));
     await vi.waitFor(() => expect(page.state._mobileNum).toBe(OWN));
-    return { nav, ...page };
+    return page;
   }
 
   it('submits only with an 11-digit phone and a 6-digit code, and asks for a code of purpose "10"', async () => {
@@ -125,7 +115,7 @@ describe('cancellation verification', () => {
     state.setCode('123456');
     state.submit();
     await flush();
-    expect(JSON.parse(w.sent(SAVE)[0]?.body ?? '{}')).toEqual({
+    expect(w.sent(SAVE)[0]?.fields).toEqual({
       logOffReason: '0',
       logOffOtherReason: '功能太少',
       verCode: '123456',
@@ -160,15 +150,15 @@ describe('cancellation verification', () => {
   });
 
   it('opens the failure view with the message of another refusal', async () => {
-    w = await accountWorld('10001');
+    w = await startApp({ user: '10001' });
     const nav = below();
-    const { state } = await openPage<_CancellationVerificatPageState>(nav, new CancellationVerificatPage('1', ''));
+    const { state } = openPage<_CancellationVerificatPageState>(nav, new CancellationVerificatPage('1', ''));
     await vi.waitFor(() => expect(state._mobileNum).toBe('13800000001'));
     w.world.sendCode('13800000001', '10');
     state.setCode('123456');
     await state.loadTestCancellation();
     const route = nav.currentRoute as PageRoute;
-    await vi.waitFor(() => expect(route.state).not.toBeNull());
+    await loaded(route);
     expect(route.pageObject).toMatchObject({ succeeded: false, resultMessage: '您还有未完结的订单，暂时无法注销账号' });
   });
 
@@ -200,7 +190,8 @@ describe('cancellation verification', () => {
 
 describe('cancellation result', () => {
   async function open(succeeded: boolean) {
-    const nav: NavigatorState = navigatorWith(
+    const nav = navigatorWith(
+      'Tabs',
       '/setting',
       'AccountSecurity',
       'CancellationNoticePage',
@@ -209,8 +200,8 @@ describe('cancellation result', () => {
     );
     const logouts: unknown[] = [];
     UserInfo().appEventBus.on(LogoutEvent, (e) => logouts.push(e.data));
-    const page = await openPage<_CancellationTestPageState>(nav, new CancellationTestPage(succeeded, '不可注销'));
-    return { nav, logouts, ...page };
+    const page = openPage<_CancellationTestPageState>(nav, new CancellationTestPage(succeeded, '不可注销'));
+    return { logouts, ...page };
   }
 
   it.each(['返回', 'the back key'])('after a success, %s logs out with an empty map', async (how) => {

@@ -1,39 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DetailWorld, detailWorld } from '../parking_detail/detail_test_kit';
+import { type App, endApp, NOW, openPage, overlays, startApp, tips } from '../../test/page_kit';
 import { type _AllCommentsState, AllComments } from './all_comments';
 
 const LIST = 'v6/parkingLotComment/selectParkingCommentList';
-let world: DetailWorld;
+let world: App;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
-  world = detailWorld();
+  world = await startApp({ now: () => NOW });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => endApp());
 
 const settle = () => vi.advanceTimersByTimeAsync(300);
 
 async function open(parkingLotId: string) {
-  const { state } = world.open<_AllCommentsState>(new AllComments(parkingLotId));
+  const { state } = openPage<_AllCommentsState>(world.nav, new AllComments(parkingLotId));
   await settle();
   return state;
 }
 
-const pagesAsked = async () => (await world.sent(LIST)).map((r) => r.fields.pageNum);
+const pagesAsked = async () => world.sent(LIST).map((r) => r.fields.pageNum);
 
 describe('all comments', () => {
   it('loads page 1 of 15 after 200 ms', async () => {
-    const { state } = world.open<_AllCommentsState>(new AllComments('1003'));
+    const { state } = openPage<_AllCommentsState>(world.nav, new AllComments('1003'));
     await vi.advanceTimersByTimeAsync(150);
-    expect(await world.sent(LIST)).toEqual([]);
+    expect(world.sent(LIST)).toEqual([]);
     await settle();
-    expect((await world.sent(LIST))[0]?.fields).toEqual({ parkingLotId: '1003', pageSize: '15', pageNum: '1' });
+    expect(world.sent(LIST)[0]?.fields).toEqual({ parkingLotId: '1003', pageSize: '15', pageNum: '1' });
     expect(state.loadedComments).toHaveLength(15);
-    expect(world.overlays()).toEqual([]);
+    expect(overlays(world.nav)).toEqual([]);
   });
 
   it('pages 33 comments as 15, 30, 33, then ends on 44 and asks no more', async () => {
@@ -78,7 +75,7 @@ describe('all comments', () => {
     world.sandbox.faults.set(LIST, { kind: 'drop' });
     const state = await open('1003');
     expect(state.loadFailed).toBe(true);
-    expect(world.overlays()).toEqual([]);
+    expect(overlays(world.nav)).toEqual([]);
     world.sandbox.faults.set(LIST, { kind: 'code', code: 44, message: '暂无评论' });
     state.retry();
     await settle();
@@ -103,7 +100,7 @@ describe('all comments', () => {
     world.sandbox.faults.set(LIST, { kind: 'code', code: 40, message: '查询失败' });
     state.onLoad();
     await settle();
-    expect(world.tips()).toEqual(['查询失败']);
+    expect(tips(world.nav)).toEqual(['fail: 查询失败']);
     expect(state.loadedComments).toHaveLength(15);
   });
 

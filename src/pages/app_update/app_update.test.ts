@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { createSandbox, type Sandbox } from '../../../sandbox/handler';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { sandboxFetch } from '../../../sandbox/in_process';
 import { BrowserAppUpdater } from '../../platform/app_update';
 import { AppUpdater } from '../../platform/app_update/app_updater';

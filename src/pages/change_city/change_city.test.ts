@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
 import { ChangeCityEvent } from '../../events/change_city';
-import { openPage, type PageWorld, setUpWorld, tearDownWorld } from '../scan/page_test_kit';
+import { type App, endApp, navigatorWith, openPage, startApp } from '../../test/page_kit';
 import { type _ChangeCityPageState, ChangeCityPage, LOCATE_FAILED } from './change_city';
 import { groupOffsets, LETTERS, sortByPinYin } from './city_rules';
 
@@ -41,14 +41,14 @@ describe('cities by pinyin', () => {
 });
 
 describe('city choice page', () => {
-  let world: PageWorld;
+  let world: App;
   beforeEach(async () => {
-    world = await setUpWorld();
+    world = await startApp({ user: '10001' });
   });
-  afterEach(() => tearDownWorld());
+  afterEach(() => endApp());
 
   async function open() {
-    const opened = openPage<_ChangeCityPageState>(new ChangeCityPage());
+    const opened = openPage<_ChangeCityPageState>(navigatorWith('/'), new ChangeCityPage());
     await vi.waitFor(() => expect(opened.state.allCities.length).toBeGreaterThan(0), { timeout: 2000 });
     return opened;
   }
@@ -64,7 +64,7 @@ describe('city choice page', () => {
     ['the located city follows the phone', '澜桥市', 'location'],
     ['any other city is fixed', '云川市', undefined],
   ])('stores the chosen city and announces it: %s', async (_name, name, type) => {
-    const { navigator, state } = await open();
+    const { nav, state } = await open();
     const heard: unknown[] = [];
     UserInfo().appEventBus.on(ChangeCityEvent, (e) => heard.push(e.data));
     const chosen = state.allCities.find((c) => c.name === name)!;
@@ -74,8 +74,8 @@ describe('city choice page', () => {
     expect(stored?.type).toBe(type);
     await vi.waitFor(() => expect(heard).toEqual([stored]));
     // The one route left is the page's own root stand-in: the page asked to be popped.
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
-    expect(world.requests.some((r) => r.path === 'parkingLot/findCity')).toBe(true);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(world.requests.some((r) => r.path === 'v6/parkingLot/findCity')).toBe(true);
   });
 
   it('shows a failed fix and offers nothing to choose from it', async () => {

@@ -1,116 +1,53 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
-import { createSandbox, type Sandbox } from '../../../sandbox/handler';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
-import { sandboxFetch } from '../../../sandbox/in_process';
-import { routeObserver } from '../../app/app';
-import { PageState } from '../../common/page_state';
-import { resetUserInfo, UserInfo } from '../../common/user_info';
-import { Apis, resetApis } from '../../config/apis';
+import { UserInfo } from '../../common/user_info';
 import { AppConfig, resetAppConfig } from '../../config/app_config';
 import { Channels } from '../../config/channels';
 import { ChangeCityEventNew } from '../../events/change_city';
 import { ChangeTabsEvent, ChangeTabsFire } from '../../events/change_tabs';
 import { ReceivedMsgEvent } from '../../events/message';
-import { overrideConnectivity } from '../../platform/connectivity';
-import { resetAppHandlers, sendToApp, sendUncheckedToApp, setPlatformHost } from '../../platform/method_channel';
+import { sendToApp, sendUncheckedToApp } from '../../platform/method_channel';
 import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
-import { Platform } from '../../platform/platform';
-import { SharedPreferences } from '../../platform/preferences';
-import { TestPlatformHost } from '../../platform/test_host';
-import { NavigatorState, PageRoute, StatefulPage } from '../../toolkit';
+import { type App, endApp, HostPage, navigatorWith, openPage, settle, startApp } from '../../test/page_kit';
+import { PageRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { ApplicationStatistics, resetApplicationStatistics } from '../../utils/statistics/application_statistics';
-import { HttpUtil } from '../../widget/network/http_util';
+import { ApplicationStatistics } from '../../utils/statistics/application_statistics';
 import { HomePage, type HomePageState } from './home';
 
-let sandbox: Sandbox;
-let host: TestPlatformHost;
-let requested: string[];
-let recorded: string[];
+let w: App;
 let permission: boolean;
 
-/** Lets the in-process requests and their replies run without moving the fake clock. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
-async function logIn(user: JsonMap = {}): Promise<void> {
-  const seeded = sandbox.world.userByMobile('13800000001');
-  if (!seeded) throw new Error('seed user missing');
-  await UserInfo().login({ id: '10001', userId: '10001', mobileNum: '13800000001', bindvehicleNum: '2', ...user });
-  await UserInfo().setToken(sandbox.world.issueToken(seeded));
-}
-
-function openHome(): { nav: NavigatorState; state: HomePageState; route: PageRoute } {
-  const nav = new NavigatorState({ observers: [routeObserver] });
-  const route = new PageRoute({ page: new HomePage(), settings: { name: '/' } });
-  void nav.push(route);
-  return { nav, state: route.state as HomePageState, route };
-}
-
-/** A plain page to cover the home page with. */
-class Above extends StatefulPage {
-  createState() {
-    return new AboveState();
-  }
-}
-class AboveState extends PageState<Above> {
-  build() {
-    return null;
-  }
-}
-
-const paths = () => requested.map((p) => p.replace(/^.*\/api\/v6\//, ''));
+/** The operator paths asked, after "v6/". */
+const paths = () => w.requests.map((r) => r.path.replace(/^v6\//, ''));
+/** The usage events recorded, as "start 000001" or "end 000138/4" (with the object type). */
+const recorded = () =>
+  w.records.map(
+    (model) => `${model.startTime ? 'start' : 'end'} ${model.bId}${model.objectType ? `/${model.objectType}` : ''}`,
+  );
 const NEARBY = 'parkingLot/getParkingLotFroHomePage';
 
-beforeEach(() => {
+/** The seeded driver with two vehicles, `user` laid over the record. */
+async function logIn(user: JsonMap = {}): Promise<void> {
+  await w.login('10001', { bindvehicleNum: '2', ...user });
+}
+
+function openHome() {
+  return openPage<HomePageState>(navigatorWith(), new HomePage(), '/');
+}
+
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date('2024-05-17T10:00:00+08:00'));
-  SharedPreferences.useBackend();
-  resetUserInfo();
-  resetApis();
-  resetAppConfig();
-  resetApplicationStatistics();
-  resetAppHandlers();
-  new AppConfig(Channels.primary.PRO);
-  Apis().setBaseUrl('http://127.0.0.1/api/');
-  HttpUtil.resetForTests();
-  sandbox = createSandbox({ log: () => {} });
-  const inner = sandboxFetch(sandbox);
-  requested = [];
-  HttpUtil.setFetch(async (input, init) => {
-    const url = input instanceof Request ? input.url : String(input);
-    requested.push(url.split('?')[0] ?? url);
-    return inner(input, init);
-  });
-  Platform.override('android');
-  overrideConnectivity('wifi');
+  w = await startApp();
   permission = false;
-  host = new TestPlatformHost()
+  w.host
     .on(PERMISSION_CHANNEL, 'check_permission_status', () => (permission ? 'granted' : 'denied'))
     .on('location_info', 'check_permission', () => permission)
-    .on('location_info', 'location_user', () => null)
-    .on('native_view_plugin', 'home_page_change_city', () => null)
-    .on('native_view_plugin', 'user_agent', () => 'WebView');
-  setPlatformHost(host);
-  recorded = [];
-  vi.spyOn(ApplicationStatistics(), 'record').mockImplementation((model) => {
-    recorded.push(`${model.startTime ? 'start' : 'end'} ${model.bId}${model.objectType ? `/${model.objectType}` : ''}`);
-  });
+    .on('location_info', 'location_user', () => null);
   vi.spyOn(ApplicationStatistics(), 'start').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setPlatformHost(null);
-  Platform.override(null);
-  overrideConnectivity(null);
-  resetAppHandlers();
-});
+afterEach(() => endApp());
 
 describe('start order', () => {
   it('asks at 0, 200, 300 and 600 ms what it is due, nothing earlier', async () => {
@@ -131,9 +68,9 @@ describe('start order', () => {
     expect(atStart).not.toContain('orderNew/getOngoingOrderForUser');
     expect(atStart).not.toContain('car/getParkingOrderForPaid');
     expect(atStart).not.toContain(NEARBY);
-    expect(recorded).toEqual(['start 000001', 'start 000005']);
+    expect(recorded()).toEqual(['start 000001', 'start 000005']);
 
-    requested = [];
+    w.requests.length = 0;
     await vi.advanceTimersByTimeAsync(200);
     await settle();
     expect(paths()).toEqual(
@@ -155,19 +92,19 @@ describe('start order', () => {
     ]);
 
     // Not yet watching the pages above it before 300 ms.
-    void nav.push(new PageRoute({ page: new Above() }));
+    void nav.push(new PageRoute({ page: new HostPage() }));
     await settle();
     expect(state.nearby.mapVisible).toBe(true);
     nav.pop();
     await vi.advanceTimersByTimeAsync(100);
-    void nav.push(new PageRoute({ page: new Above() }));
+    void nav.push(new PageRoute({ page: new HostPage() }));
     await settle();
     expect(state.nearby.mapVisible).toBe(false);
     nav.pop();
     await settle();
     expect(state.nearby.mapVisible).toBe(true);
 
-    requested = [];
+    w.requests.length = 0;
     await vi.advanceTimersByTimeAsync(299);
     await settle();
     expect(paths()).not.toContain(NEARBY);
@@ -204,7 +141,7 @@ describe('start order', () => {
     expect(nav.routes).toHaveLength(2);
     expect(nav.currentRoute?.settings.name).toBe('AddCar');
     // Closing it reloads the page.
-    requested = [];
+    w.requests.length = 0;
     nav.pop();
     await settle();
     expect(paths()).toContain(NEARBY);
@@ -214,11 +151,11 @@ describe('start order', () => {
 describe('adverts', () => {
   it('a start-up advert answered with another code is removed for the next launch', async () => {
     await UserInfo().setAdv({ code: 30, returnObject: { adOrderId: 'OLD' } });
-    sandbox.faults.set('v6/advert/getStartAdvertisement', { kind: 'code', code: 44 });
+    w.sandbox.faults.set('v6/advert/getStartAdvertisement', { kind: 'code', code: 44 });
     openHome();
     await settle();
     expect(await UserInfo().getAdv()).toBeNull();
-    sandbox.faults.clear();
+    w.sandbox.faults.clear();
     openHome();
     await settle();
     expect(await UserInfo().getAdv()).toMatchObject({ code: 30, returnObject: { adOrderId: 'AD0001' } });
@@ -230,11 +167,11 @@ describe('adverts', () => {
       linkUrl: '',
       adOrderId: 'OLD',
     });
-    sandbox.faults.set('v6/advert/homePageTopBanner', { kind: 'drop' });
+    w.sandbox.faults.set('v6/advert/homePageTopBanner', { kind: 'drop' });
     const { state } = openHome();
     await settle();
     expect(state.adverts.topAdv.adOrderId).toBe('OLD');
-    sandbox.faults.set('v6/advert/homePageTopBanner', { kind: 'code', code: 44 });
+    w.sandbox.faults.set('v6/advert/homePageTopBanner', { kind: 'code', code: 44 });
     await state.adverts.homePageTopBanners();
     expect(state.adverts.topAdv).toMatchObject({ advertContentUrl: '', linkUrl: '', playTime: 3 });
     expect(await UserInfo().getHomeToAdv()).toBeNull();
@@ -244,10 +181,10 @@ describe('adverts', () => {
     const { state } = openHome();
     await settle();
     expect(state.adverts.bannerList).toHaveLength(3);
-    sandbox.faults.set('v6/advert/getBinnerAdvertisement', { kind: 'malformed' });
+    w.sandbox.faults.set('v6/advert/getBinnerAdvertisement', { kind: 'malformed' });
     await state.adverts.getBannerAdvertisement();
     expect(state.adverts.bannerList).toHaveLength(3);
-    sandbox.faults.set('v6/advert/getBinnerAdvertisement', { kind: 'code', code: 44 });
+    w.sandbox.faults.set('v6/advert/getBinnerAdvertisement', { kind: 'code', code: 44 });
     await state.adverts.getBannerAdvertisement();
     expect(state.adverts.bannerList).toEqual([]);
   });
@@ -257,10 +194,10 @@ describe('adverts', () => {
     await settle();
     expect(state.news.activityList.length).toBeGreaterThan(0);
     expect(await UserInfo().getActivityList()).toEqual(state.news.activityList);
-    sandbox.faults.set('v6/discovery/getSelectedActivities', { kind: 'code', code: 44 });
+    w.sandbox.faults.set('v6/discovery/getSelectedActivities', { kind: 'code', code: 44 });
     await state.news._getActivityList();
     expect(state.news.activityList).toEqual([]);
-    sandbox.faults.set('v6/discovery/getSelectedActivities', { kind: 'drop' });
+    w.sandbox.faults.set('v6/discovery/getSelectedActivities', { kind: 'drop' });
     await state.news._getActivityList();
     expect(state.news.activityList.length).toBeGreaterThan(0);
   });
@@ -286,7 +223,7 @@ describe('the column under the header', () => {
 
   it('shows everything after 2.5 s however long the first replies take', async () => {
     await logIn();
-    sandbox.faults.set('v6/advert/getBinnerAdvertisement', { kind: 'delay', ms: 60_000 });
+    w.sandbox.faults.set('v6/advert/getBinnerAdvertisement', { kind: 'delay', ms: 60_000 });
     const { state } = openHome();
     await settle();
     await vi.advanceTimersByTimeAsync(2_000);
@@ -319,10 +256,10 @@ describe('the home map', () => {
     await settle();
     await sendToApp('native_view_plugin', 'search_parks');
     const count = state.nearby.nearbyCount;
-    sandbox.faults.set(`v6/${NEARBY}`, { kind: 'drop' });
+    w.sandbox.faults.set(`v6/${NEARBY}`, { kind: 'drop' });
     expect(await sendToApp('native_view_plugin', 'search_parks')).toBeNull();
     expect(state.nearby.nearbyCount).toBe(count);
-    sandbox.faults.set(`v6/${NEARBY}`, { kind: 'code', code: 44 });
+    w.sandbox.faults.set(`v6/${NEARBY}`, { kind: 'code', code: 44 });
     await sendToApp('native_view_plugin', 'search_parks');
     expect([state.nearby.nearbyCount, state.nearby.nearestDistance]).toEqual([0, '0.0m']);
   });
@@ -332,7 +269,7 @@ describe('the home map', () => {
     const { state } = openHome();
     await settle();
     const list = [null, 'x', 12, { name: '无位置' }, { latitude: 30.27, longitude: 120.15, distance: 640 }];
-    sandbox.faults.set(`v6/${NEARBY}`, { kind: 'code', code: 30, returnObject: { list } });
+    w.sandbox.faults.set(`v6/${NEARBY}`, { kind: 'code', code: 30, returnObject: { list } });
     expect(await sendToApp('native_view_plugin', 'search_parks')).toEqual({ list });
     expect([state.nearby.nearbyCount, state.nearby.nearestDistance]).toEqual([1, '640.0m']);
   });
@@ -343,7 +280,7 @@ describe('the home map', () => {
     await settle();
     state.nearby.onMapTap();
     await settle();
-    expect(recorded).toContain('start 000027');
+    expect(recorded()).toContain('start 000027');
     expect(nav.currentRoute?.settings.name).toBe('SearchParksPage');
   });
 });
@@ -354,7 +291,7 @@ describe('the city timer', () => {
     // A fix outside the home city: the timer keeps following it.
     await UserInfo().saveLocationInfo({ name: '上海市', latitude: 31.23, longitude: 121.47 });
   });
-  const timerChecks = () => host.callsTo('location_info', 'check_permission').length;
+  const timerChecks = () => w.host.callsTo('location_info', 'check_permission').length;
 
   it('ticks each second on Android while the fix names another city', async () => {
     await logIn();
@@ -369,12 +306,12 @@ describe('the city timer', () => {
 
   it('a page pushed over the home page before the first tick stops it for good', async () => {
     // No login-coupon dialog: a popup between the two pages would hide the cover from the observer.
-    sandbox.faults.set('v6/couponNew/userLoginGetCouponCheck', { kind: 'code', code: 44 });
+    w.sandbox.faults.set('v6/couponNew/userLoginGetCouponCheck', { kind: 'code', code: 44 });
     await logIn();
     const { nav, state } = openHome();
     await vi.advanceTimersByTimeAsync(500);
     await settle();
-    void nav.push(new PageRoute({ page: new Above() }));
+    void nav.push(new PageRoute({ page: new HostPage() }));
     await settle();
     expect(state.city.cityTimerRunning).toBe(false);
     const before = timerChecks();
@@ -415,7 +352,7 @@ describe('events and resume', () => {
     openHome();
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
-    requested = [];
+    w.requests.length = 0;
     UserInfo().appEventBus.fire(new ReceivedMsgEvent({ actionEventKey: 'CouponNotifyKey' }));
     await vi.advanceTimersByTimeAsync(400);
     await settle();
@@ -434,8 +371,8 @@ describe('events and resume', () => {
     const { state } = openHome();
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
-    requested = [];
-    sandbox.faults.set('v6/orderNew/getOngoingOrderForUser', { kind: 'delay', ms: 50 });
+    w.requests.length = 0;
+    w.sandbox.faults.set('v6/orderNew/getOngoingOrderForUser', { kind: 'delay', ms: 50 });
     UserInfo().appEventBus.fire(new ChangeTabsEvent(1));
     await settle();
     expect(state.nearby.mapVisible).toBe(false);
@@ -451,7 +388,7 @@ describe('events and resume', () => {
     const { nav, state } = openHome();
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
-    sandbox.faults.set('v6/orderNew/getOngoingOrderForUser', { kind: 'drop' });
+    w.sandbox.faults.set('v6/orderNew/getOngoingOrderForUser', { kind: 'drop' });
     const tips = () => nav.routes.filter((r) => r.constructor.name === '_TipRoute').length;
     state._refresh();
     await settle();
@@ -488,10 +425,10 @@ describe('menus', () => {
     const { nav, state } = openHome();
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
-    recorded = [];
+    w.records.length = 0;
     await state.menus.pageGuide(code);
     expect(nav.currentRoute?.settings.name).toBe(page);
-    expect(recorded).toEqual(records);
+    expect(recorded()).toEqual(records);
   });
 
   it.each([
@@ -505,14 +442,14 @@ describe('menus', () => {
     const { nav, state } = openHome();
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
-    recorded = [];
+    w.records.length = 0;
     const fired: number[] = [];
     UserInfo().appEventBus.on(ChangeTabsFire, (e) => fired.push(e.index));
     await state.menus.pageGuide(code);
     await settle();
     expect(fired).toEqual([2]);
     expect(nav.routes).toHaveLength(1);
-    expect(recorded).toEqual(records);
+    expect(recorded()).toEqual(records);
   });
 
   it('before the user record was read the pay shortcut opens the arrears page', async () => {

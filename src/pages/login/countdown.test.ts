@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
 import { MsgRefreshEvent } from '../../events/login_event';
+import { type App, endApp, openPage, startApp } from '../../test/page_kit';
 import { unmountPage } from '../../toolkit';
-import { type LoginWorld, openPage, setUpLoginWorld, storeSession, tearDownLoginWorld } from './login_test_kit';
 import { type _SnsCodeLoginState, SnsCodeLoginPage } from './sns_code_login';
 import { type _ThirdLoginBindNumState, ThirdLoginBindNum } from './third_login_bind_num';
 
@@ -17,18 +17,15 @@ interface Machine {
   tap(): Promise<void>;
 }
 
-let w: LoginWorld;
+let w: App;
 
-beforeEach(() => {
-  w = setUpLoginWorld();
+beforeEach(async () => {
+  w = await startApp({ stack: [] });
 });
-afterEach(() => {
-  vi.useRealTimers();
-  tearDownLoginWorld();
-});
+afterEach(() => endApp());
 
 async function smsLogin(): Promise<Machine> {
-  const state = openPage<_SnsCodeLoginState>(w.nav, new SnsCodeLoginPage());
+  const state = openPage<_SnsCodeLoginState>(w.nav, new SnsCodeLoginPage()).state;
   const start = async () => {
     UserInfo().appEventBus.fire(new MsgRefreshEvent());
     await vi.advanceTimersByTimeAsync(0);
@@ -37,8 +34,8 @@ async function smsLogin(): Promise<Machine> {
 }
 
 async function binding(): Promise<Machine> {
-  await storeSession(w, '10005');
-  const state = openPage<_ThirdLoginBindNumState>(w.nav, new ThirdLoginBindNum(false));
+  await w.login('10005');
+  const state = openPage<_ThirdLoginBindNumState>(w.nav, new ThirdLoginBindNum(false)).state;
   state.setPhone('13900000009');
   return {
     state,

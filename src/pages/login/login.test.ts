@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
-import { createSandbox, type Sandbox } from '../../../sandbox/handler';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
-import { sandboxFetch } from '../../../sandbox/in_process';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decryptSign, SANDBOX_PUBLIC_KEY } from '../../../sandbox/routes/sms';
-import { setCrashReporterLoader } from '../../app/crash_report';
-import { resetUserInfo, UserInfo } from '../../common/user_info';
-import { Apis, resetApis } from '../../config/apis';
+import { UserInfo } from '../../common/user_info';
 import { AppConfig, resetAppConfig } from '../../config/app_config';
 import { Channels } from '../../config/channels';
 import { AppExit } from '../../platform/app_exit';
-import { overrideConnectivity } from '../../platform/connectivity';
 import { PlatformException, setPlatformHost } from '../../platform/method_channel';
-import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
 import { Platform } from '../../platform/platform';
-import { SharedPreferences } from '../../platform/preferences';
-import { rsaEncrypt } from '../../platform/rsa/web_host';
 import { TestPlatformHost } from '../../platform/test_host';
-import { mountPage, NavigatorState, PageRoute, PageState, StatefulPage } from '../../toolkit';
-import { HttpUtil } from '../../widget/network';
+import { type App, endApp, navigatorWith, startApp } from '../../test/page_kit';
+import { mountPage, type PageRoute } from '../../toolkit';
 import {
   type _LoginRulePageState,
   type _LoginRuleRoute,
@@ -33,39 +22,14 @@ import { forcedLogoutMessage } from './sns_code_login';
 const PHONE = '13800000001';
 const KEY_PATH = 'v6/verificationCode/getDynamicKey';
 
-let sandbox: Sandbox;
-let host: TestPlatformHost;
+let w: App;
 
-beforeEach(() => {
-  SharedPreferences.useBackend();
-  resetUserInfo();
-  resetApis();
-  Apis().setBaseUrl('http://127.0.0.1/api/');
-  HttpUtil.resetForTests();
-  Platform.override('android');
-  overrideConnectivity('wifi');
-  setCrashReporterLoader(null);
-  host = new TestPlatformHost()
-    .on(PERMISSION_CHANNEL, 'check_permission_status', () => 'granted')
-    .on('location_info', 'location_user', () => null)
-    .on('init', 'init_sdk', () => null)
-    .on('rsa', 'encrypt', (args) => {
-      const { content, publicKey } = args as { content: string; publicKey: string };
-      return rsaEncrypt(content, publicKey);
-    });
-  setPlatformHost(host);
-  sandbox = createSandbox({ log: () => {} });
-  HttpUtil.setFetch(sandboxFetch(sandbox));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+beforeEach(async () => {
+  w = await startApp();
+  w.host.on('location_info', 'location_user', () => null);
 });
 
-afterEach(() => {
-  setPlatformHost(null);
-  Platform.override(null);
-  overrideConnectivity(null);
-  vi.restoreAllMocks();
-});
+afterEach(() => endApp());
 
 describe('LoginUtils.getDynamicKey', () => {
   it('signs "key;phone;flag;time" under the server key and stores that key', async () => {
@@ -77,13 +41,13 @@ describe('LoginUtils.getDynamicKey', () => {
   });
 
   it.each<[string, () => void, string | null]>([
-    ['code 44', () => sandbox.faults.set(KEY_PATH, { kind: 'code', code: 44 }), ''],
-    ['another code', () => sandbox.faults.set(KEY_PATH, { kind: 'code', code: 40 }), null],
-    ['a transport failure', () => sandbox.faults.set(KEY_PATH, { kind: 'drop' }), null],
+    ['code 44', () => w.sandbox.faults.set(KEY_PATH, { kind: 'code', code: 44 }), ''],
+    ['another code', () => w.sandbox.faults.set(KEY_PATH, { kind: 'code', code: 40 }), null],
+    ['a transport failure', () => w.sandbox.faults.set(KEY_PATH, { kind: 'drop' }), null],
     [
       'a failing encryption',
       () =>
-        host.on('rsa', 'encrypt', () => {
+        w.host.on('rsa', 'encrypt', () => {
           throw new PlatformException({ code: 'ENCRYPT_FAILED' });
         }),
       null,
@@ -112,20 +76,9 @@ describe('forced-logout message', () => {
   });
 });
 
-class Blank extends StatefulPage {
-  createState() {
-    return new (class extends PageState<Blank> {
-      build() {
-        return null;
-      }
-    })();
-  }
-}
-
 describe('privacy rules dialog', () => {
   function open() {
-    const nav = new NavigatorState();
-    nav.push(new PageRoute({ page: new Blank(), settings: { name: '/' } }));
+    const nav = navigatorWith('/');
     showLoginRulePage({ navigator: nav, route: nav.routes[0] as PageRoute, mounted: true });
     const route = nav.currentRoute as _LoginRuleRoute;
     const state = mountPage(new LoginRulePage(), { navigator: nav, route }) as _LoginRulePageState;
@@ -150,7 +103,7 @@ describe('privacy rules dialog', () => {
     const { nav, state } = open();
     await state.agree();
     expect(await UserInfo().getAgreeRuleState()).toBe('1');
-    expect(host.callsTo('init', 'init_sdk')).toHaveLength(1);
+    expect(w.host.callsTo('init', 'init_sdk')).toHaveLength(1);
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
   });
 
@@ -158,7 +111,7 @@ describe('privacy rules dialog', () => {
     Platform.override('ios');
     const { nav, state } = open();
     await state.agree();
-    expect(host.callsTo('init')).toEqual([]);
+    expect(w.host.callsTo('init')).toEqual([]);
     expect(nav.routes).toHaveLength(1);
   });
 

@@ -1,47 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
 import { MissingPluginException } from '../../platform/method_channel';
+import { type App, CLIENT_ID, endApp, openPage, settle, stackNames, startApp, tips } from '../../test/page_kit';
 import type { PopupRoute } from '../../toolkit';
-import {
-  CLIENT_ID,
-  type LoginWorld,
-  openPage,
-  routeNames,
-  settle,
-  setUpLoginWorld,
-  tearDownLoginWorld,
-  tips,
-} from './login_test_kit';
 import { type _PasswordLoginState, PasswordLoginPage } from './password_login';
 import { type _SnsCodeLoginState, SnsCodeLoginPage } from './sns_code_login';
 
-vi.mock('../tabs', async () => {
-  const { PageState, StatefulPage } = await import('../../toolkit');
-  class Tabs extends StatefulPage {
-    createState() {
-      return new (class extends PageState<Tabs> {
-        build() {
-          return null;
-        }
-      })();
-    }
-  }
-  return { Tabs };
-});
+vi.mock('../tabs', () => import('../../test/tabs_stand_in'));
 
 const PHONE = '13800000001';
-let w: LoginWorld;
+let w: App;
 
-beforeEach(() => {
-  w = setUpLoginWorld();
+beforeEach(async () => {
+  w = await startApp({ stack: [] });
 });
-afterEach(() => {
-  vi.useRealTimers();
-  tearDownLoginWorld();
-});
+afterEach(() => endApp());
 
 function smsPage(data: Record<string, unknown> | null = null): _SnsCodeLoginState {
-  return openPage<_SnsCodeLoginState>(w.nav, new SnsCodeLoginPage(data));
+  return openPage<_SnsCodeLoginState>(w.nav, new SnsCodeLoginPage(data)).state;
 }
 
 function type(state: _SnsCodeLoginState, phone: string, code: string): void {
@@ -50,7 +26,7 @@ function type(state: _SnsCodeLoginState, phone: string, code: string): void {
   state.codeController.text = code;
 }
 
-const loginRequests = () => w.requests.filter((r) => /login\/(fastlogin|ordinaryLogin|thirdLogin)$/.test(r.url));
+const loginRequests = () => w.requests.filter((r) => /^v6\/login\/(fastlogin|ordinaryLogin|thirdLogin)$/.test(r.path));
 
 describe('SMS-code login', () => {
   it('logs in with the sent code: stores user and token, reports the push client, shows the tab shell', async () => {
@@ -60,7 +36,7 @@ describe('SMS-code login', () => {
     expect(state.canLogin).toBe(true);
     await state.fastLogin();
     await settle();
-    expect(routeNames(w.nav)).toEqual(['Tabs']);
+    expect(stackNames(w.nav)).toEqual(['Tabs']);
     expect(await UserInfo().getUserInfo()).toMatchObject({ id: '10001', mobileNum: PHONE });
     const token = await UserInfo().getToken();
     expect(w.sandbox.world.userByToken(token)?.id).toBe('10001');
@@ -80,7 +56,7 @@ describe('SMS-code login', () => {
     type(state, PHONE, w.sandbox.world.smsCode);
     await state.fastLogin();
     await settle();
-    expect(routeNames(w.nav)).toEqual(['Tabs']);
+    expect(stackNames(w.nav)).toEqual(['Tabs']);
   });
 
   it('a wrong code shows the server message and keeps what was typed', async () => {
@@ -89,8 +65,8 @@ describe('SMS-code login', () => {
     type(state, PHONE, '000000');
     await state.fastLogin();
     await settle();
-    expect(tips(w.nav)).toEqual(['验证码错误']);
-    expect(routeNames(w.nav)[0]).toBe('SnsCodeLoginPage');
+    expect(tips(w.nav)).toEqual(['fail: 验证码错误']);
+    expect(stackNames(w.nav)[0]).toBe('SnsCodeLoginPage');
     expect(state.phoneNumber).toBe(PHONE);
     expect(await UserInfo().getUserInfo()).toBeNull();
   });
@@ -105,7 +81,7 @@ describe('SMS-code login', () => {
     expect(state.canLogin).toBe(enabled);
     if (tip === null) return;
     await state.fastLogin();
-    expect(tips(w.nav)).toEqual([tip]);
+    expect(tips(w.nav)).toEqual([`fail: ${tip}`]);
     expect(loginRequests()).toEqual([]);
   });
 
@@ -114,15 +90,15 @@ describe('SMS-code login', () => {
     const state = smsPage();
     type(state, PHONE, '123456');
     await state.fastLogin();
-    expect(tips(w.nav)).toEqual(['网络连接异常, 请重试']);
+    expect(tips(w.nav)).toEqual(['fail: 网络连接异常, 请重试']);
     // The page and, above it, the tip.
-    expect(routeNames(w.nav)).toEqual(['SnsCodeLoginPage', null]);
+    expect(stackNames(w.nav)).toEqual(['SnsCodeLoginPage', '_TipRoute']);
   });
 
   it('the back key never leaves the page: the app goes to the background', async () => {
     smsPage();
     expect(await w.nav.maybePop()).toBe(true);
-    expect(routeNames(w.nav)).toEqual(['SnsCodeLoginPage']);
+    expect(stackNames(w.nav)).toEqual(['SnsCodeLoginPage']);
     expect(w.host.callsTo('android/back/desktop', 'back_desktop')).toHaveLength(1);
   });
 
@@ -143,14 +119,14 @@ describe('SMS-code login', () => {
     const state = smsPage();
     type(state, PHONE, '');
     state.openPasswordLogin();
-    expect(routeNames(w.nav)).toEqual(['SnsCodeLoginPage', 'PasswordLoginPage']);
+    expect(stackNames(w.nav)).toEqual(['SnsCodeLoginPage', 'PasswordLoginPage']);
   });
 });
 
 describe('password login', () => {
   function passwordPage(phone = PHONE): _PasswordLoginState {
     smsPage();
-    return openPage<_PasswordLoginState>(w.nav, new PasswordLoginPage(phone));
+    return openPage<_PasswordLoginState>(w.nav, new PasswordLoginPage(phone)).state;
   }
 
   it('opens with the number and logs in over the SMS page, which stays beneath', async () => {
@@ -161,7 +137,7 @@ describe('password login', () => {
     expect(state.canLogin).toBe(true);
     await state.doLogin();
     await settle();
-    expect(routeNames(w.nav)).toEqual(['SnsCodeLoginPage', 'Tabs']);
+    expect(stackNames(w.nav)).toEqual(['SnsCodeLoginPage', 'Tabs']);
     expect(await UserInfo().getUserInfo()).toMatchObject({ id: '10001' });
   });
 
@@ -174,7 +150,7 @@ describe('password login', () => {
     state.passwordController.text = password;
     await state.doLogin();
     await settle();
-    expect(tips(w.nav)).toEqual([tip]);
+    expect(tips(w.nav)).toEqual([`fail: ${tip}`]);
     expect(loginRequests()).toHaveLength(sent);
     if (sent) expect(loginRequests()[0]?.fields.password).toBe(password);
   });
@@ -182,7 +158,7 @@ describe('password login', () => {
   it('the close icon returns to the SMS page', () => {
     const state = passwordPage();
     state.close();
-    expect(routeNames(w.nav)).toEqual(['SnsCodeLoginPage']);
+    expect(stackNames(w.nav)).toEqual(['SnsCodeLoginPage']);
   });
 });
 
@@ -202,7 +178,7 @@ describe('social login', () => {
     const state = smsPage();
     await state.chooseType(0);
     await settle();
-    expect(routeNames(w.nav)).toEqual(['SnsCodeLoginPage', 'ThirdLoginBindNum']);
+    expect(stackNames(w.nav)).toEqual(['SnsCodeLoginPage', 'ThirdLoginBindNum']);
     expect(await UserInfo().getUserInfo()).toMatchObject({ id: '10005', mobileNum: '' });
     const third = (await UserInfo().getThird()) as Record<string, unknown>;
     expect(third).toMatchObject({ accountTypeId: 'weixinKey', identification: 'wechat_e2e-no-phone' });
@@ -216,12 +192,12 @@ describe('social login', () => {
     w.host.on('we_chat_plugin', 'login', weChat('wechat_e2e-bound'));
     await smsPage().chooseType(0);
     await settle();
-    expect(routeNames(w.nav)).toEqual(['Tabs']);
+    expect(stackNames(w.nav)).toEqual(['Tabs']);
     expect(await UserInfo().getUserInfo()).toMatchObject({ id: '10004' });
   });
 
   it('an Apple account without phone goes to the tab shell too', async () => {
-    w = setUpLoginWorld('ios');
+    w = await startApp({ platform: 'ios', stack: [] });
     w.host.on('m_ios_device_info', 'apple_login', () => ({
       accountTypeId: 'appleKey',
       identification: 'apple-new-1',
@@ -233,12 +209,12 @@ describe('social login', () => {
     }));
     await smsPage().chooseType(3);
     await settle();
-    expect(routeNames(w.nav)).toEqual(['Tabs']);
+    expect(stackNames(w.nav)).toEqual(['Tabs']);
     expect(await UserInfo().getUserInfo()).toMatchObject({ mobileNum: '' });
   });
 
   it.each<[string, () => string, string[]]>([
-    ['answers with a text', () => 'unavailable', ['ios 13.0版本及以上可以使用此功能']],
+    ['answers with a text', () => 'unavailable', ['fail: ios 13.0版本及以上可以使用此功能']],
     [
       'is cancelled',
       () => {
@@ -247,7 +223,7 @@ describe('social login', () => {
       [],
     ],
   ])('an Apple sign-in that %s sends nothing', async (_name, answer, shown) => {
-    w = setUpLoginWorld('ios');
+    w = await startApp({ platform: 'ios', stack: [] });
     w.host.on('m_ios_device_info', 'apple_login', answer);
     await smsPage().chooseType(3);
     expect(tips(w.nav)).toEqual(shown);
@@ -258,10 +234,10 @@ describe('social login', () => {
     w.host.on('we_chat_plugin', 'login', weChat('wechat_x'));
     w.sandbox.faults.set('v6/login/thirdLogin', { kind: 'code', code: 40, message: '账号已冻结' });
     smsPage();
-    const state = openPage<_PasswordLoginState>(w.nav, new PasswordLoginPage(''));
+    const state = openPage<_PasswordLoginState>(w.nav, new PasswordLoginPage('')).state;
     await state.chooseType(0);
     await settle();
-    expect(tips(w.nav)).toEqual(['账号已冻结']);
+    expect(tips(w.nav)).toEqual(['fail: 账号已冻结']);
     expect((w.nav.currentRoute as PopupRoute).constructor.name).toBe('_TipRoute');
   });
 
@@ -272,7 +248,7 @@ describe('social login', () => {
     const state = smsPage();
     type(state, PHONE, '123456');
     await state.fastLogin();
-    const password = openPage<_PasswordLoginState>(w.nav, new PasswordLoginPage(PHONE));
+    const password = openPage<_PasswordLoginState>(w.nav, new PasswordLoginPage(PHONE)).state;
     password.passwordController.text = 'abc12345';
     await password.doLogin();
     await password.chooseType(0);

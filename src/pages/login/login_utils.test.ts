@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type LoginWorld, setUpLoginWorld, storeSession, tearDownLoginWorld } from './login_test_kit';
+import { type App, endApp, startApp } from '../../test/page_kit';
 import { LoginUtils, qqLoginMap, sinaLoginMap, weChatLoginMap } from './login_utils';
 
 const weChat = {
@@ -96,11 +96,11 @@ describe('the common social login map', () => {
 });
 
 describe('LoginUtils with the phone', () => {
-  let w: LoginWorld;
-  beforeEach(() => {
-    w = setUpLoginWorld();
+  let w: App;
+  beforeEach(async () => {
+    w = await startApp({ stack: [] });
   });
-  afterEach(() => tearDownLoginWorld());
+  afterEach(() => endApp());
 
   it('a WeChat sign-in that gives no map fails', async () => {
     w.host.onUnchecked('we_chat_plugin', 'login', () => 'no');
@@ -108,12 +108,12 @@ describe('LoginUtils with the phone', () => {
   });
 
   it('the device identifier on iOS is the advertising id', async () => {
-    w = setUpLoginWorld('ios');
+    w = await startApp({ platform: 'ios', stack: [] });
     expect(await new LoginUtils().getDeviceMac()).toBe('device-test-1');
   });
 
   it('reports the push client id for the user; without one it sends nothing', async () => {
-    await storeSession(w, '10001');
+    await w.login('10001');
     await new LoginUtils().submitClientId('10001');
     expect(w.sandbox.world.logins.clientIds.get('10001')).toBe('cid-test-1');
     const sent = w.requests.length;

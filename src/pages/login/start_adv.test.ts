@@ -1,31 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
 import { OpenAdv } from '../../events/login_event';
+import { type App, endApp, openPage, stackNames, startApp } from '../../test/page_kit';
 import { ApplicationStatistics } from '../../utils/statistics/application_statistics';
 import { type _GuidePageState, GuidePage } from './guide_page';
-import {
-  type LoginWorld,
-  openPage,
-  routeNames,
-  setUpLoginWorld,
-  storeSession,
-  tearDownLoginWorld,
-} from './login_test_kit';
 import { type _StartAdvState, type LeaveCause, leaveDecision, StartAdv } from './start_adv';
 
-vi.mock('../tabs', async () => {
-  const toolkit = await import('../../toolkit');
-  class Tabs extends toolkit.StatefulPage {
-    createState() {
-      return new (class extends toolkit.PageState<Tabs> {
-        build() {
-          return null;
-        }
-      })();
-    }
-  }
-  return { Tabs };
-});
+vi.mock('../tabs', () => import('../../test/tabs_stand_in'));
 
 const ADVERT = { adOrderId: 'AD0001', advertContentUrl: '/web/img/start_advert.png', linkUrl: 'CODE1', playTime: 5 };
 
@@ -43,53 +24,50 @@ describe('where the advert leads', () => {
 });
 
 describe('StartAdv', () => {
-  let w: LoginWorld;
-  beforeEach(() => {
-    w = setUpLoginWorld();
+  let w: App;
+  beforeEach(async () => {
+    w = await startApp({ stack: [] });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    tearDownLoginWorld();
-  });
+  afterEach(() => endApp());
 
   async function open(advert: Record<string, unknown> | null = ADVERT): Promise<_StartAdvState> {
     if (advert) await UserInfo().setAdv({ code: 30, message: '成功', returnObject: advert });
-    const state = openPage<_StartAdvState>(w.nav, new StartAdv());
+    const state = openPage<_StartAdvState>(w.nav, new StartAdv()).state;
     await vi.advanceTimersByTimeAsync(0);
     return state;
   }
 
   it('counts 5 down to 1 and leads to the tab shell 5 s after it opened', async () => {
-    await storeSession(w, '10001');
+    await w.login('10001');
     const state = await open();
     expect(state.count).toBe(5);
     expect(state.advertContentUrl).toBe('/web/img/start_advert.png');
     await vi.advanceTimersByTimeAsync(4000);
     expect(state.count).toBe(1);
-    expect(routeNames(w.nav)).toEqual(['StartAdv']);
+    expect(stackNames(w.nav)).toEqual(['StartAdv']);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(routeNames(w.nav)).toEqual(['Tabs']);
+    expect(stackNames(w.nav)).toEqual(['Tabs']);
   });
 
   it('without a stored user the login page goes on top once, the advert stays beneath stopped', async () => {
     const state = await open();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(routeNames(w.nav)).toEqual(['StartAdv', 'SnsCodeLoginPage']);
+    expect(stackNames(w.nav)).toEqual(['StartAdv', 'SnsCodeLoginPage']);
     expect(state.timer).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(routeNames(w.nav)).toEqual(['StartAdv', 'SnsCodeLoginPage']);
+    expect(stackNames(w.nav)).toEqual(['StartAdv', 'SnsCodeLoginPage']);
   });
 
   it('a tap on a clickable advert shows the tab shell, records the tap and opens the target a second later', async () => {
-    await storeSession(w, '10001');
+    await w.login('10001');
     const record = vi.spyOn(ApplicationStatistics(), 'record');
     const opened: OpenAdv[] = [];
     UserInfo().appEventBus.on(OpenAdv, (e) => opened.push(e));
     const state = await open();
     state.tapAdvert();
     await vi.advanceTimersByTimeAsync(0);
-    expect(routeNames(w.nav)).toEqual(['Tabs']);
+    expect(stackNames(w.nav)).toEqual(['Tabs']);
     expect(record.mock.calls[0]?.[0]).toMatchObject({ bId: '000062', objectType: '5', objectId: 'AD0001' });
     await vi.advanceTimersByTimeAsync(999);
     expect(opened).toEqual([]);
@@ -103,7 +81,7 @@ describe('StartAdv', () => {
     state.tapAdvert();
     await vi.advanceTimersByTimeAsync(1000);
     expect(record).not.toHaveBeenCalled();
-    expect(routeNames(w.nav)).toEqual(['StartAdv']);
+    expect(stackNames(w.nav)).toEqual(['StartAdv']);
     expect(state.count).toBe(4);
   });
 
@@ -121,30 +99,32 @@ describe('StartAdv', () => {
     const stored = await UserInfo().getAdv();
     if (kept) expect(stored?.returnObject).toMatchObject({ adOrderId: 'AD0001' });
     else expect(stored).toBeNull();
-    const request = w.requests.find((r) => r.url.endsWith('getStartAdvertisement'));
-    expect(request?.fields).toEqual({ code: 'AppAd001', latitude: '30.2741', longititude: '120.1551' });
+    expect(w.sent('v6/advert/getStartAdvertisement')[0]?.fields).toEqual({
+      code: 'AppAd001',
+      latitude: '30.2741',
+      longititude: '120.1551',
+    });
   });
 
   it('a stored envelope without a record shows no picture; the skip button still works', async () => {
-    await storeSession(w, '10001');
-    await UserInfo().setAdv({ code: 30, returnObject: 'junk' });
-    const state = openPage<_StartAdvState>(w.nav, new StartAdv());
+    w = await startApp({ user: '10001', stack: [], prefs: { adv: { code: 30, returnObject: 'junk' } } });
+    const state = openPage<_StartAdvState>(w.nav, new StartAdv()).state;
     await vi.advanceTimersByTimeAsync(0);
     expect(state.advertContentUrl).toBe('');
     await state.clickAd(0);
-    expect(routeNames(w.nav)).toEqual(['Tabs']);
+    expect(stackNames(w.nav)).toEqual(['Tabs']);
   });
 });
 
 describe('GuidePage', () => {
-  let w: LoginWorld;
-  beforeEach(() => {
-    w = setUpLoginWorld();
+  let w: App;
+  beforeEach(async () => {
+    w = await startApp({ stack: [] });
   });
-  afterEach(() => tearDownLoginWorld());
+  afterEach(() => endApp());
 
   it('pages stop at both ends', () => {
-    const state = openPage<_GuidePageState>(w.nav, new GuidePage());
+    const state = openPage<_GuidePageState>(w.nav, new GuidePage()).state;
     state.showPage(-1);
     expect(state.index).toBe(0);
     state.showPage(9);
@@ -155,8 +135,8 @@ describe('GuidePage', () => {
     [false, ['GuidePage', 'SnsCodeLoginPage']],
     [true, ['Tabs']],
   ])('the start button with a stored user %s leads to %j', async (user, routes) => {
-    if (user) await storeSession(w, '10001');
-    await openPage<_GuidePageState>(w.nav, new GuidePage()).onStart();
-    expect(routeNames(w.nav)).toEqual(routes);
+    if (user) await w.login('10001');
+    await openPage<_GuidePageState>(w.nav, new GuidePage()).state.onStart();
+    expect(stackNames(w.nav)).toEqual(routes);
   });
 });

@@ -1,53 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { smsState } from '../../../sandbox/routes/sms';
 import { UserInfo } from '../../common/user_info';
 import { BindThirdAcount } from '../../events/login_event';
-import { DialogRoute, PageRoute, PageState, StatefulPage } from '../../toolkit';
-import {
-  CLIENT_ID,
-  type LoginWorld,
-  openPage,
-  routeNames,
-  settle,
-  setUpLoginWorld,
-  storeSession,
-  tearDownLoginWorld,
-  tips,
-} from './login_test_kit';
+import { type App, CLIENT_ID, endApp, openPage, pageNames, settle, startApp, tips } from '../../test/page_kit';
+import { DialogRoute, PageRoute } from '../../toolkit';
 import { type _ThirdLoginBindNumState, comeFrom, ThirdLoginBindNum } from './third_login_bind_num';
 
-vi.mock('../tabs', async () => {
-  const toolkit = await import('../../toolkit');
-  class Tabs extends toolkit.StatefulPage {
-    createState() {
-      return new (class extends toolkit.PageState<Tabs> {
-        build() {
-          return null;
-        }
-      })();
-    }
-  }
-  return { Tabs };
-});
-
-class Feature extends StatefulPage {
-  createState() {
-    return new (class extends PageState<Feature> {
-      build() {
-        return null;
-      }
-    })();
-  }
-}
+vi.mock('../tabs', () => import('../../test/tabs_stand_in'));
 
 const FREE_PHONE = '13900000009';
 const TAKEN_PHONE = '13800000002';
-let w: LoginWorld;
+let w: App;
 
 beforeEach(async () => {
-  w = setUpLoginWorld();
-  await storeSession(w, '10005');
+  w = await startApp({ user: '10005', stack: ['Feature'] });
   await UserInfo().updateThird({
     accountTypeId: 'weixinKey',
     identification: 'wechat_e2e-no-phone',
@@ -55,11 +21,10 @@ beforeEach(async () => {
     avator: '',
   });
 });
-afterEach(() => tearDownLoginWorld());
+afterEach(() => endApp());
 
 async function open(openedInApp: boolean): Promise<_ThirdLoginBindNumState> {
-  openPage(w.nav, new Feature());
-  const state = openPage<_ThirdLoginBindNumState>(w.nav, new ThirdLoginBindNum(openedInApp));
+  const state = openPage<_ThirdLoginBindNumState>(w.nav, new ThirdLoginBindNum(openedInApp)).state;
   await settle();
   return state;
 }
@@ -68,8 +33,6 @@ function typePhone(state: _ThirdLoginBindNumState, phone: string): void {
   state.phoneController.text = phone;
   state.setPhone(phone);
 }
-
-const sent = (path: string) => w.requests.filter((r) => r.url.endsWith(path));
 
 describe('phone binding', () => {
   it.each([
@@ -97,16 +60,16 @@ describe('phone binding', () => {
     typePhone(state, phone);
     state.codeController.text = code;
     await state.clickBtn();
-    expect(tips(w.nav)).toEqual([tip]);
-    expect(sent('bindThirdLoginPhone')).toEqual([]);
+    expect(tips(w.nav)).toEqual([`fail: ${tip}`]);
+    expect(w.sent('v6/user/bindThirdLoginPhone')).toEqual([]);
   });
 
   it('a short number on the send-code link asks nothing of the server', async () => {
     const state = await open(false);
     typePhone(state, '139000');
     await state.phoneRegister();
-    expect(tips(w.nav)).toEqual(['请输入正确手机号']);
-    expect(sent('getUserByMobileNum')).toEqual([]);
+    expect(tips(w.nav)).toEqual(['fail: 请输入正确手机号']);
+    expect(w.sent('v6/thirdParty/getUserByMobileNum')).toEqual([]);
   });
 
   it('after a social login a bound phone leads to the tab shell, as the user is logged in now', async () => {
@@ -117,12 +80,12 @@ describe('phone binding', () => {
     expect(state.bindMode).toBe(0);
     expect(state.codeRequested).toBe(true);
     expect(state.countdownTimer).toBe(true);
-    expect(tips(w.nav)).toEqual(['验证码发送成功']);
+    expect(tips(w.nav)).toEqual(['success: 验证码发送成功']);
     expect(w.sandbox.world.lastCode(FREE_PHONE)?.purpose).toBe('5');
     state.codeController.text = w.sandbox.world.smsCode;
     await state.clickBtn();
     await settle();
-    expect(routeNames(w.nav).filter((n) => n !== null)).toEqual(['Feature', 'Tabs']);
+    expect(pageNames(w.nav).filter((n) => n !== null)).toEqual(['Feature', 'Tabs']);
     expect(await UserInfo().getUserInfo()).toMatchObject({ id: '10005', mobileNum: FREE_PHONE });
     expect(w.sandbox.world.logins.clientIds.get('10005')).toBe(CLIENT_ID);
   });
@@ -134,7 +97,7 @@ describe('phone binding', () => {
     state.codeController.text = w.sandbox.world.smsCode;
     await state.clickBtn();
     await settle();
-    expect(routeNames(w.nav).filter((n) => n !== null)).toEqual(['Feature']);
+    expect(pageNames(w.nav).filter((n) => n !== null)).toEqual(['Feature']);
   });
 
   it('a registered number warns before merging; cancelling leaves no code requested', async () => {
@@ -146,7 +109,7 @@ describe('phone binding', () => {
     w.nav.pop();
     state.codeController.text = '123456';
     await state.clickBtn();
-    expect(tips(w.nav)).toEqual(['请先获取验证码']);
+    expect(tips(w.nav)).toEqual(['fail: 请先获取验证码']);
   });
 
   it.each<[boolean, string[], number]>([
@@ -165,7 +128,7 @@ describe('phone binding', () => {
     state.codeController.text = w.sandbox.world.smsCode;
     await state.clickBtn();
     await settle();
-    expect(routeNames(w.nav).filter((n) => n !== null)).toEqual(routes);
+    expect(pageNames(w.nav).filter((n) => n !== null)).toEqual(routes);
     expect(events).toHaveLength(told);
     expect(await UserInfo().getUserInfo()).toMatchObject({ id: '10002', mobileNum: TAKEN_PHONE });
     // The stored token now names the account the social one was merged into.
@@ -187,7 +150,7 @@ describe('phone binding', () => {
     const wrong = answerOf() === '0000' ? '1111' : '0000';
     const redraws: (() => void)[] = [];
     await state.sendSMSByFastLogin((change) => redraws.push(change), wrong, '5', dialogContext);
-    expect(tips(w.nav)).toEqual(['图形验证码错误']);
+    expect(tips(w.nav)).toEqual(['fail: 图形验证码错误']);
     expect(state.uniqueSign).not.toBe(first);
     expect(redraws).toHaveLength(1);
     expect(dialog?.isActive).toBe(true);

@@ -1,30 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../../common/user_info';
-import { AppConfig, resetAppConfig } from '../../config/app_config';
 import { Channels } from '../../config/channels';
-import { PageState, StatefulPage } from '../../toolkit';
+import { API, type App, endApp, openPage, pageNames, stackNames, startApp, tips } from '../../test/page_kit';
 import { HttpUtil } from '../../widget/network';
-import {
-  API,
-  type LoginWorld,
-  openPage,
-  routeNames,
-  setUpLoginWorld,
-  storeSession,
-  tearDownLoginWorld,
-  tips,
-} from './login_test_kit';
 import { type _WebLoginState, otherLoginRoute, urlFilter, WebLogin, webLoginVariant } from './web_login';
-
-class Home extends StatefulPage {
-  createState() {
-    return new (class extends PageState<Home> {
-      build() {
-        return null;
-      }
-    })();
-  }
-}
 
 describe('the variant of a scanned code', () => {
   it.each([
@@ -74,25 +53,20 @@ describe('the source address of another platform', () => {
 });
 
 describe('WebLogin', () => {
-  let w: LoginWorld;
-  let token: string;
+  let w: App;
 
   beforeEach(async () => {
-    w = setUpLoginWorld();
-    resetAppConfig();
-    new AppConfig(Channels.primary.PRO);
-    token = await storeSession(w, '10001');
+    w = await startApp({ user: '10001', stack: ['Home'] });
   });
-  afterEach(() => tearDownLoginWorld());
+  afterEach(() => endApp());
 
   function open(data: Record<string, string>): _WebLoginState {
-    openPage(w.nav, new Home());
-    return openPage<_WebLoginState>(w.nav, new WebLogin(data));
+    return openPage<_WebLoginState>(w.nav, new WebLogin(data)).state;
   }
 
   it('the region variant posts seven fields to scanLogin and closes on success', async () => {
     await open({ o: 'LOGIN0002', r: '330100' }).confirm();
-    const request = w.requests.find((r) => r.url.endsWith('v6/login/scanLogin'));
+    const request = w.sent('v6/login/scanLogin')[0];
     expect(request?.fields).toEqual({
       identification: 'LOGIN0002',
       latitude: '30.2741',
@@ -102,12 +76,12 @@ describe('WebLogin', () => {
       phoneNum: '13800000001',
       regionId: '330100',
     });
-    expect(routeNames(w.nav)).toEqual(['Home']);
+    expect(stackNames(w.nav)).toEqual(['Home']);
   });
 
   it('"s" posts to superScanLogin without source or region', async () => {
     await open({ a: 's', o: 'LOGIN0001' }).confirm();
-    const request = w.requests.find((r) => r.url.endsWith('v6/login/superScanLogin'));
+    const request = w.sent('v6/login/superScanLogin')[0];
     expect(Object.keys(request?.fields ?? {})).toEqual([
       'mac',
       'latitude',
@@ -120,25 +94,25 @@ describe('WebLogin', () => {
   it('without a location nothing is sent', async () => {
     w.host.on('location_info', 'location_user', () => null);
     await open({ o: 'LOGIN0002' }).confirm();
-    expect(tips(w.nav)).toEqual(['请开启手机定位，重新获取位置信息']);
+    expect(tips(w.nav)).toEqual(['fail: 请开启手机定位，重新获取位置信息']);
     expect(w.requests.filter((r) => r.url.includes('scanLogin'))).toEqual([]);
   });
 
   it('a refusal keeps the page open with the message', async () => {
     await open({ o: 'LOGIN0002' }).confirm();
     // The same code a second time: the computer's login was taken already.
-    const again = openPage<_WebLoginState>(w.nav, new WebLogin({ o: 'LOGIN0002' }));
+    const again = openPage<_WebLoginState>(w.nav, new WebLogin({ o: 'LOGIN0002' })).state;
     await again.confirm();
-    expect(tips(w.nav)).toEqual(['二维码已失效，请刷新二维码']);
-    expect(routeNames(w.nav).filter((n) => n !== null)).toEqual(['Home', 'WebLogin']);
+    expect(tips(w.nav)).toEqual(['fail: 二维码已失效，请刷新二维码']);
+    expect(pageNames(w.nav).filter((n) => n !== null)).toEqual(['Home', 'WebLogin']);
   });
 
   it('a source on the operator goes through the operator client with the token', async () => {
     await UserInfo().saveUrlToScanLogin({ list: [{ key: 'lq', url: `${API}v6/login/scanLogin` }] });
     await open({ a: 'x', o: 'LOGIN0004', key: 'lq' }).confirm();
-    const request = w.requests.find((r) => r.url.endsWith('v6/login/scanLogin'));
-    expect(request).toMatchObject({ token, fields: { mac: expect.any(String), identification: 'LOGIN0004' } });
-    expect(routeNames(w.nav)).toEqual(['Home']);
+    const request = w.sent('v6/login/scanLogin')[0];
+    expect(request).toMatchObject({ token: w.token, fields: { mac: expect.any(String), identification: 'LOGIN0004' } });
+    expect(stackNames(w.nav)).toEqual(['Home']);
   });
 
   it('another host gets no token, and its reply can neither renew the token nor end the login', async () => {
@@ -158,9 +132,9 @@ describe('WebLogin', () => {
     expect(seen).toEqual([
       { url: 'https://partner.example/scan', auth: null, body: expect.stringContaining('LOGIN0005') },
     ]);
-    expect(await UserInfo().getToken()).toBe(token);
+    expect(await UserInfo().getToken()).toBe(w.token);
     expect(await UserInfo().getUserInfo()).not.toBeNull();
-    expect(tips(w.nav)).toEqual(['请重新登录']);
+    expect(tips(w.nav)).toEqual(['fail: 请重新登录']);
   });
 
   it.each([
@@ -169,7 +143,7 @@ describe('WebLogin', () => {
   ])('a source at %j is refused: %s', async (url, tip) => {
     await UserInfo().saveUrlToScanLogin({ list: url ? [{ key: 'p', url }] : [] });
     await open({ a: 'x', o: 'LOGIN0005', key: 'p' }).confirm();
-    expect(tips(w.nav)).toEqual([tip]);
+    expect(tips(w.nav)).toEqual([`fail: ${tip}`]);
     expect(w.requests.filter((r) => r.url.includes('partner') || r.url.includes('scanLogin'))).toEqual([]);
   });
 

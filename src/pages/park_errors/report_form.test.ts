@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DetailWorld, detailWorld } from '../parking_detail/detail_test_kit';
+import { type App, endApp, NOW, openPage, startApp, tips } from '../../test/page_kit';
 import { containsEmoji, validStr } from './emoji';
 import { type _ParkErrorsPageState, ParkErrorsPage } from './park_errors_page';
 import { limitDetail, reasonsFor, reportForm, reportProblem } from './report_form';
@@ -76,21 +76,18 @@ describe('report checks', () => {
 });
 
 describe('error report page', () => {
-  let world: DetailWorld;
+  let world: App;
   const REPORT = 'v6/parkingLotComment/addParkingReportErrors';
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
-    world = detailWorld();
+    world = await startApp({ now: () => NOW });
     await world.login('10001');
   });
 
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => endApp());
 
-  const page = (type: number | null = 8) => world.open<_ParkErrorsPageState>(new ParkErrorsPage('1003', type));
+  const page = (type: number | null = 8) => openPage<_ParkErrorsPageState>(world.nav, new ParkErrorsPage('1003', type));
 
   it('refuses "其他" once its text was emptied by choosing another reason', async () => {
     const { state } = page();
@@ -103,8 +100,8 @@ describe('error report page', () => {
     state.choose(other);
     expect(state.detailText).toBe('');
     await state.submit();
-    expect(world.tips()).toEqual(['请输入详细信息']);
-    expect(await world.sent(REPORT)).toEqual([]);
+    expect(tips(world.nav)).toEqual(['fail: 请输入详细信息']);
+    expect(world.sent(REPORT)).toEqual([]);
   });
 
   it('sends a report for reason 3, closes and thanks the driver over the page beneath', async () => {
@@ -113,14 +110,14 @@ describe('error report page', () => {
     if (!reason) throw new Error('reason 3 is listed');
     state.choose(reason);
     await state.submit();
-    expect((await world.sent(REPORT))[0]?.fields).toEqual({
+    expect(world.sent(REPORT)[0]?.fields).toEqual({
       content: '',
       opinionsType: '3',
       parkingLotId: '1003',
       userId: '10001',
     });
     expect(world.nav.routes).not.toContain(route);
-    expect(world.tips()).toEqual(['提交成功，感谢您的反馈']);
+    expect(tips(world.nav)).toEqual(['success: 提交成功，感谢您的反馈']);
     expect(world.sandbox.world.parks.reports).toHaveLength(1);
   });
 
@@ -130,7 +127,7 @@ describe('error report page', () => {
     state.choose({ id: '0', name: '其他' });
     state.setDetail('出口道闸坏了');
     await state.submit();
-    expect(world.tips()).toEqual(['今日报错次数已达上限']);
+    expect(tips(world.nav)).toEqual(['fail: 今日报错次数已达上限']);
     expect(world.nav.routes).toContain(route);
     expect(state).toMatchObject({ reasonId: '0', detailText: '出口道闸坏了' });
   });
@@ -140,7 +137,7 @@ describe('error report page', () => {
     const { state, route } = page();
     state.choose({ id: '1', name: '找不到停车场' });
     await state.submit();
-    expect(world.tips()).toEqual([]);
+    expect(tips(world.nav)).toEqual([]);
     expect(world.nav.routes).toContain(route);
   });
 });

@@ -2,27 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Advertisement } from '../../advertisement';
 import { UserInfo } from '../../common/user_info';
 import { Coupon } from '../../events/coupon';
+import { type App, endApp, loaded, NOW, overlays, startApp, tips } from '../../test/page_kit';
 import { DialogRoute, mountPage, PageRoute, type PageState, type StatefulPage, unmountPage } from '../../toolkit';
 import { Toast } from '../../widget/base_widget/toast';
 import { type _ChargeRuleState, ChargeRule } from './charge_rule';
-import { type DetailWorld, detailWorld } from './detail_test_kit';
 import { type _GetCouponsState, GetCoupons } from './get_coupons';
 import { type MarqueeScroll, MarqueeWidget, type MarqueeWidgetState } from './marquee_widget';
 import { decodeParkRecord, type ParkRecord } from './park_record';
 import { type _ParkingServiceState, CHARGE_CODE_HINT, ParkingService } from './parking_service';
 import { type _UserReviewsState, UserReviews } from './user_reviews';
 
-let world: DetailWorld;
+let world: App;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
-  world = detailWorld();
+  world = await startApp({ now: () => NOW });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => endApp());
 
 const settle = () => vi.advanceTimersByTimeAsync(300);
 
@@ -56,21 +53,21 @@ describe('services card', () => {
   ])('long rent with %j free berths: full %s', (canLongRentNum, full) => {
     const { state } = card({ totalLongRentNum: '60', canLongRentNum });
     state.longRent();
-    expect(world.tips()).toEqual(full ? ['长租泊位已满!'] : []);
+    expect(tips(world.nav)).toEqual(full ? ['fail: 长租泊位已满!'] : []);
     expect(topName()).toBe(full ? 'ParkingService' : 'RentPackage');
-    expect(world.events()).toEqual(['000025:start:1003']);
+    expect(world.recorded()).toEqual(['000025:start:1003']);
   });
 
   it('says the piles are full before asking for a phone, and records the charging event first', async () => {
-    await world.login('10001', '');
+    await world.login('10001', { mobileNum: '' });
     const { state } = card({ chargingPileNumber: 4, leftSurplusCharging: 0 });
     await state.scanToCharge();
-    expect(world.tips()).toEqual(['充电桩已满!']);
-    expect(world.events()).toEqual(['000023:start:1003']);
+    expect(tips(world.nav)).toEqual(['fail: 充电桩已满!']);
+    expect(world.recorded()).toEqual(['000023:start:1003']);
   });
 
   it('sends a user without a phone to the phone binding before scanning', async () => {
-    await world.login('10001', '');
+    await world.login('10001', { mobileNum: '' });
     const { state } = card({ chargingPileNumber: 4, leftSurplusCharging: 2 });
     await state.scanToCharge();
     expect(topName()).toBe('ThirdLoginBindNum');
@@ -89,15 +86,15 @@ describe('services card', () => {
   });
 
   it.each([
-    ['a code without "c"', 'https://web.test/charge?d=1', [CHARGE_CODE_HINT]],
+    ['a code without "c"', 'https://web.test/charge?d=1', [`fail: ${CHARGE_CODE_HINT}`]],
     ['a cancelled scan', null, []],
-  ])('opens nothing for %s', async (_case, text, tips) => {
+  ])('opens nothing for %s', async (_case, text, shown) => {
     await world.login('10001');
     world.host.on('qr_code', 'scan', () => text);
     const { state } = card({ chargingPileNumber: 4, leftSurplusCharging: 2 });
     await state.scanToCharge();
     expect(topName()).toBe('ParkingService');
-    expect(world.tips()).toEqual(tips);
+    expect(tips(world.nav)).toEqual(shown);
   });
 
   it('ends silently without a stored user', async () => {
@@ -110,17 +107,17 @@ describe('services card', () => {
     });
     await state.scanToCharge();
     await state.reserve();
-    expect(world.tips()).toEqual([]);
+    expect(tips(world.nav)).toEqual([]);
     expect(topName()).toBe('ParkingService');
-    expect(world.events()).toEqual(['000023:start:1003']);
+    expect(world.recorded()).toEqual(['000023:start:1003']);
   });
 
   it('records the reservation event only for a user with a phone', async () => {
-    await world.login('10001', '');
+    await world.login('10001', { mobileNum: '' });
     const { state } = card({ reservationNumber: 3, appointmentFreeNumber: 1 });
     await state.reserve();
     expect(topName()).toBe('ThirdLoginBindNum');
-    expect(world.events()).toEqual([]);
+    expect(world.recorded()).toEqual([]);
   });
 
   it('opens the reservation order once the server confirms space', async () => {
@@ -128,10 +125,10 @@ describe('services card', () => {
     const { state } = card({ reservationNumber: 12, appointmentFreeNumber: 6 });
     await state.reserve();
     await settle();
-    expect(world.events()).toEqual(['000020:start:1003']);
+    expect(world.recorded()).toEqual(['000020:start:1003']);
     expect(topName()).toBe('ReserveOrder');
-    expect(world.overlays()).toEqual([]);
-    expect((await world.sent('v6/reservation/checkRemainingSpaceIsAdequacy'))[0]?.fields).toEqual({
+    expect(overlays(world.nav)).toEqual([]);
+    expect(world.sent('v6/reservation/checkRemainingSpaceIsAdequacy')[0]?.fields).toEqual({
       parkingLotId: '1003',
     });
   });
@@ -141,7 +138,7 @@ describe('services card', () => {
     const { state, callback } = card({ id: '1016', reservationNumber: 40, appointmentFreeNumber: 3 });
     await state.reserve();
     await settle();
-    expect(world.tips()).toEqual(['预约泊位已满，请稍后再试']);
+    expect(tips(world.nav)).toEqual(['fail: 预约泊位已满，请稍后再试']);
     await vi.advanceTimersByTimeAsync(1600);
     expect(callback).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(200);
@@ -152,8 +149,8 @@ describe('services card', () => {
     await world.login('10001');
     const { state } = card({ reservationNumber: 12, appointmentFreeNumber: 0 });
     await state.reserve();
-    expect(world.tips()).toEqual(['预约泊位已满!']);
-    expect(await world.sent('v6/reservation/checkRemainingSpaceIsAdequacy')).toEqual([]);
+    expect(tips(world.nav)).toEqual(['fail: 预约泊位已满!']);
+    expect(world.sent('v6/reservation/checkRemainingSpaceIsAdequacy')).toEqual([]);
   });
 
   it('shows the client failure text when the check fails in transport', async () => {
@@ -162,8 +159,8 @@ describe('services card', () => {
     const { state } = card({ reservationNumber: 12, appointmentFreeNumber: 6 });
     await state.reserve();
     await settle();
-    expect(world.overlays()).toEqual([]);
-    expect(world.tips()).toEqual(['网络连接异常, 请重试']);
+    expect(overlays(world.nav)).toEqual([]);
+    expect(tips(world.nav)).toEqual(['fail: 网络连接异常, 请重试']);
   });
 
   it('does not reload a page that closed before the 2 s were up', async () => {
@@ -187,9 +184,9 @@ describe('coupon strip', () => {
     const { state } = strip();
     void state.searchCoupon('CR2001');
     await vi.advanceTimersByTimeAsync(150);
-    expect(await world.sent('v6/coupon/searchCouponByRuleOrCoupon')).toEqual([]);
+    expect(world.sent('v6/coupon/searchCouponByRuleOrCoupon')).toEqual([]);
     await settle();
-    expect((await world.sent('v6/coupon/searchCouponByRuleOrCoupon'))[0]?.fields).toEqual({ id: 'CR2001', type: '1' });
+    expect(world.sent('v6/coupon/searchCouponByRuleOrCoupon')[0]?.fields).toEqual({ id: 'CR2001', type: '1' });
     expect(state.couponList.length).toBeGreaterThan(0);
     expect(world.nav.currentRoute).toBeInstanceOf(DialogRoute);
     expect((world.nav.currentRoute as DialogRoute).barrierDismissible).toBe(false);
@@ -202,16 +199,16 @@ describe('coupon strip', () => {
     const { state, callback } = strip();
     void state.scanCodeGetCoupon('CR2001');
     await vi.advanceTimersByTimeAsync(0);
-    await vi.waitFor(async () => expect(await world.sent('v6/coupon/scanCodeGetCoupon')).toHaveLength(1));
-    expect((await world.sent('v6/coupon/scanCodeGetCoupon'))[0]?.fields).toEqual({
+    await vi.waitFor(() => expect(world.sent('v6/coupon/scanCodeGetCoupon')).toHaveLength(1));
+    expect(world.sent('v6/coupon/scanCodeGetCoupon')[0]?.fields).toEqual({
       couponId: 'CR2001',
       userId: '10001',
     });
     await vi.advanceTimersByTimeAsync(100);
     expect(fired).toHaveBeenCalledOnce();
-    expect(world.tips()).toEqual([]);
+    expect(tips(world.nav)).toEqual([]);
     await vi.advanceTimersByTimeAsync(150);
-    expect(world.tips()).toEqual(['领取成功']);
+    expect(tips(world.nav)).toEqual(['success: 领取成功']);
     expect(callback).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(800);
     expect(callback).toHaveBeenCalledExactlyOnceWith(1);
@@ -225,7 +222,7 @@ describe('coupon strip', () => {
     await state.scanCodeGetCoupon('CR2001');
     await state.scanCodeGetCoupon('CR2001');
     await vi.advanceTimersByTimeAsync(2000);
-    expect(world.tips()).toContain('您已领取过该优惠券');
+    expect(tips(world.nav)).toContain('fail: 您已领取过该优惠券');
     expect(fired).toHaveBeenCalledOnce();
     expect(callback).toHaveBeenCalledOnce();
   });
@@ -234,7 +231,7 @@ describe('coupon strip', () => {
     const { state, callback } = strip();
     await state.scanCodeGetCoupon('CR2001');
     await vi.advanceTimersByTimeAsync(2000);
-    expect(await world.sent('v6/coupon/scanCodeGetCoupon')).toEqual([]);
+    expect(world.sent('v6/coupon/scanCodeGetCoupon')).toEqual([]);
     expect(callback).not.toHaveBeenCalled();
   });
 
@@ -244,7 +241,7 @@ describe('coupon strip', () => {
     void state.searchCoupon('CR2001');
     unmountPage(state);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(await world.sent('v6/coupon/searchCouponByRuleOrCoupon')).toEqual([]);
+    expect(world.sent('v6/coupon/searchCouponByRuleOrCoupon')).toEqual([]);
     expect(callback).not.toHaveBeenCalled();
   });
 });
@@ -276,7 +273,7 @@ describe('tariff block', () => {
     state.openOtherTimes();
     expect(topName()).toBe('OtherTimePage');
     const top = world.nav.currentRoute as PageRoute;
-    await vi.waitFor(() => expect(top.state).not.toBeNull(), { timeout: 5000 });
+    await loaded(top);
     expect(top.pageObject).toMatchObject({ parklotId: '1003', type: undefined });
   });
 });

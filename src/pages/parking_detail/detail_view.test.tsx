@@ -1,28 +1,24 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type App, endApp, envelope, NOW, startApp } from '../../test/page_kit';
 import { NavigatorView, PageRoute, PageState, StatefulPage } from '../../toolkit';
-import { HttpUtil } from '../../widget/network';
 import { NetworkImageWithoutAuth } from '../../widget/network_image';
 import { ChargeRule } from './charge_rule';
-import { type DetailWorld, detailWorld } from './detail_test_kit';
 import { Embedded } from './embedded';
 import { decodeParkRecord, type ParkRecord } from './park_record';
 import { ParkingDetail } from './parking_detail';
 import { UserReviews } from './user_reviews';
 
-let world: DetailWorld;
+let world: App;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
-  world = detailWorld();
+  world = await startApp({ now: () => NOW });
   vi.spyOn(NetworkImageWithoutAuth.prototype, 'load').mockResolvedValue('data:image/png;base64,AA==');
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => endApp());
 
 const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -76,10 +72,8 @@ describe('detail page', () => {
   });
 
   it('draws a partial record with what it has', async () => {
-    HttpUtil.setFetch(async (input, init) =>
-      String(input).includes('getParkingLotById')
-        ? Response.json({ code: 30, message: '', returnObject: { id: '1003', name: '残缺车场', parkingLotType: '1' } })
-        : world.through(input, init),
+    world.answer('v6/parkingLot/getParkingLotById', () =>
+      envelope({ id: '1003', name: '残缺车场', parkingLotType: '1' }),
     );
     await showDetail({ id: '1003' });
     expect(screen.getByRole('heading', { name: '残缺车场' })).toBeTruthy();

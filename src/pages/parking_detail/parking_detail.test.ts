@@ -1,8 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clipboard } from '../../platform/web_view/clipboard';
+import {
+  type App,
+  endApp,
+  envelope,
+  loaded,
+  NOW,
+  openPage,
+  overlays,
+  stackNames,
+  startApp,
+  tips,
+} from '../../test/page_kit';
 import { DialogRoute, PageRoute, PopupRoute } from '../../toolkit';
 import { HttpUtil } from '../../widget/network';
-import { type DetailWorld, detailWorld } from './detail_test_kit';
 import { type _ParkingDetailState, ParkingDetail } from './parking_detail';
 
 const DETAIL = 'v6/parkingLot/getParkingLotById';
@@ -10,25 +21,22 @@ const RULES = 'v6/parkingLot/getCalculationRuleDetail';
 const COLLECT = 'v6/parkingLotComment/addUserParkingCollection';
 const MATERIALS = 'v6/discovery/searchMaterialsOfParkingLot';
 
-let world: DetailWorld;
+let world: App;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({
     now: Date.UTC(2024, 4, 17, 2, 0, 0),
     toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'],
   });
-  world = detailWorld();
+  world = await startApp({ now: () => NOW });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => endApp());
 
 const settle = () => vi.advanceTimersByTimeAsync(300);
 
 async function openDetail(parkData: Record<string, unknown>, bid?: string, objectId?: string) {
-  const opened = world.open<_ParkingDetailState>(new ParkingDetail(parkData, bid, objectId));
+  const opened = openPage<_ParkingDetailState>(world.nav, new ParkingDetail(parkData, bid, objectId));
   await settle();
   return opened;
 }
@@ -36,13 +44,12 @@ async function openDetail(parkData: Record<string, unknown>, bid?: string, objec
 describe('load', () => {
   it('loads the record with the user, the location and a loading overlay, and shows the car park', async () => {
     await world.login('10001');
-    await world.sent();
-    const { state } = world.open<_ParkingDetailState>(new ParkingDetail({ id: '1003' }));
+    const { state } = openPage<_ParkingDetailState>(world.nav, new ParkingDetail({ id: '1003' }));
     await vi.advanceTimersByTimeAsync(250);
     await settle();
     expect(state.loaded).toBe(true);
-    expect(world.overlays()).toEqual([]);
-    const [request] = await world.sent(DETAIL);
+    expect(overlays(world.nav)).toEqual([]);
+    const [request] = world.sent(DETAIL);
     expect(request?.fields).toEqual({
       parkingLotId: '1003',
       userId: '10001',
@@ -55,7 +62,7 @@ describe('load', () => {
     expect(state.parklotPics).toHaveLength(2);
     expect(state.distanceText).toMatch(/^\d+\.\dm$/);
     expect(state.materials.map((m) => m.pkMaterialText)).toHaveLength(2);
-    expect(world.events()).toEqual(['000036:start:1003']);
+    expect(world.recorded()).toEqual(['000036:start:1003']);
   });
 
   it('shows the failure view, not an empty page, when the location service fails', async () => {
@@ -66,18 +73,16 @@ describe('load', () => {
     await settle();
     // Every request carries the position in its headers, so the record request fails too.
     expect(state.networkFailed).toBe(true);
-    expect(world.overlays()).toEqual([]);
+    expect(overlays(world.nav)).toEqual([]);
   });
 
   it('records the opener event first, then the page event', async () => {
     await openDetail({ id: '1003' }, '000150', 'MAP');
-    expect(world.events()).toEqual(['000150:start:MAP', '000036:start:1003']);
+    expect(world.recorded()).toEqual(['000150:start:MAP', '000036:start:1003']);
   });
 
   it('shows an opener distance unchanged and falls back to 02 without a plate type', async () => {
-    HttpUtil.setFetch(async () =>
-      Response.json({ code: 30, message: '', returnObject: { id: '1003', name: '残缺车场', distance: null } }),
-    );
+    world.answer(DETAIL, () => envelope({ id: '1003', name: '残缺车场', distance: null }));
     const { state } = await openDetail({ id: '1003', disString: '约500米' });
     expect(state.loaded).toBe(true);
     expect(state.disString).toBe('约500米');
@@ -88,13 +93,13 @@ describe('load', () => {
   it('shows the server message on refusal and closes the page, tip and all, 2 s later', async () => {
     const { route, state } = await openDetail({ id: '9999' });
     expect(state.loaded).toBe(false);
-    expect(world.tips()).toEqual(['车场不存在']);
+    expect(tips(world.nav)).toEqual(['fail: 车场不存在']);
     await vi.advanceTimersByTimeAsync(1500);
     expect(world.nav.routes).toContain(route);
     await vi.advanceTimersByTimeAsync(600);
     expect(world.nav.routes).not.toContain(route);
-    expect(world.tips()).toEqual([]);
-    expect(world.names()).toEqual(['/']);
+    expect(tips(world.nav)).toEqual([]);
+    expect(stackNames(world.nav)).toEqual(['/']);
   });
 
   it('does nothing more once the user left the refused page within the 2 s', async () => {
@@ -115,11 +120,11 @@ describe('load', () => {
     world.sandbox.faults.set(DETAIL, fault as never);
     const { state } = await openDetail({ id: '1003' });
     expect(state).toMatchObject({ loaded: false, networkFailed: true });
-    expect(world.overlays()).toEqual([]);
+    expect(overlays(world.nav)).toEqual([]);
   });
 
   it('shows the network-failure view for a record that is no map', async () => {
-    HttpUtil.setFetch(async () => Response.json({ code: 30, message: '', returnObject: '1003' }));
+    world.answer(DETAIL, () => envelope('1003'));
     const { state } = await openDetail({ id: '1003' });
     expect(state).toMatchObject({ loaded: false, networkFailed: true });
   });
@@ -141,10 +146,10 @@ describe('plate type and tariff', () => {
     const record = state.parkRecord;
     state.choosePlateType('02');
     await settle();
-    expect(await world.sent(RULES)).toEqual([]);
+    expect(world.sent(RULES)).toEqual([]);
     state.choosePlateType('01');
     await settle();
-    expect((await world.sent(RULES)).map((r) => r.fields)).toEqual([{ autoType: '01', parkingLotId: '1003' }]);
+    expect(world.sent(RULES).map((r) => r.fields)).toEqual([{ autoType: '01', parkingLotId: '1003' }]);
     expect(record?.isCalculationRuleDetail).toBe('0');
     state.choosePlateType('66');
     await settle();
@@ -155,7 +160,7 @@ describe('plate type and tariff', () => {
 
   it('drops a late tariff reply for a plate type no longer chosen', async () => {
     const { state } = await openDetail({ id: '1003' });
-    const inner = world.through;
+    const inner = world.fetch;
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -181,7 +186,7 @@ describe('favourite', () => {
     const { state } = await openDetail({ id: '1003' });
     await state.onFavourite();
     await settle();
-    const [first] = await world.sent(COLLECT);
+    const [first] = world.sent(COLLECT);
     expect(first?.json).toEqual({
       objectId: '1003',
       userId: '10001',
@@ -190,26 +195,26 @@ describe('favourite', () => {
       userParkingCollectionId: '',
     });
     expect(state.parkRecord?.userParkingCollectionId).toMatch(/^UPC/);
-    expect(world.tips()).toEqual(['收藏成功']);
-    expect(world.events()).toContain('000037:start:1003');
+    expect(tips(world.nav)).toEqual(['success: 收藏成功']);
+    expect(world.recorded()).toContain('000037:start:1003');
 
     const collectedId = state.parkRecord?.userParkingCollectionId;
     await state.onFavourite();
     await settle();
-    const second = (await world.sent(COLLECT))[1];
+    const second = world.sent(COLLECT)[1];
     expect(second?.json).toMatchObject({ collectionType: 2, userParkingCollectionId: collectedId });
     expect(state.parkRecord?.userParkingCollectionId).toBe('');
     expect(world.sandbox.world.parks.collections).toEqual([]);
   });
 
   it('sends a user without a phone to the phone binding, with no request and no event', async () => {
-    await world.login('10001', '');
+    await world.login('10001', { mobileNum: '' });
     const { state } = await openDetail({ id: '1003' });
     await state.onFavourite();
     await settle();
-    expect(world.names().at(-1)).toBe('ThirdLoginBindNum');
-    expect(await world.sent(COLLECT)).toEqual([]);
-    expect(world.events()).not.toContain('000037:start:1003');
+    expect(stackNames(world.nav).at(-1)).toBe('ThirdLoginBindNum');
+    expect(world.sent(COLLECT)).toEqual([]);
+    expect(world.recorded()).not.toContain('000037:start:1003');
   });
 });
 
@@ -218,14 +223,14 @@ describe('error report gate', () => {
     ['13800000001', 'ParkErrorsPage'],
     ['', 'ThirdLoginBindNum'],
   ])('a user with mobile %j goes to %s', async (mobile, page) => {
-    await world.login('10001', mobile);
+    await world.login('10001', { mobileNum: mobile });
     const { state } = await openDetail({ id: '1002' });
     await state.openErrorReport();
     await settle();
-    expect(world.names().at(-1)).toBe(page);
+    expect(stackNames(world.nav).at(-1)).toBe(page);
     const top = world.nav.currentRoute;
     if (page === 'ParkErrorsPage' && top instanceof PageRoute) {
-      await vi.waitFor(() => expect(top.state).not.toBeNull(), { timeout: 5000 });
+      await loaded(top);
       expect(top.pageObject).toMatchObject({ parkingLotId: '1002', parkingLotType: 1 });
     }
   });
@@ -236,24 +241,24 @@ describe('navigation', () => {
 
   it('takes a car park without entrances to its own point after the location check, then reloads', async () => {
     const { state } = await openDetail({ id: '1003', latitude: '30.274648', longitude: 120.147847 });
-    const before = (await world.sent(DETAIL)).length;
+    const before = world.sent(DETAIL).length;
     state.onNavigate();
     await settle();
     expect(navigations()).toEqual([{ latitude: '30.274648', longitude: 120.147847 }]);
-    expect((await world.sent(DETAIL)).length).toBe(before + 1);
-    expect(world.events()).toContain('000112:start:1003');
+    expect(world.sent(DETAIL).length).toBe(before + 1);
+    expect(world.recorded()).toContain('000112:start:1003');
   });
 
   it('shows only the permission alert when no position is allowed', async () => {
     world.host.on('location_info', 'location_user', () => false);
     const { state } = await openDetail({ id: '1003', latitude: 30.27, longitude: 120.14 });
-    const before = (await world.sent(DETAIL)).length;
+    const before = world.sent(DETAIL).length;
     state.onNavigate();
     await settle();
     expect(navigations()).toEqual([]);
     expect(world.nav.currentRoute).toBeInstanceOf(DialogRoute);
-    expect((await world.sent(DETAIL)).length).toBe(before);
-    expect(world.events()).toContain('000112:start:1003');
+    expect(world.sent(DETAIL).length).toBe(before);
+    expect(world.recorded()).toContain('000112:start:1003');
   });
 
   it('goes straight to a single entrance, without a location check', async () => {
@@ -284,7 +289,7 @@ describe('navigation', () => {
     state.navigateToDoorway({ name: '东门', latitude: 'north', longitude: '120.1' });
     await settle();
     expect(navigations()).toEqual([]);
-    expect(world.tips()).toEqual(['入口位置信息有误']);
+    expect(tips(world.nav)).toEqual(['fail: 入口位置信息有误']);
   });
 
   it('opens an empty sheet when the entrance request failed', async () => {
@@ -310,8 +315,8 @@ describe('sharing', () => {
     const { state } = await openDetail({ id: '1003' });
     await state.share('链接');
     expect(copy).toHaveBeenCalledWith({ text: expect.stringMatching(/parkingDetails\?projectId=\d+&id=1003$/) });
-    expect(world.tips()).toEqual(['已复制到粘贴板']);
-    expect(world.events()).toContain('000038:start:');
+    expect(tips(world.nav)).toEqual(['success: 已复制到粘贴板']);
+    expect(world.recorded()).toContain('000038:start:');
   });
 
   it.each([
@@ -336,19 +341,19 @@ describe('sharing', () => {
     const { state } = await openDetail({ id: '1003' });
     await state.share('链接');
     expect(copy).not.toHaveBeenCalled();
-    expect(world.events()).not.toContain('000038:start:');
+    expect(world.recorded()).not.toContain('000038:start:');
   });
 });
 
 describe('route observer statistics', () => {
   it('ends the page event when covered or popped and starts it again when uncovered', async () => {
     const { route } = await openDetail({ id: '1003' });
-    world.open(new ParkingDetail({ id: '1004' }));
+    openPage(world.nav, new ParkingDetail({ id: '1004' }));
     await settle();
     world.nav.pop();
     world.nav.pop();
     expect(route.isActive).toBe(false);
-    expect(world.events().filter((e) => e.endsWith(':1003'))).toEqual([
+    expect(world.recorded().filter((e) => e.endsWith(':1003'))).toEqual([
       '000036:start:1003',
       '000036:end:1003',
       '000036:start:1003',

@@ -1,41 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { accountRecord } from '../../../sandbox/routes/account';
 import { UserInfo } from '../../common/user_info';
 import { UpdateMobile } from '../../events/update_mobile';
+import { type App, endApp, navigatorWith, openPage, stackNames, startApp, tips } from '../../test/page_kit';
 import { type PageRoute, PopupRoute } from '../../toolkit';
-import {
-  type AccountWorld,
-  accountWorld,
-  endAccountWorld,
-  navigatorWith,
-  openPage,
-  stackNames,
-  tips,
-} from '../account/test_kit';
 import { type _PersonalInfoPageState, PersonalInfoPage } from './personal_info';
 
 const SAVE = 'v6/user/finishUserProperty';
 const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7);
 
-let w: AccountWorld;
+let w: App;
 
 beforeEach(async () => {
-  w = await accountWorld('10003');
+  w = await startApp({ user: '10003' });
 });
 
 afterEach(() => {
-  endAccountWorld();
+  endApp();
 });
 
 async function open(record?: Record<string, unknown>) {
-  const nav = navigatorWith('Tabs-mine');
+  const nav = navigatorWith('Tabs', 'Tabs-mine');
   const user = record ?? accountRecord(w.world.users.get('10003')!);
-  const page = await openPage<_PersonalInfoPageState>(nav, new PersonalInfoPage(user));
-  return { nav, ...page };
+  return openPage<_PersonalInfoPageState>(nav, new PersonalInfoPage(user));
 }
 
-const bodies = () => w.sent(SAVE).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const bodies = () => w.sent(SAVE).map((r) => r.fields);
 
 describe('personal information', () => {
   it('saves a nickname with the whole profile, shows it and closes the edit page', async () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: the sample codes come from the in-process sandbox operator.
 import { createSandbox } from '../../../sandbox/handler';
 import { type ScanEnvironment, type ScanTarget, scanTarget } from './scan_rules';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
+import { type App, endApp, navigatorWith, openPage, stackNames, startApp, tips } from '../../test/page_kit';
 import type { JsonMap } from '../../utils/json';
-import { openPage, type PageWorld, setUpWorld, tearDownWorld, tipsOf, topName } from '../scan/page_test_kit';
 import { updateHistory } from './destination_rules';
 import { type _SearchDestinationState, SearchDestination } from './search_destination';
 
@@ -30,9 +30,9 @@ describe('destination history', () => {
 });
 
 describe('destination search page', () => {
-  let world: PageWorld;
+  let world: App;
   beforeEach(async () => {
-    world = await setUpWorld();
+    world = await startApp({ user: '10001' });
     world.host.on('native_view_plugin', 'poi_search', (args) => {
       const key = (args as { key: string }).key;
       return key === '澜桥'
@@ -40,10 +40,10 @@ describe('destination search page', () => {
         : '未找到';
     });
   });
-  afterEach(() => tearDownWorld());
+  afterEach(() => endApp());
 
   function open(fromMap: boolean) {
-    return openPage<_SearchDestinationState>(new SearchDestination(fromMap));
+    return openPage<_SearchDestinationState>(navigatorWith('/'), new SearchDestination(fromMap));
   }
 
   it('shows the matching car parks and the places under them', async () => {
@@ -82,8 +82,8 @@ describe('destination search page', () => {
 
   it('returns a picked place to the map page and keeps it first in the stored history', async () => {
     await UserInfo().saveChooseDestination({ list: [e('甲'), e('乙')] });
-    const { navigator, state } = open(true);
-    const child = navigator.currentRoute!;
+    const { nav, state } = open(true);
+    const child = nav.currentRoute!;
     const place = { name: '澜桥东站', address: '站前广场', baidu: true, latitude: 30.2454, longitude: 120.1566 };
     await state.chooseParking(1, place);
     expect(await child.popped).toEqual(place);
@@ -91,7 +91,7 @@ describe('destination search page', () => {
   });
 
   it('collects a car park from its row and removes it again', async () => {
-    const { navigator, state } = open(false);
+    const { nav, state } = open(false);
     state.onChanged('澜桥中心');
     await vi.waitFor(() => expect(state.parkings.length).toBeGreaterThan(0));
     const park = state.parkings[0]!;
@@ -101,23 +101,20 @@ describe('destination search page', () => {
     expect(park.userParkingCollectionId).toMatch(/\S/);
     const collect = world.requests.at(-1)!;
     expect(collect).toMatchObject({
-      path: 'parkingLotComment/addUserParkingCollection',
-      fields: { objectId: park.id, type: 2, collectionType: 1, userId: world.user.id },
+      path: 'v6/parkingLotComment/addUserParkingCollection',
+      fields: { objectId: park.id, type: 2, collectionType: 1, userId: world.user?.id },
     });
 
     await state.collectionParks(park);
     expect(park.userParkingCollectionId).toBe('');
     expect(world.requests.at(-1)?.fields).toMatchObject({ collectionType: 2 });
-    expect(tipsOf(navigator)).toEqual([
-      { kind: 'success', text: '收藏成功' },
-      { kind: 'success', text: '取消收藏成功' },
-    ]);
+    expect(tips(nav)).toEqual(['success: 收藏成功', 'success: 取消收藏成功']);
   });
 
   it('sends a user without a phone number to bind one instead of collecting', async () => {
     await UserInfo().login({ ...world.user, mobileNum: '' });
-    const { navigator, state } = open(false);
+    const { nav, state } = open(false);
     await state.collectionParks({ id: '1001', name: '澜桥中心购物广场停车场' });
-    expect(topName(navigator)).toBe('ThirdLoginBindNum');
+    expect(stackNames(nav).at(-1)).toBe('ThirdLoginBindNum');
   });
 });

@@ -1,43 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeObserver } from '../../app/app';
 import { UserInfo } from '../../common/user_info';
 import { SEARCH_PARK_CHANNEL } from '../../platform/bridge_for_search_park_page/methods';
 import type { IncomingName } from '../../platform/channels';
 import { MissingPluginException, sendToApp, sendUncheckedToApp } from '../../platform/method_channel';
+import { type App, endApp, navigatorWith, openPage, stackNames, startApp, tips } from '../../test/page_kit';
 import { DialogRoute, type NavigatorState, PageRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { ApplicationStatistics, type RecordModel } from '../../utils/statistics/application_statistics';
-import { TerminalDetail } from '../charge';
-import { openPage, type PageWorld, setUpWorld, tearDownWorld, tipsOf, topName } from '../scan/page_test_kit';
 import { type _SearchParksPageState, SearchParksPage } from './search_parks_page';
 import { detailEventCode } from './search_parks_rules';
 
 const CITY = { name: '澜桥市', latitude: 30.2741, longitude: 120.1551 };
 const PLACE = { code: 'PLC001', name: '澜桥东站', address: '站前广场', latitude: 30.2454, longitude: 120.1566 };
 
-let world: PageWorld;
-let recorded: RecordModel[];
+let world: App;
 
 const call = (method: IncomingName<typeof SEARCH_PARK_CHANNEL>, args?: unknown) =>
   sendToApp(SEARCH_PARK_CHANNEL, method, args);
 /** A name the native map might send that the channel's table does not have. */
 const callUnknown = (method: string) => sendUncheckedToApp(SEARCH_PARK_CHANNEL, method);
-const codes = () => recorded.map((r) => `${r.bId}${r.endTime ? ':end' : ''}`);
+/** The event codes recorded, an end marked; the objects are left out. */
+const codes = () =>
+  world.recorded().map((event) => {
+    const [code, phase] = event.split(':');
+    return phase === 'end' ? `${code}:end` : code;
+  });
 
 function open(page = new SearchParksPage({ ...CITY }, null, 0)) {
-  return openPage<_SearchParksPageState>(page, {
-    routes: { '/end_detail': () => new TerminalDetail() },
-    observers: [routeObserver],
-  });
+  return openPage<_SearchParksPageState>(navigatorWith('/'), page);
 }
 
 beforeEach(async () => {
-  world = await setUpWorld();
-  recorded = [];
-  vi.spyOn(ApplicationStatistics(), 'record').mockImplementation((m) => void recorded.push(m));
+  world = await startApp({ user: '10001' });
 });
 
-afterEach(() => tearDownWorld());
+afterEach(() => endApp());
 
 describe('the map page and its native map', () => {
   it('gives the map the place and, beside it, the destination, without touching the caller’s map', () => {
@@ -49,53 +45,50 @@ describe('the map page and its native map', () => {
   });
 
   it('records the home shortcut’s entry and the stay on the page', () => {
-    const { navigator } = open();
+    const { nav } = open();
     expect(codes()).toEqual(['000006', '000028']);
-    navigator.pop();
+    nav.pop();
     expect(codes()).toEqual(['000006', '000028', '000028:end']);
   });
 
   it('answers a car-park search with the server’s result, or false on a refusal', async () => {
-    const { navigator } = open();
+    const { nav } = open();
     const found = (await call('search_parks', { latitude: 30.2741, longitude: 120.1551, distance: 3 })) as JsonMap;
     expect((found.list as JsonMap[]).length).toBeGreaterThan(0);
     expect(await call('search_parks', { distance: 3 })).toBe(false);
     // The loading tip closed with each answer.
-    expect(topName(navigator)).toBe('SearchParksPage');
+    expect(stackNames(nav).at(-1)).toBe('SearchParksPage');
   });
 
   it('collects a place, tells whether it is collected, and removes it', async () => {
-    const { navigator } = open();
+    const { nav } = open();
     expect(await call('is_collected', { code: PLACE.code })).toBe(false);
     expect(await call('collect_destination', PLACE)).toBe(true);
     expect(await call('is_collected', { code: PLACE.code })).toBe(true);
     expect(await call('collect_destination', { ...PLACE, collection: 1 })).toBe(true);
     expect(await call('is_collected', { code: PLACE.code })).toBe(false);
 
-    const bodies = world.requests.filter((r) => r.path === 'parkingLotComment/addUserParkingCollection');
-    const body = { address: PLACE.address, code: PLACE.code, placeName: PLACE.name, type: 1, userId: world.user.id };
+    const bodies = world.requests.filter((r) => r.path === 'v6/parkingLotComment/addUserParkingCollection');
+    const body = { address: PLACE.address, code: PLACE.code, placeName: PLACE.name, type: 1, userId: world.user?.id };
     expect(bodies.map((r) => r.fields)).toEqual([
       { ...body, latitude: PLACE.latitude, longitude: PLACE.longitude, collectionType: 1 },
       { ...body, latitude: PLACE.latitude, longitude: PLACE.longitude, collectionType: 2 },
     ]);
-    expect(tipsOf(navigator)).toEqual([
-      { kind: 'success', text: '收藏成功' },
-      { kind: 'success', text: '取消收藏成功' },
-    ]);
+    expect(tips(nav)).toEqual(['success: 收藏成功', 'success: 取消收藏成功']);
     expect(codes()).toContain('000033');
   });
 
   it('answers false and shows the server’s word when collecting is refused', async () => {
-    const { navigator } = open();
+    const { nav } = open();
     expect(await call('collect_destination', { ...PLACE, code: '' })).toBe(false);
-    expect(tipsOf(navigator)).toEqual([{ kind: 'fail', text: '缺少地点编号' }]);
+    expect(tips(nav)).toEqual(['fail: 缺少地点编号']);
   });
 
   it('sends a user without a phone number to bind one before collecting', async () => {
     await UserInfo().login({ ...world.user, mobileNum: '' });
-    const { navigator } = open();
+    const { nav } = open();
     expect(await call('collect_destination', PLACE)).toBe(false);
-    expect(topName(navigator)).toBe('ThirdLoginBindNum');
+    expect(stackNames(nav).at(-1)).toBe('ThirdLoginBindNum');
   });
 
   it.each([
@@ -105,9 +98,9 @@ describe('the map page and its native map', () => {
     [undefined, '000131'],
   ])('opens the detail page with the event of statistics type %s', async (type, code) => {
     expect(detailEventCode(type)).toBe(code);
-    const { navigator } = open();
+    const { nav } = open();
     expect(await call('push_detail', { id: '1001', statistics_type: type })).toBeNull();
-    expect(topName(navigator)).toBe('ParkingDetail');
+    expect(stackNames(nav).at(-1)).toBe('ParkingDetail');
   });
 
   it.each([
@@ -115,63 +108,63 @@ describe('the map page and its native map', () => {
     ['a pile alone', 'http://127.0.0.1/web/charge?c=LQ0002', { deviceCode: 'LQ0002', port: '1' }],
   ])('opens the charging terminal for a code with %s', async (_name, text, args) => {
     world.host.on('qr_code', 'scan', () => text);
-    const { navigator } = open();
+    const { nav } = open();
     expect(await call('charging_scan')).toBeNull();
-    expect(topName(navigator)).toBe('/end_detail');
-    expect(navigator.currentRoute?.settings.arguments).toEqual(args);
+    expect(stackNames(nav).at(-1)).toBe('/end_detail');
+    expect(nav.currentRoute?.settings.arguments).toEqual(args);
     expect(codes()).toContain('000127');
   });
 
   it('tells a scan without a pile, and answers a scan without text with an error', async () => {
-    const { navigator } = open();
+    const { nav } = open();
     world.host.on('qr_code', 'scan', () => 'http://127.0.0.1/web/hello');
     await call('charging_scan');
-    expect(tipsOf(navigator)).toEqual([{ kind: 'fail', text: '请扫描澜桥Corvessa充电二维码' }]);
+    expect(tips(nav)).toEqual(['fail: 请扫描澜桥Corvessa充电二维码']);
     world.host.on('qr_code', 'scan', () => null);
     await expect(call('charging_scan')).rejects.toThrow();
   });
 
   it('offers the located city once, when it differs from the displayed one', async () => {
     await UserInfo().saveChoseCity({ name: '云川市', latitude: 31.2989, longitude: 120.5853 });
-    const { navigator } = open();
+    const { nav } = open();
     expect(await call('change_to_user_location')).toBeNull();
-    expect(navigator.currentRoute instanceof DialogRoute).toBe(true);
+    expect(nav.currentRoute instanceof DialogRoute).toBe(true);
     expect(await UserInfo().getIsShowChangeCityTips()).toBe(false);
   });
 
   it('shows no dialog when the located city is the displayed one, and asks only once', async () => {
-    const { navigator } = open();
+    const { nav } = open();
     await call('change_to_user_location');
-    expect(topName(navigator)).toBe('SearchParksPage');
+    expect(stackNames(nav).at(-1)).toBe('SearchParksPage');
     const locates = world.host.callsTo('location_info', 'location_user').length;
     await call('change_to_user_location');
     expect(world.host.callsTo('location_info', 'location_user')).toHaveLength(locates);
   });
 
   it('takes over the statistics code the map names', async () => {
-    const { navigator } = open(new SearchParksPage({ ...CITY }));
+    const { nav } = open(new SearchParksPage({ ...CITY }));
     expect(await call('statistics', { id: '1001' })).toBeNull();
     await call('statistics_tab', { bid: '000140', type: 'start' });
     await call('statistics_tab', { bid: '000141', type: 'end' });
-    navigator.pop();
+    nav.pop();
     expect(codes()).toEqual(['000028', '000140', '000141:end', '000141:end']);
   });
 
   it('takes the channel back when a map page opened above it closes', async () => {
-    const { navigator } = open();
-    void navigator.push(new PageRoute({ page: new SearchParksPage({ ...CITY }) }));
-    await vi.waitFor(() => expect(navigator.routes).toHaveLength(3));
-    navigator.pop();
+    const { nav } = open();
+    void nav.push(new PageRoute({ page: new SearchParksPage({ ...CITY }) }));
+    await vi.waitFor(() => expect(nav.routes).toHaveLength(3));
+    nav.pop();
     await new Promise((r) => setTimeout(r, 450));
     const found = (await call('search_parks', { latitude: 30.2741, longitude: 120.1551, distance: 3 })) as JsonMap;
     expect(Array.isArray(found.list)).toBe(true);
   });
 
   it('rejects methods it does not know, and answers the empty text once the page is gone', async () => {
-    const { navigator }: { navigator: NavigatorState } = open();
+    const { nav }: { nav: NavigatorState } = open();
     await expect(callUnknown('fly_away')).rejects.toBeInstanceOf(MissingPluginException);
-    navigator.pop();
-    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    nav.pop();
+    await vi.waitFor(() => expect(nav.routes).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 450));
     expect(await call('search_parks', {})).toBe('');
     expect(await callUnknown('fly_away')).toBe('');

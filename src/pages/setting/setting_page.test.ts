@@ -1,36 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
-import { AppConfig, resetAppConfig } from '../../config/app_config';
 import { Channels } from '../../config/channels';
 import { LogoutEvent } from '../../events/login_event';
+import { type App, endApp, loaded, navigatorWith, openPage, stackNames, startApp } from '../../test/page_kit';
 import { DialogRoute, PageRoute } from '../../toolkit';
-import {
-  type AccountWorld,
-  accountWorld,
-  endAccountWorld,
-  navigatorWith,
-  openPage,
-  stackNames,
-} from '../account/test_kit';
 import { type _ServiceAgreeState, ServiceAgree } from './service_agree';
 import { type _SettingPageState, SettingPage } from './setting_page';
 
-let w: AccountWorld;
+let w: App;
 
 beforeEach(async () => {
-  w = await accountWorld('10003');
-  new AppConfig(Channels.primary.PRO);
+  w = await startApp({ user: '10003' });
 });
 
 afterEach(() => {
-  resetAppConfig();
-  endAccountWorld();
+  endApp();
 });
 
 async function open() {
-  const nav = navigatorWith();
-  const page = await openPage<_SettingPageState>(nav, new SettingPage());
-  return { nav, ...page };
+  const nav = navigatorWith('Tabs');
+  return openPage<_SettingPageState>(nav, new SettingPage());
 }
 
 describe('settings page', () => {
@@ -40,7 +29,7 @@ describe('settings page', () => {
     await state.onItemTap(context, 0);
     const binding = nav.currentRoute as PageRoute;
     expect(binding.settings.name).toBe('ThirdLoginBindNum');
-    await vi.waitFor(() => expect(binding.state).not.toBeNull());
+    await loaded(binding);
     expect(binding.pageObject).toMatchObject({ openedInApp: true });
     nav.pop();
 
@@ -48,7 +37,7 @@ describe('settings page', () => {
     await state.onItemTap(context, 0);
     const security = nav.currentRoute as PageRoute;
     expect(security.settings.name).toBe('AccountSecurity');
-    await vi.waitFor(() => expect(security.state).not.toBeNull());
+    await loaded(security);
     expect(security.pageObject).toMatchObject({ tel: '13800000003' });
   });
 
@@ -60,7 +49,7 @@ describe('settings page', () => {
     await state.onItemTap(context, 2);
     const about = nav.currentRoute as PageRoute;
     expect(about.settings.name).toBe('AboutTolmaren');
-    await vi.waitFor(() => expect(about.state).not.toBeNull());
+    await loaded(about);
     expect(about.pageObject).toMatchObject({ version: '1.3.2' });
   });
 
@@ -87,10 +76,10 @@ describe('settings page', () => {
   });
 
   it('returns true to the page that opened it', async () => {
-    const nav = navigatorWith();
+    const nav = navigatorWith('Tabs');
     const route = new PageRoute({ page: new SettingPage() });
     const popped = nav.push(route);
-    await vi.waitFor(() => expect(route.state).not.toBeNull());
+    await loaded(route);
     (route.state as unknown as _SettingPageState).back();
     expect(await popped).toBe(true);
   });
@@ -98,12 +87,12 @@ describe('settings page', () => {
 
 describe('service agreements', () => {
   it('opens each agreement under the configured address in a route without a name', async () => {
-    const nav = navigatorWith('SettingPage');
-    const { state, context } = await openPage<_ServiceAgreeState>(nav, new ServiceAgree());
+    const nav = navigatorWith('Tabs', 'SettingPage');
+    const { state, context } = openPage<_ServiceAgreeState>(nav, new ServiceAgree());
     state.open(context, 3);
     const route = nav.currentRoute as PageRoute;
     expect(route.settings.name).toBeNull();
-    await vi.waitFor(() => expect(route.state).not.toBeNull());
+    await loaded(route);
     expect(route.pageObject).toMatchObject({
       url: `${Channels.primary.PRO.agreementAddress}#/lanqiao/PrivacyProtocol`,
       title: '用户隐私保护协议',

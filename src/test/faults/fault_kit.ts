@@ -1,23 +1,13 @@
 import { isValidElement, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import type { Fault } from '../../../sandbox/handler';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
-import { accountRecord } from '../../../sandbox/routes/account';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
-import { smsState } from '../../../sandbox/routes/sms';
-import { setCrashReporterLoader } from '../../app/crash_report';
 import type { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { LogoutEvent } from '../../events/login_event';
-import { type DetailWorld, detailWorld } from '../../pages/parking_detail/detail_test_kit';
-import { overrideConnectivity } from '../../platform/connectivity';
-import { Platform } from '../../platform/platform';
-import { rsaEncrypt } from '../../platform/rsa/web_host';
-import { type BuildContext, DialogRoute, PageRoute, PopupRoute, type Route } from '../../toolkit';
-import { UtilsPicChecking } from '../../utils/utils_pic_checking';
-import { Loading, LoadingRoute } from '../../widget/loading/loading';
+import { type BuildContext, DialogRoute, PopupRoute, type Route } from '../../toolkit';
+import { Loading } from '../../widget/loading/loading';
 import { ReplyCode, RequestException } from '../../widget/network';
+import { type App, endApp, NOW, overlays, startApp } from '../page_kit';
 
 export const NET = RequestException.networkMessage;
 /** The message every refusing fault carries. */
@@ -90,52 +80,27 @@ export interface Road {
   open(w: FaultWorld): Promise<Opened>;
 }
 
-export type FaultWorld = DetailWorld & {
+export type FaultWorld = App & {
   /** Failure and success tip texts shown so far (spied, so tips that closed count too). */
   shownTexts: string[];
   logouts: number;
   uncaught: unknown[];
 };
 
-/** The detail kit's world plus what the login roads need: RSA, device id and an SMS without captcha. */
-export function faultWorld(): FaultWorld {
-  const base = detailWorld();
-  Platform.override('android');
-  overrideConnectivity('wifi');
-  setCrashReporterLoader(null);
-  UtilsPicChecking.resetPicChecking();
-  smsState(base.sandbox.world).captchaRequired = false;
-  base.host
-    .on('m_ios_device_info', 'get_idfa', () => 'device-faults')
-    .on('m_ios_device_info', 'get_ua', () => 'test-agent')
-    .on('native_view_plugin', 'user_agent', () => 'test-agent')
-    .on('native_view_plugin', 'home_page_change_city', () => null)
-    .on('location_info', 'check_permission', () => true)
-    .on('gt_push', 'get_client_id', () => 'cid-faults')
-    .on('android/back/desktop', 'back_desktop', () => null)
-    .on('rsa', 'encrypt', (args) => {
-      const { content, publicKey } = args as { content: string; publicKey: string };
-      return rsaEncrypt(content, publicKey);
-    });
+/** The page kit's app on the fixed day, counting the tips shown and the logouts. */
+export async function faultWorld(): Promise<FaultWorld> {
+  const app = await startApp({ now: () => NOW });
   const shownTexts: string[] = [];
   const showFail = Loading.showFail.bind(Loading);
   vi.spyOn(Loading, 'showFail').mockImplementation((context, text) => {
     shownTexts.push(text);
     return showFail(context, text);
   });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const world: FaultWorld = { ...base, shownTexts, logouts: 0, uncaught: [] };
+  const world: FaultWorld = Object.assign(app, { shownTexts, logouts: 0, uncaught: [] as unknown[] });
   UserInfo().appEventBus.on(LogoutEvent, () => {
     world.logouts++;
   });
   return world;
-}
-
-export function endFaultWorld(): void {
-  Platform.override(null);
-  overrideConnectivity(null);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 }
 
 /** Runs `action` under the fake clock, long enough for a delayed reply to time out when `slow`. */
@@ -156,33 +121,12 @@ export async function drive(
   if (error !== null) throw error;
 }
 
-export const loadingOverlays = (routes: readonly Route[]): Route[] =>
-  routes.filter((r) => r.constructor === LoadingRoute);
-
 /** Closes what lies above the page (tips, dialogs) as the user or the tips' own timers would. */
 export function uncoverPage(w: FaultWorld, route: Route): void {
   const nav = w.nav;
   while (nav.currentRoute && nav.currentRoute !== route && nav.currentRoute instanceof PopupRoute) {
     if (!nav.pop()) break;
   }
-}
-
-/** Pushes `page` above the kit's base route; its start runs at once. */
-export function openOn<S extends PageState>(
-  w: FaultWorld,
-  page: ConstructorParameters<typeof PageRoute>[0]['page'],
-): S {
-  const route = new PageRoute({ page });
-  void w.nav.push(route);
-  if (!route.state) throw new Error('pages in tests are pushed loaded');
-  return route.state as unknown as S;
-}
-
-/** Stores the seed user's whole record, as the login pages leave it (the kit's login keeps id and phone). */
-export async function storeAccountRecord(w: FaultWorld, userId: string): Promise<void> {
-  const user = w.sandbox.world.users.get(userId);
-  if (!user) throw new Error(`no seed user ${userId}`);
-  await UserInfo().login(accountRecord(user));
 }
 
 /** The words a view holds, in order: its texts and the texts and messages of its elements. */
@@ -235,12 +179,12 @@ export function runRoads(label: string, roads: readonly Road[]): void {
     );
   });
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers({
-      now: Date.UTC(2024, 4, 17, 2, 0, 0),
+      now: NOW,
       toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'],
     });
-    w = faultWorld();
+    w = await faultWorld();
     vi.spyOn(w.nav, 'reportError').mockImplementation((error) => void w.uncaught.push(error));
     process.on('unhandledRejection', onUncaught);
     process.on('uncaughtException', onUncaught);
@@ -249,7 +193,7 @@ export function runRoads(label: string, roads: readonly Road[]): void {
   afterEach(() => {
     process.off('unhandledRejection', onUncaught);
     process.off('uncaughtException', onUncaught);
-    endFaultWorld();
+    endApp();
   });
 
   describe.each(roads.map((r) => [`${r.page}: ${r.action} (${r.path})`, r] as const))('%s', (_name, road) => {
@@ -266,10 +210,10 @@ export function runRoads(label: string, roads: readonly Road[]): void {
         const typedBefore = opened.typed?.();
         const slow = fault.kind === 'delay' || fault.kind === 'lateReply';
         const slowMs = clientWait(road.connectMs);
-        const sentBefore = (await w.sent(road.path)).length;
+        const sentBefore = w.sent(road.path).length;
         await drive(opened.first ?? opened.again, slow, slowMs);
 
-        const sent = await w.sent(road.path);
+        const sent = w.sent(road.path);
         expect(sent.length, 'the request was sent').toBeGreaterThan(sentBefore);
         const ended =
           fault.kind === 'code' &&
@@ -285,7 +229,7 @@ export function runRoads(label: string, roads: readonly Road[]): void {
         }
         await opened.check?.(fault);
         expect(state.overlayRoutes, 'no loading overlay the page remembers').toEqual([]);
-        expect(loadingOverlays(w.nav.routes), 'no loading overlay on the navigator').toEqual([]);
+        expect(overlays(w.nav), 'no loading overlay on the navigator').toEqual([]);
         expect(opened.typed?.(), 'what was typed').toEqual(typedBefore);
 
         if (w.nav.routes.includes(route)) {
@@ -294,14 +238,12 @@ export function runRoads(label: string, roads: readonly Road[]): void {
           await drive(opened.again, slow, slowMs);
           // After a forced logout a road that needs the login may rightly send nothing more.
           if (road.once && lostReply(fault)) {
-            expect((await w.sent(road.path)).length, 'a request whose reply was lost is not sent again').toBe(
-              sent.length,
-            );
+            expect(w.sent(road.path).length, 'a request whose reply was lost is not sent again').toBe(sent.length);
           } else if (!ended) {
-            expect((await w.sent(road.path)).length, 'the retry sent the request again').toBeGreaterThan(sent.length);
+            expect(w.sent(road.path).length, 'the retry sent the request again').toBeGreaterThan(sent.length);
           }
           expect(state.overlayRoutes, 'no loading overlay the page remembers, after the retry').toEqual([]);
-          expect(loadingOverlays(w.nav.routes), 'no loading overlay after the retry').toEqual([]);
+          expect(overlays(w.nav), 'no loading overlay after the retry').toEqual([]);
           expect(opened.typed?.(), 'what was typed, after the retry').toEqual(typedBefore);
           uncoverPage(w, route);
           await opened.uncover?.();

@@ -1,5 +1,4 @@
 import { vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { accountRecord } from '../../../sandbox/routes/account';
 import { type _AllCommentsState, AllComments } from '../../pages/all_comments/all_comments';
 import { HomePage, type HomePageState } from '../../pages/home/home';
@@ -8,13 +7,14 @@ import { type _SnsCodeLoginState, SnsCodeLoginPage } from '../../pages/login/sns
 import { type _ParkErrorsPageState, ParkErrorsPage } from '../../pages/park_errors/park_errors_page';
 import { type _ParkingDetailState, ParkingDetail } from '../../pages/parking_detail/parking_detail';
 import { type _PersonalInfoPageState, PersonalInfoPage } from '../../pages/personal_info/personal_info';
-import { ANY, drive, type FaultWorld, NET, openOn, type Road, runRoads, SERVER, type Shown } from './fault_kit';
+import { openPage } from '../page_kit';
+import { ANY, drive, type FaultWorld, NET, type Road, runRoads, SERVER, type Shown } from './fault_kit';
 
 const PHONE = '13800000001';
 
 function smsLogin(action: 'code' | 'login'): Road['open'] {
   return async (w) => {
-    const state = openOn<_SnsCodeLoginState>(w, new SnsCodeLoginPage());
+    const state = openPage<_SnsCodeLoginState>(w.nav, new SnsCodeLoginPage()).state;
     state.phoneController.text = PHONE;
     state.setPhone(PHONE);
     state.codeController.text = '123456';
@@ -35,13 +35,13 @@ function smsLogin(action: 'code' | 'login'): Road['open'] {
 
 function home(method: (s: HomePageState) => unknown): Road['open'] {
   return async (w) => {
-    const state = openOn<HomePageState>(w, new HomePage());
+    const state = openPage<HomePageState>(w.nav, new HomePage()).state;
     return { state, again: () => method(state) };
   };
 }
 
 async function detail(w: FaultWorld): Promise<_ParkingDetailState> {
-  return openOn<_ParkingDetailState>(w, new ParkingDetail({ id: '1003' }));
+  return openPage<_ParkingDetailState>(w.nav, new ParkingDetail({ id: '1003' })).state;
 }
 
 const roads: Road[] = [
@@ -85,7 +85,7 @@ const roads: Road[] = [
     onCode: SERVER,
     onTransport: NET,
     open: async (w) => {
-      const state = openOn<_PasswordLoginState>(w, new PasswordLoginPage(PHONE));
+      const state = openPage<_PasswordLoginState>(w.nav, new PasswordLoginPage(PHONE)).state;
       state.passwordController.text = 'abc12345';
       return {
         state,
@@ -175,7 +175,7 @@ const roads: Road[] = [
     onCode: SERVER,
     onTransport: null,
     open: async (w) => {
-      const state = openOn<_AllCommentsState>(w, new AllComments('1003'));
+      const state = openPage<_AllCommentsState>(w.nav, new AllComments('1003')).state;
       return { state, first: () => undefined, again: () => state.retry(), failedView: () => state.loadFailed };
     },
   },
@@ -187,7 +187,7 @@ const roads: Road[] = [
     onCode: SERVER,
     onTransport: null,
     open: async (w) => {
-      const state = openOn<_ParkErrorsPageState>(w, new ParkErrorsPage('1003', 8));
+      const state = openPage<_ParkErrorsPageState>(w.nav, new ParkErrorsPage('1003', 8)).state;
       state.choose({ id: '0' } as never);
       state.setDetail('入口处的指示牌写错了');
       return { state, again: () => state.submit(), typed: () => [state.reasonId, state.detailText] };
@@ -203,7 +203,7 @@ const roads: Road[] = [
     open: async (w) => {
       const user = w.sandbox.world.users.get('10003');
       if (!user) throw new Error('no seed user 10003');
-      const state = openOn<_PersonalInfoPageState>(w, new PersonalInfoPage(accountRecord(user)));
+      const state = openPage<_PersonalInfoPageState>(w.nav, new PersonalInfoPage(accountRecord(user))).state;
       return {
         state,
         again: () => state.changeNickname('新名字_1'),

@@ -21,6 +21,7 @@ import type { IncomingName } from '../../platform/channels';
 import { DialogRoute, type Route } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { type _WebViewPageState, PAY_OUTCOME_UNKNOWN, WebViewPage } from '../../widget/web_view/web_view_page';
+import { openPage } from '../page_kit';
 import {
   confirmDialog,
   dialogWords,
@@ -28,12 +29,10 @@ import {
   type FaultWorld,
   NET,
   type Opened,
-  openOn,
   type Road,
   runRoads,
   SERVER,
   type Shown,
-  storeAccountRecord,
   uncoverPage,
 } from './fault_kit';
 
@@ -57,7 +56,7 @@ function closePagesAbove(w: FaultWorld, route: Route): void {
 // ---- home page: coupon offers
 
 async function home(w: FaultWorld): Promise<HomePageState> {
-  const state = openOn<HomePageState>(w, new HomePage());
+  const state = openPage<HomePageState>(w.nav, new HomePage()).state;
   w.host.on('native_view_plugin', 'poi_search', () => []);
   return state;
 }
@@ -156,16 +155,16 @@ const homeRoads: Road[] = [
 
 async function destination(w: FaultWorld): Promise<_SearchDestinationState> {
   w.host.on('native_view_plugin', 'poi_search', () => []);
-  return openOn<_SearchDestinationState>(w, new SearchDestination(false));
+  return openPage<_SearchDestinationState>(w.nav, new SearchDestination(false)).state;
 }
 
 /** A call of the native map on "bridge_for_search_park_page"; its answer must be false on every fault. */
 function mapCall(method: IncomingName<typeof SEARCH_PARK_CHANNEL>, args: JsonMap): Road['open'] {
   return async (w) => {
-    const state = openOn<_SearchParksPageState>(
-      w,
+    const state = openPage<_SearchParksPageState>(
+      w.nav,
       new SearchParksPage({ name: '澜桥市', latitude: 30.2741, longitude: 120.1551 }),
-    );
+    ).state;
     const answers: unknown[] = [];
     const call = async () => answers.push(await state._onCall({ method, arguments: args }));
     return {
@@ -257,7 +256,7 @@ const searchRoads: Road[] = [
     onCode: null,
     onTransport: null,
     open: async (w) => {
-      const state = openOn<_ChangeCityPageState>(w, new ChangeCityPage());
+      const state = openPage<_ChangeCityPageState>(w.nav, new ChangeCityPage()).state;
       return {
         state,
         first: () => undefined,
@@ -287,7 +286,7 @@ const PAY_MESSAGE = {
 };
 
 function webPay(w: FaultWorld): _WebViewPageState {
-  return openOn<_WebViewPageState>(w, new WebViewPage(`${localOrigin()}/web/pay/static`, '静态码支付'));
+  return openPage<_WebViewPageState>(w.nav, new WebViewPage(`${localOrigin()}/web/pay/static`, '静态码支付')).state;
 }
 
 const payRoads: Road[] = [
@@ -345,8 +344,9 @@ const payRoads: Road[] = [
 
 async function validPhone(w: FaultWorld, isAuth: string): Promise<_ValidPhonePageState> {
   setIsAuth(w, isAuth);
-  await storeAccountRecord(w, '10003');
-  const state = openOn<_ValidPhonePageState>(w, new ValidPhonePage(OWN_PHONE));
+  // The stored record carries the status the server has now.
+  await w.login('10003');
+  const state = openPage<_ValidPhonePageState>(w.nav, new ValidPhonePage(OWN_PHONE)).state;
   state._codeController.text = '123456';
   state.setCode('123456');
   return state;
@@ -354,8 +354,9 @@ async function validPhone(w: FaultWorld, isAuth: string): Promise<_ValidPhonePag
 
 async function editPhone(w: FaultWorld, isAuth: string): Promise<_EditPhonePageState> {
   setIsAuth(w, isAuth);
-  await storeAccountRecord(w, '10003');
-  const state = openOn<_EditPhonePageState>(w, new EditPhonePage());
+  // The stored record carries the status the server has now.
+  await w.login('10003');
+  const state = openPage<_EditPhonePageState>(w.nav, new EditPhonePage()).state;
   await drive(undefined, false);
   state._phoneController.text = NEW_PHONE;
   state._newPhone = NEW_PHONE;
@@ -448,8 +449,7 @@ const accountRoads: Road[] = [
     onCode: SERVER,
     onTransport: null,
     open: async (w) => {
-      await storeAccountRecord(w, '10003');
-      const state = openOn<_SetPasswordState>(w, new SetPassword(OWN_PHONE));
+      const state = openPage<_SetPasswordState>(w.nav, new SetPassword(OWN_PHONE)).state;
       state._codeController.text = '123456';
       state.setCode('123456');
       return { state, again: () => state.confirm(), typed: () => [state._verCode, state._codeController.text] };
@@ -463,8 +463,7 @@ const accountRoads: Road[] = [
     onCode: SERVER,
     onTransport: null,
     open: async (w) => {
-      await storeAccountRecord(w, '10003');
-      const state = openOn<_SetPasswordInState>(w, new SetPasswordIn());
+      const state = openPage<_SetPasswordInState>(w.nav, new SetPasswordIn()).state;
       state._passwordController.text = 'n3w-pass';
       state.setPassword('n3w-pass');
       return {
@@ -483,8 +482,7 @@ const accountRoads: Road[] = [
     onCode: null,
     onTransport: null,
     open: async (w) => {
-      await storeAccountRecord(w, '10003');
-      const state = openOn<_SettingPageState>(w, new SettingPage());
+      const state = openPage<_SettingPageState>(w.nav, new SettingPage()).state;
       const before = w.logouts;
       const logout = () => {
         state._showLogoutAlert(state.context);
@@ -505,8 +503,7 @@ const accountRoads: Road[] = [
     onCode: null,
     onTransport: null,
     open: async (w) => {
-      await storeAccountRecord(w, '10003');
-      const state = openOn<_ThirdPartyPageState>(w, new ThirdPartyPage());
+      const state = openPage<_ThirdPartyPageState>(w.nav, new ThirdPartyPage()).state;
       return {
         state,
         first: () => undefined,
@@ -523,8 +520,7 @@ const accountRoads: Road[] = [
     onCode: SERVER,
     onTransport: NET,
     open: async (w) => {
-      await storeAccountRecord(w, '10003');
-      const state = openOn<_ThirdPartyPageState>(w, new ThirdPartyPage());
+      const state = openPage<_ThirdPartyPageState>(w.nav, new ThirdPartyPage()).state;
       await drive(undefined, false);
       const account = { accountTypeId: 'weixinKey', identification: 'wx-faults' };
       return {
@@ -542,8 +538,7 @@ const accountRoads: Road[] = [
     onCode: SERVER,
     onTransport: NET,
     open: async (w) => {
-      await storeAccountRecord(w, '10004');
-      const state = openOn<_ThirdPartyPageState>(w, new ThirdPartyPage());
+      const state = openPage<_ThirdPartyPageState>(w.nav, new ThirdPartyPage()).state;
       await drive(undefined, false);
       if (state._accountRows[0]?.isBinding !== 2) throw new Error('WeChat is not bound');
       return {
@@ -558,8 +553,16 @@ const accountRoads: Road[] = [
   },
   ...(
     [
-      ['login password', 'step 1: send the code', (w) => openOn(w, new SetPassword(OWN_PHONE))],
-      ['account cancellation', 'send the code', (w) => openOn(w, new CancellationVerificatPage('1', ''))],
+      [
+        'login password',
+        'step 1: send the code',
+        (w) => openPage<CodeRequester>(w.nav, new SetPassword(OWN_PHONE)).state,
+      ],
+      [
+        'account cancellation',
+        'send the code',
+        (w) => openPage<CodeRequester>(w.nav, new CancellationVerificatPage('1', '')).state,
+      ],
     ] satisfies [string, string, (w: FaultWorld) => CodeRequester][]
   ).map(
     ([page, action, make]): Road => ({
@@ -571,7 +574,6 @@ const accountRoads: Road[] = [
       // The shared sender's own failures are quiet: the link stays for another tap.
       onTransport: null,
       open: async (w) => {
-        await storeAccountRecord(w, '10003');
         const state = make(w);
         await drive(undefined, false);
         return {
@@ -595,8 +597,7 @@ const accountRoads: Road[] = [
     onCode: SERVER,
     onTransport: ACCOUNT_NET,
     open: async (w) => {
-      await storeAccountRecord(w, '10003');
-      const state = openOn<_AccountSecurityState>(w, new AccountSecurity(OWN_PHONE));
+      const state = openPage<_AccountSecurityState>(w.nav, new AccountSecurity(OWN_PHONE)).state;
       return {
         state,
         again: () => state.getJudgeUserLogOffRecord(state.context),
@@ -616,8 +617,7 @@ const accountRoads: Road[] = [
     onCode: SERVER,
     onTransport: ACCOUNT_NET,
     open: async (w) => {
-      await storeAccountRecord(w, '10003');
-      const state = openOn<_CancellationVerificatPageState>(w, new CancellationVerificatPage('1', ''));
+      const state = openPage<_CancellationVerificatPageState>(w.nav, new CancellationVerificatPage('1', '')).state;
       await drive(undefined, false);
       state.setCode('123456');
       const results = (): Route[] => w.nav.routes.filter((r) => r.settings.name === 'CancellationTestPage');

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import type { Fault } from '../../../sandbox/handler';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { HELD_MESSAGE, webPayState } from '../../../sandbox/routes/web_pay';
 import { _ModalBottomSheetRoute } from '../../common/reply';
 import { localOrigin } from '../../config/channels';
 import { WebViewController } from '../../platform/web_view';
 import { _TipRoute } from '../../widget/loading/loading';
 import { type _WebViewPageState, PAY_OUTCOME_UNKNOWN, WebViewPage } from '../../widget/web_view/web_view_page';
-import { drive, endFaultWorld, type FaultWorld, faultWorld, loadingOverlays, uncoverPage } from './fault_kit';
+import { endApp, openPage, overlays, stackNames } from '../page_kit';
+import { drive, type FaultWorld, faultWorld, uncoverPage } from './fault_kit';
 
 /*
  * A payment whose reply is lost never pays twice: the page says the outcome is unknown, releases
@@ -35,7 +34,7 @@ beforeEach(async () => {
     now: Date.UTC(2024, 4, 17, 2, 0, 0),
     toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'],
   });
-  w = faultWorld();
+  w = await faultWorld();
   wechatCalls = 0;
   // The payment app pays at once and tells the operator, as WeChat would.
   w.host.on('we_chat_plugin', 'pay', async (args) => {
@@ -49,11 +48,11 @@ beforeEach(async () => {
   await w.login('10001');
 });
 
-afterEach(() => endFaultWorld());
+afterEach(() => endApp());
 
 /** The web page in payment mode with its web view in place, the channels loaded. */
 async function openPayPage(): Promise<{ state: _WebViewPageState; controller: WebViewController }> {
-  const { state } = w.open<_WebViewPageState>(new WebViewPage(PAGE, '静态码支付'));
+  const { state } = openPage<_WebViewPageState>(w.nav, new WebViewPage(PAGE, '静态码支付'));
   const controller = new WebViewController({
     appOrigin: () => localOrigin(),
     frameOrigins: () => [],
@@ -116,8 +115,8 @@ describe('a payment whose reply was lost', () => {
       await tapPay(state, recharge, fault.kind === 'lateReply');
 
       expect(w.shownTexts).toEqual([PAY_OUTCOME_UNKNOWN]);
-      expect(loadingOverlays(w.nav.routes)).toEqual([]);
-      expect(w.names()).not.toContain('PayResult');
+      expect(overlays(w.nav)).toEqual([]);
+      expect(stackNames(w.nav)).not.toContain('PayResult');
       expect(await w.sent('v6/rechargeNew/cancelPayment'), 'nothing released').toEqual([]);
       expect(wechatCalls).toBe(0);
       // The operator's page is loaded again and shows the order as the sandbox has it.
@@ -151,7 +150,7 @@ describe('a payment whose reply was lost', () => {
     uncoverPage(w, state.context.route);
     await tapPay(state, '12.50');
     expect(wechatCalls).toBe(1);
-    expect(w.names()).toContain('PayResult');
+    expect(stackNames(w.nav)).toContain('PayResult');
     expect(payments().map((p) => p.status)).toEqual(['paid']);
     expect(await shownOrders()).toEqual([expect.objectContaining({ status: 'paid', held: false })]);
   });
@@ -179,7 +178,7 @@ describe('double taps under a slow reply', () => {
     expect(await w.sent(PAY_PATH)).toHaveLength(1);
     expect(wechatCalls).toBe(1);
     expect(payments().map((p) => p.status)).toEqual(['paid']);
-    expect(w.names()).toContain('PayResult');
+    expect(stackNames(w.nav)).toContain('PayResult');
     expect(w.nav.routes.filter((r) => r instanceof _TipRoute)).toEqual([]);
   });
 });

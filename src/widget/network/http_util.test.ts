@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { json, ok } from '../../../sandbox/envelope';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { createSandbox, type Fault, type Sandbox } from '../../../sandbox/handler';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { sandboxFetch } from '../../../sandbox/in_process';
-// biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import type { RouteTable } from '../../../sandbox/routes/types';
 import { resetUserInfo, UserInfo } from '../../common/user_info';
 import { Apis, resetApis } from '../../config/apis';
@@ -475,7 +471,6 @@ describe('time-outs (in-process, fake clock)', () => {
 describe('over loopback', () => {
   it('sends a real request with the common headers and aborts a stalled one', async () => {
     const { createServer } = await import('node:http');
-    // biome-ignore lint/style/noRestrictedImports: the sandbox operator serves the loopback test.
     const { middleware } = await import('../../../sandbox/vite_plugin');
     const live = createSandbox({ routes, log: () => {} });
     const handle = middleware(live);

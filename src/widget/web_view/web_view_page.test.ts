@@ -1,8 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: the payment runs against the in-process sandbox operator.
 import { createSandbox, type Sandbox } from '../../../sandbox/handler';
-// biome-ignore lint/style/noRestrictedImports: the payment runs against the in-process sandbox operator.
 import { sandboxFetch } from '../../../sandbox/in_process';
 import type { _ModalBottomSheetRoute } from '../../common/reply';
 import { resetUserInfo, UserInfo } from '../../common/user_info';

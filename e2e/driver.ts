@@ -1,0 +1,107 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/**
+ * How a journey starts the app for a seeded driver, and reads and writes the preferences the app
+ * keeps. The store keeps each preference as JSON text under "prefs.<key>", and the app's own
+ * values are JSON text already, so a value is encoded twice; only this file knows that.
+ */
+
+/** The seeded driver with vehicles and orders. */
+export const DRIVER = '13800000001';
+
+/** The flags of a later start: the guide was seen and the privacy rules accepted. */
+export const LATER_START = { start: '1', agree: '1' } as const;
+
+/** A seeded driver's login: the token and the user record as a login page stores them. */
+export interface Session {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+export interface DriverOptions {
+  /** The seeded driver's phone number. */
+  mobile?: string;
+  /** The origin whose sandbox logs the driver in; the journeys' app by default. */
+  origin?: string;
+  /** A login made already (`driverSession`), when the journey acts for the driver before the app starts. */
+  session?: Session;
+  /** Laid over the stored user record. */
+  user?: Record<string, unknown>;
+  /**
+   * Further preferences by key, over the defaults of a later start: the guide seen ("start") and
+   * the privacy rules accepted ("agree").
+   */
+  prefs?: Record<string, unknown>;
+  /** Write at the tab's first load only, so a reload finds what the app stored since. */
+  once?: boolean;
+  /** Open the app at "/" once the preferences are in place (the default). */
+  open?: boolean;
+}
+
+function storedForm(prefs: Record<string, unknown>): [string, string][] {
+  return Object.entries(prefs).map(([key, value]) => [`prefs.${key}`, JSON.stringify(JSON.stringify(value))]);
+}
+
+/** The token and stored record of a seeded driver, from the sandbox's test login (at `origin`, else the app's). */
+export async function driverSession(request: APIRequestContext, mobile = DRIVER, origin = ''): Promise<Session> {
+  const reply = await request.post(`${origin}/__sandbox/login?mobile=${mobile}`);
+  expect(reply.ok(), `the sandbox logs ${mobile} in`).toBe(true);
+  return (await reply.json()) as Session;
+}
+
+/**
+ * Stores `prefs` before the app's first script runs, at every load of the page or, with `once`,
+ * at the tab's first load only.
+ */
+export async function storePreferences(
+  page: Page,
+  prefs: Record<string, unknown>,
+  options: { once?: boolean } = {},
+): Promise<void> {
+  const entries = storedForm(prefs);
+  const onceKey = options.once ? `e2e.seeded:${entries.map(([key]) => key).join(',')}` : null;
+  await page.addInitScript(
+    ({ entries, onceKey }) => {
+      if (onceKey !== null) {
+        if (sessionStorage.getItem(onceKey) === '1') return;
+        sessionStorage.setItem(onceKey, '1');
+      }
+      for (const [key, text] of entries) localStorage.setItem(key, text);
+    },
+    { entries, onceKey },
+  );
+}
+
+/** Writes `prefs` into the open page now; the app reads them at its next start (a reload). */
+export async function writePreferences(page: Page, prefs: Record<string, unknown>): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, text] of entries) localStorage.setItem(key, text);
+  }, storedForm(prefs));
+}
+
+/** One preference as the app stored it, decoded; null when it is not stored. */
+export async function readPreference(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(`prefs.${k}`), key);
+  return text === null ? null : JSON.parse(JSON.parse(text) as string);
+}
+
+/**
+ * Starts the app as a seeded driver who logged in earlier: the user record and token a login page
+ * stores, the flags of a later start and `prefs`, all written before the app starts.
+ */
+export async function startAsDriver(
+  page: Page,
+  request: APIRequestContext,
+  options: DriverOptions = {},
+): Promise<Session> {
+  const session = options.session ?? (await driverSession(request, options.mobile, options.origin));
+  const user = { ...session.user, ...options.user };
+  await storePreferences(
+    page,
+    { userInfo: user, token: session.token, ...LATER_START, ...options.prefs },
+    { once: options.once },
+  );
+  if (options.open ?? true) await page.goto('/');
+  return { token: session.token, user };
+}
