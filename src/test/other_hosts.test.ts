@@ -39,7 +39,6 @@ interface Sent {
 
 let sent: Sent[];
 let host: TestPlatformHost;
-let devSettings: Record<string, string>;
 
 async function bodyOf(request: Request): Promise<unknown> {
   const type = request.headers.get('content-type') ?? '';
@@ -71,8 +70,8 @@ const elsewhere = () => sent.filter((s) => !isOperatorAddress(s.url));
 
 beforeEach(async () => {
   SharedPreferences.useBackend();
-  devSettings = { APP_STORE_LOOKUP_URL: STORE_LOOKUP };
-  vi.stubGlobal('localStorage', { getItem: (key: string) => devSettings[key.replace(/^dev\./, '')] ?? null });
+  // Settings come from the build only, never from what the browser stores.
+  vi.stubEnv('VITE_APP_STORE_LOOKUP_URL', STORE_LOOKUP);
   resetUserInfo();
   resetApis();
   resetAppConfig();
@@ -114,6 +113,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
   setPlatformHost(null);
   Platform.override(null);
   overrideConnectivity(null);
