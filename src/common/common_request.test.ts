@@ -6,6 +6,7 @@ import { createSandbox, type Sandbox } from '../../sandbox/handler';
 import { sandboxFetch } from '../../sandbox/in_process';
 // biome-ignore lint/style/noRestrictedImports: tests answer requests from the in-process sandbox operator.
 import { fuelCodes } from '../../sandbox/routes/partner';
+import { captureLog } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
 import { HttpUtil } from '../widget/network';
 import { CommonRequest, tuanYouKeys, tuanYouSign, tuanYouSignText } from './common_request';
@@ -41,8 +42,7 @@ beforeEach(async () => {
     return inner(request);
   });
   await UserInfo().login({ id: '10001', mobileNum: '13800000001' });
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+  logs = captureLog();
 });
 
 afterEach(() => {
@@ -91,6 +91,7 @@ describe('getTuanYouUrl', () => {
     const code = await new CommonRequest().getTuanYouUrl(BASE);
     const printed = logs.join('\n');
     expect(code).toBeTruthy();
+    expect(printed).toContain('getSecretCode');
     expect(printed).not.toContain(String(code));
     expect(printed).not.toContain('13800000001');
     expect(printed).not.toContain(tuanYouKeys().appSecret);

@@ -4,6 +4,7 @@ import { Apis } from '../config/apis';
 import { MsgRefreshEvent } from '../events/login_event';
 import { RSA } from '../native_bridge/rsa';
 import { LoginUtils } from '../pages/login/login_utils';
+import { logger } from '../platform/logger';
 import type { BuildContext } from '../toolkit';
 import { TextEditingController } from '../widget/base_input/text_editing_controller';
 import { CustomDialog } from '../widget/dialog/custom_dialog';
@@ -110,7 +111,7 @@ export class UtilsPicChecking {
     F.msgType = msgType;
     F.SendMsgType = sendMsgType;
     F.TongLianType = tongLianType;
-    console.log(`手机号长度：${phone.length}`);
+    logger.log(`手机号长度：${phone.length}`);
     if (phone.length !== PHONE_LENGTH) {
       Loading.showFail(context, '请输入正确手机号');
       return;
@@ -208,7 +209,7 @@ export class UtilsPicChecking {
       const plain = [F.uniqueSign, F.userName, F.msgType, time, answer ?? '', '1'].join(';');
       const sign = await RSA.encrypt(plain, publicKey);
       const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().sendVerifyCode, { sign }));
-      console.log(`短信验证码 ${replyLine(reply)}`);
+      logger.log(`短信验证码 ${replyLine(reply)}`);
       if (reply.code === ReplyCode.success) {
         if (answer) closeDialog(context);
         Loading.showSuccess(context, reply.message);
@@ -218,7 +219,7 @@ export class UtilsPicChecking {
         await F.refreshPicChecking(setState, context);
       }
     } catch (error) {
-      console.log(`短信验证码发送失败--- ${failureKind(error)}`);
+      logger.log(`短信验证码发送失败--- ${failureKind(error)}`);
     }
   }
 
@@ -238,7 +239,7 @@ export class UtilsPicChecking {
           verificationCodeType: F.TongLianType,
         }),
       );
-      console.log(`通联验证码 ${replyLine(reply)}`);
+      logger.log(`通联验证码 ${replyLine(reply)}`);
       if (reply.code === ReplyCode.success) {
         Loading.showSuccess(context, '获取验证码成功');
         UserInfo().appEventBus.fire(new MsgRefreshEvent());
@@ -248,7 +249,7 @@ export class UtilsPicChecking {
         await F.refreshPicChecking(setState, context);
       }
     } catch (error) {
-      console.log(`通联验证码发送失败--- ${failureKind(error)}`);
+      logger.log(`通联验证码发送失败--- ${failureKind(error)}`);
     }
   }
 
@@ -263,7 +264,7 @@ export class UtilsPicChecking {
       const reply = decodeEnvelope(
         await HttpUtil.getData(Apis().getAuthenticationCode, { phone: F.userName, userId: fieldText(user.id) }),
       );
-      console.log(`通联认证验证码 ${replyLine(reply)}`);
+      logger.log(`通联认证验证码 ${replyLine(reply)}`);
       if (reply.code === ReplyCode.success) {
         if (answer) closeDialog(context);
         Loading.showSuccess(context, reply.message);
@@ -273,7 +274,7 @@ export class UtilsPicChecking {
         await F.refreshPicChecking(setState, context);
       }
     } catch (error) {
-      console.log(`通联认证验证码发送失败--- ${failureKind(error)}`);
+      logger.log(`通联认证验证码发送失败--- ${failureKind(error)}`);
     }
   }
 
@@ -300,9 +301,9 @@ export class UtilsPicChecking {
 
   private static async _requestChallenge(phone: string, flag: string): Promise<Envelope> {
     const sign = await new LoginUtils().getDynamicKey(phone, flag, String(Date.now()));
-    console.log(`图形验证码请求 sign:${sign === null ? 'null' : `${sign.length} chars`}`);
+    logger.log(`图形验证码请求 sign:${sign === null ? 'null' : `${sign.length} chars`}`);
     const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().getVerifyCode, { sign }));
-    console.log(`图形验证码 ${replyLine(reply)}`);
+    logger.log(`图形验证码 ${replyLine(reply)}`);
     return reply;
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
 import { MsgRefreshEvent } from '../../events/login_event';
 import { UpdateMobile } from '../../events/update_mobile';
+import { captureLog } from '../../platform/logger';
 import { DialogRoute, type NavigatorState, type PageRoute } from '../../toolkit';
 import { Utils } from '../../utils/utils';
 import { type _AccountSecurityState, AccountSecurity } from './account_security';
@@ -264,6 +265,7 @@ describe('login password', () => {
   });
 
   it('sets the password after a checked code and returns to the settings page 2 s later', async () => {
+    const logs = captureLog();
     const nav = navigatorWith('SettingPage', 'AccountSecurity');
     const step1 = await openPage<_SetPasswordState>(nav, new SetPassword(OWN));
     w.world.sendCode(OWN, '4');
@@ -284,7 +286,8 @@ describe('login password', () => {
     vi.advanceTimersByTime(2000);
     expect(stackNames(nav)).toEqual(['Tabs', 'SettingPage']);
     // The password went to the server and nowhere else.
-    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('secret99');
+    expect(logs.join('\n')).toContain('我请求的');
+    expect(logs.join('\n')).not.toContain('secret99');
   });
 
   it("shows the refusal of the change in the server's words", async () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
 import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, tryParseJson } from '../../utils/json';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -60,7 +61,7 @@ export class _AllCommentsState extends PageState<AllComments> {
       const map = tryParseJson(reply.data);
       if (!isJsonMap(map)) throw new Error('reply is not a JSON object');
       if (!this.mounted || generation !== this.generation) return;
-      console.log('全部评论', reply.data);
+      logger.log('全部评论', reply.data);
       this.setState(() => {
         this.loadFailed = false;
         if (map.code === ReplyCode.success) {
@@ -76,7 +77,7 @@ export class _AllCommentsState extends PageState<AllComments> {
       }
     } catch (error) {
       this.hideOverlay(context);
-      console.log(error instanceof Error ? error.message : String(error));
+      logger.log(error instanceof Error ? error.message : String(error));
       if (!this.mounted || generation !== this.generation) return;
       this.setState(() => {
         this.loadFailed = true;

@@ -4,6 +4,7 @@ import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { Coupon } from '../../events/coupon';
+import { logger } from '../../platform/logger';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -93,7 +94,7 @@ export class CouponCarState extends PageState<CouponCar> {
         this.showTip(this.context, { content: envelope.message, type: 1 });
       }
     } catch (error) {
-      console.log(`车辆列表获取失败：${error instanceof Error ? error.message : String(error)}`);
+      logger.log(`车辆列表获取失败：${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -173,7 +174,7 @@ export class CouponCarState extends PageState<CouponCar> {
       if (envelope.code === 30) await this.carReady(envelope.returnObject);
       else this._showAlert(this.context, this.claimPlate);
     } catch (error) {
-      console.log(`车辆查询失败：${error instanceof Error ? error.message : String(error)}`);
+      logger.log(`车辆查询失败：${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -191,7 +192,7 @@ export class CouponCarState extends PageState<CouponCar> {
     } catch (error) {
       this.hideOverlay(context);
       if (typeof error === 'string') {
-        console.log(error);
+        logger.log(error);
         this.showTip(context, { content: error, type: 1 });
       }
     } finally {

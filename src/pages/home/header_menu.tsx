@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { logger } from '../../platform/logger';
 import { useMediaQuery } from '../../toolkit';
 import { ChangeCityPage } from '../change_city';
 import { SearchDestination } from '../search_destination';
@@ -89,7 +90,7 @@ export function topMenuItems(state: HomePageState): TopMenuItem[] {
       title: '停车',
       img: 'assets/img/homepage_icon_parking@3x.png',
       fun: () => {
-        console.log('停车');
+        logger.log('停车');
         void state.pushSearchParkPage(0);
       },
     },

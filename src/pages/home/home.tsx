@@ -14,6 +14,7 @@ import { ReceivedMsgEvent } from '../../events/message';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
 import { checkConnectivity } from '../../platform/connectivity';
+import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { AppLifecycle, type AppLifecycleState, PageRoute, type RouteAware, StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
@@ -255,7 +256,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       const location = await UserInfo().getLocationInfo();
       if (location) this._announceCityName(location);
     } catch (error) {
-      console.log('定位刷新失败', errorText(error));
+      logger.log('定位刷新失败', errorText(error));
     }
   }
 
@@ -336,7 +337,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       NativeViewPlugin.changeCity(fix).catch(() => {});
       this._reloadCityContent();
     } catch (error) {
-      console.log('城市定位失败', errorText(error));
+      logger.log('城市定位失败', errorText(error));
     }
   }
 
@@ -346,7 +347,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       const city = await UserInfo().getDisplayCityAndLocation();
       if (this.mounted) this._showCity(city);
     } catch (error) {
-      console.log('城市读取失败', errorText(error));
+      logger.log('城市读取失败', errorText(error));
     }
   }
 
@@ -365,7 +366,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       void this._getCarNewsList();
       this.cityTimeCancel();
     } catch (error) {
-      console.log('城市定时器', errorText(error));
+      logger.log('城市定时器', errorText(error));
     }
   }
 
@@ -408,7 +409,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       });
       return envelope.returnObject;
     } catch (error) {
-      console.log('附近车场请求失败', errorText(error));
+      logger.log('附近车场请求失败', errorText(error));
       return null;
     }
   }
@@ -446,7 +447,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
         Loading.showFail(this.context, '网络连接异常，请重试');
         this.netTipAllowance++;
       }
-      console.log('进行中订单', message);
+      logger.log('进行中订单', message);
     }
   }
 
@@ -460,7 +461,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       this.setState(() => (this.unpaidMarker = marker));
     } catch (error) {
       this.setState(() => (this.unpaidMarker = null));
-      console.log('待缴订单', errorText(error));
+      logger.log('待缴订单', errorText(error));
     }
   }
 
@@ -493,7 +494,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
         if (this.mounted) this._refresh();
       });
     } catch (error) {
-      console.log('添加车辆提示', errorText(error));
+      logger.log('添加车辆提示', errorText(error));
     }
   }
 
@@ -503,7 +504,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       const envelope = decodeEnvelope(await HttpUtil.getData(Apis().getScanLoginSourceList));
       if (envelope.code === 30) await UserInfo().saveUrlToScanLogin({ list: envelope.returnObject });
     } catch (error) {
-      console.log('扫码登录平台', errorText(error));
+      logger.log('扫码登录平台', errorText(error));
     }
   }
 
@@ -582,7 +583,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
         if (isJsonMap(stored)) this.topAdv = stored;
       });
     } catch (error) {
-      console.log('本地顶部广告', errorText(error));
+      logger.log('本地顶部广告', errorText(error));
     }
   }
 
@@ -590,7 +591,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     const wasPlain = this.topAdv.advertContentUrl === '';
     try {
       const position = await UserInfo().getDisplayCityAndLocation();
-      console.log('顶部广告位置', position.latitude, position.longitude);
+      logger.log('顶部广告位置', position.latitude, position.longitude);
       const reply = await HttpUtil.postDataWithFormData(Apis().homePageTopBanner, {
         latitude: position.latitude,
         longititude: position.longitude,
@@ -606,7 +607,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       }
     } catch (error) {
       this.setState();
-      console.log('顶部广告', errorText(error));
+      logger.log('顶部广告', errorText(error));
     }
     if (this.settled.header || this.headerResizing) return;
     const resized = (this.topAdv.advertContentUrl === '') !== wasPlain;
@@ -618,7 +619,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
   async getBannerAdvertisement(): Promise<void> {
     try {
       const position = await UserInfo().getDisplayCityAndLocation();
-      console.log('轮播广告位置', position.latitude, position.longitude);
+      logger.log('轮播广告位置', position.latitude, position.longitude);
       const reply = await HttpUtil.postDataWithFormData(Apis().getBinnerAdvertisement, {
         code: 'AppAd011',
         latitude: position.latitude,
@@ -629,7 +630,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       const list = envelope.code === 30 && Array.isArray(envelope.returnObject) ? envelope.returnObject : [];
       this.setState(() => (this.bannerList = list.filter(isJsonMap)));
     } catch (error) {
-      console.log('轮播广告', errorText(error));
+      logger.log('轮播广告', errorText(error));
     }
     this._settle('banner');
   }
@@ -648,12 +649,12 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     try {
       const position = await UserInfo().getDisplayCityAndLocation();
       const query = { pageNo: 1, pageSize: 3, latitude: position.latitude, longitude: position.longitude, tags: '' };
-      console.log('汽车资讯的数据', query);
+      logger.log('汽车资讯的数据', query);
       const envelope = decodeEnvelope(await HttpUtil.getData(Apis().searchContentRecordList, query));
       const list = isJsonMap(envelope.returnObject) ? envelope.returnObject.list : null;
       if (envelope.code === 30 && Array.isArray(list)) this.setState(() => (this.carNewsList = list.filter(isJsonMap)));
     } catch (error) {
-      console.log('汽车资讯', errorText(error));
+      logger.log('汽车资讯', errorText(error));
     }
   }
 
@@ -681,7 +682,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
         .getActivityList()
         .catch(() => null);
       this.setState(() => (this.activityList = stored ?? []));
-      console.log('精选活动', errorText(error));
+      logger.log('精选活动', errorText(error));
     }
   }
 

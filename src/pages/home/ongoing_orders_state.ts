@@ -1,5 +1,6 @@
 import { PageBaseHandler } from '../../common/page_base_handler';
 import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
 import type { BuildContext } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { ApplicationStatistics, RecordModel } from '../../utils/statistics/application_statistics';
@@ -69,7 +70,7 @@ export class _OnGoingOrdersWidgetState {
       });
       handler.hideOverlay(context);
       const envelope = decodeEnvelope(reply);
-      console.log('订单详情', envelope.code, envelope.message);
+      logger.log('订单详情', envelope.code, envelope.message);
       if (!context.mounted) return;
       if (envelope.code !== 30) {
         handler.showTip(context, { content: envelope.message, type: 1 });

@@ -3,6 +3,7 @@ import { Apis } from '../../config/apis';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { RSA } from '../../native_bridge/rsa';
 import { deviceFacts } from '../../platform/device';
+import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { GtPush } from '../../plugins/gt_push';
 import { QQ, Sina, WeChat } from '../../plugins/third_party_component';
@@ -124,10 +125,10 @@ export class LoginUtils {
         return await RSA.encrypt(`${dynamic};${phone};${flag};${time}`, publicKey);
       }
       if (reply.code === ReplyCode.noData) return '';
-      console.log(`获取动态密钥失败--- code:${String(reply.code)}`);
+      logger.log(`获取动态密钥失败--- code:${String(reply.code)}`);
       return null;
     } catch (error) {
-      console.log(`获取动态密钥失败--- ${error instanceof Error ? error.name : 'failure'}`);
+      logger.log(`获取动态密钥失败--- ${error instanceof Error ? error.name : 'failure'}`);
       return null;
     }
   }

@@ -3,6 +3,7 @@ import { Apis } from '../../config/apis';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { checkConnectivity } from '../../platform/connectivity';
 import { deviceFacts, packageFacts } from '../../platform/device';
+import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
 import { tempFiles, temporaryDirectory } from '../../platform/temp_files';
@@ -55,7 +56,7 @@ export class ApplicationStatisticsService {
     return Promise.resolve().then(() => {
       if (Platform.isAndroid) {
         const model = textOf(deviceFacts().model);
-        console.log(`model:${model}`);
+        logger.log(`model:${model}`);
         return model;
       }
       // The web host has no hardware identifier of its own; the setting stands in for it.
@@ -116,9 +117,9 @@ export class ApplicationStatisticsService {
 
   /** Queues the record for writing when its code is enabled; returns at once. */
   record(model: RecordModel): void {
-    console.log('埋点BID是否符合规则', model.bId);
+    logger.log('埋点BID是否符合规则', model.bId);
     if (!this._isMatchingStatisticsRules(model.bId)) return;
-    console.log('埋点BID符合规则', model.bId);
+    logger.log('埋点BID符合规则', model.bId);
     this._queue.push(model);
     this._insert();
   }
@@ -143,20 +144,20 @@ export class ApplicationStatisticsService {
           try {
             const content: unknown = JSON.parse(await files.readText(path));
             if (!isJsonMap(content)) throw new Error(`${path} holds no JSON object`);
-            console.log('应用统计 ------- 找到文件');
+            logger.log('应用统计 ------- 找到文件');
             found.push({ path, content });
           } catch (error) {
-            console.log('应用统计 ', error);
+            logger.log('应用统计 ', error);
             await files.delete(path).catch(() => {});
           }
         }
       });
     } catch (error) {
-      console.log('应用统计 ', error);
+      logger.log('应用统计 ', error);
       return;
     }
     for (const { path, content } of found) void this._upload(content, path);
-    console.log('是否有记录产生 ', entries);
+    logger.log('是否有记录产生 ', entries);
   }
 
   private _cancelTimer(): void {
@@ -173,16 +174,16 @@ export class ApplicationStatisticsService {
       if (!Array.isArray(list)) throw new Error('the enabled codes are not a list');
       this._rules = list.filter((code): code is string => typeof code === 'string');
     } catch (error) {
-      console.log('应用统计 规则获取失败', error);
+      logger.log('应用统计 规则获取失败', error);
     }
   }
 
   /** Codes are compared as exact texts: "36" does not enable "000036". */
   private _isMatchingStatisticsRules(code: string): boolean {
-    console.log('埋点BID', code);
+    logger.log('埋点BID', code);
     const rules = this._rules;
     if (rules === null) return true;
-    console.log('埋点BID', code);
+    logger.log('埋点BID', code);
     for (const rule of rules) if (rule === code) return true;
     return false;
   }
@@ -219,7 +220,7 @@ export class ApplicationStatisticsService {
         await this._addRecord(content, path, record);
       });
     } catch (error) {
-      console.log('应用统计 记录写入失败', error);
+      logger.log('应用统计 记录写入失败', error);
     } finally {
       // The next queued record goes on at once, also after a failed write.
       this._isWriting = false;
@@ -267,7 +268,7 @@ export class ApplicationStatisticsService {
     entry.ip = await this.ip;
     header.bList.push(entry.toJson());
     const text = JSON.stringify(header.toJson());
-    console.log('模型： ', maskedForLog(text));
+    logger.log('模型： ', maskedForLog(text));
     await tempFiles().writeText(file, text);
   }
 
@@ -275,10 +276,10 @@ export class ApplicationStatisticsService {
     this._uploading.add(file);
     try {
       const reply = await HttpUtil.postDataWithJSON(Apis().uploadLogs, content);
-      console.log('统计参数：', maskedForLog(JSON.stringify(content)));
+      logger.log('统计参数：', maskedForLog(JSON.stringify(content)));
       const map: unknown = JSON.parse(reply.data);
       const code = isJsonMap(map) ? map.code : undefined;
-      console.log('应用统计', code);
+      logger.log('应用统计', code);
       if (code !== 30) return;
       await tempFiles().delete(file);
       if ((await UserInfo().getExistApplicationStatisticsFilePath()) === file) {
@@ -286,7 +287,7 @@ export class ApplicationStatisticsService {
       }
     } catch (error) {
       // The file stays and goes again at the next check.
-      console.log('应用统计 上传失败', error);
+      logger.log('应用统计 上传失败', error);
     } finally {
       this._uploading.delete(file);
     }

@@ -11,6 +11,7 @@ import { isPaymentMade } from '../../native_bridge/payment_result';
 import { PayResult } from '../../pages/arrears_order';
 import { RmbPage } from '../../pages/digitiz_rmb';
 import { deviceFacts } from '../../platform/device';
+import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
 import { navigationDecision, UrlLauncher } from '../../platform/url_launcher';
@@ -148,7 +149,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       return;
     }
     const url = link.url;
-    console.log(`初始化地址：${printable(url)}`);
+    logger.log(`初始化地址：${printable(url)}`);
     if (this._isImg(url)) await controller.loadDataUrl(picturePageDataUrl(url));
     else await controller.loadRequest(url);
   }
@@ -158,7 +159,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
    * under the app's title bar. The page loads nothing and says so.
    */
   private _refuse(): void {
-    console.log('不是网页地址，未打开');
+    logger.log('不是网页地址，未打开');
     this.setState(() => {
       this.refused = true;
       this._isLoading = false;
@@ -191,14 +192,14 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     }
     // A link inside the page may not lead to a "data:" or "javascript:" page either.
     if (webPageAddress(url) === null) {
-      console.log('不是网页地址，未打开');
+      logger.log('不是网页地址，未打开');
       return 'prevent';
     }
     return 'navigate';
   }
 
   async _openPay(address: string): Promise<void> {
-    console.log(`pay_url:${printable(address)}`);
+    logger.log(`pay_url:${printable(address)}`);
     const can = await UrlLauncher.canLaunch(address).catch(() => false);
     if (can) await UrlLauncher.launch(address).catch(() => false);
     else this.showSnack('未安装支付软件');
@@ -258,7 +259,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
 
   async _checkPayTypeShow(): Promise<void> {
     const problem = await this._loadPayTypes();
-    if (problem !== null) console.log('showPayTypeMsg failed', problem);
+    if (problem !== null) logger.log('showPayTypeMsg failed', problem);
   }
 
   /** Loads the channels into the page; null once they are in, else the words for the driver. */
@@ -314,7 +315,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   /** One message of the payment page. Only the operator's own pages may start a payment. */
   onQrPay({ message, origin }: JavaScriptMessage): void {
     if (!isOperatorOrigin(origin, operatorWebOrigins())) {
-      console.warn(`qrPay message refused from ${origin}`);
+      logger.warn(`qrPay message refused from ${origin}`);
       return;
     }
     if (!this._repeatGuard.accept(Date.now())) {
@@ -389,7 +390,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
           jumpBackUrl: this.configText('jumpBackUrl'),
         },
       });
-      console.log('扫码支付参数', loggableForm(form));
+      logger.log('扫码支付参数', loggableForm(form));
       this.showTip(context);
     } catch {
       this._paying = false;
@@ -458,7 +459,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     } catch (error) {
       // A payment app that failed outright tells nothing about the payment: the page stays.
       this._paying = false;
-      console.log('payment call failed', error instanceof Error ? error.message : error);
+      logger.log('payment call failed', error instanceof Error ? error.message : error);
     }
   }
 
