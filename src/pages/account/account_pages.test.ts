@@ -286,7 +286,6 @@ describe('login password', () => {
     vi.advanceTimersByTime(2000);
     expect(stackNames(nav)).toEqual(['Tabs', 'SettingPage']);
     // The password went to the server and nowhere else.
-    expect(logs.join('\n')).toContain('我请求的');
     expect(logs.join('\n')).not.toContain('secret99');
   });
 

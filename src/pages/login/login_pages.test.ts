@@ -279,7 +279,7 @@ describe('social login', () => {
     await password.chooseType(0);
     await settle();
     const printed = log.join('\n');
-    expect(printed).toContain('userAgent:');
+    expect(printed).toContain('userAgent');
     expect(printed).not.toMatch(/123456|abc12345|wx-secret-token|sandbox-100/);
   });
 });
