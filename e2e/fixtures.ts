@@ -211,6 +211,41 @@ function leaks(watch: Watch): string[] {
   return found;
 }
 
+/**
+ * The journeys' build is a production build, and a production build prints nothing: every console
+ * message of the app's own scripts fails the journey. Not counted: pages on other origins (the
+ * harness on the dev server, which prints on purpose), and scripts that are not the app's (axe, the
+ * test's own `page.evaluate`). Only the browser's own lines that a journey causes on purpose pass:
+ */
+const BROWSER_NOISE: { line: RegExp; path: RegExp; why: string }[] = [
+  {
+    line: /^Failed to load resource: net::ERR_EMPTY_RESPONSE$/,
+    path: /^\/api\//,
+    why: 'the sandbox\'s "drop" fault (server down, a lost reply) closes the connection unanswered; the browser says so itself',
+  },
+  {
+    line: /^Failed to load resource: the server responded with a status of 404 \(Not Found\)$/,
+    path: /^\/favicon\.ico$/,
+    why: 'the browser asks for a tab icon on its own now and then; the app, wrapped on a phone, names none',
+  },
+];
+
+function quietConsole(context: BrowserContext, appURL: string | undefined): () => void {
+  const printed: string[] = [];
+  const app = appURL ? new URL(appURL).origin : null;
+  const fromApp = (url: string) => app !== null && (url === app || url.startsWith(`${app}/`));
+  context.on('console', (message) => {
+    if (!['log', 'info', 'debug', 'warning', 'error', 'trace', 'assert'].includes(message.type())) return;
+    // A worker's message has no page; its script tells where it comes from.
+    const page = message.page();
+    if ((page && !fromApp(page.url())) || !fromApp(message.location().url)) return;
+    const { pathname } = new URL(message.location().url);
+    if (BROWSER_NOISE.some((noise) => noise.line.test(message.text()) && noise.path.test(pathname))) return;
+    printed.push(`console.${message.type()} (${message.location().url}): ${message.text().slice(0, 300)}`);
+  });
+  return () => expect(printed, 'console lines of the production build').toEqual([]);
+}
+
 type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
 
 function inDesignColour(node: AxeNode): boolean {
@@ -302,6 +337,7 @@ export const test = base.extend<Options & { secrets: Secrets; guard: undefined }
         .filter((u): u is string => !!u)
         .map((u) => new URL(u).origin);
       const watch = startWatch(context, origins);
+      const checkQuiet = quietConsole(context, baseURL);
       watches.set(page, watch);
       await use(undefined);
       // Only a journey that got through is judged; a failed one has its own error to show.
@@ -321,6 +357,7 @@ export const test = base.extend<Options & { secrets: Secrets; guard: undefined }
         ...watch.a11y.flatMap((f) => f.lines.map((line) => `accessibility of ${f.label}: ${line}`)),
       ];
       expect(problems, 'secrets in logs or addresses, and accessibility violations').toEqual([]);
+      checkQuiet();
     },
     { auto: true },
   ],

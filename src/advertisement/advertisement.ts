@@ -7,6 +7,7 @@ import { IosMapVisibleEvent } from '../events/ios_map_visible';
 import { ActivityPage, IntegralShopPage } from '../pages/find';
 import { Verified } from '../pages/no_secret_payment';
 import { PersonalInfoPage } from '../pages/personal_info';
+import { logger } from '../platform/logger';
 import { Platform } from '../platform/platform';
 import { PageRoute, StatefulPage } from '../toolkit';
 import type { JsonMap } from '../utils/json';
@@ -42,7 +43,7 @@ export class Advertisement {
   static handleTapAdv(record: JsonMap): void {
     if (record === Advertisement.prev) return;
     Advertisement.prev = record;
-    console.log('活动传入的数据', record);
+    logger.log('活动传入的数据', record);
     if (record.linkUrl === null || record.linkUrl === undefined) record.linkUrl = '';
     const link: unknown = record.linkUrl;
     if (!isEmpty(record.adOrderId) && !isEmpty(link)) {
@@ -51,18 +52,18 @@ export class Advertisement {
     setTimeout(() => {
       Advertisement._dispatch(record, link).catch((error: unknown) => {
         // A failed dispatch opens nothing and shows nothing.
-        console.log('广告跳转失败', error);
+        logger.log('广告跳转失败', error);
       });
     }, 400);
   }
 
   private static async _report(record: JsonMap): Promise<void> {
     const form = { adOrderId: record.adOrderId, type: '1' };
-    console.log('广告记录提交的参数', form);
+    logger.log('广告记录提交的参数', form);
     try {
       await HttpUtil.postDataWithFormData(Apis().getInsertRecord, form);
     } catch (error) {
-      console.log('广告记录回调的报错', error);
+      logger.log('广告记录回调的报错', error);
     }
   }
 
@@ -74,7 +75,7 @@ export class Advertisement {
       // Only a web address opens the web page; a telephone link dials; anything else opens nothing.
       const target = serverLink(link);
       if (target.kind === 'refused') {
-        console.log('广告链接不是网页地址，未打开');
+        logger.log('广告链接不是网页地址，未打开');
         return;
       }
       if (target.kind === 'tel') {

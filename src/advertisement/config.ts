@@ -12,6 +12,7 @@ import { IntegralPage } from '../pages/my/my_integral';
 import { NoSecretPayment, Verified } from '../pages/no_secret_payment';
 import { ParkingBenefitPage } from '../pages/parking_benefits';
 import { WalletRecharge } from '../pages/wallet_recharge';
+import { logger } from '../platform/logger';
 import type { StatefulPage } from '../toolkit';
 import { WebViewPage } from '../widget/web_view';
 
@@ -55,7 +56,7 @@ export class Adv2AppPageHandler {
   /** What a page code opens: a page, a marker event, the fuel partner's text, or null. */
   static async page(code: unknown): Promise<AdvTarget | null> {
     const carWashUrl = await UserInfo().getXiCheUrl();
-    console.log('洗车地址类型', carWashUrl === null ? 'null' : typeof carWashUrl);
+    logger.log('洗车地址类型', carWashUrl === null ? 'null' : typeof carWashUrl);
     if (!isPageCode(code)) return null;
     const target: PageCodeTarget = ADV_PAGE_CODES[code];
     return target(carWashUrl);

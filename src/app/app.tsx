@@ -9,6 +9,7 @@ import { examinationCarPage, examinationOrderDetailPage } from '../pages/examina
 import { GuidePage, loadLoginRule, SnsCodeLoginPage, StartAdv } from '../pages/login';
 import { SettingPage } from '../pages/setting';
 import { Tabs } from '../pages/tabs';
+import { logger } from '../platform/logger';
 import { Platform } from '../platform/platform';
 import {
   AppShell,
@@ -128,7 +129,10 @@ export async function start(
   fillAppPageRegistry();
   await _prepare();
   if (!container) throw new Error('index.html has no #root');
-  createRoot(container).render(config.child);
+  // React prints an error a route's boundary caught; the boundary already reports it to the crash reporter.
+  createRoot(container, {
+    onCaughtError: (error, info) => logger.error('a view failed to draw', error, info.componentStack ?? ''),
+  }).render(config.child);
   lockPortrait();
 }
 
@@ -169,7 +173,7 @@ export class RootApplicationState extends PageState<RootApplication> {
     this._loginGate = 1;
     this._rootPage = _root;
     this._checkUserStatus().catch((error: unknown) => {
-      console.log(`初始化失败--- ${error instanceof Error ? error.name : 'failure'}`);
+      logger.log(`初始化失败--- ${error instanceof Error ? error.name : 'failure'}`);
     });
   }
 
@@ -193,7 +197,7 @@ export class RootApplicationState extends PageState<RootApplication> {
       opener.then(
         (show) => show(this.context),
         (error: unknown) =>
-          console.warn('consent dialog failed to load', error instanceof Error ? error.message : error),
+          logger.warn('consent dialog failed to load', error instanceof Error ? error.message : error),
       );
     }, CONSENT_DELAY_MS);
   }
@@ -213,7 +217,7 @@ export class RootApplicationState extends PageState<RootApplication> {
       });
       // The home route is "/", so unless a pushed route bears the first page's name the login page stands alone.
       const rootName = this._rootPage?.toStringShort() ?? '';
-      console.log(rootName);
+      logger.log(rootName);
       void NavHandler.navigatorKey.currentState?.pushAndRemoveUntil(route, withName(rootName));
       this._loginGate = 0;
     }

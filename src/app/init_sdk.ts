@@ -1,4 +1,5 @@
 import { INIT_CHANNEL } from '../platform/init/methods';
+import { logger } from '../platform/logger';
 import { MethodChannel, PlatformException } from '../platform/method_channel';
 import { startCrashReporting } from './crash_report';
 
@@ -10,12 +11,12 @@ const initChannel = new MethodChannel(INIT_CHANNEL);
  * sequence before crash reporting. Always completes with false.
  */
 export async function initSDK(): Promise<boolean> {
-  console.log('agreeagreeagreeagreeagreeagreeinitSDK');
+  logger.log('agreeagreeagreeagreeagreeagreeinitSDK');
   try {
     await initChannel.invokeMethod('init_sdk');
   } catch (error) {
     if (!(error instanceof PlatformException)) throw error;
-    console.debug(String(error));
+    logger.log(String(error));
   }
   await startCrashReporting();
   return false;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../../sandbox/handler';
 import { sandboxFetch } from '../../sandbox/in_process';
 import { fuelCodes } from '../../sandbox/routes/partner';
+import { captureLog } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
 import { HttpUtil } from '../widget/network';
 import { CommonRequest, tuanYouKeys, tuanYouSign, tuanYouSignText } from './common_request';
@@ -38,8 +39,7 @@ beforeEach(async () => {
     return inner(request);
   });
   await UserInfo().login({ id: '10001', mobileNum: '13800000001' });
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+  logs = captureLog();
 });
 
 afterEach(() => {
@@ -88,6 +88,7 @@ describe('getTuanYouUrl', () => {
     const code = await new CommonRequest().getTuanYouUrl(BASE);
     const printed = logs.join('\n');
     expect(code).toBeTruthy();
+    expect(printed).toContain('getSecretCode');
     expect(printed).not.toContain(String(code));
     expect(printed).not.toContain('13800000001');
     expect(printed).not.toContain(tuanYouKeys().appSecret);

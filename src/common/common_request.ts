@@ -1,5 +1,6 @@
 import { md5 } from '@noble/hashes/legacy';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { logger } from '../platform/logger';
 import { setting } from '../platform/settings';
 import { isJsonMap, tryParseJson } from '../utils/json';
 import { PlainHttp } from '../widget/network/plain_http';
@@ -54,13 +55,13 @@ export class CommonRequest {
       `${base}${SECRET_CODE_PATH}?app_key=${keys.appKey}&phone=${phone}` +
       `&platformId=${keys.platformId}&timestamp=${timestamp}&sign=${sign}`;
     // The query holds the phone number; the address alone says which request this was.
-    console.log(`${base}${SECRET_CODE_PATH}`);
+    logger.log(`${base}${SECRET_CODE_PATH}`);
     try {
       const reply = tryParseJson((await PlainHttp.post(url)).data);
       if (!isJsonMap(reply)) return 'false';
       const result = reply.result;
       // The code itself opens the partner's pages as this user: it is not printed.
-      console.log(`团油授权码：code:${String(reply.code)} message:${String(reply.message)}`);
+      logger.log(`团油授权码：code:${String(reply.code)} message:${String(reply.message)}`);
       if (result === undefined || result === null) return null;
       return typeof result === 'string' ? result : 'false';
     } catch {

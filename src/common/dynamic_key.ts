@@ -1,5 +1,6 @@
 import { Apis } from '../config/apis';
 import { RSA } from '../native_bridge/rsa';
+import { logger } from '../platform/logger';
 import { mapOf, textOrNumberOf } from '../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../widget/network';
 import { UserInfo } from './user_info';
@@ -23,10 +24,10 @@ export async function getDynamicKey(phone: string, flag: string, time: string): 
       return await RSA.encrypt(`${dynamic};${phone};${flag};${time}`, publicKey);
     }
     if (reply.code === ReplyCode.noData) return '';
-    console.log(`获取动态密钥失败--- code:${String(reply.code)}`);
+    logger.log(`获取动态密钥失败--- code:${String(reply.code)}`);
     return null;
   } catch (error) {
-    console.log(`获取动态密钥失败--- ${error instanceof Error ? error.name : 'failure'}`);
+    logger.log(`获取动态密钥失败--- ${error instanceof Error ? error.name : 'failure'}`);
     return null;
   }
 }

@@ -1,6 +1,7 @@
 import { EventBus } from '../events/event_bus';
 import { LogoutEvent } from '../events/login_event';
 import { LocationInfoPlugin } from '../native_bridge/location_info';
+import { logger } from '../platform/logger';
 import { type PrefValue, SharedPreferences } from '../platform/preferences';
 import { setting } from '../platform/settings';
 import { isJsonMap, type JsonMap, tryParseJson } from '../utils/json';
@@ -207,7 +208,7 @@ class UserInfoStore {
     const chosen = await this.getChoseCity();
     // A stored city with "type" came from locating, not from the user's choice.
     if (chosen && !('type' in chosen)) {
-      console.log(`我选择了城市名--${JSON.stringify(chosen)}`);
+      logger.log(`我选择了城市名--${JSON.stringify(chosen)}`);
       return chosen;
     }
     // Refreshes the stored fix for the next call; this call answers from what is stored now.
@@ -215,16 +216,16 @@ class UserInfoStore {
       (fix) => {
         if (!isFix(fix)) return;
         void this.saveLocationInfo(fix);
-        console.log(`我定位了城市名--${JSON.stringify(fix)}`);
+        logger.log(`我定位了城市名--${JSON.stringify(fix)}`);
       },
       () => {},
     );
     const location = await this.getLocationInfo();
     if (location) {
-      console.log(`我上次获取了城市名--${JSON.stringify(location)}`);
+      logger.log(`我上次获取了城市名--${JSON.stringify(location)}`);
       return location;
     }
-    console.log(`我获取了默认城市名--${JSON.stringify(this.defaultCity)}`);
+    logger.log(`我获取了默认城市名--${JSON.stringify(this.defaultCity)}`);
     return { ...this.defaultCity };
   }
 

@@ -1,4 +1,5 @@
 import { Apis } from '../config/apis';
+import { logger } from '../platform/logger';
 import { type BuildContext, PageRoute } from '../toolkit';
 import { isJsonMap } from '../utils/json';
 import { CustomDialog } from '../widget/dialog/custom_dialog';
@@ -39,13 +40,13 @@ export async function validateBeforePay<T>(
       if (!isJsonMap(reply.returnObject)) throw new TypeError('certification reply without returnObject');
       const isAuth = reply.returnObject.isAuth;
       // The reply carries the holder's name and identity number: only the state is printed.
-      console.log(`前往认证 code:${String(reply.code)} isAuth:${String(isAuth)}`);
+      logger.log(`前往认证 code:${String(reply.code)} isAuth:${String(isAuth)}`);
       if (isAuth === LAPSED) {
         await _showLapsedDialog(context, onContinue);
         return undefined;
       }
     } else {
-      console.log(`前往认证 code:${String(reply.code)}`);
+      logger.log(`前往认证 code:${String(reply.code)}`);
     }
     await onContinue();
   } catch {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../common/user_info';
+import { captureLog } from '../platform/logger';
 import { ChangeTabsEvent } from './change_tabs';
 import { ChargePrepayFire, eventBus, UpdateData } from './charge';
 import { Coupon } from './coupon';
@@ -52,7 +53,7 @@ describe('event bus', () => {
 
   it('hands an event to the other listeners when one throws', async () => {
     const bus = new EventBus();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logs = captureLog();
     const second = vi.fn();
     bus.on(Coupon, () => {
       throw new Error('boom');
@@ -61,8 +62,7 @@ describe('event bus', () => {
     bus.fire(new Coupon());
     await flush();
     expect(second).toHaveBeenCalledTimes(1);
-    expect(error).toHaveBeenCalled();
-    error.mockRestore();
+    expect(logs.some((line) => line.startsWith('event listener for Coupon failed Error: boom'))).toBe(true);
   });
 
   it('keeps the charging bus apart from the application bus', async () => {

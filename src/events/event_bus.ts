@@ -1,3 +1,4 @@
+import { logger } from '../platform/logger';
 /** Any event class: subscriptions are keyed by the class object itself. */
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameters of event classes differ; only the instance type matters.
 export type EventClass<T extends object> = abstract new (...args: any[]) => T;
@@ -36,7 +37,7 @@ export class EventBus {
           target.listener(event);
         } catch (error) {
           // One failing listener must not keep the event from the others.
-          console.error(`event listener for ${event.constructor.name} failed`, error);
+          logger.error(`event listener for ${event.constructor.name} failed`, error);
         }
       }
     });

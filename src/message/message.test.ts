@@ -8,6 +8,7 @@ import { Apis, resetApis } from '../config/apis';
 import { IosMapVisibleEvent } from '../events/ios_map_visible';
 import { ReceivedMsgEvent } from '../events/message';
 import { overrideConnectivity } from '../platform/connectivity';
+import { captureLog } from '../platform/logger';
 import { resetAppHandlers, sendToApp, setPlatformHost } from '../platform/method_channel';
 import { PERMISSION_CHANNEL } from '../platform/permission/methods';
 import { Platform } from '../platform/platform';
@@ -69,8 +70,7 @@ beforeEach(() => {
       .on(PERMISSION_CHANNEL, 'check_permission_status', () => 'denied')
       .on('native_view_plugin', 'user_agent', () => 'WebView'),
   );
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+  logs = captureLog();
 });
 
 afterEach(() => {

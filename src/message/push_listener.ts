@@ -1,6 +1,7 @@
 import { UserInfo } from '../common/user_info';
 import { IosMapVisibleEvent } from '../events/ios_map_visible';
 import { CarInfoDetail } from '../pages/car_info_detail';
+import { logger } from '../platform/logger';
 import { GtPush } from '../plugins/gt_push';
 import type { BuildContext } from '../toolkit';
 import type { JsonMap } from '../utils/json';
@@ -18,7 +19,7 @@ export async function msgPushToPage(payload: JsonMap, context: BuildContext): Pr
   try {
     page = await pageForMsg(payload, context);
   } catch (error) {
-    console.log('通知栏消息无法打开页面', error);
+    logger.log('通知栏消息无法打开页面', error);
     return;
   }
   if (page === null) return;
@@ -39,12 +40,12 @@ export async function msgPushToPage(payload: JsonMap, context: BuildContext): Pr
 export function listenNotifications(context: BuildContext): void {
   GtPush.registerHandler(
     (payload) => {
-      console.log('透传消息：-----> ', payload);
+      logger.log('透传消息：-----> ', payload);
       new MsgHandler().receivedMsg(payload);
     },
     (payload) => {
       new MsgHandler().receivedMsg(payload);
-      console.log('通知栏消息打开指定页面：-----> ', payload);
+      logger.log('通知栏消息打开指定页面：-----> ', payload);
       void msgPushToPage(payload, context);
     },
   );

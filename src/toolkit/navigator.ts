@@ -1,3 +1,4 @@
+import { logger } from '../platform/logger';
 import { Notifier } from './notifier';
 import type { StatefulPage } from './page';
 import { PageRoute, type Route, type RouteSettings } from './route';
@@ -44,7 +45,7 @@ export class NavigatorState {
     this.onError =
       options.onError ??
       ((error) => {
-        console.error(error);
+        logger.error('a route failed', error);
       });
   }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { logger } from '../platform/logger';
 import { AnimationController, Curves } from './animation';
 import { Notifier } from './notifier';
 
@@ -289,7 +290,7 @@ export class RefreshEngine {
     Promise.resolve(result)
       .catch((error: unknown) => {
         // The page reports its own failures; the list only has to close again.
-        console.error(error);
+        logger.error('a refresh or load action failed', error);
       })
       .then(() => {
         if (!this.disposed) after();

@@ -4,6 +4,7 @@ import { UserInfo } from '../common/user_info';
 import { Apis } from '../config/apis';
 import { MsgRefreshEvent } from '../events/login_event';
 import { RSA } from '../native_bridge/rsa';
+import { logger } from '../platform/logger';
 import type { BuildContext } from '../toolkit';
 import { TextEditingController } from '../widget/base_input/text_editing_controller';
 import { CustomDialog } from '../widget/dialog/custom_dialog';
@@ -105,7 +106,7 @@ export class UtilsPicChecking {
     F.msgType = msgType;
     F.SendMsgType = sendMsgType;
     F.TongLianType = tongLianType;
-    console.log(`手机号长度：${phone.length}`);
+    logger.log(`手机号长度：${phone.length}`);
     if (phone.length !== PHONE_LENGTH) {
       Loading.showFail(context, '请输入正确手机号');
       return;
@@ -203,7 +204,7 @@ export class UtilsPicChecking {
       const plain = [F.uniqueSign, F.userName, F.msgType, time, answer ?? '', '1'].join(';');
       const sign = await RSA.encrypt(plain, publicKey);
       const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().sendVerifyCode, { sign }));
-      console.log(`短信验证码 ${replyLine(reply)}`);
+      logger.log(`短信验证码 ${replyLine(reply)}`);
       if (reply.code === ReplyCode.success) {
         if (answer) closeDialog(context);
         Loading.showSuccess(context, reply.message);
@@ -213,7 +214,7 @@ export class UtilsPicChecking {
         await F.refreshPicChecking(setState, context);
       }
     } catch (error) {
-      console.log(`短信验证码发送失败--- ${failureKind(error)}`);
+      logger.log(`短信验证码发送失败--- ${failureKind(error)}`);
     }
   }
 
@@ -233,7 +234,7 @@ export class UtilsPicChecking {
           verificationCodeType: F.TongLianType,
         }),
       );
-      console.log(`通联验证码 ${replyLine(reply)}`);
+      logger.log(`通联验证码 ${replyLine(reply)}`);
       if (reply.code === ReplyCode.success) {
         Loading.showSuccess(context, '获取验证码成功');
         UserInfo().appEventBus.fire(new MsgRefreshEvent());
@@ -243,7 +244,7 @@ export class UtilsPicChecking {
         await F.refreshPicChecking(setState, context);
       }
     } catch (error) {
-      console.log(`通联验证码发送失败--- ${failureKind(error)}`);
+      logger.log(`通联验证码发送失败--- ${failureKind(error)}`);
     }
   }
 
@@ -258,7 +259,7 @@ export class UtilsPicChecking {
       const reply = decodeEnvelope(
         await HttpUtil.getData(Apis().getAuthenticationCode, { phone: F.userName, userId: textOrNumberOf(user.id) }),
       );
-      console.log(`通联认证验证码 ${replyLine(reply)}`);
+      logger.log(`通联认证验证码 ${replyLine(reply)}`);
       if (reply.code === ReplyCode.success) {
         if (answer) closeDialog(context);
         Loading.showSuccess(context, reply.message);
@@ -268,7 +269,7 @@ export class UtilsPicChecking {
         await F.refreshPicChecking(setState, context);
       }
     } catch (error) {
-      console.log(`通联认证验证码发送失败--- ${failureKind(error)}`);
+      logger.log(`通联认证验证码发送失败--- ${failureKind(error)}`);
     }
   }
 
@@ -295,9 +296,9 @@ export class UtilsPicChecking {
 
   private static async _requestChallenge(phone: string, flag: string): Promise<Envelope> {
     const sign = await getDynamicKey(phone, flag, String(Date.now()));
-    console.log(`图形验证码请求 sign:${sign === null ? 'null' : `${sign.length} chars`}`);
+    logger.log(`图形验证码请求 sign:${sign === null ? 'null' : `${sign.length} chars`}`);
     const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().getVerifyCode, { sign }));
-    console.log(`图形验证码 ${replyLine(reply)}`);
+    logger.log(`图形验证码 ${replyLine(reply)}`);
     return reply;
   }
 

@@ -14,6 +14,7 @@ import { MyBerthPage } from '../../pages/my_berth';
 import { Verified } from '../../pages/no_secret_payment';
 import { OrderDetail } from '../../pages/orders';
 import { PersonalInfoPage } from '../../pages/personal_info';
+import { logger } from '../../platform/logger';
 import { type BuildContext, PageRoute, type StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { HttpUtil } from '../../widget/network/http_util';
@@ -45,10 +46,10 @@ export async function getGitPushPayLoad(notifyId: string): Promise<unknown> {
     const reply = await HttpUtil.getData(Apis().getNotifyId, { notifyId });
     const map: unknown = JSON.parse(reply.data);
     if (isJsonMap(map) && map.code === ReplyCode.success) return map.returnObject ?? null;
-    console.log('通知获取失败', map);
+    logger.log('通知获取失败', map);
     return null;
   } catch (error) {
-    console.log('通知获取失败', error);
+    logger.log('通知获取失败', error);
     return null;
   }
 }

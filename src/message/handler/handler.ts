@@ -1,6 +1,7 @@
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { ReceivedMsgEvent } from '../../events/message';
+import { logger } from '../../platform/logger';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { HttpUtil } from '../../widget/network/http_util';
 import { RDI_MEMBERS, rdiText } from '../config/rdi';
@@ -11,13 +12,13 @@ import { RDI_MEMBERS, rdiText } from '../config/rdi';
  */
 export class MsgHandler {
   receivedMsg(payload: JsonMap): void {
-    console.log('收到消息即将进行回执0', payload);
+    logger.log('收到消息即将进行回执0', payload);
     if (this._isAccept(payload)) UserInfo().appEventBus.fire(new ReceivedMsgEvent(payload));
   }
 
   /** Starts the receipts (not awaited) and says whether the kind is one of the accepted ones. */
   _isAccept(payload: JsonMap): boolean {
-    console.log('收到消息即将进行回执1', payload);
+    logger.log('收到消息即将进行回执1', payload);
     const kind = payload.actionEventKey;
     if (kind === 'MessagePushManageKey') void this.handleMessagePushManageKey(payload);
     if (kind === 'MaterialNotifyKey') void this.handleMaterialNotifyKey(payload);
@@ -27,11 +28,11 @@ export class MsgHandler {
 
   /** The platform message's receipt. Completes once it was answered or failed; never fails. */
   async handleMessagePushManageKey(payload: JsonMap): Promise<void> {
-    console.log('收到消息即将进行回执2', payload);
+    logger.log('收到消息即将进行回执2', payload);
     try {
       await this._receipt(payload, Apis().createMessageForMessagePush, 'pushMessageId');
     } catch (error) {
-      console.log('平台消息异常', error);
+      logger.log('平台消息异常', error);
     }
   }
 
@@ -40,7 +41,7 @@ export class MsgHandler {
     try {
       await this._receipt(payload, Apis().createMaterialMessageForMessagePush, 'contentId');
     } catch (error) {
-      console.log('素材消息', error);
+      logger.log('素材消息', error);
     }
   }
 
@@ -52,6 +53,6 @@ export class MsgHandler {
     if (!isJsonMap(content)) throw new TypeError('the push has no content map');
     const body = { pushMessageId: content[idKey] ?? null, userId: user.id };
     const reply = await HttpUtil.postDataWithJSON(url, body);
-    console.log('回执结果', reply.data);
+    logger.log('回执结果', reply.data);
   }
 }

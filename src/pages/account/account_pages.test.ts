@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
 import { MsgRefreshEvent } from '../../events/login_event';
 import { UpdateMobile } from '../../events/update_mobile';
+import { captureLog } from '../../platform/logger';
 import {
   type App,
   endApp,
@@ -254,6 +255,7 @@ describe('login password', () => {
   });
 
   it('sets the password after a checked code and returns to the settings page 2 s later', async () => {
+    const logs = captureLog();
     const nav = navigatorWith('Tabs', 'SettingPage', 'AccountSecurity');
     const step1 = openPage<_SetPasswordState>(nav, new SetPassword(OWN));
     w.world.sendCode(OWN, '4');
@@ -274,7 +276,7 @@ describe('login password', () => {
     vi.advanceTimersByTime(2000);
     expect(stackNames(nav)).toEqual(['Tabs', 'SettingPage']);
     // The password went to the server and nowhere else.
-    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('secret99');
+    expect(logs.join('\n')).not.toContain('secret99');
   });
 
   it("shows the refusal of the change in the server's words", async () => {

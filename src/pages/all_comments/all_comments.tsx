@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
 import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, tryParseJson } from '../../utils/json';
 import { textOf } from '../../utils/reply_read';
@@ -61,7 +62,7 @@ export class _AllCommentsState extends PageState<AllComments> {
       const map = tryParseJson(reply.data);
       if (!isJsonMap(map)) throw new Error('reply is not a JSON object');
       if (!this.mounted || generation !== this.generation) return;
-      console.log('全部评论', reply.data);
+      logger.log('全部评论', reply.data);
       this.setState(() => {
         this.loadFailed = false;
         if (map.code === ReplyCode.success) {
@@ -77,7 +78,7 @@ export class _AllCommentsState extends PageState<AllComments> {
       }
     } catch (error) {
       this.hideOverlay(context);
-      console.log(error instanceof Error ? error.message : String(error));
+      logger.log(error instanceof Error ? error.message : String(error));
       if (!this.mounted || generation !== this.generation) return;
       this.setState(() => {
         this.loadFailed = true;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { localOrigin } from '../../config/channels';
 import { AppUpdater, type DownloadEvent } from '../../platform/app_update';
+import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { isSandbox } from '../../platform/web_host_kit/sandbox_client';
@@ -171,7 +172,7 @@ export class _AppUpdatePageState extends PageState<_AppUpdatePage> {
       return;
     }
     AppUpdater.install(path).catch((error: unknown) => {
-      console.log(`安装失败--- ${error instanceof Error ? error.name : 'failure'}`);
+      logger.log(`安装失败--- ${error instanceof Error ? error.name : 'failure'}`);
     });
     this._close();
   }

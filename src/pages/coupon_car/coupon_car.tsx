@@ -4,6 +4,7 @@ import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { Coupon } from '../../events/coupon';
+import { logger } from '../../platform/logger';
 import { type BuildContext, Icon, StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
@@ -90,7 +91,7 @@ export class CouponCarState extends PageState<CouponCar> {
         this.showTip(this.context, { content: envelope.message, type: TipType.fail });
       }
     } catch (error) {
-      console.log(`车辆列表获取失败：${error instanceof Error ? error.message : String(error)}`);
+      logger.log(`车辆列表获取失败：${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -170,7 +171,7 @@ export class CouponCarState extends PageState<CouponCar> {
       if (envelope.code === ReplyCode.success) await this.carReady(envelope.returnObject);
       else this._showAlert(this.context, this.claimPlate);
     } catch (error) {
-      console.log(`车辆查询失败：${error instanceof Error ? error.message : String(error)}`);
+      logger.log(`车辆查询失败：${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -188,7 +189,7 @@ export class CouponCarState extends PageState<CouponCar> {
     } catch (error) {
       this.hideOverlay(context);
       if (typeof error === 'string') {
-        console.log(error);
+        logger.log(error);
         this.showTip(context, { content: error, type: TipType.fail });
       }
     } finally {

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { UserInfo } from '../../common/user_info';
 import { ChangeCityEventNew } from '../../events/change_city';
+import { logger } from '../../platform/logger';
 import styles from './home.module.css';
 import { homeCityName } from './home_rules';
 
@@ -38,7 +39,7 @@ export function ExpandMenu({ onMenuTap }: { onMenuTap?: ((code: number) => void)
   useEffect(
     () =>
       UserInfo().appEventBus.on(ChangeCityEventNew, (event) => {
-        console.log('我获取展示了城市名-xxx-', event.data);
+        logger.log('我获取展示了城市名-xxx-', event.data);
         setIsHomeCity(event.data.name === homeCityName());
       }),
     [],

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { logger } from '../../platform/logger';
 import { useMediaQuery } from '../../toolkit';
 import { textOf } from '../../utils/reply_read';
 import { ChangeCityPage } from '../change_city';
@@ -90,7 +91,7 @@ export function topMenuItems(state: HomePageState): TopMenuItem[] {
       title: '停车',
       img: 'assets/img/homepage_icon_parking@3x.png',
       fun: () => {
-        console.log('停车');
+        logger.log('停车');
         void state.nearby.pushSearchParkPage(0);
       },
     },

@@ -1,6 +1,7 @@
 import { Advertisement } from '../../advertisement/advertisement';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
@@ -66,7 +67,7 @@ export class HomeAdverts {
         if (isJsonMap(stored)) this.topAdv = stored;
       });
     } catch (error) {
-      console.log('本地顶部广告', errorText(error));
+      logger.log('本地顶部广告', errorText(error));
     }
   }
 
@@ -74,7 +75,7 @@ export class HomeAdverts {
     const wasPlain = this.topAdv.advertContentUrl === '';
     try {
       const position = await UserInfo().getDisplayCityAndLocation();
-      console.log('顶部广告位置', position.latitude, position.longitude);
+      logger.log('顶部广告位置', position.latitude, position.longitude);
       const reply = await HttpUtil.postDataWithFormData(Apis().homePageTopBanner, {
         latitude: position.latitude,
         longititude: position.longitude,
@@ -90,7 +91,7 @@ export class HomeAdverts {
       }
     } catch (error) {
       this.page.setState();
-      console.log('顶部广告', errorText(error));
+      logger.log('顶部广告', errorText(error));
     }
     if (this.page.settled.header || this.headerResizing) return;
     const resized = (this.topAdv.advertContentUrl === '') !== wasPlain;
@@ -102,7 +103,7 @@ export class HomeAdverts {
   async getBannerAdvertisement(): Promise<void> {
     try {
       const position = await UserInfo().getDisplayCityAndLocation();
-      console.log('轮播广告位置', position.latitude, position.longitude);
+      logger.log('轮播广告位置', position.latitude, position.longitude);
       const reply = await HttpUtil.postDataWithFormData(Apis().getBinnerAdvertisement, {
         code: 'AppAd011',
         latitude: position.latitude,
@@ -114,7 +115,7 @@ export class HomeAdverts {
         envelope.code === ReplyCode.success && Array.isArray(envelope.returnObject) ? envelope.returnObject : [];
       this.page.setState(() => (this.bannerList = list.filter(isJsonMap)));
     } catch (error) {
-      console.log('轮播广告', errorText(error));
+      logger.log('轮播广告', errorText(error));
     }
     this.page._settle('banner');
   }

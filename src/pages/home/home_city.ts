@@ -2,6 +2,7 @@ import { UserInfo } from '../../common/user_info';
 import { ChangeCityEventNew } from '../../events/change_city';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
+import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
@@ -64,7 +65,7 @@ export class HomeCity {
       NativeViewPlugin.changeCity(fix).catch(() => {});
       this._reloadCityContent();
     } catch (error) {
-      console.log('城市定位失败', errorText(error));
+      logger.log('城市定位失败', errorText(error));
     }
   }
 
@@ -77,7 +78,7 @@ export class HomeCity {
       const location = await UserInfo().getLocationInfo();
       if (location) this._announceCityName(location);
     } catch (error) {
-      console.log('定位刷新失败', errorText(error));
+      logger.log('定位刷新失败', errorText(error));
     }
   }
 
@@ -87,7 +88,7 @@ export class HomeCity {
       const city = await UserInfo().getDisplayCityAndLocation();
       if (this.page.mounted) this._showCity(city);
     } catch (error) {
-      console.log('城市读取失败', errorText(error));
+      logger.log('城市读取失败', errorText(error));
     }
   }
 
@@ -106,7 +107,7 @@ export class HomeCity {
       void this.page.news._getCarNewsList();
       this.cityTimeCancel();
     } catch (error) {
-      console.log('城市定时器', errorText(error));
+      logger.log('城市定时器', errorText(error));
     }
   }
 

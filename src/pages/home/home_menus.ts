@@ -2,6 +2,7 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { ChangeTabsFire } from '../../events/change_tabs';
+import { logger } from '../../platform/logger';
 import type { StatefulPage } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
@@ -29,7 +30,7 @@ export class HomeMenus {
       const envelope = decodeEnvelope(await HttpUtil.getData(Apis().getScanLoginSourceList));
       if (envelope.code === ReplyCode.success) await UserInfo().saveUrlToScanLogin({ list: envelope.returnObject });
     } catch (error) {
-      console.log('扫码登录平台', errorText(error));
+      logger.log('扫码登录平台', errorText(error));
     }
   }
 

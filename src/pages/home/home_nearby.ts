@@ -1,6 +1,7 @@
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
+import { logger } from '../../platform/logger';
 import type { JsonMap } from '../../utils/json';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil } from '../../widget/network';
@@ -48,7 +49,7 @@ export class HomeNearby {
       });
       return envelope.returnObject;
     } catch (error) {
-      console.log('附近车场请求失败', errorText(error));
+      logger.log('附近车场请求失败', errorText(error));
       return null;
     }
   }

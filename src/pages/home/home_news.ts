@@ -1,6 +1,7 @@
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { checkConnectivity } from '../../platform/connectivity';
+import { logger } from '../../platform/logger';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
@@ -22,13 +23,13 @@ export class HomeNews {
     try {
       const position = await UserInfo().getDisplayCityAndLocation();
       const query = { pageNo: 1, pageSize: 3, latitude: position.latitude, longitude: position.longitude, tags: '' };
-      console.log('汽车资讯的数据', query);
+      logger.log('汽车资讯的数据', query);
       const envelope = decodeEnvelope(await HttpUtil.getData(Apis().searchContentRecordList, query));
       const list = isJsonMap(envelope.returnObject) ? envelope.returnObject.list : null;
       if (envelope.code === ReplyCode.success && Array.isArray(list))
         this.page.setState(() => (this.carNewsList = list.filter(isJsonMap)));
     } catch (error) {
-      console.log('汽车资讯', errorText(error));
+      logger.log('汽车资讯', errorText(error));
     }
   }
 
@@ -56,7 +57,7 @@ export class HomeNews {
         .getActivityList()
         .catch(() => null);
       this.page.setState(() => (this.activityList = stored ?? []));
-      console.log('精选活动', errorText(error));
+      logger.log('精选活动', errorText(error));
     }
   }
 

@@ -1,5 +1,6 @@
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
 import { PageRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { Loading } from '../../widget/loading/loading';
@@ -54,7 +55,7 @@ export class HomeOrders {
         Loading.showFail(this.page.context, '网络连接异常，请重试');
         this.page.netTipAllowance++;
       }
-      console.log('进行中订单', message);
+      logger.log('进行中订单', message);
     }
   }
 
@@ -68,7 +69,7 @@ export class HomeOrders {
       this.page.setState(() => (this.unpaidMarker = marker));
     } catch (error) {
       this.page.setState(() => (this.unpaidMarker = null));
-      console.log('待缴订单', errorText(error));
+      logger.log('待缴订单', errorText(error));
     }
   }
 
@@ -101,7 +102,7 @@ export class HomeOrders {
         if (this.page.mounted) this.page._refresh();
       });
     } catch (error) {
-      console.log('添加车辆提示', errorText(error));
+      logger.log('添加车辆提示', errorText(error));
     }
   }
 }

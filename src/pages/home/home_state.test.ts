@@ -6,6 +6,7 @@ import { Channels } from '../../config/channels';
 import { ChangeCityEventNew } from '../../events/change_city';
 import { ChangeTabsEvent, ChangeTabsFire } from '../../events/change_tabs';
 import { ReceivedMsgEvent } from '../../events/message';
+import { captureLog } from '../../platform/logger';
 import { sendToApp, sendUncheckedToApp } from '../../platform/method_channel';
 import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
 import { type App, endApp, HostPage, navigatorWith, openPage, settle, startApp } from '../../test/page_kit';
@@ -481,13 +482,13 @@ describe('car-wash address', () => {
   it('is the partner address followed by the phone number encrypted with the configured key', async () => {
     resetAppConfig();
     new AppConfig({ ...Channels.primary.PRO, phoneAesKey: key, xiche: 'https://wash.example/list?mobile=' });
-    const logged = vi.mocked(console.log);
+    const logged = captureLog();
     await logIn();
     const { state } = openHome();
     const address = `https://wash.example/list?mobile=${expected('13800000001')}`;
     await vi.waitFor(() => expect(state.menus.xicheUrl).toBe(address));
     expect(await UserInfo().getXiCheUrl()).toBe(address);
-    const printed = logged.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
+    const printed = logged.join('\n');
     expect(printed).not.toContain(key);
     expect(printed).not.toContain(expected('13800000001'));
     expect(printed).not.toContain('13800000001');

@@ -1,5 +1,6 @@
 import { PageBaseHandler, TipType } from '../../common/page_base_handler';
 import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
 import type { BuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, numberOf } from '../../utils/reply_read';
@@ -65,7 +66,7 @@ export class _OnGoingOrdersWidgetState {
       });
       handler.hideOverlay(context);
       const envelope = decodeEnvelope(reply);
-      console.log('订单详情', envelope.code, envelope.message);
+      logger.log('订单详情', envelope.code, envelope.message);
       if (!context.mounted) return;
       if (envelope.code !== ReplyCode.success) {
         handler.showTip(context, { content: envelope.message, type: TipType.fail });

@@ -3,6 +3,7 @@ import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
+import { logger } from '../../platform/logger';
 import { type BuildContext, type Route, useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf } from '../../utils/reply_read';
@@ -90,10 +91,10 @@ export class HomeCoupons {
       const location = await UserInfo().getLocationInfo();
       if (!location) return;
       const body = await this.loginCouponBody();
-      console.log('查询登录领券');
+      logger.log('查询登录领券');
       const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().loginGetCoupon, body));
       if (envelope.code !== ReplyCode.success || !this.page.mounted) return;
-      console.log('查询登录领券返回30');
+      logger.log('查询登录领券返回30');
       this.loginCouponList = listOf(envelope.returnObject);
       await this.loginShowCouponDialog(this.context);
     } catch (error) {
@@ -120,7 +121,7 @@ export class HomeCoupons {
       const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().loginGetCouponCheck, body));
       this.page.hideOverlay(context);
       if (envelope.code === ReplyCode.success) {
-        console.log('点击登录领券返回30');
+        logger.log('点击登录领券返回30');
         this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: TipType.success }), 200);
       } else {
         this.page.showTip(context, { content: envelope.message, type: TipType.fail });
@@ -154,7 +155,7 @@ export class HomeCoupons {
         this.page.push(context, new CouponCar(id));
         return;
       }
-      console.log('可有领取');
+      logger.log('可有领取');
       this.scanCouponList = listOf(envelope.returnObject);
       void this.myDialog(context, id, kind);
     } catch (error) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
+import { captureLog } from '../../platform/logger';
 import { MissingPluginException } from '../../platform/method_channel';
 import { type App, CLIENT_ID, endApp, openPage, settle, stackNames, startApp, tips } from '../../test/page_kit';
 import type { PopupRoute } from '../../toolkit';
@@ -242,7 +243,7 @@ describe('social login', () => {
   });
 
   it('no password, code or token goes to the console', async () => {
-    const log = vi.spyOn(console, 'log');
+    const log = captureLog();
     w.host.on('we_chat_plugin', 'login', weChat('wechat_e2e-bound'));
     w.sandbox.world.sendCode(PHONE, '1');
     const state = smsPage();
@@ -253,7 +254,8 @@ describe('social login', () => {
     await password.doLogin();
     await password.chooseType(0);
     await settle();
-    const printed = log.mock.calls.flat().map(String).join('\n');
+    const printed = log.join('\n');
+    expect(printed).toContain('userAgent');
     expect(printed).not.toMatch(/123456|abc12345|wx-secret-token|sandbox-100/);
   });
 });

@@ -4,6 +4,7 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig } from '../../config/app_config';
 import { AppExit } from '../../platform/app_exit';
+import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { type BuildContext, PageHost, PageRoute, PopupRoute, StatefulPage } from '../../toolkit';
 import { textOf } from '../../utils/reply_read';
@@ -76,7 +77,7 @@ export class _LoginRulePageState extends PageState<LoginRulePage> {
         await this.initSDK();
       } catch (error) {
         // The consent is stored; a failed start of the SDKs must not keep the dialog up.
-        console.log(`初始化失败--- ${error instanceof Error ? error.name : 'failure'}`);
+        logger.log(`初始化失败--- ${error instanceof Error ? error.name : 'failure'}`);
       }
     }
     this._close();

@@ -4,6 +4,7 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
 import { BACK_DESKTOP_CHANNEL } from '../../platform/android_back_desktop/methods';
+import { logger } from '../../platform/logger';
 import { MethodChannel } from '../../platform/method_channel';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -140,7 +141,7 @@ export class _SnsCodeLoginState extends PageState<SnsCodeLoginPage> {
 
   backDesktop(): void {
     backDesktopChannel.invokeMethod('back_desktop').catch((error: unknown) => {
-      console.debug(`back_desktop--- ${error instanceof Error ? error.name : 'failure'}`);
+      logger.log(`back_desktop--- ${error instanceof Error ? error.name : 'failure'}`);
     });
   }
 

@@ -3,6 +3,7 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { OpenAdv } from '../../events/login_event';
+import { logger } from '../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
@@ -112,7 +113,7 @@ export class _StartAdvState extends PageState<StartAdv> {
       if (reply.code === ReplyCode.success) await UserInfo().setAdv(reply.map);
       else await UserInfo().removeAdv();
     } catch (error) {
-      console.log(`启动广告获取失败--- ${error instanceof Error ? error.name : 'failure'}`);
+      logger.log(`启动广告获取失败--- ${error instanceof Error ? error.name : 'failure'}`);
     }
   }
 

@@ -4,6 +4,7 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { BindThirdAcount } from '../../events/login_event';
 import { RSA } from '../../native_bridge/rsa';
+import { logger } from '../../platform/logger';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { mapOf, textOrNumberOf } from '../../utils/reply_read';
@@ -302,7 +303,7 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
         this.countdown._countdownNum = 0;
       }
     } catch (error) {
-      console.log(`短信验证码发送失败--- ${error instanceof Error ? error.name : 'failure'}`);
+      logger.log(`短信验证码发送失败--- ${error instanceof Error ? error.name : 'failure'}`);
     }
   }
 

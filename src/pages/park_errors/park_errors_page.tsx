@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, tryParseJson } from '../../utils/json';
 import { textOf } from '../../utils/reply_read';
@@ -70,7 +71,7 @@ export class _ParkErrorsPageState extends PageState<ParkErrorsPage> {
         Loading.showFail(context, textOf(map.message));
       }
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      logger.log(error instanceof Error ? error.message : String(error));
     }
   }
 

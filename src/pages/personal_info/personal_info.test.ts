@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountRecord } from '../../../sandbox/routes/account';
 import { UserInfo } from '../../common/user_info';
 import { UpdateMobile } from '../../events/update_mobile';
+import { captureLog } from '../../platform/logger';
 import { type App, endApp, navigatorWith, openPage, stackNames, startApp, tips } from '../../test/page_kit';
 import { type PageRoute, PopupRoute } from '../../toolkit';
 import { type _PersonalInfoPageState, PersonalInfoPage } from './personal_info';
@@ -52,11 +53,13 @@ describe('personal information', () => {
   });
 
   it('prints nothing of the profile it sends', async () => {
+    const logs = captureLog();
     const { state } = await open();
     state.changeAvatar(PNG);
     await vi.waitFor(() => expect(state.newAvatarBytes).toBe(PNG));
     await state.changeNickname('新名字');
-    const printed = JSON.stringify(vi.mocked(console.log).mock.calls);
+    const printed = logs.join('\n');
+    expect(printed).toContain('finishUserProperty');
     expect(printed).not.toContain('13800000003');
     expect(printed).not.toContain('iVBOR');
   });

@@ -4,6 +4,7 @@ import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { UpdateMobile } from '../../events/update_mobile';
+import { logger } from '../../platform/logger';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -120,7 +121,7 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
       this.setState(() => (this.profile.displayName = text));
       this.popEditInput();
     } else {
-      console.log('昵称修改失败');
+      logger.log('昵称修改失败');
       Loading.showFail(context, '昵称修改失败');
     }
   }
@@ -136,7 +137,7 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
       this.setState(() => (this.profile.mapStreet = text));
       this.popEditInput();
     } else {
-      console.log('街道修改失败');
+      logger.log('街道修改失败');
       Loading.showFail(context, '街道修改失败');
     }
   }
@@ -173,7 +174,7 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
       this.setState(() => (this.profile.sex = sex));
     } else {
       Loading.showFail(this.context, '性别修改失败');
-      console.log('修改失败');
+      logger.log('修改失败');
     }
   }
 
@@ -207,7 +208,7 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
     this.profile.fileName = 'avatar';
     const saved = await this._saveUserInfo();
     if (saved) this.setState(() => (this.newAvatarBytes = bytes));
-    else console.log('头像修改失败');
+    else logger.log('头像修改失败');
     this.profile.picIo = '';
     this.profile.fileName = '';
   }

@@ -2,6 +2,7 @@ import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig } from '../../config/app_config';
 import { localOrigin } from '../../config/channels';
+import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
 import { QrCode } from '../../plugins/qr_code';
@@ -47,7 +48,7 @@ export async function cameraAllowed(
   if (Platform.isIOS) {
     await permissions.request('camera');
     let status = await permissions.status('camera');
-    console.log(
+    logger.log(
       `camera granted:${status === 'granted'} denied:${status === 'denied'} restricted:${status === 'restricted'} ` +
         `permanentlyDenied:${status === 'permanentlyDenied'} limited:${status === 'limited'}`,
     );
@@ -112,7 +113,7 @@ export async function qrCodeDeal(page: PageState, coupons: HomeCoupons = new Hom
     }
     const result = await QrCode.scan();
     const text = result === null || result === undefined ? 'null' : String(result);
-    console.log(`扫描的二维码网址为：${printableScan(text)}`);
+    logger.log(`扫描的二维码网址为：${printableScan(text)}`);
     if (!page.mounted) return;
     const target = scanTarget(text, scanEnvironment(context));
     // A payment page is opened, not awaited: the run ends once the action has started.

@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import { PayTitle } from '../../widget/web_view/web_pay';
 
 /** The scanner's text for a picture in which it found no code. */
@@ -127,7 +128,7 @@ export function staticCodeTarget(code: string, env: ScanEnvironment): ScanTarget
   }
   if (code.includes('static_code') && params.p === projectId) return payTarget(code, PayVariant.static, env);
   if (code.includes('receipt') && params.pid === projectId) {
-    console.log(`驶入小票pid${params.pid}`);
+    logger.log(`驶入小票pid${params.pid}`);
     return payTarget(code, PayVariant.receipt, env);
   }
   if (code.includes('p=')) return projectTip(code);

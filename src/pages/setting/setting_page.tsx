@@ -3,6 +3,7 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { packageFacts } from '../../platform/device';
+import { logger } from '../../platform/logger';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -90,7 +91,7 @@ export class _SettingPageState extends PageState<SettingPage> {
       const reply = decodeEnvelope(
         await HttpUtil.postDataWithFormData(Apis().loginOut, { userId: textOrNumberOf(user?.id) }),
       );
-      console.log(`退出登录 code:${String(reply.code)} message:${reply.message}`);
+      logger.log(`退出登录 code:${String(reply.code)} message:${reply.message}`);
     } catch {
       // The local logout follows all the same.
     } finally {

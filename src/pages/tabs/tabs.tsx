@@ -10,6 +10,7 @@ import { listenNotifications } from '../../message/push_listener';
 import { BACK_DESKTOP_CHANNEL } from '../../platform/android_back_desktop/methods';
 import { packageFacts } from '../../platform/device';
 import { INIT_CHANNEL } from '../../platform/init/methods';
+import { logger } from '../../platform/logger';
 import { MethodChannel } from '../../platform/method_channel';
 import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
@@ -89,7 +90,7 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
       const answer = await initChannel.invokeMethod('use_hybrid_composition');
       if (typeof answer === 'boolean') AppConfig.useHybridComposition = answer;
     } catch (error) {
-      console.log(errorText(error));
+      logger.log(errorText(error));
     }
   }
 
@@ -120,7 +121,7 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
     try {
       await backDesktopChannel.invokeMethod('back_desktop');
     } catch (error) {
-      console.log(errorText(error));
+      logger.log(errorText(error));
     }
     return false;
   }
@@ -193,7 +194,7 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
       if (Platform.isAndroid) await CheZhuBang.openTitle(onClose, '加油', address);
       else await CheZhuBang.open(onClose, address);
     } catch (error) {
-      console.log(errorText(error));
+      logger.log(errorText(error));
     }
   }
 

@@ -1,3 +1,4 @@
+import { logger } from '../logger';
 import { sendToApp } from '../method_channel';
 import type { WebPlatformHost } from '../web_host';
 import { asRecord, asText, registerChannel } from '../web_host_kit/channel_table';
@@ -11,7 +12,7 @@ function open(method: 'open' | 'openTitle', address: string, title: string): str
   void presentContainer(url, title).then(() =>
     sendToApp(FUEL_CHANNEL, 'back').catch((error: unknown) => {
       // The app may have replaced its handler meanwhile; leaving the container still stands.
-      console.warn('che_zhu_bang back not taken', error);
+      logger.warn('che_zhu_bang back not taken', error);
     }),
   );
   return 'opened';

@@ -1,3 +1,4 @@
+import { logger } from '../logger';
 import { hasAppHandler, sendToApp } from '../method_channel';
 import type { WebPlatformHost } from '../web_host';
 import { asRecord, registerChannel } from '../web_host_kit/channel_table';
@@ -83,10 +84,10 @@ export function connectPushStream(): void {
       const data = asRecord(JSON.parse((event as MessageEvent<string>).data));
       const method: PushDelivery = data.method === 'start' ? 'start' : 'message';
       void deliverPush(method, data.payload).catch((error: unknown) => {
-        console.warn('push from the sandbox not taken', error);
+        logger.warn('push from the sandbox not taken', error);
       });
     } catch (error) {
-      console.warn('unreadable push from the sandbox', error);
+      logger.warn('unreadable push from the sandbox', error);
     }
   });
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { logger } from '../logger';
 
 /** A native view on screen: what its owner can still do with it. */
 export interface PlatformViewController {
@@ -69,7 +70,7 @@ export function PlatformView({ viewType, creationParams, className }: PlatformVi
           else made.dispose();
         },
         (error: unknown) =>
-          console.warn(`native view ${viewType} failed`, error instanceof Error ? error.message : error),
+          logger.warn(`native view ${viewType} failed`, error instanceof Error ? error.message : error),
       );
     return () => {
       signal.live = false;

@@ -173,6 +173,7 @@ export function runRoads(label: string, roads: readonly Road[]): void {
   const onUncaught = (error: unknown) => w.uncaught.push(error);
 
   afterAll(() => {
+    // biome-ignore lint/suspicious/noConsole: the matrix reports its counts in the test run's output
     console.info(
       `fault matrix (${label}): ${tally.held}/${tally.tried} (request, fault) pairs held` +
         (tally.failed.length ? `; failed: ${tally.failed.join('; ')}` : ''),

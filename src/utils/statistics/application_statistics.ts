@@ -3,6 +3,7 @@ import { Apis } from '../../config/apis';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { checkConnectivity } from '../../platform/connectivity';
 import { deviceFacts } from '../../platform/device';
+import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { tempFiles, temporaryDirectory } from '../../platform/temp_files';
 import { HttpUtil } from '../../widget/network/http_util';
@@ -76,9 +77,9 @@ export class ApplicationStatisticsService extends StatisticsFacts {
 
   /** Queues the record for writing when its code is enabled; returns at once. */
   record(model: RecordModel): void {
-    console.log('埋点BID是否符合规则', model.bId);
+    logger.log('埋点BID是否符合规则', model.bId);
     if (!this._isMatchingStatisticsRules(model.bId)) return;
-    console.log('埋点BID符合规则', model.bId);
+    logger.log('埋点BID符合规则', model.bId);
     this._queue.push(model);
     this._insert();
   }
@@ -103,20 +104,20 @@ export class ApplicationStatisticsService extends StatisticsFacts {
           try {
             const content: unknown = JSON.parse(await files.readText(path));
             if (!isJsonMap(content)) throw new Error(`${path} holds no JSON object`);
-            console.log('应用统计 ------- 找到文件');
+            logger.log('应用统计 ------- 找到文件');
             found.push({ path, content });
           } catch (error) {
-            console.log('应用统计 ', error);
+            logger.log('应用统计 ', error);
             await files.delete(path).catch(() => {});
           }
         }
       });
     } catch (error) {
-      console.log('应用统计 ', error);
+      logger.log('应用统计 ', error);
       return;
     }
     for (const { path, content } of found) void this._upload(content, path);
-    console.log('是否有记录产生 ', entries);
+    logger.log('是否有记录产生 ', entries);
   }
 
   private _cancelTimer(): void {
@@ -133,16 +134,16 @@ export class ApplicationStatisticsService extends StatisticsFacts {
       if (!Array.isArray(list)) throw new Error('the enabled codes are not a list');
       this._rules = list.filter((code): code is string => typeof code === 'string');
     } catch (error) {
-      console.log('应用统计 规则获取失败', error);
+      logger.log('应用统计 规则获取失败', error);
     }
   }
 
   /** Codes are compared as exact texts: "36" does not enable "000036". */
   private _isMatchingStatisticsRules(code: string): boolean {
-    console.log('埋点BID', code);
+    logger.log('埋点BID', code);
     const rules = this._rules;
     if (rules === null) return true;
-    console.log('埋点BID', code);
+    logger.log('埋点BID', code);
     for (const rule of rules) if (rule === code) return true;
     return false;
   }
@@ -179,7 +180,7 @@ export class ApplicationStatisticsService extends StatisticsFacts {
         await this._addRecord(content, path, record);
       });
     } catch (error) {
-      console.log('应用统计 记录写入失败', error);
+      logger.log('应用统计 记录写入失败', error);
     } finally {
       // The next queued record goes on at once, also after a failed write.
       this._isWriting = false;
@@ -227,7 +228,7 @@ export class ApplicationStatisticsService extends StatisticsFacts {
     entry.ip = await this.ip;
     header.bList.push(entry.toJson());
     const text = JSON.stringify(header.toJson());
-    console.log('模型： ', maskedForLog(text));
+    logger.log('模型： ', maskedForLog(text));
     await tempFiles().writeText(file, text);
   }
 
@@ -235,10 +236,10 @@ export class ApplicationStatisticsService extends StatisticsFacts {
     this._uploading.add(file);
     try {
       const reply = await HttpUtil.postDataWithJSON(Apis().uploadLogs, content);
-      console.log('统计参数：', maskedForLog(JSON.stringify(content)));
+      logger.log('统计参数：', maskedForLog(JSON.stringify(content)));
       const map: unknown = JSON.parse(reply.data);
       const code = isJsonMap(map) ? map.code : undefined;
-      console.log('应用统计', code);
+      logger.log('应用统计', code);
       if (code !== ReplyCode.success) return;
       await tempFiles().delete(file);
       if ((await UserInfo().getExistApplicationStatisticsFilePath()) === file) {
@@ -246,7 +247,7 @@ export class ApplicationStatisticsService extends StatisticsFacts {
       }
     } catch (error) {
       // The file stays and goes again at the next check.
-      console.log('应用统计 上传失败', error);
+      logger.log('应用统计 上传失败', error);
     } finally {
       this._uploading.delete(file);
     }

@@ -1,5 +1,6 @@
 import { checkConnectivity } from '../../platform/connectivity';
 import { deviceFacts, packageFacts } from '../../platform/device';
+import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
 
@@ -25,7 +26,7 @@ export class StatisticsFacts {
     return Promise.resolve().then(() => {
       if (Platform.isAndroid) {
         const model = factText(deviceFacts().model);
-        console.log(`model:${model}`);
+        logger.log(`model:${model}`);
         return model;
       }
       // The web host has no hardware identifier of its own; the setting stands in for it.

@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 /**
  * Runs a tap handler at most once at a time: a tap while the previous handler's promise is still
  * pending is dropped, so an order or a payment is never sent twice by a double tap.
@@ -24,12 +25,12 @@ export class TapGuard {
     try {
       result = handler();
     } catch (error) {
-      console.error(error);
+      logger.error('a tap handler failed', error);
       return true;
     }
     if (result instanceof Promise) {
       this.set(true);
-      result.catch((error: unknown) => console.error(error)).finally(() => this.set(false));
+      result.catch((error: unknown) => logger.error('a tap handler failed', error)).finally(() => this.set(false));
     }
     return true;
   }

@@ -9,6 +9,7 @@ import { resetAppConfig } from '../../config/app_config';
 import { LogoutEvent } from '../../events/login_event';
 import { overrideConnectivity } from '../../platform/connectivity';
 import { deviceFacts } from '../../platform/device';
+import { captureLog } from '../../platform/logger';
 import { setPlatformHost } from '../../platform/method_channel';
 import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
 import { Platform } from '../../platform/platform';
@@ -111,10 +112,7 @@ beforeEach(() => {
   sandbox = createSandbox({ routes, log: () => {} });
   sent = [];
   useSandbox();
-  logs = [];
-  const keep = (...args: unknown[]) => void logs.push(args.map(String).join(' '));
-  vi.spyOn(console, 'log').mockImplementation(keep);
-  vi.spyOn(console, 'error').mockImplementation(keep);
+  logs = captureLog();
 });
 
 afterEach(() => {

@@ -4,6 +4,7 @@ import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
 import { deviceFacts, packageFacts } from '../../platform/device';
+import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { StatisticsFacts } from '../../utils/statistics/statistics_facts';
@@ -118,10 +119,10 @@ export class HttpUtil {
       const options = await HttpUtil._setDioHeaders();
       const reply = await HttpUtil._send(url, { method: 'POST', body: HttpUtil._json(data, options) }, options);
       const map = HttpUtil._check(reply);
-      console.log(`我请求的地址---${addressOf(url)} code:${String(map.code)}`);
+      logger.log(`我请求的地址---${addressOf(url)} code:${String(map.code)}`);
       return reply;
     } catch (error) {
-      console.log(`请求失败--- ${failureKind(error)} ${addressOf(url)}`);
+      logger.log(`请求失败--- ${failureKind(error)} ${addressOf(url)}`);
       throw new RequestException();
     }
   }
@@ -136,7 +137,7 @@ export class HttpUtil {
       HttpUtil._check(reply);
       return reply;
     } catch (error) {
-      console.log(`请求失败--- ${failureKind(error)} ${addressOf(url)}`);
+      logger.log(`请求失败--- ${failureKind(error)} ${addressOf(url)}`);
       throw new RequestException();
     }
   }
@@ -149,10 +150,10 @@ export class HttpUtil {
       const options = await HttpUtil._setDioHeaders();
       const reply = await HttpUtil._send(address, { method: 'GET' }, options);
       const map = HttpUtil._check(reply);
-      console.log(`我请求的接口---${addressOf(address)} code:${String(map.code)}`);
+      logger.log(`我请求的接口---${addressOf(address)} code:${String(map.code)}`);
       return reply;
     } catch (error) {
-      console.log(`请求失败--- ${failureKind(error)} ${addressOf(address)}`);
+      logger.log(`请求失败--- ${failureKind(error)} ${addressOf(address)}`);
       throw new RequestException();
     }
   }
@@ -192,10 +193,10 @@ export class HttpUtil {
       const text =
         `quessaapp;${platform};${version};${system};pid/${AppConfig.projectId};appBuild/${pkg.buildNumber}` +
         `;network/${network};brand/${brand};model/${model};uid/${uid};${String(web)}`;
-      console.log(`userAgent:${text}`);
+      logger.log(`userAgent:${text}`);
       HttpUtil._userAgent = { text, uid };
     } catch (error) {
-      console.log(`userAgent 获取失败--- ${failureKind(error)}`);
+      logger.log(`userAgent 获取失败--- ${failureKind(error)}`);
     }
   }
 
@@ -235,7 +236,7 @@ export class HttpUtil {
       HttpUtil._check(reply);
       return reply;
     } catch (error) {
-      console.log(`请求失败--- ${failureKind(error)} ${addressOf(url)}`);
+      logger.log(`请求失败--- ${failureKind(error)} ${addressOf(url)}`);
       throw new RequestException();
     }
   }
@@ -320,12 +321,12 @@ export class HttpUtil {
       if (renewed.includes(',')) throw new TransportError('more than one renewed token');
       UserInfo()
         .setToken(renewed)
-        .catch(() => console.log('token 保存失败'));
+        .catch(() => logger.log('token 保存失败'));
     }
     if (map.code === ReplyCode.loggedInElsewhere || map.code === ReplyCode.loginExpired) {
       UserInfo()
         .logout({ data: map })
-        .catch(() => console.log('logout 失败'));
+        .catch(() => logger.log('logout 失败'));
     }
     return map;
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetUserInfo, UserInfo } from '../../common/user_info';
 import { LogoutEvent } from '../../events/login_event';
+import { captureLog } from '../../platform/logger';
 import { setPlatformHost } from '../../platform/method_channel';
 import { SharedPreferences } from '../../platform/preferences';
 import { TestPlatformHost } from '../../platform/test_host';
@@ -13,7 +14,7 @@ const NETWORK = RequestException.networkMessage;
 let sent: Request[];
 let answer: (request: Request) => Response | Promise<Response>;
 let host: TestPlatformHost;
-let logs: unknown[][];
+let logs: string[];
 
 beforeEach(async () => {
   SharedPreferences.useBackend();
@@ -34,8 +35,7 @@ beforeEach(async () => {
     sent.push(request.clone());
     return answer(request);
   });
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args));
+  logs = captureLog();
 });
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import { afterStartup } from '../../toolkit/idle';
 import { MemoryImageCacheStorage } from './cache_storage';
 import { ImageCache } from './image_cache';
@@ -20,7 +21,7 @@ export function imageCache(): ImageCache {
     fetcher: fetchPicture,
     storageWantedAtOnce: hasCachedPictures(),
     storageOpensAfter: afterStartup(STORAGE_SETTLE_MS),
-    onStorageError: (error) => console.warn('image cache storage:', error instanceof Error ? error.message : error),
+    onStorageError: (error) => logger.warn('image cache storage:', error instanceof Error ? error.message : error),
   });
   return current;
 }

@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import { AnimationController, type Curve, Curves } from '../../toolkit';
 import { Notifier } from '../../toolkit/notifier';
 import type { NetworkImageWithoutAuth } from './network_image_without_auth';
@@ -112,5 +113,5 @@ export class FadeInImageState {
 }
 
 function reportError(error: unknown, image: NetworkImageWithoutAuth): void {
-  console.warn(`image load failed for ${image.toString()}:`, error instanceof Error ? error.message : error);
+  logger.warn(`image load failed for ${image.toString()}:`, error instanceof Error ? error.message : error);
 }

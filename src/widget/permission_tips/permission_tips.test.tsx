@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../platform/logger';
 import { setPlatformHost } from '../../platform/method_channel';
 import { TestPlatformHost } from '../../platform/test_host';
 import { type BuildContext, NavigatorState, NavigatorView, PageRoute, PageState, StatefulPage } from '../../toolkit';
@@ -66,11 +67,10 @@ describe('permission tips', () => {
   });
 
   it('a settings channel nobody answers leaves the app as it was', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = captureLog();
     const nav = open(() => <CameraTips />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '授权设置' })));
     expect(nav.routes).toHaveLength(1);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(logs.some((line) => line.startsWith('open_app_settings failed'))).toBe(true);
   });
 });

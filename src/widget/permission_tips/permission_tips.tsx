@@ -1,5 +1,6 @@
 import { type ReactNode, useId } from 'react';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
+import { logger } from '../../platform/logger';
 import { Permission } from '../../platform/permission/permission';
 import { useBuildContext } from '../../toolkit';
 import styles from './permission_tips.module.css';
@@ -9,7 +10,7 @@ async function openAppSettings(): Promise<void> {
   try {
     await Permission.channel.invokeMethod('open_app_settings');
   } catch (error) {
-    console.warn('open_app_settings failed', error);
+    logger.warn('open_app_settings failed', error);
   }
 }
 

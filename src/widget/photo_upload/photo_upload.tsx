@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { showModalBottomSheet1 } from '../../common/reply';
+import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { CameraAndPhoto } from '../../plugins/camera_and_photo';
 import { type BuildContext, systemMediaQuery, useBuildContext } from '../../toolkit';
@@ -59,7 +60,7 @@ export function PhotoUpload(props: PhotoUploadProps): ReactNode {
         ? showNoCameraPermissionAlert({ ...context, mounted: true })
         : showNoAlbumPermissionAlert({ ...context, mounted: true })),
     onBytes: () => onBytes.current,
-    log: (line) => console.log(line),
+    log: (line) => logger.log(line),
   });
 
   const start = (flow: (d: PhotoUploadDeps) => Promise<void>, closeSheet: () => void) => {

@@ -8,6 +8,7 @@ import { Apis, resetApis } from '../../config/apis';
 import { AppConfig, resetAppConfig } from '../../config/app_config';
 import { Channels } from '../../config/channels';
 import { overrideConnectivity } from '../../platform/connectivity';
+import { captureLog } from '../../platform/logger';
 import { setPlatformHost } from '../../platform/method_channel';
 import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
 import { Platform } from '../../platform/platform';
@@ -262,11 +263,12 @@ describe('payment channels lost at open', () => {
   ] as const)(
     '%s: the pay message says so instead of an empty sheet; the next one lists them',
     async (_, fault, shown) => {
+      const logs = captureLog();
       sandbox.faults.set('v6/bill/showPayTypeMsg', fault);
       const navigator = new NavigatorState();
       navigator.push(new PageRoute({ page: new WebViewPage(`${OWN}/api/web/qr_pay?code=S001`, '静态码支付', false) }));
       const state = (navigator.currentRoute as PageRoute).state as _WebViewPageState;
-      await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('showPayTypeMsg failed', shown), {
+      await vi.waitFor(() => expect(logs).toContain(`showPayTypeMsg failed ${shown}`), {
         timeout: 2000,
       });
       const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);

@@ -10,6 +10,7 @@ import { HomePageRefreshData } from '../../events/home_refresh_data';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { isPaymentMade } from '../../native_bridge/payment_result';
 import { deviceFacts } from '../../platform/device';
+import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
 import { navigationDecision, UrlLauncher } from '../../platform/url_launcher';
@@ -152,7 +153,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       return;
     }
     const url = link.url;
-    console.log(`初始化地址：${printable(url)}`);
+    logger.log(`初始化地址：${printable(url)}`);
     if (this._isImg(url)) await controller.loadDataUrl(picturePageDataUrl(url));
     else await controller.loadRequest(url);
   }
@@ -162,7 +163,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
    * under the app's title bar. The page loads nothing and says so.
    */
   private _refuse(): void {
-    console.log('不是网页地址，未打开');
+    logger.log('不是网页地址，未打开');
     this.setState(() => {
       this.refused = true;
       this._isLoading = false;
@@ -195,14 +196,14 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     }
     // A link inside the page may not lead to a "data:" or "javascript:" page either.
     if (webPageAddress(url) === null) {
-      console.log('不是网页地址，未打开');
+      logger.log('不是网页地址，未打开');
       return 'prevent';
     }
     return 'navigate';
   }
 
   async _openPay(address: string): Promise<void> {
-    console.log(`pay_url:${printable(address)}`);
+    logger.log(`pay_url:${printable(address)}`);
     const can = await UrlLauncher.canLaunch(address).catch(() => false);
     if (can) await UrlLauncher.launch(address).catch(() => false);
     else this.showSnack('未安装支付软件');
@@ -262,7 +263,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
 
   async _checkPayTypeShow(): Promise<void> {
     const problem = await this._loadPayTypes();
-    if (problem !== null) console.log('showPayTypeMsg failed', problem);
+    if (problem !== null) logger.log('showPayTypeMsg failed', problem);
   }
 
   /** Loads the channels into the page; null once they are in, else the words for the driver. */
@@ -321,11 +322,11 @@ export class _WebViewPageState extends PageState<WebViewPage> {
    */
   onQrPay({ message, origin }: JavaScriptMessage): void {
     if (!isOperatorOrigin(origin, operatorWebOrigins())) {
-      console.warn(`qrPay message refused from ${origin}`);
+      logger.warn(`qrPay message refused from ${origin}`);
       return;
     }
     if (!this.isPayMode) {
-      console.warn('qrPay message refused: the page is not in payment mode');
+      logger.warn('qrPay message refused: the page is not in payment mode');
       return;
     }
     if (this._payAction.pending) return;
@@ -403,7 +404,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
           jumpBackUrl: this.configText('jumpBackUrl'),
         },
       });
-      console.log('扫码支付参数', loggableForm(form));
+      logger.log('扫码支付参数', loggableForm(form));
       this.showTip(context);
     } catch {
       this._payAction.end();
@@ -486,7 +487,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     } catch (error) {
       // A payment app that failed outright tells nothing about the payment: the page stays.
       this._payAction.end();
-      console.log('payment call failed', error instanceof Error ? error.message : error);
+      logger.log('payment call failed', error instanceof Error ? error.message : error);
     }
   }
 
