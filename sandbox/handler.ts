@@ -51,6 +51,17 @@ export interface Sandbox {
 
 const SCENARIOS: readonly Scenario[] = ['default', 'new-user', 'many-parks'];
 
+/** What the operator says with a code when a test gives no message of its own. */
+export function faultMessage(code: number): string {
+  if (code === Code.noData) return '暂无数据';
+  if (code === Code.loginExpired) return '登录已失效，请重新登录';
+  if (code === Code.loggedInElsewhere) return '您的账号已在其他设备登录，请重新登录';
+  return '系统繁忙，请稍后再试';
+}
+
+/** The operator's answer to an address it does not serve. */
+export const NO_ROUTE_MESSAGE = '请求的服务不存在';
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function withHeader(response: Response, name: string, value: string): Response {
@@ -143,10 +154,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
           headers: { 'content-type': 'text/html' },
         });
       else if (fault.kind === 'code')
-        return json(fail(fault.code, fault.message ?? `sandbox code ${fault.code}`, fault.returnObject ?? null));
+        return json(fail(fault.code, fault.message ?? faultMessage(fault.code), fault.returnObject ?? null));
     }
     const handler = from[path];
-    if (!handler) return json(fail(Code.failure, `sandbox has no route ${path}`), { status: 404 });
+    if (!handler) {
+      world.log(`no route ${path}`);
+      return json(fail(Code.failure, NO_ROUTE_MESSAGE), { status: 404 });
+    }
     const request = await readRequest(req, path);
     const answer = await handler(request, world);
     const response = answer instanceof Response ? answer : json(answer);
