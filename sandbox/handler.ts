@@ -7,6 +7,7 @@ import { routes as defaultRoutes } from './routes/index';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import type { RouteTable } from './routes/types';
+import { webPage } from './web/pages';
 import { type Scenario, World, type WorldOptions } from './world';
 
 /** A fault a test makes one route answer with. */
@@ -89,9 +90,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const apiBase = options.apiBase ?? '/api/';
   const controlBase = options.controlBase ?? '/__sandbox/';
   const table = options.routes ?? defaultRoutes;
-  // Partners' open interfaces (the fuel partner's code) answer below the web root, as the app is configured locally.
+  // The web root holds the operator's pages and the partners' open interfaces (the fuel partner's
+  // code), as the app is configured locally. All of it is the sandbox's: the app's own entry page
+  // is never the answer to an address below it.
   const webBase = options.webBase ?? '/web/';
   const isPartner = (pathname: string) => PARTNER_PREFIXES.some((prefix) => pathname.startsWith(webBase + prefix));
+  const inWebRoot = (pathname: string) => pathname.startsWith(webBase) || `${pathname}/` === webBase;
   const world = new World(options);
   const faults = new Map<string, Fault>();
 
@@ -177,7 +181,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     owns: (pathname) =>
       pathname.startsWith(apiBase) ||
       pathname.startsWith(controlBase) ||
-      isPartner(pathname) ||
+      inWebRoot(pathname) ||
       pathname.startsWith(PICTURE_PREFIX),
     async handle(req) {
       const { pathname } = new URL(req.url);
@@ -186,6 +190,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         if (pathname.startsWith(apiBase)) return await api(req, pathname.slice(apiBase.length));
         if (pathname.startsWith(PICTURE_PREFIX)) return servePicture(pathname.slice(PICTURE_PREFIX.length));
         if (isPartner(pathname)) return await api(req, pathname.slice(webBase.length), partnerRoutes);
+        if (inWebRoot(pathname)) return webPage(pathname.slice(webBase.length), apiBase);
         return json({ error: 'not a sandbox path' }, { status: 404 });
       } catch (error) {
         world.log(`handler failed: ${String(error)}`);
