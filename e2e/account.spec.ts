@@ -17,9 +17,13 @@ async function loggedIn(page: Page, request: APIRequestContext, user: Record<str
   return session;
 }
 
-/** The stored login opens the tab shell as the first page, inside the home route "/". */
+/**
+ * The stored login opens the tab shell as the first page, inside the home route "/". A later start
+ * may show the start-up advert first; a tapped push opens its page only once the tab shell stands.
+ */
 async function appStarted(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/"]')).toHaveCount(1);
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   await page.waitForFunction(
     () =>
       (globalThis as { __parking?: { navigatorKey?: { currentState?: unknown } } }).__parking?.navigatorKey

@@ -9,6 +9,8 @@ async function solveCaptcha(page: Page, request: APIRequestContext, mobile: stri
   const dialog = page.getByRole('dialog').filter({ hasText: '请输入图形验证码' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('img', { name: '图形验证码' })).toBeVisible();
+  // The code boxes take the keyboard as the dialog opens.
+  await expect(dialog.getByLabel('图形验证码', { exact: true })).toBeFocused();
   const { answer } = (await (await request.get(`/__sandbox/captcha?mobile=${mobile}`)).json()) as { answer: string };
   await dialog.getByLabel('图形验证码', { exact: true }).fill(answer);
   await expect(dialog).toHaveCount(0);

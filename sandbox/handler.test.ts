@@ -56,18 +56,35 @@ describe('sandbox operator', () => {
   });
 
   it.each([
-    ['null without one', { kind: 'code', code: 47, message: '暂停服务' }, null],
-    ['the one the test gave', { kind: 'code', code: 47, returnObject: { retryAfter: 30 } }, { retryAfter: 30 }],
-    ['a falsy one as given', { kind: 'code', code: 44, returnObject: 0 }, 0],
-  ] as const)('answers a code fault with a returnObject: %s', async (_, fault, returnObject) => {
+    ['null without one', { kind: 'code', code: 47, message: '暂停服务' }, '暂停服务', null],
+    [
+      'the one the test gave',
+      { kind: 'code', code: 47, returnObject: { retryAfter: 30 } },
+      '系统繁忙，请稍后再试',
+      { retryAfter: 30 },
+    ],
+    ['a falsy one as given', { kind: 'code', code: 44, returnObject: 0 }, '暂无数据', 0],
+  ] as const)('answers a code fault with a returnObject: %s', async (_, fault, message, returnObject) => {
     const { fetch } = setup();
     await fetch('/__sandbox/fault', { method: 'POST', body: JSON.stringify({ path: 'v6/echo', fault }) });
     const reply = await (await fetch('/api/v6/echo')).json();
-    expect(reply).toEqual({
-      code: fault.code,
-      message: 'message' in fault ? fault.message : `sandbox code ${fault.code}`,
-      returnObject,
+    expect(reply).toEqual({ code: fault.code, message, returnObject });
+  });
+
+  // A driver reads these in tips: they are the operator's words, never the test double's.
+  it.each([
+    [44, '暂无数据'],
+    [50, '登录已失效，请重新登录'],
+    [66, '您的账号已在其他设备登录，请重新登录'],
+    [40, '系统繁忙，请稍后再试'],
+    [500, '系统繁忙，请稍后再试'],
+  ])('a code %i fault without a message speaks as the operator: %s', async (code, message) => {
+    const { fetch } = setup();
+    await fetch('/__sandbox/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: 'v6/echo', fault: { kind: 'code', code } }),
     });
+    expect((await (await fetch('/api/v6/echo')).json()).message).toBe(message);
   });
 
   it('drops the connection when told, as a failed fetch', async () => {
@@ -98,10 +115,10 @@ describe('sandbox operator', () => {
     ).toBe(400);
   });
 
-  it('answers an unknown operator path with a failure envelope', async () => {
+  it("answers an unknown operator path with a failure envelope in the operator's words", async () => {
     const { fetch } = setup();
     const reply = await fetch('/api/v6/none');
     expect(reply.status).toBe(404);
-    expect((await reply.json()).code).toBe(40);
+    expect(await reply.json()).toEqual({ code: 40, message: '请求的服务不存在', returnObject: null });
   });
 });

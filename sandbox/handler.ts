@@ -7,6 +7,7 @@ import { routes as defaultRoutes } from './routes/index';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import type { RouteTable } from './routes/types';
+import { webPage } from './web/pages';
 import { type Scenario, World, type WorldOptions } from './world';
 
 /** A fault a test makes one route answer with. */
@@ -51,6 +52,17 @@ export interface Sandbox {
 
 const SCENARIOS: readonly Scenario[] = ['default', 'new-user', 'many-parks'];
 
+/** What the operator says with a code when a test gives no message of its own. */
+export function faultMessage(code: number): string {
+  if (code === Code.noData) return '暂无数据';
+  if (code === Code.loginExpired) return '登录已失效，请重新登录';
+  if (code === Code.loggedInElsewhere) return '您的账号已在其他设备登录，请重新登录';
+  return '系统繁忙，请稍后再试';
+}
+
+/** The operator's answer to an address it does not serve. */
+export const NO_ROUTE_MESSAGE = '请求的服务不存在';
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function withHeader(response: Response, name: string, value: string): Response {
@@ -78,9 +90,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const apiBase = options.apiBase ?? '/api/';
   const controlBase = options.controlBase ?? '/__sandbox/';
   const table = options.routes ?? defaultRoutes;
-  // Partners' open interfaces (the fuel partner's code) answer below the web root, as the app is configured locally.
+  // The web root holds the operator's pages and the partners' open interfaces (the fuel partner's
+  // code), as the app is configured locally. All of it is the sandbox's: the app's own entry page
+  // is never the answer to an address below it.
   const webBase = options.webBase ?? '/web/';
   const isPartner = (pathname: string) => PARTNER_PREFIXES.some((prefix) => pathname.startsWith(webBase + prefix));
+  const inWebRoot = (pathname: string) => pathname.startsWith(webBase) || `${pathname}/` === webBase;
   const world = new World(options);
   const faults = new Map<string, Fault>();
 
@@ -143,10 +158,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
           headers: { 'content-type': 'text/html' },
         });
       else if (fault.kind === 'code')
-        return json(fail(fault.code, fault.message ?? `sandbox code ${fault.code}`, fault.returnObject ?? null));
+        return json(fail(fault.code, fault.message ?? faultMessage(fault.code), fault.returnObject ?? null));
     }
     const handler = from[path];
-    if (!handler) return json(fail(Code.failure, `sandbox has no route ${path}`), { status: 404 });
+    if (!handler) {
+      world.log(`no route ${path}`);
+      return json(fail(Code.failure, NO_ROUTE_MESSAGE), { status: 404 });
+    }
     const request = await readRequest(req, path);
     const answer = await handler(request, world);
     const response = answer instanceof Response ? answer : json(answer);
@@ -163,7 +181,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     owns: (pathname) =>
       pathname.startsWith(apiBase) ||
       pathname.startsWith(controlBase) ||
-      isPartner(pathname) ||
+      inWebRoot(pathname) ||
       pathname.startsWith(PICTURE_PREFIX),
     async handle(req) {
       const { pathname } = new URL(req.url);
@@ -172,6 +190,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         if (pathname.startsWith(apiBase)) return await api(req, pathname.slice(apiBase.length));
         if (pathname.startsWith(PICTURE_PREFIX)) return servePicture(pathname.slice(PICTURE_PREFIX.length));
         if (isPartner(pathname)) return await api(req, pathname.slice(webBase.length), partnerRoutes);
+        if (inWebRoot(pathname)) return webPage(pathname.slice(webBase.length), apiBase);
         return json({ error: 'not a sandbox path' }, { status: 404 });
       } catch (error) {
         world.log(`handler failed: ${String(error)}`);

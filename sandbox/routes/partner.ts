@@ -34,7 +34,7 @@ function refuse(code: number, message: string): Response {
 
 export const partnerRoutes: RouteTable = {
   'fuel-api/services/v3/begin/getSecretCode': (req, world) => {
-    if (req.method !== 'POST') return json({ code: 405, message: 'method not allowed' }, { status: 405 });
+    if (req.method !== 'POST') return json({ code: 405, message: '请求方式不正确' }, { status: 405 });
     const keys = world.fuelKeys;
     const appKey = text(req.query, 'app_key');
     const phone = text(req.query, 'phone');

@@ -2,10 +2,12 @@
  * The operator's payment page for a scanned code, as the sandbox serves it: it lists the code's
  * unpaid orders and, on "立即支付", sends one "qrPay" message to the app. The page computes
  * amounts in cents, so what it sends is exact. Orders a live payment holds carry a notice with
- * "取消该笔支付", which cancels that payment so the orders can be paid again.
+ * "取消该笔支付", which cancels that payment so the orders can be paid again. `base` is where its
+ * own requests go ("qr_pay/orders" below it): relative to the page unless given.
  */
-export function qrPayPage(code: string): string {
+export function qrPayPage(code: string, base = ''): string {
   const safeCode = JSON.stringify(code).replaceAll('<', '\\u003c');
+  const safeBase = JSON.stringify(base).replaceAll('<', '\\u003c');
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -41,6 +43,7 @@ export function qrPayPage(code: string): string {
 <script>
 (function () {
   var code = ${safeCode};
+  var base = ${safeBase};
   var cents = function (t) { var m = /^(\\d+)(?:\\.(\\d{1,2}))?$/.exec(String(t == null ? '0' : t)); if (!m) return 0; return Number(m[1]) * 100 + Number(((m[2] || '') + '00').slice(0, 2)); };
   var yuan = function (c) { return (Math.floor(c / 100)) + '.' + String(c % 100).padStart(2, '0'); };
   var state = null;
@@ -84,7 +87,7 @@ export function qrPayPage(code: string): string {
       var cancel = document.createElement('button'); cancel.type = 'button'; cancel.textContent = '取消该笔支付';
       cancel.onclick = function () {
         cancel.disabled = true;
-        fetch('qr_pay/cancel?code=' + encodeURIComponent(code), { method: 'POST', credentials: 'omit' })
+        fetch(base + 'qr_pay/cancel?code=' + encodeURIComponent(code), { method: 'POST', credentials: 'omit' })
           .then(function (r) { return r.json(); })
           .then(load, load);
       };
@@ -116,7 +119,7 @@ export function qrPayPage(code: string): string {
     };
   }
   function load() {
-    fetch('qr_pay/orders?code=' + encodeURIComponent(code), { credentials: 'omit' })
+    fetch(base + 'qr_pay/orders?code=' + encodeURIComponent(code), { credentials: 'omit' })
       .then(function (r) { return r.json(); })
       .then(function (reply) {
         if (reply.code !== 30) throw new Error(reply.message || '查询失败');

@@ -8,6 +8,7 @@ import { Channels } from '../config/channels';
 import { setPlatformHost } from '../platform/method_channel';
 import { webHost } from '../platform/web_host';
 import { installWebHost } from '../platform/web_host_install';
+import { isFramedBySameOrigin } from '../platform/web_view/app_entry';
 import type { RouteErrorHandling } from '../toolkit';
 import { MaxScaleTextWidget } from '../widget/max_scale_text_widget';
 import { installJourneyHandle } from './journey_handle';
@@ -28,6 +29,10 @@ const errors: RouteErrorHandling = {
 };
 
 function main(): void {
+  // An address the server did not know was answered with this page inside the app's own web view
+  // (or another frame of this origin): a second app there would share the first one's storage and
+  // its way back. The web view shows its failure view instead.
+  if (isFramedBySameOrigin()) return;
   // In a browser the web host stands in for the phone's native side.
   installWebHost();
   setPlatformHost(webHost);

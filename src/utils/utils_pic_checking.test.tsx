@@ -221,6 +221,12 @@ describe('the picture', () => {
 });
 
 describe('the dialog', () => {
+  it('opens with the keyboard on its first box', async () => {
+    await start();
+    expect(dialogOpen()).toBe(true);
+    expect(document.activeElement).toBe(codeField());
+  });
+
   it('a wrong answer shows the refusal and a new picture; the right one sends the code and closes', async () => {
     await start();
     const first = Utils.uniqueSign;

@@ -76,6 +76,38 @@ describe('personal information', () => {
     expect(String(w.world.users.get('10003')?.headImg)).toContain('/api/sandbox/avatar?user=10003');
   });
 
+  it('keeps what the server accepted in the stored record, so the next visit shows it', async () => {
+    const stored = { ...(await UserInfo().getUserInfo()), isAuth: '1', hasRechargePwd: 1 };
+    await UserInfo().login(stored);
+    const { nav, state } = await open(stored);
+    await state.changeNickname('澜桥车主_7');
+    await state.changeSex(1);
+    await state.changeBirthday(new Date(2001, 0, 5));
+    await state.changeStreet('滨江路88号');
+    await state.changeAvatar(PNG);
+    expect(await UserInfo().getUserInfo()).toEqual({
+      ...stored,
+      displayName: '澜桥车主_7',
+      sex: '1',
+      birthday: '2001-01-05',
+      mapStreet: '滨江路88号',
+    });
+
+    // A refused save leaves the record as the server has it.
+    w.sandbox.faults.set(SAVE, { kind: 'code', code: 40 });
+    await state.changeNickname('别的名字');
+    expect((await UserInfo().getUserInfo())?.displayName).toBe('澜桥车主_7');
+
+    nav.pop();
+    const again = await openPage<_PersonalInfoPageState>(nav, new PersonalInfoPage((await UserInfo().getUserInfo())!));
+    expect(again.state._filterSex(again.state.profile.sex)).toBe('男');
+    expect([again.state.profile.displayName, again.state.profile.birthday, again.state.profile.mapStreet]).toEqual([
+      '澜桥车主_7',
+      '2001-01-05',
+      '滨江路88号',
+    ]);
+  });
+
   it("keeps the row and shows the item's tip when the server refuses, never its message", async () => {
     const { nav, state } = await open();
     w.sandbox.faults.set(SAVE, { kind: 'code', code: 40, message: '服务器说不' });

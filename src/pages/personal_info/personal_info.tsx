@@ -18,6 +18,7 @@ import { ForwardArrow } from '../account/icons';
 import { EditInput } from './edit_input';
 import styles from './personal_info.module.css';
 import {
+  acceptedRecord,
   BIRTHDAY_MIN,
   birthdayPickerStart,
   birthdayText,
@@ -93,14 +94,30 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
     const context = this.context;
     this.showTip(context);
     try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithJSON(Apis().finishUserProperty, saveBody(this.profile, overrides)),
-      );
+      const body = saveBody(this.profile, overrides);
+      const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().finishUserProperty, body));
+      const saved = reply.code === ReplyCode.success;
+      if (saved) await this._keepAccepted(body);
       this.hideOverlay(context);
-      return reply.code === ReplyCode.success;
+      return saved;
     } catch {
       this.hideOverlay(context);
       return false;
+    }
+  }
+
+  /**
+   * The pages that open this one (a push, an advert, the message list) hand it the stored user
+   * record: what the server accepted goes into that record, or the next visit shows the old values.
+   * A failed write loses only that; the server has the change.
+   */
+  private async _keepAccepted(body: Record<string, unknown>): Promise<void> {
+    try {
+      const stored = await UserInfo().getUserInfo();
+      const record = acceptedRecord(stored, body);
+      if (record) await UserInfo().login(record);
+    } catch (error) {
+      console.log('个人信息未能保存到本地', error instanceof Error ? error.name : '');
     }
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  acceptedRecord,
   birthdayPickerStart,
   birthdayText,
   bytesToBase64,
@@ -109,5 +110,25 @@ describe('save request', () => {
   it('encodes picture bytes as Base64', () => {
     expect(bytesToBase64(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff]))).toBe('iVBOR/8=');
     expect(bytesToBase64(new Uint8Array(70000).fill(65))).toBe(btoa('A'.repeat(70000)));
+  });
+});
+
+describe('the stored record after an accepted save', () => {
+  const body = { userId: '10003', sex: 1, displayName: '新名', birthday: '2001-01-05', mapStreet: '', picIo: 'x' };
+  it.each([
+    ['no stored record', null, null],
+    ['another user', { id: '10001', userId: '10001', displayName: '旧名' }, null],
+    [
+      'the same user, sex as text',
+      { id: '10003', sex: '2', displayName: '旧名', isAuth: '1' },
+      { id: '10003', sex: '1', displayName: '新名', birthday: '2001-01-05', mapStreet: '', isAuth: '1' },
+    ],
+    [
+      'the same user by "userId", sex as a number',
+      { userId: '10003', sex: 2 },
+      { userId: '10003', sex: 1, displayName: '新名', birthday: '2001-01-05', mapStreet: '' },
+    ],
+  ])('%s', (_, stored, expected) => {
+    expect(acceptedRecord(stored, body)).toEqual(expected);
   });
 });

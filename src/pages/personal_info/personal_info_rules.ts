@@ -1,3 +1,5 @@
+import { textOf } from '../account/account_rules';
+
 /** The profile keys, in the order the save request sends them (without "avatar", which is only shown). */
 export const PROFILE_KEYS = [
   'userId',
@@ -45,6 +47,29 @@ export function saveBody(profile: Profile, overrides: SaveOverrides = {}): Recor
     fileName: profile.fileName,
     isAuth: profile.isAuth,
   };
+}
+
+/** The items a save changes; the rest of the body only repeats the profile. */
+const EDITED_KEYS = ['sex', 'displayName', 'birthday', 'mapStreet'] as const;
+
+/**
+ * The stored user record with the items of a save the server accepted, or null when there is no
+ * stored record or it is another user's. A sex is kept in the form the record holds it (text or number).
+ */
+export function acceptedRecord(
+  stored: Record<string, unknown> | null,
+  body: Record<string, unknown>,
+): Record<string, unknown> | null {
+  if (!stored) return null;
+  const userId = textOf(body.userId);
+  if (userId !== '' && textOf(stored.id) !== userId && textOf(stored.userId) !== userId) return null;
+  const record = { ...stored };
+  for (const key of EDITED_KEYS) {
+    const value = body[key];
+    if (value === undefined || value === null) continue;
+    record[key] = key === 'sex' && typeof stored.sex !== 'number' ? String(value) : value;
+  }
+  return record;
 }
 
 // Both match UTF-16 units, not code points, as the rules were written.

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
+import { APP_ENTRY_META } from './app_entry';
 import { escapeHtml, isImg, picturePageDataUrl, picturePageHtml } from './picture_page';
 import { type JavaScriptMessage, WebViewController } from './web_view_controller';
 
@@ -10,8 +12,11 @@ function controller(frameOrigins: string[] = []) {
   return { c, openExternal };
 }
 
-/** A same-origin page as the frame shows it: its location, its click listener, the channel objects. */
-function fakeWindow(href: string) {
+/**
+ * A same-origin page as the frame shows it: its location, its click listener, the channel objects,
+ * and its markup as far as the controller looks (`meta` names the page's meta elements).
+ */
+function fakeWindow(href: string, meta: string[] = []) {
   let click: ((e: MouseEvent) => void) | null = null;
   const win = {
     location: { href, origin: new URL(href).origin },
@@ -19,8 +24,13 @@ function fakeWindow(href: string) {
       addEventListener: (_type: 'click', listener: (e: MouseEvent) => void) => {
         click = listener;
       },
+      querySelector: (selector: string) =>
+        meta.some((name) => selector === `meta[name="${name}"]`) ? { name: meta } : null,
     },
-  } as Record<string, unknown> & { location: { href: string; origin: string }; document: { addEventListener(): void } };
+  } as unknown as Record<string, unknown> & {
+    location: { href: string; origin: string };
+    document: { addEventListener(): void };
+  };
   const tapLink = (target: string) => {
     const preventDefault = vi.fn();
     const link = { href: target, getAttribute: (n: string) => (n === 'href' ? target : null) };
@@ -93,6 +103,49 @@ describe('web view controller', () => {
     c._frameLoaded(page.win as never, c.shown!.key);
     (page.win.qrPay as { postMessage(m: unknown): void }).postMessage('{"rechargeAmount":"1.00"}');
     expect(received).toEqual([{ message: '{"rechargeAmount":"1.00"}', origin: APP }]);
+  });
+
+  it.each([
+    ['the first page', [] as string[]],
+    ['a page followed from another', [`${APP}/news`]],
+  ])('shows no frame when the address answered with the app itself (%s), and keeps the way back', async (_, before) => {
+    const { c } = controller();
+    const errors: string[] = [];
+    const finished: string[] = [];
+    c.addJavaScriptChannel('qrPay', () => {});
+    c.setNavigationDelegate({
+      onWebResourceError: ({ url }) => errors.push(url),
+      onPageFinished: (url) => finished.push(url),
+    });
+    for (const url of before) await c.loadRequest(url);
+    await c.loadRequest(`${APP}/web/agreement/#/lanqiao/PrivacyProtocol`);
+    const page = fakeWindow(`${APP}/web/agreement/#/lanqiao/PrivacyProtocol`, ['app-entry']);
+    c._frameLoaded(page.win as never, c.shown!.key);
+
+    expect(c.shown?.mode).toBe('failed');
+    expect(errors).toEqual([`${APP}/web/agreement/#/lanqiao/PrivacyProtocol`]);
+    expect(finished).toEqual(errors);
+    // Nothing of the app's is handed to the second copy.
+    expect(page.win.qrPay).toBeUndefined();
+    expect(await c.canGoBack()).toBe(before.length > 0);
+    await c.reload();
+    expect(c.shown?.mode).toBe('frame');
+    await c.goBack();
+    expect(c.shown?.url).toBe(before.length ? before[0] : `${APP}/web/agreement/#/lanqiao/PrivacyProtocol`);
+  });
+
+  it('looks for the marker the app entry page carries', () => {
+    const entry = readFileSync(new URL('../../../index.html', import.meta.url), 'utf8');
+    expect(entry).toMatch(new RegExp(`<meta name="${APP_ENTRY_META}"`));
+  });
+
+  it('shows a page of its own origin that is not the app, whatever else its markup holds', async () => {
+    const { c } = controller();
+    const errors: string[] = [];
+    c.setNavigationDelegate({ onWebResourceError: ({ url }) => errors.push(url) });
+    await c.loadRequest(`${APP}/web/agreement/`);
+    c._frameLoaded(fakeWindow(`${APP}/web/agreement/`, ['viewport']).win as never, c.shown!.key);
+    expect([c.shown?.mode, errors]).toEqual(['frame', []]);
   });
 
   it('takes posted channel messages with the origin the browser reports', () => {

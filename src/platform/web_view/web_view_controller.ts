@@ -1,4 +1,5 @@
 import { Notifier } from '../../toolkit/notifier';
+import { isAppEntryDocument } from './app_entry';
 
 /** One message a page sent through a JavaScript channel, with the origin of the page that sent it. */
 export interface JavaScriptMessage {
@@ -14,7 +15,12 @@ export interface NavigationDelegate {
   onPageFinished?(url: string): void;
   /** Asked before a page the app can see navigates away; may refuse. */
   onNavigationRequest?(request: { url: string }): NavigationDecisionResult | Promise<NavigationDecisionResult>;
+  /** The page could not be shown; the frame is gone and the page's own failure view takes its place. */
+  onWebResourceError?(error: { url: string; description: string }): void;
 }
+
+/** Why a page of the app's origin is not shown: the server answered the address with the app itself. */
+export const APP_ENTRY_ERROR = 'the address answered with the app itself';
 
 export interface WebViewHostOptions {
   /** The app's own origin: its pages are framed and their navigation is seen. */
@@ -25,12 +31,15 @@ export interface WebViewHostOptions {
   openExternal: (url: string) => void;
 }
 
-/** What the web area shows: a frame, or the note that the page opened in a tab of its own. */
+/**
+ * What the web area shows: a frame, the note that the page opened in a tab of its own, or nothing
+ * when the page could not be shown (the page around it says so).
+ */
 export interface ShownPage {
   url: string;
   /** A new frame for every load the app starts, so the browser's history stays the app's. */
   key: number;
-  mode: 'frame' | 'external';
+  mode: 'frame' | 'external' | 'failed';
 }
 
 /** The methods a channel object in a page offers, as on the phone: `qrPay.postMessage(text)`. */
@@ -43,6 +52,7 @@ interface FrameWindow {
   location: { href: string; origin: string };
   document: {
     addEventListener(type: 'click', listener: (event: MouseEvent) => void, capture: boolean): void;
+    querySelector?(selectors: string): unknown;
   };
   open?: (url?: string | URL) => unknown;
   [channel: string]: unknown;
@@ -164,11 +174,26 @@ export class WebViewController {
       href = null;
     }
     if (win && href && originOf(href) === this.host.appOrigin()) {
+      if (isAppEntryDocument(win.document)) {
+        this.fail(this._shown, APP_ENTRY_ERROR);
+        return;
+      }
       this.install(win);
       // A navigation the page made by itself (a script, a form) still counts for the way back.
       if (href !== 'about:blank' && href !== this.stack.at(-1)) this.stack.push(href);
     }
     this.delegate.onPageFinished?.(href ?? this._shown.url);
+  }
+
+  /**
+   * The frame goes and nothing of its page stays in the app. The address stays the current entry,
+   * so the way back and a reload behave as for any page.
+   */
+  private fail(shown: ShownPage, description: string): void {
+    this._shown = { ...shown, mode: 'failed' };
+    this.notifier.notify();
+    this.delegate.onWebResourceError?.({ url: shown.url, description });
+    this.delegate.onPageFinished?.(shown.url);
   }
 
   /** @internal A message a framed page posted to the app: `{ channel, message }`. */

@@ -166,4 +166,23 @@ describe('texts and parts', () => {
     const dialog = screen.getByRole('dialog', { name: '前往认证' });
     expect(document.activeElement).toBe(dialog);
   });
+
+  it('leaves the focus with a field of its content that took it, and gives it back when it goes', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const { nav } = open({
+      ...flags,
+      title: '请输入图形验证码',
+      // biome-ignore lint/a11y/noAutofocus: the field under test takes the focus as the captcha's boxes do
+      content: <input aria-label="验证码" autoFocus />,
+    });
+    expect(document.activeElement).toBe(screen.getByLabelText('验证码'));
+    act(() => {
+      nav.pop();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
 });

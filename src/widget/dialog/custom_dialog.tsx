@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useEffect, useId, useRef } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { useBuildContext } from '../../toolkit';
 import styles from './custom_dialog.module.css';
 
@@ -48,12 +48,17 @@ export function CustomDialog(props: CustomDialogProps): ReactNode {
   // Without outsideDismiss the back key is refused while the dialog is shown.
   useEffect(() => (outsideDismiss ? undefined : route.addScopedWillPopCallback(() => false)), [route, outsideDismiss]);
 
-  // The dialog takes the focus and gives it back when it goes.
+  // Where the focus was before the dialog: read while drawing, before a field of its content takes it.
+  const [before] = useState(() =>
+    typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
+  );
+  // The dialog takes the focus, unless a field of its content already took it (the captcha's code
+  // boxes open the keyboard at once), and gives it back when it goes.
   useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    card.current?.focus();
+    const own = card.current;
+    if (own && !own.contains(document.activeElement)) own.focus();
     return () => before?.focus?.();
-  }, []);
+  }, [before]);
 
   const close = () => {
     navigator.pop();

@@ -15,7 +15,7 @@ import { Platform } from '../../platform/platform';
 import { SharedPreferences } from '../../platform/preferences';
 import { TestPlatformHost } from '../../platform/test_host';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { createWebViewController } from '../../platform/web_view';
+import { createWebViewController, WebViewController } from '../../platform/web_view';
 import { NavigatorState, PageRoute } from '../../toolkit';
 import { resetApplicationStatistics } from '../../utils/statistics/application_statistics';
 import type { _TipRoute } from '../loading/loading';
@@ -357,6 +357,35 @@ describe('the address the page is opened with', () => {
     expect(state.refused).toBe(true);
     expect(state._isLoading).toBe(false);
     expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('shows the network-failure view where the app itself would be framed; a tap asks again', async () => {
+    const address = 'https://a.test/web/agreement/#/lanqiao/PrivacyProtocol';
+    const { navigator, state } = openOn(address);
+    const controller = new WebViewController({
+      appOrigin: () => 'https://a.test',
+      frameOrigins: () => [],
+      openExternal: () => {},
+    });
+    await state.onWebViewCreated(controller);
+    const theApp = {
+      location: { href: address, origin: 'https://a.test' },
+      document: {
+        addEventListener: () => {},
+        querySelector: (s: string) => (s === 'meta[name="app-entry"]' ? {} : null),
+      },
+    };
+    controller._frameLoaded(theApp as never, controller.shown!.key);
+    expect([state.loadFailed, state._isLoading, controller.shown?.mode]).toEqual([true, false, 'failed']);
+    const html = renderToStaticMarkup(state.build());
+    expect(html).toContain('网络出走了');
+    expect(html).not.toContain('<iframe');
+
+    await state.retryLoad();
+    expect([state.loadFailed, controller.shown?.mode]).toEqual([false, 'frame']);
+    // The return button then closes the page: the failed address was its first.
+    await state.goBackOrClose();
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it('hands a telephone address to the dialler and closes', async () => {

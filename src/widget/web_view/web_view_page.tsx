@@ -105,6 +105,8 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   snack: string | null = null;
   /** True when the page was given an address it does not show (no web address). */
   refused = false;
+  /** True when the web view could not show the page: the failure view stands in its place. */
+  loadFailed = false;
 
   // Payment from the page.
   _payParams: JsonMap | null = null;
@@ -141,6 +143,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       onPageStarted: () => this.pageEvent(),
       onPageFinished: () => this.pageEvent(),
       onNavigationRequest: ({ url }) => this.navigationRule(url),
+      onWebResourceError: ({ url, description }) => this.onLoadError(url, description),
     });
     await controller.clearCache();
     const link = serverLink(this.widget.url);
@@ -184,6 +187,21 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     if (this._isLoading) this.setState(() => (this._isLoading = false));
   }
 
+  private onLoadError(url: string, description: string): void {
+    console.log(`网页加载失败：${printable(url)} ${description}`);
+    this.setState(() => {
+      this.loadFailed = true;
+      this._isLoading = false;
+    });
+  }
+
+  /** A tap on the failure view: the page is asked for again (the way back stays as it was). */
+  async retryLoad(): Promise<void> {
+    this.hideOverlay(this.context);
+    this.setState(() => (this.loadFailed = false));
+    await this._controller?.reload();
+  }
+
   async navigationRule(url: string): Promise<'navigate' | 'prevent'> {
     const decision = navigationDecision(url);
     if (decision === 'payApp') {
@@ -222,8 +240,10 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   /** The return button: back inside the page while it has history, else the page closes. */
   async goBackOrClose(): Promise<void> {
     const controller = this._controller;
-    if (controller && (await controller.canGoBack())) await controller.goBack();
-    else this.context.navigator.popRoute(this.context.route);
+    if (controller && (await controller.canGoBack())) {
+      this.setState(() => (this.loadFailed = false));
+      await controller.goBack();
+    } else this.context.navigator.popRoute(this.context.route);
   }
 
   // Sharing.

@@ -39,6 +39,11 @@ export function WebViewPageView({ state }: { state: _WebViewPageState }): ReactN
               {REFUSED_LINK_TEXT}
             </p>
           )}
+          {state.loadFailed && (
+            <div className={styles.failed}>
+              {state.widgetForNetWorkAbnormal(state.context, () => void state.retryLoad())}
+            </div>
+          )}
           {state._isLoading && (
             <div className={styles.cover} role="progressbar" aria-label="加载中">
               <span className={styles.spinner} />
