@@ -117,7 +117,7 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
       const record = acceptedRecord(stored, body);
       if (record) await UserInfo().login(record);
     } catch (error) {
-      console.log('个人信息未能保存到本地', error instanceof Error ? error.name : '');
+      logger.log('个人信息未能保存到本地', error instanceof Error ? error.name : '');
     }
   }
 

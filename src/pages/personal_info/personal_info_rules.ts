@@ -1,4 +1,4 @@
-import { textOf } from '../account/account_rules';
+import { textOrNumberOf } from '../../utils/reply_read';
 
 /** The profile keys, in the order the save request sends them (without "avatar", which is only shown). */
 export const PROFILE_KEYS = [
@@ -61,8 +61,8 @@ export function acceptedRecord(
   body: Record<string, unknown>,
 ): Record<string, unknown> | null {
   if (!stored) return null;
-  const userId = textOf(body.userId);
-  if (userId !== '' && textOf(stored.id) !== userId && textOf(stored.userId) !== userId) return null;
+  const userId = textOrNumberOf(body.userId);
+  if (userId !== '' && textOrNumberOf(stored.id) !== userId && textOrNumberOf(stored.userId) !== userId) return null;
   const record = { ...stored };
   for (const key of EDITED_KEYS) {
     const value = body[key];

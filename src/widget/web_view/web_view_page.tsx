@@ -188,7 +188,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   }
 
   private onLoadError(url: string, description: string): void {
-    console.log(`网页加载失败：${printable(url)} ${description}`);
+    logger.log(`网页加载失败：${printable(url)} ${description}`);
     this.setState(() => {
       this.loadFailed = true;
       this._isLoading = false;
