@@ -8,6 +8,7 @@ import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import type { RouteTable } from './routes/types';
 import { webPage } from './web/pages';
+import { serveTile, TILE_PREFIX } from './tiles';
 import { type Scenario, World, type WorldOptions } from './world';
 
 /** A fault a test makes one route answer with. */
@@ -182,13 +183,15 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       pathname.startsWith(apiBase) ||
       pathname.startsWith(controlBase) ||
       inWebRoot(pathname) ||
-      pathname.startsWith(PICTURE_PREFIX),
+      pathname.startsWith(PICTURE_PREFIX) ||
+      pathname.startsWith(TILE_PREFIX),
     async handle(req) {
       const { pathname } = new URL(req.url);
       try {
         if (pathname.startsWith(controlBase)) return await control(req, pathname.slice(controlBase.length));
         if (pathname.startsWith(apiBase)) return await api(req, pathname.slice(apiBase.length));
         if (pathname.startsWith(PICTURE_PREFIX)) return servePicture(pathname.slice(PICTURE_PREFIX.length));
+        if (pathname.startsWith(TILE_PREFIX)) return serveTile(pathname.slice(TILE_PREFIX.length));
         if (isPartner(pathname)) return await api(req, pathname.slice(webBase.length), partnerRoutes);
         if (inWebRoot(pathname)) return webPage(pathname.slice(webBase.length), apiBase);
         return json({ error: 'not a sandbox path' }, { status: 404 });
