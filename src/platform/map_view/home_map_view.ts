@@ -1,40 +1,38 @@
-import 'leaflet/dist/leaflet.css';
-import L from 'leaflet';
+import type { LatLngTuple } from 'leaflet';
 import { whenIdle } from '../../toolkit/idle';
 import { sendToApp } from '../method_channel';
 import { NATIVE_VIEW_CHANNEL } from '../native_view_plugin/methods';
 import { setting } from '../settings';
 import { type WebPlatformHost, webHost } from '../web_host';
 import { asNumber, asRecord, asText } from '../web_host_kit/channel_table';
+import { loadLeaflet, tileSource } from './leaflet_loader';
 import styles from './map_view.module.css';
 import { type LatLng, layoutMarkers } from './marker_layout';
 import type { PlatformViewController } from './platform_view';
 
 const ZOOM = 14;
+/** A card of one or two car parks stops at street level. */
 const MAX_ZOOM = 16;
+/** The card's pins are small, so the car parks of a neighbourhood stand apart on its 140-pixel height. */
+const PIN = 16;
 
 /** The card shows every car park; beyond 100 of them, one marker a 44-pixel cell with its count. */
 const GROUP_SIZE = 32;
 const PARK_MARKERS = { margin: 24, limit: 100, cell: 44, inset: GROUP_SIZE / 2, groupBelowZoom: MAX_ZOOM + 1 };
 
 /** Where a map opens when it is given no city: the app's default city. */
-function fallbackCentre(): L.LatLngTuple {
+function fallbackCentre(): LatLngTuple {
   const latitude = Number(setting('DEFAULT_CITY_LATITUDE', '30.2741'));
   const longitude = Number(setting('DEFAULT_CITY_LONGITUDE', '120.1551'));
   return [Number.isFinite(latitude) ? latitude : 30.2741, Number.isFinite(longitude) ? longitude : 120.1551];
 }
 
-function pointOf(value: unknown): L.LatLngTuple | null {
+function pointOf(value: unknown): LatLngTuple | null {
   const record = asRecord(value);
   const latitude = asNumber(record.latitude);
   const longitude = asNumber(record.longitude);
   if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   return [latitude, longitude];
-}
-
-/** The tile address ({z}/{x}/{y}); none by default, and the map then draws its markers on a plain ground. */
-function tileSource(): string {
-  return setting('MAP_TILE_URL', '');
 }
 
 interface LiveMap {
@@ -66,6 +64,7 @@ export async function createHomeMapView(element: HTMLElement, params: unknown): 
   }
   // The map never delays a paint.
   await whenIdle(1500);
+  const L = await loadLeaflet();
   const record = asRecord(params);
   const ios = 'city' in record || 'data' in record;
   const city = ios ? record.city : params;
@@ -89,7 +88,7 @@ export async function createHomeMapView(element: HTMLElement, params: unknown): 
     keyboard: false,
   });
   const tiles = tileSource();
-  if (tiles) L.tileLayer(tiles, { maxZoom: 19 }).addTo(map);
+  if (tiles) L.tileLayer(tiles.url, { maxZoom: 19, maxNativeZoom: tiles.maxNativeZoom }).addTo(map);
   const markers = L.layerGroup().addTo(map);
   let disposed = false;
 
@@ -120,8 +119,8 @@ export async function createHomeMapView(element: HTMLElement, params: unknown): 
           ? L.divIcon({
               className: styles.marker,
               html: `<span class="${styles.markerLabel}">P</span>`,
-              iconSize: [22, 22],
-              iconAnchor: [11, 22],
+              iconSize: [PIN, PIN],
+              iconAnchor: [PIN / 2, PIN],
             })
           : L.divIcon({
               className: styles.group,
@@ -150,9 +149,9 @@ export async function createHomeMapView(element: HTMLElement, params: unknown): 
     // car park, group badges sit round theirs.
     const grouped = parks.length > PARK_MARKERS.limit;
     if (parks.length > 0)
-      map.fitBounds(L.latLngBounds(parks.map((p): L.LatLngTuple => [p.latitude, p.longitude])), {
-        paddingTopLeft: grouped ? [GROUP_SIZE, GROUP_SIZE / 2 + 4] : [16, 30],
-        paddingBottomRight: grouped ? [GROUP_SIZE, GROUP_SIZE / 2 + 4] : [16, 8],
+      map.fitBounds(L.latLngBounds(parks.map((p): LatLngTuple => [p.latitude, p.longitude])), {
+        paddingTopLeft: grouped ? [GROUP_SIZE, GROUP_SIZE / 2 + 4] : [PIN / 2 + 4, PIN + 2],
+        paddingBottomRight: grouped ? [GROUP_SIZE, GROUP_SIZE / 2 + 4] : [PIN / 2 + 4, 3],
         maxZoom: MAX_ZOOM,
         animate: false,
       });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Notifier } from '../../toolkit/notifier';
+import { loadLeaflet } from '../map_view/leaflet_loader';
 import { projectPoint } from '../map_view/marker_layout';
-import { loadLeaflet, mountLeafletMap } from './leaflet_map';
+import { mountLeafletMap } from './leaflet_map';
 import type { MapPark, SearchParkMapModel } from './map_model';
 
 const CLASSES = {
@@ -30,13 +31,34 @@ function modelOf(parks: MapPark[]) {
     user: null,
     searchedAt: null,
     centre: { latitude: 30.27, longitude: 120.15 },
+    resultSeq: 0,
+    fitResult: false,
     selectPark: async (p: MapPark | null) => {
       model.selected = p;
       notifier.notify();
     },
-    mapMoved: () => {},
+    moves: 0,
+    mapMoved: () => {
+      model.moves++;
+    },
   };
   return model;
+}
+
+/**
+ * Where the drawn car parks stand in the map's box, by title: the pin's tip, from where Leaflet
+ * placed its icon (left and top without 3D transforms, as in jsdom) and the map pane's offset.
+ */
+function positions(container: HTMLElement): Map<string, { x: number; y: number }> {
+  const pane = container.querySelector<HTMLElement>('.leaflet-map-pane');
+  const offset = { x: Number.parseFloat(pane?.style.left || '0'), y: Number.parseFloat(pane?.style.top || '0') };
+  const at = new Map<string, { x: number; y: number }>();
+  for (const icon of container.querySelectorAll<HTMLElement>('.leaflet-marker-icon')) {
+    const x = Number.parseFloat(icon.style.left) + offset.x + 17;
+    const y = Number.parseFloat(icon.style.top) + offset.y + 34;
+    at.set(icon.title, { x, y });
+  }
+  return at;
 }
 
 describe('the car-park markers of the search map', () => {
@@ -95,6 +117,42 @@ describe('the car-park markers of the search map', () => {
     expect(groups()).toHaveLength(0);
     expect(icons()).toHaveLength(200);
     expect(icons().every((i) => i.title.startsWith('车场n'))).toBe(true);
+    release();
+    container.remove();
+  });
+
+  it.each([
+    ['a search the map made is fitted between the controls and the list', true],
+    ['a search of the area the driver looks at keeps the driver’s view', false],
+  ])('%s', async (_, fit) => {
+    const L = await loadLeaflet();
+    const container = document.createElement('div');
+    Object.defineProperty(container, 'clientWidth', { value: 375 });
+    Object.defineProperty(container, 'clientHeight', { value: 812 });
+    document.body.appendChild(container);
+    const model = modelOf([]);
+    const insets = { top: 60, bottom: 300 };
+    const release = mountLeafletMap(L, container, model as unknown as SearchParkMapModel, CLASSES, () => insets);
+    // Car parks up to 4 km round the centre: more than a screen at the map's first scale.
+    model.parks = [
+      park('N', 30.306, 12),
+      park('S', 30.234, 5),
+      park('W', 30.27, 7, 120.11),
+      park('E', 30.27, 9, 120.19),
+      park('C', 30.27, 3),
+    ];
+    model.resultSeq = 1;
+    model.fitResult = fit;
+    model.notifier.notify();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const at = positions(container);
+    const inBand = [...at.values()].filter(
+      (p) => p.y >= insets.top + 34 && p.y <= 812 - insets.bottom && p.x >= 12 && p.x <= 375 - 12,
+    );
+    if (fit) expect(inBand).toHaveLength(5);
+    else expect(inBand.length).toBeLessThan(5);
+    // The map's own moves are no moves of the driver: no "search this area" is offered for them.
+    expect(model.moves).toBe(0);
     release();
     container.remove();
   });

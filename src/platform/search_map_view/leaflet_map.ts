@@ -1,27 +1,16 @@
 import type * as Leaflet from 'leaflet';
+import { type LeafletModule, tileSource } from '../map_view/leaflet_loader';
 import { layoutMarkers, type MarkerEntry } from '../map_view/marker_layout';
-import { setting } from '../settings';
 import type { MapPark, MapPoint, SearchParkMapModel } from './map_model';
-
-type LeafletModule = typeof Leaflet;
-
-// The map library and its styles load with the first map, not with the app.
-let loading: Promise<LeafletModule> | null = null;
-export function loadLeaflet(): Promise<LeafletModule> {
-  loading ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([m]) => {
-    const module = m as unknown as { default?: LeafletModule } & LeafletModule;
-    return module.default ?? module;
-  });
-  return loading;
-}
-
-/** The tile address template; empty draws no tiles (a plain background still shows every marker). */
-export function tileUrl(): string {
-  return setting('MAP_TILE_URL', '').trim();
-}
 
 const ZOOM = 14;
 const MAX_ZOOM = 19;
+/** A search's car parks open at most this close: one car park alone is shown in its streets. */
+const FIT_MAX_ZOOM = 17;
+/** The car-park pin: it rises above its car park. */
+const PIN = 34;
+/** Space kept free at the screen's sides when the map fits a search's car parks. */
+const EDGE = 12;
 
 /**
  * Markers of the car parks in view and a quarter screen round it; beyond 150 of them, one marker a
@@ -29,6 +18,12 @@ const MAX_ZOOM = 19;
  */
 const GROUP_SIZE = 40;
 const PARK_MARKERS = { margin: 160, limit: 150, cell: 56, inset: GROUP_SIZE / 2, groupBelowZoom: MAX_ZOOM };
+
+/** How much of the map the controls over it cover, in pixels from its top and bottom edges. */
+export interface MapInsets {
+  top: number;
+  bottom: number;
+}
 
 export interface MarkerClasses {
   park: string;
@@ -59,15 +54,31 @@ export function mountLeafletMap(
   container: HTMLElement,
   model: SearchParkMapModel,
   classes: MarkerClasses,
+  insets: () => MapInsets = () => ({ top: 0, bottom: 0 }),
 ): () => void {
-  const tiles = tileUrl();
-  const map = L.map(container, { zoomControl: false, attributionControl: tiles !== '', maxZoom: MAX_ZOOM }).setView(
-    toLatLng(model.centre),
-    ZOOM,
-  );
+  const tiles = tileSource();
+  const map = L.map(container, {
+    zoomControl: false,
+    attributionControl: tiles !== null && tiles.attribution !== '',
+    maxZoom: MAX_ZOOM,
+  }).setView(toLatLng(model.centre), ZOOM);
   if (tiles) {
-    L.tileLayer(tiles, { maxZoom: MAX_ZOOM, attribution: setting('MAP_TILE_ATTRIBUTION', '') }).addTo(map);
+    L.tileLayer(tiles.url, {
+      maxZoom: MAX_ZOOM,
+      maxNativeZoom: tiles.maxNativeZoom,
+      attribution: tiles.attribution,
+    }).addTo(map);
   }
+  // Moves the map makes itself are no moves of the user's: they offer no search of the area.
+  let movingItself = false;
+  const moveItself = (move: () => void) => {
+    movingItself = true;
+    try {
+      move();
+    } finally {
+      movingItself = false;
+    }
+  };
   const parkLayer = L.layerGroup().addTo(map);
   const layer = L.layerGroup().addTo(map);
   let shownSearch: MapPoint | null = null;
@@ -79,8 +90,8 @@ export function mountLeafletMap(
     L.divIcon({
       className: selected ? `${classes.park} ${classes.parkSelected}` : classes.park,
       html: label(text, ''),
-      iconSize: [34, 34],
-      iconAnchor: [17, 34],
+      iconSize: [PIN, PIN],
+      iconAnchor: [PIN / 2, PIN],
     });
 
   const groupIcon = (count: number) =>
@@ -159,6 +170,33 @@ export function mountLeafletMap(
     }
   };
 
+  /**
+   * Fits the search's place, its car parks and the destination between the controls at the top and
+   * the list at the bottom, once the list of the new result has its height.
+   */
+  let fitTimer: ReturnType<typeof setTimeout> | null = null;
+  let fittedResult = 0;
+  const fitSoon = () => {
+    if (fitTimer !== null) clearTimeout(fitTimer);
+    fitTimer = setTimeout(() => {
+      fitTimer = null;
+      const points: MapPoint[] = [...model.parks];
+      if (model.searchedAt) points.push(model.searchedAt);
+      if (model.destination) points.push(model.destination);
+      if (points.length === 0) return;
+      const covered = insets();
+      moveItself(() =>
+        map.fitBounds(L.latLngBounds(points.map(toLatLng)), {
+          paddingTopLeft: [EDGE + PIN / 2, covered.top + PIN + 4],
+          paddingBottomRight: [EDGE + PIN / 2, covered.bottom + 4],
+          // Without car parks the place keeps the map's usual scale.
+          maxZoom: model.parks.length > 0 ? FIT_MAX_ZOOM : ZOOM,
+          animate: false,
+        }),
+      );
+    }, 0);
+  };
+
   const draw = () => {
     drawParks();
     layer.clearLayers();
@@ -182,20 +220,19 @@ export function mountLeafletMap(
     // A new search moves the map there; the user's own moves do not come back here.
     if (model.searchedAt && model.searchedAt !== shownSearch) {
       shownSearch = model.searchedAt;
-      map.setView(toLatLng(model.searchedAt), map.getZoom());
+      const at = model.searchedAt;
+      moveItself(() => map.setView(toLatLng(at), map.getZoom(), { animate: false }));
+    }
+    if (model.resultSeq !== fittedResult) {
+      fittedResult = model.resultSeq;
+      if (model.fitResult) fitSoon();
     }
   };
 
   map.on('zoomend moveend', drawParks);
   map.on('moveend', () => {
+    if (movingItself) return;
     const c = map.getCenter();
-    if (
-      shownSearch &&
-      Math.abs(c.lat - shownSearch.latitude) < 1e-9 &&
-      Math.abs(c.lng - shownSearch.longitude) < 1e-9
-    ) {
-      return;
-    }
     model.mapMoved({ latitude: c.lat, longitude: c.lng });
   });
   map.on('click', () => {
@@ -208,6 +245,7 @@ export function mountLeafletMap(
   const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
   resized?.observe(container);
   return () => {
+    if (fitTimer !== null) clearTimeout(fitTimer);
     resized?.disconnect();
     unsubscribe();
     map.remove();

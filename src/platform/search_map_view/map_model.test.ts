@@ -77,4 +77,26 @@ describe('the browser map of the car-park search', () => {
     expect(model.cityName).toBe('云川市');
     expect(calls.at(-1)).toMatchObject({ method: 'search_parks', args: { latitude: 31.2989 } });
   });
+
+  it.each([
+    ['opening', (m: SearchParkMapModel) => m.start(), true],
+    [
+      'a new destination',
+      async (m: SearchParkMapModel) =>
+        m.changeDestination({ name: '澜桥东站', latitude: 30.2454, longitude: 120.1566 }),
+      true,
+    ],
+    [
+      'a chosen city',
+      async (m: SearchParkMapModel) => m.cityChanged({ name: '云川市', latitude: 31.2989, longitude: 120.5853 }),
+      true,
+    ],
+    ['a search of the area in view', (m: SearchParkMapModel) => m.searchHere(), false],
+  ])('fits the car parks found after %s into view: %s', async (_, act, fit) => {
+    const { model } = mapWith({ search_parks: () => ({ list: [PARK] }) });
+    await act(model);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(model.resultSeq).toBe(1);
+    expect(model.fitResult).toBe(fit);
+  });
 });

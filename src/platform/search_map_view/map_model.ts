@@ -147,6 +147,10 @@ export class SearchParkMapModel {
   searching = false;
   /** The last search's outcome for the status line. */
   status = '';
+  /** Counts the search results shown; the drawing fits a new one into view when `fitResult` says so. */
+  resultSeq = 0;
+  /** Whether the last result should be brought into view; a search of the area the user looks at keeps the view. */
+  fitResult = false;
   private searchSeq = 0;
 
   constructor(
@@ -196,7 +200,7 @@ export class SearchParkMapModel {
     return fields;
   }
 
-  async search(centre: MapPoint): Promise<void> {
+  async search(centre: MapPoint, fit = true): Promise<void> {
     const seq = ++this.searchSeq;
     this.centre = centre;
     this.searchedAt = centre;
@@ -215,6 +219,8 @@ export class SearchParkMapModel {
       this.parks = decodeParks(answer);
       this.status = this.parks.length > 0 ? `附近${this.parks.length}个车场` : '附近暂无车场';
     }
+    this.resultSeq++;
+    this.fitResult = fit;
     this.changed();
   }
 
@@ -229,7 +235,7 @@ export class SearchParkMapModel {
   }
 
   searchHere(): Promise<void> {
-    return this.search(this.centre);
+    return this.search(this.centre, false);
   }
 
   async selectPark(park: MapPark | null): Promise<void> {

@@ -2,12 +2,13 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import { Icon } from '../../toolkit/icons';
 import { SEARCH_PARK_CHANNEL } from '../bridge_for_search_park_page/methods';
 import { locateUser } from '../location_info/web_host';
+import { loadLeaflet } from '../map_view/leaflet_loader';
 import { sendToApp } from '../method_channel';
 import { SharedPreferences } from '../preferences';
 import { setting } from '../settings';
 import { webHost } from '../web_host';
 import { asRecord } from '../web_host_kit/channel_table';
-import { loadLeaflet, mountLeafletMap } from './leaflet_map';
+import { type MapInsets, mountLeafletMap } from './leaflet_map';
 import { decodeCreationParams, distanceLabel, type MapPark, type MapPoint, SearchParkMapModel } from './map_model';
 import styles from './search_park_map_view.module.css';
 
@@ -93,6 +94,8 @@ export function SearchParkPageMapView({ creationParams }: { creationParams: Reco
   );
   useSyncExternalStore(model.notifier.subscribe, model.notifier.getVersion, model.notifier.getVersion);
   const canvas = useRef<HTMLDivElement>(null);
+  const top = useRef<HTMLElement>(null);
+  const bottom = useRef<HTMLElement>(null);
 
   useEffect(() => {
     installDestinationHandler();
@@ -119,17 +122,32 @@ export function SearchParkPageMapView({ creationParams }: { creationParams: Reco
   useEffect(() => {
     let release: (() => void) | null = null;
     let gone = false;
+    // What the search bar and the list leave of the map, so what a search found shows between them
+    // (layout sizes: the desktop frame's scale does not count).
+    const insets = (): MapInsets => {
+      const header = top.current;
+      return {
+        top: header ? header.offsetTop + header.offsetHeight : 0,
+        bottom: bottom.current?.offsetHeight ?? 0,
+      };
+    };
     void loadLeaflet().then(
       (L) => {
         if (gone || !canvas.current) return;
-        release = mountLeafletMap(L, canvas.current, model, {
-          park: styles.parkMarker!,
-          parkSelected: styles.parkMarkerSelected!,
-          parkGroup: styles.parkGroupMarker!,
-          destination: styles.destinationMarker!,
-          user: styles.userMarker!,
-          entrance: styles.entranceMarker!,
-        });
+        release = mountLeafletMap(
+          L,
+          canvas.current,
+          model,
+          {
+            park: styles.parkMarker!,
+            parkSelected: styles.parkMarkerSelected!,
+            parkGroup: styles.parkGroupMarker!,
+            destination: styles.destinationMarker!,
+            user: styles.userMarker!,
+            entrance: styles.entranceMarker!,
+          },
+          insets,
+        );
       },
       () => {
         // Without the map library the controls and the car-park list below still work.
@@ -145,7 +163,7 @@ export function SearchParkPageMapView({ creationParams }: { creationParams: Reco
   return (
     <section className={styles.view} aria-label="车场地图" data-view-type="search_park_page_map_view">
       <div ref={canvas} className={styles.canvas} data-testid="search-park-map" />
-      <header className={styles.top}>
+      <header ref={top} className={styles.top}>
         <button type="button" className={styles.round} aria-label="返回" onClick={() => void model.back()}>
           <Icon name="back" size={22} />
         </button>
@@ -173,7 +191,7 @@ export function SearchParkPageMapView({ creationParams }: { creationParams: Reco
           搜索此区域
         </button>
       )}
-      <footer className={styles.bottom}>
+      <footer ref={bottom} className={styles.bottom}>
         <p className={styles.status} role="status" aria-live="polite">
           {model.searching ? '正在查找车场…' : model.status}
         </p>
