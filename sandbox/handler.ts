@@ -7,8 +7,8 @@ import { routes as defaultRoutes } from './routes/index';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import type { RouteTable } from './routes/types';
-import { webPage } from './web/pages';
 import { serveTile, TILE_PREFIX } from './tiles';
+import { webPage } from './web/pages';
 import { type Scenario, World, type WorldOptions } from './world';
 
 /** A fault a test makes one route answer with. */
