@@ -39,9 +39,13 @@ async function loggedIn(page: Page, request: APIRequestContext, patch: Record<st
   return session;
 }
 
-/** The stored login opens the tab shell as the first page, inside the home route "/". */
+/**
+ * The stored login opens the tab shell as the first page, inside the home route "/". A later start
+ * shows the start advert the first one stored for 5 s before it; pushes wait for the tab shell.
+ */
 async function appStarted(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/"]')).toHaveCount(1);
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
   await page.waitForFunction(
     () =>
       (globalThis as { __parking?: { navigatorKey?: { currentState?: unknown } } }).__parking?.navigatorKey
