@@ -298,6 +298,8 @@ test.describe('page framework harness', () => {
     const noOverlap = async () => {
       const boxes = await rows.evaluateAll((els) =>
         els
+          // The rows are found a moment before this runs: one the list let go of since is no longer drawn.
+          .filter((el) => el.isConnected)
           .map((el) => {
             const r = el.getBoundingClientRect();
             return { i: Number((el as HTMLElement).dataset.index), top: r.top, bottom: r.bottom };
