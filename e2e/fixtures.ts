@@ -241,8 +241,19 @@ async function recordA11y(page: Page, label: string, counts: Record<string, unkn
 /** How often a check is taken again because something began to move while axe looked. */
 const MAX_JUDGEMENTS = 3;
 
+/**
+ * True in the page while nothing moves: no animation or transition runs, no picture fades (the
+ * fade is the app's own, timed in script, so only its `data-phase` shows it) and no page slides.
+ */
+const pageIsStill = () =>
+  document.getAnimations().every((a) => a.playState !== 'running') &&
+  !document.querySelector(
+    '[data-phase="fadeOut"], [data-phase="fadeIn"], [data-phase="entering"], [data-phase="exiting"]',
+  );
+
 interface Stillness {
   known: Set<Animation>;
+  phases: Map<Element, string | null>;
   moved: boolean;
 }
 
@@ -258,18 +269,33 @@ async function markStill(page: Page): Promise<void> {
         document.addEventListener('transitionstart', began, true);
         document.addEventListener('animationstart', began, true);
       }
-      w.__e2eStill = { known: new Set(document.getAnimations()), moved: false };
+      w.__e2eStill = {
+        known: new Set(document.getAnimations()),
+        phases: new Map(
+          [...document.querySelectorAll('[data-phase]')].map((el) => [el, el.getAttribute('data-phase')]),
+        ),
+        moved: false,
+      };
     })
     .catch(() => undefined);
 }
 
-/** Whether a transition or animation began since `markStill`: a tip fading out, a page sliding in. */
+/** Whether something began to move since `markStill`: a tip fading out, a picture fading in, a page sliding. */
 async function movedSince(page: Page): Promise<boolean> {
   return page
     .evaluate(() => {
       const still = (window as unknown as { __e2eStill?: Stillness }).__e2eStill;
       if (!still) return false;
-      return still.moved || document.getAnimations().some((a) => !still.known.has(a) && a.playState === 'running');
+      const moving = ['fadeOut', 'fadeIn', 'entering', 'exiting'];
+      const phaseMoved = [...document.querySelectorAll('[data-phase]')].some((el) => {
+        const phase = el.getAttribute('data-phase');
+        return still.phases.has(el) ? still.phases.get(el) !== phase : moving.includes(phase ?? '');
+      });
+      return (
+        still.moved ||
+        phaseMoved ||
+        document.getAnimations().some((a) => !still.known.has(a) && a.playState === 'running')
+      );
     })
     .catch(() => false);
 }
@@ -282,12 +308,8 @@ async function runAxe(page: Page, options: A11yOptions = {}, label = ''): Promis
   let results: Awaited<ReturnType<AxeBuilder['analyze']>>;
   for (let judgement = 1; ; judgement++) {
     // A page still sliding or fading shows blended colours: judge it once it has settled, and again
-    // when something began to move while axe looked (a tip that times out, a page pushed by a timer).
-    await page
-      .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
-        timeout: 1500,
-      })
-      .catch(() => undefined);
+    // when something began to move while axe looked (a tip that times out, a picture that arrived).
+    await page.waitForFunction(pageIsStill, undefined, { timeout: 1500 }).catch(() => undefined);
     await markStill(page);
     results = await builder.analyze();
     if (judgement >= MAX_JUDGEMENTS || !(await movedSince(page))) break;
