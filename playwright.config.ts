@@ -1,30 +1,34 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import { checkPorts, e2ePorts, e2eWorkers } from './scripts/e2e_layout';
 // @ts-expect-error plain Node module without types
 import { requireChromium } from './scripts/find_chromium.mjs';
 
 const executablePath: string = requireChromium();
-// Other ports let two runs share a machine (E2E_PORT, E2E_HARNESS_PORT).
-const port = Number(process.env.E2E_PORT ?? 5174);
-const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 5175);
-process.env.E2E_HARNESS_ORIGIN = `http://127.0.0.1:${harnessPort}`;
 // The journeys run against a production build of their own: the only build with the handle they
-// open untappable pages through (E2E_BUILD=1, see vite.config.ts). It is made afresh in its own
-// folder at every run (E2E_DIST names another, so two runs can share a machine); dist/ stays the
-// build a driver gets.
-const dist = process.env.E2E_DIST ?? 'dist-e2e';
+// open untappable pages through (E2E_BUILD=1, see vite.config.ts). e2e/build_for_journeys.ts makes
+// it afresh at every run in dist-e2e/ (E2E_DIST names another folder); dist/ stays the build a
+// driver gets.
+process.env.E2E_DIST ??= 'dist-e2e';
+// Every worker serves that build and the harness on ports of its own
+// (e2e/servers.ts): worker n on E2E_PORT + 2n and E2E_HARNESS_PORT + 2n, so two runs can share a
+// machine when their ports differ. E2E_WORKERS sets how many workers run.
+const workers = e2eWorkers(process.env, availableParallelism());
+checkPorts(e2ePorts(process.env), workers);
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/build_for_journeys.ts',
   outputDir: 'test-results',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
-  timeout: 30_000,
+  // The longest journeys take some 20 s alone, and up to twice that beside the other workers' browsers.
+  timeout: 60_000,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 812 },
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath,
       args: [
@@ -39,28 +43,4 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [{ name: 'chromium' }],
-  webServer: [
-    {
-      // The browser tests' build, served with the sandbox mounted.
-      command: `npx vite build --outDir ${dist} --emptyOutDir --logLevel error && npx vite preview --outDir ${dist} --port ${port} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: false,
-      env: {
-        ...(process.env as Record<string, string>),
-        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
-        VITE_SANDBOX: '1',
-        E2E_BUILD: '1',
-      },
-      timeout: 120_000,
-    },
-    {
-      // The page-framework harness (harness.html) is served by the dev server only.
-      // Another dev server of this project (npm start) must not keep the harness from starting.
-      command: `npx vite --port ${harnessPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${harnessPort}/harness.html`,
-      reuseExistingServer: false,
-      env: { ...(process.env as Record<string, string>), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-      timeout: 60_000,
-    },
-  ],
 });

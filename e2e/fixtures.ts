@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, test as base, expect, type Page, type Request, type Response } from '@playwright/test';
 import { loadEnv } from 'vite';
+import { harnessOrigin, startWorkerServers, type WorkerServers } from './servers';
 
 /**
  * The journeys' shared fixture. Every test gets, without asking:
@@ -11,7 +12,12 @@ import { loadEnv } from 'vite';
  *   appear there. Request bodies to our own origin are where secrets belong and are not logs.
  * - an accessibility check (axe, WCAG 2 A and AA) of the page the journey ends on, plus whatever
  *   `checkA11y` collected on the way; critical and serious violations fail the test.
+ * Each worker runs its own servers, so the sandbox world a journey resets and changes is its worker's
+ * alone: `baseURL` is that worker's app, E2E_HARNESS_ORIGIN its harness.
  */
+
+// The specs read the harness's address when they load, which they do in their worker.
+process.env.E2E_HARNESS_ORIGIN = harnessOrigin(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
 
 /** Values the test typed or the app received that must never be logged. */
 export interface Secrets {
@@ -269,18 +275,82 @@ async function recordA11y(page: Page, label: string, counts: Record<string, unkn
   appendFileSync(join(info.project.outputDir, 'a11y.jsonl'), `${JSON.stringify(line)}\n`);
 }
 
-async function runAxe(page: Page, options: A11yOptions = {}, label = ''): Promise<string[]> {
-  // A page still sliding or fading in shows blended colours: judge it once it has settled.
+/** How often a check is taken again because something began to move while axe looked. */
+const MAX_JUDGEMENTS = 3;
+
+/**
+ * True in the page while nothing moves: no animation or transition runs, no picture fades (the
+ * fade is the app's own, timed in script, so only its `data-phase` shows it) and no page slides.
+ */
+const pageIsStill = () =>
+  document.getAnimations().every((a) => a.playState !== 'running') &&
+  !document.querySelector(
+    '[data-phase="fadeOut"], [data-phase="fadeIn"], [data-phase="entering"], [data-phase="exiting"]',
+  );
+
+interface Stillness {
+  known: Set<Animation>;
+  phases: Map<Element, string | null>;
+  moved: boolean;
+}
+
+/** Notes what moves on the page now, so `movedSince` can tell whether anything began after. */
+async function markStill(page: Page): Promise<void> {
   await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
-      timeout: 1500,
+    .evaluate(() => {
+      const w = window as unknown as { __e2eStill?: Stillness };
+      if (!w.__e2eStill) {
+        const began = () => {
+          if (w.__e2eStill) w.__e2eStill.moved = true;
+        };
+        document.addEventListener('transitionstart', began, true);
+        document.addEventListener('animationstart', began, true);
+      }
+      w.__e2eStill = {
+        known: new Set(document.getAnimations()),
+        phases: new Map(
+          [...document.querySelectorAll('[data-phase]')].map((el) => [el, el.getAttribute('data-phase')]),
+        ),
+        moved: false,
+      };
     })
     .catch(() => undefined);
+}
+
+/** Whether something began to move since `markStill`: a tip fading out, a picture fading in, a page sliding. */
+async function movedSince(page: Page): Promise<boolean> {
+  return page
+    .evaluate(() => {
+      const still = (window as unknown as { __e2eStill?: Stillness }).__e2eStill;
+      if (!still) return false;
+      const moving = ['fadeOut', 'fadeIn', 'entering', 'exiting'];
+      const phaseMoved = [...document.querySelectorAll('[data-phase]')].some((el) => {
+        const phase = el.getAttribute('data-phase');
+        return still.phases.has(el) ? still.phases.get(el) !== phase : moving.includes(phase ?? '');
+      });
+      return (
+        still.moved ||
+        phaseMoved ||
+        document.getAnimations().some((a) => !still.known.has(a) && a.playState === 'running')
+      );
+    })
+    .catch(() => false);
+}
+
+async function runAxe(page: Page, options: A11yOptions = {}, label = ''): Promise<string[]> {
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude(DEV_PANEL);
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
-  const results = await builder.analyze();
+  let results: Awaited<ReturnType<AxeBuilder['analyze']>>;
+  for (let judgement = 1; ; judgement++) {
+    // A page still sliding or fading shows blended colours: judge it once it has settled, and again
+    // when something began to move while axe looked (a tip that times out, a picture that arrived).
+    await page.waitForFunction(pageIsStill, undefined, { timeout: 1500 }).catch(() => undefined);
+    await markStill(page);
+    results = await builder.analyze();
+    if (judgement >= MAX_JUDGEMENTS || !(await movedSince(page))) break;
+  }
   const judged = results.violations
     .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !inDesignColour(n)) } : v))
     .filter((v) => v.nodes.length > 0);
@@ -320,7 +390,19 @@ interface Options {
   a11yAtEnd: boolean;
 }
 
-export const test = base.extend<Options & { secrets: Secrets; guard: undefined }>({
+export const test = base.extend<Options & { secrets: Secrets; guard: undefined }, { servers: WorkerServers }>({
+  servers: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern; it has none.
+    async ({}, use, workerInfo) => {
+      const servers = await startWorkerServers(workerInfo.parallelIndex, workerInfo.config.workers);
+      await use(servers);
+      await servers.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 90_000 },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.appOrigin);
+  },
   a11yAtEnd: [true, { option: true }],
   secrets: async ({ page }, use) => {
     await use({

@@ -19,9 +19,11 @@ function toRequest(req: IncomingMessage, origin: string): Request {
   } as RequestInit);
 }
 
-async function send(res: ServerResponse, answer: Response): Promise<void> {
+async function send(req: IncomingMessage, res: ServerResponse, answer: Response): Promise<void> {
   if (answer.headers.get(DROP_HEADER)) {
-    res.socket?.destroy();
+    // The request's own connection: the response has none yet while an earlier response on the same
+    // keep-alive connection is still finishing, and a drop through it would leave the request hanging.
+    req.socket.destroy();
     return;
   }
   res.statusCode = answer.status;
@@ -51,7 +53,7 @@ export function middleware(sandbox: Sandbox): Connect.NextHandleFunction {
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
     sandbox
       .handle(toRequest(req, origin))
-      .then((answer) => send(res, answer))
+      .then((answer) => send(req, res, answer))
       .catch(next);
   };
 }
