@@ -230,6 +230,11 @@ const BROWSER_NOISE: { line: RegExp; path: RegExp; why: string }[] = [
     why: 'the sandbox\'s "drop" fault (server down, a lost reply) closes the connection unanswered; the browser says so itself',
   },
   {
+    line: /^Failed to load resource: net::ERR_TIMED_OUT$/,
+    path: /^\/api\//,
+    why: 'a journey that lets a reply come too late makes the browser give up on that request itself',
+  },
+  {
     line: /^Failed to load resource: the server responded with a status of 404 \(Not Found\)$/,
     path: /^\/favicon\.ico$/,
     why: 'the browser asks for a tab icon on its own now and then; the app, wrapped on a phone, names none',

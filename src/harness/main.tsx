@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { fillAppPageRegistry } from '../app/page_registry';
 import { PageBaseHandler } from '../common/page_base_handler';
 import { LOCATION_CHANNEL } from '../platform/location_info/methods';
 import { setPlatformHost } from '../platform/method_channel';
@@ -9,6 +10,8 @@ import { HarnessHome, harnessLog } from './harness_pages';
 import '../styles/global.css';
 
 setPlatformHost(webHost);
+// The pages widgets open by name (the payment result after a web payment), as the app fills them.
+fillAppPageRegistry();
 // The settings the permission tips open: in a browser they only leave a note.
 webHost.register(LOCATION_CHANNEL, {
   open_settings: () => {
