@@ -216,10 +216,15 @@ test('the phone number moves to a new number after codes for both numbers', asyn
   await step1.getByRole('button', { name: '获取验证码' }).click();
   await solveCaptcha(page, request, PHONE);
   await step1.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  const status = page.waitForResponse((reply) => reply.url().includes('getPersonalCertificationInfo'));
   await step1.getByRole('button', { name: '更换手机号' }).click();
 
   const step2 = page.locator('[data-route="EditPhonePage"]');
   await expect(step2.getByText('输入新手机号，点击获取验证码完成短信验证')).toBeVisible();
+  // The page first asks for the certification status under a loading overlay, whose close would take
+  // a tip shown meanwhile with it: a person types once the overlay has gone.
+  await status;
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await step2.getByPlaceholder('请输入手机号码').fill('1390000000');
   await step2.getByRole('button', { name: '确认修改' }).click();
   await expect(page.getByText('请输入正确的手机号')).toBeVisible();

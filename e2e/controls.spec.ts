@@ -71,9 +71,10 @@ async function onDisk(page: Page, count: number) {
           try {
             const root = await navigator.storage.getDirectory();
             const dir = await root.getDirectoryHandle('image_cache');
-            let n = 0;
-            for await (const _ of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) n++;
-            return n;
+            const names: string[] = [];
+            for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+            // A file being written stands beside its swap file until it is closed.
+            return names.filter((n) => !n.endsWith('.crswap') && !names.includes(`${n}.crswap`)).length;
           } catch {
             return 0;
           }
