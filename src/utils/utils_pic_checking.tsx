@@ -169,14 +169,7 @@ export class UtilsPicChecking {
       const sign = await RSA.encrypt(plain, publicKey);
       const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().sendVerifyCode, { sign }));
       logger.log(`短信验证码 ${replyLine(reply)}`);
-      if (reply.code === ReplyCode.success) {
-        if (answer) closeDialog(context);
-        Loading.showSuccess(context, reply.message);
-        UserInfo().appEventBus.fire(new MsgRefreshEvent());
-      } else {
-        Loading.showFail(context, reply.message);
-        await F.refreshPicChecking(setState, context);
-      }
+      await F._afterCodeReply(reply, setState, answer, context);
     } catch (error) {
       logger.log(`短信验证码发送失败--- ${failureKind(error)}`);
     }
@@ -224,16 +217,29 @@ export class UtilsPicChecking {
         await HttpUtil.getData(Apis().getAuthenticationCode, { phone: F.userName, userId: textOrNumberOf(user.id) }),
       );
       logger.log(`通联认证验证码 ${replyLine(reply)}`);
-      if (reply.code === ReplyCode.success) {
-        if (answer) closeDialog(context);
-        Loading.showSuccess(context, reply.message);
-        UserInfo().appEventBus.fire(new MsgRefreshEvent());
-      } else {
-        Loading.showFail(context, reply.message);
-        await F.refreshPicChecking(setState, context);
-      }
+      await F._afterCodeReply(reply, setState, answer, context);
     } catch (error) {
       logger.log(`通联认证验证码发送失败--- ${failureKind(error)}`);
+    }
+  }
+
+  /**
+   * A sent code closes the dialog (when a code was typed there) and says the server's words; a
+   * refused one shows why and a new picture.
+   */
+  static async _afterCodeReply(
+    reply: Envelope,
+    setState: StateSetter | null,
+    answer: string | null,
+    context: BuildContext,
+  ): Promise<void> {
+    if (reply.code === ReplyCode.success) {
+      if (answer) closeDialog(context);
+      Loading.showSuccess(context, reply.message);
+      UserInfo().appEventBus.fire(new MsgRefreshEvent());
+    } else {
+      Loading.showFail(context, reply.message);
+      await UtilsPicChecking.refreshPicChecking(setState, context);
     }
   }
 

@@ -22,7 +22,7 @@ import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import styles from './login.module.css';
 import { failureText, PHONE_LENGTH, replaceWithTabs, SMS_CODE_LENGTH, uncover } from './login_flow';
 import { LoginUtils } from './login_utils';
-import { ClearButton, CloseButton, closeKeyboard, closeKeyboardOutside, LoginButton } from './login_widgets';
+import { CloseButton, closeKeyboardOutside, LoginButton, SmsCodeInput } from './login_widgets';
 import { CODE_LINK_REST, ResendCountdown } from './resend_countdown';
 
 /** SMS purposes: binding a phone to this account, merging this account into the phone's. */
@@ -32,7 +32,6 @@ export const MERGE_PURPOSE = '9';
 const MERGE_WARNING =
   '账户关联后，原第三方账户内的账户余额、欠费以及已经绑定的车牌将迁移至您的手机账户中；但原第三方账户中的停车、交易、充值记录将不能被迁移到您的手机账户中。是否将第三方账户与手机账户关联？';
 const BAD_REPLY = '绑定失败，请重试';
-const _FOCUS_COLOR = '#0082E7';
 
 /** How an account kind is named to the user. */
 export function comeFrom(accountTypeId: unknown): string {
@@ -442,28 +441,12 @@ function ThirdLoginBindNumView({ state }: { state: _ThirdLoginBindNumState }): R
           maxLength={PHONE_LENGTH}
           onChanged={(text) => state.setPhone(text)}
         />
-        <BaseInput
+        <SmsCodeInput
           controller={state.codeController}
-          hint="请输入验证码"
-          keyboardType="number"
-          maxLength={SMS_CODE_LENGTH}
+          linkText={state.codeLinkText}
           onChanged={() => state.setState()}
-          suffix={
-            <span className={styles.codeSuffix}>
-              {state.codeController.text !== '' && <ClearButton onTap={() => state.clearCode()} />}
-              <button
-                type="button"
-                className={styles.link}
-                aria-live="polite"
-                onClick={() => {
-                  closeKeyboard();
-                  void state.phoneRegister();
-                }}
-              >
-                {state.codeLinkText}
-              </button>
-            </span>
-          }
+          onClear={() => state.clearCode()}
+          onRequest={() => void state.phoneRegister()}
         />
         <LoginButton enabled={state.canLogin} onTap={() => void state.clickBtn()} />
       </div>
