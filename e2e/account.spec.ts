@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DRIVER, readPreference, type Session, startAsDriver, writePreferences } from './driver';
 import { checkA11y, expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
+import { openPersonalInfo } from './taps';
 
 /** A seeded driver without orders, password or social accounts. */
 const PHONE = '13800000003';
@@ -69,19 +70,6 @@ async function solveCaptcha(page: Page, request: APIRequestContext, mobile: stri
 async function serverUser(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
   const reply = await request.post('/api/v6/user/getUser', { headers: { Authorization: token }, multipart: {} });
   return ((await reply.json()) as { returnObject: Record<string, unknown> }).returnObject;
-}
-
-/** Opens the personal information page with the stored record, as a tapped certification push does. */
-async function openPersonalInfo(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: '打开调试面板' }).click();
-  const panel = page.getByRole('region', { name: '调试面板' });
-  await panel.getByLabel('推送类型').selectOption('CertificationKey');
-  await panel.getByLabel('推送方式').selectOption('start');
-  await panel.getByRole('button', { name: '发送', exact: true }).click();
-  await page.getByRole('button', { name: '关闭调试面板' }).click();
-  const info = page.locator('[data-route="PersonalInfoPage"]');
-  await expect(info.getByRole('heading', { name: '个人信息' })).toBeVisible();
-  return info;
 }
 
 /** Picks the wheel item with `label` in a picker sheet (a tap on an item turns the wheel to it). */

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
+import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 import { openParkFromSearch } from './taps';
 
@@ -7,17 +8,7 @@ const PARK = '澜桥金融中心停车场';
 
 /** A logged-in driver (user and token as the login-state store keeps them). */
 async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(`/__sandbox/login?mobile=${MOBILE}`);
-  expect(reply.ok()).toBe(true);
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-      }
-    },
-    { userInfo: user, token, start: '1', agree: '1' },
-  );
+  await startAsDriver(page, request, { mobile: MOBILE, open: false });
 }
 
 /** Every picture the app asked for, with what came back; a missing one used to come back as the app's page. */

@@ -1,7 +1,7 @@
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import { LATER_START, startAsDriver, storePreferences, writePreferences } from './driver';
 import { expect, test } from './fixtures';
-import { openParkFromSearch } from './taps';
+import { openParkFromSearch, openPersonalInfo } from './taps';
 
 const MOBILE = '13800000001';
 const NET = '网络连接异常, 请重试';
@@ -190,19 +190,6 @@ test('error report: a refused and a dropped report keep the choice and the text'
   await expect(page.getByText('提交成功，感谢您的反馈')).toBeVisible();
   await expect(page.locator('[data-route="ParkErrorsPage"]')).toHaveCount(0);
 });
-
-/** Opens the personal information page with the stored record, as a tapped certification push does. */
-async function openPersonalInfo(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: '打开调试面板' }).click();
-  const panel = page.getByRole('region', { name: '调试面板' });
-  await panel.getByLabel('推送类型').selectOption('CertificationKey');
-  await panel.getByLabel('推送方式').selectOption('start');
-  await panel.getByRole('button', { name: '发送', exact: true }).click();
-  await page.getByRole('button', { name: '关闭调试面板' }).click();
-  const info = page.locator('[data-route="PersonalInfoPage"]');
-  await expect(info.getByRole('heading', { name: '个人信息' })).toBeVisible();
-  return info;
-}
 
 test('personal info: a dropped and a refused save keep the typed nickname; a retry saves it for good', async ({
   page,

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { startAsDriver } from './driver';
 import { expect, test } from './fixtures';
 
 const MOBILE = '13800000001';
@@ -6,19 +7,9 @@ const BANNERS = '**/api/v6/advert/getBinnerAdvertisement';
 const CLICK_REPORT = 'v6/advertRecord/insertRecord';
 const HEADING = '夏日停车节';
 
-/** Writes the login a driver would have: the user record and token as the login-state store keeps them. */
+/** A logged-in driver (user and token as the login-state store keeps them). */
 async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(`/__sandbox/login?mobile=${MOBILE}`);
-  expect(reply.ok()).toBe(true);
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-      }
-    },
-    { userInfo: user, token, start: '1', agree: '1' },
-  );
+  await startAsDriver(page, request, { mobile: MOBILE, open: false });
 }
 
 /** The home carousel gets one advert whose link is `linkUrl`, as a compromised advert back end would send it. */

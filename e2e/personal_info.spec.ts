@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { openPersonalInfo } from './taps';
 
 /** A seeded driver: sex "女", no birthday, no street. */
 const PHONE = '13800000003';
@@ -33,19 +34,6 @@ async function loggedIn(page: Page, request: APIRequestContext): Promise<void> {
 /** The home page, after the start-up advert a later start may show first. */
 async function appStarted(page: Page): Promise<void> {
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-}
-
-/** Taps a certification push in the dev panel's push simulator, which opens the page with the stored record. */
-async function openPersonalInfo(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: '打开调试面板' }).click();
-  const panel = page.getByRole('region', { name: '调试面板' });
-  await panel.getByLabel('推送类型').selectOption('CertificationKey');
-  await panel.getByLabel('推送方式').selectOption('start');
-  await panel.getByRole('button', { name: '发送', exact: true }).click();
-  await page.getByRole('button', { name: '关闭调试面板' }).click();
-  const info = page.locator('[data-route="PersonalInfoPage"]');
-  await expect(info.getByRole('heading', { name: '个人信息' })).toBeVisible();
-  return info;
 }
 
 /** Picks the wheel item with `label` in a picker sheet (a tap on an item turns the wheel to it). */

@@ -37,3 +37,16 @@ export async function openParkFromMap(page: Page, name: string): Promise<Locator
   await expect(detail).toHaveCount(1);
   return detail;
 }
+
+/** Opens the personal information page with the stored record, as a tapped certification push does. */
+export async function openPersonalInfo(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '打开调试面板' }).click();
+  const panel = page.getByRole('region', { name: '调试面板' });
+  await panel.getByLabel('推送类型').selectOption('CertificationKey');
+  await panel.getByLabel('推送方式').selectOption('start');
+  await panel.getByRole('button', { name: '发送', exact: true }).click();
+  await page.getByRole('button', { name: '关闭调试面板' }).click();
+  const info = page.locator('[data-route="PersonalInfoPage"]');
+  await expect(info.getByRole('heading', { name: '个人信息' })).toBeVisible();
+  return info;
+}

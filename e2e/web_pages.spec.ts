@@ -1,4 +1,5 @@
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
+import { type Session, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 
 /** A seeded driver without orders, so the account may be cancelled. */
@@ -10,17 +11,9 @@ const ADVERT = '夏日停车节';
 async function logIn(page: Page, request: APIRequestContext): Promise<void> {
   const reply = await request.post('/__sandbox/session', { data: { mobile: MOBILE } });
   expect(reply.ok()).toBe(true);
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-  await page.addInitScript(
-    (entries) => {
-      // Preferences hold JSON text, and the store keeps each value as JSON itself.
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-      }
-      localStorage.setItem('dev.permission.camera', 'granted');
-    },
-    { userInfo: user, token, start: '1', agree: '1' },
-  );
+  const session = (await reply.json()) as Session;
+  await startAsDriver(page, request, { session, open: false });
+  await page.addInitScript(() => localStorage.setItem('dev.permission.camera', 'granted'));
   await page.goto('/');
   await expect(page.getByTestId('city-name')).toBeVisible();
 }

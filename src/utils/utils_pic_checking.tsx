@@ -11,21 +11,24 @@ import { CustomDialog } from '../widget/dialog/custom_dialog';
 import { showDialog } from '../widget/dialog/show_dialog';
 import { Loading } from '../widget/loading/loading';
 import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../widget/network';
-import { VerificationBox } from '../widget/verification_box';
+import {
+  CaptchaContent,
+  challengeOf,
+  decodePicture,
+  type StateSetter,
+  takeRefreshedChallenge,
+} from './captcha_picture';
 import type { JsonMap } from './json';
-import { mapOf, textOrNumberOf } from './reply_read';
-import styles from './utils_pic_checking.module.css';
+import { textOrNumberOf } from './reply_read';
 
 // `Utils` (utils.ts) extends this class, so nothing imported here may import utils.ts.
 
-/** Rebuilds the captcha dialog's content after applying `change`. */
-export type StateSetter = (change: () => void) => void;
+export { decodePicture, type StateSetter } from './captcha_picture';
 
 type Sender = (setState: StateSetter | null, answer: string | null, context: BuildContext) => Promise<void>;
 
 const REPEAT_WINDOW_MS = 1000;
 const PHONE_LENGTH = 11;
-const FOCUS_COLOR = '#0082E7';
 
 function failureText(error: unknown): string {
   return error instanceof RequestException ? error.message : RequestException.networkMessage;
@@ -33,23 +36,6 @@ function failureText(error: unknown): string {
 
 function failureKind(error: unknown): string {
   return error instanceof Error ? error.name : 'failure';
-}
-
-/** The bytes of a captcha picture: Base64, after the header up to the first "," when there is one. */
-export function decodePicture(imageBase64: string): Uint8Array {
-  const comma = imageBase64.indexOf(',');
-  const body = comma >= 0 ? imageBase64.slice(comma + 1) : imageBase64;
-  const binary = atob(body);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function pictureUrl(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  // Browsers read the picture's own format whatever the declared type says.
-  return `data:image/png;base64,${btoa(binary)}`;
 }
 
 /** A readable line of a reply for the console: its code and message, never the picture or the challenge. */
@@ -117,10 +103,9 @@ export class UtilsPicChecking {
         Loading.showFail(context, reply.message);
         return;
       }
-      const challenge = mapOf(reply.returnObject);
-      F.uniqueSign = textOrNumberOf(challenge.uniqueSign);
-      const image = challenge.imageBase64;
-      if (typeof image === 'string' && image !== '') {
+      const { uniqueSign, image } = challengeOf(reply);
+      F.uniqueSign = uniqueSign;
+      if (image !== null) {
         F.picByte = decodePicture(image);
         await F._showCheckingAlert(context);
         return;
@@ -136,17 +121,14 @@ export class UtilsPicChecking {
     F.isRefresh = '1';
     try {
       const reply = await F._requestChallenge(F.userName, '1');
-      if (reply.code !== ReplyCode.success) return;
-      const challenge = mapOf(reply.returnObject);
-      F.uniqueSign = textOrNumberOf(challenge.uniqueSign);
-      const image = challenge.imageBase64;
-      if (typeof image === 'string' && image !== '' && setState) {
-        const picture = decodePicture(image);
-        setState(() => {
-          F.verificationController.clear();
+      takeRefreshedChallenge(reply, setState, F.verificationController, {
+        sign: (sign) => {
+          F.uniqueSign = sign;
+        },
+        picture: (picture) => {
           F.picByte = picture;
-        });
-      }
+        },
+      });
     } catch (error) {
       Loading.showFail(context, failureText(error));
     }
@@ -163,30 +145,12 @@ export class UtilsPicChecking {
   static checkingWidget(setState: StateSetter, context: BuildContext): ReactNode {
     const F = UtilsPicChecking;
     return (
-      <div className={styles.content}>
-        <div className={styles.pictureRow}>
-          <div className={styles.pictureBox}>
-            {F.picByte && <img className={styles.picture} src={pictureUrl(F.picByte)} height={40} alt="图形验证码" />}
-          </div>
-          <button
-            type="button"
-            className={styles.refresh}
-            aria-label="换一张"
-            onClick={() => void F.refreshPicChecking(setState, context)}
-          >
-            <img src="assets/img/refresh_code.png" width={20} height={20} alt="" />
-          </button>
-        </div>
-        <div className={styles.boxes}>
-          <VerificationBox
-            count={4}
-            controller={F.verificationController}
-            focusBorderColor={FOCUS_COLOR}
-            label="图形验证码"
-            onSubmitted={(code) => void F._sender()(setState, code, context)}
-          />
-        </div>
-      </div>
+      <CaptchaContent
+        picture={F.picByte}
+        controller={F.verificationController}
+        onRefresh={() => void F.refreshPicChecking(setState, context)}
+        onSubmitted={(code) => void F._sender()(setState, code, context)}
+      />
     );
   }
 
@@ -205,14 +169,7 @@ export class UtilsPicChecking {
       const sign = await RSA.encrypt(plain, publicKey);
       const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().sendVerifyCode, { sign }));
       logger.log(`短信验证码 ${replyLine(reply)}`);
-      if (reply.code === ReplyCode.success) {
-        if (answer) closeDialog(context);
-        Loading.showSuccess(context, reply.message);
-        UserInfo().appEventBus.fire(new MsgRefreshEvent());
-      } else {
-        Loading.showFail(context, reply.message);
-        await F.refreshPicChecking(setState, context);
-      }
+      await F._afterCodeReply(reply, setState, answer, context);
     } catch (error) {
       logger.log(`短信验证码发送失败--- ${failureKind(error)}`);
     }
@@ -260,16 +217,29 @@ export class UtilsPicChecking {
         await HttpUtil.getData(Apis().getAuthenticationCode, { phone: F.userName, userId: textOrNumberOf(user.id) }),
       );
       logger.log(`通联认证验证码 ${replyLine(reply)}`);
-      if (reply.code === ReplyCode.success) {
-        if (answer) closeDialog(context);
-        Loading.showSuccess(context, reply.message);
-        UserInfo().appEventBus.fire(new MsgRefreshEvent());
-      } else {
-        Loading.showFail(context, reply.message);
-        await F.refreshPicChecking(setState, context);
-      }
+      await F._afterCodeReply(reply, setState, answer, context);
     } catch (error) {
       logger.log(`通联认证验证码发送失败--- ${failureKind(error)}`);
+    }
+  }
+
+  /**
+   * A sent code closes the dialog (when a code was typed there) and says the server's words; a
+   * refused one shows why and a new picture.
+   */
+  static async _afterCodeReply(
+    reply: Envelope,
+    setState: StateSetter | null,
+    answer: string | null,
+    context: BuildContext,
+  ): Promise<void> {
+    if (reply.code === ReplyCode.success) {
+      if (answer) closeDialog(context);
+      Loading.showSuccess(context, reply.message);
+      UserInfo().appEventBus.fire(new MsgRefreshEvent());
+    } else {
+      Loading.showFail(context, reply.message);
+      await UtilsPicChecking.refreshPicChecking(setState, context);
     }
   }
 

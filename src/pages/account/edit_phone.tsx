@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { UpdateMobile } from '../../events/update_mobile';
@@ -13,12 +12,10 @@ import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import styles from './account.module.css';
-import { phoneChangeRoute } from './account_rules';
-import { fetchAuthStatus, requestPartnerCode } from './requests';
-import { ResendCountdown, reGetLabels } from './resend_countdown';
+import { PhoneChangeStepState } from './phone_change_step';
+import { requestPartnerCode } from './requests';
 import { isSettingOrPersonalInfoRoute } from './routes';
 
-const STATUS_DELAY_MS = 200;
 const RETURN_DELAY_MS = 2000;
 
 /** The first input problem of the new number, or null when it may be sent. */
@@ -35,30 +32,10 @@ export class EditPhonePage extends StatefulPage {
   }
 }
 
-export class _EditPhonePageState extends PageState<EditPhonePage> {
-  _verCode = '';
+export class _EditPhonePageState extends PhoneChangeStepState<EditPhonePage> {
+  protected readonly step = 2;
   _newPhone = '';
-  _authStatus = '';
-  readonly _codeController = new TextEditingController();
   readonly _phoneController = new TextEditingController();
-  readonly countdown = new ResendCountdown(this, reGetLabels);
-
-  get _codeButtonText(): string {
-    return this.countdown.codeButtonText;
-  }
-
-  override initState(): void {
-    this.setTimer(() => void this.getPersonalCertificationInfo(), STATUS_DELAY_MS);
-  }
-
-  async getPersonalCertificationInfo(): Promise<void> {
-    const status = await fetchAuthStatus(this);
-    if (status !== null) this.setState(() => (this._authStatus = status));
-  }
-
-  get route(): 'wallet' | 'ordinary' {
-    return phoneChangeRoute(2, this._authStatus);
-  }
 
   _getCodeEntry(): void {
     if (this.route === 'wallet') void this._sendTongLianVerifyCode();

@@ -1,21 +1,16 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
-import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { phoneChangeRoute } from './account_rules';
 import { CurrentPhoneCodeForm } from './current_phone_code_form';
 import { EditPhonePage } from './index';
-import { fetchAuthStatus, Refusal, requestPartnerCode, transportText } from './requests';
-import { ResendCountdown, reGetLabels } from './resend_countdown';
+import { PhoneChangeStepState } from './phone_change_step';
+import { Refusal, requestPartnerCode, transportText } from './requests';
 import { isSettingOrPersonalInfoRoute } from './routes';
-
-const STATUS_DELAY_MS = 200;
 
 /** Step 1 of the phone change: proves that the user holds the current number. */
 export class ValidPhonePage extends StatefulPage {
@@ -27,28 +22,8 @@ export class ValidPhonePage extends StatefulPage {
   }
 }
 
-export class _ValidPhonePageState extends PageState<ValidPhonePage> {
-  _verCode = '';
-  _authStatus = '';
-  readonly _codeController = new TextEditingController();
-  readonly countdown = new ResendCountdown(this, reGetLabels);
-
-  get _codeButtonText(): string {
-    return this.countdown.codeButtonText;
-  }
-
-  override initState(): void {
-    this.setTimer(() => void this.getPersonalCertificationInfo(), STATUS_DELAY_MS);
-  }
-
-  async getPersonalCertificationInfo(): Promise<void> {
-    const status = await fetchAuthStatus(this);
-    if (status !== null) this.setState(() => (this._authStatus = status));
-  }
-
-  get route(): 'wallet' | 'ordinary' {
-    return phoneChangeRoute(1, this._authStatus);
-  }
+export class _ValidPhonePageState extends PhoneChangeStepState<ValidPhonePage> {
+  protected readonly step = 1;
 
   setCode(text: string): void {
     this.setState(() => (this._verCode = text));

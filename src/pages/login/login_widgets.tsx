@@ -1,7 +1,8 @@
 import type { PointerEvent, ReactNode } from 'react';
 import { Platform } from '../../platform/platform';
+import { BaseInput, type TextEditingController } from '../../widget/base_input';
 import styles from './login.module.css';
-import { activeColors, inactiveColors, SocialType } from './login_flow';
+import { activeColors, inactiveColors, SMS_CODE_LENGTH, SocialType } from './login_flow';
 
 /** The login button: its look follows `enabled`, but every tap reaches `onTap`. */
 export function LoginButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }): ReactNode {
@@ -80,4 +81,48 @@ export function closeKeyboardOutside(event: PointerEvent<HTMLElement>): void {
 export function closeKeyboard(): void {
   const active = globalThis.document?.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * The SMS code field of a login page: a clear button while it holds a code, and the link that
+ * asks for a code (its text the countdown's); the link closes the keyboard first.
+ */
+export function SmsCodeInput({
+  controller,
+  linkText,
+  onChanged,
+  onClear,
+  onRequest,
+}: {
+  controller: TextEditingController;
+  linkText: string;
+  onChanged: () => void;
+  onClear: () => void;
+  onRequest: () => void;
+}): ReactNode {
+  return (
+    <BaseInput
+      controller={controller}
+      hint="请输入验证码"
+      keyboardType="number"
+      maxLength={SMS_CODE_LENGTH}
+      onChanged={onChanged}
+      suffix={
+        <span className={styles.codeSuffix}>
+          {controller.text !== '' && <ClearButton onTap={onClear} />}
+          <button
+            type="button"
+            className={styles.link}
+            aria-live="polite"
+            onClick={() => {
+              closeKeyboard();
+              onRequest();
+            }}
+          >
+            {linkText}
+          </button>
+        </span>
+      }
+    />
+  );
 }

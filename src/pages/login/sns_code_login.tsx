@@ -17,7 +17,7 @@ import { ReplyCode } from '../../widget/network';
 import { PasswordLoginPage } from './index';
 import styles from './login.module.css';
 import { chooseType, PHONE_LENGTH, postLogin, SMS_CODE_LENGTH } from './login_flow';
-import { ClearButton, closeKeyboard, closeKeyboardOutside, LoginButton, ThirdLoginRow } from './login_widgets';
+import { closeKeyboardOutside, LoginButton, SmsCodeInput, ThirdLoginRow } from './login_widgets';
 import { ResendCountdown } from './resend_countdown';
 
 const ALERT_DELAY_MS = 500;
@@ -152,7 +152,6 @@ export class _SnsCodeLoginState extends PageState<SnsCodeLoginPage> {
 
 function SnsCodeLoginView({ state }: { state: _SnsCodeLoginState }): ReactNode {
   useStateVersion(state);
-  const hasCode = state.codeController.text !== '';
   return (
     <main className={styles.page} data-status-bar="dark" onPointerDown={closeKeyboardOutside}>
       <div className={styles.scroll}>
@@ -164,28 +163,12 @@ function SnsCodeLoginView({ state }: { state: _SnsCodeLoginState }): ReactNode {
           maxLength={PHONE_LENGTH}
           onChanged={(text) => state.setPhone(text)}
         />
-        <BaseInput
+        <SmsCodeInput
           controller={state.codeController}
-          hint="请输入验证码"
-          keyboardType="number"
-          maxLength={SMS_CODE_LENGTH}
+          linkText={state.codeLinkText}
           onChanged={() => state.onCodeChanged()}
-          suffix={
-            <span className={styles.codeSuffix}>
-              {hasCode && <ClearButton onTap={() => state.clearCode()} />}
-              <button
-                type="button"
-                className={styles.link}
-                aria-live="polite"
-                onClick={() => {
-                  closeKeyboard();
-                  state.requestCode();
-                }}
-              >
-                {state.codeLinkText}
-              </button>
-            </span>
-          }
+          onClear={() => state.clearCode()}
+          onRequest={() => state.requestCode()}
         />
         <LoginButton enabled={state.canLogin} onTap={() => void state.fastLogin()} />
         <button type="button" className={styles.switch} onClick={() => state.openPasswordLogin()}>

@@ -6,18 +6,23 @@ import { BindThirdAcount } from '../../events/login_event';
 import { RSA } from '../../native_bridge/rsa';
 import { logger } from '../../platform/logger';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
+import {
+  CaptchaContent,
+  challengeOf,
+  decodePicture,
+  type StateSetter,
+  takeRefreshedChallenge,
+} from '../../utils/captcha_picture';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { mapOf, textOrNumberOf } from '../../utils/reply_read';
-import { decodePicture, type StateSetter } from '../../utils/utils_pic_checking';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { VerificationBox } from '../../widget/verification_box';
 import styles from './login.module.css';
 import { failureText, PHONE_LENGTH, replaceWithTabs, SMS_CODE_LENGTH, uncover } from './login_flow';
 import { LoginUtils } from './login_utils';
-import { ClearButton, CloseButton, closeKeyboard, closeKeyboardOutside, LoginButton } from './login_widgets';
+import { CloseButton, closeKeyboardOutside, LoginButton, SmsCodeInput } from './login_widgets';
 import { CODE_LINK_REST, ResendCountdown } from './resend_countdown';
 
 /** SMS purposes: binding a phone to this account, merging this account into the phone's. */
@@ -27,7 +32,6 @@ export const MERGE_PURPOSE = '9';
 const MERGE_WARNING =
   '账户关联后，原第三方账户内的账户余额、欠费以及已经绑定的车牌将迁移至您的手机账户中；但原第三方账户中的停车、交易、充值记录将不能被迁移到您的手机账户中。是否将第三方账户与手机账户关联？';
 const BAD_REPLY = '绑定失败，请重试';
-const FOCUS_COLOR = '#0082E7';
 
 /** How an account kind is named to the user. */
 export function comeFrom(accountTypeId: unknown): string {
@@ -35,12 +39,6 @@ export function comeFrom(accountTypeId: unknown): string {
   if (accountTypeId === 'weixinKey') return '微信';
   if (accountTypeId === 'weiboKey') return '微博';
   return 'Apple';
-}
-
-function pictureUrl(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return `data:image/png;base64,${btoa(binary)}`;
 }
 
 /** Closes the captcha dialog wherever it lies (a tip may cover it). */
@@ -191,10 +189,9 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
       const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().getVerifyCode, { sign }));
       this.hideOverlay(context);
       if (reply.code === ReplyCode.success) {
-        const challenge = mapOf(reply.returnObject);
-        this.uniqueSign = textOrNumberOf(challenge.uniqueSign);
-        const image = challenge.imageBase64;
-        if (typeof image === 'string' && image !== '') {
+        const { uniqueSign, image } = challengeOf(reply);
+        this.uniqueSign = uniqueSign;
+        if (image !== null) {
           this.picByte = decodePicture(image);
           await this._showCheckingAlert(myMsgType);
         } else {
@@ -221,32 +218,12 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
 
   checkingWidget(setState: StateSetter, purpose: string, dialogContext: BuildContext): ReactNode {
     return (
-      <div className={styles.checking}>
-        <div className={styles.pictureRow}>
-          <div className={styles.pictureBox}>
-            {this.picByte && (
-              <img className={styles.picture} src={pictureUrl(this.picByte)} height={40} alt="图形验证码" />
-            )}
-          </div>
-          <button
-            type="button"
-            className={styles.refresh}
-            aria-label="换一张"
-            onClick={() => void this.refreshPicChecking(setState)}
-          >
-            <img src="assets/img/refresh_code.png" width={20} height={20} alt="" />
-          </button>
-        </div>
-        <div className={styles.boxes}>
-          <VerificationBox
-            count={4}
-            controller={this.picCheckController}
-            focusBorderColor={FOCUS_COLOR}
-            label="图形验证码"
-            onSubmitted={(code) => void this.sendSMSByFastLogin(setState, code, purpose, dialogContext)}
-          />
-        </div>
-      </div>
+      <CaptchaContent
+        picture={this.picByte}
+        controller={this.picCheckController}
+        onRefresh={() => void this.refreshPicChecking(setState)}
+        onSubmitted={(code) => void this.sendSMSByFastLogin(setState, code, purpose, dialogContext)}
+      />
     );
   }
 
@@ -258,17 +235,14 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
     try {
       const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().getVerifyCode, { sign }));
       this.hideOverlay(context);
-      if (reply.code !== ReplyCode.success) return;
-      const challenge = mapOf(reply.returnObject);
-      this.uniqueSign = textOrNumberOf(challenge.uniqueSign);
-      const image = challenge.imageBase64;
-      if (typeof image === 'string' && image !== '' && setState) {
-        const picture = decodePicture(image);
-        setState(() => {
-          this.picCheckController.clear();
+      takeRefreshedChallenge(reply, setState, this.picCheckController, {
+        sign: (sign) => {
+          this.uniqueSign = sign;
+        },
+        picture: (picture) => {
           this.picByte = picture;
-        });
-      }
+        },
+      });
     } catch (error) {
       this.hideOverlay(context);
       this.fail(failureText(error));
@@ -467,28 +441,12 @@ function ThirdLoginBindNumView({ state }: { state: _ThirdLoginBindNumState }): R
           maxLength={PHONE_LENGTH}
           onChanged={(text) => state.setPhone(text)}
         />
-        <BaseInput
+        <SmsCodeInput
           controller={state.codeController}
-          hint="请输入验证码"
-          keyboardType="number"
-          maxLength={SMS_CODE_LENGTH}
+          linkText={state.codeLinkText}
           onChanged={() => state.setState()}
-          suffix={
-            <span className={styles.codeSuffix}>
-              {state.codeController.text !== '' && <ClearButton onTap={() => state.clearCode()} />}
-              <button
-                type="button"
-                className={styles.link}
-                aria-live="polite"
-                onClick={() => {
-                  closeKeyboard();
-                  void state.phoneRegister();
-                }}
-              >
-                {state.codeLinkText}
-              </button>
-            </span>
-          }
+          onClear={() => state.clearCode()}
+          onRequest={() => void state.phoneRegister()}
         />
         <LoginButton enabled={state.canLogin} onTap={() => void state.clickBtn()} />
       </div>
