@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useReducer } from 'react';
 import type { TextEditingController } from '../widget/base_input/text_editing_controller';
+import { CustomDialog } from '../widget/dialog/custom_dialog';
 import { type Envelope, ReplyCode } from '../widget/network';
 import { VerificationBox } from '../widget/verification_box';
 import styles from './captcha_picture.module.css';
@@ -89,5 +90,24 @@ export function CaptchaContent({
         />
       </div>
     </div>
+  );
+}
+
+/** The captcha dialog; its content redraws through the setter it is built with. */
+export function CaptchaDialog({ content }: { content: (setState: StateSetter) => ReactNode }): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const setState: StateSetter = (change) => {
+    change();
+    redraw();
+  };
+  return (
+    <CustomDialog
+      title="请输入图形验证码"
+      showClose
+      showCancel={false}
+      showConfirm={false}
+      outsideDismiss={false}
+      content={content(setState)}
+    />
   );
 }

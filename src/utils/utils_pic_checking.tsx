@@ -1,4 +1,4 @@
-import { type ReactNode, useReducer } from 'react';
+import type { ReactNode } from 'react';
 import { getDynamicKey } from '../common/dynamic_key';
 import { UserInfo } from '../common/user_info';
 import { Apis } from '../config/apis';
@@ -7,12 +7,12 @@ import { RSA } from '../native_bridge/rsa';
 import { logger } from '../platform/logger';
 import type { BuildContext } from '../toolkit';
 import { TextEditingController } from '../widget/base_input/text_editing_controller';
-import { CustomDialog } from '../widget/dialog/custom_dialog';
 import { showDialog } from '../widget/dialog/show_dialog';
 import { Loading } from '../widget/loading/loading';
 import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../widget/network';
 import {
   CaptchaContent,
+  CaptchaDialog,
   challengeOf,
   decodePicture,
   type StateSetter,
@@ -279,21 +279,7 @@ export class UtilsPicChecking {
   }
 }
 
-/** The captcha dialog; its content redraws through the setter it hands to the flow. */
+/** The captcha dialog of the shared flow. */
 function CheckingAlert({ context }: { context: BuildContext }): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const setState: StateSetter = (change) => {
-    change();
-    redraw();
-  };
-  return (
-    <CustomDialog
-      title="请输入图形验证码"
-      showClose
-      showCancel={false}
-      showConfirm={false}
-      outsideDismiss={false}
-      content={UtilsPicChecking.checkingWidget(setState, context)}
-    />
-  );
+  return <CaptchaDialog content={(setState) => UtilsPicChecking.checkingWidget(setState, context)} />;
 }

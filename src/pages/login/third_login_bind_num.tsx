@@ -1,4 +1,4 @@
-import { type ReactNode, useReducer } from 'react';
+import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -8,6 +8,7 @@ import { logger } from '../../platform/logger';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import {
   CaptchaContent,
+  CaptchaDialog,
   challengeOf,
   decodePicture,
   type StateSetter,
@@ -399,21 +400,7 @@ function BindCheckingAlert({
   purpose: string;
   context: BuildContext;
 }): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const setState: StateSetter = (change) => {
-    change();
-    redraw();
-  };
-  return (
-    <CustomDialog
-      title="请输入图形验证码"
-      showClose
-      showCancel={false}
-      showConfirm={false}
-      outsideDismiss={false}
-      content={state.checkingWidget(setState, purpose, context)}
-    />
-  );
+  return <CaptchaDialog content={(setState) => state.checkingWidget(setState, purpose, context)} />;
 }
 
 function ThirdLoginBindNumView({ state }: { state: _ThirdLoginBindNumState }): ReactNode {
