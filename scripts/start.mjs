@@ -11,10 +11,13 @@ const child = spawn(process.execPath, [vite, '--host', '127.0.0.1', '--port', po
   stdio: ['inherit', 'pipe', 'inherit'],
   env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
 });
+// Vite colours its address wherever colours are on (CI=true turns them on): read it without them.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the escape starts every colour code
+const plain = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 let announced = false;
 child.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  if (!announced && String(chunk).includes(`:${port}`)) {
+  if (!announced && plain(String(chunk)).includes(`:${port}`)) {
     announced = true;
     console.log(`\nThe app and the sandbox operator are at ${url}\n`);
   }
