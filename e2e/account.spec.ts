@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DRIVER, readPreference, type Session, startAsDriver, writePreferences } from './driver';
 import { checkA11y, expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
-import { openPersonalInfo } from './taps';
+import { openPersonalInfo, openSettings } from './taps';
 
 /** A seeded driver without orders, password or social accounts. */
 const PHONE = '13800000003';
@@ -30,22 +30,6 @@ async function appStarted(page: Page): Promise<void> {
       (globalThis as { __parking?: { navigatorKey?: { currentState?: unknown } } }).__parking?.navigatorKey
         ?.currentState,
   );
-}
-
-/**
- * Opens the settings by their route name through the test build's handle: the mine tab, whose
- * entry leads there, is not built yet, and no other tap does.
- */
-async function openSettings(page: Page): Promise<Locator> {
-  await page.evaluate(() => {
-    const handle = (globalThis as { __parking?: { navigatorKey: { currentState: { pushNamed(n: string): unknown } } } })
-      .__parking;
-    // Not awaited: the push completes only when the page is popped.
-    void handle?.navigatorKey.currentState.pushNamed('/setting');
-  });
-  const settings = page.locator('[data-route="/setting"]');
-  await expect(settings.getByRole('heading', { name: '系统设置' })).toBeVisible();
-  return settings;
 }
 
 async function openAccountSecurity(page: Page): Promise<Locator> {

@@ -50,3 +50,24 @@ export async function openPersonalInfo(page: Page): Promise<Locator> {
   await expect(info.getByRole('heading', { name: '个人信息' })).toBeVisible();
   return info;
 }
+
+/**
+ * Opens the settings by their route name through the test build's handle: the mine tab, whose
+ * entry leads there, is not built yet, and no other tap does.
+ */
+export async function openSettings(page: Page): Promise<Locator> {
+  await page.waitForFunction(
+    () =>
+      (globalThis as { __parking?: { navigatorKey?: { currentState?: unknown } } }).__parking?.navigatorKey
+        ?.currentState,
+  );
+  await page.evaluate(() => {
+    const handle = (globalThis as { __parking?: { navigatorKey: { currentState: { pushNamed(n: string): unknown } } } })
+      .__parking;
+    // Not awaited: the push completes only when the page is popped.
+    void handle?.navigatorKey.currentState.pushNamed('/setting');
+  });
+  const settings = page.locator('[data-route="/setting"]');
+  await expect(settings.getByRole('heading', { name: '系统设置' })).toBeVisible();
+  return settings;
+}

@@ -1,6 +1,7 @@
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import { type Session, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
+import { openSettings } from './taps';
 
 /** A seeded driver without orders, so the account may be cancelled. */
 const MOBILE = '13800000003';
@@ -35,27 +36,6 @@ async function expectOperatorPage(frame: FrameLocator, heading: string | RegExp)
 /** Waits until the pages have stopped sliding, so a screenshot shows where the journey is. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-/**
- * Opens the settings by their route name through the test build's handle: the mine tab, whose
- * entry leads there, is not built yet, and no other tap does.
- */
-async function openSettings(page: Page): Promise<Locator> {
-  await page.waitForFunction(
-    () =>
-      (globalThis as { __parking?: { navigatorKey?: { currentState?: unknown } } }).__parking?.navigatorKey
-        ?.currentState,
-  );
-  await page.evaluate(() => {
-    const handle = (globalThis as { __parking?: { navigatorKey: { currentState: { pushNamed(n: string): unknown } } } })
-      .__parking;
-    // Not awaited: the push completes only when the page is popped.
-    void handle?.navigatorKey.currentState.pushNamed('/setting');
-  });
-  const settings = page.locator('[data-route="/setting"]');
-  await expect(settings.getByRole('heading', { name: '系统设置' })).toBeVisible();
-  return settings;
 }
 
 test.beforeEach(async ({ request }) => {

@@ -53,12 +53,22 @@ const SIGNATURES: Readonly<Record<string, readonly number[]>> = {
 
 describe('asset names', () => {
   it.each([
-    ['an attribute', '<img src="assets/img/a@3x.png" alt="" />', ['assets/img/a@3x.png'], []],
-    ['a CSS url', 'background: url("/assets/img/b.png") center;', ['assets/img/b.png'], []],
+    [
+      'an attribute',
+      '<img src="assets/img/common_arrow_right@3x.png" alt="" />',
+      ['assets/img/common_arrow_right@3x.png'],
+      [],
+    ],
+    [
+      'a CSS url',
+      'background: url("/assets/img/img_home_top_banner_default.png") center;',
+      ['assets/img/img_home_top_banner_default.png'],
+      [],
+    ],
     [
       'a table of names',
-      "['assets/img/c.gif', 'assets/img/d@2x.png']",
-      ['assets/img/c.gif', 'assets/img/d@2x.png'],
+      "['assets/img/easy_refresh_header.gif', 'assets/img/my_img_headportrait_default@2x.png']",
+      ['assets/img/easy_refresh_header.gif', 'assets/img/my_img_headportrait_default@2x.png'],
       [],
     ],
     // biome-ignore lint/suspicious/noTemplateCurlyInString: the scan reads source text, templates included
