@@ -225,9 +225,9 @@ function leaks(watch: Watch): string[] {
  */
 const BROWSER_NOISE: { line: RegExp; path: RegExp; why: string }[] = [
   {
-    line: /^Failed to load resource: net::ERR_EMPTY_RESPONSE$/,
+    line: /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET)$/,
     path: /^\/api\//,
-    why: 'the sandbox\'s "drop" fault (server down, a lost reply) closes the connection unanswered; the browser says so itself',
+    why: 'the sandbox\'s "drop" fault (server down, a lost reply) closes the connection unanswered (cutting a reused one resets it); the browser says so itself',
   },
   {
     line: /^Failed to load resource: net::ERR_TIMED_OUT$/,
