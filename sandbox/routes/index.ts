@@ -4,9 +4,11 @@ import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { parkRoutes } from './parks';
+import { purseRoutes } from './purse';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
+import { walletRoutes } from './wallet';
 import { webPayRoutes } from './web_pay';
 
 /** Every operator route the sandbox answers; each subsystem's file adds its own. */
@@ -20,4 +22,6 @@ export const routes: RouteTable = {
   ...parkRoutes,
   ...detailRoutes,
   ...searchRoutes,
+  ...walletRoutes,
+  ...purseRoutes,
 };

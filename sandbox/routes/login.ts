@@ -5,6 +5,7 @@ import type { SentCode, ThirdIdentity, User, World } from '../world';
 import { field, isEnvelope, originOf, requireUser } from './park_world';
 import { smsState } from './sms';
 import type { RouteTable } from './types';
+import { walletFields } from './wallet';
 
 /** How long a sent SMS code can be used. */
 export const CODE_TTL_MS = 5 * 60_000;
@@ -28,6 +29,7 @@ export function userRecord(user: User): Record<string, unknown> {
     isAuth: user.isAuth,
     // The operator's flag reads 0 when a payment password is set.
     hasRechargePwd: 1,
+    ...walletFields(user),
   };
 }
 
