@@ -41,7 +41,18 @@ function setup() {
       latitude: '30.27',
       longitude: '120.15',
     });
-  return { sandbox, login, post, get, balance, code, topUp, later: (ms: number) => void (now += ms) };
+  return {
+    sandbox,
+    login,
+    post,
+    get,
+    balance,
+    code,
+    topUp,
+    later: (ms: number) => {
+      now += ms;
+    },
+  };
 }
 
 describe('the sandbox wallet', () => {
