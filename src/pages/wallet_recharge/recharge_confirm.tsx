@@ -5,7 +5,7 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
-import { type BuildContext, PageRoute, StatefulPage } from '../../toolkit';
+import { PageRoute, type Route, StatefulPage } from '../../toolkit';
 import { Notifier } from '../../toolkit/notifier';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
@@ -61,7 +61,7 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
   readonly _rechargeAction = new OnceAction();
   /** A transaction whose top-up reply was lost: the server may have taken it, so it is never sent again. */
   _unsettledTxnId: string | null = null;
-  private signDialog: BuildContext | null = null;
+  private signDialog: Route | null = null;
 
   readonly codeCountdown = new SmsCountdown({
     texts: reGetTexts,
@@ -215,23 +215,22 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
   /** The signing dialog: the six-cell code, its resend link; neither a tap beside it nor back closes it. */
   _showInput(): Promise<unknown> {
     this._dialogRefresh = () => this.signNotifier.notify();
+    const navigator = this.context.navigator;
     const closed = showDialog(
       this.context,
-      (dialogContext) => {
-        this.signDialog = dialogContext;
-        return (
-          <CustomDialog
-            title="签约验证"
-            showClose
-            showCancel={false}
-            showConfirm={false}
-            outsideDismiss={false}
-            content={<SignDialogContent state={this} />}
-          />
-        );
-      },
+      () => (
+        <CustomDialog
+          title="签约验证"
+          showClose
+          showCancel={false}
+          showConfirm={false}
+          outsideDismiss={false}
+          content={<SignDialogContent state={this} />}
+        />
+      ),
       { barrierDismissible: false },
     );
+    this.signDialog = navigator.currentRoute;
     void closed.then(() => {
       this._dialogRefresh = null;
       this.signDialog = null;
@@ -249,7 +248,7 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
     this._signCodeController.clear();
     const dialog = this.signDialog;
     this._dialogRefresh = null;
-    if (dialog) dialog.navigator.removeRoute(dialog.route);
+    if (dialog) this.context.navigator.removeRoute(dialog);
     void this._signVerify(code);
   }
 

@@ -5,7 +5,7 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { logger } from '../../platform/logger';
-import { PageRoute, StatefulPage } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { moneyOf } from '../../utils/money';
 import { mapOf, numberOf, textOf, textOrNumberOf } from '../../utils/reply_read';
@@ -14,6 +14,7 @@ import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, doubleText, HttpUtil, ReplyCode } from '../../widget/network';
 import { WebViewPage } from '../../widget/web_view';
+import { pushUnnamed } from '../account/routes';
 import { ThirdLoginBindNum } from '../login';
 import { RechargeConfirm } from '.';
 import { amountOfText, amountPrefix, checkBeforeRequery, checkDaily, type TopUpLimits } from './top_up_rules';
@@ -127,9 +128,7 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
 
   openAgreement(): void {
     const address = `${String(AppConfig.of(this.context).environment.agreementAddress ?? '')}#/lanqiao/RegisterProtocol`;
-    void this.context.navigator.push(
-      new PageRoute({ page: new WebViewPage(address, '《用户服务及充值协议》', false) }),
-    );
+    void pushUnnamed(this.context, new WebViewPage(address, '《用户服务及充值协议》', false));
   }
 
   /** The confirm button: recorded at every tap, then the checks. */

@@ -6,13 +6,14 @@ import { AppConfig } from '../../../config/app_config';
 import { IsOpenWallet } from '../../../events/isopenwallet';
 import { logger } from '../../../platform/logger';
 import { Platform } from '../../../platform/platform';
-import { PageRoute, StatefulPage } from '../../../toolkit';
+import { StatefulPage } from '../../../toolkit';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { mapOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { pushUnnamed } from '../../account/routes';
 import { ThirdLoginBindNum } from '../../login';
 import { NoSecretCarsPage, NoSecretPayment } from '../../no_secret_payment';
 import { WalletRecharge } from '../../wallet_recharge';
@@ -229,11 +230,11 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
   }
 
   openCarBalance(): void {
-    void this.context.navigator.push(new PageRoute({ page: new CarBalancePage(this.balanceInfo.autoList) }));
+    void pushUnnamed(this.context, new CarBalancePage(this.balanceInfo.autoList));
   }
 
   openTransactions(): void {
-    void this.context.navigator.push(new PageRoute({ page: new WalletListPage() }));
+    void pushUnnamed(this.context, new WalletListPage());
   }
 
   /** "管理": the password-free page for a user with a phone, else the phone binding first. */

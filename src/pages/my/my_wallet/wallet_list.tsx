@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
-import { PageRoute, RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../../toolkit';
+import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
@@ -11,6 +11,7 @@ import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../../widget/refresh/scroll_behavior';
+import { pushUnnamed } from '../../account/routes';
 import { WalletDetailPage } from '.';
 import { listAmount } from './wallet_amounts';
 import styles from './wallet_pages.module.css';
@@ -115,7 +116,7 @@ export class _WalletListPageState extends PageState<WalletListPage> {
   };
 
   openDetail(record: JsonMap): void {
-    void this.context.navigator.push(new PageRoute({ page: new WalletDetailPage({ data: record.cashFlowId }) }));
+    void pushUnnamed(this.context, new WalletDetailPage({ data: record.cashFlowId }));
   }
 
   build(): ReactNode {
