@@ -139,6 +139,7 @@ describe('the sandbox wallet', () => {
     const none = await s.login('13823000004');
     expect((await s.code(none, '50.0')) ?? null).toBeNull();
     expect((await s.get(none, 'v7/threeaccount/findPayThreeAccount')).code).toBe(44);
+    expect((await s.get(card, 'v7/threeaccount/findPayThreeAccount')).returnObject).toMatchObject({ id: 'PURSE23003' });
   });
 
   it('with the setting for later answers "02" and credits a few seconds later', async () => {

@@ -75,7 +75,7 @@ export const purseRoutes: RouteTable = {
     const wallet = walletOf(user);
     if (!wallet.purse) return fail(Code.noData, '暂无电子钱包账户');
     const { withholding: _withholding, ...record } = wallet.purse;
-    return ok({ ...record, openAcctStatus: wallet.openAcctStatus });
+    return ok({ id: `PURSE${user.id}`, ...record, openAcctStatus: wallet.openAcctStatus });
   },
 
   'v6/rechargeThreeAccount/limitQuery': (req, world) => {
