@@ -1,4 +1,5 @@
 import { accountRoutes } from './account';
+import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
@@ -12,6 +13,7 @@ import { webPayRoutes } from './web_pay';
 /** Every operator route the sandbox answers; each subsystem's file adds its own. */
 export const routes: RouteTable = {
   ...webPayRoutes,
+  ...balanceRoutes,
   ...bridgeRoutes,
   ...smsRoutes,
   ...homeRoutes,
