@@ -12,11 +12,13 @@ export {
 } from './pay_form';
 export {
   appIdOf,
+  BAD_AMOUNT,
   ChargeType,
   chargeTypeOf,
   chooseChannel,
   decodePayChannels,
   NORMAL_MARK,
+  PAY_OUTCOME_UNKNOWN,
   type PayChannel,
   type PaySettings,
   SELECTED_MARK,

@@ -81,3 +81,9 @@ export interface PaySettings {
 export function appIdOf(chargeType: number, settings: Pick<PaySettings, 'aliAppId' | 'weChatAppId'>): string {
   return chargeType === ChargeType.aliPay ? settings.aliAppId : settings.weChatAppId;
 }
+
+/** The payment request went out and no readable reply came back: the server may have taken it. */
+export const PAY_OUTCOME_UNKNOWN = '支付结果未知，请勿重复支付，已为您刷新订单状态';
+
+/** An amount due or a coupon that is no plain decimal of yuan: no payment starts. */
+export const BAD_AMOUNT = '支付金额有误';

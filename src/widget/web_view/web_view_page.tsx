@@ -24,6 +24,7 @@ import { Loading } from '../loading/loading';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../network';
 import { downloadBytes } from '../network_image/picture_fetch';
 import {
+  BAD_AMOUNT,
   chargeTypeOf,
   chooseChannel,
   decodePayChannels,
@@ -31,6 +32,7 @@ import {
   isPaymentMade,
   loggableForm,
   type OrderEntry,
+  PAY_OUTCOME_UNKNOWN,
   type PayChannel,
   payDeviceId,
   paySettings,
@@ -71,10 +73,8 @@ export function operatorWebOrigins(): string[] {
 
 /** What the sheet would say without a channel to offer. */
 const NO_CHANNELS = '暂无可用的支付方式';
-/** A "qrPay" message whose amount cannot be shown exactly. */
-export const BAD_AMOUNT = '支付金额有误';
-/** The payment request went out and no readable reply came back. */
-export const PAY_OUTCOME_UNKNOWN = '支付结果未知，请勿重复支付，已为您刷新订单状态';
+
+export { BAD_AMOUNT, PAY_OUTCOME_UNKNOWN };
 
 /** The address without its query, for the console: a query may carry signed or personal values. */
 function printable(url: string): string {
