@@ -83,14 +83,7 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
 
   override initState(): void {
     this.order = this.widget.order;
-    void LoadBalance.getBalance(text(this.order.autoId), (limit, total) => {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.limitBalance = limit;
-        this.totalBalance = total;
-      });
-      this._getTotalAmount();
-    });
+    void this._loadBalance();
     const coupons = this.couponList;
     if (coupons.length > 0 && this.order.isUseCoupon === '0') {
       this.selectedCoupon = coupons.find((c) => c.parkingLotAvailable === '1') ?? null;
@@ -98,6 +91,17 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
     }
     this._getTotalAmount();
     void this._checkPayTypeShow();
+  }
+
+  _loadBalance(): Promise<void> {
+    return LoadBalance.getBalance(text(this.order.autoId), (limit, total) => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.limitBalance = limit;
+        this.totalBalance = total;
+      });
+      this._getTotalAmount();
+    });
   }
 
   /** The amount still due, or null when the order's figure is no plain decimal. */
