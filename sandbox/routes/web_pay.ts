@@ -291,7 +291,7 @@ function takeParkingOrders(world: World, state: WebPayState, userId: string, ent
       const amount = strict(coupon?.canUseAmount);
       const claimed = strict(e.couponAmount);
       if (!coupon || !amount) return fail(Code.failure, '优惠券不可用');
-      if (!claimed || !claimed.eq(amount)) return fail(Code.failure, '优惠券金额有误');
+      if (!claimed?.eq(amount)) return fail(Code.failure, '优惠券金额有误');
       applied = amount.gt(remain) ? remain : amount;
     } else if (textOf(e.couponAmount) !== '') return fail(Code.failure, '优惠券不可用');
     due = due.plus(remain.minus(applied));

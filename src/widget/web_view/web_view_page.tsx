@@ -19,7 +19,6 @@ import {
 import { WeChat } from '../../plugins/third_party_component';
 import { StatefulPage, systemMediaQuery } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
-import { mapOf } from '../../utils/reply_read';
 import { Loading } from '../loading/loading';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../network';
 import { downloadBytes } from '../network_image/picture_fetch';

@@ -93,6 +93,7 @@ export function ImmediatePaymentView({ state }: { state: _ImmediatePaymentState 
             <h2 className={styles.heading}>请选择支付方式</h2>
             <ul className={styles.methods}>
               {state.payTypeList.map((method, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's list has no ids and two methods may share a type
                 <li key={`${method.type}-${index}`}>
                   <button
                     type="button"
