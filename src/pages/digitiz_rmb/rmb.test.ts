@@ -174,6 +174,15 @@ describe('the web view', () => {
     expect(app.sent(STATUS)).toEqual([]);
   });
 
+  it('raises no opening overlay when the cashier loaded within the delay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { state } = open();
+    await created(state);
+    state.onPageFinished(`${ORIGIN}/api/web/rmb_cashier?tradeNo=T100`);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(overlays(app.nav)).toEqual([]);
+  });
+
   it.each([
     [cashierReturnUrl(), 1],
     [`${cashierReturnUrl()}?from=cashier`, 0],

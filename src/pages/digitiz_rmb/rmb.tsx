@@ -71,12 +71,15 @@ export class RmbPageState extends PageState<RmbPage> {
   outTradeDate = '';
   /** Set once the page closed itself or was left: replies arriving after that are not acted on. */
   private closed = false;
+  /** A page of the cashier itself has loaded: the opening wait is over, even when it ended early. */
+  private cashierShown = false;
 
   override initState(): void {
     const given = this.widget.tradeDate;
     this.outTradeDate = tradeDateText(given instanceof Date && !Number.isNaN(given.getTime()) ? given : new Date());
+    // A cashier that loaded within the delay needs no overlay: raised now, nothing would take it down.
     this.setTimer(() => {
-      if (this.isOpen) this.showTip(this.context);
+      if (this.isOpen && !this.cashierShown) this.showTip(this.context);
     }, 300);
   }
 
@@ -111,7 +114,10 @@ export class RmbPageState extends PageState<RmbPage> {
     logger.log('加载完成的url:', url);
     if (!this.isOpen) return;
     // The document itself only leads on to the cashier; the cashier's first page ends the wait.
-    if (!url.startsWith('data:text/html;')) this.hideOverlay(this.context);
+    if (!url.startsWith('data:text/html;')) {
+      this.cashierShown = true;
+      this.hideOverlay(this.context);
+    }
     this.setState();
   }
 
