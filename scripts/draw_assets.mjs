@@ -356,6 +356,17 @@ const ASSETS = {
   // The picture viewer's back button, white on its black bar.
   picture_icon_return: { scale: 3, ...chevron(10, 18, 'left', '#fff') },
 
+  // The cashier page's floating return button, over whatever the cashier shows.
+  btn_return: {
+    scale: 3,
+    w: 53,
+    h: 53,
+    body:
+      `<circle cx="26.5" cy="26.5" r="26.5" fill="${ACCENT}" fill-opacity="0.92"/>` +
+      icon('arrow-back-up', { color: '#fff', x: 16.5, y: 8, size: 20, stroke: 2.2 }) +
+      `<text x="26.5" y="42" text-anchor="middle" font-family="${FONT}" font-size="11" fill="#fff">返回</text>`,
+  },
+
   // Empty states and the default avatar.
   img_nodata: { scale: 3, ...noData() },
   my_img_headportrait_default: { scale: 2, ...avatar() },

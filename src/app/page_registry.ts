@@ -7,8 +7,7 @@ import { Verified } from '../pages/no_secret_payment';
 export function fillAppPageRegistry(): void {
   fillPageRegistry({
     PayResult: (...args) => new PayResult(...args),
-    // The cashier takes the trade date as its fourth argument once it asks by it.
-    RmbPage: (outTradeNo, html, onResult) => new RmbPage(outTradeNo, html, onResult),
+    RmbPage: (...args) => new RmbPage(...args),
     Verified: () => new Verified(),
   });
 }

@@ -11,7 +11,7 @@ export interface RegisteredPages {
   PayResult: [success: boolean, backRoute?: string | null, orderIds?: string | null];
   /**
    * The digital-RMB cashier: the trade number, the cashier's page, what to do with the outcome, and
-   * the trade's date (the day the payment reply came), under which its status is asked.
+   * when the payment reply arrived (the day the server files the trade under).
    */
   RmbPage: [outTradeNo: string, html: string, onResult?: ((ok: boolean) => void) | null, tradeDate?: Date | null];
   /** Real-name verification of the wallet. */
