@@ -1,10 +1,12 @@
 import { accountRoutes } from './account';
+import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { parkRoutes } from './parks';
 import { purseRoutes } from './purse';
+import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
@@ -14,6 +16,7 @@ import { webPayRoutes } from './web_pay';
 /** Every operator route the sandbox answers; each subsystem's file adds its own. */
 export const routes: RouteTable = {
   ...webPayRoutes,
+  ...balanceRoutes,
   ...bridgeRoutes,
   ...smsRoutes,
   ...homeRoutes,
@@ -24,4 +27,5 @@ export const routes: RouteTable = {
   ...searchRoutes,
   ...walletRoutes,
   ...purseRoutes,
+  ...rmbCashierRoutes,
 };
