@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from '../handler';
 import { sandboxFetch } from '../in_process';
+import { walletBalance } from './balance';
 import { SETTLE_LATER_MS } from './wallet';
 
 const OPEN = '13823000001';
@@ -89,6 +90,8 @@ describe('the sandbox wallet', () => {
     expect(list[0]).toMatchObject({ desc: '钱包充值', occurAmount: '50.00' });
     const user = (await s.post(token, 'v6/user/getUser')).returnObject;
     expect(user.payBalance).toBe('178.50');
+    // One balance: the pay pages draw on what the top-up brought.
+    expect(walletBalance(s.sandbox.world, '23001').toFixed(2)).toBe('178.50');
   });
 
   it.each([

@@ -123,7 +123,7 @@ export const purseRoutes: RouteTable = {
     const refused = takeCode(world, purse.phoneNo, RECHARGE_PURPOSE, field(req, 'messageCode'));
     if (refused) return fail(Code.failure, refused);
     task.spent = true;
-    const when = creditTopUp(wallet, user, amount, world.now());
+    const when = creditTopUp(world, user, amount);
     return ok({ state: when === 'later' ? '02' : '00' }, when === 'later' ? '充值处理中' : '充值成功');
   },
 
@@ -165,6 +165,6 @@ export const walletControls: Record<string, (req: Request, world: World, body: R
     if (!user) return json({ error: 'no such user' }, { status: 404 });
     const wallet = walletOf(user);
     if (body.settle === 'now' || body.settle === 'later') wallet.settle = body.settle;
-    return json({ settle: wallet.settle, balance: wallet.balance.toFixed(2) });
+    return json({ settle: wallet.settle });
   },
 };

@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { json, noData, ok } from '../envelope';
-import type { User } from '../world';
+import type { User, World } from '../world';
+import { creditBalance, walletBalance } from './balance';
 import { field, isEnvelope, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
@@ -63,7 +64,6 @@ interface LaterCredit {
 export interface Wallet {
   openAcctStatus: number;
   threeAccountReason: string;
-  balance: Big;
   vehicles: VehicleBalance[];
   transactions: Transaction[];
   oneLimit: Big;
@@ -128,7 +128,6 @@ export function walletOf(user: User): Wallet {
     wallet = {
       openAcctStatus: seed?.openAcctStatus ?? 2,
       threeAccountReason: seed?.threeAccountReason ?? '',
-      balance: new Big(seed?.payBalance ?? '0'),
       vehicles: structuredClone(seed?.vehicles ?? []),
       transactions: seedTransactions(seed?.transactions ?? 0, user.mobileNum, seed?.vehicles ?? []),
       oneLimit: new Big(seed?.limits.oneLimit ?? 0),
@@ -148,18 +147,22 @@ export function walletOf(user: User): Wallet {
 }
 
 /** Credits the top-ups answered "processing" whose time has come. */
-export function settleDue(wallet: Wallet, now: number): void {
+export function settleDue(world: World, user: User): void {
+  const wallet = walletOf(user);
+  const now = world.now();
   const due = wallet.later.filter((c) => now - c.at >= SETTLE_LATER_MS);
   if (due.length === 0) return;
   wallet.later = wallet.later.filter((c) => !due.includes(c));
   for (const credit of due) {
-    wallet.balance = wallet.balance.plus(credit.amount);
+    creditBalance(world, user.id, credit.amount);
     wallet.transactions.unshift(credit.transaction);
   }
 }
 
 /** Adds a top-up's transaction now (or, settling later, when it is credited). */
-export function creditTopUp(wallet: Wallet, user: User, amount: Big, now: number): 'now' | 'later' {
+export function creditTopUp(world: World, user: User, amount: Big): 'now' | 'later' {
+  const wallet = walletOf(user);
+  const now = world.now();
   wallet.cashFlowCounter++;
   const transaction: Transaction = {
     cashFlowId: `CFR${user.id}${String(wallet.cashFlowCounter).padStart(4, '0')}`,
@@ -175,21 +178,17 @@ export function creditTopUp(wallet: Wallet, user: User, amount: Big, now: number
     wallet.later.push({ amount, at: now, transaction });
     return 'later';
   }
-  wallet.balance = wallet.balance.plus(amount);
+  creditBalance(world, user.id, amount);
   wallet.transactions.unshift(transaction);
   return 'now';
 }
 
-/** The wallet fields of the user record every login and `getUser` give. */
-export function walletFields(user: User): Record<string, unknown> {
+/** The wallet fields of the user record every login and `getUser` give (the balance needs the world). */
+export function walletFields(user: User, world?: World): Record<string, unknown> {
   if (!user.wallet) return {};
   const wallet = walletOf(user);
-  return {
-    openAcctStatus: wallet.openAcctStatus,
-    threeAccountReason: wallet.threeAccountReason,
-    payBalance: wallet.balance.toFixed(2),
-    threeBalance: wallet.balance.toFixed(2),
-  };
+  const balance = world ? { payBalance: walletBalance(world, user.id).toFixed(2) } : {};
+  return { openAcctStatus: wallet.openAcctStatus, threeAccountReason: wallet.threeAccountReason, ...balance };
 }
 
 const yuan = (amount: Big): number => Number(amount.toFixed(2));
@@ -200,11 +199,12 @@ export const walletRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     const wallet = walletOf(user);
-    settleDue(wallet, world.now());
+    settleDue(world, user);
+    const balance = walletBalance(world, user.id);
     const auto = wallet.vehicles.reduce((sum, v) => sum.plus(v.autoBalanceAmount), new Big(0));
     return ok({
-      totalBalanceAmount: yuan(wallet.balance.plus(auto)),
-      walletBalanceAmount: yuan(wallet.balance),
+      totalBalanceAmount: yuan(balance.plus(auto)),
+      walletBalanceAmount: yuan(balance),
       totalAutoAmount: yuan(auto),
       autoList: wallet.vehicles.map((v) => ({ ...v, autoBalanceAmount: Number(v.autoBalanceAmount) })),
     });
@@ -214,7 +214,7 @@ export const walletRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     const wallet = walletOf(user);
-    settleDue(wallet, world.now());
+    settleDue(world, user);
     const pageNo = Math.max(1, Math.trunc(Number(field(req, 'pageNo')) || 1));
     const pageSize = Math.min(50, Math.max(1, Math.trunc(Number(field(req, 'pageSize')) || 15)));
     const page = wallet.transactions.slice((pageNo - 1) * pageSize, pageNo * pageSize);

@@ -219,7 +219,7 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
       const user = sandbox.world.users.get(userId);
       if (!user) throw new Error(`no seed user ${userId}`);
       const token = sandbox.world.issueToken(user);
-      const record = { ...accountRecord(user), ...patch } as JsonMap;
+      const record = { ...accountRecord(user, sandbox.world), ...patch } as JsonMap;
       await UserInfo().login(record);
       await UserInfo().setToken(token);
       app.user = record;

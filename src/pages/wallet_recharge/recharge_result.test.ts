@@ -2,14 +2,12 @@ import Big from 'big.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
 import { ChargePrepayFire, eventBus } from '../../events/charge';
-import { type App, endApp, navigatorWith, openPage, settle, stackNames, startApp } from '../../test/page_kit';
+import { endApp, navigatorWith, openPage, settle, stackNames, startApp } from '../../test/page_kit';
 import { EnterType } from './enter_type';
 import { type _RechargeResultState, estimatedBalance, RechargeResult, resultView } from './recharge_result';
 
-let w: App;
-
 beforeEach(async () => {
-  w = await startApp({ user: '10001' });
+  await startApp({ user: '10001' });
 });
 afterEach(() => endApp());
 
