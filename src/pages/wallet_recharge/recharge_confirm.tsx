@@ -14,8 +14,9 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, doubleText, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
-import { EnterType, RechargeResult } from '.';
+import { EnterType } from './enter_type';
 import { RechargeConfirmView, SignDialogContent } from './recharge_confirm_view';
+import { RechargeResult } from './recharge_result';
 
 /** The signing states a signing check answers, with their tip and its kind. */
 export const SIGN_STATUS: Record<string, { text: string; type: number }> = {

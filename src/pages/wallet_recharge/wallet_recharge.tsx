@@ -16,7 +16,7 @@ import { decodeEnvelope, doubleText, HttpUtil, ReplyCode } from '../../widget/ne
 import { WebViewPage } from '../../widget/web_view';
 import { pushUnnamed } from '../account/routes';
 import { ThirdLoginBindNum } from '../login';
-import { RechargeConfirm } from '.';
+import { RechargeConfirm } from './confirm_page';
 import { amountOfText, amountPrefix, checkBeforeRequery, checkDaily, type TopUpLimits } from './top_up_rules';
 import { WalletRechargeView } from './wallet_recharge_view';
 

@@ -15,20 +15,19 @@ import { showDialog } from '../../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
 import { pushUnnamed } from '../../account/routes';
 import { ThirdLoginBindNum } from '../../login';
-import { NoSecretCarsPage, NoSecretPayment } from '../../no_secret_payment';
+import { NoSecretPayment } from '../../no_secret_payment';
+import { NoSecretCarsPage } from '../../no_secret_payment/cars';
 import { WalletRecharge } from '../../wallet_recharge';
-import {
-  CarBalancePage,
-  ElectronicPurse,
-  FailedPage,
-  IDcardInfo,
-  IsOpenPage,
-  OpenElectronicPurse,
-  WalletListPage,
-  WorkInfo,
-} from '.';
+import { CarBalancePage } from './car_balance';
+import { ElectronicPurse } from './electronic_purse';
+import { FailedPage } from './failed';
+import { IDcardInfo } from './id_card';
+import { IsOpenPage } from './is_opening';
 import { MyWalletView } from './my_wallet_view';
+import { OpenElectronicPurse } from './open_ele_purse';
+import { WalletListPage } from './wallet_list';
 import { openAcctStatusOf, type PurseTarget, purseStatus } from './wallet_status';
+import { WorkInfo } from './work_info';
 
 /** One row of the password-free list. */
 export interface PayMethod {

@@ -12,8 +12,8 @@ import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_foot
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../../widget/refresh/scroll_behavior';
 import { pushUnnamed } from '../../account/routes';
-import { WalletDetailPage } from '.';
 import { listAmount } from './wallet_amounts';
+import { WalletDetailPage } from './wallet_detail';
 import styles from './wallet_pages.module.css';
 
 const behavior = new NoBehaviorRefreshBehavior();
