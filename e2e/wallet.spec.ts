@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { startAsDriver } from './driver';
 import { expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
+import { openWallet } from './taps';
 
 /** Wallet users of the sandbox's seed. */
 const OPEN = '13823000001';
@@ -12,16 +12,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
   await request.delete('/__sandbox/fault');
 });
-
-/** Starts the app as `mobile` and taps the mine tab's wallet entry. */
-async function openWallet(page: Page, request: APIRequestContext, mobile: string): Promise<Locator> {
-  await startAsDriver(page, request, { mobile });
-  await page.getByRole('button', { name: '我的', exact: true }).click();
-  await page.getByRole('button', { name: '我的钱包' }).click();
-  const wallet = page.locator('[data-route="MyWalletPage"]');
-  await expect(wallet.getByRole('heading', { name: '我的钱包' })).toBeVisible();
-  return wallet;
-}
 
 /** A screenshot once no page is sliding in or out. */
 async function shot(page: Page, name: string): Promise<void> {
