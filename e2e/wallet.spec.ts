@@ -157,6 +157,8 @@ test.describe('failure roads of the top-up', () => {
     await expect(unknown).toContainText('当前账户余额128.50元');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(confirm.getByLabel('短信验证码')).toHaveValue(SMS_CODE);
+    // The code's countdown goes on beneath the dialog.
+    await expect(confirm.getByRole('button', { name: /^5[0-7]重新获取$/ })).toBeAttached();
     expect(await balanceOf(request, OPEN)).toBe(128.5);
     await shot(page, 'wallet-top-up-dropped');
   });
