@@ -77,6 +77,15 @@ async function ready(payPage: Locator, usable: string): Promise<void> {
   await expect(payPage.getByRole('button', { name: /微信支付/ })).toBeVisible();
 }
 
+/** "付款" for the 2.50 the channel takes, confirmed in the WeChat sheet, to the result page. */
+async function payByWeChat(page: Page, payPage: Locator): Promise<void> {
+  await payPage.getByRole('button', { name: '付款2.50元' }).click();
+  const sheet = page.getByRole('dialog', { name: '微信支付' });
+  await expect(sheet).toContainText('¥2.50');
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付成功!')).toBeVisible();
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
 });
@@ -93,11 +102,7 @@ test('WeChat pays what coupon and wallet leave, and the sandbox holds that split
   await checkA11y(page, 'immediate-payment');
   await page.screenshot({ path: 'e2e/screenshots/immediate-payment.png' });
 
-  await payPage.getByRole('button', { name: '付款2.50元' }).click();
-  const sheet = page.getByRole('dialog', { name: '微信支付' });
-  await expect(sheet).toContainText('¥2.50');
-  await sheet.getByRole('button', { name: '确认支付' }).click();
-  await expect(page.getByText('支付成功!')).toBeVisible();
+  await payByWeChat(page, payPage);
   expect(await payments(request)).toEqual([
     expect.objectContaining({
       status: 'paid',
@@ -192,9 +197,7 @@ test('a payment cancelled in the sheet fails, is released twice alike, and the o
   await page.getByRole('button', { name: '返回', exact: true }).filter({ hasText: '返回' }).click();
   payPage = await openOrder(page, CENTRE);
   await ready(payPage, '2.50');
-  await payPage.getByRole('button', { name: '付款2.50元' }).click();
-  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
-  await expect(page.getByText('支付成功!')).toBeVisible();
+  await payByWeChat(page, payPage);
   expect((await payments(request)).map((p) => p.status)).toEqual(['cancelled', 'paid']);
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/immediate-payment-paid-later.png' });
@@ -216,9 +219,7 @@ test('a refused payment request shows its message, charges nothing, and a new ta
 
   await request.delete('/__sandbox/fault');
   await expect(page.getByText('系统繁忙，请稍后再试')).toHaveCount(0, { timeout: 5000 });
-  await payPage.getByRole('button', { name: '付款2.50元' }).click();
-  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
-  await expect(page.getByText('支付成功!')).toBeVisible();
+  await payByWeChat(page, payPage);
   expect((await payments(request)).map((p) => p.status)).toEqual(['paid']);
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/immediate-payment-refused-retried.png' });
@@ -256,9 +257,7 @@ test('a dropped payment request says the outcome is unknown and charges nothing;
   await expect(payPage).toHaveCount(0);
   payPage = await openOrder(page, CENTRE);
   await ready(payPage, '2.50');
-  await payPage.getByRole('button', { name: '付款2.50元' }).click();
-  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
-  await expect(page.getByText('支付成功!')).toBeVisible();
+  await payByWeChat(page, payPage);
   expect((await payments(request)).map((p) => p.status)).toEqual(['paid']);
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/immediate-payment-unknown-paid-later.png' });
