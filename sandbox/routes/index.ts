@@ -3,6 +3,7 @@ import { bridgeRoutes } from './bridges';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
+import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
@@ -20,4 +21,5 @@ export const routes: RouteTable = {
   ...parkRoutes,
   ...detailRoutes,
   ...searchRoutes,
+  ...orderRoutes,
 };
