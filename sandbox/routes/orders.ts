@@ -40,7 +40,7 @@ function orderPage(req: Parameters<RouteTable[string]>[0], world: World) {
   return ok({ list: withOrigin(items, originOf(req)), total: all.length, ...paging });
 }
 
-function disputeRecord(world: World, dispute: Dispute, order: Json | undefined, origin: string): Json {
+function disputeRecord(dispute: Dispute, order: Json | undefined, origin: string): Json {
   return {
     payStatus: order?.payStatus ?? '',
     tradeType: String(order?.businessType ?? ''),
@@ -180,7 +180,7 @@ export const orderRoutes: RouteTable = {
     const id = field(req, 'orderIntoId');
     const dispute = world.parks.disputes.findLast((d) => d.userId === user.id && d.orderIntoId === id);
     if (!dispute) return noData('暂无反馈');
-    return ok(disputeRecord(world, dispute, parkingOrderOf(world, user.id, id), originOf(req)));
+    return ok(disputeRecord(dispute, parkingOrderOf(world, user.id, id), originOf(req)));
   },
 
   /** The filed dispute photos, as the operator's picture host would serve them. */
