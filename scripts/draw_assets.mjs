@@ -344,6 +344,21 @@ const ASSETS = {
   // The picture viewer's back button, white on its black bar.
   picture_icon_return: { scale: 3, ...chevron(10, 18, 'left', '#fff') },
 
+  // Order rows, the order detail and the dispute form.
+  order_icon_notpaying: { scale: 3, ...plainIcon(16, 16, 'wallet', { color: '#f23730', stroke: 2 }) },
+  order_icon_completed: { scale: 3, ...plainIcon(16, 16, 'circle-check', { color: '#333334', stroke: 2 }) },
+  order_icon_abnormal: { scale: 3, ...plainIcon(16, 16, 'alert-circle', { color: '#f23730', stroke: 2 }) },
+  order_icon_normal: { scale: 3, ...plainIcon(16, 16, 'circle-dashed', { color: '#333334', stroke: 2 }) },
+  order_icon_ongoing: { scale: 3, ...plainIcon(16, 16, 'progress', { color: ACCENT, stroke: 2 }) },
+  order_icon_rmb: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#333334', stroke: 2.4 }) },
+  order_icon_certification: { scale: 3, ...plainIcon(14, 14, 'shield-check', { color: ORANGE, stroke: 2 }) },
+  order_icon_delete: { scale: 3, ...plainIcon(24, 24, 'trash', { color: '#333334', stroke: 1.8 }) },
+  doubt_icon_add: { scale: 3, ...plainIcon(32, 32, 'photo-plus', { color: GREY, stroke: 1.5 }) },
+  doubt_icon_delete: {
+    scale: 3,
+    ...plainIcon(18, 18, 'circle-x', { variant: 'filled', color: '#f23730', view: [2, 2, 20] }),
+  },
+
   // Empty states and the default avatar.
   img_nodata: { scale: 3, ...noData() },
   my_img_headportrait_default: { scale: 2, ...avatar() },
