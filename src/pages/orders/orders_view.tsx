@@ -22,8 +22,8 @@ const NO_DATA_IMAGE: Readonly<Record<number, number>> = { 1: 0, 2: 1, 3: 6, 4: 0
 export function OrdersView({ state }: { state: _OrdersPageState }): ReactNode {
   useStateVersion(state);
   const context = state.context;
-  const pages = TAB_TITLES.map((_, i) =>
-    i === state.currentTab ? <OrderList key={i} state={state} kind={i + 1} /> : null,
+  const pages = TAB_TITLES.map((title, i) =>
+    i === state.currentTab ? <OrderList key={title} state={state} kind={i + 1} /> : null,
   );
   return (
     <main className={styles.page}>
