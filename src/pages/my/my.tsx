@@ -1,6 +1,12 @@
+import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
-import { StatefulPage } from '../../toolkit';
+import { StatefulPage, useStateVersion } from '../../toolkit';
 import { LeastPage } from '../../widget/least_page';
+import { OrdersPage } from '../orders';
+import styles from './my.module.css';
+
+/** The order entries of the mine tab, one per tab of the orders page. */
+export const ORDER_ENTRIES = ['停车订单', '长租订单', '预约订单', '充电订单'] as const;
 
 export class MyPage extends StatefulPage {
   createState() {
@@ -8,8 +14,27 @@ export class MyPage extends StatefulPage {
   }
 }
 
-class _MyPageState extends PageState<MyPage> {
-  build() {
-    return <LeastPage title="我的" />;
+export class _MyPageState extends PageState<MyPage> {
+  openOrders(tab: number): void {
+    this.push(this.context, new OrdersPage(tab));
   }
+
+  build() {
+    return <MyView state={this} />;
+  }
+}
+
+function MyView({ state }: { state: _MyPageState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <LeastPage title="我的">
+      <nav className={styles.orders} aria-label="我的订单">
+        {ORDER_ENTRIES.map((title, i) => (
+          <button key={title} type="button" className={styles.entry} onClick={() => state.openOrders(i)}>
+            {title}
+          </button>
+        ))}
+      </nav>
+    </LeastPage>
+  );
 }
