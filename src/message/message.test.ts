@@ -265,7 +265,7 @@ describe('the page a tapped notification opens', () => {
       { actionEventKey: 'ParkingExitKey', notifyId: 'N1', content: { orderId: 'P' } },
       context,
     );
-    expect((await opened(page))?.[1]).toMatchObject({ orderId: 'FROM-SERVER' });
+    expect((await opened(page))?.[1]).toMatchObject({ id: 'FROM-SERVER' });
     expect((await pageForMsg({ actionEventKey: 'InvoiceKey', notifyId: 'N9' }, context))?.routeName).toBe(
       'InvoiceRecording',
     );

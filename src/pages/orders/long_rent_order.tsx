@@ -12,7 +12,6 @@ import styles from './orders.module.css';
 import { Amount } from './orders_view';
 
 const handler = new PageBaseHandler();
-const icon = (name: string) => `assets/img/${name}@3x.png`;
 const stamp = (value: unknown) => Utils.formatTimestamp(typeof value === 'number' ? value : null, 2);
 
 /** One long-rent row; a tap opens the lease order's detail and hands its report to `callback`. */
@@ -29,7 +28,7 @@ export function LongRentOrder({ order, callback }: { order: JsonMap; callback: (
       <button type="button" className={styles.cardTap} aria-label={`${status.text} ${name}`} onClick={open} />
       <div className={styles.line1}>
         <span className={styles.status} style={{ color: status.color }}>
-          <img src={icon(status.icon)} alt="" className={styles.statusIcon} />
+          <img src={status.icon} alt="" className={styles.statusIcon} />
           {status.text}
         </span>
         <span className={styles.kind}>{leaseCycle(order)}</span>
@@ -45,11 +44,11 @@ export function LongRentOrder({ order, callback }: { order: JsonMap; callback: (
         {order.amount !== undefined && order.amount !== null && <Amount amount={order.amount} />}
       </div>
       <div className={styles.line}>
-        <img src={icon('order_icon_yard')} alt="" className={styles.lineIcon} />
+        <img src={'assets/img/order_icon_yard@3x.png'} alt="" className={styles.lineIcon} />
         <span className={styles.name}>{name}</span>
       </div>
       <div className={styles.line}>
-        <img src={icon('order_icon_time')} alt="" className={styles.lineIcon} />
+        <img src={'assets/img/order_icon_time@3x.png'} alt="" className={styles.lineIcon} />
         <span className={styles.time}>{`${stamp(order.beginTime)} 至 ${stamp(order.endTime)}`}</span>
       </div>
       {status.toPay && <span className={styles.toPay}>去支付</span>}

@@ -7,28 +7,32 @@ export const RowColor = { toPay: '#F23730', ongoing: '#0082E7', plain: '#333334'
 export interface RowStatus {
   text: string;
   color: string;
-  /** Asset base name of the icon ("order_icon_completed"). */
+  /** The icon's picture. */
   icon: string;
 }
 
 const PAY_STATUS: Readonly<Record<string, RowStatus>> = {
-  '0': { text: '未付款', color: RowColor.toPay, icon: 'order_icon_notpaying' },
-  '1': { text: '已付款', color: RowColor.plain, icon: 'order_icon_completed' },
-  '2': { text: '无需付款', color: RowColor.plain, icon: 'order_icon_completed' },
-  '3': { text: '等待支付', color: RowColor.toPay, icon: 'order_icon_abnormal' },
+  '0': { text: '未付款', color: RowColor.toPay, icon: 'assets/img/order_icon_notpaying@3x.png' },
+  '1': { text: '已付款', color: RowColor.plain, icon: 'assets/img/order_icon_completed@3x.png' },
+  '2': { text: '无需付款', color: RowColor.plain, icon: 'assets/img/order_icon_completed@3x.png' },
+  '3': { text: '等待支付', color: RowColor.toPay, icon: 'assets/img/order_icon_abnormal@3x.png' },
 };
 
-const done = (text: string): RowStatus => ({ text, color: RowColor.plain, icon: 'order_icon_completed' });
+const done = (text: string): RowStatus => ({
+  text,
+  color: RowColor.plain,
+  icon: 'assets/img/order_icon_completed@3x.png',
+});
 
 const ORDER_STATE: Readonly<Record<number, RowStatus>> = {
-  101: { text: '进行中', color: RowColor.ongoing, icon: 'order_icon_ongoing' },
+  101: { text: '进行中', color: RowColor.ongoing, icon: 'assets/img/order_icon_ongoing@3x.png' },
   102: done('复议中'),
   103: done('已无效'),
   301: done('待入场'),
   302: done('待入位'),
   303: done('已完成'),
   304: done('已取消'),
-  305: { text: '等待支付', color: RowColor.toPay, icon: 'order_icon_abnormal' },
+  305: { text: '等待支付', color: RowColor.toPay, icon: 'assets/img/order_icon_abnormal@3x.png' },
 };
 
 /** The status of a parking or reservation row: by "payStatus" (a text), then "orderState" (a number) overrides. */
@@ -36,7 +40,11 @@ export function rowStatus(order: JsonMap): RowStatus {
   const byState = typeof order.orderState === 'number' ? ORDER_STATE[order.orderState] : undefined;
   if (byState) return byState;
   return (
-    PAY_STATUS[textOf(order.payStatus, '\u0000')] ?? { text: '', color: RowColor.plain, icon: 'order_icon_normal' }
+    PAY_STATUS[textOf(order.payStatus, '\u0000')] ?? {
+      text: '',
+      color: RowColor.plain,
+      icon: 'assets/img/order_icon_normal@3x.png',
+    }
   );
 }
 
@@ -50,7 +58,7 @@ export function rowKind(order: JsonMap): string {
 
 const LEASE_STATE: Readonly<Record<number, RowStatus>> = {
   202: done('正常'),
-  201: { text: '待审核', color: RowColor.plain, icon: 'order_icon_normal' },
+  201: { text: '待审核', color: RowColor.plain, icon: 'assets/img/order_icon_normal@3x.png' },
   203: done('审核驳回'),
   204: done('已取消'),
   205: done('已无效'),
@@ -60,12 +68,12 @@ const LEASE_STATE: Readonly<Record<number, RowStatus>> = {
 export function leaseStatus(order: JsonMap): RowStatus & { toPay: boolean } {
   const state = typeof order.leaseOrderState === 'number' ? order.leaseOrderState : null;
   if (textOf(order.payStatus) === '3' && state === 202) {
-    return { text: '等待支付', color: RowColor.toPay, icon: 'order_icon_abnormal', toPay: true };
+    return { text: '等待支付', color: RowColor.toPay, icon: 'assets/img/order_icon_abnormal@3x.png', toPay: true };
   }
   const status = (state !== null && LEASE_STATE[state]) || {
     text: '未付款',
     color: RowColor.plain,
-    icon: 'order_icon_abnormal',
+    icon: 'assets/img/order_icon_abnormal@3x.png',
   };
   return { ...status, toPay: false };
 }

@@ -14,7 +14,6 @@ import { type _OrdersPageState, TAB_TITLES } from './orders';
 import styles from './orders.module.css';
 
 const behavior = new NoBehaviorRefreshBehavior();
-const icon = (name: string) => `assets/img/${name}@3x.png`;
 
 /** No-data picture of each kind: parking and charging the first, long rent the second, reservations the seventh. */
 const NO_DATA_IMAGE: Readonly<Record<number, number>> = { 1: 0, 2: 1, 3: 6, 4: 0 };
@@ -84,7 +83,7 @@ export function Amount({ amount }: { amount: unknown }): ReactNode {
   const text = scalarTextOf(amount);
   return (
     <span className={styles.amount}>
-      <img src={icon('order_icon_rmb')} alt="" className={styles.rmb} />
+      <img src={'assets/img/order_icon_rmb@3x.png'} alt="" className={styles.rmb} />
       <span className={styles.amountInt}>{Utils.fta(text, 'left')}</span>
       <span className={styles.amountDec}>{Utils.fta(text, 'right')}</span>
     </span>
@@ -122,7 +121,7 @@ function OrderCard({
       />
       <div className={styles.line1}>
         <span className={styles.status} style={{ color: status.color }}>
-          <img src={icon(status.icon)} alt="" className={styles.statusIcon} />
+          <img src={status.icon} alt="" className={styles.statusIcon} />
           {status.text}
         </span>
         <span className={styles.kind}>{rowKind(order)}</span>
@@ -138,16 +137,16 @@ function OrderCard({
         {parking && <Amount amount={order.amount} />}
       </div>
       <div className={styles.line}>
-        <img src={icon('order_icon_yard')} alt="" className={styles.lineIcon} />
+        <img src={'assets/img/order_icon_yard@3x.png'} alt="" className={styles.lineIcon} />
         <span className={styles.name}>{name}</span>
         {certify && (
           <button type="button" className={styles.certify} aria-label="车辆未认证" onClick={() => state.showAlert()}>
-            <img src={icon('order_icon_certification')} alt="" />
+            <img src={'assets/img/order_icon_certification@3x.png'} alt="" />
           </button>
         )}
       </div>
       <div className={styles.line}>
-        <img src={icon('order_icon_time')} alt="" className={styles.lineIcon} />
+        <img src={'assets/img/order_icon_time@3x.png'} alt="" className={styles.lineIcon} />
         <span className={styles.time}>{time}</span>
       </div>
       {canPay && (

@@ -22,8 +22,6 @@ import {
   timeRows,
 } from './order_detail_rules';
 
-const ICON = (name: string) => `assets/img/${name}@3x.png`;
-
 export function OrderDetailView({ state }: { state: _OrderDetailState }): ReactNode {
   useStateVersion(state);
   const context = state.context;
@@ -34,7 +32,7 @@ export function OrderDetailView({ state }: { state: _OrderDetailState }): ReactN
     onLeftItemClick: () => state.pop(context),
     ...(canDelete
       ? {
-          right: <img src={ICON('order_icon_delete')} alt="删除订单" className={styles.deleteIcon} />,
+          right: <img src={'assets/img/order_icon_delete@3x.png'} alt="删除订单" className={styles.deleteIcon} />,
           onRightItemClick: () => state.rightAppBar(),
         }
       : {}),
@@ -110,7 +108,7 @@ function ParkingLayout({ state, order }: { state: _OrderDetailState; order: Json
                 aria-label="车辆未认证"
                 onClick={() => state._showAlert()}
               >
-                <img src={ICON('order_icon_certification')} alt="" />
+                <img src={'assets/img/order_icon_certification@3x.png'} alt="" />
               </button>
             )}
           </Row>
@@ -132,7 +130,7 @@ function ParkingLayout({ state, order }: { state: _OrderDetailState; order: Json
             <Row label="停放位置">
               <button type="button" className={styles.berth} onClick={() => state.showBerth()}>
                 {authorized ? textOf(order.parkingPosition) : '点击查看 '}
-                <img src={ICON('common_arrow_right')} alt="" className={styles.arrow} />
+                <img src={'assets/img/common_arrow_right@3x.png'} alt="" className={styles.arrow} />
               </button>
             </Row>
           )}
@@ -155,7 +153,7 @@ function ParkingLayout({ state, order }: { state: _OrderDetailState; order: Json
             <span>对订单有疑问</span>
             <span className={styles.feedback}>
               {feedbackText(order)}
-              <img src={ICON('common_arrow_right')} alt="" className={styles.arrow} />
+              <img src={'assets/img/common_arrow_right@3x.png'} alt="" className={styles.arrow} />
             </span>
           </button>
         )}
