@@ -5,7 +5,7 @@ import { showModalBottomSheet1 } from '../../../common/reply';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { logger } from '../../../platform/logger';
-import { StatefulPage } from '../../../toolkit';
+import { PopupRoute, StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOf } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
@@ -74,6 +74,15 @@ export class _OrderDetailState extends PageState<OrderDetail> {
     return Object.keys(this.orderData).length > 0;
   }
 
+  /** Closes the page with the tips still shown above it (they would keep a plain pop from reaching it). */
+  private closePage(): void {
+    const { navigator, route } = this.context;
+    while (navigator.currentRoute !== route && navigator.currentRoute instanceof PopupRoute) {
+      if (!navigator.pop()) break;
+    }
+    navigator.popRoute(route);
+  }
+
   private report(result: unknown): void {
     try {
       this.widget.callback?.(result);
@@ -124,7 +133,7 @@ export class _OrderDetailState extends PageState<OrderDetail> {
       this.showTip(context, { content: envelope.message, type: TipType.fail });
       // Timers end with the page: a page the user closed in the meantime neither closes again nor reports.
       this.setTimer(() => {
-        this.context.navigator.popRoute(this.context.route);
+        this.closePage();
         this.report(1);
       }, CLOSE_AFTER_MS);
     } catch (error) {
@@ -300,7 +309,7 @@ export class _OrderDetailState extends PageState<OrderDetail> {
       }
       this.showTip(context, { content: envelope.message, type: TipType.success });
       this.setTimer(() => {
-        this.context.navigator.popRoute(this.context.route);
+        this.closePage();
         this.report('del');
       }, CLOSE_AFTER_MS);
     } catch (error) {
