@@ -329,6 +329,7 @@ export class _OrdersPageState extends PageState<OrdersPage> {
       this.hideOverlay(context);
       if (!this.mounted || generation !== this.generation || tab !== this.currentTab) return;
       const envelope = decodeEnvelope(reply);
+      if (envelope.code === null) throw new Error('reply is no envelope');
       this.loaded = true;
       if (envelope.code !== ReplyCode.success) {
         this.showTip(context, { content: envelope.message, type: TipType.fail });

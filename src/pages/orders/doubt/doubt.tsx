@@ -10,7 +10,7 @@ import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import { PhotoUpload } from '../../../widget/photo_upload';
 import styles from './doubt.module.css';
 import {
@@ -86,7 +86,7 @@ export class _DoubtPageState extends PageState<DoubtPage> {
       });
       if (!this.mounted) return;
       const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new Error('网络连接异常, 请重试');
+      if (envelope.code === null) throw new RequestException();
       if (envelope.code !== ReplyCode.success) {
         Loading.showFail(context, envelope.message);
         return;
@@ -125,7 +125,7 @@ export class _DoubtPageState extends PageState<DoubtPage> {
       if (!this.mounted) return;
       const envelope = decodeEnvelope(reply);
       if (envelope.code === ReplyCode.success) this._showAlertSucceed();
-      else if (envelope.code === null) Loading.showFail(context, '网络连接异常, 请重试');
+      else if (envelope.code === null) Loading.showFail(context, RequestException.networkMessage);
       else Loading.showFail(context, envelope.message);
     } catch (error) {
       this.hideOverlay(context);
@@ -158,7 +158,7 @@ export class _DoubtPageState extends PageState<DoubtPage> {
       const reply = await HttpUtil.postDataWithFormData(Apis().getFeedbackResults, form);
       if (!this.mounted) return;
       const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new Error('网络连接异常, 请重试');
+      if (envelope.code === null) throw new RequestException();
       if (envelope.code === ReplyCode.success) {
         const record = mapOf(envelope.returnObject);
         const times = disputeTimes(record);

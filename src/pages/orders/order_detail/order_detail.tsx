@@ -12,7 +12,7 @@ import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import { ParkingTicket } from '../../invoice';
 import { MyCarPage } from '../../my/my_car';
 import { Verified } from '../../no_secret_payment';
@@ -101,7 +101,7 @@ export class _OrderDetailState extends PageState<OrderDetail> {
       this.hideOverlay(context);
       if (!this.mounted) return;
       const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new Error('网络连接异常, 请重试');
+      if (envelope.code === null) throw new RequestException();
       this.lastReply = envelope;
       if (envelope.code !== ReplyCode.success) {
         this.showTip(context, { content: envelope.message, type: TipType.fail });
@@ -124,6 +124,7 @@ export class _OrderDetailState extends PageState<OrderDetail> {
       const reply = await HttpUtil.postDataWithFormData(Apis().getLeaseOrderDetail, { leaseOrderId: this.widget.id });
       if (!this.mounted) return;
       const envelope = decodeEnvelope(reply);
+      if (envelope.code === null) throw new RequestException();
       if (envelope.code === ReplyCode.success) {
         const record = mapOf(envelope.returnObject);
         this.setState(() => (this.orderData = record));
@@ -147,6 +148,7 @@ export class _OrderDetailState extends PageState<OrderDetail> {
       const reply = await HttpUtil.postDataWithFormData(Apis().getChargeOrderDetail, { chargeOrderId: this.widget.id });
       if (!this.mounted) return;
       const envelope = decodeEnvelope(reply);
+      if (envelope.code === null) throw new RequestException();
       if (envelope.code === ReplyCode.success) {
         const record = mapOf(envelope.returnObject);
         this.setState(() => (this.orderData = record));
@@ -302,6 +304,7 @@ export class _OrderDetailState extends PageState<OrderDetail> {
       const reply = await HttpUtil.postDataWithFormData(Apis().deleteParkingOrder, { id: this.widget.id });
       if (!this.mounted) return;
       const envelope = decodeEnvelope(reply);
+      if (envelope.code === null) throw new RequestException();
       if (envelope.code !== ReplyCode.success) {
         this.deleting = false;
         this.showTip(context, { content: envelope.message, type: TipType.fail });
@@ -354,6 +357,7 @@ export class _OrderDetailState extends PageState<OrderDetail> {
       });
       if (!this.mounted) return;
       const envelope = decodeEnvelope(reply);
+      if (envelope.code === null) throw new RequestException();
       if (envelope.code === ReplyCode.success) {
         Loading.showSuccess(context, '评价成功');
         this.setState(() => {
