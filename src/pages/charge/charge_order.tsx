@@ -37,7 +37,7 @@ export function ChargeOrder({ order, callback }: { order: JsonMap; callback: () 
   };
   const begin = typeof order.beginTime === 'number' ? order.beginTime : null;
   return (
-    <article className={styles.card} aria-label={`订单：${name}`}>
+    <article className={styles.card} aria-label={`订单：${name}`} data-order={id}>
       <button type="button" className={styles.tap} onClick={open}>
         <span className={styles.top}>
           <span className={styles.name}>{name}</span>

@@ -24,7 +24,7 @@ export function LongRentOrder({ order, callback }: { order: JsonMap; callback: (
     handler.push(context, new OrderDetail(2, textOf(order.businessId), (result: unknown) => callback(result)));
   };
   return (
-    <article className={styles.card} aria-label={`订单：${name}`}>
+    <article className={styles.card} aria-label={`订单：${name}`} data-order={textOf(order.businessId)}>
       <button type="button" className={styles.cardTap} aria-label={`${status.text} ${name}`} onClick={open} />
       <div className={styles.line1}>
         <span className={styles.status} style={{ color: status.color }}>

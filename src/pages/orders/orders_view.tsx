@@ -54,7 +54,7 @@ function OrderList({ state, kind }: { state: _OrdersPageState; kind: number }): 
     <ScrollConfiguration behavior={behavior}>
       <RefreshList
         aria-label={TAB_TITLES[kind - 1]}
-        className={styles.list}
+        className={state.showPlaceholder ? `${styles.list} ${styles.listBlank}` : styles.list}
         itemCount={state.showPlaceholder ? 0 : rows.length}
         renderItem={(index) => {
           const order = rows[index];
@@ -109,7 +109,7 @@ function OrderCard({
   const name = textOf(order.parkingLotName);
   const time = parking ? textOf(order.parkingTime) : Utils.formatTimestamp(numberOrNull(order.time), 1);
   return (
-    <article className={styles.card} aria-label={`订单：${name}`}>
+    <article className={styles.card} aria-label={`订单：${name}`} data-order={textOf(order.businessId)}>
       <button
         type="button"
         className={styles.cardTap}
