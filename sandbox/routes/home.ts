@@ -1,6 +1,6 @@
 import { Code, fail, json, noData, ok } from '../envelope';
 import type { World } from '../world';
-import { parkingOrderOf } from './orders_store';
+import { findParkingOrder } from './order_store';
 import {
   COUPONS,
   type CouponOffer,
@@ -114,9 +114,9 @@ export const homeRoutes: RouteTable = {
   'v6/orderNew/getParkingOrderDetail': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const order = parkingOrderOf(world, user.id, field(req, 'parkingOrderIntoId'));
+    const order = findParkingOrder(world, user.id, field(req, 'parkingOrderIntoId'));
     if (!order) return noData('订单不存在');
-    return ok(withOrigin({ ...order }, originOf(req)));
+    return ok(withOrigin(structuredClone(order), originOf(req)));
   },
 
   // The answer sits in a top-level "result" beside "code", as the operator's yes/no checks do.

@@ -1,10 +1,12 @@
 import { accountRoutes } from './account';
+import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
+import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
@@ -13,6 +15,7 @@ import { webPayRoutes } from './web_pay';
 /** Every operator route the sandbox answers; each subsystem's file adds its own. */
 export const routes: RouteTable = {
   ...webPayRoutes,
+  ...balanceRoutes,
   ...bridgeRoutes,
   ...smsRoutes,
   ...homeRoutes,
@@ -22,4 +25,5 @@ export const routes: RouteTable = {
   ...detailRoutes,
   ...searchRoutes,
   ...orderRoutes,
+  ...rmbCashierRoutes,
 };

@@ -28,10 +28,10 @@ describe('order lists', () => {
       businessId: 'PO202405170001',
       orderState: 101,
       payStatus: '0',
-      autoId: 'V10001A',
+      autoId: 'A10001',
       remainPayAmount: '8.00',
-      isUseCoupon: 0,
-      parkingOrderId: 'P202405170001',
+      isUseCoupon: '0',
+      parkingOrderId: 'PK202405170001',
       totalPrePayAmount: '0.00',
     });
   });
