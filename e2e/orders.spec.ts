@@ -161,28 +161,43 @@ test('a comment removes the comment button; a deleted order leaves the list', as
   await page.screenshot({ path: shot('after_delete') });
 });
 
-// Paying there, and the rows reading "已付款" afterwards, waits for the payment page's own work.
-test('a row and a detail hand the order to the payment page', async ({ page, request }) => {
+/** Pays on the immediate payment page through the payment app's sheet, and leaves the result page. */
+async function payOnPaymentPage(page: Page): Promise<void> {
+  const pay = page.locator('[data-route="ImmediatePayment"]');
+  await expect(pay.getByRole('button', { name: /^付款/ })).toBeEnabled();
+  await pay.getByRole('button', { name: /^付款/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认支付' }).click();
+  const result = page.locator('[data-route="PayResult"]');
+  await expect(result.getByText('支付成功!')).toBeVisible();
+  await result.getByText('返回', { exact: true }).click();
+  await expect(result).toHaveCount(0);
+}
+
+test('an order paid from its row, and one paid from its detail, read "已付款"', async ({ page, request }) => {
   await startAsDriver(page, request, { mobile: MOBILE });
   const orders = await openOrders(page);
-  const unpaid = row(orders, 'PO202405000001');
-  await expect(unpaid).toContainText('未付款');
-  await unpaid.getByRole('button', { name: '支付' }).click();
-  const pay = page.locator('[data-route="ImmediatePayment"]');
-  await expect(pay).toHaveCount(1);
-  await page.goBack();
-  await expect(pay).toHaveCount(0);
+  const fromRow = row(orders, 'PO202405000001');
+  await expect(fromRow).toContainText('未付款');
+  await fromRow.getByRole('button', { name: '支付' }).click();
+  await payOnPaymentPage(page);
+  await expect(fromRow).toContainText('已付款');
+  await expect(fromRow.getByRole('button', { name: '支付' })).toHaveCount(0);
 
-  await unpaid.getByRole('button').first().click();
+  const fromDetail = row(orders, 'PO202405000003');
+  await expect(fromDetail).toContainText('未付款');
+  await fromDetail.getByRole('button').first().click();
   const detail = page.locator('[data-route="OrderDetail"]');
   await detail.getByRole('button', { name: '付款' }).click();
-  await expect(pay).toHaveCount(1);
-  await page.screenshot({ path: shot('pay_page') });
-  await page.goBack();
-  await expect(pay).toHaveCount(0);
-  // Back from the payment page the detail asks for the order again.
-  await expect(detail.getByRole('region', { name: '订单信息' })).toContainText('未付款');
-  await page.screenshot({ path: shot('detail_after_pay_page') });
+  await payOnPaymentPage(page);
+  await expect(detail.getByRole('region', { name: '订单信息' })).toContainText('已付款');
+  await expect(detail.getByRole('button', { name: '付款' })).toHaveCount(0);
+  await checkA11y(page, 'order-detail-paid');
+  await page.screenshot({ path: shot('detail_paid') });
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(fromDetail).toContainText('已付款');
+  await expect(fromDetail.getByRole('button', { name: '支付' })).toHaveCount(0);
+  await page.screenshot({ path: shot('list_paid') });
 });
 
 test('a list the sandbox drops shows the failure view, and a tap loads it', async ({ page, request }) => {

@@ -200,8 +200,8 @@ describe('orders page rows', () => {
     const state = await open();
     const row = state.parkingOrders[2] as JsonMap;
     state.payRow(row);
-    const pay = (await loadedTopPage(app.nav)) as unknown as { orderData: JsonMap; source: string };
-    expect(pay.orderData).toBe(row);
+    const pay = (await loadedTopPage(app.nav)) as unknown as { order: JsonMap; source: string };
+    expect(pay.order).toBe(row);
     expect(pay.source).toBe('order');
     UserInfo().appEventBus.fire(new ParkingOrderEvent(String(row.businessId)));
     await settle();
