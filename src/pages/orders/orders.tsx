@@ -14,9 +14,10 @@ import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { AppointmentDetails, ConfirmPayment } from '../home/booking_list';
+import { AppointmentDetails } from '../home/booking_list';
 import { MyCarPage } from '../my/my_car';
 import { ImmediatePayment, OrderDetail } from './index';
+import { ConfirmPayment } from './opened_pages';
 import { businessIdOf, patchFromDetail, reservationPayRecord, reservationStep } from './order_rows';
 import { OrdersView } from './orders_view';
 

@@ -5,6 +5,3 @@ export const AppointmentDetails = deferredPage('AppointmentDetails', () =>
   import('./appointment_details').then((m) => m.AppointmentDetails),
 );
 export const ReserveOrder = deferredPage('ReserveOrder', () => import('./reserve_order').then((m) => m.ReserveOrder));
-export const ConfirmPayment = deferredPage('ConfirmPayment', () =>
-  import('./confirm_payment').then((m) => m.ConfirmPayment),
-);

@@ -13,13 +13,13 @@ import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
 import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
-import { ParkingTicket } from '../../invoice';
 import { MyCarPage } from '../../my/my_car';
 import { Verified } from '../../no_secret_payment';
 import { ViewImages } from '../../view_images';
 import { WalletRecharge } from '../../wallet_recharge';
 import { QuestionsPage } from '../doubt';
 import { ImmediatePayment } from '../index';
+import { ParkingTicket } from '../opened_pages';
 import { CommentSheet, OrderDetailView } from './order_detail_view';
 
 const FIRST_LOAD_DELAY_MS = 200;
