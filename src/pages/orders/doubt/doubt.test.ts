@@ -154,7 +154,13 @@ describe('questions page', () => {
   it('dials the hotline only where the phone can', async () => {
     const launched: string[] = [];
     let can = false;
-    UrlLauncher.useBackend({ canLaunch: async () => can, launch: async (u) => (launched.push(u), true) });
+    UrlLauncher.useBackend({
+      canLaunch: async () => can,
+      launch: async (u) => {
+        launched.push(u);
+        return true;
+      },
+    });
     const state = await openQuestions(OPEN);
     await state._launchPhone();
     can = true;
