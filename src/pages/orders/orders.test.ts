@@ -14,6 +14,7 @@ import {
   tips,
 } from '../../test/page_kit';
 import type { JsonMap } from '../../utils/json';
+import { chargeRowTarget } from '../charge/charge_order';
 import { leaseCycle, leaseStatus, patchFromDetail, rowKind, rowStatus } from './order_rows';
 import { type _OrdersPageState, OrdersPage } from './orders';
 
@@ -72,6 +73,16 @@ describe('row labels', () => {
     [{ payStatus: '1' }, '未付款', false],
   ])('long-rent status of %j is "%s", pay corner %s', (order, text, toPay) => {
     expect(leaseStatus(order as JsonMap)).toMatchObject({ text, toPay });
+  });
+
+  it.each([
+    [404, 'detail'],
+    [405, 'detail'],
+    [401, 'terminal'],
+    [402, 'live'],
+    ['404', 'live'],
+  ])('a charging row in state %j opens the %s page', (orderState, target) => {
+    expect(chargeRowTarget({ orderState })).toBe(target);
   });
 
   it('reads the lease cycles', () => {

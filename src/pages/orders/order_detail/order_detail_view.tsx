@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { scalarTextOf, textOf } from '../../../utils/reply_read';
@@ -197,11 +197,30 @@ function ParkingLayout({ state, order }: { state: _OrderDetailState; order: Json
   );
 }
 
-/** The comment sheet: a field of at most 30 characters over "发送". */
+/** How much of the window the on-screen keyboard covers, where the browser tells (its visual viewport). */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = globalThis.visualViewport;
+    if (!viewport) return;
+    const measure = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    measure();
+    viewport.addEventListener('resize', measure);
+    viewport.addEventListener('scroll', measure);
+    return () => {
+      viewport.removeEventListener('resize', measure);
+      viewport.removeEventListener('scroll', measure);
+    };
+  }, []);
+  return inset;
+}
+
+/** The comment sheet: a field of at most 30 characters over "发送", lifted above the keyboard. */
 export function CommentSheet({ state, onSend }: { state: _OrderDetailState; onSend: () => void }): ReactNode {
   useStateVersion(state);
+  const keyboard = useKeyboardInset();
   return (
-    <section className={styles.sheet} aria-label="车场评论">
+    <section className={styles.sheet} aria-label="车场评论" style={{ paddingBottom: keyboard }}>
       <textarea
         className={styles.comment}
         aria-label="评论内容"
