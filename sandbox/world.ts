@@ -1,8 +1,10 @@
 import { LoginWorld } from './routes/login_world';
 import { ParkWorld } from './routes/park_world';
+import type { WalletSeed } from './routes/wallet';
 import homeUsers from './seed/home_users.json';
 import loginUsers from './seed/login_users.json';
 import seedUsers from './seed/users.json';
+import walletUsers from './seed/wallet_users.json';
 
 /** A social account (WeChat, QQ, Weibo, Apple) that logs in as a user. */
 export interface ThirdIdentity {
@@ -25,6 +27,8 @@ export interface User {
   thirds?: ThirdIdentity[];
   /** The residential community or street of the profile. */
   mapStreet?: string;
+  /** Balances, purse and password-free states of a wallet user. */
+  wallet?: WalletSeed;
 }
 
 export interface SentCode {
@@ -106,7 +110,7 @@ export class World {
     this.parks.reset(scenario);
     this.logins.reset();
     if (scenario === 'new-user') return;
-    for (const user of [...seedUsers, ...homeUsers, ...loginUsers] as User[])
+    for (const user of [...seedUsers, ...homeUsers, ...loginUsers, ...walletUsers] as User[])
       this.users.set(user.id, structuredClone(user));
   }
 

@@ -6,10 +6,12 @@ import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
+import { purseRoutes } from './purse';
 import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
+import { walletRoutes } from './wallet';
 import { webPayRoutes } from './web_pay';
 
 /** Every operator route the sandbox answers; each subsystem's file adds its own. */
@@ -25,5 +27,7 @@ export const routes: RouteTable = {
   ...detailRoutes,
   ...searchRoutes,
   ...orderRoutes,
+  ...walletRoutes,
+  ...purseRoutes,
   ...rmbCashierRoutes,
 };
