@@ -4,6 +4,7 @@ import { bridgeRoutes } from './bridges';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
+import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
 import { purseRoutes } from './purse';
 import { rmbCashierRoutes } from './rmb_cashier';
@@ -25,6 +26,7 @@ export const routes: RouteTable = {
   ...parkRoutes,
   ...detailRoutes,
   ...searchRoutes,
+  ...orderRoutes,
   ...walletRoutes,
   ...purseRoutes,
   ...rmbCashierRoutes,
