@@ -3,10 +3,12 @@ import { bridgeRoutes } from './bridges';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
+import { noSecretRoutes } from './no_secret';
 import { parkRoutes } from './parks';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
+import { verifyRoutes } from './verify';
 import { webPayRoutes } from './web_pay';
 
 /** Every operator route the sandbox answers; each subsystem's file adds its own. */
@@ -20,4 +22,6 @@ export const routes: RouteTable = {
   ...parkRoutes,
   ...detailRoutes,
   ...searchRoutes,
+  ...verifyRoutes,
+  ...noSecretRoutes,
 };

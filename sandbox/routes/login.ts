@@ -27,7 +27,7 @@ export function userRecord(user: User): Record<string, unknown> {
     mapStreet: '',
     isAuth: user.isAuth,
     // The operator's flag reads 0 when a payment password is set.
-    hasRechargePwd: 1,
+    hasRechargePwd: user.payPasswordHash ? 0 : 1,
   };
 }
 
