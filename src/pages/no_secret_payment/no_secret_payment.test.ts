@@ -71,7 +71,11 @@ describe('the password-free page', () => {
     const { state } = await open();
     expect(w.sent(SIGN_STATE)[0]?.fields).toEqual({ userId: '10001', chargeType: '3' });
     expect(w.sent('v6/payMethod/checkUnionAgreement')[0]?.fields).toEqual({ userId: '10001' });
-    expect(w.sent('v6/car/findVehicleInfoByUserId')[0]?.fields).toEqual({ userId: '10001', pageNum: '1', pageSize: '15' });
+    expect(w.sent('v6/car/findVehicleInfoByUserId')[0]?.fields).toEqual({
+      userId: '10001',
+      pageNum: '1',
+      pageSize: '15',
+    });
     expect([state.loaded, state.etcShow, state.hasVehicles, state.etcOpened]).toEqual([true, '1', true, false]);
     expect([state.signing.rowState('aliPaySignOpen'), state.signing.rowState('unionPaySignOpen')]).toEqual([
       'unsigned',
