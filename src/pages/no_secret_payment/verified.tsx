@@ -96,6 +96,7 @@ export class _VerifiedState extends PageState<Verified> {
         await HttpUtil.getData(Apis().getPersonalCertificationInfo, { userId: this.userId }),
       );
       this.hideOverlay(context);
+      if (reply.code === null) this.unreadable();
       const record = mapOf(reply.returnObject);
       if (reply.code === ReplyCode.success && textOrNumberOf(record.isAuth) === '4') {
         const name = textOrNumberOf(record.name);
@@ -113,6 +114,11 @@ export class _VerifiedState extends PageState<Verified> {
     this.setState(() => (this._loaded = true));
   }
 
+  /** A reply that cannot be read is told as the failure it is; the form shows all the same. */
+  private unreadable(): void {
+    if (this.mounted) Loading.showFail(this.context, RequestException.networkMessage);
+  }
+
   /** Whether the server needs an SMS code: "1" means it does not. */
   async getBindingState(): Promise<void> {
     const context = this.context;
@@ -120,6 +126,7 @@ export class _VerifiedState extends PageState<Verified> {
     try {
       const reply = decodeEnvelope(await HttpUtil.getData(Apis().getBindingState, { userId: this.userId }));
       this.hideOverlay(context);
+      if (reply.code === null) this.unreadable();
       if (reply.code === ReplyCode.success) {
         this.setState(() => (this._codeFree = textOrNumberOf(reply.returnObject) === '1'));
       }
