@@ -71,3 +71,8 @@ export async function openSettings(page: Page): Promise<Locator> {
   await expect(settings.getByRole('heading', { name: '系统设置' })).toBeVisible();
   return settings;
 }
+
+/** Waits until the pages have stopped sliding, so a screenshot shows where the journey is. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}

@@ -1,5 +1,6 @@
 import { reportCrashesToJourneyCollector } from '../app/crash_report';
 import { NavHandler } from '../app/nav';
+import { NoSecretPayment } from '../pages/no_secret_payment';
 import { ViewImages } from '../pages/view_images';
 import { invokeUnchecked } from '../platform/method_channel';
 import { PageRoute, type StatefulPage } from '../toolkit';
@@ -8,9 +9,11 @@ import { WebViewPage } from '../widget/web_view';
 /**
  * Pages a browser journey opens by name because no tap of the app leads to them yet: the image
  * viewer opens from order and permit details, the general web page for an operator's payment
- * address from the pay flows. Every page a tap reaches is reached by tapping.
+ * address from the pay flows, the password-free page from the wallet, which is not built yet.
+ * Every page a tap reaches is reached by tapping.
  */
 const untappablePages: Record<string, (args: unknown[]) => StatefulPage> = {
+  NoSecretPayment: () => new NoSecretPayment(),
   ViewImages: ([urls, showCounter]) => new ViewImages(urls as string[], Boolean(showCounter)),
   WebViewPage: ([url, title]) => new WebViewPage(String(url), typeof title === 'string' ? title : null),
 };

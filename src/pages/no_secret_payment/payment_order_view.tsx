@@ -29,18 +29,18 @@ function Row({ entry, first, disabled }: { entry: MethodEntry; first: boolean; d
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: entry.key,
     disabled,
+    attributes: { roleDescription: '可拖动的扣款方式' },
   });
   return (
     <li
       ref={setNodeRef}
       className={`${styles.row} ${first ? styles.first : ''} ${isDragging ? styles.dragging : ''}`}
       style={{ transform: CSS.Transform.toString(transform), transition }}
-      {...attributes}
-      {...listeners}
-      aria-roledescription="可拖动的扣款方式"
     >
-      <span className={styles.name}>{entry.name}</span>
-      <img className={styles.handle} src="assets/img/payment_order_drag@3x.png" alt="" />
+      <div className={styles.grip} {...attributes} {...listeners}>
+        <span className={styles.name}>{entry.name}</span>
+        <img className={styles.handle} src="assets/img/payment_order_drag@3x.png" alt="" />
+      </div>
     </li>
   );
 }
