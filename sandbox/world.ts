@@ -52,9 +52,12 @@ export interface SentCode {
 
 /**
  * A named starting world that a browser journey or a test chooses; "many-parks" is the default
- * world with 10,000 more car parks round the home city's centre.
+ * world with 10,000 more car parks round the home city's centre; "rmb-processing" the default world
+ * in which a paid digital-RMB trade is reported as still processing twice before it is paid;
+ * "pay-unknown-type" offers a payment method of a type the app does not know first,
+ * "pay-no-methods" none at all.
  */
-export type Scenario = 'default' | 'new-user' | 'many-parks';
+export type Scenario = 'default' | 'new-user' | 'many-parks' | 'rmb-processing' | 'pay-unknown-type' | 'pay-no-methods';
 
 /** The keys the fuel partner assigned; the app signs with the same settings. */
 export interface FuelKeys {

@@ -324,6 +324,18 @@ const ASSETS = {
   myvehicle_img_licenseplate_yellow: { scale: 3, ...badgePlate('yellow') },
   myvehicle_img_licenseplate_black: { scale: 3, ...badgePlate('black') },
   myvehicle_img_licenseplate_white: { scale: 3, ...badgePlate('white') },
+  // A vehicle without a plate: a grey plate with a crossed-out car instead of a number.
+  myvehicle_img_licenseplate_no: {
+    scale: 3,
+    w: 112,
+    h: 30,
+    body:
+      plate(112, 30, { fill: '#eef0f4', rim: null, outline: '#c9cfda', radius: 3, inset: 2, rimWidth: 1 }).body +
+      icon('car-off', { color: GREY, x: 45, y: 4, size: 22, stroke: 1.8 }),
+  },
+  topupresults_img_successful: { scale: 3, ...badge(40, '#1bb568', 'check', { stroke: 2.6 }) },
+  topupresults_img_failure: { scale: 3, ...badge(40, '#f5533d', 'x', { stroke: 2.6 }) },
+  order_icon_prompt: { scale: 3, ...plainIcon(12, 12, 'info-circle', { color: '#f5533d', stroke: 2 }) },
   common_img_licenseplate_blue: { scale: 3, ...ninePatchPlate('blue') },
   common_img_licenseplate_green: { scale: 3, ...ninePatchPlate('green') },
   common_img_licenseplate_yellow: { scale: 3, ...ninePatchPlate('yellow') },
@@ -346,6 +358,17 @@ const ASSETS = {
 
   // The picture viewer's back button, white on its black bar.
   picture_icon_return: { scale: 3, ...chevron(10, 18, 'left', '#fff') },
+
+  // The cashier page's floating return button, over whatever the cashier shows.
+  btn_return: {
+    scale: 3,
+    w: 53,
+    h: 53,
+    body:
+      `<circle cx="26.5" cy="26.5" r="26.5" fill="${ACCENT}" fill-opacity="0.92"/>` +
+      icon('arrow-back-up', { color: '#fff', x: 16.5, y: 8, size: 20, stroke: 2.2 }) +
+      `<text x="26.5" y="42" text-anchor="middle" font-family="${FONT}" font-size="11" fill="#fff">返回</text>`,
+  },
 
   // Empty states and the default avatar.
   img_nodata: { scale: 3, ...noData() },

@@ -1,5 +1,6 @@
 import { Code, fail, json, noData, ok } from '../envelope';
 import type { World } from '../world';
+import { findParkingOrder } from './order_store';
 import {
   COUPONS,
   type CouponOffer,
@@ -114,9 +115,9 @@ export const homeRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     const id = field(req, 'parkingOrderIntoId');
-    const order = world.parks.orders.get(user.id)?.parkingOrderList.find((o) => o.businessId === id);
+    const order = findParkingOrder(world, user.id, id);
     if (!order) return noData('订单不存在');
-    return ok({ ...order, couponList: [] });
+    return ok(structuredClone(order));
   },
 
   // The answer sits in a top-level "result" beside "code", as the operator's yes/no checks do.

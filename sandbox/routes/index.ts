@@ -1,10 +1,12 @@
 import { accountRoutes } from './account';
+import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { noSecretRoutes } from './no_secret';
 import { parkRoutes } from './parks';
+import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
@@ -14,6 +16,7 @@ import { webPayRoutes } from './web_pay';
 /** Every operator route the sandbox answers; each subsystem's file adds its own. */
 export const routes: RouteTable = {
   ...webPayRoutes,
+  ...balanceRoutes,
   ...bridgeRoutes,
   ...smsRoutes,
   ...homeRoutes,
@@ -22,6 +25,7 @@ export const routes: RouteTable = {
   ...parkRoutes,
   ...detailRoutes,
   ...searchRoutes,
+  ...rmbCashierRoutes,
   ...verifyRoutes,
   ...noSecretRoutes,
 };

@@ -1,0 +1,5 @@
+import { deferredPage } from '../../toolkit';
+
+export const ChooseCouponPage = deferredPage('ChooseCouponPage', () =>
+  import('./choose_coupon_page').then((m) => m.ChooseCouponPage),
+);
