@@ -4,11 +4,12 @@ import { Apis } from '../../config/apis';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { OnceAction } from '../../widget/network';
 import styles from './account.module.css';
-import { changePayPasswordCheck, PAY_PASSWORD_LENGTH } from './pay_password_rules';
+import { PayPasswordInput } from './pay_password_input';
+import { changePayPasswordCheck } from './pay_password_rules';
 import { submitPayPassword } from './pay_password_submit';
 
 /** Changes an existing payment password. */
@@ -57,27 +58,21 @@ function HasPayPasswordView({ state }: { state: _HasPayPasswordState }): ReactNo
     <main className={styles.white}>
       {AppBarFactory.primary('支付密码', { onLeftItemClick: () => state.pop(state.context) })}
       <div className={styles.body}>
-        <BaseInput
+        <PayPasswordInput
           controller={state._oldController}
           hint="请输入旧密码"
-          obscure
-          keyboardType="number"
-          maxLength={PAY_PASSWORD_LENGTH}
           onChanged={(text) => (state._oldPassword = text)}
         />
-        <BaseInput
+        <PayPasswordInput
           controller={state._newController}
           hint="请输入密码(切勿与登录密码相同)"
-          obscure
-          keyboardType="number"
-          maxLength={PAY_PASSWORD_LENGTH}
           onChanged={(text) => (state._newPassword = text)}
         />
-        <BaseInput
+        {/* The repetition takes any length: a longer one is refused as differing. */}
+        <PayPasswordInput
           controller={state._confirmController}
           hint="请再次输入密码"
-          obscure
-          keyboardType="number"
+          maxLength={null}
           onChanged={(text) => (state._confirmPassword = text)}
         />
         <div className={styles.button}>

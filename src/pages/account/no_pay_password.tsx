@@ -11,7 +11,8 @@ import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { OnceAction } from '../../widget/network';
 import styles from './account.module.css';
-import { PAY_PASSWORD_LENGTH, setPayPasswordCheck } from './pay_password_rules';
+import { PayPasswordInput } from './pay_password_input';
+import { setPayPasswordCheck } from './pay_password_rules';
 import { submitPayPassword } from './pay_password_submit';
 import { ResendCountdown, reGetLabels } from './resend_countdown';
 
@@ -93,20 +94,14 @@ function NoPayPasswordView({ state }: { state: _NoPayPasswordState }): ReactNode
           }
           onSuffixTap={() => state.requestCode()}
         />
-        <BaseInput
+        <PayPasswordInput
           controller={state._passwordController}
           hint="请输入密码(切勿与登录密码相同)"
-          obscure
-          keyboardType="number"
-          maxLength={PAY_PASSWORD_LENGTH}
           onChanged={(text) => (state._password = text)}
         />
-        <BaseInput
+        <PayPasswordInput
           controller={state._confirmController}
           hint="请再次输入密码"
-          obscure
-          keyboardType="number"
-          maxLength={PAY_PASSWORD_LENGTH}
           onChanged={(text) => (state._confirmPassword = text)}
         />
         <div className={styles.button}>

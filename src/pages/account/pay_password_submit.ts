@@ -1,9 +1,10 @@
+import { requestUnderOverlay } from '../../common/overlay_request';
 import type { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, type Envelope, HttpUtil, type OnceAction, ReplyCode } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, type OnceAction, ReplyCode } from '../../widget/network';
 import { isSettingRoute } from './routes';
 
 /** How long the success tip shows before the settings page is back on top. */
@@ -36,20 +37,11 @@ export async function submitPayPassword(
   let done = false;
   await action.run(async () => {
     const context = page.context;
-    page.showTip(context);
-    let reply: Envelope;
-    let userId = '';
-    try {
-      userId = textOrNumberOf((await UserInfo().getUserInfo())?.userId);
-      reply = decodeEnvelope(await HttpUtil.postDataWithFormData(url, fields(userId)));
-    } catch {
-      page.hideOverlay(context);
-      return;
-    }
-    page.hideOverlay(context);
-    if (!page.mounted || reply.code === null) return;
-    if (reply.code !== ReplyCode.success) {
-      Loading.showFail(context, reply.message);
+    const userId = textOrNumberOf((await UserInfo().getUserInfo())?.userId);
+    const outcome = await requestUnderOverlay(page, () => HttpUtil.postDataWithFormData(url, fields(userId)));
+    if (outcome.kind === 'failed' || outcome.envelope.code === null || !page.mounted) return;
+    if (outcome.envelope.code !== ReplyCode.success) {
+      Loading.showFail(context, outcome.envelope.message);
       return;
     }
     void refreshUserRecord(userId);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { requestUnderOverlay } from '../../common/overlay_request';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -8,7 +9,7 @@ import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { AddCar } from '../my/add_car';
 import { NoSecretCarsView } from './no_secret_cars_view';
 import { CANCEL_MESSAGE } from './password_free_signing';
@@ -63,34 +64,22 @@ export class _NoSecretCarPageState extends PageState<NoSecretCarsPage> {
   }
 
   async getData(): Promise<void> {
-    const context = this.context;
     const user = await UserInfo().getUserInfo();
-    this.showTip(context);
-    let reply: Envelope;
-    try {
-      reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
-          userId: textOrNumberOf(user?.userId),
-          pageNum: this.pageNum,
-          pageSize: this.pageSize,
-        }),
-      );
-    } catch {
-      this.hideOverlay(context);
+    const outcome = await requestUnderOverlay(this, () =>
+      HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
+        userId: textOrNumberOf(user?.userId),
+        pageNum: this.pageNum,
+        pageSize: this.pageSize,
+      }),
+    );
+    if (outcome.kind === 'failed' || outcome.envelope.code === null) {
       this.setState(() => {
         this.vehicles = [];
         this.netFailed = true;
       });
       return;
     }
-    this.hideOverlay(context);
-    if (reply.code === null) {
-      this.setState(() => {
-        this.vehicles = [];
-        this.netFailed = true;
-      });
-      return;
-    }
+    const reply = outcome.envelope;
     this.setState(() => {
       this.netFailed = false;
       if (reply.code === ReplyCode.success) {
@@ -127,23 +116,16 @@ export class _NoSecretCarPageState extends PageState<NoSecretCarsPage> {
     await this._switch.run(async () => {
       const context = this.context;
       const opening = textOrNumberOf(vehicle.etcSecretFree) === '0';
-      this.showTip(context);
-      let reply: Envelope;
-      try {
-        reply = decodeEnvelope(
-          await HttpUtil.postDataWithJSON(Apis().autoEtcSecretFree, {
-            autoId: vehicle.id ?? '',
-            etcSecretFree: etcSwitchValue(vehicle.etcSecretFree),
-          }),
-        );
-      } catch {
-        this.hideOverlay(context);
-        return;
-      }
-      this.hideOverlay(context);
-      if (!this.mounted || reply.code === null) return;
-      if (reply.code !== ReplyCode.success) {
-        Loading.showFail(context, reply.message);
+      const outcome = await requestUnderOverlay(this, () =>
+        HttpUtil.postDataWithJSON(Apis().autoEtcSecretFree, {
+          autoId: vehicle.id ?? '',
+          etcSecretFree: etcSwitchValue(vehicle.etcSecretFree),
+        }),
+      );
+      // A switch lost on the way changes nothing on the page; the list shows the server's state when reloaded.
+      if (outcome.kind === 'failed' || outcome.envelope.code === null || !this.mounted) return;
+      if (outcome.envelope.code !== ReplyCode.success) {
+        Loading.showFail(context, outcome.envelope.message);
         return;
       }
       if (!opening) {

@@ -57,6 +57,24 @@ function Card(props: {
   );
 }
 
+/** The two cards the signing steps serve. */
+const SIGNING_CARDS = [
+  {
+    method: 'aliPaySignOpen',
+    name: '支付宝',
+    title: '支付宝免密支付',
+    logo: 'assets/img/recharge_icon_alipay@3x.png',
+    tone: 'ali',
+  },
+  {
+    method: 'unionPaySignOpen',
+    name: '云闪付',
+    title: '云闪付免密支付',
+    logo: 'assets/img/pay_icon_unionpay@3x.png',
+    tone: 'union',
+  },
+] as const;
+
 export function NoSecretPaymentView({ state }: { state: _NoSecretPaymentState }): ReactNode {
   useStateVersion(state);
   const { signing } = state;
@@ -64,32 +82,22 @@ export function NoSecretPaymentView({ state }: { state: _NoSecretPaymentState })
   if (state.loaded) {
     body = (
       <div className={styles.cards}>
-        <Card
-          title="支付宝免密支付"
-          logo="assets/img/recharge_icon_alipay@3x.png"
-          tone="ali"
-          onCard={() => state.onCard('aliPaySignOpen')}
-          button={
-            <SignStateButton
-              method="支付宝"
-              state={signing.rowState('aliPaySignOpen')}
-              onTap={() => void state.onCardButton('aliPaySignOpen')}
-            />
-          }
-        />
-        <Card
-          title="云闪付免密支付"
-          logo="assets/img/pay_icon_unionpay@3x.png"
-          tone="union"
-          onCard={() => state.onCard('unionPaySignOpen')}
-          button={
-            <SignStateButton
-              method="云闪付"
-              state={signing.rowState('unionPaySignOpen')}
-              onTap={() => void state.onCardButton('unionPaySignOpen')}
-            />
-          }
-        />
+        {SIGNING_CARDS.map((card) => (
+          <Card
+            key={card.method}
+            title={card.title}
+            logo={card.logo}
+            tone={card.tone}
+            onCard={() => state.onCard(card.method)}
+            button={
+              <SignStateButton
+                method={card.name}
+                state={signing.rowState(card.method)}
+                onTap={() => void state.onCardButton(card.method)}
+              />
+            }
+          />
+        ))}
         {state.etcShow === '1' && (
           <Card
             title="ETC免密支付"

@@ -1,3 +1,4 @@
+import { requestUnderOverlay } from '../../common/overlay_request';
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -9,7 +10,7 @@ import type { JsonMap } from '../../utils/json';
 import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
 import { Verified } from './index';
 import {
   alipayVerdict,
@@ -37,11 +38,6 @@ export function signReturnUrl(): string {
   if (Platform.isIOS) return 'Tolmaren://';
   const host = setting('SIGN_RETURN_HOST', new URL(localOrigin()).host);
   return `tolmaren://${host}`;
-}
-
-/** The text a request that failed on the way shows. */
-function failureText(error: unknown): string {
-  return error instanceof RequestException ? error.message : RequestException.networkMessage;
 }
 
 /** Whether ETC password-free payment is offered: "returnObject" of a code-30 reply; null otherwise. */
@@ -103,25 +99,14 @@ export class PasswordFreeSigning {
     const context = page.context;
     const user = await UserInfo().getUserInfo();
     const chargeType = this.chargeType;
-    page.showTip(context);
-    let reply: Envelope;
-    try {
-      reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getAliPaySignOpen, {
-          userId: textOrNumberOf(user?.userId),
-          chargeType,
-        }),
-      );
-    } catch {
-      page.hideOverlay(context);
+    const outcome = await requestUnderOverlay(page, () =>
+      HttpUtil.postDataWithFormData(Apis().getAliPaySignOpen, { userId: textOrNumberOf(user?.userId), chargeType }),
+    );
+    if (outcome.kind === 'failed' || outcome.envelope.code === null) {
       this.host.onStateFailed?.();
       return;
     }
-    page.hideOverlay(context);
-    if (reply.code === null) {
-      this.host.onStateFailed?.();
-      return;
-    }
+    const reply = outcome.envelope;
     this.host.onStateReply?.();
     if (!page.mounted) return;
     if (reply.code !== ReplyCode.success) {
@@ -219,53 +204,52 @@ export class PasswordFreeSigning {
     return this.selectedMethod === 'aliPaySignOpen' ? this.noPwdPayments(isDebts) : this.unionNoPwPay(isDebts);
   }
 
+  /**
+   * Sends a signing or cancelling request, once at a time; gives the code-30 reply, or null after
+   * a failure tip (the server's words, or the failure text for a reply lost or unreadable).
+   */
+  private async signingRequest(url: string, fields: (user: JsonMap | null) => Record<string, unknown>) {
+    const page = this.page;
+    const user = await UserInfo().getUserInfo();
+    const outcome = await requestUnderOverlay(page, () => HttpUtil.postDataWithFormData(url, fields(user)));
+    if (!page.mounted) return null;
+    let content: string;
+    if (outcome.kind === 'failed') content = outcome.message;
+    else if (outcome.envelope.code === ReplyCode.success) return outcome.envelope;
+    else content = outcome.envelope.code === null ? RequestException.networkMessage : outcome.envelope.message;
+    page.showTip(page.context, { type: TipType.fail, content });
+    return null;
+  }
+
   /** Alipay signing: the server's signing order, handed to the Alipay app; its answer decides. */
   async noPwdPayments(isDebts: 0 | 1): Promise<void> {
     await this.action.run(async () => {
-      const page = this.page;
-      const context = page.context;
-      const user = await UserInfo().getUserInfo();
-      page.showTip(context);
-      let reply: Envelope;
-      try {
-        reply = decodeEnvelope(
-          await HttpUtil.postDataWithFormData(Apis().freeSecretSign, {
-            url: this.returnUrl,
-            isDebts,
-            userId: textOrNumberOf(user?.id),
-            chargeType: '0',
-            code: '',
-          }),
-        );
-      } catch (error) {
-        page.hideOverlay(context);
-        if (page.mounted) page.showTip(context, { type: TipType.fail, content: failureText(error) });
-        return;
-      }
-      page.hideOverlay(context);
-      if (!page.mounted) return;
-      if (reply.code !== ReplyCode.success) {
-        const content = reply.code === null ? RequestException.networkMessage : reply.message;
-        page.showTip(context, { type: TipType.fail, content });
-        return;
-      }
+      const reply = await this.signingRequest(Apis().freeSecretSign, (user) => ({
+        url: this.returnUrl,
+        isDebts,
+        userId: textOrNumberOf(user?.id),
+        chargeType: '0',
+        code: '',
+      }));
+      if (!reply) return;
       let result: unknown = null;
       try {
         result = await Ali.confidentialPayment(textOf(reply.returnObject));
       } catch {
         result = null;
       }
+      const page = this.page;
       if (!page.mounted) return;
       switch (alipayVerdict(result)) {
         case 'signed':
-          page.showTip(context, { type: TipType.success, content: '支付宝免密开通成功' });
+          page.showTip(page.context, { type: TipType.success, content: '支付宝免密开通成功' });
           await this.getSignStates();
           return;
         case 'failed':
-          page.showTip(context, { type: TipType.fail, content: '开通失败' });
+          page.showTip(page.context, { type: TipType.fail, content: '开通失败' });
           return;
         case 'unreachable':
-          page.showTip(context, { type: TipType.fail, content: '未安装支付宝' });
+          page.showTip(page.context, { type: TipType.fail, content: '未安装支付宝' });
           return;
       }
     });
@@ -277,31 +261,11 @@ export class PasswordFreeSigning {
   /** Cancels the selected method, then reloads the states and says whether the cancellation took. */
   async freeSecretUnSign(): Promise<void> {
     await this.action.run(async () => {
-      const page = this.page;
-      const context = page.context;
-      const user = await UserInfo().getUserInfo();
-      page.showTip(context);
-      let reply: Envelope;
-      try {
-        reply = decodeEnvelope(
-          await HttpUtil.postDataWithFormData(Apis().freeSecretUnSign, {
-            userId: textOrNumberOf(user?.id),
-            chargeType: this.chargeType,
-          }),
-        );
-      } catch (error) {
-        page.hideOverlay(context);
-        if (page.mounted) page.showTip(context, { type: TipType.fail, content: failureText(error) });
-        return;
-      }
-      page.hideOverlay(context);
-      if (!page.mounted) return;
-      if (reply.code === ReplyCode.success) {
-        await this.getSignStates(1);
-        return;
-      }
-      const content = reply.code === null ? RequestException.networkMessage : reply.message;
-      page.showTip(context, { type: TipType.fail, content });
+      const reply = await this.signingRequest(Apis().freeSecretUnSign, (user) => ({
+        userId: textOrNumberOf(user?.id),
+        chargeType: this.chargeType,
+      }));
+      if (reply) await this.getSignStates(1);
     });
   }
 }

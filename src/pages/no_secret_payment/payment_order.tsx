@@ -1,20 +1,17 @@
 import type { ReactNode } from 'react';
+import { type OverlayOutcome, requestUnderOverlay } from '../../common/overlay_request';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
 import { fetchEtcShown } from './password_free_signing';
 import { type MethodEntry, moveEntry, orderText, parseOrder } from './payment_order_rules';
 import { PaymentOrderView } from './payment_order_view';
 
 const START_DELAY_MS = 200;
-
-function failureText(error: unknown): string {
-  return error instanceof RequestException ? error.message : RequestException.networkMessage;
-}
 
 /** The order in which the password-free methods are charged; a long press drags an entry. */
 export class PaymentOrderPage extends StatefulPage {
@@ -46,32 +43,27 @@ export class _PaymentOrderPageState extends PageState<PaymentOrderPage> {
     if (shown !== null) this.setState(() => (this.etcShow = shown));
   }
 
-  async getOrder(): Promise<void> {
-    const context = this.context;
-    this.showTip(context);
-    let reply: Envelope;
-    try {
-      const user = await UserInfo().getUserInfo();
-      reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().userPaymentOrderQuery, { userId: textOrNumberOf(user?.id) }),
-      );
-    } catch (error) {
-      this.hideOverlay(context);
-      if (this.mounted) Loading.showFail(context, failureText(error));
-      return;
-    }
-    this.hideOverlay(context);
+  /** A failure tip: the failure's own text, or the server's words for a refusal. */
+  private failed(outcome: OverlayOutcome): void {
     if (!this.mounted) return;
-    if (reply.code === null) {
-      Loading.showFail(context, RequestException.networkMessage);
-      return;
+    if (outcome.kind === 'failed') Loading.showFail(this.context, outcome.message);
+    else if (outcome.envelope.code === null) Loading.showFail(this.context, RequestException.networkMessage);
+    else Loading.showFail(this.context, outcome.envelope.message);
+  }
+
+  async getOrder(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    const outcome = await requestUnderOverlay(this, () =>
+      HttpUtil.postDataWithFormData(Apis().userPaymentOrderQuery, { userId: textOrNumberOf(user?.id) }),
+    );
+    if (outcome.kind === 'reply' && outcome.envelope.code !== null) {
+      const reply = outcome.envelope;
+      this.setState(() => {
+        this.methods = reply.code === ReplyCode.success ? parseOrder(textOrNumberOf(reply.returnObject)) : [];
+      });
+      if (reply.code === ReplyCode.success) return;
     }
-    if (reply.code === ReplyCode.success) {
-      this.setState(() => (this.methods = parseOrder(textOrNumberOf(reply.returnObject))));
-      return;
-    }
-    this.setState(() => (this.methods = []));
-    Loading.showFail(context, reply.message);
+    this.failed(outcome);
   }
 
   /**
@@ -81,31 +73,20 @@ export class _PaymentOrderPageState extends PageState<PaymentOrderPage> {
   async save(from: number, to: number): Promise<void> {
     if (from === to) return;
     await this._save.run(async () => {
-      const context = this.context;
       const moved = moveEntry(this.methods, from, to);
       this.setState();
-      this.showTip(context);
-      let reply: Envelope;
-      try {
-        const user = await UserInfo().getUserInfo();
-        reply = decodeEnvelope(
-          await HttpUtil.postDataWithFormData(Apis().userPaymentOrderUpdate, {
-            orderList: orderText(moved),
-            userId: textOrNumberOf(user?.id),
-          }),
-        );
-      } catch (error) {
-        this.hideOverlay(context);
-        if (this.mounted) Loading.showFail(context, failureText(error));
-        return;
-      }
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      if (reply.code === ReplyCode.success) {
+      const user = await UserInfo().getUserInfo();
+      const outcome = await requestUnderOverlay(this, () =>
+        HttpUtil.postDataWithFormData(Apis().userPaymentOrderUpdate, {
+          orderList: orderText(moved),
+          userId: textOrNumberOf(user?.id),
+        }),
+      );
+      if (outcome.kind === 'reply' && outcome.envelope.code === ReplyCode.success) {
         this.setState(() => (this.methods = moved));
         return;
       }
-      Loading.showFail(context, reply.code === null ? RequestException.networkMessage : reply.message);
+      this.failed(outcome);
     });
     this.setState();
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { requestUnderOverlay } from '../../common/overlay_request';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -28,10 +29,6 @@ const verifiedLabels = {
   idle: '获取验证码',
   running: (n: number) => `(${n})重新发送`,
 };
-
-function failureText(error: unknown): string {
-  return error instanceof RequestException ? error.message : RequestException.networkMessage;
-}
 
 /** Closes what lies above the page's own route, then the page with `result`. */
 function popWith(context: BuildContext, result: unknown): void {
@@ -87,54 +84,40 @@ export class _VerifiedState extends PageState<Verified> {
     return textOrNumberOf(this._userInfo.id);
   }
 
-  /** The certification on file: a lapsed one ("isAuth" "4") fills the name and number and locks them. */
-  async getPersonalCertificationInfo(): Promise<void> {
-    const context = this.context;
-    this.showTip(context);
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().getPersonalCertificationInfo, { userId: this.userId }),
-      );
-      this.hideOverlay(context);
-      if (reply.code === null) this.unreadable();
-      const record = mapOf(reply.returnObject);
-      if (reply.code === ReplyCode.success && textOrNumberOf(record.isAuth) === '4') {
-        const name = textOrNumberOf(record.name);
-        this.setState(() => {
-          this._name = name;
-          this._inputsEnabled = false;
-          this._nameController.text = name;
-          this._idController.text = identityInput(textOrNumberOf(record.identityNo));
-        });
-      }
-    } catch (error) {
-      this.hideOverlay(context);
-      if (this.mounted) Loading.showFail(context, failureText(error));
-    }
+  /**
+   * A start-up query under the loading overlay: its code-30 reply, or null after the failure tip
+   * of a failure on the way or an unreadable reply. Either way the form shows once it ends.
+   */
+  private async startQuery(url: string): Promise<Envelope | null> {
+    const outcome = await requestUnderOverlay(this, () => HttpUtil.getData(url, { userId: this.userId }));
     this.setState(() => (this._loaded = true));
+    if (outcome.kind === 'reply' && outcome.envelope.code !== null) {
+      return outcome.envelope.code === ReplyCode.success ? outcome.envelope : null;
+    }
+    if (this.mounted) {
+      Loading.showFail(this.context, outcome.kind === 'failed' ? outcome.message : RequestException.networkMessage);
+    }
+    return null;
   }
 
-  /** A reply that cannot be read is told as the failure it is; the form shows all the same. */
-  private unreadable(): void {
-    if (this.mounted) Loading.showFail(this.context, RequestException.networkMessage);
+  /** The certification on file: a lapsed one ("isAuth" "4") fills the name and number and locks them. */
+  async getPersonalCertificationInfo(): Promise<void> {
+    const reply = await this.startQuery(Apis().getPersonalCertificationInfo);
+    const record = mapOf(reply?.returnObject);
+    if (textOrNumberOf(record.isAuth) !== '4') return;
+    const name = textOrNumberOf(record.name);
+    this.setState(() => {
+      this._name = name;
+      this._inputsEnabled = false;
+      this._nameController.text = name;
+      this._idController.text = identityInput(textOrNumberOf(record.identityNo));
+    });
   }
 
   /** Whether the server needs an SMS code: "1" means it does not. */
   async getBindingState(): Promise<void> {
-    const context = this.context;
-    this.showTip(context);
-    try {
-      const reply = decodeEnvelope(await HttpUtil.getData(Apis().getBindingState, { userId: this.userId }));
-      this.hideOverlay(context);
-      if (reply.code === null) this.unreadable();
-      if (reply.code === ReplyCode.success) {
-        this.setState(() => (this._codeFree = textOrNumberOf(reply.returnObject) === '1'));
-      }
-    } catch (error) {
-      this.hideOverlay(context);
-      if (this.mounted) Loading.showFail(context, failureText(error));
-    }
-    this.setState(() => (this._loaded = true));
+    const reply = await this.startQuery(Apis().getBindingState);
+    if (reply) this.setState(() => (this._codeFree = textOrNumberOf(reply.returnObject) === '1'));
   }
 
   /** The code button: sends a code and counts down from the tap; a tap while counting does nothing. */
@@ -214,20 +197,15 @@ export class _VerifiedState extends PageState<Verified> {
         userId: this.userId,
         verificationCode: this._codeController.text,
       };
-      this.showTip(context);
-      let reply: Envelope;
-      try {
-        reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().addPersonalCertification, body));
-      } catch (error) {
-        this.hideOverlay(context);
-        if (this.mounted) Loading.showFail(context, failureText(error));
+      const outcome = await requestUnderOverlay(this, () =>
+        HttpUtil.postDataWithJSON(Apis().addPersonalCertification, body),
+      );
+      if (outcome.kind === 'failed' || outcome.envelope.code === null) {
+        const text = outcome.kind === 'failed' ? outcome.message : RequestException.networkMessage;
+        if (this.mounted) Loading.showFail(context, text);
         return;
       }
-      this.hideOverlay(context);
-      if (reply.code === null) {
-        if (this.mounted) Loading.showFail(context, RequestException.networkMessage);
-        return;
-      }
+      const reply = outcome.envelope;
       recordEvent('000096');
       if (!this.mounted) return;
       if (reply.code === ReplyCode.success) {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { requestUnderOverlay } from '../../../common/overlay_request';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -8,7 +9,7 @@ import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button';
 import { BaseInput, TextEditingController } from '../../../widget/base_input';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
+import { HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
 import { NoSecretCarsPage } from '../../no_secret_payment/vehicle_pages';
 import styles from './add_car.module.css';
 
@@ -56,25 +57,17 @@ export class _AddCarState extends PageState<AddCar> {
     }
     await this._add.run(async () => {
       const user = await UserInfo().getUserInfo();
-      this.showTip(context);
-      let reply: Envelope;
-      try {
-        reply = decodeEnvelope(
-          await HttpUtil.postDataWithFormData(Apis().addVehicleToUser, {
-            autoType: this.autoType,
-            plateNumber,
-            userId: textOrNumberOf(user?.id),
-            isMainAuto: this.widget.mainVehicle ? '2' : '1',
-          }),
-        );
-      } catch {
-        this.hideOverlay(context);
-        return;
-      }
-      this.hideOverlay(context);
-      if (!this.mounted || reply.code === null) return;
-      if (reply.code !== ReplyCode.success) {
-        Loading.showFail(context, reply.message);
+      const outcome = await requestUnderOverlay(this, () =>
+        HttpUtil.postDataWithFormData(Apis().addVehicleToUser, {
+          autoType: this.autoType,
+          plateNumber,
+          userId: textOrNumberOf(user?.id),
+          isMainAuto: this.widget.mainVehicle ? '2' : '1',
+        }),
+      );
+      if (outcome.kind === 'failed' || outcome.envelope.code === null || !this.mounted) return;
+      if (outcome.envelope.code !== ReplyCode.success) {
+        Loading.showFail(context, outcome.envelope.message);
         return;
       }
       if (this.widget.source === 2) this.push(context, new NoSecretCarsPage());
