@@ -1,39 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { createSandbox } from '../handler';
-import { sandboxFetch } from '../in_process';
 import { notifyPayment } from './bridges_state';
+import { parkSandbox } from './park_test_kit';
 import { payPasswordHash, validIdentityNo } from './verify';
 
-const CODE = '246810';
+const CODE = '123456';
 const ID_NO = '11010519491231002X';
-
-interface Reply {
-  code: number;
-  message: string;
-  returnObject: unknown;
-  result?: unknown;
-}
 
 function setup() {
   const lines: string[] = [];
-  const sandbox = createSandbox({ smsCode: CODE, log: (line) => lines.push(line) });
-  const fetch = sandboxFetch(sandbox);
-  const world = sandbox.world;
-  const send = async (path: string, init: RequestInit): Promise<Reply> =>
-    (await (await fetch(`/api/v6/${path}`, init)).json()) as Reply;
-  const form = (path: string, fields: Record<string, string>, token: string) => {
-    const body = new FormData();
-    for (const [k, v] of Object.entries(fields)) body.append(k, v);
-    return send(path, { method: 'POST', body, headers: { Authorization: token } });
+  const kit = parkSandbox(undefined, (line) => lines.push(line));
+  const world = kit.sandbox.world;
+  return {
+    world,
+    lines,
+    token: kit.login,
+    form: (path: string, fields: Record<string, string>, token: string) => kit.form(`v6/${path}`, fields, token),
+    postJson: (path: string, data: Record<string, unknown>, token: string) => kit.json(`v6/${path}`, data, token),
+    user: (id: string) => world.users.get(id)!,
   };
-  const postJson = (path: string, data: unknown, token: string) =>
-    send(path, {
-      method: 'POST',
-      body: JSON.stringify(data),
-      headers: { Authorization: token, 'content-type': 'application/json' },
-    });
-  const token = (id: string) => world.issueToken(world.users.get(id)!);
-  return { world, form, postJson, token, lines, user: (id: string) => world.users.get(id)! };
 }
 
 describe('identity numbers', () => {
