@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, releaseLog } from '../../platform/logger';
 import {
   type App,
   endApp,
@@ -116,6 +117,7 @@ describe('real-name verification', () => {
   });
 
   it('certifies with the sandbox code: "000096" then "000097", pops true, then the success tip', async () => {
+    const logs = captureLog();
     const { state, nav, result } = await open();
     await settle();
     state.reGetCountdown();
@@ -126,6 +128,9 @@ describe('real-name verification', () => {
     expect(await result).toBe(true);
     expect(w.records.map((r) => r.bId)).toEqual(['000096', '000097']);
     expect(tips(nav)).toContain('success: 认证成功');
+    // The debug lines name no name, identity number, code or user record.
+    expect(logs.join('\n')).not.toMatch(/林澜|11010519491231002X|123456|13800000001/);
+    releaseLog();
   });
 
   it('on a refusal records "000096" only, keeps the page and reads the certification again', async () => {
