@@ -32,6 +32,7 @@ function startRoad(action: string, path: string, again: (s: _NoSecretPaymentStat
         state,
         first: () => undefined,
         again: () => again(state),
+        ...(path === 'v6/user/getAliPaySignOpen' && { failedView: () => state.loadFailed && !state.loaded }),
         check: () => {
           // A failed first query leaves no state known, so nothing offers to cancel.
           if (path === 'v6/user/getAliPaySignOpen') expect(state.signing.known).toBe(false);
