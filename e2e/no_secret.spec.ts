@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { type Session, startAsDriver } from './driver';
+import { driverSession, startAsDriver } from './driver';
 import { checkA11y, expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
-import { openSettings, settled } from './taps';
+import { openSettings, openWallet, settled } from './taps';
 
 /** The seeded driver with two vehicles, not verified, nothing signed. */
 const PHONE = '13800000001';
@@ -9,27 +9,31 @@ const USER_ID = '10001';
 const NAME = '林澜';
 const ID_NO = '11010519491231002X';
 
-async function loggedIn(page: Page, request: APIRequestContext, user: Record<string, unknown> = {}): Promise<Session> {
-  const session = await startAsDriver(page, request, { mobile: PHONE, user, once: true });
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(
-    () =>
-      (globalThis as { __parking?: { navigatorKey?: { currentState?: unknown } } }).__parking?.navigatorKey
-        ?.currentState,
-  );
-  return session;
+/** The driver's token, logged in through the sandbox as a login page would. */
+async function tokenOf(request: APIRequestContext): Promise<string> {
+  return (await driverSession(request, PHONE)).token;
 }
 
 /**
- * Opens the password-free page through the test build's handle: the wallet, whose "管理" link and
- * rows lead there, is not built yet.
+ * The wallet of the driver, with ETC password-free payment offered to them: the app starts logged
+ * in and the mine tab's entry opens it.
  */
-async function openNoSecret(page: Page): Promise<Locator> {
-  await page.evaluate(() => {
-    (globalThis as { __parking?: { openPage(name: string): void } }).__parking?.openPage('NoSecretPayment');
-  });
+async function wallet(page: Page, request: APIRequestContext): Promise<Locator> {
+  await request.post('/__sandbox/wallet', { data: { mobile: PHONE, etcShow: '1' } });
+  const view = await openWallet(page, request, PHONE);
+  // The rows show a state once the server's is known.
+  await expect(view.getByRole('button', { name: /^支付宝(立即开通|已开通)$/ })).toBeVisible();
+  return view;
+}
+
+/** The password-free page, through the wallet's "管理" link. */
+async function openNoSecret(page: Page, request: APIRequestContext): Promise<Locator> {
+  const home = await wallet(page, request);
+  await home.getByRole('button', { name: '管理', exact: true }).click();
   const view = page.locator('[data-route="NoSecretPayment"]');
   await expect(view.getByRole('heading', { name: '免密支付' })).toBeVisible();
+  await expect(view.getByRole('button', { name: /^支付宝(立即开通|已开通)$/ })).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   return view;
 }
 
@@ -102,15 +106,14 @@ test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
 });
 
-test('an unverified driver verifies, signs Alipay through the sheet, then opens ETC on a vehicle', async ({
+test('an unverified driver on the wallet verifies, signs Alipay through the sheet, then opens ETC on a vehicle', async ({
   page,
   request,
   secrets,
 }) => {
   secrets.add(ID_NO);
-  await loggedIn(page, request);
-  const view = await openNoSecret(page);
-  await view.getByRole('button', { name: '支付宝立即开通' }).click();
+  const home = await wallet(page, request);
+  await home.getByRole('button', { name: '支付宝立即开通' }).click();
   const verify = page.getByRole('dialog').filter({ hasText: '您还没有进行实名认证' });
   await verify.getByRole('button', { name: '去认证' }).click();
 
@@ -130,15 +133,21 @@ test('an unverified driver verifies, signs Alipay through the sheet, then opens 
   await expect(page.getByText('认证成功')).toBeVisible();
   await expect(form).toHaveCount(0);
 
-  await view.getByRole('button', { name: '支付宝立即开通' }).click();
+  // Back on the wallet, whose sign states were read again: now the signing choice.
+  await home.getByRole('button', { name: '支付宝立即开通' }).click();
   const choice = page.getByRole('dialog').filter({ hasText: '开通免密并清缴历史欠费可参加更多优惠活动' });
   await choice.getByRole('button', { name: '仅开通免密' }).click();
   const sheet = page.getByRole('dialog', { name: '支付宝免密支付' });
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: '确认开通' }).click();
   await expect(page.getByText('支付宝免密开通成功')).toBeVisible();
-  await expect(view.getByRole('button', { name: '支付宝已开通' })).toBeVisible();
+  await expect(home.getByRole('button', { name: '支付宝已开通' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'e2e/screenshots/no-secret-wallet-signed.png' });
 
+  await home.getByRole('button', { name: '管理', exact: true }).click();
+  const view = page.locator('[data-route="NoSecretPayment"]');
+  await expect(view.getByRole('button', { name: '支付宝已开通' })).toBeVisible();
   await view.getByRole('button', { name: '管理车辆' }).click();
   const cars = page.locator('[data-route="NoSecretCarsPage"]');
   await expect(cars.getByRole('heading', { name: '管理免密车辆' })).toBeVisible();
@@ -160,9 +169,8 @@ test('an unverified driver verifies, signs Alipay through the sheet, then opens 
 });
 
 test('a cancelled signing sheet says "开通失败" and keeps the state', async ({ page, request }) => {
-  const session = await loggedIn(page, request);
-  await certify(request, session.token);
-  const view = await openNoSecret(page);
+  await certify(request, await tokenOf(request));
+  const view = await openNoSecret(page, request);
   await view.getByRole('button', { name: '支付宝立即开通' }).click();
   await page
     .getByRole('dialog')
@@ -179,9 +187,9 @@ test('a cancelled signing sheet says "开通失败" and keeps the state', async 
 });
 
 test('a dragged deduction order holds when reopened; a dropped save keeps the old order', async ({ page, request }) => {
-  const session = await loggedIn(page, request);
-  await signEverything(request, session.token);
-  const view = await openNoSecret(page);
+  const token = await tokenOf(request);
+  await signEverything(request, token);
+  const view = await openNoSecret(page, request);
   await view.getByRole('button', { name: '设置扣款顺序' }).click();
   const order = page.locator('[data-route="PaymentOrderPage"]');
   const rows = order.getByRole('list', { name: '扣款顺序' }).getByRole('listitem');
@@ -196,7 +204,7 @@ test('a dragged deduction order holds when reopened; a dropped save keeps the ol
   await view.getByRole('button', { name: '设置扣款顺序' }).click();
   await expect(rows).toHaveText(['ETC免密', '支付宝免密', '云闪付免密']);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  const saved = await api(request, session.token, 'payMethod/userPaymentOrderQuery', {});
+  const saved = await api(request, token, 'payMethod/userPaymentOrderQuery', {});
   // The method the app does not know stays, where it stood.
   expect(saved.returnObject).toBe('etc,aliPay,unionPay,wxPay');
   await checkA11y(page, 'no-secret-order');
@@ -214,8 +222,7 @@ test('a dragged deduction order holds when reopened; a dropped save keeps the ol
 });
 
 test('the verification page with the sandbox down shows the failure tip and the form', async ({ page, request }) => {
-  await loggedIn(page, request);
-  const view = await openNoSecret(page);
+  const view = await openNoSecret(page, request);
   for (const path of ['v6/userAuthentication/getPersonalCertificationInfo', 'v6/userAuthentication/getBindingState']) {
     await request.post('/__sandbox/fault', { data: { path, fault: { kind: 'drop' } } });
   }
@@ -240,7 +247,7 @@ test('a first payment password is set with an SMS code and the settings are back
   secrets,
 }) => {
   secrets.add('246810');
-  await loggedIn(page, request);
+  await startAsDriver(page, request, { mobile: PHONE });
   const settings = await openSettings(page);
   await settings.getByRole('button', { name: '账号安全' }).click();
   const security = page.locator('[data-route="AccountSecurity"]');

@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { startAsDriver } from './driver';
 import { expect } from './fixtures';
 
 /**
@@ -75,4 +76,14 @@ export async function openSettings(page: Page): Promise<Locator> {
 /** Waits until the pages have stopped sliding, so a screenshot shows where the journey is. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Starts the app as the seeded driver `mobile` and taps the mine tab's wallet entry. */
+export async function openWallet(page: Page, request: APIRequestContext, mobile: string): Promise<Locator> {
+  await startAsDriver(page, request, { mobile });
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('button', { name: '我的钱包' }).click();
+  const wallet = page.locator('[data-route="MyWalletPage"]');
+  await expect(wallet.getByRole('heading', { name: '我的钱包' })).toBeVisible();
+  return wallet;
 }

@@ -6,6 +6,7 @@ import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
+import { walletControls } from './routes/purse';
 import { rmbCashierControls } from './routes/rmb_cashier';
 import type { RouteTable } from './routes/types';
 import { webPayControls } from './routes/web_pay';
@@ -155,6 +156,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (home) return home(req, world);
     const login = loginControls[`${req.method} ${path}`];
     if (login) return login(req, world, body, url);
+    const wallet = walletControls[`${req.method} ${path}`];
+    if (wallet) return wallet(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });

@@ -269,7 +269,6 @@ const ASSETS = {
   recharge_icon_wechat: { scale: 3, ...badge(24, WECHAT, 'brand-wechat') },
   recharge_icon_alipay: { scale: 3, ...badge(24, '#1677ff', 'brand-alipay') },
   pay_icon_unionpay: { scale: 3, ...badge(24, '#e60012', 'credit-card', { variant: 'filled', glyph: 0.56 }) },
-  wallet_icon_etc: { scale: 3, ...badge(24, '#00a37e', 'road') },
   // The drag handle of a reorderable row.
   payment_order_drag: { scale: 3, ...plainIcon(20, 20, 'menu-2', { color: GREY, stroke: 2 }) },
   recharge_icon_digital: { scale: 3, ...badge(24, '#c8161d', 'coin-yuan', { variant: 'filled', glyph: 0.62 }) },
@@ -359,6 +358,37 @@ const ASSETS = {
   // The picture viewer's back button, white on its black bar.
   picture_icon_return: { scale: 3, ...chevron(10, 18, 'left', '#fff') },
 
+  // Wallet: the ETC row, the top-up card and its choices, the top-up result marks.
+  wallet_icon_etc: { scale: 3, ...badge(24, '#00a870', 'car') },
+  recharge_icon_check: {
+    scale: 3,
+    ...plainIcon(16, 16, 'circle-check', { variant: 'filled', color: ACCENT, view: [2, 2, 20] }),
+  },
+  common_icon_choose_selected: {
+    scale: 3,
+    ...plainIcon(16, 16, 'circle-check', { variant: 'filled', color: ACCENT, view: [2, 2, 20] }),
+  },
+  common_icon_choose_normal: {
+    scale: 3,
+    ...plainIcon(16, 16, 'circle', { color: LIGHT_GREY, stroke: 1.2, view: [2, 2, 20] }),
+  },
+  recharge_img_bg: {
+    scale: 3,
+    w: 343,
+    h: 110,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#34a6ff"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient></defs>` +
+      `<rect width="343" height="110" rx="8" fill="url(#g)"/>` +
+      `<circle cx="310" cy="10" r="60" fill="#fff" fill-opacity="0.08"/><circle cx="330" cy="100" r="36" fill="#fff" fill-opacity="0.06"/>`,
+  },
+  wallet_new_022: {
+    scale: 3,
+    file: 'wallet_new_022.png',
+    ...plainIcon(16, 16, 'info-circle', { color: ORANGE, stroke: 2 }),
+  },
+  wallet_new_03: { scale: 3, file: 'wallet_new_03.png', ...badge(72, '#18b566', 'check', { stroke: 2.4 }) },
+  wallet_new_04: { scale: 3, file: 'wallet_new_04.png', ...badge(72, ORANGE, 'clock', { stroke: 2.2 }) },
+  wallet_new_08: { scale: 3, file: 'wallet_new_08.png', ...badge(72, '#f5533d', 'x', { stroke: 2.4 }) },
   // The cashier page's floating return button, over whatever the cashier shows.
   btn_return: {
     scale: 3,
@@ -384,7 +414,7 @@ async function main() {
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const name of names) {
-      const { w, h, body, scale } = ASSETS[name];
+      const { w, h, body, scale, file: fileName } = ASSETS[name];
       const pw = Math.round(w * scale);
       const ph = Math.round(h * scale);
       await page.setViewportSize({ width: pw, height: ph });
@@ -394,9 +424,9 @@ async function main() {
           `</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready);
-      const file = join(out, `${name}@${scale}x.png`);
+      const file = join(out, fileName ?? `${name}@${scale}x.png`);
       await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: pw, height: ph } });
-      console.log(`${name}@${scale}x.png ${pw}x${ph}`);
+      console.log(`${fileName ?? `${name}@${scale}x.png`} ${pw}x${ph}`);
     }
   } finally {
     await browser.close();

@@ -42,6 +42,9 @@ function walletState(world: World): WalletState {
   }
   if (state.seededFor !== world.codes) {
     state.balances = new Map(Object.entries(SEED_BALANCES).map(([id, amount]) => [id, new Big(amount)]));
+    // The wallet users of the seed bring their own balance.
+    for (const user of world.users.values())
+      if (user.wallet) state.balances.set(user.id, new Big(user.wallet.payBalance));
     state.reservations = [];
     state.seededFor = world.codes;
   }
@@ -55,6 +58,11 @@ const min = (...values: Big[]) => values.reduce((a, b) => (a.lt(b) ? a : b));
 /** The wallet's whole balance, what live payments hold of it included. */
 export function walletBalance(world: World, userId: string): Big {
   return walletState(world).balances.get(userId) ?? ZERO;
+}
+
+/** A top-up reached the wallet. */
+export function creditBalance(world: World, userId: string, amount: Big): void {
+  walletState(world).balances.set(userId, walletBalance(world, userId).plus(amount));
 }
 
 /** How much one payment may draw from the user's wallet now. */

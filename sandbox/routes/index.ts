@@ -6,11 +6,13 @@ import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { noSecretRoutes } from './no_secret';
 import { parkRoutes } from './parks';
+import { purseRoutes } from './purse';
 import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
 import { verifyRoutes } from './verify';
+import { walletRoutes } from './wallet';
 import { webPayRoutes } from './web_pay';
 
 /** Every operator route the sandbox answers; each subsystem's file adds its own. */
@@ -25,6 +27,8 @@ export const routes: RouteTable = {
   ...parkRoutes,
   ...detailRoutes,
   ...searchRoutes,
+  ...walletRoutes,
+  ...purseRoutes,
   ...rmbCashierRoutes,
   ...verifyRoutes,
   ...noSecretRoutes,

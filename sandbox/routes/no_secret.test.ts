@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { notifyPayment } from './bridges_state';
 import { parkSandbox } from './park_test_kit';
 import { payPasswordHash, validIdentityNo } from './verify';
+import { walletOf } from './wallet';
 
 const CODE = '123456';
 const ID_NO = '11010519491231002X';
@@ -113,7 +114,7 @@ describe('password-free signing', () => {
     expect((await states()).returnObject).toEqual({ aliPaySignOpen: '1', unionPaySignOpen: '1', isAuth: '1' });
     notifyPayment(s.world, reference, 'alipay');
     expect((await states()).returnObject).toMatchObject({ aliPaySignOpen: '0' });
-    expect(s.user('10002').aliPaySigned).toBeUndefined();
+    expect(walletOf(s.user('10002')).signStates.aliPaySignOpen).toBe('1');
     expect((await s.form('payMethod/freeSecretUnSign', { chargeType: '0' }, t)).code).toBe(30);
     expect((await states()).returnObject).toMatchObject({ aliPaySignOpen: '1' });
   });

@@ -1,10 +1,11 @@
-import { Code, fail, json, ok } from '../envelope';
+import { Code, fail, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
 import orderSeed from '../seed/payment_order.json';
 import type { User, World } from '../world';
 import { createPendingAgreement } from './bridges_state';
 import { field, isEnvelope, requireUser, type Vehicle } from './park_world';
 import type { RouteTable } from './types';
+import { walletOf } from './wallet';
 
 const PLATE = /^[\u4e00-\u9fa5][A-Z][A-Z0-9\u4e00-\u9fa5]{5,6}$/;
 const PLATE_TYPES = new Set(['02', '66', '01', '06', '23']);
@@ -26,38 +27,20 @@ function sameCodes(current: string, next: string): boolean {
   return a.length === b.length && a.every((code, i) => code === b[i]);
 }
 
-function signStates(user: User): Record<string, string> {
-  return {
-    aliPaySignOpen: user.aliPaySigned ? '0' : '1',
-    unionPaySignOpen: user.unionPaySigned ? '0' : '1',
-    isAuth: user.isAuth,
-  };
-}
-
 function ownVehicle(world: World, user: User, autoId: string): Vehicle | undefined {
   return world.parks.vehicles.get(user.id)?.find((v) => v.id === autoId);
 }
 
+/** A sign state: "1" not signed, "0" signed. */
+const NOT_SIGNED = '1';
+const SIGNED = '0';
+
 /**
- * Password-free payment: sign states, Alipay signing through the payment sheet, cancelling, the
- * ETC switch of the user's own vehicles, and the deduction order. The user comes from the token.
+ * Password-free payment: Alipay signing through the payment sheet, cancelling, the ETC switch of
+ * the user's own vehicles, and the deduction order. The sign states, the ETC flag and the UnionPay
+ * verdict are the wallet's (routes/wallet.ts). The user comes from the token.
  */
 export const noSecretRoutes: RouteTable = {
-  'v6/user/getAliPaySignOpen': (req, world) => {
-    const user = requireUser(req, world);
-    if (isEnvelope(user)) return user;
-    return ok(signStates(user));
-  },
-
-  'v6/payMethod/etcNoPwdPayLock': () => ok('1'),
-
-  // The answer sits in a top-level "result"; UnionPay password-free payment is not offered here.
-  'v6/payMethod/checkUnionAgreement': (req, world) => {
-    const user = requireUser(req, world);
-    if (isEnvelope(user)) return user;
-    return json({ ...ok(null), result: false });
-  },
-
   'v6/payMethod/freeSecretSign': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
@@ -65,13 +48,13 @@ export const noSecretRoutes: RouteTable = {
     if (field(req, 'chargeType') !== '0') return fail(Code.failure, '暂不支持该支付方式');
     if (!['0', '1'].includes(field(req, 'isDebts'))) return fail(Code.failure, '参数不正确');
     if (!field(req, 'url')) return fail(Code.failure, '缺少返回地址');
-    if (user.aliPaySigned) return fail(Code.failure, '支付宝免密已开通');
-    const userId = user.id;
+    const states = walletOf(user).signStates;
+    if (states.aliPaySignOpen !== NOT_SIGNED) return fail(Code.failure, '支付宝免密已开通');
     const { sign } = createPendingAgreement(world, {
       subject: '支付宝免密支付协议',
-      onPaid: (w) => {
-        const signed = w.users.get(userId);
-        if (signed) signed.aliPaySigned = true;
+      // The sheet's confirm signs the agreement: Alipay reads signed from then on.
+      onPaid: () => {
+        states.aliPaySignOpen = SIGNED;
       },
     });
     return ok(sign);
@@ -81,8 +64,9 @@ export const noSecretRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     const chargeType = field(req, 'chargeType');
-    if (chargeType === '0') user.aliPaySigned = false;
-    else if (chargeType === '3') user.unionPaySigned = false;
+    const states = walletOf(user).signStates;
+    if (chargeType === '0') states.aliPaySignOpen = NOT_SIGNED;
+    else if (chargeType === '3') states.unionPaySignOpen = NOT_SIGNED;
     else return fail(Code.failure, '暂不支持该支付方式');
     return ok(null, '解约成功');
   },

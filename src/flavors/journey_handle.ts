@@ -1,7 +1,6 @@
 import { reportCrashesToJourneyCollector } from '../app/crash_report';
 import { NavHandler } from '../app/nav';
 import { RmbPage } from '../pages/digitiz_rmb';
-import { NoSecretPayment } from '../pages/no_secret_payment';
 import { ViewImages } from '../pages/view_images';
 import { invokeUnchecked } from '../platform/method_channel';
 import { PageRoute, type StatefulPage } from '../toolkit';
@@ -13,12 +12,10 @@ const cashierResults: boolean[] = [];
 /**
  * Pages a browser journey opens by name because no tap of the app leads to them yet: the image
  * viewer opens from order and permit details, the general web page for an operator's payment
- * address and the digital-RMB cashier (its outcome lands in `cashierResults`) from the pay flows,
- * the password-free page from the wallet, which is not built yet. Every page a tap reaches is
- * reached by tapping.
+ * address and the digital-RMB cashier (its outcome lands in `cashierResults`) from the pay flows.
+ * Every page a tap reaches is reached by tapping.
  */
 const untappablePages: Record<string, (args: unknown[]) => StatefulPage> = {
-  NoSecretPayment: () => new NoSecretPayment(),
   RmbPage: ([outTradeNo, html, tradeDate]) =>
     new RmbPage(
       String(outTradeNo),

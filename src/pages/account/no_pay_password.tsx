@@ -10,11 +10,11 @@ import { BaseButton } from '../../widget/base_button';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { OnceAction } from '../../widget/network';
+import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import styles from './account.module.css';
 import { PayPasswordInput } from './pay_password_input';
 import { setPayPasswordCheck } from './pay_password_rules';
 import { submitPayPassword } from './pay_password_submit';
-import { ResendCountdown, reGetLabels } from './resend_countdown';
 
 /** Sets a first payment password with an SMS code sent to `userPhone`. */
 export class NoPayPassword extends StatefulPage {
@@ -33,12 +33,16 @@ export class _NoPayPasswordState extends PageState<NoPayPassword> {
   readonly _codeController = new TextEditingController();
   readonly _passwordController = new TextEditingController();
   readonly _confirmController = new TextEditingController();
-  readonly countdown = new ResendCountdown(this, reGetLabels);
+  readonly countdown = new SmsCountdown({
+    texts: reGetTexts,
+    schedule: (tick, ms) => this.setPeriodic(tick, ms),
+    redraw: (change) => this.setState(change),
+  });
   readonly _setting = new OnceAction();
   _done = false;
 
   get _codeButtonText(): string {
-    return this.countdown.codeButtonText;
+    return this.countdown.text;
   }
 
   override initState(): void {

@@ -1,6 +1,7 @@
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notifyPayment } from '../../../sandbox/routes/bridges_state';
+import { walletOf } from '../../../sandbox/routes/wallet';
 import { readAgreementText } from '../../platform/ali_plugin/web_host';
 import {
   type App,
@@ -26,6 +27,8 @@ let w: App;
 
 beforeEach(async () => {
   w = await startApp({ user: '10001' });
+  // ETC password-free payment is offered to this driver.
+  walletOf(w.world.users.get('10001')!).etcShow = '1';
 });
 
 afterEach(() => endApp());
@@ -184,7 +187,7 @@ describe('the password-free page', () => {
   });
 
   it('cancels a signed method and judges it by the reloaded state', async () => {
-    w.world.users.get('10001')!.aliPaySigned = true;
+    walletOf(w.world.users.get('10001')!).signStates.aliPaySignOpen = '0';
     const { state, nav, context } = await open();
     await state.onCardButton('aliPaySignOpen');
     const shown = dialog(nav, context);
@@ -197,7 +200,7 @@ describe('the password-free page', () => {
   });
 
   it('says "解约失败" when the method still reads signed after a cancellation', async () => {
-    w.world.users.get('10001')!.aliPaySigned = true;
+    walletOf(w.world.users.get('10001')!).signStates.aliPaySignOpen = '0';
     const { state, nav } = await open();
     w.answer(SIGN_STATE, () => envelope({ aliPaySignOpen: '0', unionPaySignOpen: '1', isAuth: '1' }));
     state.signing.select('aliPaySignOpen');
@@ -243,7 +246,7 @@ describe('the password-free page', () => {
 
 describe('the deduction-order link on the page', () => {
   it('shows with Alipay signed and one vehicle with ETC open', async () => {
-    w.world.users.get('10001')!.aliPaySigned = true;
+    walletOf(w.world.users.get('10001')!).signStates.aliPaySignOpen = '0';
     const vehicle = w.world.parks.vehicles.get('10001')?.[0];
     if (vehicle) vehicle.etcSecretFree = '1';
     const { state, nav } = await open();

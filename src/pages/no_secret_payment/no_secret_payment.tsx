@@ -7,10 +7,11 @@ import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ThirdLoginBindNum } from '../login';
 import { AddCar } from '../my/add_car';
+import { NoSecretCarsPage } from './cars';
 import { NoSecretPaymentView } from './no_secret_payment_view';
+import { PaymentOrderPage } from './order';
 import { fetchEtcShown, PasswordFreeSigning } from './password_free_signing';
 import { deductionLinkShown } from './signing_rules';
-import { NoSecretCarsPage, PaymentOrderPage } from './vehicle_pages';
 
 /** Password-free payment by Alipay, UnionPay and ETC per vehicle, and the way to the deduction order. */
 export class NoSecretPayment extends StatefulPage {

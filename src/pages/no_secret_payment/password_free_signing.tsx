@@ -2,10 +2,10 @@ import { requestUnderOverlay } from '../../common/overlay_request';
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { localOrigin } from '../../config/channels';
+import { AppConfig } from '../../config/app_config';
 import { Platform } from '../../platform/platform';
-import { setting } from '../../platform/settings';
 import { Ali } from '../../plugins/third_party_component/ali';
+import type { BuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
@@ -32,11 +32,16 @@ export type RowState = 'unknown' | 'signed' | 'unsigned';
 
 /**
  * The address the Alipay app returns to after signing: on Android the app's scheme with the
- * operator's web domain as host (a setting), on iOS the scheme alone.
+ * operator's web domain (the host of its agreement pages, a setting) as host, on iOS the scheme alone.
  */
-export function signReturnUrl(): string {
+export function signReturnUrl(context: BuildContext): string {
   if (Platform.isIOS) return 'Tolmaren://';
-  const host = setting('SIGN_RETURN_HOST', new URL(localOrigin()).host);
+  let host = '';
+  try {
+    host = new URL(String(AppConfig.of(context).environment.agreementAddress ?? '')).host;
+  } catch {
+    host = '';
+  }
   return `tolmaren://${host}`;
 }
 
@@ -73,7 +78,7 @@ export class PasswordFreeSigning {
   known = false;
   selectedMethod: SignMethod = '';
   unionPayAvailable = false;
-  readonly returnUrl = signReturnUrl();
+  private _returnUrl: string | null = null;
   /** Signing and cancelling: one at a time. */
   readonly action = new OnceAction();
 
@@ -81,6 +86,12 @@ export class PasswordFreeSigning {
 
   private get page(): PageState {
     return this.host.page;
+  }
+
+  /** Taken once, at the first signing of the page. */
+  get returnUrl(): string {
+    this._returnUrl ??= signReturnUrl(this.page.context);
+    return this._returnUrl;
   }
 
   get chargeType(): '0' | '3' {

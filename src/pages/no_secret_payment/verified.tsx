@@ -11,8 +11,8 @@ import { recordEvent } from '../../utils/statistics/application_statistics';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { WebViewPage } from '../../widget/web_view';
-import { ResendCountdown } from '../account/resend_countdown';
 import { certificationCheck, certificationLooksReady, identityInput } from './verified_rules';
 import { VerifiedView } from './verified_view';
 
@@ -22,13 +22,6 @@ export class Verified extends StatefulPage {
     return new _VerifiedState();
   }
 }
-
-/** The code button: "(59)重新发送" down to "(1)重新发送", at rest "获取验证码". */
-const verifiedLabels = {
-  initial: '获取验证码',
-  idle: '获取验证码',
-  running: (n: number) => `(${n})重新发送`,
-};
 
 /** Closes what lies above the page's own route, then the page with `result`. */
 function popWith(context: BuildContext, result: unknown): void {
@@ -51,12 +44,17 @@ export class _VerifiedState extends PageState<Verified> {
   _inputsEnabled = true;
   _name = '';
   _userInfo: JsonMap = { mobileNum: '' };
-  readonly countdown = new ResendCountdown(this, verifiedLabels);
+  /** The code button: "(59)重新发送" down to "(1)重新发送", at rest "获取验证码". */
+  readonly countdown = new SmsCountdown({
+    texts: resendTexts,
+    schedule: (tick, ms) => this.setPeriodic(tick, ms),
+    redraw: (change) => this.setState(change),
+  });
   /** The certification: one at a time. */
   readonly _submit = new OnceAction();
 
   get _codeButtonText(): string {
-    return this.countdown.codeButtonText;
+    return this.countdown.text;
   }
 
   get looksReady(): boolean {
@@ -148,8 +146,7 @@ export class _VerifiedState extends PageState<Verified> {
     }
     Loading.showFail(context, reply.message);
     // The next tick ends the countdown, so the button is available again within a second.
-    this.countdown.codeButtonText = verifiedLabels.idle;
-    this.countdown.countdownNum = 0;
+    this.countdown.endAtNextTick();
   }
 
   setName(text: string): void {

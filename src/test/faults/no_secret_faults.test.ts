@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { walletOf } from '../../../sandbox/routes/wallet';
 import { type _HasPayPasswordState, HasPayPassword } from '../../pages/account/has_pay_password';
 import { type _NoPayPasswordState, NoPayPassword } from '../../pages/account/no_pay_password';
 import { type _AddCarState, AddCar } from '../../pages/my/add_car/add_car';
@@ -53,7 +54,7 @@ function signingRoad(action: string, path: string, signed: boolean): Road {
     open: async (w) => {
       const user = w.world.users.get('10001')!;
       user.isAuth = '1';
-      user.aliPaySigned = signed;
+      walletOf(user).signStates.aliPaySignOpen = signed ? '0' : '1';
       w.host.on('ali_plugin', 'confidential-pay', () => ({ isSucc: 'F' }));
       const state = await noSecret(w);
       state.signing.select('aliPaySignOpen');

@@ -10,7 +10,7 @@ import { BaseButton } from '../../../widget/base_button';
 import { BaseInput, TextEditingController } from '../../../widget/base_input';
 import { Loading } from '../../../widget/loading/loading';
 import { HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
-import { NoSecretCarsPage } from '../../no_secret_payment/vehicle_pages';
+import { NoSecretCarsPage } from '../../no_secret_payment/cars';
 import styles from './add_car.module.css';
 
 /** The plate types a vehicle is added with, in the order offered. */
