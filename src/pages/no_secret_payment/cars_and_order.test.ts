@@ -1,7 +1,16 @@
-import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type App, endApp, envelope, navigatorWith, openPage, settle, startApp, tips } from '../../test/page_kit';
-import { DialogRoute, type NavigatorState } from '../../toolkit';
+import {
+  type App,
+  endApp,
+  envelope,
+  navigatorWith,
+  openPage,
+  settle,
+  startApp,
+  tips,
+  topDialog,
+} from '../../test/page_kit';
+import { DialogRoute } from '../../toolkit';
 import { type _NoSecretCarPageState, NoSecretCarsPage, plateBadge } from './no_secret_cars';
 import { type _PaymentOrderPageState, PaymentOrderPage } from './payment_order';
 
@@ -17,18 +26,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => endApp());
-
-/** Presses the confirm button of the dialog on top (the dialog closes first). */
-function confirmTop(nav: NavigatorState, state: { context: Parameters<DialogRoute['buildContent']>[0] }) {
-  const top = nav.currentRoute;
-  if (!(top instanceof DialogRoute)) throw new Error('no dialog on top');
-  const view = top.buildContent(state.context);
-  if (!isValidElement(view)) throw new Error('no dialog view');
-  const props = view.props as { message?: string; onConfirm?: () => void };
-  nav.pop();
-  props.onConfirm?.();
-  return props.message;
-}
 
 describe('ETC per vehicle', () => {
   async function open() {
@@ -53,7 +50,9 @@ describe('ETC per vehicle', () => {
     expect([state.vehicles.length, state.canAddVehicle, state.firstVehicle]).toEqual([2, true, false]);
     const vehicle = state.vehicles[0]!;
     state.onSwitch(vehicle);
-    expect(confirmTop(nav, state)).toBe('确定要开通ETC免密？');
+    const shown = topDialog(nav, state.context);
+    expect(shown.message).toBe('确定要开通ETC免密？');
+    shown.confirm();
     await settle();
     expect(w.sent(SWITCH)[0]?.json).toEqual({ autoId: 'A10001', etcSecretFree: '1' });
     const loads = w.sent(VEHICLES).length;
@@ -68,7 +67,9 @@ describe('ETC per vehicle', () => {
     w.world.parks.vehicles.get('10001')![0]!.etcSecretFree = '1';
     const { nav, state } = await open();
     state.onSwitch(state.vehicles[0]!);
-    expect(confirmTop(nav, state)).toMatch(/确定要关闭免密支付/);
+    const shown = topDialog(nav, state.context);
+    expect(shown.message).toMatch(/确定要关闭免密支付/);
+    shown.confirm();
     await settle();
     expect(w.sent(SWITCH)[0]?.json).toMatchObject({ etcSecretFree: '0' });
     expect(nav.routes.some((r) => r instanceof DialogRoute)).toBe(false);

@@ -1,4 +1,3 @@
-import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notifyPayment } from '../../../sandbox/routes/bridges_state';
 import { walletOf } from '../../../sandbox/routes/wallet';
@@ -14,6 +13,7 @@ import {
   settle,
   startApp,
   tips,
+  topDialog,
 } from '../../test/page_kit';
 import { type BuildContext, DialogRoute, type NavigatorState } from '../../toolkit';
 import { type _NoSecretPaymentState, NoSecretPayment } from './no_secret_payment';
@@ -32,26 +32,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => endApp());
-
-/** The dialog on top: its message, and its buttons pressed as the user would (the dialog closes first). */
-function dialog(nav: NavigatorState, context: BuildContext) {
-  const top = nav.currentRoute;
-  if (!(top instanceof DialogRoute)) throw new Error('no dialog on top');
-  const view = top.buildContent(context);
-  if (!isValidElement(view)) throw new Error('the dialog builds no element');
-  const props = view.props as { message?: string; onConfirm?: () => void; onCancel?: () => void };
-  return {
-    message: props.message,
-    confirm: () => {
-      nav.pop();
-      props.onConfirm?.();
-    },
-    cancel: () => {
-      nav.pop();
-      props.onCancel?.();
-    },
-  };
-}
 
 async function open(): Promise<{ state: _NoSecretPaymentState; nav: NavigatorState; context: BuildContext }> {
   const nav = navigatorWith('Tabs', 'MyWalletPage');
@@ -112,7 +92,7 @@ describe('the password-free page', () => {
   it('sends an unverified user to the verification page and reloads the states when it returns', async () => {
     const { state, nav, context } = await open();
     await state.onCardButton('aliPaySignOpen');
-    const shown = dialog(nav, context);
+    const shown = topDialog(nav, context);
     expect(shown.message).toBe(VERIFY_MESSAGE);
     shown.confirm();
     const route = await loaded(nav.currentRoute);
@@ -132,7 +112,7 @@ describe('the password-free page', () => {
     expect(pageNames(nav).at(-1)).toBe('ThirdLoginBindNum');
     nav.pop();
     state.onCard('aliPaySignOpen');
-    expect(dialog(nav, context).message).toBe(VERIFY_MESSAGE);
+    expect(topDialog(nav, context).message).toBe(VERIFY_MESSAGE);
   });
 
   it('signs Alipay for a verified user: the server order goes to the Alipay app, then the row reads signed', async () => {
@@ -140,7 +120,7 @@ describe('the password-free page', () => {
     alipaySigns();
     const { state, nav, context } = await open();
     await state.onCardButton('aliPaySignOpen');
-    const shown = dialog(nav, context);
+    const shown = topDialog(nav, context);
     expect(shown.message).toBe(SIGN_MESSAGE);
     shown.cancel();
     await settle();
@@ -190,7 +170,7 @@ describe('the password-free page', () => {
     walletOf(w.world.users.get('10001')!).signStates.aliPaySignOpen = '0';
     const { state, nav, context } = await open();
     await state.onCardButton('aliPaySignOpen');
-    const shown = dialog(nav, context);
+    const shown = topDialog(nav, context);
     expect(shown.message).toBe(CANCEL_MESSAGE);
     shown.confirm();
     await settle();
