@@ -358,6 +358,21 @@ const ASSETS = {
   // The picture viewer's back button, white on its black bar.
   picture_icon_return: { scale: 3, ...chevron(10, 18, 'left', '#fff') },
 
+  // Order rows, the order detail and the dispute form.
+  order_icon_notpaying: { scale: 3, ...plainIcon(16, 16, 'wallet', { color: '#f23730', stroke: 2 }) },
+  order_icon_completed: { scale: 3, ...plainIcon(16, 16, 'circle-check', { color: '#333334', stroke: 2 }) },
+  order_icon_abnormal: { scale: 3, ...plainIcon(16, 16, 'alert-circle', { color: '#f23730', stroke: 2 }) },
+  order_icon_normal: { scale: 3, ...plainIcon(16, 16, 'circle-dashed', { color: '#333334', stroke: 2 }) },
+  order_icon_ongoing: { scale: 3, ...plainIcon(16, 16, 'progress', { color: ACCENT, stroke: 2 }) },
+  order_icon_rmb: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#333334', stroke: 2.4 }) },
+  order_icon_certification: { scale: 3, ...plainIcon(14, 14, 'shield-check', { color: ORANGE, stroke: 2 }) },
+  order_icon_delete: { scale: 3, ...plainIcon(24, 24, 'trash', { color: '#333334', stroke: 1.8 }) },
+  doubt_icon_add: { scale: 3, ...plainIcon(32, 32, 'photo-plus', { color: GREY, stroke: 1.5 }) },
+  doubt_icon_delete: {
+    scale: 3,
+    ...plainIcon(18, 18, 'circle-x', { variant: 'filled', color: '#f23730', view: [2, 2, 20] }),
+  },
+
   // Wallet: the ETC row, the top-up card and its choices, the top-up result marks.
   wallet_icon_etc: { scale: 3, ...badge(24, '#00a870', 'car') },
   recharge_icon_check: {
@@ -389,6 +404,7 @@ const ASSETS = {
   wallet_new_03: { scale: 3, file: 'wallet_new_03.png', ...badge(72, '#18b566', 'check', { stroke: 2.4 }) },
   wallet_new_04: { scale: 3, file: 'wallet_new_04.png', ...badge(72, ORANGE, 'clock', { stroke: 2.2 }) },
   wallet_new_08: { scale: 3, file: 'wallet_new_08.png', ...badge(72, '#f5533d', 'x', { stroke: 2.4 }) },
+
   // The cashier page's floating return button, over whatever the cashier shows.
   btn_return: {
     scale: 3,

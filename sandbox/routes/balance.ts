@@ -23,6 +23,8 @@ interface Reservation {
   amount: Big;
   status: 'held' | 'spent' | 'released';
   at: number;
+  /** Asks the payment that holds the share whether it still does (it may have lapsed or closed meanwhile). */
+  stillHeld?: () => boolean;
 }
 
 class WalletState {
@@ -69,6 +71,9 @@ export function creditBalance(world: World, userId: string, amount: Big): void {
 export function usableBalance(world: World, userId: string): Big {
   const state = walletState(world);
   const today = dayText(world.now());
+  // A payment that ended unpaid without being told (lapsed, closed at the cashier) frees its share here.
+  for (const r of state.reservations)
+    if (r.status === 'held' && r.userId === userId && r.stillHeld?.() === false) r.status = 'released';
   const own = state.reservations.filter((r) => r.userId === userId && r.status !== 'released');
   const held = sum(own.filter((r) => r.status === 'held'));
   const usedToday = sum(own.filter((r) => dayText(r.at) === today));
@@ -77,10 +82,10 @@ export function usableBalance(world: World, userId: string): Big {
 }
 
 /** Holds `amount` of the wallet for a live payment; its id settles or releases it. */
-export function reserveBalance(world: World, userId: string, amount: Big): number {
+export function reserveBalance(world: World, userId: string, amount: Big, stillHeld?: () => boolean): number {
   const state = walletState(world);
   const id = ++state.counter;
-  state.reservations.push({ id, userId, amount, status: 'held', at: world.now() });
+  state.reservations.push({ id, userId, amount, status: 'held', at: world.now(), stillHeld });
   return id;
 }
 

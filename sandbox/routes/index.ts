@@ -5,6 +5,7 @@ import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { noSecretRoutes } from './no_secret';
+import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
 import { purseRoutes } from './purse';
 import { rmbCashierRoutes } from './rmb_cashier';
@@ -27,6 +28,7 @@ export const routes: RouteTable = {
   ...parkRoutes,
   ...detailRoutes,
   ...searchRoutes,
+  ...orderRoutes,
   ...walletRoutes,
   ...purseRoutes,
   ...rmbCashierRoutes,

@@ -5,9 +5,10 @@ import type { SandboxRequest } from '../request';
 import { qrPayPage } from '../web/qr_pay_page';
 import type { World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
-import { closePayment, createPendingPayment } from './bridges_state';
+import { bridgesState, closePayment, createPendingPayment } from './bridges_state';
 import { findParkingOrder, findParkingOrderByAnyId, PAID, UNPAID } from './order_store';
-import type { Json } from './park_world';
+import { type Json, originOf } from './park_world';
+import { createRmbCashier } from './rmb_cashier';
 import type { RouteTable } from './types';
 
 /*
@@ -15,7 +16,8 @@ import type { RouteTable } from './types';
  * lists, the payment channels, and the payment request, after which the code's orders are paid.
  * As a real operator does, a payment holds its orders while it is live: a second payment for any
  * of them is refused until the first is paid, cancelled (by the result page or the payment page)
- * or lapses after PAYMENT_HOLD_MS.
+ * or lapses after PAYMENT_HOLD_MS. A digital-RMB payment's trade closed or revoked at the cashier
+ * ends it unpaid as well.
  */
 
 /** How long an unpaid payment holds its orders before it lapses and its payment app can no longer pay it. */
@@ -62,8 +64,8 @@ export interface WebPayment {
   /** The wallet share this payment holds until it is paid or released. */
   reservation: number | null;
   port: string;
-  /** "pending" holds the orders until it is paid, cancelled or lapses. */
-  status: 'pending' | 'paid' | 'cancelled' | 'lapsed';
+  /** "pending" holds the orders until it is paid, cancelled, lapses or its trade is closed at the cashier. */
+  status: 'pending' | 'paid' | 'cancelled' | 'lapsed' | 'closed';
   createdAt: number;
 }
 
@@ -178,21 +180,25 @@ function decimal(value: unknown): Big | null {
   return null;
 }
 
-/** The live payment holding `orderId`, if any; a payment past its time lapses here. */
+/**
+ * Whether a payment still holds its orders: one past its time lapses here, and one whose trade was
+ * closed or revoked at the cashier (it can never be paid) ends closed.
+ */
+function stillLive(world: World, payment: WebPayment): boolean {
+  if (payment.status !== 'pending') return false;
+  if (world.now() - payment.createdAt >= PAYMENT_HOLD_MS) endPayment(world, payment, 'lapsed');
+  else if (payment.reference && bridgesState(world).payments.get(payment.reference)?.status === 'closed')
+    endPayment(world, payment, 'closed');
+  return payment.status === 'pending';
+}
+
+/** The live payment holding `orderId`, if any. */
 function holdOf(world: World, state: WebPayState, orderId: string): WebPayment | undefined {
-  for (const payment of state.payments) {
-    if (payment.status !== 'pending' || !payment.orderIds.includes(orderId)) continue;
-    if (world.now() - payment.createdAt >= PAYMENT_HOLD_MS) {
-      endPayment(world, payment, 'lapsed');
-      continue;
-    }
-    return payment;
-  }
-  return undefined;
+  return state.payments.find((payment) => payment.orderIds.includes(orderId) && stillLive(world, payment));
 }
 
 /** Ends a live payment unpaid: its orders are free again and its payment app can no longer pay it. */
-function endPayment(world: World, payment: WebPayment, status: 'cancelled' | 'lapsed'): void {
+function endPayment(world: World, payment: WebPayment, status: 'cancelled' | 'lapsed' | 'closed'): void {
   payment.status = status;
   if (payment.reference) closePayment(world, payment.reference);
   if (payment.reservation !== null) releaseReservation(world, payment.reservation);
@@ -231,7 +237,11 @@ const PAY_CHANNELS = [
   { type: 'wechatPay', name: '微信支付', content: '' },
   { type: 'aliPay', name: '支付宝', content: '支付宝支付随机立减' },
   { type: 'ysf', name: '云闪付', content: '' },
+  { type: 'digital', name: '数字人民币', content: '' },
 ];
+
+/** The channel codes the payment request takes; "-1" pays with coupon and wallet alone. */
+const CHARGE_TYPES = ['-1', '0', '1', '3', '13'];
 
 const html = (text: string, status = 200) =>
   new Response(text, { status, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } });
@@ -419,8 +429,7 @@ export const webPayRoutes: RouteTable = {
       return fail(Code.failure, '余额可用额度不足，请刷新后重试');
     if (!recharge.plus(balance).eq(taken.due)) return fail(Code.failure, `支付金额有误，应付${taken.due.toFixed(2)}元`);
     const chargeType = field(req, 'chargeType');
-    if (chargeType !== '-1' && !['0', '1', '3'].includes(chargeType))
-      return fail(Code.failure, '沙盒暂不支持该支付方式');
+    if (!CHARGE_TYPES.includes(chargeType)) return fail(Code.failure, '沙盒暂不支持该支付方式');
     // Only an amount of nothing through the channel goes without one.
     if ((chargeType === '-1') !== recharge.eq(0)) return fail(Code.failure, '支付方式有误');
     const payment: WebPayment = {
@@ -431,7 +440,7 @@ export const webPayRoutes: RouteTable = {
       balanceAmount: balance.toFixed(2),
       couponAmount: taken.coupons.toFixed(2),
       orderIds: taken.keys,
-      reservation: balance.gt(0) ? reserveBalance(world, user.id, balance) : null,
+      reservation: null,
       port: field(req, 'port'),
       status: 'pending',
       createdAt: world.now(),
@@ -444,6 +453,8 @@ export const webPayRoutes: RouteTable = {
       taken.settle(user.id);
       world.log(`payment ${payment.reference ?? '(balance)'} paid: ${payment.orderIds.join(',')}`);
     };
+    // The wallet counts the share as held only while the payment is.
+    if (balance.gt(0)) payment.reservation = reserveBalance(world, user.id, balance, () => stillLive(world, payment));
     state.payments.push(payment);
     if (chargeType === '-1') {
       markPaid();
@@ -456,6 +467,16 @@ export const webPayRoutes: RouteTable = {
       expiresAt: payment.createdAt + PAYMENT_HOLD_MS,
     });
     payment.reference = pending.reference;
+    if (chargeType === '13') {
+      // The cashier settles the payment above under the same reference once the user pays there.
+      const trade = createRmbCashier(world, {
+        tradeNo: pending.reference,
+        amount: payment.rechargeAmount,
+        userId: user.id,
+        origin: originOf(req),
+      });
+      return ok({ signature: trade.signature, outTradeNo: trade.outTradeNo });
+    }
     const signature =
       chargeType === '1'
         ? pending.signatures.wechat
