@@ -269,6 +269,8 @@ const ASSETS = {
   recharge_icon_wechat: { scale: 3, ...badge(24, WECHAT, 'brand-wechat') },
   recharge_icon_alipay: { scale: 3, ...badge(24, '#1677ff', 'brand-alipay') },
   pay_icon_unionpay: { scale: 3, ...badge(24, '#e60012', 'credit-card', { variant: 'filled', glyph: 0.56 }) },
+  // The drag handle of a reorderable row.
+  payment_order_drag: { scale: 3, ...plainIcon(20, 20, 'menu-2', { color: GREY, stroke: 2 }) },
   recharge_icon_digital: { scale: 3, ...badge(24, '#c8161d', 'coin-yuan', { variant: 'filled', glyph: 0.62 }) },
 
   // Choice marks of the pay channels and of the error reasons.

@@ -4,6 +4,7 @@ import { bridgeRoutes } from './bridges';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
+import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
 import { purseRoutes } from './purse';
@@ -11,6 +12,7 @@ import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
+import { verifyRoutes } from './verify';
 import { walletRoutes } from './wallet';
 import { webPayRoutes } from './web_pay';
 
@@ -30,4 +32,6 @@ export const routes: RouteTable = {
   ...walletRoutes,
   ...purseRoutes,
   ...rmbCashierRoutes,
+  ...verifyRoutes,
+  ...noSecretRoutes,
 };
