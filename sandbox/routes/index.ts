@@ -1,6 +1,7 @@
 import { accountRoutes } from './account';
 import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
+import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
@@ -29,6 +30,7 @@ export const routes: RouteTable = {
   ...detailRoutes,
   ...searchRoutes,
   ...orderRoutes,
+  ...couponRoutes,
   ...walletRoutes,
   ...purseRoutes,
   ...rmbCashierRoutes,

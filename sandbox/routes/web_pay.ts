@@ -9,6 +9,7 @@ import { bridgesState, closePayment, createPendingPayment } from './bridges_stat
 import { findParkingOrder, findParkingOrderByAnyId, PAID, UNPAID } from './order_store';
 import { type Json, originOf } from './park_world';
 import { createRmbCashier } from './rmb_cashier';
+import { markCouponUsed, usableOffer } from './coupons';
 import type { RouteTable } from './types';
 
 /*
@@ -296,8 +297,7 @@ function takeParkingOrders(world: World, state: WebPayState, userId: string, ent
     const couponId = textOf(e.couponId);
     let applied = new Big(0);
     if (couponId !== '') {
-      const list = Array.isArray(order.couponList) ? (order.couponList as Json[]) : [];
-      const coupon = list.find((c) => c.id === couponId && c.parkingLotAvailable === '1');
+      const coupon = usableOffer(world, userId, order, couponId);
       const amount = strict(coupon?.canUseAmount);
       const claimed = strict(e.couponAmount);
       if (!coupon || !amount) return fail(Code.failure, '优惠券不可用');
@@ -318,8 +318,8 @@ function takeParkingOrders(world: World, state: WebPayState, userId: string, ent
         order.payStatus = PAID;
         order.remainPayAmount = '0.00';
         order.isArrearage = 0;
-        order.couponList = [];
       }
+      for (const { coupon } of orders) if (coupon) markCouponUsed(world, userId, coupon);
     },
   };
 }
