@@ -366,6 +366,12 @@ const ASSETS = {
   order_icon_ongoing: { scale: 3, ...plainIcon(16, 16, 'progress', { color: ACCENT, stroke: 2 }) },
   order_icon_rmb: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#333334', stroke: 2.4 }) },
   order_icon_certification: { scale: 3, ...plainIcon(14, 14, 'shield-check', { color: ORANGE, stroke: 2 }) },
+  order_icon_rmb_red: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#f23730', stroke: 2.4 }) },
+  order_icon_park: { scale: 3, ...plainIcon(16, 16, 'parking', { color: ACCENT, stroke: 2 }) },
+  order_icon_appointment: { scale: 3, ...plainIcon(16, 16, 'calendar-event', { color: ORANGE, stroke: 2 }) },
+  // The coupon choosers' mark of a coupon the order cannot take, and the detail's expand arrow.
+  icon_disabled: { scale: 3, ...plainIcon(20, 20, 'ban', { color: LIGHT_GREY, stroke: 1.6, view: [2, 2, 20] }) },
+  mycoupons_arrow_bottom: { scale: 3, ...chevron(10, 6, 'down', GREY) },
   order_icon_delete: { scale: 3, ...plainIcon(24, 24, 'trash', { color: '#333334', stroke: 1.8 }) },
   doubt_icon_add: { scale: 3, ...plainIcon(32, 32, 'photo-plus', { color: GREY, stroke: 1.5 }) },
   doubt_icon_delete: {

@@ -6,10 +6,10 @@ import { qrPayPage } from '../web/qr_pay_page';
 import type { World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { bridgesState, closePayment, createPendingPayment } from './bridges_state';
+import { markCouponUsed, usableOffer } from './coupons';
 import { findParkingOrder, findParkingOrderByAnyId, PAID, UNPAID } from './order_store';
 import { type Json, originOf } from './park_world';
 import { createRmbCashier } from './rmb_cashier';
-import { markCouponUsed, usableOffer } from './coupons';
 import type { RouteTable } from './types';
 
 /*
