@@ -4,6 +4,7 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import { LeastPage } from '../../widget/least_page';
 import { OrdersPage } from '../orders';
 import styles from './my.module.css';
+import { MyCoupon } from './my_coupon';
 import { MyWalletPage } from './my_wallet';
 
 /** The order entries of the mine tab, one per tab of the orders page. */
@@ -22,6 +23,10 @@ export class _MyPageState extends PageState<MyPage> {
 
   openWallet(): void {
     this.push(this.context, new MyWalletPage());
+  }
+
+  openCoupons(): void {
+    this.push(this.context, new MyCoupon());
   }
 
   build(): ReactNode {
@@ -43,6 +48,9 @@ function MyView({ state }: { state: _MyPageState }): ReactNode {
       <nav className={styles.entries} aria-label="我的服务">
         <button type="button" className={styles.entry} onClick={() => state.openWallet()}>
           我的钱包
+        </button>
+        <button type="button" className={styles.entry} onClick={() => state.openCoupons()}>
+          我的优惠券
         </button>
       </nav>
     </LeastPage>

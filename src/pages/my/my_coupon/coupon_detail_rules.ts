@@ -61,7 +61,12 @@ export function detailSections(coupon: JsonMap): DetailSection[] {
 export function scopeLines(list: unknown): ScopeLines[] {
   return listOf(list).map((entry) => {
     const map = (entry && typeof entry === 'object' ? entry : {}) as JsonMap;
-    return { region: textOrNumberOf(map.regionName), parks: listOf(map.parkingLotList).map(textOrNumberOf).join('，') };
+    return {
+      region: textOrNumberOf(map.regionName),
+      parks: listOf(map.parkingLotList)
+        .map((name) => textOrNumberOf(name))
+        .join('，'),
+    };
   });
 }
 
