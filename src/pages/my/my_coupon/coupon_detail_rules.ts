@@ -63,9 +63,7 @@ export function scopeLines(list: unknown): ScopeLines[] {
     const map = (entry && typeof entry === 'object' ? entry : {}) as JsonMap;
     return {
       region: textOrNumberOf(map.regionName),
-      parks: listOf(map.parkingLotList)
-        .map((name) => textOrNumberOf(name))
-        .join('，'),
+      parks: (Array.isArray(map.parkingLotList) ? map.parkingLotList : []).map((n) => textOrNumberOf(n)).join('，'),
     };
   });
 }

@@ -252,10 +252,10 @@ describe('orders of one coupon', () => {
       'PO202405000022',
     ]);
     app.answer('v6/couponNew/toUseCoupon', drop);
-    await state._getOrders();
+    await Promise.all([state._getOrders(), wait()]);
     expect([state.orders.length, tips(app.nav)]).toEqual([4, []]);
     app.answer('v6/couponNew/toUseCoupon', () => envelope(null, 47, '不行'));
-    await state._getOrders();
+    await Promise.all([state._getOrders(), wait()]);
     expect(state.orders).toEqual([]);
   });
 
