@@ -92,7 +92,8 @@ function CouponDetailView({ state }: { state: _CouponDetailState }): ReactNode {
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('券详情', { onLeftItemClick: () => state.pop(state.context) })}
-      <div className={styles.body}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard too. */}
+      <section className={styles.body} tabIndex={0} aria-label="券详情内容">
         <CouponItem data={coupon} canUse={false} couponStatus={coupon.couponStatus} />
         {detailSections(coupon).map((section) => (
           <section key={section.title} className={styles.section}>
@@ -135,7 +136,7 @@ function CouponDetailView({ state }: { state: _CouponDetailState }): ReactNode {
             )}
           </section>
         )}
-      </div>
+      </section>
       {transferable && (
         <div className={styles.bottom}>
           <BaseButton text="转赠给TA" onTap={() => state._shareCouponsToMiniProgram(coupon)} />

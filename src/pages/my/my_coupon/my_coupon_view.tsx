@@ -48,17 +48,13 @@ function CouponList({ state, tab }: { state: _MyCouponState; tab: Coupons }): Re
           const coupon = rows[i];
           if (!coupon) return null;
           return (
-            // biome-ignore lint/a11y/useSemanticElements: the card holds its own "去使用" button, which a button may not.
-            <div
-              role="button"
-              tabIndex={0}
-              className={styles.cardTap}
-              aria-label={`${textOrNumberOf(coupon.ruleTypeName)}，查看详情`}
-              onClick={() => state.openDetail(coupon)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') state.openDetail(coupon);
-              }}
-            >
+            <div className={styles.cardTap}>
+              <button
+                type="button"
+                className={styles.tapArea}
+                aria-label={`${textOrNumberOf(coupon.ruleTypeName)}，查看详情`}
+                onClick={() => state.openDetail(coupon)}
+              />
               <CouponItem
                 data={coupon}
                 canUse={tab.index === 0}
