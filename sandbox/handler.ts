@@ -7,6 +7,7 @@ import { routes as defaultRoutes } from './routes/index';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
+import { purseControls } from './routes/purse_opening';
 import { rmbCashierControls } from './routes/rmb_cashier';
 import type { RouteTable } from './routes/types';
 import { webPayControls } from './routes/web_pay';
@@ -158,6 +159,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (login) return login(req, world, body, url);
     const wallet = walletControls[`${req.method} ${path}`];
     if (wallet) return wallet(req, world, body);
+    const purse = purseControls[`${req.method} ${path}`];
+    if (purse) return purse(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });

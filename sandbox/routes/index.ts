@@ -6,6 +6,7 @@ import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { parkRoutes } from './parks';
 import { purseRoutes } from './purse';
+import { purseOpeningRoutes } from './purse_opening';
 import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
@@ -27,5 +28,6 @@ export const routes: RouteTable = {
   ...searchRoutes,
   ...walletRoutes,
   ...purseRoutes,
+  ...purseOpeningRoutes,
   ...rmbCashierRoutes,
 };
