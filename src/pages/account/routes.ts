@@ -21,3 +21,10 @@ export function pushUnnamed<T = unknown>(context: BuildContext, page: StatefulPa
   route.settings = { name: null };
   return context.navigator.push(route);
 }
+
+/** Puts `page` in place of the current route, in a page route without a name. */
+export function replaceUnnamed(context: BuildContext, page: StatefulPage): void {
+  const route = new PageRoute({ page });
+  route.settings = { name: null };
+  void context.navigator.pushReplacement(route);
+}
