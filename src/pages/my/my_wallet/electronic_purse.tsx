@@ -10,6 +10,7 @@ import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { type Envelope, ReplyCode } from '../../../widget/network';
+import { replacePage } from '../../account/routes';
 import { ChangeTel } from './change_tel';
 import styles from './purse.module.css';
 import { PurseButton, queryPurseAccount, signTimeText } from './purse_kit';
@@ -95,7 +96,7 @@ export class _ElectronicPurseState extends PageState<ElectronicPurse> {
       ));
       return;
     }
-    this.pushReplacement(this.context, new WalletOffPage(this._accountInfo));
+    replacePage(this.context, new WalletOffPage(this._accountInfo), 'WalletOffPage');
   }
 
   build(): ReactNode {

@@ -11,6 +11,7 @@ import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../../widget/base_input';
 import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
 import { COUNTDOWN_FROM, SmsCountdown, sendCodeTexts } from '../../../widget/sms_countdown/sms_countdown';
+import { replacePage } from '../../account/routes';
 import styles from './purse.module.css';
 import { closeKeyboard, PurseButton, storedUserId } from './purse_kit';
 import { WalletOffResultPage } from './wallet_off_result';
@@ -133,9 +134,9 @@ export class _WalletOffPageState extends PageState<WalletOffPage> {
       if (reply.code === ReplyCode.success) {
         // The wallet page and the mine tab show the purse's status: it is closed now.
         UserInfo().appEventBus.fire(new IsOpenWallet());
-        this.pushReplacement(context, new WalletOffResultPage(true, null));
+        replacePage(context, new WalletOffResultPage(true, null), 'WalletOffResultPage');
       } else {
-        this.pushReplacement(context, new WalletOffResultPage(false, reply.message));
+        replacePage(context, new WalletOffResultPage(false, reply.message), 'WalletOffResultPage');
       }
     } finally {
       this.submitAction.end();
