@@ -75,6 +75,7 @@ function confirmTopDialog(nav: NavigatorState, context: Parameters<DialogRoute['
 
 function dialler(): string[] {
   const launched: string[] = [];
+  // biome-ignore lint/correctness/useHookAtTopLevel: a launcher switch named like a hook, not a React hook
   UrlLauncher.useBackend({ canLaunch: async () => true, launch: async (url) => Boolean(launched.push(url)) });
   return launched;
 }
