@@ -55,20 +55,6 @@ export const reGetTexts: CountdownTexts = {
   running: (n) => `${n}重新获取`,
 };
 
-/** The purse's opening form: "59重新获取" down to "1重新获取", at rest "获取验证码". */
-export const getCodeTexts: CountdownTexts = {
-  initial: '获取验证码',
-  idle: '获取验证码',
-  running: (n) => `${n}重新获取`,
-};
-
-/** The purse's phone change and closing: "59重新获取" down to "1重新获取", at rest "发送验证码". */
-export const sendCodeTexts: CountdownTexts = {
-  initial: '发送验证码',
-  idle: '发送验证码',
-  running: (n) => `${n}重新获取`,
-};
-
 export class SmsCountdown {
   /** The text the button or link shows. */
   text: string;

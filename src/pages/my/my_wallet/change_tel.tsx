@@ -7,11 +7,19 @@ import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../../widget/base_input';
 import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
-import { SmsCountdown, sendCodeTexts } from '../../../widget/sms_countdown/sms_countdown';
+import { SmsCountdown } from '../../../widget/sms_countdown/sms_countdown';
 import { replaceUnnamed } from '../../account/routes';
 import { IDcardInfo } from './id_card';
 import styles from './purse.module.css';
-import { closeKeyboard, deviceMac, failureText, PurseButton, platformPort, storedUserId } from './purse_kit';
+import {
+  closeKeyboard,
+  deviceMac,
+  failureText,
+  PurseButton,
+  platformPort,
+  sendCodeTexts,
+  storedUserId,
+} from './purse_kit';
 import { FROM_CHANGE_TEL, replyStatus } from './purse_steps';
 import { WorkInfo } from './work_info';
 

@@ -11,8 +11,23 @@ import { numberOf, textOrNumberOf } from '../../../utils/reply_read';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { decodeEnvelope, type Envelope, HttpUtil, RequestException } from '../../../widget/network';
+import type { CountdownTexts } from '../../../widget/sms_countdown/sms_countdown';
 import { LoginUtils } from '../../login/login_utils';
 import styles from './purse.module.css';
+
+/** The opening form's code button: "59重新获取" down to "1重新获取", at rest "获取验证码". */
+export const getCodeTexts: CountdownTexts = {
+  initial: '获取验证码',
+  idle: '获取验证码',
+  running: (n) => `${n}重新获取`,
+};
+
+/** The phone change's and the closing's code button: the same count, at rest "发送验证码". */
+export const sendCodeTexts: CountdownTexts = {
+  initial: '发送验证码',
+  idle: '发送验证码',
+  running: (n) => `${n}重新获取`,
+};
 
 /** The stored user's "userId", which every purse request carries (the server reads the user from the token). */
 export async function storedUserId(): Promise<string> {

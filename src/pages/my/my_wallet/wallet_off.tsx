@@ -10,10 +10,10 @@ import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../../widget/base_input';
 import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
-import { COUNTDOWN_FROM, SmsCountdown, sendCodeTexts } from '../../../widget/sms_countdown/sms_countdown';
+import { COUNTDOWN_FROM, SmsCountdown } from '../../../widget/sms_countdown/sms_countdown';
 import { replacePage } from '../../account/routes';
 import styles from './purse.module.css';
-import { closeKeyboard, PurseButton, storedUserId } from './purse_kit';
+import { closeKeyboard, PurseButton, sendCodeTexts, storedUserId } from './purse_kit';
 import { WalletOffResultPage } from './wallet_off_result';
 
 export const CLOSE_NET_FAILURE = '网络异常，请重试';
