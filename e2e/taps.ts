@@ -82,3 +82,14 @@ export async function openWallet(page: Page, request: APIRequestContext, mobile:
   await expect(wallet.getByRole('heading', { name: '我的钱包' })).toBeVisible();
   return wallet;
 }
+
+/** A screenshot once no page is sliding in or out. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-leaving]')).toHaveCount(0);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** A page pushed in a route without a name, found by its title. */
+export function unnamed(page: Page, title: string): Locator {
+  return page.locator('[data-route=""]').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+}
