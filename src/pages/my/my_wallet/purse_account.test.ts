@@ -2,6 +2,7 @@ import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../common/user_info';
 import { IsOpenWallet } from '../../../events/isopenwallet';
+import { captureLog, releaseLog } from '../../../platform/logger';
 import { UrlLauncher } from '../../../platform/url_launcher';
 import {
   type App,
@@ -39,6 +40,7 @@ beforeEach(async () => {
   w = await startApp();
 });
 afterEach(() => {
+  releaseLog();
   UrlLauncher.useBackend(null);
   endApp();
 });
@@ -208,6 +210,7 @@ describe('the reserved phone change', () => {
   });
 
   it('asks for a code for any non-empty number, sends both requests in their order and counts 59 s', async () => {
+    const log = captureLog();
     const { state, nav } = await changeTel();
     await state._sendTongLianVerifyCode();
     expect(tips(nav)).toEqual(['fail: 请输入手机号']);
@@ -240,6 +243,9 @@ describe('the reserved phone change', () => {
     ]);
     expect(body.port).toBe(2);
     expect(tips(nav)).toContain('success: 预留手机号修改成功');
+    // Neither number, the code nor the device id is printed.
+    for (const secret of ['13900001111', '13823000010', w.world.smsCode, String(body.mac)])
+      expect(log.join('\n')).not.toContain(secret);
   });
 
   it.each<[unknown, string, string | undefined]>([
