@@ -6,17 +6,18 @@ import { StatefulPage, useStateVersion } from '../../../toolkit';
 import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../../widget/base_input';
-import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
-import { SmsCountdown } from '../../../widget/sms_countdown/sms_countdown';
+import { HttpUtil, OnceAction } from '../../../widget/network';
 import { replaceUnnamed } from '../../account/routes';
 import { IDcardInfo } from './id_card';
 import styles from './purse.module.css';
 import {
+  CodeRow,
   closeKeyboard,
   deviceMac,
-  failureText,
   PurseButton,
+  pageCountdown,
   platformPort,
+  purseRequest,
   sendCodeTexts,
   storedUserId,
 } from './purse_kit';
@@ -52,10 +53,7 @@ export class _ChangeTelState extends PageState<ChangeTel> {
   readonly codeAction = new OnceAction();
   readonly submitAction = new OnceAction();
 
-  readonly codeCountdown = new SmsCountdown({
-    texts: sendCodeTexts,
-    schedule: (tick, ms) => this.setPeriodic(tick, ms),
-    redraw: (change) => this.setState(change),
+  readonly codeCountdown = pageCountdown(this, sendCodeTexts, {
     onIdle: () => {
       this._codeSent = false;
     },
@@ -86,38 +84,27 @@ export class _ChangeTelState extends PageState<ChangeTel> {
   /** The code button: the bank applies for the change and sends its code to the new number. */
   async _sendTongLianVerifyCode(): Promise<void> {
     if (this.codeCountdown.running) return;
-    const context = this.context;
     if (this._newMobilePhone === '') {
-      this.showTip(context, { content: '请输入手机号', type: TipType.fail });
+      this.showTip(this.context, { content: '请输入手机号', type: TipType.fail });
       return;
     }
-    if (!this.codeAction.begin()) return;
-    try {
-      let reply: Envelope;
-      try {
-        const body = {
-          userId: await storedUserId(),
-          oldMobilePhone: this.widget.oldMobilePhone,
-          newMobilePhone: this._newMobilePhone,
-        };
-        reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().modifyMobilePhoneApply, body));
-      } catch (error) {
-        if (this.mounted) this.showTip(context, { content: failureText(error), type: TipType.fail });
-        return;
-      }
-      logger.log('修改手机号验证码', reply.code);
-      if (!this.mounted) return;
-      if (reply.code !== ReplyCode.success) {
-        this.showTip(context, { content: reply.message, type: TipType.fail });
-        return;
-      }
+    await this.codeAction.run(async () => {
+      const reply = await purseRequest(
+        this,
+        async () =>
+          HttpUtil.postDataWithJSON(Apis().modifyMobilePhoneApply, {
+            userId: await storedUserId(),
+            oldMobilePhone: this.widget.oldMobilePhone,
+            newMobilePhone: this._newMobilePhone,
+          }),
+        { label: '修改手机号验证码' },
+      );
+      if (!reply) return;
       const ids = mapOf(reply.returnObject);
       this._channelTxnId = textOrNumberOf(ids.channelTxnId);
       this._messageTaskId = textOrNumberOf(ids.messageTaskId);
       this.reGetCountdown();
-    } finally {
-      this.codeAction.end();
-    }
+    });
   }
 
   reGetCountdown(): void {
@@ -133,46 +120,34 @@ export class _ChangeTelState extends PageState<ChangeTel> {
       this.showTip(context, { content: refusal, type: TipType.fail });
       return;
     }
-    if (!this.submitAction.begin()) return;
-    try {
-      let reply: Envelope;
-      try {
-        const userId = await storedUserId();
-        const mac = await deviceMac();
-        const body = {
-          userId,
-          oldMobilePhone: this.widget.oldMobilePhone,
-          newMobilePhone: this._newMobilePhone,
-          channelTxnId: this._channelTxnId,
-          port: platformPort(),
-          messageTaskId: this._messageTaskId,
-          messageCode: this._messageCode,
-          mac,
-        };
-        // Both numbers, the code and the device id stay out of the log.
-        logger.log('修改手机号提交');
-        this.showTip(context);
-        reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().modifyMobilePhoneConfirm, body));
-      } catch (error) {
-        this.hideOverlay(context);
-        if (this.mounted) this.showTip(context, { content: failureText(error), type: TipType.fail });
-        return;
-      }
-      this.hideOverlay(context);
-      logger.log('修改手机号结果', reply.code);
-      if (!this.mounted) return;
-      if (reply.code !== ReplyCode.success) {
-        this.showTip(context, { content: reply.message, type: TipType.fail });
-        return;
-      }
+    await this.submitAction.run(async () => {
+      const reply = await purseRequest(
+        this,
+        async () => {
+          const userId = await storedUserId();
+          const mac = await deviceMac();
+          // Both numbers, the code and the device id stay out of the log.
+          logger.log('修改手机号提交');
+          return HttpUtil.postDataWithJSON(Apis().modifyMobilePhoneConfirm, {
+            userId,
+            oldMobilePhone: this.widget.oldMobilePhone,
+            newMobilePhone: this._newMobilePhone,
+            channelTxnId: this._channelTxnId,
+            port: platformPort(),
+            messageTaskId: this._messageTaskId,
+            messageCode: this._messageCode,
+            mac,
+          });
+        },
+        { label: '修改手机号结果', overlay: true },
+      );
+      if (!reply) return;
       const status = replyStatus(reply);
       // The bank may want the material again first; those steps close themselves once the purse is open.
       if (status === 4) replaceUnnamed(context, new IDcardInfo(FROM_CHANGE_TEL));
       else if (status === 6) replaceUnnamed(context, new WorkInfo(FROM_CHANGE_TEL));
       this.showTip(context, { content: reply.message, type: TipType.success });
-    } finally {
-      this.submitAction.end();
-    }
+    });
   }
 
   build(): ReactNode {
@@ -207,39 +182,14 @@ function ChangeTelView({ state }: { state: _ChangeTelState }): ReactNode {
               onChange={(e) => state.onPhoneChanged(e.target.value)}
             />
           </label>
-          <div className={`${styles.row} ${styles.codeRow}`}>
-            <input
-              className={styles.field}
-              aria-label="验证码"
-              placeholder="请输入验证码"
-              inputMode="numeric"
-              maxLength={6}
-              disabled={!sent}
-              value={state._codeController.text}
-              onChange={(e) => state.onCodeChanged(e.target.value)}
-            />
-            {state._codeController.text !== '' && (
-              <button
-                type="button"
-                className={styles.clear}
-                aria-label="清空验证码"
-                onClick={() => state.onCodeChanged('')}
-              >
-                <img src="assets/img/login_icon_delete@3x.png" alt="" />
-              </button>
-            )}
-            <button
-              type="button"
-              className={`${styles.codeButton} ${state._newMobilePhone.length === 11 ? '' : styles.codeIdle}`}
-              aria-live="polite"
-              onClick={() => {
-                closeKeyboard();
-                void state._sendTongLianVerifyCode();
-              }}
-            >
-              {state._codeButtonText}
-            </button>
-          </div>
+          <CodeRow
+            value={state._codeController.text}
+            disabled={!sent}
+            onChange={(t) => state.onCodeChanged(t)}
+            buttonText={state._codeButtonText}
+            buttonIdle={state._newMobilePhone.length !== 11}
+            onRequest={() => void state._sendTongLianVerifyCode()}
+          />
         </section>
         <div className={styles.inlineButton}>
           <PurseButton text="提交信息" active={state.submitActive} onTap={() => void state.submit()} />

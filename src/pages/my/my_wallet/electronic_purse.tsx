@@ -4,16 +4,15 @@ import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { logger } from '../../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
+import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { type Envelope, ReplyCode } from '../../../widget/network';
 import { replacePage } from '../../account/routes';
 import { ChangeTel } from './change_tel';
 import styles from './purse.module.css';
-import { PurseButton, queryPurseAccount, signTimeText } from './purse_kit';
+import { PurseButton, purseRecord, signTimeText } from './purse_kit';
 import { WalletOffPage } from './wallet_off';
 
 /** The account's state: only the integer 0 is normal; anything else, a text "0" or none included, is frozen. */
@@ -52,22 +51,15 @@ export class _ElectronicPurseState extends PageState<ElectronicPurse> {
   }
 
   async _findPayThreeAccount(): Promise<void> {
-    let reply: Envelope;
-    try {
-      reply = await queryPurseAccount();
-    } catch {
-      return;
-    }
-    logger.log('1111', reply.code);
-    if (!this.mounted) return;
-    if (reply.code === ReplyCode.success) {
-      const record = isJsonMap(reply.returnObject) ? reply.returnObject : {};
-      this.setState(() => (this._accountInfo = record));
+    const answer = await purseRecord('1111');
+    if (!answer || !this.mounted) return;
+    if ('record' in answer) {
+      this.setState(() => (this._accountInfo = answer.record));
       return;
     }
     // Forgotten without a redraw of its own: the page shows what it drew last until it redraws.
     this._accountInfo = {};
-    this.showTip(this.context, { content: reply.message, type: TipType.fail });
+    this.showTip(this.context, { content: answer.refused, type: TipType.fail });
   }
 
   /** The reserved phone's row: the change page with the number now on the account; back here it reloads. */

@@ -1,16 +1,14 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { PageState, TipType } from '../../../common/page_state';
-import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
-import { IsOpenWallet } from '../../../events/isopenwallet';
 import { logger } from '../../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import { bytesToBase64 } from '../../../utils/base64';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
+import { HttpUtil, OnceAction } from '../../../widget/network';
 import { PhotoUpload } from '../../../widget/photo_upload';
 import styles from './purse.module.css';
-import { failureText, PurseButton, storedUserId } from './purse_kit';
+import { PurseButton, purseRequest, storedUserId, tellWallet } from './purse_kit';
 import { replyStatus, uploadStep } from './purse_steps';
 import { followUpload } from './purse_upload';
 
@@ -76,36 +74,19 @@ export class _IDcardInfoState extends PageState<IDcardInfo> {
       this.showTip(context, { content: refusal, type: TipType.fail });
       return;
     }
-    if (!this.uploadAction.begin()) return;
-    try {
-      let reply: Envelope;
-      try {
-        const body = {
-          userId: await storedUserId(),
-          imageUpLoadBack: { fileName: '身份证背面.png', picIo: this.emblemBase64 },
-          imageUpLoadFace: { fileName: '身份证正面.png', picIo: this.portraitBase64 },
-        };
-        this.showTip(context);
-        reply = decodeEnvelope(
-          await HttpUtil.postDataWithJSONLongTimeOut(Apis().uploadWalletPhoto, PHOTO_CONNECT_MS, body),
-        );
-      } catch (error) {
-        this.hideOverlay(context);
-        if (this.mounted) this.showTip(context, { content: failureText(error), type: TipType.fail });
-        return;
-      }
-      UserInfo().appEventBus.fire(new IsOpenWallet());
-      this.hideOverlay(context);
-      logger.log('证件上传', reply.code);
-      if (!this.mounted) return;
-      if (reply.code !== ReplyCode.success) {
-        this.showTip(context, { content: reply.message, type: TipType.fail });
-        return;
-      }
-      followUpload(this, uploadStep(replyStatus(reply), 'IDcardInfo'), this.widget.from);
-    } finally {
-      this.uploadAction.end();
-    }
+    await this.uploadAction.run(async () => {
+      const reply = await purseRequest(
+        this,
+        async () =>
+          HttpUtil.postDataWithJSONLongTimeOut(Apis().uploadWalletPhoto, PHOTO_CONNECT_MS, {
+            userId: await storedUserId(),
+            imageUpLoadBack: { fileName: '身份证背面.png', picIo: this.emblemBase64 },
+            imageUpLoadFace: { fileName: '身份证正面.png', picIo: this.portraitBase64 },
+          }),
+        { label: '证件上传', overlay: true, onReply: tellWallet },
+      );
+      if (reply) followUpload(this, uploadStep(replyStatus(reply), 'IDcardInfo'), this.widget.from);
+    });
   }
 
   build(): ReactNode {

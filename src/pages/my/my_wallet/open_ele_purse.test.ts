@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '../../../common/user_info';
 import { IsOpenWallet } from '../../../events/isopenwallet';
 import { captureLog, releaseLog } from '../../../platform/logger';
 import {
   type App,
+  countEvents,
   endApp,
   envelope,
   navigatorWith,
@@ -71,12 +71,6 @@ async function ready(userId = '23004') {
   opened.state.onCodeChanged(w.world.smsCode);
   opened.state.toggleAgree();
   return opened;
-}
-
-function countWalletEvents(): { count: number } {
-  const seen = { count: 0 };
-  UserInfo().appEventBus.on(IsOpenWallet, () => void seen.count++);
-  return seen;
 }
 
 describe('the opening form fills itself', () => {
@@ -188,7 +182,7 @@ describe('the submission', () => {
   it('sends the form in its order with the device id, prints none of it and tells the wallet', async () => {
     const log = captureLog();
     const { state } = await ready();
-    const events = countWalletEvents();
+    const events = countEvents(IsOpenWallet);
     await state.submit();
     await settle();
     const sent = w.sent(CONFIRM)[0]?.json as Record<string, unknown>;
@@ -302,7 +296,7 @@ describe('the sign poll of a pending signing', () => {
 
   it('polls at 1, 2 and 3 s and stops at 4 s; the first two replies open nothing, a third at 5 s still decides', async () => {
     const { state, nav } = await pending();
-    const events = countWalletEvents();
+    const events = countEvents(IsOpenWallet);
     answerPolls([
       [1, 30, 0],
       [7, 40, 0],

@@ -3,7 +3,6 @@ import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { AppConfig } from '../../../config/app_config';
-import { IsOpenWallet } from '../../../events/isopenwallet';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import { mapOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
@@ -11,14 +10,21 @@ import { TextEditingController } from '../../../widget/base_input';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
-import { SmsCountdown } from '../../../widget/sms_countdown/sms_countdown';
 import { WebViewPage } from '../../../widget/web_view/web_view_page';
 import { pushUnnamed } from '../../account/routes';
 import { FailedPage } from './failed';
 import { IDcardInfo } from './id_card';
 import { IsOpenPage } from './is_opening';
 import { BankList, OpenElectronicPurseView } from './open_ele_purse_view';
-import { deviceMac, failureText, getCodeTexts, platformPort, storedUserId } from './purse_kit';
+import {
+  deviceMac,
+  getCodeTexts,
+  pageCountdown,
+  platformPort,
+  purseRequest,
+  storedUserId,
+  tellWallet,
+} from './purse_kit';
 import { decisiveStep, replyStatus, type SubmissionStep, submissionStep } from './purse_steps';
 import { SuccessPage } from './success_page';
 import { openAcctStatusOf } from './wallet_status';
@@ -110,10 +116,7 @@ export class _OpenElectronicPurseState extends PageState<OpenElectronicPurse> {
   readonly codeAction = new OnceAction();
   readonly submitAction = new OnceAction();
 
-  readonly codeCountdown = new SmsCountdown({
-    texts: getCodeTexts,
-    schedule: (tick, ms) => this.setPeriodic(tick, ms),
-    redraw: (change) => this.setState(change),
+  readonly codeCountdown = pageCountdown(this, getCodeTexts, {
     onIdle: () => {
       this.inputsLocked = false;
     },
@@ -235,42 +238,31 @@ export class _OpenElectronicPurseState extends PageState<OpenElectronicPurse> {
   /** The code button: applies with the data typed and has the bank send its code to the phone. */
   async _sendTongLianVerifyCode(): Promise<void> {
     if (this.codeCountdown.running) return;
-    const context = this.context;
     const refusal = codeRequestRefusal(this);
     if (refusal) {
-      this.showTip(context, { content: refusal, type: TipType.fail });
+      this.showTip(this.context, { content: refusal, type: TipType.fail });
       return;
     }
-    if (!this.codeAction.begin()) return;
-    try {
-      let reply: Envelope;
-      try {
-        const body = {
-          userId: await storedUserId(),
-          name: this.name,
-          phone: this.phone,
-          identityNo: this.identityNo,
-          bindCardNo: this.bindCardNo,
-          port: platformPort(),
-        };
-        reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().applyThreeAccountAndSign, body));
-      } catch (error) {
-        if (this.mounted) this.showTip(context, { content: failureText(error), type: TipType.fail });
-        return;
-      }
-      logger.log('开户验证码', reply.code);
-      if (!this.mounted) return;
-      if (reply.code !== ReplyCode.success) {
-        this.showTip(context, { content: reply.message, type: TipType.fail });
-        return;
-      }
+    await this.codeAction.run(async () => {
+      const reply = await purseRequest(
+        this,
+        async () =>
+          HttpUtil.postDataWithJSON(Apis().applyThreeAccountAndSign, {
+            userId: await storedUserId(),
+            name: this.name,
+            phone: this.phone,
+            identityNo: this.identityNo,
+            bindCardNo: this.bindCardNo,
+            port: platformPort(),
+          }),
+        { label: '开户验证码' },
+      );
+      if (!reply) return;
       const ids = mapOf(reply.returnObject);
       this.serverTxnId = textOrNumberOf(ids.serverTxnId);
       this.messageTaskId = textOrNumberOf(ids.messageTaskId);
       this.reGetCountdown();
-    } finally {
-      this.codeAction.end();
-    }
+    });
   }
 
   /** Locks the data fields and opens the code field; starts the countdown unless one runs. */
@@ -281,51 +273,36 @@ export class _OpenElectronicPurseState extends PageState<OpenElectronicPurse> {
 
   /** "申请开通": the checks, then the confirmation with the bank's code, under the loading overlay. */
   async submit(): Promise<void> {
-    const context = this.context;
     const refusal = submissionRefusal(this);
     if (refusal) {
-      this.showTip(context, { content: refusal, type: TipType.fail });
+      this.showTip(this.context, { content: refusal, type: TipType.fail });
       return;
     }
-    if (!this.submitAction.begin()) return;
-    try {
-      let reply: Envelope;
-      try {
-        const userId = await storedUserId();
-        const mac = await deviceMac();
-        const body = {
-          userId,
-          name: this.name,
-          phone: this.phone,
-          identityNo: this.identityNo,
-          bindCardNo: this.bindCardNo,
-          port: platformPort(),
-          serverTxnId: this.serverTxnId,
-          messageTaskId: this.messageTaskId,
-          messageCode: this.messageCode,
-          mac,
-        };
-        // The form names a person, their identity, card and phone: only the fact of the submission is printed.
-        logger.log('开户提交');
-        this.showTip(context);
-        reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().confirmThreeAccountAndSign, body));
-      } catch (error) {
-        this.hideOverlay(context);
-        if (this.mounted) this.showTip(context, { content: failureText(error), type: TipType.fail });
-        return;
-      }
-      UserInfo().appEventBus.fire(new IsOpenWallet());
-      this.hideOverlay(context);
-      logger.log('开户结果', reply.code);
-      if (!this.mounted) return;
-      if (reply.code !== ReplyCode.success) {
-        this.showTip(context, { content: reply.message, type: TipType.fail });
-        return;
-      }
-      this.follow(submissionStep(replyStatus(reply)), reply.message);
-    } finally {
-      this.submitAction.end();
-    }
+    await this.submitAction.run(async () => {
+      const reply = await purseRequest(
+        this,
+        async () => {
+          const userId = await storedUserId();
+          const mac = await deviceMac();
+          // The form names a person, their identity, card and phone: only the fact of the submission is printed.
+          logger.log('开户提交');
+          return HttpUtil.postDataWithJSON(Apis().confirmThreeAccountAndSign, {
+            userId,
+            name: this.name,
+            phone: this.phone,
+            identityNo: this.identityNo,
+            bindCardNo: this.bindCardNo,
+            port: platformPort(),
+            serverTxnId: this.serverTxnId,
+            messageTaskId: this.messageTaskId,
+            messageCode: this.messageCode,
+            mac,
+          });
+        },
+        { label: '开户结果', overlay: true, onReply: tellWallet },
+      );
+      if (reply) this.follow(submissionStep(replyStatus(reply)), reply.message);
+    });
   }
 
   /** Opens the page a status calls for, above the form. */
@@ -390,7 +367,7 @@ export class _OpenElectronicPurseState extends PageState<OpenElectronicPurse> {
     } catch {
       return;
     }
-    UserInfo().appEventBus.fire(new IsOpenWallet());
+    tellWallet();
     logger.log('签约查询', poll, reply.code);
     if (poll !== SIGN_POLLS || run !== this._signRun || !this.mounted) return;
     if (reply.code !== ReplyCode.success) {

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { useStateVersion } from '../../../toolkit';
+import { AgreementRow } from '../../../widget/agreement_row';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import type { _OpenElectronicPurseState } from './open_ele_purse';
+import { type _OpenElectronicPurseState, AGREEMENT_TITLE } from './open_ele_purse';
 import styles from './purse.module.css';
-import { closeKeyboard, PurseButton } from './purse_kit';
+import { CodeRow, closeKeyboard, PurseButton } from './purse_kit';
 
 /** The bank pictures, in the bank list's order. */
 const BANK_PICTURES = [
@@ -49,6 +50,34 @@ function Field(props: FieldProps): ReactNode {
   );
 }
 
+/** The rows of the holder's name, identity number and bank phone. */
+function identityRows(state: _OpenElectronicPurseState): Omit<FieldProps, 'disabled'>[] {
+  return [
+    {
+      label: '真实姓名',
+      placeholder: '请输入真实姓名',
+      value: state.nameController.text,
+      maxLength: 10,
+      onChange: (t) => state.onNameChanged(t),
+    },
+    {
+      label: '身份证号',
+      placeholder: '请输入完整身份证号码',
+      value: state.idNoController.text,
+      maxLength: 23,
+      onChange: (t) => state.onIdentityChanged(t),
+    },
+    {
+      label: '手机号码',
+      placeholder: '请输入银行预留手机号',
+      value: state.phoneController.text,
+      maxLength: 11,
+      numeric: true,
+      onChange: (t) => state.onPhoneChanged(t),
+    },
+  ];
+}
+
 export function OpenElectronicPurseView({ state }: { state: _OpenElectronicPurseState }): ReactNode {
   useStateVersion(state);
   const locked = state.inputsLocked;
@@ -59,40 +88,12 @@ export function OpenElectronicPurseView({ state }: { state: _OpenElectronicPurse
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes by itself */}
       <div className={styles.body} onClick={(e) => e.target === e.currentTarget && closeKeyboard()}>
         <section className={styles.card} aria-label="开户信息">
-          <div className={styles.row}>
-            <span className={styles.label}>真实姓名</span>
-            <Field
-              label="真实姓名"
-              placeholder="请输入真实姓名"
-              value={state.nameController.text}
-              maxLength={10}
-              disabled={locked}
-              onChange={(t) => state.onNameChanged(t)}
-            />
-          </div>
-          <div className={styles.row}>
-            <span className={styles.label}>身份证号</span>
-            <Field
-              label="身份证号"
-              placeholder="请输入完整身份证号码"
-              value={state.idNoController.text}
-              maxLength={23}
-              disabled={locked}
-              onChange={(t) => state.onIdentityChanged(t)}
-            />
-          </div>
-          <div className={styles.row}>
-            <span className={styles.label}>手机号码</span>
-            <Field
-              label="手机号码"
-              placeholder="请输入银行预留手机号"
-              value={state.phoneController.text}
-              maxLength={11}
-              numeric
-              disabled={locked}
-              onChange={(t) => state.onPhoneChanged(t)}
-            />
-          </div>
+          {identityRows(state).map((row) => (
+            <div key={row.label} className={styles.row}>
+              <span className={styles.label}>{row.label}</span>
+              <Field {...row} disabled={locked} />
+            </div>
+          ))}
           <div className={styles.row}>
             <button type="button" className={styles.labelButton} onClick={() => void state._showBank()}>
               绑定银行卡
@@ -107,63 +108,23 @@ export function OpenElectronicPurseView({ state }: { state: _OpenElectronicPurse
               onChange={(t) => state.onCardChanged(t)}
             />
           </div>
-          <div className={`${styles.row} ${styles.codeRow}`}>
-            <Field
-              label="验证码"
-              placeholder="请输入验证码"
-              value={state.codeController.text}
-              maxLength={6}
-              numeric
-              disabled={!locked}
-              onChange={(t) => state.onCodeChanged(t)}
-            />
-            {state.codeController.text !== '' && (
-              <button
-                type="button"
-                className={styles.clear}
-                aria-label="清空验证码"
-                onClick={() => state.onCodeChanged('')}
-              >
-                <img src="assets/img/login_icon_delete@3x.png" alt="" />
-              </button>
-            )}
-            <button
-              type="button"
-              className={`${styles.codeButton} ${state.codeButtonActive ? '' : styles.codeIdle}`}
-              aria-live="polite"
-              onClick={() => {
-                closeKeyboard();
-                void state._sendTongLianVerifyCode();
-              }}
-            >
-              {state.codeButtonText}
-            </button>
-          </div>
+          <CodeRow
+            value={state.codeController.text}
+            disabled={!locked}
+            onChange={(t) => state.onCodeChanged(t)}
+            buttonText={state.codeButtonText}
+            buttonIdle={!state.codeButtonActive}
+            onRequest={() => void state._sendTongLianVerifyCode()}
+          />
         </section>
       </div>
       <footer className={styles.footer}>
-        <div className={styles.agreement}>
-          <label className={styles.tick}>
-            <input
-              type="checkbox"
-              className={styles.hiddenCheck}
-              checked={state.isAgree}
-              onChange={() => state.toggleAgree()}
-            />
-            <img
-              src={
-                state.isAgree
-                  ? 'assets/img/common_icon_choose_selected@3x.png'
-                  : 'assets/img/common_icon_choose_normal@3x.png'
-              }
-              alt=""
-            />
-            我已阅读并同意
-          </label>
-          <button type="button" className={styles.link} onClick={() => state.openAgreement()}>
-            《用户电子钱包开户协议》
-          </button>
-        </div>
+        <AgreementRow
+          agreed={state.isAgree}
+          onToggle={() => state.toggleAgree()}
+          title={AGREEMENT_TITLE}
+          onOpen={() => state.openAgreement()}
+        />
         <PurseButton
           text="申请开通"
           active={state.returnSubmitBtn}

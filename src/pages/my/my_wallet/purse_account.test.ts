@@ -6,6 +6,7 @@ import { captureLog, releaseLog } from '../../../platform/logger';
 import { UrlLauncher } from '../../../platform/url_launcher';
 import {
   type App,
+  countEvents,
   dialogTexts,
   endApp,
   envelope,
@@ -14,6 +15,7 @@ import {
   openPage,
   overlays,
   settle,
+  stackPages,
   startApp,
   tips,
 } from '../../../test/page_kit';
@@ -52,13 +54,6 @@ async function open<S>(page: StatefulPage, userId = EMPTY, beneath = ['MyWalletP
   return { ...opened, state: opened.state as S };
 }
 
-/** The pages on the stack, bottom first: by route name, or by class in a route without one. */
-function pages(nav: NavigatorState): string[] {
-  return nav.routes
-    .filter((r): r is PageRoute => r instanceof PageRoute)
-    .map((r) => r.settings.name ?? r.pageObject.routeName);
-}
-
 /** The page of the top page route (tips may lie above it). */
 function topPage<P>(nav: NavigatorState): P {
   const top = nav.routes.filter((r): r is PageRoute => r instanceof PageRoute).at(-1);
@@ -91,7 +86,7 @@ describe('the review and failure pages', () => {
     const { state, nav } = await open<_FailedPageState>(new FailedPage('驳回', from), '23005', beneath);
     state.reopen();
     await settle();
-    expect(pages(nav)).toEqual(after);
+    expect(stackPages(nav)).toEqual(after);
     // A fresh form without a name in the failure page's place, or back to the form that opened it.
     expect(nav.currentRoute?.settings.name ?? null).toBe(replaced ? null : 'OpenElectronicPurse');
   });
@@ -99,7 +94,7 @@ describe('the review and failure pages', () => {
   it('the back arrow pops a failure page whatever its origin', async () => {
     const { state, nav } = await open<_FailedPageState>(new FailedPage(null, 'mypage'), '23005');
     state.pop(state.context);
-    expect(pages(nav)).toEqual(['MyWalletPage']);
+    expect(stackPages(nav)).toEqual(['MyWalletPage']);
   });
 
   it.each([
@@ -123,7 +118,7 @@ describe('the success page', () => {
     expect(state.record).toMatchObject({ eacNo: '6236000000000010', phoneNo: '13823000001' });
     state.topUp();
     expect((await loadedTopPage(nav)).routeName).toBe('WalletRecharge');
-    expect(pages(nav)).toEqual(['MyWalletPage', 'SuccessPage', 'WalletRecharge']);
+    expect(stackPages(nav)).toEqual(['MyWalletPage', 'SuccessPage', 'WalletRecharge']);
   });
 
   it('a refused account shows its message and empty rows', async () => {
@@ -169,7 +164,7 @@ describe('the account page', () => {
     await UserInfo().login(balance === undefined ? rest : { ...rest, threeBalance: balance });
     void state.closeAccount();
     await settle();
-    expect(pages(nav)).toEqual(after);
+    expect(stackPages(nav)).toEqual(after);
     expect(dialogTexts(nav, context)).toEqual(dialog);
     if (after.includes('WalletOffPage'))
       expect(topPage<WalletOffPage>(nav).accountInfo).toMatchObject({ eacNo: '6236000000000100' });
@@ -260,7 +255,7 @@ describe('the reserved phone change', () => {
     w.answer(CHANGE, () => envelope({ openAcctStatus: status }, 30, '请补充资料'));
     await state.submit();
     await settle();
-    expect(pages(nav)).toEqual(['MyWalletPage', 'ElectronicPurse', page]);
+    expect(stackPages(nav)).toEqual(['MyWalletPage', 'ElectronicPurse', page]);
     if (from) expect(topPage<IDcardInfo>(nav).from).toBe(from);
     expect(tips(nav)).toEqual(['success: 请补充资料']);
     expect(overlays(nav)).toEqual([]);
@@ -310,8 +305,7 @@ describe('closing the purse', () => {
 
   it('closes with the code: the result page takes its place and the wallet hears of it', async () => {
     const { state, nav } = await walletOff();
-    let events = 0;
-    UserInfo().appEventBus.on(IsOpenWallet, () => void events++);
+    const events = countEvents(IsOpenWallet);
     await state.submitData();
     expect(tips(nav)).toEqual(['fail: 请输入验证码']);
     await state._sendTongLianVerifyCode();
@@ -325,8 +319,8 @@ describe('closing the purse', () => {
       'messageCode',
       'serverTxnId',
     ]);
-    expect(pages(nav)).toEqual(['MyWalletPage', 'WalletOffResultPage']);
-    expect([topPage<WalletOffResultPage>(nav).success, events]).toEqual([true, 1]);
+    expect(stackPages(nav)).toEqual(['MyWalletPage', 'WalletOffResultPage']);
+    expect([topPage<WalletOffResultPage>(nav).success, events.count]).toEqual([true, 1]);
   });
 
   it('a refused closing ends on the failure result with the message; a dropped one stays with its own words', async () => {
@@ -335,7 +329,7 @@ describe('closing the purse', () => {
     w.sandbox.faults.set(CLOSE, { kind: 'drop' });
     await state.submitData();
     await settle();
-    expect([pages(nav), tips(nav)]).toEqual([['MyWalletPage', 'WalletOffPage'], [`fail: ${CLOSE_NET_FAILURE}`]]);
+    expect([stackPages(nav), tips(nav)]).toEqual([['MyWalletPage', 'WalletOffPage'], [`fail: ${CLOSE_NET_FAILURE}`]]);
     w.sandbox.faults.clear();
     await state.submitData();
     await settle();

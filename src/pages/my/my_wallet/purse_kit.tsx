@@ -1,17 +1,31 @@
 import type { ReactNode } from 'react';
+import { type PageState, TipType } from '../../../common/page_state';
 import { hotlineTelLink, serviceHotline } from '../../../common/service_hotline';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
+import { IsOpenWallet } from '../../../events/isopenwallet';
+import { logger } from '../../../platform/logger';
 import { Platform } from '../../../platform/platform';
 import { UrlLauncher } from '../../../platform/url_launcher';
 import type { BuildContext } from '../../../toolkit';
 import { formatTimestamp } from '../../../utils/date_format';
-import type { JsonMap } from '../../../utils/json';
+import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { numberOf, textOrNumberOf } from '../../../utils/reply_read';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { decodeEnvelope, type Envelope, HttpUtil, RequestException } from '../../../widget/network';
-import type { CountdownTexts } from '../../../widget/sms_countdown/sms_countdown';
+import {
+  decodeEnvelope,
+  type Envelope,
+  type HttpReply,
+  HttpUtil,
+  ReplyCode,
+  RequestException,
+} from '../../../widget/network';
+import {
+  type CountdownTexts,
+  SmsCountdown,
+  type SmsCountdownOptions,
+} from '../../../widget/sms_countdown/sms_countdown';
 import { LoginUtils } from '../../login/login_utils';
 import styles from './purse.module.css';
 
@@ -39,9 +53,88 @@ export async function queryPurseAccount(): Promise<Envelope> {
   return decodeEnvelope(await HttpUtil.getData(Apis().findPayThreeAccount, { userId: await storedUserId() }));
 }
 
+/**
+ * The account query as the result and account pages read it: the record of a code-30 reply (an
+ * empty map when it holds none), or the refusal's message; null when no reply came.
+ */
+export async function purseRecord(label: string): Promise<{ record: JsonMap } | { refused: string } | null> {
+  let reply: Envelope;
+  try {
+    reply = await queryPurseAccount();
+  } catch {
+    return null;
+  }
+  logger.log(label, reply.code);
+  if (reply.code !== ReplyCode.success) return { refused: reply.message };
+  return { record: isJsonMap(reply.returnObject) ? reply.returnObject : {} };
+}
+
+/** A code countdown of the page `state`: its ticks are the page's timer and redraw the page. */
+export function pageCountdown(
+  state: PageState,
+  texts: CountdownTexts,
+  options: Pick<SmsCountdownOptions, 'onIdle' | 'firstText'> = {},
+): SmsCountdown {
+  return new SmsCountdown({
+    texts,
+    schedule: (tick, ms) => state.setPeriodic(tick, ms),
+    redraw: (change) => state.setState(change),
+    ...options,
+  });
+}
+
+export interface PurseRequestOptions {
+  /** The debug line printed with the reply's code (never the request's fields). */
+  label: string;
+  /** The loading overlay over the request (the occupation upload has none). */
+  overlay?: boolean;
+  /** The tip of a request that got no reply; the failure's own text by default. */
+  failure?: string;
+  /** Runs with every reply, whatever its code (the opening steps tell the wallet). */
+  onReply?: () => void;
+  /** False: a refusal comes back to the caller instead of showing its message. */
+  showRefusal?: boolean;
+}
+
+/**
+ * A request the driver's tap sent. No reply (a failure on the way, a reply that is no envelope):
+ * the overlay goes and the failure's text shows. A refusal shows its message. Gives the reply to
+ * act on, or null when nothing is left to do (the page gone included).
+ */
+export async function purseRequest(
+  state: PageState,
+  send: () => Promise<HttpReply>,
+  options: PurseRequestOptions,
+): Promise<Envelope | null> {
+  const context = state.context;
+  let reply: Envelope;
+  try {
+    if (options.overlay) state.showTip(context);
+    reply = decodeEnvelope(await send());
+  } catch (error) {
+    if (options.overlay) state.hideOverlay(context);
+    if (state.mounted) state.showTip(context, { content: options.failure ?? failureText(error), type: TipType.fail });
+    return null;
+  }
+  options.onReply?.();
+  if (options.overlay) state.hideOverlay(context);
+  logger.log(options.label, reply.code);
+  if (!state.mounted) return null;
+  if (reply.code !== ReplyCode.success && options.showRefusal !== false) {
+    state.showTip(context, { content: reply.message, type: TipType.fail });
+    return null;
+  }
+  return reply;
+}
+
 /** The record's opening time ("signTime", milliseconds) by `Utils.formatTimestamp`'s type; empty when absent or 0. */
 export function signTimeText(record: JsonMap, type: number): string {
   return formatTimestamp(numberOf(record.signTime), type);
+}
+
+/** An opening step got its reply: the wallet page and the mine tab reload the purse's status. */
+export function tellWallet(): void {
+  UserInfo().appEventBus.fire(new IsOpenWallet());
 }
 
 /** The client platform code the bank requests carry, as an integer: 2 on Android, 1 on iOS. */
@@ -88,6 +181,53 @@ export function PurseButton(props: {
     <button type="button" className={look} onClick={props.onTap}>
       {props.text}
     </button>
+  );
+}
+
+export interface CodeRowProps {
+  /** The code as typed. */
+  value: string;
+  /** The code field takes input only once a code was granted. */
+  disabled: boolean;
+  onChange: (text: string) => void;
+  buttonText: string;
+  /** The button's grey look; it takes taps in both looks. */
+  buttonIdle: boolean;
+  onRequest: () => void;
+}
+
+/** The row of the bank's SMS code: its field, the clear icon while it holds text, the code button. */
+export function CodeRow(props: CodeRowProps): ReactNode {
+  return (
+    <div className={`${styles.row} ${styles.codeRow}`}>
+      <input
+        className={styles.field}
+        aria-label="验证码"
+        placeholder="请输入验证码"
+        inputMode="numeric"
+        maxLength={6}
+        autoComplete="one-time-code"
+        disabled={props.disabled}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+      />
+      {props.value !== '' && (
+        <button type="button" className={styles.clear} aria-label="清空验证码" onClick={() => props.onChange('')}>
+          <img src="assets/img/login_icon_delete@3x.png" alt="" />
+        </button>
+      )}
+      <button
+        type="button"
+        className={`${styles.codeButton} ${props.buttonIdle ? styles.codeIdle : ''}`}
+        aria-live="polite"
+        onClick={() => {
+          closeKeyboard();
+          props.onRequest();
+        }}
+      >
+        {props.buttonText}
+      </button>
+    </div>
   );
 }
 

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '../../../common/user_info';
 import { IsOpenWallet } from '../../../events/isopenwallet';
 import {
   type App,
+  countEvents,
   endApp,
   envelope,
   navigatorWith,
   openPage,
   overlays,
   settle,
+  stackPages,
   startApp,
   tips,
 } from '../../../test/page_kit';
-import { type NavigatorState, PageRoute } from '../../../toolkit';
+import type { PageRoute } from '../../../toolkit';
 import { _chooseWorkTypeState } from './choose_work_type';
 import type { FailedPage } from './failed';
 import { type _IDcardInfoState, IDcardInfo } from './id_card';
@@ -29,19 +30,6 @@ beforeEach(async () => {
   w = await startApp();
 });
 afterEach(() => endApp());
-
-/** The pages on the stack, bottom first, by their class: replaced pages stand in routes without a name. */
-function pages(nav: NavigatorState): string[] {
-  return nav.routes
-    .filter((r): r is PageRoute => r instanceof PageRoute)
-    .map((r) => r.settings.name ?? r.pageObject.routeName);
-}
-
-function walletEvents(): { count: number } {
-  const seen = { count: 0 };
-  UserInfo().appEventBus.on(IsOpenWallet, () => void seen.count++);
-  return seen;
-}
 
 async function photoStep(from?: string, userId = '23007') {
   await w.login(userId);
@@ -102,7 +90,7 @@ describe('the upload steps put the page the status names in their own place', ()
     w.answer(PHOTOS, () => envelope({ openAcctStatus: status }));
     await state.submit();
     await settle();
-    expect(pages(nav)).toEqual([...BENEATH, ...top]);
+    expect(stackPages(nav)).toEqual([...BENEATH, ...top]);
     expect(overlays(nav)).toEqual([]);
     const moved = top[0] !== undefined && top[0] !== 'IDcardInfo';
     if (moved) expect(nav.currentRoute?.settings.name ?? null).toBeNull();
@@ -125,7 +113,7 @@ describe('the upload steps put the page the status names in their own place', ()
     w.answer(CAREER, () => envelope({ openAcctStatus: status }));
     await state._uploadCareerInfo();
     await settle();
-    expect(pages(nav)).toEqual([...BENEATH, ...top]);
+    expect(stackPages(nav)).toEqual([...BENEATH, ...top]);
   });
 });
 
@@ -141,7 +129,7 @@ describe('the identity-card step', () => {
 
   it('sends both sides in standard Base64 in one upload and tells the wallet after every reply', async () => {
     const { state, nav } = await photoStep();
-    const events = walletEvents();
+    const events = countEvents(IsOpenWallet);
     const other = new Uint8Array([...PNG, 0x3e]);
     state.onPhoto('portrait', PNG);
     state.onPhoto('emblem', other);
@@ -168,7 +156,7 @@ describe('the identity-card step', () => {
     await Promise.all([state.submit(), state.submit()]);
     await settle();
     expect(w.sent(PHOTOS)).toHaveLength(1);
-    expect(pages(nav).at(-1)).toBe('WorkInfo');
+    expect(stackPages(nav).at(-1)).toBe('WorkInfo');
   });
 });
 

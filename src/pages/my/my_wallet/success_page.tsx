@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../../common/page_state';
-import { logger } from '../../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
+import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { type Envelope, ReplyCode } from '../../../widget/network';
 import { WalletRecharge } from '../../wallet_recharge';
 import styles from './purse.module.css';
-import { PurseButton, queryPurseAccount, signTimeText } from './purse_kit';
+import { PurseButton, purseRecord, signTimeText } from './purse_kit';
 
 /** The purse is open: its account data, and the way to the first top-up. */
 export class SuccessPage extends StatefulPage {
@@ -25,21 +23,11 @@ export class _SuccessPageState extends PageState<SuccessPage> {
   }
 
   async _findPayThreeAccount(): Promise<void> {
-    let reply: Envelope;
-    try {
-      reply = await queryPurseAccount();
-    } catch {
-      return;
-    }
-    logger.log('开户结果账户', reply.code);
-    if (!this.mounted) return;
-    if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) {
-      const record = reply.returnObject;
-      this.setState(() => (this.record = record));
-      return;
-    }
-    this.setState(() => (this.record = {}));
-    if (reply.code !== ReplyCode.success) this.showTip(this.context, { content: reply.message, type: TipType.fail });
+    const answer = await purseRecord('开户结果账户');
+    if (!answer || !this.mounted) return;
+    const record = 'record' in answer ? answer.record : {};
+    this.setState(() => (this.record = record));
+    if ('refused' in answer) this.showTip(this.context, { content: answer.refused, type: TipType.fail });
   }
 
   topUp(): void {

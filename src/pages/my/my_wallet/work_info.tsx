@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../../common/page_state';
 import { showModalBottomSheet1 } from '../../../common/reply';
-import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
-import { IsOpenWallet } from '../../../events/isopenwallet';
 import { logger } from '../../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -13,7 +11,7 @@ import { TextEditingController } from '../../../widget/base_input';
 import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
 import { ChooseWorkType, type WorkChoice } from './choose_work_type';
 import styles from './purse.module.css';
-import { closeKeyboard, failureText, PurseButton, storedUserId } from './purse_kit';
+import { closeKeyboard, PurseButton, purseRequest, storedUserId, tellWallet } from './purse_kit';
 import { replyStatus, uploadStep } from './purse_steps';
 import { followUpload } from './purse_upload';
 
@@ -122,33 +120,21 @@ export class _WorkInfoState extends PageState<WorkInfo> {
       this.showTip(context, { content: refusal, type: TipType.fail });
       return;
     }
-    if (!this.careerAction.begin()) return;
-    try {
-      let reply: Envelope;
-      try {
-        const body = {
-          userId: await storedUserId(),
-          homeAddress: this.homeAddress,
-          workOrgName: this.workOrgName,
-          octId: this.octId,
-          occupation: this.occupationLabel,
-        };
-        reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().uploadCareerInfo, body));
-      } catch (error) {
-        if (this.mounted) this.showTip(context, { content: failureText(error), type: TipType.fail });
-        return;
-      }
-      UserInfo().appEventBus.fire(new IsOpenWallet());
-      logger.log('职业信息上传', reply.code);
-      if (!this.mounted) return;
-      if (reply.code !== ReplyCode.success) {
-        this.showTip(context, { content: reply.message, type: TipType.fail });
-        return;
-      }
-      followUpload(this, uploadStep(replyStatus(reply), 'WorkInfo'), this.widget.from);
-    } finally {
-      this.careerAction.end();
-    }
+    await this.careerAction.run(async () => {
+      const reply = await purseRequest(
+        this,
+        async () =>
+          HttpUtil.postDataWithJSON(Apis().uploadCareerInfo, {
+            userId: await storedUserId(),
+            homeAddress: this.homeAddress,
+            workOrgName: this.workOrgName,
+            octId: this.octId,
+            occupation: this.occupationLabel,
+          }),
+        { label: '职业信息上传', onReply: tellWallet },
+      );
+      if (reply) followUpload(this, uploadStep(replyStatus(reply), 'WorkInfo'), this.widget.from);
+    });
   }
 
   build(): ReactNode {
