@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { PageState, TipType } from '../../../common/page_state';
+import { TipType } from '../../../common/page_state';
 import { Apis } from '../../../config/apis';
 import { logger } from '../../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../../widget/base_input';
-import { HttpUtil, OnceAction } from '../../../widget/network';
+import { HttpUtil } from '../../../widget/network';
 import { replaceUnnamed } from '../../account/routes';
 import { IDcardInfo } from './id_card';
 import styles from './purse.module.css';
@@ -15,10 +15,9 @@ import {
   closeKeyboard,
   deviceMac,
   PurseButton,
-  pageCountdown,
+  PurseCodeState,
   platformPort,
   purseRequest,
-  sendCodeTexts,
   storedUserId,
 } from './purse_kit';
 import { FROM_CHANGE_TEL, replyStatus } from './purse_steps';
@@ -41,40 +40,13 @@ export class ChangeTel extends StatefulPage {
   }
 }
 
-export class _ChangeTelState extends PageState<ChangeTel> {
+export class _ChangeTelState extends PurseCodeState<ChangeTel> {
   readonly _phoneController = new TextEditingController();
-  readonly _codeController = new TextEditingController();
   _newMobilePhone = '';
-  _messageCode = '';
   _channelTxnId = '';
-  _messageTaskId = '';
-  /** A code was granted and its countdown runs: the number is locked, the code field open. */
-  _codeSent = false;
-  readonly codeAction = new OnceAction();
-  readonly submitAction = new OnceAction();
-
-  readonly codeCountdown = pageCountdown(this, sendCodeTexts, {
-    onIdle: () => {
-      this._codeSent = false;
-    },
-  });
-
-  get _codeButtonText(): string {
-    return this.codeCountdown.text;
-  }
-  get _countdownNum(): number {
-    return this.codeCountdown.count;
-  }
-
-  override dispose(): void {
-    this.codeCountdown.stop();
-  }
 
   onPhoneChanged(text: string): void {
     this.setState(() => (this._phoneController.text = this._newMobilePhone = text.slice(0, 11)));
-  }
-  onCodeChanged(text: string): void {
-    this.setState(() => (this._codeController.text = this._messageCode = text.slice(0, 6)));
   }
 
   get submitActive(): boolean {

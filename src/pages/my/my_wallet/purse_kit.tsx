@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type PageState, TipType } from '../../../common/page_state';
+import { PageState, TipType } from '../../../common/page_state';
 import { hotlineTelLink, serviceHotline } from '../../../common/service_hotline';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -7,10 +7,11 @@ import { IsOpenWallet } from '../../../events/isopenwallet';
 import { logger } from '../../../platform/logger';
 import { Platform } from '../../../platform/platform';
 import { UrlLauncher } from '../../../platform/url_launcher';
-import type { BuildContext } from '../../../toolkit';
+import type { BuildContext, StatefulPage } from '../../../toolkit';
 import { formatTimestamp } from '../../../utils/date_format';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { numberOf, textOrNumberOf } from '../../../utils/reply_read';
+import { TextEditingController } from '../../../widget/base_input';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import {
@@ -18,6 +19,7 @@ import {
   type Envelope,
   type HttpReply,
   HttpUtil,
+  OnceAction,
   ReplyCode,
   RequestException,
 } from '../../../widget/network';
@@ -81,6 +83,46 @@ export function pageCountdown(
     redraw: (change) => state.setState(change),
     ...options,
   });
+}
+
+/**
+ * What the phone change and the closing share: the code field, the bank's code countdown ("发送验证码"
+ * at rest), whether a code was granted, and their code request and submission, each once at a time.
+ */
+export abstract class PurseCodeState<W extends StatefulPage> extends PageState<W> {
+  readonly _codeController = new TextEditingController();
+  _messageCode = '';
+  _messageTaskId = '';
+  /** A code was granted and its countdown runs: the code field is open. */
+  _codeSent = false;
+  readonly codeAction = new OnceAction();
+  readonly submitAction = new OnceAction();
+  readonly codeCountdown = pageCountdown(this, sendCodeTexts, {
+    firstText: this.firstCodeText(),
+    onIdle: () => {
+      this._codeSent = false;
+    },
+  });
+
+  /** When the first number of the countdown shows: at the grant, or a second after it. */
+  protected firstCodeText(): 'atOnce' | 'afterTick' {
+    return 'atOnce';
+  }
+
+  get _codeButtonText(): string {
+    return this.codeCountdown.text;
+  }
+  get _countdownNum(): number {
+    return this.codeCountdown.count;
+  }
+
+  override dispose(): void {
+    this.codeCountdown.stop();
+  }
+
+  onCodeChanged(text: string): void {
+    this.setState(() => (this._codeController.text = this._messageCode = text.slice(0, 6)));
+  }
 }
 
 export interface PurseRequestOptions {

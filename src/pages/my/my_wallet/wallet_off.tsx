@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { PageState, TipType } from '../../../common/page_state';
+import { TipType } from '../../../common/page_state';
 import { Apis } from '../../../config/apis';
 import { logger } from '../../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { TextEditingController } from '../../../widget/base_input';
-import { HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
+import { HttpUtil, ReplyCode } from '../../../widget/network';
 import { COUNTDOWN_FROM } from '../../../widget/sms_countdown/sms_countdown';
 import { replacePage } from '../../account/routes';
 import styles from './purse.module.css';
@@ -15,9 +14,8 @@ import {
   CodeRow,
   closeKeyboard,
   PurseButton,
-  pageCountdown,
+  PurseCodeState,
   purseRequest,
-  sendCodeTexts,
   storedUserId,
   tellWallet,
 } from './purse_kit';
@@ -35,37 +33,12 @@ export class WalletOffPage extends StatefulPage {
   }
 }
 
-export class _WalletOffPageState extends PageState<WalletOffPage> {
-  readonly _codeController = new TextEditingController();
-  _messageCode = '';
+export class _WalletOffPageState extends PurseCodeState<WalletOffPage> {
   _serverTxnId = '';
-  _messageTaskId = '';
-  /** A code was granted and the countdown runs: the code field is open. */
-  _codeSent = false;
-  readonly codeAction = new OnceAction();
-  readonly submitAction = new OnceAction();
 
   /** Its first number shows a second after the grant; it is at rest again 60 s after it. */
-  readonly codeCountdown = pageCountdown(this, sendCodeTexts, {
-    firstText: 'afterTick',
-    onIdle: () => {
-      this._codeSent = false;
-    },
-  });
-
-  get _codeButtonText(): string {
-    return this.codeCountdown.text;
-  }
-  get _countdownNum(): number {
-    return this.codeCountdown.count;
-  }
-
-  override dispose(): void {
-    this.codeCountdown.stop();
-  }
-
-  onCodeChanged(text: string): void {
-    this.setState(() => (this._codeController.text = this._messageCode = text.slice(0, 6)));
+  protected override firstCodeText(): 'afterTick' {
+    return 'afterTick';
   }
 
   /** The code button: refused only while the label counts (the first second after a grant it still asks anew). */
