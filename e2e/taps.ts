@@ -73,6 +73,11 @@ export async function openSettings(page: Page): Promise<Locator> {
   return settings;
 }
 
+/** Waits until the pages have stopped sliding, so a screenshot shows where the journey is. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** Starts the app as the seeded driver `mobile` and taps the mine tab's wallet entry. */
 export async function openWallet(page: Page, request: APIRequestContext, mobile: string): Promise<Locator> {
   await startAsDriver(page, request, { mobile });

@@ -4,6 +4,7 @@ import type { WalletSeed } from './routes/wallet';
 import homeUsers from './seed/home_users.json';
 import loginUsers from './seed/login_users.json';
 import seedUsers from './seed/users.json';
+import verifyUsers from './seed/verify_users.json';
 import walletUsers from './seed/wallet_users.json';
 
 /** A social account (WeChat, QQ, Weibo, Apple) that logs in as a user. */
@@ -29,6 +30,14 @@ export interface User {
   mapStreet?: string;
   /** Balances, purse and password-free states of a wallet user. */
   wallet?: WalletSeed;
+  /** The real-name certification on file (a lapsed one, "isAuth" "4", keeps it too). */
+  certification?: { name: string; identityNo: string };
+  /** The certification needs no SMS code (the binding state "1"). */
+  codeFree?: boolean;
+  /** The payment password, as a salted hash only. */
+  payPasswordHash?: string;
+  /** The deduction order of the password-free methods: codes joined by ",". */
+  paymentOrder?: string;
 }
 
 export interface SentCode {
@@ -110,7 +119,7 @@ export class World {
     this.parks.reset(scenario);
     this.logins.reset();
     if (scenario === 'new-user') return;
-    for (const user of [...seedUsers, ...homeUsers, ...loginUsers, ...walletUsers] as User[])
+    for (const user of [...seedUsers, ...homeUsers, ...loginUsers, ...walletUsers, ...verifyUsers] as User[])
       this.users.set(user.id, structuredClone(user));
   }
 

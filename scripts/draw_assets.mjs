@@ -316,6 +316,8 @@ const ASSETS = {
   recharge_icon_wechat: { scale: 3, ...badge(24, WECHAT, 'brand-wechat') },
   recharge_icon_alipay: { scale: 3, ...badge(24, '#1677ff', 'brand-alipay') },
   pay_icon_unionpay: { scale: 3, ...badge(24, '#e60012', 'credit-card', { variant: 'filled', glyph: 0.56 }) },
+  // The drag handle of a reorderable row.
+  payment_order_drag: { scale: 3, ...plainIcon(20, 20, 'menu-2', { color: GREY, stroke: 2 }) },
   recharge_icon_digital: { scale: 3, ...badge(24, '#c8161d', 'coin-yuan', { variant: 'filled', glyph: 0.62 }) },
 
   // Choice marks of the pay channels and of the error reasons.
@@ -403,6 +405,21 @@ const ASSETS = {
   // The picture viewer's back button, white on its black bar.
   picture_icon_return: { scale: 3, ...chevron(10, 18, 'left', '#fff') },
 
+  // Order rows, the order detail and the dispute form.
+  order_icon_notpaying: { scale: 3, ...plainIcon(16, 16, 'wallet', { color: '#f23730', stroke: 2 }) },
+  order_icon_completed: { scale: 3, ...plainIcon(16, 16, 'circle-check', { color: '#333334', stroke: 2 }) },
+  order_icon_abnormal: { scale: 3, ...plainIcon(16, 16, 'alert-circle', { color: '#f23730', stroke: 2 }) },
+  order_icon_normal: { scale: 3, ...plainIcon(16, 16, 'circle-dashed', { color: '#333334', stroke: 2 }) },
+  order_icon_ongoing: { scale: 3, ...plainIcon(16, 16, 'progress', { color: ACCENT, stroke: 2 }) },
+  order_icon_rmb: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#333334', stroke: 2.4 }) },
+  order_icon_certification: { scale: 3, ...plainIcon(14, 14, 'shield-check', { color: ORANGE, stroke: 2 }) },
+  order_icon_delete: { scale: 3, ...plainIcon(24, 24, 'trash', { color: '#333334', stroke: 1.8 }) },
+  doubt_icon_add: { scale: 3, ...plainIcon(32, 32, 'photo-plus', { color: GREY, stroke: 1.5 }) },
+  doubt_icon_delete: {
+    scale: 3,
+    ...plainIcon(18, 18, 'circle-x', { variant: 'filled', color: '#f23730', view: [2, 2, 20] }),
+  },
+
   // Wallet: the ETC row, the top-up card and its choices, the top-up result marks.
   wallet_icon_etc: { scale: 3, ...badge(24, '#00a870', 'car') },
   recharge_icon_check: {
@@ -450,6 +467,7 @@ const ASSETS = {
       `<circle cx="300" cy="18" r="70" fill="#fff" fill-opacity="0.07"/><circle cx="330" cy="120" r="44" fill="#fff" fill-opacity="0.06"/>` +
       icon('wallet', { color: '#fff', x: 268, y: 62, size: 52, stroke: 1.2 }).replace('<g ', '<g opacity="0.18" '),
   },
+
   // The cashier page's floating return button, over whatever the cashier shows.
   btn_return: {
     scale: 3,

@@ -4,6 +4,8 @@ import { bridgeRoutes } from './bridges';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
+import { noSecretRoutes } from './no_secret';
+import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
 import { purseRoutes } from './purse';
 import { purseOpeningRoutes } from './purse_opening';
@@ -11,6 +13,7 @@ import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
+import { verifyRoutes } from './verify';
 import { walletRoutes } from './wallet';
 import { webPayRoutes } from './web_pay';
 
@@ -26,8 +29,11 @@ export const routes: RouteTable = {
   ...parkRoutes,
   ...detailRoutes,
   ...searchRoutes,
+  ...orderRoutes,
   ...walletRoutes,
   ...purseRoutes,
   ...purseOpeningRoutes,
   ...rmbCashierRoutes,
+  ...verifyRoutes,
+  ...noSecretRoutes,
 };

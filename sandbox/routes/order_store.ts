@@ -1,4 +1,5 @@
 import type { World } from '../world';
+import { OrderKind, ordersOfKind } from './orders_store';
 import type { Json } from './park_world';
 
 /*
@@ -11,9 +12,9 @@ import type { Json } from './park_world';
 export const UNPAID = '0';
 export const PAID = '1';
 
-/** The user's parking orders, the live records. */
+/** The user's parking orders, the live records: the ongoing ones and the past ones (orders_store.ts). */
 export function parkingOrdersOf(world: World, userId: string): Json[] {
-  return world.parks.orders.get(userId)?.parkingOrderList ?? [];
+  return ordersOfKind(world, userId, OrderKind.parking);
 }
 
 /** One parking order of the user by its "businessId". */

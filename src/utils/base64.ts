@@ -1,4 +1,4 @@
-/** Standard Base64 (RFC 4648: the standard alphabet, "=" padding, no line breaks, no prefix) of bytes. */
+/** The standard Base64 text of bytes, as requests carry pictures. */
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;

@@ -6,3 +6,4 @@ export const OrderDetail = deferredPage('OrderDetail', () =>
 export const ImmediatePayment = deferredPage('ImmediatePayment', () =>
   import('./immediate_payment/immediate_payment').then((m) => m.ImmediatePayment),
 );
+export const OrdersPage = deferredPage('OrdersPage', () => import('./orders').then((m) => m.OrdersPage));

@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../../utils/base64';
 import { textOrNumberOf } from '../../utils/reply_read';
 
 /** The profile keys, in the order the save request sends them (without "avatar", which is only shown). */
@@ -125,4 +126,4 @@ export function birthdayPickerStart(birthday: unknown, now: Date): Date {
 }
 
 /** The Base64 text of picture bytes, as the save request carries a new avatar. */
-export { bytesToBase64 } from '../../utils/base64';
+export { bytesToBase64 };
