@@ -1,4 +1,3 @@
-import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../common/user_info';
 import { IsOpenWallet } from '../../../events/isopenwallet';
@@ -18,8 +17,9 @@ import {
   stackPages,
   startApp,
   tips,
+  topDialog,
 } from '../../../test/page_kit';
-import { DialogRoute, type NavigatorState, PageRoute, type StatefulPage } from '../../../toolkit';
+import { type NavigatorState, PageRoute, type StatefulPage } from '../../../toolkit';
 import { type _ChangeTelState, ChangeTel, changeTelRefusal } from './change_tel';
 import { type _ElectronicPurseState, accountStateText, closingTest, ElectronicPurse } from './electronic_purse';
 import { type _FailedPageState, FailedPage } from './failed';
@@ -60,16 +60,6 @@ function topPage<P>(nav: NavigatorState): P {
   return top?.pageObject as P;
 }
 
-/** Taps the confirm button of the dialog on top. */
-function confirmTopDialog(nav: NavigatorState, context: Parameters<DialogRoute['buildContent']>[0]): void {
-  const top = nav.currentRoute;
-  if (!(top instanceof DialogRoute)) throw new Error('no dialog on top');
-  const view = top.buildContent(context);
-  if (!isValidElement(view)) throw new Error('no dialog view');
-  nav.pop();
-  (view.props as { onConfirm?: () => void }).onConfirm?.();
-}
-
 function dialler(): string[] {
   const launched: string[] = [];
   // biome-ignore lint/correctness/useHookAtTopLevel: a launcher switch named like a hook, not a React hook
@@ -106,7 +96,7 @@ describe('the review and failure pages', () => {
     const { showHotlineDialog } = await import('./purse_kit');
     void showHotlineDialog(state.context);
     expect(dialogTexts(nav, context)).toEqual(['服务电话', '400-000-0000']);
-    confirmTopDialog(nav, context);
+    topDialog(nav, context).confirm();
     await settle();
     expect(launched).toEqual(['tel:4000000000']);
   });
