@@ -9,6 +9,7 @@ import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
 import { rmbCashierControls } from './routes/rmb_cashier';
 import type { RouteTable } from './routes/types';
+import { vehicleControls } from './routes/vehicles';
 import { webPayControls } from './routes/web_pay';
 import { serveTile, TILE_PREFIX } from './tiles';
 import { webPage } from './web/pages';
@@ -158,6 +159,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (login) return login(req, world, body, url);
     const wallet = walletControls[`${req.method} ${path}`];
     if (wallet) return wallet(req, world, body);
+    const vehicles = vehicleControls[`${req.method} ${path}`];
+    if (vehicles) return await vehicles(req, world, body, url);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });

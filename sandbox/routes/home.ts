@@ -128,14 +128,6 @@ export const homeRoutes: RouteTable = {
     return json({ ...ok({ result }), result });
   },
 
-  'v6/car/findVehicleInfoByUserId': (req, world) => {
-    const user = requireUser(req, world);
-    if (isEnvelope(user)) return user;
-    const vehicles = world.parks.vehicles.get(user.id) ?? [];
-    if (vehicles.length === 0) return noData('暂无车辆');
-    return ok(withOrigin(vehicles, originOf(req)));
-  },
-
   'v6/coupon/searchCouponByRuleOrCoupon': (req, world) => {
     const offer = offerById(field(req, 'id'));
     if (!offer) return fail(Code.failure, '优惠券不存在或已失效');

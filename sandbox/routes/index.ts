@@ -12,6 +12,7 @@ import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
+import { vehicleRoutes } from './vehicles';
 import { verifyRoutes } from './verify';
 import { walletRoutes } from './wallet';
 import { webPayRoutes } from './web_pay';
@@ -34,4 +35,5 @@ export const routes: RouteTable = {
   ...rmbCashierRoutes,
   ...verifyRoutes,
   ...noSecretRoutes,
+  ...vehicleRoutes,
 };
