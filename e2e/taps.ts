@@ -87,3 +87,13 @@ export async function openWallet(page: Page, request: APIRequestContext, mobile:
   await expect(wallet.getByRole('heading', { name: '我的钱包' })).toBeVisible();
   return wallet;
 }
+
+/** Starts the app as the seeded driver `mobile` and taps the mine tab's vehicle entry. */
+export async function openVehicles(page: Page, request: APIRequestContext, mobile: string): Promise<Locator> {
+  await startAsDriver(page, request, { mobile });
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('button', { name: '我的车辆' }).click();
+  const list = page.locator('[data-route="MyCarPage"]');
+  await expect(list.getByRole('heading', { name: '我的车辆' })).toBeVisible();
+  return list;
+}

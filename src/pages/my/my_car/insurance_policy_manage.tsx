@@ -6,7 +6,7 @@ import { Apis } from '../../../config/apis';
 import { PageRoute, StatefulPage, useStateVersion } from '../../../toolkit';
 import { dateTimeText } from '../../../utils/date_time_text';
 import type { JsonMap } from '../../../utils/json';
-import { textOf, textOrNumberOf } from '../../../utils/reply_read';
+import { textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { showDateWheel } from '../../../widget/date_wheel/date_wheel_sheet';
 import { Loading } from '../../../widget/loading/loading';
@@ -120,7 +120,6 @@ function PolicyManageView({ state }: { state: _PolicyManagePageState }): ReactNo
         <button type="button" className={styles.primary} onClick={() => void state.getData()}>
           保存
         </button>
-        <span hidden>{textOf(state.saveReply.message)}</span>
       </div>
     </main>
   );
