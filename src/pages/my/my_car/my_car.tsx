@@ -11,9 +11,8 @@ import { decodeEnvelope, HttpUtil } from '../../../widget/network';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { ArrearsOrder } from '../../arrears_order';
 import { AddCar } from '../add_car';
-import { AuthenticationPage } from './authentication_management';
-import { CarManagePage } from './car_manage';
 import { CertificationInstructionsPage } from './certification_instructions';
+import { AuthenticationPage, CarManagePage } from './index';
 import { MyCarView } from './my_car_view';
 import { applyListOutcome, type ListFlags, loadAllVehicles, pageStep, VEHICLE_PAGE_SIZE } from './vehicle_rules';
 
