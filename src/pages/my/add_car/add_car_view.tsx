@@ -63,7 +63,7 @@ export function AddCarView({ state }: { state: _AddCarState }): ReactNode {
         onRightItemClick: () => state.skip(),
       })}
       <div className={styles.body}>
-        <div className={styles.tiles} role="group" aria-label="车牌颜色">
+        <fieldset className={styles.tiles} aria-label="车牌颜色">
           {TILES.map((tile) => (
             <button
               key={tile.value}
@@ -85,7 +85,7 @@ export function AddCarView({ state }: { state: _AddCarState }): ReactNode {
             更多
             <img src="assets/img/addvehicles_icon_more@3x.png" alt="" width={10} height={10} />
           </button>
-        </div>
+        </fieldset>
         <div className={styles.plate}>
           <ChoosePlate
             stateKey={state.plateKey}

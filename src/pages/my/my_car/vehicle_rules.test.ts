@@ -10,6 +10,7 @@ import {
   getcarColor,
   headerPlate,
   type ListFlags,
+  type ListOutcome,
   loadAllVehicles,
   manageBlocks,
   type PageStep,
@@ -55,7 +56,7 @@ describe('adding a vehicle', () => {
 
 describe('the vehicle list', () => {
   const start: ListFlags = { vehicleList: vehicles(2), noVehicle: false, showPlaceholder: false, networkError: false };
-  it.each([
+  it.each<[string, ListOutcome, ListFlags]>([
     [
       '30 empty',
       { kind: 'vehicles', list: [] },
@@ -69,7 +70,7 @@ describe('the vehicle list', () => {
     ['44', { kind: 'none' }, { vehicleList: [], noVehicle: true, showPlaceholder: true, networkError: false }],
     ['other code', { kind: 'refused' }, { ...start, showPlaceholder: true, networkError: false }],
     ['exception', { kind: 'failed' }, { ...start, vehicleList: [], showPlaceholder: true, networkError: true }],
-  ] as const)('%s', (_, outcome, flags) => {
+  ])('%s', (_, outcome, flags) => {
     expect(applyListOutcome(start, outcome)).toEqual(flags);
   });
 
