@@ -1,6 +1,7 @@
 import { accountRoutes } from './account';
 import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
+import { chargeRoutes } from './charge';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
@@ -34,4 +35,5 @@ export const routes: RouteTable = {
   ...rmbCashierRoutes,
   ...verifyRoutes,
   ...noSecretRoutes,
+  ...chargeRoutes,
 };
