@@ -410,7 +410,7 @@ export const chargeRoutes: RouteTable = {
     const busy = state.charges.some((c) => onTerminal(c, t) && c.status === 'charging');
     if (busy) return fail(Code.failure, '该终端正在充电中');
     const charge = chargesOf(world, user.id).find((c) => onTerminal(c, t) && c.status === 'paid');
-    if (!charge || !charge.prepaid.gt(0)) return fail(Code.failure, '请先预支付充电费用');
+    if (!charge?.prepaid.gt(0)) return fail(Code.failure, '请先预支付充电费用');
     charge.status = 'charging';
     charge.startedSim = simNow(world, state);
     charge.startedAt = world.now();
@@ -449,7 +449,7 @@ export const chargeRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     const charge = chargeById(world, user.id, field(req, 'chargeId'));
-    if (!charge || charge.status !== 'charging') return fail(Code.failure, '充电已结束');
+    if (charge?.status !== 'charging') return fail(Code.failure, '充电已结束');
     if (charge.stopAt === null) charge.stopAt = world.now() + STOP_DELAY_MS;
     return ok(null, '操作成功');
   },
