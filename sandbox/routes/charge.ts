@@ -233,6 +233,9 @@ function liveStatus(world: World, charge: Charge): number {
       charge.frozen = f;
       charge.endingAt = now;
       charge.record.orderState = ChargeState.ended;
+      // The pile completes the order whether or not anyone still asks for its status.
+      const timer = setTimeout(() => finish(world, charge), WAIT_END_MS);
+      (timer as { unref?: () => void }).unref?.();
     } else {
       return starting ? LiveStatus.starting : LiveStatus.charging;
     }

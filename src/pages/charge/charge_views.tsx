@@ -190,7 +190,7 @@ export function ChargePrepayView({ state }: { state: _ChargePrepayState }): Reac
 function Row({ label, value, unit }: { label: string; value: string; unit: string }): ReactNode {
   return (
     <div className={styles.item}>
-      <dt className={styles.label}>{label}</dt>
+      <dt className={styles.rowLabel}>{label}</dt>
       <dd className={styles.figure}>
         <strong>{value}</strong>
         <span className={styles.grey}>{`（${unit}）`}</span>
