@@ -489,7 +489,8 @@ if (process.argv.includes('--home-js')) {
   try {
     const runs = await homeRuns(browser, preview.base, join(process.cwd(), APP_OUT));
     const last = runs[runs.length - 1];
-    for (const s of [...last.scripts].sort((a, b) => b.gzip - a.gzip)) console.log(`${String(s.gzip).padStart(8)}  ${s.path}`);
+    for (const s of [...last.scripts].sort((a, b) => b.gzip - a.gzip))
+      console.log(`${String(s.gzip).padStart(8)}  ${s.path}`);
     console.log(`home route ${median(runs.map((r) => r.jsAll))} B gzip in ${last.scripts.length} scripts`);
   } finally {
     await browser.close();
