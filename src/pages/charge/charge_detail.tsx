@@ -12,7 +12,7 @@ import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode } from '../../widget
 import { OrderDetail } from '../orders';
 import { initialLive, type LiveEvent, type LiveModel, liveReducer } from './charge_rules';
 import { ChargeDetailView } from './charge_views';
-import { ChargePrepay, ChargeQuestionPage } from './index';
+import { ChargePrepay, ChargeQuestionPage } from './opened_pages';
 import { closeOwnRoute } from './own_route';
 
 const FIRST_LOAD_MS = 200;

@@ -11,7 +11,3 @@ export const ChargeQuestionDetailPage = deferredPage('ChargeQuestionDetailPage',
 export const OtherTimePage = deferredPage('OtherTimePage', () =>
   import('./other_time_page').then((m) => m.OtherTimePage),
 );
-export const ChargePrepay = deferredPage('ChargePrepay', () => import('./charge_prepay').then((m) => m.ChargePrepay));
-export const ChargeQuestionPage = deferredPage('ChargeQuestionPage', () =>
-  import('./charge_question_page').then((m) => m.ChargeQuestionPage),
-);

@@ -11,7 +11,8 @@ import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { mergeTerminal, startDecision, TERMINAL_RECORD, type TerminalRecord } from './charge_rules';
 import { TerminalDetailView } from './charge_views';
-import { ChargeDetail, ChargePrepay, OtherTimePage } from './index';
+import { ChargeDetail, OtherTimePage } from './index';
+import { ChargePrepay } from './opened_pages';
 import { closeOwnRoute } from './own_route';
 
 const FIRST_LOAD_MS = 200;

@@ -83,6 +83,8 @@ describe('services card', () => {
     const { state } = card({ chargingPileNumber: 4, leftSurplusCharging: 2 });
     await state.scanToCharge();
     expect(world.nav.currentRoute?.settings).toEqual({ name: '/end_detail', arguments: args });
+    // The terminal loads its record and records its visit a moment later: it leaves with this test.
+    world.nav.popUntil((route) => route.settings.name !== '/end_detail');
   });
 
   it.each([
