@@ -469,6 +469,21 @@ const ASSETS = {
       `<text x="26.5" y="42" text-anchor="middle" font-family="${FONT}" font-size="11" fill="#fff">返回</text>`,
   },
 
+  // Charging: the terminal's notice and tariff link, the live status card, the wallet row's marks.
+  terminall_icon_prompt: { scale: 3, ...plainIcon(14, 14, 'info-circle', { color: '#f5533d', stroke: 2 }) },
+  homepage_order_icon_prompt: { scale: 3, ...plainIcon(12, 12, 'info-circle', { color: '#f5533d', stroke: 2 }) },
+  zhongdaunxiangqingjiantou: { scale: 3, file: 'zhongdaunxiangqingjiantou.png', ...chevron(8, 12, 'right', ACCENT) },
+  recharge_icon_accountbalance: { scale: 3, ...badge(20, ORANGE, 'wallet') },
+  chargedetails_img_bg: {
+    scale: 3,
+    w: 190,
+    h: 153,
+    body:
+      `<circle cx="95" cy="76.5" r="72" fill="none" stroke="${ACCENT}" stroke-opacity="0.18" stroke-width="6"/>` +
+      `<circle cx="95" cy="76.5" r="60" fill="${ACCENT}" fill-opacity="0.06"/>` +
+      icon('bolt', { color: ACCENT, x: 83, y: 8, size: 24, stroke: 1.6 }),
+  },
+
   // Empty states and the default avatar.
   // Vehicles: the list's card tags and buttons, the management card, authentication and the records.
   icon_prompt: { scale: 3, ...plainIcon(14, 14, 'info-circle', { color: ORANGE, stroke: 2 }) },

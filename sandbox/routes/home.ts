@@ -1,5 +1,6 @@
 import { Code, fail, json, noData, ok } from '../envelope';
 import type { World } from '../world';
+import { homeChargeView } from './charge';
 import { findParkingOrder } from './order_store';
 import {
   COUPONS,
@@ -104,7 +105,7 @@ export const homeRoutes: RouteTable = {
     if (isEnvelope(user)) return user;
     const orders = world.parks.orders.get(user.id);
     return ok({
-      chargeOrderList: orders?.chargeOrderList ?? [],
+      chargeOrderList: (orders?.chargeOrderList ?? []).map(homeChargeView),
       parkingOrderList: orders?.parkingOrderList ?? [],
       appointmentOrderList: orders?.appointmentOrderList ?? [],
     });

@@ -1,6 +1,7 @@
 import { accountRoutes } from './account';
 import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
+import { chargeRoutes } from './charge';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
@@ -36,4 +37,5 @@ export const routes: RouteTable = {
   ...verifyRoutes,
   ...noSecretRoutes,
   ...vehicleRoutes,
+  ...chargeRoutes,
 };
