@@ -1,6 +1,7 @@
 import { accountRoutes } from './account';
 import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
+import { chargeRoutes } from './charge';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
@@ -13,6 +14,7 @@ import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
+import { vehicleRoutes } from './vehicles';
 import { verifyRoutes } from './verify';
 import { walletRoutes } from './wallet';
 import { webPayRoutes } from './web_pay';
@@ -36,4 +38,6 @@ export const routes: RouteTable = {
   ...rmbCashierRoutes,
   ...verifyRoutes,
   ...noSecretRoutes,
+  ...vehicleRoutes,
+  ...chargeRoutes,
 };
