@@ -10,7 +10,7 @@ const EMPTY_PURSE = '13823000010';
 const CONFIRM = 'v7/threeaccount/confirmThreeAccountAndSign';
 
 /** What the photo library hands over for the identity card's sides: a picture of the app's own. */
-const PHOTO = readFileSync(join(process.cwd(), 'public/assets/img/idcard_img_portrait@3x.png'));
+const PHOTO = readFileSync(join(process.cwd(), 'public/assets/img/purse_img_card@3x.png'));
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
