@@ -1,4 +1,5 @@
-import { type BuildContext, PageRoute, PopupRoute, type Route, type StatefulPage } from '../../toolkit';
+import { replaceRouteOf } from '../../common/page_base_handler';
+import { type BuildContext, PageRoute, type Route, type StatefulPage } from '../../toolkit';
 
 /**
  * The settings page's routes: "SettingPage" when a page pushed it, "/setting" when it was opened
@@ -22,21 +23,11 @@ export function pushUnnamed<T = unknown>(context: BuildContext, page: StatefulPa
   return context.navigator.push(route);
 }
 
-/**
- * Puts `page` in the place of the page of `context`, on a route named `name` (none by default).
- * Popups still above that page (a tip fading out, a sheet) go first, so that the page itself is
- * replaced and not the tip on top of it; a page pushed above it meanwhile leaves it as it is.
- */
+/** Puts `page` in the place of the page of `context`, on a route named `name` (none by default). */
 export function replacePage(context: BuildContext, page: StatefulPage, name: string | null = null): void {
-  const navigator = context.navigator;
-  const own = context.route;
-  if (!navigator.routes.includes(own)) return;
-  for (let top = navigator.currentRoute; top && top !== own && top instanceof PopupRoute; top = navigator.currentRoute)
-    navigator.removeRoute(top);
-  if (navigator.currentRoute !== own) return;
   const route = new PageRoute({ page });
   route.settings = { name };
-  void navigator.pushReplacement(route);
+  replaceRouteOf(context, route);
 }
 
 /** Puts `page` in the place of the page of `context`, in a page route without a name. */
