@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openOrder, settled } from './taps';
+import { settled, tapOngoingOrder } from './taps';
 
 /*
  * My coupons of 13800000001: 18 unused (the first two the ones the centre car park's unpaid order
@@ -107,7 +107,8 @@ test('"去使用" lists the orders a coupon fits, opens one and comes back', asy
 
 test("a pay page's chooser ticks a coupon and the page deducts it", async ({ page, request }) => {
   await startAsDriver(page, request, { mobile: MOBILE });
-  const payPage = await openOrder(page, '澜桥中心购物广场停车场');
+  await tapOngoingOrder(page, '澜桥中心购物广场停车场', '支付');
+  const payPage = page.locator('[data-route="ImmediatePayment"]');
   await payPage.getByText('可抵扣(3.00元)').click();
   const chooser = page.locator('[data-route="ChooseCouponPage"]');
   await expect(chooser.getByRole('heading', { name: '选择优惠券' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openOrder, settled } from './taps';
+import { tapOngoingOrder } from './taps';
 
 /*
  * Paying a parking order from the home page's ongoing orders. 13800000001's order at
@@ -38,6 +38,18 @@ async function orderState(request: APIRequestContext, token: string, businessId:
   });
   const { payStatus, remainPayAmount } = (await reply.json()).returnObject as Record<string, unknown>;
   return { payStatus, remainPayAmount };
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** From the home page's ongoing orders to the payment of the order at `parkName`. */
+async function openOrder(page: Page, parkName: string): Promise<Locator> {
+  await tapOngoingOrder(page, parkName, '支付');
+  const payPage = page.locator('[data-route="ImmediatePayment"]');
+  await expect(payPage.getByRole('heading', { name: '立即支付' })).toBeVisible();
+  return payPage;
 }
 
 /** The payment page with its wallet figure in and the channels listed. */

@@ -88,12 +88,32 @@ export async function openWallet(page: Page, request: APIRequestContext, mobile:
   return wallet;
 }
 
+/** A screenshot once no page is sliding in or out. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-leaving]')).toHaveCount(0);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** A page pushed in a route without a name, found by its title. */
+export function unnamed(page: Page, title: string): Locator {
+  return page.locator('[data-route=""]').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+}
+
+/** Starts the app as the seeded driver `mobile` and taps the mine tab's vehicle entry. */
+export async function openVehicles(page: Page, request: APIRequestContext, mobile: string): Promise<Locator> {
+  await startAsDriver(page, request, { mobile });
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('button', { name: '我的车辆' }).click();
+  const list = page.locator('[data-route="MyCarPage"]');
+  await expect(list.getByRole('heading', { name: '我的车辆' })).toBeVisible();
+  return list;
+}
+
 /**
- * From the home page's ongoing orders to the payment of the order at `parkName`: swipes the
- * orders until its card is the one shown, then taps the card's "支付". Only the shown card takes
- * taps; its neighbours, drawn beside it for the swipe, are inert.
+ * Taps `button` on the home page's ongoing order at `parkName`: swipes the orders until its card is
+ * the one shown. Only the shown card takes taps; its neighbours, drawn beside it for the swipe, are inert.
  */
-export async function openOrder(page: Page, parkName: string): Promise<Locator> {
+export async function tapOngoingOrder(page: Page, parkName: string, button: string): Promise<void> {
   const pager = page.getByTestId('ongoing-orders-pager');
   await pager.scrollIntoViewIfNeeded();
   const shown = pager.locator('xpath=./div/div[not(@inert)]').filter({ hasText: parkName });
@@ -110,8 +130,16 @@ export async function openOrder(page: Page, parkName: string): Promise<Locator> 
     await expect(pager).not.toHaveAttribute('data-page', before ?? '');
     await settled(page);
   }
-  await shown.getByRole('button', { name: '支付' }).click();
-  const payPage = page.locator('[data-route="ImmediatePayment"]');
-  await expect(payPage.getByRole('heading', { name: '立即支付' })).toBeVisible();
-  return payPage;
+  await shown.getByRole('button', { name: button }).click();
+}
+
+/** Taps a sample code of the dev panel while the scanner is open. */
+export async function scanSample(page: Page, label: string): Promise<void> {
+  await expect(page.getByRole('dialog', { name: '扫一扫' })).toBeVisible();
+  const toggle = page.getByRole('button', { name: '打开调试面板' });
+  if (await toggle.isVisible()) await toggle.click();
+  const panel = page.getByRole('region', { name: '调试面板' });
+  await panel.getByRole('button', { name: label, exact: true }).click();
+  await expect(panel.getByRole('status').last()).toHaveText(`已扫描：${label}`);
+  await page.getByRole('button', { name: '关闭调试面板' }).click();
 }

@@ -1,6 +1,7 @@
 import { accountRoutes } from './account';
 import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
+import { chargeRoutes } from './charge';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
@@ -9,10 +10,12 @@ import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
 import { purseRoutes } from './purse';
+import { purseOpeningRoutes } from './purse_opening';
 import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
+import { vehicleRoutes } from './vehicles';
 import { verifyRoutes } from './verify';
 import { walletRoutes } from './wallet';
 import { webPayRoutes } from './web_pay';
@@ -33,7 +36,10 @@ export const routes: RouteTable = {
   ...couponRoutes,
   ...walletRoutes,
   ...purseRoutes,
+  ...purseOpeningRoutes,
   ...rmbCashierRoutes,
   ...verifyRoutes,
   ...noSecretRoutes,
+  ...vehicleRoutes,
+  ...chargeRoutes,
 };
