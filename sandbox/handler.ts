@@ -51,7 +51,7 @@ export interface Sandbox {
   faults: Map<string, Fault>;
 }
 
-const SCENARIOS: readonly Scenario[] = ['default', 'new-user', 'many-parks'];
+const SCENARIOS: readonly Scenario[] = ['default', 'new-user', 'many-parks', 'many-arrears'];
 
 /** What the operator says with a code when a test gives no message of its own. */
 export function faultMessage(code: number): string {

@@ -1,7 +1,9 @@
 import { accountRoutes } from './account';
+import { arrearsRoutes } from './arrears';
 import { bridgeRoutes } from './bridges';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
+import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
 import { parkRoutes } from './parks';
 import { searchRoutes } from './search';
@@ -20,4 +22,6 @@ export const routes: RouteTable = {
   ...parkRoutes,
   ...detailRoutes,
   ...searchRoutes,
+  ...arrearsRoutes,
+  ...leasePayRoutes,
 };
