@@ -344,6 +344,22 @@ const ASSETS = {
   // The picture viewer's back button, white on its black bar.
   picture_icon_return: { scale: 3, ...chevron(10, 18, 'left', '#fff') },
 
+  // The arrears page: its rows, its title bar's vehicle button and the balance row of its sheet.
+  icon_disabled: {
+    scale: 3,
+    ...plainIcon(20, 20, 'circle-minus', { variant: 'filled', color: LIGHT_GREY, view: [2, 2, 20] }),
+  },
+  order_icon_rmb_red: { scale: 3, ...plainIcon(12, 12, 'currency-yuan', { color: '#f23730', stroke: 2.4 }) },
+  order_icon_certification: { scale: 3, ...plainIcon(14, 14, 'shield-check', { color: ORANGE, stroke: 2 }) },
+  common_order_icon_length: { scale: 3, ...plainIcon(14, 14, 'hourglass-high', { color: GREY, stroke: 2 }) },
+  integralmall_icon_leavefor: { scale: 3, ...chevron(6, 10, 'right', GREY) },
+  common_navbar_icon_vehicle: { scale: 3, ...plainIcon(20, 20, 'car', { color: '#333334', stroke: 1.8 }) },
+  recharge_icon_accountbalance: { scale: 3, ...plainIcon(20, 20, 'wallet', { color: ORANGE, stroke: 1.8 }) },
+  homepage_order_icon_prompt: {
+    scale: 3,
+    ...plainIcon(12, 12, 'info-circle', { variant: 'filled', color: '#ff4242', view: [2, 2, 20] }),
+  },
+
   // Empty states and the default avatar.
   img_nodata: { scale: 3, ...noData() },
   my_img_headportrait_default: { scale: 2, ...avatar() },

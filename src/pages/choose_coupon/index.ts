@@ -1,0 +1,5 @@
+import { deferredPage } from '../../toolkit';
+
+export const ChooseCouponNewPage = deferredPage('ChooseCouponNewPage', () =>
+  import('./choose_coupon_new_page').then((m) => m.ChooseCouponNewPage),
+);
