@@ -6,6 +6,7 @@ import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
+import { rmbCashierControls } from './routes/rmb_cashier';
 import type { RouteTable } from './routes/types';
 import { serveTile, TILE_PREFIX } from './tiles';
 import { webPage } from './web/pages';
@@ -51,7 +52,7 @@ export interface Sandbox {
   faults: Map<string, Fault>;
 }
 
-const SCENARIOS: readonly Scenario[] = ['default', 'new-user', 'many-parks', 'many-arrears'];
+const SCENARIOS: readonly Scenario[] = ['default', 'new-user', 'many-parks', 'rmb-processing', 'many-arrears'];
 
 /** What the operator says with a code when a test gives no message of its own. */
 export function faultMessage(code: number): string {
@@ -144,6 +145,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (home) return home(req, world);
     const login = loginControls[`${req.method} ${path}`];
     if (login) return login(req, world, body, url);
+    const cashier = rmbCashierControls[`${req.method} ${path}`];
+    if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });
   }
 

@@ -40,10 +40,11 @@ export interface SentCode {
 
 /**
  * A named starting world that a browser journey or a test chooses; "many-parks" is the default
- * world with 10,000 more car parks round the home city's centre; "many-arrears" the default world
- * whose first driver owes 201 parking orders.
+ * world with 10,000 more car parks round the home city's centre; "rmb-processing" the default world
+ * in which a paid digital-RMB trade is reported as still processing twice before it is paid;
+ * "many-arrears" the default world whose first driver owes 201 parking orders.
  */
-export type Scenario = 'default' | 'new-user' | 'many-parks' | 'many-arrears';
+export type Scenario = 'default' | 'new-user' | 'many-parks' | 'rmb-processing' | 'many-arrears';
 
 /** The keys the fuel partner assigned; the app signs with the same settings. */
 export interface FuelKeys {

@@ -360,6 +360,17 @@ const ASSETS = {
     ...plainIcon(12, 12, 'info-circle', { variant: 'filled', color: '#ff4242', view: [2, 2, 20] }),
   },
 
+  // The cashier page's floating return button, over whatever the cashier shows.
+  btn_return: {
+    scale: 3,
+    w: 53,
+    h: 53,
+    body:
+      `<circle cx="26.5" cy="26.5" r="26.5" fill="${ACCENT}" fill-opacity="0.92"/>` +
+      icon('arrow-back-up', { color: '#fff', x: 16.5, y: 8, size: 20, stroke: 2.2 }) +
+      `<text x="26.5" y="42" text-anchor="middle" font-family="${FONT}" font-size="11" fill="#fff">返回</text>`,
+  },
+
   // Empty states and the default avatar.
   img_nodata: { scale: 3, ...noData() },
   my_img_headportrait_default: { scale: 2, ...avatar() },

@@ -6,6 +6,7 @@ import { homeRoutes } from './home';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
 import { parkRoutes } from './parks';
+import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
@@ -22,6 +23,7 @@ export const routes: RouteTable = {
   ...parkRoutes,
   ...detailRoutes,
   ...searchRoutes,
+  ...rmbCashierRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
 };

@@ -119,6 +119,8 @@ const PLAIN_PAGES: Readonly<Record<string, () => string>> = {
   'prize/shareRegister': () => plainPage('邀请注册', ['您的好友邀请您注册澜桥Corvessa，注册后双方均可获得停车券。']),
   'visitor/': () => plainPage('访客登记', ['请填写来访车辆的车牌号码，登记后可在有效期内免费停车。']),
   'test/': () => plainPage('支付完成', ['支付已完成，请返回APP查看订单状态。']),
+  // Where the digital-RMB cashier returns to; the app checks the trade as soon as this starts loading.
+  'cashier/': () => plainPage('返回商户', ['正在查询支付结果，请稍候。']),
 };
 
 /**

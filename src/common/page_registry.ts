@@ -9,8 +9,11 @@ import type { StatefulPage } from '../toolkit';
 export interface RegisteredPages {
   /** A payment's outcome: paid or not, the route to go back to, the ids of the orders it gave up. */
   PayResult: [success: boolean, backRoute?: string | null, orderIds?: string | null];
-  /** The digital-RMB cashier: the trade number, the cashier's page, what to do with the outcome. */
-  RmbPage: [outTradeNo: string, html: string, onResult?: ((ok: boolean) => void) | null];
+  /**
+   * The digital-RMB cashier: the trade number, the cashier's page, what to do with the outcome, and
+   * when the payment reply arrived (the day the server files the trade under).
+   */
+  RmbPage: [outTradeNo: string, html: string, onResult?: ((ok: boolean) => void) | null, tradeDate?: Date | null];
   /** Real-name verification of the wallet. */
   Verified: [];
 }

@@ -1,16 +1,28 @@
 import { reportCrashesToJourneyCollector } from '../app/crash_report';
 import { NavHandler } from '../app/nav';
+import { RmbPage } from '../pages/digitiz_rmb';
 import { ViewImages } from '../pages/view_images';
 import { invokeUnchecked } from '../platform/method_channel';
 import { PageRoute, type StatefulPage } from '../toolkit';
 import { WebViewPage } from '../widget/web_view';
 
+/** The outcomes the cashier pages a journey opened reported, oldest first. */
+const cashierResults: boolean[] = [];
+
 /**
  * Pages a browser journey opens by name because no tap of the app leads to them yet: the image
  * viewer opens from order and permit details, the general web page for an operator's payment
- * address from the pay flows. Every page a tap reaches is reached by tapping.
+ * address and the digital-RMB cashier (its outcome lands in `cashierResults`) from the pay flows.
+ * Every page a tap reaches is reached by tapping.
  */
 const untappablePages: Record<string, (args: unknown[]) => StatefulPage> = {
+  RmbPage: ([outTradeNo, html, tradeDate]) =>
+    new RmbPage(
+      String(outTradeNo),
+      String(html),
+      (ok) => void cashierResults.push(ok),
+      typeof tradeDate === 'number' ? new Date(tradeDate) : null,
+    ),
   ViewImages: ([urls, showCounter]) => new ViewImages(urls as string[], Boolean(showCounter)),
   WebViewPage: ([url, title]) => new WebViewPage(String(url), typeof title === 'string' ? title : null),
 };
@@ -35,5 +47,6 @@ export function installJourneyHandle(): void {
     // The journeys name channels and methods as the native side would, outside the tables.
     invokeMethod: (channel: string, method: string, args?: unknown) => invokeUnchecked(channel, method, args),
     openPage,
+    cashierResults,
   };
 }

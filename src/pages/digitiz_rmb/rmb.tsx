@@ -1,24 +1,62 @@
+import { formatDate } from '../../common/format_date';
 import { PageState, TipType } from '../../common/page_state';
 import { Apis } from '../../config/apis';
+import { localOrigin } from '../../config/channels';
+import { logger } from '../../platform/logger';
+import { setting } from '../../platform/settings';
 import { WebView, type WebViewController } from '../../platform/web_view';
-import { StatefulPage } from '../../toolkit';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { type Route, StatefulPage } from '../../toolkit';
+import { numberOf } from '../../utils/reply_read';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import styles from './rmb.module.css';
 
-/** Failure tips of the trade states that end the payment with a reason. */
-const ENDED_WITH_TIP: Record<number, string> = { 3: '交易已关闭', 5: '交易已撤销', 7: '交易已退款' };
+/** What the page loads: the cashier document the payment reply carried, as the server encoded it. */
+export const CASHIER_DOCUMENT_PREFIX = 'data:text/html;base64,';
 
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+/** Shown when a status reply carries no message of its own (a broken reply). */
+export const CHECK_FAILED = '支付结果查询失败，请点击返回按钮重试';
+
+/**
+ * Where the cashier sends the user back when they leave it. Compared with each started address as
+ * exact text: the server and the cashier agree on it, and an address that merely begins with it
+ * is some other page.
+ */
+export function cashierReturnUrl(): string {
+  return setting('CASHIER_RETURN_URL', `${localOrigin()}/web/cashier/#/scanFault`);
 }
 
-/** The digital-RMB cashier: the server's cashier page, and the trade's state when the user returns. */
+/** The trade's date as the server files it: eight digits of the local day. */
+export function tradeDateText(date: Date): string {
+  return formatDate(date, ['yyyy', 'mm', 'dd']);
+}
+
+/** Trade states that end the payment; the others keep the page open (6 means "still processing"). */
+const ENDED: Readonly<Record<number, { paid: boolean; tip?: string }>> = {
+  1: { paid: true },
+  2: { paid: false },
+  3: { paid: false, tip: '交易已关闭' },
+  4: { paid: false },
+  5: { paid: false, tip: '交易已撤销' },
+  7: { paid: false, tip: '交易已退款' },
+};
+
+const PROCESSING = 6;
+
+/**
+ * The digital-RMB cashier: the server's cashier document in a web view, and the trade's state
+ * once the user comes back from it (the return address or the return button).
+ */
 export class RmbPage extends StatefulPage {
   constructor(
     readonly outTradeNo: string,
     readonly html: string,
+    /** Hears once whether the trade was paid, after the page has closed; absent, nothing is told. */
     readonly onResult?: ((ok: boolean) => void) | null,
+    /**
+     * When the payment reply arrived. The server files the trade under that day, so a check made
+     * after midnight still names it; without one, the day the page opened.
+     */
+    readonly tradeDate?: Date | null,
   ) {
     super();
   }
@@ -29,60 +67,123 @@ export class RmbPage extends StatefulPage {
 
 export class RmbPageState extends PageState<RmbPage> {
   controller: WebViewController | null = null;
-  private finished = false;
+  /** The trade's day, fixed when the page opens. */
+  outTradeDate = '';
+  /** Set once the page closed itself or was left: replies arriving after that are not acted on. */
+  private closed = false;
+  /** A page of the cashier itself has loaded: the opening wait is over, even when it ended early. */
+  private cashierShown = false;
 
   override initState(): void {
-    this.setTimer(() => this.showTip(this.context), 300);
+    const given = this.widget.tradeDate;
+    this.outTradeDate = tradeDateText(given instanceof Date && !Number.isNaN(given.getTime()) ? given : new Date());
+    // A cashier that loaded within the delay needs no overlay: raised now, nothing would take it down.
+    this.setTimer(() => {
+      if (this.isOpen && !this.cashierShown) this.showTip(this.context);
+    }, 300);
+  }
+
+  override dispose(): void {
+    this.closed = true;
+  }
+
+  /** Still on the stack and not closing: the only state in which a reply may change anything. */
+  get isOpen(): boolean {
+    return !this.closed && this.mounted && this.context.route.isActive;
   }
 
   async onCreated(controller: WebViewController): Promise<void> {
     this.controller = controller;
-    controller.setNavigationDelegate({ onPageFinished: () => this.hideOverlay(this.context) });
+    controller.setNavigationDelegate({
+      onNavigationRequest: () => 'navigate',
+      onPageStarted: (url) => this.onPageStarted(url),
+      onPageFinished: (url) => this.onPageFinished(url),
+    });
     await controller.clearCache();
-    await controller.loadDataUrl(`data:text/html;base64,${this.widget.html}`);
+    await controller.loadDataUrl(`${CASHIER_DOCUMENT_PREFIX}${this.widget.html}`);
   }
 
-  private end(ok: boolean, tip?: string): void {
-    if (this.finished) return;
-    this.finished = true;
-    const { navigator, route } = this.context;
-    const onResult = this.widget.onResult;
-    navigator.popRoute(route);
-    if (tip) this.showTip(this.context, { type: TipType.fail, content: tip });
-    onResult?.(ok);
+  onPageStarted(url: string): void {
+    logger.log('开始加载的url:', url);
+    if (!this.isOpen) return;
+    if (url === cashierReturnUrl()) void this._checkOrderStatus();
+    this.setState();
   }
 
+  onPageFinished(url: string): void {
+    logger.log('加载完成的url:', url);
+    if (!this.isOpen) return;
+    // The document itself only leads on to the cashier; the cashier's first page ends the wait.
+    if (!url.startsWith('data:text/html;')) {
+      this.cashierShown = true;
+      this.hideOverlay(this.context);
+    }
+    this.setState();
+  }
+
+  /** Asks the server how the trade stands and acts on a final state; checks may overlap. */
   async _checkOrderStatus(): Promise<void> {
+    if (!this.isOpen) return;
     this.showTip(this.context);
-    let status: unknown;
-    let message = '';
+    let reply: ReturnType<typeof decodeEnvelope>;
     try {
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().checkDigitizOrder, { outTradeNo: this.widget.outTradeNo, outTradeDate: today() }),
+      reply = decodeEnvelope(
+        await HttpUtil.getData(Apis().checkDigitizOrder, {
+          outTradeNo: this.widget.outTradeNo,
+          outTradeDate: this.outTradeDate,
+        }),
       );
+    } catch (error) {
+      logger.log('数字人民币订单查询失败', error instanceof Error ? error.message : String(error));
+      if (!this.isOpen) return;
       this.hideOverlay(this.context);
-      if (reply.code !== ReplyCode.success) {
-        message = reply.message;
-        if (message) this.showTip(this.context, { type: TipType.fail, content: message });
-        return;
-      }
-      status = reply.returnObject;
-    } catch {
-      this.hideOverlay(this.context);
+      this.showTip(this.context, {
+        type: TipType.fail,
+        content: error instanceof RequestException ? error.message : RequestException.networkMessage,
+      });
       return;
     }
-    if (status === 1) this.end(true);
-    else if (status === 2 || status === 4) this.end(false);
-    else if (typeof status === 'number' && ENDED_WITH_TIP[status]) this.end(false, ENDED_WITH_TIP[status]);
-    else if (status === 6) await this._checkOrderStatus();
+    if (!this.isOpen) return;
+    this.hideOverlay(this.context);
+    logger.log('数字人民币订单回调:', reply.map);
+    if (reply.code !== ReplyCode.success) {
+      this.showTip(this.context, { type: TipType.fail, content: reply.message || CHECK_FAILED });
+      return;
+    }
+    const status = numberOf(reply.returnObject);
+    if (status === PROCESSING) {
+      await this._checkOrderStatus();
+      return;
+    }
+    const ended = status === null ? undefined : ENDED[status];
+    if (ended) this.close(ended.paid, ended.tip);
+  }
+
+  /** Leaves the page, then tells the opener, then says why the payment did not go through. */
+  private close(paid: boolean, tip?: string): void {
+    this.closed = true;
+    this.leave(this.context.route);
+    try {
+      this.widget.onResult?.(paid);
+    } finally {
+      // The page's context still reaches its navigator: the tip shows over the page beneath.
+      if (tip) this.showTip(this.context, { type: TipType.fail, content: tip });
+    }
+  }
+
+  /** Pops the page; a tip still lying over it must not keep the trade's outcome from being told. */
+  private leave(route: Route): void {
+    const navigator = this.context.navigator;
+    if (navigator.currentRoute === route) this.pop(this.context);
+    if (route.isActive) navigator.removeRoute(route);
   }
 
   build() {
     return (
       <div className={styles.page}>
         <WebView title="数字人民币支付" onWebViewCreated={(c) => void this.onCreated(c)} />
-        <button type="button" className={styles.back} onClick={() => void this._checkOrderStatus()}>
-          返回
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => void this._checkOrderStatus()}>
+          <img src="assets/img/btn_return@3x.png" width={53} alt="" draggable={false} />
         </button>
       </div>
     );

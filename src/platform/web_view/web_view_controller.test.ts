@@ -134,6 +134,29 @@ describe('web view controller', () => {
     expect(c.shown?.url).toBe(before.length ? before[0] : `${APP}/web/agreement/#/lanqiao/PrivacyProtocol`);
   });
 
+  it('reports a same-origin page a framed page went on to by itself as started, then finished', async () => {
+    const { c } = controller();
+    const events: string[] = [];
+    c.setNavigationDelegate({
+      onPageStarted: (url) => events.push(`started ${url}`),
+      onPageFinished: (url) => events.push(`finished ${url}`),
+    });
+    await c.loadDataUrl('data:text/html;base64,PGh0bWw+');
+    const key = c.shown!.key;
+    // The data page itself cannot be looked into: its address is the one the app loaded.
+    c._frameLoaded(null, key);
+    c._frameLoaded(fakeWindow(`${APP}/cashier?no=1`).win as never, key);
+    c._frameLoaded(fakeWindow(`${APP}/cashier?no=1`).win as never, key);
+    expect(events).toEqual([
+      'started data:text/html;base64,PGh0bWw+',
+      'finished data:text/html;base64,PGh0bWw+',
+      `started ${APP}/cashier?no=1`,
+      `finished ${APP}/cashier?no=1`,
+      `finished ${APP}/cashier?no=1`,
+    ]);
+    expect(await c.canGoBack()).toBe(true);
+  });
+
   it('looks for the marker the app entry page carries', () => {
     const entry = readFileSync(new URL('../../../index.html', import.meta.url), 'utf8');
     expect(entry).toMatch(new RegExp(`<meta name="${APP_ENTRY_META}"`));

@@ -179,8 +179,12 @@ export class WebViewController {
         return;
       }
       this.install(win);
-      // A navigation the page made by itself (a script, a form) still counts for the way back.
-      if (href !== 'about:blank' && href !== this.stack.at(-1)) this.stack.push(href);
+      // A navigation the page made by itself (a script, a form) still counts for the way back, and
+      // is reported as started: the app saw it only now, but a page watching for an address must too.
+      if (href !== 'about:blank' && href !== this.stack.at(-1)) {
+        this.stack.push(href);
+        this.delegate.onPageStarted?.(href);
+      }
     }
     this.delegate.onPageFinished?.(href ?? this._shown.url);
   }
