@@ -13,8 +13,6 @@ import type { _ArrearsOrderState } from './arrears_order';
 import styles from './arrears_order.module.css';
 import { PlateItem } from './plateItem';
 
-const img = (name: string) => `assets/img/${name}@3x.png`;
-
 function Money({ amount }: { amount: Big }): ReactNode {
   const text = amount.toFixed(2);
   return (
@@ -28,7 +26,8 @@ function Money({ amount }: { amount: Big }): ReactNode {
 function OrderRow({ state, order }: { state: _ArrearsOrderState; order: ArrearsOrderRecord }): ReactNode {
   const coupon = couponOf(order);
   const offers = state.set.offersCoupon(order);
-  const mark = order.choose === true ? SELECTED_MARK : isUnpayable(order) ? img('icon_disabled') : NORMAL_MARK;
+  const mark =
+    order.choose === true ? SELECTED_MARK : isUnpayable(order) ? 'assets/img/icon_disabled@3x.png' : NORMAL_MARK;
   const pre = order.prePaymentAmount;
   const hasPre = pre !== undefined && pre !== null && pre !== '0';
   const plate = textOrNumberOf(order.plateNumber);
@@ -52,12 +51,12 @@ function OrderRow({ state, order }: { state: _ArrearsOrderState; order: ArrearsO
         <div className={styles.line}>
           <PlateItem autoType={textOf(order.autoType)} plateNumber={plate} />
           <span className={styles.amount}>
-            <img src={img('order_icon_rmb_red')} alt="" />
+            <img src={'assets/img/order_icon_rmb_red@3x.png'} alt="" />
             <Money amount={yuan(order.amount)} />
           </span>
         </div>
         <div className={styles.line}>
-          <img src={img('order_icon_yard')} alt="" />
+          <img src={'assets/img/order_icon_yard@3x.png'} alt="" />
           <span className={styles.lotName}>{textOf(order.parkingLotInfoName)}</span>
           {order.isAuth === false && (
             <button
@@ -69,17 +68,17 @@ function OrderRow({ state, order }: { state: _ArrearsOrderState; order: ArrearsO
                 void state._showAlert();
               }}
             >
-              <img src={img('order_icon_certification')} alt="" />
+              <img src={'assets/img/order_icon_certification@3x.png'} alt="" />
             </button>
           )}
           {hasPre && <span className={styles.struck}>￥{yuan(order.orderAmount).toFixed(2)}</span>}
         </div>
         <div className={styles.line}>
-          <img src={img('order_icon_time')} alt="" />
+          <img src={'assets/img/order_icon_time@3x.png'} alt="" />
           <span>{Utils.formatTimestamp(numberOf(order.intoDateTime), 1)}</span>
         </div>
         <div className={styles.line}>
-          <img src={img('common_order_icon_length')} alt="" />
+          <img src={'assets/img/common_order_icon_length@3x.png'} alt="" />
           <span>{textOrNumberOf(order.parkingTime)}</span>
         </div>
         <button
@@ -101,7 +100,7 @@ function OrderRow({ state, order }: { state: _ArrearsOrderState; order: ArrearsO
           ) : (
             <span className={styles.couponValue}>{couponLineText(order)}</span>
           )}
-          {offers && <img className={styles.arrow} src={img('integralmall_icon_leavefor')} alt="" />}
+          {offers && <img className={styles.arrow} src={'assets/img/integralmall_icon_leavefor@3x.png'} alt="" />}
         </button>
       </div>
     </div>
@@ -120,7 +119,7 @@ function Footer({ state }: { state: _ArrearsOrderState }): ReactNode {
       <div className={styles.sum}>
         <span className={styles.sumLine}>
           <span className={styles.sumLabel}>合计: </span>
-          <img src={img('order_icon_rmb_red')} alt="" />
+          <img src={'assets/img/order_icon_rmb_red@3x.png'} alt="" />
           <Money amount={set.ordersSum} />
         </span>
         <span className={styles.discount}>
@@ -149,7 +148,7 @@ export function ArrearsOrderView({ state }: { state: _ArrearsOrderState }): Reac
     <main className={styles.page}>
       {AppBarFactory.primary('停车缴费', {
         onLeftItemClick: () => state.pop(context),
-        right: <img className={styles.vehicle} src={img('common_navbar_icon_vehicle')} alt="我的车辆" />,
+        right: <img className={styles.vehicle} src={'assets/img/common_navbar_icon_vehicle@3x.png'} alt="我的车辆" />,
         onRightItemClick: () => state.openVehicles(),
       })}
       <div className={styles.body}>
@@ -212,7 +211,7 @@ export function ArrearsPaySheet(props: {
     >
       <div className={styles.sheetHead}>
         <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={props.onClose}>
-          <img src={img('login_icon_close')} alt="" />
+          <img src={'assets/img/login_icon_close@3x.png'} alt="" />
         </button>
         <h2 className={styles.sheetTitle}>选择支付方式</h2>
       </div>
@@ -227,7 +226,7 @@ export function ArrearsPaySheet(props: {
             redraw();
           }}
         >
-          <img className={styles.balanceIcon} src={img('recharge_icon_accountbalance')} alt="" />
+          <img className={styles.balanceIcon} src={'assets/img/recharge_icon_accountbalance@3x.png'} alt="" />
           <span className={styles.balanceText}>
             <span className={styles.balanceName}>账户余额</span>
             <span className={styles.left}>剩余 ¥{state.totalBalance.toFixed(2)}</span>
@@ -235,7 +234,7 @@ export function ArrearsPaySheet(props: {
           <img className={styles.radio} src={set.useBalance ? SELECTED_MARK : NORMAL_MARK} alt="" />
         </button>
         <button type="button" className={styles.tag} onClick={() => showAmountAlert(state)}>
-          <img src={img('homepage_order_icon_prompt')} alt="" />
+          <img src={'assets/img/homepage_order_icon_prompt@3x.png'} alt="" />
           最多可用¥{set.limitBalance.toFixed(2)}
         </button>
       </div>

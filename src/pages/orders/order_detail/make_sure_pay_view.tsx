@@ -11,8 +11,6 @@ import type { _MakeSurePayState } from './make_sure_pay';
 import styles from './make_sure_pay.module.css';
 import { payButtonText } from './make_sure_pay_logic';
 
-const img = (name: string) => `assets/img/${name}@3x.png`;
-
 function showAmountAlert(state: _MakeSurePayState): void {
   void showDialog(
     state.context,
@@ -35,7 +33,7 @@ export function MakeSurePayView({ state }: { state: _MakeSurePayState }): ReactN
       {AppBarFactory.primary('确认支付', { onLeftItemClick: () => void state._getLongRentDetails(0) })}
       <div className={styles.body}>
         <div className={styles.window} role="timer" aria-live="off">
-          <img src={img('order_icon_time')} alt="" />
+          <img src={'assets/img/order_icon_time@3x.png'} alt="" />
           剩余支付时间
           <span className={styles.seconds}>{Utils.formatSeconds(state.countSeconds)}</span>
         </div>
@@ -46,7 +44,7 @@ export function MakeSurePayView({ state }: { state: _MakeSurePayState }): ReactN
           <div className={styles.row}>
             余额支付
             <button type="button" className={styles.tag} onClick={() => showAmountAlert(state)}>
-              <img src={img('homepage_order_icon_prompt')} alt="" />
+              <img src={'assets/img/homepage_order_icon_prompt@3x.png'} alt="" />
               本次可用¥{state.usableBalance.toFixed(2)}
             </button>
             <button
