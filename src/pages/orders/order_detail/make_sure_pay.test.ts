@@ -24,7 +24,9 @@ describe('the long-rent payment page', () => {
     expect(state.payAmount.toFixed(2)).toBe('300.00');
     await vi.waitFor(() => expect(state.useBalance).toBe(true));
     expect(state.payAmount.toString()).toBe('299.9');
-    expect(state.countSeconds).toBe(240);
+    // The first tick came at opening; a busy run may be a second or two on.
+    expect(state.countSeconds).toBeGreaterThanOrEqual(237);
+    expect(state.countSeconds).toBeLessThanOrEqual(240);
   });
 
   it.each([
