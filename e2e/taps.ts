@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { startAsDriver } from './driver';
 import { expect } from './fixtures';
 
 /**
@@ -70,4 +71,14 @@ export async function openSettings(page: Page): Promise<Locator> {
   const settings = page.locator('[data-route="/setting"]');
   await expect(settings.getByRole('heading', { name: '系统设置' })).toBeVisible();
   return settings;
+}
+
+/** Starts the app as the seeded driver `mobile` and taps the mine tab's wallet entry. */
+export async function openWallet(page: Page, request: APIRequestContext, mobile: string): Promise<Locator> {
+  await startAsDriver(page, request, { mobile });
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('button', { name: '我的钱包' }).click();
+  const wallet = page.locator('[data-route="MyWalletPage"]');
+  await expect(wallet.getByRole('heading', { name: '我的钱包' })).toBeVisible();
+  return wallet;
 }

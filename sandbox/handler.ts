@@ -6,8 +6,10 @@ import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
+import { walletControls } from './routes/purse';
 import { rmbCashierControls } from './routes/rmb_cashier';
 import type { RouteTable } from './routes/types';
+import { webPayControls } from './routes/web_pay';
 import { serveTile, TILE_PREFIX } from './tiles';
 import { webPage } from './web/pages';
 import { type Scenario, World, type WorldOptions } from './world';
@@ -52,7 +54,15 @@ export interface Sandbox {
   faults: Map<string, Fault>;
 }
 
-const SCENARIOS: readonly Scenario[] = ['default', 'new-user', 'many-parks', 'rmb-processing', 'many-arrears'];
+const SCENARIOS: readonly Scenario[] = [
+  'default',
+  'new-user',
+  'many-parks',
+  'rmb-processing',
+  'pay-unknown-type',
+  'pay-no-methods',
+  'many-arrears',
+];
 
 /** What the operator says with a code when a test gives no message of its own. */
 export function faultMessage(code: number): string {
@@ -141,10 +151,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     const extra = bridgeControls[`${req.method} ${path}`];
     if (extra) return await extra(req, world, body, url);
+    const pay = webPayControls[`${req.method} ${path}`];
+    if (pay) return pay(req, world);
     const home = homeControls[`${req.method} ${path}`];
     if (home) return home(req, world);
     const login = loginControls[`${req.method} ${path}`];
     if (login) return login(req, world, body, url);
+    const wallet = walletControls[`${req.method} ${path}`];
+    if (wallet) return wallet(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });

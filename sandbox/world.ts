@@ -1,8 +1,10 @@
 import { LoginWorld } from './routes/login_world';
 import { ParkWorld } from './routes/park_world';
+import type { WalletSeed } from './routes/wallet';
 import homeUsers from './seed/home_users.json';
 import loginUsers from './seed/login_users.json';
 import seedUsers from './seed/users.json';
+import walletUsers from './seed/wallet_users.json';
 
 /** A social account (WeChat, QQ, Weibo, Apple) that logs in as a user. */
 export interface ThirdIdentity {
@@ -25,6 +27,8 @@ export interface User {
   thirds?: ThirdIdentity[];
   /** The residential community or street of the profile. */
   mapStreet?: string;
+  /** Balances, purse and password-free states of a wallet user. */
+  wallet?: WalletSeed;
 }
 
 export interface SentCode {
@@ -42,9 +46,12 @@ export interface SentCode {
  * A named starting world that a browser journey or a test chooses; "many-parks" is the default
  * world with 10,000 more car parks round the home city's centre; "rmb-processing" the default world
  * in which a paid digital-RMB trade is reported as still processing twice before it is paid;
- * "many-arrears" the default world whose first driver owes 201 parking orders.
+ * "pay-unknown-type" offers a payment method of a type the app does not know first,
+ * "pay-no-methods" none at all; "many-arrears" the default world whose first driver owes 201
+ * parking orders.
  */
-export type Scenario = 'default' | 'new-user' | 'many-parks' | 'rmb-processing' | 'many-arrears';
+export type Scenario =
+  'default' | 'new-user' | 'many-parks' | 'rmb-processing' | 'pay-unknown-type' | 'pay-no-methods' | 'many-arrears';
 
 /** The keys the fuel partner assigned; the app signs with the same settings. */
 export interface FuelKeys {
@@ -105,7 +112,7 @@ export class World {
     this.parks.reset(scenario);
     this.logins.reset();
     if (scenario === 'new-user') return;
-    for (const user of [...seedUsers, ...homeUsers, ...loginUsers] as User[])
+    for (const user of [...seedUsers, ...homeUsers, ...loginUsers, ...walletUsers] as User[])
       this.users.set(user.id, structuredClone(user));
   }
 

@@ -321,6 +321,18 @@ const ASSETS = {
   myvehicle_img_licenseplate_yellow: { scale: 3, ...badgePlate('yellow') },
   myvehicle_img_licenseplate_black: { scale: 3, ...badgePlate('black') },
   myvehicle_img_licenseplate_white: { scale: 3, ...badgePlate('white') },
+  // A vehicle without a plate: a grey plate with a crossed-out car instead of a number.
+  myvehicle_img_licenseplate_no: {
+    scale: 3,
+    w: 112,
+    h: 30,
+    body:
+      plate(112, 30, { fill: '#eef0f4', rim: null, outline: '#c9cfda', radius: 3, inset: 2, rimWidth: 1 }).body +
+      icon('car-off', { color: GREY, x: 45, y: 4, size: 22, stroke: 1.8 }),
+  },
+  topupresults_img_successful: { scale: 3, ...badge(40, '#1bb568', 'check', { stroke: 2.6 }) },
+  topupresults_img_failure: { scale: 3, ...badge(40, '#f5533d', 'x', { stroke: 2.6 }) },
+  order_icon_prompt: { scale: 3, ...plainIcon(12, 12, 'info-circle', { color: '#f5533d', stroke: 2 }) },
   common_img_licenseplate_blue: { scale: 3, ...ninePatchPlate('blue') },
   common_img_licenseplate_green: { scale: 3, ...ninePatchPlate('green') },
   common_img_licenseplate_yellow: { scale: 3, ...ninePatchPlate('yellow') },
@@ -344,13 +356,59 @@ const ASSETS = {
   // The picture viewer's back button, white on its black bar.
   picture_icon_return: { scale: 3, ...chevron(10, 18, 'left', '#fff') },
 
+  // Order rows, the order detail and the dispute form.
+  order_icon_notpaying: { scale: 3, ...plainIcon(16, 16, 'wallet', { color: '#f23730', stroke: 2 }) },
+  order_icon_completed: { scale: 3, ...plainIcon(16, 16, 'circle-check', { color: '#333334', stroke: 2 }) },
+  order_icon_abnormal: { scale: 3, ...plainIcon(16, 16, 'alert-circle', { color: '#f23730', stroke: 2 }) },
+  order_icon_normal: { scale: 3, ...plainIcon(16, 16, 'circle-dashed', { color: '#333334', stroke: 2 }) },
+  order_icon_ongoing: { scale: 3, ...plainIcon(16, 16, 'progress', { color: ACCENT, stroke: 2 }) },
+  order_icon_rmb: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#333334', stroke: 2.4 }) },
+  order_icon_certification: { scale: 3, ...plainIcon(14, 14, 'shield-check', { color: ORANGE, stroke: 2 }) },
+  order_icon_delete: { scale: 3, ...plainIcon(24, 24, 'trash', { color: '#333334', stroke: 1.8 }) },
+  doubt_icon_add: { scale: 3, ...plainIcon(32, 32, 'photo-plus', { color: GREY, stroke: 1.5 }) },
+  doubt_icon_delete: {
+    scale: 3,
+    ...plainIcon(18, 18, 'circle-x', { variant: 'filled', color: '#f23730', view: [2, 2, 20] }),
+  },
+
+  // Wallet: the ETC row, the top-up card and its choices, the top-up result marks.
+  wallet_icon_etc: { scale: 3, ...badge(24, '#00a870', 'car') },
+  recharge_icon_check: {
+    scale: 3,
+    ...plainIcon(16, 16, 'circle-check', { variant: 'filled', color: ACCENT, view: [2, 2, 20] }),
+  },
+  common_icon_choose_selected: {
+    scale: 3,
+    ...plainIcon(16, 16, 'circle-check', { variant: 'filled', color: ACCENT, view: [2, 2, 20] }),
+  },
+  common_icon_choose_normal: {
+    scale: 3,
+    ...plainIcon(16, 16, 'circle', { color: LIGHT_GREY, stroke: 1.2, view: [2, 2, 20] }),
+  },
+  recharge_img_bg: {
+    scale: 3,
+    w: 343,
+    h: 110,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#34a6ff"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient></defs>` +
+      `<rect width="343" height="110" rx="8" fill="url(#g)"/>` +
+      `<circle cx="310" cy="10" r="60" fill="#fff" fill-opacity="0.08"/><circle cx="330" cy="100" r="36" fill="#fff" fill-opacity="0.06"/>`,
+  },
+  wallet_new_022: {
+    scale: 3,
+    file: 'wallet_new_022.png',
+    ...plainIcon(16, 16, 'info-circle', { color: ORANGE, stroke: 2 }),
+  },
+  wallet_new_03: { scale: 3, file: 'wallet_new_03.png', ...badge(72, '#18b566', 'check', { stroke: 2.4 }) },
+  wallet_new_04: { scale: 3, file: 'wallet_new_04.png', ...badge(72, ORANGE, 'clock', { stroke: 2.2 }) },
+  wallet_new_08: { scale: 3, file: 'wallet_new_08.png', ...badge(72, '#f5533d', 'x', { stroke: 2.4 }) },
+
   // The arrears page: its rows, its title bar's vehicle button and the balance row of its sheet.
   icon_disabled: {
     scale: 3,
     ...plainIcon(20, 20, 'circle-minus', { variant: 'filled', color: LIGHT_GREY, view: [2, 2, 20] }),
   },
   order_icon_rmb_red: { scale: 3, ...plainIcon(12, 12, 'currency-yuan', { color: '#f23730', stroke: 2.4 }) },
-  order_icon_certification: { scale: 3, ...plainIcon(14, 14, 'shield-check', { color: ORANGE, stroke: 2 }) },
   common_order_icon_length: { scale: 3, ...plainIcon(14, 14, 'hourglass-high', { color: GREY, stroke: 2 }) },
   integralmall_icon_leavefor: { scale: 3, ...chevron(6, 10, 'right', GREY) },
   common_navbar_icon_vehicle: { scale: 3, ...plainIcon(20, 20, 'car', { color: '#333334', stroke: 1.8 }) },
@@ -385,7 +443,7 @@ async function main() {
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const name of names) {
-      const { w, h, body, scale } = ASSETS[name];
+      const { w, h, body, scale, file: fileName } = ASSETS[name];
       const pw = Math.round(w * scale);
       const ph = Math.round(h * scale);
       await page.setViewportSize({ width: pw, height: ph });
@@ -395,9 +453,9 @@ async function main() {
           `</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready);
-      const file = join(out, `${name}@${scale}x.png`);
+      const file = join(out, fileName ?? `${name}@${scale}x.png`);
       await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: pw, height: ph } });
-      console.log(`${name}@${scale}x.png ${pw}x${ph}`);
+      console.log(`${fileName ?? `${name}@${scale}x.png`} ${pw}x${ph}`);
     }
   } finally {
     await browser.close();

@@ -31,8 +31,8 @@ function avatarStore(world: World) {
 }
 
 /** The user record of the account pages: the login's record with the profile's street. */
-export function accountRecord(user: User): Record<string, unknown> {
-  return { ...userRecord(user), mapStreet: user.mapStreet ?? '' };
+export function accountRecord(user: User, world?: World): Record<string, unknown> {
+  return { ...userRecord(user, world), mapStreet: user.mapStreet ?? '' };
 }
 
 /** A reply with the cancellation verdict beside "code", where the operator puts it. */
@@ -149,7 +149,7 @@ export const accountRoutes: RouteTable = {
   'v6/user/getUser': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    return ok(accountRecord(user));
+    return ok(accountRecord(user, world));
   },
 
   'v6/user/finishUserProperty': (req, world) => {

@@ -1,5 +1,6 @@
 import { Code, fail, json, noData, ok } from '../envelope';
 import type { World } from '../world';
+import { findParkingOrder } from './order_store';
 import {
   COUPONS,
   type CouponOffer,
@@ -109,14 +110,13 @@ export const homeRoutes: RouteTable = {
     });
   },
 
-  /** One parking order of the token's user, as the home page's pay check reads it. */
+  /** One parking order of the token's user, whole: the home page's pay check and the order detail read it. */
   'v6/orderNew/getParkingOrderDetail': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const id = field(req, 'parkingOrderIntoId');
-    const order = world.parks.orders.get(user.id)?.parkingOrderList.find((o) => o.businessId === id);
+    const order = findParkingOrder(world, user.id, field(req, 'parkingOrderIntoId'));
     if (!order) return noData('订单不存在');
-    return ok({ ...order, couponList: [] });
+    return ok(withOrigin(structuredClone(order), originOf(req)));
   },
 
   // The answer sits in a top-level "result" beside "code", as the operator's yes/no checks do.

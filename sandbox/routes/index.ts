@@ -1,20 +1,25 @@
 import { accountRoutes } from './account';
 import { arrearsRoutes } from './arrears';
+import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
+import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
+import { purseRoutes } from './purse';
 import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
+import { walletRoutes } from './wallet';
 import { webPayRoutes } from './web_pay';
 
 /** Every operator route the sandbox answers; each subsystem's file adds its own. */
 export const routes: RouteTable = {
   ...webPayRoutes,
+  ...balanceRoutes,
   ...bridgeRoutes,
   ...smsRoutes,
   ...homeRoutes,
@@ -23,6 +28,9 @@ export const routes: RouteTable = {
   ...parkRoutes,
   ...detailRoutes,
   ...searchRoutes,
+  ...orderRoutes,
+  ...walletRoutes,
+  ...purseRoutes,
   ...rmbCashierRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,

@@ -5,6 +5,7 @@ import type { SentCode, ThirdIdentity, User, World } from '../world';
 import { field, isEnvelope, originOf, requireUser } from './park_world';
 import { smsState } from './sms';
 import type { RouteTable } from './types';
+import { walletFields } from './wallet';
 
 /** How long a sent SMS code can be used. */
 export const CODE_TTL_MS = 5 * 60_000;
@@ -15,7 +16,7 @@ const THIRD_KINDS = new Set(['weixinKey', 'qqKey', 'weiboKey', 'appleKey']);
 const WAITING_LOGIN = /^[A-Za-z0-9_-]{4,64}$/;
 
 /** The user record as the app stores it after a login. */
-export function userRecord(user: User): Record<string, unknown> {
+export function userRecord(user: User, world?: World): Record<string, unknown> {
   return {
     id: user.id,
     userId: user.id,
@@ -28,6 +29,7 @@ export function userRecord(user: User): Record<string, unknown> {
     isAuth: user.isAuth,
     // The operator's flag reads 0 when a payment password is set.
     hasRechargePwd: 1,
+    ...walletFields(user, world),
   };
 }
 
@@ -68,7 +70,7 @@ function register(world: World, fields: Partial<User>): User {
 }
 
 function loggedIn(world: World, user: User): Envelope {
-  return ok({ user: userRecord(user), token: world.issueToken(user) }, '登录成功');
+  return ok({ user: userRecord(user, world), token: world.issueToken(user) }, '登录成功');
 }
 
 function userByThird(world: World, third: ThirdIdentity): User | undefined {
@@ -220,7 +222,7 @@ export const loginRoutes: RouteTable = {
     const refused = takeCode(world, phone, '5', field(req, 'verCode'));
     if (refused) return fail(Code.failure, refused);
     user.mobileNum = phone;
-    return ok(userRecord(user), '绑定成功');
+    return ok(userRecord(user, world), '绑定成功');
   },
 
   /**
@@ -252,7 +254,7 @@ export const loginRoutes: RouteTable = {
     vehicles.delete(user.id);
     user.cancelled = true;
     for (const [token, id] of world.tokens) if (id === user.id) world.tokens.set(token, target.id);
-    return ok(userRecord(target), '关联成功');
+    return ok(userRecord(target, world), '关联成功');
   },
 
   'v6/user/setUserClientId': (req, world) => {

@@ -9,9 +9,12 @@ export interface Reply {
   [key: string]: unknown;
 }
 
-/** A sandbox at a fixed time (10:00 in the operator's zone) with token helpers and request shapes. */
-export function parkSandbox(now = Date.UTC(2024, 4, 17, 2, 0, 0)) {
-  const sandbox = createSandbox({ log: () => {}, now: () => now });
+/**
+ * A sandbox at a fixed time (10:00 in the operator's zone, or what `clock` tells) with token
+ * helpers and request shapes.
+ */
+export function parkSandbox(now: number | (() => number) = Date.UTC(2024, 4, 17, 2, 0, 0)) {
+  const sandbox = createSandbox({ log: () => {}, now: typeof now === 'function' ? now : () => now });
   const fetch = sandboxFetch(sandbox);
   const headers = (token?: string): Record<string, string> => (token ? { Authorization: token } : {});
 

@@ -6,6 +6,7 @@ import homeSeed from '../seed/home.json';
 import couponsSeed from '../seed/home_coupons.json';
 import ordersSeed from '../seed/home_orders.json';
 import vehiclesSeed from '../seed/home_vehicles.json';
+import pastOrdersSeed from '../seed/orders.json';
 import parksSeed from '../seed/parks.json';
 import placesSeed from '../seed/places.json';
 import qrSamplesSeed from '../seed/qr_samples.json';
@@ -97,6 +98,28 @@ export interface OngoingOrders {
   chargeOrderList: Json[];
   parkingOrderList: Json[];
   appointmentOrderList: Json[];
+}
+
+/** A user's orders beyond the ongoing ones: past parking orders and the orders of the other kinds. */
+export interface PastOrders {
+  parking: Json[];
+  lease: Json[];
+  reservation: Json[];
+  charge: Json[];
+}
+
+/** A dispute of a parking order's charge: what the user filed and, once handled, the answer. */
+export interface Dispute {
+  id: string;
+  userId: string;
+  orderIntoId: string;
+  feedbackInfo: string;
+  /** Addresses of the filed photos (sandbox paths or absolute). */
+  pictures: string[];
+  submissionTime: number;
+  handleTime: number | '';
+  resultType: string;
+  feedbackContent: string;
 }
 
 export interface City {
@@ -239,6 +262,11 @@ export class ParkWorld {
   vehicles = new Map<string, Vehicle[]>();
   plates: RegisteredPlate[] = [];
   orders = new Map<string, OngoingOrders>();
+  /** Past and other orders beside the ongoing ones; read and changed through orders_store.ts. */
+  pastOrders = new Map<string, PastOrders>();
+  disputes: Dispute[] = [];
+  /** The bytes of filed dispute photos, by picture id. */
+  disputePictures = new Map<string, Uint8Array>();
   /** Every car park of this world: the seed's, and the scenario's extra ones. */
   all: readonly SeedPark[] = PARKS;
   private extraById = new Map<string, SeedPark>();
@@ -255,6 +283,9 @@ export class ParkWorld {
     this.vehicles.clear();
     this.plates = [];
     this.orders.clear();
+    this.pastOrders.clear();
+    this.disputes = [];
+    this.disputePictures.clear();
     this.counter = 0;
     if (scenario === 'new-user') return;
     for (const [userId, list] of Object.entries(vehiclesSeed as unknown as Record<string, Vehicle[]>)) {
@@ -263,6 +294,9 @@ export class ParkWorld {
     for (const [userId, orders] of Object.entries(ordersSeed as unknown as Record<string, OngoingOrders>)) {
       this.orders.set(userId, copy(orders));
     }
+    const past = pastOrdersSeed as unknown as { users: Record<string, PastOrders>; disputes: Omit<Dispute, 'id'>[] };
+    for (const [userId, orders] of Object.entries(past.users)) this.pastOrders.set(userId, copy(orders));
+    this.disputes = past.disputes.map((d, i) => ({ ...copy(d), id: `FB${String(i + 1).padStart(6, '0')}` }));
   }
 
   /** A car park of this world by its id. */

@@ -18,7 +18,7 @@ export function testLogin(req: Request, world: World): Response {
   return json({
     token: world.issueToken(user),
     user: {
-      ...userRecord(user),
+      ...userRecord(user, world),
       bindvehicleNum: String(vehicles.length),
       createDate: url.searchParams.get('created') === 'now' ? world.now() : SEEDED_ACCOUNT_CREATED,
     },

@@ -212,7 +212,7 @@ describe('a live payment holds its orders', () => {
     ['a balance payment through a channel', { rechargeAmount: '0', balanceAmount: '12.50', chargeType: '1' }],
     ['a channel payment without one', { rechargeAmount: '12.50', balanceAmount: '0.00', chargeType: '-1' }],
     ['a negative amount', { rechargeAmount: '-1.00', balanceAmount: '13.50', chargeType: '1' }],
-    ['the digital cashier', { rechargeAmount: '12.50', balanceAmount: '0.00', chargeType: '13' }],
+    ['a channel the sandbox does not know', { rechargeAmount: '12.50', balanceAmount: '0.00', chargeType: '7' }],
   ])('refuses %s and holds nothing', async (_name, fields) => {
     const world = setup();
     const { pay, orders } = world;

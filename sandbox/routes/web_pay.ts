@@ -1,10 +1,14 @@
 import Big from 'big.js';
-import { Code, fail, ok } from '../envelope';
+import { Code, type Envelope, fail, json, ok } from '../envelope';
 import { picture } from '../png';
 import type { SandboxRequest } from '../request';
 import { qrPayPage } from '../web/qr_pay_page';
 import type { World } from '../world';
-import { closePayment, createPendingPayment } from './bridges_state';
+import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
+import { bridgesState, closePayment, createPendingPayment } from './bridges_state';
+import { findParkingOrder, findParkingOrderByAnyId, PAID, UNPAID } from './order_store';
+import { type Json, originOf } from './park_world';
+import { createRmbCashier } from './rmb_cashier';
 import type { RouteTable } from './types';
 
 /*
@@ -12,7 +16,8 @@ import type { RouteTable } from './types';
  * lists, the payment channels, and the payment request, after which the code's orders are paid.
  * As a real operator does, a payment holds its orders while it is live: a second payment for any
  * of them is refused until the first is paid, cancelled (by the result page or the payment page)
- * or lapses after PAYMENT_HOLD_MS.
+ * or lapses after PAYMENT_HOLD_MS. A digital-RMB payment's trade closed or revoked at the cashier
+ * ends it unpaid as well.
  */
 
 /** How long an unpaid payment holds its orders before it lapses and its payment app can no longer pay it. */
@@ -51,10 +56,16 @@ export interface WebPayment {
   userId: string;
   chargeType: string;
   rechargeAmount: string;
+  /** The wallet's and the coupons' shares, as yuan with two places. */
+  balanceAmount: string;
+  couponAmount: string;
+  /** The scanned codes' order ids, or the parking orders' "businessId"s. */
   orderIds: string[];
+  /** The wallet share this payment holds until it is paid or released. */
+  reservation: number | null;
   port: string;
-  /** "pending" holds the orders until it is paid, cancelled or lapses. */
-  status: 'pending' | 'paid' | 'cancelled' | 'lapsed';
+  /** "pending" holds the orders until it is paid, cancelled, lapses or its trade is closed at the cashier. */
+  status: 'pending' | 'paid' | 'cancelled' | 'lapsed' | 'closed';
   createdAt: number;
 }
 
@@ -169,23 +180,28 @@ function decimal(value: unknown): Big | null {
   return null;
 }
 
-/** The live payment holding `orderId`, if any; a payment past its time lapses here. */
+/**
+ * Whether a payment still holds its orders: one past its time lapses here, and one whose trade was
+ * closed or revoked at the cashier (it can never be paid) ends closed.
+ */
+function stillLive(world: World, payment: WebPayment): boolean {
+  if (payment.status !== 'pending') return false;
+  if (world.now() - payment.createdAt >= PAYMENT_HOLD_MS) endPayment(world, payment, 'lapsed');
+  else if (payment.reference && bridgesState(world).payments.get(payment.reference)?.status === 'closed')
+    endPayment(world, payment, 'closed');
+  return payment.status === 'pending';
+}
+
+/** The live payment holding `orderId`, if any. */
 function holdOf(world: World, state: WebPayState, orderId: string): WebPayment | undefined {
-  for (const payment of state.payments) {
-    if (payment.status !== 'pending' || !payment.orderIds.includes(orderId)) continue;
-    if (world.now() - payment.createdAt >= PAYMENT_HOLD_MS) {
-      endPayment(world, payment, 'lapsed');
-      continue;
-    }
-    return payment;
-  }
-  return undefined;
+  return state.payments.find((payment) => payment.orderIds.includes(orderId) && stillLive(world, payment));
 }
 
 /** Ends a live payment unpaid: its orders are free again and its payment app can no longer pay it. */
-function endPayment(world: World, payment: WebPayment, status: 'cancelled' | 'lapsed'): void {
+function endPayment(world: World, payment: WebPayment, status: 'cancelled' | 'lapsed' | 'closed'): void {
   payment.status = status;
   if (payment.reference) closePayment(world, payment.reference);
+  if (payment.reservation !== null) releaseReservation(world, payment.reservation);
   world.log(`web payment ${payment.reference ?? '(balance)'} ${status}; orders ${payment.orderIds.join(',')} released`);
 }
 
@@ -194,6 +210,11 @@ function release(world: World, state: WebPayState, ids: readonly string[], userI
   const orderIds = new Set<string>();
   for (const code of state.codes)
     for (const o of code.orders) if (ids.includes(o.orderId) || ids.includes(o.pId)) orderIds.add(o.orderId);
+  if (userId !== null)
+    for (const id of ids) {
+      const found = findParkingOrderByAnyId(world, userId, id);
+      if (found) orderIds.add(String(found.businessId));
+    }
   let released = 0;
   for (const orderId of orderIds) {
     const held = holdOf(world, state, orderId);
@@ -216,7 +237,11 @@ const PAY_CHANNELS = [
   { type: 'wechatPay', name: '微信支付', content: '' },
   { type: 'aliPay', name: '支付宝', content: '支付宝支付随机立减' },
   { type: 'ysf', name: '云闪付', content: '' },
+  { type: 'digital', name: '数字人民币', content: '' },
 ];
+
+/** The channel codes the payment request takes; "-1" pays with coupon and wallet alone. */
+const CHARGE_TYPES = ['-1', '0', '1', '3', '13'];
 
 const html = (text: string, status = 200) =>
   new Response(text, { status, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } });
@@ -225,6 +250,110 @@ function pictureResponse(name: string, maxAge: number): Response {
   const png = picture(name);
   if (!png) return new Response('no such picture', { status: 404, headers: { 'content-type': 'text/plain' } });
   return new Response(png, { headers: { 'content-type': 'image/png', 'cache-control': `public, max-age=${maxAge}` } });
+}
+
+/** The orders one payment request takes: what is due, the keys its hold names, and how it settles. */
+interface Taken {
+  due: Big;
+  coupons: Big;
+  keys: string[];
+  /** The wallet share is checked against the user's usable balance. */
+  walletChecked: boolean;
+  settle: (userId: string) => void;
+}
+
+/** A plain decimal of yuan (no sign), or null. */
+function strict(value: unknown): Big | null {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  return typeof text === 'string' && /^\d+(\.\d+)?$/.test(text.trim()) ? new Big(text.trim()) : null;
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/**
+ * The user's own parking orders: each unpaid, held by no live payment, its amounts as the order
+ * has them and its coupon one the order offers, at that coupon's own amount. A coupon above what
+ * is due covers the order and no more.
+ */
+function takeParkingOrders(world: World, state: WebPayState, userId: string, entries: Json[]): Taken | Envelope {
+  const orders: { order: Json; coupon: string }[] = [];
+  let due = new Big(0);
+  let coupons = new Big(0);
+  for (const e of entries) {
+    const order = findParkingOrder(world, userId, textOf(e.parkingIntoId));
+    if (!order) return fail(Code.failure, `订单${textOf(e.parkingIntoId)}不存在`);
+    if (orders.some((o) => o.order === order)) return fail(Code.failure, '订单参数有误');
+    if (order.payStatus !== UNPAID) return fail(Code.failure, '订单已支付，请勿重复支付');
+    if (holdOf(world, state, String(order.businessId))) return fail(Code.failure, HELD_MESSAGE);
+    const remain = strict(order.remainPayAmount);
+    const sent = [strict(e.orderAmount), strict(e.prePaymentAmount)];
+    const own = [strict(order.amount), strict(order.totalPrePayAmount)];
+    if (!remain || sent.some((v, i) => !v || !own[i] || !v.eq(own[i] as Big)))
+      return fail(Code.failure, '订单金额有误');
+    if (textOf(e.autoId) !== textOf(order.autoId) || textOf(e.orderId) !== textOf(order.parkingOrderId))
+      return fail(Code.failure, '订单参数有误');
+    const couponId = textOf(e.couponId);
+    let applied = new Big(0);
+    if (couponId !== '') {
+      const list = Array.isArray(order.couponList) ? (order.couponList as Json[]) : [];
+      const coupon = list.find((c) => c.id === couponId && c.parkingLotAvailable === '1');
+      const amount = strict(coupon?.canUseAmount);
+      const claimed = strict(e.couponAmount);
+      if (!coupon || !amount) return fail(Code.failure, '优惠券不可用');
+      if (!claimed?.eq(amount)) return fail(Code.failure, '优惠券金额有误');
+      applied = amount.gt(remain) ? remain : amount;
+    } else if (textOf(e.couponAmount) !== '') return fail(Code.failure, '优惠券不可用');
+    due = due.plus(remain.minus(applied));
+    coupons = coupons.plus(applied);
+    orders.push({ order, coupon: couponId });
+  }
+  return {
+    due,
+    coupons,
+    keys: orders.map((o) => String(o.order.businessId)),
+    walletChecked: true,
+    settle: () => {
+      for (const { order } of orders) {
+        order.payStatus = PAID;
+        order.remainPayAmount = '0.00';
+        order.isArrearage = 0;
+        order.couponList = [];
+      }
+    },
+  };
+}
+
+/** The orders of a scanned code, by their order ids, as the operator's payment page lists them. */
+function takeCodeOrders(world: World, state: WebPayState, entries: Json[]): Taken | Envelope {
+  const orders: QrOrder[] = [];
+  let due = new Big(0);
+  let coupons = new Big(0);
+  for (const e of entries) {
+    const found = findOrder(state, String(e.orderId ?? ''));
+    if (!found) return fail(Code.failure, `订单${String(e.orderId ?? '')}不存在`);
+    if (found.status === 'paid') return fail(Code.failure, '订单已支付，请勿重复支付');
+    if (holdOf(world, state, found.orderId)) return fail(Code.failure, HELD_MESSAGE);
+    const amount = decimal(e.orderAmount);
+    const pre = decimal(e.prePaymentAmount);
+    const coupon = decimal(e.couponAmount);
+    if (!amount || !pre || !coupon) return fail(Code.failure, '订单金额有误');
+    due = due.plus(amount).minus(pre).minus(coupon);
+    coupons = coupons.plus(coupon);
+    orders.push(found);
+  }
+  return {
+    due: due.lt(0) ? new Big(0) : due,
+    coupons,
+    keys: orders.map((o) => o.orderId),
+    walletChecked: false,
+    settle: (userId) => {
+      for (const o of orders) {
+        o.status = 'paid';
+        o.paidBy = userId;
+      }
+    },
+  };
 }
 
 export const webPayRoutes: RouteTable = {
@@ -269,7 +398,13 @@ export const webPayRoutes: RouteTable = {
   },
   'web/img/share_thumb.png': () => pictureResponse('share_thumb', 86400),
 
-  'v6/bill/showPayTypeMsg': () => ok(JSON.stringify(PAY_CHANNELS)),
+  // The list is JSON text inside the envelope, as the operator sends it.
+  'v6/bill/showPayTypeMsg': (_req, world) => {
+    if (world.scenario === 'pay-no-methods') return ok(JSON.stringify([]));
+    if (world.scenario === 'pay-unknown-type')
+      return ok(JSON.stringify([{ type: 'cardPay', name: '银行卡支付', content: '' }, ...PAY_CHANNELS]));
+    return ok(JSON.stringify(PAY_CHANNELS));
+  },
 
   'v6/rechargeNew/parking': (req, world) => {
     const user = world.userByToken(req.token);
@@ -282,29 +417,19 @@ export const webPayRoutes: RouteTable = {
       return fail(Code.failure, '订单参数有误');
     }
     if (!Array.isArray(entries) || entries.length === 0) return fail(Code.failure, '没有待支付的订单');
-    const orders: QrOrder[] = [];
-    let due = new Big(0);
-    for (const entry of entries) {
-      const e = (entry ?? {}) as Record<string, unknown>;
-      const found = findOrder(state, String(e.orderId ?? ''));
-      if (!found) return fail(Code.failure, `订单${String(e.orderId ?? '')}不存在`);
-      if (found.status === 'paid') return fail(Code.failure, '订单已支付，请勿重复支付');
-      if (holdOf(world, state, found.orderId)) return fail(Code.failure, HELD_MESSAGE);
-      const amount = decimal(e.orderAmount);
-      const pre = decimal(e.prePaymentAmount);
-      const coupon = decimal(e.couponAmount);
-      if (!amount || !pre || !coupon) return fail(Code.failure, '订单金额有误');
-      due = due.plus(amount).minus(pre).minus(coupon);
-      orders.push(found);
-    }
+    const list = entries.map((e) => (e && typeof e === 'object' ? (e as Json) : {}));
+    const taken = list.some((e) => e.parkingIntoId && findParkingOrder(world, user.id, String(e.parkingIntoId)))
+      ? takeParkingOrders(world, state, user.id, list)
+      : takeCodeOrders(world, state, list);
+    if ('code' in taken) return taken;
     const recharge = decimal(field(req, 'rechargeAmount'));
     const balance = decimal(field(req, 'balanceAmount'));
     if (!recharge || !balance || recharge.lt(0) || balance.lt(0)) return fail(Code.failure, '支付金额有误');
-    if (due.lt(0)) due = new Big(0);
-    if (!recharge.plus(balance).eq(due)) return fail(Code.failure, `支付金额有误，应付${due.toFixed(2)}元`);
+    if (taken.walletChecked && balance.gt(usableBalance(world, user.id)))
+      return fail(Code.failure, '余额可用额度不足，请刷新后重试');
+    if (!recharge.plus(balance).eq(taken.due)) return fail(Code.failure, `支付金额有误，应付${taken.due.toFixed(2)}元`);
     const chargeType = field(req, 'chargeType');
-    if (chargeType !== '-1' && !['0', '1', '3'].includes(chargeType))
-      return fail(Code.failure, '沙盒暂不支持该支付方式');
+    if (!CHARGE_TYPES.includes(chargeType)) return fail(Code.failure, '沙盒暂不支持该支付方式');
     // Only an amount of nothing through the channel goes without one.
     if ((chargeType === '-1') !== recharge.eq(0)) return fail(Code.failure, '支付方式有误');
     const payment: WebPayment = {
@@ -312,7 +437,10 @@ export const webPayRoutes: RouteTable = {
       userId: user.id,
       chargeType,
       rechargeAmount: recharge.toFixed(2),
-      orderIds: orders.map((o) => o.orderId),
+      balanceAmount: balance.toFixed(2),
+      couponAmount: taken.coupons.toFixed(2),
+      orderIds: taken.keys,
+      reservation: null,
       port: field(req, 'port'),
       status: 'pending',
       createdAt: world.now(),
@@ -321,11 +449,12 @@ export const webPayRoutes: RouteTable = {
       // A cancelled or lapsed payment pays nothing, whatever reports it later.
       if (payment.status !== 'pending') return;
       payment.status = 'paid';
-      for (const o of orders) {
-        o.status = 'paid';
-        o.paidBy = user.id;
-      }
+      if (payment.reservation !== null) spendReservation(world, payment.reservation);
+      taken.settle(user.id);
+      world.log(`payment ${payment.reference ?? '(balance)'} paid: ${payment.orderIds.join(',')}`);
     };
+    // The wallet counts the share as held only while the payment is.
+    if (balance.gt(0)) payment.reservation = reserveBalance(world, user.id, balance, () => stillLive(world, payment));
     state.payments.push(payment);
     if (chargeType === '-1') {
       markPaid();
@@ -338,6 +467,16 @@ export const webPayRoutes: RouteTable = {
       expiresAt: payment.createdAt + PAYMENT_HOLD_MS,
     });
     payment.reference = pending.reference;
+    if (chargeType === '13') {
+      // The cashier settles the payment above under the same reference once the user pays there.
+      const trade = createRmbCashier(world, {
+        tradeNo: pending.reference,
+        amount: payment.rechargeAmount,
+        userId: user.id,
+        origin: originOf(req),
+      });
+      return ok({ signature: trade.signature, outTradeNo: trade.outTradeNo });
+    }
     const signature =
       chargeType === '1'
         ? pending.signatures.wechat
@@ -358,4 +497,10 @@ export const webPayRoutes: RouteTable = {
     release(world, webPayState(world), ids, user.id);
     return ok(null);
   },
+};
+
+/** What a journey asks of the payments: each one's orders, split and state. */
+export const webPayControls: Record<string, (req: Request, world: World) => Response> = {
+  'GET pay/payments': (_req, world) =>
+    json(webPayState(world).payments.map(({ reservation: _reservation, ...shown }) => shown)),
 };

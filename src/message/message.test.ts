@@ -172,7 +172,7 @@ async function opened(page: StatefulPage | null): Promise<[string, JsonMap] | nu
 
 describe('the page a tapped notification opens', () => {
   const appointment = ['AppointmentDetails', { appointmentRecordId: 'AP1', callback: undefined }] as const;
-  const order = (orderType: number, orderId: string) => ['OrderDetail', { orderType, orderId, callback: undefined }];
+  const order = (type: number, id: string) => ['OrderDetail', { type, id, callback: undefined }];
   it.each([
     ['FirstLoginKey', {}, null],
     ['WelcomeKey', {}, null],
@@ -265,7 +265,7 @@ describe('the page a tapped notification opens', () => {
       { actionEventKey: 'ParkingExitKey', notifyId: 'N1', content: { orderId: 'P' } },
       context,
     );
-    expect((await opened(page))?.[1]).toMatchObject({ orderId: 'FROM-SERVER' });
+    expect((await opened(page))?.[1]).toMatchObject({ id: 'FROM-SERVER' });
     expect((await pageForMsg({ actionEventKey: 'InvoiceKey', notifyId: 'N9' }, context))?.routeName).toBe(
       'InvoiceRecording',
     );

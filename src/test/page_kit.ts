@@ -3,6 +3,7 @@
  * to open pages on (`navigatorWith`, `openPage`), what the app sent (`sent`), what the driver sees
  * on the stack (`stackNames`, `tips`, `overlays`) and replies a test answers with (`envelope`).
  */
+import { isValidElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../../sandbox/handler';
 import { sandboxFetch } from '../../sandbox/in_process';
@@ -26,6 +27,7 @@ import { MemoryTempFiles, useTempFiles } from '../platform/temp_files';
 import { TestPlatformHost } from '../platform/test_host';
 import {
   type BuildContext,
+  DialogRoute,
   NavigatorState,
   PageRoute,
   type Route,
@@ -217,7 +219,7 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
       const user = sandbox.world.users.get(userId);
       if (!user) throw new Error(`no seed user ${userId}`);
       const token = sandbox.world.issueToken(user);
-      const record = { ...accountRecord(user), ...patch } as JsonMap;
+      const record = { ...accountRecord(user, sandbox.world), ...patch } as JsonMap;
       await UserInfo().login(record);
       await UserInfo().setToken(token);
       app.user = record;
@@ -343,4 +345,22 @@ export function envelope(returnObject: unknown, code: number = ReplyCode.success
 /** Lets queued replies, events and stores run; works under fake timers that leave setImmediate real. */
 export async function settle(rounds = 30): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** The words a view holds, in order: its texts and the texts and messages of its elements. */
+export function wordsOf(node: ReactNode): string[] {
+  if (typeof node === 'string') return [node];
+  if (typeof node === 'number') return [String(node)];
+  if (Array.isArray(node)) return node.flatMap(wordsOf);
+  if (!isValidElement(node)) return [];
+  const props = node.props as Record<string, unknown>;
+  const own = ['title', 'message'].map((k) => props[k]).filter((v): v is string => typeof v === 'string');
+  return [...own, ...wordsOf(props.content as ReactNode), ...wordsOf(props.children as ReactNode)];
+}
+
+/** The words of the dialogs on `nav`, bottom first (built with `context`, or none for builders that read none). */
+export function dialogTexts(nav: NavigatorState, context = {} as BuildContext): string[] {
+  return nav.routes
+    .filter((r): r is DialogRoute => r instanceof DialogRoute)
+    .flatMap((r) => wordsOf(r.buildContent(context)));
 }

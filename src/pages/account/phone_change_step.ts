@@ -1,9 +1,9 @@
 import { PageState } from '../../common/page_state';
 import type { StatefulPage } from '../../toolkit';
 import { TextEditingController } from '../../widget/base_input';
+import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { phoneChangeRoute } from './account_rules';
 import { fetchAuthStatus } from './requests';
-import { ResendCountdown, reGetLabels } from './resend_countdown';
 
 const STATUS_DELAY_MS = 200;
 
@@ -17,10 +17,14 @@ export abstract class PhoneChangeStepState<P extends StatefulPage> extends PageS
   _verCode = '';
   _authStatus = '';
   readonly _codeController = new TextEditingController();
-  readonly countdown = new ResendCountdown(this, reGetLabels);
+  readonly countdown = new SmsCountdown({
+    texts: reGetTexts,
+    schedule: (tick, ms) => this.setPeriodic(tick, ms),
+    redraw: (change) => this.setState(change),
+  });
 
   get _codeButtonText(): string {
-    return this.countdown.codeButtonText;
+    return this.countdown.text;
   }
 
   override initState(): void {

@@ -8,10 +8,10 @@ import { Utils } from '../../utils/utils';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { CurrentPhoneCodeForm } from './current_phone_code_form';
 import { SetPasswordIn } from './index';
 import { Refusal } from './requests';
-import { ResendCountdown, reGetLabels } from './resend_countdown';
 
 /** Step 1 of a new login password: an SMS code to the account's phone, checked by the server. */
 export class SetPassword extends StatefulPage {
@@ -26,10 +26,14 @@ export class SetPassword extends StatefulPage {
 export class _SetPasswordState extends PageState<SetPassword> {
   _verCode = '';
   readonly _codeController = new TextEditingController();
-  readonly countdown = new ResendCountdown(this, reGetLabels);
+  readonly countdown = new SmsCountdown({
+    texts: reGetTexts,
+    schedule: (tick, ms) => this.setPeriodic(tick, ms),
+    redraw: (change) => this.setState(change),
+  });
 
   get _codeButtonText(): string {
-    return this.countdown.codeButtonText;
+    return this.countdown.text;
   }
 
   override initState(): void {

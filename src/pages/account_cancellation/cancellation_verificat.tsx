@@ -9,7 +9,7 @@ import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../widget/base_input';
 import { HttpUtil, ReplyCode } from '../../widget/network';
-import { ResendCountdown } from '../account/resend_countdown';
+import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { ApplyButton } from './apply_button';
 import styles from './cancellation.module.css';
 import { classifyCancellationVerdict } from './cancellation_rules';
@@ -35,10 +35,10 @@ export class CancellationVerificatPage extends StatefulPage {
 export class _CancellationVerificatPageState extends PageState<CancellationVerificatPage> {
   readonly _phoneController = new TextEditingController();
   readonly _codeController = new TextEditingController();
-  readonly countdown = new ResendCountdown(this, {
-    initial: '获取验证码',
-    idle: '获取验证码',
-    running: (n) => `(${n})重新发送`,
+  readonly countdown = new SmsCountdown({
+    texts: resendTexts,
+    schedule: (tick, ms) => this.setPeriodic(tick, ms),
+    redraw: (change) => this.setState(change),
   });
   _mobileNum = '';
   _verCode = '';
@@ -50,7 +50,7 @@ export class _CancellationVerificatPageState extends PageState<CancellationVerif
   _keepForm = false;
 
   get _codeButtonText(): string {
-    return this.countdown.codeButtonText;
+    return this.countdown.text;
   }
 
   override initState(): void {

@@ -7,7 +7,6 @@ import { UserInfo } from '../../common/user_info';
 import { validateBeforePay } from '../../common/validate_yinlian_state';
 import { Apis } from '../../config/apis';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
-import { isPaymentMade } from '../../native_bridge/payment_result';
 import { logger } from '../../platform/logger';
 import { type BuildContext, StatefulPage } from '../../toolkit';
 import { mapOf, textOf } from '../../utils/reply_read';
@@ -15,16 +14,26 @@ import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
-import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import {
+  appIdOf,
+  ChargeType,
   chargeTypeOf,
   chooseChannel,
   decodePayChannels,
+  handOff,
+  isPaymentMade,
   loggableForm,
+  PAY_OUTCOME_UNKNOWN,
   type PayChannel,
-} from '../../widget/web_view/web_pay';
+  payDeviceId,
+  payForm,
+  paySettings,
+  platformPort,
+} from '../../widget/payment';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { ChooseCouponNewPage } from '../choose_coupon';
 import { MyCarPage } from '../my/my_car';
+import { LoadBalance } from '../orders/order_detail/load_balance';
 import {
   type ArrearsOrderRecord,
   ArrearsWorkingSet,
@@ -34,7 +43,6 @@ import {
   SheetGuard,
 } from './arrears_logic';
 import { ArrearsOrderView, ArrearsPaySheet } from './arrears_order_view';
-import { getBalance, handOff, PAY_OUTCOME_UNKNOWN, payDeviceId, paySettings, platformPort } from './pay_steps';
 
 /** The load and the payment of many orders may take long. */
 const LONG_TIMEOUT_MS = 40_000;
@@ -48,7 +56,7 @@ export class ArrearsOrder extends StatefulPage {
 
 export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   readonly set = new ArrearsWorkingSet();
-  payType = 1;
+  payType: number = ChargeType.weChatPay;
   totalBalance = new Big(0);
   noData = false;
   networkFailed = false;
@@ -194,7 +202,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     if (this.set.getAmount().gt(0)) void this._getBalance();
     else {
       this.set.useBalance = true;
-      void this._pay(-1);
+      void this._pay(ChargeType.none);
     }
   }
 
@@ -202,12 +210,14 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     if (this._balancePending || this.payAction.pending) return;
     this._balancePending = true;
     try {
-      const balance = await getBalance(this.set.vehicleIds.join(','));
-      if (!this.mounted || balance === null) return;
-      this.set.limitBalance = balance.limit;
-      this.totalBalance = balance.total;
-      this.initShowDialog();
-      if (this.sheetGuard.tryOpen(Date.now())) this._shareDialog();
+      // A refusal answers nothing (no sheet); a failure answers 0 and 0 and the sheet still opens.
+      await LoadBalance.getBalance(this.set.vehicleIds.join(','), (limit, total) => {
+        if (!this.mounted) return;
+        this.set.limitBalance = limit;
+        this.totalBalance = total;
+        this.initShowDialog();
+        if (this.sheetGuard.tryOpen(Date.now())) this._shareDialog();
+      });
     } finally {
       this._balancePending = false;
     }
@@ -268,20 +278,24 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     try {
       const user = await UserInfo().getUserInfo();
       split = this.set.paySplit(this.payType);
-      const deviceId = await payDeviceId();
       const settings = paySettings(context);
-      form = {
-        rechargeAmount: split.rechargeAmount,
-        appId: code === 0 ? settings.aliAppId : settings.weChatAppId,
+      const base = payForm({
+        rechargeAmount: split.recharge,
+        chargeType: code,
         port: platformPort(),
         balanceAmount: split.balanceAmount,
+        orderJson: this.set.orderItems,
+        user,
+        deviceId: await payDeviceId(),
+        settings,
+      });
+      // The many-order request words its amount and channel its own way ("0", "13.0", "-1"), and
+      // names the app of the chosen method even when the balance covers everything.
+      form = {
+        ...base,
+        rechargeAmount: split.rechargeAmount,
+        appId: appIdOf(code, settings),
         chargeType: split.chargeType,
-        userId: user?.id,
-        orderJson: JSON.stringify(this.set.orderItems),
-        phoneNumber: user?.mobileNum,
-        imei: deviceId,
-        mac: deviceId,
-        jumpBackUrl: settings.jumpBackUrl,
       };
     } catch (error) {
       this.payAction.end();
@@ -311,13 +325,16 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
       this.showTip(context, { type: TipType.fail, content: reply.message });
       return;
     }
-    if (code === -1 || split.chargeType === '-1') {
+    if (code === ChargeType.none || split.chargeType === String(ChargeType.none)) {
       this.payAction.end();
       this.openResult(true, null);
       return;
     }
     try {
-      const handed = await handOff(this, code, reply.returnObject, paySettings(context).aliScheme);
+      const handed = await handOff(this, code, reply.returnObject, {
+        aliScheme: paySettings(context).aliScheme,
+        tradeDate: new Date(),
+      });
       if (handed.kind === 'closed') {
         // The cashier closed without an outcome: the orders are reloaded as the server has them.
         this.payAction.end();

@@ -5,9 +5,8 @@ import { numberOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { CustomDialog } from '../../widget/dialog/custom_dialog';
-import { showDialog } from '../../widget/dialog/show_dialog';
-import { NORMAL_MARK, SELECTED_MARK } from '../../widget/web_view/web_pay';
+import { NORMAL_MARK, SELECTED_MARK } from '../../widget/payment';
+import { LoadBalance } from '../orders/order_detail/load_balance';
 import { type ArrearsOrderRecord, couponLineText, couponOf, groupHeaderOf, isUnpayable, yuan } from './arrears_logic';
 import type { _ArrearsOrderState } from './arrears_order';
 import styles from './arrears_order.module.css';
@@ -178,20 +177,6 @@ export function ArrearsOrderView({ state }: { state: _ArrearsOrderState }): Reac
   );
 }
 
-function showAmountAlert(state: _ArrearsOrderState): void {
-  void showDialog(
-    state.context,
-    () => (
-      <CustomDialog
-        title="温馨提示"
-        message="2023.01.01之后完成充值的余额，单次最多可用100.00元，单日累计可用200.00元"
-        showCancel={false}
-      />
-    ),
-    { barrierDismissible: false },
-  );
-}
-
 export function ArrearsPaySheet(props: {
   state: _ArrearsOrderState;
   onClose: () => void;
@@ -233,7 +218,7 @@ export function ArrearsPaySheet(props: {
           </span>
           <img className={styles.radio} src={set.useBalance ? SELECTED_MARK : NORMAL_MARK} alt="" />
         </button>
-        <button type="button" className={styles.tag} onClick={() => showAmountAlert(state)}>
+        <button type="button" className={styles.tag} onClick={() => void LoadBalance.showAmountAlert(state.context)}>
           <img src={'assets/img/homepage_order_icon_prompt@3x.png'} alt="" />
           最多可用¥{set.limitBalance.toFixed(2)}
         </button>
@@ -251,8 +236,8 @@ export function ArrearsPaySheet(props: {
                 redraw();
               }}
             >
-              {channel.linkImgAsset ? (
-                <img className={styles.channelIcon} src={channel.linkImgAsset} alt="" />
+              {channel.icon ? (
+                <img className={styles.channelIcon} src={channel.icon} alt="" />
               ) : (
                 <span className={styles.channelIcon} />
               )}

@@ -1,9 +1,14 @@
 import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { AuthenticationManagement, LongRentRefreshEvent } from '../../events';
 import { StatefulPage, withName } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { HttpUtil } from '../../widget/network';
 import styles from './pay_result.module.css';
+
+export const PAID_PICTURE = 'assets/img/topupresults_img_successful@3x.png';
+export const FAILED_PICTURE = 'assets/img/topupresults_img_failure@3x.png';
 
 /** The payment result: paid or not, and the release of the orders of a failed payment. */
 export class PayResult extends StatefulPage {
@@ -37,28 +42,35 @@ export class _PayResultState extends PageState<PayResult> {
     }
   }
 
-  back(): void {
+  private leave(): void {
     const { backRoute } = this.widget;
     if (backRoute == null) this.context.navigator.popRoute(this.context.route);
     else this.context.navigator.popUntil(withName(backRoute));
   }
 
+  /** The title bar's back item: the lease pages below reload on the way back. */
+  backItem(): void {
+    if (this.widget.backRoute != null) UserInfo().appEventBus.fire(new LongRentRefreshEvent());
+    this.leave();
+  }
+
+  /** "返回": the vehicles' authentication and the lease pages below reload on the way back. */
+  back(): void {
+    if (this.widget.backRoute != null) {
+      const bus = UserInfo().appEventBus;
+      bus.fire(new AuthenticationManagement());
+      bus.fire(new LongRentRefreshEvent());
+    }
+    this.leave();
+  }
+
   build() {
     const { success } = this.widget;
     return (
-      <LeastPage title="支付结果">
+      <main className={styles.page}>
+        {AppBarFactory.primary('支付结果', { onLeftItemClick: () => this.backItem() })}
         <div className={styles.body}>
-          <svg className={styles.mark} viewBox="0 0 40 40" aria-hidden="true">
-            <circle cx="20" cy="20" r="20" fill={success ? '#1bb568' : '#f5533d'} />
-            <path
-              d={success ? 'M11 20.5l6 6 12-13' : 'M13 13l14 14M27 13L13 27'}
-              fill="none"
-              stroke="#fff"
-              strokeWidth="3.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <img className={styles.mark} src={success ? PAID_PICTURE : FAILED_PICTURE} alt="" />
           <p className={styles.text} role="status">
             {success ? '支付成功!' : '支付失败'}
           </p>
@@ -66,7 +78,7 @@ export class _PayResultState extends PageState<PayResult> {
             返回
           </button>
         </div>
-      </LeastPage>
+      </main>
     );
   }
 }

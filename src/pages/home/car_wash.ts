@@ -1,11 +1,6 @@
 import { ecb } from '@noble/ciphers/aes';
 import { utf8ToBytes } from '@noble/ciphers/utils';
-
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
+import { bytesToBase64 as base64 } from '../../utils/base64';
 
 /**
  * The car-wash partner's list address for one phone number: the partner's signed address followed

@@ -39,10 +39,11 @@ async function binding(): Promise<Machine> {
   state.setPhone('13900000009');
   return {
     state,
-    start: async () => state.countdown.start(),
+    start: async () => {
+      state.countdown.start();
+    },
     refusedStart: async () => {
-      state.countdown.codeLinkText = '获取验证码';
-      state.countdown._countdownNum = 0;
+      state.countdown.endAtNextTick();
       state.countdown.start();
     },
     tap: () => state.phoneRegister(),

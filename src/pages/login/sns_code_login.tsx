@@ -14,11 +14,11 @@ import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ReplyCode } from '../../widget/network';
+import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { PasswordLoginPage } from './index';
 import styles from './login.module.css';
 import { chooseType, PHONE_LENGTH, postLogin, SMS_CODE_LENGTH } from './login_flow';
 import { closeKeyboardOutside, LoginButton, SmsCodeInput, ThirdLoginRow } from './login_widgets';
-import { ResendCountdown } from './resend_countdown';
 
 const ALERT_DELAY_MS = 500;
 const EXPIRED = '登录过期，请重新登录';
@@ -49,25 +49,28 @@ export class _SnsCodeLoginState extends PageState<SnsCodeLoginPage> {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   phoneNumber = '';
-  readonly countdown = new ResendCountdown(
-    (tick, ms) => this.setPeriodic(tick, ms),
-    (change) => this.setState(change),
-  );
+  readonly countdown = new SmsCountdown({
+    texts: resendTexts,
+    schedule: (tick, ms) => this.setPeriodic(tick, ms),
+    redraw: (change) => this.setState(change),
+    // A code sent again while counting goes on from where the count stood.
+    whileRunning: 'continue',
+  });
 
   get codeLinkText(): string {
-    return this.countdown.codeLinkText;
+    return this.countdown.text;
   }
   get _countdownNum(): number {
-    return this.countdown._countdownNum;
+    return this.countdown.count;
   }
   get countdownTimer(): boolean {
-    return this.countdown.running;
+    return this.countdown.ticking;
   }
 
   override initState(): void {
     // Codes requested from any page count, also while this page lies beneath it.
     this.own(UserInfo().appEventBus.on(MsgRefreshEvent, () => this.countdown.start()));
-    this.own(() => this.countdown.cancel());
+    this.own(() => this.countdown.stop());
     // The back key never leaves the login: the app goes to the background instead.
     this.own(
       this.context.route.addScopedWillPopCallback(() => {

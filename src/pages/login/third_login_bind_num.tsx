@@ -20,11 +20,11 @@ import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import styles from './login.module.css';
 import { failureText, PHONE_LENGTH, replaceWithTabs, SMS_CODE_LENGTH, uncover } from './login_flow';
 import { LoginUtils } from './login_utils';
 import { CloseButton, closeKeyboardOutside, LoginButton, SmsCodeInput } from './login_widgets';
-import { CODE_LINK_REST, ResendCountdown } from './resend_countdown';
 
 /** SMS purposes: binding a phone to this account, merging this account into the phone's. */
 export const BIND_PURPOSE = '5';
@@ -68,10 +68,13 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly picCheckController = new TextEditingController();
-  readonly countdown = new ResendCountdown(
-    (tick, ms) => this.setPeriodic(tick, ms),
-    (change) => this.setState(change),
-  );
+  readonly countdown = new SmsCountdown({
+    texts: resendTexts,
+    schedule: (tick, ms) => this.setPeriodic(tick, ms),
+    redraw: (change) => this.setState(change),
+    // A code sent again while counting goes on from where the count stood.
+    whileRunning: 'continue',
+  });
   phoneNumber = '';
   /** 0 bind, 1 merge; null until a registration check answered. */
   bindMode: 0 | 1 | null = null;
@@ -83,17 +86,17 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
   picByte: Uint8Array | null = null;
 
   get codeLinkText(): string {
-    return this.countdown.codeLinkText;
+    return this.countdown.text;
   }
   get _countdownNum(): number {
-    return this.countdown._countdownNum;
+    return this.countdown.count;
   }
   get countdownTimer(): boolean {
-    return this.countdown.running;
+    return this.countdown.ticking;
   }
 
   override initState(): void {
-    this.own(() => this.countdown.cancel());
+    this.own(() => this.countdown.stop());
     void this.getThird();
   }
 
@@ -274,8 +277,7 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
         this.fail(reply.message);
         await this.refreshPicChecking(setState);
         // The countdown that starts when the dialog closes ends at its first tick.
-        this.countdown.codeLinkText = CODE_LINK_REST;
-        this.countdown._countdownNum = 0;
+        this.countdown.endAtNextTick();
       }
     } catch (error) {
       logger.log(`短信验证码发送失败--- ${error instanceof Error ? error.name : 'failure'}`);

@@ -1,6 +1,13 @@
+import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
-import { StatefulPage } from '../../toolkit';
+import { StatefulPage, useStateVersion } from '../../toolkit';
 import { LeastPage } from '../../widget/least_page';
+import { OrdersPage } from '../orders';
+import styles from './my.module.css';
+import { MyWalletPage } from './my_wallet';
+
+/** The order entries of the mine tab, one per tab of the orders page. */
+export const ORDER_ENTRIES = ['停车订单', '长租订单', '预约订单', '充电订单'] as const;
 
 export class MyPage extends StatefulPage {
   createState() {
@@ -8,8 +15,36 @@ export class MyPage extends StatefulPage {
   }
 }
 
-class _MyPageState extends PageState<MyPage> {
-  build() {
-    return <LeastPage title="我的" />;
+export class _MyPageState extends PageState<MyPage> {
+  openOrders(tab: number): void {
+    this.push(this.context, new OrdersPage(tab));
   }
+
+  openWallet(): void {
+    this.push(this.context, new MyWalletPage());
+  }
+
+  build(): ReactNode {
+    return <MyView state={this} />;
+  }
+}
+
+function MyView({ state }: { state: _MyPageState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <LeastPage title="我的">
+      <nav className={styles.orders} aria-label="我的订单">
+        {ORDER_ENTRIES.map((title, i) => (
+          <button key={title} type="button" className={styles.orderEntry} onClick={() => state.openOrders(i)}>
+            {title}
+          </button>
+        ))}
+      </nav>
+      <nav className={styles.entries} aria-label="我的服务">
+        <button type="button" className={styles.entry} onClick={() => state.openWallet()}>
+          我的钱包
+        </button>
+      </nav>
+    </LeastPage>
+  );
 }

@@ -9,3 +9,4 @@ export const ImmediatePayment = deferredPage('ImmediatePayment', () =>
 export const MakeSurePay = deferredPage('MakeSurePay', () =>
   import('./order_detail/make_sure_pay').then((m) => m.MakeSurePay),
 );
+export const OrdersPage = deferredPage('OrdersPage', () => import('./orders').then((m) => m.OrdersPage));

@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../../utils/base64';
 import { textOrNumberOf } from '../../utils/reply_read';
 
 /** The profile keys, in the order the save request sends them (without "avatar", which is only shown). */
@@ -125,11 +126,4 @@ export function birthdayPickerStart(birthday: unknown, now: Date): Date {
 }
 
 /** The Base64 text of picture bytes, as the save request carries a new avatar. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
+export { bytesToBase64 };

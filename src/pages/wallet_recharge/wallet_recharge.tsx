@@ -1,15 +1,171 @@
+import Big from 'big.js';
+import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { AppConfig } from '../../config/app_config';
+import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { moneyOf } from '../../utils/money';
+import { mapOf, numberOf, textOf, textOrNumberOf } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
+import { TextEditingController } from '../../widget/base_input';
+import { Loading } from '../../widget/loading/loading';
+import { decodeEnvelope, doubleText, HttpUtil, ReplyCode } from '../../widget/network';
+import { WebViewPage } from '../../widget/web_view';
+import { pushUnnamed } from '../account/routes';
+import { ThirdLoginBindNum } from '../login';
+import { RechargeConfirm } from './confirm_page';
+import { amountOfText, amountPrefix, checkBeforeRequery, checkDaily, type TopUpLimits } from './top_up_rules';
+import { WalletRechargeView } from './wallet_recharge_view';
 
+export const CONFIRM_EVENT = '000041';
+
+export interface Preset {
+  text: string;
+  amount: Big;
+}
+
+/** A wallet top-up from the purse's bank card: the amount, the agreement, the checks, then the confirmation. */
 export class WalletRecharge extends StatefulPage {
   createState() {
     return new _WalletRechargeState();
   }
 }
 
-class _WalletRechargeState extends PageState<WalletRecharge> {
-  build() {
-    return <LeastPage title="充值" />;
+export class _WalletRechargeState extends PageState<WalletRecharge> {
+  readonly _amountController = new TextEditingController();
+  _amount = new Big(0);
+  _userInfo: JsonMap = { payBalance: 0, mobileNum: '' };
+  readonly _presets: readonly Preset[] = [30, 50, 100, 200, 300, 500].map((n) => ({
+    text: `${n}元`,
+    amount: new Big(n),
+  }));
+  _agreed = true;
+  _limitStatus = 0;
+  _oneLimit = new Big(0);
+  _dayLimit = new Big(0);
+  _hasRechargeAmount = new Big(0);
+
+  override initState(): void {
+    void this.getLimitQuery(true);
+    void this.getUserInfo();
+  }
+
+  get limits(): TopUpLimits {
+    return {
+      status: this._limitStatus,
+      oneLimit: this._oneLimit,
+      dayLimit: this._dayLimit,
+      hasRechargeAmount: this._hasRechargeAmount,
+    };
+  }
+
+  async getUserInfo(): Promise<void> {
+    try {
+      const user = await UserInfo().getUserInfo();
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) }),
+      );
+      if (reply.code !== ReplyCode.success || !isJsonMap(reply.returnObject)) return;
+      const record = reply.returnObject;
+      await UserInfo().login(record);
+      if (this.mounted) this.setState(() => (this._userInfo = record));
+    } catch {
+      // The balance shown and the stored record stay.
+    }
+  }
+
+  async getLimitQuery(withLoading = false): Promise<void> {
+    const context = this.context;
+    try {
+      const user = await UserInfo().getUserInfo();
+      const form = {
+        userId: textOrNumberOf(user?.userId),
+        amount: this._amount.gt(0) ? doubleText(this._amount) : '2',
+      };
+      logger.log('我的限额参数--', form);
+      if (withLoading) this.showTip(context);
+      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().threeAccountLimitQuery, form));
+      if (withLoading) this.hideOverlay(context);
+      if (reply.code !== ReplyCode.success || !this.mounted) return;
+      const limits = mapOf(reply.returnObject);
+      this.setState(() => {
+        this._limitStatus = numberOf(limits.status) ?? 0;
+        this._oneLimit = moneyOf(limits.oneLimit) ?? new Big(0);
+        this._dayLimit = moneyOf(limits.dayLimit) ?? new Big(0);
+        this._hasRechargeAmount = moneyOf(limits.hasRechargeAmount) ?? new Big(0);
+      });
+    } catch {
+      if (withLoading) this.hideOverlay(context);
+    }
+  }
+
+  choosePreset(preset: Preset): void {
+    this.setState(() => {
+      this._amountController.text = preset.amount.toFixed(2);
+      this._amount = preset.amount;
+    });
+  }
+
+  /** The input's change: only its accepted prefix stays. */
+  onAmountChanged(text: string): void {
+    const accepted = amountPrefix(text);
+    this.setState(() => {
+      this._amountController.text = accepted;
+      this._amount = amountOfText(accepted);
+    });
+  }
+
+  isSelected(preset: Preset): boolean {
+    return this._amount.eq(preset.amount);
+  }
+
+  toggleAgreement(): void {
+    this.setState(() => (this._agreed = !this._agreed));
+  }
+
+  openAgreement(): void {
+    const address = `${String(AppConfig.of(this.context).environment.agreementAddress ?? '')}#/lanqiao/RegisterProtocol`;
+    void pushUnnamed(this.context, new WebViewPage(address, '《用户服务及充值协议》', false));
+  }
+
+  /** The confirm button: recorded at every tap, then the checks. */
+  onConfirm(): Promise<void> {
+    recordEvent(CONFIRM_EVENT);
+    return this.recharge();
+  }
+
+  async recharge(): Promise<void> {
+    const context = this.context;
+    const user = await UserInfo().getUserInfo();
+    if (!this.mounted) return;
+    if (textOf(user?.mobileNum) === '') {
+      this.push(context, new ThirdLoginBindNum(true));
+      return;
+    }
+    const amount = this._amount;
+    const refusal = checkBeforeRequery(amount, this._agreed, this.limits);
+    if (refusal) {
+      Loading.showFail(context, refusal);
+      return;
+    }
+    await this.getLimitQuery(true);
+    if (!this.mounted) return;
+    const daily = checkDaily(amount, this.limits);
+    if (daily) {
+      Loading.showFail(context, daily);
+      return;
+    }
+    const reload = () => {
+      void this.getUserInfo();
+      void this.getLimitQuery();
+    };
+    this.push(context, new RechargeConfirm(amount, reload), { callback: reload });
+  }
+
+  build(): ReactNode {
+    return <WalletRechargeView state={this} />;
   }
 }

@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement } from 'react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../sandbox/handler';
 import type { PageState } from '../../common/page_state';
@@ -7,7 +7,9 @@ import { LogoutEvent } from '../../events/login_event';
 import { type BuildContext, DialogRoute, PopupRoute, type Route } from '../../toolkit';
 import { Loading } from '../../widget/loading/loading';
 import { ReplyCode, RequestException } from '../../widget/network';
-import { type App, endApp, NOW, overlays, startApp } from '../page_kit';
+import { type App, dialogTexts, endApp, NOW, overlays, startApp, wordsOf } from '../page_kit';
+
+export { wordsOf };
 
 export const NET = RequestException.networkMessage;
 /** The message every refusing fault carries. */
@@ -129,20 +131,9 @@ export function uncoverPage(w: FaultWorld, route: Route): void {
   }
 }
 
-/** The words a view holds, in order: its texts and the texts and messages of its elements. */
-export function wordsOf(node: ReactNode): string[] {
-  if (typeof node === 'string') return [node];
-  if (typeof node === 'number') return [String(node)];
-  if (Array.isArray(node)) return node.flatMap(wordsOf);
-  if (!isValidElement(node)) return [];
-  const props = node.props as Record<string, unknown>;
-  const own = ['title', 'message'].map((k) => props[k]).filter((v): v is string => typeof v === 'string');
-  return [...own, ...wordsOf(props.content as ReactNode), ...wordsOf(props.children as ReactNode)];
-}
-
 /** The words of every dialog now on the navigator. */
 export function dialogWords(w: FaultWorld, context: BuildContext): string[] {
-  return w.nav.routes.filter((r) => r instanceof DialogRoute).flatMap((r) => wordsOf(r.buildContent(context)));
+  return dialogTexts(w.nav, context);
 }
 
 /** Taps the confirm button of the dialog on top: the dialog closes, then its confirm runs. */

@@ -60,7 +60,7 @@ async function openPayPage(): Promise<{ state: _WebViewPageState; controller: We
   });
   await state.onWebViewCreated(controller);
   await drive(undefined, false);
-  expect(state._payTypeList).toHaveLength(3);
+  expect(state._payTypeList).toHaveLength(4);
   return { state, controller };
 }
 

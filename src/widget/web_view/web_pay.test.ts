@@ -2,16 +2,14 @@ import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import {
   cancelIdsOf,
-  chargeTypeOf,
-  decodePayChannels,
   isOperatorOrigin,
   normaliseOrigins,
   orderJsonOf,
-  payForm,
   portOf,
   RepeatGuard,
   rechargeAmountOf,
   submitText,
+  webPayForm,
 } from './web_pay';
 
 const laneItems = [
@@ -187,8 +185,8 @@ describe('qrPay message to orders', () => {
 describe('payment request', () => {
   const config = { aliAppId: 'ALI', weChatAppId: 'WX', jumpBackUrl: 'https://back.test/#/scanFault' };
   const user = { id: '10001', mobileNum: '13800000001' };
-  const base = (over: Partial<Parameters<typeof payForm>[0]>) =>
-    payForm({
+  const base = (over: Partial<Parameters<typeof webPayForm>[0]>) =>
+    webPayForm({
       message: { rechargeAmount: '12.50', balanceAmount: '0.00', userId: '99999' },
       title: '静态码支付',
       chargeType: 1,
@@ -196,7 +194,7 @@ describe('payment request', () => {
       orderJson: [{ orderId: 'O1' }],
       user,
       deviceId: 'dev-1',
-      config,
+      settings: config,
       ...over,
     });
 
@@ -269,35 +267,6 @@ describe('payment request', () => {
         { parkingIntoId: 'P2', orderId: 'O2' },
       ]).join(','),
     ).toBe('P1,O1,P2,O2');
-  });
-});
-
-describe('payment channels', () => {
-  it('decodes the list from the text in "returnObject", marking the first and choosing its icon', () => {
-    const reply = {
-      code: 30,
-      returnObject: JSON.stringify([
-        { type: 'wechatPay', name: '微信支付', content: '' },
-        { type: 'aliPay', name: '支付宝', content: '立减' },
-        { type: 'cardPay', name: '银行卡', content: '' },
-      ]),
-    };
-    const list = decodePayChannels(reply)!;
-    expect(
-      list.map((c) => [c.type, chargeTypeOf(c.type), c.chooseImg.includes('selected'), c.linkImgAsset !== null]),
-    ).toEqual([
-      ['wechatPay', 1, true, true],
-      ['aliPay', 0, false, true],
-      ['cardPay', 13, false, false],
-    ]);
-  });
-
-  it.each([
-    [{ code: 40, returnObject: '[]' }],
-    [{ code: 30, returnObject: '[]' }],
-    [{ code: 30, returnObject: 'not json' }],
-  ])('leaves the list as it was for %j', (reply) => {
-    expect(decodePayChannels(reply)).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import Big from 'big.js';
-import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
+import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { ReplyCode } from '../network/reply';
+import { amountText, type OrderEntry, type PaySettings, payForm, plainAmount } from '../payment';
 
 /** Titles that put the web page in payment mode; the title names the kind of code paid. */
 export const PayTitle = {
@@ -15,60 +15,6 @@ export const PAY_TITLES: readonly string[] = Object.values(PayTitle);
 export function isPayTitle(title: string | null | undefined): boolean {
   return title !== null && title !== undefined && PAY_TITLES.includes(title);
 }
-
-export const SELECTED_MARK = 'assets/img/ticket_icon_choose_selected@3x.png';
-export const NORMAL_MARK = 'assets/img/ticket_icon_choose_normal@3x.png';
-
-const CHANNELS: Record<string, { code: number; icon: string }> = {
-  wechatPay: { code: 1, icon: 'assets/img/recharge_icon_wechat@3x.png' },
-  aliPay: { code: 0, icon: 'assets/img/recharge_icon_alipay@3x.png' },
-  ysf: { code: 3, icon: 'assets/img/pay_icon_unionpay@3x.png' },
-  digital: { code: 13, icon: 'assets/img/recharge_icon_digital@3x.png' },
-};
-
-/** The payment channel code of a channel type; every unknown type pays through the cashier (13). */
-export function chargeTypeOf(type: string): number {
-  return CHANNELS[type]?.code ?? 13;
-}
-
-/** One payment channel as the sheet lists it. */
-export interface PayChannel {
-  type: string;
-  name: string;
-  content: string;
-  linkImgAsset: string | null;
-  chooseImg: string;
-}
-
-/**
- * The channels of a "showPayTypeMsg" reply: its "returnObject" is itself JSON text of the list.
- * Null when the reply is no success or holds no list.
- */
-export function decodePayChannels(reply: JsonMap): PayChannel[] | null {
-  if (reply.code !== ReplyCode.success) return null;
-  const inner = typeof reply.returnObject === 'string' ? tryParseJson(reply.returnObject) : reply.returnObject;
-  if (!Array.isArray(inner) || inner.length === 0) return null;
-  return inner.filter(isJsonMap).map((item, i) => {
-    const type = text(item.type);
-    return {
-      type,
-      name: text(item.name),
-      content: text(item.content),
-      linkImgAsset: CHANNELS[type]?.icon ?? null,
-      chooseImg: i === 0 ? SELECTED_MARK : NORMAL_MARK,
-    };
-  });
-}
-
-/** Marks the channel at `index` chosen and every other one not. */
-export function chooseChannel(list: PayChannel[], index: number): void {
-  list.forEach((channel, i) => {
-    channel.chooseImg = i === index ? SELECTED_MARK : NORMAL_MARK;
-  });
-}
-
-/** One order entry of the payment request, keys in the order the server reads them. */
-export type OrderEntry = Record<string, unknown>;
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 
@@ -180,37 +126,16 @@ function buildOrderJson(message: JsonMap, title: string | null | undefined): Ord
   return webParamsToList(items, autoId);
 }
 
-/** A plain decimal of yuan: digits, and at most two places after a point. No sign, blank or exponent. */
-const PLAIN_AMOUNT = /^\d+(\.\d{1,2})?$/;
-
 /**
  * The amount to pay through the channel, or null when the message has none the driver could be
- * shown exactly: anything but a plain decimal of at most two places (negative, "1e-7", "0.004",
- * "0x10", blanks around it) is refused rather than rounded. A JSON number is judged by its own
- * shortest decimal text, so 12.5 is taken and 0.1 + 0.2 is not.
+ * shown exactly (see `plainAmount`): it is refused rather than rounded.
  */
 export function rechargeAmountOf(message: JsonMap): Big | null {
-  const value = message.rechargeAmount;
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-  if (text === null || !PLAIN_AMOUNT.test(text)) return null;
-  return new Big(text);
-}
-
-/**
- * The amount as the button shows it and the form sends it: the one value, always two places.
- * A taken amount has at most two, so nothing is rounded here.
- */
-export function amountText(amount: Big): string {
-  return amount.toFixed(2);
+  return plainAmount(message.rechargeAmount);
 }
 
 export function submitText(amount: Big): string {
   return `确认支付${amountText(amount)} 元`;
-}
-
-/** "-1" pays from the balance alone: for an amount of nothing through the channel. */
-export function chargeTypeText(amount: Big, chargeType: number): string {
-  return amount.eq(0) ? '-1' : String(chargeType);
 }
 
 /** The client port of each kind of code. */
@@ -220,7 +145,7 @@ export function portOf(title: string | null | undefined): string {
   return '19';
 }
 
-export interface PayFormInput {
+export interface WebPayFormInput {
   message: JsonMap;
   title: string | null | undefined;
   chargeType: number;
@@ -229,36 +154,24 @@ export interface PayFormInput {
   /** The logged-in user's record. */
   user: JsonMap | null;
   deviceId: string;
-  config: { aliAppId: string; weChatAppId: string; jumpBackUrl: string };
+  settings: Pick<PaySettings, 'aliAppId' | 'weChatAppId' | 'jumpBackUrl'>;
 }
 
 /**
- * The payment request. The amount it sends is the one the button showed, from the same value.
- * It pays for the logged-in user only: a "userId" the page puts in its message is not taken, so
- * no page can have the app pay for someone else.
+ * The payment request of a code's page. The amount it sends is the one the button showed, from
+ * the same value; the wallet share is the page's own; a "userId" in the message is not taken.
  */
-export function payForm(input: PayFormInput): Record<string, unknown> {
-  const { message, user, deviceId, config } = input;
-  return {
-    rechargeAmount: amountText(input.rechargeAmount),
-    appId: input.chargeType === 0 ? config.aliAppId : config.weChatAppId,
+export function webPayForm(input: WebPayFormInput): Record<string, unknown> {
+  return payForm({
+    rechargeAmount: input.rechargeAmount,
+    chargeType: input.chargeType,
     port: portOf(input.title),
-    balanceAmount: message.balanceAmount,
-    chargeType: chargeTypeText(input.rechargeAmount, input.chargeType),
-    userId: text(user?.id),
-    orderJson: JSON.stringify(input.orderJson),
-    phoneNumber: text(user?.mobileNum),
-    imei: deviceId,
-    mac: deviceId,
-    jumpBackUrl: config.jumpBackUrl,
-  };
-}
-
-/** The form as the console may show it: no phone number, no device id. */
-export function loggableForm(form: Record<string, unknown>): Record<string, unknown> {
-  const shown = { ...form };
-  for (const key of ['phoneNumber', 'imei', 'mac', 'userId']) if (!isEmpty(shown[key])) shown[key] = '***';
-  return shown;
+    balanceAmount: input.message.balanceAmount,
+    orderJson: input.orderJson,
+    user: input.user,
+    deviceId: input.deviceId,
+    settings: input.settings,
+  });
 }
 
 /** After a failed payment, every order's record id and then its order id, for the result page to release. */

@@ -36,7 +36,7 @@ async function open(title: string | null) {
   const route = navigator.currentRoute as PageRoute;
   const state = route.state as _WebViewPageState;
   // The channels are asked for 300 ms after the page opened.
-  await vi.waitFor(() => expect(state._payTypeList).toHaveLength(3), { timeout: 2000 });
+  await vi.waitFor(() => expect(state._payTypeList).toHaveLength(4), { timeout: 2000 });
   return { navigator, state };
 }
 
@@ -284,7 +284,7 @@ describe('payment channels lost at open', () => {
       now.mockReturnValue(1_000_000 + 2_001);
       state.onQrPay({ message: staticMessage(), origin: OWN });
       await vi.waitFor(() => expect(topName(navigator)).toBe('_ModalBottomSheetRoute'));
-      expect(state._payTypeList.map((c) => c.type)).toEqual(['wechatPay', 'aliPay', 'ysf']);
+      expect(state._payTypeList.map((c) => c.type)).toEqual(['wechatPay', 'aliPay', 'ysf', 'digital']);
       expect(navigator.routes.filter((r) => r.constructor.name === 'LoadingRoute')).toHaveLength(0);
     },
   );

@@ -4,14 +4,9 @@ import { PageState, TipType } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { AppConfig } from '../../config/app_config';
 import { localOrigin } from '../../config/channels';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
-import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
-import { isPaymentMade } from '../../native_bridge/payment_result';
-import { deviceFacts } from '../../platform/device';
 import { logger } from '../../platform/logger';
-import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
 import { navigationDecision, UrlLauncher } from '../../platform/url_launcher';
 import {
@@ -21,31 +16,37 @@ import {
   picturePageDataUrl,
   type WebViewController,
 } from '../../platform/web_view';
-import { Ali, WeChat } from '../../plugins/third_party_component';
-import { UnionPay } from '../../plugins/union_pay';
+import { WeChat } from '../../plugins/third_party_component';
 import { StatefulPage, systemMediaQuery } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
-import { mapOf } from '../../utils/reply_read';
 import { Loading } from '../loading/loading';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../network';
 import { downloadBytes } from '../network_image/picture_fetch';
+import {
+  BAD_AMOUNT,
+  chargeTypeOf,
+  chooseChannel,
+  decodePayChannels,
+  handOff,
+  isPaymentMade,
+  loggableForm,
+  type OrderEntry,
+  PAY_OUTCOME_UNKNOWN,
+  type PayChannel,
+  payDeviceId,
+  paySettings,
+} from '../payment';
 import { shareTargets } from './share_targets';
 import { serverLink, webPageAddress } from './web_link';
 import {
   cancelIdsOf,
-  chargeTypeOf,
-  chooseChannel,
-  decodePayChannels,
   isOperatorOrigin,
   isPayTitle,
-  loggableForm,
   normaliseOrigins,
-  type OrderEntry,
   orderJsonOf,
-  type PayChannel,
-  payForm,
   RepeatGuard,
   rechargeAmountOf,
+  webPayForm,
 } from './web_pay';
 import { PayChannelSheet, ShareSheet, WebViewPageView } from './web_view_page_view';
 
@@ -71,10 +72,8 @@ export function operatorWebOrigins(): string[] {
 
 /** What the sheet would say without a channel to offer. */
 const NO_CHANNELS = '暂无可用的支付方式';
-/** A "qrPay" message whose amount cannot be shown exactly. */
-export const BAD_AMOUNT = '支付金额有误';
-/** The payment request went out and no readable reply came back. */
-export const PAY_OUTCOME_UNKNOWN = '支付结果未知，请勿重复支付，已为您刷新订单状态';
+
+export { BAD_AMOUNT, PAY_OUTCOME_UNKNOWN };
 
 /** The address without its query, for the console: a query may carry signed or personal values. */
 function printable(url: string): string {
@@ -391,17 +390,6 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     });
   }
 
-  private async deviceId(): Promise<string> {
-    if (Platform.isAndroid) return deviceFacts().deviceId;
-    const idfa = await MIosDeviceInfo.getIDFAString();
-    return typeof idfa === 'string' ? idfa : '';
-  }
-
-  private configText(key: string): string {
-    const value = AppConfig.of(this.context).environment[key];
-    return value === undefined || value === null ? '' : String(value);
-  }
-
   async _pay(chargeType: number): Promise<void> {
     const message = this._payParams;
     const amount = this.rechargeAmount;
@@ -410,19 +398,15 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     let form: Record<string, unknown>;
     try {
       const user = await UserInfo().getUserInfo();
-      form = payForm({
+      form = webPayForm({
         message,
         title: this.widget.title,
         chargeType,
         rechargeAmount: amount,
         orderJson: this.orderJson,
         user,
-        deviceId: await this.deviceId(),
-        config: {
-          aliAppId: this.configText('aliAppId'),
-          weChatAppId: this.configText('weChatAppId'),
-          jumpBackUrl: this.configText('jumpBackUrl'),
-        },
+        deviceId: await payDeviceId(),
+        settings: paySettings(context),
       });
       logger.log('扫码支付参数', loggableForm(form));
       this.showTip(context);
@@ -474,36 +458,17 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       this.pushReplacement(this.context, pageByName('PayResult', true));
       return;
     }
-    const returnObject = mapOf(reply.returnObject);
-    const signature = returnObject.signature;
     try {
-      let result: unknown;
-      switch (chargeType) {
-        case 1:
-          result = await WeChat.pay(isJsonMap(signature) ? signature : asMap(signature));
-          break;
-        case 3: {
-          const tn = asMap(signature).tn;
-          result = await UnionPay.pay({ order_id: typeof tn === 'string' ? tn : String(tn ?? '') });
-          break;
-        }
-        case 0:
-          result = await Ali.pay({ signature: String(signature ?? ''), scheme: this.configText('aliScheme') });
-          break;
-        case 13:
-          // The payment stays in flight until the cashier page reports back.
-          this.push(
-            this.context,
-            pageByName('RmbPage', String(returnObject.outTradeNo ?? ''), String(signature ?? ''), (ok: boolean) =>
-              this._payResult({ status: ok }),
-            ),
-          );
-          return;
-        default:
-          this._payAction.end();
-          return;
+      // The payment stays in flight until the channel, or the cashier page, reports back.
+      const outcome = await handOff(this, chargeType, reply.returnObject, {
+        aliScheme: paySettings(this.context).aliScheme,
+        tradeDate: new Date(),
+      });
+      if (outcome.kind === 'closed') {
+        this._payAction.end();
+        return;
       }
-      this._payResult(result);
+      this._payResult(outcome.result);
     } catch (error) {
       // A payment app that failed outright tells nothing about the payment: the page stays.
       this._payAction.end();
@@ -531,9 +496,4 @@ export class _WebViewPageState extends PageState<WebViewPage> {
 /** The text a lost request shows: the client's own failure text, whatever broke on the way. */
 function failureText(error: unknown): string {
   return error instanceof RequestException ? error.message : RequestException.networkMessage;
-}
-
-/** A signature the server sent as JSON text, read as a map; anything else gives an empty map. */
-function asMap(value: unknown): JsonMap {
-  return mapOf(typeof value === 'string' ? tryParseJson(value) : value);
 }

@@ -3,10 +3,11 @@ import { WebView } from '../../platform/web_view';
 import { useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../app_bar/app_bar';
 import { BaseButton } from '../base_button/base_button';
+import { SELECTED_MARK } from '../payment';
 import { CloseIcon, ReturnIcon, ShareIcon } from './icons';
 import { shareTargets } from './share_targets';
 import { REFUSED_LINK_TEXT } from './web_link';
-import { SELECTED_MARK, submitText } from './web_pay';
+import { submitText } from './web_pay';
 import type { _WebViewPageState } from './web_view_page';
 import styles from './web_view_page.module.css';
 
@@ -111,10 +112,10 @@ export function PayChannelSheet(props: {
                   redraw();
                 }}
               >
-                {channel.linkImgAsset === null ? (
+                {channel.icon === null ? (
                   <span className={styles.channelIcon} />
                 ) : (
-                  <img className={styles.channelIcon} src={channel.linkImgAsset} alt="" />
+                  <img className={styles.channelIcon} src={channel.icon} alt="" />
                 )}
                 <span className={styles.channelName}>{channel.name}</span>
                 <span className={styles.channelContent}>{channel.content}</span>

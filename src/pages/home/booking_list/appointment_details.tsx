@@ -5,7 +5,8 @@ import { LeastPage } from '../../../widget/least_page';
 export class AppointmentDetails extends StatefulPage {
   constructor(
     readonly appointmentRecordId: string,
-    readonly callback?: (() => void) | null,
+    /** Told the reservation's new state as a map with "orderState". */
+    readonly callback?: ((result: unknown) => void) | null,
   ) {
     super();
   }

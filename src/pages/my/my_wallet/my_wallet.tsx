@@ -1,15 +1,286 @@
-import { PageState } from '../../../common/page_state';
+import type { ReactNode } from 'react';
+import { PageState, TipType } from '../../../common/page_state';
+import { UserInfo } from '../../../common/user_info';
+import { Apis } from '../../../config/apis';
+import { AppConfig } from '../../../config/app_config';
+import { IsOpenWallet } from '../../../events/isopenwallet';
+import { logger } from '../../../platform/logger';
+import { Platform } from '../../../platform/platform';
 import { StatefulPage } from '../../../toolkit';
-import { LeastPage } from '../../../widget/least_page';
+import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { mapOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
+import { recordEvent } from '../../../utils/statistics/application_statistics';
+import { CustomDialog } from '../../../widget/dialog/custom_dialog';
+import { showDialog } from '../../../widget/dialog/show_dialog';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { pushUnnamed } from '../../account/routes';
+import { ThirdLoginBindNum } from '../../login';
+import { NoSecretPayment } from '../../no_secret_payment';
+import { NoSecretCarsPage } from '../../no_secret_payment/cars';
+import { WalletRecharge } from '../../wallet_recharge';
+import { CarBalancePage } from './car_balance';
+import { ElectronicPurse } from './electronic_purse';
+import { FailedPage } from './failed';
+import { IDcardInfo } from './id_card';
+import { IsOpenPage } from './is_opening';
+import { MyWalletView } from './my_wallet_view';
+import { OpenElectronicPurse } from './open_ele_purse';
+import { WalletListPage } from './wallet_list';
+import { openAcctStatusOf, type PurseTarget, purseStatus } from './wallet_status';
+import { WorkInfo } from './work_info';
 
+/** One row of the password-free list. */
+export interface PayMethod {
+  name: string;
+  type: 'aliPaySignOpen' | 'unionPaySignOpen' | 'etcPaySignOpen';
+  img: string;
+  /** "1" not signed; any other value signed. */
+  state: string;
+}
+
+export const TOP_UP_EVENT = '000040';
+
+/** The user's wallet: balances, the purse and its opening status, transactions, password-free payment. */
 export class MyWalletPage extends StatefulPage {
   createState() {
     return new _MyWalletPageState();
   }
 }
 
-class _MyWalletPageState extends PageState<MyWalletPage> {
-  build() {
-    return <LeastPage title="我的钱包" />;
+export class _MyWalletPageState extends PageState<MyWalletPage> {
+  balanceInfo: JsonMap = {};
+  openAcctStatus: number | null = 1;
+  threeAccountReason = '';
+  signInfo: JsonMap = {};
+  selectedMethod = '';
+  returnUrl = '';
+  unionPayAvailable = false;
+  payMethods: PayMethod[] = [
+    { name: '支付宝', type: 'aliPaySignOpen', img: 'assets/img/recharge_icon_alipay@3x.png', state: '1' },
+    { name: '云闪付', type: 'unionPaySignOpen', img: 'assets/img/pay_icon_unionpay@3x.png', state: '1' },
+    { name: 'ETC', type: 'etcPaySignOpen', img: 'assets/img/wallet_icon_etc@3x.png', state: '1' },
+  ];
+  etcShow = '0';
+
+  override initState(): void {
+    void this.isShowEtc();
+    this.setState(() => {
+      this.returnUrl = Platform.isIOS ? 'Tolmaren://' : `tolmaren://${operatorDomain(this)}`;
+    });
+    void this.getData();
+    void this.getUnity();
+    // The sign states from the start, so the rows never show a state the server does not hold.
+    void this.getOtherPayMessage();
+    this.own(
+      UserInfo().appEventBus.on(IsOpenWallet, () => {
+        if (!this.mounted) return;
+        void this.getData();
+        void this.getUserInfoData();
+      }),
+    );
+  }
+
+  get chargeType(): string {
+    return this.selectedMethod === 'aliPaySignOpen' ? '0' : '3';
+  }
+
+  async isShowEtc(): Promise<void> {
+    try {
+      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().etcIsShow));
+      if (reply.code === ReplyCode.success && this.mounted)
+        this.setState(() => (this.etcShow = textOrNumberOf(reply.returnObject)));
+    } catch (error) {
+      logger.log('ETC开关', error instanceof Error ? error.message : 'failure');
+    }
+  }
+
+  async getData(): Promise<void> {
+    const context = this.context;
+    const user = await UserInfo().getUserInfo();
+    this.setState(() => this.takeStatus(user));
+    const form = { userId: textOrNumberOf(user?.userId) };
+    logger.log('我的钱包-参数---', form);
+    this.showTip(context);
+    let balance: JsonMap = {};
+    try {
+      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getUserBalanceInfo, form));
+      if (reply.code === ReplyCode.success) balance = mapOf(reply.returnObject);
+    } catch {
+      // An empty card: the amounts show as empty texts.
+    }
+    this.hideOverlay(context);
+    if (this.mounted) this.setState(() => (this.balanceInfo = balance));
+  }
+
+  async getUnity(): Promise<void> {
+    try {
+      const user = await UserInfo().getUserInfo();
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().checkUnionAgreement, { userId: textOrNumberOf(user?.id) }),
+      );
+      if (this.mounted) this.setState(() => (this.unionPayAvailable = reply.map.result === true));
+    } catch (error) {
+      logger.log('云闪付区域', error instanceof Error ? error.message : 'failure');
+    }
+  }
+
+  async getUserInfoData(): Promise<void> {
+    try {
+      const user = await UserInfo().getUserInfo();
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) }),
+      );
+      if (reply.code !== ReplyCode.success || !isJsonMap(reply.returnObject)) return;
+      const record = reply.returnObject;
+      await UserInfo().login(record);
+      if (this.mounted) this.setState(() => this.takeStatus(record));
+    } catch {
+      // The status stays as it was.
+    }
+  }
+
+  /** The sign states; `kind` 1 judges the cancellation that came before. */
+  async getOtherPayMessage(kind?: 1): Promise<void> {
+    const context = this.context;
+    const chargeType = this.chargeType;
+    let reply: ReturnType<typeof decodeEnvelope>;
+    try {
+      const user = await UserInfo().getUserInfo();
+      this.showTip(context);
+      reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getAliPaySignOpen, {
+          userId: textOrNumberOf(user?.userId),
+          chargeType,
+        }),
+      );
+    } catch {
+      this.hideOverlay(context);
+      return;
+    }
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    if (reply.code !== ReplyCode.success) {
+      this.showTip(context, { content: reply.message, type: TipType.fail });
+      return;
+    }
+    const states = mapOf(reply.returnObject);
+    this.setState(() => {
+      this.signInfo = states;
+      this.payMethods = this.payMethods.map((row) =>
+        row.type === 'etcPaySignOpen' ? row : { ...row, state: textOrNumberOf(states[row.type]) },
+      );
+    });
+    if (kind !== 1) return;
+    const ended =
+      (chargeType === '0' && states.aliPaySignOpen === '1') || (chargeType === '3' && states.unionPaySignOpen === '1');
+    this.showTip(
+      context,
+      ended ? { content: '解约成功', type: TipType.success } : { content: '解约失败', type: TipType.fail },
+    );
+  }
+
+  private takeStatus(user: JsonMap | null): void {
+    this.openAcctStatus = openAcctStatusOf(user?.openAcctStatus);
+    this.threeAccountReason = textOf(user?.threeAccountReason);
+  }
+
+  get status() {
+    return purseStatus(this.openAcctStatus);
+  }
+
+  /** The purse card: the page its opening status calls for. */
+  checkWallet(): void {
+    this.push(this.context, purseTargetPage(this.status.card, this.threeAccountReason));
+  }
+
+  /** "充值": recorded at every tap, then by the opening status. */
+  onTopUp(): void {
+    recordEvent(TOP_UP_EVENT);
+    const context = this.context;
+    const action = this.status.topUp;
+    if (action === 'WalletRecharge') this.push(context, new WalletRecharge(), { callback: () => void this.getData() });
+    else if (action === 'IDcardInfo') this.push(context, new IDcardInfo());
+    else if (action === 'WorkInfo') this.push(context, new WorkInfo());
+    else void this._showWalletAlert(action === 'underReview' ? 2 : 1);
+  }
+
+  _showWalletAlert(kind: 1 | 2): Promise<unknown> {
+    const context = this.context;
+    return showDialog(context, () =>
+      kind === 1 ? (
+        <CustomDialog
+          title="温馨提示"
+          message={'您尚未注册电子钱包账户，无\n法充值，是否前往注册？'}
+          cancelText="暂不注册"
+          confirmText="立即注册"
+          outsideDismiss
+          onConfirm={() => this.push(context, new OpenElectronicPurse())}
+        />
+      ) : (
+        <CustomDialog
+          title="温馨提示"
+          message="您的钱包账户正在审核中，无法充值"
+          confirmText="确认"
+          showCancel={false}
+          outsideDismiss
+        />
+      ),
+    );
+  }
+
+  openCarBalance(): void {
+    void pushUnnamed(this.context, new CarBalancePage(this.balanceInfo.autoList));
+  }
+
+  openTransactions(): void {
+    void pushUnnamed(this.context, new WalletListPage());
+  }
+
+  /** "管理": the password-free page for a user with a phone, else the phone binding first. */
+  async onManage(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    if (!this.mounted) return;
+    if (textOrNumberOf(user?.mobileNum) !== '')
+      this.push(this.context, new NoSecretPayment(), { callback: () => void this.getOtherPayMessage() });
+    else this.push(this.context, new ThirdLoginBindNum(true));
+  }
+
+  /** A row's button; the signing steps behind it belong to the password-free payment page's work. */
+  onMethodTap(row: PayMethod): void {
+    this.selectedMethod = row.type;
+  }
+
+  openEtcCars(): void {
+    this.push(this.context, new NoSecretCarsPage());
+  }
+
+  build(): ReactNode {
+    return <MyWalletView state={this} />;
+  }
+}
+
+/** The operator's web domain: the host of its agreement pages (a setting). */
+function operatorDomain(state: _MyWalletPageState): string {
+  try {
+    return new URL(String(AppConfig.of(state.context).environment.agreementAddress ?? '')).host;
+  } catch {
+    return '';
+  }
+}
+
+function purseTargetPage(target: PurseTarget, reason: string): StatefulPage {
+  switch (target) {
+    case 'FailedPage':
+      return new FailedPage(reason, 'mypage');
+    case 'IsOpenPage':
+      return new IsOpenPage();
+    case 'IDcardInfo':
+      return new IDcardInfo();
+    case 'WorkInfo':
+      return new WorkInfo();
+    case 'ElectronicPurse':
+      return new ElectronicPurse();
+    default:
+      return new OpenElectronicPurse();
   }
 }

@@ -1,13 +1,48 @@
-import { PageState } from '../../../common/page_state';
+import Big from 'big.js';
+import { pageByName } from '../../../common/page_registry';
+import { PageState, TipType } from '../../../common/page_state';
+import { UserInfo } from '../../../common/user_info';
+import { validateBeforePay } from '../../../common/validate_yinlian_state';
+import { Apis } from '../../../config/apis';
+import { ParkingOrderEvent } from '../../../events';
+import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
-import { LeastPage } from '../../../widget/least_page';
+import { listOf, mapOf, textOrNumberOf as text } from '../../../utils/reply_read';
+import { recordEvent } from '../../../utils/statistics/application_statistics';
+import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../../widget/network';
+import {
+  amountText,
+  BAD_AMOUNT,
+  ChargeType,
+  chargeTypeOf,
+  chooseChannel,
+  decodePayChannels,
+  handOff,
+  isPaymentMade,
+  loggableForm,
+  type OrderEntry,
+  PAY_OUTCOME_UNKNOWN,
+  type PayChannel,
+  payDeviceId,
+  payForm,
+  paySettings,
+  plainAmount,
+  platformPort,
+  shareText,
+  singleOrderIds,
+  splitPayment,
+} from '../../../widget/payment';
+import { ChooseCouponPage } from '../../choose_coupon';
+import { LoadBalance } from '../order_detail/load_balance';
+import { ImmediatePaymentView } from './immediate_payment_view';
 
 /** Pays one parking order: the order record, its coupons and where the payment started. */
 export class ImmediatePayment extends StatefulPage {
   constructor(
-    readonly orderData: JsonMap,
+    readonly order: JsonMap,
     readonly couponList?: unknown,
+    /** "home" from the lists and the home page, null from the order detail, "order" tells the lists. */
     readonly source?: string | null,
   ) {
     super();
@@ -17,8 +52,306 @@ export class ImmediatePayment extends StatefulPage {
   }
 }
 
-class _ImmediatePaymentState extends PageState<ImmediatePayment> {
-  build() {
-    return <LeastPage title="立即支付" />;
+const ZERO = new Big(0);
+
+export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
+  /** The order as the page shows it: the one it was given, or the server's after a lost reply. */
+  order: JsonMap = {};
+  orderJson: OrderEntry[] = [];
+  limitBalance: Big = ZERO;
+  totalBalance: Big = ZERO;
+  balanceUsed: Big = ZERO;
+  couponDeduction: Big = ZERO;
+  payAmount = '0.00';
+  couponDeclined = false;
+  hasCoupon = false;
+  selectedCoupon: JsonMap | null = null;
+  useBalance = true;
+  payType: number = ChargeType.weChatPay;
+  payTypeList: PayChannel[] = [];
+  /** From the pay tap until a tip, the result page, a certification that stops it, or the cashier closing. */
+  readonly _payAction = new OnceAction();
+
+  get couponList(): JsonMap[] {
+    return listOf(this.widget.couponList);
   }
+
+  /** Where the result page leads back to: the order detail when it opened this page. */
+  get backRoute(): string | null {
+    return this.widget.source == null ? 'OrderDetail' : null;
+  }
+
+  override initState(): void {
+    this.order = this.widget.order;
+    void this._loadBalance();
+    const coupons = this.couponList;
+    if (coupons.length > 0 && this.order.isUseCoupon === '0') {
+      this.selectedCoupon = coupons.find((c) => c.parkingLotAvailable === '1') ?? null;
+      this.hasCoupon = this.selectedCoupon !== null;
+    }
+    this._getTotalAmount();
+    void this._checkPayTypeShow();
+  }
+
+  _loadBalance(): Promise<void> {
+    return LoadBalance.getBalance(text(this.order.autoId), (limit, total) => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.limitBalance = limit;
+        this.totalBalance = total;
+      });
+      this._getTotalAmount();
+    });
+  }
+
+  /** The amount still due, or null when the order's figure is no plain decimal. */
+  private get due(): Big | null {
+    return plainAmount(this.order.remainPayAmount);
+  }
+
+  /** The chosen coupon's deduction; null without one, and also when its figure does not read. */
+  private get coupon(): Big | null {
+    return this.selectedCoupon ? plainAmount(this.selectedCoupon.canUseAmount) : null;
+  }
+
+  _getTotalAmount(): void {
+    const split = splitPayment({
+      due: this.due ?? ZERO,
+      coupon: this.coupon,
+      useBalance: this.useBalance,
+      limitBalance: this.limitBalance,
+    });
+    this.setState(() => {
+      this.couponDeduction = split.couponDeduction;
+      this.balanceUsed = split.balanceUsed;
+      this.payAmount = amountText(split.payAmount);
+    });
+  }
+
+  async _checkPayTypeShow(): Promise<void> {
+    try {
+      const location = await UserInfo().getLocationInfo();
+      const reply = await HttpUtil.getData(Apis().showPayTypeMsg, {
+        latitude: location?.latitude ?? '',
+        longitude: location?.longitude ?? '',
+        paytype: '1',
+      });
+      const list = decodePayChannels(decodeEnvelope(reply).map);
+      if (!list || !this.mounted) return;
+      this.setState(() => {
+        this.payTypeList = list;
+        this.payType = chargeTypeOf(list[0]?.type ?? '');
+      });
+    } catch (error) {
+      // Without the list the section stays hidden and the first channel code stays.
+      logger.log('showPayTypeMsg failed', error instanceof Error ? error.message : error);
+    }
+  }
+
+  chooseMethod(index: number): void {
+    const method = this.payTypeList[index];
+    if (!method) return;
+    this.setState(() => {
+      this.payType = chargeTypeOf(method.type);
+      chooseChannel(this.payTypeList, index);
+    });
+  }
+
+  chooseCoupon(): void {
+    if (this.couponList.length === 0) return;
+    this.push<JsonMap>(this.context, new ChooseCouponPage(this.couponList, this.selectedCoupon), {
+      callback: (value) => {
+        if (!value || typeof value !== 'object' || !this.mounted) return;
+        this.setState(() => {
+          if (value.selected === false) {
+            this.selectedCoupon = null;
+            this.couponDeclined = true;
+          } else {
+            this.selectedCoupon = value;
+            this.couponDeclined = false;
+          }
+        });
+        this._getTotalAmount();
+      },
+    });
+  }
+
+  toggleBalance(): void {
+    this.setState(() => {
+      this.useBalance = !this.useBalance;
+    });
+    this._getTotalAmount();
+  }
+
+  showAmountAlert(): void {
+    void LoadBalance.showAmountAlert(this.context);
+  }
+
+  /** "付款": one attempt at a time; a payment whose reply was lost is never sent again from here. */
+  async pay(): Promise<void> {
+    if (this._payAction.status === 'unknown') {
+      this._payOutcomeUnknown();
+      return;
+    }
+    if (!this._payAction.begin()) return;
+    recordEvent('000103');
+    let continued = false;
+    await validateBeforePay(this.context, this.useBalance, () => {
+      continued = true;
+      return this._payChecked();
+    });
+    // The certification stopped the payment (re-certify, back key, or its query failed).
+    if (!continued) this._payAction.end();
+  }
+
+  private async _payChecked(): Promise<void> {
+    this._getTotalAmount();
+    const due = this.due;
+    if (due === null || (this.selectedCoupon !== null && this.coupon === null)) {
+      this._payAction.end();
+      this.showTip(this.context, { type: TipType.fail, content: BAD_AMOUNT });
+      return;
+    }
+    await this._pay(new Big(this.payAmount).gt(0) ? this.payType : ChargeType.none);
+  }
+
+  /** The order item of this attempt, keys in the server's order. */
+  private orderItem(): OrderEntry {
+    const coupon = this.selectedCoupon;
+    return {
+      autoId: this.order.autoId,
+      couponAmount: coupon ? coupon.canUseAmount : '',
+      couponId: coupon ? coupon.id : '',
+      parkingIntoId: this.order.businessId,
+      orderId: text(this.order.parkingOrderId),
+      orderAmount: this.order.amount,
+      prePaymentAmount: this.order.totalPrePayAmount,
+    };
+  }
+
+  async _pay(type: number): Promise<void> {
+    const context = this.context;
+    let form: Record<string, unknown>;
+    try {
+      this.setState(() => {
+        this.orderJson = [this.orderItem()];
+      });
+      const user = await UserInfo().getUserInfo();
+      form = payForm({
+        rechargeAmount: new Big(this.payAmount),
+        chargeType: type,
+        port: platformPort(),
+        balanceAmount: this.useBalance ? shareText(this.balanceUsed) : 0,
+        orderJson: this.orderJson,
+        user,
+        deviceId: await payDeviceId(),
+        settings: paySettings(context),
+      });
+    } catch (error) {
+      this._payAction.end();
+      this.showTip(context, { type: TipType.fail, content: failureText(error) });
+      return;
+    }
+    logger.log('立即支付参数', loggableForm(form));
+    this.showTip(context);
+    const outcome = await this._payAction.send(() => HttpUtil.postDataWithFormData(Apis().parkingPay, form));
+    this.hideOverlay(context);
+    if (outcome.kind === 'unknown') {
+      this._payOutcomeUnknown();
+      return;
+    }
+    const reply = outcome.envelope;
+    if (reply.code !== ReplyCode.success) {
+      this._payAction.end();
+      this.showTip(context, { type: TipType.fail, content: reply.message });
+      return;
+    }
+    // The cashier asks for the trade under the day its payment was made.
+    const tradeDate = new Date();
+    if (type === ChargeType.none) {
+      this._paid();
+      this._payAction.end();
+      this.pushReplacement(context, pageByName('PayResult', true, this.backRoute));
+      return;
+    }
+    try {
+      const handed = await handOff(this, type, reply.returnObject, {
+        aliScheme: paySettings(context).aliScheme,
+        tradeDate,
+      });
+      if (handed.kind === 'closed') {
+        this._payAction.end();
+        return;
+      }
+      this._payResult(handed.result);
+    } catch (error) {
+      // The payment app could not be reached: nothing was paid through it, and the page stays.
+      this._payAction.end();
+      if (this.mounted) this.showTip(context, { type: TipType.fail, content: failureText(error) });
+    }
+  }
+
+  private _paid(): void {
+    if (this.widget.source === 'order') {
+      UserInfo().appEventBus.fire(new ParkingOrderEvent(text(this.order.businessId)));
+    }
+  }
+
+  _payResult(result: unknown): void {
+    this._payAction.end();
+    if (!this.mounted) return;
+    if (isPaymentMade(result)) {
+      recordEvent('000106');
+      this._paid();
+      this.pushReplacement(this.context, pageByName('PayResult', true));
+      return;
+    }
+    recordEvent('000107');
+    const orderIds = singleOrderIds(this.order);
+    void this.cancelPay(orderIds);
+    this.pushReplacement(this.context, pageByName('PayResult', false, this.backRoute, orderIds));
+  }
+
+  async cancelPay(orderIds: string): Promise<void> {
+    try {
+      await HttpUtil.getData(Apis().cancelPay, { orderIds });
+    } catch {
+      // The result page asks for the release once more.
+    }
+  }
+
+  /**
+   * The server may have taken the payment: nothing is sent again from this page, which says so
+   * and shows the order as the server has it now.
+   */
+  _payOutcomeUnknown(): void {
+    if (!this.mounted) return;
+    this.showTip(this.context, { type: TipType.fail, content: PAY_OUTCOME_UNKNOWN });
+    void this._reloadOrder();
+  }
+
+  private async _reloadOrder(): Promise<void> {
+    try {
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getParkingOrderDetail, {
+          parkingOrderIntoId: text(this.order.businessId),
+        }),
+      );
+      if (reply.code !== ReplyCode.success || !this.mounted) return;
+      this.setState(() => {
+        this.order = { ...this.order, ...mapOf(reply.returnObject) };
+      });
+      this._getTotalAmount();
+    } catch {
+      // The tip already says the outcome is unknown; the order shows as it was.
+    }
+  }
+
+  build() {
+    return <ImmediatePaymentView state={this} />;
+  }
+}
+
+function failureText(error: unknown): string {
+  return error instanceof RequestException ? error.message : RequestException.networkMessage;
 }

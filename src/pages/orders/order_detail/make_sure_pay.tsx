@@ -5,7 +5,6 @@ import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { validateBeforePay } from '../../../common/validate_yinlian_state';
 import { Apis } from '../../../config/apis';
-import { isPaymentMade } from '../../../native_bridge/payment_result';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -13,15 +12,18 @@ import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../../widget/network';
-import { decodePayChannels, type PayChannel } from '../../../widget/web_view/web_pay';
 import {
-  getBalance,
+  chargeTypeOf,
+  decodePayChannels,
   handOff,
+  isPaymentMade,
   PAY_OUTCOME_UNKNOWN,
+  type PayChannel,
   payDeviceId,
   paySettings,
   platformPort,
-} from '../../arrears_order/pay_steps';
+} from '../../../widget/payment';
+import { LoadBalance } from './load_balance';
 import {
   backRouteOf,
   canMove,
@@ -30,7 +32,6 @@ import {
   leasePayForm,
   leaseSplit,
   PayWindowCountdown,
-  paymentCodeOf,
   remainingOf,
   TICK_MS,
 } from './make_sure_pay_logic';
@@ -97,10 +98,11 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     );
     void this._checkPayTypeShow();
     this.compareTime(Date.now());
-    void getBalance(this.widget.autoIds).then((balance) => {
-      if (!balance || !this.mounted) return;
-      this.usableBalance = balance.limit;
-      this.totalBalance = balance.total;
+    // The balance is switched on once it arrives; a refusal leaves it off and the whole amount due.
+    void LoadBalance.getBalance(this.widget.autoIds, (limit, total) => {
+      if (!this.mounted) return;
+      this.usableBalance = limit;
+      this.totalBalance = total;
       this.setState();
       this.chooseAmount();
     });
@@ -241,7 +243,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
         await this.cancelLeaseOrder('noTime');
         return;
       }
-      await this._goPay(paymentCodeOf(this.chosenType));
+      await this._goPay(chargeTypeOf(this.chosenType));
     } catch (error) {
       if (!this.mounted) return;
       this.backToCounting();
@@ -305,7 +307,10 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     this.moveTo('handedOff');
     this.startStatusPoll();
     try {
-      const handed = await handOff(this, code, reply.returnObject, settings.aliScheme);
+      const handed = await handOff(this, code, reply.returnObject, {
+        aliScheme: settings.aliScheme,
+        tradeDate: new Date(),
+      });
       this.payAction.end();
       if (!this.mounted || handed.kind === 'closed') return;
       if (isPaymentMade(handed.result)) {

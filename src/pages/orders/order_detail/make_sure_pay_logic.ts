@@ -3,6 +3,7 @@ import { formatTimestamp } from '../../../utils/date_format';
 import type { JsonMap } from '../../../utils/json';
 import { numberOf, textOrNumberOf } from '../../../utils/reply_read';
 import { doubleText } from '../../../widget/network/wire';
+import { appIdOf } from '../../../widget/payment';
 
 /** A lease order may be paid for this long after it was created. */
 export const PAY_WINDOW_MS = 300_000;
@@ -58,14 +59,6 @@ export function payButtonText(payAmount: Big): string {
   return `去支付 ${doubleText(payAmount)}元`;
 }
 
-/** The channel code of a method type: "wechatPay" 1, "ysf" 3, "aliPay" 0, any other 13. */
-export function paymentCodeOf(type: string): number {
-  if (type === 'wechatPay') return 1;
-  if (type === 'ysf') return 3;
-  if (type === 'aliPay') return 0;
-  return 13;
-}
-
 const dateOf = (text: unknown, time: unknown): unknown => {
   if (text !== undefined && text !== null) return text;
   const ms = numberOf(time);
@@ -110,7 +103,7 @@ export interface LeaseFormInput {
 export function leasePayForm(input: LeaseFormInput): Record<string, unknown> {
   const { split, useBalance, leaseInfo, user, settings } = input;
   return {
-    appId: input.paymentCode === 0 ? settings.aliAppId : settings.weChatAppId,
+    appId: appIdOf(input.paymentCode, settings),
     balanceAmount: useBalance ? doubleText(split.balancePart) : '0',
     port: String(input.port),
     paymentType: split.payAmount.eq(0) && useBalance ? '-1' : String(input.paymentCode),

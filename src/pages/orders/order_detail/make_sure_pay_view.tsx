@@ -4,26 +4,11 @@ import { textOrNumberOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button';
-import { CustomDialog } from '../../../widget/dialog/custom_dialog';
-import { showDialog } from '../../../widget/dialog/show_dialog';
-import { NORMAL_MARK, SELECTED_MARK } from '../../../widget/web_view/web_pay';
+import { NORMAL_MARK, SELECTED_MARK } from '../../../widget/payment';
+import { LoadBalance } from './load_balance';
 import type { _MakeSurePayState } from './make_sure_pay';
 import styles from './make_sure_pay.module.css';
 import { payButtonText } from './make_sure_pay_logic';
-
-function showAmountAlert(state: _MakeSurePayState): void {
-  void showDialog(
-    state.context,
-    () => (
-      <CustomDialog
-        title="温馨提示"
-        message="2023.01.01之后完成充值的余额，单次最多可用100.00元，单日累计可用200.00元"
-        showCancel={false}
-      />
-    ),
-    { barrierDismissible: false },
-  );
-}
 
 export function MakeSurePayView({ state }: { state: _MakeSurePayState }): ReactNode {
   useStateVersion(state);
@@ -43,7 +28,11 @@ export function MakeSurePayView({ state }: { state: _MakeSurePayState }): ReactN
           </div>
           <div className={styles.row}>
             余额支付
-            <button type="button" className={styles.tag} onClick={() => showAmountAlert(state)}>
+            <button
+              type="button"
+              className={styles.tag}
+              onClick={() => void LoadBalance.showAmountAlert(state.context)}
+            >
               <img src={'assets/img/homepage_order_icon_prompt@3x.png'} alt="" />
               本次可用¥{state.usableBalance.toFixed(2)}
             </button>
@@ -74,8 +63,8 @@ export function MakeSurePayView({ state }: { state: _MakeSurePayState }): ReactN
                     aria-pressed={method.type === state.chosenType}
                     onClick={() => state.chooseMethod(method.type)}
                   >
-                    {method.linkImgAsset ? (
-                      <img className={styles.methodIcon} src={method.linkImgAsset} alt="" />
+                    {method.icon ? (
+                      <img className={styles.methodIcon} src={method.icon} alt="" />
                     ) : (
                       <span className={styles.methodIcon} />
                     )}

@@ -1,0 +1,127 @@
+import seed from '../seed/orders.json';
+import type { World } from '../world';
+import type { Json, PastOrders } from './park_world';
+
+/*
+ * Every order record of a user, in one place: the ongoing ones the home page lists
+ * (`world.parks.orders`) and the past ones and other kinds beside them (`world.parks.pastOrders`).
+ * The routes read and change orders only through these functions.
+ */
+
+/** Order kinds as the lists ask for them ("orderType"). */
+export const OrderKind = { parking: 1, lease: 2, reservation: 3, charge: 4 } as const;
+export type OrderKind = (typeof OrderKind)[keyof typeof OrderKind];
+
+/** What the list and detail pages read of an ongoing order beyond what the home page's strip needs. */
+const ONGOING_DETAIL = seed.ongoing as unknown as Record<string, Json>;
+
+/** What every parking order carries when its seed leaves a key out. */
+const PARKING_DEFAULTS: Json = {
+  businessType: 2,
+  payStatus: '0',
+  orderState: 101,
+  isAuthorized: 1,
+  canPay: false,
+  couponList: [],
+  preStoreAmount: 0,
+  tradeAmount: '0.00',
+  discountAmount: '0.00',
+  prePayAmount: '0.00',
+  offlineCouponDiscount: 0,
+  totalPrePayAmount: '0.00',
+  isUseCoupon: 0,
+  isPayback: '0',
+  feedbackStatus: '0',
+  isCanComment: 0,
+  isHaveChargeQualification: 1,
+  isOnlineParkingOrder: 0,
+  isSupportPrePay: '1',
+  isCanMakeInvoice: 0,
+  canDelete: false,
+  positionPicture: '',
+  parkingPosition: '',
+  inspectorPay: false,
+  payType: '0',
+  isTimeOut: false,
+};
+
+/**
+ * Fills an ongoing order's record in place with the keys the lists and the detail read, so a
+ * change made through any page (paid, commented, disputed) is seen by every page.
+ */
+function complete(record: Json, defaults: Json): Json {
+  if (record.__complete === true) return record;
+  const extra = ONGOING_DETAIL[String(record.businessId)] ?? {};
+  const filled = { ...defaults, ...extra, ...record };
+  Object.assign(record, filled);
+  Object.defineProperty(record, '__complete', { value: true, enumerable: false });
+  return record;
+}
+
+function past(world: World, userId: string): PastOrders | undefined {
+  return world.parks.pastOrders.get(userId);
+}
+
+/** The user's orders of one kind, ongoing first, then the past ones newest first. */
+export function ordersOfKind(world: World, userId: string, kind: number): Json[] {
+  const ongoing = world.parks.orders.get(userId);
+  const other = past(world, userId);
+  switch (kind) {
+    case OrderKind.parking:
+      return [
+        ...(ongoing?.parkingOrderList ?? []).map((r) => complete(r, PARKING_DEFAULTS)),
+        ...(other?.parking ?? []).map((r) => complete(r, PARKING_DEFAULTS)),
+      ];
+    case OrderKind.lease:
+      return other?.lease ?? [];
+    case OrderKind.reservation:
+      return [
+        ...(ongoing?.appointmentOrderList ?? []).map((r) => complete(r, { businessType: 8, payStatus: '0' })),
+        ...(other?.reservation ?? []),
+      ];
+    case OrderKind.charge:
+      return [...(ongoing?.chargeOrderList ?? []).map((r) => complete(r, {})), ...(other?.charge ?? [])];
+    default:
+      return [];
+  }
+}
+
+/** One order of the user by its "businessId". */
+export function orderOf(world: World, userId: string, kind: OrderKind, id: string): Json | undefined {
+  if (!id) return undefined;
+  return ordersOfKind(world, userId, kind).find((o) => o.businessId === id);
+}
+
+/** One parking order of the user, its record as the detail page reads it. */
+export function parkingOrderOf(world: World, userId: string, id: string): Json | undefined {
+  return orderOf(world, userId, OrderKind.parking, id);
+}
+
+/** Takes a parking order out of whichever list holds it; false when the user has no such order. */
+export function removeParkingOrder(world: World, userId: string, id: string): boolean {
+  const lists = [world.parks.orders.get(userId)?.parkingOrderList, past(world, userId)?.parking];
+  for (const list of lists) {
+    const at = list?.findIndex((o) => o.businessId === id) ?? -1;
+    if (list && at >= 0) {
+      list.splice(at, 1);
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Invoice states of orders that have an invoice; 30 for every other order. */
+export function invoiceStateOf(orderId: string): number {
+  return (seed.invoiceStates as Record<string, number>)[orderId] ?? 30;
+}
+
+/** The tariff of a car park; car parks without a tariff of their own have the common one. */
+export function tariffOf(parkingLotId: string): Json {
+  const own = (seed.tariffs as unknown as Record<string, Json>)[parkingLotId];
+  return structuredClone(own ?? (seed.defaultTariff as unknown as Json));
+}
+
+/** The advert materials shown under an order's detail. */
+export function orderAdverts(): Json[] {
+  return structuredClone(seed.adverts as unknown as Json[]);
+}

@@ -1,0 +1,259 @@
+import Big from 'big.js';
+import { json, noData, ok } from '../envelope';
+import type { User, World } from '../world';
+import { creditBalance, walletBalance } from './balance';
+import { field, isEnvelope, requireUser } from './park_world';
+import type { RouteTable } from './types';
+
+/** A vehicle's balance as the seed gives it. */
+export interface VehicleBalance {
+  plateNumber: string;
+  color: string;
+  autoBalanceAmount: string;
+}
+
+/** The bank-linked purse of a user who opened one. */
+export interface PurseSeed {
+  fullName: string;
+  certifiId: string;
+  bindCardNo: string;
+  phoneNo: string;
+  eacNo: string;
+  signTime: number;
+  /** 0 normal; 1 frozen after half a year without spending. */
+  status: number;
+  /** False: the bound card does not support withholding (the limit query answers status 3). */
+  withholding: boolean;
+}
+
+/** The wallet side of a seeded user (sandbox/seed/wallet_users.json). */
+export interface WalletSeed {
+  openAcctStatus: number;
+  threeAccountReason: string;
+  payBalance: string;
+  vehicles: VehicleBalance[];
+  /** How many transactions the seed makes up for the user. */
+  transactions: number;
+  limits: { oneLimit: number; dayLimit: number };
+  signStates: { aliPaySignOpen: string; unionPaySignOpen: string; isAuth: string };
+  etcShow: string;
+  unionAvailable: boolean;
+  purse?: PurseSeed;
+}
+
+export interface Transaction {
+  cashFlowId: string;
+  desc: string;
+  numplate?: string;
+  /** Signed yuan with two decimals. */
+  occurAmount: string;
+  createTime: string;
+  orderCode: string;
+  mobile: string;
+  remark: string;
+}
+
+/** A top-up the server credits only later (the "02" road). */
+interface LaterCredit {
+  amount: Big;
+  at: number;
+  transaction: Transaction;
+}
+
+/** A user's wallet while the sandbox runs; it goes with the user object, so a reset starts it over. */
+export interface Wallet {
+  openAcctStatus: number;
+  threeAccountReason: string;
+  vehicles: VehicleBalance[];
+  transactions: Transaction[];
+  oneLimit: Big;
+  dayLimit: Big;
+  /** Credited today (the sandbox's one day). */
+  rechargedToday: Big;
+  signStates: WalletSeed['signStates'];
+  etcShow: string;
+  unionAvailable: boolean;
+  purse: PurseSeed | null;
+  /** Top-ups answered "02": credited `SETTLE_LATER_MS` after they were taken. */
+  later: LaterCredit[];
+  settle: 'now' | 'later';
+  cashFlowCounter: number;
+}
+
+/** How long a top-up answered "processing" takes to reach the wallet. */
+export const SETTLE_LATER_MS = 5_000;
+const ZONE_OFFSET_MS = 8 * 3600_000;
+/** The newest seeded transaction: 2024-05-16 09:30 in the operator's zone. */
+const SEED_NEWEST = Date.UTC(2024, 4, 16, 1, 30, 0);
+
+const wallets = new WeakMap<User, Wallet>();
+
+/** "yyyy-MM-dd HH:mm:ss" in the operator's zone, as the server writes its times. */
+export function serverTime(ms: number): string {
+  return new Date(ms + ZONE_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function seedTransactions(count: number, mobile: string, plates: VehicleBalance[]): Transaction[] {
+  const list: Transaction[] = [];
+  for (let i = 1; i <= count; i++) {
+    const kind = i % 4;
+    const plate = plates[i % Math.max(plates.length, 1)]?.plateNumber;
+    const at = SEED_NEWEST - (i - 1) * 7 * 3600_000;
+    const base = {
+      cashFlowId: `CF${String(i).padStart(6, '0')}`,
+      createTime: serverTime(at),
+      orderCode: `T2024${String(100000 + i)}`,
+      mobile,
+    };
+    if (kind === 1) list.push({ ...base, desc: '钱包充值', occurAmount: '50.00', remark: '银行卡充值' });
+    else if (kind === 2)
+      list.push({
+        ...base,
+        desc: '停车缴费',
+        ...(plate ? { numplate: plate } : {}),
+        occurAmount: '-5.00',
+        remark: '路内停车',
+      });
+    else if (kind === 3) list.push({ ...base, desc: '优惠抵扣', occurAmount: '0.00', remark: '' });
+    else list.push({ ...base, desc: '退款', occurAmount: '12.50', remark: '重复缴费退款' });
+  }
+  return list;
+}
+
+/** The user's wallet; a user the seed gives none has an empty one without a purse. */
+export function walletOf(user: User): Wallet {
+  let wallet = wallets.get(user);
+  if (!wallet) {
+    const seed = user.wallet;
+    wallet = {
+      openAcctStatus: seed?.openAcctStatus ?? 2,
+      threeAccountReason: seed?.threeAccountReason ?? '',
+      vehicles: structuredClone(seed?.vehicles ?? []),
+      transactions: seedTransactions(seed?.transactions ?? 0, user.mobileNum, seed?.vehicles ?? []),
+      oneLimit: new Big(seed?.limits.oneLimit ?? 0),
+      dayLimit: new Big(seed?.limits.dayLimit ?? 0),
+      rechargedToday: new Big(0),
+      signStates: { ...(seed?.signStates ?? { aliPaySignOpen: '1', unionPaySignOpen: '1', isAuth: '0' }) },
+      etcShow: seed?.etcShow ?? '0',
+      unionAvailable: seed?.unionAvailable ?? false,
+      purse: seed?.purse ? { ...seed.purse } : null,
+      later: [],
+      settle: 'now',
+      cashFlowCounter: 0,
+    };
+    wallets.set(user, wallet);
+  }
+  return wallet;
+}
+
+/** Credits the top-ups answered "processing" whose time has come. */
+export function settleDue(world: World, user: User): void {
+  const wallet = walletOf(user);
+  const now = world.now();
+  const due = wallet.later.filter((c) => now - c.at >= SETTLE_LATER_MS);
+  if (due.length === 0) return;
+  wallet.later = wallet.later.filter((c) => !due.includes(c));
+  for (const credit of due) {
+    creditBalance(world, user.id, credit.amount);
+    wallet.transactions.unshift(credit.transaction);
+  }
+}
+
+/** Adds a top-up's transaction now (or, settling later, when it is credited). */
+export function creditTopUp(world: World, user: User, amount: Big): 'now' | 'later' {
+  const wallet = walletOf(user);
+  const now = world.now();
+  wallet.cashFlowCounter++;
+  const transaction: Transaction = {
+    cashFlowId: `CFR${user.id}${String(wallet.cashFlowCounter).padStart(4, '0')}`,
+    desc: '钱包充值',
+    occurAmount: amount.toFixed(2),
+    createTime: serverTime(now),
+    orderCode: `R${now}${wallet.cashFlowCounter}`,
+    mobile: user.mobileNum,
+    remark: '银行卡充值',
+  };
+  wallet.rechargedToday = wallet.rechargedToday.plus(amount);
+  if (wallet.settle === 'later') {
+    wallet.later.push({ amount, at: now, transaction });
+    return 'later';
+  }
+  creditBalance(world, user.id, amount);
+  wallet.transactions.unshift(transaction);
+  return 'now';
+}
+
+/** The wallet fields of the user record every login and `getUser` give (the balance needs the world). */
+export function walletFields(user: User, world?: World): Record<string, unknown> {
+  if (!user.wallet) return {};
+  const wallet = walletOf(user);
+  const balance = world ? { payBalance: walletBalance(world, user.id).toFixed(2) } : {};
+  return { openAcctStatus: wallet.openAcctStatus, threeAccountReason: wallet.threeAccountReason, ...balance };
+}
+
+const yuan = (amount: Big): number => Number(amount.toFixed(2));
+
+/** The wallet's reads: balances, transactions, the password-free states and switches. */
+export const walletRoutes: RouteTable = {
+  'v6/balance/getUserBalanceInfo': (req, world) => {
+    const user = requireUser(req, world);
+    if (isEnvelope(user)) return user;
+    const wallet = walletOf(user);
+    settleDue(world, user);
+    const balance = walletBalance(world, user.id);
+    const auto = wallet.vehicles.reduce((sum, v) => sum.plus(v.autoBalanceAmount), new Big(0));
+    return ok({
+      totalBalanceAmount: yuan(balance.plus(auto)),
+      walletBalanceAmount: yuan(balance),
+      totalAutoAmount: yuan(auto),
+      autoList: wallet.vehicles.map((v) => ({ ...v, autoBalanceAmount: Number(v.autoBalanceAmount) })),
+    });
+  },
+
+  'v6/bill/getWalletDetails': (req, world) => {
+    const user = requireUser(req, world);
+    if (isEnvelope(user)) return user;
+    const wallet = walletOf(user);
+    settleDue(world, user);
+    const pageNo = Math.max(1, Math.trunc(Number(field(req, 'pageNo')) || 1));
+    const pageSize = Math.min(50, Math.max(1, Math.trunc(Number(field(req, 'pageSize')) || 15)));
+    const page = wallet.transactions.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+    return ok(
+      page.map(({ cashFlowId, desc, numplate, occurAmount, createTime }) => ({
+        cashFlowId,
+        desc,
+        ...(numplate ? { numplate } : {}),
+        occurAmount,
+        createTime,
+      })),
+    );
+  },
+
+  'v6/bill/getWalletDetailByCashFlowId': (req, world) => {
+    const user = requireUser(req, world);
+    if (isEnvelope(user)) return user;
+    const found = walletOf(user).transactions.find((t) => t.cashFlowId === field(req, 'cashFlowId'));
+    if (!found) return noData('暂无该交易');
+    const { desc, occurAmount, orderCode, mobile, createTime, remark } = found;
+    return ok({ desc, occurAmount, orderCode, mobile, createTime, remark });
+  },
+
+  'v6/user/getAliPaySignOpen': (req, world) => {
+    const user = requireUser(req, world);
+    if (isEnvelope(user)) return user;
+    return ok({ ...walletOf(user).signStates });
+  },
+
+  'v6/payMethod/etcNoPwdPayLock': (req, world) => {
+    const user = requireUser(req, world);
+    if (isEnvelope(user)) return user;
+    return ok(walletOf(user).etcShow);
+  },
+
+  'v6/payMethod/checkUnionAgreement': (req, world) => {
+    const user = requireUser(req, world);
+    if (isEnvelope(user)) return user;
+    // The verdict stands beside "code", where the operator puts it.
+    return json({ code: 30, message: '成功', returnObject: null, result: walletOf(user).unionAvailable });
+  },
+};

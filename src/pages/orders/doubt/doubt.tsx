@@ -1,0 +1,309 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../../common/page_state';
+import { UserInfo } from '../../../common/user_info';
+import { Apis } from '../../../config/apis';
+import { DoubtFire } from '../../../events';
+import { StatefulPage, useStateVersion } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
+import { mapOf } from '../../../utils/reply_read';
+import { AppBarFactory } from '../../../widget/app_bar/app_bar';
+import { CustomDialog } from '../../../widget/dialog/custom_dialog';
+import { showDialog } from '../../../widget/dialog/show_dialog';
+import { Loading } from '../../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { PhotoUpload } from '../../../widget/photo_upload';
+import styles from './doubt.module.css';
+import {
+  addPicture,
+  deletePicture,
+  disputeTimes,
+  emptySlots,
+  filingBody,
+  invoiceStep,
+  type Slot,
+  type Slots,
+  showsSecondSlot,
+} from './doubt_rules';
+import { DisputeDetail, DisputeOrderCard, DisputeReply, kindLabel, showBigPicture, useBytesUrl } from './doubt_views';
+
+const DETAIL_DELAY_MS = 200;
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The dispute of one parking order's charge: a text and up to two photos, then the filed dispute. */
+export class DoubtPage extends StatefulPage {
+  constructor(readonly orderRecord: JsonMap) {
+    super();
+  }
+  createState() {
+    return new _DoubtPageState();
+  }
+}
+
+export class _DoubtPageState extends PageState<DoubtPage> {
+  pageMode: 'complie' | 'info' = 'complie';
+  adviceText = '';
+  slots: Slots = emptySlots();
+  disputeRecord: JsonMap = { feedbackPic: [] };
+  submittedAt: number | null = null;
+  handledAt: number | null = null;
+  /** One check-and-filing at a time: a second "提交" while one runs does nothing. */
+  submitting = false;
+
+  setAdvice(text: string): void {
+    this.setState(() => (this.adviceText = text));
+  }
+
+  onPicture(slot: Slot, bytes: Uint8Array | null): void {
+    this.setState(() => (this.slots = addPicture(this.slots, slot, bytes)));
+  }
+
+  _popDel(slot: Slot): void {
+    this.dialog('确认删除？', () => this.setState(() => (this.slots = deletePicture(this.slots, slot))), true);
+  }
+
+  private dialog(message: string, onConfirm: (() => void) | null, withCancel: boolean): void {
+    void showDialog(
+      this.context,
+      () => (
+        <CustomDialog title="提示" message={message} showCancel={withCancel} {...(onConfirm ? { onConfirm } : {})} />
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  async _submit(): Promise<void> {
+    if (this.submitting) return;
+    const context = this.context;
+    if (this.adviceText === '') {
+      Loading.showFail(context, '问题和意见不能为空');
+      return;
+    }
+    this.submitting = true;
+    try {
+      const reply = await HttpUtil.getData(Apis().isInvalidOfInvoicedOrder, {
+        intoId: this.widget.orderRecord.businessId ?? '',
+        type: '1',
+      });
+      if (!this.mounted) return;
+      const envelope = decodeEnvelope(reply);
+      if (envelope.code === null) throw new RequestException();
+      if (envelope.code !== ReplyCode.success) {
+        Loading.showFail(context, envelope.message);
+        return;
+      }
+      const step = invoiceStep(envelope.returnObject);
+      if (step.kind === 'file') await this._sureSubmit();
+      else if (step.kind === 'alert') this.dialog(step.text, null, false);
+      else if (step.kind === 'confirm') {
+        this.dialog('当前订单已开发票，复议成功后原发票将作废，是否继续？', () => void this._guardedFiling(), true);
+      }
+    } catch (error) {
+      if (this.mounted) Loading.showFail(context, messageOf(error));
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async _guardedFiling(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await this._sureSubmit();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  async _sureSubmit(): Promise<void> {
+    const context = this.context;
+    const user = await UserInfo().getUserInfo();
+    const body = filingBody(this.widget.orderRecord, this.adviceText, this.slots.photoEntries, user);
+    this.showTip(context);
+    try {
+      const reply = await HttpUtil.postDataWithJSON(Apis().submitOrderFeedback, body);
+      this.hideOverlay(context);
+      if (!this.mounted) return;
+      const envelope = decodeEnvelope(reply);
+      if (envelope.code === ReplyCode.success) this._showAlertSucceed();
+      else if (envelope.code === null) Loading.showFail(context, RequestException.networkMessage);
+      else Loading.showFail(context, envelope.message);
+    } catch (error) {
+      this.hideOverlay(context);
+      if (this.mounted) Loading.showFail(context, messageOf(error));
+    }
+  }
+
+  /** Only its "确定" moves on: a close by the back key or beside it leaves the form as it is. */
+  _showAlertSucceed(): void {
+    this.dialog('已提交人工审核，请耐心等待', () => this.succeeded(), false);
+  }
+
+  succeeded(): void {
+    UserInfo().appEventBus.fire(new DoubtFire());
+    this.pageMode = 'info';
+    void this.getDetail();
+  }
+
+  async getDetail(): Promise<void> {
+    const context = this.context;
+    const user = await UserInfo().getUserInfo();
+    const form = {
+      feedbackType: '',
+      orderIntoId: this.widget.orderRecord.businessId ?? '',
+      userId: user?.userId ?? '',
+    };
+    this.showTip(context);
+    await new Promise<void>((resolve) => this.setTimer(resolve, DETAIL_DELAY_MS));
+    try {
+      const reply = await HttpUtil.postDataWithFormData(Apis().getFeedbackResults, form);
+      if (!this.mounted) return;
+      const envelope = decodeEnvelope(reply);
+      if (envelope.code === null) throw new RequestException();
+      if (envelope.code === ReplyCode.success) {
+        const record = mapOf(envelope.returnObject);
+        const times = disputeTimes(record);
+        this.setState(() => {
+          this.disputeRecord = record;
+          this.submittedAt = times.submittedAt;
+          this.handledAt = times.handledAt;
+        });
+      } else {
+        this.setState(() => (this.disputeRecord = {}));
+      }
+      this.hideOverlay(context);
+    } catch (error) {
+      this.hideOverlay(context);
+      if (!this.mounted) return;
+      this.setState(() => (this.disputeRecord = {}));
+      Loading.showFail(context, messageOf(error));
+    }
+  }
+
+  build(): ReactNode {
+    return <DoubtView state={this} />;
+  }
+}
+
+function DoubtView({ state }: { state: _DoubtPageState }): ReactNode {
+  useStateVersion(state);
+  const context = state.context;
+  const order = state.widget.orderRecord;
+  const record = state.disputeRecord;
+  // A tap beside the fields takes the focus away, which closes the keyboard.
+  const blur = (target: EventTarget) => {
+    if (target instanceof HTMLElement && target.closest('textarea, button, input')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  };
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('订单反馈', { onLeftItemClick: () => state.pop(context) })}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: only closes the keyboard; nothing to reach by key */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields closes the keyboard */}
+      <div className={styles.scroll} onClick={(e) => blur(e.target)}>
+        {state.pageMode === 'complie' ? (
+          <>
+            <DisputeOrderCard
+              values={{
+                payStatus: order.payStatus,
+                kind: kindLabel(order.businessType),
+                plateNumber: order.plateNumber,
+                parkingLotName: order.parkingLotName,
+                at: order.beginTime,
+                amount: order.amount ?? '',
+              }}
+            />
+            <section className={styles.section}>
+              <label className={styles.adviceLabel} htmlFor="doubt-advice">
+                问题和意见
+              </label>
+              <textarea
+                id="doubt-advice"
+                className={styles.advice}
+                placeholder="请输入问题和意见"
+                value={state.adviceText}
+                onChange={(e) => state.setAdvice(e.target.value)}
+              />
+            </section>
+            <PhotoSlots state={state} />
+            <div className={styles.submitRow}>
+              <button
+                type="button"
+                className={state.adviceText === '' ? `${styles.submit} ${styles.submitGrey}` : styles.submit}
+                onClick={() => void state._submit()}
+              >
+                提交
+              </button>
+            </div>
+          </>
+        ) : (
+          <>
+            <DisputeOrderCard
+              values={{
+                payStatus: record.payStatus,
+                kind: kindLabel(record.tradeType),
+                plateNumber: record.plateNumber,
+                parkingLotName: record.parkingLotInfoName,
+                at: record.intoDate,
+              }}
+            />
+            <DisputeDetail
+              record={record}
+              submittedAt={state.submittedAt}
+              onPhoto={(url) => showBigPicture(context, url)}
+            />
+            <DisputeReply record={record} submittedAt={state.submittedAt} handledAt={state.handledAt} />
+          </>
+        )}
+      </div>
+    </main>
+  );
+}
+
+function PhotoSlots({ state }: { state: _DoubtPageState }): ReactNode {
+  const { slots } = state;
+  return (
+    <section className={styles.section} aria-label="上传图片">
+      <p className={styles.adviceLabel}>{`上传图片（选填${slots.photoCount}/2）`}</p>
+      <div className={styles.slots}>
+        <PhotoSlot state={state} slot={0} />
+        {showsSecondSlot(slots) && <PhotoSlot state={state} slot={1} />}
+      </div>
+    </section>
+  );
+}
+
+function PhotoSlot({ state, slot }: { state: _DoubtPageState; slot: Slot }): ReactNode {
+  const bytes = state.slots.pictures[slot];
+  const url = useBytesUrl(bytes);
+  const name = `图片${slot + 1}`;
+  if (!bytes) {
+    return (
+      <PhotoUpload label={`添加${name}`} onBytes={(picked) => state.onPicture(slot, picked)}>
+        <span className={styles.slot}>
+          <img src="assets/img/doubt_icon_add@3x.png" alt="" className={styles.addIcon} />
+        </span>
+      </PhotoUpload>
+    );
+  }
+  return (
+    <span className={styles.slotFilled}>
+      <button
+        type="button"
+        className={styles.slotPicture}
+        aria-label={`查看${name}`}
+        onClick={() => showBigPicture(state.context, bytes)}
+      >
+        {url !== '' && <img src={url} alt="" />}
+      </button>
+      <button
+        type="button"
+        className={styles.slotDelete}
+        aria-label={`删除${name}`}
+        onClick={() => state._popDel(slot)}
+      >
+        <img src="assets/img/doubt_icon_delete@3x.png" alt="" />
+      </button>
+    </span>
+  );
+}

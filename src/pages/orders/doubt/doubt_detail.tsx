@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../../common/page_state';
+import { UserInfo } from '../../../common/user_info';
+import { Apis } from '../../../config/apis';
+import { StatefulPage, useStateVersion } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
+import { mapOf } from '../../../utils/reply_read';
+import { AppBarFactory } from '../../../widget/app_bar/app_bar';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import styles from './doubt.module.css';
+import { disputeTimes } from './doubt_rules';
+import { DisputeDetail, DisputeOrderCard, DisputeReply, kindLabel, showBigPicture } from './doubt_views';
+
+/** A dispute filed earlier for one parking order, with the operator's answer once there is one. */
+export class DoubtDetailPage extends StatefulPage {
+  constructor(readonly disputedOrderId: string) {
+    super();
+  }
+  createState() {
+    return new _DoubtDetailPageState();
+  }
+}
+
+export class _DoubtDetailPageState extends PageState<DoubtDetailPage> {
+  disputeRecord: JsonMap = { feedbackPic: [] };
+  submittedAt: number | null = null;
+  handledAt: number | null = null;
+  networkFailed = false;
+
+  override initState(): void {
+    void this.getData();
+  }
+
+  getData = async (): Promise<void> => {
+    const context = this.context;
+    const user = await UserInfo().getUserInfo();
+    const form = { feedbackType: '', orderIntoId: this.widget.disputedOrderId, userId: user?.userId ?? '' };
+    this.showTip(context);
+    try {
+      const reply = await HttpUtil.postDataWithFormData(Apis().getFeedbackResults, form);
+      if (!this.mounted) return;
+      const envelope = decodeEnvelope(reply);
+      if (envelope.code === null) throw new Error('reply is no envelope');
+      if (envelope.code === ReplyCode.success) {
+        const record = mapOf(envelope.returnObject);
+        const times = disputeTimes(record);
+        this.setState(() => {
+          this.disputeRecord = record;
+          this.submittedAt = times.submittedAt;
+          this.handledAt = times.handledAt;
+          this.networkFailed = false;
+        });
+      } else {
+        this.setState(() => {
+          this.disputeRecord = {};
+          this.networkFailed = false;
+        });
+      }
+      this.hideOverlay(context);
+    } catch {
+      this.hideOverlay(context);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.disputeRecord = {};
+        this.networkFailed = true;
+      });
+    }
+  };
+
+  build(): ReactNode {
+    return <DoubtDetailView state={this} />;
+  }
+}
+
+function DoubtDetailView({ state }: { state: _DoubtDetailPageState }): ReactNode {
+  useStateVersion(state);
+  const context = state.context;
+  const record = state.disputeRecord;
+  return (
+    <main className={state.networkFailed ? `${styles.page} ${styles.white}` : styles.page}>
+      {AppBarFactory.primary('反馈', { onLeftItemClick: () => state.pop(context) })}
+      <div className={styles.scroll}>
+        {state.networkFailed ? (
+          state.widgetForNetWorkAbnormal(context, () => void state.getData())
+        ) : (
+          <>
+            <DisputeOrderCard
+              values={{
+                payStatus: record.payStatus,
+                kind: kindLabel(record.tradeType),
+                plateNumber: record.plateNumber,
+                parkingLotName: record.parkingLotInfoName,
+                at: record.intoDate,
+              }}
+            />
+            <DisputeDetail
+              record={record}
+              submittedAt={state.submittedAt}
+              onPhoto={(url) => showBigPicture(context, url)}
+            />
+            <DisputeReply record={record} submittedAt={state.submittedAt} handledAt={state.handledAt} />
+          </>
+        )}
+      </div>
+    </main>
+  );
+}

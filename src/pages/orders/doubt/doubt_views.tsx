@@ -1,0 +1,174 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import type { BuildContext } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
+import { listOf, scalarTextOf, textOf } from '../../../utils/reply_read';
+import { Utils } from '../../../utils/utils';
+import { showDialog } from '../../../widget/dialog/show_dialog';
+import styles from './doubt.module.css';
+import { resultText } from './doubt_rules';
+import { serviceHotline } from './questions';
+
+const time = (ms: unknown): string =>
+  typeof ms === 'number' && Number.isFinite(ms) && ms !== 0 ? Utils.formatTimestamp(ms, 1) : '';
+
+const PAY = { '0': '未付款', '1': '已付款' } as Record<string, string>;
+
+export interface OrderCardValues {
+  payStatus: unknown;
+  kind: string;
+  plateNumber: unknown;
+  parkingLotName: unknown;
+  at: unknown;
+  /** Shown only while filing. */
+  amount?: unknown;
+}
+
+/** The card of the disputed order, from the order record while filing or from the filed dispute. */
+export function DisputeOrderCard({ values }: { values: OrderCardValues }): ReactNode {
+  const amount = values.amount === undefined ? null : scalarTextOf(values.amount);
+  return (
+    <section className={styles.orderCard} aria-label="订单信息">
+      <div className={styles.cardLine}>
+        <span>{PAY[textOf(values.payStatus)] ?? ''}</span>
+        <span className={styles.cardKind}>{values.kind}</span>
+      </div>
+      <div className={styles.cardLine}>
+        <span className={styles.plate}>{textOf(values.plateNumber)}</span>
+        {amount !== null && (
+          <span className={styles.cardAmount}>
+            <img src="assets/img/order_icon_rmb@3x.png" alt="" />
+            <span className={styles.amountInt}>{Utils.fta(amount, 'left')}</span>
+            <span className={styles.amountDec}>{Utils.fta(amount, 'right')}</span>
+          </span>
+        )}
+      </div>
+      <p className={styles.cardText}>{textOf(values.parkingLotName)}</p>
+      <p className={styles.cardText}>{time(values.at)}</p>
+    </section>
+  );
+}
+
+/** The kind label of a filed dispute ("tradeType") or of an order record ("businessType" read as text). */
+export function kindLabel(code: unknown): string {
+  const text = scalarTextOf(code);
+  if (text === '8') return '预约';
+  if (text === '2') return '临停';
+  return '';
+}
+
+/** What was filed: the text, the photos and when. */
+export function DisputeDetail({
+  record,
+  submittedAt,
+  onPhoto,
+}: {
+  record: JsonMap;
+  submittedAt: number | null;
+  onPhoto: (url: string) => void;
+}): ReactNode {
+  const photos = Array.isArray(record.feedbackPic) ? listOf(record.feedbackPic) : null;
+  return (
+    <section className={styles.section} aria-label="反馈详情">
+      <h2 className={styles.heading}>
+        <span className={styles.headingBar} aria-hidden="true" />
+        反馈详情
+      </h2>
+      <p className={styles.filedText}>{textOf(record.feedbackInfo)}</p>
+      {photos && (
+        <div className={styles.thumbs}>
+          {photos.map((photo, i) => {
+            const url = textOf(photo.fileName);
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: photos are shown in the filed order
+                key={i}
+                type="button"
+                className={styles.thumb}
+                aria-label={`查看图片${i + 1}`}
+                onClick={() => onPhoto(url)}
+              >
+                <img src={url} alt="" />
+              </button>
+            );
+          })}
+        </div>
+      )}
+      <p className={styles.timeText}>{time(submittedAt)}</p>
+    </section>
+  );
+}
+
+/** The tracking of a filed dispute: the fixed thanks with the hotline, and the answer once there is one. */
+export function DisputeReply({
+  record,
+  submittedAt,
+  handledAt,
+}: {
+  record: JsonMap;
+  submittedAt: number | null;
+  handledAt: number | null;
+}): ReactNode {
+  const result = resultText(record);
+  return (
+    <section className={styles.section} aria-label="问题追踪">
+      <h2 className={styles.heading}>
+        <span className={styles.headingBar} aria-hidden="true" />
+        问题追踪
+      </h2>
+      <p className={styles.filedText}>
+        {`感谢您的反馈，我们会尽快给您答复。若已严重影响您的使用，请拨打客服电话：${serviceHotline()}`}
+      </p>
+      <p className={styles.timeText}>{time(submittedAt)}</p>
+      {result !== null && (
+        <div className={styles.result}>
+          <p className={styles.filedText}>{result}</p>
+          <p className={styles.filedText}>{textOf(record.feedbackContent)}</p>
+          <p className={styles.timeText}>{time(handledAt)}</p>
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** A picture from bytes or an address, enlarged in a plain dialog; a tap beside it closes it. */
+export function showBigPicture(context: BuildContext, source: Uint8Array | string): void {
+  void showDialog(context, (dialog) => (
+    <BigPicture source={source} onClose={() => dialog.navigator.popRoute(dialog.route)} />
+  ));
+}
+
+function BigPicture({ source, onClose }: { source: Uint8Array | string; onClose: () => void }): ReactNode {
+  const [url, setUrl] = useState(() => (typeof source === 'string' ? source : ''));
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (typeof source === 'string') return;
+    const made = URL.createObjectURL(new Blob([source as BlobPart]));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [source]);
+  return (
+    <div className={styles.bigLayer} role="dialog" aria-modal="true" aria-label="查看大图">
+      <button type="button" className={styles.bigBarrier} aria-label="关闭大图" onClick={onClose} />
+      {failed ? (
+        <p className={styles.bigFailed}>图片加载失败</p>
+      ) : (
+        url !== '' && <img className={styles.bigPicture} src={url} alt="大图" onError={() => setFailed(true)} />
+      )}
+    </div>
+  );
+}
+
+/** A shown picture's bytes as an address, for as long as the view lives. */
+export function useBytesUrl(bytes: Uint8Array | null): string {
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    if (!bytes) {
+      setUrl('');
+      return;
+    }
+    const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return url;
+}

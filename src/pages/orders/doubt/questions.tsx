@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../../common/page_state';
+import { UserInfo } from '../../../common/user_info';
+import { DoubtFire } from '../../../events';
+import { logger } from '../../../platform/logger';
+import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
+import { PageRoute, StatefulPage, useStateVersion } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
+import { AppBarFactory } from '../../../widget/app_bar/app_bar';
+import { Loading } from '../../../widget/loading/loading';
+import { aboutFacts } from '../../setting/about_tolmaren';
+import styles from './doubt.module.css';
+import { disputeGate, feedbackRowText } from './doubt_rules';
+import { ChargingRulePage, DoubtDetailPage, DoubtPage } from './index';
+
+/** The operator's service hotline, a setting of the build. */
+export const serviceHotline = (): string => aboutFacts().hotline;
+
+/** Questions about one parking order: its tariff, a dispute of its charge, the service hotline. */
+export class QuestionsPage extends StatefulPage {
+  /** The order detail's own record: a filed dispute is written into it. */
+  constructor(readonly orderRecord: JsonMap) {
+    super();
+  }
+  createState() {
+    return new _QuestionsPageState();
+  }
+}
+
+export class _QuestionsPageState extends PageState<QuestionsPage> {
+  override initState(): void {
+    this.own(
+      UserInfo().appEventBus.on(DoubtFire, () => {
+        // The same map the order detail holds, so the detail reads the new status too.
+        this.widget.orderRecord.feedbackStatus = '1';
+      }),
+    );
+  }
+
+  openTariff(): void {
+    // A plain route without a name, as the page has always been opened.
+    void this.context.navigator.push(new PageRoute({ page: new ChargingRulePage(this.widget.orderRecord) }));
+  }
+
+  /** "在线问题反馈": the dispute gate, redrawn with every tap. */
+  openDispute(): void {
+    this.setState(() => {
+      const gate = disputeGate(this.widget.orderRecord);
+      if (gate.kind === 'refuse') Loading.showFail(this.context, gate.text);
+      else if (gate.kind === 'dispute') this.push(this.context, new DoubtPage(this.widget.orderRecord));
+      else this.push(this.context, new DoubtDetailPage(gate.businessId));
+    });
+  }
+
+  async _launchPhone(): Promise<void> {
+    const link = `tel:${serviceHotline()}`;
+    const can = await UrlLauncher.canLaunch(link).catch(() => false);
+    if (!can) {
+      logger.log(`Could not launch ${link}`);
+      return;
+    }
+    await UrlLauncher.launch(link).catch(() => false);
+  }
+
+  build(): ReactNode {
+    return <QuestionsView state={this} />;
+  }
+}
+
+function QuestionsView({ state }: { state: _QuestionsPageState }): ReactNode {
+  useStateVersion(state);
+  const order = state.widget.orderRecord;
+  const arrow = <img src="assets/img/common_arrow_right@3x.png" alt="" className={styles.arrow} />;
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('对订单有疑问', { onLeftItemClick: () => state.pop(state.context) })}
+      <div className={styles.scroll}>
+        <ul className={styles.menu} aria-label="常见问题">
+          <li>
+            <button type="button" className={styles.menuRow} onClick={() => state.openTariff()}>
+              <span>查看该车场计费规则</span>
+              {arrow}
+            </button>
+          </li>
+          <li>
+            <button type="button" className={styles.menuRow} onClick={() => state.openDispute()}>
+              <span>在线问题反馈</span>
+              <span className={styles.menuRight}>
+                {feedbackRowText(order)}
+                {arrow}
+              </span>
+            </button>
+          </li>
+          <li>
+            <button type="button" className={styles.menuRow} onClick={() => void state._launchPhone()}>
+              <span>客服电话</span>
+              <span className={styles.menuRight}>{serviceHotline()}</span>
+            </button>
+          </li>
+        </ul>
+      </div>
+    </main>
+  );
+}

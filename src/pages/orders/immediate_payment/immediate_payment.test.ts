@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { findParkingOrder } from '../../../../sandbox/routes/order_store';
+import { type App, endApp, loadedTopPage, NOW, openPage, settle, stackNames, tips } from '../../../test/page_kit';
+import type { JsonMap } from '../../../utils/json';
+import { BAD_AMOUNT } from '../../../widget/payment';
+import { type _ImmediatePaymentState, ImmediatePayment } from './immediate_payment';
+
+/*
+ * One parking order paid from the home page: coupon first, then the wallet within its limit, then
+ * WeChat; the sandbox holds and settles the order, so every check reads the server's own state.
+ */
+
+let w: App;
+let wechat: { status: unknown } = { status: true };
+let wechatCalls = 0;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+  const { startApp } = await import('../../../test/page_kit');
+  w = await startApp({ now: () => NOW });
+  wechat = { status: true };
+  wechatCalls = 0;
+  w.host.on('we_chat_plugin', 'pay', async (args) => {
+    wechatCalls++;
+    if (isPaid(wechat.status)) {
+      const reference = (args as { prepayid: string }).prepayid;
+      await w.sandbox.handle(
+        new Request('http://127.0.0.1/__sandbox/payment/notify', {
+          method: 'POST',
+          body: JSON.stringify({ reference }),
+        }),
+      );
+    }
+    return wechat;
+  });
+});
+
+afterEach(() => endApp());
+
+const isPaid = (status: unknown) => status === true;
+
+function order(userId: string, id: string): JsonMap {
+  const found = findParkingOrder(w.world, userId, id);
+  if (!found) throw new Error(`no order ${id}`);
+  return structuredClone(found);
+}
+
+async function open(userId: string, id: string, source: string | null = 'home'): Promise<_ImmediatePaymentState> {
+  await w.login(userId);
+  const record = order(userId, id);
+  const { state } = openPage<_ImmediatePaymentState>(w.nav, new ImmediatePayment(record, record.couponList, source));
+  await settle();
+  await vi.advanceTimersByTimeAsync(100);
+  return state;
+}
+
+async function pay(state: _ImmediatePaymentState): Promise<void> {
+  const run = state.pay();
+  await vi.advanceTimersByTimeAsync(1_000);
+  await run;
+  await vi.advanceTimersByTimeAsync(500);
+}
+
+describe('immediate payment', () => {
+  it('takes the coupon, then the wallet up to its limit, and pays the rest by WeChat', async () => {
+    const state = await open('10001', 'PO202405170001');
+    expect([state.selectedCoupon?.id, state.limitBalance.toFixed(2), state.payAmount]).toEqual([
+      'CPN-PO1-A',
+      '2.50',
+      '2.50',
+    ]);
+    await pay(state);
+    const [form] = w.sent('v6/rechargeNew/parking');
+    expect(form?.fields).toMatchObject({ rechargeAmount: '2.50', balanceAmount: '2.5', chargeType: '1', port: '2' });
+    expect(JSON.parse(String(form?.fields.orderJson))).toEqual([
+      {
+        autoId: 'A10001',
+        couponAmount: '3.00',
+        couponId: 'CPN-PO1-A',
+        parkingIntoId: 'PO202405170001',
+        orderId: 'PK202405170001',
+        orderAmount: '8.00',
+        prePaymentAmount: '0.00',
+      },
+    ]);
+    expect(wechatCalls).toBe(1);
+    expect(stackNames(w.nav).at(-1)).toBe('PayResult');
+    expect(order('10001', 'PO202405170001')).toMatchObject({ payStatus: '1', remainPayAmount: '0.00' });
+    expect(w.recorded()).toEqual(['000103:start:', '000106:start:']);
+  });
+
+  it('pays coupon and wallet alone without a payment app, back to the order detail it came from', async () => {
+    const state = await open('10002', 'PO202405170003', null);
+    expect(state.payAmount).toBe('0.00');
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')[0]?.fields).toMatchObject({
+      rechargeAmount: '0.00',
+      balanceAmount: '3.0',
+      chargeType: '-1',
+      appId: expect.any(String),
+    });
+    expect(wechatCalls).toBe(0);
+    const result = await loadedTopPage(w.nav);
+    expect(result).toMatchObject({ success: true, backRoute: 'OrderDetail' });
+    expect(order('10002', 'PO202405170003').payStatus).toBe('1');
+  });
+
+  it('a coupon above the amount due leaves the wallet nothing and still sends its own amount', async () => {
+    const stored = findParkingOrder(w.world, '10001', 'PO202405170001');
+    if (stored) stored.remainPayAmount = '2.00';
+    const state = await open('10001', 'PO202405170001');
+    expect([state.balanceUsed.toFixed(2), state.payAmount]).toEqual(['0.00', '0.00']);
+    await pay(state);
+    const fields = w.sent('v6/rechargeNew/parking')[0]?.fields ?? {};
+    expect([fields.balanceAmount, fields.chargeType, JSON.parse(String(fields.orderJson))[0].couponAmount]).toEqual([
+      '0.0',
+      '-1',
+      '3.00',
+    ]);
+    expect(order('10001', 'PO202405170001').payStatus).toBe('1');
+  });
+
+  it('a cancelled payment fails, is released twice with the same ids, and the order pays later', async () => {
+    wechat = { status: false };
+    const state = await open('10001', 'PO202405170001');
+    await pay(state);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.sent('v6/rechargeNew/cancelPayment').map((r) => r.fields.orderIds)).toEqual([
+      'PK202405170001',
+      'PK202405170001',
+    ]);
+    expect(w.recorded()).toEqual(['000103:start:', '000107:start:']);
+    expect(order('10001', 'PO202405170001').payStatus).toBe('0');
+    wechat = { status: true };
+    const again = await open('10001', 'PO202405170001');
+    await pay(again);
+    expect(order('10001', 'PO202405170001').payStatus).toBe('1');
+  });
+
+  it('a double tap under a slow reply sends one payment', async () => {
+    const state = await open('10001', 'PO202405170001');
+    w.sandbox.faults.set('v6/rechargeNew/parking', { kind: 'delay', ms: 3_000 });
+    const first = state.pay();
+    const second = state.pay();
+    await vi.advanceTimersByTimeAsync(5_000);
+    await Promise.all([first, second]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(w.sent('v6/rechargeNew/parking')).toHaveLength(1);
+    expect(wechatCalls).toBe(1);
+  });
+
+  it.each([
+    ['an amount due that is negative', { remainPayAmount: '-1.00' }],
+    ['an amount due that is no decimal', { remainPayAmount: '8元' }],
+    ['a coupon that is no decimal', { couponList: [{ id: 'X', canUseAmount: 'abc', parkingLotAvailable: '1' }] }],
+  ])('%s starts no payment and says so', async (_name, patch) => {
+    await w.login('10001');
+    const record: JsonMap = { ...order('10001', 'PO202405170001'), ...patch };
+    const { state } = openPage<_ImmediatePaymentState>(w.nav, new ImmediatePayment(record, record.couponList, 'home'));
+    await settle();
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')).toEqual([]);
+    expect(tips(w.nav)).toContain(`fail: ${BAD_AMOUNT}`);
+    expect(state._payAction.pending).toBe(false);
+  });
+
+  it('with the wallet off sends balance 0 and skips the certification check', async () => {
+    const state = await open('10001', 'PO202405170001');
+    state.toggleBalance();
+    expect(state.payAmount).toBe('5.00');
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')[0]?.fields.balanceAmount).toBe('0');
+    expect(w.sent('v6/userAuthentication/getPersonalCertificationInfo')).toEqual([]);
+  });
+});

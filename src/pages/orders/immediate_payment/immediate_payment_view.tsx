@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { useStateVersion } from '../../../toolkit';
+import { textOrNumberOf as text } from '../../../utils/reply_read';
+import { AppBarFactory } from '../../../widget/app_bar/app_bar';
+import { BaseButton } from '../../../widget/base_button/base_button';
+import { NORMAL_MARK, plainAmount, SELECTED_MARK } from '../../../widget/payment';
+import type { _ImmediatePaymentState } from './immediate_payment';
+import styles from './immediate_payment.module.css';
+
+const PLATES: Record<string, { picture: string; color: string | null }> = {
+  '02': { picture: 'assets/img/myvehicle_img_licenseplate_blue@3x.png', color: '#fff' },
+  '23': { picture: 'assets/img/myvehicle_img_licenseplate_white@3x.png', color: '#000' },
+  '66': { picture: 'assets/img/myvehicle_img_licenseplate_green@3x.png', color: '#000' },
+  '01': { picture: 'assets/img/myvehicle_img_licenseplate_yellow@3x.png', color: '#000' },
+  '06': { picture: 'assets/img/myvehicle_img_licenseplate_black@3x.png', color: '#fff' },
+  '88': { picture: 'assets/img/myvehicle_img_licenseplate_no@3x.png', color: null },
+};
+
+const two = (value: unknown) => plainAmount(value)?.toFixed(2) ?? '0.00';
+
+/** The plate card: the plate picture of the type with the number written on it. */
+export function plateNumber(order: Record<string, unknown>): ReactNode {
+  const plate = PLATES[text(order.autoType)] ?? (PLATES['02'] as { picture: string; color: string });
+  return (
+    <div className={styles.plateCard}>
+      <div className={styles.plate} style={{ backgroundImage: `url(${plate.picture})` }}>
+        {plate.color === null ? (
+          <span className={styles.hidden}>无牌车</span>
+        ) : (
+          <span style={{ color: plate.color }}>{text(order.plateNumber)}</span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function couponText(state: _ImmediatePaymentState): { label: string; red: boolean; arrow: boolean } {
+  const coupon = state.selectedCoupon;
+  if (!state.hasCoupon) return { label: '无可用优惠券 ', red: false, arrow: state.couponList.length > 0 };
+  if (coupon === null || state.couponDeclined || coupon.canUseAmount == null)
+    return { label: '不使用优惠券 ', red: false, arrow: true };
+  return { label: `可抵扣(${two(coupon.canUseAmount)}元)`, red: true, arrow: true };
+}
+
+export function ImmediatePaymentView({ state }: { state: _ImmediatePaymentState }): ReactNode {
+  useStateVersion(state);
+  const { order, context } = state;
+  const coupon = couponText(state);
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('立即支付', { onLeftItemClick: () => state.pop(context) })}
+      <div className={styles.body}>
+        {plateNumber(order)}
+        <section className={styles.card}>
+          <div className={styles.line}>
+            <span>需付金额</span>
+            <span className={styles.due}>{text(order.remainPayAmount)}元</span>
+          </div>
+          <button type="button" className={styles.line} onClick={() => state.chooseCoupon()}>
+            <span>优惠券</span>
+            <span className={coupon.red ? styles.red : styles.grey}>
+              {coupon.label}
+              {coupon.arrow && (
+                <img className={styles.arrow} src="assets/img/homepage_map_icon_leavefor@3x.png" alt="" />
+              )}
+            </span>
+          </button>
+        </section>
+        <section className={styles.card}>
+          <div className={styles.balance}>
+            <button
+              type="button"
+              className={styles.balanceTap}
+              aria-pressed={state.useBalance}
+              onClick={() => state.toggleBalance()}
+            >
+              <span className={styles.balanceName}>余额支付</span>
+              <span className={styles.total}>剩余¥{state.totalBalance.toFixed(2)}</span>
+              <img className={styles.mark} src={state.useBalance ? SELECTED_MARK : NORMAL_MARK} alt="" />
+            </button>
+            <button type="button" className={styles.chip} onClick={() => state.showAmountAlert()}>
+              <img src="assets/img/order_icon_prompt@3x.png" alt="" />
+              本次可用¥{state.limitBalance.toFixed(2)}
+            </button>
+          </div>
+          <div className={styles.line}>
+            <span>剩余支付:</span>
+            <span className={styles.left}>￥{state.payAmount}</span>
+          </div>
+        </section>
+        {state.payTypeList.length > 0 && (
+          <section className={styles.card}>
+            <h2 className={styles.heading}>请选择支付方式</h2>
+            <ul className={styles.methods}>
+              {state.payTypeList.map((method, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's list has no ids and two methods may share a type
+                <li key={`${method.type}-${index}`}>
+                  <button
+                    type="button"
+                    className={styles.method}
+                    aria-pressed={method.chooseImg === SELECTED_MARK}
+                    onClick={() => state.chooseMethod(index)}
+                  >
+                    {method.icon ? (
+                      <img className={styles.icon} src={method.icon} alt="" />
+                    ) : (
+                      <span className={styles.icon} />
+                    )}
+                    <span className={styles.methodName}>{method.name}</span>
+                    <span className={styles.content}>{method.content}</span>
+                    <img className={styles.mark} src={method.chooseImg} alt="" />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </section>
+        )}
+      </div>
+      <footer className={styles.footer}>
+        <BaseButton text={`付款${state.payAmount}元`} onTap={() => state.pay()} />
+      </footer>
+    </main>
+  );
+}

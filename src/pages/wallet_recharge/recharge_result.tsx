@@ -1,0 +1,124 @@
+import Big from 'big.js';
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { ChargePrepayFire, eventBus as chargeEventBus } from '../../events/charge';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { moneyOf } from '../../utils/money';
+import { textOrNumberOf } from '../../utils/reply_read';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { BaseButton } from '../../widget/base_button';
+import { EnterType } from './enter_type';
+import styles from './recharge.module.css';
+
+/** Which view the result page shows. */
+export function resultView(
+  success: boolean,
+  enterType: EnterType,
+  state: string,
+): 'processing' | 'success' | 'failure' {
+  if (enterType === EnterType.WalletRecharge && state === '02') return 'processing';
+  return success ? 'success' : 'failure';
+}
+
+/** The balance after the top-up as the page estimates it: the stored balance plus the amount, exactly. */
+export function estimatedBalance(payBalance: unknown, amount: Big): Big {
+  return (moneyOf(payBalance) ?? new Big(0)).plus(amount);
+}
+
+/** The outcome of a wallet top-up or of a charging prepayment. */
+export class RechargeResult extends StatefulPage {
+  constructor(
+    readonly amount: Big,
+    readonly success: boolean,
+    readonly account: string = '',
+    readonly enterType: EnterType = EnterType.WalletRecharge,
+    readonly showInfo: boolean = true,
+    readonly state: string = '00',
+  ) {
+    super();
+  }
+  createState() {
+    return new _RechargeResultState();
+  }
+}
+
+export class _RechargeResultState extends PageState<RechargeResult> {
+  _balance = new Big(0);
+  _userInfo: JsonMap = { mobileNum: '', payBalance: 0 };
+
+  override initState(): void {
+    void this.getUserInfo();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._userInfo = user ?? {};
+      this._balance = estimatedBalance(user?.payBalance, this.widget.amount);
+    });
+  }
+
+  _back(): void {
+    const context = this.context;
+    if (this.widget.enterType === EnterType.EndDetail) {
+      chargeEventBus.fire(new ChargePrepayFire());
+      context.navigator.popUntil((route) => route.settings.name === '/end_detail');
+    } else {
+      this.pop(context);
+    }
+  }
+
+  build(): ReactNode {
+    return <RechargeResultView state={this} />;
+  }
+}
+
+const VIEWS = {
+  processing: { img: 'assets/img/wallet_new_04.png', line: '充值处理中' },
+  success: { img: 'assets/img/wallet_new_03.png', line: '充值成功!' },
+  failure: { img: 'assets/img/wallet_new_08.png', line: '充值失败' },
+} as const;
+
+function RechargeResultView({ state }: { state: _RechargeResultState }): ReactNode {
+  useStateVersion(state);
+  const page = state.widget;
+  const view = resultView(page.success, page.enterType, page.state);
+  const shown = VIEWS[view];
+  const account = page.account !== '' ? page.account : textOrNumberOf(state._userInfo.mobileNum);
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('充值结果', { onLeftItemClick: () => state._back() })}
+      <div className={styles.body}>
+        <section className={styles.result} aria-live="polite">
+          <img className={styles.resultImg} src={shown.img} alt="" />
+          <p className={styles.resultLine}>{shown.line}</p>
+          {view === 'processing' && <p className={styles.resultNote}>预计将在24小时内到账，请耐心等待</p>}
+        </section>
+        {page.success && (
+          <dl className={styles.confirmCard}>
+            <div className={styles.confirmRow}>
+              <dt>充值账户</dt>
+              <dd>{account}</dd>
+            </div>
+            <div className={styles.confirmRow}>
+              <dt>充值金额</dt>
+              <dd>{`${page.amount.toFixed(2)}元`}</dd>
+            </div>
+            {page.showInfo && (
+              <div className={styles.confirmRow}>
+                <dt>账户余额</dt>
+                <dd>{`${state._balance.toFixed(2)}元`}</dd>
+              </div>
+            )}
+          </dl>
+        )}
+      </div>
+      <footer className={styles.footer}>
+        <BaseButton text="返回" onTap={() => state._back()} />
+      </footer>
+    </main>
+  );
+}

@@ -1,0 +1,35 @@
+import Big from 'big.js';
+
+/** The typed amount's accepted part: digits with at most two decimals ("12.345" keeps "12.34"). */
+export function amountPrefix(text: string): string {
+  return /^\d+(?:\.\d{0,2})?/.exec(text)?.[0] ?? '';
+}
+
+/** The amount an accepted text stands for; 0 for none. */
+export function amountOfText(text: string): Big {
+  return text === '' || text === '.' ? new Big(0) : new Big(text.endsWith('.') ? text.slice(0, -1) : text);
+}
+
+export interface TopUpLimits {
+  status: number;
+  oneLimit: Big;
+  dayLimit: Big;
+  hasRechargeAmount: Big;
+}
+
+const MIN = new Big(2);
+
+/** The refusal of the checks before the limits are asked again, in their order; null when they pass. */
+export function checkBeforeRequery(amount: Big, agreed: boolean, limits: TopUpLimits): string | null {
+  if (limits.status === 3) return '绑定的银行卡不支持代扣';
+  if (!amount.gt(0)) return '请输入正确金额';
+  if (amount.lt(MIN)) return '最小充值金额2元';
+  if (!agreed) return '请阅读并同意《用户服务及充值协议》';
+  if (amount.gt(limits.oneLimit)) return '当前充值金额超过单笔限制';
+  return null;
+}
+
+/** The daily check after the limits were asked again. */
+export function checkDaily(amount: Big, limits: TopUpLimits): string | null {
+  return amount.gt(limits.dayLimit.minus(limits.hasRechargeAmount)) ? '今日充值金额累计超过单日充值限制' : null;
+}

@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { useStateVersion } from '../../toolkit';
+import { moneyOf } from '../../utils/money';
+import { Utils } from '../../utils/utils';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { BaseButton } from '../../widget/base_button';
+import styles from './recharge.module.css';
+import type { _WalletRechargeState } from './wallet_recharge';
+
+export function WalletRechargeView({ state }: { state: _WalletRechargeState }): ReactNode {
+  useStateVersion(state);
+  const balance = moneyOf(state._userInfo.payBalance) ?? 0;
+  const amount = state._amount;
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('去充值', { onLeftItemClick: () => state.context.navigator.pop({}) })}
+      <div className={styles.body}>
+        <p className={styles.notice}>
+          <img className={styles.noticeIcon} src="assets/img/wallet_new_022.png" alt="" />
+          {`钱包充值单笔限${state._oneLimit.toFixed(2)}元，单日限${state._dayLimit.toFixed(2)}元`}
+        </p>
+        <section className={styles.balanceCard} aria-label="账户余额">
+          <span className={styles.balanceLabel}>账户余额</span>
+          <span className={styles.balanceValue}>
+            ￥<span className={styles.balanceInt}>{Utils.fta(balance, 'left')}</span>
+            <span className={styles.balanceDec}>{Utils.fta(balance, 'right')}</span>
+          </span>
+        </section>
+        <section className={styles.amountCard}>
+          <label className={styles.amountRow}>
+            <span className={styles.amountLabel}>充值金额</span>
+            <input
+              className={styles.amountInput}
+              inputMode="decimal"
+              placeholder="请输入"
+              value={state._amountController.text}
+              onChange={(e) => state.onAmountChanged(e.target.value)}
+            />
+          </label>
+          <ul className={styles.grid} aria-label="充值金额选项">
+            {state._presets.map((preset) => {
+              const selected = state.isSelected(preset);
+              return (
+                <li key={preset.text}>
+                  <button
+                    type="button"
+                    className={`${styles.tile} ${selected ? styles.selected : ''}`}
+                    aria-pressed={selected}
+                    onClick={() => state.choosePreset(preset)}
+                  >
+                    {preset.text}
+                    {selected && <img className={styles.check} src="assets/img/recharge_icon_check@3x.png" alt="" />}
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        </section>
+      </div>
+      <footer className={styles.footer}>
+        <div className={styles.agreement}>
+          <label className={styles.tick}>
+            <input
+              type="checkbox"
+              className={styles.hiddenLabel}
+              checked={state._agreed}
+              onChange={() => state.toggleAgreement()}
+            />
+            <img
+              src={
+                state._agreed
+                  ? 'assets/img/common_icon_choose_selected@3x.png'
+                  : 'assets/img/common_icon_choose_normal@3x.png'
+              }
+              alt=""
+            />
+            我已阅读并同意
+          </label>
+          <button type="button" className={styles.link} onClick={() => state.openAgreement()}>
+            《用户服务及充值协议》
+          </button>
+        </div>
+        <BaseButton text={`确认充值 ${amount.gt(0) ? `${amount.toFixed(2)}元` : ''}`} onTap={() => state.onConfirm()} />
+      </footer>
+    </main>
+  );
+}

@@ -1,0 +1,25 @@
+export { amountText, balanceFigure, plainAmount, type Split, shareText, splitPayment } from './amounts';
+export { type HandOffOutcome, handOff, isPaymentMade, singleOrderIds } from './hand_off';
+export {
+  chargeTypeFor,
+  loggableForm,
+  type OrderEntry,
+  type PayFormInput,
+  payDeviceId,
+  payForm,
+  paySettings,
+  platformPort,
+} from './pay_form';
+export {
+  appIdOf,
+  BAD_AMOUNT,
+  ChargeType,
+  chargeTypeOf,
+  chooseChannel,
+  decodePayChannels,
+  NORMAL_MARK,
+  PAY_OUTCOME_UNKNOWN,
+  type PayChannel,
+  type PaySettings,
+  SELECTED_MARK,
+} from './pay_methods';
