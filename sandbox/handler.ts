@@ -4,6 +4,7 @@ import { readRequest } from './request';
 import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
 import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
+import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
@@ -151,7 +152,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     const extra = bridgeControls[`${req.method} ${path}`];
     if (extra) return await extra(req, world, body, url);
-    const pay = webPayControls[`${req.method} ${path}`];
+    const pay = webPayControls[`${req.method} ${path}`] ?? leasePayControls[`${req.method} ${path}`];
     if (pay) return pay(req, world);
     const home = homeControls[`${req.method} ${path}`];
     if (home) return home(req, world);

@@ -109,7 +109,7 @@ export class World {
     this.codes = [];
     this.pushes = [];
     this.tokenCounter = 0;
-    this.parks.reset(scenario);
+    this.parks.reset(scenario, this.now());
     this.logins.reset();
     if (scenario === 'new-user') return;
     for (const user of [...seedUsers, ...homeUsers, ...loginUsers, ...walletUsers] as User[])

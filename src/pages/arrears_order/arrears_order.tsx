@@ -179,6 +179,10 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   /** The footer's pay button. */
   onPayTap(): void {
     recordEvent('000136');
+    if (this.payAction.status === 'unknown') {
+      this._payOutcomeUnknown();
+      return;
+    }
     const step = payTapStep(this.set.selectedOrders.length);
     if (step === 'none') this.showTip(this.context, { type: TipType.fail, content: '请选择欠费订单' });
     else if (step === 'alert') void this.showLongTimeAlert();
@@ -268,7 +272,19 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     return this._pay(this.payType);
   }
 
+  /**
+   * The server may have taken the payment: nothing is sent again from this page, which says so and
+   * shows the orders as the server has them now.
+   */
+  _payOutcomeUnknown(): void {
+    if (!this.mounted) return;
+    this.showTip(this.context, { type: TipType.fail, content: PAY_OUTCOME_UNKNOWN });
+    UserInfo().appEventBus.fire(new HomePageRefreshData());
+    this.initData();
+  }
+
   async _pay(code: number): Promise<void> {
+    if (this.payAction.status === 'unknown') return this._payOutcomeUnknown();
     if (!this.payAction.begin()) return;
     const context = this.context;
     this.set.initParams();
@@ -312,11 +328,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     if (!this.mounted) return;
     this.hideOverlay(context);
     if (outcome.kind === 'unknown') {
-      // The server may have taken the payment: nothing is sent again; its own state is shown.
-      this.showTip(context, { type: TipType.fail, content: PAY_OUTCOME_UNKNOWN });
-      UserInfo().appEventBus.fire(new HomePageRefreshData());
-      this.payAction.end();
-      this.initData();
+      this._payOutcomeUnknown();
       return;
     }
     const reply = outcome.envelope;

@@ -11,6 +11,7 @@ import type { JsonMap } from '../../../utils/json';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
+import { _TipRoute } from '../../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../../widget/network';
 import {
   chargeTypeOf,
@@ -36,6 +37,9 @@ import {
   TICK_MS,
 } from './make_sure_pay_logic';
 import { MakeSurePayView } from './make_sure_pay_view';
+
+/** How long the "order expired" tip stays. */
+const BRIEF_TIP_MS = 2000;
 
 /** "确认支付": one lease order, paid within five minutes of its creation. */
 export class MakeSurePay extends StatefulPage {
@@ -213,11 +217,19 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
 
   /** The pay button: one check and payment at a time. */
   onPayTap(): Promise<unknown> {
+    if (this.payAction.status === 'unknown') return this._payOutcomeUnknown();
     if (this.status !== 'counting' || this.payAction.pending) return Promise.resolve();
     return validateBeforePay(this.context, this.useBalance, () => this._goDone());
   }
 
+  /** A payment whose reply was lost is never sent again from here: the pay status tells. */
+  _payOutcomeUnknown(): Promise<void> {
+    if (this.mounted) this.showTip(this.context, { type: TipType.fail, content: PAY_OUTCOME_UNKNOWN });
+    return this._getLongRentDetails(1);
+  }
+
   async _goDone(): Promise<void> {
+    if (this.payAction.status === 'unknown') return this._payOutcomeUnknown();
     if (this.status !== 'counting' || !this.payAction.begin()) return;
     this.moveTo('paying');
     const context = this.context;
@@ -230,7 +242,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
       if (!this.mounted) return;
       if (reply.code === ReplyCode.noData) {
         this.backToCounting();
-        this.showTip(context, { type: TipType.fail, content: '订单已超时' });
+        this.showBriefTip('订单已超时');
         return;
       }
       if (reply.code !== ReplyCode.success) {
@@ -249,6 +261,14 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
       this.backToCounting();
       this.showTip(context, { type: TipType.fail, content: failureText(error) });
     }
+  }
+
+  /** A failure tip taken down after 2 s rather than the usual 3 s. */
+  private showBriefTip(text: string): void {
+    const nav = this.context.navigator;
+    this.showTip(this.context, { type: TipType.fail, content: text });
+    const tip = nav.routes.findLast((r) => r instanceof _TipRoute && r.text === text);
+    if (tip) this.setTimer(() => nav.routes.includes(tip) && nav.removeRoute(tip), BRIEF_TIP_MS);
   }
 
   private backToCounting(): void {

@@ -153,7 +153,7 @@ export class PayWindowCountdown {
   }
 
   private next(): void {
-    const step = this.remaining >= TICK_MS ? TICK_MS : this.remaining;
+    const step = Math.min(this.remaining, TICK_MS);
     this.cancel = this.schedule(() => {
       this.remaining = step === TICK_MS ? this.remaining - TICK_MS : 0;
       const last = this.remaining <= 0;
