@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   ArrearsWorkingSet,
   type CouponRecord,
+  couponLineText,
   couponQueryOf,
   groupHeaderOf,
   payTapStep,
@@ -195,6 +196,15 @@ describe('the page around the working set', () => {
       'isCurrent',
     ]);
     expect(Object.keys(couponQueryOf(order()))).toEqual(['id', 'amount', 'isCurrent']);
+  });
+
+  it.each([
+    ['a coupon used already', { useCouponFlag: '1' }, '已使用优惠券'],
+    ['paid at the car park only', { isOnlineParkingOrder: 1 }, '不支持线上缴费'],
+    ['both: the used coupon first', { useCouponFlag: '1', isOnlineParkingOrder: 1 }, '已使用优惠券'],
+    ['neither', {}, '不使用优惠券'],
+  ])('the coupon line of an order without a coupon: %s', (_name, patch, text) => {
+    expect(couponLineText(order(patch))).toBe(text);
   });
 
   it('heads each run of ongoing or past orders', () => {
