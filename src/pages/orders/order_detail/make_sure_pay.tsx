@@ -305,10 +305,10 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     if (!this.mounted) return;
     this.hideOverlay(context);
     if (outcome.kind === 'unknown') {
-      // Never sent again: the pay status tells whether it went through.
+      // Never sent again: the pay status tells whether it went through, now and each second.
       this.backToCounting();
-      this.showTip(context, { type: TipType.fail, content: PAY_OUTCOME_UNKNOWN });
       this.startStatusPoll();
+      void this._payOutcomeUnknown();
       return;
     }
     const reply = outcome.envelope;
@@ -435,8 +435,10 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
       this.closePage();
       callback?.(1);
     } catch (error) {
-      if (this.mounted) this.hideOverlay(context);
-      logger.log('cancelLeaseOrder failed', error instanceof Error ? error.message : error);
+      // Nothing was cancelled: the page stays, and the driver is told why the tap did nothing.
+      if (!this.mounted) return;
+      this.hideOverlay(context);
+      this.showTip(context, { type: TipType.fail, content: failureText(error) });
     }
   }
 
