@@ -33,7 +33,7 @@ function OrderRow({ state, order }: { state: _ArrearsOrderState; order: ArrearsO
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the card's tap repeats its mark button, which takes the keys
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
-    <div className={styles.card} onClick={() => state.tapOrder(order)}>
+    <div className={styles.card} data-order={textOrNumberOf(order.parkingIntoId)} onClick={() => state.tapOrder(order)}>
       <button
         type="button"
         className={styles.markCell}

@@ -7,6 +7,7 @@ import { listOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { amountText, balanceFigure } from '../../widget/payment';
 import styles from './choose_coupon_new_page.module.css';
 
 const SELECTED = 'assets/img/ticket_icon_choose_selected@3x.png';
@@ -79,8 +80,8 @@ function ChooseCouponNewView({ state }: { state: _ChooseCouponNewPageState }): R
           return (
             <li key={id}>
               <button type="button" className={styles.coupon} aria-pressed={chosen} onClick={() => state.tap(coupon)}>
-                <span className={styles.amount}>￥{textOrNumberOf(coupon.canUseAmount)}</span>
-                <span className={styles.name}>{textOf(coupon.name) || '停车券'}</span>
+                <span className={styles.amount}>￥{amountText(balanceFigure(coupon.canUseAmount))}</span>
+                <span className={styles.name}>{textOf(coupon.couponName) || textOf(coupon.name) || '停车券'}</span>
                 <img className={styles.mark} src={chosen ? SELECTED : NORMAL} alt="" />
               </button>
             </li>
