@@ -110,7 +110,10 @@ export function ByLongRentDetailPage(props: ByLongRentDetailPageProps): ReactNod
       <p className={styles.line}>{`车牌 ${scalarTextOf(longRentInfo.plateNumber)}`}</p>
       <p className={styles.line}>{`金额 ￥${scalarTextOf(longRentInfo.amount)}`}</p>
       <p className={styles.line}>
-        付款状态 <span className={styles.state}>{payStatusText(longRentInfo)}</span>
+        付款状态{' '}
+        <span className={waitsForPayment(longRentInfo) ? styles.toPay : styles.state}>
+          {payStatusText(longRentInfo)}
+        </span>
       </p>
       {waitsForPayment(longRentInfo) && <BaseButton text="支付" onTap={pay} />}
     </section>
