@@ -182,7 +182,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
    * paid opens the result, unpaid cancels, no answer cancels nothing and asks again a second later.
    */
   async windowEnded(): Promise<void> {
-    if (this.status === 'paid' || this.status === 'ending') return;
+    if (this.finished) return;
     if (this.paymentSent) {
       const paid = await this.payStatus();
       if (!this.mounted) return;
@@ -251,7 +251,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
         return;
       }
       if (remainingOf(this.widget.leaseInfo, Date.now()) <= 0) {
-        this.payAction.end();
+        this.backToCounting();
         await this.cancelLeaseOrder('noTime');
         return;
       }
@@ -273,10 +273,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
 
   private backToCounting(): void {
     this.payAction.end();
-    if (this.status === 'paying' || this.status === 'handedOff') {
-      this.status = 'counting';
-      this.setState();
-    }
+    if (this.status === 'paying' || this.status === 'handedOff') this.moveTo('counting');
   }
 
   async _goPay(code: number): Promise<void> {
@@ -347,12 +344,12 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
   /** The payment app gave up: the lock is released and the same window goes on. */
   private async appFailed(): Promise<void> {
     this.payAction.end();
-    if (!this.mounted || this.status === 'paid' || this.status === 'ending') return;
+    if (!this.mounted || this.finished) return;
     this.stopStatusPoll();
     await this.delGlobalLock();
     if (!this.mounted || this.finished) return;
     this.paymentSent = false;
-    this.status = 'counting';
+    this.moveTo('counting');
     this.countdown?.stop();
     this.compareTime(Date.now());
   }
@@ -369,7 +366,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
 
   async _getLongRentDetails(flag: 0 | 1): Promise<void> {
     const paid = await this.payStatus();
-    if (!this.mounted || this.status === 'paid' || this.status === 'ending') return;
+    if (!this.mounted || this.finished) return;
     if (paid === true) this.openPaid();
     else if (paid === false && flag === 0) void this._showAlert();
   }
