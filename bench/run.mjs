@@ -481,6 +481,24 @@ if (!executablePath) {
 }
 
 build(['--outDir', APP_OUT, '--emptyOutDir', '--manifest']);
+
+// `npm run bench -- --home-js`: only the home route's scripts, each by name, for a quick look at what a change added.
+if (process.argv.includes('--home-js')) {
+  const preview = await previewWithSandbox();
+  const browser = await chromium.launch({ executablePath, args: BROWSER_FLAGS });
+  try {
+    const runs = await homeRuns(browser, preview.base, join(process.cwd(), APP_OUT));
+    const last = runs[runs.length - 1];
+    for (const s of [...last.scripts].sort((a, b) => b.gzip - a.gzip))
+      console.log(`${String(s.gzip).padStart(8)}  ${s.path}`);
+    console.log(`home route ${median(runs.map((r) => r.jsAll))} B gzip in ${last.scripts.length} scripts`);
+  } finally {
+    await browser.close();
+    preview.stop();
+  }
+  process.exit(0);
+}
+
 build(['bench/bare', '--outDir', '../dist', '--emptyOutDir']);
 
 const appDir = join(process.cwd(), APP_OUT);

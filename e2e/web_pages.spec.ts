@@ -1,7 +1,7 @@
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import { type Session, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openSettings } from './taps';
+import { openSettings, settled } from './taps';
 
 /** A seeded driver without orders, so the account may be cancelled. */
 const MOBILE = '13800000003';
@@ -31,11 +31,6 @@ function webPage(page: Page, title: string): { page: Locator; frame: FrameLocato
 async function expectOperatorPage(frame: FrameLocator, heading: string | RegExp): Promise<void> {
   await expect(frame.getByRole('heading', { level: 1 })).toHaveText(heading);
   await expect(frame.locator('meta[name="app-entry"]')).toHaveCount(0);
-}
-
-/** Waits until the pages have stopped sliding, so a screenshot shows where the journey is. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 test.beforeEach(async ({ request }) => {

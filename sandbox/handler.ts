@@ -2,6 +2,7 @@ import { Code, fail, json } from './envelope';
 import { PICTURE_PREFIX, servePicture } from './png';
 import { readRequest } from './request';
 import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
+import { chargeControls } from './routes/charge';
 import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
 import { leasePayControls } from './routes/lease_pay';
@@ -10,6 +11,7 @@ import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
 import { rmbCashierControls } from './routes/rmb_cashier';
 import type { RouteTable } from './routes/types';
+import { vehicleControls } from './routes/vehicles';
 import { webPayControls } from './routes/web_pay';
 import { serveTile, TILE_PREFIX } from './tiles';
 import { webPage } from './web/pages';
@@ -62,6 +64,9 @@ const SCENARIOS: readonly Scenario[] = [
   'rmb-processing',
   'pay-unknown-type',
   'pay-no-methods',
+  'charge-device-fault',
+  'charge-slow-status',
+  'charge-pay-refused',
   'many-arrears',
 ];
 
@@ -160,6 +165,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (login) return login(req, world, body, url);
     const wallet = walletControls[`${req.method} ${path}`];
     if (wallet) return wallet(req, world, body);
+    const vehicles = vehicleControls[`${req.method} ${path}`];
+    if (vehicles) return await vehicles(req, world, body, url);
+    const charge = chargeControls[`${req.method} ${path}`];
+    if (charge) return charge(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });

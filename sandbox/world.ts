@@ -4,6 +4,7 @@ import type { WalletSeed } from './routes/wallet';
 import homeUsers from './seed/home_users.json';
 import loginUsers from './seed/login_users.json';
 import seedUsers from './seed/users.json';
+import verifyUsers from './seed/verify_users.json';
 import walletUsers from './seed/wallet_users.json';
 
 /** A social account (WeChat, QQ, Weibo, Apple) that logs in as a user. */
@@ -29,6 +30,14 @@ export interface User {
   mapStreet?: string;
   /** Balances, purse and password-free states of a wallet user. */
   wallet?: WalletSeed;
+  /** The real-name certification on file (a lapsed one, "isAuth" "4", keeps it too). */
+  certification?: { name: string; identityNo: string };
+  /** The certification needs no SMS code (the binding state "1"). */
+  codeFree?: boolean;
+  /** The payment password, as a salted hash only. */
+  payPasswordHash?: string;
+  /** The deduction order of the password-free methods: codes joined by ",". */
+  paymentOrder?: string;
 }
 
 export interface SentCode {
@@ -47,11 +56,22 @@ export interface SentCode {
  * world with 10,000 more car parks round the home city's centre; "rmb-processing" the default world
  * in which a paid digital-RMB trade is reported as still processing twice before it is paid;
  * "pay-unknown-type" offers a payment method of a type the app does not know first,
- * "pay-no-methods" none at all; "many-arrears" the default world whose first driver owes 201
- * parking orders.
+ * "pay-no-methods" none at all; "charge-device-fault" reports every started charge's pile faulty,
+ * "charge-slow-status" answers every other charging status request 3 s late, "charge-pay-refused"
+ * closes a charging prepayment's payment before a payment sheet can pay it; "many-arrears" the
+ * default world whose first driver owes 201 parking orders.
  */
 export type Scenario =
-  'default' | 'new-user' | 'many-parks' | 'rmb-processing' | 'pay-unknown-type' | 'pay-no-methods' | 'many-arrears';
+  | 'default'
+  | 'new-user'
+  | 'many-parks'
+  | 'rmb-processing'
+  | 'pay-unknown-type'
+  | 'pay-no-methods'
+  | 'charge-device-fault'
+  | 'charge-slow-status'
+  | 'charge-pay-refused'
+  | 'many-arrears';
 
 /** The keys the fuel partner assigned; the app signs with the same settings. */
 export interface FuelKeys {
@@ -112,7 +132,7 @@ export class World {
     this.parks.reset(scenario, this.now());
     this.logins.reset();
     if (scenario === 'new-user') return;
-    for (const user of [...seedUsers, ...homeUsers, ...loginUsers, ...walletUsers] as User[])
+    for (const user of [...seedUsers, ...homeUsers, ...loginUsers, ...walletUsers, ...verifyUsers] as User[])
       this.users.set(user.id, structuredClone(user));
   }
 

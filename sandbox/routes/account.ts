@@ -212,6 +212,8 @@ export const accountRoutes: RouteTable = {
   'v6/userAuthentication/getPersonalCertificationInfo': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
+    // A lapsed certification ("4") gives the name and number on file, for the user to confirm.
+    if (user.isAuth === '4' && user.certification) return ok({ isAuth: user.isAuth, ...user.certification });
     return ok({ isAuth: user.isAuth });
   },
 

@@ -2,10 +2,12 @@ import { accountRoutes } from './account';
 import { arrearsRoutes } from './arrears';
 import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
+import { chargeRoutes } from './charge';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
+import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
 import { purseRoutes } from './purse';
@@ -13,6 +15,8 @@ import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
+import { vehicleRoutes } from './vehicles';
+import { verifyRoutes } from './verify';
 import { walletRoutes } from './wallet';
 import { webPayRoutes } from './web_pay';
 
@@ -32,6 +36,10 @@ export const routes: RouteTable = {
   ...walletRoutes,
   ...purseRoutes,
   ...rmbCashierRoutes,
+  ...verifyRoutes,
+  ...noSecretRoutes,
+  ...vehicleRoutes,
+  ...chargeRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
 };

@@ -28,7 +28,7 @@ export function userRecord(user: User, world?: World): Record<string, unknown> {
     mapStreet: '',
     isAuth: user.isAuth,
     // The operator's flag reads 0 when a payment password is set.
-    hasRechargePwd: 1,
+    hasRechargePwd: user.payPasswordHash ? 0 : 1,
     ...walletFields(user, world),
   };
 }

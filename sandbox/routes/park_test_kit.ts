@@ -11,10 +11,13 @@ export interface Reply {
 
 /**
  * A sandbox at a fixed time (10:00 in the operator's zone, or what `clock` tells) with token
- * helpers and request shapes.
+ * helpers and request shapes; `log` receives the sandbox's console lines (none are kept by default).
  */
-export function parkSandbox(now: number | (() => number) = Date.UTC(2024, 4, 17, 2, 0, 0)) {
-  const sandbox = createSandbox({ log: () => {}, now: typeof now === 'function' ? now : () => now });
+export function parkSandbox(
+  now: number | (() => number) = Date.UTC(2024, 4, 17, 2, 0, 0),
+  log: (line: string) => void = () => {},
+) {
+  const sandbox = createSandbox({ log, now: typeof now === 'function' ? now : () => now });
   const fetch = sandboxFetch(sandbox);
   const headers = (token?: string): Record<string, string> => (token ? { Authorization: token } : {});
 

@@ -95,6 +95,13 @@ export interface Vehicle extends Json {
   autoType: string;
 }
 
+/** What the record pages keep of one vehicle: its latest inspection, and policies and maintenance, newest first. */
+export interface VehicleRecords {
+  inspection: Json | null;
+  policies: Json[];
+  maintenance: Json[];
+}
+
 export interface OngoingOrders {
   chargeOrderList: Json[];
   parkingOrderList: Json[];
@@ -261,6 +268,8 @@ export class ParkWorld {
   /** Users who received the login coupons. */
   loginClaims = new Set<string>();
   vehicles = new Map<string, Vehicle[]>();
+  /** Inspection, policy and maintenance records, by vehicle id (see routes/vehicles.ts). */
+  vehicleRecords = new Map<string, VehicleRecords>();
   plates: RegisteredPlate[] = [];
   orders = new Map<string, OngoingOrders>();
   /** Past and other orders beside the ongoing ones; read and changed through orders_store.ts. */
@@ -283,6 +292,7 @@ export class ParkWorld {
     this.claims = [];
     this.loginClaims.clear();
     this.vehicles.clear();
+    this.vehicleRecords.clear();
     this.plates = [];
     this.orders.clear();
     this.pastOrders.clear();

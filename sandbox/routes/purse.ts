@@ -156,8 +156,9 @@ export const purseRoutes: RouteTable = {
 };
 
 /**
- * `POST /__sandbox/wallet` {"mobile", "settle": "now" | "later"}: whether that user's top-ups are
- * credited at once ("00") or answered as processing ("02") and credited a few seconds later.
+ * `POST /__sandbox/wallet` {"mobile", "settle": "now" | "later", "etcShow": "0" | "1"}: whether that
+ * user's top-ups are credited at once ("00") or answered as processing ("02") and credited a few
+ * seconds later, and whether ETC password-free payment is offered to them.
  */
 export const walletControls: Record<string, (req: Request, world: World, body: Record<string, unknown>) => Response> = {
   'POST wallet': (_req, world, body) => {
@@ -165,6 +166,7 @@ export const walletControls: Record<string, (req: Request, world: World, body: R
     if (!user) return json({ error: 'no such user' }, { status: 404 });
     const wallet = walletOf(user);
     if (body.settle === 'now' || body.settle === 'later') wallet.settle = body.settle;
-    return json({ settle: wallet.settle });
+    if (body.etcShow === '0' || body.etcShow === '1') wallet.etcShow = body.etcShow;
+    return json({ settle: wallet.settle, etcShow: wallet.etcShow });
   },
 };

@@ -241,7 +241,8 @@ export const walletRoutes: RouteTable = {
   'v6/user/getAliPaySignOpen': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    return ok({ ...walletOf(user).signStates });
+    // "isAuth" is the user's real-name verification, which the certification changes.
+    return ok({ ...walletOf(user).signStates, isAuth: user.isAuth });
   },
 
   'v6/payMethod/etcNoPwdPayLock': (req, world) => {

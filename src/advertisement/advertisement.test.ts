@@ -22,6 +22,8 @@ import type { JsonMap } from '../utils/json';
 import { ApplicationStatistics, resetApplicationStatistics } from '../utils/statistics/application_statistics';
 import { HttpUtil } from '../widget/network/http_util';
 import { Advertisement } from './advertisement';
+// Loaded ahead: the tests' fake timers do not wait for a module's first transform.
+import './advert_dispatch';
 import { ADV_PAGE_CODES, Adv2AppPageHandler } from './config';
 
 class Probe extends PageState<StatefulPage> {

@@ -364,3 +364,24 @@ export function dialogTexts(nav: NavigatorState, context = {} as BuildContext): 
     .filter((r): r is DialogRoute => r instanceof DialogRoute)
     .flatMap((r) => wordsOf(r.buildContent(context)));
 }
+
+/**
+ * The dialog on top of `nav`: its message, and its buttons pressed as the user would (the dialog
+ * closes first, then the button's action runs).
+ */
+export function topDialog(nav: NavigatorState, context = {} as BuildContext) {
+  const top = nav.currentRoute;
+  if (!(top instanceof DialogRoute)) throw new Error('no dialog on top');
+  const view = top.buildContent(context);
+  if (!isValidElement(view)) throw new Error('the dialog builds no element');
+  const props = view.props as { message?: string; onConfirm?: () => void; onCancel?: () => void };
+  const press = (action?: () => void) => {
+    nav.pop();
+    action?.();
+  };
+  return {
+    message: props.message,
+    confirm: () => press(props.onConfirm),
+    cancel: () => press(props.onCancel),
+  };
+}

@@ -1,6 +1,20 @@
+import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
-import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { MsgRefreshEvent } from '../../events/login_event';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import { Utils } from '../../utils/utils';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { BaseButton } from '../../widget/base_button';
+import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { Loading } from '../../widget/loading/loading';
+import { OnceAction } from '../../widget/network';
+import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
+import styles from './account.module.css';
+import { PayPasswordInput } from './pay_password_input';
+import { setPayPasswordCheck } from './pay_password_rules';
+import { submitPayPassword } from './pay_password_submit';
 
 /** Sets a first payment password with an SMS code sent to `userPhone`. */
 export class NoPayPassword extends StatefulPage {
@@ -12,8 +26,92 @@ export class NoPayPassword extends StatefulPage {
   }
 }
 
-class _NoPayPasswordState extends PageState<NoPayPassword> {
-  build() {
-    return <LeastPage title="支付密码" />;
+export class _NoPayPasswordState extends PageState<NoPayPassword> {
+  _verCode = '';
+  _password = '';
+  _confirmPassword = '';
+  readonly _codeController = new TextEditingController();
+  readonly _passwordController = new TextEditingController();
+  readonly _confirmController = new TextEditingController();
+  readonly countdown = new SmsCountdown({
+    texts: reGetTexts,
+    schedule: (tick, ms) => this.setPeriodic(tick, ms),
+    redraw: (change) => this.setState(change),
+  });
+  readonly _setting = new OnceAction();
+  _done = false;
+
+  get _codeButtonText(): string {
+    return this.countdown.text;
   }
+
+  override initState(): void {
+    // Any code sent while this page is open starts its countdown, unless one runs.
+    this.own(UserInfo().appEventBus.on(MsgRefreshEvent, () => this.countdown.start()));
+  }
+
+  /** The code link runs the captcha and SMS flow at every tap, also while counting. */
+  requestCode(): void {
+    void Utils.requestPicChecking(String(this.widget.userPhone), this.context, '7', '', 0);
+  }
+
+  async _editRechargePassword(): Promise<void> {
+    if (this._done) return;
+    const refused = setPayPasswordCheck(this._verCode, this._password, this._confirmPassword);
+    if (refused) {
+      Loading.showFail(this.context, refused);
+      return;
+    }
+    const pwd = this._password;
+    const userPhone = this.widget.userPhone;
+    this._done = await submitPayPassword(
+      this,
+      this._setting,
+      Apis().setUnionPayPwd,
+      (userId) => ({ pwd, userId, verCode: this._codeController.text, userPhone }),
+      '设置成功',
+    );
+  }
+
+  build(): ReactNode {
+    return <NoPayPasswordView state={this} />;
+  }
+}
+
+function NoPayPasswordView({ state }: { state: _NoPayPasswordState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <main className={styles.white}>
+      {AppBarFactory.primary('支付密码', { onLeftItemClick: () => state.pop(state.context) })}
+      <div className={styles.body}>
+        <p className={styles.caption}>我们将向您绑定的手机号发送验证码，请注意查收</p>
+        <BaseInput
+          controller={state._codeController}
+          hint="请输入验证码"
+          keyboardType="number"
+          maxLength={6}
+          onChanged={(text) => (state._verCode = text)}
+          suffix={
+            <span className={styles.codeLink} aria-live="polite">
+              {state._codeButtonText}
+            </span>
+          }
+          onSuffixTap={() => state.requestCode()}
+        />
+        <PayPasswordInput
+          controller={state._passwordController}
+          hint="请输入密码(切勿与登录密码相同)"
+          onChanged={(text) => (state._password = text)}
+        />
+        <PayPasswordInput
+          controller={state._confirmController}
+          hint="请再次输入密码"
+          onChanged={(text) => (state._confirmPassword = text)}
+        />
+        <div className={styles.button}>
+          <BaseButton text="确认" onTap={() => state._editRechargePassword()} />
+        </div>
+      </div>
+    </main>
+  );
 }

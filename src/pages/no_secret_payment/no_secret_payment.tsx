@@ -1,15 +1,127 @@
+import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
 import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import { listOf, textOrNumberOf } from '../../utils/reply_read';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ThirdLoginBindNum } from '../login';
+import { AddCar } from '../my/add_car';
+import { NoSecretCarsPage } from './cars';
+import { NoSecretPaymentView } from './no_secret_payment_view';
+import { PaymentOrderPage } from './order';
+import { fetchEtcShown, PasswordFreeSigning } from './password_free_signing';
+import { deductionLinkShown } from './signing_rules';
 
+/** Password-free payment by Alipay, UnionPay and ETC per vehicle, and the way to the deduction order. */
 export class NoSecretPayment extends StatefulPage {
   createState() {
     return new _NoSecretPaymentState();
   }
 }
 
-class _NoSecretPaymentState extends PageState<NoSecretPayment> {
-  build() {
-    return <LeastPage title="免密支付" />;
+function hasPhone(user: Record<string, unknown> | null): boolean {
+  return textOrNumberOf(user?.mobileNum) !== '';
+}
+
+export class _NoSecretPaymentState extends PageState<NoSecretPayment> {
+  readonly signing = new PasswordFreeSigning({
+    page: this,
+    onStateReply: () => this.setState(() => (this.loaded = true)),
+    onStateFailed: () => this.setState(() => (this.loadFailed = true)),
+  });
+  /** The first reply of the sign-state query came: the cards show. */
+  loaded = false;
+  /** The sign-state query failed on the way before anything was loaded. */
+  loadFailed = false;
+  hasVehicles = true;
+  etcOpened = false;
+  etcShow = '0';
+
+  override initState(): void {
+    void this.isShowEtc();
+    void this.signing.getSignStates();
+    void this._checkEtcOpen();
+    void this.signing.getUnity();
+  }
+
+  async isShowEtc(): Promise<void> {
+    const shown = await fetchEtcShown();
+    if (shown !== null) this.setState(() => (this.etcShow = shown));
+  }
+
+  /** Whether the user has vehicles and whether one of them has ETC password-free payment open. */
+  async _checkEtcOpen(): Promise<void> {
+    const context = this.context;
+    try {
+      const user = await UserInfo().getUserInfo();
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
+          userId: textOrNumberOf(user?.userId),
+          pageNum: 1,
+          pageSize: 15,
+        }),
+      );
+      this.hideOverlay(context);
+      if (reply.code !== ReplyCode.success) return;
+      const vehicles = listOf(reply.returnObject);
+      this.setState(() => {
+        this.hasVehicles = vehicles.length > 0;
+        this.etcOpened = vehicles.some((v) => textOrNumberOf(v.etcSecretFree) === '1');
+      });
+    } catch {
+      // The flags keep their values.
+    }
+  }
+
+  /** The button of the Alipay or UnionPay card: the phone check first. */
+  async onCardButton(method: 'aliPaySignOpen' | 'unionPaySignOpen'): Promise<void> {
+    this.signing.select(method);
+    const user = await UserInfo().getUserInfo();
+    if (!this.mounted) return;
+    if (!hasPhone(user)) {
+      this.push(this.context, new ThirdLoginBindNum(true));
+      return;
+    }
+    this.signing.nextStep();
+  }
+
+  /** The card beside its button: straight to the decision. */
+  onCard(method: 'aliPaySignOpen' | 'unionPaySignOpen'): void {
+    this.signing.select(method);
+    this.signing.nextStep();
+  }
+
+  /** The ETC card: the vehicles' switches, or adding a first vehicle; the states reload after. */
+  async _pushCarsList(): Promise<void> {
+    this.setState(() => (this.signing.selectedMethod = 'etcPaySignOpen'));
+    const user = await UserInfo().getUserInfo();
+    if (!this.mounted) return;
+    if (!hasPhone(user)) {
+      this.push(this.context, new ThirdLoginBindNum(true));
+      return;
+    }
+    const reload = () => {
+      void this.signing.getSignStates();
+      void this._checkEtcOpen();
+    };
+    const page = this.hasVehicles ? new NoSecretCarsPage() : new AddCar(false, 2);
+    this.push(this.context, page, { callback: reload });
+  }
+
+  get deductionLinkShown(): boolean {
+    return deductionLinkShown(this.etcShow, this.signing.signInfo, this.etcOpened);
+  }
+
+  openPaymentOrder(): void {
+    this.push(this.context, new PaymentOrderPage());
+  }
+
+  retry(): void {
+    void this.signing.getSignStates();
+  }
+
+  build(): ReactNode {
+    return <NoSecretPaymentView state={this} />;
   }
 }

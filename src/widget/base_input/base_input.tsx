@@ -16,6 +16,8 @@ export interface BaseInputProps {
   onSuffixTap?: () => void;
   /** The field's accessible name when the hint alone would not do. */
   label?: string;
+  /** False locks the field: it shows its text and takes no typing. */
+  enabled?: boolean;
 }
 
 const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'tel'> = { text: 'text', number: 'numeric', phone: 'tel' };
@@ -48,6 +50,7 @@ export function BaseInput(props: BaseInputProps): ReactNode {
         placeholder={hint}
         aria-label={props.label ?? hint}
         maxLength={maxLength ?? undefined}
+        disabled={props.enabled === false}
         value={controller?.text}
         onChange={(e) => {
           const text = limitText(e.target.value, maxLength);

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { PageState, TipType } from '../../../common/page_state';
+import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
-import { AppConfig } from '../../../config/app_config';
 import { IsOpenWallet } from '../../../events/isopenwallet';
 import { logger } from '../../../platform/logger';
-import { Platform } from '../../../platform/platform';
 import { StatefulPage } from '../../../toolkit';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { mapOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
@@ -17,6 +15,7 @@ import { pushUnnamed } from '../../account/routes';
 import { ThirdLoginBindNum } from '../../login';
 import { NoSecretPayment } from '../../no_secret_payment';
 import { NoSecretCarsPage } from '../../no_secret_payment/cars';
+import { PasswordFreeSigning } from '../../no_secret_payment/password_free_signing';
 import { WalletRecharge } from '../../wallet_recharge';
 import { CarBalancePage } from './car_balance';
 import { ElectronicPurse } from './electronic_purse';
@@ -51,10 +50,17 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
   balanceInfo: JsonMap = {};
   openAcctStatus: number | null = 1;
   threeAccountReason = '';
-  signInfo: JsonMap = {};
-  selectedMethod = '';
-  returnUrl = '';
-  unionPayAvailable = false;
+  /** The password-free signing of the Alipay and UnionPay rows, shared with the password-free page. */
+  readonly signing = new PasswordFreeSigning({
+    page: this,
+    // Rows 1 and 2 take their state from every code-30 sign state; the ETC row's never changes.
+    onSignStates: (states) =>
+      this.setState(() => {
+        this.payMethods = this.payMethods.map((row) =>
+          row.type === 'etcPaySignOpen' ? row : { ...row, state: textOrNumberOf(states[row.type]) },
+        );
+      }),
+  });
   payMethods: PayMethod[] = [
     { name: '支付宝', type: 'aliPaySignOpen', img: 'assets/img/recharge_icon_alipay@3x.png', state: '1' },
     { name: '云闪付', type: 'unionPaySignOpen', img: 'assets/img/pay_icon_unionpay@3x.png', state: '1' },
@@ -64,9 +70,6 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
 
   override initState(): void {
     void this.isShowEtc();
-    this.setState(() => {
-      this.returnUrl = Platform.isIOS ? 'Tolmaren://' : `tolmaren://${operatorDomain(this)}`;
-    });
     void this.getData();
     void this.getUnity();
     // The sign states from the start, so the rows never show a state the server does not hold.
@@ -80,8 +83,12 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
     );
   }
 
-  get chargeType(): string {
-    return this.selectedMethod === 'aliPaySignOpen' ? '0' : '3';
+  get signInfo(): JsonMap {
+    return this.signing.signInfo;
+  }
+
+  get unionPayAvailable(): boolean {
+    return this.signing.unionPayAvailable;
   }
 
   async isShowEtc(): Promise<void> {
@@ -112,16 +119,8 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
     if (this.mounted) this.setState(() => (this.balanceInfo = balance));
   }
 
-  async getUnity(): Promise<void> {
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().checkUnionAgreement, { userId: textOrNumberOf(user?.id) }),
-      );
-      if (this.mounted) this.setState(() => (this.unionPayAvailable = reply.map.result === true));
-    } catch (error) {
-      logger.log('云闪付区域', error instanceof Error ? error.message : 'failure');
-    }
+  getUnity(): Promise<void> {
+    return this.signing.getUnity();
   }
 
   async getUserInfoData(): Promise<void> {
@@ -140,43 +139,8 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
   }
 
   /** The sign states; `kind` 1 judges the cancellation that came before. */
-  async getOtherPayMessage(kind?: 1): Promise<void> {
-    const context = this.context;
-    const chargeType = this.chargeType;
-    let reply: ReturnType<typeof decodeEnvelope>;
-    try {
-      const user = await UserInfo().getUserInfo();
-      this.showTip(context);
-      reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getAliPaySignOpen, {
-          userId: textOrNumberOf(user?.userId),
-          chargeType,
-        }),
-      );
-    } catch {
-      this.hideOverlay(context);
-      return;
-    }
-    this.hideOverlay(context);
-    if (!this.mounted) return;
-    if (reply.code !== ReplyCode.success) {
-      this.showTip(context, { content: reply.message, type: TipType.fail });
-      return;
-    }
-    const states = mapOf(reply.returnObject);
-    this.setState(() => {
-      this.signInfo = states;
-      this.payMethods = this.payMethods.map((row) =>
-        row.type === 'etcPaySignOpen' ? row : { ...row, state: textOrNumberOf(states[row.type]) },
-      );
-    });
-    if (kind !== 1) return;
-    const ended =
-      (chargeType === '0' && states.aliPaySignOpen === '1') || (chargeType === '3' && states.unionPaySignOpen === '1');
-    this.showTip(
-      context,
-      ended ? { content: '解约成功', type: TipType.success } : { content: '解约失败', type: TipType.fail },
-    );
+  getOtherPayMessage(kind?: 1): Promise<void> {
+    return this.signing.getSignStates(kind);
   }
 
   private takeStatus(user: JsonMap | null): void {
@@ -245,9 +209,11 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
     else this.push(this.context, new ThirdLoginBindNum(true));
   }
 
-  /** A row's button; the signing steps behind it belong to the password-free payment page's work. */
+  /** A row's button: the signing steps for its method (a row whose state is not known takes no tap). */
   onMethodTap(row: PayMethod): void {
-    this.selectedMethod = row.type;
+    if (row.type === 'etcPaySignOpen') return;
+    this.signing.select(row.type);
+    this.signing.nextStep();
   }
 
   openEtcCars(): void {
@@ -256,15 +222,6 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
 
   build(): ReactNode {
     return <MyWalletView state={this} />;
-  }
-}
-
-/** The operator's web domain: the host of its agreement pages (a setting). */
-function operatorDomain(state: _MyWalletPageState): string {
-  try {
-    return new URL(String(AppConfig.of(state.context).environment.agreementAddress ?? '')).host;
-  } catch {
-    return '';
   }
 }
 

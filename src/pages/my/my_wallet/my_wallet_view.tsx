@@ -91,19 +91,27 @@ function MethodRow({ row, state }: { row: PayMethod; state: _MyWalletPageState }
       </li>
     );
   }
+  // Until the server's state is known the button shows none and takes no tap.
+  const known = state.signing.rowState(row.type) !== 'unknown';
   const signed = row.state !== '1';
   return (
     <li className={styles.method}>
       <img className={styles.methodIcon} src={row.img} alt="" />
       <span className={styles.methodName}>{row.name}</span>
-      <button
-        type="button"
-        className={`${styles.methodButton} ${signed ? styles.signed : ''}`}
-        aria-label={`${row.name}${signed ? '已开通' : '立即开通'}`}
-        onClick={() => state.onMethodTap(row)}
-      >
-        {signed ? '已开通' : '立即开通'}
-      </button>
+      {known ? (
+        <button
+          type="button"
+          className={`${styles.methodButton} ${signed ? styles.signed : ''}`}
+          aria-label={`${row.name}${signed ? '已开通' : '立即开通'}`}
+          onClick={() => state.onMethodTap(row)}
+        >
+          {signed ? '已开通' : '立即开通'}
+        </button>
+      ) : (
+        <button type="button" className={styles.methodButton} disabled aria-label={`${row.name}开通状态未知`}>
+          <span aria-hidden="true">· · ·</span>
+        </button>
+      )}
     </li>
   );
 }
