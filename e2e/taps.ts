@@ -100,6 +100,17 @@ export async function openOrders(page: Page, entry = '停车订单'): Promise<Lo
   return orders;
 }
 
+/** A screenshot once no page is sliding in or out. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-leaving]')).toHaveCount(0);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** A page pushed in a route without a name, found by its title. */
+export function unnamed(page: Page, title: string): Locator {
+  return page.locator('[data-route=""]').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+}
+
 /** Starts the app as the seeded driver `mobile` and taps the mine tab's vehicle entry. */
 export async function openVehicles(page: Page, request: APIRequestContext, mobile: string): Promise<Locator> {
   await startAsDriver(page, request, { mobile });

@@ -9,6 +9,7 @@ import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
+import { purseControls } from './routes/purse_opening';
 import { rmbCashierControls } from './routes/rmb_cashier';
 import type { RouteTable } from './routes/types';
 import { vehicleControls } from './routes/vehicles';
@@ -165,6 +166,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (login) return login(req, world, body, url);
     const wallet = walletControls[`${req.method} ${path}`];
     if (wallet) return wallet(req, world, body);
+    const purse = purseControls[`${req.method} ${path}`];
+    if (purse) return purse(req, world, body);
     const vehicles = vehicleControls[`${req.method} ${path}`];
     if (vehicles) return await vehicles(req, world, body, url);
     const charge = chargeControls[`${req.method} ${path}`];

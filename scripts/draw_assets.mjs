@@ -259,6 +259,53 @@ function avatar() {
 }
 
 /** Picture file name (without the scale suffix) to its drawing and scale. */
+/** A bank of the purse's bank list: a disc in its own colour with the bank building, white. */
+function bankBadge(color) {
+  return badge(17, color, 'building-bank', { glyph: 0.62, stroke: 2.2 });
+}
+
+const BANK_COLOURS = [
+  '#d8282c',
+  '#c7000b',
+  '#6a1b9a',
+  '#d32f2f',
+  '#0a5ca8',
+  '#1e4ea1',
+  '#0b4f9c',
+  '#1565c0',
+  '#0d47a1',
+  '#007a3d',
+  '#c62828',
+  '#b71c1c',
+  '#c2185b',
+  '#d84315',
+];
+
+/** A placeholder of an identity card's side (175 by 115): a pale card, its lines, a mark, a camera to tap. */
+function idCardSide(side) {
+  const lines = [0, 1, 2]
+    .map(
+      (i) =>
+        `<rect x="${side === 'portrait' ? 22 : 70}" y="${40 + i * 14}" width="${side === 'portrait' ? 70 : 80}" height="6" rx="3" fill="#d5dde9"/>`,
+    )
+    .join('');
+  const mark =
+    side === 'portrait'
+      ? icon('user', { variant: 'filled', color: '#c3cedf', x: 108, y: 30, size: 50 })
+      : icon('star', { variant: 'filled', color: '#e7b7b2', x: 22, y: 30, size: 40 });
+  return {
+    w: 175,
+    h: 115,
+    body:
+      `<rect x="0.5" y="0.5" width="174" height="114" rx="8" fill="#f3f6fb" stroke="#c9d3e3" stroke-dasharray="4 3"/>` +
+      `<rect x="12" y="14" width="151" height="87" rx="6" fill="#fff"/>` +
+      lines +
+      mark +
+      `<circle cx="87.5" cy="57.5" r="17" fill="${ACCENT}" fill-opacity="0.92"/>` +
+      icon('camera', { color: '#fff', x: 77.5, y: 47.5, size: 20, stroke: 1.8 }),
+  };
+}
+
 /** A small state tag of the vehicle cards: its words white on a rounded colour. */
 function stateTag(words, color) {
   const w = 52;
@@ -457,6 +504,22 @@ const ASSETS = {
   wallet_new_03: { scale: 3, file: 'wallet_new_03.png', ...badge(72, '#18b566', 'check', { stroke: 2.4 }) },
   wallet_new_04: { scale: 3, file: 'wallet_new_04.png', ...badge(72, ORANGE, 'clock', { stroke: 2.2 }) },
   wallet_new_08: { scale: 3, file: 'wallet_new_08.png', ...badge(72, '#f5533d', 'x', { stroke: 2.4 }) },
+  // The purse: the bank list's badges, the identity card's placeholders, the account card.
+  ...Object.fromEntries(
+    BANK_COLOURS.map((color, i) => [`bnak_${i + 1}`, { scale: 3, file: `bnak_${i + 1}.png`, ...bankBadge(color) }]),
+  ),
+  idcard_img_portrait: { scale: 3, ...idCardSide('portrait') },
+  idcard_img_emblem: { scale: 3, ...idCardSide('emblem') },
+  purse_img_card: {
+    scale: 3,
+    w: 343,
+    h: 129,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2a8fe0"/><stop offset="1" stop-color="#00559e"/></linearGradient></defs>` +
+      `<rect width="343" height="129" rx="8" fill="url(#g)"/>` +
+      `<circle cx="300" cy="18" r="70" fill="#fff" fill-opacity="0.07"/><circle cx="330" cy="120" r="44" fill="#fff" fill-opacity="0.06"/>` +
+      icon('wallet', { color: '#fff', x: 268, y: 62, size: 52, stroke: 1.2 }).replace('<g ', '<g opacity="0.18" '),
+  },
 
   // The arrears page: its rows, its title bar's vehicle button and the balance row of its sheet.
   icon_disabled: {

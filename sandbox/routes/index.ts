@@ -11,6 +11,7 @@ import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
 import { purseRoutes } from './purse';
+import { purseOpeningRoutes } from './purse_opening';
 import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
@@ -35,6 +36,7 @@ export const routes: RouteTable = {
   ...orderRoutes,
   ...walletRoutes,
   ...purseRoutes,
+  ...purseOpeningRoutes,
   ...rmbCashierRoutes,
   ...verifyRoutes,
   ...noSecretRoutes,
