@@ -4,8 +4,8 @@ import { checkA11y, expect, test } from './fixtures';
 import { settled, tapOngoingOrder } from './taps';
 
 /*
- * My coupons of 13800000001: 18 unused (the first two the ones the centre car park's unpaid order
- * offers, CPN-PO1-A of them transferable), 6 used, 4 expired.
+ * My coupons of 13800000001: 22 unused (the first two the ones the centre car park's unpaid order
+ * offers, CPN-PO1-A of them transferable; then four of the unpaid orders list), 6 used, 4 expired.
  */
 
 const MOBILE = '13800000001';
@@ -34,7 +34,7 @@ const unused = (coupons: Locator) => coupons.getByRole('list', { name: '未使�
 
 test('My coupons counts its tabs and pages past the first 15 unused coupons', async ({ page, request }) => {
   const coupons = await openMyCoupons(page, request);
-  await expect(coupons.getByText('未使用(18)')).toBeVisible();
+  await expect(coupons.getByText('未使用(22)')).toBeVisible();
   await expect(coupons.getByText('已使用(6)')).toBeVisible();
   await expect(coupons.getByText('已过期(4)')).toBeVisible();
   await expect(unused(coupons).getByText('停车立减券')).toBeVisible();
@@ -47,7 +47,7 @@ test('My coupons counts its tabs and pages past the first 15 unused coupons', as
   const last = list.getByRole('button', { name: /60分钟免费时长，查看详情/ }).last();
   await expect(async () => {
     await page.mouse.wheel(0, 600);
-    // CPN-U016 stands on page 2: the 18th card.
+    // CPN-U016 stands on page 2: the 22nd card.
     expect(await list.locator('article').count()).toBeGreaterThan(15);
   }).toPass({ timeout: 15_000 });
   await last.scrollIntoViewIfNeeded();
@@ -100,7 +100,7 @@ test('"去使用" lists the orders a coupon fits, opens one and comes back', asy
   await expect(detail).toHaveCount(0);
   await expect(first).toBeVisible();
   await orders.getByRole('button', { name: '返回' }).click();
-  await expect(coupons.getByText('未使用(18)')).toBeVisible();
+  await expect(coupons.getByText('未使用(22)')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: shot('back') });
 });
@@ -143,7 +143,7 @@ test('a dropped coupon list shows the network view; a tap brings the list and it
   await request.delete('/__sandbox/fault');
   await failed.click();
   await expect(unused(coupons).getByText('停车立减券')).toBeVisible();
-  await expect(coupons.getByText('未使用(18)')).toBeVisible();
+  await expect(coupons.getByText('未使用(22)')).toBeVisible();
   await settled(page);
   await checkA11y(page, 'my-coupons-retry');
   await page.screenshot({ path: shot('retried') });

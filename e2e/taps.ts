@@ -88,6 +88,18 @@ export async function openWallet(page: Page, request: APIRequestContext, mobile:
   return wallet;
 }
 
+/** The mine tab's order entry `entry`, from the home page. */
+export async function openOrders(page: Page, entry = '停车订单'): Promise<Locator> {
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('navigation', { name: '我的订单' }).getByRole('button', { name: entry }).click();
+  const orders = page.locator('[data-route="OrdersPage"]');
+  await expect(orders.getByRole('heading', { name: '我的订单' })).toBeVisible();
+  // Wait out the page's slide-in: a tap scrolled into view while it moves would swipe the tab pages.
+  await expect(orders.getByRole('tablist')).toBeInViewport({ ratio: 1 });
+  return orders;
+}
+
 /** A screenshot once no page is sliding in or out. */
 export async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-leaving]')).toHaveCount(0);

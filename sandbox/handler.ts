@@ -5,6 +5,7 @@ import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_con
 import { chargeControls } from './routes/charge';
 import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
+import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
@@ -67,6 +68,7 @@ const SCENARIOS: readonly Scenario[] = [
   'charge-device-fault',
   'charge-slow-status',
   'charge-pay-refused',
+  'many-arrears',
 ];
 
 /** What the operator says with a code when a test gives no message of its own. */
@@ -156,7 +158,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     const extra = bridgeControls[`${req.method} ${path}`];
     if (extra) return await extra(req, world, body, url);
-    const pay = webPayControls[`${req.method} ${path}`];
+    const pay = webPayControls[`${req.method} ${path}`] ?? leasePayControls[`${req.method} ${path}`];
     if (pay) return pay(req, world);
     const home = homeControls[`${req.method} ${path}`];
     if (home) return home(req, world);

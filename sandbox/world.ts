@@ -59,7 +59,8 @@ export interface SentCode {
  * "pay-unknown-type" offers a payment method of a type the app does not know first,
  * "pay-no-methods" none at all; "charge-device-fault" reports every started charge's pile faulty,
  * "charge-slow-status" answers every other charging status request 3 s late, "charge-pay-refused"
- * closes a charging prepayment's payment before a payment sheet can pay it.
+ * closes a charging prepayment's payment before a payment sheet can pay it; "many-arrears" the
+ * default world whose first driver owes 201 parking orders.
  */
 export type Scenario =
   | 'default'
@@ -70,7 +71,8 @@ export type Scenario =
   | 'pay-no-methods'
   | 'charge-device-fault'
   | 'charge-slow-status'
-  | 'charge-pay-refused';
+  | 'charge-pay-refused'
+  | 'many-arrears';
 
 /** The keys the fuel partner assigned; the app signs with the same settings. */
 export interface FuelKeys {
@@ -130,7 +132,7 @@ export class World {
     this.codes = [];
     this.pushes = [];
     this.tokenCounter = 0;
-    this.parks.reset(scenario);
+    this.parks.reset(scenario, this.now());
     this.logins.reset();
     this.coupons.reset(scenario === 'new-user');
     linkOrderCoupons(this);

@@ -469,8 +469,7 @@ const ASSETS = {
   order_icon_rmb_red: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#f23730', stroke: 2.4 }) },
   order_icon_park: { scale: 3, ...plainIcon(16, 16, 'parking', { color: ACCENT, stroke: 2 }) },
   order_icon_appointment: { scale: 3, ...plainIcon(16, 16, 'calendar-event', { color: ORANGE, stroke: 2 }) },
-  // The coupon choosers' mark of a coupon the order cannot take, and the detail's expand arrow.
-  icon_disabled: { scale: 3, ...plainIcon(20, 20, 'ban', { color: LIGHT_GREY, stroke: 1.6, view: [2, 2, 20] }) },
+  // The coupon detail's expand arrow.
   mycoupons_arrow_bottom: { scale: 3, ...chevron(10, 6, 'down', GREY) },
   order_icon_delete: { scale: 3, ...plainIcon(24, 24, 'trash', { color: '#333334', stroke: 1.8 }) },
   doubt_icon_add: { scale: 3, ...plainIcon(32, 32, 'photo-plus', { color: GREY, stroke: 1.5 }) },
@@ -526,6 +525,15 @@ const ASSETS = {
       `<circle cx="300" cy="18" r="70" fill="#fff" fill-opacity="0.07"/><circle cx="330" cy="120" r="44" fill="#fff" fill-opacity="0.06"/>` +
       icon('wallet', { color: '#fff', x: 268, y: 62, size: 52, stroke: 1.2 }).replace('<g ', '<g opacity="0.18" '),
   },
+
+  // The arrears page: its rows, its title bar's vehicle button and the balance row of its sheet; the
+  // disabled mark is the coupon choosers' too.
+  icon_disabled: {
+    scale: 3,
+    ...plainIcon(20, 20, 'circle-minus', { variant: 'filled', color: LIGHT_GREY, view: [2, 2, 20] }),
+  },
+  common_order_icon_length: { scale: 3, ...plainIcon(14, 14, 'hourglass-high', { color: GREY, stroke: 2 }) },
+  common_navbar_icon_vehicle: { scale: 3, ...plainIcon(20, 20, 'car', { color: '#333334', stroke: 1.8 }) },
 
   // The cashier page's floating return button, over whatever the cashier shows.
   btn_return: {

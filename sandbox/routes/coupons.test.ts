@@ -12,7 +12,7 @@ describe('coupon store', () => {
   it('counts agree with the lists of the token user, page by page', async () => {
     const { kit, driver } = world();
     const counts = await kit.form('v6/coupon/searchCouponCount', { userId: '10002' }, driver);
-    expect(counts.returnObject).toEqual({ canUse: 18, used: 6, expired: 4 });
+    expect(counts.returnObject).toEqual({ canUse: 22, used: 6, expired: 4 });
     const pages = [];
     for (const pageNum of [1, 2, 3]) {
       const reply = await kit.form('v6/coupon/searchCoupon', { couponStatus: 1, pageNum, pageSize: 15 }, driver);
@@ -20,7 +20,7 @@ describe('coupon store', () => {
     }
     expect(pages).toEqual([
       [30, 15],
-      [30, 3],
+      [30, 7],
       [44, null],
     ]);
     const used = await kit.form('v6/coupon/searchCoupon', { couponStatus: 2, pageNum: 1, pageSize: 15 }, driver);

@@ -3,7 +3,7 @@ import { Code, fail, noData, ok } from '../envelope';
 import seed from '../seed/my_coupons.json';
 import type { World } from '../world';
 import { pageOf } from './home';
-import { findParkingOrder, UNPAID } from './order_store';
+import { findParkingOrder, payableOnline, takesCoupon, UNPAID } from './order_store';
 import { isEnvelope, type Json, numberField, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
@@ -90,6 +90,13 @@ function deduction(coupon: Json, due: Big): Big {
   return amount.lt(0) ? new Big(0) : amount;
 }
 
+/** The exit's day, "YYYY-MM-DD" in China time, from a "YYYY-MM-DD hh:mm:ss" text or epoch milliseconds. */
+function exitDayOf(exitDateTime: string): string {
+  if (!/^\d+$/.test(exitDateTime)) return exitDateTime.slice(0, 10);
+  const at = new Date(Number(exitDateTime) + 8 * 3600_000);
+  return Number.isNaN(at.getTime()) ? '' : at.toISOString().slice(0, 10);
+}
+
 /** Why a coupon cannot pay this order, or '' when it can. */
 function refusal(coupon: Json, order: Json, amount: Big, exitDateTime: string): string {
   if (Number(coupon.couponStatus) !== CouponStatus.unused) return '优惠券不可用';
@@ -100,7 +107,7 @@ function refusal(coupon: Json, order: Json, amount: Big, exitDateTime: string): 
   if (cap && amount.gt(cap)) return `订单金额超过${cap.toFixed(2)}元不可用`;
   const plates = text(coupon.numplate);
   if (plates && !plates.split(/[,，]/).includes(text(order.plateNumber))) return `限${plates}使用`;
-  const day = exitDateTime.slice(0, 10);
+  const day = exitDayOf(exitDateTime);
   if (day && (day < text(coupon.beginTime).slice(0, 10) || day > text(coupon.endTime).slice(0, 10)))
     return '驶出时间不在优惠券有效期内';
   return '';
@@ -108,7 +115,8 @@ function refusal(coupon: Json, order: Json, amount: Big, exitDateTime: string): 
 
 /** The user's unused coupons an order offers, each with whether and how much it pays of it. */
 export function offersFor(world: World, userId: string, order: Json, exitDateTime = ''): Json[] {
-  if (order.payStatus !== UNPAID) return [];
+  // An order paid at its car park only takes no coupon in the app.
+  if (order.payStatus !== UNPAID || !payableOnline(order)) return [];
   const amount = decimal(order.amount) ?? new Big(0);
   const due = decimal(order.remainPayAmount) ?? amount;
   return couponsOf(world, userId)
@@ -211,7 +219,8 @@ export const couponRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     const order = findParkingOrder(world, user.id, text(req.fields.id));
-    if (!order) return fail(Code.failure, '订单不存在');
+    // No such order of the user, or one that used a coupon already: it offers none.
+    if (!order || !takesCoupon(order)) return noData('暂无可用优惠券');
     // What a coupon takes is counted from the order as the operator holds it, never from the query.
     const offers = offersFor(world, user.id, order, text(req.fields.exitDateTime));
     if (offers.length === 0) return noData('暂无可用优惠券');

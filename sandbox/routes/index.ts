@@ -1,10 +1,12 @@
 import { accountRoutes } from './account';
+import { arrearsRoutes } from './arrears';
 import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
+import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
 import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
@@ -42,4 +44,6 @@ export const routes: RouteTable = {
   ...noSecretRoutes,
   ...vehicleRoutes,
   ...chargeRoutes,
+  ...arrearsRoutes,
+  ...leasePayRoutes,
 };

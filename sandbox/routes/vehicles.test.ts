@@ -36,7 +36,7 @@ describe('vehicles of the token user', () => {
     const arrears = await form('getAutoInfoByPlateNumAndColor', { plateColor: '02', plateNum: '浙A77777' }, fresh);
     expect(arrears.returnObject).toMatchObject({ clearAmount: 29.5 });
     const own = await form('getAutoInfoByPlateNumAndColor', { plateColor: '66', plateNum: '浙AD12345' }, fresh);
-    expect(own.returnObject).toMatchObject({ clearAmount: 21.5 });
+    expect(own.returnObject).toMatchObject({ clearAmount: 29.2 });
     const added = await form(
       'addVehicleToUser',
       { autoType: '02', plateNumber: '浙A77777', isMainAuto: '1', userId: '10001' },

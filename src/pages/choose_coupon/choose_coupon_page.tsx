@@ -69,7 +69,7 @@ export class _ChooseCouponPageState extends ChooserState<ChooseCouponPage> {
 /** Picks one of the coupons the server offers for one order, asked with the pay page's query. */
 export class ChooseCouponNewPage extends StatefulPage {
   constructor(
-    readonly couponList: JsonMap[] | null,
+    readonly couponList: unknown,
     readonly getParam: Record<string, unknown>,
     readonly selectCoupon: JsonMap | null,
   ) {

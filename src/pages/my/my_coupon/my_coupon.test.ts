@@ -45,7 +45,7 @@ describe('my coupons', () => {
     const { state } = openPage<_MyCouponState>(app.nav, new MyCoupon());
     expect(state.titles).toEqual(['未使用(0)', '已使用(0)', '已过期(0)']);
     await wait();
-    expect(state.titles).toEqual(['未使用(18)', '已使用(6)', '已过期(4)']);
+    expect(state.titles).toEqual(['未使用(22)', '已使用(6)', '已过期(4)']);
     expect(state.tabs.map((t) => t.list.length)).toEqual([15, 6, 4]);
     expect(app.sent(LIST)[0]?.fields).toMatchObject({
       userId: '10001',
@@ -59,7 +59,7 @@ describe('my coupons', () => {
     const state = await openCoupons();
     app.answer(COUNT, drop);
     await state.searchCouponCount();
-    expect([state.titles[0], tips(app.nav)]).toEqual(['未使用(18)', []]);
+    expect([state.titles[0], tips(app.nav)]).toEqual(['未使用(22)', []]);
   });
 
   it('pages on past 15; a refused page stops load-more, and a pull-down still loads page 1', async () => {
@@ -67,11 +67,11 @@ describe('my coupons', () => {
     const tab = state.tabs[0]!;
     tab.onLoad();
     await wait();
-    expect([tab.list.length, tab.noMore]).toEqual([18, false]);
+    expect([tab.list.length, tab.noMore]).toEqual([22, false]);
     // A short page does not end the list: the next one asks and is refused.
     tab.onLoad();
     await wait();
-    expect([tab.list.length, tab.noMore, tab.footer.noMoreFlag]).toEqual([18, true, '1']);
+    expect([tab.list.length, tab.noMore, tab.footer.noMoreFlag]).toEqual([22, true, '1']);
     const asked = app.sent(LIST).length;
     tab.onLoad();
     await wait();
@@ -102,7 +102,7 @@ describe('my coupons', () => {
     const tab = state.tabs[0]!;
     tab.onLoad();
     await wait();
-    expect(tab.list.length).toBe(18);
+    expect(tab.list.length).toBe(22);
     tab.reload();
     await wait();
     expect([tab.list.length, tab.pageNum]).toEqual([15, 1]);
