@@ -4,6 +4,7 @@ import { readRequest } from './request';
 import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
 import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
+import { invoiceControls } from './routes/invoice';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
@@ -61,6 +62,7 @@ const SCENARIOS: readonly Scenario[] = [
   'rmb-processing',
   'pay-unknown-type',
   'pay-no-methods',
+  'invoice-one-fails',
 ];
 
 /** What the operator says with a code when a test gives no message of its own. */
@@ -156,6 +158,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (home) return home(req, world);
     const login = loginControls[`${req.method} ${path}`];
     if (login) return login(req, world, body, url);
+    const invoice = invoiceControls[`${req.method} ${path}`];
+    if (invoice) return invoice(req, world, body);
     const wallet = walletControls[`${req.method} ${path}`];
     if (wallet) return wallet(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];

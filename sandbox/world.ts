@@ -58,7 +58,14 @@ export interface SentCode {
  * "pay-unknown-type" offers a payment method of a type the app does not know first,
  * "pay-no-methods" none at all.
  */
-export type Scenario = 'default' | 'new-user' | 'many-parks' | 'rmb-processing' | 'pay-unknown-type' | 'pay-no-methods';
+export type Scenario =
+  | 'default'
+  | 'new-user'
+  | 'many-parks'
+  | 'rmb-processing'
+  | 'pay-unknown-type'
+  | 'pay-no-methods'
+  | 'invoice-one-fails';
 
 /** The keys the fuel partner assigned; the app signs with the same settings. */
 export interface FuelKeys {

@@ -3,6 +3,7 @@ import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
+import { invoiceRoutes } from './invoice';
 import { loginRoutes } from './login';
 import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
@@ -29,6 +30,7 @@ export const routes: RouteTable = {
   ...detailRoutes,
   ...searchRoutes,
   ...orderRoutes,
+  ...invoiceRoutes,
   ...walletRoutes,
   ...purseRoutes,
   ...rmbCashierRoutes,

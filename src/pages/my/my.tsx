@@ -3,6 +3,7 @@ import { PageState } from '../../common/page_state';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { LeastPage } from '../../widget/least_page';
 import { OrdersPage } from '../orders';
+import { ParkingTicket } from '../orders/opened_pages';
 import styles from './my.module.css';
 import { MyWalletPage } from './my_wallet';
 
@@ -24,6 +25,10 @@ export class _MyPageState extends PageState<MyPage> {
     this.push(this.context, new MyWalletPage());
   }
 
+  openInvoices(): void {
+    this.push(this.context, new ParkingTicket());
+  }
+
   build(): ReactNode {
     return <MyView state={this} />;
   }
@@ -43,6 +48,9 @@ function MyView({ state }: { state: _MyPageState }): ReactNode {
       <nav className={styles.entries} aria-label="我的服务">
         <button type="button" className={styles.entry} onClick={() => state.openWallet()}>
           我的钱包
+        </button>
+        <button type="button" className={styles.entry} onClick={() => state.openInvoices()}>
+          电子发票
         </button>
       </nav>
     </LeastPage>
