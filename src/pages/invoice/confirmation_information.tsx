@@ -6,17 +6,20 @@ import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { numberOf, textOf } from '../../utils/reply_read';
+import { listOf, numberOf, scalarTextOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import styles from './invoice.module.css';
 import { AmountLine } from './invoicing_page';
 import { SubmitResults } from './submit_results';
-import { groupOrders, type OrderGroup, submissionJson, submitEndpoint } from './ticket_selection';
+import { groupOrders, type OrderGroup, submissionJson, submitEndpoint, TicketKind } from './ticket_selection';
 
 /** Told when the submission's reply was lost: the server may have taken it. */
 export const SUBMIT_OUTCOME_UNKNOWN = '开票申请结果未知，请稍后在开票记录中查看，勿重复提交';
+
+/** Told when the server no longer offers the orders: the lost submission was taken. */
+export const ORDERS_TAKEN = '所选订单已提交开票，请在开票记录中查看';
 
 /** The title and totals once more; "确认开票" asks for one invoice per car park. */
 export class ConfirmationInformation extends StatefulPage {
@@ -49,6 +52,11 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
   }
 
   async _submitParkingTickets(): Promise<void> {
+    // After a lost reply the server may hold the invoices: a tap asks it, and never sends again.
+    if (this._submit.status === 'unknown') {
+      await this._askServer();
+      return;
+    }
     await this._submit.run(async () => {
       const context = this.context;
       const user = await UserInfo().getUserInfo();
@@ -70,6 +78,53 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
       const notSubmitted = numberOf(envelope.returnObject);
       this.push(context, new SubmitResults(notSubmitted === null ? 0 : Math.trunc(notSubmitted)));
     });
+  }
+
+  /** Where the orders of a submission whose reply was lost stand now, told in the server's words. */
+  async _askServer(): Promise<void> {
+    if (this._asking) return;
+    this._asking = true;
+    const context = this.context;
+    const ids = this.groups.map((g) => g.orderIds).join(',');
+    const user = await UserInfo().getUserInfo();
+    this.showTip(context);
+    try {
+      const envelope = decodeEnvelope(await this._stateRequest(ids, textOrNumberOf(user?.id)));
+      this.hideOverlay(context);
+      if (!this.mounted) return;
+      const taken = this._taken(envelope, ids);
+      const content = taken === null ? SUBMIT_OUTCOME_UNKNOWN : taken;
+      this.showTip(context, { type: TipType.fail, content });
+    } catch {
+      this.hideOverlay(context);
+      if (this.mounted) this.showTip(context, { type: TipType.fail, content: SUBMIT_OUTCOME_UNKNOWN });
+    } finally {
+      this._asking = false;
+    }
+  }
+
+  private _asking = false;
+
+  private _stateRequest(ids: string, userId: string) {
+    const kind = this.widget.type;
+    if (kind === TicketKind.parking) return HttpUtil.getData(Apis().getCheckParkingTickets, { orderId: ids });
+    if (kind === TicketKind.charging) return HttpUtil.getData(Apis().chargeInvoiceList, { userId, businessIds: ids });
+    return HttpUtil.getData(Apis().longRentInvoiceList);
+  }
+
+  /** The server's word that the orders are no longer open to invoicing; null when it gives none. */
+  private _taken(envelope: Envelope, ids: string): string | null {
+    if (envelope.code === null) return null;
+    if (this.widget.type === TicketKind.parking) {
+      return envelope.code === ReplyCode.success || envelope.code === ReplyCode.noData ? null : envelope.message;
+    }
+    const listed = new Set(
+      listOf(envelope.returnObject).map((o) =>
+        scalarTextOf(this.widget.type === TicketKind.charging ? o.id : o.leaseOrderId),
+      ),
+    );
+    const open = ids.split(',').some((id) => listed.has(id));
+    return envelope.code === ReplyCode.success && open ? null : ORDERS_TAKEN;
   }
 
   build(): ReactNode {

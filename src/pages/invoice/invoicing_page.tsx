@@ -182,7 +182,7 @@ function InvoicingView({ state }: { state: _InvoicingPageState }): ReactNode {
             <span className={styles.label}>
               抬头类型<span className={styles.red}>*</span>
             </span>
-            <span className={styles.kinds} role="group" aria-label="抬头类型">
+            <fieldset className={styles.kinds} aria-label="抬头类型">
               {[true, false].map((enterprise) => (
                 <button
                   key={String(enterprise)}
@@ -195,7 +195,7 @@ function InvoicingView({ state }: { state: _InvoicingPageState }): ReactNode {
                   {enterprise ? '企业' : '个人'}
                 </button>
               ))}
-            </span>
+            </fieldset>
           </div>
           <label className={styles.field}>
             <span className={styles.label}>
