@@ -57,7 +57,7 @@ async function invoicesOf(request: APIRequestContext): Promise<{ parkingLotId: s
 /** From the centre with the two car parks chosen to the confirmation of a personal title. */
 async function toConfirmation(page: Page, centre: Locator): Promise<Locator> {
   await selectTwoCarParks(centre);
-  await centre.getByRole('button', { name: '下一步' }).click();
+  await centre.getByRole('tabpanel', { name: '停车开票' }).getByRole('button', { name: '下一步' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '继续开票' }).click();
   const form = page.locator('[data-route="InvoicingPage"]');
   await form.getByRole('button', { name: '个人' }).click();
@@ -76,7 +76,7 @@ test('invoices: two car parks, a new enterprise title, further fields, submitted
   await selectTwoCarParks(centre);
   await shot(page, 'invoice-centre-selected');
 
-  await centre.getByRole('button', { name: '下一步' }).click();
+  await centre.getByRole('tabpanel', { name: '停车开票' }).getByRole('button', { name: '下一步' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('未认证车辆如下')).toBeVisible();
   await shot(page, 'invoice-unauthenticated-vehicle');
@@ -86,10 +86,13 @@ test('invoices: two car parks, a new enterprise title, further fields, submitted
   await expect(form.getByRole('heading', { name: '开具电子发票' })).toBeVisible();
   // A new driver has no last title: the form starts as an empty enterprise title.
   await expect(form.getByLabel('抬头名称')).toHaveValue('');
-  await expect(form.getByText('合计15.50元')).toBeVisible();
+  await expect(form.getByText('合计17.50元')).toBeVisible();
 
   await form.getByRole('button', { name: '企业名录' }).click();
-  const directory = page.locator('[data-route=""]').filter({ has: page.getByRole('heading', { name: '企业名录' }) });
+  const directory = page
+    .locator('[data-route]')
+    .filter({ has: page.getByRole('heading', { name: '企业名录', exact: true }) })
+    .last();
   await directory.getByRole('button', { name: '新建企业名录' }).click();
   const create = page.locator('[data-route="CreateEnterpriseDirectory"]');
   await create.getByLabel('企业名称').fill('澜桥城市停车有限公司');

@@ -8,6 +8,7 @@ import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import styles from './invoice.module.css';
+import { popOwn } from './pop_own';
 import { filterTaxNumber, TAX_NUMBER_TIP } from './ticket_selection';
 
 const CLOSE_AFTER_MS = 2000;
@@ -60,7 +61,7 @@ export class _CreateEnterpriseDirectoryState extends PageState<CreateEnterpriseD
       if (envelope.code === ReplyCode.success) {
         this.saved = true;
         this.showTip(context, { type: TipType.success, content: envelope.message });
-        this.setTimer(() => this.pop(this.context), CLOSE_AFTER_MS);
+        this.setTimer(() => popOwn(this), CLOSE_AFTER_MS);
       } else {
         this.showTip(context, { type: TipType.fail, content: envelope.message });
       }

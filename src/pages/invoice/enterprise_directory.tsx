@@ -11,6 +11,7 @@ import { BaseButton } from '../../widget/base_button';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { CreateEnterpriseDirectory } from './create_enterprise_directory';
 import styles from './invoice.module.css';
+import { popOwn } from './pop_own';
 
 const LOAD_DELAY_MS = 200;
 /** How far a row is swiped left before its delete action shows. */
@@ -79,7 +80,7 @@ export class _EnterpriseDirectoryState extends PageState<EnterpriseDirectory> {
   }
 
   pick(title: JsonMap): void {
-    this.context.navigator.pop(title);
+    popOwn(this, title);
   }
 
   swipe(id: string | null): void {

@@ -6,6 +6,7 @@ import { scalarTextOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import styles from './invoice.module.css';
+import { popOwn } from './pop_own';
 import { MORE_FIELDS, type MoreField, writeMoreFields } from './ticket_selection';
 
 /** The rows of the further fields, in the order shown. */
@@ -39,7 +40,7 @@ export class _MoreInformationState extends PageState<MoreInformation> {
   }
 
   confirm(): void {
-    this.context.navigator.pop(writeMoreFields(this.widget.title, this.texts));
+    popOwn(this, writeMoreFields(this.widget.title, this.texts));
   }
 
   build(): ReactNode {
