@@ -13,7 +13,7 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { MyCarPage } from '../my/my_car';
-import { InvoiceRecording } from './index';
+import { InvoiceRecording } from './invoice_recording';
 import { InvoicingPage } from './invoicing_page';
 import { TicketNote } from './ticket_note';
 import {

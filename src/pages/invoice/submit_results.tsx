@@ -4,8 +4,8 @@ import { UserInfo } from '../../common/user_info';
 import { ParkingTicketEvent } from '../../events';
 import { PageRoute, StatefulPage, withName } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { InvoiceRecording } from './index';
 import styles from './invoice.module.css';
+import { InvoiceRecording } from './invoice_recording';
 
 const CENTRE = 'ParkingTicket';
 
