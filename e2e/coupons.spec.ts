@@ -42,13 +42,23 @@ test('My coupons counts its tabs and pages past the first 15 unused coupons', as
   await page.screenshot({ path: shot('list') });
 
   const list = unused(coupons);
+  // The list draws only the cards near the view, so page 2 is known by its answered request.
+  let pageTwo = false;
+  page.on('response', (r) => {
+    const sent = `${r.url()} ${r.request().postData() ?? ''}`;
+    if (sent.includes('v6/coupon/searchCoupon') && /pageNum["=:]+\s*"?2\b/.test(sent) && r.ok()) pageTwo = true;
+  });
   const box = await list.boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const last = list.getByRole('button', { name: /60分钟免费时长，查看详情/ }).last();
   await expect(async () => {
     await page.mouse.wheel(0, 600);
-    // CPN-U016 stands on page 2: the 22nd card.
-    expect(await list.locator('article').count()).toBeGreaterThan(15);
+    // CPN-U010 to CPN-U016 stand on page 2: the 16th to 22nd cards.
+    expect(pageTwo).toBe(true);
+  }).toPass({ timeout: 15_000 });
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    await expect(list.getByRole('button', { name: /8.5折折扣券，查看详情/ }).last()).toBeInViewport({ timeout: 500 });
   }).toPass({ timeout: 15_000 });
   await last.scrollIntoViewIfNeeded();
   await settled(page);

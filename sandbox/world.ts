@@ -72,7 +72,8 @@ export type Scenario =
   | 'charge-device-fault'
   | 'charge-slow-status'
   | 'charge-pay-refused'
-  | 'many-arrears';
+  | 'many-arrears'
+  | 'invoice-one-fails';
 
 /** The keys the fuel partner assigned; the app signs with the same settings. */
 export interface FuelKeys {

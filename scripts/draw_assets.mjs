@@ -396,6 +396,8 @@ const ASSETS = {
   search_icon_collection_normal: { scale: 3, ...plainIcon(22, 22, 'star', { color: GREY, stroke: 1.6 }) },
   search_icon_collection_selected: { scale: 3, ...plainIcon(22, 22, 'star', { variant: 'filled', color: ORANGE }) },
   homepage_map_icon_leavefor: { scale: 3, ...chevron(6, 10, 'right', GREY) },
+  common_navbar_icon_history: { scale: 3, ...plainIcon(20, 20, 'history', { color: '#333333', stroke: 1.8 }) },
+  my_arrow_right: { scale: 3, ...chevron(6, 10, 'right', GREY) },
   homepage_icon_information_more: { scale: 3, ...plainIcon(12, 12, 'chevron-right', { color: GREY, stroke: 2 }) },
   myvehicle_icon_akeyoff: { scale: 3, ...chevron(6, 10, 'right', ACCENT) },
   parking_icon_navigation: {

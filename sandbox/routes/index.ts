@@ -6,6 +6,7 @@ import { chargeRoutes } from './charge';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
+import { invoiceRoutes } from './invoice';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
 import { noSecretRoutes } from './no_secret';
@@ -36,6 +37,7 @@ export const routes: RouteTable = {
   ...searchRoutes,
   ...orderRoutes,
   ...couponRoutes,
+  ...invoiceRoutes,
   ...walletRoutes,
   ...purseRoutes,
   ...purseOpeningRoutes,
