@@ -184,8 +184,8 @@ describe('parking tab', () => {
   });
 
   it('one-order mode: the given id, or "null" without one; "查看全部订单" lists all with it still selected', async () => {
-    const s = await centre(null, new ParkingTicket(1, null, 'PO202405000008'));
-    expect(app.sent(LIST)[0]?.fields.parkingOrderIds).toBe('PO202405000008');
+    const s = await centre(null, new ParkingTicket(1, null, 'P202405000008'));
+    expect(app.sent(LIST)[0]?.fields.parkingOrderIds).toBe('P202405000008');
     expect([s.orders.length, s.selected.length, s.oneOrder]).toEqual([1, 1, true]);
     s.toggle(s.orders[0] as JsonMap);
     expect(s.selected.length).toBe(1);
@@ -193,7 +193,7 @@ describe('parking tab', () => {
     await wait();
     expect(app.sent(LIST)[1]?.fields.parkingOrderIds).toBe('');
     expect(s.orders.length).toBeGreaterThan(1);
-    expect(s.selected.map((o) => o.orderId)).toEqual(['PO202405000008']);
+    expect(s.selected.map((o) => o.orderId)).toEqual(['P202405000008']);
 
     await centre(null, new ParkingTicket(1));
     expect(app.sent(LIST).at(-1)?.fields.parkingOrderIds).toBe('null');
@@ -205,7 +205,7 @@ describe('parking tab', () => {
   });
 
   it('ParkingTicketEvent ends the one-order mode and clears the selection', async () => {
-    const s = await centre(null, new ParkingTicket(1, null, 'PO202405000008'));
+    const s = await centre(null, new ParkingTicket(1, null, 'P202405000008'));
     UserInfo().appEventBus.fire(new ParkingTicketEvent());
     await wait();
     expect([s.oneOrder, s.selected.length]).toEqual([false, 1]);
@@ -318,8 +318,8 @@ describe('title form and further fields', () => {
 
 describe('confirmation', () => {
   const chooseList = [
-    { amount: '6.00', orderIds: 'PO202405000002', parkingLotId: '1003' },
-    { amount: '11.50', orderIds: 'PO202405000008', parkingLotId: '1001' },
+    { amount: '6.00', orderIds: 'P202405000002', parkingLotId: '1003' },
+    { amount: '11.50', orderIds: 'P202405000008', parkingLotId: '1001' },
   ];
   const title = { invoiceRise: 2, buyerName: '林澜' };
 
@@ -338,8 +338,8 @@ describe('confirmation', () => {
     expect(app.sent(SUBMIT)).toHaveLength(1);
     expect(app.sent(SUBMIT)[0]?.json).toMatchObject({
       multiOrderarray: [
-        { parkingLotId: '1003', amount: 6, orderIds: 'PO202405000002' },
-        { parkingLotId: '1001', amount: 11.5, orderIds: 'PO202405000008' },
+        { parkingLotId: '1003', amount: 6, orderIds: 'P202405000002' },
+        { parkingLotId: '1001', amount: 11.5, orderIds: 'P202405000008' },
       ],
     });
     expect(topPage<SubmitResults>().notSubmitted).toBe(0);
