@@ -67,10 +67,7 @@ describe('invoice routes', () => {
   it("takes a submission whose groups are the user's orders with their exact sums: one invoice per group", async () => {
     const s = parkSandbox();
     const token = s.login('10001');
-    const body = submitBody([
-      group('1003', 10.0, 'P202405000002,P202405000010'),
-      group('1001', 11.5, 'P202405000008'),
-    ]);
+    const body = submitBody([group('1003', 10.0, 'P202405000002,P202405000010'), group('1001', 11.5, 'P202405000008')]);
     expect(await submit(s, token, body)).toMatchObject({ code: 30, returnObject: 0 });
     const invoices = invoicesOf(s.sandbox.world);
     expect(invoices.map((i) => [i.parkingLotId, i.amount, i.billingStatus])).toEqual([

@@ -183,7 +183,7 @@ describe('parking tab', () => {
     expect(app.sent(LIST).length).toBe(after);
   });
 
-  it('one-order mode: the given id, or "null" without one; "查看全部订单" lists all with it still selected', async () => {
+  it('one-order mode: the given id; "查看全部订单" lists all with it still selected', async () => {
     const s = await centre(null, new ParkingTicket(1, null, 'P202405000008'));
     expect(app.sent(LIST)[0]?.fields.parkingOrderIds).toBe('P202405000008');
     expect([s.orders.length, s.selected.length, s.oneOrder]).toEqual([1, 1, true]);
@@ -194,9 +194,19 @@ describe('parking tab', () => {
     expect(app.sent(LIST)[1]?.fields.parkingOrderIds).toBe('');
     expect(s.orders.length).toBeGreaterThan(1);
     expect(s.selected.map((o) => o.orderId)).toEqual(['P202405000008']);
+  });
 
-    await centre(null, new ParkingTicket(1));
+  it.each([
+    ['no id', undefined],
+    ['an empty id', ''],
+    ['a blank id', '  '],
+  ])('one-order mode with %s asks for "null" and says the order is not found', async (_name, id) => {
+    const s = await centre(null, new ParkingTicket(1, null, id));
     expect(app.sent(LIST).at(-1)?.fields.parkingOrderIds).toBe('null');
+    expect([s.loadState, s.orderUnknown]).toEqual(['noData', true]);
+    // With an id, an empty list is the plain no-data view.
+    const given = await centre([], new ParkingTicket(1, null, 'P202405000008'));
+    expect([given.loadState, given.orderUnknown]).toEqual(['noData', false]);
   });
 
   it('code 30 with an empty list shows the no-data view', async () => {
