@@ -124,6 +124,8 @@ test('invoices: two car parks, a new enterprise title, further fields, submitted
   await result.getByRole('button', { name: '开票记录' }).click();
   const records = page.locator('[data-route="InvoiceRecording"]');
   await expect(records.getByRole('heading', { name: '开票记录' })).toBeVisible();
+  // Step back only once the records page has settled.
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-leaving]')).toHaveCount(0);
   await page.goBack();
   await expect(records).toHaveCount(0);
   await expect(row(centre, FINANCE, '6.00')).toHaveCount(0);

@@ -8,7 +8,7 @@ const CHECK = 'v6/elecInvoice/getCheckElectronicByOrderId';
 const SUBMIT = 'v6/elecInvoice/creatElectronicInvoice';
 const TITLE = { invoiceRise: 1, buyerName: '澜桥科技', buyerTaxNumber: '913301001234', address: '澜桥路1号' };
 
-/** 10001's open parking orders: PO..02 (1003, 6.00), PO..08 (1001, 11.50), PO..10 (1003, 4.00). */
+/** 10001's open parking orders by parking order id: P..02 (1003, 6.00), P..08 (1001, 11.50), P..10 (1003, 4.00). */
 const group = (parkingLotId: string, amount: unknown, orderIds: string) => ({ parkingLotId, amount, orderIds });
 
 function submitBody(multiOrderarray: unknown[], title: Record<string, unknown> = TITLE): string {
@@ -30,21 +30,33 @@ describe('invoice routes', () => {
     const token = s.login('10001');
     const all = await s.query(LIST, { userId: '10002', parkingOrderIds: '' }, token);
     const ids = all.returnObject.list.map((o: { orderId: string }) => o.orderId);
-    expect(ids).toContain('PO202405000008');
+    expect(ids).toContain('P202405000008');
     // Unpaid, not offered and already invoiced orders are not listed.
-    expect(ids).not.toContain('PO202405000001');
-    expect(ids).not.toContain('PO202405000015');
-    const one = await s.query(LIST, { parkingOrderIds: 'PO202405000008' }, token);
+    expect(ids).not.toContain('P202405000001');
+    expect(ids).not.toContain('P202405000015');
+    const one = await s.query(LIST, { parkingOrderIds: 'P202405000008' }, token);
     expect(one.returnObject.list).toHaveLength(1);
     expect((await s.query(LIST, { parkingOrderIds: 'null' }, token)).code).toBe(44);
     expect((await s.query(LIST, { parkingOrderIds: '' }, s.login('10002'))).code).toBe(44);
   });
 
+  it('names a parking order by the "parkingOrderId" its detail carries, so the detail reaches its one order', async () => {
+    const s = parkSandbox();
+    const token = s.login('10001');
+    const detail = await s.form('v6/orderNew/getParkingOrderDetail', { parkingOrderIntoId: 'PO202405000008' }, token);
+    const id = detail.returnObject.parkingOrderId;
+    expect(id).toBe('P202405000008');
+    const one = await s.query(LIST, { parkingOrderIds: id }, token);
+    expect(one.returnObject.list.map((o: { orderId: string }) => o.orderId)).toEqual([id]);
+    // The business id names no invoice row.
+    expect((await s.query(LIST, { parkingOrderIds: 'PO202405000008' }, token)).code).toBe(44);
+  });
+
   it.each([
-    ['PO202405000008,PO202405000002', 30, [], 'PO202405000008,PO202405000002'],
-    ['PO202405000008,PO202405000020', 44, [{ autoType: '02', plateNumber: '浙A12345' }], 'PO202405000008'],
-    ['PO202405000020', 44, [{ autoType: '02', plateNumber: '浙A12345' }], ''],
-    ['PO202405000008,PO202405000001', 45, null, null],
+    ['P202405000008,P202405000002', 30, [], 'P202405000008,P202405000002'],
+    ['P202405000008,P202405000020', 44, [{ autoType: '02', plateNumber: '浙A12345' }], 'P202405000008'],
+    ['P202405000020', 44, [{ autoType: '02', plateNumber: '浙A12345' }], ''],
+    ['P202405000008,P202405000001', 45, null, null],
   ])('checks %s: %i', async (orderId, code, vehicles, authOrder) => {
     const s = parkSandbox();
     const reply = await s.query(CHECK, { orderId }, s.login('10001'));
@@ -55,10 +67,7 @@ describe('invoice routes', () => {
   it("takes a submission whose groups are the user's orders with their exact sums: one invoice per group", async () => {
     const s = parkSandbox();
     const token = s.login('10001');
-    const body = submitBody([
-      group('1003', 10.0, 'PO202405000002,PO202405000010'),
-      group('1001', 11.5, 'PO202405000008'),
-    ]);
+    const body = submitBody([group('1003', 10.0, 'P202405000002,P202405000010'), group('1001', 11.5, 'P202405000008')]);
     expect(await submit(s, token, body)).toMatchObject({ code: 30, returnObject: 0 });
     const invoices = invoicesOf(s.sandbox.world);
     expect(invoices.map((i) => [i.parkingLotId, i.amount, i.billingStatus])).toEqual([
@@ -69,10 +78,10 @@ describe('invoice routes', () => {
     const listed = (await s.query(LIST, { parkingOrderIds: '' }, token)).returnObject.list.map(
       (o: { orderId: string }) => o.orderId,
     );
-    expect(listed).not.toContain('PO202405000002');
+    expect(listed).not.toContain('P202405000002');
     // The orders are under way: the same submission again is refused, and so is their check.
     expect((await submit(s, token, body)).code).toBe(45);
-    expect((await s.query(CHECK, { orderId: 'PO202405000008' }, token)).code).toBe(45);
+    expect((await s.query(CHECK, { orderId: 'P202405000008' }, token)).code).toBe(45);
     // The title is the user's last one now.
     expect((await s.query('v6/elecInvoice/findUserEnterprise', {}, token)).returnObject).toMatchObject({
       buyerName: '澜桥科技',
@@ -83,13 +92,13 @@ describe('invoice routes', () => {
   });
 
   it.each([
-    ['a wrong sum', [group('1001', 11.4, 'PO202405000008')], TITLE, 40],
-    ['a sum as text with another value', [group('1001', '11.6', 'PO202405000008')], TITLE, 40],
-    ['another car park', [group('1003', 11.5, 'PO202405000008')], TITLE, 40],
+    ['a wrong sum', [group('1001', 11.4, 'P202405000008')], TITLE, 40],
+    ['a sum as text with another value', [group('1001', '11.6', 'P202405000008')], TITLE, 40],
+    ['another car park', [group('1003', 11.5, 'P202405000008')], TITLE, 40],
     ["another user's order", [group('1001', 11.5, 'PO202405100099')], TITLE, 45],
     ['an order of another kind', [group('1007', 32.8, 'CO202405100004')], TITLE, 45],
-    ['an order twice', [group('1001', 11.5, 'PO202405000008'), group('1001', 11.5, 'PO202405000008')], TITLE, 40],
-    ['a short tax number', [group('1001', 11.5, 'PO202405000008')], { ...TITLE, buyerTaxNumber: '12345' }, 40],
+    ['an order twice', [group('1001', 11.5, 'P202405000008'), group('1001', 11.5, 'P202405000008')], TITLE, 40],
+    ['a short tax number', [group('1001', 11.5, 'P202405000008')], { ...TITLE, buyerTaxNumber: '12345' }, 40],
     ['no groups', [], TITLE, 40],
   ])('refuses %s and invoices nothing', async (_name, groups, title, code) => {
     const s = parkSandbox();
@@ -102,10 +111,10 @@ describe('invoice routes', () => {
     const s = parkSandbox();
     s.sandbox.world.reset('invoice-one-fails');
     const token = s.login('10001');
-    const body = submitBody([group('1003', 6, 'PO202405000002'), group('1001', 11.5, 'PO202405000008')]);
+    const body = submitBody([group('1003', 6, 'P202405000002'), group('1001', 11.5, 'P202405000008')]);
     expect(await submit(s, token, body)).toMatchObject({ code: 30, returnObject: 1 });
     expect(invoicesOf(s.sandbox.world).map((i) => i.billingStatus)).toEqual([0, 2]);
-    expect((await s.query(LIST, { parkingOrderIds: 'PO202405000008' }, token)).code).toBe(30);
+    expect((await s.query(LIST, { parkingOrderIds: 'P202405000008' }, token)).code).toBe(30);
   });
 
   it("keeps a directory per user: the tax number is checked again, and only one's own titles are deleted", async () => {

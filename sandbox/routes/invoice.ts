@@ -61,8 +61,18 @@ export function invoicesOf(world: World): Invoice[] {
 
 const KIND_OF_ENDPOINT: Record<number, OrderKind> = { 0: OrderKind.parking, 1: OrderKind.charge, 2: OrderKind.lease };
 
-function idOf(order: Json): string {
-  return String(order.businessId ?? '');
+/**
+ * The id an invoice names an order by: a parking order's "parkingOrderId" (what the order detail
+ * hands to the centre and the payment reports), a charging or lease order's "businessId".
+ */
+function idOf(order: Json, kind: OrderKind): string {
+  const id = kind === OrderKind.parking ? order.parkingOrderId : order.businessId;
+  return typeof id === 'string' ? id : '';
+}
+
+/** The user's invoiceable orders of `kind` that carry an id to be named by. */
+function openOrders(world: World, userId: string, kind: OrderKind): Json[] {
+  return invoiceableOrders(world, userId, kind).filter((o) => idOf(o, kind) !== '');
 }
 
 function isAuthenticated(world: World, userId: string, order: Json): boolean {
@@ -80,7 +90,7 @@ function idsIn(text: string): string[] {
 
 function parkingRow(world: World, userId: string, o: Json): Json {
   return {
-    orderId: idOf(o),
+    orderId: idOf(o, OrderKind.parking),
     parkingLotId: o.parkingLotId,
     parkingLotName: o.parkingLotName,
     plateNumber: o.plateNumber,
@@ -101,10 +111,10 @@ function vehiclesOf(orders: Json[]): Json[] {
 
 /** The user's invoiceable orders of `kind` named by `ids`, or null when one of them is not. */
 function chosenOrders(world: World, userId: string, kind: OrderKind, ids: string[]): Json[] | null {
-  const open = invoiceableOrders(world, userId, kind);
+  const open = openOrders(world, userId, kind);
   const chosen: Json[] = [];
   for (const id of ids) {
-    const order = open.find((o) => idOf(o) === id);
+    const order = open.find((o) => idOf(o, kind) === id);
     if (!order) return null;
     chosen.push(order);
   }
@@ -184,7 +194,7 @@ function submit(kind: number): RouteTable[string] {
         kind,
         parkingLotId: group.parkingLotId,
         amount: amount.toFixed(2),
-        orderIds: orders.map(idOf),
+        orderIds: orders.map((o) => idOf(o, orderKind)),
         billingStatus: fails ? 2 : 0,
         title: t,
       };
@@ -202,10 +212,10 @@ export const invoiceRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     const given = field(req, 'parkingOrderIds');
-    let orders = invoiceableOrders(world, user.id, OrderKind.parking);
+    let orders = openOrders(world, user.id, OrderKind.parking);
     if (given !== '') {
       const ids = given === 'null' ? [] : idsIn(given);
-      orders = orders.filter((o) => ids.includes(idOf(o)));
+      orders = orders.filter((o) => ids.includes(idOf(o, OrderKind.parking)));
     }
     if (orders.length === 0) return noData();
     return ok({ list: orders.map((o) => parkingRow(world, user.id, o)) });
@@ -221,7 +231,7 @@ export const invoiceRoutes: RouteTable = {
     const unauthenticated = orders.filter((o) => !isAuthenticated(world, user.id, o));
     const authOrder = orders
       .filter((o) => isAuthenticated(world, user.id, o))
-      .map(idOf)
+      .map((o) => idOf(o, OrderKind.parking))
       .join(',');
     const result = { noAuthautoInfo: vehiclesOf(unauthenticated), authOrder };
     return unauthenticated.length > 0 ? fail(Code.noData, '存在未认证车辆', result) : ok(result);
@@ -231,12 +241,12 @@ export const invoiceRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     const given = field(req, 'businessIds');
-    let orders = invoiceableOrders(world, user.id, OrderKind.charge);
-    if (given !== '') orders = orders.filter((o) => idsIn(given).includes(idOf(o)));
+    let orders = openOrders(world, user.id, OrderKind.charge);
+    if (given !== '') orders = orders.filter((o) => idsIn(given).includes(idOf(o, OrderKind.charge)));
     if (orders.length === 0) return noData();
     return ok(
       orders.map((o) => ({
-        id: idOf(o),
+        id: idOf(o, OrderKind.charge),
         parkingLotId: o.parkingLotId,
         parkingLotName: o.parkingLotName,
         chargeInterval: typeof o.chargeInterval === 'number' ? o.chargeInterval : 75,
@@ -249,11 +259,11 @@ export const invoiceRoutes: RouteTable = {
   'v6/elecInvoice/searchLeaseOrderInvoiceList': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const orders = invoiceableOrders(world, user.id, OrderKind.lease);
+    const orders = openOrders(world, user.id, OrderKind.lease);
     if (orders.length === 0) return noData();
     return ok(
       orders.map((o) => ({
-        leaseOrderId: idOf(o),
+        leaseOrderId: idOf(o, OrderKind.lease),
         leaseInfoName: typeof o.leaseInfoName === 'string' ? o.leaseInfoName : '月租套餐',
         parkingLotName: o.parkingLotName,
         parkingLotId: o.parkingLotId,
@@ -273,7 +283,7 @@ export const invoiceRoutes: RouteTable = {
     const unauthenticated = orders.filter((o) => !isAuthenticated(world, user.id, o));
     return ok({
       noAuthAutoInfo: vehiclesOf(unauthenticated),
-      authOrder: orders.filter((o) => isAuthenticated(world, user.id, o)).map(idOf),
+      authOrder: orders.filter((o) => isAuthenticated(world, user.id, o)).map((o) => idOf(o, OrderKind.lease)),
     });
   },
 

@@ -183,9 +183,9 @@ describe('parking tab', () => {
     expect(app.sent(LIST).length).toBe(after);
   });
 
-  it('one-order mode: the given id, or "null" without one; "查看全部订单" lists all with it still selected', async () => {
-    const s = await centre(null, new ParkingTicket(1, null, 'PO202405000008'));
-    expect(app.sent(LIST)[0]?.fields.parkingOrderIds).toBe('PO202405000008');
+  it('one-order mode: the given id; "查看全部订单" lists all with it still selected', async () => {
+    const s = await centre(null, new ParkingTicket(1, null, 'P202405000008'));
+    expect(app.sent(LIST)[0]?.fields.parkingOrderIds).toBe('P202405000008');
     expect([s.orders.length, s.selected.length, s.oneOrder]).toEqual([1, 1, true]);
     s.toggle(s.orders[0] as JsonMap);
     expect(s.selected.length).toBe(1);
@@ -193,10 +193,20 @@ describe('parking tab', () => {
     await wait();
     expect(app.sent(LIST)[1]?.fields.parkingOrderIds).toBe('');
     expect(s.orders.length).toBeGreaterThan(1);
-    expect(s.selected.map((o) => o.orderId)).toEqual(['PO202405000008']);
+    expect(s.selected.map((o) => o.orderId)).toEqual(['P202405000008']);
+  });
 
-    await centre(null, new ParkingTicket(1));
+  it.each([
+    ['no id', undefined],
+    ['an empty id', ''],
+    ['a blank id', '  '],
+  ])('one-order mode with %s asks for "null" and says the order is not found', async (_name, id) => {
+    const s = await centre(null, new ParkingTicket(1, null, id));
     expect(app.sent(LIST).at(-1)?.fields.parkingOrderIds).toBe('null');
+    expect([s.loadState, s.orderUnknown]).toEqual(['noData', true]);
+    // With an id, an empty list is the plain no-data view.
+    const given = await centre([], new ParkingTicket(1, null, 'P202405000008'));
+    expect([given.loadState, given.orderUnknown]).toEqual(['noData', false]);
   });
 
   it('code 30 with an empty list shows the no-data view', async () => {
@@ -205,7 +215,7 @@ describe('parking tab', () => {
   });
 
   it('ParkingTicketEvent ends the one-order mode and clears the selection', async () => {
-    const s = await centre(null, new ParkingTicket(1, null, 'PO202405000008'));
+    const s = await centre(null, new ParkingTicket(1, null, 'P202405000008'));
     UserInfo().appEventBus.fire(new ParkingTicketEvent());
     await wait();
     expect([s.oneOrder, s.selected.length]).toEqual([false, 1]);
@@ -318,8 +328,8 @@ describe('title form and further fields', () => {
 
 describe('confirmation', () => {
   const chooseList = [
-    { amount: '6.00', orderIds: 'PO202405000002', parkingLotId: '1003' },
-    { amount: '11.50', orderIds: 'PO202405000008', parkingLotId: '1001' },
+    { amount: '6.00', orderIds: 'P202405000002', parkingLotId: '1003' },
+    { amount: '11.50', orderIds: 'P202405000008', parkingLotId: '1001' },
   ];
   const title = { invoiceRise: 2, buyerName: '林澜' };
 
@@ -338,8 +348,8 @@ describe('confirmation', () => {
     expect(app.sent(SUBMIT)).toHaveLength(1);
     expect(app.sent(SUBMIT)[0]?.json).toMatchObject({
       multiOrderarray: [
-        { parkingLotId: '1003', amount: 6, orderIds: 'PO202405000002' },
-        { parkingLotId: '1001', amount: 11.5, orderIds: 'PO202405000008' },
+        { parkingLotId: '1003', amount: 6, orderIds: 'P202405000002' },
+        { parkingLotId: '1001', amount: 11.5, orderIds: 'P202405000008' },
       ],
     });
     expect(topPage<SubmitResults>().notSubmitted).toBe(0);

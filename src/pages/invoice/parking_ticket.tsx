@@ -95,6 +95,17 @@ export class _ParkingTicketState extends PageState<ParkingTicket> {
     return this.mode === 1;
   }
 
+  /** The parking order the page was opened for; a blank id names none. */
+  get givenOrderId(): string | null {
+    const id = this.widget.parkingOrderId;
+    return typeof id === 'string' && id.trim() !== '' ? id : null;
+  }
+
+  /** Opened for one order that came without its id: no list can show it. */
+  get orderUnknown(): boolean {
+    return this.oneOrder && this.givenOrderId === null;
+  }
+
   /** The records of the selection, in selection order. */
   get records(): OrderRecord[] {
     return this.selected.map(parkingRecord);
@@ -111,7 +122,7 @@ export class _ParkingTicketState extends PageState<ParkingTicket> {
   async _getParkingTickets(): Promise<void> {
     const context = this.context;
     const user = await UserInfo().getUserInfo();
-    const given = this.widget.parkingOrderId ?? null;
+    const given = this.givenOrderId;
     const parkingOrderIds = this.oneOrder ? (given ?? 'null') : '';
     this.showTip(context);
     try {

@@ -66,11 +66,13 @@ export function Yuan({ amount, red = false }: { amount: unknown; red?: boolean }
   );
 }
 
-function NoOrders(): ReactNode {
+export const ORDER_UNKNOWN_TEXT = '未找到该订单的开票信息，请稍后再试';
+
+function NoOrders({ text = '您没有符合开票条件的订单哦~' }: { text?: string }): ReactNode {
   return (
     <div className={styles.noData}>
       <img src="assets/img/img_nodata_eight@3x.png" width={190} alt="" />
-      <p>您没有符合开票条件的订单哦~</p>
+      <p>{text}</p>
     </div>
   );
 }
@@ -190,7 +192,7 @@ function ParkingTab({ state }: { state: _ParkingTicketState }): ReactNode {
       </div>
     );
   }
-  if (state.loadState === 'noData') return <NoOrders />;
+  if (state.loadState === 'noData') return <NoOrders text={state.orderUnknown ? ORDER_UNKNOWN_TEXT : undefined} />;
   if (state.networkFailed) return state.widgetForNetWorkAbnormal(context, () => void state._getParkingTickets());
   return <div className={styles.blankTab} />;
 }

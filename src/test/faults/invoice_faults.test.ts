@@ -18,8 +18,8 @@ async function centre(w: FaultWorld): Promise<_ParkingTicketState> {
 }
 
 const records = [
-  { amount: '6.00', orderIds: 'PO202405000002', parkingLotId: '1003' },
-  { amount: '11.50', orderIds: 'PO202405000008', parkingLotId: '1001' },
+  { amount: '6.00', orderIds: 'P202405000002', parkingLotId: '1003' },
+  { amount: '11.50', orderIds: 'P202405000008', parkingLotId: '1001' },
 ];
 
 const roads: Road[] = [
