@@ -118,7 +118,9 @@ export const balanceRoutes: RouteTable = {
   'v6/balance/getBalanceWithLimit': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    if (!ownVehicles(world, user.id, field(req, 'autoIds'))) return fail(Code.failure, '车辆信息有误');
+    // No vehicle asks for the wallet alone (the reservation fee); vehicles named must be the user's own.
+    const autoIds = field(req, 'autoIds');
+    if (autoIds !== '' && !ownVehicles(world, user.id, autoIds)) return fail(Code.failure, '车辆信息有误');
     return ok({
       limitBalance: usableBalance(world, user.id).toFixed(2),
       totalBalance: walletBalance(world, user.id).toFixed(2),

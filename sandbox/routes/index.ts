@@ -8,6 +8,7 @@ import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
 import { purseRoutes } from './purse';
+import { reservationRoutes } from './reservation';
 import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
@@ -31,6 +32,7 @@ export const routes: RouteTable = {
   ...orderRoutes,
   ...walletRoutes,
   ...purseRoutes,
+  ...reservationRoutes,
   ...rmbCashierRoutes,
   ...verifyRoutes,
   ...noSecretRoutes,
