@@ -167,7 +167,7 @@ export function isInside(world: World, vehicle: Vehicle, parkId: string): boolea
 /**
  * A reservation of the same vehicle that still runs or waits for payment within the period from
  * `from` to `to`: the vehicle holds that period already. A reservation's period runs from its
- * entry time ("time") for its minutes to enter ("outfieldReservedTime"), or to hold a berth.
+ * "time" for its minutes to enter the car park ("outfieldReservedTime") or to hold a berth.
  */
 export function overlapping(
   world: World,
@@ -227,8 +227,7 @@ export function createReservation(world: World, input: NewReservation): Json | n
     autoType: input.vehicle.autoType,
     parkingLotId: input.park.id,
     parkingLotName: input.park.name,
-    // The entry time the reservation was made for, as the rows show it.
-    time: world.now() + (input.reservedTime ?? 0) * 60_000,
+    time: world.now(),
     createTime: world.now(),
     appointmentType: hold ? 2 : offer.appointmentType,
     appointmentModel: offer.appointmentModel,

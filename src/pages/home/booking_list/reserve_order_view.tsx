@@ -14,6 +14,19 @@ export type VehicleSheetChoice = { kind: 'vehicle'; index: number } | { kind: 'a
 /** The sheet's add row shows while the server lists at most this many vehicles. */
 const ADD_ROW_LIMIT = 4;
 
+/** The sheet's rows: each vehicle with a plate, by its index in the list, and whether the add row shows. */
+export function sheetRows(state: Pick<_ReserveOrderState, 'vehicles' | 'serverVehicles'>): {
+  vehicles: { index: number; vehicle: JsonMap }[];
+  addRow: boolean;
+} {
+  return {
+    vehicles: state.vehicles
+      .map((vehicle, index) => ({ vehicle, index }))
+      .filter(({ vehicle }) => text(vehicle.autoType) !== NO_PLATE),
+    addRow: state.serverVehicles.length <= ADD_ROW_LIMIT,
+  };
+}
+
 /** The plate badge: the plate type's picture with the number in the type's colour. */
 export function PlateBadge({ vehicle }: { vehicle: JsonMap }): ReactNode {
   const picture = carNumColor(vehicle.autoType);
@@ -119,6 +132,7 @@ export function VehicleSheet({ state }: { state: _ReserveOrderState }): ReactNod
   useStateVersion(state);
   const { navigator, route } = useBuildContext();
   const close = (choice?: VehicleSheetChoice) => navigator.popRoute(route, choice);
+  const rows = sheetRows(state);
   return (
     <section className={styles.sheet} aria-labelledby="vehicle-sheet-title">
       <div className={styles.sheetHeader}>
@@ -133,22 +147,19 @@ export function VehicleSheet({ state }: { state: _ReserveOrderState }): ReactNod
         </button>
       </div>
       <ul className={styles.sheetList}>
-        {state.vehicles.map((vehicle, index) =>
-          text(vehicle.autoType) === NO_PLATE ? null : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: two entries may share a plate; the list is replaced whole
-            <li key={`${text(vehicle.id)}-${index}`}>
-              <button
-                type="button"
-                className={styles.sheetRow}
-                aria-label={text(vehicle.plateNumber)}
-                onClick={() => close({ kind: 'vehicle', index })}
-              >
-                <PlateBadge vehicle={vehicle} />
-              </button>
-            </li>
-          ),
-        )}
-        {state.serverVehicles.length <= ADD_ROW_LIMIT && (
+        {rows.vehicles.map(({ vehicle, index }) => (
+          <li key={`${text(vehicle.id)}-${index}`}>
+            <button
+              type="button"
+              className={styles.sheetRow}
+              aria-label={text(vehicle.plateNumber)}
+              onClick={() => close({ kind: 'vehicle', index })}
+            >
+              <PlateBadge vehicle={vehicle} />
+            </button>
+          </li>
+        ))}
+        {rows.addRow && (
           <li>
             <button type="button" className={styles.sheetRow} onClick={() => close({ kind: 'add' })}>
               <span className={styles.add}>
