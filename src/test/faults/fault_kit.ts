@@ -60,6 +60,8 @@ export interface Opened<S extends PageState = PageState> {
   check?: (fault: Fault) => unknown;
   /** Leaves the pages the road opened above its page (a result page), as the back key would. */
   uncover?: () => unknown;
+  /** Back asks before it leaves (a dialog): answers it after the back press, as the user would, so the page goes. */
+  leave?: () => unknown;
 }
 
 export interface Road {
@@ -241,6 +243,10 @@ export function runRoads(label: string, roads: readonly Road[]): void {
           await opened.uncover?.();
           await w.nav.maybePop();
           await vi.advanceTimersByTimeAsync(600);
+          if (opened.leave) {
+            await opened.leave();
+            await vi.advanceTimersByTimeAsync(600);
+          }
           if (opened.backStays) {
             expect(w.nav.routes).toContain(route);
             expect(w.host.callsTo('android/back/desktop').length).toBeGreaterThan(0);

@@ -41,6 +41,8 @@ import { AppointmentDetails } from './index';
 import { successMessage } from './reserve_rules';
 
 const ZERO = new Big(0);
+/** What the re-read of the reservation reports when the login ended meanwhile. */
+const LOGIN_ENDED = -1;
 
 /** Pays the fee of a reservation that waits for payment, within the window that opens with the page. */
 export class ConfirmPayment extends StatefulPage {
@@ -258,6 +260,12 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       return;
     }
     if (!this.mounted) return;
+    if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) {
+      // The login has ended: nothing can be paid or cancelled from here any more.
+      if (flag === 1) this._payAction.end();
+      else this._close();
+      return;
+    }
     if (reply.code === ReplyCode.success) {
       if (flag === 1) await this.appointmentPay(feeChargeType(this.split, this.payType));
       else this._showAlert();
@@ -285,15 +293,19 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
     }
     const context = this.context;
     this._close();
-    this.showTip(context, { type: TipType.fail, content: shown });
+    if (status !== LOGIN_ENDED) this.showTip(context, { type: TipType.fail, content: shown });
   }
 
-  /** The reservation's status as the server has it now, or null when it cannot be read. */
+  /**
+   * The reservation's status as the server has it now; null when it cannot be read, LOGIN_ENDED
+   * when the login ended on the way.
+   */
   async reloadReservation(): Promise<number | null> {
     try {
       const reply = decodeEnvelope(
         await HttpUtil.postDataWithFormData(Apis().getAppointmentDetail, { appointmentId: this.reservationId }),
       );
+      if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return LOGIN_ENDED;
       if (reply.code !== ReplyCode.success) return null;
       return numberOf(mapOf(reply.returnObject).appointmentStatus);
     } catch {
