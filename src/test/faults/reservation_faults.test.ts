@@ -9,7 +9,7 @@ import {
 import { DialogRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
-import { envelope, openPage } from '../page_kit';
+import { envelope, openPage, payingWeChat } from '../page_kit';
 import { clientWait, confirmDialog, drive, type FaultWorld, NET, type Road, runRoads, SERVER } from './fault_kit';
 
 /*
@@ -38,13 +38,7 @@ async function reserveOrder(w: FaultWorld, loaded = true): Promise<_ReserveOrder
 
 /** The fee page of a reservation the sandbox saved for 10001 (5.00, 2.50 usable), WeChat paying at once. */
 async function feePage(w: FaultWorld, loaded = true): Promise<_ConfirmPaymentState> {
-  w.host.on('we_chat_plugin', 'pay', async (args) => {
-    const reference = (args as { prepayid: string }).prepayid;
-    await w.sandbox.handle(
-      new Request('http://127.0.0.1/__sandbox/payment/notify', { method: 'POST', body: JSON.stringify({ reference }) }),
-    );
-    return { status: true };
-  });
+  payingWeChat(w);
   const body = new FormData();
   const fields = {
     parkingLotId: '1003',

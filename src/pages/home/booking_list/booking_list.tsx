@@ -161,7 +161,7 @@ export class _BookingListState extends PageState<BookingList> {
     } catch (error) {
       this.hideOverlay(context);
       logger.log('预约车位检查失败', error instanceof Error ? error.message : String(error));
-      if (this.mounted) this.showTip(context, { type: TipType.fail, content: failureText(error) });
+      if (this.mounted) this.showTip(context, { type: TipType.fail, content: RequestException.textOf(error) });
       return;
     }
     this.hideOverlay(context);
@@ -184,8 +184,4 @@ export class _BookingListState extends PageState<BookingList> {
   build() {
     return <BookingListView state={this} />;
   }
-}
-
-function failureText(error: unknown): string {
-  return error instanceof RequestException ? error.message : RequestException.networkMessage;
 }

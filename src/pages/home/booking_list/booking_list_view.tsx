@@ -3,6 +3,7 @@ import { RefreshList, ScrollConfiguration, useStateVersion } from '../../../tool
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf as text } from '../../../utils/reply_read';
 import { NoBehaviorRefreshBehavior } from '../../../widget/refresh/scroll_behavior';
+import { SearchBox } from '../../../widget/search_box/search_box';
 import type { _BookingListState } from './booking_list';
 import styles from './booking_list.module.css';
 import { isFull, priceText, servicesOf } from './booking_rules';
@@ -24,25 +25,13 @@ export function BookingListView({ state }: { state: _BookingListState }): ReactN
         <button type="button" className={styles.back} aria-label="返回" onClick={() => state.pop(context)}>
           <img src="assets/img/parkingspace_icon_return@3x.png" alt="" />
         </button>
-        <form
-          className={styles.box}
-          onSubmit={(e) => {
-            e.preventDefault();
-            hideKeyboard();
-          }}
-        >
-          <img src="assets/img/search_icon_search@3x.png" alt="" className={styles.searchIcon} />
-          <input
-            ref={input}
-            className={styles.input}
-            type="search"
-            enterKeyHint="search"
-            value={state.searchKey}
-            placeholder="请输入车场名称"
-            aria-label="车场名称"
-            onChange={(e) => state.onSearchChanged(e.currentTarget.value)}
-          />
-        </form>
+        <SearchBox
+          inputRef={input}
+          value={state.searchKey}
+          placeholder="请输入车场名称"
+          label="车场名称"
+          onChange={(text) => state.onSearchChanged(text)}
+        />
       </header>
       <div
         className={styles.body}

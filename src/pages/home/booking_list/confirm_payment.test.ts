@@ -10,6 +10,7 @@ import {
   NOW,
   openPage,
   pageNames,
+  payingWeChat,
   settle,
   startApp,
   tips,
@@ -36,18 +37,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
   w = await startApp({ now: () => NOW });
   wechat = { status: true };
-  w.host.on('we_chat_plugin', 'pay', async (args) => {
-    if (wechat.status === true) {
-      const reference = (args as { prepayid: string }).prepayid;
-      await w.sandbox.handle(
-        new Request('http://127.0.0.1/__sandbox/payment/notify', {
-          method: 'POST',
-          body: JSON.stringify({ reference }),
-        }),
-      );
-    }
-    return wechat;
-  });
+  payingWeChat(w, () => wechat);
 });
 
 afterEach(() => endApp());

@@ -38,7 +38,7 @@ import { LoadBalance } from '../../orders/order_detail/load_balance';
 import { ConfirmPaymentView } from './confirm_payment_view';
 import { feeChargeType, feeForm, isPaidStatus, PAY_WINDOW_MS } from './confirm_rules';
 import { AppointmentDetails } from './index';
-import { successMessage } from './reserve_rules';
+import { showReservedDialog } from './reserved_dialog';
 
 const ZERO = new Big(0);
 /** What the re-read of the reservation reports when the login ended meanwhile. */
@@ -252,7 +252,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       logger.log('预约状态', error instanceof Error ? error.message : String(error));
       if (flag === 1) {
         this._payAction.end();
-        this.fail(failureText(error));
+        this.fail(RequestException.textOf(error));
       } else if (this.mounted) {
         // The state cannot be read: leaving still asks first and cancels.
         this._showAlert();
@@ -337,7 +337,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       });
     } catch (error) {
       this._payAction.end();
-      this.fail(failureText(error));
+      this.fail(RequestException.textOf(error));
       return;
     }
     this.showTip(context);
@@ -379,7 +379,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       // The payment app could not be reached: nothing was paid through it.
       this._payAction.end();
       logger.log('预约支付失败', error instanceof Error ? error.message : String(error));
-      this.fail(failureText(error));
+      this.fail(RequestException.textOf(error));
       void this._releasePayment();
     }
   }
@@ -422,24 +422,11 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
     this.setState(() => {
       this.succeeded = true;
     });
-    const record = this.record;
-    void showDialog(
-      this.context,
-      () => (
-        <CustomDialog
-          title="恭喜您预约成功！"
-          message={successMessage(record)}
-          showCancel={false}
-          outsideDismiss={false}
-          onConfirm={() => {
-            const context = this.context;
-            this._uncover();
-            this.pushReplacement(context, new AppointmentDetails(this.reservationId));
-          }}
-        />
-      ),
-      { barrierDismissible: false },
-    );
+    showReservedDialog(this.context, this.record, () => {
+      const context = this.context;
+      this._uncover();
+      this.pushReplacement(context, new AppointmentDetails(this.reservationId));
+    });
   }
 
   /** Leaving cancels the reservation: asked once more. */
@@ -490,7 +477,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       if (this.mounted) this._close();
     } catch (error) {
       logger.log('取消预约支付失败', error instanceof Error ? error.message : String(error));
-      this.fail(failureText(error));
+      this.fail(RequestException.textOf(error));
     } finally {
       this.cancelling = false;
     }
@@ -510,8 +497,4 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
   build() {
     return <ConfirmPaymentView state={this} />;
   }
-}
-
-function failureText(error: unknown): string {
-  return error instanceof RequestException ? error.message : RequestException.networkMessage;
 }

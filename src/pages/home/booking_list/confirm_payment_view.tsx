@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useStateVersion } from '../../../toolkit';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button/base_button';
-import { NORMAL_MARK, SELECTED_MARK } from '../../../widget/payment';
+import { NORMAL_MARK, PayMethodList, SELECTED_MARK } from '../../../widget/payment';
 import type { _ConfirmPaymentState } from './confirm_payment';
 import styles from './confirm_payment.module.css';
 import { payButtonText } from './confirm_rules';
@@ -51,36 +51,12 @@ export function ConfirmPaymentView({ state }: { state: _ConfirmPaymentState }): 
           </div>
         </section>
         {showMethods && (
-          <section className={styles.card} aria-labelledby="confirm-methods">
-            <h2 id="confirm-methods" className={styles.heading}>
-              请选择支付方式
-            </h2>
-            <ul className={styles.methods}>
-              {state.payMethods.map((method, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's list has no ids and two methods may share a type
-                <li key={`${method.type}-${index}`}>
-                  <button
-                    type="button"
-                    className={styles.method}
-                    aria-pressed={method.type === state.payType}
-                    onClick={() => state.chooseMethod(method.type)}
-                  >
-                    {method.icon ? (
-                      <img className={styles.icon} src={method.icon} alt="" />
-                    ) : (
-                      <span className={styles.icon} />
-                    )}
-                    <span className={styles.methodName}>{method.name}</span>
-                    <span className={styles.content}>{method.content}</span>
-                    <img
-                      className={styles.mark}
-                      src={method.type === state.payType ? SELECTED_MARK : NORMAL_MARK}
-                      alt=""
-                    />
-                  </button>
-                </li>
-              ))}
-            </ul>
+          <section className={styles.card}>
+            <PayMethodList
+              methods={state.payMethods}
+              chosen={(method) => method.type === state.payType}
+              onChoose={(index) => state.chooseMethod(state.payMethods[index]?.type ?? state.payType)}
+            />
           </section>
         )}
       </div>

@@ -22,17 +22,13 @@ import { AddCar } from '../../my/add_car';
 import { ConfirmPayment } from './confirm_payment';
 import { AppointmentDetails } from './index';
 import { ReserveOrderView, VehicleSheet, type VehicleSheetChoice } from './reserve_order_view';
-import {
-  conditionsStep,
-  defaultSlot,
-  isFreeSlot,
-  labelSlots,
-  reservableVehicles,
-  successMessage,
-} from './reserve_rules';
+import { conditionsStep, defaultSlot, isFreeSlot, labelSlots, reservableVehicles } from './reserve_rules';
+import { showReservedDialog } from './reserved_dialog';
 
 // The wheel loads with its first use, not with the page.
-const SlotPickerSheet = lazy(() => import('./slot_picker').then((m) => ({ default: m.SlotPickerSheet })));
+const WheelPickerSheet = lazy(() =>
+  import('../../../widget/wheel_picker/wheel_sheet').then((m) => ({ default: m.WheelPickerSheet })),
+);
 
 /** A second save is refused for this long after one started. */
 const SAVE_GUARD_MS = 2000;
@@ -104,7 +100,7 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
       );
     } catch (error) {
       logger.log('预约车辆', error instanceof Error ? error.message : String(error));
-      this.fail(failureText(error));
+      this.fail(RequestException.textOf(error));
       return;
     }
     if (reply.code !== ReplyCode.success || !this.mounted) return;
@@ -142,7 +138,7 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
       reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getIsCarInParkingAndReserveTime, form));
     } catch (error) {
       this.hideOverlay(context);
-      if (serial === this.modeSerial) this.fail(failureText(error));
+      if (serial === this.modeSerial) this.fail(RequestException.textOf(error));
       return;
     }
     this.hideOverlay(context);
@@ -184,7 +180,7 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
       context: this.context,
       builder: () => (
         <Suspense fallback={null}>
-          <SlotPickerSheet labels={labels} />
+          <WheelPickerSheet labels={labels} label="选择进场时间" height={170} itemHeight={35} />
         </Suspense>
       ),
     });
@@ -246,7 +242,7 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
       reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getAppointmentConditions, form));
     } catch (error) {
       this.hideOverlay(context);
-      this.fail(failureText(error));
+      this.fail(RequestException.textOf(error));
       return;
     }
     this.hideOverlay(context);
@@ -356,33 +352,17 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
 
   /** The reservation stands: its confirmation, then its detail. */
   goDetail(record: JsonMap): void {
-    void showDialog(
-      this.context,
-      () => (
-        <CustomDialog
-          title="恭喜您预约成功！"
-          message={successMessage(record)}
-          showCancel={false}
-          outsideDismiss={false}
-          onConfirm={() =>
-            this.push(this.context, new AppointmentDetails(text(record.id)), {
-              callback: () => {
-                logger.log('返回下单页面');
-                void this.getIntoTimeList();
-              },
-            })
-          }
-        />
-      ),
-      { barrierDismissible: false },
+    showReservedDialog(this.context, record, () =>
+      this.push(this.context, new AppointmentDetails(text(record.id)), {
+        callback: () => {
+          logger.log('返回下单页面');
+          void this.getIntoTimeList();
+        },
+      }),
     );
   }
 
   build() {
     return <ReserveOrderView state={this} />;
   }
-}
-
-function failureText(error: unknown): string {
-  return error instanceof RequestException ? error.message : RequestException.networkMessage;
 }
