@@ -1,3 +1,4 @@
+import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { walletBalance } from '../../../../sandbox/routes/balance';
 import { reservationOf } from '../../../../sandbox/routes/reservation_store';
@@ -16,6 +17,7 @@ import {
   tips,
   topDialog,
 } from '../../../test/page_kit';
+import type { DialogRoute } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { PAY_OUTCOME_UNKNOWN } from '../../../widget/payment';
 import { type _ConfirmPaymentState, ConfirmPayment } from './confirm_payment';
@@ -269,6 +271,8 @@ describe('the window and leaving', () => {
     expect([state.secondsLeft, state.windowEnded]).toEqual([0, true]);
     expect(w.recorded()).toEqual(['000078:start:1003']);
     expect(dialogTexts(w.nav)).toEqual(['提示', '由于您长时间未支付，预约车位已取消，请重新下单']);
+    const dialog = (w.nav.currentRoute as DialogRoute).buildContent(state.context);
+    expect(isValidElement(dialog) && (dialog.props as { showCancel?: boolean }).showCancel).toBe(false);
     await pay(state);
     expect(w.sent(CHECK)).toEqual([]);
     topDialog(w.nav).confirm();
