@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
+import { tapOngoingOrder } from './taps';
 
 /*
  * Paying a parking order from the home page's ongoing orders. 13800000001's order at
@@ -43,29 +44,9 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
-/**
- * From the home page's ongoing orders to the payment of the order at `parkName`: swipes the
- * orders until its card is the one shown, then taps the card's "支付". Only the shown card takes
- * taps; its neighbours, drawn beside it for the swipe, are inert.
- */
+/** From the home page's ongoing orders to the payment of the order at `parkName`. */
 async function openOrder(page: Page, parkName: string): Promise<Locator> {
-  const pager = page.getByTestId('ongoing-orders-pager');
-  await pager.scrollIntoViewIfNeeded();
-  const shown = pager.locator('xpath=./div/div[not(@inert)]').filter({ hasText: parkName });
-  // The cards are drawn but for the shown one and its neighbours: one further on is not there yet.
-  await expect(pager.locator('xpath=./div/div[not(@inert)]')).toHaveCount(1);
-  for (let i = 0; i < 6 && (await shown.count()) === 0; i++) {
-    const box = await pager.boundingBox();
-    if (!box) throw new Error('no orders pager');
-    const before = await pager.getAttribute('data-page');
-    await page.mouse.move(box.x + box.width - 20, box.y + 40);
-    await page.mouse.down();
-    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 30, box.y + 40);
-    await page.mouse.up();
-    await expect(pager).not.toHaveAttribute('data-page', before ?? '');
-    await settled(page);
-  }
-  await shown.getByRole('button', { name: '支付' }).click();
+  await tapOngoingOrder(page, parkName, '支付');
   const payPage = page.locator('[data-route="ImmediatePayment"]');
   await expect(payPage.getByRole('heading', { name: '立即支付' })).toBeVisible();
   return payPage;

@@ -1,8 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
+import { openOrders } from './taps';
 
-/** The seeded driver with 25 parking orders and orders of the other kinds. */
+/** The seeded driver with 29 parking orders and orders of the other kinds. */
 const MOBILE = '13800000001';
 const shot = (name: string) => `e2e/screenshots/orders_${name}.png`;
 /** A tiny PNG, as a phone's album would hand it over. */
@@ -34,18 +35,6 @@ test.beforeEach(async ({ request }) => {
 test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
 });
-
-/** The mine tab's order entry `entry`, from the home page. */
-async function openOrders(page: Page, entry = '停车订单'): Promise<Locator> {
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button', { name: '我的', exact: true }).click();
-  await page.getByRole('navigation', { name: '我的订单' }).getByRole('button', { name: entry }).click();
-  const orders = page.locator('[data-route="OrdersPage"]');
-  await expect(orders.getByRole('heading', { name: '我的订单' })).toBeVisible();
-  // Wait out the page's slide-in: a tap scrolled into view while it moves would swipe the tab pages.
-  await expect(orders.getByRole('tablist')).toBeInViewport({ ratio: 1 });
-  return orders;
-}
 
 /** The row of order `id` (the list draws only the rows near the screen). */
 const row = (orders: Locator, id: string): Locator => orders.locator(`article[data-order="${id}"]`);

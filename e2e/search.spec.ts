@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readPreference, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
+import { scanSample } from './taps';
 
 const MOBILE = '13800000001';
 
@@ -20,17 +21,6 @@ async function openMap(page: Page): Promise<Locator> {
   const map = mapOf(page);
   await expect(map.getByRole('status')).toHaveText(/^附近/);
   return map;
-}
-
-/** Taps a sample code of the dev panel while the scanner is open. */
-async function scanSample(page: Page, label: string): Promise<void> {
-  await expect(page.getByRole('dialog', { name: '扫一扫' })).toBeVisible();
-  const toggle = page.getByRole('button', { name: '打开调试面板' });
-  if (await toggle.isVisible()) await toggle.click();
-  const panel = page.getByRole('region', { name: '调试面板' });
-  await panel.getByRole('button', { name: label, exact: true }).click();
-  await expect(panel.getByRole('status').last()).toHaveText(`已扫描：${label}`);
-  await page.getByRole('button', { name: '关闭调试面板' }).click();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -143,7 +133,7 @@ test('a charging-pile code scanned on the home page opens its terminal', async (
   await page.getByRole('button', { name: '扫一扫', exact: true }).click();
   await scanSample(page, '充电桩码（2号枪）');
   await expect(page.locator('[data-route="/end_detail"]')).toHaveCount(1);
-  await expect(page.getByRole('heading', { name: '充电桩详情' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '终端详情' })).toBeVisible();
   await checkA11y(page, 'search-scan-charge');
   await page.screenshot({ path: 'e2e/screenshots/search-scan-charge.png' });
 });
@@ -154,7 +144,7 @@ test('a charging-pile code scanned on the map opens its terminal', async ({ page
   await map.getByRole('button', { name: '扫码充电' }).click();
   await scanSample(page, '充电桩码（默认枪）');
   await expect(page.locator('[data-route="/end_detail"]')).toHaveCount(1);
-  await expect(page.getByRole('heading', { name: '充电桩详情' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '终端详情' })).toBeVisible();
 });
 
 test('coupon codes scanned on the home page offer their coupons', async ({ page, request }) => {

@@ -87,3 +87,71 @@ export async function openWallet(page: Page, request: APIRequestContext, mobile:
   await expect(wallet.getByRole('heading', { name: '我的钱包' })).toBeVisible();
   return wallet;
 }
+
+/** The mine tab's order entry `entry`, from the home page. */
+export async function openOrders(page: Page, entry = '停车订单'): Promise<Locator> {
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('navigation', { name: '我的订单' }).getByRole('button', { name: entry }).click();
+  const orders = page.locator('[data-route="OrdersPage"]');
+  await expect(orders.getByRole('heading', { name: '我的订单' })).toBeVisible();
+  // Wait out the page's slide-in: a tap scrolled into view while it moves would swipe the tab pages.
+  await expect(orders.getByRole('tablist')).toBeInViewport({ ratio: 1 });
+  return orders;
+}
+
+/** A screenshot once no page is sliding in or out. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-leaving]')).toHaveCount(0);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** A page pushed in a route without a name, found by its title. */
+export function unnamed(page: Page, title: string): Locator {
+  return page.locator('[data-route=""]').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+}
+
+/** Starts the app as the seeded driver `mobile` and taps the mine tab's vehicle entry. */
+export async function openVehicles(page: Page, request: APIRequestContext, mobile: string): Promise<Locator> {
+  await startAsDriver(page, request, { mobile });
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('button', { name: '我的车辆' }).click();
+  const list = page.locator('[data-route="MyCarPage"]');
+  await expect(list.getByRole('heading', { name: '我的车辆' })).toBeVisible();
+  return list;
+}
+
+/**
+ * Taps `button` on the home page's ongoing order at `parkName`: swipes the orders until its card is
+ * the one shown. Only the shown card takes taps; its neighbours, drawn beside it for the swipe, are inert.
+ */
+export async function tapOngoingOrder(page: Page, parkName: string, button: string): Promise<void> {
+  const pager = page.getByTestId('ongoing-orders-pager');
+  await pager.scrollIntoViewIfNeeded();
+  const shown = pager.locator('xpath=./div/div[not(@inert)]').filter({ hasText: parkName });
+  // The cards are drawn but for the shown one and its neighbours: one further on is not there yet.
+  await expect(pager.locator('xpath=./div/div[not(@inert)]')).toHaveCount(1);
+  for (let i = 0; i < 6 && (await shown.count()) === 0; i++) {
+    const box = await pager.boundingBox();
+    if (!box) throw new Error('no orders pager');
+    const before = await pager.getAttribute('data-page');
+    await page.mouse.move(box.x + box.width - 20, box.y + 40);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 30, box.y + 40);
+    await page.mouse.up();
+    await expect(pager).not.toHaveAttribute('data-page', before ?? '');
+    await settled(page);
+  }
+  await shown.getByRole('button', { name: button }).click();
+}
+
+/** Taps a sample code of the dev panel while the scanner is open. */
+export async function scanSample(page: Page, label: string): Promise<void> {
+  await expect(page.getByRole('dialog', { name: '扫一扫' })).toBeVisible();
+  const toggle = page.getByRole('button', { name: '打开调试面板' });
+  if (await toggle.isVisible()) await toggle.click();
+  const panel = page.getByRole('region', { name: '调试面板' });
+  await panel.getByRole('button', { name: label, exact: true }).click();
+  await expect(panel.getByRole('status').last()).toHaveText(`已扫描：${label}`);
+  await page.getByRole('button', { name: '关闭调试面板' }).click();
+}

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
-import { openWallet } from './taps';
+import { openWallet, shot, unnamed } from './taps';
 
 /** Wallet users of the sandbox's seed. */
 const OPEN = '13823000001';
@@ -12,17 +12,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
   await request.delete('/__sandbox/fault');
 });
-
-/** A screenshot once no page is sliding in or out. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-leaving]')).toHaveCount(0);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
-
-/** A page pushed in a route without a name, found by its title. */
-function unnamed(page: Page, title: string): Locator {
-  return page.locator('[data-route=""]').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-}
 
 async function balanceOf(request: APIRequestContext, mobile: string): Promise<number> {
   const { token } = (await (await request.post(`/__sandbox/login?mobile=${mobile}`)).json()) as { token: string };

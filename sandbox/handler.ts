@@ -2,13 +2,17 @@ import { Code, fail, json } from './envelope';
 import { PICTURE_PREFIX, servePicture } from './png';
 import { readRequest } from './request';
 import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
+import { chargeControls } from './routes/charge';
 import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
+import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
+import { purseControls } from './routes/purse_opening';
 import { rmbCashierControls } from './routes/rmb_cashier';
 import type { RouteTable } from './routes/types';
+import { vehicleControls } from './routes/vehicles';
 import { webPayControls } from './routes/web_pay';
 import { serveTile, TILE_PREFIX } from './tiles';
 import { webPage } from './web/pages';
@@ -61,6 +65,10 @@ const SCENARIOS: readonly Scenario[] = [
   'rmb-processing',
   'pay-unknown-type',
   'pay-no-methods',
+  'charge-device-fault',
+  'charge-slow-status',
+  'charge-pay-refused',
+  'many-arrears',
 ];
 
 /** What the operator says with a code when a test gives no message of its own. */
@@ -150,7 +158,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     const extra = bridgeControls[`${req.method} ${path}`];
     if (extra) return await extra(req, world, body, url);
-    const pay = webPayControls[`${req.method} ${path}`];
+    const pay = webPayControls[`${req.method} ${path}`] ?? leasePayControls[`${req.method} ${path}`];
     if (pay) return pay(req, world);
     const home = homeControls[`${req.method} ${path}`];
     if (home) return home(req, world);
@@ -158,6 +166,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (login) return login(req, world, body, url);
     const wallet = walletControls[`${req.method} ${path}`];
     if (wallet) return wallet(req, world, body);
+    const purse = purseControls[`${req.method} ${path}`];
+    if (purse) return purse(req, world, body);
+    const vehicles = vehicleControls[`${req.method} ${path}`];
+    if (vehicles) return await vehicles(req, world, body, url);
+    const charge = chargeControls[`${req.method} ${path}`];
+    if (charge) return charge(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });

@@ -56,9 +56,22 @@ export interface SentCode {
  * world with 10,000 more car parks round the home city's centre; "rmb-processing" the default world
  * in which a paid digital-RMB trade is reported as still processing twice before it is paid;
  * "pay-unknown-type" offers a payment method of a type the app does not know first,
- * "pay-no-methods" none at all.
+ * "pay-no-methods" none at all; "charge-device-fault" reports every started charge's pile faulty,
+ * "charge-slow-status" answers every other charging status request 3 s late, "charge-pay-refused"
+ * closes a charging prepayment's payment before a payment sheet can pay it; "many-arrears" the
+ * default world whose first driver owes 201 parking orders.
  */
-export type Scenario = 'default' | 'new-user' | 'many-parks' | 'rmb-processing' | 'pay-unknown-type' | 'pay-no-methods';
+export type Scenario =
+  | 'default'
+  | 'new-user'
+  | 'many-parks'
+  | 'rmb-processing'
+  | 'pay-unknown-type'
+  | 'pay-no-methods'
+  | 'charge-device-fault'
+  | 'charge-slow-status'
+  | 'charge-pay-refused'
+  | 'many-arrears';
 
 /** The keys the fuel partner assigned; the app signs with the same settings. */
 export interface FuelKeys {
@@ -116,7 +129,7 @@ export class World {
     this.codes = [];
     this.pushes = [];
     this.tokenCounter = 0;
-    this.parks.reset(scenario);
+    this.parks.reset(scenario, this.now());
     this.logins.reset();
     if (scenario === 'new-user') return;
     for (const user of [...seedUsers, ...homeUsers, ...loginUsers, ...walletUsers, ...verifyUsers] as User[])

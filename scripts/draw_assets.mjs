@@ -259,6 +259,106 @@ function avatar() {
 }
 
 /** Picture file name (without the scale suffix) to its drawing and scale. */
+/** A bank of the purse's bank list: a disc in its own colour with the bank building, white. */
+function bankBadge(color) {
+  return badge(17, color, 'building-bank', { glyph: 0.62, stroke: 2.2 });
+}
+
+const BANK_COLOURS = [
+  '#d8282c',
+  '#c7000b',
+  '#6a1b9a',
+  '#d32f2f',
+  '#0a5ca8',
+  '#1e4ea1',
+  '#0b4f9c',
+  '#1565c0',
+  '#0d47a1',
+  '#007a3d',
+  '#c62828',
+  '#b71c1c',
+  '#c2185b',
+  '#d84315',
+];
+
+/** A placeholder of an identity card's side (175 by 115): a pale card, its lines, a mark, a camera to tap. */
+function idCardSide(side) {
+  const lines = [0, 1, 2]
+    .map(
+      (i) =>
+        `<rect x="${side === 'portrait' ? 22 : 70}" y="${40 + i * 14}" width="${side === 'portrait' ? 70 : 80}" height="6" rx="3" fill="#d5dde9"/>`,
+    )
+    .join('');
+  const mark =
+    side === 'portrait'
+      ? icon('user', { variant: 'filled', color: '#c3cedf', x: 108, y: 30, size: 50 })
+      : icon('star', { variant: 'filled', color: '#e7b7b2', x: 22, y: 30, size: 40 });
+  return {
+    w: 175,
+    h: 115,
+    body:
+      `<rect x="0.5" y="0.5" width="174" height="114" rx="8" fill="#f3f6fb" stroke="#c9d3e3" stroke-dasharray="4 3"/>` +
+      `<rect x="12" y="14" width="151" height="87" rx="6" fill="#fff"/>` +
+      lines +
+      mark +
+      `<circle cx="87.5" cy="57.5" r="17" fill="${ACCENT}" fill-opacity="0.92"/>` +
+      icon('camera', { color: '#fff', x: 77.5, y: 47.5, size: 20, stroke: 1.8 }),
+  };
+}
+
+/** A small state tag of the vehicle cards: its words white on a rounded colour. */
+function stateTag(words, color) {
+  const w = 52;
+  const h = 18;
+  return {
+    w,
+    h,
+    body:
+      `<rect x="0" y="0" width="${w}" height="${h}" rx="9" fill="${color}"/>` +
+      `<text x="${w / 2}" y="${h / 2}" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="10.5" fill="#fff">${words}</text>`,
+  };
+}
+
+/** The state ribbon over the corner of the vehicle management card. */
+function cornerTag(words, color) {
+  const w = 64;
+  const h = 20;
+  return {
+    w,
+    h,
+    body:
+      `<path d="M0 0h${w}l-8 ${h}h-${w - 8}z" fill="${color}"/>` +
+      `<text x="${(w - 8) / 2}" y="${h / 2}" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="11" fill="#fff">${words}</text>`,
+  };
+}
+
+/** The blue ground of the vehicle management card, with a faint car. */
+function vehicleCardGround() {
+  const w = 351;
+  const h = 110;
+  return {
+    w,
+    h,
+    body:
+      `<defs><linearGradient id="card" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1b6fc4"/><stop offset="1" stop-color="#0b4f96"/></linearGradient></defs>` +
+      `<rect x="0" y="0" width="${w}" height="${h}" rx="8" fill="url(#card)"/>` +
+      `<g opacity="0.12">${icon('car', { color: '#fff', x: 230, y: 10, size: 110, stroke: 1.2 })}</g>`,
+  };
+}
+
+/** The picture above "暂无认证车辆信息": a grey car in a pale circle. */
+function noVehicle() {
+  const w = 120;
+  const h = 90;
+  return {
+    w,
+    h,
+    body:
+      `<circle cx="60" cy="45" r="40" fill="#eef1f6"/>` +
+      icon('car', { color: '#b8c2d4', x: 34, y: 19, size: 52, stroke: 1.6 }),
+  };
+}
+
 const ASSETS = {
   // The social account rows, the share sheets and the pay sheet: round brand marks.
   account_icon_wechat: { scale: 3, ...badge(24, WECHAT, 'brand-wechat') },
@@ -404,6 +504,31 @@ const ASSETS = {
   wallet_new_03: { scale: 3, file: 'wallet_new_03.png', ...badge(72, '#18b566', 'check', { stroke: 2.4 }) },
   wallet_new_04: { scale: 3, file: 'wallet_new_04.png', ...badge(72, ORANGE, 'clock', { stroke: 2.2 }) },
   wallet_new_08: { scale: 3, file: 'wallet_new_08.png', ...badge(72, '#f5533d', 'x', { stroke: 2.4 }) },
+  // The purse: the bank list's badges, the identity card's placeholders, the account card.
+  ...Object.fromEntries(
+    BANK_COLOURS.map((color, i) => [`bnak_${i + 1}`, { scale: 3, file: `bnak_${i + 1}.png`, ...bankBadge(color) }]),
+  ),
+  idcard_img_portrait: { scale: 3, ...idCardSide('portrait') },
+  idcard_img_emblem: { scale: 3, ...idCardSide('emblem') },
+  purse_img_card: {
+    scale: 3,
+    w: 343,
+    h: 129,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2a8fe0"/><stop offset="1" stop-color="#00559e"/></linearGradient></defs>` +
+      `<rect width="343" height="129" rx="8" fill="url(#g)"/>` +
+      `<circle cx="300" cy="18" r="70" fill="#fff" fill-opacity="0.07"/><circle cx="330" cy="120" r="44" fill="#fff" fill-opacity="0.06"/>` +
+      icon('wallet', { color: '#fff', x: 268, y: 62, size: 52, stroke: 1.2 }).replace('<g ', '<g opacity="0.18" '),
+  },
+
+  // The arrears page: its rows, its title bar's vehicle button and the balance row of its sheet.
+  icon_disabled: {
+    scale: 3,
+    ...plainIcon(20, 20, 'circle-minus', { variant: 'filled', color: LIGHT_GREY, view: [2, 2, 20] }),
+  },
+  order_icon_rmb_red: { scale: 3, ...plainIcon(12, 12, 'currency-yuan', { color: '#f23730', stroke: 2.4 }) },
+  common_order_icon_length: { scale: 3, ...plainIcon(14, 14, 'hourglass-high', { color: GREY, stroke: 2 }) },
+  common_navbar_icon_vehicle: { scale: 3, ...plainIcon(20, 20, 'car', { color: '#333334', stroke: 1.8 }) },
 
   // The cashier page's floating return button, over whatever the cashier shows.
   btn_return: {
@@ -416,6 +541,21 @@ const ASSETS = {
       `<text x="26.5" y="42" text-anchor="middle" font-family="${FONT}" font-size="11" fill="#fff">返回</text>`,
   },
 
+  // Charging: the terminal's notice and tariff link, the live status card, the wallet row's marks.
+  terminall_icon_prompt: { scale: 3, ...plainIcon(14, 14, 'info-circle', { color: '#f5533d', stroke: 2 }) },
+  homepage_order_icon_prompt: { scale: 3, ...plainIcon(12, 12, 'info-circle', { color: '#f5533d', stroke: 2 }) },
+  zhongdaunxiangqingjiantou: { scale: 3, file: 'zhongdaunxiangqingjiantou.png', ...chevron(8, 12, 'right', ACCENT) },
+  recharge_icon_accountbalance: { scale: 3, ...badge(20, ORANGE, 'wallet') },
+  chargedetails_img_bg: {
+    scale: 3,
+    w: 190,
+    h: 153,
+    body:
+      `<circle cx="95" cy="76.5" r="72" fill="none" stroke="${ACCENT}" stroke-opacity="0.18" stroke-width="6"/>` +
+      `<circle cx="95" cy="76.5" r="60" fill="${ACCENT}" fill-opacity="0.06"/>` +
+      icon('bolt', { color: ACCENT, x: 83, y: 8, size: 24, stroke: 1.6 }),
+  },
+
   // Reservations: the list's service marks, the order's vehicle row and sheet, the fee's countdown.
   booking_icon_food: { scale: 3, ...badge(18, ORANGE, 'tools-kitchen-2', { stroke: 2 }) },
   booking_icon_charging: { scale: 3, ...badge(18, '#16ad59', 'charging-pile', { stroke: 2 }) },
@@ -426,9 +566,26 @@ const ASSETS = {
   booking_icon_close: { scale: 3, ...plainIcon(18, 18, 'x', { color: GREY, stroke: 2 }) },
   booking_icon_tick: { scale: 3, ...plainIcon(18, 18, 'check', { color: ACCENT, stroke: 2.2 }) },
   booking_icon_time: { scale: 3, ...plainIcon(16, 16, 'clock', { color: '#f0443e', stroke: 2 }) },
-  homepage_order_icon_prompt: { scale: 3, ...plainIcon(12, 12, 'info-circle', { color: '#f5533d', stroke: 2 }) },
 
   // Empty states and the default avatar.
+  // Vehicles: the list's card tags and buttons, the management card, authentication and the records.
+  icon_prompt: { scale: 3, ...plainIcon(14, 14, 'info-circle', { color: ORANGE, stroke: 2 }) },
+  integralmall_icon_leavefor: { scale: 3, ...chevron(7, 12, 'right', GREY) },
+  certification_icon_picture: { scale: 3, ...plainIcon(40, 40, 'photo-plus', { color: ACCENT, stroke: 1.5 }) },
+  integral_img_bg: { scale: 3, ...vehicleCardGround() },
+  vehiclemanagement_icon_unbundling: { scale: 3, ...plainIcon(14, 14, 'unlink', { color: '#fff', stroke: 2 }) },
+  parkingspace_img_noyard: { scale: 2, ...noVehicle() },
+  myparkingspace_icon_history: { scale: 3, ...plainIcon(20, 20, 'history', { color: '#333', stroke: 1.8 }) },
+  wallet_icon_management: { scale: 3, ...plainIcon(14, 14, 'settings', { color: '#333', stroke: 2 }) },
+  common_navbar_icon_record: { scale: 3, ...plainIcon(20, 20, 'file-description', { color: '#333', stroke: 1.8 }) },
+  vehicle_label_unauthorized: { scale: 3, ...stateTag('未认证', '#6b7280') },
+  vehicle_label_certified: { scale: 3, ...stateTag('已认证', '#15803d') },
+  vehicle_label_inauthentication: { scale: 3, ...stateTag('认证中', '#b45309') },
+  vehicle_label_authenticationfailure: { scale: 3, ...stateTag('认证失败', '#b91c1c') },
+  myvehicle_img_unauthorized: { scale: 2, ...cornerTag('未认证', '#6b7280') },
+  vehiclemanagement_label_certified: { scale: 3, ...cornerTag('已认证', '#15803d') },
+  vehiclemanagement_label_inauthentication: { scale: 3, ...cornerTag('认证中', '#b45309') },
+  vehiclemanagement_label_authenticationfailure: { scale: 3, ...cornerTag('认证失败', '#b91c1c') },
   img_nodata: { scale: 3, ...noData() },
   my_img_headportrait_default: { scale: 2, ...avatar() },
 };

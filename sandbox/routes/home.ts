@@ -1,5 +1,6 @@
 import { Code, fail, json, noData, ok } from '../envelope';
 import type { World } from '../world';
+import { homeChargeView } from './charge';
 import { findParkingOrder } from './order_store';
 import {
   COUPONS,
@@ -104,7 +105,7 @@ export const homeRoutes: RouteTable = {
     if (isEnvelope(user)) return user;
     const orders = world.parks.orders.get(user.id);
     return ok({
-      chargeOrderList: orders?.chargeOrderList ?? [],
+      chargeOrderList: (orders?.chargeOrderList ?? []).map(homeChargeView),
       parkingOrderList: orders?.parkingOrderList ?? [],
       appointmentOrderList: orders?.appointmentOrderList ?? [],
     });
@@ -126,14 +127,6 @@ export const homeRoutes: RouteTable = {
     const parking = world.parks.orders.get(user.id)?.parkingOrderList ?? [];
     const result = parking.some((order) => order.isArrearage === 1);
     return json({ ...ok({ result }), result });
-  },
-
-  'v6/car/findVehicleInfoByUserId': (req, world) => {
-    const user = requireUser(req, world);
-    if (isEnvelope(user)) return user;
-    const vehicles = world.parks.vehicles.get(user.id) ?? [];
-    if (vehicles.length === 0) return noData('暂无车辆');
-    return ok(withOrigin(vehicles, originOf(req)));
   },
 
   'v6/coupon/searchCouponByRuleOrCoupon': (req, world) => {

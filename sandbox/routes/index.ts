@@ -1,18 +1,23 @@
 import { accountRoutes } from './account';
+import { arrearsRoutes } from './arrears';
 import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
+import { chargeRoutes } from './charge';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
+import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
 import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
 import { purseRoutes } from './purse';
+import { purseOpeningRoutes } from './purse_opening';
 import { reservationRoutes } from './reservation';
 import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
 import type { RouteTable } from './types';
+import { vehicleRoutes } from './vehicles';
 import { verifyRoutes } from './verify';
 import { walletRoutes } from './wallet';
 import { webPayRoutes } from './web_pay';
@@ -32,8 +37,13 @@ export const routes: RouteTable = {
   ...orderRoutes,
   ...walletRoutes,
   ...purseRoutes,
+  ...purseOpeningRoutes,
   ...reservationRoutes,
   ...rmbCashierRoutes,
   ...verifyRoutes,
   ...noSecretRoutes,
+  ...vehicleRoutes,
+  ...chargeRoutes,
+  ...arrearsRoutes,
+  ...leasePayRoutes,
 };

@@ -1,15 +1,10 @@
 import { Code, fail, ok } from '../envelope';
-import type { SandboxRequest } from '../request';
 import orderSeed from '../seed/payment_order.json';
 import type { User, World } from '../world';
 import { createPendingAgreement } from './bridges_state';
 import { field, isEnvelope, requireUser, type Vehicle } from './park_world';
 import type { RouteTable } from './types';
 import { walletOf } from './wallet';
-
-const PLATE = /^[\u4e00-\u9fa5][A-Z][A-Z0-9\u4e00-\u9fa5]{5,6}$/;
-const PLATE_TYPES = new Set(['02', '66', '01', '06', '23']);
-const MAX_VEHICLES = 5;
 
 /** The deduction order of a user: the seed's until the user saves one. */
 export function paymentOrderOf(user: User): string {
@@ -96,34 +91,4 @@ export const noSecretRoutes: RouteTable = {
     user.paymentOrder = next;
     return ok(null, '保存成功');
   },
-
-  'v6/car/addVehicleToUser': (req, world) => addVehicle(req, world),
 };
-
-function addVehicle(req: SandboxRequest, world: World) {
-  const user = requireUser(req, world);
-  if (isEnvelope(user)) return user;
-  const plateNumber = field(req, 'plateNumber');
-  const autoType = field(req, 'autoType');
-  if (!PLATE_TYPES.has(autoType)) return fail(Code.failure, '车牌颜色不正确');
-  if (!PLATE.test(plateNumber) || (autoType === '66') !== (plateNumber.length === 8)) {
-    return fail(Code.failure, '车牌号不正确');
-  }
-  const list = world.parks.vehicles.get(user.id) ?? [];
-  if (list.length >= MAX_VEHICLES) return fail(Code.failure, '最多绑定5辆车');
-  if (world.parks.vehicleByPlate(plateNumber, autoType)) return fail(Code.failure, '该车辆已被绑定');
-  const vehicle: Vehicle = {
-    id: world.parks.nextId('A'),
-    plateNumber,
-    autoType,
-    isAuth: '0',
-    failureReason: '',
-    brandName: '',
-    fullIcon: '',
-    clearAmount: 0,
-    etcSecretFree: '0',
-    isMainAuto: field(req, 'isMainAuto') === '2' ? '2' : '1',
-  };
-  world.parks.vehicles.set(user.id, [...list, vehicle]);
-  return ok({ id: vehicle.id }, '添加成功');
-}

@@ -33,3 +33,42 @@ export function findParkingOrderByAnyId(world: World, userId: string, id: string
 export function ownVehicleIds(world: World, userId: string): Set<string> {
   return new Set((world.parks.vehicles.get(userId) ?? []).map((v) => v.id));
 }
+
+/** Whether an order may be paid in the app; "isOnlineParkingOrder" 1 is paid at the car park only. */
+export function payableOnline(order: Json): boolean {
+  return order.isOnlineParkingOrder !== 1 && order.isOnlineParkingOrder !== '1';
+}
+
+/**
+ * The order's coupon state as the unpaid-orders list words it ("useCouponFlag"): "1" a coupon was
+ * used on it already, "0" it takes one.
+ */
+export function couponFlagOf(order: Json): '0' | '1' {
+  return order.isUseCoupon === '1' || order.isUseCoupon === 1 ? '1' : '0';
+}
+
+/** Whether a payment may put a coupon on the order. */
+export function takesCoupon(order: Json): boolean {
+  return couponFlagOf(order) === '0';
+}
+
+const amountDue = (order: Json): number => {
+  const value = Number(order.remainPayAmount);
+  return Number.isFinite(value) ? value : 0;
+};
+
+/** The user's orders still to be paid: unpaid, not void (103), with something due; ongoing first. */
+export function unpaidParkingOrdersOf(world: World, userId: string): Json[] {
+  return parkingOrdersOf(world, userId).filter(
+    (o) => o.payStatus === UNPAID && o.orderState !== 103 && amountDue(o) > 0,
+  );
+}
+
+/** A paid coupon is gone: it leaves every order of the user that offered it. */
+export function withdrawCoupons(world: World, userId: string, couponIds: readonly string[]): void {
+  if (couponIds.length === 0) return;
+  for (const order of parkingOrdersOf(world, userId)) {
+    if (!Array.isArray(order.couponList)) continue;
+    order.couponList = (order.couponList as Json[]).filter((c) => !couponIds.includes(String(c.id)));
+  }
+}

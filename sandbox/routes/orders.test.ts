@@ -10,7 +10,7 @@ function listForm(orderType: number, pageNo: number) {
 }
 
 describe('order lists', () => {
-  it('pages the token user 25 parking orders as 10, 10, 5 and then no data, whatever user id the form names', async () => {
+  it('pages the token user 29 parking orders as 10, 10, 9 and then no data, whatever user id the form names', async () => {
     const { form, login } = parkSandbox();
     const token = login('10001');
     const sizes: number[] = [];
@@ -21,7 +21,7 @@ describe('order lists', () => {
       sizes.push(reply.returnObject?.list.length ?? 0);
     }
     expect(codes).toEqual([30, 30, 30, 44]);
-    expect(sizes).toEqual([10, 10, 5, 0]);
+    expect(sizes).toEqual([10, 10, 9, 0]);
     const first = (await form(LIST, listForm(1, 1), token)).returnObject.list;
     // The home page's ongoing orders lead the list, with what the payment page reads of a row.
     expect(first[0]).toMatchObject({
@@ -37,7 +37,7 @@ describe('order lists', () => {
   });
 
   it.each([
-    [2, 3],
+    [2, 5],
     [3, 4],
     [4, 3],
   ])('lists kind %i with %i orders', async (kind, count) => {
@@ -111,7 +111,7 @@ describe('order detail, comment and deletion', () => {
       const list = (await form(LIST, listForm(1, pageNo), token)).returnObject.list as { businessId: string }[];
       ids.push(...list.map((o) => o.businessId));
     }
-    expect(ids).toHaveLength(24);
+    expect(ids).toHaveLength(28);
     expect(ids).not.toContain('PO202405000002');
     expect((await del('PO202405000002')).code).toBe(40);
   });

@@ -1,6 +1,6 @@
 import seed from '../seed/orders.json';
-import type { World } from '../world';
-import type { Json, PastOrders } from './park_world';
+import type { Scenario, World } from '../world';
+import type { Json, ParkWorld, PastOrders } from './park_world';
 
 /*
  * Every order record of a user, in one place: the ongoing ones the home page lists
@@ -56,6 +56,57 @@ function complete(record: Json, defaults: Json): Json {
   Object.assign(record, filled);
   Object.defineProperty(record, '__complete', { value: true, enumerable: false });
   return record;
+}
+
+const DAY_MS = 86_400_000;
+
+/** How many unpaid parking orders the "many-arrears" world gives its first driver, ongoing ones included. */
+export const MANY_ARREARS = 201;
+
+/**
+ * A lease order waiting for its payment dates from the reset: its seed names its age ("ageMs") and
+ * its term in days from the next day, so its five-minute window runs from the operator's clock.
+ */
+function timedLease(record: Json, now: number): Json {
+  const { ageMs, beginDays, days, ...rest } = record;
+  if (typeof ageMs !== 'number') return record;
+  const beginTime = now + Number(beginDays ?? 1) * DAY_MS;
+  return { ...rest, time: now - ageMs, beginTime, endTime: beginTime + Number(days ?? 30) * DAY_MS };
+}
+
+function manyArrears(count: number): Json[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = String(i + 1).padStart(4, '0');
+    const beginTime = 1712000000000 + i * 3_600_000;
+    return {
+      businessId: `PM20240400${n}`,
+      orderType: 1,
+      parkingOrderId: `PMO20240400${n}`,
+      plateNumber: '浙A12345',
+      autoType: '02',
+      autoId: 'A10001',
+      amount: '1.00',
+      remainPayAmount: '1.00',
+      parkingLotId: '1001',
+      parkingLotName: '澜桥中心购物广场停车场',
+      parkingTime: '30分钟',
+      beginTime,
+      endTime: beginTime + 1_800_000,
+      orderState: 104,
+      isUseCoupon: '0',
+    };
+  });
+}
+
+/** What the seed leaves to the reset: the lease orders' times, and the scenario's own orders. */
+export function prepareOrders(parks: ParkWorld, scenario: Scenario, now: number): void {
+  for (const orders of parks.pastOrders.values()) orders.lease = orders.lease.map((l) => timedLease(l, now));
+  const first = parks.pastOrders.get('10001');
+  if (scenario !== 'many-arrears' || !first) return;
+  const ongoing = (parks.orders.get('10001')?.parkingOrderList ?? []).filter(
+    (o) => o.payStatus === '0' && Number(o.remainPayAmount) > 0,
+  );
+  first.parking = manyArrears(MANY_ARREARS - ongoing.length);
 }
 
 function past(world: World, userId: string): PastOrders | undefined {

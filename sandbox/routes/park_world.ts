@@ -11,6 +11,7 @@ import parksSeed from '../seed/parks.json';
 import placesSeed from '../seed/places.json';
 import qrSamplesSeed from '../seed/qr_samples.json';
 import type { Scenario, User, World } from '../world';
+import { prepareOrders } from './orders_store';
 
 export type Json = Record<string, unknown>;
 
@@ -92,6 +93,13 @@ export interface Vehicle extends Json {
   id: string;
   plateNumber: string;
   autoType: string;
+}
+
+/** What the record pages keep of one vehicle: its latest inspection, and policies and maintenance, newest first. */
+export interface VehicleRecords {
+  inspection: Json | null;
+  policies: Json[];
+  maintenance: Json[];
 }
 
 export interface OngoingOrders {
@@ -260,6 +268,8 @@ export class ParkWorld {
   /** Users who received the login coupons. */
   loginClaims = new Set<string>();
   vehicles = new Map<string, Vehicle[]>();
+  /** Inspection, policy and maintenance records, by vehicle id (see routes/vehicles.ts). */
+  vehicleRecords = new Map<string, VehicleRecords>();
   plates: RegisteredPlate[] = [];
   orders = new Map<string, OngoingOrders>();
   /** Past and other orders beside the ongoing ones; read and changed through orders_store.ts. */
@@ -272,7 +282,8 @@ export class ParkWorld {
   private extraById = new Map<string, SeedPark>();
   private counter = 0;
 
-  reset(scenario: Scenario): void {
+  /** `now` is the operator's clock at the reset: lease orders waiting for payment date from it. */
+  reset(scenario: Scenario, now: number): void {
     const extra = scenario === 'many-parks' ? crowdParks() : [];
     this.all = extra.length > 0 ? [...PARKS, ...extra] : PARKS;
     this.extraById = new Map(extra.map((park) => [park.id, park]));
@@ -281,6 +292,7 @@ export class ParkWorld {
     this.claims = [];
     this.loginClaims.clear();
     this.vehicles.clear();
+    this.vehicleRecords.clear();
     this.plates = [];
     this.orders.clear();
     this.pastOrders.clear();
@@ -296,6 +308,7 @@ export class ParkWorld {
     }
     const past = pastOrdersSeed as unknown as { users: Record<string, PastOrders>; disputes: Omit<Dispute, 'id'>[] };
     for (const [userId, orders] of Object.entries(past.users)) this.pastOrders.set(userId, copy(orders));
+    prepareOrders(this, scenario, now);
     this.disputes = past.disputes.map((d, i) => ({ ...copy(d), id: `FB${String(i + 1).padStart(6, '0')}` }));
   }
 

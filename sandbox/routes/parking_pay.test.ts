@@ -248,8 +248,7 @@ describe('the usable balance', () => {
     ['a wallet below the limits', 'other', 'A20001', 30, { limitBalance: '50.00', totalBalance: '50.00' }],
     ["someone else's vehicle", 'driver', 'A20001', 40, undefined],
     ['an own vehicle beside another', 'driver', 'A10001,A20001', 40, undefined],
-    // The reservation fee asks for the wallet alone.
-    ['no vehicle, the wallet alone', 'driver', '', 30, { limitBalance: '2.50', totalBalance: '2.50' }],
+    ['no vehicle, as charging asks', 'driver', '', 30, { limitBalance: '2.50', totalBalance: '2.50' }],
     ['no token', null, 'A10001', 50, undefined],
   ])('for %s', async (_name, who, autoIds, code, figures) => {
     const w = world();

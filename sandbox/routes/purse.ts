@@ -74,7 +74,7 @@ export const purseRoutes: RouteTable = {
     if (isEnvelope(user)) return user;
     const wallet = walletOf(user);
     if (!wallet.purse) return fail(Code.noData, '暂无电子钱包账户');
-    const { withholding: _withholding, ...record } = wallet.purse;
+    const { withholding: _withholding, balance: _balance, ...record } = wallet.purse;
     return ok({ id: `PURSE${user.id}`, ...record, openAcctStatus: wallet.openAcctStatus });
   },
 

@@ -24,6 +24,8 @@ export interface PurseSeed {
   status: number;
   /** False: the bound card does not support withholding (the limit query answers status 3). */
   withholding: boolean;
+  /** What the purse holds, yuan as text ("0.00" when absent): the user record's "threeBalance". */
+  balance?: string;
 }
 
 /** The wallet side of a seeded user (sandbox/seed/wallet_users.json). */
@@ -188,7 +190,8 @@ export function walletFields(user: User, world?: World): Record<string, unknown>
   if (!user.wallet) return {};
   const wallet = walletOf(user);
   const balance = world ? { payBalance: walletBalance(world, user.id).toFixed(2) } : {};
-  return { openAcctStatus: wallet.openAcctStatus, threeAccountReason: wallet.threeAccountReason, ...balance };
+  const purse = wallet.purse ? { threeBalance: new Big(wallet.purse.balance ?? '0').toFixed(2) } : {};
+  return { openAcctStatus: wallet.openAcctStatus, threeAccountReason: wallet.threeAccountReason, ...balance, ...purse };
 }
 
 const yuan = (amount: Big): number => Number(amount.toFixed(2));

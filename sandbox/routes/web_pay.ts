@@ -6,7 +6,15 @@ import { qrPayPage } from '../web/qr_pay_page';
 import type { World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { bridgesState, closePayment, createPendingPayment } from './bridges_state';
-import { findParkingOrder, findParkingOrderByAnyId, PAID, UNPAID } from './order_store';
+import {
+  findParkingOrder,
+  findParkingOrderByAnyId,
+  PAID,
+  payableOnline,
+  takesCoupon,
+  UNPAID,
+  withdrawCoupons,
+} from './order_store';
 import { type Json, originOf } from './park_world';
 import { awaitingPayment, feeOf, markReservationPaid, reservationOf, windowEnd } from './reservation_store';
 import { createRmbCashier } from './rmb_cashier';
@@ -62,13 +70,15 @@ export interface WebPayment {
   couponAmount: string;
   /** The scanned codes' order ids, or the parking orders' "businessId"s. */
   orderIds: string[];
+  /** The coupons it uses, held with its orders: a coupon offered to several orders pays for one. */
+  couponIds: string[];
   /** The wallet share this payment holds until it is paid or released. */
   reservation: number | null;
   port: string;
   /** "pending" holds the orders until it is paid, cancelled, lapses or its trade is closed at the cashier. */
   status: 'pending' | 'paid' | 'cancelled' | 'lapsed' | 'closed';
   createdAt: number;
-  /** When an unpaid payment lapses; PAYMENT_HOLD_MS after it was made unless what it pays ends sooner. */
+  /** When an unpaid payment lapses: PAYMENT_HOLD_MS after it was made unless what it pays ends sooner. */
   expiresAt: number;
 }
 
@@ -200,6 +210,11 @@ function holdOf(world: World, state: WebPayState, orderId: string): WebPayment |
   return state.payments.find((payment) => payment.orderIds.includes(orderId) && stillLive(world, payment));
 }
 
+/** Whether a live payment uses the coupon. */
+function couponHeld(world: World, state: WebPayState, couponId: string): boolean {
+  return state.payments.some((payment) => payment.couponIds.includes(couponId) && stillLive(world, payment));
+}
+
 /** Ends a live payment unpaid: its orders are free again and its payment app can no longer pay it. */
 function endPayment(world: World, payment: WebPayment, status: 'cancelled' | 'lapsed' | 'closed'): void {
   payment.status = status;
@@ -250,7 +265,7 @@ const PAY_CHANNELS = [
 ];
 
 /** The channel codes the payment request takes; "-1" pays with coupon and wallet alone. */
-const CHARGE_TYPES = ['-1', '0', '1', '3', '13'];
+export const CHARGE_TYPES: readonly string[] = ['-1', '0', '1', '3', '13'];
 
 const html = (text: string, status = 200) =>
   new Response(text, { status, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } });
@@ -266,6 +281,7 @@ interface Taken {
   due: Big;
   coupons: Big;
   keys: string[];
+  couponIds: string[];
   /** The wallet share is checked against the user's usable balance. */
   walletChecked: boolean;
   settle: (userId: string) => void;
@@ -280,23 +296,32 @@ function strict(value: unknown): Big | null {
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
+/** A prepayment the item leaves out (null, absent, empty) is none. */
+function prepaymentOf(value: unknown): Big | null {
+  return value === null || value === undefined || value === '' ? new Big(0) : strict(value);
+}
+
 /**
- * The user's own parking orders: each unpaid, held by no live payment, its amounts as the order
- * has them and its coupon one the order offers, at that coupon's own amount. A coupon above what
- * is due covers the order and no more.
+ * The user's own parking orders, one payment for one or many: each unpaid, payable online, held
+ * by no live payment and named once, its amounts as the order has them. A coupon is one the order
+ * offers, usable at its car park, on an order that takes coupons, at that coupon's own amount, used
+ * once in the request and by no other live payment; a coupon above what is due covers the order
+ * and no more. Settling pays the orders and takes each coupon used from every order that offered it.
  */
 function takeParkingOrders(world: World, state: WebPayState, userId: string, entries: Json[]): Taken | Envelope {
-  const orders: { order: Json; coupon: string }[] = [];
+  const orders: Json[] = [];
+  const couponIds: string[] = [];
   let due = new Big(0);
   let coupons = new Big(0);
   for (const e of entries) {
     const order = findParkingOrder(world, userId, textOf(e.parkingIntoId));
     if (!order) return fail(Code.failure, `订单${textOf(e.parkingIntoId)}不存在`);
-    if (orders.some((o) => o.order === order)) return fail(Code.failure, '订单参数有误');
+    if (orders.includes(order)) return fail(Code.failure, '订单参数有误');
     if (order.payStatus !== UNPAID) return fail(Code.failure, '订单已支付，请勿重复支付');
+    if (!payableOnline(order)) return fail(Code.failure, '该订单不支持线上缴费');
     if (holdOf(world, state, String(order.businessId))) return fail(Code.failure, HELD_MESSAGE);
     const remain = strict(order.remainPayAmount);
-    const sent = [strict(e.orderAmount), strict(e.prePaymentAmount)];
+    const sent = [strict(e.orderAmount), prepaymentOf(e.prePaymentAmount)];
     const own = [strict(order.amount), strict(order.totalPrePayAmount)];
     if (!remain || sent.some((v, i) => !v || !own[i] || !v.eq(own[i] as Big)))
       return fail(Code.failure, '订单金额有误');
@@ -309,26 +334,31 @@ function takeParkingOrders(world: World, state: WebPayState, userId: string, ent
       const coupon = list.find((c) => c.id === couponId && c.parkingLotAvailable === '1');
       const amount = strict(coupon?.canUseAmount);
       const claimed = strict(e.couponAmount);
-      if (!coupon || !amount) return fail(Code.failure, '优惠券不可用');
+      if (!coupon || !amount || !takesCoupon(order)) return fail(Code.failure, '优惠券不可用');
+      if (couponIds.includes(couponId) || couponHeld(world, state, couponId))
+        return fail(Code.failure, '优惠券已被使用');
       if (!claimed?.eq(amount)) return fail(Code.failure, '优惠券金额有误');
       applied = amount.gt(remain) ? remain : amount;
+      couponIds.push(couponId);
     } else if (textOf(e.couponAmount) !== '') return fail(Code.failure, '优惠券不可用');
     due = due.plus(remain.minus(applied));
     coupons = coupons.plus(applied);
-    orders.push({ order, coupon: couponId });
+    orders.push(order);
   }
   return {
     due,
     coupons,
-    keys: orders.map((o) => String(o.order.businessId)),
+    keys: orders.map((o) => String(o.businessId)),
+    couponIds,
     walletChecked: true,
     settle: () => {
-      for (const { order } of orders) {
+      for (const order of orders) {
         order.payStatus = PAID;
         order.remainPayAmount = '0.00';
         order.isArrearage = 0;
         order.couponList = [];
       }
+      withdrawCoupons(world, userId, couponIds);
     },
   };
 }
@@ -355,6 +385,7 @@ function takeCodeOrders(world: World, state: WebPayState, entries: Json[]): Take
     due: due.lt(0) ? new Big(0) : due,
     coupons,
     keys: orders.map((o) => o.orderId),
+    couponIds: [],
     walletChecked: false,
     settle: (userId) => {
       for (const o of orders) {
@@ -366,9 +397,45 @@ function takeCodeOrders(world: World, state: WebPayState, entries: Json[]): Take
 }
 
 /**
+ * Starts the channel's side of a payment: a payment the payment apps' sheets may confirm, or for
+ * digital RMB ("13") the cashier's trade under the same reference. Gives the reference and the
+ * reply's "returnObject" ("signature" as that channel reads it, "outTradeNo").
+ */
+export function startChannelPayment(
+  world: World,
+  req: SandboxRequest,
+  input: { chargeType: string; amount: Big; subject: string; userId: string; onPaid: () => void; expiresAt: number },
+): { reference: string; returnObject: Json } {
+  const pending = createPendingPayment(world, {
+    amount: input.amount.toFixed(2),
+    subject: input.subject,
+    onPaid: input.onPaid,
+    expiresAt: input.expiresAt,
+  });
+  if (input.chargeType === '13') {
+    // The cashier settles the payment under the same reference once the user pays there.
+    const trade = createRmbCashier(world, {
+      tradeNo: pending.reference,
+      amount: input.amount.toFixed(2),
+      userId: input.userId,
+      origin: originOf(req),
+    });
+    return { reference: pending.reference, returnObject: { signature: trade.signature, outTradeNo: trade.outTradeNo } };
+  }
+  const signature =
+    input.chargeType === '1'
+      ? pending.signatures.wechat
+      : input.chargeType === '0'
+        ? pending.signatures.alipay
+        : pending.signatures.unionpay;
+  return { reference: pending.reference, returnObject: { signature, outTradeNo: pending.reference } };
+}
+
+/**
  * Starts the payment of what `taken` names, as the request splits it: wallet + channel = what is
  * due, the wallet share within the usable balance (where `taken` asks) and held while the payment
  * is live, "-1" settling at once and every other channel when its sheet or the cashier confirms.
+ * The payment lapses after PAYMENT_HOLD_MS, or at `expiresAt` when what it pays ends sooner.
  */
 function startPayment(
   req: SandboxRequest,
@@ -397,6 +464,7 @@ function startPayment(
     balanceAmount: balance.toFixed(2),
     couponAmount: taken.coupons.toFixed(2),
     orderIds: taken.keys,
+    couponIds: taken.couponIds,
     reservation: null,
     port: field(req, 'port'),
     status: 'pending',
@@ -418,30 +486,16 @@ function startPayment(
     markPaid();
     return ok({ signature: '', outTradeNo: '' });
   }
-  const pending = createPendingPayment(world, {
-    amount: recharge.toFixed(2),
+  const started = startChannelPayment(world, req, {
+    chargeType,
+    amount: recharge,
     subject: options.subject,
+    userId,
     onPaid: markPaid,
     expiresAt: payment.expiresAt,
   });
-  payment.reference = pending.reference;
-  if (chargeType === '13') {
-    // The cashier settles the payment above under the same reference once the user pays there.
-    const trade = createRmbCashier(world, {
-      tradeNo: pending.reference,
-      amount: payment.rechargeAmount,
-      userId,
-      origin: originOf(req),
-    });
-    return ok({ signature: trade.signature, outTradeNo: trade.outTradeNo });
-  }
-  const signature =
-    chargeType === '1'
-      ? pending.signatures.wechat
-      : chargeType === '0'
-        ? pending.signatures.alipay
-        : pending.signatures.unionpay;
-  return ok({ signature, outTradeNo: pending.reference });
+  payment.reference = started.reference;
+  return ok(started.returnObject);
 }
 
 export const webPayRoutes: RouteTable = {
@@ -536,19 +590,18 @@ export const webPayRoutes: RouteTable = {
     if (lot !== '' && lot !== 'null' && lot !== String(record.parkingLotId ?? ''))
       return fail(Code.failure, '订单参数有误');
     const end = windowEnd(world, record);
-    return startPayment(
-      req,
-      world,
-      user.id,
-      {
-        due: fee,
-        coupons: new Big(0),
-        keys: [id],
-        walletChecked: true,
-        settle: () => markReservationPaid(world, record),
-      },
-      { subject: '预约服务费', ...(end === null ? {} : { expiresAt: end }) },
-    );
+    const taken: Taken = {
+      due: fee,
+      coupons: new Big(0),
+      keys: [id],
+      couponIds: [],
+      walletChecked: true,
+      settle: () => markReservationPaid(world, record),
+    };
+    return startPayment(req, world, user.id, taken, {
+      subject: '预约服务费',
+      ...(end === null ? {} : { expiresAt: end }),
+    });
   },
 
   /** Releases the orders of a failed payment: "orderIds" lists record ids and order ids, joined by ",". */

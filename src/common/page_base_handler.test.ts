@@ -83,6 +83,32 @@ describe('navigation', () => {
   });
 
   it.each([
+    [
+      'a tip fading out',
+      (c: BuildContext) => new PageBaseHandler().showTip(c, { type: 1, content: '支付失败' }),
+      ['/', 'KeyedPage-plate'],
+    ],
+    ['the loading overlay', (c: BuildContext) => new PageBaseHandler().showTip(c), ['/', 'KeyedPage-plate']],
+    [
+      'another page',
+      (c: BuildContext) => void c.navigator.push(new PageRoute({ page: new HomePage(), settings: { name: 'Above' } })),
+      ['/', 'KeyedPage-plate', 'Above'],
+    ],
+  ])('a replacement takes the place of the page itself while %s lies above it', (_, cover, expected) => {
+    const { nav, state, context } = setup();
+    cover(context);
+    state.pushReplacement(context, new KeyedPage());
+    expect(kinds(nav)).toEqual(expected);
+  });
+
+  it('a replacement for a page already gone is pushed, and replaces nothing else', () => {
+    const { nav, state, context } = setup();
+    nav.pop();
+    state.pushReplacement(context, new KeyedPage());
+    expect(kinds(nav)).toEqual(['/', 'KeyedPage-plate']);
+  });
+
+  it.each([
     ['a loading overlay', (c: BuildContext) => new PageBaseHandler().showTip(c)],
     ['a tip', (c: BuildContext) => new PageBaseHandler().showTip(c, { type: 0, content: '成功' })],
     ['a dialog', (c: BuildContext) => void c.navigator.push(new DialogRoute({ builder: () => null }))],

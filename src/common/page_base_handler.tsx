@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type BuildContext, PageRoute, type Route, type StatefulPage } from '../toolkit';
+import { type BuildContext, PageRoute, PopupRoute, type Route, type StatefulPage } from '../toolkit';
 import { showDialog } from '../widget/dialog/show_dialog';
 import { Loading, LoadingRoute } from '../widget/loading/loading';
 import { PositionTips } from '../widget/permission_tips/permission_tips';
@@ -88,9 +88,9 @@ export class PageBaseHandler {
     deliver(context, context.navigator.push(route), options.callback);
   }
 
-  /** Puts `page` in place of the current route; the new route's own result is ignored. */
+  /** Puts `page` in place of the page of `context`; the new route's own result is ignored. */
   pushReplacement(context: BuildContext, page: StatefulPage): void {
-    void context.navigator.pushReplacement(new PageRoute({ page, settings: { name: page.toStringShort() } }));
+    replaceRouteOf(context, new PageRoute({ page, settings: { name: page.toStringShort() } }));
   }
 
   pushNamed<T = unknown>(context: BuildContext, name: string, options: PushNamedOptions<T> = {}): void {
@@ -174,4 +174,22 @@ export class PageBaseHandler {
       </div>
     );
   }
+}
+
+/**
+ * Puts `route` in the place of the page of `context`. Popups still above that page (a tip fading
+ * out, a sheet) go first, so the page itself is replaced and not the tip on top of it; a page
+ * pushed above it meanwhile stays above. A page already gone leaves nothing to replace: `route`
+ * is pushed, so what it shows (a payment's result) is not lost.
+ */
+export function replaceRouteOf(context: BuildContext, route: Route): void {
+  const navigator = context.navigator;
+  const own = context.route;
+  if (!navigator.routes.includes(own)) {
+    void navigator.push(route);
+    return;
+  }
+  for (let top = navigator.currentRoute; top && top !== own && top instanceof PopupRoute; top = navigator.currentRoute)
+    navigator.removeRoute(top);
+  navigator.replace(own, route);
 }

@@ -17,6 +17,7 @@ import { resetUserInfo, UserInfo } from '../common/user_info';
 import { Apis, resetApis } from '../config/apis';
 import { AppConfig, resetAppConfig } from '../config/app_config';
 import { Channels } from '../config/channels';
+import type { EventClass } from '../events/event_bus';
 import { overrideConnectivity } from '../platform/connectivity';
 import { resetAppHandlers, setPlatformHost } from '../platform/method_channel';
 import { PERMISSION_CHANNEL } from '../platform/permission/methods';
@@ -325,6 +326,23 @@ export function stackNames(nav: NavigatorState): string[] {
 /** The names of the page routes on the stack, bottom first, popups left out (null: a page without a name). */
 export function pageNames(nav: NavigatorState): (string | null)[] {
   return nav.routes.filter((r) => r instanceof PageRoute).map((r) => r.settings.name);
+}
+
+/**
+ * The pages on the stack, bottom first: by route name, or by the page's class in a route without
+ * one (a page put in another's place).
+ */
+export function stackPages(nav: NavigatorState): string[] {
+  return nav.routes
+    .filter((r): r is PageRoute => r instanceof PageRoute)
+    .map((r) => r.settings.name ?? r.pageObject.routeName);
+}
+
+/** Counts the events of `type` the application event bus carries from now on. */
+export function countEvents<T extends object>(type: EventClass<T>): { count: number } {
+  const seen = { count: 0 };
+  UserInfo().appEventBus.on(type, () => void seen.count++);
+  return seen;
 }
 
 /** The success and failure tips on the stack, as "success: text" and "fail: text". */

@@ -302,3 +302,28 @@ describe('page state', () => {
     await expect(pageLoadsSettled()).resolves.toBeUndefined();
   });
 });
+
+describe('replace', () => {
+  it('puts the new route in the old one’s place beneath what lies above it, and completes the old', async () => {
+    const nav = new NavigatorState();
+    void nav.push(page(new HomePage(), '/'));
+    const live = page(new ParkingDetail('1'), 'Live');
+    const done = nav.push(live);
+    void nav.push(page(new HomePage(), 'TopUp'));
+    expect(nav.replace(live, page(new OrderDetail(), 'OrderDetail'), 'over')).toBe(true);
+    expect(names(nav)).toEqual(['/', 'OrderDetail', 'TopUp']);
+    expect(nav.layers.map((l) => l.route.settings.name)).toEqual(['/', 'OrderDetail', 'TopUp']);
+    await expect(done).resolves.toBe('over');
+    expect((live.state as Probe | null)?.mounted ?? false).toBe(false);
+    expect(nav.replace(live, page(new OrderDetail()))).toBe(false);
+  });
+
+  it('on top it replaces as pushReplacement does', () => {
+    const nav = new NavigatorState();
+    void nav.push(page(new HomePage(), '/'));
+    const live = page(new ParkingDetail('1'), 'Live');
+    void nav.push(live);
+    nav.replace(live, page(new OrderDetail(), 'OrderDetail'));
+    expect(names(nav)).toEqual(['/', 'OrderDetail']);
+  });
+});

@@ -95,6 +95,33 @@ export class NavigatorState {
     return route.popped;
   }
 
+  /**
+   * Puts `newRoute` in the place of `oldRoute` wherever it lies; the routes above it stay where they
+   * are. On top this is `pushReplacement`. False when `oldRoute` is not on the stack.
+   */
+  replace<R = unknown>(oldRoute: Route, newRoute: Route, result?: R): boolean {
+    const index = this.stack.findIndex((l) => l.route === oldRoute);
+    if (index < 0) return false;
+    if (index === this.stack.length - 1) {
+      void this.pushReplacement(newRoute, result);
+      return true;
+    }
+    if (newRoute.navigator) throw new Error('A route can be on one navigator once');
+    const old = this.stack[index] as Layer;
+    // The new route is drawn where the old one was, beneath the routes above it.
+    this.stack.splice(index, 1, { route: newRoute, order: old.order });
+    try {
+      newRoute.install(this);
+    } catch (error) {
+      this.reportError(error, newRoute);
+    }
+    newRoute.markShown();
+    old.route.complete(result);
+    this.retire(old, null);
+    this.notify((o) => o.didReplace?.(newRoute, old.route));
+    return true;
+  }
+
   /** Pushes `route`, then removes the routes beneath it down to the first that `predicate` accepts. */
   pushAndRemoveUntil<T>(route: Route<T>, predicate: (route: Route) => boolean): Promise<T | undefined> {
     const previous = this.currentRoute;

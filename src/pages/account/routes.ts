@@ -1,3 +1,4 @@
+import { replaceRouteOf } from '../../common/page_base_handler';
 import { type BuildContext, PageRoute, type Route, type StatefulPage } from '../../toolkit';
 
 /**
@@ -20,4 +21,16 @@ export function pushUnnamed<T = unknown>(context: BuildContext, page: StatefulPa
   const route = new PageRoute<T>({ page });
   route.settings = { name: null };
   return context.navigator.push(route);
+}
+
+/** Puts `page` in the place of the page of `context`, on a route named `name` (none by default). */
+export function replacePage(context: BuildContext, page: StatefulPage, name: string | null = null): void {
+  const route = new PageRoute({ page });
+  route.settings = { name };
+  replaceRouteOf(context, route);
+}
+
+/** Puts `page` in the place of the page of `context`, in a page route without a name. */
+export function replaceUnnamed(context: BuildContext, page: StatefulPage): void {
+  replacePage(context, page, null);
 }

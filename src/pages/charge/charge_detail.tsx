@@ -1,7 +1,24 @@
-import { PageState } from '../../common/page_state';
-import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import type { ReactNode } from 'react';
+import { PageState, TipType } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
+import { SharedPreferences } from '../../platform/preferences';
+import { PageRoute, StatefulPage } from '../../toolkit';
+import { textOrNumberOf as text } from '../../utils/reply_read';
+import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { OrderDetail } from '../orders';
+import { initialLive, type LiveEvent, type LiveModel, liveReducer } from './charge_rules';
+import { ChargeDetailView } from './charge_views';
+import { ChargePrepay, ChargeQuestionPage } from './opened_pages';
+import { closeOwnRoute } from './own_route';
 
+const FIRST_LOAD_MS = 200;
+const POLL_MS = 2_000;
+
+/** Follows one charge: its status now, then every 2 s, until the order detail takes its place. */
 export class ChargeDetail extends StatefulPage {
   constructor(
     readonly deviceCode: unknown,
@@ -15,8 +32,203 @@ export class ChargeDetail extends StatefulPage {
   }
 }
 
-class _ChargeDetailState extends PageState<ChargeDetail> {
-  build() {
-    return <LeastPage title="充电详情" />;
+async function storeDia(value: boolean): Promise<void> {
+  const prefs = await SharedPreferences.getInstance();
+  await prefs.setBool('dia', value);
+}
+
+export class _ChargeDetailState extends PageState<ChargeDetail> {
+  model: LiveModel = initialLive();
+  /** The number of the last status request sent; replies older than the last applied are dropped. */
+  private _seq = 0;
+  private _stopPoll: (() => void) | null = null;
+  /** The low-balance dialog shows once per page, however many ticks read "dia" before it was stored. */
+  private _lowBalanceAsked = false;
+  private _stopping = false;
+
+  get deviceCode(): string {
+    return text(this.widget.deviceCode);
+  }
+  get port(): string {
+    return text(this.widget.port);
+  }
+  get chargeId(): string {
+    return text(this.widget.chargeId);
+  }
+  get pollRunning(): boolean {
+    return this._stopPoll !== null;
+  }
+
+  override initState(): void {
+    this.setTimer(() => {
+      void this._chargePowerStatus();
+      void this._interval();
+    }, FIRST_LOAD_MS);
+  }
+
+  private async _send(userId: string): Promise<Envelope> {
+    return decodeEnvelope(await HttpUtil.getData(Apis().chargePowerStatus, { chargeId: this.chargeId, userId }));
+  }
+
+  /** One status request with the loading overlay: the first one, and a pull. */
+  async _chargePowerStatus(): Promise<void> {
+    const context = this.context;
+    this.showTip(context);
+    const seq = ++this._seq;
+    let reply: Envelope;
+    try {
+      const user = await UserInfo().getUserInfo();
+      reply = await this._send(text(user?.userId));
+    } catch (error) {
+      this.hideOverlay(context);
+      logger.log('充电状态', error instanceof Error ? error.message : error);
+      return;
+    }
+    this.hideOverlay(context);
+    if (reply.code === null) return;
+    this._apply({ kind: 'reply', source: 'shown', seq, reply, dia: false });
+  }
+
+  /** Starts the poll once the user record is read, unless the page has gone or handed over meanwhile. */
+  async _interval(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    if (!this.mounted || this.model.stage !== 'following' || this._stopPoll) return;
+    const userId = text(user?.userId);
+    // Ticks do not wait for each other; the sequence numbers keep an older reply from undoing a newer one.
+    this._stopPoll = this.setPeriodic(() => void this._tick(userId), POLL_MS);
+  }
+
+  private async _tick(userId: string): Promise<void> {
+    const seq = ++this._seq;
+    let reply: Envelope;
+    let dia: boolean;
+    try {
+      reply = await this._send(userId);
+      dia = (await SharedPreferences.getInstance()).getBool('dia') === true;
+    } catch (error) {
+      logger.log('充电状态轮询', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (reply.code === null) return;
+    this._apply({ kind: 'reply', source: 'tick', seq, reply, dia: dia && !this._lowBalanceAsked });
+  }
+
+  _apply(event: LiveEvent): void {
+    if (!this.mounted) return;
+    const { model, effects } = liveReducer(this.model, event);
+    this.setState(() => {
+      this.model = model;
+    });
+    const context = this.context;
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case 'tip':
+          this.showTip(context, { content: effect.message, type: TipType.fail });
+          break;
+        case 'lowBalance':
+          this._lowBalanceAsked = true;
+          void storeDia(false).then(() => this._showRechargeAttention());
+          break;
+        case 'fault':
+          this._cancelPoll();
+          closeOwnRoute(context);
+          this.showTip(context, { content: '设备异常，请重新选择设备！', type: TipType.fail });
+          break;
+        case 'handOver':
+          this._goDetail();
+          break;
+      }
+    }
+  }
+
+  private _cancelPoll(): void {
+    this._stopPoll?.();
+    this._stopPoll = null;
+  }
+
+  /** Once: the order detail takes this page's own route, beneath whatever lies above it. */
+  _goDetail(): void {
+    this._cancelPoll();
+    void storeDia(false);
+    const { navigator, route } = this.context;
+    navigator.replace(route, new PageRoute({ page: new OrderDetail(4, this.chargeId) }));
+  }
+
+  _showAlert(): Promise<unknown> {
+    return showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          title="结束充电"
+          message="是否结束充电？"
+          outsideDismiss
+          onConfirm={() => void this._chargeEnd()}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  }
+
+  async _chargeEnd(): Promise<void> {
+    const context = this.context;
+    if (this.model.ending) {
+      this.showTip(context, { content: '等待结束中...', type: TipType.fail });
+      return;
+    }
+    if (this._stopping) return;
+    this._stopping = true;
+    this.showTip(context);
+    let reply: Envelope;
+    try {
+      const user = await UserInfo().getUserInfo();
+      reply = decodeEnvelope(
+        await HttpUtil.getData(Apis().chargeEnd, { chargeId: this.chargeId, userId: text(user?.userId) }),
+      );
+    } catch (error) {
+      this.hideOverlay(context);
+      logger.log('结束充电', error instanceof Error ? error.message : error);
+      return;
+    } finally {
+      this._stopping = false;
+    }
+    this.hideOverlay(context);
+    if (!this.mounted || reply.code === null) return;
+    if (reply.code !== ReplyCode.success) {
+      this.showTip(context, { content: reply.message, type: TipType.fail });
+      return;
+    }
+    this._apply({ kind: 'stopped' });
+    this.showTip(context, { content: '充电结束', type: TipType.success });
+  }
+
+  _showRechargeAttention(): Promise<unknown> {
+    if (!this.mounted) return Promise.resolve();
+    return showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          title="提示"
+          message="预支付余额不足10元，请充值！"
+          confirmText="去充值"
+          outsideDismiss
+          onConfirm={() => this.topUp()}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  }
+
+  /** The top-up opens above this page, which goes on following the charge. */
+  topUp(): void {
+    if (!this.mounted) return;
+    this.push(this.context, new ChargePrepay(this.deviceCode, this.port, true));
+  }
+
+  openQuestions(): void {
+    this.push(this.context, new ChargeQuestionPage(this.chargeId, this.model.status, this.model.data.parkingLotId));
+  }
+
+  build(): ReactNode {
+    return <ChargeDetailView state={this} />;
   }
 }

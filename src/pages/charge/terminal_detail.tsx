@@ -1,6 +1,21 @@
-import { PageState } from '../../common/page_state';
+import type { ReactNode } from 'react';
+import { PageState, TipType } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { ChargePrepayFire, eventBus as chargeEventBus } from '../../events/charge';
+import { logger } from '../../platform/logger';
+import { SharedPreferences } from '../../platform/preferences';
 import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import { mapOf, textOrNumberOf as text } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
+import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { mergeTerminal, startDecision, TERMINAL_RECORD, type TerminalRecord } from './charge_rules';
+import { TerminalDetailView } from './charge_views';
+import { ChargeDetail, OtherTimePage } from './index';
+import { ChargePrepay } from './opened_pages';
+import { closeOwnRoute } from './own_route';
+
+const FIRST_LOAD_MS = 200;
 
 /** The charging terminal; reads "deviceCode" and "port" from its route arguments. */
 export class TerminalDetail extends StatefulPage {
@@ -9,8 +24,144 @@ export class TerminalDetail extends StatefulPage {
   }
 }
 
-class _TerminalDetailState extends PageState<TerminalDetail> {
-  build() {
-    return <LeastPage title="充电桩详情" />;
+export class _TerminalDetailState extends PageState<TerminalDetail> {
+  data: TerminalRecord = { ...TERMINAL_RECORD };
+  /** One check-and-start at a time: two starts would open two live pages. */
+  readonly _startAction = new OnceAction();
+
+  private get args() {
+    return mapOf(this.context.route.settings.arguments);
+  }
+  get deviceCode(): string {
+    return text(this.args.deviceCode);
+  }
+  get port(): string {
+    return text(this.args.port);
+  }
+
+  override initState(): void {
+    this.own(
+      chargeEventBus.on(ChargePrepayFire, () => {
+        if (this.mounted) void this._getDetail();
+      }),
+    );
+    this.setTimer(() => {
+      void this._getDetail().then(() => {
+        recordEvent('000113', { objectType: '8', objectId: text(this.data.deviceCode) });
+      });
+    }, FIRST_LOAD_MS);
+  }
+
+  async _getDetail(): Promise<void> {
+    const context = this.context;
+    let reply: Envelope;
+    try {
+      const user = await UserInfo().getUserInfo();
+      reply = decodeEnvelope(
+        await HttpUtil.getData(Apis().chargePowerDetail, {
+          deviceCode: this.deviceCode,
+          port: this.port,
+          userId: text(user?.userId),
+        }),
+      );
+    } catch (error) {
+      this.hideOverlay(context);
+      logger.log('终端详情', error instanceof Error ? error.message : error);
+      return;
+    }
+    this.hideOverlay(context);
+    // A reply that is no envelope is a failed transfer: the record stays.
+    if (!this.mounted || reply.code === null) return;
+    if (reply.code === ReplyCode.success) {
+      const next = mergeTerminal(reply.returnObject);
+      this.setState(() => {
+        this.data = next;
+      });
+      return;
+    }
+    // This page closes, not whatever lies above it.
+    closeOwnRoute(context);
+    this.showTip(context, { content: reply.message, type: TipType.fail });
+  }
+
+  /** "确认充电": the prepayment without a prepaid amount, else the start; one at a time. */
+  async confirm(): Promise<void> {
+    if (!this._startAction.begin()) return;
+    try {
+      logger.log('终端记录', this.data);
+      const orderId = text(this.data.feeChargeOrderId);
+      if (orderId === '') {
+        this._openPrepay();
+        return;
+      }
+      let reply: Envelope | null;
+      try {
+        reply = decodeEnvelope(await HttpUtil.getData(Apis().getPrepayAmountByOrderId, { orderId }));
+      } catch {
+        reply = null;
+      }
+      if (!this.mounted) return;
+      const decision = startDecision(reply);
+      if (decision === 'prepay') this._openPrepay();
+      else if (decision === 'start') await this._chargeStart();
+    } finally {
+      this._startAction.end();
+    }
+  }
+
+  private _openPrepay(): void {
+    this.push(this.context, new ChargePrepay(this.deviceCode, this.port, false));
+  }
+
+  openOtherTimes(): void {
+    this.push(this.context, new OtherTimePage(text(this.data.parkingLotId)));
+  }
+
+  async _chargeStart(): Promise<void> {
+    const context = this.context;
+    this.showTip(context);
+    let reply: Envelope;
+    try {
+      const user = await UserInfo().getUserInfo();
+      reply = decodeEnvelope(
+        await HttpUtil.getData(Apis().chargeStart, {
+          deviceCode: this.deviceCode,
+          port: this.port,
+          chargeImmediately: 0,
+          userId: text(user?.userId),
+        }),
+      );
+    } catch (error) {
+      this.hideOverlay(context);
+      logger.log('启动充电', error instanceof Error ? error.message : error);
+      // Whether the pile started is not known: the terminal shows what the server holds now.
+      void this._getDetail();
+      return;
+    }
+    this.hideOverlay(context);
+    logger.log('启动充电', reply.code, reply.message);
+    if (!this.mounted) return;
+    if (reply.code === null) {
+      void this._getDetail();
+      return;
+    }
+    if (reply.code !== ReplyCode.success) {
+      this.showTip(context, { content: reply.message, type: TipType.fail });
+      return;
+    }
+    const objectId = text(this.data.deviceCode);
+    recordEvent('000114', { objectType: '8', objectId });
+    recordEvent('000115', { objectType: '8', objectId });
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setBool('dia', true);
+    if (!this.mounted) return;
+    const chargeId = text(mapOf(reply.returnObject).chargeId);
+    this.push(context, new ChargeDetail(this.deviceCode, this.port, chargeId), {
+      callback: (result) => logger.log('充电详情关闭', result),
+    });
+  }
+
+  build(): ReactNode {
+    return <TerminalDetailView state={this} />;
   }
 }

@@ -4,6 +4,7 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import { LeastPage } from '../../widget/least_page';
 import { OrdersPage } from '../orders';
 import styles from './my.module.css';
+import { MyCarPage } from './my_car';
 import { MyWalletPage } from './my_wallet';
 
 /** The order entries of the mine tab, one per tab of the orders page. */
@@ -18,6 +19,10 @@ export class MyPage extends StatefulPage {
 export class _MyPageState extends PageState<MyPage> {
   openOrders(tab: number): void {
     this.push(this.context, new OrdersPage(tab));
+  }
+
+  openVehicles(): void {
+    this.push(this.context, new MyCarPage());
   }
 
   openWallet(): void {
@@ -43,6 +48,9 @@ function MyView({ state }: { state: _MyPageState }): ReactNode {
       <nav className={styles.entries} aria-label="我的服务">
         <button type="button" className={styles.entry} onClick={() => state.openWallet()}>
           我的钱包
+        </button>
+        <button type="button" className={styles.entry} onClick={() => state.openVehicles()}>
+          我的车辆
         </button>
       </nav>
     </LeastPage>

@@ -15,27 +15,7 @@ import { NoSecretCarsView } from './no_secret_cars_view';
 import { CANCEL_MESSAGE } from './password_free_signing';
 import { etcSwitchValue } from './signing_rules';
 
-/** The badge of a plate type: label, fill, label colour, and a rim for the white plate. */
-export interface PlateBadge {
-  label: string;
-  fill: string;
-  text: string;
-  border?: string;
-}
-
-const BADGES: Readonly<Record<string, PlateBadge>> = {
-  '01': { label: '黄牌', fill: '#E1A227', text: '#000' },
-  '02': { label: '蓝牌', fill: '#005EAE', text: '#fff' },
-  '06': { label: '黑牌', fill: '#000', text: '#fff' },
-  '23': { label: '白牌', fill: '#fff', text: '#000', border: '#4C4C4C' },
-  '66': { label: '新能源', fill: '#49A96B', text: '#000' },
-};
-// Grey with white text reads too faintly; the unknown type keeps the grey with dark text.
-const NO_PLATE: PlateBadge = { label: '无牌', fill: '#C7C7C7', text: '#000' };
-
-export function plateBadge(autoType: unknown): PlateBadge {
-  return BADGES[textOrNumberOf(autoType)] ?? NO_PLATE;
-}
+export { type PlateBadge, plateBadge } from '../../widget/plate/plate_badge';
 
 /** Fewer vehicles than this leave room to add one. */
 const MAX_VEHICLES = 5;

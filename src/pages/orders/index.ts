@@ -6,4 +6,7 @@ export const OrderDetail = deferredPage('OrderDetail', () =>
 export const ImmediatePayment = deferredPage('ImmediatePayment', () =>
   import('./immediate_payment/immediate_payment').then((m) => m.ImmediatePayment),
 );
+export const MakeSurePay = deferredPage('MakeSurePay', () =>
+  import('./order_detail/make_sure_pay').then((m) => m.MakeSurePay),
+);
 export const OrdersPage = deferredPage('OrdersPage', () => import('./orders').then((m) => m.OrdersPage));

@@ -126,7 +126,7 @@ describe('orders page lists', () => {
     expect(app.recorded()).toContain('000045:start:');
   });
 
-  it('pages 25 parking orders as 10, 20, 25 and stops at the 44', async () => {
+  it('pages 29 parking orders as 10, 20, 29 and stops at the 44', async () => {
     const state = await open();
     const seen = [state.parkingOrders.length];
     for (let i = 0; i < 4; i++) {
@@ -134,7 +134,7 @@ describe('orders page lists', () => {
       await wait();
       seen.push(state.parkingOrders.length);
     }
-    expect(seen).toEqual([10, 20, 25, 25, 25]);
+    expect(seen).toEqual([10, 20, 29, 29, 29]);
     expect(app.sent(LIST).map((r) => r.fields.pageNo)).toEqual(['1', '2', '3', '4']);
     expect(state.footer.noMoreFlag).toBe('1');
     expect(tips(app.nav)).toEqual([]);

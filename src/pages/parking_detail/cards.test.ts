@@ -3,7 +3,15 @@ import { Advertisement } from '../../advertisement';
 import { UserInfo } from '../../common/user_info';
 import { Coupon } from '../../events/coupon';
 import { type App, endApp, loaded, NOW, overlays, startApp, tips } from '../../test/page_kit';
-import { DialogRoute, mountPage, PageRoute, type PageState, type StatefulPage, unmountPage } from '../../toolkit';
+import {
+  DialogRoute,
+  mountPage,
+  PageRoute,
+  type PageState,
+  type Route,
+  type StatefulPage,
+  unmountPage,
+} from '../../toolkit';
 import { Toast } from '../../widget/base_widget/toast';
 import { type _ChargeRuleState, ChargeRule } from './charge_rule';
 import { type _GetCouponsState, GetCoupons } from './get_coupons';
@@ -83,6 +91,9 @@ describe('services card', () => {
     const { state } = card({ chargingPileNumber: 4, leftSurplusCharging: 2 });
     await state.scanToCharge();
     expect(world.nav.currentRoute?.settings).toEqual({ name: '/end_detail', arguments: args });
+    // The terminal loads its record and records its visit a moment later: it leaves with this test.
+    await loaded(world.nav.currentRoute);
+    world.nav.removeRoute(world.nav.currentRoute as Route);
   });
 
   it.each([

@@ -23,20 +23,6 @@ export function getParkingLotType(code: unknown): string {
   return PARKING_LOT_TYPES[code] ?? '';
 }
 
-const PLATE_IMAGES: Readonly<Record<string, string>> = {
-  '01': 'assets/img/myvehicle_img_licenseplate_yellow@3x.png',
-  '02': 'assets/img/myvehicle_img_licenseplate_blue@3x.png',
-  '': 'assets/img/myvehicle_img_licenseplate_blue@3x.png',
-  '06': 'assets/img/myvehicle_img_licenseplate_black@3x.png',
-  '23': 'assets/img/myvehicle_img_licenseplate_white@3x.png',
-  '66': 'assets/img/myvehicle_img_licenseplate_green@3x.png',
-};
-
-/** The plate background of a plate type row; null for a code without one. */
-export function plateImage(code: string): string | null {
-  return Object.hasOwn(PLATE_IMAGES, code) ? (PLATE_IMAGES[code] ?? null) : null;
-}
-
 /** A real number in its shortest decimal form, always with a fraction ("523.0", "523.5"). */
 export function realText(value: number): string {
   const text = String(value);

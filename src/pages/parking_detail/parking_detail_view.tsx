@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { useStateVersion } from '../../toolkit';
 import { Utils } from '../../utils/utils';
+import { plateImage } from '../../widget/plate/plate_badge';
 import { ChargeRule } from './charge_rule';
 import { Embedded } from './embedded';
 import { GetCoupons } from './get_coupons';
 import { MarqueeWidget } from './marquee_widget';
-import { getParkingLotType, isCollected, plateImage, showsMoreComments, showsServices, spacesText } from './park_logic';
+import { getParkingLotType, isCollected, showsMoreComments, showsServices, spacesText } from './park_logic';
 import type { ParkRecord } from './park_record';
 import { ParkingBannerPage } from './parking_banner';
 import type { _ParkingDetailState, PlateOption, ShareOption } from './parking_detail';

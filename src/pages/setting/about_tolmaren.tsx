@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
+import { serviceHotline } from '../../common/service_hotline';
 import { setting } from '../../platform/settings';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -9,7 +10,7 @@ import styles from './setting.module.css';
 /** The operator's service hotline and company name: settings of the build. */
 export function aboutFacts(): { hotline: string; company: string } {
   return {
-    hotline: setting('SERVICE_HOTLINE', '400-000-0000'),
+    hotline: serviceHotline().shown,
     company: setting('COMPANY_NAME', '澜桥城市停车运营有限公司'),
   };
 }

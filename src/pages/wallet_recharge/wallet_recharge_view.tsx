@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useStateVersion } from '../../toolkit';
 import { moneyOf } from '../../utils/money';
 import { Utils } from '../../utils/utils';
+import { AgreementRow } from '../../widget/agreement_row';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import styles from './recharge.module.css';
@@ -58,28 +59,12 @@ export function WalletRechargeView({ state }: { state: _WalletRechargeState }): 
         </section>
       </div>
       <footer className={styles.footer}>
-        <div className={styles.agreement}>
-          <label className={styles.tick}>
-            <input
-              type="checkbox"
-              className={styles.hiddenLabel}
-              checked={state._agreed}
-              onChange={() => state.toggleAgreement()}
-            />
-            <img
-              src={
-                state._agreed
-                  ? 'assets/img/common_icon_choose_selected@3x.png'
-                  : 'assets/img/common_icon_choose_normal@3x.png'
-              }
-              alt=""
-            />
-            我已阅读并同意
-          </label>
-          <button type="button" className={styles.link} onClick={() => state.openAgreement()}>
-            《用户服务及充值协议》
-          </button>
-        </div>
+        <AgreementRow
+          agreed={state._agreed}
+          onToggle={() => state.toggleAgreement()}
+          title="《用户服务及充值协议》"
+          onOpen={() => state.openAgreement()}
+        />
         <BaseButton text={`确认充值 ${amount.gt(0) ? `${amount.toFixed(2)}元` : ''}`} onTap={() => state.onConfirm()} />
       </footer>
     </main>

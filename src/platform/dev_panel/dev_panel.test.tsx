@@ -95,4 +95,23 @@ describe('dev panel', () => {
     await user.selectOptions(screen.getByLabelText('模拟平台'), 'ios');
     expect(localStorage.getItem('dev.PLATFORM')).toBe('ios');
   });
+
+  it('sends the purse review of a phone number to the sandbox and says what it answered', async () => {
+    const posted: unknown[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        posted.push(JSON.parse(String(init.body)));
+        return Response.json({ openAcctStatus: 1, threeAccountReason: '证件过期' });
+      }),
+    );
+    const user = await open();
+    await user.click(screen.getByRole('button', { name: '审核通过' }));
+    expect(screen.getAllByRole('status').at(-1)?.textContent).toBe('请输入11位手机号');
+    await user.type(screen.getByLabelText('审核手机号'), '13823000008');
+    await user.type(screen.getByLabelText('驳回原因'), '证件过期');
+    await user.click(screen.getByRole('button', { name: '审核驳回' }));
+    await screen.findByText('开户状态：1');
+    expect(posted).toEqual([{ mobile: '13823000008', verdict: 'refuse', reason: '证件过期' }]);
+  });
 });

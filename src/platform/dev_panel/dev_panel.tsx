@@ -9,6 +9,7 @@ import { Platform } from '../platform';
 import { sandboxPost } from '../web_host_kit/sandbox_client';
 import { devOverrides } from './dev_overrides';
 import styles from './dev_panel.module.css';
+import { PurseReviewSection } from './purse_review';
 import { PUSH_KINDS } from './push_kinds';
 import { QrSamplesSection } from './qr_samples';
 
@@ -290,7 +291,7 @@ function PlatformSection(): ReactNode {
   );
 }
 
-/** The tester's panel: push messages, network, permissions, position and platform. */
+/** The tester's panel: push messages, network, permissions, position, platform, scan samples and the purse's review. */
 export function DevPanel(): ReactNode {
   const [open, setOpen] = useState(false);
   return (
@@ -313,6 +314,7 @@ export function DevPanel(): ReactNode {
           <LocationSection />
           <PlatformSection />
           <QrSamplesSection />
+          <PurseReviewSection />
         </section>
       )}
     </>

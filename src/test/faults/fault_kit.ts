@@ -60,7 +60,10 @@ export interface Opened<S extends PageState = PageState> {
   check?: (fault: Fault) => unknown;
   /** Leaves the pages the road opened above its page (a result page), as the back key would. */
   uncover?: () => unknown;
-  /** Back asks before it leaves (a dialog): answers it after the back press, as the user would, so the page goes. */
+  /**
+   * How the user leaves a page whose back asks first (a dialog to confirm), in place of the back
+   * key alone; it may clear the faults, as the user would wait for the network to come back.
+   */
   leave?: () => unknown;
 }
 
@@ -241,12 +244,8 @@ export function runRoads(label: string, roads: readonly Road[]): void {
           expect(opened.typed?.(), 'what was typed, after the retry').toEqual(typedBefore);
           uncoverPage(w, route);
           await opened.uncover?.();
-          await w.nav.maybePop();
+          await (opened.leave ? opened.leave() : w.nav.maybePop());
           await vi.advanceTimersByTimeAsync(600);
-          if (opened.leave) {
-            await opened.leave();
-            await vi.advanceTimersByTimeAsync(600);
-          }
           if (opened.backStays) {
             expect(w.nav.routes).toContain(route);
             expect(w.host.callsTo('android/back/desktop').length).toBeGreaterThan(0);

@@ -2,7 +2,6 @@ import { expect } from 'vitest';
 import { walletOf } from '../../../sandbox/routes/wallet';
 import { type _HasPayPasswordState, HasPayPassword } from '../../pages/account/has_pay_password';
 import { type _NoPayPasswordState, NoPayPassword } from '../../pages/account/no_pay_password';
-import { type _AddCarState, AddCar } from '../../pages/my/add_car/add_car';
 import { type _NoSecretCarPageState, NoSecretCarsPage } from '../../pages/no_secret_payment/no_secret_cars';
 import { type _NoSecretPaymentState, NoSecretPayment } from '../../pages/no_secret_payment/no_secret_payment';
 import { type _PaymentOrderPageState, PaymentOrderPage } from '../../pages/no_secret_payment/payment_order';
@@ -193,11 +192,6 @@ const roads: Road[] = [
       again: () => state.save(0, 1),
       typed: () => state.methods.map((m) => m.id).join(','),
     };
-  }),
-  simple('add vehicle', 'add', 'v6/car/addVehicleToUser', SERVER, null, async (w) => {
-    const state = openPage<_AddCarState>(w.nav, new AddCar(false, 1)).state;
-    state._plateController.text = '浙A54321';
-    return { state, again: () => state.addCar(), typed: () => state._plateController.text };
   }),
 ];
 

@@ -62,22 +62,21 @@ async function feePage(w: FaultWorld, loaded = true): Promise<_ConfirmPaymentSta
 }
 
 /**
- * Answers what back asked on the fee page: the leave dialog is confirmed. A page still standing
- * (its requests fail) is left once the network is back, as the driver would try again.
+ * Leaves the fee page as the driver would: back, then "确定" in the leave dialog. A page still
+ * standing (its requests fail) is left once the network is back and what was under way timed out.
  */
 function leaveFeePage(w: FaultWorld, state: _ConfirmPaymentState) {
   const route = state.context.route;
   return async () => {
     for (let attempt = 0; attempt < 3 && w.nav.routes.includes(route); attempt++) {
       if (attempt > 0) {
-        // The network is back; what was still under way times out first.
         w.sandbox.faults.clear();
         await vi.advanceTimersByTimeAsync(clientWait() + 1_000);
-        if (!(w.nav.currentRoute instanceof DialogRoute)) {
-          while (w.nav.currentRoute !== route && w.nav.pop()) {}
-          await w.nav.maybePop();
-          await vi.advanceTimersByTimeAsync(600);
-        }
+      }
+      if (!(w.nav.currentRoute instanceof DialogRoute)) {
+        while (w.nav.currentRoute !== route && w.nav.pop()) {}
+        await w.nav.maybePop();
+        await vi.advanceTimersByTimeAsync(600);
       }
       if (w.nav.currentRoute instanceof DialogRoute) confirmDialog(w, state.context);
       await vi.advanceTimersByTimeAsync(600);

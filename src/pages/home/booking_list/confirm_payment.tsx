@@ -422,11 +422,9 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
     this.setState(() => {
       this.succeeded = true;
     });
-    showReservedDialog(this.context, this.record, () => {
-      const context = this.context;
-      this._uncover();
-      this.pushReplacement(context, new AppointmentDetails(this.reservationId));
-    });
+    showReservedDialog(this.context, this.record, () =>
+      this.pushReplacement(this.context, new AppointmentDetails(this.reservationId)),
+    );
   }
 
   /** Leaving cancels the reservation: asked once more. */
@@ -483,14 +481,10 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
     }
   }
 
-  /** Takes down what lies above the page (a tip still showing), so the page itself can go. */
-  private _uncover(): void {
+  /** Closes the page, taking down first what lies above it (a tip still showing). */
+  private _close(): void {
     const own = this.context.route;
     this.context.navigator.popUntil((route) => route === own);
-  }
-
-  private _close(): void {
-    this._uncover();
     this.pop(this.context);
   }
 

@@ -3,34 +3,41 @@ import { requestUnderOverlay } from '../../../common/overlay_request';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
-import { StatefulPage, useStateVersion } from '../../../toolkit';
-import { textOrNumberOf } from '../../../utils/reply_read';
-import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { BaseButton } from '../../../widget/base_button';
-import { BaseInput, TextEditingController } from '../../../widget/base_input';
+import { StatefulPage } from '../../../toolkit';
+import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
+import { recordEvent } from '../../../utils/statistics/application_statistics';
+import { CustomDialog } from '../../../widget/dialog/custom_dialog';
+import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { type ChoosePlateState, GlobalKey, ValueNotifierData } from '../../../widget/plate';
 import { NoSecretCarsPage } from '../../no_secret_payment/cars';
-import styles from './add_car.module.css';
+import { AuthenticationPage } from '../my_car';
+import { arrearsToConfirm, plateRefusal, plateSent, VEHICLE_PAGE_SIZE } from '../my_car/vehicle_rules';
+import { AddCarView } from './add_car_view';
 
-/** The plate types a vehicle is added with, in the order offered. */
-const PLATE_TYPES: readonly { code: string; label: string }[] = [
-  { code: '02', label: '蓝牌' },
-  { code: '66', label: '新能源' },
-  { code: '01', label: '黄牌' },
-  { code: '06', label: '黑牌' },
-  { code: '23', label: '白牌' },
+/** The plate types of the "更多" sheet, in the order offered. */
+export const PLATE_TYPE_LIST: readonly { label: string; value: string }[] = [
+  { label: '蓝牌', value: '02' },
+  { label: '新能源', value: '66' },
+  { label: '黄牌', value: '01' },
+  { label: '黑牌', value: '06' },
+  { label: '白牌', value: '23' },
 ];
 
+/** How long a passed tap on "立即绑定" holds off the next one. */
+export const BIND_GUARD_MS = 2000;
+
 /**
- * Binds a vehicle: `mainVehicle` makes it the main one; after adding, `source` 1 closes the page,
- * 2 goes on to the vehicles' ETC switches; `skip` offers to skip.
+ * Binds a vehicle. `mainVehicle` makes it the main one; after adding, `source` 1 closes the page,
+ * 2 opens the vehicles' password-free switches above it, anything else replaces it by the new
+ * vehicle's authentication; `promptMode` 1 is the home page's first-vehicle prompt.
  */
 export class AddCar extends StatefulPage {
   constructor(
-    readonly mainVehicle: boolean,
+    readonly mainVehicle?: boolean | null,
     readonly source?: number | null,
-    readonly skip?: number | null,
+    readonly promptMode?: number | null,
   ) {
     super();
   }
@@ -40,69 +47,165 @@ export class AddCar extends StatefulPage {
 }
 
 export class _AddCarState extends PageState<AddCar> {
-  readonly _plateController = new TextEditingController();
-  autoType = '02';
-  readonly _add = new OnceAction();
+  readonly plateKey = new GlobalKey<ChoosePlateState>();
+  readonly plateTypeList = PLATE_TYPE_LIST;
+  value = false;
+  noBoundCar = false;
+  readonly plateColorNotifier = new ValueNotifierData('');
+  canTap = true;
+  private _guard: ReturnType<typeof setTimeout> | null = null;
 
-  choose(code: string): void {
-    this.setState(() => (this.autoType = code));
+  override initState(): void {
+    this.checkHasBindCar();
+    this.setState(() => {
+      this.value = this.widget.mainVehicle === true;
+      this.plateColorNotifier.value = '02';
+    });
   }
 
-  async addCar(): Promise<void> {
-    const plateNumber = this._plateController.text.trim().toUpperCase();
-    const context = this.context;
-    if (plateNumber === '') {
-      Loading.showFail(context, '请输入车牌号');
-      return;
-    }
-    await this._add.run(async () => {
+  override dispose(): void {
+    if (this._guard) clearTimeout(this._guard);
+    super.dispose();
+  }
+
+  get promptMode(): boolean {
+    return this.widget.promptMode === 1;
+  }
+
+  /** The plate type code the entry shows. */
+  get plateType(): string {
+    return this.plateKey.currentState?.currentType?.value ?? this.plateColorNotifier.value;
+  }
+
+  get plateText(): string {
+    const entry = this.plateKey.currentState;
+    return entry ? entry.boxValues.filter((v) => v !== '').join('') : '';
+  }
+
+  checkHasBindCar(): void {
+    void this.hasBindCar();
+  }
+
+  async hasBindCar(): Promise<void> {
+    try {
       const user = await UserInfo().getUserInfo();
-      const outcome = await requestUnderOverlay(this, () =>
-        HttpUtil.postDataWithFormData(Apis().addVehicleToUser, {
-          autoType: this.autoType,
-          plateNumber,
-          userId: textOrNumberOf(user?.id),
-          isMainAuto: this.widget.mainVehicle ? '2' : '1',
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
+          userId: textOrNumberOf(user?.userId),
+          pageNum: 1,
+          pageSize: VEHICLE_PAGE_SIZE,
         }),
       );
-      if (outcome.kind === 'failed' || outcome.envelope.code === null || !this.mounted) return;
-      if (outcome.envelope.code !== ReplyCode.success) {
-        Loading.showFail(context, outcome.envelope.message);
-        return;
+      if (reply.code === null) return;
+      const list = reply.returnObject;
+      this.setState(() => {
+        this.noBoundCar = reply.code !== ReplyCode.success || !Array.isArray(list) || list.length === 0;
+      });
+    } catch {
+      // The hint stays hidden.
+    }
+  }
+
+  choosePlateType(code: string): void {
+    this.setState(() => (this.plateColorNotifier.value = code));
+  }
+
+  skip(): void {
+    if (this.promptMode) recordEvent('000004');
+    this.pop(this.context);
+  }
+
+  /** "立即绑定". */
+  bind(): void {
+    const plate = this.plateText;
+    const refusal = plateRefusal(plate, this.plateType);
+    if (refusal) {
+      Loading.showFail(this.context, refusal);
+      return;
+    }
+    if (this.promptMode) recordEvent('000003');
+    void this.getCarMessage();
+  }
+
+  async getCarMessage(): Promise<void> {
+    if (!this.canTap) return;
+    this.canTap = false;
+    this._guard = setTimeout(() => {
+      this.canTap = true;
+    }, BIND_GUARD_MS);
+    const autoType = this.plateType;
+    const plateNumber = plateSent(this.plateText, autoType);
+    const context = this.context;
+    const outcome = await requestUnderOverlay(this, () =>
+      HttpUtil.postDataWithFormData(Apis().getAutoInfo, { plateColor: autoType, plateNum: plateNumber }),
+    );
+    if (!this.mounted) return;
+    if (outcome.kind === 'failed') {
+      Loading.showFail(context, outcome.message);
+      return;
+    }
+    const amount = arrearsToConfirm(outcome.envelope.code, outcome.envelope.returnObject);
+    if (amount === null) await this.addCar(plateNumber, autoType);
+    else this.clearAmountAlert(amount, plateNumber, autoType);
+  }
+
+  clearAmountAlert(amount: string, plateNumber: string, autoType: string): void {
+    void showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          title="添加确认"
+          message={`此车辆目前存在欠费， 金额为${amount}元, 是否确认绑定?`}
+          confirmText="确定"
+          outsideDismiss
+          onConfirm={() => void this.addCar(plateNumber, autoType)}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  async addCar(plateNumber: string, autoType: string = this.plateType): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    const context = this.context;
+    const outcome = await requestUnderOverlay(this, () =>
+      HttpUtil.postDataWithFormData(Apis().addVehicleToUser, {
+        autoType,
+        plateNumber,
+        userId: textOrNumberOf(user?.id),
+        isMainAuto: this.value ? '2' : '1',
+      }),
+    );
+    // Lost on the way: nothing is shown; the list the driver returns to shows what the server kept.
+    if (outcome.kind === 'failed' || !this.mounted) return;
+    const reply = outcome.envelope;
+    if (reply.code !== ReplyCode.success) {
+      Loading.showFail(context, reply.message);
+      return;
+    }
+    const id = mapOf(reply.returnObject).id ?? '';
+    void this.getUserInfo();
+    if (this.widget.source === 1) this.pop(context);
+    else if (this.widget.source === 2) this.push(context, new NoSecretCarsPage());
+    else this.pushReplacement(context, new AuthenticationPage({ id }, '1'));
+  }
+
+  async getUserInfo(): Promise<void> {
+    try {
+      const user = await UserInfo().getUserInfo();
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) }),
+      );
+      const fresh = reply.returnObject;
+      if (reply.code === ReplyCode.success && fresh && typeof fresh === 'object' && !Array.isArray(fresh)) {
+        await UserInfo().login(mapOf(fresh));
       }
-      if (this.widget.source === 2) this.push(context, new NoSecretCarsPage());
-      else this.pop(context);
-    });
+    } catch {
+      // A refresh that fails keeps the stored record.
+    }
   }
 
   build(): ReactNode {
     return <AddCarView state={this} />;
   }
-}
-
-function AddCarView({ state }: { state: _AddCarState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('添加车辆', { onLeftItemClick: () => state.pop(state.context) })}
-      <div className={styles.body}>
-        <BaseInput controller={state._plateController} hint="请输入车牌号" label="车牌号" maxLength={8} />
-        <fieldset className={styles.types}>
-          <legend className={styles.legend}>车牌颜色</legend>
-          {PLATE_TYPES.map((type) => (
-            <label key={type.code} className={styles.type}>
-              <input
-                type="radio"
-                name="plate-type"
-                checked={state.autoType === type.code}
-                onChange={() => state.choose(type.code)}
-              />
-              {type.label}
-            </label>
-          ))}
-        </fieldset>
-        <BaseButton text="确认添加" onTap={() => state.addCar()} />
-      </div>
-    </main>
-  );
 }

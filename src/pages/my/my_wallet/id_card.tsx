@@ -1,10 +1,23 @@
-import { PageState } from '../../../common/page_state';
-import { StatefulPage } from '../../../toolkit';
-import { LeastPage } from '../../../widget/least_page';
+import { type ReactNode, useEffect, useState } from 'react';
+import { PageState, TipType } from '../../../common/page_state';
+import { Apis } from '../../../config/apis';
+import { logger } from '../../../platform/logger';
+import { StatefulPage, useStateVersion } from '../../../toolkit';
+import { bytesToBase64 } from '../../../utils/base64';
+import { AppBarFactory } from '../../../widget/app_bar/app_bar';
+import { HttpUtil, OnceAction } from '../../../widget/network';
+import { PhotoUpload } from '../../../widget/photo_upload';
+import styles from './purse.module.css';
+import { PurseButton, purseRequest, storedUserId, tellWallet } from './purse_kit';
+import { replyStatus, uploadStep } from './purse_steps';
+import { followUpload } from './purse_upload';
 
-/** The identity-card photos the bank asks for; `origin` names the page that sent the user. */
+/** The bank's wait for photos of both sides of the identity card can take a while to connect. */
+export const PHOTO_CONNECT_MS = 20_000;
+
+/** The identity card's two sides the bank asks for; `from` "changeTel" when the phone change sent the user. */
 export class IDcardInfo extends StatefulPage {
-  constructor(readonly origin?: string) {
+  constructor(readonly from?: string | null) {
     super();
   }
   createState() {
@@ -12,8 +25,132 @@ export class IDcardInfo extends StatefulPage {
   }
 }
 
-class _IDcardInfoState extends PageState<IDcardInfo> {
-  build() {
-    return <LeastPage title="身份信息验证" />;
+type Side = 'portrait' | 'emblem';
+
+export class _IDcardInfoState extends PageState<IDcardInfo> {
+  /** The portrait side ("人像面") in standard Base64, as the upload carries it. */
+  portraitBase64 = '';
+  /** The national-emblem side ("国徽面"). */
+  emblemBase64 = '';
+  portraitBytes: Uint8Array | null = null;
+  emblemBytes: Uint8Array | null = null;
+  readonly uploadAction = new OnceAction();
+
+  /**
+   * A photo of one side. No usable bytes (the user backed out of the camera) change nothing, so the
+   * frame and what the upload sends stay the same photo.
+   */
+  onPhoto(side: Side, bytes: Uint8Array | null): void {
+    if (!bytes || bytes.length === 0) {
+      logger.log('上传失败');
+      return;
+    }
+    const text = bytesToBase64(bytes);
+    this.setState(() => {
+      if (side === 'portrait') {
+        this.portraitBase64 = text;
+        this.portraitBytes = bytes;
+      } else {
+        this.emblemBase64 = text;
+        this.emblemBytes = bytes;
+      }
+    });
   }
+
+  get complete(): boolean {
+    return this.portraitBase64 !== '' && this.emblemBase64 !== '';
+  }
+
+  /** "提交信息": both sides in one upload, under the loading overlay; the reply's status names the next page. */
+  async submit(): Promise<void> {
+    const context = this.context;
+    const refusal =
+      this.portraitBase64 === ''
+        ? '请点击上传身份证人像面图片'
+        : this.emblemBase64 === ''
+          ? '请点击上传身份证国徽面图片'
+          : null;
+    if (refusal) {
+      this.showTip(context, { content: refusal, type: TipType.fail });
+      return;
+    }
+    await this.uploadAction.run(async () => {
+      const reply = await purseRequest(
+        this,
+        async () =>
+          HttpUtil.postDataWithJSONLongTimeOut(Apis().uploadWalletPhoto, PHOTO_CONNECT_MS, {
+            userId: await storedUserId(),
+            imageUpLoadBack: { fileName: '身份证背面.png', picIo: this.emblemBase64 },
+            imageUpLoadFace: { fileName: '身份证正面.png', picIo: this.portraitBase64 },
+          }),
+        { label: '证件上传', overlay: true, onReply: tellWallet },
+      );
+      if (reply) followUpload(this, uploadStep(replyStatus(reply), 'IDcardInfo'), this.widget.from);
+    });
+  }
+
+  build(): ReactNode {
+    return <IDcardInfoView state={this} />;
+  }
+}
+
+/** A picked photo as a picture address, released when the photo changes or the frame goes. */
+function usePictureUrl(bytes: Uint8Array | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!bytes) return;
+    const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return bytes ? url : null;
+}
+
+function PhotoCard(props: {
+  heading: string;
+  caption: string;
+  placeholder: string;
+  bytes: Uint8Array | null;
+  onBytes: (bytes: Uint8Array | null) => void;
+}): ReactNode {
+  const url = usePictureUrl(props.bytes);
+  return (
+    <section className={styles.photoCard} aria-label={props.heading}>
+      <h2 className={styles.photoHeading}>{props.heading}</h2>
+      <div className={styles.photoBody}>
+        <PhotoUpload label={props.caption} onBytes={props.onBytes}>
+          <img className={styles.photoFrame} src={url ?? props.placeholder} alt={url ? props.heading : ''} />
+        </PhotoUpload>
+        <p className={styles.photoCaption}>{props.caption}</p>
+      </div>
+    </section>
+  );
+}
+
+function IDcardInfoView({ state }: { state: _IDcardInfoState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('身份信息验证', { onLeftItemClick: () => state.pop(state.context) })}
+      <div className={styles.body}>
+        <PhotoCard
+          heading="身份证件：（人像面）"
+          caption="点击上传身份证人像面图片"
+          placeholder="assets/img/idcard_img_portrait@3x.png"
+          bytes={state.portraitBytes}
+          onBytes={(bytes) => state.onPhoto('portrait', bytes)}
+        />
+        <PhotoCard
+          heading="身份证件：（国徽面）"
+          caption="点击上传身份证国徽面图片"
+          placeholder="assets/img/idcard_img_emblem@3x.png"
+          bytes={state.emblemBytes}
+          onBytes={(bytes) => state.onPhoto('emblem', bytes)}
+        />
+      </div>
+      <footer className={styles.footer}>
+        <PurseButton text="提交信息" active={state.complete} onTap={() => void state.submit()} />
+      </footer>
+    </main>
+  );
 }

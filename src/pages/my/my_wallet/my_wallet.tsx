@@ -18,15 +18,10 @@ import { NoSecretCarsPage } from '../../no_secret_payment/cars';
 import { PasswordFreeSigning } from '../../no_secret_payment/password_free_signing';
 import { WalletRecharge } from '../../wallet_recharge';
 import { CarBalancePage } from './car_balance';
-import { ElectronicPurse } from './electronic_purse';
-import { FailedPage } from './failed';
-import { IDcardInfo } from './id_card';
-import { IsOpenPage } from './is_opening';
 import { MyWalletView } from './my_wallet_view';
-import { OpenElectronicPurse } from './open_ele_purse';
+import { ElectronicPurse, FailedPage, IDcardInfo, IsOpenPage, OpenElectronicPurse, WorkInfo } from './purse';
 import { WalletListPage } from './wallet_list';
 import { openAcctStatusOf, type PurseTarget, purseStatus } from './wallet_status';
-import { WorkInfo } from './work_info';
 
 /** One row of the password-free list. */
 export interface PayMethod {

@@ -1,0 +1,231 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { _ModalBottomSheetRoute } from '../../common/reply';
+import { UserInfo } from '../../common/user_info';
+import { HomePageRefreshData } from '../../events/home_refresh_data';
+import {
+  type App,
+  dialogTexts,
+  endApp,
+  envelope,
+  loaded,
+  openPage,
+  settle,
+  stackNames,
+  startApp,
+  tips,
+} from '../../test/page_kit';
+import { DialogRoute } from '../../toolkit';
+import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
+import type { _ChooseCouponNewPageState } from '../choose_coupon/choose_coupon_new_page';
+import { type _ArrearsOrderState, ArrearsOrder } from './arrears_order';
+
+/*
+ * 10001 owes, in the sandbox's order store: PO202405170001 (ongoing, 8.00, coupon 3.00), PO..01
+ * (12.50), 03 (9.00), 22 (7.00), 24 (12.30; coupons AR-01 3.00, AR-02 2.00 of rule kind 4), 25
+ * (7.70; AR-02 and AR-03 5.00), 26 (5.00, a coupon used already) and 27 (20.00, at the car park
+ * only). The wallet may pay 2.50 of it.
+ */
+
+afterEach(() => endApp());
+
+const LIST = 'v6/car/searchParkingOrderAndCouponNew';
+const BALANCE = 'v6/balance/getBalanceWithLimit';
+const PAY = 'v6/rechargeNew/parking';
+const CANCEL = 'v6/rechargeNew/cancelPayment';
+const id = (n: string) => `PO2024050000${n}`;
+
+async function openArrears(app?: App) {
+  const w = app ?? (await startApp({ user: '10001' }));
+  const { state, nav } = openPage<_ArrearsOrderState>(w.nav, new ArrearsOrder());
+  await vi.waitFor(() => expect(state.set.orders.length).toBeGreaterThan(0));
+  return { app: w, state, nav };
+}
+
+/** The payments the sandbox holds, newest last. */
+async function payments(app: App): Promise<Record<string, unknown>[]> {
+  return (await app.sandbox.handle(new Request('http://127.0.0.1/__sandbox/pay/payments'))).json();
+}
+
+/** The payment app pays at once: it tells the operator, then reports success. */
+function payingApp(app: App, channel: 'ali_plugin' | 'we_chat_plugin') {
+  app.host.on(channel, 'pay', async () => {
+    const last = (await payments(app)).at(-1);
+    await app.sandbox.handle(
+      new Request('http://127.0.0.1/__sandbox/payment/notify', {
+        method: 'POST',
+        body: JSON.stringify({ reference: last?.reference }),
+      }),
+    );
+    return { status: 'success' };
+  });
+}
+
+/** The payment sheet on the stack. */
+const sheetOpen = (app: App) => app.nav.routes.some((r) => r instanceof _ModalBottomSheetRoute);
+
+/** The footer's pay button, up to the open sheet. */
+async function openSheet(state: _ArrearsOrderState, app: App) {
+  const before = app.sent(BALANCE).length;
+  state.onPayTap();
+  await vi.waitFor(() => expect(app.sent(BALANCE)).toHaveLength(before + 1));
+  await vi.waitFor(() => expect(sheetOpen(app)).toBe(true));
+}
+
+describe('the arrears page', () => {
+  it('loads every payable order selected, with one coupon per order and the sums of the footer', async () => {
+    const { state } = await openArrears();
+    const set = state.set;
+    expect(set.selectedOrders.map((o) => o.id)).toEqual([
+      'PO202405170001',
+      id('01'),
+      id('03'),
+      id('22'),
+      id('24'),
+      id('25'),
+      id('26'),
+    ]);
+    // AR-02 goes to 24 by its rule kind, so 25 takes AR-03; 26 used its coupon already.
+    expect(set.orderItems.map((i) => i.couponId)).toEqual(['CPN-PO1-A', '', '', '', 'CPN-AR-02', 'CPN-AR-03', '']);
+    expect([set.ordersSum, set.couponTotal, set.totalAmount].map((b) => b.toFixed(2))).toEqual([
+      '61.50',
+      '10.00',
+      '51.50',
+    ]);
+    expect(set.allSelected).toBe(true);
+  });
+
+  it('pays what is left ticked by Alipay, and the sandbox settles exactly those with that split', async () => {
+    const { app, state, nav } = await openArrears();
+    const refreshed = vi.fn();
+    UserInfo().appEventBus.on(HomePageRefreshData, refreshed);
+    payingApp(app, 'ali_plugin');
+    state.tapOrder(state.set.orders.find((o) => o.id === id('01')) ?? {});
+    // 25's chooser lists its coupons from the server; AR-02 moves there from 24.
+    state.select(state.set.orders.find((o) => o.id === id('25')) ?? {});
+    const chooser = (await loaded(nav.currentRoute)).state as _ChooseCouponNewPageState;
+    await vi.waitFor(() => expect(chooser.list.map((c) => c.id)).toEqual(['CPN-AR-02', 'CPN-AR-03']));
+    expect(app.sent('v6/car/getCouponListOfOrder')[0]?.fields).toMatchObject({ id: id('25'), isCurrent: '1' });
+    chooser.tap(chooser.list[0] ?? {});
+    chooser.confirm();
+    await vi.waitFor(() => expect(state.set.totalAmount.toFixed(2)).toBe('44.00'));
+    expect(state.set.orderItems.map((i) => i.couponId)).toEqual(['CPN-PO1-A', '', '', '', 'CPN-AR-02', '']);
+
+    await openSheet(state, app);
+    expect(app.sent(BALANCE)[0]?.fields.autoIds).toBe('A10001,A10002');
+    state.chooseChannel(state.payTypes.findIndex((c) => c.type === 'aliPay'));
+    await state._goDone();
+    await vi.waitFor(() => expect(stackNames(nav).at(-1)).toBe('PayResult'));
+    expect(app.sent(PAY)[0]?.fields).toMatchObject({
+      rechargeAmount: '41.5',
+      appId: expect.any(String),
+      balanceAmount: '2.5',
+      chargeType: '0',
+    });
+    const [payment] = await payments(app);
+    expect(payment).toMatchObject({
+      status: 'paid',
+      chargeType: '0',
+      rechargeAmount: '41.50',
+      balanceAmount: '2.50',
+      couponAmount: '5.00',
+      orderIds: ['PO202405170001', id('03'), id('22'), id('24'), id('25'), id('26')],
+    });
+    const left = await app.sandbox.handle(
+      new Request(`http://127.0.0.1/api/${LIST}`, { method: 'POST', headers: { Authorization: app.token ?? '' } }),
+    );
+    expect(((await left.json()).returnObject.list as { id: string }[]).map((o) => o.id)).toEqual([id('01'), id('27')]);
+    expect(refreshed).toHaveBeenCalled();
+    expect(app.recorded().filter((r) => r.startsWith('000108'))).toHaveLength(1);
+  });
+
+  it('a payment app that fails sends three identical cancellations, and the orders stay payable', async () => {
+    const { app, state, nav } = await openArrears();
+    app.host.on('we_chat_plugin', 'pay', () => ({ status: false }));
+    await openSheet(state, app);
+    await state._goDone();
+    expect(app.sent(PAY)[0]?.fields).toMatchObject({ rechargeAmount: '49.0', balanceAmount: '2.5', chargeType: '1' });
+    await vi.waitFor(() => expect(app.sent(CANCEL)).toHaveLength(3), { timeout: 2000 });
+    const ids = 'PK202405170001,P202405000001,P202405000003,P202405000022,P202405000024,P202405000025,P202405000026';
+    expect(app.sent(CANCEL).map((r) => r.fields.orderIds)).toEqual([ids, ids, ids]);
+    expect(stackNames(nav).at(-1)).toBe('PayResult');
+    expect((await payments(app))[0]).toMatchObject({ status: 'cancelled' });
+    expect(app.recorded().filter((r) => r.startsWith('000109'))).toHaveLength(1);
+  });
+
+  it('coupons that cover everything pay at once: no balance query, no sheet, "-1"', async () => {
+    const app = await startApp({ user: '10001' });
+    const coupon = { id: 'C8', canUseAmount: 8, parkingLotAvailable: '1' };
+    const order = { id: 'X1', parkingOrderId: 'X1', parkingIntoId: 'XP1', vehicleId: 'A10001', amount: 5 };
+    app.answer(LIST, () =>
+      envelope({ list: [{ ...order, orderAmount: '5.00', isCurrent: '1', useCouponFlag: '0', couponList: [coupon] }] }),
+    );
+    app.answer(PAY, () => envelope({ signature: '', outTradeNo: '' }));
+    const refreshed = vi.fn();
+    UserInfo().appEventBus.on(HomePageRefreshData, refreshed);
+    const { state, nav } = await openArrears(app);
+    state.onPayTap();
+    await vi.waitFor(() => expect(stackNames(nav).at(-1)).toBe('PayResult'));
+    expect(app.sent(BALANCE)).toHaveLength(0);
+    expect(sheetOpen(app)).toBe(false);
+    expect(app.sent(PAY)[0]?.fields).toMatchObject({ rechargeAmount: '0.0', balanceAmount: '0.0', chargeType: '-1' });
+    expect(JSON.parse(String(app.sent(PAY)[0]?.fields.orderJson))).toEqual([
+      {
+        autoId: 'A10001',
+        couponAmount: 8,
+        couponId: 'C8',
+        parkingIntoId: 'XP1',
+        orderId: 'X1',
+        orderAmount: '5.00',
+        prePaymentAmount: null,
+      },
+    ]);
+    expect(refreshed).toHaveBeenCalledTimes(1);
+  });
+
+  it('pay taps while the balance is asked for ask once, and one sheet opens', async () => {
+    const { app, state } = await openArrears();
+    app.sandbox.faults.set(BALANCE, { kind: 'delay', ms: 300 });
+    state.onPayTap();
+    state.onPayTap();
+    await vi.waitFor(() => expect(sheetOpen(app)).toBe(true));
+    expect(app.sent(BALANCE)).toHaveLength(1);
+    app.sandbox.faults.clear();
+    state.onPayTap();
+    await settle();
+    expect(app.nav.routes.filter((r) => r instanceof _ModalBottomSheetRoute)).toHaveLength(1);
+  });
+
+  it('a lost payment reply is never sent again: the outcome is unknown and the orders reload', async () => {
+    const { app, state, nav } = await openArrears();
+    app.answer(PAY, () => {
+      throw new TypeError('connection reset');
+    });
+    await Promise.all([state._pay(1), state._pay(1)]);
+    expect(app.sent(PAY)).toHaveLength(1);
+    expect(tips(nav)).toContain(`fail: ${PAY_OUTCOME_UNKNOWN}`);
+    await vi.waitFor(() => expect(app.sent(LIST)).toHaveLength(2));
+    state.onPayTap();
+    await settle();
+    expect(app.sent(PAY)).toHaveLength(1);
+    expect(app.sent(BALANCE)).toHaveLength(0);
+    expect(app.sent(CANCEL)).toHaveLength(0);
+  });
+
+  it('more than 200 orders ask first with the long-time alert; 44 shows the no-data view', async () => {
+    const app = await startApp();
+    app.world.reset('many-arrears');
+    await app.login('10001');
+    const { state, nav } = await openArrears(app);
+    expect(state.set.selectedOrders).toHaveLength(201);
+    state.onPayTap();
+    await settle();
+    expect(dialogTexts(nav)).toContain('当前订单数量较多，预计在1分钟内完成全部缴费，请耐心等待');
+    expect(app.sent(BALANCE)).toHaveLength(0);
+    expect(nav.currentRoute).toBeInstanceOf(DialogRoute);
+
+    const none = await startApp({ user: '10003' });
+    const empty = openPage<_ArrearsOrderState>(none.nav, new ArrearsOrder()).state;
+    await vi.waitFor(() => expect(empty.noData).toBe(true));
+    expect(empty.set.orders).toEqual([]);
+  });
+});

@@ -1,0 +1,200 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../../common/page_state';
+import { UserInfo } from '../../../common/user_info';
+import { Apis } from '../../../config/apis';
+import { RefreshLoveCarEvent } from '../../../events';
+import { StatefulPage } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
+import { mapOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
+import { recordEvent } from '../../../utils/statistics/application_statistics';
+import { CustomDialog } from '../../../widget/dialog/custom_dialog';
+import { showDialog } from '../../../widget/dialog/show_dialog';
+import { Loading } from '../../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { AuthenticationPage } from './authentication_management';
+import { CarManageView } from './car_manage_view';
+import { ChangeCarTypePage } from './change_car_type';
+import { PolicyManagePage } from './insurance_policy_manage';
+import { MaintainManagePage } from './maintain_manage';
+import { BODY_COLORS } from './vehicle_rules';
+import { YearlyInspectionManagePage } from './yearly_inspection_manage';
+
+const RELOAD_DELAY_MS = 200;
+
+/** "车辆管理": one vehicle in detail, its brand and colour, authentication, records, and unbinding. */
+export class CarManagePage extends StatefulPage {
+  constructor(readonly record: JsonMap) {
+    super();
+  }
+  createState() {
+    return new _CarManagePageState();
+  }
+}
+
+export class _CarManagePageState extends PageState<CarManagePage> {
+  replyData: JsonMap = {};
+  vehicleDetail: JsonMap = {};
+  unbindInfo: JsonMap = {};
+  unbindMessage = '';
+  networkError = false;
+  readonly bodyColorList = BODY_COLORS;
+
+  override initState(): void {
+    void this.getData();
+  }
+
+  private async form(): Promise<JsonMap> {
+    const user = await UserInfo().getUserInfo();
+    return { userId: textOrNumberOf(user?.userId), autoId: textOrNumberOf(this.widget.record.id) };
+  }
+
+  getData = async (): Promise<void> => {
+    const form = await this.form();
+    const context = this.context;
+    this.showTip(context);
+    try {
+      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().vehicleAuthenticationInformation, form));
+      if (reply.code === null) throw new Error('unreadable reply');
+      this.replyData = { code: reply.code, message: reply.message };
+      this.setState(() => {
+        this.vehicleDetail = reply.code === ReplyCode.success ? mapOf(reply.returnObject) : {};
+        this.networkError = false;
+      });
+      this.hideOverlay(context);
+    } catch {
+      this.hideOverlay(context);
+      this.setState(() => {
+        this.networkError = true;
+        this.vehicleDetail = {};
+      });
+    }
+    try {
+      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().whetherVehicleUnbind, form));
+      if (reply.code === null) throw new Error('unreadable reply');
+      if (reply.code === ReplyCode.success) {
+        this.setState(() => {
+          this.unbindMessage = reply.message;
+          this.unbindInfo = mapOf(reply.returnObject);
+        });
+      }
+    } catch {
+      this.setState(() => {
+        this.unbindMessage = '';
+        this.unbindInfo = {};
+      });
+    }
+  };
+
+  private reloadSoon(): void {
+    this.disposables.timeout(() => void this.getData(), RELOAD_DELAY_MS);
+  }
+
+  /** "解绑": the confirmation while the server allows it, else its reason. */
+  unbind(): void {
+    if (textOrNumberOf(this.unbindInfo.bindType) !== '0') {
+      Loading.showFail(this.context, this.unbindMessage);
+      return;
+    }
+    void showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          message="解绑后再次绑定需重新认证,是否继续操作？"
+          outsideDismiss
+          onConfirm={() => void this.unbindVehicleFromUser()}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  async unbindVehicleFromUser(): Promise<void> {
+    const form = await this.form();
+    const context = this.context;
+    try {
+      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().unbindVehicleFromUser, form));
+      if (reply.code === ReplyCode.success) {
+        UserInfo().appEventBus.fire(new RefreshLoveCarEvent());
+        this.pop(context);
+        Loading.showSuccess(context, '解绑成功');
+      } else if (reply.code !== null) {
+        Loading.showFail(context, reply.message);
+      }
+    } catch {
+      // Lost on the way: the page stays; the list it returns to shows whether the vehicle is still bound.
+    }
+  }
+
+  /** A colour picked in the sheet: shown at once, saved, then the server's value is reloaded. */
+  pickColor(id: number): void {
+    this.setState(() => (this.vehicleDetail = { ...this.vehicleDetail, autoBodyColor: id }));
+    void this.changeAppearance();
+  }
+
+  async changeAppearance(): Promise<void> {
+    const context = this.context;
+    try {
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().updateVehicleBrandIdOrColor, {
+          autoId: textOrNumberOf(this.widget.record.id),
+          autoBodyColor: textOrNumberOf(this.vehicleDetail.autoBodyColor),
+          autoBrandId: '',
+        }),
+      );
+      if (reply.code !== ReplyCode.success) Loading.showFail(context, '更改失败');
+      this.reloadSoon();
+    } catch {
+      // Nothing shown; the row keeps the chosen colour until the next load.
+    }
+  }
+
+  authenticate(): void {
+    recordEvent('000100');
+    this.push(this.context, new AuthenticationPage(this.widget.record), { callback: () => void this.getData() });
+  }
+
+  changeBrand(): void {
+    this.push(this.context, new ChangeCarTypePage(textOrNumberOf(this.vehicleDetail.autoId)), {
+      callback: () => void this.getData(),
+    });
+  }
+
+  openPolicy(): void {
+    const d = this.vehicleDetail;
+    this.push(
+      this.context,
+      new PolicyManagePage({ name: d.insuranceCompanyName ?? null, time: d.dueTime ?? null, autoId: d.autoId ?? '' }),
+      {
+        callback: () => void this.getData(),
+      },
+    );
+  }
+
+  openInspection(): void {
+    const d = this.vehicleDetail;
+    this.push(
+      this.context,
+      new YearlyInspectionManagePage({
+        autoType: d.autoType,
+        time: d.registrationTime,
+        autoId: d.autoId,
+        isInjury: d.isInjury,
+      }),
+      { callback: () => void this.getData() },
+    );
+  }
+
+  openMaintenance(): void {
+    const d = this.vehicleDetail;
+    // The entry page shows the mileage it is handed, so the field shows what a save would send.
+    this.push(
+      this.context,
+      new MaintainManagePage({ maintenanceMileage: textOf(d.maintenanceMileage), autoId: d.autoId ?? '' }),
+      { callback: () => void this.getData() },
+    );
+  }
+
+  build(): ReactNode {
+    return <CarManageView state={this} />;
+  }
+}

@@ -1,0 +1,170 @@
+// The component alone: the package's global sheet would restyle the whole app's html and body.
+import SwipeAction from 'antd-mobile/es/components/swipe-action';
+import type { ReactNode } from 'react';
+import { PageState } from '../../../common/page_state';
+import { Apis, type EndpointName } from '../../../config/apis';
+import { RefreshList, ScrollConfiguration, type StatefulPage, useStateVersion } from '../../../toolkit';
+import { localDateText } from '../../../utils/date_time_text';
+import type { JsonMap } from '../../../utils/json';
+import { textOf } from '../../../utils/reply_read';
+import { AppBarFactory } from '../../../widget/app_bar/app_bar';
+import { Loading } from '../../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
+import { NoBehaviorRefreshBehavior } from '../../../widget/refresh/scroll_behavior';
+import styles from './record_history.module.css';
+import { mergeHistory, recordId } from './record_rules';
+
+const behavior = new NoBehaviorRefreshBehavior();
+
+/** What a history of one kind of record asks and shows. */
+export interface HistoryKind {
+  list: EndpointName;
+  remove: EndpointName;
+  removeKey: string;
+  removed: string;
+  notRemoved: string;
+  nameKey: string;
+  timeKey: string;
+}
+
+/**
+ * The paged history of a vehicle's policies or maintenance: pull down for page 1, pull up for the
+ * next, a swipe to the left deletes a row and reloads from page 1.
+ */
+export abstract class RecordHistoryState<W extends StatefulPage & { autoId: string }> extends PageState<W> {
+  abstract readonly kind: HistoryKind;
+  records: JsonMap[] = [];
+  listReply: JsonMap = {};
+  pageNo = 1;
+  readonly pageSize = 15;
+  noData = false;
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({
+    triggerHeight: 70,
+    float: false,
+    completeDuration: 1000,
+    noMoreFlag: '',
+  });
+
+  override initState(): void {
+    void this.getData();
+  }
+
+  getData = async (): Promise<void> => {
+    const pageNo = this.pageNo;
+    if (pageNo === 1) this.setState(() => (this.records = []));
+    try {
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis()[this.kind.list], {
+          autoId: this.widget.autoId,
+          pageNo,
+          pageSize: this.pageSize,
+        }),
+      );
+      if (reply.code === null) throw new RequestException(RequestException.networkMessage);
+      this.listReply = { code: reply.code, message: reply.message };
+      this.setState(() =>
+        Object.assign(
+          this,
+          mergeHistory(this, pageNo, { kind: 'reply', code: reply.code, returnObject: reply.returnObject }),
+        ),
+      );
+    } catch (error) {
+      this.setState(() => Object.assign(this, mergeHistory(this, pageNo, { kind: 'failed' })));
+      Loading.showFail(
+        this.context,
+        error instanceof RequestException ? error.message : RequestException.networkMessage,
+      );
+    }
+  };
+
+  onRefresh = (): void => {
+    this.pageNo = 1;
+    void this.getData();
+  };
+
+  onLoad = (): void => {
+    this.pageNo += 1;
+    void this.getData();
+  };
+
+  async toDelect(id: string): Promise<void> {
+    const context = this.context;
+    try {
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis()[this.kind.remove], { [this.kind.removeKey]: id }),
+      );
+      if (reply.code === ReplyCode.success) {
+        Loading.showSuccess(context, this.kind.removed);
+        this.pageNo = 1;
+        void this.getData();
+      } else if (reply.code !== null) {
+        Loading.showFail(context, this.kind.notRemoved);
+      }
+    } catch {
+      // Lost on the way: the rows stay as shown; a pull shows the server's list.
+    }
+  }
+}
+
+export function RecordHistoryView({
+  state,
+}: {
+  state: RecordHistoryState<StatefulPage & { autoId: string }>;
+}): ReactNode {
+  useStateVersion(state);
+  const { nameKey, timeKey } = state.kind;
+  const count = state.records.length;
+  return (
+    <main className={`${styles.page} ${state.noData ? styles.white : ''}`}>
+      {AppBarFactory.primary('历史记录', { onLeftItemClick: () => state.pop(state.context) })}
+      <div className={styles.body}>
+        <ScrollConfiguration behavior={behavior}>
+          <RefreshList
+            aria-label="历史记录"
+            className={styles.list}
+            itemCount={state.noData ? 1 : count}
+            estimatedItemExtent={70}
+            renderItem={(index) => {
+              if (state.noData) return state.widgetForNoData(state.context);
+              const record = state.records[index];
+              if (!record) return null;
+              return (
+                // Keyed by the number of rows: a change of it closes every swipe.
+                <SwipeAction
+                  key={`${count}-${index}`}
+                  className={styles.swipe}
+                  rightActions={[
+                    {
+                      key: 'delete',
+                      text: (
+                        <span className={styles.delete}>
+                          <img src="assets/img/search_icon_delete@3x.png" alt="" width={16} height={16} />
+                          删除
+                        </span>
+                      ),
+                      color: 'danger',
+                      onClick: () => void state.toDelect(recordId(record)),
+                    },
+                  ]}
+                  closeOnAction
+                >
+                  <div className={styles.row}>
+                    <span className={styles.name}>{textOf(record[nameKey])}</span>
+                    <span className={styles.time}>{localDateText(record[timeKey])}</span>
+                  </div>
+                </SwipeAction>
+              );
+            }}
+            header={state.header}
+            footer={state.footer}
+            onRefresh={state.onRefresh}
+            onLoad={state.onLoad}
+          />
+        </ScrollConfiguration>
+      </div>
+    </main>
+  );
+}

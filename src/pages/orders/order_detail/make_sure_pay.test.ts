@@ -1,0 +1,246 @@
+import { isValidElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrderKind, orderOf } from '../../../../sandbox/routes/orders_store';
+import {
+  type App,
+  dialogTexts,
+  endApp,
+  envelope,
+  NOW,
+  openPage,
+  settle,
+  stackNames,
+  tips,
+} from '../../../test/page_kit';
+import { DialogRoute } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
+import { PAY_OUTCOME_UNKNOWN } from '../../../widget/payment';
+import { type _MakeSurePayState, MakeSurePay } from './make_sure_pay';
+
+/*
+ * 10001's lease order LO202405170001 in the sandbox's order store: 300.00, created a minute before
+ * the world was reset, so four minutes of its window are left; the wallet may pay 2.50 of it.
+ */
+
+const LEASE = 'LO202405170001';
+const STATUS = 'v6/orderNew/getLeaseOrderPayStatus';
+const CANCEL = 'v6/lease/cancelLeaseOrder';
+const PAY = 'v6/rechargeNew/longRentPayment';
+const LOCK = 'v6/rechargeNew/delGlobalLock';
+
+let w: App;
+let wechat: 'pay' | 'cancel' = 'pay';
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+  const { startApp } = await import('../../../test/page_kit');
+  // The operator's clock runs with the page's.
+  w = await startApp({ user: '10001', stack: ['/', 'OrderDetail'], now: () => Date.now() });
+  wechat = 'pay';
+  w.host.on('we_chat_plugin', 'pay', async (args) => {
+    if (wechat === 'cancel') return { status: 'cancel' };
+    const reference = (args as { prepayid: string }).prepayid;
+    await w.sandbox.handle(
+      new Request('http://127.0.0.1/__sandbox/payment/notify', { method: 'POST', body: JSON.stringify({ reference }) }),
+    );
+    return { status: 'success' };
+  });
+});
+
+afterEach(() => endApp());
+
+function leaseInfo(patch: JsonMap = {}): JsonMap {
+  const record = orderOf(w.world, '10001', OrderKind.lease, LEASE);
+  if (!record) throw new Error('no lease order');
+  return { ...structuredClone(record), color: record.autoType, numplate: record.plateNumber, ...patch };
+}
+
+async function open(patch: JsonMap = {}, callback: ((v: number) => void) | null = null) {
+  const opened = openPage<_MakeSurePayState>(w.nav, new MakeSurePay(leaseInfo(patch), callback, 'A10001'));
+  await settle();
+  await vi.advanceTimersByTimeAsync(50);
+  return opened;
+}
+
+/** "去支付" and what follows: the order check, the 200 ms wait, the request and the hand-off. */
+async function pay(state: _MakeSurePayState): Promise<void> {
+  const run = state.onPayTap();
+  await vi.advanceTimersByTimeAsync(300);
+  await run;
+  await settle();
+}
+
+function confirmDialog(state: _MakeSurePayState): void {
+  const top = w.nav.currentRoute;
+  if (!(top instanceof DialogRoute)) throw new Error('no dialog on top');
+  const view = top.buildContent(state.context);
+  if (!isValidElement(view)) throw new Error('the dialog builds no element');
+  w.nav.pop();
+  (view.props as { onConfirm?: () => void }).onConfirm?.();
+}
+
+const leaseState = async () =>
+  (
+    await w.sandbox.handle(
+      new Request('http://127.0.0.1/api/v6/orderNew/getLeaseOrderDetail', {
+        method: 'POST',
+        body: new URLSearchParams({ leaseOrderId: LEASE }),
+        headers: { Authorization: w.token ?? '' },
+      }),
+    )
+  ).json();
+
+describe('the long-rent payment page', () => {
+  it('starts with the whole amount for the channel and switches the balance on when it arrives', async () => {
+    const { state } = await open();
+    expect(state.useBalance).toBe(true);
+    expect(state.payAmount.toString()).toBe('297.5');
+    expect(state.countSeconds).toBe(240);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(state.countSeconds).toBe(230);
+  });
+
+  it('pays by WeChat; the poll finds it paid and one result page opens, however many paid replies come', async () => {
+    const { state } = await open();
+    // Slow status replies: the poll's ticks do not wait, so several paid replies meet.
+    w.answer(STATUS, async () => {
+      await new Promise((r) => setTimeout(r, 2_500));
+      return envelope(1);
+    });
+    await pay(state);
+    expect(w.sent('v6/longRent/getLongRentalOrderDetail')).toHaveLength(1);
+    expect(Object.keys(w.sent(PAY)[0]?.fields ?? {})).toEqual([
+      'appId',
+      'balanceAmount',
+      'port',
+      'paymentType',
+      'userId',
+      'rechargeAmount',
+      'parkingLotId',
+      'businessParam',
+      'phoneNumber',
+      'imei',
+      'mac',
+      'jumpBackUrl',
+    ]);
+    expect(w.sent(PAY)[0]?.fields).toMatchObject({ balanceAmount: '2.5', paymentType: '1', rechargeAmount: '297.5' });
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(w.sent(STATUS).length).toBeGreaterThan(2);
+    expect(stackNames(w.nav).filter((n) => n === 'PayResult')).toHaveLength(1);
+    expect(state.status).toBe('paid');
+    expect((await leaseState()).returnObject.payStatus).toBe('1');
+    expect(w.recorded().filter((r) => r.startsWith('000083'))).toHaveLength(1);
+  });
+
+  it('a cancel in the payment app releases the lock and counts on to the same deadline', async () => {
+    const { state } = await open();
+    wechat = 'cancel';
+    await vi.advanceTimersByTimeAsync(30_000);
+    await pay(state);
+    expect(w.sent(LOCK)).toHaveLength(1);
+    expect(state.status).toBe('counting');
+    expect(state.countSeconds).toBe(209);
+    const polled = w.sent(STATUS).length;
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(w.sent(STATUS)).toHaveLength(polled);
+    expect(state.countSeconds).toBe(204);
+    // Released, the order may be paid again within the same window.
+    wechat = 'pay';
+    await pay(state);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(stackNames(w.nav).at(-1)).toBe('PayResult');
+  });
+
+  it('an order whose window is over at opening is cancelled, says so and has no countdown', async () => {
+    const { state, route } = await open({ time: NOW - 300_000 });
+    expect(state.countSeconds).toBe(0);
+    expect(w.sent(CANCEL)).toHaveLength(1);
+    expect(dialogTexts(w.nav, state.context)).toContain('由于您长时间未支付，长租订单已取消，请重新下单');
+    expect(w.recorded().filter((r) => r.startsWith('000085'))).toHaveLength(1);
+    confirmDialog(state);
+    await settle();
+    expect(w.nav.routes).not.toContain(route);
+  });
+
+  it.each([
+    ['paid', () => envelope(1), 'PayResult', 0],
+    ['unpaid', () => envelope(0), 'MakeSurePay', 1],
+    [
+      'no answer',
+      () => {
+        throw new TypeError('down');
+      },
+      'MakeSurePay',
+      0,
+    ],
+  ])('the window ending after a hand-off asks the pay status first: %s', async (_name, reply, top, cancels) => {
+    const { state } = await open({ time: NOW - 298_500 });
+    w.answer(STATUS, reply);
+    state.paymentSent = true;
+    state.status = 'handedOff';
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(w.sent(STATUS).length).toBeGreaterThan(0);
+    expect(w.sent(CANCEL)).toHaveLength(cancels);
+    expect(w.nav.routes.some((r) => r.settings.name === top)).toBe(true);
+    if (cancels === 0 && top === 'MakeSurePay') {
+      const asked = w.sent(STATUS).length;
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(w.sent(STATUS).length).toBeGreaterThan(asked);
+    }
+  });
+
+  it('back asks the status; "确定" on the leave dialog cancels the order in the sandbox and closes', async () => {
+    const callback = vi.fn();
+    const { state, route } = await open({}, callback);
+    await w.nav.maybePop();
+    await settle();
+    expect(w.nav.routes).toContain(route);
+    expect(dialogTexts(w.nav, state.context)).toContain('退出后订单将被取消，是否继续？');
+    confirmDialog(state);
+    await settle();
+    expect(w.nav.routes).not.toContain(route);
+    expect(callback).toHaveBeenCalledWith(1);
+    expect((await leaseState()).returnObject.leaseOrderState).toBe(204);
+    expect(w.recorded().filter((r) => r.startsWith('000086'))).toHaveLength(1);
+  });
+
+  it('a refused cancel keeps the page, shows its words and asks the pay status', async () => {
+    const { state, route } = await open();
+    w.answer(CANCEL, () => envelope(null, 40, '订单已支付，无法取消'));
+    await state.cancelLeaseOrder('leave');
+    await settle();
+    expect(tips(w.nav)).toContain('fail: 订单已支付，无法取消');
+    expect(w.nav.routes).toContain(route);
+    expect(state.status).toBe('counting');
+    expect(w.sent(STATUS)).toHaveLength(1);
+  });
+
+  it('a lost payment reply is never sent again: the outcome is unknown and the pay status tells', async () => {
+    const { state } = await open();
+    w.answer(PAY, () => {
+      throw new TypeError('connection reset');
+    });
+    await Promise.all([pay(state), pay(state)]);
+    expect(w.sent(PAY)).toHaveLength(1);
+    expect(tips(w.nav)).toContain(`fail: ${PAY_OUTCOME_UNKNOWN}`);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(w.sent(STATUS).length).toBeGreaterThan(0);
+    await pay(state);
+    expect(w.sent(PAY)).toHaveLength(1);
+    expect(w.sent(LOCK)).toHaveLength(0);
+  });
+
+  it('an order check of 44 says "订单已超时" for 2 s and keeps the page', async () => {
+    const { state, route } = await open();
+    w.answer('v6/longRent/getLongRentalOrderDetail', () => envelope(null, 44, '订单已超时'));
+    // The tip came at once; "去支付" waited 300 ms for it.
+    await pay(state);
+    expect(tips(w.nav)).toEqual(['fail: 订单已超时']);
+    await vi.advanceTimersByTimeAsync(1_600);
+    expect(tips(w.nav)).toEqual(['fail: 订单已超时']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(tips(w.nav)).toEqual([]);
+    expect(w.nav.routes).toContain(route);
+    expect(w.sent(PAY)).toHaveLength(0);
+  });
+});

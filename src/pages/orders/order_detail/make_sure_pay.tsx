@@ -1,0 +1,461 @@
+import Big from 'big.js';
+import type { ReactNode } from 'react';
+import { pageByName } from '../../../common/page_registry';
+import { PageState, TipType } from '../../../common/page_state';
+import { UserInfo } from '../../../common/user_info';
+import { validateBeforePay } from '../../../common/validate_yinlian_state';
+import { Apis } from '../../../config/apis';
+import { logger } from '../../../platform/logger';
+import { StatefulPage } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
+import { recordEvent } from '../../../utils/statistics/application_statistics';
+import { CustomDialog } from '../../../widget/dialog/custom_dialog';
+import { showDialog } from '../../../widget/dialog/show_dialog';
+import { _TipRoute } from '../../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../../widget/network';
+import {
+  chargeTypeOf,
+  decodePayChannels,
+  handOff,
+  isPaymentMade,
+  PAY_OUTCOME_UNKNOWN,
+  type PayChannel,
+  payDeviceId,
+  paySettings,
+  platformPort,
+} from '../../../widget/payment';
+import { LoadBalance } from './load_balance';
+import {
+  backRouteOf,
+  canMove,
+  exact,
+  type LeasePayStatus,
+  leasePayForm,
+  leaseSplit,
+  PayWindowCountdown,
+  remainingOf,
+  TICK_MS,
+} from './make_sure_pay_logic';
+import { MakeSurePayView } from './make_sure_pay_view';
+
+/** How long the "order expired" tip stays. */
+const BRIEF_TIP_MS = 2000;
+
+/** "确认支付": one lease order, paid within five minutes of its creation. */
+export class MakeSurePay extends StatefulPage {
+  constructor(
+    readonly leaseInfo: JsonMap,
+    readonly callback?: ((value: number) => void) | null,
+    readonly autoIds: string = '',
+  ) {
+    super();
+  }
+  createState() {
+    return new _MakeSurePayState();
+  }
+}
+
+export class _MakeSurePayState extends PageState<MakeSurePay> {
+  payTypeList: PayChannel[] = [];
+  chosenType = 'wechatPay';
+  useBalance = false;
+  remainingMs = 300_000;
+  countSeconds = 0;
+  usableBalance = new Big(0);
+  totalBalance = new Big(0);
+  /** The whole amount goes through the channel until the balance is switched on. */
+  payAmount = new Big(0);
+  status: LeasePayStatus = 'counting';
+  /** A payment request went out: the window's end asks the pay status before cancelling. */
+  paymentSent = false;
+  readonly payAction = new OnceAction();
+  countdown: PayWindowCountdown | null = null;
+  private stopPoll: (() => void) | null = null;
+  private stopRetry: (() => void) | null = null;
+
+  /** Paid or closing: nothing further starts. Read afresh after each await. */
+  get finished(): boolean {
+    return this.status === 'paid' || this.status === 'ending';
+  }
+
+  get amount(): Big {
+    return exact(this.widget.leaseInfo.amount);
+  }
+
+  /** The one place the status changes; "paid" and "ending" end everything else. */
+  moveTo(next: LeasePayStatus): boolean {
+    if (!canMove(this.status, next)) return false;
+    this.status = next;
+    if (next === 'paid' || next === 'ending') {
+      this.countdown?.stop();
+      this.stopStatusPoll();
+    }
+    this.setState();
+    return true;
+  }
+
+  override initState(): void {
+    this.payAmount = this.amount;
+    this.countdown = new PayWindowCountdown(
+      (fn, ms) => this.setTimer(fn, ms),
+      (r) => this.onTick(r),
+    );
+    void this._checkPayTypeShow();
+    this.compareTime(Date.now());
+    // The balance is switched on once it arrives; a refusal leaves it off and the whole amount due.
+    void LoadBalance.getBalance(this.widget.autoIds, (limit, total) => {
+      if (!this.mounted) return;
+      this.usableBalance = limit;
+      this.totalBalance = total;
+      this.setState();
+      this.chooseAmount();
+    });
+    // Back is the page's own: it asks the pay status first.
+    this.own(
+      this.context.route.addScopedWillPopCallback(() => {
+        void this._getLongRentDetails(0);
+        return false;
+      }),
+    );
+  }
+
+  override dispose(): void {
+    this.countdown?.stop();
+    this.stopStatusPoll();
+    this.stopRetry?.();
+  }
+
+  async _checkPayTypeShow(): Promise<void> {
+    try {
+      const location = await UserInfo().getLocationInfo();
+      const reply = decodeEnvelope(
+        await HttpUtil.getData(Apis().showPayTypeMsg, {
+          latitude: location?.latitude ?? '',
+          longitude: location?.longitude ?? '',
+          paytype: '1',
+        }),
+      );
+      const list = decodePayChannels(reply.map);
+      if (!list || !this.mounted) return;
+      this.setState(() => {
+        this.payTypeList = list;
+        this.chosenType = list[0]?.type ?? 'wechatPay';
+      });
+    } catch (error) {
+      logger.log('showPayTypeMsg failed', error instanceof Error ? error.message : error);
+    }
+  }
+
+  chooseAmount(): void {
+    this.useBalance = !this.useBalance;
+    this.payAmount = leaseSplit(this.amount, this.useBalance, this.usableBalance).payAmount;
+    this.setState();
+  }
+
+  chooseMethod(type: string): void {
+    this.setState(() => (this.chosenType = type));
+  }
+
+  compareTime(now: number): void {
+    const remaining = remainingOf(this.widget.leaseInfo, now);
+    if (remaining <= 0) {
+      this.setState(() => (this.countSeconds = 0));
+      this.countdown?.stop();
+      recordEvent('000085');
+      void this.windowEnded();
+      return;
+    }
+    this.remainingMs = remaining;
+    this.countdown?.start(remaining);
+  }
+
+  private onTick(remainingMs: number): void {
+    this.setState(() => (this.countSeconds = Math.trunc(remainingMs / TICK_MS)));
+    if (remainingMs === 0) {
+      recordEvent('000085');
+      void this.windowEnded();
+    }
+  }
+
+  /**
+   * The window is over. Once a payment went out it may have gone through: the pay status decides;
+   * paid opens the result, unpaid cancels, no answer cancels nothing and asks again a second later.
+   */
+  async windowEnded(): Promise<void> {
+    if (this.finished) return;
+    if (this.paymentSent) {
+      const paid = await this.payStatus();
+      if (!this.mounted) return;
+      if (paid === true) return this.openPaid();
+      if (paid === null) {
+        this.stopRetry = this.setTimer(() => void this.windowEnded(), TICK_MS);
+        return;
+      }
+    }
+    await this.cancelLeaseOrder('noTime');
+  }
+
+  /** true paid, false not paid, null no answer. */
+  private async payStatus(): Promise<boolean | null> {
+    try {
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getLeaseOrderPayStatus, {
+          leaseOrderId: this.widget.leaseInfo.businessId,
+        }),
+      );
+      if (reply.code !== ReplyCode.success) return null;
+      return reply.returnObject === 1;
+    } catch {
+      return null;
+    }
+  }
+
+  private openPaid(): void {
+    if (!this.moveTo('paid')) return;
+    this.push(this.context, pageByName('PayResult', true, backRouteOf(this.widget.leaseInfo)));
+  }
+
+  /** The pay button: one check and payment at a time. */
+  onPayTap(): Promise<unknown> {
+    if (this.payAction.status === 'unknown') return this._payOutcomeUnknown();
+    if (this.status !== 'counting' || this.payAction.pending) return Promise.resolve();
+    return validateBeforePay(this.context, this.useBalance, () => this._goDone());
+  }
+
+  /** A payment whose reply was lost is never sent again from here: the pay status tells. */
+  _payOutcomeUnknown(): Promise<void> {
+    if (this.mounted) this.showTip(this.context, { type: TipType.fail, content: PAY_OUTCOME_UNKNOWN });
+    return this._getLongRentDetails(1);
+  }
+
+  async _goDone(): Promise<void> {
+    if (this.payAction.status === 'unknown') return this._payOutcomeUnknown();
+    if (this.status !== 'counting' || !this.payAction.begin()) return;
+    this.moveTo('paying');
+    const context = this.context;
+    try {
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getLongRentalOrderDetail, {
+          orderId: this.widget.leaseInfo.businessId,
+        }),
+      );
+      if (!this.mounted) return;
+      if (reply.code === ReplyCode.noData) {
+        this.backToCounting();
+        this.showBriefTip('订单已超时');
+        return;
+      }
+      if (reply.code !== ReplyCode.success) {
+        this.backToCounting();
+        this.showTip(context, { type: TipType.fail, content: reply.message });
+        return;
+      }
+      if (remainingOf(this.widget.leaseInfo, Date.now()) <= 0) {
+        this.backToCounting();
+        await this.cancelLeaseOrder('noTime');
+        return;
+      }
+      await this._goPay(chargeTypeOf(this.chosenType));
+    } catch (error) {
+      if (!this.mounted) return;
+      this.backToCounting();
+      this.showTip(context, { type: TipType.fail, content: failureText(error) });
+    }
+  }
+
+  /** A failure tip taken down after 2 s rather than the usual 3 s. */
+  private showBriefTip(text: string): void {
+    const nav = this.context.navigator;
+    this.showTip(this.context, { type: TipType.fail, content: text });
+    const tip = nav.routes.findLast((r) => r instanceof _TipRoute && r.text === text);
+    if (tip) this.setTimer(() => nav.routes.includes(tip) && nav.removeRoute(tip), BRIEF_TIP_MS);
+  }
+
+  private backToCounting(): void {
+    this.payAction.end();
+    if (this.status === 'paying' || this.status === 'handedOff') this.moveTo('counting');
+  }
+
+  async _goPay(code: number): Promise<void> {
+    const context = this.context;
+    const user = await UserInfo().getUserInfo();
+    const split = leaseSplit(this.amount, this.useBalance, this.usableBalance);
+    this.payAmount = split.payAmount;
+    const deviceId = await payDeviceId();
+    await new Promise<void>((resolve) => this.setTimer(resolve, 200));
+    if (!this.mounted) return;
+    const settings = paySettings(context);
+    const form = leasePayForm({
+      paymentCode: code,
+      split,
+      useBalance: this.useBalance,
+      leaseInfo: this.widget.leaseInfo,
+      user,
+      deviceId,
+      port: platformPort(),
+      settings,
+    });
+    const leaseInfoId = this.widget.leaseInfo.leaseInfoId;
+    this.showTip(context);
+    this.paymentSent = true;
+    const outcome = await this.payAction.send(() => HttpUtil.postDataWithFormData(Apis().longRentPayment, form));
+    if (!this.mounted) return;
+    this.hideOverlay(context);
+    if (outcome.kind === 'unknown') {
+      // Never sent again: the pay status tells whether it went through, now and each second.
+      this.backToCounting();
+      this.startStatusPoll();
+      void this._payOutcomeUnknown();
+      return;
+    }
+    const reply = outcome.envelope;
+    if (reply.code !== ReplyCode.success) {
+      recordEvent('000084', { objectType: '3', objectId: leaseInfoId });
+      this.backToCounting();
+      this.showTip(context, { type: TipType.fail, content: reply.message });
+      return;
+    }
+    if (split.payAmount.eq(0) && this.useBalance) {
+      recordEvent('000083', { objectType: '3', objectId: leaseInfoId });
+      this.payAction.end();
+      this.openPaid();
+      return;
+    }
+    this.moveTo('handedOff');
+    this.startStatusPoll();
+    try {
+      const handed = await handOff(this, code, reply.returnObject, {
+        aliScheme: settings.aliScheme,
+        tradeDate: new Date(),
+      });
+      this.payAction.end();
+      if (!this.mounted || handed.kind === 'closed') return;
+      if (isPaymentMade(handed.result)) {
+        recordEvent('000083', { objectType: '3', objectId: leaseInfoId });
+        return;
+      }
+      await this.appFailed();
+    } catch (error) {
+      logger.log('payment call failed', error instanceof Error ? error.message : error);
+      await this.appFailed();
+    }
+  }
+
+  /** The payment app gave up: the lock is released and the same window goes on. */
+  private async appFailed(): Promise<void> {
+    this.payAction.end();
+    if (!this.mounted || this.finished) return;
+    this.stopStatusPoll();
+    await this.delGlobalLock();
+    if (!this.mounted || this.finished) return;
+    this.paymentSent = false;
+    this.moveTo('counting');
+    this.countdown?.stop();
+    this.compareTime(Date.now());
+  }
+
+  private startStatusPoll(): void {
+    this.stopStatusPoll();
+    this.stopPoll = this.setPeriodic(() => void this._getLongRentDetails(1), TICK_MS);
+  }
+
+  private stopStatusPoll(): void {
+    this.stopPoll?.();
+    this.stopPoll = null;
+  }
+
+  async _getLongRentDetails(flag: 0 | 1): Promise<void> {
+    const paid = await this.payStatus();
+    if (!this.mounted || this.finished) return;
+    if (paid === true) this.openPaid();
+    else if (paid === false && flag === 0) void this._showAlert();
+  }
+
+  _showAlert(): Promise<unknown> {
+    return showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          title="提示"
+          message="退出后订单将被取消，是否继续？"
+          cancelText="取消"
+          onConfirm={() => void this.cancelLeaseOrder('leave')}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  noTime(): Promise<unknown> {
+    return showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          title="提示"
+          message="由于您长时间未支付，长租订单已取消，请重新下单"
+          showCancel={false}
+          onConfirm={() => this.closePage()}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  private closePage(): void {
+    if (this.mounted) this.context.navigator.removeRoute(this.context.route);
+  }
+
+  /** Only code 30 counts as cancelled; otherwise its message, the pay status, and the page stays. */
+  async cancelLeaseOrder(marker: string): Promise<void> {
+    const context = this.context;
+    this.showTip(context);
+    try {
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().cancelLeaseOrder, {
+          leaseOrderId: this.widget.leaseInfo.businessId,
+        }),
+      );
+      if (!this.mounted) return;
+      this.hideOverlay(context);
+      if (reply.code !== ReplyCode.success) {
+        this.showTip(context, { type: TipType.fail, content: reply.message || '订单取消失败' });
+        void this._getLongRentDetails(1);
+        return;
+      }
+      if (!this.moveTo('ending')) return;
+      if (marker === 'noTime') {
+        void this.noTime();
+        return;
+      }
+      recordEvent('000086');
+      const callback = this.widget.callback;
+      this.closePage();
+      callback?.(1);
+    } catch (error) {
+      // Nothing was cancelled: the page stays, and the driver is told why the tap did nothing.
+      if (!this.mounted) return;
+      this.hideOverlay(context);
+      this.showTip(context, { type: TipType.fail, content: failureText(error) });
+    }
+  }
+
+  async delGlobalLock(): Promise<void> {
+    const context = this.context;
+    const user = await UserInfo().getUserInfo();
+    this.showTip(context);
+    try {
+      await HttpUtil.postDataWithFormData(Apis().delGlobalLock, { userId: user?.id });
+    } catch (error) {
+      logger.log('delGlobalLock failed', error instanceof Error ? error.message : error);
+    }
+    if (this.mounted) this.hideOverlay(context);
+  }
+
+  build(): ReactNode {
+    return <MakeSurePayView state={this} />;
+  }
+}
+
+function failureText(error: unknown): string {
+  return error instanceof RequestException ? error.message : RequestException.networkMessage;
+}

@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { useStateVersion } from '../../../toolkit';
+import { textOrNumberOf } from '../../../utils/reply_read';
+import { Utils } from '../../../utils/utils';
+import { AppBarFactory } from '../../../widget/app_bar/app_bar';
+import { BaseButton } from '../../../widget/base_button';
+import { NORMAL_MARK, SELECTED_MARK } from '../../../widget/payment';
+import { LoadBalance } from './load_balance';
+import type { _MakeSurePayState } from './make_sure_pay';
+import styles from './make_sure_pay.module.css';
+import { payButtonText } from './make_sure_pay_logic';
+
+export function MakeSurePayView({ state }: { state: _MakeSurePayState }): ReactNode {
+  useStateVersion(state);
+  const showMethods = state.payAmount.gt(0) && state.payTypeList.length > 0;
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('确认支付', { onLeftItemClick: () => void state._getLongRentDetails(0) })}
+      <div className={styles.body}>
+        <div className={styles.window} role="timer" aria-live="off">
+          <img src={'assets/img/order_icon_time@3x.png'} alt="" />
+          剩余支付时间
+          <span className={styles.seconds}>{Utils.formatSeconds(state.countSeconds)}</span>
+        </div>
+        <section className={styles.card}>
+          <div className={styles.row}>
+            付款金额<span className={styles.value}>￥{textOrNumberOf(state.widget.leaseInfo.amount)}</span>
+          </div>
+          <div className={styles.row}>
+            余额支付
+            <button
+              type="button"
+              className={styles.tag}
+              onClick={() => void LoadBalance.showAmountAlert(state.context)}
+            >
+              <img src={'assets/img/homepage_order_icon_prompt@3x.png'} alt="" />
+              本次可用¥{state.usableBalance.toFixed(2)}
+            </button>
+            <button
+              type="button"
+              className={styles.radioButton}
+              aria-label="使用余额"
+              aria-pressed={state.useBalance}
+              onClick={() => state.chooseAmount()}
+            >
+              <img className={styles.radio} src={state.useBalance ? SELECTED_MARK : NORMAL_MARK} alt="" />
+            </button>
+          </div>
+          <div className={styles.left}>剩余¥{state.totalBalance.toFixed(2)}</div>
+          <div className={styles.row}>
+            剩余支付:<span className={styles.red}>￥{state.payAmount.toFixed(2)}</span>
+          </div>
+        </section>
+        {showMethods && (
+          <section className={styles.card}>
+            <h2 className={styles.heading}>请选择支付方式</h2>
+            <ul className={styles.methods}>
+              {state.payTypeList.map((method) => (
+                <li key={`${method.type}:${method.name}`}>
+                  <button
+                    type="button"
+                    className={styles.method}
+                    aria-pressed={method.type === state.chosenType}
+                    onClick={() => state.chooseMethod(method.type)}
+                  >
+                    {method.icon ? (
+                      <img className={styles.methodIcon} src={method.icon} alt="" />
+                    ) : (
+                      <span className={styles.methodIcon} />
+                    )}
+                    <span>{method.name}</span>
+                    <span className={styles.methodContent}>{method.content}</span>
+                    <img
+                      className={styles.radio}
+                      src={method.type === state.chosenType ? SELECTED_MARK : NORMAL_MARK}
+                      alt=""
+                    />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </section>
+        )}
+      </div>
+      <div className={styles.foot}>
+        <BaseButton text={payButtonText(state.payAmount)} onTap={() => state.onPayTap()} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,206 @@
+import { expect } from 'vitest';
+import { OrderKind, orderOf } from '../../../sandbox/routes/orders_store';
+import { type _ArrearsOrderState, ArrearsOrder } from '../../pages/arrears_order/arrears_order';
+import { type _ChooseCouponNewPageState, ChooseCouponNewPage } from '../../pages/choose_coupon/choose_coupon_new_page';
+import { type _MakeSurePayState, MakeSurePay } from '../../pages/orders/order_detail/make_sure_pay';
+import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
+import { openPage, settle } from '../page_kit';
+import { ANY, confirmDialog, drive, type FaultWorld, NET, type Road, runRoads, SERVER } from './fault_kit';
+
+/** The long time-out of the many-order requests. */
+const LONG_MS = 40_000;
+
+/** 10001's unpaid orders, loaded and all payable ones selected. */
+async function arrearsPage(w: FaultWorld): Promise<_ArrearsOrderState> {
+  const state = openPage<_ArrearsOrderState>(w.nav, new ArrearsOrder()).state;
+  await drive(undefined, false);
+  return state;
+}
+
+/** 10001's lease order waiting for its payment, four minutes of its window left. */
+function leasePage(w: FaultWorld): _MakeSurePayState {
+  const record = structuredClone(orderOf(w.world, '10001', OrderKind.lease, 'LO202405170001') ?? {});
+  return openPage<_MakeSurePayState>(w.nav, new MakeSurePay(record, null, 'A10001')).state;
+}
+
+/**
+ * Back on the lease page asks the pay status, then the leave dialog, whose "确定" cancels and
+ * closes. After a forced logout the app's login page replaces every page above home, this one too.
+ */
+function leaveLease(w: FaultWorld, state: _MakeSurePayState) {
+  return async () => {
+    const route = state.context.route;
+    if (w.logouts > 0) {
+      w.nav.removeRoute(route);
+      return;
+    }
+    w.sandbox.faults.clear();
+    await w.nav.maybePop();
+    await drive(undefined, false);
+    confirmDialog(w, state.context);
+    await drive(undefined, false);
+  };
+}
+
+const roads: Road[] = [
+  {
+    page: 'arrears',
+    action: 'unpaid orders',
+    path: 'v6/car/searchParkingOrderAndCouponNew',
+    user: '10001',
+    connectMs: LONG_MS,
+    onCode: SERVER,
+    onTransport: null,
+    open: async (w) => {
+      const state = openPage<_ArrearsOrderState>(w.nav, new ArrearsOrder()).state;
+      return {
+        state,
+        first: () => undefined,
+        again: () => state.initData(),
+        failedView: () => state.networkFailed,
+      };
+    },
+  },
+  {
+    page: 'arrears',
+    action: 'pay many orders',
+    path: 'v6/rechargeNew/parking',
+    user: '10001',
+    connectMs: LONG_MS,
+    onCode: SERVER,
+    // The server may have taken the payment: the page says so, reloads the orders, sends nothing.
+    onTransport: PAY_OUTCOME_UNKNOWN,
+    once: true,
+    open: async (w) => {
+      const state = await arrearsPage(w);
+      return {
+        state,
+        again: () => state._pay(state.payType),
+        check: () => {
+          expect(state.payAction.pending, 'no payment left in flight').toBe(false);
+          expect(w.sent('v6/rechargeNew/cancelPayment'), 'nothing released').toEqual([]);
+        },
+      };
+    },
+  },
+  {
+    page: 'coupon chooser',
+    action: "an order's coupons (the empty list stays)",
+    path: 'v6/car/getCouponListOfOrder',
+    user: '10001',
+    onCode: null,
+    onTransport: null,
+    open: async (w) => {
+      const query = { exitDateTime: 1713250800000, id: 'PO202405000025', amount: 7.7, isCurrent: '1' };
+      const state = openPage<_ChooseCouponNewPageState>(w.nav, new ChooseCouponNewPage([], query, null)).state;
+      return { state, first: () => undefined, again: () => state._load(), typed: () => state.chosenId };
+    },
+  },
+  {
+    page: 'long-rent payment',
+    action: 'order check',
+    path: 'v6/longRent/getLongRentalOrderDetail',
+    user: '10001',
+    onCode: SERVER,
+    onTransport: NET,
+    open: async (w) => {
+      const state = leasePage(w);
+      await drive(undefined, false);
+      return {
+        state,
+        again: () => state.onPayTap(),
+        typed: () => [state.chosenType, state.useBalance],
+        leave: leaveLease(w, state),
+      };
+    },
+  },
+  {
+    page: 'long-rent payment',
+    action: 'pay the lease',
+    path: 'v6/rechargeNew/longRentPayment',
+    user: '10001',
+    onCode: SERVER,
+    // Never sent again: the page says the outcome is unknown and asks the pay status.
+    onTransport: PAY_OUTCOME_UNKNOWN,
+    once: true,
+    open: async (w) => {
+      const state = leasePage(w);
+      await drive(undefined, false);
+      return {
+        state,
+        again: () => state.onPayTap(),
+        typed: () => [state.chosenType, state.useBalance],
+        check: (fault) => {
+          expect(state.payAction.pending, 'no payment left in flight').toBe(false);
+          if (fault.kind !== 'code')
+            expect(w.sent('v6/orderNew/getLeaseOrderPayStatus').length, 'the pay status asked').toBeGreaterThan(0);
+        },
+        leave: leaveLease(w, state),
+      };
+    },
+  },
+  {
+    page: 'long-rent payment',
+    action: 'pay status on back (back does nothing until it answers)',
+    path: 'v6/orderNew/getLeaseOrderPayStatus',
+    user: '10001',
+    onCode: null,
+    onTransport: null,
+    open: async (w) => {
+      const state = leasePage(w);
+      await drive(undefined, false);
+      const route = state.context.route;
+      return {
+        state,
+        again: () => state._getLongRentDetails(0),
+        check: () => expect(w.nav.routes, 'the page stays').toContain(route),
+        leave: leaveLease(w, state),
+      };
+    },
+  },
+  {
+    page: 'long-rent payment',
+    action: 'cancel on leaving',
+    path: 'v6/lease/cancelLeaseOrder',
+    user: '10001',
+    onCode: SERVER,
+    onTransport: ANY,
+    open: async (w) => {
+      const state = leasePage(w);
+      await drive(undefined, false);
+      const route = state.context.route;
+      return {
+        state,
+        again: () => state.cancelLeaseOrder('leave'),
+        check: () => expect(w.nav.routes, 'nothing cancelled, the page stays').toContain(route),
+        leave: leaveLease(w, state),
+      };
+    },
+  },
+  {
+    page: 'long-rent payment',
+    action: 'lock release after the payment app gave up (silent)',
+    path: 'v6/rechargeNew/delGlobalLock',
+    user: '10001',
+    onCode: null,
+    onTransport: null,
+    open: async (w) => {
+      w.host.on('we_chat_plugin', 'pay', () => ({ status: 'cancel' }));
+      const state = leasePage(w);
+      await drive(undefined, false);
+      return {
+        state,
+        first: () => state.onPayTap(),
+        again: () => state.delGlobalLock(),
+        check: async () => {
+          await settle();
+          expect(state.status, 'counting on').toBe('counting');
+          expect(state.countdown?.running, 'the countdown goes on').toBe(true);
+        },
+        leave: leaveLease(w, state),
+      };
+    },
+  },
+];
+
+runRoads('arrears and long-rent payment', roads);

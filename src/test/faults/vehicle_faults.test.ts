@@ -1,0 +1,128 @@
+import { expect } from 'vitest';
+import { type _AddCarState, AddCar } from '../../pages/my/add_car/add_car';
+import { type _AuthenticationPageState, AuthenticationPage } from '../../pages/my/my_car/authentication_management';
+import { type _CarManagePageState, CarManagePage } from '../../pages/my/my_car/car_manage';
+import { type _ChangeCarTypePageState, ChangeCarTypePage } from '../../pages/my/my_car/change_car_type';
+import { type _PolicyManagePageState, PolicyManagePage } from '../../pages/my/my_car/insurance_policy_manage';
+import { type _MaintainManagePageState, MaintainManagePage } from '../../pages/my/my_car/maintain_manage';
+import { type _MyCarPageState, MyCarPage } from '../../pages/my/my_car/my_car';
+import {
+  type _PolicyManageHistoryPageState,
+  PolicyManageHistoryPage,
+} from '../../pages/my/my_car/policy_manag_history';
+import {
+  type _YearlyInspectionManagePageState,
+  YearlyInspectionManagePage,
+} from '../../pages/my/my_car/yearly_inspection_manage';
+import { ChoosePlateState } from '../../widget/plate';
+import { openPage } from '../page_kit';
+import { ANY, drive, type FaultWorld, NET, type Opened, type Road, runRoads, SERVER, type Shown } from './fault_kit';
+
+const VEHICLE = { id: 'A10002', plateNumber: '浙AD12345', autoType: '66' };
+
+function road(
+  page: string,
+  action: string,
+  path: string,
+  onCode: Shown,
+  onTransport: Shown,
+  open: (w: FaultWorld) => Promise<Opened>,
+): Road {
+  return { page, action, path, user: '10001', onCode, onTransport, open };
+}
+
+function typed(state: _AddCarState, plate: string): void {
+  state.plateColorNotifier.value = '02';
+  const entry = new ChoosePlateState({ colorNotifier: state.plateColorNotifier, width: 375 });
+  entry.plateNumber = plate;
+  entry.initData();
+  state.plateKey.currentState = entry;
+}
+
+const roads: Road[] = [
+  road('vehicle list', 'load', 'v6/car/findVehicleInfoByUserId', null, null, async (w) => {
+    const state = openPage<_MyCarPageState>(w.nav, new MyCarPage()).state;
+    return {
+      state,
+      first: () => undefined,
+      again: () => state.getData(),
+      failedView: () => state.networkError && state.showPlaceholder,
+    };
+  }),
+  road('add vehicle', 'arrears', 'v6/car/getAutoInfoByPlateNumAndColor', null, NET, async (w) => {
+    const state = openPage<_AddCarState>(w.nav, new AddCar(false, 1)).state;
+    await drive(undefined, false);
+    typed(state, '浙A54321');
+    return {
+      state,
+      again: async () => {
+        state.canTap = true;
+        await state.getCarMessage();
+      },
+      typed: () => state.plateText,
+    };
+  }),
+  road('add vehicle', 'add', 'v6/car/addVehicleToUser', SERVER, null, async (w) => {
+    const state = openPage<_AddCarState>(w.nav, new AddCar(false, 1)).state;
+    typed(state, '浙A54321');
+    return { state, again: () => state.addCar('浙A54321', '02'), typed: () => state.plateText };
+  }),
+  road('authentication', 'submit', 'v6/car/vehicleCertification', '提交失败！', null, async (w) => {
+    const state = openPage<_AuthenticationPageState>(w.nav, new AuthenticationPage(VEHICLE)).state;
+    state.carId = 'B01';
+    state.chooseColor(0);
+    state.takePhoto(new Uint8Array([1, 2, 3]));
+    return { state, again: () => state.submit(), typed: () => [state.carId, state.colorId, state.picture.picIo] };
+  }),
+  road('brand change', 'brands', 'v6/car/selectAllVehicleBrand', null, NET, async (w) => {
+    const state = openPage<_ChangeCarTypePageState>(w.nav, new ChangeCarTypePage('A10002')).state;
+    return { state, first: () => undefined, again: () => state._getCities() };
+  }),
+  road('brand change', 'save', 'v6/car/updateVehicleBrandIdOrColor', '更改失败', NET, async (w) => {
+    const state = openPage<_ChangeCarTypePageState>(w.nav, new ChangeCarTypePage('A10002')).state;
+    await drive(undefined, false);
+    return { state, again: () => state.pick({ id: 'B03' }) };
+  }),
+  road('vehicle management', 'detail', 'v6/car/vehicleAuthenticationInformation', null, null, async (w) => {
+    const state = openPage<_CarManagePageState>(w.nav, new CarManagePage(VEHICLE)).state;
+    return { state, first: () => undefined, again: () => state.getData(), failedView: () => state.networkError };
+  }),
+  road('vehicle management', 'unbind', 'v6/car/unbindVehicleFromUser', SERVER, null, async (w) => {
+    const state = openPage<_CarManagePageState>(w.nav, new CarManagePage(VEHICLE)).state;
+    await drive(undefined, false);
+    return { state, again: () => state.unbindVehicleFromUser() };
+  }),
+  road('inspection', 'save', 'v6/car/addAutoYearlyInfo', SERVER, null, async (w) => {
+    const state = openPage<_YearlyInspectionManagePageState>(
+      w.nav,
+      new YearlyInspectionManagePage({ autoId: 'A10002', autoType: 2 }),
+    ).state;
+    return { state, again: () => state.getData(), typed: () => [state.carTypeId, state.injuryId] };
+  }),
+  road('policy', 'save', 'v6/car/addAutoPolicyInfo', SERVER, null, async (w) => {
+    const state = openPage<_PolicyManagePageState>(
+      w.nav,
+      new PolicyManagePage({ autoId: 'A10002', name: '澜桥保险' }),
+    ).state;
+    return { state, again: () => state.getData(), typed: () => state.insurer };
+  }),
+  road('policy history', 'load', 'v6/car/getAutoPolicyInfoListForPage', null, ANY, async (w) => {
+    const state = openPage<_PolicyManageHistoryPageState>(w.nav, new PolicyManageHistoryPage('A10002')).state;
+    return {
+      state,
+      first: () => undefined,
+      again: () => state.getData(),
+      check: () => expect(state.records).toEqual([]),
+    };
+  }),
+  road('maintenance', 'save', 'v6/car/addAutoMaintainInfo', SERVER, null, async (w) => {
+    const state = openPage<_MaintainManagePageState>(
+      w.nav,
+      new MaintainManagePage({ autoId: 'A10002', maintenanceMileage: '800' }),
+    ).state;
+    state.toggle('3');
+    return { state, again: () => state.getData(), typed: () => [state.maintenanceMileage, state.selectedValues] };
+  }),
+];
+
+runRoads('vehicles and their records', roads);

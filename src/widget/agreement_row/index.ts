@@ -1,0 +1,1 @@
+export { AgreementRow, type AgreementRowProps } from './agreement_row';

@@ -1,0 +1,2 @@
+export { visibleLines, wrapIndex } from './wheel_model';
+export { WheelPicker, type WheelPickerProps } from './wheel_picker';
