@@ -1,13 +1,16 @@
 // The component alone: the package's global sheet would restyle the whole app's html and body.
 import DatePickerView from 'antd-mobile/es/components/date-picker-view';
-import type { ReactNode } from 'react';
+import type { PointerEvent, ReactNode } from 'react';
 import { showModalBottomSheet1 } from '../../common/reply';
-import type { BuildContext } from '../../toolkit';
-import { WheelSheetFrame } from '../wheel_picker/wheel_sheet';
+import { type BuildContext, useBuildContext } from '../../toolkit';
+import styles from './date_wheel_sheet.module.css';
 
 /** The earliest and latest days the record pages' wheels offer. */
 export const WHEEL_MIN = new Date(2010, 4, 12);
 export const WHEEL_MAX = new Date(2099, 10, 25);
+
+/** Wheels turn by drags: the sheet below must not take them for a drag that closes it. */
+const keepDrag = (e: PointerEvent) => e.stopPropagation();
 
 const LABELS: Record<string, string> = { year: '年', month: '月', day: '日' };
 
@@ -20,16 +23,25 @@ export function wheelDay(date: Date): Date {
 }
 
 function DateWheelSheet({ start, onDay }: { start: Date; onDay: (day: Date) => void }): ReactNode {
+  const { navigator, route } = useBuildContext();
   let shown = wheelDay(start);
   return (
-    <WheelSheetFrame
-      label="选择日期"
-      confirmText="确定"
-      confirmed={() => {
-        onDay(shown);
-        return undefined;
-      }}
-    >
+    <section className={styles.sheet} aria-label="选择日期" onPointerDown={keepDrag}>
+      <div className={styles.bar}>
+        <button type="button" className={styles.cancel} onClick={() => navigator.popRoute(route)}>
+          取消
+        </button>
+        <button
+          type="button"
+          className={styles.confirm}
+          onClick={() => {
+            onDay(shown);
+            navigator.popRoute(route);
+          }}
+        >
+          确定
+        </button>
+      </div>
       <DatePickerView
         defaultValue={shown}
         min={WHEEL_MIN}
@@ -45,7 +57,7 @@ function DateWheelSheet({ start, onDay }: { start: Date; onDay: (day: Date) => v
         }}
         style={{ '--height': '216px', '--item-height': '36px' }}
       />
-    </WheelSheetFrame>
+    </section>
   );
 }
 

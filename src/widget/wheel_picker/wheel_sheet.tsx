@@ -8,18 +8,16 @@ import styles from './wheel_sheet.module.css';
 const keepDrag = (e: PointerEvent) => e.stopPropagation();
 
 /**
- * A bottom sheet of wheels under "取消" and "确认" (or `confirmText`): "取消" closes it with nothing,
- * the other with what `confirmed` gives. Load it with the sheet's first use; the wheels are a large library.
+ * A bottom sheet of wheels under "取消" and "确认": "取消" closes it with nothing, "确认" with what
+ * `confirmed` gives. Load it with the sheet's first use; the wheels are a large library.
  */
 export function WheelSheetFrame({
   label,
   confirmed,
-  confirmText = '确认',
   children,
 }: {
   label: string;
   confirmed: () => unknown;
-  confirmText?: string;
   children: ReactNode;
 }): ReactNode {
   const { navigator, route } = useBuildContext();
@@ -30,7 +28,7 @@ export function WheelSheetFrame({
           取消
         </button>
         <button type="button" className={styles.confirm} onClick={() => navigator.popRoute(route, confirmed())}>
-          {confirmText}
+          确认
         </button>
       </div>
       {children}
