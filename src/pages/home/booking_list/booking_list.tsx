@@ -13,7 +13,7 @@ import { ThirdLoginBindNum } from '../../login';
 import { ParkingDetail } from '../../parking_detail';
 import { BookingListView } from './booking_list_view';
 import { isFull, withPeriodsAndDistance } from './booking_rules';
-import { ReserveOrder } from './index';
+import { ReserveOrder } from './entries';
 
 /** A refused space check leaves the counts stale: the list is asked again this long after. */
 const REFRESH_AFTER_REFUSAL_MS = 2000;
