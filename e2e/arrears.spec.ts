@@ -105,11 +105,11 @@ test('home "缴费": untick one order, move a coupon, pay the rest by Alipay; th
   await shared.getByRole('button', { name: /^优惠券抵扣/ }).click();
   const chooser = page.locator('[data-route="ChooseCouponNewPage"]');
   await expect(chooser.getByRole('heading', { name: '选择优惠券' })).toBeVisible();
-  await chooser.getByRole('button', { name: /￥2.00/ }).click();
-  await expect(chooser.getByRole('button', { name: /￥2.00/ })).toHaveAttribute('aria-pressed', 'true');
+  await chooser.getByRole('button', { name: '通用停车券' }).click();
+  await expect(chooser.getByRole('button', { name: '通用停车券' })).toHaveAttribute('aria-pressed', 'true');
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/arrears-coupon.png' });
-  await chooser.getByRole('button', { name: '确定' }).click();
+  await chooser.getByRole('button', { name: '确认' }).click();
   await expect(chooser).toHaveCount(0);
   await expect(shared.getByRole('button', { name: /^优惠券抵扣/ })).toHaveText('优惠券抵扣￥2.00');
   await expect((await card(page, arrears, id('24'))).getByRole('button', { name: /^优惠券抵扣/ })).toHaveText(

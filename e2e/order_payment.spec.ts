@@ -218,11 +218,13 @@ test('a dropped payment request says the outcome is unknown and charges nothing;
   page.on('request', (r) => {
     if (r.url().includes(PAY_PATH)) sent.push(r.url());
   });
+  // The page asks for the order as the server has it, and never sends the payment again; the
+  // reply may come before the tip is seen, so the wait starts before the tap.
+  const reloaded = page.waitForResponse('**/v6/orderNew/getParkingOrderDetail');
   await payPage.getByRole('button', { name: '付款2.50元' }).click();
   const unknown = page.getByText('支付结果未知，请勿重复支付，已为您刷新订单状态');
   await expect(unknown).toBeVisible();
-  // The page asks for the order as the server has it, and never sends the payment again.
-  await page.waitForResponse('**/v6/orderNew/getParkingOrderDetail');
+  await reloaded;
   await request.delete('/__sandbox/fault');
   await expect(unknown).toHaveCount(0, { timeout: 5000 });
   await payPage.getByRole('button', { name: '付款2.50元' }).click();

@@ -232,3 +232,39 @@ test('a refused filing keeps the text and the picture', async ({ page, request }
   await checkA11y(page, 'order-dispute-refused');
   await page.screenshot({ path: shot('dispute_refused') });
 });
+
+test('a paid order\'s "发票服务" opens the centre on that one order, which is then invoiced', async ({
+  page,
+  request,
+}) => {
+  await startAsDriver(page, request, { mobile: MOBILE });
+  const orders = await openOrders(page);
+  await (await scrollTo(page, orders, 'PO202405000008')).getByRole('button').first().click();
+  const detail = page.locator('[data-route="OrderDetail"]');
+  await detail.getByRole('button', { name: '发票服务' }).click();
+
+  const centre = page.locator('[data-route="ParkingTicket"]');
+  const parking = centre.getByRole('tabpanel', { name: '停车开票' });
+  const rows = parking.getByRole('list', { name: '停车订单' }).getByRole('listitem').filter({ hasText: '¥' });
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText('¥11.50');
+  await expect(rows.getByRole('button', { name: '查看全部订单' })).toBeVisible();
+  await expect(parking.getByText('1笔订单')).toBeVisible();
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-leaving]')).toHaveCount(0);
+  await expect(centre.getByRole('tabpanel', { name: '充电开票' }).getByRole('listitem').first()).toBeAttached();
+  await page.screenshot({ path: shot('invoice_one_order') });
+  await parking.getByRole('button', { name: '下一步' }).click();
+
+  const form = page.locator('[data-route="InvoicingPage"]');
+  await form.getByRole('button', { name: '个人' }).click();
+  await form.getByLabel('抬头名称').fill('林澜');
+  await form.getByRole('button', { name: '提交信息' }).click();
+  const confirm = page.locator('[data-route="ConfirmationInformation"]');
+  await expect(confirm.getByText('合计11.50元')).toBeVisible();
+  await confirm.getByRole('button', { name: '确认开票' }).click();
+  await expect(page.locator('[data-route="SubmitResults"]').getByText('提交成功！')).toBeVisible();
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-leaving]')).toHaveCount(0);
+  await page.screenshot({ path: shot('invoice_one_order_done') });
+  const invoices = (await (await request.get('/__sandbox/invoices')).json()) as { orderIds: string[] }[];
+  expect(invoices.map((i) => i.orderIds)).toEqual([['P202405000008']]);
+});

@@ -5,6 +5,7 @@ import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_con
 import { chargeControls } from './routes/charge';
 import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
+import { invoiceControls } from './routes/invoice';
 import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
@@ -65,6 +66,7 @@ const SCENARIOS: readonly Scenario[] = [
   'rmb-processing',
   'pay-unknown-type',
   'pay-no-methods',
+  'invoice-one-fails',
   'charge-device-fault',
   'charge-slow-status',
   'charge-pay-refused',
@@ -164,6 +166,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (home) return home(req, world);
     const login = loginControls[`${req.method} ${path}`];
     if (login) return login(req, world, body, url);
+    const invoice = invoiceControls[`${req.method} ${path}`];
+    if (invoice) return invoice(req, world, body);
     const wallet = walletControls[`${req.method} ${path}`];
     if (wallet) return wallet(req, world, body);
     const purse = purseControls[`${req.method} ${path}`];

@@ -1,3 +1,4 @@
+import { CouponWorld, linkOrderCoupons } from './routes/coupons';
 import { LoginWorld } from './routes/login_world';
 import { ParkWorld } from './routes/park_world';
 import type { WalletSeed } from './routes/wallet';
@@ -71,7 +72,8 @@ export type Scenario =
   | 'charge-device-fault'
   | 'charge-slow-status'
   | 'charge-pay-refused'
-  | 'many-arrears';
+  | 'many-arrears'
+  | 'invoice-one-fails';
 
 /** The keys the fuel partner assigned; the app signs with the same settings. */
 export interface FuelKeys {
@@ -101,6 +103,8 @@ export class World {
   readonly parks = new ParkWorld();
   /** Logins' side of the world: push client ids, computer logins, the published app version. */
   readonly logins = new LoginWorld();
+  /** Every user's coupons; orders offer and payments check them there. */
+  readonly coupons = new CouponWorld();
   scenario: Scenario = 'default';
   private tokenCounter = 0;
   readonly smsCode: string;
@@ -131,6 +135,8 @@ export class World {
     this.tokenCounter = 0;
     this.parks.reset(scenario, this.now());
     this.logins.reset();
+    this.coupons.reset(scenario === 'new-user');
+    linkOrderCoupons(this);
     if (scenario === 'new-user') return;
     for (const user of [...seedUsers, ...homeUsers, ...loginUsers, ...walletUsers, ...verifyUsers] as User[])
       this.users.set(user.id, structuredClone(user));

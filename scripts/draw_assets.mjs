@@ -396,6 +396,8 @@ const ASSETS = {
   search_icon_collection_normal: { scale: 3, ...plainIcon(22, 22, 'star', { color: GREY, stroke: 1.6 }) },
   search_icon_collection_selected: { scale: 3, ...plainIcon(22, 22, 'star', { variant: 'filled', color: ORANGE }) },
   homepage_map_icon_leavefor: { scale: 3, ...chevron(6, 10, 'right', GREY) },
+  common_navbar_icon_history: { scale: 3, ...plainIcon(20, 20, 'history', { color: '#333333', stroke: 1.8 }) },
+  my_arrow_right: { scale: 3, ...chevron(6, 10, 'right', GREY) },
   homepage_icon_information_more: { scale: 3, ...plainIcon(12, 12, 'chevron-right', { color: GREY, stroke: 2 }) },
   myvehicle_icon_akeyoff: { scale: 3, ...chevron(6, 10, 'right', ACCENT) },
   parking_icon_navigation: {
@@ -466,6 +468,11 @@ const ASSETS = {
   order_icon_ongoing: { scale: 3, ...plainIcon(16, 16, 'progress', { color: ACCENT, stroke: 2 }) },
   order_icon_rmb: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#333334', stroke: 2.4 }) },
   order_icon_certification: { scale: 3, ...plainIcon(14, 14, 'shield-check', { color: ORANGE, stroke: 2 }) },
+  order_icon_rmb_red: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#f23730', stroke: 2.4 }) },
+  order_icon_park: { scale: 3, ...plainIcon(16, 16, 'parking', { color: ACCENT, stroke: 2 }) },
+  order_icon_appointment: { scale: 3, ...plainIcon(16, 16, 'calendar-event', { color: ORANGE, stroke: 2 }) },
+  // The coupon detail's expand arrow.
+  mycoupons_arrow_bottom: { scale: 3, ...chevron(10, 6, 'down', GREY) },
   order_icon_delete: { scale: 3, ...plainIcon(24, 24, 'trash', { color: '#333334', stroke: 1.8 }) },
   doubt_icon_add: { scale: 3, ...plainIcon(32, 32, 'photo-plus', { color: GREY, stroke: 1.5 }) },
   doubt_icon_delete: {
@@ -521,12 +528,12 @@ const ASSETS = {
       icon('wallet', { color: '#fff', x: 268, y: 62, size: 52, stroke: 1.2 }).replace('<g ', '<g opacity="0.18" '),
   },
 
-  // The arrears page: its rows, its title bar's vehicle button and the balance row of its sheet.
+  // The arrears page: its rows, its title bar's vehicle button and the balance row of its sheet; the
+  // disabled mark is the coupon choosers' too.
   icon_disabled: {
     scale: 3,
     ...plainIcon(20, 20, 'circle-minus', { variant: 'filled', color: LIGHT_GREY, view: [2, 2, 20] }),
   },
-  order_icon_rmb_red: { scale: 3, ...plainIcon(12, 12, 'currency-yuan', { color: '#f23730', stroke: 2.4 }) },
   common_order_icon_length: { scale: 3, ...plainIcon(14, 14, 'hourglass-high', { color: GREY, stroke: 2 }) },
   common_navbar_icon_vehicle: { scale: 3, ...plainIcon(20, 20, 'car', { color: '#333334', stroke: 1.8 }) },
 

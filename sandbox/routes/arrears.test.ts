@@ -100,7 +100,12 @@ describe('the unpaid orders list', () => {
   });
 
   it.each([
-    ['an order offered two coupons and one not at its car park', 'PO202405000024', 30, ['CPN-AR-01', 'CPN-AR-02']],
+    [
+      'an order offered two coupons and one it cannot take',
+      'PO202405000024',
+      30,
+      ['CPN-AR-01', 'CPN-AR-02', 'CPN-AR-04'],
+    ],
     ['an order sharing a coupon', 'PO202405000025', 30, ['CPN-AR-02', 'CPN-AR-03']],
     ['an order whose coupon was used already', 'PO202405000026', 44, []],
     ['an order without coupons', 'PO202405000001', 44, []],
@@ -152,6 +157,9 @@ describe('paying many parking orders at once', () => {
     await w.notify(reply.returnObject.outTradeNo);
     const shared = (await w.list()).find((o) => o.id === 'PO202405000024');
     expect(shared?.couponList.map((c) => c.id)).toEqual(['CPN-AR-01', 'CPN-AR-04']);
+    // The one coupon store says so too: My coupons lists it used.
+    const used = await w.form('v6/coupon/searchCoupon', { couponStatus: 2, pageNum: 1, pageSize: 15 }, w.driver);
+    expect(used.returnObject.list.map((c: { id: string }) => c.id)).toContain('CPN-AR-02');
     expect((await w.pay(otherSplit, other)).message).toBe('优惠券不可用');
   });
 

@@ -1,14 +1,15 @@
 import { noData, ok } from '../envelope';
 import type { World } from '../world';
-import { couponFlagOf, findParkingOrder, payableOnline, UNPAID, unpaidParkingOrdersOf } from './order_store';
-import { field, isEnvelope, type Json, requireUser } from './park_world';
+import { offersFor } from './coupons';
+import { couponFlagOf, payableOnline, unpaidParkingOrdersOf } from './order_store';
+import { isEnvelope, type Json, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 /*
  * The unpaid parking orders of a user's vehicles, ongoing and past, with the coupons each may take:
- * the user's own records of the order store, worded as the unpaid-orders list words them. One
- * coupon may be offered to several orders; once a payment used it, it is gone from all of them
- * (the parking payment of web_pay.ts settles them).
+ * the user's own records of the order store, worded as the unpaid-orders list words them. Their
+ * coupons come from the user's coupon store (coupons.ts): one coupon may be offered to several
+ * orders; once a payment used it, it is used in the store and gone from all of them.
  */
 
 /** A coupon as the list sends it: its deduction a number of yuan. */
@@ -17,14 +18,15 @@ function listedCoupon(coupon: Json): Json {
   return { ...coupon, canUseAmount: Number.isFinite(amount) ? amount : 0 };
 }
 
-function couponsOf(order: Json): Json[] {
-  return Array.isArray(order.couponList) ? (order.couponList as Json[]).map(listedCoupon) : [];
+/** The coupons of the user's store the order offers, usable or not (an order that used one offers none). */
+function couponsOf(world: World, userId: string, order: Json): Json[] {
+  return couponFlagOf(order) === '0' ? offersFor(world, userId, order).map(listedCoupon) : [];
 }
 
 const ONGOING = 101;
 
 /** One order of the store as the unpaid-orders list sends it. */
-export function arrearsRecordOf(order: Json): Json {
+export function arrearsRecordOf(world: World, userId: string, order: Json): Json {
   const ongoing = order.orderState === ONGOING;
   const prepaid = Number(order.totalPrePayAmount) > 0;
   return {
@@ -45,13 +47,13 @@ export function arrearsRecordOf(order: Json): Json {
     isCurrent: ongoing ? '0' : '1',
     isOnlineParkingOrder: payableOnline(order) ? 0 : 1,
     useCouponFlag: couponFlagOf(order),
-    couponList: couponsOf(order),
+    couponList: couponsOf(world, userId, order),
   };
 }
 
 /** The user's orders as the unpaid-orders list sends them, ongoing first. */
 export function arrearsOf(world: World, userId: string): Json[] {
-  return unpaidParkingOrdersOf(world, userId).map(arrearsRecordOf);
+  return unpaidParkingOrdersOf(world, userId).map((o) => arrearsRecordOf(world, userId, o));
 }
 
 export const arrearsRoutes: RouteTable = {
@@ -62,15 +64,5 @@ export const arrearsRoutes: RouteTable = {
     const list = arrearsOf(world, user.id);
     if (list.length === 0) return noData('暂无欠费订单');
     return ok({ list });
-  },
-
-  /** The coupons one of the user's unpaid orders may take now, at its car park. */
-  'v6/car/getCouponListOfOrder': (req, world) => {
-    const user = requireUser(req, world);
-    if (isEnvelope(user)) return user;
-    const order = findParkingOrder(world, user.id, field(req, 'id'));
-    if (!order || order.payStatus !== UNPAID || couponFlagOf(order) !== '0') return noData('暂无可用优惠券');
-    const coupons = couponsOf(order).filter((c) => c.parkingLotAvailable === '1');
-    return coupons.length === 0 ? noData('暂无可用优惠券') : ok(coupons);
   },
 };

@@ -3,8 +3,10 @@ import { arrearsRoutes } from './arrears';
 import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
+import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
+import { invoiceRoutes } from './invoice';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
 import { noSecretRoutes } from './no_secret';
@@ -35,6 +37,8 @@ export const routes: RouteTable = {
   ...detailRoutes,
   ...searchRoutes,
   ...orderRoutes,
+  ...couponRoutes,
+  ...invoiceRoutes,
   ...walletRoutes,
   ...purseRoutes,
   ...purseOpeningRoutes,

@@ -63,12 +63,3 @@ export function unpaidParkingOrdersOf(world: World, userId: string): Json[] {
     (o) => o.payStatus === UNPAID && o.orderState !== 103 && amountDue(o) > 0,
   );
 }
-
-/** A paid coupon is gone: it leaves every order of the user that offered it. */
-export function withdrawCoupons(world: World, userId: string, couponIds: readonly string[]): void {
-  if (couponIds.length === 0) return;
-  for (const order of parkingOrdersOf(world, userId)) {
-    if (!Array.isArray(order.couponList)) continue;
-    order.couponList = (order.couponList as Json[]).filter((c) => !couponIds.includes(String(c.id)));
-  }
-}

@@ -187,3 +187,34 @@ export function tariffOf(parkingLotId: string): Json {
 export function orderAdverts(): Json[] {
   return structuredClone(seed.adverts as unknown as Json[]);
 }
+
+/** The mark an order carries once an invoice of it is issued or under way. */
+const INVOICE_MARK = 'invoiceId';
+
+/**
+ * The user's orders of one kind that an invoice can still be asked for: paid, offered for invoicing,
+ * with no invoice issued or under way. Parking orders must be offered ("isCanMakeInvoice" 1).
+ */
+export function invoiceableOrders(world: World, userId: string, kind: OrderKind): Json[] {
+  const orders = ordersOfKind(world, userId, kind).filter((o) => o[INVOICE_MARK] === undefined);
+  switch (kind) {
+    case OrderKind.parking:
+      return orders.filter(
+        (o) => o.payStatus === '1' && o.isCanMakeInvoice === 1 && invoiceStateOf(String(o.businessId)) === 30,
+      );
+    case OrderKind.charge:
+      return orders.filter((o) => (o.orderState === 404 || o.orderState === 405) && typeof o.amount === 'string');
+    case OrderKind.lease:
+      return orders.filter((o) => (o.payStatus === '1' || o.payStatus === '3') && typeof o.amount === 'string');
+    default:
+      return [];
+  }
+}
+
+/** Marks orders as invoiced (or under way): they leave the invoice lists and offer no invoice. */
+export function markInvoiced(orders: readonly Json[], invoiceId: string): void {
+  for (const order of orders) {
+    order[INVOICE_MARK] = invoiceId;
+    if ('isCanMakeInvoice' in order) order.isCanMakeInvoice = 0;
+  }
+}

@@ -6,15 +6,8 @@ import { qrPayPage } from '../web/qr_pay_page';
 import type { World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { bridgesState, closePayment, createPendingPayment } from './bridges_state';
-import {
-  findParkingOrder,
-  findParkingOrderByAnyId,
-  PAID,
-  payableOnline,
-  takesCoupon,
-  UNPAID,
-  withdrawCoupons,
-} from './order_store';
+import { markCouponUsed, usableOffer } from './coupons';
+import { findParkingOrder, findParkingOrderByAnyId, PAID, payableOnline, takesCoupon, UNPAID } from './order_store';
 import { type Json, originOf } from './park_world';
 import { awaitingPayment, feeOf, markReservationPaid, reservationOf, windowEnd } from './reservation_store';
 import { createRmbCashier } from './rmb_cashier';
@@ -330,8 +323,7 @@ function takeParkingOrders(world: World, state: WebPayState, userId: string, ent
     const couponId = textOf(e.couponId);
     let applied = new Big(0);
     if (couponId !== '') {
-      const list = Array.isArray(order.couponList) ? (order.couponList as Json[]) : [];
-      const coupon = list.find((c) => c.id === couponId && c.parkingLotAvailable === '1');
+      const coupon = usableOffer(world, userId, order, couponId);
       const amount = strict(coupon?.canUseAmount);
       const claimed = strict(e.couponAmount);
       if (!coupon || !amount || !takesCoupon(order)) return fail(Code.failure, '优惠券不可用');
@@ -356,9 +348,8 @@ function takeParkingOrders(world: World, state: WebPayState, userId: string, ent
         order.payStatus = PAID;
         order.remainPayAmount = '0.00';
         order.isArrearage = 0;
-        order.couponList = [];
       }
-      withdrawCoupons(world, userId, couponIds);
+      for (const couponId of couponIds) markCouponUsed(world, userId, couponId);
     },
   };
 }

@@ -16,7 +16,7 @@ import {
 } from '../../test/page_kit';
 import { DialogRoute } from '../../toolkit';
 import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
-import type { _ChooseCouponNewPageState } from '../choose_coupon/choose_coupon_new_page';
+import type { _ChooseCouponNewPageState } from '../choose_coupon/choose_coupon_page';
 import { type _ArrearsOrderState, ArrearsOrder } from './arrears_order';
 
 /*
@@ -103,9 +103,9 @@ describe('the arrears page', () => {
     // 25's chooser lists its coupons from the server; AR-02 moves there from 24.
     state.select(state.set.orders.find((o) => o.id === id('25')) ?? {});
     const chooser = (await loaded(nav.currentRoute)).state as _ChooseCouponNewPageState;
-    await vi.waitFor(() => expect(chooser.list.map((c) => c.id)).toEqual(['CPN-AR-02', 'CPN-AR-03']));
+    await vi.waitFor(() => expect(chooser.chooser.list.map((c) => c.id)).toEqual(['CPN-AR-02', 'CPN-AR-03']));
     expect(app.sent('v6/car/getCouponListOfOrder')[0]?.fields).toMatchObject({ id: id('25'), isCurrent: '1' });
-    chooser.tap(chooser.list[0] ?? {});
+    chooser.useTypeChange(chooser.chooser.list[0] ?? {});
     chooser.confirm();
     await vi.waitFor(() => expect(state.set.totalAmount.toFixed(2)).toBe('44.00'));
     expect(state.set.orderItems.map((i) => i.couponId)).toEqual(['CPN-PO1-A', '', '', '', 'CPN-AR-02', '']);

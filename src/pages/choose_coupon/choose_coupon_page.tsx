@@ -1,20 +1,52 @@
 import { PageState } from '../../common/page_state';
+import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { textOrNumberOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { NORMAL_MARK, SELECTED_MARK } from '../../widget/payment';
-import styles from './choose_coupon_page.module.css';
+import { listOf } from '../../utils/reply_read';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { type Chooser, confirmResult, markList, tapRecord } from './chooser';
+import { ChooserView } from './chooser_view';
 
-/** What the chooser pops with when the driver confirms without a coupon. */
-export const NO_COUPON = { selected: false } as const;
+const NEW_LOAD_DELAY_MS = 300;
 
-const usable = (coupon: JsonMap) => coupon.parkingLotAvailable === '1';
+/** The state both choosers share: the list, the marks, a tap and "确认". */
+export abstract class ChooserState<W extends StatefulPage> extends PageState<W> {
+  chooser: Chooser = { list: [], selected: null, noneUsable: true };
 
-/**
- * Picks one coupon of an order's list, or none: pops with the chosen coupon, with
- * `{"selected": false}` for none, and with nothing when left by the back arrow.
- */
+  _setChecked(list: JsonMap[], selected: JsonMap | null): void {
+    this.setState(() => {
+      this.chooser = markList(list, selected);
+    });
+  }
+
+  /** A tap on a row; one the order cannot take changes nothing. */
+  useTypeChange(record: JsonMap): void {
+    const next = tapRecord(this.chooser, record);
+    if (next === this.chooser) return;
+    this.setState(() => {
+      this.chooser = next;
+    });
+  }
+
+  confirm(): void {
+    const result = confirmResult(this.chooser);
+    if (result !== this.chooser.selected) this.nouseTypeChange(result);
+    else this.context.navigator.pop(result);
+  }
+
+  /** No coupon: the choice becomes {"selected": false} and the page pops with it. */
+  nouseTypeChange(result: JsonMap = { selected: false }): void {
+    this.chooser = { ...this.chooser, selected: result };
+    this.context.navigator.pop(result);
+  }
+
+  build() {
+    return <ChooserView state={this} />;
+  }
+}
+
+/** Picks one of the coupons the pay page holds for its order, marking the pay page's own records. */
 export class ChooseCouponPage extends StatefulPage {
   constructor(
     readonly couponList: JsonMap[],
@@ -27,66 +59,50 @@ export class ChooseCouponPage extends StatefulPage {
   }
 }
 
-export class _ChooseCouponPageState extends PageState<ChooseCouponPage> {
-  chosen: JsonMap | null = null;
-
+export class _ChooseCouponPageState extends ChooserState<ChooseCouponPage> {
   override initState(): void {
-    const { couponList, selected } = this.widget;
-    this.chosen = couponList.find((c) => c === selected || (selected && c.id === selected.id)) ?? null;
-    this.mark();
+    const list = Array.isArray(this.widget.couponList) ? this.widget.couponList : [];
+    this.chooser = markList(list, this.widget.selected ?? null);
+  }
+}
+
+/** Picks one of the coupons the server offers for one order, asked with the pay page's query. */
+export class ChooseCouponNewPage extends StatefulPage {
+  constructor(
+    readonly couponList: unknown,
+    readonly getParam: Record<string, unknown>,
+    readonly selectCoupon: JsonMap | null,
+  ) {
+    super();
+  }
+  createState() {
+    return new _ChooseCouponNewPageState();
+  }
+}
+
+export class _ChooseCouponNewPageState extends ChooserState<ChooseCouponNewPage> {
+  override initState(): void {
+    this.chooser = { list: [], selected: this.widget.selectCoupon ?? null, noneUsable: true };
+    logger.log('我的优惠券11---', '[]');
+    this.setTimer(() => void this.getCouponListOfOrderData(), NEW_LOAD_DELAY_MS);
   }
 
-  /** The list keeps the marks the chooser has always written into its coupons. */
-  private mark(): void {
-    for (const coupon of this.widget.couponList) {
-      coupon.checked = coupon === this.chosen;
-      coupon.flag = usable(coupon);
+  async getCouponListOfOrderData(): Promise<void> {
+    const context = this.context;
+    this.showTip(context);
+    try {
+      // The query goes through the client's own encoding: an exit time keeps its space and colons.
+      const reply = await HttpUtil.getData(Apis().getCouponListOfOrder, this.widget.getParam);
+      logger.log('我的参数---', Object.keys(this.widget.getParam).join(','));
+      const envelope = decodeEnvelope(reply);
+      this.hideOverlay(context);
+      logger.log('getCouponListOfOrderData----', String(envelope.code));
+      if (envelope.code !== ReplyCode.success || !this.mounted) return;
+      const list = listOf(envelope.returnObject).filter((r): r is JsonMap => typeof r === 'object' && r !== null);
+      this._setChecked(list, this.chooser.selected);
+    } catch (error) {
+      this.hideOverlay(context);
+      logger.log('getCouponListOfOrderData----', error instanceof Error ? error.message : String(error));
     }
-  }
-
-  tap(coupon: JsonMap | null): void {
-    if (coupon && !usable(coupon)) return;
-    this.setState(() => {
-      this.chosen = coupon;
-      this.mark();
-    });
-  }
-
-  confirm(): void {
-    this.context.navigator.pop(this.chosen ?? { ...NO_COUPON });
-  }
-
-  build() {
-    const { couponList } = this.widget;
-    const row = (key: string, label: string, amount: string, chosen: boolean, enabled: boolean, onTap: () => void) => (
-      <li key={key}>
-        <button type="button" className={styles.row} disabled={!enabled} aria-pressed={chosen} onClick={onTap}>
-          <span className={styles.name}>{label}</span>
-          {amount && <span className={styles.amount}>{amount}</span>}
-          <img className={styles.mark} src={chosen ? SELECTED_MARK : NORMAL_MARK} alt="" />
-        </button>
-      </li>
-    );
-    return (
-      <main className={styles.page}>
-        {AppBarFactory.primary('选择优惠券', { onLeftItemClick: () => this.pop(this.context) })}
-        <ul className={styles.list}>
-          {couponList.map((coupon, i) =>
-            row(
-              `${textOrNumberOf(coupon.id)}-${i}`,
-              textOrNumberOf(coupon.couponName) || '优惠券',
-              `可抵扣${textOrNumberOf(coupon.canUseAmount)}元`,
-              coupon === this.chosen,
-              usable(coupon),
-              () => this.tap(coupon),
-            ),
-          )}
-          {row('none', '不使用优惠券', '', this.chosen === null, true, () => this.tap(null))}
-        </ul>
-        <button type="button" className={styles.confirm} onClick={() => this.confirm()}>
-          确定
-        </button>
-      </main>
-    );
   }
 }

@@ -4,5 +4,5 @@ export const ChooseCouponPage = deferredPage('ChooseCouponPage', () =>
   import('./choose_coupon_page').then((m) => m.ChooseCouponPage),
 );
 export const ChooseCouponNewPage = deferredPage('ChooseCouponNewPage', () =>
-  import('./choose_coupon_new_page').then((m) => m.ChooseCouponNewPage),
+  import('./choose_coupon_page').then((m) => m.ChooseCouponNewPage),
 );

@@ -1,8 +1,45 @@
-import { PageState } from '../../common/page_state';
+import type { ReactNode } from 'react';
+import { PageState, TipType } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { ParkingTicketEvent } from '../../events';
+import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import type { JsonMap } from '../../utils/json';
+import { listOf, mapOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
+import { PageController } from '../../widget/base_tab';
+import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { MyCarPage } from '../my/my_car';
+import { InvoiceRecording } from './invoice_recording';
+import { InvoicingPage } from './invoicing_page';
+import { TicketNote } from './ticket_note';
+import {
+  authOrderIds,
+  authorisedRecords,
+  type HandOver,
+  handOverOf,
+  type OrderRecord,
+  parkingRecord,
+  providersOf,
+  TicketKind,
+} from './ticket_selection';
+import { ChargingTicket, LongRentTicket } from './ticket_tabs';
+import { ParkingTicketView, VehicleAlertContent } from './ticket_view';
 
-/** The invoice centre; mode 1 shows it for one order. */
+/** Code of a check whose orders are no longer all invoiceable. */
+const NOT_INVOICEABLE = 45;
+const RELOAD_AFTER_45_MS = 2000;
+export const NOT_INVOICEABLE_TIP = '所选订单中包含不可开票的订单，请重新选择';
+export const NOTHING_SELECTED_TIP = '请先选择需要开票的订单';
+export const NO_AUTHORISED_TIP = '暂无符合条件的订单';
+
+/**
+ * The invoice centre: parking, charging and lease orders to invoice, one tab each. Mode 1 shows the
+ * one given order (a parking order id, or a charging business id for the charging tab).
+ */
 export class ParkingTicket extends StatefulPage {
   constructor(
     readonly mode?: number | null,
@@ -17,8 +54,291 @@ export class ParkingTicket extends StatefulPage {
   }
 }
 
-class _ParkingTicketState extends PageState<ParkingTicket> {
-  build() {
-    return <LeastPage title="发票服务" />;
+export type LoadState = 'loading' | 'loaded' | 'noData';
+
+export class _ParkingTicketState extends PageState<ParkingTicket> {
+  orders: JsonMap[] = [];
+  loadState: LoadState = 'loading';
+  networkFailed = false;
+  noMore = false;
+  mode = 0;
+  selected: JsonMap[] = [];
+  allSelected = false;
+  /** Set while a check of the selection runs: one at a time. */
+  checking = false;
+  authorisedIds: string[] = [];
+  unauthenticated: JsonMap[] = [];
+  initialTab = 0;
+  pageController = new PageController();
+  charging!: ChargingTicket;
+  lease!: LongRentTicket;
+
+  override initState(): void {
+    const tab = this.widget.initialTab;
+    this.initialTab = tab === 1 || tab === 2 ? tab : 0;
+    this.pageController = new PageController({ initialPage: this.initialTab });
+    this.mode = this.widget.mode === 1 ? 1 : 0;
+    this.charging = new ChargingTicket(this, this.widget.chargeBusinessId ?? null);
+    this.lease = new LongRentTicket(this);
+    void this._getParkingTickets();
+    this.charging.start();
+    this.lease.start();
+    this.own(
+      UserInfo().appEventBus.on(ParkingTicketEvent, () => {
+        this.mode = 0;
+        this.initData();
+      }),
+    );
+  }
+
+  get oneOrder(): boolean {
+    return this.mode === 1;
+  }
+
+  /** The parking order the page was opened for; a blank id names none. */
+  get givenOrderId(): string | null {
+    const id = this.widget.parkingOrderId;
+    return typeof id === 'string' && id.trim() !== '' ? id : null;
+  }
+
+  /** Opened for one order that came without its id: no list can show it. */
+  get orderUnknown(): boolean {
+    return this.oneOrder && this.givenOrderId === null;
+  }
+
+  /** The records of the selection, in selection order. */
+  get records(): OrderRecord[] {
+    return this.selected.map(parkingRecord);
+  }
+
+  get providers(): number {
+    return providersOf(this.selected).length;
+  }
+
+  get handOver(): HandOver {
+    return handOverOf(this.records, TicketKind.parking);
+  }
+
+  async _getParkingTickets(): Promise<void> {
+    const context = this.context;
+    const user = await UserInfo().getUserInfo();
+    const given = this.givenOrderId;
+    const parkingOrderIds = this.oneOrder ? (given ?? 'null') : '';
+    this.showTip(context);
+    try {
+      const reply = await HttpUtil.getData(Apis().parkingInvoiceList, {
+        userId: textOrNumberOf(user?.id),
+        parkingOrderIds,
+      });
+      this.hideOverlay(context);
+      if (!this.mounted) return;
+      const envelope = decodeEnvelope(reply);
+      if (envelope.code === null) throw new Error('reply is no envelope');
+      this.setState(() => {
+        if (envelope.code === ReplyCode.success) {
+          this.orders = [];
+          this.selected = [];
+          this.noMore = true;
+          for (const element of listOf(mapOf(envelope.returnObject).list)) {
+            const order = { ...element };
+            order.choose = given !== null && scalarTextOf(order.orderId) === given;
+            if (order.choose) this.selected.push(order);
+            this.orders.push(order);
+          }
+          // An empty list is no list to choose from: the no-data view says so.
+          this.loadState = this.orders.length > 0 ? 'loaded' : 'noData';
+          this.allSelected = this.orders.length > 0 && this.selected.length === this.orders.length;
+          if (this.oneOrder) this.chooseAllFun();
+        } else {
+          this.orders = [];
+          this.selected = [];
+          this.loadState = 'noData';
+          this.noMore = envelope.code !== ReplyCode.noData;
+        }
+      });
+    } catch (error) {
+      this.hideOverlay(context);
+      logger.log('开票订单', error instanceof Error ? error.message : String(error));
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.orders = [];
+        this.selected = [];
+        this.networkFailed = true;
+      });
+    }
+  }
+
+  initData(): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.orders = [];
+      this.selected = [];
+      this.allSelected = false;
+      this.loadState = 'loaded';
+    });
+    void this._getParkingTickets();
+  }
+
+  /** "查看全部订单": every order, the given one still selected. */
+  showAll(): void {
+    this.mode = 0;
+    this.initData();
+  }
+
+  toggle(order: JsonMap): void {
+    if (this.oneOrder) return;
+    this.setState(() => {
+      if (order.choose === true) {
+        order.choose = false;
+        this.selected = this.selected.filter((o) => scalarTextOf(o.orderId) !== scalarTextOf(order.orderId));
+        this.allSelected = false;
+      } else {
+        order.choose = true;
+        this.selected = [...this.selected, order];
+        this.allSelected = this.selected.length === this.orders.length;
+      }
+    });
+  }
+
+  chooseAll(): void {
+    if (this.oneOrder) return;
+    this.setState(() => {
+      if (this.allSelected) {
+        this.selected = [];
+        this.allSelected = false;
+        for (const order of this.orders) order.choose = false;
+      } else {
+        this.chooseAllFun();
+      }
+    });
+  }
+
+  chooseAllFun(): void {
+    this.selected = [];
+    this.allSelected = true;
+    for (const order of this.orders) {
+      order.choose = true;
+      this.selected.push(order);
+    }
+  }
+
+  /** "下一步". */
+  async next(): Promise<void> {
+    if (this.selected.length === 0) {
+      this.showTip(this.context, { type: TipType.fail, content: NOTHING_SELECTED_TIP });
+      return;
+    }
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      await this.getCheckParkingTickets();
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  async getCheckParkingTickets(): Promise<void> {
+    const context = this.context;
+    const selection = this.records;
+    this.setState(() => {
+      this.authorisedIds = [];
+      this.unauthenticated = [];
+    });
+    this.showTip(context);
+    try {
+      const reply = await HttpUtil.getData(Apis().getCheckParkingTickets, {
+        orderId: selection.map((r) => r.orderIds).join(','),
+      });
+      this.hideOverlay(context);
+      const envelope = decodeEnvelope(reply);
+      logger.log('开票校验', envelope.code);
+      if (!this.mounted || envelope.code === null) return;
+      if (envelope.code === ReplyCode.success || envelope.code === ReplyCode.noData) {
+        const result = envelope.returnObject;
+        if (result === null || typeof result !== 'object' || !Array.isArray(mapOf(result).noAuthautoInfo)) return;
+        const body = mapOf(result);
+        this.setState(() => {
+          this.unauthenticated = listOf(body.noAuthautoInfo);
+          this.authorisedIds = authOrderIds(body.authOrder);
+        });
+        if (this.unauthenticated.length === 0) this.openTitleForm(handOverOf(selection, TicketKind.parking));
+        else this._showAlertToTicket(selection);
+        return;
+      }
+      if (envelope.code === NOT_INVOICEABLE) {
+        this.showTip(context, { type: TipType.fail, content: NOT_INVOICEABLE_TIP });
+        this.setTimer(() => this.initData(), RELOAD_AFTER_45_MS);
+        return;
+      }
+      this.showTip(context, { type: TipType.fail, content: envelope.message });
+    } catch {
+      // Nothing was decided: the selection and the list stay for another tap.
+      this.hideOverlay(context);
+    }
+  }
+
+  openTitleForm(handOver: HandOver): void {
+    if (!this.mounted) return;
+    this.push(this.context, new InvoicingPage(handOver.count, handOver.amount, handOver.records, handOver.kind));
+  }
+
+  _showAlertToTicket(selection: OrderRecord[]): void {
+    const vehicles = this.unauthenticated;
+    const authorised = this.authorisedIds;
+    void showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          title="提示"
+          content={<VehicleAlertContent vehicles={vehicles} />}
+          cancelText="继续开票"
+          confirmText="前往认证"
+          onCancel={() => this.continueWith(selection, authorised)}
+          onConfirm={() => this.openVehicles()}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  /** "继续开票": only the orders the check authorised. */
+  continueWith(selection: OrderRecord[], authorised: string[], kind: number = TicketKind.parking): void {
+    if (authorised.length === 0) {
+      this.showTip(this.context, { type: TipType.fail, content: NO_AUTHORISED_TIP });
+      return;
+    }
+    this.openTitleForm(authorisedRecords(selection, authorised, kind));
+  }
+
+  openVehicles(): void {
+    recordEvent('000099');
+    this.push(this.context, new MyCarPage());
+  }
+
+  _showAlert(): void {
+    void showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          title="提示"
+          message="您还没有进行车辆认证"
+          confirmText="去认证"
+          onConfirm={() => this.openVehicles()}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  openRecords(): void {
+    this.push(this.context, new InvoiceRecording());
+  }
+
+  openNotes(): void {
+    this.push(this.context, new TicketNote());
+  }
+
+  build(): ReactNode {
+    return <ParkingTicketView state={this} />;
   }
 }

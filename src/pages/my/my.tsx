@@ -3,8 +3,10 @@ import { PageState } from '../../common/page_state';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { LeastPage } from '../../widget/least_page';
 import { OrdersPage } from '../orders';
+import { ParkingTicket } from '../orders/opened_pages';
 import styles from './my.module.css';
 import { MyCarPage } from './my_car';
+import { MyCoupon } from './my_coupon';
 import { MyWalletPage } from './my_wallet';
 
 /** The order entries of the mine tab, one per tab of the orders page. */
@@ -29,6 +31,14 @@ export class _MyPageState extends PageState<MyPage> {
     this.push(this.context, new MyWalletPage());
   }
 
+  openCoupons(): void {
+    this.push(this.context, new MyCoupon());
+  }
+
+  openInvoices(): void {
+    this.push(this.context, new ParkingTicket());
+  }
+
   build(): ReactNode {
     return <MyView state={this} />;
   }
@@ -51,6 +61,12 @@ function MyView({ state }: { state: _MyPageState }): ReactNode {
         </button>
         <button type="button" className={styles.entry} onClick={() => state.openVehicles()}>
           我的车辆
+        </button>
+        <button type="button" className={styles.entry} onClick={() => state.openCoupons()}>
+          我的优惠券
+        </button>
+        <button type="button" className={styles.entry} onClick={() => state.openInvoices()}>
+          电子发票
         </button>
       </nav>
     </LeastPage>

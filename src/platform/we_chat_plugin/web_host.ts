@@ -59,7 +59,9 @@ export function installWeChatHost(host: WebPlatformHost): void {
     },
     share_miniProgram: (args) => {
       const card = asRecord(args);
-      showNotice(`已分享小程序卡片${asText(card.title) ? `「${asText(card.title)}」` : ''}`);
+      // The page the friend opens, so a tester sees what the card carries.
+      const path = asText(card.path);
+      showNotice(`已分享小程序卡片${asText(card.title) ? `「${asText(card.title)}」` : ''}${path ? `：${path}` : ''}`);
       return null;
     },
   });

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { OrderKind, orderOf } from '../../../sandbox/routes/orders_store';
 import { type _ArrearsOrderState, ArrearsOrder } from '../../pages/arrears_order/arrears_order';
-import { type _ChooseCouponNewPageState, ChooseCouponNewPage } from '../../pages/choose_coupon/choose_coupon_new_page';
+import { type _ChooseCouponNewPageState, ChooseCouponNewPage } from '../../pages/choose_coupon/choose_coupon_page';
 import { type _MakeSurePayState, MakeSurePay } from '../../pages/orders/order_detail/make_sure_pay';
 import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
 import { openPage, settle } from '../page_kit';
@@ -93,7 +93,12 @@ const roads: Road[] = [
     open: async (w) => {
       const query = { exitDateTime: 1713250800000, id: 'PO202405000025', amount: 7.7, isCurrent: '1' };
       const state = openPage<_ChooseCouponNewPageState>(w.nav, new ChooseCouponNewPage([], query, null)).state;
-      return { state, first: () => undefined, again: () => state._load(), typed: () => state.chosenId };
+      return {
+        state,
+        first: () => undefined,
+        again: () => state.getCouponListOfOrderData(),
+        typed: () => state.chooser.selected,
+      };
     },
   },
   {

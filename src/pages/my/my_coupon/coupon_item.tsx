@@ -1,11 +1,13 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
+import { PageRoute, useBuildContext } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import styles from './coupon_item.module.css';
+import { UseCoupon } from './use_coupon_entry';
 
-const NORMAL_BG = 'assets/img/coupons_img_bg_normal@3x.png';
-const OVERDUE_BG = 'assets/img/coupons_img_bg_overdue@3x.png';
+export const NORMAL_BG = 'assets/img/coupons_img_bg_normal@3x.png';
+export const OVERDUE_BG = 'assets/img/coupons_img_bg_overdue@3x.png';
 
 /** An amount in yuan with exactly two decimals; what is no amount reads as 0. */
 export function yuanText(value: unknown): string {
@@ -16,6 +18,14 @@ export function yuanText(value: unknown): string {
   }
 }
 
+/** 1 or "1" is the valid look; anything else, a missing status too, the expired one. */
+export const isValidStatus = (status: unknown): boolean => status === 1 || status === '1';
+
+/** The validity line: the caller's text when given (an empty one stays empty), else "begin 至 end". */
+export function validityText(data: JsonMap, validity: string | undefined): string {
+  return validity ?? `${textOrNumberOf(data.beginTime)} 至 ${textOrNumberOf(data.endTime)}`;
+}
+
 export interface CouponItemProps {
   data: JsonMap;
   canUse: boolean;
@@ -23,14 +33,19 @@ export interface CouponItemProps {
   couponStatus: unknown;
   /** Shown instead of "beginTime 至 endTime" when given. */
   validity?: string;
-  /** The use button's action, for callers that offer it. */
+  /** Runs after the orders page that "去使用" opened closes, however it closes. */
   onUse?: () => void;
 }
 
-/** One coupon record as a card: its name, its minimum amount and its validity. */
-export function CouponItem(props: CouponItemProps): ReactNode {
-  const { data, canUse, couponStatus, validity } = props;
-  const valid = couponStatus === 1 || couponStatus === '1';
+/** The card frame both coupon cards share: the stretched picture, its title row and two lines. */
+export function CouponFrame(props: {
+  valid: boolean;
+  title: string;
+  action?: ReactNode;
+  limit: string;
+  validity: string;
+}): ReactNode {
+  const { valid } = props;
   return (
     <article
       className={valid ? styles.card : `${styles.card} ${styles.overdue}`}
@@ -38,17 +53,43 @@ export function CouponItem(props: CouponItemProps): ReactNode {
       data-status={valid ? 'valid' : 'expired'}
     >
       <div className={styles.titleRow}>
-        <h3 className={styles.title}>{textOrNumberOf(data.ruleTypeName)}</h3>
-        {canUse && (
-          <button type="button" className={styles.use} onClick={() => props.onUse?.()}>
-            去使用
-          </button>
-        )}
+        <h3 className={styles.title}>{props.title}</h3>
+        {props.action}
       </div>
-      <p className={styles.limit}>满{yuanText(data.restrictAmount)}元可用</p>
-      <p className={styles.validity}>
-        {validity ?? `${textOrNumberOf(data.beginTime)} 至 ${textOrNumberOf(data.endTime)}`}
-      </p>
+      <p className={styles.limit}>满{props.limit}元可用</p>
+      <p className={styles.validity}>{props.validity}</p>
     </article>
+  );
+}
+
+function UseButton({ couponId, onClosed }: { couponId: string; onClosed?: () => void }): ReactNode {
+  const { navigator } = useBuildContext();
+  return (
+    <button
+      type="button"
+      className={styles.use}
+      onClick={(event) => {
+        // The card's host may open the detail on a tap; this one is the button's alone.
+        event.stopPropagation();
+        const route = new PageRoute({ page: new UseCoupon(couponId), settings: { name: 'UseCoupon' } });
+        void navigator.push(route).then(() => onClosed?.());
+      }}
+    >
+      去使用
+    </button>
+  );
+}
+
+/** One coupon record as a card: its name, its minimum amount and its validity. */
+export function CouponItem(props: CouponItemProps): ReactNode {
+  const { data, canUse, couponStatus, validity } = props;
+  return (
+    <CouponFrame
+      valid={isValidStatus(couponStatus)}
+      title={textOrNumberOf(data.ruleTypeName)}
+      action={canUse ? <UseButton couponId={textOrNumberOf(data.id)} onClosed={props.onUse} /> : undefined}
+      limit={yuanText(data.restrictAmount)}
+      validity={validityText(data, validity)}
+    />
   );
 }

@@ -13,6 +13,7 @@ import {
   tips,
 } from '../../../test/page_kit';
 import type { JsonMap } from '../../../utils/json';
+import type { ParkingTicket } from '../../invoice/parking_ticket';
 import { type _OrderDetailState, limitComment, OrderDetail } from './order_detail';
 import { detailStatus, footerOf, orderInfoRows, showsQuestions } from './order_detail_rules';
 
@@ -198,6 +199,18 @@ describe('order detail page', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     expect(app.nav.routes).not.toContain(route);
     expect(results.at(-1)).toBe('del');
+  });
+
+  it.each([
+    ['its parking order id', 'P202405000008', 'P202405000008'],
+    ['an empty id', '', null],
+    ['no id', undefined, null],
+  ])('"发票服务" opens the one-order centre with %s', async (_name, id, handed) => {
+    const { state } = await open('PO202405000008');
+    state.setState(() => (state.orderData = { ...state.orderData, parkingOrderId: id }));
+    state.openInvoices();
+    const centre = await loadedTopPage<ParkingTicket>(app.nav);
+    expect([pageNames(app.nav).at(-1), centre.mode, centre.parkingOrderId]).toEqual(['ParkingTicket', 1, handed]);
   });
 
   it('reloads when a page it opened closes, and the opener gets the fresh record', async () => {

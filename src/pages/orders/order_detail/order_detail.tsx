@@ -235,7 +235,8 @@ export class _OrderDetailState extends PageState<OrderDetail> {
   }
 
   openInvoices(): void {
-    this.openForChange(new ParkingTicket(1, null, textOf(this.orderData.parkingOrderId)));
+    // An order without its parking order id opens the centre with none, which says the order is not found.
+    this.openForChange(new ParkingTicket(1, null, scalarTextOf(this.orderData.parkingOrderId) || null));
   }
 
   /** "查看": the entry and exit photos, once their addresses are known. */

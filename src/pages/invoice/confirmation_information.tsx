@@ -1,0 +1,169 @@
+import type Big from 'big.js';
+import type { ReactNode } from 'react';
+import { PageState, TipType } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { listOf, numberOf, scalarTextOf, textOf, textOrNumberOf } from '../../utils/reply_read';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { BaseButton } from '../../widget/base_button';
+import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import styles from './invoice.module.css';
+import { AmountLine } from './invoicing_page';
+import { SubmitResults } from './submit_results';
+import { groupOrders, type OrderGroup, submissionJson, submitEndpoint, TicketKind } from './ticket_selection';
+
+/** Told when the submission's reply was lost: the server may have taken it. */
+export const SUBMIT_OUTCOME_UNKNOWN = '开票申请结果未知，请稍后在开票记录中查看，勿重复提交';
+
+/** Told when the server no longer offers the orders: the lost submission was taken. */
+export const ORDERS_TAKEN = '所选订单已提交开票，请在开票记录中查看';
+
+/** The title and totals once more; "确认开票" asks for one invoice per car park. */
+export class ConfirmationInformation extends StatefulPage {
+  constructor(
+    readonly amount: Big,
+    readonly chooseList: readonly JsonMap[],
+    readonly count: number,
+    readonly data: JsonMap,
+    readonly type: number,
+  ) {
+    super();
+  }
+  createState() {
+    return new _ConfirmationInformationState();
+  }
+}
+
+export class _ConfirmationInformationState extends PageState<ConfirmationInformation> {
+  groups: OrderGroup[] = [];
+  /** One submission at a time; a lost reply is never sent again by itself. */
+  readonly _submit = new OnceAction();
+
+  override initState(): void {
+    this.initParam();
+  }
+
+  initParam(): void {
+    this.groups = groupOrders(this.widget.chooseList);
+    logger.log('inputArr+', this.groups.length);
+  }
+
+  async _submitParkingTickets(): Promise<void> {
+    // After a lost reply the server may hold the invoices: a tap asks it, and never sends again.
+    if (this._submit.status === 'unknown') {
+      await this._askServer();
+      return;
+    }
+    await this._submit.run(async () => {
+      const context = this.context;
+      const user = await UserInfo().getUserInfo();
+      const body = submissionJson(user?.id ?? '', this.widget.data, this.groups);
+      const url = Apis()[submitEndpoint(this.widget.type)];
+      this.showTip(context);
+      const outcome = await this._submit.send(() => HttpUtil.postDataWithJSON(url, body));
+      this.hideOverlay(context);
+      if (!this.mounted) return;
+      if (outcome.kind === 'unknown') {
+        this.showTip(context, { type: TipType.fail, content: SUBMIT_OUTCOME_UNKNOWN });
+        return;
+      }
+      const envelope = outcome.envelope;
+      if (envelope.code !== ReplyCode.success) {
+        this.showTip(context, { type: TipType.fail, content: envelope.message });
+        return;
+      }
+      const notSubmitted = numberOf(envelope.returnObject);
+      this.push(context, new SubmitResults(notSubmitted === null ? 0 : Math.trunc(notSubmitted)));
+    });
+  }
+
+  /** Where the orders of a submission whose reply was lost stand now, told in the server's words. */
+  async _askServer(): Promise<void> {
+    if (this._asking) return;
+    this._asking = true;
+    const context = this.context;
+    const ids = this.groups.map((g) => g.orderIds).join(',');
+    const user = await UserInfo().getUserInfo();
+    this.showTip(context);
+    try {
+      const envelope = decodeEnvelope(await this._stateRequest(ids, textOrNumberOf(user?.id)));
+      this.hideOverlay(context);
+      if (!this.mounted) return;
+      const taken = this._taken(envelope, ids);
+      const content = taken === null ? SUBMIT_OUTCOME_UNKNOWN : taken;
+      this.showTip(context, { type: TipType.fail, content });
+    } catch {
+      this.hideOverlay(context);
+      if (this.mounted) this.showTip(context, { type: TipType.fail, content: SUBMIT_OUTCOME_UNKNOWN });
+    } finally {
+      this._asking = false;
+    }
+  }
+
+  private _asking = false;
+
+  private _stateRequest(ids: string, userId: string) {
+    const kind = this.widget.type;
+    if (kind === TicketKind.parking) return HttpUtil.getData(Apis().getCheckParkingTickets, { orderId: ids });
+    if (kind === TicketKind.charging) return HttpUtil.getData(Apis().chargeInvoiceList, { userId, businessIds: ids });
+    return HttpUtil.getData(Apis().longRentInvoiceList);
+  }
+
+  /** The server's word that the orders are no longer open to invoicing; null when it gives none. */
+  private _taken(envelope: Envelope, ids: string): string | null {
+    if (envelope.code === null) return null;
+    if (this.widget.type === TicketKind.parking) {
+      return envelope.code === ReplyCode.success || envelope.code === ReplyCode.noData ? null : envelope.message;
+    }
+    const listed = new Set(
+      listOf(envelope.returnObject).map((o) =>
+        scalarTextOf(this.widget.type === TicketKind.charging ? o.id : o.leaseOrderId),
+      ),
+    );
+    const open = ids.split(',').some((id) => listed.has(id));
+    return envelope.code === ReplyCode.success && open ? null : ORDERS_TAKEN;
+  }
+
+  build(): ReactNode {
+    return <ConfirmationView state={this} />;
+  }
+}
+
+function ConfirmationView({ state }: { state: _ConfirmationInformationState }): ReactNode {
+  useStateVersion(state);
+  const w = state.widget;
+  const personal = w.data.invoiceRise === 2;
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('确认信息', { onLeftItemClick: () => state.pop(state.context) })}
+      <div className={styles.form}>
+        <div className={styles.card}>
+          <div className={styles.field}>
+            <span className={styles.label}>抬头类型</span>
+            <span className={styles.value}>{personal ? '个人' : '企业'}</span>
+          </div>
+          <div className={styles.field}>
+            <span className={styles.label}>抬头名称</span>
+            <span className={styles.value}>{textOf(w.data.buyerName)}</span>
+          </div>
+          {!personal && (
+            <div className={styles.field}>
+              <span className={styles.label}>纳税人识别号</span>
+              <span className={styles.value}>{textOf(w.data.buyerTaxNumber)}</span>
+            </div>
+          )}
+          <div className={styles.field}>
+            <span className={styles.label}>开票金额</span>
+            <AmountLine count={w.count} amount={w.amount} />
+          </div>
+        </div>
+        <div className={styles.submit}>
+          <BaseButton text="确认开票" onTap={() => state._submitParkingTickets()} />
+        </div>
+      </div>
+    </main>
+  );
+}

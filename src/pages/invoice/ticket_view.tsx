@@ -1,0 +1,335 @@
+import type { ReactNode } from 'react';
+import { useStateVersion } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { numberOf, scalarTextOf, textOf } from '../../utils/reply_read';
+import { Utils } from '../../utils/utils';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { BaseTab } from '../../widget/base_tab';
+import styles from './invoice.module.css';
+import type { _ParkingTicketState } from './parking_ticket';
+import { bannerText, chargeIntervalText, totalOf } from './ticket_selection';
+import type { ChargingTicket, LongRentTicket } from './ticket_tabs';
+
+const TAB_TITLES = ['停车开票', '充电开票', '长租开票'] as const;
+const CHOSEN = 'assets/img/ticket_icon_choose_selected@3x.png';
+const NOT_CHOSEN = 'assets/img/ticket_icon_choose_normal@3x.png';
+
+const PLATES: Readonly<Record<string, { image: string; dark: boolean }>> = {
+  '02': { image: 'assets/img/myvehicle_img_licenseplate_blue@3x.png', dark: false },
+  '23': { image: 'assets/img/myvehicle_img_licenseplate_white@3x.png', dark: true },
+  '66': { image: 'assets/img/myvehicle_img_licenseplate_green@3x.png', dark: true },
+  '01': { image: 'assets/img/myvehicle_img_licenseplate_yellow@3x.png', dark: true },
+  '06': { image: 'assets/img/myvehicle_img_licenseplate_black@3x.png', dark: false },
+};
+
+/** A plate on its plate picture; an unknown type code is a blue plate. */
+export function PlateBadge({ autoType, plateNumber }: { autoType: unknown; plateNumber: unknown }): ReactNode {
+  const plate = PLATES[textOf(autoType)] ?? { image: 'assets/img/myvehicle_img_licenseplate_blue@3x.png', dark: false };
+  return (
+    <span
+      className={styles.plate}
+      style={{ backgroundImage: `url(${plate.image})`, color: plate.dark ? '#000' : '#fff' }}
+    >
+      {textOf(plateNumber)}
+    </span>
+  );
+}
+
+/** The unauthenticated vehicles a check reported, under the dialog's words. */
+export function VehicleAlertContent({ vehicles }: { vehicles: readonly JsonMap[] }): ReactNode {
+  return (
+    <div className={styles.alert}>
+      <p className={styles.alertText}>
+        当前所选订单中包含未认证的车辆，为保障用户信息安全，开票前需完成车辆认证。
+        <br />
+        未认证车辆如下
+      </p>
+      <div className={styles.alertPlates}>
+        {vehicles.map((v, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the reply's vehicles in reply order
+          <PlateBadge key={i} autoType={v.autoType} plateNumber={v.plateNumber} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** An amount: integer part large, the point and two decimals smaller, cut and never rounded. */
+export function Yuan({ amount, red = false }: { amount: unknown; red?: boolean }): ReactNode {
+  const text = typeof amount === 'string' && numberOf(amount) !== null ? amount : scalarTextOf(amount) || '0';
+  return (
+    <span className={red ? `${styles.yuan} ${styles.red}` : styles.yuan}>
+      <span className={styles.yuanSign}>¥</span>
+      <span className={styles.yuanInt}>{Utils.fta(text, 'left')}</span>
+      <span className={styles.yuanDec}>{Utils.fta(text, 'right')}</span>
+    </span>
+  );
+}
+
+export const ORDER_UNKNOWN_TEXT = '未找到该订单的开票信息，请稍后再试';
+
+function NoOrders({ text = '您没有符合开票条件的订单哦~' }: { text?: string }): ReactNode {
+  return (
+    <div className={styles.noData}>
+      <img src="assets/img/img_nodata_eight@3x.png" width={190} alt="" />
+      <p>{text}</p>
+    </div>
+  );
+}
+
+interface FooterProps {
+  selectedCount: number;
+  unit: string;
+  providers: number;
+  total: string;
+  allChosen: boolean;
+  showChooseAll: boolean;
+  onChooseAll: () => void;
+  onNext: () => void;
+}
+
+function Footer(props: FooterProps): ReactNode {
+  const on = props.selectedCount > 0;
+  return (
+    <div className={styles.bottom}>
+      {on && (
+        <p className={styles.banner}>
+          <b className={styles.red}>* </b>
+          {bannerText(props.providers)}
+        </p>
+      )}
+      <div className={styles.footer}>
+        {props.showChooseAll && (
+          <button type="button" className={styles.chooseAll} onClick={props.onChooseAll} aria-pressed={props.allChosen}>
+            <img src={props.allChosen ? CHOSEN : NOT_CHOSEN} width={18} alt="" />
+            全选
+          </button>
+        )}
+        <span className={styles.count}>
+          {props.selectedCount}
+          {props.unit}
+        </span>
+        <span className={styles.sum}>
+          合计: <Yuan amount={props.total} red />
+        </span>
+        <button type="button" className={on ? styles.next : `${styles.next} ${styles.nextOff}`} onClick={props.onNext}>
+          下一步
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function ShowAll({ onTap }: { onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className={styles.showAll} onClick={onTap}>
+      查看全部订单
+      <img src="assets/img/homepage_icon_information_more@3x.png" width={12} alt="" />
+    </button>
+  );
+}
+
+function Check({ on }: { on: boolean }): ReactNode {
+  return <img className={styles.check} src={on ? CHOSEN : NOT_CHOSEN} width={18} alt={on ? '已选' : '未选'} />;
+}
+
+function ParkingTab({ state }: { state: _ParkingTicketState }): ReactNode {
+  const context = state.context;
+  if (state.loadState === 'loaded' && state.orders.length > 0) {
+    const one = state.oneOrder;
+    return (
+      <div className={styles.tab}>
+        <ul className={styles.list} aria-label="停车订单">
+          {state.orders.map((order) => (
+            <li key={scalarTextOf(order.orderId)} className={styles.row}>
+              <button
+                type="button"
+                className={styles.rowTap}
+                onClick={() => state.toggle(order)}
+                disabled={one}
+                aria-label={`${textOf(order.plateNumber)} ${textOf(order.parkingLotName)}`}
+              >
+                {!one && <Check on={order.choose === true} />}
+              </button>
+              <div className={styles.rowBody}>
+                <div className={styles.line}>
+                  <PlateBadge autoType={order.autoType} plateNumber={order.plateNumber} />
+                  <span className={styles.grey}>{textOf(order.parkingTime)}</span>
+                </div>
+                <div className={styles.line}>
+                  <span className={styles.lot}>{textOf(order.parkingLotName)}</span>
+                  {scalarTextOf(order.isAuthorized) !== '1' && (
+                    <button
+                      type="button"
+                      className={styles.cert}
+                      onClick={() => state._showAlert()}
+                      aria-label="车辆未认证"
+                    >
+                      <img src="assets/img/order_icon_certification@3x.png" width={40} alt="" />
+                    </button>
+                  )}
+                </div>
+                <div className={styles.line}>
+                  <span className={styles.grey}>{Utils.formatTimestamp(numberOf(order.intoTime) ?? 0, 1)}</span>
+                  <Yuan amount={order.amount} />
+                </div>
+                {one && <ShowAll onTap={() => state.showAll()} />}
+              </div>
+            </li>
+          ))}
+          {state.noMore && <li className={styles.end}>没有更多了</li>}
+        </ul>
+        <Footer
+          selectedCount={state.selected.length}
+          unit="笔订单"
+          providers={state.providers}
+          total={totalOf(state.records.map((r) => r.amount)).toFixed()}
+          allChosen={state.allSelected}
+          showChooseAll={!one}
+          onChooseAll={() => state.chooseAll()}
+          onNext={() => void state.next()}
+        />
+      </div>
+    );
+  }
+  if (state.loadState === 'noData') return <NoOrders text={state.orderUnknown ? ORDER_UNKNOWN_TEXT : undefined} />;
+  if (state.networkFailed) return state.widgetForNetWorkAbnormal(context, () => void state._getParkingTickets());
+  return <div className={styles.blankTab} />;
+}
+
+function ChargingTab({ tab, state }: { tab: ChargingTicket; state: _ParkingTicketState }): ReactNode {
+  if (tab.loadState === 'loaded' && tab.orders.length > 0) {
+    const one = tab.oneOrder;
+    return (
+      <div className={styles.tab}>
+        <ul className={styles.list} aria-label="充电订单">
+          {tab.orders.map((order) => (
+            <li key={order.orderIds} className={styles.row}>
+              <button
+                type="button"
+                className={styles.rowTap}
+                onClick={() => tab.toggle(order)}
+                disabled={one}
+                aria-label={textOf(order.parkingLotName)}
+              >
+                {!one && <Check on={order.checked === true} />}
+              </button>
+              <div className={styles.rowBody}>
+                <div className={styles.line}>
+                  <span className={styles.lot}>{textOf(order.parkingLotName)}</span>
+                  <span className={styles.grey}>{chargeIntervalText(order.chargeInterval)}</span>
+                </div>
+                <div className={styles.line}>
+                  <span className={styles.grey}>{Utils.formatTimestamp(numberOf(order.createTime) ?? 0, 1)}</span>
+                  <Yuan amount={order.totalFee} />
+                </div>
+                {tab.heldBusinessId !== null && <ShowAll onTap={() => tab.showAll()} />}
+              </div>
+            </li>
+          ))}
+          {tab.noMore && <li className={styles.end}>没有更多了</li>}
+        </ul>
+        <Footer
+          selectedCount={tab.selected.length}
+          unit="个订单"
+          providers={tab.providers}
+          total={tab.handOver.amount.toFixed()}
+          allChosen={tab.allChecked}
+          showChooseAll={!one}
+          onChooseAll={() => tab.chooseAll()}
+          onNext={() => void tab.next()}
+        />
+      </div>
+    );
+  }
+  if (tab.loadState === 'noData') return <NoOrders />;
+  if (tab.networkFailed) return state.widgetForNetWorkAbnormal(state.context, tab.retry);
+  return <div className={styles.blankTab} />;
+}
+
+function LeaseTab({ tab, state }: { tab: LongRentTicket; state: _ParkingTicketState }): ReactNode {
+  if (tab.loadState === 'loaded' && tab.orders.length > 0) {
+    return (
+      <div className={styles.tab}>
+        <ul className={styles.list} aria-label="长租订单">
+          {tab.orders.map((order) => (
+            <li key={order.orderIds} className={styles.row}>
+              <button
+                type="button"
+                className={styles.rowTap}
+                onClick={() => tab.toggle(order)}
+                aria-label={textOf(order.leaseInfoName)}
+              >
+                <Check on={order.checked === true} />
+              </button>
+              <div className={styles.rowBody}>
+                <div className={styles.line}>
+                  <span className={styles.title}>{textOf(order.leaseInfoName)}</span>
+                </div>
+                <div className={styles.line}>
+                  <span className={styles.lot}>{textOf(order.parkingLotName)}</span>
+                </div>
+                <div className={styles.line}>
+                  <span className={styles.grey}>{Utils.formatTimestamp(numberOf(order.creatTime) ?? 0, 1)}</span>
+                  <Yuan amount={order.invoiceAmount} />
+                </div>
+              </div>
+            </li>
+          ))}
+          {tab.noMore && <li className={styles.end}>没有更多了</li>}
+        </ul>
+        <Footer
+          selectedCount={tab.selected.length}
+          unit="个订单"
+          providers={tab.providers}
+          total={tab.handOver.amount.toFixed()}
+          allChosen={tab.allChecked}
+          showChooseAll
+          onChooseAll={() => tab.chooseAll()}
+          onNext={() => void tab.next()}
+        />
+      </div>
+    );
+  }
+  if (tab.loadState === 'noData') return <NoOrders />;
+  if (tab.networkFailed) return state.widgetForNetWorkAbnormal(state.context, tab.retry);
+  return <div className={styles.blankTab} />;
+}
+
+export function ParkingTicketView({ state }: { state: _ParkingTicketState }): ReactNode {
+  useStateVersion(state);
+  const context = state.context;
+  const right = (
+    <span className={styles.barIcons}>
+      {!state.oneOrder && (
+        <button type="button" className={styles.barIcon} onClick={() => state.openRecords()} aria-label="开票记录">
+          <img src="assets/img/common_navbar_icon_history@3x.png" width={20} alt="" />
+        </button>
+      )}
+      <button type="button" className={styles.barIcon} onClick={() => state.openNotes()} aria-label="开票说明">
+        <img src="assets/img/common_navbar_icon_record@3x.png" width={20} alt="" />
+      </button>
+    </span>
+  );
+  return (
+    <main className={styles.page}>
+      <div className={styles.barWrap}>
+        {AppBarFactory.primary('电子发票', { onLeftItemClick: () => state.pop(context) })}
+        {right}
+      </div>
+      <div className={styles.body}>
+        <BaseTab
+          titles={TAB_TITLES}
+          pages={[
+            <ParkingTab key="p" state={state} />,
+            <ChargingTab key="c" tab={state.charging} state={state} />,
+            <LeaseTab key="l" tab={state.lease} state={state} />,
+          ]}
+          controller={state.pageController}
+          index={state.initialTab}
+          color="#fff"
+        />
+      </div>
+    </main>
+  );
+}

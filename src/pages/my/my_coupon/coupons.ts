@@ -1,0 +1,122 @@
+import type { PageState } from '../../../common/page_state';
+import { UserInfo } from '../../../common/user_info';
+import { Apis } from '../../../config/apis';
+import { logger } from '../../../platform/logger';
+import type { JsonMap } from '../../../utils/json';
+import { listOf, mapOf } from '../../../utils/reply_read';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
+
+export const COUPON_PAGE_SIZE = 15;
+export const FIRST_LOAD_DELAY_MS = 200;
+
+/**
+ * One status tab of My coupons (0 unused, 1 used, 2 expired): its pages of coupons and its marks. It
+ * lives as long as the page, so a tab keeps its list while another is shown.
+ */
+export class Coupons {
+  list: JsonMap[] = [];
+  pageNum = 1;
+  noData = false;
+  noMore = false;
+  networkFailed = false;
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({
+    triggerHeight: 70,
+    float: false,
+    completeDuration: 1000,
+    noMoreFlag: '',
+  });
+
+  constructor(
+    readonly index: number,
+    readonly callback: () => void,
+    private readonly host: PageState,
+  ) {}
+
+  /** The first load waits a moment after the page is built, and only if the page is still there. */
+  start(): void {
+    this.host.setTimer(() => {
+      if (!this.host.mounted) return;
+      void this.searchCoupon().then(() => this.callback());
+    }, FIRST_LOAD_DELAY_MS);
+  }
+
+  private redraw(change: () => void = () => {}): void {
+    if (this.host.mounted) this.host.setState(change);
+    else change();
+  }
+
+  async searchCoupon(): Promise<void> {
+    this.redraw(() => {
+      this.noData = false;
+    });
+    const context = this.host.context;
+    const user = await UserInfo().getUserInfo();
+    const place = await UserInfo().getDisplayCityAndLocation();
+    const pageNum = this.pageNum;
+    const form = {
+      userId: user?.id ?? '',
+      latitude: place.latitude ?? '',
+      longitude: place.longitude ?? '',
+      couponStatus: this.index + 1,
+      pageNum,
+      pageSize: COUPON_PAGE_SIZE,
+    };
+    logger.log('我的优惠券', JSON.stringify({ couponStatus: form.couponStatus, pageNum }));
+    this.host.showTip(context);
+    try {
+      const reply = await HttpUtil.postDataWithFormData(Apis().searchCoupon, form);
+      this.redraw(() => {
+        this.networkFailed = false;
+      });
+      this.host.hideOverlay(context);
+      const envelope = decodeEnvelope(reply);
+      logger.log('我的优惠券---', String(envelope.code));
+      this.redraw(() => {
+        if (envelope.code === ReplyCode.success) {
+          if (pageNum === 1) this.list = [];
+          this.list = [...this.list, ...listOf(mapOf(envelope.returnObject).list).filter(isMap)];
+          if (this.list.length === 0) this.noData = true;
+        } else {
+          // Only a refused reply tells the list has ended; a short page does not.
+          this.noData = true;
+          this.noMore = true;
+          this.footer.noMoreFlag = '1';
+        }
+      });
+    } catch (error) {
+      this.redraw(() => {
+        this.networkFailed = true;
+      });
+      this.host.hideOverlay(context);
+      logger.log('我的优惠券', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  onRefresh = (): void => {
+    this.pageNum = 1;
+    this.list = [];
+    this.callback();
+    void this.searchCoupon();
+  };
+
+  onLoad = (): void => {
+    if (this.noMore) return;
+    this.pageNum += 1;
+    void this.searchCoupon().then(() => this.callback());
+  };
+
+  /** After the orders page of a card: the tab again from its first page. */
+  reload = (): void => {
+    this.pageNum = 1;
+    void this.searchCoupon();
+  };
+
+  retry = (): void => {
+    void this.searchCoupon();
+  };
+}
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
