@@ -563,6 +563,17 @@ const ASSETS = {
       icon('bolt', { color: ACCENT, x: 83, y: 8, size: 24, stroke: 1.6 }),
   },
 
+  // Reservations: the list's service marks, the order's vehicle row and sheet, the fee's countdown.
+  booking_icon_food: { scale: 3, ...badge(18, ORANGE, 'tools-kitchen-2', { stroke: 2 }) },
+  booking_icon_charging: { scale: 3, ...badge(18, '#16ad59', 'charging-pile', { stroke: 2 }) },
+  booking_icon_toilet: { scale: 3, ...badge(18, ACCENT, 'man', { stroke: 2 }) },
+  booking_icon_washcar: { scale: 3, ...badge(18, '#12a7c8', 'droplet', { stroke: 2 }) },
+  booking_icon_change: { scale: 3, ...plainIcon(16, 16, 'arrows-exchange', { color: ACCENT, stroke: 2 }) },
+  booking_icon_add: { scale: 3, ...plainIcon(16, 16, 'circle-plus', { color: ACCENT, stroke: 2 }) },
+  booking_icon_close: { scale: 3, ...plainIcon(18, 18, 'x', { color: GREY, stroke: 2 }) },
+  booking_icon_tick: { scale: 3, ...plainIcon(18, 18, 'check', { color: ACCENT, stroke: 2.2 }) },
+  booking_icon_time: { scale: 3, ...plainIcon(16, 16, 'clock', { color: '#f0443e', stroke: 2 }) },
+
   // Empty states and the default avatar.
   // Vehicles: the list's card tags and buttons, the management card, authentication and the records.
   icon_prompt: { scale: 3, ...plainIcon(14, 14, 'info-circle', { color: ORANGE, stroke: 2 }) },

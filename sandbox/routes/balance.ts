@@ -118,7 +118,7 @@ export const balanceRoutes: RouteTable = {
   'v6/balance/getBalanceWithLimit': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    // Charging asks with no vehicle (""); a payment for vehicles names only the user's own.
+    // Charging and the reservation fee ask with no vehicle (""): the wallet alone; vehicles named must be the user's own.
     const autoIds = field(req, 'autoIds');
     if (autoIds !== '' && !ownVehicles(world, user.id, autoIds)) return fail(Code.failure, '车辆信息有误');
     return ok({

@@ -20,6 +20,7 @@ import {
   TARIFFS,
   withOrigin,
 } from './park_world';
+import { freeBerths } from './reservation_store';
 import type { RouteTable } from './types';
 
 /** How many comments the detail itself carries for its reviews card. */
@@ -87,7 +88,7 @@ function detailRecord(
     totalLongRentNum: park.totalLongRentNum,
     canLongRentNum: park.canLongRentNum,
     reservationNumber: park.reservationNumber,
-    appointmentFreeNumber: park.appointmentFreeNumber,
+    appointmentFreeNumber: freeBerths(world, park),
     chargingPileNumber: park.chargingPileNumber,
     leftSurplusCharging: park.leftSurplusCharging,
     commentCount: comments.length,
@@ -148,14 +149,14 @@ export const detailRoutes: RouteTable = {
     return ok(park.materials);
   },
 
-  /** The services card asks before it opens the reservation order: is a reservable space still free? */
+  /** The list and the services card ask before they open the reservation order: is a reservable berth still free? */
   'v6/reservation/checkRemainingSpaceIsAdequacy': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     const park = world.parks.byId(field(req, 'parkingLotId'));
     if (!park) return fail(Code.failure, '车场不存在');
     if (park.reservationNumber <= 0) return fail(Code.failure, '该车场暂不支持预约');
-    if (park.appointmentFreeNumber <= 0) return fail(Code.failure, '预约泊位已满，请稍后再试');
+    if (freeBerths(world, park) <= 0) return fail(Code.failure, '预约泊位已满，请稍后再试');
     return ok(null, '泊位充足');
   },
 

@@ -14,6 +14,7 @@ import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
 import { purseRoutes } from './purse';
 import { purseOpeningRoutes } from './purse_opening';
+import { reservationRoutes } from './reservation';
 import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
@@ -41,6 +42,7 @@ export const routes: RouteTable = {
   ...walletRoutes,
   ...purseRoutes,
   ...purseOpeningRoutes,
+  ...reservationRoutes,
   ...rmbCashierRoutes,
   ...verifyRoutes,
   ...noSecretRoutes,

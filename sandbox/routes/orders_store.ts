@@ -148,6 +148,17 @@ export function parkingOrderOf(world: World, userId: string, id: string): Json |
   return orderOf(world, userId, OrderKind.parking, id);
 }
 
+/** Files a new reservation order of the user, newest first, where the lists and the detail read it. */
+export function addReservationOrder(world: World, userId: string, record: Json): Json {
+  let other = past(world, userId);
+  if (!other) {
+    other = { parking: [], lease: [], reservation: [], charge: [] };
+    world.parks.pastOrders.set(userId, other);
+  }
+  other.reservation.unshift(record);
+  return record;
+}
+
 /** Takes a parking order out of whichever list holds it; false when the user has no such order. */
 export function removeParkingOrder(world: World, userId: string, id: string): boolean {
   const lists = [world.parks.orders.get(userId)?.parkingOrderList, past(world, userId)?.parking];

@@ -9,6 +9,7 @@ import { bridgesState, closePayment, createPendingPayment } from './bridges_stat
 import { markCouponUsed, usableOffer } from './coupons';
 import { findParkingOrder, findParkingOrderByAnyId, PAID, payableOnline, takesCoupon, UNPAID } from './order_store';
 import { type Json, originOf } from './park_world';
+import { awaitingPayment, feeOf, markReservationPaid, reservationOf, windowEnd } from './reservation_store';
 import { createRmbCashier } from './rmb_cashier';
 import type { RouteTable } from './types';
 
@@ -70,6 +71,8 @@ export interface WebPayment {
   /** "pending" holds the orders until it is paid, cancelled, lapses or its trade is closed at the cashier. */
   status: 'pending' | 'paid' | 'cancelled' | 'lapsed' | 'closed';
   createdAt: number;
+  /** When an unpaid payment lapses: PAYMENT_HOLD_MS after it was made unless what it pays ends sooner. */
+  expiresAt: number;
 }
 
 const order = (o: Omit<QrOrder, 'status' | 'paidBy'>): QrOrder => ({ ...o, status: 'unpaid', paidBy: null });
@@ -189,7 +192,7 @@ function decimal(value: unknown): Big | null {
  */
 function stillLive(world: World, payment: WebPayment): boolean {
   if (payment.status !== 'pending') return false;
-  if (world.now() - payment.createdAt >= PAYMENT_HOLD_MS) endPayment(world, payment, 'lapsed');
+  if (world.now() >= payment.expiresAt) endPayment(world, payment, 'lapsed');
   else if (payment.reference && bridgesState(world).payments.get(payment.reference)?.status === 'closed')
     endPayment(world, payment, 'closed');
   return payment.status === 'pending';
@@ -215,7 +218,8 @@ function endPayment(world: World, payment: WebPayment, status: 'cancelled' | 'la
 
 /** Cancels the live payments holding any of `ids` (order ids; record ids name their orders too). */
 function release(world: World, state: WebPayState, ids: readonly string[], userId: string | null): number {
-  const orderIds = new Set<string>();
+  // A reservation's payment holds the reservation's own id.
+  const orderIds = new Set<string>(ids);
   for (const code of state.codes)
     for (const o of code.orders) if (ids.includes(o.orderId) || ids.includes(o.pId)) orderIds.add(o.orderId);
   if (userId !== null)
@@ -231,6 +235,11 @@ function release(world: World, state: WebPayState, ids: readonly string[], userI
     released++;
   }
   return released;
+}
+
+/** Cancels the live payments holding any of `ids` that the user made. */
+export function releasePayments(world: World, ids: readonly string[], userId: string): number {
+  return release(world, webPayState(world), ids, userId);
 }
 
 function findOrder(state: WebPayState, orderId: string): QrOrder | undefined {
@@ -413,6 +422,73 @@ export function startChannelPayment(
   return { reference: pending.reference, returnObject: { signature, outTradeNo: pending.reference } };
 }
 
+/**
+ * Starts the payment of what `taken` names, as the request splits it: wallet + channel = what is
+ * due, the wallet share within the usable balance (where `taken` asks) and held while the payment
+ * is live, "-1" settling at once and every other channel when its sheet or the cashier confirms.
+ * The payment lapses after PAYMENT_HOLD_MS, or at `expiresAt` when what it pays ends sooner.
+ */
+function startPayment(
+  req: SandboxRequest,
+  world: World,
+  userId: string,
+  taken: Taken,
+  options: { subject: string; expiresAt?: number },
+): Envelope {
+  const state = webPayState(world);
+  const recharge = decimal(field(req, 'rechargeAmount'));
+  const balance = decimal(field(req, 'balanceAmount'));
+  if (!recharge || !balance || recharge.lt(0) || balance.lt(0)) return fail(Code.failure, '支付金额有误');
+  if (taken.walletChecked && balance.gt(usableBalance(world, userId)))
+    return fail(Code.failure, '余额可用额度不足，请刷新后重试');
+  if (!recharge.plus(balance).eq(taken.due)) return fail(Code.failure, `支付金额有误，应付${taken.due.toFixed(2)}元`);
+  const chargeType = field(req, 'chargeType');
+  if (!CHARGE_TYPES.includes(chargeType)) return fail(Code.failure, '沙盒暂不支持该支付方式');
+  // Only an amount of nothing through the channel goes without one.
+  if ((chargeType === '-1') !== recharge.eq(0)) return fail(Code.failure, '支付方式有误');
+  const createdAt = world.now();
+  const payment: WebPayment = {
+    reference: null,
+    userId,
+    chargeType,
+    rechargeAmount: recharge.toFixed(2),
+    balanceAmount: balance.toFixed(2),
+    couponAmount: taken.coupons.toFixed(2),
+    orderIds: taken.keys,
+    couponIds: taken.couponIds,
+    reservation: null,
+    port: field(req, 'port'),
+    status: 'pending',
+    createdAt,
+    expiresAt: Math.min(createdAt + PAYMENT_HOLD_MS, options.expiresAt ?? Number.POSITIVE_INFINITY),
+  };
+  const markPaid = () => {
+    // A cancelled or lapsed payment pays nothing, whatever reports it later.
+    if (payment.status !== 'pending') return;
+    payment.status = 'paid';
+    if (payment.reservation !== null) spendReservation(world, payment.reservation);
+    taken.settle(userId);
+    world.log(`payment ${payment.reference ?? '(balance)'} paid: ${payment.orderIds.join(',')}`);
+  };
+  // The wallet counts the share as held only while the payment is.
+  if (balance.gt(0)) payment.reservation = reserveBalance(world, userId, balance, () => stillLive(world, payment));
+  state.payments.push(payment);
+  if (chargeType === '-1') {
+    markPaid();
+    return ok({ signature: '', outTradeNo: '' });
+  }
+  const started = startChannelPayment(world, req, {
+    chargeType,
+    amount: recharge,
+    subject: options.subject,
+    userId,
+    onPaid: markPaid,
+    expiresAt: payment.expiresAt,
+  });
+  payment.reference = started.reference;
+  return ok(started.returnObject);
+}
+
 export const webPayRoutes: RouteTable = {
   'web/qr_pay': (req) => html(qrPayPage(req.query.code ?? 'S001')),
 
@@ -479,55 +555,44 @@ export const webPayRoutes: RouteTable = {
       ? takeParkingOrders(world, state, user.id, list)
       : takeCodeOrders(world, state, list);
     if ('code' in taken) return taken;
-    const recharge = decimal(field(req, 'rechargeAmount'));
-    const balance = decimal(field(req, 'balanceAmount'));
-    if (!recharge || !balance || recharge.lt(0) || balance.lt(0)) return fail(Code.failure, '支付金额有误');
-    if (taken.walletChecked && balance.gt(usableBalance(world, user.id)))
-      return fail(Code.failure, '余额可用额度不足，请刷新后重试');
-    if (!recharge.plus(balance).eq(taken.due)) return fail(Code.failure, `支付金额有误，应付${taken.due.toFixed(2)}元`);
-    const chargeType = field(req, 'chargeType');
-    if (!CHARGE_TYPES.includes(chargeType)) return fail(Code.failure, '沙盒暂不支持该支付方式');
-    // Only an amount of nothing through the channel goes without one.
-    if ((chargeType === '-1') !== recharge.eq(0)) return fail(Code.failure, '支付方式有误');
-    const payment: WebPayment = {
-      reference: null,
-      userId: user.id,
-      chargeType,
-      rechargeAmount: recharge.toFixed(2),
-      balanceAmount: balance.toFixed(2),
-      couponAmount: taken.coupons.toFixed(2),
-      orderIds: taken.keys,
-      couponIds: taken.couponIds,
-      reservation: null,
-      port: field(req, 'port'),
-      status: 'pending',
-      createdAt: world.now(),
+    return startPayment(req, world, user.id, taken, { subject: '停车缴费' });
+  },
+
+  /**
+   * The fee of the user's own reservation while it waits for payment: the fee as the reservation
+   * has it, held by no live payment, wallet + channel = the fee; the payment lapses with the
+   * reservation's window.
+   */
+  'v6/rechargeNew/appointment': (req, world) => {
+    const user = world.userByToken(req.token);
+    if (!user) return fail(Code.loginExpired, '登录已失效，请重新登录');
+    const bodyUser = field(req, 'userId');
+    if (bodyUser !== '' && bodyUser !== user.id) return fail(Code.failure, '用户信息有误');
+    const state = webPayState(world);
+    const id = field(req, 'orderId');
+    const record = reservationOf(world, user.id, id);
+    if (!record) return fail(Code.failure, '预约订单不存在');
+    if (!awaitingPayment(record)) return fail(Code.failure, '预约订单已支付或已取消');
+    if (holdOf(world, state, id)) return fail(Code.failure, HELD_MESSAGE);
+    const fee = feeOf(record);
+    const claimed = strict(field(req, 'orderAmount'));
+    if (!fee || !claimed?.eq(fee)) return fail(Code.failure, '订单金额有误');
+    const lot = field(req, 'parkingLotId');
+    if (lot !== '' && lot !== 'null' && lot !== String(record.parkingLotId ?? ''))
+      return fail(Code.failure, '订单参数有误');
+    const end = windowEnd(world, record);
+    const taken: Taken = {
+      due: fee,
+      coupons: new Big(0),
+      keys: [id],
+      couponIds: [],
+      walletChecked: true,
+      settle: () => markReservationPaid(world, record),
     };
-    const markPaid = () => {
-      // A cancelled or lapsed payment pays nothing, whatever reports it later.
-      if (payment.status !== 'pending') return;
-      payment.status = 'paid';
-      if (payment.reservation !== null) spendReservation(world, payment.reservation);
-      taken.settle(user.id);
-      world.log(`payment ${payment.reference ?? '(balance)'} paid: ${payment.orderIds.join(',')}`);
-    };
-    // The wallet counts the share as held only while the payment is.
-    if (balance.gt(0)) payment.reservation = reserveBalance(world, user.id, balance, () => stillLive(world, payment));
-    state.payments.push(payment);
-    if (chargeType === '-1') {
-      markPaid();
-      return ok({ signature: '', outTradeNo: '' });
-    }
-    const started = startChannelPayment(world, req, {
-      chargeType,
-      amount: recharge,
-      subject: '停车缴费',
-      userId: user.id,
-      onPaid: markPaid,
-      expiresAt: payment.createdAt + PAYMENT_HOLD_MS,
+    return startPayment(req, world, user.id, taken, {
+      subject: '预约服务费',
+      ...(end === null ? {} : { expiresAt: end }),
     });
-    payment.reference = started.reference;
-    return ok(started.returnObject);
   },
 
   /** Releases the orders of a failed payment: "orderIds" lists record ids and order ids, joined by ",". */

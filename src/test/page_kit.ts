@@ -403,3 +403,23 @@ export function topDialog(nav: NavigatorState, context = {} as BuildContext) {
     cancel: () => press(props.onCancel),
   };
 }
+
+/**
+ * WeChat as the phone's payment app: each payment it is handed answers `answer()`; one answered
+ * with status true is reported to the sandbox as made, as the payment app would.
+ */
+export function payingWeChat(app: App, answer: () => { status: unknown } = () => ({ status: true })): void {
+  app.host.on('we_chat_plugin', 'pay', async (args) => {
+    const result = answer();
+    if (result.status === true) {
+      const reference = (args as { prepayid: string }).prepayid;
+      await app.sandbox.handle(
+        new Request('http://127.0.0.1/__sandbox/payment/notify', {
+          method: 'POST',
+          body: JSON.stringify({ reference }),
+        }),
+      );
+    }
+    return result;
+  });
+}

@@ -6,7 +6,7 @@ import { QrCode } from '../../plugins/qr_code';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { ReserveOrder } from '../home/booking_list';
+import { ReserveOrder } from '../home/booking_list/entries';
 import { ThirdLoginBindNum } from '../login';
 import { RentPackage } from '../long_rent';
 import { EmbeddedState } from './embedded';

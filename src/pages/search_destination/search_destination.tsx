@@ -7,6 +7,7 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { SearchBox } from '../../widget/search_box/search_box';
 import { ThirdLoginBindNum } from '../login';
 import { ParkingDetail } from '../parking_detail';
 import { SearchParksPage } from '../search_parks';
@@ -227,25 +228,13 @@ function SearchDestinationView({ state }: { state: _SearchDestinationState }): R
   return (
     <main className={styles.page}>
       <header className={styles.header}>
-        <form
-          className={styles.box}
-          onSubmit={(e) => {
-            e.preventDefault();
-            hideKeyboard();
-          }}
-        >
-          <img src="assets/img/search_icon_search@3x.png" alt="" className={styles.searchIcon} />
-          <input
-            ref={input}
-            className={styles.input}
-            type="search"
-            enterKeyHint="search"
-            value={key}
-            placeholder="请输入目的地"
-            aria-label="目的地"
-            onChange={(e) => state.onChanged(e.currentTarget.value)}
-          />
-        </form>
+        <SearchBox
+          inputRef={input}
+          value={key}
+          placeholder="请输入目的地"
+          label="目的地"
+          onChange={(text) => state.onChanged(text)}
+        />
         <button type="button" className={styles.cancel} onClick={() => state.cancel()}>
           取消
         </button>

@@ -10,6 +10,7 @@ export {
   paySettings,
   platformPort,
 } from './pay_form';
+export { PayMethodList } from './pay_method_list';
 export {
   appIdOf,
   BAD_AMOUNT,

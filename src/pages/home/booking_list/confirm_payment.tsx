@@ -1,12 +1,55 @@
-import { PageState } from '../../../common/page_state';
+import Big from 'big.js';
+import { PageState, TipType } from '../../../common/page_state';
+import { UserInfo } from '../../../common/user_info';
+import { validateBeforePay } from '../../../common/validate_yinlian_state';
+import { Apis } from '../../../config/apis';
+import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
-import { LeastPage } from '../../../widget/least_page';
+import { mapOf, numberOf, textOrNumberOf as text } from '../../../utils/reply_read';
+import { recordEvent } from '../../../utils/statistics/application_statistics';
+import { CustomDialog } from '../../../widget/dialog/custom_dialog';
+import { showDialog } from '../../../widget/dialog/show_dialog';
+import {
+  decodeEnvelope,
+  type Envelope,
+  HttpUtil,
+  OnceAction,
+  ReplyCode,
+  RequestException,
+} from '../../../widget/network';
+import {
+  BAD_AMOUNT,
+  ChargeType,
+  decodePayChannels,
+  handOff,
+  isPaymentMade,
+  loggableForm,
+  PAY_OUTCOME_UNKNOWN,
+  type PayChannel,
+  payDeviceId,
+  paySettings,
+  plainAmount,
+  platformPort,
+  type Split,
+  splitPayment,
+} from '../../../widget/payment';
+import { LoadBalance } from '../../orders/order_detail/load_balance';
+import { ConfirmPaymentView } from './confirm_payment_view';
+import { feeChargeType, feeForm, isPaidStatus, PAY_WINDOW_MS } from './confirm_rules';
+import { AppointmentDetails } from './index';
+import { showReservedDialog } from './reserved_dialog';
 
-/** Pays the fee of a reservation that waits for payment. */
+const ZERO = new Big(0);
+/** What the re-read of the reservation reports when the login ended meanwhile. */
+const LOGIN_ENDED = -1;
+
+/** Pays the fee of a reservation that waits for payment, within the window that opens with the page. */
 export class ConfirmPayment extends StatefulPage {
   constructor(
-    readonly reservation: JsonMap,
+    /** The reservation: the save's reply, or the record the orders list builds from its row. */
+    readonly record: JsonMap,
+    /** The car park's id; the orders list passes what its row holds, which may be nothing. */
     readonly parkingLotId: unknown,
   ) {
     super();
@@ -16,8 +59,436 @@ export class ConfirmPayment extends StatefulPage {
   }
 }
 
-class _ConfirmPaymentState extends PageState<ConfirmPayment> {
+export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
+  payMethods: PayChannel[] = [];
+  payType = 'wechatPay';
+  useBalance = false;
+  /** Usable ("limitBalance") and total ("payBalance") wallet balance. */
+  limitBalance: Big = ZERO;
+  payBalance: Big = ZERO;
+  /** What is left for the payment method; the whole fee until the wallet's figures are in. */
+  amountToPay: Big = ZERO;
+  readonly payWindowMs = PAY_WINDOW_MS;
+  secondsLeft = PAY_WINDOW_MS / 1000;
+  /** The window has ended: only leaving is offered. */
+  windowEnded = false;
+  /** The fee is paid: the success dialog leads on to the reservation's detail. */
+  succeeded = false;
+  /** From the pay tap until the payment has ended one way or another; a lost reply never pays twice. */
+  readonly _payAction = new OnceAction();
+  private leaving = false;
+  private cancelling = false;
+  private startedAt = 0;
+  private stopCountdown: (() => void) | null = null;
+
+  get record(): JsonMap {
+    return this.widget.record;
+  }
+
+  get reservationId(): string {
+    return text(this.record.id);
+  }
+
+  /** The fee, or null when the record holds no plain amount (nothing is paid then). */
+  get fee(): Big | null {
+    return plainAmount(this.record.reservedAmount);
+  }
+
+  get parkingLotId(): string {
+    return text(this.widget.parkingLotId);
+  }
+
+  get split(): Split {
+    return splitPayment({
+      due: this.fee ?? ZERO,
+      coupon: null,
+      useBalance: this.useBalance,
+      limitBalance: this.limitBalance,
+    });
+  }
+
+  override initState(): void {
+    this.amountToPay = this.fee ?? ZERO;
+    // Back (the browser's or the phone's) asks before it leaves: leaving cancels the reservation.
+    this.own(
+      this.context.route.addScopedWillPopCallback(() => {
+        void this.leave();
+        return false;
+      }),
+    );
+    void this._loadBalance();
+    this.startedAt = Date.now();
+    this.stopCountdown = this.setPeriodic(() => this._tick(), 1000);
+    logger.log('预约支付', { id: this.reservationId, appointmentType: this.record.appointmentType });
+    void this._checkPayTypeShow();
+  }
+
+  override dispose(): void {
+    this.stopCountdown = null;
+  }
+
+  private track(bId: string): void {
+    recordEvent(bId, { objectType: '1', objectId: this.parkingLotId });
+  }
+
+  private fail(content: string): void {
+    if (this.mounted) this.showTip(this.context, { type: TipType.fail, content });
+  }
+
+  _loadBalance(): Promise<void> {
+    return LoadBalance.getBalance('', (limit, total) => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.limitBalance = limit;
+        this.payBalance = total;
+        this.useBalance = true;
+      });
+      this._recompute();
+    });
+  }
+
+  private _tick(): void {
+    if (!this.mounted || this.windowEnded) return;
+    const left = Math.max(0, this.payWindowMs - (Date.now() - this.startedAt));
+    this.setState(() => {
+      this.secondsLeft = Math.floor(left / 1000);
+    });
+    if (left > 0) return;
+    this._endCountdown();
+    this.setState(() => {
+      this.windowEnded = true;
+    });
+    this.track('000078');
+    this.noTime();
+  }
+
+  private _endCountdown(): void {
+    this.stopCountdown?.();
+    this.stopCountdown = null;
+  }
+
+  private _recompute(): void {
+    this.setState(() => {
+      this.amountToPay = this.split.payAmount;
+    });
+  }
+
+  async _checkPayTypeShow(): Promise<void> {
+    try {
+      const location = await UserInfo().getLocationInfo();
+      const reply = await HttpUtil.getData(Apis().showPayTypeMsg, {
+        latitude: location?.latitude ?? '',
+        longitude: location?.longitude ?? '',
+        paytype: '1',
+      });
+      const list = decodePayChannels(decodeEnvelope(reply).map);
+      if (!list || !this.mounted) return;
+      this.setState(() => {
+        this.payMethods = list;
+        this.payType = list[0]?.type ?? this.payType;
+      });
+    } catch (error) {
+      // Without the list the methods stay hidden.
+      logger.log('showPayTypeMsg failed', error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** The wallet's selection mark. */
+  chooseAmount(): void {
+    this.setState(() => {
+      this.useBalance = !this.useBalance;
+    });
+    this._recompute();
+  }
+
+  chooseMethod(type: string): void {
+    this.setState(() => {
+      this.payType = type;
+    });
+  }
+
+  showAmountAlert(): void {
+    void LoadBalance.showAmountAlert(this.context);
+  }
+
+  /** "去支付": the certification check, the state check, then one payment; never twice at once. */
+  async pay(): Promise<void> {
+    if (this.windowEnded || this.succeeded) return;
+    if (this._payAction.status === 'unknown') {
+      void this._payOutcomeUnknown();
+      return;
+    }
+    if (!this._payAction.begin()) return;
+    let continued = false;
+    await validateBeforePay(this.context, this.useBalance, () => {
+      continued = true;
+      return this.getAppointmentRecordInOrOutParking(1);
+    });
+    if (!continued) this._payAction.end();
+  }
+
+  /** Leaving (title bar or back): asks first while the reservation waits for payment; one at a time. */
+  async leave(): Promise<void> {
+    if (this.leaving || this.succeeded) return;
+    this.leaving = true;
+    try {
+      await this.getAppointmentRecordInOrOutParking(0);
+    } finally {
+      this.leaving = false;
+    }
+  }
+
+  /** Whether the reservation still waits for payment: 1 then pays, 0 then asks to leave. */
+  async getAppointmentRecordInOrOutParking(flag: 0 | 1): Promise<void> {
+    let reply: Envelope;
+    try {
+      reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getAppointmentRecordInOrOutParking, {
+          appointmentId: this.reservationId,
+        }),
+      );
+      if (reply.code === null) throw new SyntaxError('the state reply is no envelope');
+    } catch (error) {
+      logger.log('预约状态', error instanceof Error ? error.message : String(error));
+      if (flag === 1) {
+        this._payAction.end();
+        this.fail(RequestException.textOf(error));
+      } else if (this.mounted) {
+        // The state cannot be read: leaving still asks first and cancels.
+        this._showAlert();
+      }
+      return;
+    }
+    if (!this.mounted) return;
+    if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) {
+      // The login has ended: nothing can be paid or cancelled from here any more.
+      if (flag === 1) this._payAction.end();
+      else this._close();
+      return;
+    }
+    if (reply.code === ReplyCode.success) {
+      if (flag === 1) await this.appointmentPay(feeChargeType(this.split, this.payType));
+      else this._showAlert();
+      return;
+    }
+    if (flag === 1) this._payAction.end();
+    await this._notPayable(reply.message);
+  }
+
+  /**
+   * The server no longer takes the fee: the reservation as it stands now decides. Paid, the
+   * success follows; otherwise the page tells why and goes.
+   */
+  private async _notPayable(message: string): Promise<void> {
+    const status = await this.reloadReservation();
+    if (!this.mounted) return;
+    if (isPaidStatus(status)) {
+      this.alertTips();
+      return;
+    }
+    const shown = message || RequestException.networkMessage;
+    if (status === null) {
+      this.fail(shown);
+      return;
+    }
+    const context = this.context;
+    this._close();
+    if (status !== LOGIN_ENDED) this.showTip(context, { type: TipType.fail, content: shown });
+  }
+
+  /**
+   * The reservation's status as the server has it now; null when it cannot be read, LOGIN_ENDED
+   * when the login ended on the way.
+   */
+  async reloadReservation(): Promise<number | null> {
+    try {
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getAppointmentDetail, { appointmentId: this.reservationId }),
+      );
+      if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return LOGIN_ENDED;
+      if (reply.code !== ReplyCode.success) return null;
+      return numberOf(mapOf(reply.returnObject).appointmentStatus);
+    } catch {
+      return null;
+    }
+  }
+
+  async appointmentPay(chargeType: number): Promise<void> {
+    const context = this.context;
+    const fee = this.fee;
+    if (fee === null) {
+      this._payAction.end();
+      this.fail(BAD_AMOUNT);
+      return;
+    }
+    const split = this.split;
+    let form: Record<string, string>;
+    try {
+      form = feeForm({
+        fee,
+        split,
+        payType: this.payType,
+        reservationId: this.reservationId,
+        parkingLotId: this.parkingLotId,
+        port: platformPort(),
+        user: await UserInfo().getUserInfo(),
+        deviceId: await payDeviceId(),
+        settings: paySettings(context),
+      });
+    } catch (error) {
+      this._payAction.end();
+      this.fail(RequestException.textOf(error));
+      return;
+    }
+    this.showTip(context);
+    logger.log('预约支付参数', loggableForm(form));
+    const outcome = await this._payAction.send(() => HttpUtil.postDataWithFormData(Apis().appointmentPay, form));
+    this.hideOverlay(context);
+    if (outcome.kind === 'unknown') {
+      await this._payOutcomeUnknown();
+      return;
+    }
+    const reply = outcome.envelope;
+    if (reply.code !== ReplyCode.success) {
+      this._payAction.end();
+      this.track('000077');
+      this.fail(reply.message);
+      return;
+    }
+    // The cashier asks for the trade under the day its payment was made.
+    const tradeDate = new Date();
+    if (chargeType === ChargeType.none) {
+      this._payAction.end();
+      // A wallet that covers the fee has paid it; a fee of nothing paid without the wallet counts as made.
+      if (!this.useBalance) this.track('000076');
+      this.alertTips();
+      return;
+    }
+    if (chargeType === ChargeType.digital) logger.log('数字人民币返回值：', { code: reply.code });
+    try {
+      const handed = await handOff(this, chargeType, reply.returnObject, {
+        aliScheme: paySettings(context).aliScheme,
+        tradeDate,
+      });
+      if (handed.kind === 'closed') {
+        this._payAction.end();
+        return;
+      }
+      this.chargeResult(handed.result);
+    } catch (error) {
+      // The payment app could not be reached: nothing was paid through it.
+      this._payAction.end();
+      logger.log('预约支付失败', error instanceof Error ? error.message : String(error));
+      this.fail(RequestException.textOf(error));
+      void this._releasePayment();
+    }
+  }
+
+  /** A payment app's answer: paid on "success", true or 1; otherwise the window stays open for another try. */
+  chargeResult(result: unknown): void {
+    this._payAction.end();
+    if (!this.mounted) return;
+    if (isPaymentMade(result)) {
+      this.track('000076');
+      this.alertTips();
+      return;
+    }
+    void this._releasePayment();
+  }
+
+  /** Ends the unpaid payment on the server, so another try is not refused while the first holds the fee. */
+  private async _releasePayment(): Promise<void> {
+    try {
+      await HttpUtil.getData(Apis().cancelPay, { orderIds: this.reservationId });
+    } catch {
+      // The payment lapses with the window on the server.
+    }
+  }
+
+  /**
+   * The payment request went out without a readable answer: it is never sent again from here. The
+   * page says so and reads the reservation again; a fee the server has taken shows as paid.
+   */
+  async _payOutcomeUnknown(): Promise<void> {
+    this.fail(PAY_OUTCOME_UNKNOWN);
+    const status = await this.reloadReservation();
+    if (this.mounted && isPaidStatus(status)) this.alertTips();
+  }
+
+  /** The fee is paid: a dialog, then the reservation's detail in place of this page. */
+  alertTips(): void {
+    if (this.succeeded || !this.mounted) return;
+    this._endCountdown();
+    this.setState(() => {
+      this.succeeded = true;
+    });
+    showReservedDialog(this.context, this.record, () =>
+      this.pushReplacement(this.context, new AppointmentDetails(this.reservationId)),
+    );
+  }
+
+  /** Leaving cancels the reservation: asked once more. */
+  _showAlert(): void {
+    void showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          title="提示"
+          message="退出后预约订单将取消，是否继续？"
+          outsideDismiss={false}
+          onConfirm={() => {
+            this.track('000079');
+            void this.cancelPayment();
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  /** The window has ended: the reservation goes, and only leaving is offered. */
+  noTime(): void {
+    void showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          title="提示"
+          message="由于您长时间未支付，预约车位已取消，请重新下单"
+          showCancel={false}
+          outsideDismiss={false}
+          onConfirm={() => void this.cancelPayment()}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  /** Cancels the unpaid reservation; any answer closes the page, a failed request keeps it. */
+  async cancelPayment(): Promise<void> {
+    if (this.cancelling) return;
+    this.cancelling = true;
+    try {
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().cancelPayment, { appointmentId: this.reservationId }),
+      );
+      logger.log('取消预约支付', { code: reply.code, message: reply.message });
+      if (this.mounted) this._close();
+    } catch (error) {
+      logger.log('取消预约支付失败', error instanceof Error ? error.message : String(error));
+      this.fail(RequestException.textOf(error));
+    } finally {
+      this.cancelling = false;
+    }
+  }
+
+  /** Closes the page, taking down first what lies above it (a tip still showing). */
+  private _close(): void {
+    const own = this.context.route;
+    this.context.navigator.popUntil((route) => route === own);
+    this.pop(this.context);
+  }
+
   build() {
-    return <LeastPage title="确认支付" />;
+    return <ConfirmPaymentView state={this} />;
   }
 }

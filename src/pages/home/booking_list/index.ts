@@ -1,7 +1,8 @@
 import { deferredPage } from '../../../toolkit';
 
-export const BookingList = deferredPage('BookingList', () => import('./booking_list').then((m) => m.BookingList));
+// The home route carries this file: the list's own code, and what it needs, load through a second
+// step (./entries), so that their names are not listed here.
+export const BookingList = deferredPage('BookingList', () => import('./entries').then((m) => m.loadBookingList()));
 export const AppointmentDetails = deferredPage('AppointmentDetails', () =>
   import('./appointment_details').then((m) => m.AppointmentDetails),
 );
-export const ReserveOrder = deferredPage('ReserveOrder', () => import('./reserve_order').then((m) => m.ReserveOrder));

@@ -1,6 +1,40 @@
-import { PageState } from '../../../common/page_state';
+import { lazy, Suspense } from 'react';
+import { PageState, TipType } from '../../../common/page_state';
+import { showModalBottomSheet1 } from '../../../common/reply';
+import { UserInfo } from '../../../common/user_info';
+import { Apis } from '../../../config/apis';
+import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
-import { LeastPage } from '../../../widget/least_page';
+import type { JsonMap } from '../../../utils/json';
+import { mapOf, numberOf, textOrNumberOf as text } from '../../../utils/reply_read';
+import { recordEvent } from '../../../utils/statistics/application_statistics';
+import { CustomDialog } from '../../../widget/dialog/custom_dialog';
+import { showDialog } from '../../../widget/dialog/show_dialog';
+import {
+  decodeEnvelope,
+  type Envelope,
+  HttpUtil,
+  OnceAction,
+  ReplyCode,
+  RequestException,
+} from '../../../widget/network';
+import { AddCar } from '../../my/add_car';
+import { ConfirmPayment } from './confirm_payment';
+import { AppointmentDetails } from './index';
+import { ReserveOrderView, VehicleSheet, type VehicleSheetChoice } from './reserve_order_view';
+import { conditionsStep, defaultSlot, isFreeSlot, labelSlots, reservableVehicles } from './reserve_rules';
+import { showReservedDialog } from './reserved_dialog';
+
+// The wheel loads with its first use, not with the page.
+const WheelPickerSheet = lazy(() =>
+  import('../../../widget/wheel_picker/wheel_sheet').then((m) => ({ default: m.WheelPickerSheet })),
+);
+
+/** A second save is refused for this long after one started. */
+const SAVE_GUARD_MS = 2000;
+
+/** The save was sent and no readable reply came: the server may hold the reservation already. */
+export const SAVE_OUTCOME_UNKNOWN = '预约结果未知，请勿重复预约，请在我的订单中查看';
 
 /** Places one reservation at the car park of that name and id. */
 export class ReserveOrder extends StatefulPage {
@@ -15,8 +49,320 @@ export class ReserveOrder extends StatefulPage {
   }
 }
 
-class _ReserveOrderState extends PageState<ReserveOrder> {
+export class _ReserveOrderState extends PageState<ReserveOrder> {
+  vehicles: JsonMap[] = [];
+  /** The server's list as it came, vehicles without a plate included (they count towards the sheet's limit). */
+  serverVehicles: unknown[] = [];
+  chosenVehicle: JsonMap = { autoType: '', plateNumber: '', id: '' };
+  /** 0: the vehicle is outside and books an entry time; any other value: it is inside and holds a berth. */
+  pageMode = 0;
+  holdModel = 0;
+  refundRule = 2;
+  freeCancelMinutes = '0';
+  holdMinutes = 0;
+  holdLabel = '';
+  slots: JsonMap[] = [];
+  slotLabels: string[] = [];
+  chosenSlot: JsonMap = defaultSlot();
+  /** False for 2 s after a save started. */
+  saveOpen = true;
+  /** The save creates an order: once its reply was lost it is never sent again from this page. */
+  readonly _saveAction = new OnceAction();
+  /** From a tap on "立即预定" until its conditions reply has been handled. */
+  private checking = false;
+  /** Counts the mode requests: a reply for a vehicle chosen before the latest one is dropped. */
+  private modeSerial = 0;
+
+  override initState(): void {
+    void this.bookingParkLot();
+  }
+
+  override dispose(): void {
+    this.modeSerial++;
+  }
+
+  private fail(content: string): void {
+    if (this.mounted) this.showTip(this.context, { type: TipType.fail, content });
+  }
+
+  private track(bId: string): void {
+    recordEvent(bId, { objectType: '1', objectId: this.widget.parkingLotId });
+  }
+
+  /** The user's vehicles; the first that can be reserved is chosen and its mode asked for. */
+  async bookingParkLot(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    if (!user || !this.mounted) return;
+    let reply: Envelope;
+    try {
+      reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, { userId: text(user.id) }),
+      );
+    } catch (error) {
+      logger.log('预约车辆', error instanceof Error ? error.message : String(error));
+      this.fail(RequestException.textOf(error));
+      return;
+    }
+    if (reply.code !== ReplyCode.success || !this.mounted) return;
+    const list = Array.isArray(reply.returnObject) ? reply.returnObject : [];
+    const vehicles = reservableVehicles(list);
+    this.setState(() => {
+      this.vehicles = vehicles;
+      this.serverVehicles = list;
+      const first = vehicles[0];
+      if (first) {
+        this.chosenVehicle = first;
+        this.chosenSlot = defaultSlot();
+      }
+    });
+    if (vehicles.length > 0) await this.getIntoTimeList();
+  }
+
+  private vehicleForm(): JsonMap {
+    return {
+      autoType: text(this.chosenVehicle.autoType),
+      parkingLotId: this.widget.parkingLotId,
+      plateNumber: text(this.chosenVehicle.plateNumber),
+    };
+  }
+
+  /** How the chosen vehicle may reserve here: the entry-time slots, or the berth hold. */
+  async getIntoTimeList(): Promise<void> {
+    const serial = ++this.modeSerial;
+    const context = this.context;
+    const form = this.vehicleForm();
+    logger.log('预约时段参数', form);
+    this.showTip(context);
+    let reply: Envelope;
+    try {
+      reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getIsCarInParkingAndReserveTime, form));
+    } catch (error) {
+      this.hideOverlay(context);
+      if (serial === this.modeSerial) this.fail(RequestException.textOf(error));
+      return;
+    }
+    this.hideOverlay(context);
+    if (serial !== this.modeSerial || !this.mounted) return;
+    if (reply.code !== ReplyCode.success) {
+      this.fail(reply.message || RequestException.networkMessage);
+      return;
+    }
+    const mode = mapOf(reply.returnObject);
+    const now = Date.now();
+    this.setState(() => {
+      this.slotLabels = [];
+      this.holdModel = numberOf(mode.appointmentModel) ?? 0;
+      this.pageMode = numberOf(mode.type) ?? 0;
+      this.freeCancelMinutes = text(mode.cancelableTime);
+      this.refundRule = numberOf(mode.isRefund) ?? 2;
+      if (this.pageMode !== 0) {
+        if (this.holdModel === 2) {
+          this.holdLabel = '不限制';
+        } else {
+          this.holdLabel = '';
+          this.holdMinutes = numberOf(mode.infieldReservedTime) ?? 0;
+        }
+        return;
+      }
+      const { slots, labels } = labelSlots(mode.list, now);
+      this.slotLabels = labels;
+      this.slots = slots;
+      const only = slots.length === 1 ? slots[0] : undefined;
+      if (only) this.chosenSlot = only;
+    });
+  }
+
+  /** The entry-time wheel; with one slot or none there is nothing to choose. */
+  async showPickerModal(): Promise<void> {
+    if (this.slotLabels.length <= 1) return;
+    const labels = [...this.slotLabels];
+    const index = await showModalBottomSheet1<number>({
+      context: this.context,
+      builder: () => (
+        <Suspense fallback={null}>
+          <WheelPickerSheet labels={labels} label="选择进场时间" height={170} itemHeight={35} />
+        </Suspense>
+      ),
+    });
+    const slot = index === undefined ? undefined : this.slots[index];
+    if (!slot || !this.mounted) return;
+    this.setState(() => {
+      this.chosenSlot = slot;
+    });
+  }
+
+  /** The sheet of the user's vehicles; a vehicle picked there is asked about at once. */
+  async chooseCarList(): Promise<void> {
+    const choice = await showModalBottomSheet1<VehicleSheetChoice>({
+      context: this.context,
+      builder: () => <VehicleSheet state={this} />,
+    });
+    if (!choice || !this.mounted) return;
+    if (choice.kind === 'add') {
+      this.addCar();
+      return;
+    }
+    const vehicle = this.vehicles[choice.index];
+    if (!vehicle) return;
+    this.setState(() => {
+      this.chosenVehicle = vehicle;
+      this.chosenSlot = defaultSlot();
+    });
+    await this.getIntoTimeList();
+  }
+
+  addCar(): void {
+    this.push(this.context, new AddCar(false, 1), { callback: () => void this.bookingParkLot() });
+  }
+
+  /** "立即预定": the conditions first; one check at a time. */
+  async testBooking(): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      await this._testBooking();
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async _testBooking(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    if (!user || !this.mounted) return;
+    const context = this.context;
+    const form = {
+      parkingLotId: this.widget.parkingLotId,
+      autoType: text(this.chosenVehicle.autoType),
+      plateNumber: text(this.chosenVehicle.plateNumber),
+      userId: text(user.id),
+    };
+    this.showTip(context);
+    let reply: Envelope;
+    try {
+      reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getAppointmentConditions, form));
+    } catch (error) {
+      this.hideOverlay(context);
+      this.fail(RequestException.textOf(error));
+      return;
+    }
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    logger.log('预约条件', { code: reply.code, pageMode: this.pageMode, holdModel: this.holdModel });
+    const step = conditionsStep(reply.code, reply.message, this.pageMode, this.holdModel);
+    switch (step.kind) {
+      case 'overlap':
+        this._showAlert();
+        return;
+      case 'message':
+        this._showMessage(step.message);
+        return;
+      case 'save':
+        await this.saveAppointment();
+        return;
+      case 'confirm':
+        this.alertTips();
+        return;
+      case 'fail':
+        this.fail(step.message || RequestException.networkMessage);
+        return;
+    }
+  }
+
+  _showAlert(): void {
+    void showDialog(this.context, () => (
+      <CustomDialog title="提示" message="该车辆存在同时段预约服务!" showCancel={false} confirmText="确定" />
+    ));
+  }
+
+  _showMessage(message: string): void {
+    void showDialog(this.context, () => (
+      <CustomDialog title="提示" message={message} showCancel={false} confirmText="知道了" />
+    ));
+  }
+
+  /** The vehicle is inside the car park already: reserve anyway? */
+  alertTips(): void {
+    void showDialog(this.context, () => (
+      <CustomDialog
+        title="提示"
+        message="当前车辆已在预约车场内，是否继续预约？"
+        onConfirm={() => void this.saveAppointment()}
+      />
+    ));
+  }
+
+  async saveAppointment(): Promise<void> {
+    if (!this.saveOpen) return;
+    this.saveOpen = false;
+    this.setTimer(() => {
+      this.saveOpen = true;
+    }, SAVE_GUARD_MS);
+    if (this._saveAction.status === 'unknown') {
+      this.fail(SAVE_OUTCOME_UNKNOWN);
+      return;
+    }
+    const user = await UserInfo().getUserInfo();
+    if (!user || !this.mounted) return;
+    if (this.pageMode === 0 && this.chosenSlot.reservedTime === '') {
+      this.fail('请选择进场时间');
+      return;
+    }
+    if (!this._saveAction.begin()) return;
+    const context = this.context;
+    const slot = this.chosenSlot;
+    const form = {
+      autoType: text(this.chosenVehicle.autoType),
+      outfieldReservedTime: slot.reservedTime,
+      parkingLotId: this.widget.parkingLotId,
+      plateNumber: text(this.chosenVehicle.plateNumber),
+      reservedAmount: slot.reservedAmount,
+      userId: text(user.id),
+    };
+    this.showTip(context);
+    const outcome = await this._saveAction.send(() =>
+      HttpUtil.postDataWithFormData(Apis().saveAppointmentRecord, form),
+    );
+    this.hideOverlay(context);
+    if (outcome.kind === 'unknown') {
+      this.fail(SAVE_OUTCOME_UNKNOWN);
+      return;
+    }
+    this._saveAction.end();
+    const reply = outcome.envelope;
+    logger.log('预约下单', { code: reply.code, message: reply.message });
+    if (!this.mounted) return;
+    if (reply.code !== ReplyCode.success) {
+      this.fail(reply.message);
+      return;
+    }
+    const record = mapOf(reply.returnObject);
+    if (this.pageMode === 0 && !isFreeSlot(slot)) {
+      this.track('000075');
+      this.push(context, new ConfirmPayment(record, this.widget.parkingLotId), {
+        callback: () => {
+          logger.log('返回下单页面');
+          void this.bookingParkLot();
+        },
+      });
+      return;
+    }
+    this.track('000074');
+    this.goDetail(record);
+  }
+
+  /** The reservation stands: its confirmation, then its detail. */
+  goDetail(record: JsonMap): void {
+    showReservedDialog(this.context, record, () =>
+      this.push(this.context, new AppointmentDetails(text(record.id)), {
+        callback: () => {
+          logger.log('返回下单页面');
+          void this.getIntoTimeList();
+        },
+      }),
+    );
+  }
+
   build() {
-    return <LeastPage title="预约下单" />;
+    return <ReserveOrderView state={this} />;
   }
 }

@@ -3,7 +3,7 @@ import { useStateVersion } from '../../../toolkit';
 import { textOrNumberOf as text } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button/base_button';
-import { NORMAL_MARK, plainAmount, SELECTED_MARK } from '../../../widget/payment';
+import { NORMAL_MARK, PayMethodList, plainAmount, SELECTED_MARK } from '../../../widget/payment';
 import type { _ImmediatePaymentState } from './immediate_payment';
 import styles from './immediate_payment.module.css';
 
@@ -90,29 +90,11 @@ export function ImmediatePaymentView({ state }: { state: _ImmediatePaymentState 
         </section>
         {state.payTypeList.length > 0 && (
           <section className={styles.card}>
-            <h2 className={styles.heading}>请选择支付方式</h2>
-            <ul className={styles.methods}>
-              {state.payTypeList.map((method, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's list has no ids and two methods may share a type
-                <li key={`${method.type}-${index}`}>
-                  <button
-                    type="button"
-                    className={styles.method}
-                    aria-pressed={method.chooseImg === SELECTED_MARK}
-                    onClick={() => state.chooseMethod(index)}
-                  >
-                    {method.icon ? (
-                      <img className={styles.icon} src={method.icon} alt="" />
-                    ) : (
-                      <span className={styles.icon} />
-                    )}
-                    <span className={styles.methodName}>{method.name}</span>
-                    <span className={styles.content}>{method.content}</span>
-                    <img className={styles.mark} src={method.chooseImg} alt="" />
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <PayMethodList
+              methods={state.payTypeList}
+              chosen={(method) => method.chooseImg === SELECTED_MARK}
+              onChoose={(index) => state.chooseMethod(index)}
+            />
           </section>
         )}
       </div>

@@ -1,0 +1,245 @@
+import Big from 'big.js';
+import { Code, type Envelope, fail, noData, ok } from '../envelope';
+import type { SandboxRequest } from '../request';
+import type { User, World } from '../world';
+import {
+  distanceMetres,
+  field,
+  inHomeCity,
+  isEnvelope,
+  type Json,
+  pointField,
+  requireUser,
+  type SeedPark,
+  type Vehicle,
+} from './park_world';
+import {
+  awaitingPayment,
+  cancelUnpaid,
+  createReservation,
+  feeOf,
+  freeBerths,
+  isInside,
+  offerOf,
+  overlapping,
+  ownVehicle,
+  type ReservationOffer,
+  reservationOf,
+  statusOf,
+} from './reservation_store';
+import type { RouteTable } from './types';
+import { releasePayments } from './web_pay';
+
+/*
+ * Reserving a berth: the car parks that take reservations, how a vehicle may reserve at one
+ * (entry-time slots from outside, a berth hold from inside), the conditions, saving, the state
+ * check before paying or leaving, the reservation's detail and cancelling an unpaid one. The user
+ * is the token's; a body "userId" naming anyone else is refused.
+ */
+
+const OVERLAP_MESSAGE = '该车辆存在同时段预约服务';
+
+/** The token's user, refusing a body "userId" of another user. */
+function tokenUser(req: SandboxRequest, world: World): User | Envelope {
+  const user = requireUser(req, world);
+  if (isEnvelope(user)) return user;
+  const named = field(req, 'userId');
+  if (named !== '' && named !== user.id) return fail(Code.failure, '用户信息有误');
+  return user;
+}
+
+/** The car park and its offer, or the refusal of a car park that takes no reservations. */
+function reservablePark(req: SandboxRequest, world: World): { park: SeedPark; offer: ReservationOffer } | Envelope {
+  const park = world.parks.byId(field(req, 'parkingLotId'));
+  if (!park) return fail(Code.failure, '车场不存在');
+  const offer = offerOf(world, park);
+  if (!offer) return fail(Code.failure, '该车场暂不支持预约');
+  return { park, offer };
+}
+
+const isRefusal = (value: unknown): value is Envelope => isEnvelope(value);
+
+/** The row of the reservable car parks list. */
+function listRow(world: World, park: SeedPark, offer: ReservationOffer): Json {
+  return {
+    id: park.id,
+    name: park.name,
+    latitude: park.latitude,
+    longitude: park.longitude,
+    appointmentFreeNumber: freeBerths(world, park),
+    price: offer.price,
+    unit: offer.unit,
+    additionalServices: structuredClone(offer.additionalServices),
+    canappointmentList: [...offer.canappointmentList],
+  };
+}
+
+/** The reservation as its detail shows it. */
+function detailRecord(world: World, record: Json): Json {
+  const park = world.parks.byId(String(record.parkingLotId ?? ''));
+  const offer = park ? offerOf(world, park) : undefined;
+  const status = statusOf(record);
+  const created = record.createTime ?? record.time;
+  const createTime = typeof created === 'number' ? created : 0;
+  const cancelable = offer ? offer.cancelableTime : 0;
+  return {
+    id: record.businessId,
+    appointmentStatus: status,
+    appointmentModel: record.appointmentModel ?? offer?.appointmentModel ?? 0,
+    appointmentType: record.appointmentType ?? 0,
+    parkingLotId: record.parkingLotId ?? '',
+    parkingLotName: record.parkingLotName ?? '',
+    plateNumber: record.plateNumber ?? '',
+    autoType: record.autoType ?? '',
+    reservedAmount: record.reservedAmount ?? '0.00',
+    refundAmount: 0,
+    payStatus: record.payStatus ?? '',
+    infieldReservedTime: record.infieldReservedTime ?? 0,
+    outfieldReservedTime: record.outfieldReservedTime ?? 0,
+    createTime,
+    ...(status === 400 ? { endTime: record.endTime ?? createTime, cancelReason: record.cancelReason ?? 0 } : {}),
+    appointmentArea: park ? `${park.address}预约专区` : '',
+    latitude: park?.latitude ?? '',
+    longitude: park?.longitude ?? '',
+    parkingSpaceCode: record.appointmentSpaceCode ?? '',
+    isTimeOut: 0,
+    isCancelTimeOut: world.now() - createTime > cancelable * 60_000 ? 1 : 0,
+  };
+}
+
+/** The vehicle the form names, which must be the user's own. */
+function formVehicle(req: SandboxRequest, world: World, user: User): Vehicle | undefined {
+  return ownVehicle(world, user.id, field(req, 'plateNumber'), field(req, 'autoType'));
+}
+
+export const reservationRoutes: RouteTable = {
+  /** Reservable car parks of the home city, nearest first; "key" narrows them by name. */
+  'v6/parkingLot/searchAppointmentNearByRegion': (req, world) => {
+    const from = pointField(req, 'latitude', 'longitude');
+    if (!inHomeCity(from)) return ok({ list: [] });
+    const key = field(req, 'key');
+    const rows: { row: Json; metres: number }[] = [];
+    for (const park of world.parks.all) {
+      const offer = offerOf(world, park);
+      if (!offer || (key !== '' && !park.name.includes(key))) continue;
+      rows.push({ row: listRow(world, park, offer), metres: from ? distanceMetres(from, park) : 0 });
+    }
+    rows.sort((a, b) => a.metres - b.metres);
+    return ok({ list: rows.map((r) => r.row) });
+  },
+
+  /** Outside the car park a vehicle books an entry time (the slots); inside it may only hold a berth. */
+  'v6/reservation/getIsCarInParkingAndReserveTime': (req, world) => {
+    const user = tokenUser(req, world);
+    if (isEnvelope(user)) return user;
+    const found = reservablePark(req, world);
+    if (isRefusal(found)) return found;
+    const vehicle = formVehicle(req, world, user);
+    if (!vehicle) return fail(Code.failure, '车辆信息有误');
+    const { park, offer } = found;
+    const inside = isInside(world, vehicle, park.id);
+    return ok({
+      type: inside ? 1 : 0,
+      appointmentModel: offer.appointmentModel,
+      cancelableTime: offer.cancelableTime,
+      isRefund: offer.isRefund,
+      infieldReservedTime: offer.infieldReservedTime,
+      list: inside ? [] : structuredClone(offer.slots),
+    });
+  },
+
+  /** 30: the vehicle holds a reservation for the period already; 32: reserving is not possible now; 44: nothing stands in the way. */
+  'v6/reservation/getAppointmentConditions': (req, world) => {
+    const user = tokenUser(req, world);
+    if (isEnvelope(user)) return user;
+    const found = reservablePark(req, world);
+    if (isRefusal(found)) return found;
+    if (field(req, 'plateNumber') === '') return fail(32, '请先添加预约车辆');
+    const vehicle = formVehicle(req, world, user);
+    if (!vehicle) return fail(Code.failure, '车辆信息有误');
+    // The slot is not chosen yet: any period the car park offers counts.
+    const longest = Math.max(found.offer.infieldReservedTime, ...found.offer.slots.map((s) => s.reservedTime));
+    const now = world.now();
+    if (overlapping(world, user.id, vehicle, now, now + longest * 60_000)) return ok(null, OVERLAP_MESSAGE);
+    if (freeBerths(world, found.park) <= 0) return fail(32, '当前车场预约泊位已满，请选择其他车场');
+    return noData('可以预约');
+  },
+
+  /**
+   * Saves a reservation of the user's own vehicle: from outside, one of the car park's slots at
+   * its own fee; from inside, a berth hold where the car park allows one. A berth is taken; a fee
+   * waits for its payment, a free reservation runs at once.
+   */
+  'v6/reservation/saveAppointmentRecord': (req, world) => {
+    const user = tokenUser(req, world);
+    if (isEnvelope(user)) return user;
+    const found = reservablePark(req, world);
+    if (isRefusal(found)) return found;
+    const { park, offer } = found;
+    const vehicle = formVehicle(req, world, user);
+    if (!vehicle) return fail(Code.failure, '请选择预约车辆');
+    let reservedTime: number | null = null;
+    let fee = new Big(0);
+    if (isInside(world, vehicle, park.id)) {
+      if (offer.appointmentModel === 1) return fail(Code.failure, '车辆已驶入，不可发起预约');
+      if (offer.appointmentModel === 2) return fail(Code.failure, '车辆已在车场内，无需预约');
+    } else {
+      const minutes = Number(field(req, 'outfieldReservedTime'));
+      const slot = offer.slots.find((s) => s.reservedTime === minutes);
+      const amount = feeOf({ reservedAmount: field(req, 'reservedAmount') });
+      if (!slot) return fail(Code.failure, '请选择进场时间');
+      if (!amount?.eq(slot.reservedAmount)) return fail(Code.failure, '服务费有误，请刷新后重试');
+      reservedTime = slot.reservedTime;
+      fee = amount;
+    }
+    const now = world.now();
+    const minutes = reservedTime === null ? offer.infieldReservedTime : reservedTime;
+    if (overlapping(world, user.id, vehicle, now, now + minutes * 60_000)) return fail(Code.failure, OVERLAP_MESSAGE);
+    const record = createReservation(world, { userId: user.id, park, vehicle, reservedTime, fee });
+    if (!record) return fail(Code.failure, '预约泊位已满，请稍后再试');
+    return ok({
+      id: record.businessId,
+      appointmentType: record.appointmentType,
+      parkingSpaceCode: record.appointmentSpaceCode,
+      outfieldReservedTime: record.outfieldReservedTime,
+      infieldReservedTime: record.infieldReservedTime,
+      reservedAmount: fee.toNumber(),
+      parkingLotId: park.id,
+      parkingLotName: park.name,
+      plateNumber: vehicle.plateNumber,
+      autoType: vehicle.autoType,
+      createTime: record.createTime,
+    });
+  },
+
+  /** Before paying or leaving: 30 only while the reservation waits for its payment. */
+  'v6/reservation/getAppointmentRecordInOrOutParking': (req, world) => {
+    const user = tokenUser(req, world);
+    if (isEnvelope(user)) return user;
+    const record = reservationOf(world, user.id, field(req, 'appointmentId'));
+    if (!record) return fail(Code.failure, '预约订单不存在');
+    if (awaitingPayment(record)) return ok(null, '待支付');
+    return fail(Code.failure, statusOf(record) === 400 ? '预约订单已取消' : '预约订单已支付');
+  },
+
+  'v6/reservation/getAppointmentDetail': (req, world) => {
+    const user = tokenUser(req, world);
+    if (isEnvelope(user)) return user;
+    const record = reservationOf(world, user.id, field(req, 'appointmentId'));
+    if (!record) return fail(Code.failure, '预约订单不存在');
+    return ok(detailRecord(world, record));
+  },
+
+  /** Leaving the fee unpaid: the reservation is cancelled, its berth and any live payment of it released. */
+  'v6/reservation/cancelPayment': (req, world) => {
+    const user = tokenUser(req, world);
+    if (isEnvelope(user)) return user;
+    const id = field(req, 'appointmentId');
+    const record = reservationOf(world, user.id, id);
+    if (!record) return fail(Code.failure, '预约订单不存在');
+    if (!awaitingPayment(record)) return fail(Code.failure, '预约订单状态已变更');
+    releasePayments(world, [id], user.id);
+    cancelUnpaid(world, record);
+    return ok(null, '取消成功');
+  },
+};

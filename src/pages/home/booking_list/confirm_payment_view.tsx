@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { useStateVersion } from '../../../toolkit';
+import { AppBarFactory } from '../../../widget/app_bar/app_bar';
+import { BaseButton } from '../../../widget/base_button/base_button';
+import { NORMAL_MARK, PayMethodList, SELECTED_MARK } from '../../../widget/payment';
+import type { _ConfirmPaymentState } from './confirm_payment';
+import styles from './confirm_payment.module.css';
+import { payButtonText } from './confirm_rules';
+
+export function ConfirmPaymentView({ state }: { state: _ConfirmPaymentState }): ReactNode {
+  useStateVersion(state);
+  const fee = state.fee;
+  const showMethods = state.amountToPay.gt(0) && state.payMethods.length > 0;
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('确认支付', { onLeftItemClick: () => void state.leave() })}
+      <div className={styles.body}>
+        <section className={styles.countdown} aria-label="支付倒计时">
+          <img src="assets/img/booking_icon_time@3x.png" alt="" className={styles.clock} />
+          <span>剩余支付时间</span>
+          {/* Announced every ten seconds, not every second. */}
+          <span className={styles.seconds} aria-live={state.secondsLeft % 10 === 0 ? 'polite' : 'off'}>
+            {state.secondsLeft}s
+          </span>
+        </section>
+        <section className={styles.card}>
+          <div className={styles.line}>
+            <span>付款金额</span>
+            <span className={styles.fee}>￥{fee ? fee.toFixed(2) : '--'}</span>
+          </div>
+          <div className={styles.balance}>
+            <span className={styles.balanceName}>余额支付</span>
+            <button type="button" className={styles.chip} onClick={() => state.showAmountAlert()}>
+              <img src="assets/img/homepage_order_icon_prompt@3x.png" alt="" />
+              本次可用¥{state.limitBalance.toFixed(2)}
+            </button>
+            <button
+              type="button"
+              className={styles.markButton}
+              aria-label="使用余额支付"
+              aria-pressed={state.useBalance}
+              onClick={() => state.chooseAmount()}
+            >
+              <img className={styles.mark} src={state.useBalance ? SELECTED_MARK : NORMAL_MARK} alt="" />
+            </button>
+          </div>
+          <div className={styles.total}>剩余¥{state.payBalance.toFixed(2)}</div>
+          <div className={styles.line}>
+            <span>剩余支付:</span>
+            <span className={styles.left}>￥{state.amountToPay.toFixed(2)}</span>
+          </div>
+        </section>
+        {showMethods && (
+          <section className={styles.card}>
+            <PayMethodList
+              methods={state.payMethods}
+              chosen={(method) => method.type === state.payType}
+              onChoose={(index) => state.chooseMethod(state.payMethods[index]?.type ?? state.payType)}
+            />
+          </section>
+        )}
+      </div>
+      <footer className={styles.footer}>
+        <BaseButton
+          text={payButtonText(state.amountToPay)}
+          disabled={state.windowEnded || state.succeeded}
+          onTap={() => state.pay()}
+        />
+      </footer>
+    </main>
+  );
+}
