@@ -573,6 +573,8 @@ const ASSETS = {
   booking_icon_close: { scale: 3, ...plainIcon(18, 18, 'x', { color: GREY, stroke: 2 }) },
   booking_icon_tick: { scale: 3, ...plainIcon(18, 18, 'check', { color: ACCENT, stroke: 2.2 }) },
   booking_icon_time: { scale: 3, ...plainIcon(16, 16, 'clock', { color: '#f0443e', stroke: 2 }) },
+  // The yuan sign before a price, in the price's red.
+  longrent_icon_rmb: { scale: 3, ...plainIcon(12, 12, 'currency-yuan', { color: '#f0443e', stroke: 2.4 }) },
 
   // Empty states and the default avatar.
   // Vehicles: the list's card tags and buttons, the management card, authentication and the records.
