@@ -1,7 +1,7 @@
 import type Big from 'big.js';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
-import { AppLifecycle, type StatefulPage } from '../../toolkit';
+import { AppLifecycle, type AppLifecycleState, type StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, textOrNumberOf as text, textOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
@@ -98,18 +98,19 @@ export class GoodsPayment {
   /** Opening: the lifecycle is watched at once; the window and the methods start a moment later. */
   start(): void {
     const host = this.host;
-    host.own(
-      AppLifecycle.addListener((state) => {
-        if (state === 'paused') this.window.pause();
-        else this.window.resume(this.clock.now());
-      }),
-    );
+    host.own(AppLifecycle.addListener((state) => this.didChangeAppLifecycleState(state)));
     host.own(() => this.window.dispose());
     this.clock.setTimeout(() => {
       if (!host.mounted) return;
       this.window.compareTime(this.clock.now());
       void this.loadMethods();
     }, OPENING_DELAY_MS);
+  }
+
+  /** In the background the countdown stops; back in front it counts again from the order's time. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') this.window.pause();
+    else this.window.resume(this.clock.now());
   }
 
   private redraw(change: () => void = () => {}): void {
