@@ -32,16 +32,20 @@ const GOODS: JsonMap = {
 let w: App;
 let host: HostPageState;
 let hooks: {
-  checkRefused: ReturnType<typeof vi.fn>;
-  creationRefused: ReturnType<typeof vi.fn>;
-  paymentCallback: ReturnType<typeof vi.fn>;
+  checkRefused: Mock<() => void>;
+  creationRefused: Mock<(message: string) => void>;
+  paymentCallback: Mock<() => void>;
 };
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
   w = await startApp({ now: () => Date.now(), user: '10001' });
   host = openPage<HostPageState>(w.nav, new HostPage(), 'ParkingBenefitPage').state;
-  hooks = { checkRefused: vi.fn(), creationRefused: vi.fn<(message: string) => void>(), paymentCallback: vi.fn() };
+  hooks = {
+    checkRefused: vi.fn<() => void>(),
+    creationRefused: vi.fn<(message: string) => void>(),
+    paymentCallback: vi.fn<() => void>(),
+  };
 });
 
 afterEach(() => endApp());
