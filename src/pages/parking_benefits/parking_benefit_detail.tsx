@@ -73,7 +73,8 @@ export class ParkingBenefitDetailState extends PageState<ParkingBenefitDetail> {
       });
       if (reply.message !== '') this.showTip(context, { type: TipType.fail, content: reply.message });
       this.setTimer(() => {
-        if (this.mounted) this.pop(this.context);
+        // The tip may still lie above: the page goes from beneath it.
+        if (this.mounted) this.context.navigator.removeRoute(this.context.route);
       }, REFUSED_CLOSE_MS);
     } catch (error) {
       // Unreachable: what was shown stays.
