@@ -189,7 +189,12 @@ export class GoodsPayment {
     } finally {
       this.probing = false;
     }
-    if (!this.host.mounted || loginEnded(reply.code)) return;
+    if (!this.host.mounted) return;
+    if (loginEnded(reply.code)) {
+      // The login has ended: nothing can be paid or cancelled from here any more.
+      if (flag === 0) this.close();
+      return;
+    }
     if (reply.code !== ReplyCode.success) {
       this.result(false, reply.message);
       return;

@@ -5,7 +5,7 @@ import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
 import { continuedOrderRecord, GOODS_TYPE, GOODS_TYPE_SUB, orderRecord } from './goods_rules';
 import { parkingBenefitPayment } from './payment_entry';
 
@@ -102,6 +102,7 @@ export async function runGoodsOrderFlow(input: GoodsFlowInput): Promise<void> {
     }
   } catch (error) {
     logger.log('商品校验', error instanceof Error ? error.message : String(error));
+    tip(host, RequestException.textOf(error));
   } finally {
     guard.checking = false;
   }
