@@ -1,6 +1,7 @@
 import { reportCrashesToJourneyCollector } from '../app/crash_report';
 import { NavHandler } from '../app/nav';
 import { RmbPage } from '../pages/digitiz_rmb';
+import { ParkingBenefitPage } from '../pages/parking_benefits';
 import { ViewImages } from '../pages/view_images';
 import { invokeUnchecked } from '../platform/method_channel';
 import { PageRoute, type StatefulPage } from '../toolkit';
@@ -23,6 +24,8 @@ const untappablePages: Record<string, (args: unknown[]) => StatefulPage> = {
       (ok) => void cashierResults.push(ok),
       typeof tradeDate === 'number' ? new Date(tradeDate) : null,
     ),
+  // The discover tab that lists the goods is still a title bar.
+  ParkingBenefitPage: () => new ParkingBenefitPage(),
   ViewImages: ([urls, showCounter]) => new ViewImages(urls as string[], Boolean(showCounter)),
   WebViewPage: ([url, title]) => new WebViewPage(String(url), typeof title === 'string' ? title : null),
 };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useStateVersion } from '../../toolkit';
 import { numberOf, textOf } from '../../utils/reply_read';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { FadeInImageWithoutAuth } from '../../widget/network_image';
 import { CouponItemBuy } from './coupon_item_buy';
 import { GoodsPrice } from './goods_price';
@@ -13,12 +14,7 @@ export function ParkingBenefitDetailView({ state }: { state: ParkingBenefitDetai
   useStateVersion(state);
   return (
     <main className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => state.pop(state.context)}>
-          <img src="assets/img/parkingspace_icon_return@3x.png" alt="" width={24} height={24} />
-        </button>
-        <h1 className={styles.title}>详情</h1>
-      </header>
+      {AppBarFactory.primary('详情', { onLeftItemClick: () => state.pop(state.context) })}
       {state.hasData ? <Body state={state} /> : <Empty />}
     </main>
   );
