@@ -13,8 +13,8 @@ const cashierResults: boolean[] = [];
 /**
  * Pages a browser journey opens by name because no tap of the app leads to them yet: the image
  * viewer opens from order and permit details, the general web page for an operator's payment
- * address and the digital-RMB cashier (its outcome lands in `cashierResults`) from the pay flows.
- * Every page a tap reaches is reached by tapping.
+ * address and the digital-RMB cashier (its outcome lands in `cashierResults`) from the pay flows,
+ * the parking-benefit goods from the discover tab. Every page a tap reaches is reached by tapping.
  */
 const untappablePages: Record<string, (args: unknown[]) => StatefulPage> = {
   RmbPage: ([outTradeNo, html, tradeDate]) =>
