@@ -130,23 +130,25 @@ function ReconsiderableOrderView({ state }: { state: _ReconsiderableOrderState }
       {failed ? (
         <div className={styles.body}>{state.widgetForNetWorkAbnormal(context, state.retry)}</div>
       ) : (
-        <ScrollConfiguration behavior={behavior}>
-          <RefreshList
-            aria-label="可复议订单"
-            className={styles.list}
-            itemCount={rows.length}
-            estimatedItemExtent={150}
-            renderItem={(i) => {
-              const order = rows[i];
-              return order ? <PickerRow state={state} order={order} /> : null;
-            }}
-            header={state.header}
-            footer={state.footer}
-            onRefresh={state.onRefresh}
-            onLoad={state.onLoad}
-            emptyWidget={<div className={styles.blank} />}
-          />
-        </ScrollConfiguration>
+        <div className={styles.body}>
+          <ScrollConfiguration behavior={behavior}>
+            <RefreshList
+              aria-label="可复议订单"
+              className={styles.list}
+              itemCount={rows.length}
+              estimatedItemExtent={150}
+              renderItem={(i) => {
+                const order = rows[i];
+                return order ? <PickerRow state={state} order={order} /> : null;
+              }}
+              header={state.header}
+              footer={state.footer}
+              onRefresh={state.onRefresh}
+              onLoad={state.onLoad}
+              emptyWidget={<div className={styles.blank} />}
+            />
+          </ScrollConfiguration>
+        </div>
       )}
     </main>
   );

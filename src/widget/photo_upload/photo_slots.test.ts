@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { addPicture, deletePicture, emptySlots, photoRecords, type Slot, type Slots, showsSecondSlot } from './photo_slots';
+import {
+  addPicture,
+  deletePicture,
+  emptySlots,
+  photoRecords,
+  type Slot,
+  type Slots,
+  showsSecondSlot,
+} from './photo_slots';
 
 const BYTES = [Uint8Array.of(1), Uint8Array.of(2), Uint8Array.of(3)] as const;
 type Step = ['add', Slot, number] | ['del', Slot];
@@ -65,7 +73,8 @@ describe('the two photo slots', () => {
     ['deleting an empty slot changes nothing', [['del', 1]], [[], 0, false, [false, false]]],
   ])('%s', (_name, steps, expected) => {
     let s = emptySlots();
-    for (const step of steps) s = step[0] === 'add' ? addPicture(s, step[1], BYTES[step[2]] ?? null) : deletePicture(s, step[1]);
+    for (const step of steps)
+      s = step[0] === 'add' ? addPicture(s, step[1], BYTES[step[2]] ?? null) : deletePicture(s, step[1]);
     expect(seen(s)).toEqual(expected);
   });
 
