@@ -37,13 +37,14 @@ async function addPhoto(page: Page, form: Locator, slot: number): Promise<void> 
   await expect(form.getByRole('button', { name: `查看图片${slot}` })).toBeVisible();
 }
 
-/** A row of "我的反馈"'s list `chip` holding `text`, after the chip is tapped. */
+/** The first row of "我的反馈"'s list `chip`, holding `text`, after the chip is tapped. */
 async function feedbackRow(centre: Locator, chip: string, text: string): Promise<Locator> {
   const mine = centre.getByRole('tabpanel', { name: '我的反馈' });
   await mine.getByRole('button', { name: chip }).click();
-  const rows = mine.getByRole('list', { name: chip }).getByRole('button').filter({ hasText: text });
-  await expect(rows).toHaveCount(1);
-  return rows;
+  // Newest first: what was just sent leads the list.
+  const first = mine.getByRole('list', { name: chip }).getByRole('button').first();
+  await expect(first).toContainText(text);
+  return first;
 }
 
 test('a reconsideration of an older order with two photos, answered later', async ({ page, request }) => {
@@ -175,10 +176,11 @@ test('an error report sent from a car park shows under "车场报错"', async ({
   await report.getByRole('button', { name: '确认提交' }).click();
   await expect(page.getByText('提交成功，感谢您的反馈')).toBeVisible();
   await expect(report).toHaveCount(0);
-  await page.goBack();
+  await detail.getByRole('button', { name: '返回' }).first().click();
   await expect(detail).toHaveCount(0);
-  await page.goBack();
-  await expect(page.locator('[data-route="SearchDestination"]')).toHaveCount(0);
+  const search = page.locator('[data-route="SearchDestination"]');
+  await search.getByRole('button', { name: '取消' }).click();
+  await expect(search).toHaveCount(0);
 
   const centre = await openCentre(page, '我的反馈');
   await (await feedbackRow(centre, '车场报错', park)).click();

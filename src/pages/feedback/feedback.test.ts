@@ -286,6 +286,20 @@ describe('the feedback centre', () => {
     expect(pageNames(app.nav)).toEqual(['/']);
   });
 
+  it('sends an order id holding "&" and "=" encoded, as one query value', async () => {
+    const state = await openCentre();
+    app.answer(CHECK, () => envelope(null, 44, '订单不存在'));
+    state.chosenOrder = { ...OPEN, businessId: 'PO1&type=2' };
+    state.reasonText = '多收';
+    await state._submit();
+    const sent = app.sent(CHECK)[0];
+    expect([sent?.fields.intoId, sent?.fields.type, sent?.url.includes('intoId=PO1%26type%3D2')]).toEqual([
+      'PO1&type=2',
+      '1',
+      true,
+    ]);
+  });
+
   it('after a lost reply asks the server first: a held filing is not sent again', async () => {
     const state = await openCentre();
     state.chosenOrder = { ...OPEN };

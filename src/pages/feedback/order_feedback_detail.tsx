@@ -98,14 +98,18 @@ function OrderFeedbackDetailView({ state }: { state: _OrderFeedbackDetailPageSta
           </span>
         </div>
         <p className={`${styles.plate} ${styles.cardLine}`}>{textOf(record.plateNumber)}</p>
-        <p className={`${styles.iconText} ${styles.cardLine}`}>
-          <img src="assets/img/order_icon_yard@3x.png" alt="" />
-          {textOf(record.parkingLotInfoName)}
-        </p>
-        <p className={`${styles.iconText} ${styles.cardLine}`}>
-          <img src="assets/img/order_icon_time@3x.png" alt="" />
-          {orderTime(record.intoDate)}
-        </p>
+        <div className={styles.cardLine}>
+          <span className={styles.iconText}>
+            <img src="assets/img/order_icon_yard@3x.png" alt="" />
+            {textOf(record.parkingLotInfoName)}
+          </span>
+        </div>
+        <div className={styles.cardLine}>
+          <span className={styles.iconText}>
+            <img src="assets/img/order_icon_time@3x.png" alt="" />
+            {orderTime(record.intoDate)}
+          </span>
+        </div>
       </section>
       <section className={styles.section} aria-label="反馈详情">
         <Heading text="反馈详情" />
