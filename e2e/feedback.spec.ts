@@ -162,6 +162,8 @@ test('a dropped filing keeps order, reason and photos; the next tap files once',
   await expect(centre).toHaveCount(0);
   const again = await openCentre(page, '我的反馈');
   await feedbackRow(again, '订单复议', '望湖路路侧停车位');
+  const mine = again.getByRole('tabpanel', { name: '我的反馈' });
+  await expect(mine.getByRole('button').filter({ hasText: '望湖路路侧停车位' })).toHaveCount(1);
   await shot(page, 'feedback_dropped_then_filed');
 });
 
