@@ -4,6 +4,7 @@ import {
   dialogTexts,
   endApp,
   envelope,
+  loadedTopPage,
   NOW,
   openPage,
   pageNames,
@@ -12,7 +13,7 @@ import {
   tips,
   topDialog,
 } from '../../test/page_kit';
-import { mountPage, type PageRoute } from '../../toolkit';
+import { type DialogRoute, mountPage, type PageRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { ReplyCode } from '../../widget/network';
 import { addPicture, emptySlots } from '../../widget/photo_upload/photo_slots';
@@ -284,6 +285,33 @@ describe('the feedback centre', () => {
     topDialog(app.nav).confirm();
     await wait(600);
     expect(pageNames(app.nav)).toEqual(['/']);
+  });
+
+  it('the certification dialog, closed beside it, does nothing; "去认证" opens the vehicles and reloads after', async () => {
+    const state = await openCentre();
+    state.chosenOrder = { ...OPEN };
+    state._showAlert();
+    await wait();
+    const dialog = app.nav.currentRoute as DialogRoute;
+    expect([topDialog(app.nav).message, dialog.barrierDismissible]).toEqual(['认证的车辆才可查看完整停车信息', true]);
+    topDialog(app.nav).confirm();
+    await loadedTopPage(app.nav);
+    expect(pageNames(app.nav).at(-1)).toBe('MyCarPage');
+    app.nav.pop();
+    await wait();
+    expect([app.sent(LATEST).length, state.chosenOrder.businessId]).toEqual([2, 'PO202405000001']);
+  });
+
+  it.each([
+    [31, false],
+    [32, true],
+  ])('the dialog of invoice state %i closes beside it: %s', async (returnObject, dismissible) => {
+    const state = await openCentre();
+    app.answer(CHECK, () => envelope(returnObject));
+    state.reasonText = '多收';
+    void state._submit();
+    await wait();
+    expect((app.nav.currentRoute as DialogRoute).barrierDismissible).toBe(dismissible);
   });
 
   it('sends an order id holding "&" and "=" encoded, as one query value', async () => {
