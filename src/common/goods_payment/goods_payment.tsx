@@ -9,7 +9,15 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
-import { BAD_AMOUNT, handOff, isPaymentMade, paySettings, plainAmount, platformPort } from '../../widget/payment';
+import {
+  BAD_AMOUNT,
+  handOff,
+  isPaymentMade,
+  paySettings,
+  plainAmount,
+  platformPort,
+  requestPayMethods,
+} from '../../widget/payment';
 import { type PageState, TipType } from '../page_state';
 import { UserInfo } from '../user_info';
 import { validateBeforePay } from '../validate_yinlian_state';
@@ -124,15 +132,7 @@ export class GoodsPayment {
 
   async loadMethods(): Promise<void> {
     try {
-      const location = await UserInfo().getLocationInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().showPayTypeMsg, {
-          latitude: location?.latitude ?? '',
-          longitude: location?.longitude ?? '',
-          paytype: '1',
-        }),
-      );
-      const list = decodeGoodsMethods(reply);
+      const list = decodeGoodsMethods(await requestPayMethods());
       if (!list) return;
       this.redraw(() => {
         this.methods = list;
