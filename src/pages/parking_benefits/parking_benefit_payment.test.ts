@@ -221,6 +221,19 @@ describe('paying', () => {
     },
   );
 
+  it.each([
+    [false, 'stays to be paid again or left', []],
+    [true, 'records 000076 and gives the success', ['000076:start:']],
+  ])('the cashier answering %s: the page %s', async (paid, _what, recorded) => {
+    const { state } = await open();
+    w.records.length = 0;
+    state.payment.chargeResult({ status: paid });
+    await settle();
+    expect(w.recorded()).toEqual(recorded);
+    if (paid) expect((await resultPage()).success).toBe(true);
+    else expect(pageNames(w.nav)).toEqual(['/', 'parkingBenefitPayment']);
+  });
+
   it('a payment refused by the server: the failure result with its message', async () => {
     w.answer(PAY, () => envelope(null, 40, '订单已支付或已取消'));
     const { state } = await open();
