@@ -7,6 +7,7 @@ import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
+import { leaseRoutes } from './lease';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
 import { noSecretRoutes } from './no_secret';
@@ -50,4 +51,5 @@ export const routes: RouteTable = {
   ...chargeRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
+  ...leaseRoutes,
 };
