@@ -407,8 +407,9 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
 
   private async checkAndPay(): Promise<void> {
     const user = await UserInfo().getUserInfo();
-    if (!this.mounted) return;
-    if (text(user?.mobileNum) === '') {
+    // Without a stored user the login has ended and the login page is on its way.
+    if (!user || !this.mounted) return;
+    if (text(user.mobileNum) === '') {
       this.push(this.context, new ThirdLoginBindNum(true));
       return;
     }
