@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import seed from '../../../sandbox/seed/lease_packages.json';
-import { type App, endApp, navigatorWith, openPage, startApp } from '../../test/page_kit';
+import { endApp, navigatorWith, openPage, startApp } from '../../test/page_kit';
 import { NavigatorView } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { decodePackage } from './lease_order';
@@ -14,7 +14,6 @@ const pkg = (id: string, over: JsonMap = {}): JsonMap => ({
   ...over,
 });
 
-let w: App;
 afterEach(() => endApp());
 
 describe('package card', () => {
@@ -46,7 +45,7 @@ describe('package card', () => {
 
 describe('purchase page', () => {
   async function show(record: JsonMap): Promise<void> {
-    w = await startApp({ user: '10001' });
+    await startApp({ user: '10001' });
     const nav = navigatorWith('RentPackage');
     render(<NavigatorView navigator={nav} />);
     await act(() => openPage(nav, new LongRentBuyPage(record, '1003')));
