@@ -42,14 +42,17 @@ test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
 });
 
-/** The car park's detail, its "我要长租" to the package list, and the purchase page of package `id`. */
+/** The app started for the driver, the car park's detail and its "我要长租" to the package list; the token. */
+async function openPackages(page: Page, request: APIRequestContext): Promise<string> {
+  const { token } = await startAsDriver(page, request);
+  const detail = await openParkFromSearch(page, PARK);
+  await detail.getByRole('button', { name: '我要长租' }).click();
+  return token;
+}
+
+/** The purchase page of package `id`, over the package list (opened first without a `token`). */
 async function openPurchase(page: Page, request: APIRequestContext, id: string, token?: string): Promise<Locator> {
-  let auth = token;
-  if (!auth) {
-    auth = (await startAsDriver(page, request)).token;
-    const detail = await openParkFromSearch(page, PARK);
-    await detail.getByRole('button', { name: '我要长租' }).click();
-  }
+  const auth = token ?? (await openPackages(page, request));
   await expect(page.locator('[data-route="RentPackage"]').getByRole('heading', { name: '长租套餐' })).toBeVisible();
   const reply = await request.post('/api/v6/longRent/getLeasePackageListNew', {
     headers: { Authorization: auth },
@@ -208,9 +211,7 @@ test('a save with the network dropped saves nothing and is never resent; a new v
   page,
   request,
 }) => {
-  const { token } = await startAsDriver(page, request);
-  const detail = await openParkFromSearch(page, PARK);
-  await detail.getByRole('button', { name: '我要长租' }).click();
+  const token = await openPackages(page, request);
   let buy = await openPurchase(page, request, 'LP01', token);
   await chooseVehicles(page, buy, '浙A12345');
   await request.post('/__sandbox/fault', { data: { path: SAVE_PATH, fault: { kind: 'drop' } } });
@@ -247,9 +248,7 @@ test('a reply lost after the save: the retry is refused with its message and one
   page,
   request,
 }) => {
-  const { token } = await startAsDriver(page, request);
-  const detail = await openParkFromSearch(page, PARK);
-  await detail.getByRole('button', { name: '我要长租' }).click();
+  const token = await openPackages(page, request);
   let buy = await openPurchase(page, request, 'LP01', token);
   await chooseVehicles(page, buy, '浙A12345');
   await request.post('/__sandbox/fault', { data: { path: SAVE_PATH, fault: { kind: 'lostReply' } } });

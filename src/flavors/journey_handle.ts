@@ -1,10 +1,9 @@
 import { reportCrashesToJourneyCollector } from '../app/crash_report';
 import { NavHandler } from '../app/nav';
 import { RmbPage } from '../pages/digitiz_rmb';
-import { LongRentBuyPage } from '../pages/long_rent';
 import { ViewImages } from '../pages/view_images';
 import { invokeUnchecked } from '../platform/method_channel';
-import { PageRoute, type StatefulPage } from '../toolkit';
+import { deferredPage, PageRoute, type StatefulPage } from '../toolkit';
 import { WebViewPage } from '../widget/web_view';
 
 /** The outcomes the cashier pages a journey opened reported, oldest first. */
@@ -25,8 +24,13 @@ const untappablePages: Record<string, (args: unknown[]) => StatefulPage> = {
       (ok) => void cashierResults.push(ok),
       typeof tradeDate === 'number' ? new Date(tradeDate) : null,
     ),
-  LongRentBuyPage: ([pkg, parkingLotId]) =>
-    new LongRentBuyPage((pkg ?? {}) as Record<string, unknown>, String(parkingLotId ?? '')),
+  LongRentBuyPage: ([pkg, parkingLotId]) => {
+    // Made here, so the purchase page's code stays out of every build but the journeys'.
+    const LongRentBuyPage = deferredPage('LongRentBuyPage', () =>
+      import('../pages/long_rent/long_rent_buy').then((m) => m.LongRentBuyPage),
+    );
+    return new LongRentBuyPage((pkg ?? {}) as Record<string, unknown>, String(parkingLotId ?? ''));
+  },
   ViewImages: ([urls, showCounter]) => new ViewImages(urls as string[], Boolean(showCounter)),
   WebViewPage: ([url, title]) => new WebViewPage(String(url), typeof title === 'string' ? title : null),
 };
