@@ -116,7 +116,9 @@ test('a multi-space package for two vehicles: periods, chooser, the exact amount
   await buy.getByRole('button', { name: '付款 602.00元' }).click();
   const pay = page.locator('[data-route="MakeSurePay"]');
   await expect(pay.getByRole('heading', { name: '确认支付' })).toBeVisible();
-  await expect(pay.getByText('￥602.00')).toBeVisible();
+  await expect(pay.getByText('付款金额')).toContainText('￥602.00');
+  // The wallet's share is offered once the balance arrives; the channel pays the rest.
+  await expect(pay.getByText(/^本次可用/)).toBeVisible();
   await pay.getByRole('button', { name: /^去支付/ }).click();
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByText('支付成功!')).toBeVisible();

@@ -7,6 +7,7 @@ import {
   markFromPending,
   mergeVehicles,
   removeVehicle,
+  renewalVehicles,
   tickRule,
 } from './lease_vehicles';
 
@@ -87,5 +88,16 @@ describe('reloads and marks', () => {
 
   it('shows no plate picture for an empty or missing type', () => {
     expect([leasePlatePicture(''), leasePlatePicture(null), leasePlatePicture(undefined)]).toEqual([null, null, null]);
+  });
+});
+
+describe('renewal vehicles', () => {
+  it('pairs the order plates with their types by position', () => {
+    expect(renewalVehicles({ numplate: '浙A12345,浙AD12345', color: '02,66' })).toEqual([
+      { numplate: '浙A12345', color: '02' },
+      { numplate: '浙AD12345', color: '66' },
+    ]);
+    expect(renewalVehicles({ numplate: '浙A12345,浙B1', color: '02' })[1]).toEqual({ numplate: '浙B1', color: null });
+    expect(renewalVehicles({})).toEqual([]);
   });
 });

@@ -109,3 +109,17 @@ export function refusedPlateBadge(autoType: unknown): { picture: string; color: 
   const picture = PLATE_PICTURES[code] ?? (PLATE_PICTURES['02'] as string);
   return { picture, color: dark ? '#000000' : '#ffffff' };
 }
+
+/** One vehicle of an order being renewed: its plate and plate type, as the order lists them. */
+export interface RenewalVehicle {
+  numplate: string;
+  color: string | null;
+}
+
+/** The order's comma lists "numplate" and "color" paired by position; a missing type is null. */
+export function renewalVehicles(order: JsonMap): RenewalVehicle[] {
+  const plates = textOrNumberOf(order.numplate);
+  if (plates === '') return [];
+  const colors = textOrNumberOf(order.color).split(',');
+  return plates.split(',').map((numplate, i) => ({ numplate, color: colors[i] ?? null }));
+}

@@ -44,8 +44,9 @@ import {
   startCount,
   startSeats,
 } from './lease_term';
+import { showPlateAlert } from './lease_vehicle_views';
 import { applyTick, markFromPending, mergeVehicles, removeVehicle, tickRule } from './lease_vehicles';
-import { LongRentBuyView, PlateAlertContent, VehicleChooser } from './long_rent_buy_view';
+import { LongRentBuyView, VehicleChooser } from './long_rent_buy_view';
 
 /** The failure text of a save that got no readable answer. */
 export const SAVE_FAILED = '服务器连接异常，请重试';
@@ -226,19 +227,7 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
 
   /** The plates the car park has not authorised, from a refused save. */
   _showPlateAlert(refused: JsonMap[]): Promise<unknown> {
-    return showDialog(
-      this.context,
-      () => (
-        <CustomDialog
-          title="提示"
-          confirmText="知道了"
-          showCancel={false}
-          outsideDismiss
-          content={<PlateAlertContent plates={refused} />}
-        />
-      ),
-      { barrierDismissible: false },
-    );
+    return showPlateAlert(this.context, refused);
   }
 
   /** After a save without an answer: the orders list shows whether the order stands. */

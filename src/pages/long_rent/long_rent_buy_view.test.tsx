@@ -5,6 +5,7 @@ import { endApp, navigatorWith, openPage, startApp } from '../../test/page_kit';
 import { NavigatorView } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { decodePackage } from './lease_order';
+import { RenewalVehicles } from './lease_vehicle_views';
 import { LongRentBuyPage } from './long_rent_buy';
 import { PackageCard } from './package_card';
 
@@ -67,5 +68,22 @@ describe('purchase page', () => {
     expect(screen.getByRole('textbox', { name: '审核信息' }).getAttribute('maxlength')).toBe('200');
     expect(screen.queryByRole('button', { name: '上传审核图片' })).toBeNull();
     expect(screen.getByText('*请填写房号')).toBeTruthy();
+  });
+});
+
+describe('renewal vehicles', () => {
+  it('shows each plate of the order in its own colour, with nothing to change', () => {
+    const { container } = render(
+      <RenewalVehicles
+        vehicles={[
+          { numplate: '浙A12345', color: '02' },
+          { numplate: '浙AD12345', color: '66' },
+        ]}
+      />,
+    );
+    const section = within(container);
+    expect(section.getByRole('heading', { name: '车辆信息' })).toBeTruthy();
+    expect(section.getByText('浙AD12345').getAttribute('style')).toContain('licenseplate_green');
+    expect(section.queryAllByRole('button')).toEqual([]);
   });
 });

@@ -1,57 +1,18 @@
 import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { useBuildContext, useStateVersion } from '../../toolkit';
-import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import { showBigPicture, useBytesUrl } from '../../widget/photo_upload/big_picture';
 import { PhotoUpload } from '../../widget/photo_upload/photo_upload';
 import { AUDIT_TEXT_MAX, auditForm, slotCount } from './audit_material';
 import { dateText, isMultiSpace } from './lease_order';
-import { chooserHeight, leasePlatePicture, OTHER_VEHICLE_LIMIT, refusedPlateBadge } from './lease_vehicles';
+import { LeasePlate } from './lease_vehicle_views';
+import { chooserHeight, OTHER_VEHICLE_LIMIT } from './lease_vehicles';
 import { type _LongRentBuyPageState, AGREEMENT_TITLE, type ChooserChoice } from './long_rent_buy';
 import styles from './long_rent_buy.module.css';
 import { PackageCard } from './package_card';
-
-/** A plate badge of the section, the chooser and the renewal: the type's picture, the number in its colour. */
-export function LeasePlate({ autoType, plateNumber }: { autoType: unknown; plateNumber: unknown }): ReactNode {
-  const picture = leasePlatePicture(autoType);
-  const color = Utils.carWordsColor(autoType === null || autoType === undefined ? null : text(autoType));
-  return (
-    <span
-      className={styles.plate}
-      style={{ ...(picture ? { backgroundImage: `url(${picture})` } : {}), ...(color ? { color } : {}) }}
-    >
-      {text(plateNumber)}
-    </span>
-  );
-}
-
-/** The refused plates of a save, in a wrap that scrolls. */
-export function PlateAlertContent({ plates }: { plates: JsonMap[] }): ReactNode {
-  return (
-    <div className={styles.refused}>
-      <p>以下车辆未经车场授权，不可购买</p>
-      <div className={styles.refusedList}>
-        {plates.map((p, i) => {
-          const badge = refusedPlateBadge(p.autoType);
-          return (
-            <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: the refused plates keep the reply's order
-              key={i}
-              className={styles.refusedPlate}
-              style={{ backgroundImage: `url(${badge.picture})`, color: badge.color }}
-            >
-              {text(p.plateNumber)}
-            </span>
-          );
-        })}
-      </div>
-    </div>
-  );
-}
 
 function Stepper(props: { label: string; value: number; onMinus: () => void; onPlus: () => void }): ReactNode {
   return (
