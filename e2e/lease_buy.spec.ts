@@ -74,8 +74,8 @@ async function openPurchase(page: Page, request: APIRequestContext, id: string, 
   return buy;
 }
 
-/** "添加" to the chooser, the plates ticked, "确定". */
-async function chooseVehicles(page: Page, buy: Locator, ...plates: string[]): Promise<void> {
+/** "添加" to the chooser, the plates ticked, "确定"; with `look`, a screenshot of the ticked chooser first. */
+async function chooseVehicles(page: Page, buy: Locator, plates: string[], look?: string): Promise<void> {
   await buy.getByRole('button', { name: '添加' }).click();
   const sheet = page.getByRole('region', { name: '请选择车辆' });
   await expect(sheet).toBeVisible();
@@ -83,6 +83,11 @@ async function chooseVehicles(page: Page, buy: Locator, ...plates: string[]): Pr
     const row = sheet.getByRole('button', { name: plate, exact: true });
     await row.click();
     await expect(row).toHaveAttribute('aria-pressed', 'true');
+  }
+  if (look) {
+    await settled(page);
+    await checkA11y(page, look);
+    await shot(page, look);
   }
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
@@ -108,7 +113,7 @@ test('a multi-space package for two vehicles: periods, chooser, the exact amount
   await buy.getByRole('button', { name: '购买数量增加' }).click();
   await expect(buy.getByRole('status', { name: '购买数量' })).toHaveText('2');
   await expect(buy.getByRole('button', { name: '付款 602.00元' })).toBeVisible();
-  await chooseVehicles(page, buy, '浙A12345', '浙AD12345');
+  await chooseVehicles(page, buy, ['浙A12345', '浙AD12345'], 'lease-buy-chooser');
   await settled(page);
   await checkA11y(page, 'lease-buy');
   await shot(page, 'lease-buy');
@@ -143,7 +148,7 @@ test('an audited package with a text and photos, one deleted and one added, is s
   request,
 }) => {
   const buy = await openPurchase(page, request, 'LP03');
-  await chooseVehicles(page, buy, '浙A12345');
+  await chooseVehicles(page, buy, ['浙A12345']);
   await buy.getByRole('textbox', { name: '审核信息' }).fill('澜桥科技有限公司 行政部');
   await pickFromAlbum(page, buy);
   await expect(buy.getByRole('button', { name: '查看审核图片1' })).toBeVisible();
@@ -179,7 +184,7 @@ test('a vehicle the car park has not authorised: the alert lists its plate and n
   request,
 }) => {
   const buy = await openPurchase(page, request, 'LP11');
-  await chooseVehicles(page, buy, '浙A12345', '浙AD12345');
+  await chooseVehicles(page, buy, ['浙A12345', '浙AD12345']);
   await buy.getByRole('button', { name: '付款 200.00元' }).click();
   const alert = page.getByRole('dialog').filter({ hasText: '以下车辆未经车场授权，不可购买' });
   await expect(alert).toBeVisible();
@@ -196,7 +201,7 @@ test('a vehicle the car park has not authorised: the alert lists its plate and n
 
 test('a sold-out package: the alert, and its confirm closes the purchase page', async ({ page, request }) => {
   const buy = await openPurchase(page, request, 'LP07');
-  await chooseVehicles(page, buy, '浙A12345');
+  await chooseVehicles(page, buy, ['浙A12345']);
   await buy.getByRole('button', { name: '付款 120.00元' }).click();
   const alert = page.getByRole('dialog').filter({ hasText: '该套餐已售完，请更换套餐' });
   await expect(alert).toBeVisible();
@@ -215,7 +220,7 @@ test('a save with the network dropped saves nothing and is never resent; a new v
 }) => {
   const token = await openPackages(page, request);
   let buy = await openPurchase(page, request, 'LP01', token);
-  await chooseVehicles(page, buy, '浙A12345');
+  await chooseVehicles(page, buy, ['浙A12345']);
   await request.post('/__sandbox/fault', { data: { path: SAVE_PATH, fault: { kind: 'drop' } } });
   const sent: string[] = [];
   page.on('request', (r) => {
@@ -237,7 +242,7 @@ test('a save with the network dropped saves nothing and is never resent; a new v
   await expect(buy).toHaveCount(0);
 
   buy = await openPurchase(page, request, 'LP01', token);
-  await chooseVehicles(page, buy, '浙A12345');
+  await chooseVehicles(page, buy, ['浙A12345']);
   await buy.getByRole('button', { name: '付款 300.00元' }).click();
   await expect(page.locator('[data-route="MakeSurePay"]').getByRole('heading', { name: '确认支付' })).toBeVisible();
   expect(await savedLeases(request)).toEqual([
@@ -252,7 +257,7 @@ test('a reply lost after the save: the retry is refused with its message and one
 }) => {
   const token = await openPackages(page, request);
   let buy = await openPurchase(page, request, 'LP01', token);
-  await chooseVehicles(page, buy, '浙A12345');
+  await chooseVehicles(page, buy, ['浙A12345']);
   await request.post('/__sandbox/fault', { data: { path: SAVE_PATH, fault: { kind: 'lostReply' } } });
   await buy.getByRole('button', { name: '付款 300.00元' }).click();
   await expect(page.getByText('服务器连接异常，请重试')).toBeVisible();
@@ -263,7 +268,7 @@ test('a reply lost after the save: the retry is refused with its message and one
   await expect(buy).toHaveCount(0);
 
   buy = await openPurchase(page, request, 'LP01', token);
-  await chooseVehicles(page, buy, '浙A12345');
+  await chooseVehicles(page, buy, ['浙A12345']);
   await buy.getByRole('button', { name: '付款 300.00元' }).click();
   await expect(page.getByText('该套餐已有待支付的订单，请勿重复购买')).toBeVisible();
   await expect(page.locator('[data-route="MakeSurePay"]')).toHaveCount(0);
