@@ -8,6 +8,7 @@ import { detailRoutes } from './detail';
 import { feedbackRoutes } from './feedback';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
+import { leaseRoutes } from './lease';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
 import { noSecretRoutes } from './no_secret';
@@ -52,4 +53,5 @@ export const routes: RouteTable = {
   ...chargeRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
+  ...leaseRoutes,
 };
