@@ -9,13 +9,20 @@ import { numberOf, scalarTextOf, textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { decodeEnvelope, HttpUtil } from '../../widget/network';
-import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
-import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
 import styles from './invoice.module.css';
 import { InvoiceDetail } from './invoice_detail';
 import { invoiceStatus, riseText, viewInvoice } from './invoice_status';
-import { applyPage, emptyList, nextPage, type PagedList, type PageOutcome, recordsBody, restart } from './paged_list';
+import {
+  applyPage,
+  emptyList,
+  listIndicators,
+  nextPage,
+  type PagedList,
+  type PageOutcome,
+  recordsBody,
+  restart,
+} from './paged_list';
 import { Yuan } from './ticket_view';
 
 export const RECORDS_PAGE_SIZE = 15;
@@ -31,13 +38,7 @@ export class InvoiceRecording extends StatefulPage {
 
 export class _InvoiceRecordingState extends PageState<InvoiceRecording> {
   list: PagedList = emptyList();
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly indicators = listIndicators();
 
   override initState(): void {
     this.setTimer(() => void this._getInvoiceRecord(), FIRST_LOAD_MS);
@@ -51,7 +52,7 @@ export class _InvoiceRecordingState extends PageState<InvoiceRecording> {
     if (!this.mounted) return;
     this.setState(() => {
       this.list = next;
-      this.footer.noMoreFlag = next.noMore ? '1' : '';
+      this.indicators.footer.noMoreFlag = next.noMore ? '1' : '';
     });
   }
 
@@ -130,8 +131,8 @@ function InvoiceRecordingView({ state }: { state: _InvoiceRecordingState }): Rea
                 const record = rows[i];
                 return record ? <RecordRow state={state} record={record} first={i === 0} /> : null;
               }}
-              header={state.header}
-              footer={state.footer}
+              header={state.indicators.header}
+              footer={state.indicators.footer}
               onRefresh={state.onRefresh}
               onLoad={state.onLoad}
             />

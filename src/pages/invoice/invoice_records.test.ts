@@ -199,7 +199,7 @@ describe('invoice records page', () => {
     expect(state.records).toHaveLength(18);
     state.onLoad();
     await wait();
-    expect([state.list.noMore, state.footer.noMoreFlag, state.records.length]).toEqual([true, '1', 18]);
+    expect([state.list.noMore, state.indicators.footer.noMoreFlag, state.records.length]).toEqual([true, '1', 18]);
     state.onLoad();
     await wait();
     expect(app.sent(RECORDS).map((r) => r.fields.pageNo)).toEqual(['1', '2', '3']);

@@ -8,11 +8,17 @@ import type { JsonMap } from '../../utils/json';
 import { scalarTextOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
-import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
 import styles from './invoice.module.css';
-import { applyPage, emptyList, nextPage, type PagedList, type PageOutcome, restart } from './paged_list';
+import {
+  applyPage,
+  emptyList,
+  listIndicators,
+  nextPage,
+  type PagedList,
+  type PageOutcome,
+  restart,
+} from './paged_list';
 import { PlateBadge, Yuan } from './ticket_view';
 
 export const TRIPS_PAGE_SIZE = 10;
@@ -43,13 +49,7 @@ export class InvoiceTrips extends StatefulPage {
 
 export class _InvoiceTripsState extends PageState<InvoiceTrips> {
   list: PagedList = emptyList();
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly indicators = listIndicators();
 
   override initState(): void {
     this.setTimer(() => void this._getInvoiceSub(), FIRST_LOAD_MS);
@@ -85,7 +85,7 @@ export class _InvoiceTripsState extends PageState<InvoiceTrips> {
     const next = applyPage(this.list, outcome);
     this.setState(() => {
       this.list = next;
-      this.footer.noMoreFlag = next.noMore ? '1' : '';
+      this.indicators.footer.noMoreFlag = next.noMore ? '1' : '';
     });
   }
 
@@ -135,8 +135,8 @@ function InvoiceTripsView({ state }: { state: _InvoiceTripsState }): ReactNode {
                 <TripRow order={order} charging={kind === 'charging'} />
               );
             }}
-            header={state.header}
-            footer={state.footer}
+            header={state.indicators.header}
+            footer={state.indicators.footer}
             onRefresh={state.onRefresh}
             onLoad={state.onLoad}
             emptyWidget={failed ? state.widgetForNetWorkAbnormal(state.context, state.retry) : null}

@@ -1,6 +1,8 @@
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf } from '../../utils/reply_read';
 import { type Envelope, ReplyCode } from '../../widget/network';
+import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 
 /*
  * The paged lists of the invoice records and of one invoice's orders: rows appended page by page,
@@ -61,4 +63,17 @@ export function recordsBody(list: PagedList): RecordsBody {
   if (list.replied) return 'noData';
   if (list.networkFailed) return 'failed';
   return 'blank';
+}
+
+/** The refresh header and load-more footer of the invoice lists; keep them for the life of the list. */
+export interface ListIndicators {
+  header: CustomRefreshHeader;
+  footer: CustomRefreshFooter;
+}
+
+export function listIndicators(): ListIndicators {
+  return {
+    header: new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 }),
+    footer: new CustomRefreshFooter({ triggerHeight: 70, float: false, completeDuration: 1000, noMoreFlag: '' }),
+  };
 }
