@@ -5,8 +5,10 @@ import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
+import { feedbackRoutes } from './feedback';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
+import { leaseRoutes } from './lease';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
 import { noSecretRoutes } from './no_secret';
@@ -37,6 +39,7 @@ export const routes: RouteTable = {
   ...detailRoutes,
   ...searchRoutes,
   ...orderRoutes,
+  ...feedbackRoutes,
   ...couponRoutes,
   ...invoiceRoutes,
   ...walletRoutes,
@@ -50,4 +53,5 @@ export const routes: RouteTable = {
   ...chargeRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
+  ...leaseRoutes,
 };
