@@ -5,6 +5,7 @@ import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
+import { disabledRoutes } from './disabled';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
 import { leasePayRoutes } from './lease_pay';
@@ -50,4 +51,5 @@ export const routes: RouteTable = {
   ...chargeRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
+  ...disabledRoutes,
 };
