@@ -73,7 +73,11 @@ describe('applications', () => {
     ['a city, not a district', { licenseRegionId: '330100' }, '请选择办证区域'],
     ['the end before the start', { invalidPeriodTime: '2023-12-31 23:59:59' }, '失效时间不得早于生效时间'],
     ['no certificate photo', { disabledPictures: { picIo: '', fileName: '' } }, '请上传残疾证正面照片'],
-    ['another user’s stored picture', { disabledPictures: null, licenseOssPath: 'disabled/DV0001/license.png' }, '请上传残疾证正面照片'],
+    [
+      'another user’s stored picture',
+      { disabledPictures: null, licenseOssPath: 'disabled/DV0001/license.png' },
+      '请上传残疾证正面照片',
+    ],
     ['no licence photo for a vehicle not certified', { vehicleId: 'A10002' }, '请上传行驶证正面照片'],
   ])('refuses %s', async (_case, patch, message) => {
     const s = parkSandbox();

@@ -83,9 +83,24 @@ describe('the real-name step', () => {
   });
 
   it.each([
-    ['identity number', (s: _DisabledVehicleState) => s.setIdentity('1101-0519 x4912 3100 2X99'), (s: _DisabledVehicleState) => s._idController.text, '11010519x491231002'],
-    ['code', (s: _DisabledVehicleState) => s.setCode('12a 3456 7'), (s: _DisabledVehicleState) => s._codeController.text, '123456'],
-    ['certificate number', (s: _DisabledVehicleState) => s.setLicenseCode('33-01ab0212345678901234'), (s: _DisabledVehicleState) => s._licenseCodeController.text, '33010212345678901234'],
+    [
+      'identity number',
+      (s: _DisabledVehicleState) => s.setIdentity('1101-0519 x4912 3100 2X99'),
+      (s: _DisabledVehicleState) => s._idController.text,
+      '11010519x491231002',
+    ],
+    [
+      'code',
+      (s: _DisabledVehicleState) => s.setCode('12a 3456 7'),
+      (s: _DisabledVehicleState) => s._codeController.text,
+      '123456',
+    ],
+    [
+      'certificate number',
+      (s: _DisabledVehicleState) => s.setLicenseCode('33-01ab0212345678901234'),
+      (s: _DisabledVehicleState) => s._licenseCodeController.text,
+      '33010212345678901234',
+    ],
   ])('the %s field keeps what its rule allows', async (_case, type, read, kept) => {
     const { state } = await open();
     type(state);
@@ -206,9 +221,7 @@ describe('the vehicle chooser', () => {
     state.myCar();
     await loadedTopPage(nav);
     expect(pageNames(nav).at(-1)).toBe('AddCar');
-    w.world.parks.vehicles.set('10003', [
-      { id: 'A9', plateNumber: '浙A99999', autoType: '02', isAuth: '2' } as never,
-    ]);
+    w.world.parks.vehicles.set('10003', [{ id: 'A9', plateNumber: '浙A99999', autoType: '02', isAuth: '2' } as never]);
     nav.pop();
     await settle();
     expect(nav.routes.at(-1)?.constructor.name).toBe('_ModalBottomSheetRoute');

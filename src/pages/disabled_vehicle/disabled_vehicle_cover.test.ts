@@ -16,7 +16,12 @@ import {
   topDialog,
 } from '../../test/page_kit';
 import type { DisabledVehicle } from './disabled_vehicle';
-import { _DisabledVehicleCoverState, DisabledVehicleCover, NO_RECORD_ID, REPEAT_TAP_TIP } from './disabled_vehicle_cover';
+import {
+  type _DisabledVehicleCoverState,
+  DisabledVehicleCover,
+  NO_RECORD_ID,
+  REPEAT_TAP_TIP,
+} from './disabled_vehicle_cover';
 
 const JOIN = 'v6/disabled/isCanSubmitAudit';
 const USER = 'v6/user/getUser';
@@ -76,19 +81,22 @@ describe('the join flow', () => {
     ['not verified', '0', null, ['1', false, false]],
     ['verified, a latest record', '1', 30, ['2', true, true]],
     ['verified, no latest record', '1', 44, ['2', false, false]],
-  ] as const)('code 30, %s: the application opens at its step', async (_case, isAuth, latest, [step, isRebut, record]) => {
-    const { state, nav } = await open();
-    w.answer(USER, () => envelope({ ...w.user, isAuth, nickName: '新的记录' }));
-    w.answer(LATEST, () => envelope({ id: 'DV9', plateNumber: '浙A12345' }, latest ?? 44, ''));
-    await state.join();
-    const page = await loadedTopPage<DisabledVehicle>(nav);
-    expect([page.step, page.isRebut, page.rebutRecord != null]).toEqual([step, isRebut, record]);
-    // The user record the server gave replaced the stored one before the page opened.
-    expect((await UserInfo().getUserInfo())?.nickName).toBe('新的记录');
-    expect(w.sent(LEASE)[0]?.fields).toEqual({ userId: '10001' });
-    expect(w.sent(LATEST).length).toBe(isAuth === '1' ? 1 : 0);
-    expect(overlays(nav)).toEqual([]);
-  });
+  ] as const)(
+    'code 30, %s: the application opens at its step',
+    async (_case, isAuth, latest, [step, isRebut, record]) => {
+      const { state, nav } = await open();
+      w.answer(USER, () => envelope({ ...w.user, isAuth, nickName: '新的记录' }));
+      w.answer(LATEST, () => envelope({ id: 'DV9', plateNumber: '浙A12345' }, latest ?? 44, ''));
+      await state.join();
+      const page = await loadedTopPage<DisabledVehicle>(nav);
+      expect([page.step, page.isRebut, page.rebutRecord != null]).toEqual([step, isRebut, record]);
+      // The user record the server gave replaced the stored one before the page opened.
+      expect((await UserInfo().getUserInfo())?.nickName).toBe('新的记录');
+      expect(w.sent(LEASE)[0]?.fields).toEqual({ userId: '10001' });
+      expect(w.sent(LATEST).length).toBe(isAuth === '1' ? 1 : 0);
+      expect(overlays(nav)).toEqual([]);
+    },
+  );
 
   it('sends the user and the displayed location, encoded', async () => {
     const { state } = await open();

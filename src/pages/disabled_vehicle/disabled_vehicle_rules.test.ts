@@ -241,17 +241,40 @@ describe('the records and the detail', () => {
   const empty = { records: [], ended: false, placeholder: false, failed: false };
   const three = { ...empty, records: [{ id: 1 }, { id: 2 }, { id: 3 }] };
   it.each([
-    ['page 1 of 3', empty, 1, { kind: 'reply', code: 30, returnObject: { list: three.records } }, [3, false, false, false]],
+    [
+      'page 1 of 3',
+      empty,
+      1,
+      { kind: 'reply', code: 30, returnObject: { list: three.records } },
+      [3, false, false, false],
+    ],
     ['page 2 answered 44', three, 2, { kind: 'reply', code: 44, returnObject: null }, [3, true, false, false]],
     ['page 1 answered 44', empty, 1, { kind: 'reply', code: 44, returnObject: null }, [0, true, true, false]],
-    ['page 1 again replaces', three, 1, { kind: 'reply', code: 30, returnObject: { list: [{ id: 9 }] } }, [1, false, false, false]],
+    [
+      'page 1 again replaces',
+      three,
+      1,
+      { kind: 'reply', code: 30, returnObject: { list: [{ id: 9 }] } },
+      [1, false, false, false],
+    ],
     ['no list ends the paging', three, 2, { kind: 'reply', code: 30, returnObject: {} }, [3, true, false, false]],
-    ['no returnObject shows the no-data view', three, 2, { kind: 'reply', code: 30, returnObject: null }, [3, true, true, false]],
+    [
+      'no returnObject shows the no-data view',
+      three,
+      2,
+      { kind: 'reply', code: 30, returnObject: null },
+      [3, true, true, false],
+    ],
     ['a refusal', three, 2, { kind: 'reply', code: 47, returnObject: null }, [3, false, true, true]],
     ['a failure on the way', three, 1, { kind: 'failed' }, [3, false, true, true]],
   ] as const)('%s', (_case, page, pageNo, reply, [count, ended, placeholder, failed]) => {
     const next = mergeRecords({ ...page, records: [...page.records] }, pageNo, reply);
-    expect([next.records.length, next.ended, next.placeholder, next.failed]).toEqual([count, ended, placeholder, failed]);
+    expect([next.records.length, next.ended, next.placeholder, next.failed]).toEqual([
+      count,
+      ended,
+      placeholder,
+      failed,
+    ]);
   });
 
   it.each([
