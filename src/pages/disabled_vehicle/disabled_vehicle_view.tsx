@@ -130,18 +130,20 @@ function PhotoBox({
   const fresh = useBytesUrl(bytes);
   const shown = fresh ?? (stored ? stored : null);
   return (
-    <PhotoUpload label={caption} onBytes={onBytes}>
-      <span className={styles.photoBox}>
-        {shown ? (
-          <img className={styles.photo} src={shown} alt={label} />
-        ) : (
-          <>
-            <img src="assets/img/certification_icon_picture@3x.png" width={40} alt="" />
-            <span className={styles.photoCaption}>{caption}</span>
-          </>
-        )}
-      </span>
-    </PhotoUpload>
+    <div className={styles.photoSlot}>
+      <PhotoUpload label={caption} onBytes={onBytes}>
+        <span className={styles.photoBox}>
+          {shown ? (
+            <img className={styles.photo} src={shown} alt={label} />
+          ) : (
+            <>
+              <img src="assets/img/certification_icon_picture@3x.png" width={40} alt="" />
+              <span className={styles.photoCaption}>{caption}</span>
+            </>
+          )}
+        </span>
+      </PhotoUpload>
+    </div>
   );
 }
 
