@@ -12,13 +12,16 @@ import { listOf, mapOf, textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { TextEditingController } from '../../widget/base_input';
 import { Toast } from '../../widget/base_widget/toast';
-import { CustomDialog } from '../../widget/dialog/custom_dialog';
-import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { WebViewPage } from '../../widget/web_view';
 import { AddCar } from '../my/add_car';
+import {
+  lapsedCertification,
+  postCertification,
+  sendCertificationCode,
+} from '../no_secret_payment/certification_requests';
 import { certificationCheck, certificationLooksReady, identityInput } from '../no_secret_payment/verified_rules';
 import {
   alignTicks,
@@ -44,7 +47,8 @@ import {
 } from './disabled_vehicle_rules';
 import { CarSheet, RegionSheet } from './disabled_vehicle_sheets';
 import { DisabledVehicleView } from './disabled_vehicle_view';
-import { DisabledVehicleListDetail, DisabledVehicleResult } from './index';
+import { showBox } from './existing_application';
+import { DisabledVehicleResult } from './index';
 
 // The date wheels load with their first use, not with the page.
 const DatePickerSheet = lazy(() =>
@@ -183,14 +187,12 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
 
   /** A lapsed certification ("isAuth" "4") fills the name and number and locks them. */
   async getPersonalCertificationInfo(): Promise<void> {
-    const reply = await this.startQuery(Apis().getPersonalCertificationInfo);
-    const record = mapOf(reply?.returnObject);
-    if (reply?.code === ReplyCode.success && textOrNumberOf(record.isAuth) === '4') {
-      const name = textOrNumberOf(record.name);
+    const lapsed = lapsedCertification(await this.startQuery(Apis().getPersonalCertificationInfo));
+    if (lapsed) {
       this.setState(() => {
-        this._name = name;
-        this._nameController.text = name;
-        this._idController.text = identityInput(textOrNumberOf(record.identityNo));
+        this._name = lapsed.name;
+        this._nameController.text = lapsed.name;
+        this._idController.text = identityInput(lapsed.identityNo);
         this._editable = false;
       });
     }
@@ -232,27 +234,8 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
     this.countdown.start();
   }
 
-  async sendSMS(): Promise<void> {
-    const context = this.context;
-    let reply: Envelope;
-    try {
-      reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().getAuthenticationCode, {
-          phone: textOrNumberOf(this._userInfo.mobileNum),
-          userId: this.userId,
-        }),
-      );
-    } catch {
-      // The countdown runs on; the driver may ask again when it ends.
-      return;
-    }
-    if (!this.mounted || reply.code === null) return;
-    if (reply.code === ReplyCode.success) {
-      Loading.showSuccess(context, reply.message);
-      return;
-    }
-    Loading.showFail(context, reply.message);
-    this.countdown.endAtNextTick();
+  sendSMS(): Promise<void> {
+    return sendCertificationCode(this, this._userInfo, this.countdown);
   }
 
   setName(text: string): void {
@@ -292,24 +275,12 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
       return;
     }
     await this._certify.run(async () => {
-      const body = {
-        identityNo: this._idController.text,
-        identityType: '1',
+      const reply = await postCertification(this, this._userInfo, {
         name: this._nameController.text,
-        phone: textOrNumberOf(this._userInfo.mobileNum),
-        userId: this.userId,
-        verificationCode: this._codeController.text,
-      };
-      const outcome = await requestUnderOverlay(this, () =>
-        HttpUtil.postDataWithJSON(Apis().addPersonalCertification, body),
-      );
-      if (outcome.kind === 'failed' || outcome.envelope.code === null) {
-        this.fail(outcome.kind === 'failed' ? outcome.message : RequestException.networkMessage);
-        return;
-      }
-      const reply = outcome.envelope;
-      recordEvent('000096');
-      if (!this.mounted) return;
+        identityNo: this._idController.text,
+        code: this._codeController.text,
+      });
+      if (!reply || !this.mounted) return;
       if (reply.code === ReplyCode.success) {
         recordEvent('000097');
         this.setState(() => (this._step = '2'));
@@ -488,17 +459,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
   }
 
   showBox(id: string, message: string): void {
-    const context = this.context;
-    void showDialog(context, () => (
-      <CustomDialog
-        title="提示"
-        message={message}
-        cancelText="取消"
-        confirmText="查看"
-        outsideDismiss
-        onConfirm={() => this.push(context, new DisabledVehicleListDetail(id))}
-      />
-    ));
+    showBox(this, id, message);
   }
 
   // ---- the vehicle chooser ----

@@ -7,8 +7,6 @@ import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { CustomDialog } from '../../widget/dialog/custom_dialog';
-import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import {
   decodeEnvelope,
@@ -20,7 +18,8 @@ import {
 } from '../../widget/network';
 import styles from './disabled_vehicle.module.css';
 import { SlidingTapGuard } from './disabled_vehicle_rules';
-import { Disabled_Vehicle_List, DisabledVehicle, DisabledVehicleListDetail } from './index';
+import { showBox } from './existing_application';
+import { Disabled_Vehicle_List, DisabledVehicle } from './index';
 
 export const REPEAT_TAP_TIP = '请勿重复点击';
 export const NO_RECORD_ID = '系统错误，请联系管理员.';
@@ -143,17 +142,7 @@ export class _DisabledVehicleCoverState extends PageState<DisabledVehicleCover> 
   }
 
   showBox(id: string, message: string): void {
-    const context = this.context;
-    void showDialog(context, () => (
-      <CustomDialog
-        title="提示"
-        message={message}
-        cancelText="取消"
-        confirmText="查看"
-        outsideDismiss
-        onConfirm={() => this.push(context, new DisabledVehicleListDetail(id))}
-      />
-    ));
+    showBox(this, id, message);
   }
 
   openRecords(): void {
