@@ -96,6 +96,8 @@ describe('the join flow', () => {
       expect(w.sent(LATEST).length).toBe(isAuth === '1' ? 1 : 0);
       expect(overlays(nav)).toEqual([]);
     },
+    // The first opening of the application loads its code, which takes a while in a busy run.
+    20_000,
   );
 
   it('sends the user and the displayed location, encoded', async () => {

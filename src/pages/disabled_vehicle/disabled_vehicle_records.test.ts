@@ -44,10 +44,14 @@ describe('the application records', () => {
     expect([state.records.length, state.ended, state.footer.noMoreFlag]).toEqual([13, true, '1']);
     state.onLoad();
     expect(w.sent(LIST)).toHaveLength(3);
+    w.answer(DETAIL, () => envelope({ status: 1, statusName: '审核中' }));
     const record = state.records[0];
     if (!record) throw new Error('no record');
     state.openDetail(record);
     await loadedTopPage(nav);
+    // The detail loads 200 ms after it opens; it is closed once it has.
+    await vi.waitFor(() => expect(w.sent(DETAIL)).toHaveLength(1));
+    await settle();
     nav.pop();
     await settle();
     expect(w.sent(LIST).at(-1)?.fields.pageNo).toBe('1');

@@ -1,6 +1,4 @@
-// The component alone: the package's global sheet would restyle the whole app's html and body.
-import PickerView from 'antd-mobile/es/components/picker-view';
-import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import { lazy, type MouseEvent, type PointerEvent, type ReactNode, Suspense } from 'react';
 import { useBuildContext, useMediaQuery, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
@@ -106,6 +104,9 @@ export function CarSheet({ state }: { state: _DisabledVehicleState }): ReactNode
   );
 }
 
+// The wheel loads with the sheet's first use, not with the page.
+const RegionWheel = lazy(() => import('./region_wheel').then((m) => ({ default: m.RegionWheel })));
+
 const TITLES: Record<number, string> = { 1: '请选择省', 2: '请选择市', 3: '请选择区' };
 
 /** Wheels turn by drags: the sheet below must not take them for a drag that closes it. */
@@ -121,7 +122,6 @@ export function RegionSheet({ state }: { state: _DisabledVehicleState }): ReactN
   const onBackground = (e: MouseEvent) => {
     if (e.target === e.currentTarget) close();
   };
-  const columns = [state._regionNames.map((name, i) => ({ label: name, value: i }))];
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the buttons inside take the keyboard; the back key closes the sheet
     <section
@@ -152,13 +152,14 @@ export function RegionSheet({ state }: { state: _DisabledVehicleState }): ReactN
       </div>
       {state._regionLoaded && (
         <div className={styles.regionWheel}>
-          <PickerView
-            key={`${state._level}-${state._regionNames.join('|')}`}
-            columns={columns}
-            value={[state._regionIndex]}
-            onChange={(value) => state.setRegionIndex(typeof value[0] === 'number' ? value[0] : 0)}
-            style={{ '--height': '180px', '--item-height': '35px' }}
-          />
+          <Suspense fallback={null}>
+            <RegionWheel
+              key={`${state._level}-${state._regionNames.join('|')}`}
+              names={state._regionNames}
+              index={state._regionIndex}
+              onChange={(index) => state.setRegionIndex(index)}
+            />
+          </Suspense>
         </div>
       )}
     </section>
