@@ -47,8 +47,8 @@ import {
 } from './disabled_vehicle_rules';
 import { CarSheet, RegionSheet } from './disabled_vehicle_sheets';
 import { DisabledVehicleView } from './disabled_vehicle_view';
+import { DisabledVehicleResult } from './entries';
 import { showBox } from './existing_application';
-import { DisabledVehicleResult } from './index';
 
 // The date wheels load with their first use, not with the page.
 const DatePickerSheet = lazy(() =>

@@ -18,8 +18,8 @@ import {
 } from '../../widget/network';
 import styles from './disabled_vehicle.module.css';
 import { SlidingTapGuard } from './disabled_vehicle_rules';
+import { Disabled_Vehicle_List, DisabledVehicle } from './entries';
 import { showBox } from './existing_application';
-import { Disabled_Vehicle_List, DisabledVehicle } from './index';
 
 export const REPEAT_TAP_TIP = '请勿重复点击';
 export const NO_RECORD_ID = '系统错误，请联系管理员.';
