@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { BaseInput } from '../../widget/base_input';
 import { PhotoUpload } from '../../widget/photo_upload';
+import { RealNameFields } from '../no_secret_payment/real_name_fields';
 import type { _DisabledVehicleState } from './disabled_vehicle';
 import styles from './disabled_vehicle.module.css';
 import { CarBadge } from './disabled_vehicle_sheets';
@@ -30,40 +30,19 @@ function StepMarks({ step }: { step: string }): ReactNode {
 function RealNameForm({ state }: { state: _DisabledVehicleState }): ReactNode {
   return (
     <div className={styles.form}>
-      <BaseInput
-        controller={state._nameController}
-        hint="请输入您的姓名"
-        label="姓名"
-        enabled={state._editable}
-        onChanged={(text) => state.setName(text)}
+      <RealNameFields
+        nameController={state._nameController}
+        idController={state._idController}
+        codeController={state._codeController}
+        editable={state._editable}
+        codeFree={state._isBinding}
+        mobile={String(state._userInfo.mobileNum ?? '')}
+        codeText={state._codeText}
+        onName={(text) => state.setName(text)}
+        onIdentity={(text) => state.setIdentity(text)}
+        onCode={(text) => state.setCode(text)}
+        onCodeTap={() => state.reGetCountdown()}
       />
-      <BaseInput
-        controller={state._idController}
-        hint="请输入您的身份证号"
-        label="身份证号"
-        maxLength={18}
-        enabled={state._editable}
-        onChanged={(text) => state.setIdentity(text)}
-      />
-      {!state._isBinding && (
-        <>
-          <p className={styles.phone}>{String(state._userInfo.mobileNum ?? '')}</p>
-          <BaseInput
-            controller={state._codeController}
-            hint="请输入验证码"
-            label="验证码"
-            keyboardType="number"
-            maxLength={6}
-            onChanged={(text) => state.setCode(text)}
-            suffix={
-              <span className={styles.codeButton} aria-live="polite">
-                {state._codeText}
-              </span>
-            }
-            onSuffixTap={() => state.reGetCountdown()}
-          />
-        </>
-      )}
       <div className={styles.agreement}>
         <button
           type="button"
