@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useStateVersion } from '../../toolkit';
+import { AgreementRow } from '../../widget/agreement_row';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { PhotoUpload } from '../../widget/photo_upload';
 import { RealNameFields } from '../no_secret_payment/real_name_fields';
@@ -43,29 +44,12 @@ function RealNameForm({ state }: { state: _DisabledVehicleState }): ReactNode {
         onCode={(text) => state.setCode(text)}
         onCodeTap={() => state.reGetCountdown()}
       />
-      <div className={styles.agreement}>
-        <button
-          type="button"
-          className={styles.tick}
-          aria-pressed={state._agreed}
-          aria-label="同意《个人实名认证服务协议》"
-          onClick={() => state.toggleAgreed()}
-        >
-          <img
-            src={
-              state._agreed
-                ? 'assets/img/common_icon_choose_selected@3x.png'
-                : 'assets/img/common_icon_choose_normal@3x.png'
-            }
-            width={16}
-            alt=""
-          />
-        </button>
-        <span>我已阅读并同意</span>
-        <button type="button" className={styles.link} onClick={() => state.openAgreement()}>
-          《个人实名认证服务协议》
-        </button>
-      </div>
+      <AgreementRow
+        agreed={state._agreed}
+        onToggle={() => state.toggleAgreed()}
+        title="《个人实名认证服务协议》"
+        onOpen={() => state.openAgreement()}
+      />
       <button
         type="button"
         className={state.nextLooksReady ? `${styles.submit} ${styles.ready}` : styles.submit}
