@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useStateVersion } from '../../toolkit';
 import { AgreementRow } from '../../widget/agreement_row';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { PhotoUpload } from '../../widget/photo_upload';
+import { useBytesUrl } from '../../widget/photo_upload/photo_slots_view';
 import { RealNameFields } from '../no_secret_payment/real_name_fields';
 import type { _DisabledVehicleState } from './disabled_vehicle';
 import styles from './disabled_vehicle.module.css';
@@ -62,21 +63,6 @@ function RealNameForm({ state }: { state: _DisabledVehicleState }): ReactNode {
   );
 }
 
-/** The new photo's bytes as a picture address, released when they change or the box goes. */
-function useBytesUrl(bytes: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!bytes || typeof URL.createObjectURL !== 'function') {
-      setUrl(null);
-      return;
-    }
-    const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
-  return url;
-}
-
 function PhotoBox({
   label,
   caption,
@@ -91,7 +77,7 @@ function PhotoBox({
   onBytes: (bytes: Uint8Array | null) => void;
 }): ReactNode {
   const fresh = useBytesUrl(bytes);
-  const shown = fresh ?? (stored ? stored : null);
+  const shown = fresh !== '' ? fresh : stored || null;
   return (
     <div className={styles.photoSlot}>
       <PhotoUpload label={caption} onBytes={onBytes}>
