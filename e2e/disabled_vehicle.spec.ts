@@ -86,7 +86,9 @@ async function pickRegion(page: Page, form: Locator): Promise<void> {
   const sheet = page.getByRole('region', { name: /请选择/ });
   for (const title of ['请选择省', '请选择市', '请选择区']) {
     await expect(sheet.getByRole('heading', { name: title })).toBeVisible();
-    await expect(sheet.getByText(title === '请选择省' ? '浙江省' : title === '请选择市' ? '澜桥市' : '上城区')).toBeVisible();
+    await expect(
+      sheet.getByText(title === '请选择省' ? '浙江省' : title === '请选择市' ? '澜桥市' : '上城区'),
+    ).toBeVisible();
     await sheet.getByRole('button', { name: '确定' }).click();
   }
   await expect(sheet).toHaveCount(0);
@@ -140,7 +142,8 @@ test('a driver verifies the real name, adds a vehicle, applies, and finds the ap
   await expect(add.getByRole('heading', { name: '添加车辆' })).toBeVisible();
   await add.getByRole('button', { name: '车牌第1位' }).click();
   const keyboard = page.getByRole('region', { name: '车牌键盘' });
-  for (const k of ['浙', 'A', '6', '6', '8', '8', '6']) await keyboard.getByRole('button', { name: k, exact: true }).click();
+  for (const k of ['浙', 'A', '6', '6', '8', '8', '6'])
+    await keyboard.getByRole('button', { name: k, exact: true }).click();
   await expect(keyboard).toHaveCount(0);
   await add.getByRole('button', { name: '立即绑定' }).click();
   // The chooser opens again with the new vehicle ticked.
