@@ -3,6 +3,7 @@ import { PICTURE_PREFIX, servePicture } from './png';
 import { readRequest } from './request';
 import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
 import { chargeControls } from './routes/charge';
+import { disabledControls } from './routes/disabled';
 import { feedbackControls } from './routes/feedback';
 import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
@@ -181,6 +182,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (vehicles) return await vehicles(req, world, body, url);
     const charge = chargeControls[`${req.method} ${path}`];
     if (charge) return charge(req, world, body);
+    const disabled = disabledControls[`${req.method} ${path}`];
+    if (disabled) return await disabled(req, world, body, url);
     const feedback = feedbackControls[`${req.method} ${path}`];
     if (feedback) return feedback(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];

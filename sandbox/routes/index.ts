@@ -5,6 +5,7 @@ import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
+import { disabledRoutes } from './disabled';
 import { feedbackRoutes } from './feedback';
 import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
@@ -54,6 +55,7 @@ export const routes: RouteTable = {
   ...chargeRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
+  ...disabledRoutes,
   ...leaseRoutes,
   ...goodsRoutes,
 };
