@@ -11,6 +11,7 @@ import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
 import { purseControls } from './routes/purse_opening';
+import { reservationControls } from './routes/reservation';
 import { rmbCashierControls } from './routes/rmb_cashier';
 import type { RouteTable } from './routes/types';
 import { vehicleControls } from './routes/vehicles';
@@ -176,6 +177,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (vehicles) return await vehicles(req, world, body, url);
     const charge = chargeControls[`${req.method} ${path}`];
     if (charge) return charge(req, world, body);
+    const reservation = reservationControls[`${req.method} ${path}`];
+    if (reservation) return reservation(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });

@@ -1,6 +1,7 @@
 import { accountRoutes } from './account';
 import { arrearsRoutes } from './arrears';
 import { balanceRoutes } from './balance';
+import { berthRoutes } from './berths';
 import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
 import { couponRoutes } from './coupons';
@@ -50,4 +51,5 @@ export const routes: RouteTable = {
   ...chargeRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
+  ...berthRoutes,
 };
