@@ -333,10 +333,16 @@ export const reservationRoutes: RouteTable = {
   },
 };
 
+/** Makes a reservation as if placed `minutes` earlier, so its free cancellation time can pass. */
+function ageReservation(record: Json, minutes: number): void {
+  for (const key of ['time', 'createTime'] as const)
+    if (typeof record[key] === 'number') record[key] = (record[key] as number) - minutes * 60_000;
+}
+
 /**
  * Moves a reservation on, as the car park would: "enter" (the vehicle drives in), "done" (it stands
- * on its berth) or "late" (cancelled for coming too late: to the car park while outside, else to
- * the berth). Answers the reservation's detail.
+ * on its berth), "late" (cancelled for coming too late: to the car park while outside, else to the
+ * berth) or "age" (placed `minutes` earlier). Answers the reservation's detail.
  */
 export const reservationControls: Record<string, (req: Request, world: World, body: Json) => Response> = {
   'POST reservation': (_req, world, body) => {
@@ -348,7 +354,8 @@ export const reservationControls: Record<string, (req: Request, world: World, bo
     if (body.step === 'enter') enterPark(world, record);
     else if (body.step === 'done') finish(world, record);
     else if (body.step === 'late') cancelRunning(world, record, enteredAt(world, record) === null ? 1 : 2);
-    else return json({ error: 'step is enter, done or late' }, { status: 400 });
+    else if (body.step === 'age' && typeof body.minutes === 'number') ageReservation(record, body.minutes);
+    else return json({ error: 'step is enter, done, late, or age with minutes' }, { status: 400 });
     return json(detailRecord(world, record));
   },
 };

@@ -17,11 +17,11 @@ function world() {
   const other = kit.login('10002');
   const form = (path: string, token: string, fields: Record<string, string | number>) =>
     kit.form(`v6/reservation/${path}`, fields, token);
-  const control = async (id: string, step: string) =>
+  const control = async (id: string, step: string, minutes?: number) =>
     (
       await kit.fetch('/__sandbox/reservation', {
         method: 'POST',
-        body: JSON.stringify({ id, step }),
+        body: JSON.stringify({ id, step, minutes }),
         headers: { 'content-type': 'application/json' },
       })
     ).status;
@@ -110,7 +110,8 @@ describe('a running reservation moved on', () => {
     const w = world();
     const id = await running(w);
     expect((await w.detail(id)).isCancelTimeOut).toBe(0);
-    w.later(5 * 60_000 + 1);
+    w.later(4 * 60_000);
+    expect(await w.control(id, 'age', 2)).toBe(200);
     expect((await w.detail(id)).isCancelTimeOut).toBe(1);
     expect((await w.form('cancelAppointment', w.driver, { appointmentId: id })).code).toBe(30);
     expect(await w.detail(id)).toMatchObject({ appointmentStatus: 400, cancelReason: 0 });

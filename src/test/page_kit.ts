@@ -423,3 +423,14 @@ export function payingWeChat(app: App, answer: () => { status: unknown } = () =>
     return result;
   });
 }
+
+/** Posts `fields` as a form to the operator `path` ("v6/...") for the logged-in user, outside the app; gives "returnObject". */
+export async function operatorForm(app: App, path: string, fields: Record<string, string>): Promise<JsonMap> {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.set(k, v);
+  const reply = await app.sandbox.handle(
+    new Request(`${API}${path}`, { method: 'POST', body, headers: { Authorization: String(app.token) } }),
+  );
+  const { returnObject } = (await reply.json()) as { returnObject: unknown };
+  return isJsonMap(returnObject) ? returnObject : {};
+}

@@ -4,8 +4,7 @@ import { type _AppointmentDetailsState, AppointmentDetails } from '../../pages/h
 import { type _BerthDetailPageState, BerthDetailPage } from '../../pages/my_berth/berth_detail';
 import { type _HistoryRecordPageState, HistoryRecordPage } from '../../pages/my_berth/history_record';
 import { type _MyBerthPageState, MyBerthPage } from '../../pages/my_berth/my_berth';
-import type { JsonMap } from '../../utils/json';
-import { openPage } from '../page_kit';
+import { openPage, operatorForm } from '../page_kit';
 import { drive, type FaultWorld, NET, type Road, runRoads, SERVER } from './fault_kit';
 
 /*
@@ -16,23 +15,14 @@ import { drive, type FaultWorld, NET, type Road, runRoads, SERVER } from './faul
 
 /** A free 60-minute reservation of 10001 at 澜桥金融中心停车场 (berth 0007), its vehicle inside when `inside`. */
 async function reservation(w: FaultWorld, inside: boolean): Promise<string> {
-  const body = new FormData();
-  const fields = {
+  const saved = await operatorForm(w, 'v6/reservation/saveAppointmentRecord', {
     parkingLotId: '1003',
     autoType: '02',
     plateNumber: '浙A12345',
     outfieldReservedTime: '60',
     reservedAmount: '0',
-  };
-  for (const [k, v] of Object.entries(fields)) body.set(k, v);
-  const reply = await w.sandbox.handle(
-    new Request('http://127.0.0.1/api/v6/reservation/saveAppointmentRecord', {
-      method: 'POST',
-      body,
-      headers: { Authorization: String(w.token) },
-    }),
-  );
-  const id = String(((await reply.json()) as { returnObject: JsonMap }).returnObject.id);
+  });
+  const id = String(saved.id);
   if (inside)
     await w.sandbox.handle(
       new Request('http://127.0.0.1/__sandbox/reservation', {

@@ -6,6 +6,7 @@ import {
   envelope,
   NOW,
   openPage,
+  operatorForm,
   pageNames,
   type SentRequest,
   settle,
@@ -316,23 +317,14 @@ describe('cancelling', () => {
 
 describe('against the sandbox', () => {
   it('follows a free reservation from entry to the lowered lock and its end', async () => {
-    const form = new FormData();
-    for (const [k, v] of Object.entries({
+    const saved = await operatorForm(w, 'v6/reservation/saveAppointmentRecord', {
       parkingLotId: '1003',
       autoType: '02',
       plateNumber: '浙A12345',
       outfieldReservedTime: '60',
       reservedAmount: '0',
-    }))
-      form.set(k, v);
-    const saved = await w.sandbox.handle(
-      new Request('http://127.0.0.1/api/v6/reservation/saveAppointmentRecord', {
-        method: 'POST',
-        body: form,
-        headers: { Authorization: String(w.token) },
-      }),
-    );
-    const id = String(((await saved.json()) as { returnObject: JsonMap }).returnObject.id);
+    });
+    const id = String(saved.id);
     // The sandbox answers the detail again, in place of the scripted reply.
     w.answer(DETAIL, (r) =>
       w.sandbox.handle(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../utils/json';
 import {
   canChangeBerth,
   cancelMessage,
@@ -48,7 +49,7 @@ describe('a reservation status', () => {
     [2, { parkingOrderState: '' }, false],
     [1, { parkingOrderState: 1 }, false],
     [4, {}, false],
-  ] as [DisplayType, object, boolean][])('ends the poll at type %i with %j: %s', (type, detail, ends) => {
+  ] as [DisplayType, JsonMap, boolean][])('ends the poll at type %i with %j: %s', (type, detail, ends) => {
     expect(pollEnds(type, detail)).toBe(ends);
   });
 });
@@ -104,7 +105,7 @@ describe('the berth change and the lock-fault line', () => {
     ['for a reservation of type 1', 0, 1, { ...ready, appointmentType: 1 }, false, true],
     ['once timed out', 0, 1, { ...ready, isTimeOut: 1 }, false, false],
     ['once the parking order runs', 0, 2, { ...ready, parkingOrderState: 1 }, false, false],
-  ] as [string, number, DisplayType, object, boolean, boolean][])(
+  ] as [string, number, DisplayType, JsonMap, boolean, boolean][])(
     '%s: change %s, fault line %s',
     (_n, model, type, detail, change, fault) => {
       expect(canChangeBerth(model, type, detail)).toBe(change);
