@@ -10,7 +10,7 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
-import { LeasePage } from '../long_rent';
+import { LeasePage } from '../long_rent/renewal';
 import { BerthDetailView } from './berth_detail_view';
 import {
   type BerthPlate,

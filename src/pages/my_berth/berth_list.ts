@@ -8,7 +8,7 @@ import { listOf, mapOf, textOrNumberOf } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { pushUnnamed } from '../account/routes';
-import { BerthDetailPage } from './index';
+import { BerthDetailPage } from './opened_pages';
 
 /**
  * The loading of a list of berth orders, shared by my berths and their history: the network-failure

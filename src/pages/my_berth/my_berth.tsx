@@ -5,7 +5,7 @@ import { textOrNumberOf } from '../../utils/reply_read';
 import { pushUnnamed } from '../account/routes';
 import { BerthListState } from './berth_list';
 import { BerthListView } from './berth_views';
-import { HistoryRecordPage } from './index';
+import { HistoryRecordPage } from './opened_pages';
 
 /** The user's current berth orders; the title bar's icon opens the past ones. */
 export class MyBerthPage extends StatefulPage {
