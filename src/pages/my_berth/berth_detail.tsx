@@ -132,6 +132,8 @@ export class _BerthDetailPageState extends PageState<BerthDetailPage> {
       Loading.showFail(context, RequestException.networkMessage);
     } finally {
       this.checking = false;
+      // A page left while its check ran leaves no overlay behind.
+      this.hideOverlay(context);
     }
   }
 

@@ -38,8 +38,8 @@ export abstract class BerthListState<W extends StatefulPage = StatefulPage> exte
       const reply = decodeEnvelope(
         await HttpUtil.postDataWithFormData(Apis().getLongRentalOrderListNew, this.listForm(user)),
       );
-      if (!this.mounted) return;
       this.hideOverlay(context);
+      if (!this.mounted) return;
       logger.log('车位列表', reply.map);
       if (reply.code === null) throw new Error('the list reply is no envelope');
       this.setState(() => {
@@ -53,7 +53,6 @@ export abstract class BerthListState<W extends StatefulPage = StatefulPage> exte
       });
     } catch (error) {
       logger.log('车位列表', error instanceof Error ? error.message : String(error));
-      if (!this.mounted) return;
       this.hideOverlay(context);
       this.setState(() => (this.networkFailed = true));
     }

@@ -341,7 +341,7 @@ export class _AppointmentDetailsState extends PageState<AppointmentDetails> {
       this._fail(reply.message);
     } finally {
       this.opening = false;
-      if (this.mounted) this.hideOverlay(context);
+      this.hideOverlay(context);
     }
   }
 
