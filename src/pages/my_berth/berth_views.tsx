@@ -11,6 +11,8 @@ import { cardTitle, carNumColor, ifhave, stateLabel } from './berth_rules';
 import styles from './my_berth.module.css';
 
 const behavior = new NoBehaviorRefreshBehavior();
+/** A card and the grey above it (my_berth.module.css). */
+const CARD_HEIGHT = 142.5;
 
 /** A plate on its type's badge picture, the number centred in the type's colour. */
 export function PlateBadge({ numplate, color }: { numplate: unknown; color: unknown }): ReactNode {
@@ -40,12 +42,10 @@ export interface CardLook {
 /** One berth order: a tap anywhere opens its detail by name; the arrow beside opens it on a plain route. */
 export function BerthCard({
   row,
-  index,
   look,
   onOpen,
 }: {
   row: JsonMap;
-  index: number;
   look: CardLook;
   onOpen: (named: boolean) => void;
 }): ReactNode {
@@ -53,7 +53,7 @@ export function BerthCard({
   const label = stateLabel(row.orderstate);
   return (
     <article
-      className={`${styles.card} ${index === 0 ? styles.first : ''} ${look.grey ? styles.plain : ''}`}
+      className={`${styles.card} ${look.grey ? styles.plain : ''}`}
       aria-label={`车位：${title}`}
       data-order={textOrNumberOf(row.id)}
     >
@@ -108,11 +108,11 @@ export function BerthListView({
           aria-label={title}
           className={styles.list}
           itemCount={state.orders.length}
-          estimatedItemExtent={150}
+          itemExtent={CARD_HEIGHT}
           renderItem={(i) => {
             const row = state.orders[i];
             if (!row) return null;
-            return <BerthCard row={row} index={i} look={look} onOpen={(named) => state.openDetail(row, named)} />;
+            return <BerthCard row={row} look={look} onOpen={(named) => state.openDetail(row, named)} />;
           }}
           header={state.header}
           onRefresh={state.onRefresh}
