@@ -3,9 +3,11 @@ import { PICTURE_PREFIX, servePicture } from './png';
 import { readRequest } from './request';
 import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
 import { chargeControls } from './routes/charge';
+import { feedbackControls } from './routes/feedback';
 import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
 import { invoiceControls } from './routes/invoice';
+import { leaseControls } from './routes/lease';
 import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
@@ -161,7 +163,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     const extra = bridgeControls[`${req.method} ${path}`];
     if (extra) return await extra(req, world, body, url);
-    const pay = webPayControls[`${req.method} ${path}`] ?? leasePayControls[`${req.method} ${path}`];
+    const pay =
+      webPayControls[`${req.method} ${path}`] ??
+      leasePayControls[`${req.method} ${path}`] ??
+      leaseControls[`${req.method} ${path}`];
     if (pay) return pay(req, world);
     const home = homeControls[`${req.method} ${path}`];
     if (home) return home(req, world);
@@ -179,6 +184,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (charge) return charge(req, world, body);
     const reservation = reservationControls[`${req.method} ${path}`];
     if (reservation) return reservation(req, world, body);
+    const feedback = feedbackControls[`${req.method} ${path}`];
+    if (feedback) return feedback(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });

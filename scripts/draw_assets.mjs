@@ -471,6 +471,9 @@ const ASSETS = {
   order_icon_rmb_red: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#f23730', stroke: 2.4 }) },
   order_icon_park: { scale: 3, ...plainIcon(16, 16, 'parking', { color: ACCENT, stroke: 2 }) },
   order_icon_appointment: { scale: 3, ...plainIcon(16, 16, 'calendar-event', { color: ORANGE, stroke: 2 }) },
+  order_icon_advancedeposit: { scale: 3, ...plainIcon(16, 16, 'pig-money', { color: ACCENT, stroke: 2 }) },
+  order_icon_visitors: { scale: 3, ...plainIcon(16, 16, 'users', { color: ACCENT, stroke: 2 }) },
+  feedback_icon_picture: { scale: 3, ...plainIcon(32, 32, 'camera-plus', { color: GREY, stroke: 1.5 }) },
   // The coupon detail's expand arrow.
   mycoupons_arrow_bottom: { scale: 3, ...chevron(10, 6, 'down', GREY) },
   order_icon_delete: { scale: 3, ...plainIcon(24, 24, 'trash', { color: '#333334', stroke: 1.8 }) },
@@ -624,6 +627,15 @@ const ASSETS = {
   vehiclemanagement_label_certified: { scale: 3, ...cornerTag('已认证', '#15803d') },
   vehiclemanagement_label_inauthentication: { scale: 3, ...cornerTag('认证中', '#b45309') },
   vehiclemanagement_label_authenticationfailure: { scale: 3, ...cornerTag('认证失败', '#b91c1c') },
+  // The lease purchase: the steppers, the vehicle section's add and delete marks, the audit slot, the price.
+  longrent_number_subtract: { scale: 3, ...plainIcon(22, 22, 'circle-minus', { color: ACCENT, stroke: 1.6 }) },
+  longrent_number_add: { scale: 3, ...plainIcon(22, 22, 'circle-plus', { color: ACCENT, stroke: 1.6 }) },
+  longrent_vehicle_add: { scale: 3, ...plainIcon(16, 16, 'circle-plus', { color: ACCENT, stroke: 2 }) },
+  icon_delete: {
+    scale: 3,
+    ...plainIcon(16, 16, 'circle-x', { variant: 'filled', color: '#f23730', view: [2, 2, 20] }),
+  },
+  longrent_icon_rmb: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#f23730', stroke: 2.4 }) },
   img_nodata: { scale: 3, ...noData() },
   my_img_headportrait_default: { scale: 2, ...avatar() },
 };

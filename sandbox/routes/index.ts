@@ -6,8 +6,10 @@ import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
+import { feedbackRoutes } from './feedback';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
+import { leaseRoutes } from './lease';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
 import { noSecretRoutes } from './no_secret';
@@ -38,6 +40,7 @@ export const routes: RouteTable = {
   ...detailRoutes,
   ...searchRoutes,
   ...orderRoutes,
+  ...feedbackRoutes,
   ...couponRoutes,
   ...invoiceRoutes,
   ...walletRoutes,
@@ -52,4 +55,5 @@ export const routes: RouteTable = {
   ...arrearsRoutes,
   ...leasePayRoutes,
   ...berthRoutes,
+  ...leaseRoutes,
 };

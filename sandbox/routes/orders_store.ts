@@ -143,6 +143,17 @@ export function orderOf(world: World, userId: string, kind: OrderKind, id: strin
   return ordersOfKind(world, userId, kind).find((o) => o.businessId === id);
 }
 
+/**
+ * Whether the operator would review the charge of a parking order again: not one under or after a
+ * reconsideration, nor one paid from a deposit, by an inspector or at the car park, nor an old one.
+ */
+export function reconsiderable(order: Json): boolean {
+  if (order.feedbackStatus !== undefined && order.feedbackStatus !== '0') return false;
+  if (order.isTimeOut === true || order.inspectorPay === true) return false;
+  if (order.payType === '1' || order.payType === '2') return false;
+  return order.preStoreAmount === undefined || order.preStoreAmount === 0;
+}
+
 /** One parking order of the user, its record as the detail page reads it. */
 export function parkingOrderOf(world: World, userId: string, id: string): Json | undefined {
   return orderOf(world, userId, OrderKind.parking, id);
@@ -225,4 +236,15 @@ export function markInvoiced(orders: readonly Json[], invoiceId: string): void {
     order[INVOICE_MARK] = invoiceId;
     if ('isCanMakeInvoice' in order) order.isCanMakeInvoice = 0;
   }
+}
+
+/** Files a new lease order of the user, newest first, where the lists, the detail and the lease payment read it. */
+export function addLeaseOrder(world: World, userId: string, record: Json): Json {
+  let other = past(world, userId);
+  if (!other) {
+    other = { parking: [], lease: [], reservation: [], charge: [] };
+    world.parks.pastOrders.set(userId, other);
+  }
+  other.lease.unshift(record);
+  return record;
 }
