@@ -365,6 +365,12 @@ export async function settle(rounds = 30): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
+/** Lets `ms` pass on the fake clock, then the replies and stores it set off. */
+export async function elapse(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
 /** The words a view holds, in order: its texts and the texts and messages of its elements. */
 export function wordsOf(node: ReactNode): string[] {
   if (typeof node === 'string') return [node];

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type App,
   dialogTexts,
+  elapse,
   endApp,
   envelope,
   loadedTopPage,
@@ -36,11 +37,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => endApp());
-
-async function later(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
 
 describe('my berths', () => {
   async function open() {
@@ -93,7 +89,7 @@ describe('my berths', () => {
     state.openDetail(row, true);
     expect(pageNames(w.nav).at(-1)).toBe('BerthDetailPage');
     w.nav.pop();
-    await later(500);
+    await elapse(500);
     state.openDetail(row, false);
     expect(pageNames(w.nav).at(-1)).toBeNull();
     expect((await loadedTopPage<BerthDetailPage>(w.nav)).id).toBe('LB202405010001');
@@ -127,7 +123,7 @@ describe('a berth detail', () => {
     const { state } = openPage<_BerthDetailPageState>(w.nav, new BerthDetailPage(id));
     await settle();
     expect(w.sent(DETAIL)).toHaveLength(0);
-    await later(SHORT_DELAY_MS);
+    await elapse(SHORT_DELAY_MS);
     return state;
   }
 
@@ -165,7 +161,7 @@ describe('a berth detail', () => {
     expect(overlays(w.nav)).toHaveLength(1);
     await settle();
     expect(w.sent(RENEW)).toHaveLength(0);
-    await later(SHORT_DELAY_MS);
+    await elapse(SHORT_DELAY_MS);
     await check;
     expect(w.sent(RENEW).map((r) => r.json)).toEqual([{ userId: '10001', autoIdListStr: 'A10001,A10002' }]);
     expect(overlays(w.nav)).toEqual([]);
@@ -175,7 +171,7 @@ describe('a berth detail', () => {
 
   async function renew(state: _BerthDetailPageState) {
     const check = state._CanRenewed();
-    await later(SHORT_DELAY_MS);
+    await elapse(SHORT_DELAY_MS);
     await check;
     await settle();
   }

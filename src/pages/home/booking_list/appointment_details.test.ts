@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type App,
   dialogTexts,
+  elapse,
   endApp,
   envelope,
   NOW,
@@ -70,11 +71,6 @@ async function open(callback?: (result: unknown) => void) {
   return opened.state;
 }
 
-async function later(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
-
 /** The keypad sheet, if open. */
 const sheet = () =>
   w.nav.routes.find((r) => r instanceof PopupRoute && r.constructor.name === '_ModalBottomSheetRoute');
@@ -87,13 +83,13 @@ describe('following the reservation', () => {
   it('asks twice at opening, then once every 2 s, and stops when the page goes', async () => {
     const state = await open();
     expect(details()).toBe(2);
-    await later(POLL_MS);
+    await elapse(POLL_MS);
     expect(details()).toBe(3);
-    await later(POLL_MS * 2);
+    await elapse(POLL_MS * 2);
     expect(details()).toBe(5);
     expect(state.displayType).toBe(4);
     w.nav.pop();
-    await later(POLL_MS * 3);
+    await elapse(POLL_MS * 3);
     expect(details()).toBe(5);
   });
 
@@ -105,9 +101,9 @@ describe('following the reservation', () => {
   ])('once %s the poll stops: %s', async (_name, patch, stops) => {
     await open();
     reply = running(patch);
-    await later(POLL_MS);
+    await elapse(POLL_MS);
     const seen = details();
-    await later(POLL_MS * 2);
+    await elapse(POLL_MS * 2);
     expect(details() > seen).toBe(!stops);
   });
 
@@ -115,24 +111,24 @@ describe('following the reservation', () => {
     const told: unknown[] = [];
     const state = await open((result) => told.push(result));
     reply = running({ appointmentStatus: 777 });
-    await later(POLL_MS);
+    await elapse(POLL_MS);
     expect(told).toEqual([{ orderState: 302 }, { orderState: 302 }, { orderState: 0 }]);
     expect(state.displayType).toBe(5);
     code = 40;
-    await later(POLL_MS);
+    await elapse(POLL_MS);
     expect(state.displayType).toBe(-1);
     expect(told).toHaveLength(3);
-    await later(POLL_MS * 2);
+    await elapse(POLL_MS * 2);
     expect(details()).toBe(4);
   });
 
   it('keeps the display and the poll through a failure on the way', async () => {
     const state = await open();
     w.answer(DETAIL, () => Promise.reject(new TypeError('Failed to fetch')));
-    await later(POLL_MS * 2);
+    await elapse(POLL_MS * 2);
     expect(state.displayType).toBe(4);
     w.answer(DETAIL, () => envelope(running({ appointmentStatus: 400 })));
-    await later(POLL_MS);
+    await elapse(POLL_MS);
     expect(state.displayType).toBe(3);
   });
 });
@@ -145,7 +141,7 @@ describe('the lock button', () => {
     state.tapLock();
     await settle();
     expect(w.sent(CHECK)).toHaveLength(1);
-    await later(LOCK_GUARD_MS);
+    await elapse(LOCK_GUARD_MS);
     state.tapLock();
     await settle();
     expect(w.sent(CHECK)).toHaveLength(2);
@@ -154,12 +150,12 @@ describe('the lock button', () => {
   it('says the vehicle is not inside and sends nothing; waits for entry on type 3', async () => {
     const state = await open();
     reply = running({ parkingOrderIntoId: undefined });
-    await later(POLL_MS);
+    await elapse(POLL_MS);
     state.tapLock();
     expect(dialogTexts(w.nav)).toContain('未驶入车场，暂不可开锁！');
     topDialog(w.nav).confirm();
     reply = running({ appointmentType: 3 });
-    await later(POLL_MS + LOCK_GUARD_MS);
+    await elapse(POLL_MS + LOCK_GUARD_MS);
     state.tapLock();
     await settle();
     expect(w.sent(CHECK)).toHaveLength(0);
@@ -174,10 +170,10 @@ describe('the lock button', () => {
     let release = () => {};
     w.answer(CHECK, () => new Promise<Response>((r) => (release = () => r(answer()))));
     state.tapLock();
-    await later(POLL_MS * 2);
+    await elapse(POLL_MS * 2);
     expect(details()).toBe(2);
     release();
-    await later(POLL_MS);
+    await elapse(POLL_MS);
     expect(details()).toBeGreaterThan(3);
     expect(tips(w.nav)).toEqual(shown);
   });
@@ -188,16 +184,16 @@ describe('the lock button', () => {
     state.tapLock();
     await settle();
     expect(topDialog(w.nav).message).toBe('已超过车位保留时间，地锁无法开启');
-    await later(POLL_MS);
+    await elapse(POLL_MS);
     expect(details()).toBe(2);
     topDialog(w.nav).confirm();
     await settle();
     expect(details()).toBe(4);
-    await later(LOCK_GUARD_MS);
+    await elapse(LOCK_GUARD_MS);
     state.tapLock();
     await settle();
     w.nav.pop();
-    await later(POLL_MS);
+    await elapse(POLL_MS);
     expect(details()).toBeGreaterThan(5);
   });
 });
@@ -232,10 +228,10 @@ describe('the keypad', () => {
 
   it('closed without four digits, the page follows the reservation again', async () => {
     await keypadOpen();
-    await later(POLL_MS);
+    await elapse(POLL_MS);
     const stopped = details();
     w.nav.pop();
-    await later(POLL_MS);
+    await elapse(POLL_MS);
     expect(details()).toBeGreaterThan(stopped);
   });
 
@@ -256,7 +252,7 @@ describe('the keypad', () => {
     expect(sheet()).toBeUndefined();
     expect(w.sent(LOCK).map((r) => r.fields.spaceCodeLastFour)).toEqual(['0007', '0016']);
     // A later entry check with code 30 makes four digits open the lock again.
-    await later(LOCK_GUARD_MS);
+    await elapse(LOCK_GUARD_MS);
     state.tapLock();
     await settle();
     type(state, '0016');
@@ -277,8 +273,27 @@ describe('the keypad', () => {
     expect(state.overlayRoutes).toEqual([]);
     expect(tips(w.nav)).toEqual([shown]);
     const seen = details();
-    await later(POLL_MS);
+    await elapse(POLL_MS);
     expect(details()).toBeGreaterThan(seen);
+  });
+});
+
+describe('navigating', () => {
+  it.each([
+    ['with a fix', () => ({ latitude: 30.2, longitude: 120.1 }), 1],
+    ['without one', () => null, 0],
+  ])('starts the navigation to the car park %s, else asks for the permission', async (_n, fix, navigations) => {
+    reply = running({ latitude: 30.2605, longitude: '120.1603' });
+    const state = await open();
+    w.host.on('location_info', 'location_user', fix);
+    await state._getLocationInfo();
+    expect(
+      w.host
+        .callsTo('location_info')
+        .filter((c) => c.method === 'navi')
+        .map((c) => c.args),
+    ).toEqual(navigations ? [{ latitude: 30.2605, longitude: '120.1603' }] : []);
+    expect(w.nav.currentRoute?.constructor.name === 'DialogRoute').toBe(navigations === 0);
   });
 });
 
@@ -339,17 +354,17 @@ describe('against the sandbox', () => {
         new Request('http://127.0.0.1/__sandbox/reservation', { method: 'POST', body: JSON.stringify({ id, step }) }),
       );
     await control('enter');
-    await later(POLL_MS);
+    await elapse(POLL_MS);
     state.tapLock();
     await settle();
     type(state, '0007');
     await settle();
     expect(state.displayType).toBe(1);
     await control('done');
-    await later(POLL_MS);
+    await elapse(POLL_MS);
     expect(state.displayType).toBe(2);
     const seen = details();
-    await later(POLL_MS * 2);
+    await elapse(POLL_MS * 2);
     expect(details()).toBe(seen);
     expect(pageNames(w.nav).at(-1)).toBe('AppointmentDetails');
   });

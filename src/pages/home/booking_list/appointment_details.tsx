@@ -185,14 +185,9 @@ export class _AppointmentDetailsState extends PageState<AppointmentDetails> {
   }
 
   async _getLocationInfo(): Promise<void> {
-    let fix: unknown = null;
-    try {
-      fix = await LocationInfoPlugin.locationUser();
-    } catch {
-      fix = null;
-    }
+    const located = await LocationInfoPlugin.hasFix();
     if (!this.mounted) return;
-    if (fix === false || fix === null || fix === undefined) {
+    if (!located) {
       void this.showNoPermissionAlert(this.context);
       return;
     }
