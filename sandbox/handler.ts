@@ -14,6 +14,7 @@ import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
 import { purseControls } from './routes/purse_opening';
+import { reservationControls } from './routes/reservation';
 import { rmbCashierControls } from './routes/rmb_cashier';
 import type { RouteTable } from './routes/types';
 import { vehicleControls } from './routes/vehicles';
@@ -184,6 +185,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (charge) return charge(req, world, body);
     const disabled = disabledControls[`${req.method} ${path}`];
     if (disabled) return await disabled(req, world, body, url);
+    const reservation = reservationControls[`${req.method} ${path}`];
+    if (reservation) return reservation(req, world, body);
     const feedback = feedbackControls[`${req.method} ${path}`];
     if (feedback) return feedback(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];

@@ -613,6 +613,37 @@ const ASSETS = {
   booking_icon_close: { scale: 3, ...plainIcon(18, 18, 'x', { color: GREY, stroke: 2 }) },
   booking_icon_tick: { scale: 3, ...plainIcon(18, 18, 'check', { color: ACCENT, stroke: 2.2 }) },
   booking_icon_time: { scale: 3, ...plainIcon(16, 16, 'clock', { color: '#f0443e', stroke: 2 }) },
+  // The reservation detail: the ground-lock button's disc and the lowering lock's mark.
+  booking_img_bg: {
+    scale: 3,
+    w: 210,
+    h: 185,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#34a6ff"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient></defs>` +
+      `<circle cx="105" cy="92.5" r="90" fill="${ACCENT}" fill-opacity="0.12"/>` +
+      `<circle cx="105" cy="92.5" r="76" fill="url(#g)"/>`,
+  },
+  booking_img_wait: { scale: 3, ...badge(40, ORANGE, 'arrow-bar-to-down', { stroke: 2.4 }) },
+
+  // My berths: the card's plate and clock marks, and the plate badges of the berth pages.
+  myparkingspace_icon_licenseplate: { scale: 3, ...plainIcon(16, 16, 'license', { color: GREY, stroke: 2 }) },
+  appointment_icon_time: { scale: 3, ...plainIcon(16, 16, 'clock', { color: GREY, stroke: 2 }) },
+  myparkingspace_img_licenseplate_blue: {
+    scale: 3,
+    ...plate(105, 29, { ...PLATES.blue, radius: 3, inset: 2, rimWidth: 1 }),
+  },
+  myparkingspace_img_licenseplate_green: {
+    scale: 3,
+    ...plate(105, 29, { ...PLATES.green, radius: 3, inset: 2, rimWidth: 1 }),
+  },
+  myparkingspace_img_licenseplate_yellow: {
+    scale: 3,
+    ...plate(105, 29, { ...PLATES.yellow, radius: 3, inset: 2, rimWidth: 1 }),
+  },
+  myparkingspace_img_licenseplate_black: {
+    scale: 3,
+    ...plate(105, 29, { ...PLATES.black, radius: 3, inset: 2, rimWidth: 1 }),
+  },
 
   // Empty states and the default avatar.
   // Vehicles: the list's card tags and buttons, the management card, authentication and the records.

@@ -1,6 +1,7 @@
 import { accountRoutes } from './account';
 import { arrearsRoutes } from './arrears';
 import { balanceRoutes } from './balance';
+import { berthRoutes } from './berths';
 import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
 import { couponRoutes } from './coupons';
@@ -56,6 +57,7 @@ export const routes: RouteTable = {
   ...arrearsRoutes,
   ...leasePayRoutes,
   ...disabledRoutes,
+  ...berthRoutes,
   ...leaseRoutes,
   ...goodsRoutes,
 };
