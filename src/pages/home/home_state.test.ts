@@ -485,7 +485,7 @@ describe('car-wash address', () => {
     const logged = captureLog();
     await logIn();
     const { state } = openHome();
-    const address = `https://wash.example/list?mobile=${expected('13800000001')}`;
+    const address = `https://wash.example/list?mobile=${encodeURIComponent(expected('13800000001'))}`;
     await vi.waitFor(() => expect(state.menus.xicheUrl).toBe(address));
     expect(await UserInfo().getXiCheUrl()).toBe(address);
     const printed = logged.join('\n');
