@@ -11,7 +11,7 @@ import { invoiceControls, invoiceDocument } from './routes/invoice';
 import { leaseControls } from './routes/lease';
 import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
-import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
+import { mallControls, PARTNER_PREFIXES, partnerRoutes, resetMall } from './routes/partner';
 import { walletControls } from './routes/purse';
 import { purseControls } from './routes/purse_opening';
 import { reservationControls } from './routes/reservation';
@@ -134,6 +134,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         return json({ error: `unknown scenario ${String(scenario)}` }, { status: 400 });
       world.reset(scenario);
       resetBridges(world);
+      resetMall(world);
       faults.clear();
       return json({ scenario });
     }
@@ -162,6 +163,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       faults.clear();
       return json({ cleared: true });
     }
+    const mall = mallControls[`${req.method} ${path}`];
+    if (mall) return mall(req, world, body);
     const extra = bridgeControls[`${req.method} ${path}`];
     if (extra) return await extra(req, world, body, url);
     const pay =

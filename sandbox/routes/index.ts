@@ -3,6 +3,7 @@ import { arrearsRoutes } from './arrears';
 import { balanceRoutes } from './balance';
 import { berthRoutes } from './berths';
 import { bridgeRoutes } from './bridges';
+import { carLifeRoutes } from './car_life';
 import { chargeRoutes } from './charge';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
@@ -60,4 +61,5 @@ export const routes: RouteTable = {
   ...berthRoutes,
   ...leaseRoutes,
   ...goodsRoutes,
+  ...carLifeRoutes,
 };

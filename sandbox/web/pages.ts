@@ -106,12 +106,6 @@ export function payCodeOf(path: string): string | null {
 
 /** Plain stand-ins, by their path below the web root. */
 const PLAIN_PAGES: Readonly<Record<string, () => string>> = {
-  'carwash/': () =>
-    plainPage(
-      '洗车门店',
-      ['以下门店支持线上预约洗车，到店出示手机号即可核销。'],
-      ['澜桥中心店 · 标准洗车 25元', '滨江商业街店 · 精致洗车 45元', '东站停车场店 · 快洗 18元'],
-    ),
   'fuel/redirection/todo/': () =>
     plainPage('加油服务', ['已为您登录加油服务，请选择附近的加油站。'], ['澜桥东路加油站 · 92# 7.35元/升']),
   'h5/parkingDetails': () => plainPage('车场详情', ['打开澜桥Corvessa，查看车场的空余车位、收费标准和导航。']),
