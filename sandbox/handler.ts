@@ -242,6 +242,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         if (pathname.startsWith(apiBase)) return await api(req, pathname.slice(apiBase.length));
         if (pathname.startsWith(PICTURE_PREFIX)) return servePicture(pathname.slice(PICTURE_PREFIX.length));
         if (pathname.startsWith(TILE_PREFIX)) return serveTile(pathname.slice(TILE_PREFIX.length));
+        // The mall's web app carries its session in its path: one document for every session.
+        if (pathname.startsWith(`${webBase}mall/s/`)) return await api(req, 'mall/', partnerRoutes);
         if (isPartner(pathname)) return await api(req, pathname.slice(webBase.length), partnerRoutes);
         if (pathname.startsWith(`${webBase}invoice/`))
           return invoiceDocument(world, pathname.slice(webBase.length + 'invoice/'.length));

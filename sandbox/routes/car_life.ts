@@ -41,7 +41,9 @@ const STORES = [
     thumbnailList: [] as { url: string }[],
     pictureList: [] as { url: string }[],
     storeActivityInfoList: [] as { activityContent: string; jumpLink: string }[],
-    storeServiceInfoList: [{ serviceCategoryName: '维修', list: [] as { serviceName: string; servicePrice: string }[] }],
+    storeServiceInfoList: [
+      { serviceCategoryName: '维修', list: [] as { serviceName: string; servicePrice: string }[] },
+    ],
   },
 ];
 
@@ -50,7 +52,9 @@ export const carLifeRoutes: RouteTable = {
     if (!inHomeCity(pointField(req, 'latitude', 'longitude'))) return noData('暂无商户');
     const serveType = field(req, 'serveType');
     const offers = field(req, 'isRecommend') === '1';
-    const list = STORES.filter((s) => (!serveType || s.serveTypeStr.includes(serveType)) && (!offers || s.isPreferential === '2'));
+    const list = STORES.filter(
+      (s) => (!serveType || s.serveTypeStr.includes(serveType)) && (!offers || s.isPreferential === '2'),
+    );
     const pageNo = Math.max(1, numberField(req, 'pageNo') || 1);
     const pageSize = Math.max(1, numberField(req, 'pageSize') || 10);
     const items = list.slice((pageNo - 1) * pageSize, pageNo * pageSize);

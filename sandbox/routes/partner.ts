@@ -1,9 +1,9 @@
 import { createDecipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
-import { createPendingPayment } from './bridges_state';
-import { mallPage } from '../web/mall_page';
 import { json } from '../envelope';
 import { text } from '../request';
+import { mallPage } from '../web/mall_page';
 import type { World } from '../world';
+import { createPendingPayment } from './bridges_state';
 import type { RouteTable } from './types';
 
 /** Paths below the sandbox's web root that stand in for partners' open interfaces. */
@@ -68,7 +68,17 @@ export const partnerRoutes: RouteTable = {
 /** The demo key and app id the app's committed defaults carry; real ones are settings. */
 export const MALL_DEMO_KEY = '0'.repeat(32);
 export const MALL_APP_ID = 'sandboxMallApp';
-const SIGN_KEYS = ['merAppName', 'merAppId', 'ip', 'mob', 'plateNum', 'plateColor', 'appKey', 'parkingLotCode', 'businessType'];
+const SIGN_KEYS = [
+  'merAppName',
+  'merAppId',
+  'ip',
+  'mob',
+  'plateNum',
+  'plateColor',
+  'appKey',
+  'parkingLotCode',
+  'businessType',
+];
 
 export interface MallOrder {
   order: string;
@@ -96,7 +106,14 @@ const mallStates = new WeakMap<World, MallState>();
 export function mallState(world: World): MallState {
   let state = mallStates.get(world);
   if (!state) {
-    state = { signs: new Map(), sessions: new Map(), usedNums: new Set(), orders: new Map(), refuse: false, logins: [] };
+    state = {
+      signs: new Map(),
+      sessions: new Map(),
+      usedNums: new Set(),
+      orders: new Map(),
+      refuse: false,
+      logins: [],
+    };
     mallStates.set(world, state);
   }
   return state;
@@ -142,7 +159,8 @@ function mallRoutes(): RouteTable {
       const fail = (message: string) => json({ resCode: 'FAIL', message });
       if (req.method !== 'POST') return fail('method');
       if (body.sysApi !== 'authLogin') return fail('sysApi');
-      if (typeof body.sysTime !== 'string' || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(body.sysTime)) return fail('sysTime');
+      if (typeof body.sysTime !== 'string' || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(body.sysTime))
+        return fail('sysTime');
       if (typeof body.sysNum !== 'string' || !/^[A-Z0-9]{32}$/.test(body.sysNum) || state.usedNums.has(body.sysNum)) {
         return fail('sysNum');
       }
@@ -154,7 +172,7 @@ function mallRoutes(): RouteTable {
       if (state.refuse) return fail('未授权');
       const session = randomBytes(8).toString('hex');
       state.sessions.set(session, phone);
-      return json({ resCode: 'SUCCESS', data: `${req.origin}/web/mall/?s=${session}#/homePage` });
+      return json({ resCode: 'SUCCESS', data: `${req.origin}/web/mall/s/${session}/#/homePage` });
     },
     'mall/api/me': (req, world) => json({ mobile: mask(mallState(world).sessions.get(req.query.s ?? '') ?? '') }),
     'mall/api/order': (req, world) => {

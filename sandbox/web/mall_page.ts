@@ -1,7 +1,7 @@
 /*
  * The partner mall's single-page web app as the sandbox serves it: one document, routed by its hash
  * ("#/homePage", "#/goods?id=", "#/payment?order=" ...). The session travels in the address's
- * query ("s"), the position in the hash's own parameters, as the app appends them.
+ * path ("/mall/s/<session>/"), the position in the hash's own parameters, as the app appends them.
  */
 
 const STYLE = `
@@ -11,13 +11,14 @@ const STYLE = `
   h1 { margin: 0 0 12px; font-size: 18px; }
   p { margin: 0 0 10px; font-size: 15px; line-height: 1.5; }
   a { display: block; margin: 8px 0; padding: 12px; border-radius: 6px; background: #fff; color: #1a5fd0; text-decoration: none; font-size: 15px; }
-  .paid { color: #118a3e; font-weight: bold; }
+  .paid { color: #0b6b2f; font-weight: bold; }
   .muted { color: #555; font-size: 13px; }
 `;
 
 const SCRIPT = `
 (function () {
-  var session = new URLSearchParams(location.search).get('s') || '';
+  var parts = location.pathname.split('/');
+  var session = parts[parts.indexOf('s') + 1] || '';
   var view = document.getElementById('view');
   function routeOf() {
     var hash = location.hash.replace(/^#/, '');
@@ -43,7 +44,7 @@ const SCRIPT = `
     return h;
   }
   function api(path) {
-    return fetch('api/' + path + (path.indexOf('?') < 0 ? '?' : '&') + 's=' + encodeURIComponent(session)).then(function (r) { return r.json(); });
+    return fetch('/web/mall/api/' + path + (path.indexOf('?') < 0 ? '?' : '&') + 's=' + encodeURIComponent(session)).then(function (r) { return r.json(); });
   }
   var base = location.pathname + location.search;
   var timer = null;
@@ -89,10 +90,13 @@ const SCRIPT = `
       }
       api('order?order=' + encodeURIComponent(id)).then(function (order) {
         show(order);
-        if (order.paid) return;
+        if (order.paid) {
+          view.append(link(base + '#/homePage', '返回商城首页'));
+          return;
+        }
         view.append(link('weixin://wap/pay?prepayid=' + encodeURIComponent(order.reference), '微信支付'));
         view.append(link('alipays://platformapi/startapp?saId=10000007&reference=' + encodeURIComponent(order.reference), '支付宝支付'));
-        view.append(link('mobile/callback.action?order=' + encodeURIComponent(id), '支付完成'));
+        view.append(link('/web/mall/mobile/callback.action?order=' + encodeURIComponent(id), '支付完成'));
         view.append(link(base + '#/homePage', '返回商城首页'));
         timer = setInterval(function () { api('order?order=' + encodeURIComponent(id)).then(show); }, 800);
       });

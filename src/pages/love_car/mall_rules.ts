@@ -1,7 +1,7 @@
 import type { OperatingSystem } from '../../platform/platform';
 import { setting } from '../../platform/settings';
 import { schemeOf } from '../../platform/url_launcher';
-import { type JsonMap, isJsonMap } from '../../utils/json';
+import { isJsonMap, type JsonMap } from '../../utils/json';
 import { scalarTextOf } from '../../utils/reply_read';
 
 /** The mall's own routes, as its web app names them in the address. */
@@ -122,7 +122,8 @@ export function nextNavigation(url: string, os: OperatingSystem, hosts: MallHost
     const host = web.host.toLowerCase();
     if (hosts.alipayQr.includes(host)) return { backToPayment: os === 'ios', decision: 'allow' };
     const rest = `${web.pathname}${web.search}`;
-    if (hosts.markers.some((m) => m.host === host && rest.startsWith(m.path))) return { launch: url, decision: 'cancel' };
+    if (hosts.markers.some((m) => m.host === host && rest.startsWith(m.path)))
+      return { launch: url, decision: 'cancel' };
   }
   return { decision: 'allow' };
 }

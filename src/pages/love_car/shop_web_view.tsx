@@ -169,14 +169,14 @@ export class _ShopWebViewPageState extends PageState<ShopWebViewPage> {
   }
 }
 
-function LeftItem({ state }: { state: _ShopWebViewPageState }): ReactNode {
+/** The title bar: its left item is the return arrow only on the mall's city choice. */
+function MallBar({ state }: { state: _ShopWebViewPageState }): ReactNode {
   const holder = useHolder(state.holder);
-  if (!isCityChoice(holder.url)) return null;
-  return (
-    <button type="button" aria-label="返回" onClick={() => state.onLeftItem()}>
-      <img className={styles.back} src="assets/img/parkingspace_icon_return@3x.png" alt="" />
-    </button>
-  );
+  const city = isCityChoice(holder.url);
+  return AppBarFactory.primary('爱车', {
+    left: city ? <img className={styles.back} src="assets/img/parkingspace_icon_return@3x.png" alt="返回" /> : null,
+    onLeftItemClick: () => state.onLeftItem(),
+  });
 }
 
 function HolderProgress({ holder }: { holder: ShopWebViewGetController }): ReactNode {
@@ -189,7 +189,7 @@ function ShopWebViewView({ state }: { state: _ShopWebViewPageState }): ReactNode
   const showWeb = state.mallAddress !== '' && state.netWork && state.authorised;
   return (
     <main className={styles.page}>
-      {AppBarFactory.primary('爱车', { left: <LeftItem state={state} /> })}
+      <MallBar state={state} />
       <div className={styles.body}>
         {showWeb ? (
           <>

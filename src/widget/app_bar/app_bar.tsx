@@ -29,14 +29,19 @@ export const AppBarFactory = {
       <header className={styles.bar} style={{ background: bgColor }} data-status-bar="dark">
         <div className={styles.toolbar}>
           <div className={styles.titleSlot}>{titleView}</div>
-          <button
-            type="button"
-            className={styles.left}
-            aria-label={left === undefined ? '返回' : undefined}
-            onClick={() => onLeftItemClick?.()}
-          >
-            {left ?? <img className={styles.back} src="assets/img/parkingspace_icon_return@3x.png" alt="" />}
-          </button>
+          {left === null ? (
+            // null: the bar has no left item at all (undefined shows the back arrow).
+            <span className={styles.left} />
+          ) : (
+            <button
+              type="button"
+              className={styles.left}
+              aria-label={left === undefined ? '返回' : undefined}
+              onClick={() => onLeftItemClick?.()}
+            >
+              {left ?? <img className={styles.back} src="assets/img/parkingspace_icon_return@3x.png" alt="" />}
+            </button>
+          )}
           {right !== undefined && right !== null ? (
             <button type="button" className={styles.right} onClick={() => onRightItemClick?.()}>
               {right}
