@@ -1,3 +1,4 @@
+import { createCipheriv } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { readPreference, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
@@ -121,4 +122,59 @@ test("a login reply renewing a token leaves the operator's token alone", async (
   await expect(mallTab(page).getByText('用户：138****0001')).toBeVisible({ timeout: 10_000 });
   expect(await readPreference(page, 'token')).toBe(session.token);
   await shot(page, 'love-car-token');
+});
+
+/** Finds a phone number whose wash cipher (the committed demo key) holds a "+". */
+function phoneWithPlus(): string {
+  const key = Buffer.from('0'.repeat(32));
+  for (let n = 13800000000; n < 13800100000; n++) {
+    const cipher = createCipheriv('aes-256-ecb', key, null);
+    const text = Buffer.concat([cipher.update(String(n), 'utf8'), cipher.final()]).toString('base64');
+    if (text.includes('+')) return String(n);
+  }
+  throw new Error('no phone with "+" in its cipher');
+}
+
+test('car life: the wash page reads the phone back, and repair leads to a store', async ({ page, request }) => {
+  const phone = phoneWithPlus();
+  await startAsDriver(page, request, { prefs: { location: FIX }, user: { mobileNum: phone } });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  const coupons = page.getByRole('dialog', { name: '领取优惠券' });
+  if (
+    await coupons.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await coupons.getByRole('button', { name: '关闭' }).click();
+  }
+  const banner = page.getByRole('region', { name: '广告' }).getByRole('button', { name: '车生活' });
+  await expect(banner).toBeVisible({ timeout: 20_000 });
+  await banner.click();
+  const life = page.getByTestId('car-life');
+  await expect(life.getByRole('heading', { name: '车生活' })).toBeVisible();
+  await expect(life.getByRole('list', { name: '品牌推荐' }).getByRole('listitem')).toHaveCount(2);
+
+  await life.getByRole('button', { name: '洗车', exact: true }).click();
+  const wash = page.frameLocator('iframe[title="洗车"]').first();
+  await expect(wash.getByText(`手机号：${phone.slice(0, 3)}****${phone.slice(7)}`)).toBeVisible({ timeout: 10_000 });
+  await settled(page);
+  await shot(page, 'car-life-wash');
+  await page.goBack();
+  await expect(life).toBeVisible();
+
+  await life.getByRole('button', { name: '维修', exact: true }).click();
+  const list = page.getByTestId('car-life-list');
+  await expect(list.getByRole('list', { name: '商户列表' }).getByRole('listitem')).toHaveCount(2);
+  await list.getByRole('button', { name: '全部服务' }).click();
+  await list.getByRole('list', { name: '筛选选项' }).getByRole('button', { name: '洗车' }).click();
+  await expect(list.getByRole('list', { name: '商户列表' }).getByRole('listitem')).toHaveCount(1);
+  await list.getByRole('list', { name: '商户列表' }).getByRole('button').first().click();
+  const store = page.getByTestId('car-life-detail');
+  await expect(store.getByRole('heading', { name: /澜.*桥.*中.*心/ })).toBeVisible();
+  await expect(store.getByRole('button', { name: '导航' })).toBeEnabled();
+  await expect(store.getByText('小保养')).toBeVisible();
+  await settled(page);
+  await shot(page, 'car-life-store');
+  await checkA11y(page, 'car life store');
 });

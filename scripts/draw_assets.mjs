@@ -396,6 +396,52 @@ function noVehicle() {
   };
 }
 
+/** A service label of a store row: a small outlined tag of 32 by 16 with its word. */
+function serviceLabel(words, color) {
+  return {
+    w: 32,
+    h: 16,
+    body:
+      `<rect x="0.5" y="0.5" width="31" height="15" rx="3" fill="#fff" stroke="${color}"/>` +
+      `<text x="16" y="8" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-size="9.5" fill="${color}">${words}</text>`,
+  };
+}
+
+/** The offer mark over a store's picture, 34 by 15. */
+function offerMark() {
+  return {
+    w: 34,
+    h: 15,
+    body:
+      `<path d="M0 4 a4 4 0 0 1 4 -4 h30 v11 a4 4 0 0 1 -4 4 h-30 z" fill="#f23730"/>` +
+      `<text x="17" y="7.5" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="9" fill="#fff">优惠</text>`,
+  };
+}
+
+/** A wide picture of one colour ground with a Tabler icon and words, for banners and product cards. */
+function wideCard(w, h, from, to, name, words) {
+  return {
+    w,
+    h,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+      icon(name, { color: '#fff', x: w - h * 0.9, y: h * 0.15, size: h * 0.7, stroke: 1.2 }).replace(
+        '<g ',
+        '<g opacity="0.35" ',
+      ) +
+      `<text x="${w * 0.07}" y="${h / 2}" dy="0.36em" font-family="${FONT}" font-weight="700" font-size="${h * 0.2}" fill="#fff">${words}</text>`,
+  };
+}
+
+/** The heading ornament beside "品牌推荐": three dots fading towards the words. */
+function titleDots(mirror) {
+  const dots = [0, 1, 2]
+    .map((i) => `<circle cx="${4 + i * 8}" cy="6" r="${1.5 + i}" fill="${ACCENT}" fill-opacity="${0.35 + i * 0.3}"/>`)
+    .join('');
+  return { w: 30, h: 12, body: mirror ? `<g transform="translate(30 0) scale(-1 1)">${dots}</g>` : dots };
+}
+
 const ASSETS = {
   // The social account rows, the share sheets and the pay sheet: round brand marks.
   account_icon_wechat: { scale: 3, ...badge(24, WECHAT, 'brand-wechat') },
@@ -680,6 +726,55 @@ const ASSETS = {
   longrent_icon_rmb: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#f23730', stroke: 2.4 }) },
   img_nodata: { scale: 3, ...noData() },
   my_img_headportrait_default: { scale: 2, ...avatar() },
+  // Car life: the home's header and service entries, the heading, the store rows and the detail.
+  carlife_img_bg: { scale: 3, ...wideCard(375, 176, '#2a8fe0', '#00559e', 'car', '') },
+  carlife_icon_return: { scale: 3, ...plainIcon(24, 24, 'chevron-left', { color: '#fff', stroke: 2.2 }) },
+  carlife_icon_maintenance: { scale: 3, ...badge(47, ACCENT, 'tool') },
+  carlife_icon_washthecar: { scale: 3, ...badge(47, '#12a7c8', 'droplet') },
+  carlife_icon_refuel: { scale: 3, ...badge(47, ORANGE, 'gas-station') },
+  carlife_icon_welfare: { scale: 3, ...badge(47, '#f23730', 'gift') },
+  carlife_img_title_left: { scale: 3, ...titleDots(false) },
+  carlife_img_title_right: { scale: 3, ...titleDots(true) },
+  carlife_img_preferential: { scale: 3, ...offerMark() },
+  car_img_preferential: { scale: 3, ...offerMark() },
+  carlife_img_label_maintenance: { scale: 3, ...serviceLabel('维修', ACCENT) },
+  carlife_img_label_washthecar: { scale: 3, ...serviceLabel('洗车', '#0e7f99') },
+  carlife_img_label_insurance: { scale: 3, ...serviceLabel('保险', '#c2410c') },
+  carlife_img_label_other: { scale: 3, ...serviceLabel('其他', '#6b7280') },
+  car_img_label_maintenance: { scale: 3, ...serviceLabel('维修', ACCENT) },
+  car_img_label_washthecar: { scale: 3, ...serviceLabel('洗车', '#0e7f99') },
+  car_img_label_insurance: { scale: 3, ...serviceLabel('保险', '#c2410c') },
+  carlife_img_address: { scale: 3, ...plainIcon(12, 12, 'map-pin', { color: GREY, stroke: 2 }) },
+  common_arrow_gray: { scale: 3, ...chevron(10, 6, 'down', GREY) },
+  common_arrow_white: { scale: 3, ...chevron(10, 6, 'down', '#fff') },
+  yarddetails_icon_call: { scale: 3, ...plainIcon(20, 20, 'phone', { color: ACCENT, stroke: 2 }) },
+  yarddetails_img_notice_bg: {
+    scale: 3,
+    w: 343,
+    h: 36,
+    body: `<rect width="343" height="36" rx="6" fill="#fff7e6"/>`,
+  },
+  adv3_banner_1: {
+    scale: 1,
+    file: 'adv3_banner_1.jpg',
+    ...wideCard(1029, 303, '#34a6ff', ACCENT, 'car', '车生活 · 养车更省心'),
+  },
+  baoxian1: {
+    scale: 1,
+    file: 'baoxian1.jpg',
+    ...wideCard(1029, 420, '#16ad59', '#0b6b2f', 'shield-check', '车险 · 安心出行'),
+  },
+  baoxian2: {
+    scale: 1,
+    file: 'baoxian2.jpg',
+    ...wideCard(1029, 420, '#ff9b00', '#c2410c', 'heart-handshake', '驾乘意外险'),
+  },
+  xiche: { scale: 1, file: 'xiche.jpg', ...wideCard(1029, 1400, '#12a7c8', '#0e7f99', 'droplet', '洗车服务') },
+  parkingdetailsimgsslide: {
+    scale: 1,
+    file: 'parkingdetailsimgsslide.png',
+    ...wideCard(1029, 686, '#b8c2d4', GREY, 'building-store', ''),
+  },
 };
 
 async function main() {
