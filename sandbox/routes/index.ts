@@ -6,6 +6,7 @@ import { chargeRoutes } from './charge';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { feedbackRoutes } from './feedback';
+import { findRoutes } from './find';
 import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
@@ -56,4 +57,5 @@ export const routes: RouteTable = {
   ...leasePayRoutes,
   ...leaseRoutes,
   ...goodsRoutes,
+  ...findRoutes,
 };
