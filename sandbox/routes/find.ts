@@ -135,6 +135,16 @@ const SCOPE = {
   otherUseScopeList: [{ regionName: '滨江区', parkingLotList: ['江滨天街商场停车场'] }],
 };
 
+/** The tab's first banner: it leads to the selected activities. */
+const ACTIVITIES_ADVERT: Json = {
+  adOrderId: 'AD3901',
+  advertContentUrl: '/web/img/banner_2.png',
+  advertContentType: 1,
+  mainHeading: '精选活动',
+  linkUrl: '0091FB52E9574842BE1D2C287776E5GC',
+  pageType: 0,
+};
+
 class FindState {
   benefits: Benefit[] = seedBenefits();
   goods: PointsGoods[] = seedPointsGoods();
@@ -216,7 +226,7 @@ const idOf = (req: SandboxRequest, key: string): string => field(req, key);
 
 export const findRoutes: RouteTable = {
   // The app spells the longitude field "longititude" here.
-  'v6//advert/findTopBanner': (req) => ok(withOrigin(HOME.banners, originOf(req))),
+  'v6//advert/findTopBanner': (req) => ok(withOrigin([ACTIVITIES_ADVERT, ...HOME.banners], originOf(req))),
 
   'v6/couponNew/getCouponRuleByFlashClick': (req, world) => {
     const user = requireUser(req, world);

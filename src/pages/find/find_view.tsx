@@ -51,14 +51,16 @@ export function FindView({ state }: { state: _FindPageState }): ReactNode {
         label="停车福利"
         onMore={() => state.openParkingBenefits()}
       >
-        {firstOf(state.parkingGoodsList, 2).map((g) => (
-          <GoodsRow
-            key={textOrNumberOf(g.id)}
-            goods={g}
-            onOpen={() => state.openGoods(g)}
-            onBuy={() => void state.buy(g)}
-          />
-        ))}
+        <div className={styles.goodsRows}>
+          {firstOf(state.parkingGoodsList, 2).map((g) => (
+            <GoodsRow
+              key={textOrNumberOf(g.id)}
+              goods={g}
+              onOpen={() => state.openGoods(g)}
+              onBuy={() => void state.buy(g)}
+            />
+          ))}
+        </div>
       </Section>,
     );
   }
