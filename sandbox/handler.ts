@@ -227,7 +227,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         if (pathname.startsWith(PICTURE_PREFIX)) return servePicture(pathname.slice(PICTURE_PREFIX.length));
         if (pathname.startsWith(TILE_PREFIX)) return serveTile(pathname.slice(TILE_PREFIX.length));
         if (isPartner(pathname)) return await api(req, pathname.slice(webBase.length), partnerRoutes);
-        if (inWebRoot(pathname)) return webPage(pathname.slice(webBase.length), apiBase);
+        if (inWebRoot(pathname)) return webPage(pathname.slice(webBase.length), apiBase, new URL(req.url).searchParams);
         return json({ error: 'not a sandbox path' }, { status: 404 });
       } catch (error) {
         world.log(`handler failed: ${String(error)}`);

@@ -1,5 +1,6 @@
 import { CouponWorld, linkOrderCoupons } from './routes/coupons';
 import { LoginWorld } from './routes/login_world';
+import { ContentWorld } from './routes/mine';
 import { ParkWorld } from './routes/park_world';
 import type { WalletSeed } from './routes/wallet';
 import homeUsers from './seed/home_users.json';
@@ -105,6 +106,8 @@ export class World {
   readonly logins = new LoginWorld();
   /** Every user's coupons; orders offer and payments check them there. */
   readonly coupons = new CouponWorld();
+  /** The articles users collected and how often each was shared. */
+  readonly content = new ContentWorld();
   scenario: Scenario = 'default';
   private tokenCounter = 0;
   readonly smsCode: string;
@@ -136,6 +139,7 @@ export class World {
     this.parks.reset(scenario, this.now());
     this.logins.reset();
     this.coupons.reset(scenario === 'new-user');
+    this.content.reset(scenario === 'new-user');
     linkOrderCoupons(this);
     if (scenario === 'new-user') return;
     for (const user of [...seedUsers, ...homeUsers, ...loginUsers, ...walletUsers, ...verifyUsers] as User[])

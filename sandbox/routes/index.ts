@@ -9,6 +9,7 @@ import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
+import { mineRoutes } from './mine';
 import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
@@ -50,4 +51,5 @@ export const routes: RouteTable = {
   ...chargeRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
+  ...mineRoutes,
 };
