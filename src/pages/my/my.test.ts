@@ -61,7 +61,7 @@ describe('the purse banner', () => {
     const state = await openTab(app);
     await state.getUserInfoData();
     state.openPurse();
-    const failed = await loadedTopPage<{ reason?: string | null; from?: string | null }>(app.nav);
+    const failed = (await loadedTopPage(app.nav)) as unknown as { reason?: string | null; from?: string | null };
     expect([failed.reason, failed.from]).toEqual([state.threeAccountReason, 'mypage']);
     expect(state.threeAccountReason).not.toBe('');
   });
@@ -247,7 +247,7 @@ describe('the entries', () => {
     UserInfo().appEventBus.on(ChangeTabsFire, (e) => void fired.push(e.index));
     for (const tab of [0, 1, 2, 3]) {
       state.openOrders(tab);
-      const orders = await loadedTopPage<{ initialTab: number }>(app.nav);
+      const orders = (await loadedTopPage(app.nav)) as unknown as { initialTab: number };
       expect(orders.initialTab).toBe(tab);
       app.nav.pop();
     }
