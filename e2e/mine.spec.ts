@@ -123,7 +123,9 @@ test('a car park and an article collected on their pages show in "我的收藏";
   const detail = await openParkFromSearch(page, PARK);
   await detail.getByRole('button', { name: '收藏', exact: true }).click();
   await expect(detail.getByRole('button', { name: '已收藏' })).toBeVisible();
-  await page.goBack();
+  // The tip lies over the page until it closes by itself; back then leaves the page.
+  await expect(page.getByText('收藏成功')).toHaveCount(0);
+  await detail.getByRole('button', { name: '返回', exact: true }).click();
   const search = page.locator('[data-route="SearchDestination"]');
   await expect(page.locator('[data-route="ParkingDetail"]')).toHaveCount(0);
   await search.getByRole('button', { name: '取消' }).click();
@@ -133,6 +135,7 @@ test('a car park and an article collected on their pages show in "我的收藏";
   await article.getByRole('button', { name: '收藏' }).click();
   await expect(page.getByText('收藏成功')).toBeVisible();
   await expect(article.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('收藏成功')).toHaveCount(0);
   await article.getByRole('button', { name: '返回', exact: true }).click();
 
   const mine = await openMine(page);
@@ -245,6 +248,6 @@ test('failure road: the reload with the sandbox down keeps the record; a refused
   });
   await collect.click();
   await expect(page.getByText('故障演练：服务暂不可用')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/mine_uncollect_refused.png' });
   await expect(collect).toHaveAttribute('aria-pressed', 'true');
-  await shot(page, 'mine_uncollect_refused');
 });

@@ -4,20 +4,9 @@ import { type _MyPageState, MyPage } from '../../pages/my/my';
 import { type _MyCollectionState, MyCollection } from '../../pages/my/my_collection/my_collection';
 import type { JsonMap } from '../../utils/json';
 import { openPage } from '../page_kit';
-import { drive, type FaultWorld, NET, type Opened, type Road, runRoads, SERVER, type Shown } from './fault_kit';
+import { drive, driverRoad, type FaultWorld, NET, type Road, runRoads, SERVER } from './fault_kit';
 
 const ARTICLE = { contentHeadings: '澜桥市新增3000个公共泊位', contentSubHeadings: '中心城区', thumbnail: '' };
-
-function road(
-  page: string,
-  action: string,
-  path: string,
-  onCode: Shown,
-  onTransport: Shown,
-  open: (w: FaultWorld) => Promise<Opened>,
-): Road {
-  return { page, action, path, user: '10001', onCode, onTransport, open };
-}
 
 async function collections(w: FaultWorld): Promise<_MyCollectionState> {
   w.world.parks.collections.push({
@@ -40,7 +29,7 @@ async function article(w: FaultWorld, id = 'N3001'): Promise<_CarInfoDetailState
 }
 
 const roads: Road[] = [
-  road('mine tab', 'the user record', 'v6/user/getUser', null, NET, async (w) => {
+  driverRoad('mine tab', 'the user record', 'v6/user/getUser', null, NET, async (w) => {
     const state = openPage<_MyPageState>(w.nav, new MyPage()).state;
     await drive(undefined, false);
     return {
@@ -50,26 +39,40 @@ const roads: Road[] = [
       typed: () => [JSON.stringify(state.userRecord), state.openAcctStatus],
     };
   }),
-  road('mine tab', 'the lease expiry', 'v6/lease/searchIsAboutToExpireLeaseOrder', null, NET, async (w) => {
+  driverRoad('mine tab', 'the lease expiry', 'v6/lease/searchIsAboutToExpireLeaseOrder', null, NET, async (w) => {
     const state = openPage<_MyPageState>(w.nav, new MyPage()).state;
     return { state, again: () => state.getUserInfoData(), check: () => expect(state.message).toBe('') };
   }),
-  road('collections', 'places', 'v6/parkingLotComment/searchUserParkingCollectionByUserId', null, null, async (w) => {
-    const state = await collections(w);
-    return {
-      state,
-      first: () => undefined,
-      again: () => state.getCollectionList(),
-      failedView: () => state.networkError && state.collectionList.length === 0,
-    };
-  }),
-  road('collections', 'remove a car park', 'v6/parkingLotComment/addUserParkingCollection', SERVER, null, async (w) => {
-    const state = await collections(w);
-    await drive(undefined, false);
-    const record = state.collectionList[0] as JsonMap;
-    return { state, again: () => state.deleteCollection(record), typed: () => state.collectionList.length };
-  }),
-  road('collections', 'articles', 'v6/contentManage/getContentCollectionList', null, null, async (w) => {
+  driverRoad(
+    'collections',
+    'places',
+    'v6/parkingLotComment/searchUserParkingCollectionByUserId',
+    null,
+    null,
+    async (w) => {
+      const state = await collections(w);
+      return {
+        state,
+        first: () => undefined,
+        again: () => state.getCollectionList(),
+        failedView: () => state.networkError && state.collectionList.length === 0,
+      };
+    },
+  ),
+  driverRoad(
+    'collections',
+    'remove a car park',
+    'v6/parkingLotComment/addUserParkingCollection',
+    SERVER,
+    null,
+    async (w) => {
+      const state = await collections(w);
+      await drive(undefined, false);
+      const record = state.collectionList[0] as JsonMap;
+      return { state, again: () => state.deleteCollection(record), typed: () => state.collectionList.length };
+    },
+  ),
+  driverRoad('collections', 'articles', 'v6/contentManage/getContentCollectionList', null, null, async (w) => {
     const state = await collections(w);
     return {
       state,
@@ -78,7 +81,7 @@ const roads: Road[] = [
       failedView: () => state.articles.networkError,
     };
   }),
-  road('collections', 'remove an article', 'v6/contentManage/deleteCollection', SERVER, null, async (w) => {
+  driverRoad('collections', 'remove an article', 'v6/contentManage/deleteCollection', SERVER, null, async (w) => {
     const state = await collections(w);
     await drive(undefined, false);
     const first = state.articles.articleList[0] as JsonMap;
@@ -88,21 +91,21 @@ const roads: Road[] = [
       typed: () => state.articles.articleList.length,
     };
   }),
-  road('article', 'collect state', 'v6/contentManage/searchContentCollection', SERVER, null, async (w) => {
+  driverRoad('article', 'collect state', 'v6/contentManage/searchContentCollection', SERVER, null, async (w) => {
     const state = await article(w, 'N3003');
     return { state, first: () => undefined, again: () => state.getCollectStatue() };
   }),
-  road('article', 'collect', 'v6/contentManage/addCollection', SERVER, null, async (w) => {
+  driverRoad('article', 'collect', 'v6/contentManage/addCollection', SERVER, null, async (w) => {
     const state = await article(w);
     await drive(undefined, false);
     return { state, again: () => state.addCollection(), typed: () => state.collected };
   }),
-  road('article', 'uncollect', 'v6/contentManage/deleteCollection', SERVER, null, async (w) => {
+  driverRoad('article', 'uncollect', 'v6/contentManage/deleteCollection', SERVER, null, async (w) => {
     const state = await article(w, 'N3003');
     await drive(undefined, false);
     return { state, again: () => state.deleteCollection(), typed: () => state.collected };
   }),
-  road('article', 'share count', 'v6/contentManage/updateQuantity', null, null, async (w) => {
+  driverRoad('article', 'share count', 'v6/contentManage/updateQuantity', null, null, async (w) => {
     const state = await article(w);
     await drive(undefined, false);
     return { state, again: () => state._updateQuantity(state.id) };
