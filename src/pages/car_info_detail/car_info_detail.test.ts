@@ -236,7 +236,7 @@ describe('sharing', () => {
     expect(downloads).toEqual([expect.stringMatching(/share_thumb\.png$/)]);
     const [call] = app.host.callsTo('we_chat_plugin', 'share');
     expect(call?.args).toMatchObject({ type, data: { title: ARTICLE.contentHeadings, des: '中心城区' } });
-    expect((call?.args as { data: { thumb: unknown } }).data.thumb).toBeInstanceOf(Uint8Array);
+    expect((call?.args as { data: { thumb: unknown } } | undefined)?.data.thumb).toBeInstanceOf(Uint8Array);
     expect(app.sent(SHARES)).toHaveLength(2);
   });
 

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { WebView } from '../../platform/web_view';
 import { useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import type { _CarInfoDetailState } from './car_info_detail';
-// The article shows as every web page of the app does: the same body, cover and return button.
 import styles from '../../widget/web_view/web_view_page.module.css';
+import type { _CarInfoDetailState } from './car_info_detail';
 
+/** The article shows as every web page of the app does: the same body, cover and return button. */
 export function CarInfoDetailView({ state }: { state: _CarInfoDetailState }): ReactNode {
   useStateVersion(state);
   return (
