@@ -3,6 +3,7 @@ import { PICTURE_PREFIX, servePicture } from './png';
 import { readRequest } from './request';
 import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
 import { chargeControls } from './routes/charge';
+import { feedbackControls } from './routes/feedback';
 import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
 import { invoiceControls } from './routes/invoice';
@@ -176,6 +177,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (vehicles) return await vehicles(req, world, body, url);
     const charge = chargeControls[`${req.method} ${path}`];
     if (charge) return charge(req, world, body);
+    const feedback = feedbackControls[`${req.method} ${path}`];
+    if (feedback) return feedback(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });
