@@ -18,8 +18,8 @@ import { downloadBytes } from '../../widget/network_image';
 import { shareTargets } from '../../widget/web_view/share_targets';
 import { _kb, defaultThumbUrl } from '../../widget/web_view/web_view_page';
 import { ShareSheet } from '../../widget/web_view/web_view_page_view';
-import { ThirdLoginBindNum } from '../login';
 import { hasPhone } from '../login/login_flow';
+import { ThirdLoginBindNum } from '../my/opened_pages';
 import { articleAddress, loadableAddress, thumbAddress } from './article_address';
 import { CarInfoDetailView } from './car_info_detail_view';
 

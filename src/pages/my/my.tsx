@@ -11,24 +11,26 @@ import { textOf, textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { OrderFeedbackPage } from '../feedback';
-import { InviteFriends } from '../invite_friends';
-import { ThirdLoginBindNum } from '../login';
 import { hasPhone } from '../login/login_flow';
-import { MyBerthPage } from '../my_berth';
 import { OrdersPage } from '../orders';
 import { ParkingTicket } from '../orders/opened_pages';
-import { PersonalInfoPage } from '../personal_info';
-import { SettingPage } from '../setting';
 import { MyCarPage } from './my_car';
-import { MyCollection } from './my_collection';
 import { MyCoupon } from './my_coupon';
-import { IntegralPage } from './my_integral';
 import { MyRights } from './my_rights';
 import { INITIAL_RECORD, NO_PURSE_STATUS, type PurseTarget, purseBanner } from './my_rules';
 import { MyView } from './my_view';
 import { MyWalletPage } from './my_wallet';
 import { ElectronicPurse, FailedPage, IDcardInfo, IsOpenPage, OpenElectronicPurse, WorkInfo } from './my_wallet/purse';
+import {
+  IntegralPage,
+  InviteFriends,
+  MyBerthPage,
+  MyCollection,
+  OrderFeedbackPage,
+  PersonalInfoPage,
+  SettingPage,
+  ThirdLoginBindNum,
+} from './opened_pages';
 
 /** The statistics event of the order shortcuts. */
 const ORDERS_EVENT = '000135';

@@ -11,7 +11,7 @@ import { listOf, mapOf, numberOf, textOf, textOrNumberOf } from '../../../utils/
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
 import { FadeInImageWithoutAuth, NetworkImageWithoutAuth } from '../../../widget/network_image';
-import { CarInfoDetail } from '../../car_info_detail';
+import { CarInfoDetail } from '../opened_pages';
 import { articlesEmptyView } from './collection_rules';
 import styles from './my_collection.module.css';
 
