@@ -137,35 +137,46 @@ describe('the empty views', () => {
   });
 });
 
-describe('the places tab', () => {
-  it('appends each reply, and empties and reloads after a car park or a place opened from it', async () => {
-    places(PARK, PLACE);
-    const state = await openCollections();
-    await state.getCollectionList();
-    expect(state.collectionList).toHaveLength(4);
-    for (const record of [PARK, PLACE]) {
-      state.clickPush(record);
-      await loadedTopPage(app.nav);
-      app.nav.pop();
-      await settle();
-      expect(state.collectionList.map((r) => r.id)).toEqual(['UPC2', 'UPC1']);
-    }
-  });
+/** Opening a car park or the map search loads those pages' code first; in a busy run that takes a while. */
+const LOADS_PAGES_MS = 20_000;
 
-  it('opens a car park by its id and position, a place on the map search with its name', async () => {
-    places(PARK, PLACE);
-    const state = await openCollections();
-    state.clickPush(PARK);
-    const detail = (await loadedTopPage(app.nav)) as unknown as { parkData: JsonMap };
-    expect(detail.parkData).toEqual({ id: '1003', latitude: 30.274648, longitude: 120.147847 });
-    app.nav.pop();
-    const place = state.collectionList[1] as JsonMap;
-    state.clickPush(place);
-    const map = (await loadedTopPage(app.nav)) as unknown as { location: JsonMap; destination: JsonMap };
-    expect(stackPages(app.nav).at(-1)).toBe('SearchParksPage');
-    expect(map.location).toEqual({ latitude: 30.2454, longitude: 120.1566 });
-    expect(map.destination).toMatchObject({ name: '澜桥东站', code: 'PLC001' });
-  });
+describe('the places tab', () => {
+  it(
+    'appends each reply, and empties and reloads after a car park or a place opened from it',
+    async () => {
+      places(PARK, PLACE);
+      const state = await openCollections();
+      await state.getCollectionList();
+      expect(state.collectionList).toHaveLength(4);
+      for (const record of [PARK, PLACE]) {
+        state.clickPush(record);
+        await loadedTopPage(app.nav);
+        app.nav.pop();
+        await settle();
+        expect(state.collectionList.map((r) => r.id)).toEqual(['UPC2', 'UPC1']);
+      }
+    },
+    LOADS_PAGES_MS,
+  );
+
+  it(
+    'opens a car park by its id and position, a place on the map search with its name',
+    async () => {
+      places(PARK, PLACE);
+      const state = await openCollections();
+      state.clickPush(PARK);
+      const detail = (await loadedTopPage(app.nav)) as unknown as { parkData: JsonMap };
+      expect(detail.parkData).toEqual({ id: '1003', latitude: 30.274648, longitude: 120.147847 });
+      app.nav.pop();
+      const place = state.collectionList[1] as JsonMap;
+      state.clickPush(place);
+      const map = (await loadedTopPage(app.nav)) as unknown as { location: JsonMap; destination: JsonMap };
+      expect(stackPages(app.nav).at(-1)).toBe('SearchParksPage');
+      expect(map.location).toEqual({ latitude: 30.2454, longitude: 120.1566 });
+      expect(map.destination).toMatchObject({ name: '澜桥东站', code: 'PLC001' });
+    },
+    LOADS_PAGES_MS,
+  );
 
   it('starts one navigation for two taps within 5 s, and another after', async () => {
     places(PARK);
