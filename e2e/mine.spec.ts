@@ -118,6 +118,8 @@ test('a car park and an article collected on their pages show in "我的收藏";
   request,
   context,
 }) => {
+  // A long road: the search, a car park, an article, the tab and both tabs of the collections.
+  test.slow();
   await androidPhone(page);
   await begin(page, request, { mobile: DRIVER });
   const detail = await openParkFromSearch(page, PARK);
@@ -147,9 +149,13 @@ test('a car park and an article collected on their pages show in "我的收藏";
 
   const opened: Page[] = [];
   context.on('page', (p) => void opened.push(p));
+  // Two taps in a row, the second while the first navigation is starting. They are dispatched on the
+  // button itself: a pointer's tap would first scroll it into view, and the tab pages' snap scrolling
+  // keeps it moving under the pointer.
   const guide = places.getByRole('button', { name: `导航到${PARK}` });
-  await guide.click();
-  await guide.click();
+  await expect(guide).toBeInViewport();
+  await guide.dispatchEvent('click');
+  await guide.dispatchEvent('click');
   await expect.poll(() => opened.length).toBe(1);
   await page.waitForTimeout(500);
   expect(opened).toHaveLength(1);
