@@ -3,6 +3,7 @@ import { LoginWorld } from './routes/login_world';
 import { ContentWorld } from './routes/mine';
 import { ParkWorld } from './routes/park_world';
 import type { WalletSeed } from './routes/wallet';
+import disabledSeed from './seed/disabled.json';
 import homeUsers from './seed/home_users.json';
 import loginUsers from './seed/login_users.json';
 import seedUsers from './seed/users.json';
@@ -142,7 +143,14 @@ export class World {
     this.content.reset(scenario === 'new-user');
     linkOrderCoupons(this);
     if (scenario === 'new-user') return;
-    for (const user of [...seedUsers, ...homeUsers, ...loginUsers, ...walletUsers, ...verifyUsers] as User[])
+    for (const user of [
+      ...seedUsers,
+      ...homeUsers,
+      ...loginUsers,
+      ...walletUsers,
+      ...verifyUsers,
+      ...disabledSeed.users,
+    ] as User[])
       this.users.set(user.id, structuredClone(user));
   }
 

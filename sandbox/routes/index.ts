@@ -5,9 +5,12 @@ import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
+import { disabledRoutes } from './disabled';
 import { feedbackRoutes } from './feedback';
+import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
+import { leaseRoutes } from './lease';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
 import { mineRoutes } from './mine';
@@ -53,5 +56,8 @@ export const routes: RouteTable = {
   ...chargeRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
+  ...disabledRoutes,
+  ...leaseRoutes,
+  ...goodsRoutes,
   ...mineRoutes,
 };
