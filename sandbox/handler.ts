@@ -242,7 +242,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         if (isPartner(pathname)) return await api(req, pathname.slice(webBase.length), partnerRoutes);
         if (pathname.startsWith(`${webBase}invoice/`))
           return invoiceDocument(world, pathname.slice(webBase.length + 'invoice/'.length));
-        if (inWebRoot(pathname)) return webPage(pathname.slice(webBase.length), apiBase);
+        if (inWebRoot(pathname)) return webPage(pathname.slice(webBase.length), apiBase, new URL(req.url).searchParams);
         return json({ error: 'not a sandbox path' }, { status: 404 });
       } catch (error) {
         world.log(`handler failed: ${String(error)}`);

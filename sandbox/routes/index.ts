@@ -14,6 +14,7 @@ import { invoiceRoutes } from './invoice';
 import { leaseRoutes } from './lease';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
+import { mineRoutes } from './mine';
 import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
@@ -60,4 +61,5 @@ export const routes: RouteTable = {
   ...berthRoutes,
   ...leaseRoutes,
   ...goodsRoutes,
+  ...mineRoutes,
 };
