@@ -3,6 +3,7 @@ import { PICTURE_PREFIX, servePicture } from './png';
 import { readRequest } from './request';
 import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
 import { chargeControls } from './routes/charge';
+import { chargeAroundControls } from './routes/charge_around';
 import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
 import { invoiceControls } from './routes/invoice';
@@ -174,7 +175,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (purse) return purse(req, world, body);
     const vehicles = vehicleControls[`${req.method} ${path}`];
     if (vehicles) return await vehicles(req, world, body, url);
-    const charge = chargeControls[`${req.method} ${path}`];
+    const charge = chargeControls[`${req.method} ${path}`] ?? chargeAroundControls[`${req.method} ${path}`];
     if (charge) return charge(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);

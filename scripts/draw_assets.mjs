@@ -574,6 +574,13 @@ const ASSETS = {
   booking_icon_tick: { scale: 3, ...plainIcon(18, 18, 'check', { color: ACCENT, stroke: 2.2 }) },
   booking_icon_time: { scale: 3, ...plainIcon(16, 16, 'clock', { color: '#f0443e', stroke: 2 }) },
 
+  // Charging car parks: the title area's scan and guide, the rows' service marks.
+  charging_icon_scan: { scale: 3, ...plainIcon(22, 22, 'scan', { color: '#333334', stroke: 2 }) },
+  charging_icon_instructions: { scale: 3, ...plainIcon(22, 22, 'book-2', { color: '#333334', stroke: 2 }) },
+  parkingspace_icon_toilet: { scale: 3, ...badge(15, ACCENT, 'man', { stroke: 2 }) },
+  parkingspace_icon_charging: { scale: 3, ...badge(15, '#16ad59', 'charging-pile', { stroke: 2 }) },
+  parkingspace_icon_carwash: { scale: 3, ...badge(15, '#12a7c8', 'droplet', { stroke: 2 }) },
+
   // Empty states and the default avatar.
   // Vehicles: the list's card tags and buttons, the management card, authentication and the records.
   icon_prompt: { scale: 3, ...plainIcon(14, 14, 'info-circle', { color: ORANGE, stroke: 2 }) },

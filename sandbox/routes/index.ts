@@ -3,6 +3,7 @@ import { arrearsRoutes } from './arrears';
 import { balanceRoutes } from './balance';
 import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
+import { chargeAroundRoutes } from './charge_around';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { homeRoutes } from './home';
@@ -48,6 +49,7 @@ export const routes: RouteTable = {
   ...noSecretRoutes,
   ...vehicleRoutes,
   ...chargeRoutes,
+  ...chargeAroundRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
 };

@@ -22,6 +22,7 @@ import {
   withOrigin,
 } from './park_world';
 import type { RouteTable } from './types';
+import { chargeDetailRecord } from './charge_around';
 
 const MAX_COMMENT = 30;
 const MAX_PICTURES = 2;
@@ -57,7 +58,7 @@ function disputeRecord(dispute: Dispute, order: Json | undefined, origin: string
 }
 
 /** Reads the filed photos; a refusal text when one is not a picture the operator would keep. */
-function filedPictures(value: unknown): { bytes: Uint8Array[] } | { refused: string } {
+export function filedPictures(value: unknown): { bytes: Uint8Array[] } | { refused: string } {
   if (value === undefined || value === null) return { bytes: [] };
   if (!Array.isArray(value) || value.length > MAX_PICTURES) return { refused: '图片最多上传2张' };
   const bytes: Uint8Array[] = [];
@@ -89,7 +90,7 @@ export const orderRoutes: RouteTable = {
     if (isEnvelope(user)) return user;
     const order = orderOf(world, user.id, OrderKind.charge, field(req, 'chargeOrderId'));
     if (!order) return fail(Code.failure, '充电订单不存在');
-    return ok({ ...order, id: order.businessId });
+    return ok(chargeDetailRecord(world, user.id, order));
   },
 
   'v6/order/getParkingPic': (req, world) => {
