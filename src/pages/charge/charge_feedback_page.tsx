@@ -20,6 +20,7 @@ import {
 import { showBigPicture, useBytesUrl } from '../orders/doubt/doubt_views';
 import styles from './charge_around.module.css';
 import { DESCRIBE_MAX, filterDescribe } from './charge_around_rules';
+import { closeOwnRoute } from './own_route';
 
 /** A complaint about one finished charge: a description and up to two photos; `onSuccess` after it is filed. */
 export class ChargeFeedbackPage extends StatefulPage {
@@ -114,7 +115,8 @@ export class _ChargeFeedbackPageState extends PageState<ChargeFeedbackPage> {
           outsideDismiss
           onConfirm={() => {
             this.widget.onSuccess();
-            this.pop(this.context);
+            // The dialog may still be leaving above the form: the form itself closes.
+            closeOwnRoute(this.context);
           }}
         />
       ),
