@@ -123,8 +123,11 @@ export class _ChargePageState extends PageState<ChargePage> {
     void this._getChargeParks();
   };
 
+  /** The failure view's retry; the view's tap opened a loading overlay, which goes with the reply. */
   retry = (): void => {
-    void this._getChargeParks();
+    void this._getChargeParks().finally(() => {
+      if (this.mounted) this.hideOverlay(this.context);
+    });
   };
 
   /** The scan icon: a phone number first, then the pile's code to its terminal. */

@@ -25,7 +25,15 @@ const roads: Road[] = [
     onTransport: null,
     open: async (w) => {
       const state = openPage<_ChargePageState>(w.nav, new ChargePage()).state;
-      return { state, again: () => state._getChargeParks(), failedView: () => state.netError };
+      return {
+        state,
+        again: () => {
+          // The failure view's retry, as its tap runs it.
+          state.showTip(state.context);
+          state.retry();
+        },
+        failedView: () => state.netError,
+      };
     },
   },
   {
