@@ -1,5 +1,6 @@
 import { Code, fail, noData, ok } from '../envelope';
 import type { World } from '../world';
+import { chargeDetailRecord } from './charge_around';
 import { pageOf } from './home';
 import {
   invoiceStateOf,
@@ -22,7 +23,6 @@ import {
   withOrigin,
 } from './park_world';
 import type { RouteTable } from './types';
-import { chargeDetailRecord } from './charge_around';
 
 const MAX_COMMENT = 30;
 const MAX_PICTURES = 2;

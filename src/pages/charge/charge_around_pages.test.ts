@@ -15,7 +15,7 @@ import {
   topDialog,
 } from '../../test/page_kit';
 import { PageRoute } from '../../toolkit';
-import type { ParkingTicket } from '../orders/opened_pages';
+import type { ParkingTicket } from '../invoice/parking_ticket';
 import type { _ChargeFeedbackPageState, ChargeFeedbackPage } from './charge_feedback_page';
 import { type _ChargeOrderDetailState, ChargeOrderDetail } from './charge_order_detail';
 import { type _ChargePageState, ChargePage } from './charge_page';
@@ -151,10 +151,7 @@ function toForm(fields: Record<string, unknown>): FormData {
 }
 
 describe('tariffs of other periods', () => {
-  it.each([
-    [1, '计费规则'],
-    [undefined, '其他时段'],
-  ])('type %j', async (type) => {
+  it.each([[1], [undefined]])('type %j lists the periods of the car park', async (type) => {
     const { state } = openPage<_OtherTimePageState>(app.nav, new OtherTimePage('1007', type));
     await run();
     expect(app.sent('v6/charge/getTimepriceByParklotId')[0]?.fields).toEqual({ userId: '10001', parklotId: '1007' });

@@ -30,7 +30,7 @@ export function ChargePageView({ state }: { state: _ChargePageState }): ReactNod
         <search className={styles.searchBox}>
           <button
             type="button"
-            className={styles.iconButton}
+            className={`${styles.iconButton} ${styles.smallIcon}`}
             aria-label="搜索"
             onClick={() => void state._getChargeParks()}
           >
@@ -44,7 +44,12 @@ export function ChargePageView({ state }: { state: _ChargePageState }): ReactNod
             onChange={(e) => state.onSearchChanged(e.currentTarget.value)}
           />
           {state.showClear && (
-            <button type="button" className={styles.iconButton} aria-label="清除" onClick={() => state.clearSearch()}>
+            <button
+              type="button"
+              className={`${styles.iconButton} ${styles.smallIcon}`}
+              aria-label="清除"
+              onClick={() => state.clearSearch()}
+            >
               <img src="assets/img/search_icon_delete@3x.png" alt="" />
             </button>
           )}
