@@ -8,7 +8,6 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
-import { PhotoUpload } from '../../widget/photo_upload';
 import {
   addPicture,
   deletePicture,
@@ -17,7 +16,7 @@ import {
   type Slots,
   showsSecondSlot,
 } from '../orders/doubt/doubt_rules';
-import { showBigPicture, useBytesUrl } from '../orders/doubt/doubt_views';
+import { PhotoSlot as SharedPhotoSlot } from '../orders/doubt/doubt_views';
 import styles from './charge_around.module.css';
 import { DESCRIBE_MAX, filterDescribe } from './charge_around_rules';
 import { closeOwnRoute } from './own_route';
@@ -176,36 +175,14 @@ function ChargeFeedbackView({ state }: { state: _ChargeFeedbackPageState }): Rea
 }
 
 function PhotoSlot({ state, slot }: { state: _ChargeFeedbackPageState; slot: Slot }): ReactNode {
-  const bytes = state.slots.pictures[slot];
-  const url = useBytesUrl(bytes);
-  const name = `图片${slot + 1}`;
-  if (!bytes) {
-    return (
-      <PhotoUpload label={`添加${name}`} onBytes={(picked) => state.onPicture(slot, picked)}>
-        <span className={styles.slot}>
-          <img src="assets/img/doubt_icon_add@3x.png" alt="" />
-        </span>
-      </PhotoUpload>
-    );
-  }
   return (
-    <span className={styles.slotFilled}>
-      <button
-        type="button"
-        className={styles.slotPicture}
-        aria-label={`查看${name}`}
-        onClick={() => showBigPicture(state.context, bytes)}
-      >
-        {url !== '' && <img src={url} alt="" />}
-      </button>
-      <button
-        type="button"
-        className={styles.slotDelete}
-        aria-label={`删除${name}`}
-        onClick={() => state._popDel(slot)}
-      >
-        <img src="assets/img/doubt_icon_delete@3x.png" alt="" />
-      </button>
-    </span>
+    <SharedPhotoSlot
+      context={state.context}
+      index={slot}
+      bytes={state.slots.pictures[slot]}
+      classes={styles}
+      onPicture={(picked) => state.onPicture(slot, picked)}
+      onDelete={() => state._popDel(slot)}
+    />
   );
 }

@@ -11,7 +11,6 @@ import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
-import { PhotoUpload } from '../../../widget/photo_upload';
 import styles from './doubt.module.css';
 import {
   addPicture,
@@ -24,7 +23,14 @@ import {
   type Slots,
   showsSecondSlot,
 } from './doubt_rules';
-import { DisputeDetail, DisputeOrderCard, DisputeReply, kindLabel, showBigPicture, useBytesUrl } from './doubt_views';
+import {
+  DisputeDetail,
+  DisputeOrderCard,
+  DisputeReply,
+  kindLabel,
+  PhotoSlot as SharedPhotoSlot,
+  showBigPicture,
+} from './doubt_views';
 
 const DETAIL_DELAY_MS = 200;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -274,36 +280,14 @@ function PhotoSlots({ state }: { state: _DoubtPageState }): ReactNode {
 }
 
 function PhotoSlot({ state, slot }: { state: _DoubtPageState; slot: Slot }): ReactNode {
-  const bytes = state.slots.pictures[slot];
-  const url = useBytesUrl(bytes);
-  const name = `图片${slot + 1}`;
-  if (!bytes) {
-    return (
-      <PhotoUpload label={`添加${name}`} onBytes={(picked) => state.onPicture(slot, picked)}>
-        <span className={styles.slot}>
-          <img src="assets/img/doubt_icon_add@3x.png" alt="" className={styles.addIcon} />
-        </span>
-      </PhotoUpload>
-    );
-  }
   return (
-    <span className={styles.slotFilled}>
-      <button
-        type="button"
-        className={styles.slotPicture}
-        aria-label={`查看${name}`}
-        onClick={() => showBigPicture(state.context, bytes)}
-      >
-        {url !== '' && <img src={url} alt="" />}
-      </button>
-      <button
-        type="button"
-        className={styles.slotDelete}
-        aria-label={`删除${name}`}
-        onClick={() => state._popDel(slot)}
-      >
-        <img src="assets/img/doubt_icon_delete@3x.png" alt="" />
-      </button>
-    </span>
+    <SharedPhotoSlot
+      context={state.context}
+      index={slot}
+      bytes={state.slots.pictures[slot]}
+      classes={styles}
+      onPicture={(picked) => state.onPicture(slot, picked)}
+      onDelete={() => state._popDel(slot)}
+    />
   );
 }

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../utils/json';
 import { listOf, scalarTextOf, textOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
 import { showDialog } from '../../../widget/dialog/show_dialog';
+import { PhotoUpload } from '../../../widget/photo_upload';
 import styles from './doubt.module.css';
 import { resultText } from './doubt_rules';
 import { serviceHotline } from './questions';
@@ -171,4 +172,48 @@ export function useBytesUrl(bytes: Uint8Array | null): string {
     return () => URL.revokeObjectURL(made);
   }, [bytes]);
   return url;
+}
+
+/** A page's style classes for its photo slots: "slot", "addIcon", "slotFilled", "slotPicture", "slotDelete". */
+export type PhotoSlotClasses = Readonly<Record<string, string>>;
+
+/**
+ * One of a form's two photo slots: an empty one takes a photo from the camera or the album, a filled
+ * one shows its photo, opens it large and offers its deletion.
+ */
+export function PhotoSlot(props: {
+  context: BuildContext;
+  index: number;
+  bytes: Uint8Array | null;
+  classes: PhotoSlotClasses;
+  onPicture: (bytes: Uint8Array | null) => void;
+  onDelete: () => void;
+}): ReactNode {
+  const { bytes, classes } = props;
+  const url = useBytesUrl(bytes);
+  const name = `图片${props.index + 1}`;
+  if (!bytes) {
+    return (
+      <PhotoUpload label={`添加${name}`} onBytes={props.onPicture}>
+        <span className={classes.slot}>
+          <img src="assets/img/doubt_icon_add@3x.png" alt="" className={classes.addIcon} />
+        </span>
+      </PhotoUpload>
+    );
+  }
+  return (
+    <span className={classes.slotFilled}>
+      <button
+        type="button"
+        className={classes.slotPicture}
+        aria-label={`查看${name}`}
+        onClick={() => showBigPicture(props.context, bytes)}
+      >
+        {url !== '' && <img src={url} alt="" />}
+      </button>
+      <button type="button" className={classes.slotDelete} aria-label={`删除${name}`} onClick={props.onDelete}>
+        <img src="assets/img/doubt_icon_delete@3x.png" alt="" />
+      </button>
+    </span>
+  );
 }
