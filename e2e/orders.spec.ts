@@ -1,31 +1,17 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openOrders } from './taps';
+import { openOrders, pickFromAlbum } from './taps';
 
 /** The seeded driver with 29 parking orders and orders of the other kinds. */
 const MOBILE = '13800000001';
 const shot = (name: string) => `e2e/screenshots/orders_${name}.png`;
-/** A tiny PNG, as a phone's album would hand it over. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 type Fault = { kind: 'drop' } | { kind: 'code'; code: number; message: string };
 
 async function setFault(request: APIRequestContext, path: string, fault: Fault): Promise<void> {
   const reply = await request.post('/__sandbox/fault', { data: { path, fault } });
   expect(reply.ok()).toBe(true);
-}
-
-/** Picks the picture from the album, through the take-or-choose sheet and the browser's file picker. */
-async function pickFromAlbum(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '从手机相册选择' }).click();
-  await page
-    .getByRole('dialog', { name: '从手机相册选择' })
-    .locator('input[type="file"]')
-    .setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: PICTURE });
 }
 
 test.beforeEach(async ({ request }) => {

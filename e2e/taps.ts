@@ -155,3 +155,18 @@ export async function scanSample(page: Page, label: string): Promise<void> {
   await expect(panel.getByRole('status').last()).toHaveText(`已扫描：${label}`);
   await page.getByRole('button', { name: '关闭调试面板' }).click();
 }
+
+/** A tiny PNG, as a phone's album would hand it over. */
+export const ALBUM_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Picks the picture from the album, through the take-or-choose sheet and the browser's file picker. */
+export async function pickFromAlbum(page: Page, picture: Buffer = ALBUM_PICTURE): Promise<void> {
+  await page.getByRole('button', { name: '从手机相册选择' }).click();
+  await page
+    .getByRole('dialog', { name: '从手机相册选择' })
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: picture });
+}

@@ -4,6 +4,7 @@ import { readRequest } from './request';
 import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
 import { chargeControls } from './routes/charge';
 import { chargeAroundControls } from './routes/charge_around';
+import { feedbackControls } from './routes/feedback';
 import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
 import { invoiceControls } from './routes/invoice';
@@ -177,6 +178,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (vehicles) return await vehicles(req, world, body, url);
     const charge = chargeControls[`${req.method} ${path}`] ?? chargeAroundControls[`${req.method} ${path}`];
     if (charge) return charge(req, world, body);
+    const feedback = feedbackControls[`${req.method} ${path}`];
+    if (feedback) return feedback(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });

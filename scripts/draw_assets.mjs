@@ -471,6 +471,9 @@ const ASSETS = {
   order_icon_rmb_red: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#f23730', stroke: 2.4 }) },
   order_icon_park: { scale: 3, ...plainIcon(16, 16, 'parking', { color: ACCENT, stroke: 2 }) },
   order_icon_appointment: { scale: 3, ...plainIcon(16, 16, 'calendar-event', { color: ORANGE, stroke: 2 }) },
+  order_icon_advancedeposit: { scale: 3, ...plainIcon(16, 16, 'pig-money', { color: ACCENT, stroke: 2 }) },
+  order_icon_visitors: { scale: 3, ...plainIcon(16, 16, 'users', { color: ACCENT, stroke: 2 }) },
+  feedback_icon_picture: { scale: 3, ...plainIcon(32, 32, 'camera-plus', { color: GREY, stroke: 1.5 }) },
   // The coupon detail's expand arrow.
   mycoupons_arrow_bottom: { scale: 3, ...chevron(10, 6, 'down', GREY) },
   order_icon_delete: { scale: 3, ...plainIcon(24, 24, 'trash', { color: '#333334', stroke: 1.8 }) },

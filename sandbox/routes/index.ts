@@ -6,6 +6,7 @@ import { chargeRoutes } from './charge';
 import { chargeAroundRoutes } from './charge_around';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
+import { feedbackRoutes } from './feedback';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
 import { leasePayRoutes } from './lease_pay';
@@ -38,6 +39,7 @@ export const routes: RouteTable = {
   ...detailRoutes,
   ...searchRoutes,
   ...orderRoutes,
+  ...feedbackRoutes,
   ...couponRoutes,
   ...invoiceRoutes,
   ...walletRoutes,

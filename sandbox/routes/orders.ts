@@ -9,6 +9,7 @@ import {
   orderOf,
   ordersOfKind,
   parkingOrderOf,
+  reconsiderable,
   removeParkingOrder,
   tariffOf,
 } from './orders_store';
@@ -28,6 +29,15 @@ const MAX_COMMENT = 30;
 const MAX_PICTURES = 2;
 /** A filed photo larger than this is refused: the app sends pictures as taken, but not any size. */
 const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+/** The largest filing body the operator takes: two photos as taken, in Base64, and the text. */
+export const MAX_FILING_BYTES = 20 * 1024 * 1024;
+
+/** A body above the filing limit, by its declared length or, without one, by what arrived. */
+export function tooLarge(req: Parameters<RouteTable[string]>[0]): boolean {
+  const declared = Number(req.headers.get('content-length') ?? Number.NaN);
+  const size = Number.isFinite(declared) ? declared : JSON.stringify(req.json ?? req.fields).length;
+  return size > MAX_FILING_BYTES;
+}
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** One page of the user's orders of the asked kind; an empty page is "no data". */
@@ -148,10 +158,15 @@ export const orderRoutes: RouteTable = {
     const id = field(req, 'orderIntoId');
     const order = parkingOrderOf(world, user.id, id);
     if (!order) return fail(Code.failure, '订单不存在');
-    if (!field(req, 'feedbackInfo')) return fail(Code.failure, '问题和意见不能为空');
+    if (tooLarge(req)) return fail(Code.failure, '提交内容过大');
+    // Blanks are a reason too: only an empty text is none.
+    if (typeof req.fields.feedbackInfo !== 'string' || req.fields.feedbackInfo === '') {
+      return fail(Code.failure, '问题和意见不能为空');
+    }
     if (order.feedbackStatus === '1' || world.parks.disputes.some((d) => d.orderIntoId === id && d.resultType === '')) {
       return fail(Code.failure, '该订单已提交复议，请勿重复提交');
     }
+    if (!reconsiderable(order)) return fail(Code.failure, '该订单不支持复议');
     const pictures = filedPictures(req.fields.feedbackPic);
     if ('refused' in pictures) return fail(Code.failure, pictures.refused);
     const disputeId = world.parks.nextId('FB');

@@ -154,6 +154,17 @@ export function orderOf(world: World, userId: string, kind: OrderKind, id: strin
   return ordersOfKind(world, userId, kind).find((o) => o.businessId === id);
 }
 
+/**
+ * Whether the operator would review the charge of a parking order again: not one under or after a
+ * reconsideration, nor one paid from a deposit, by an inspector or at the car park, nor an old one.
+ */
+export function reconsiderable(order: Json): boolean {
+  if (order.feedbackStatus !== undefined && order.feedbackStatus !== '0') return false;
+  if (order.isTimeOut === true || order.inspectorPay === true) return false;
+  if (order.payType === '1' || order.payType === '2') return false;
+  return order.preStoreAmount === undefined || order.preStoreAmount === 0;
+}
+
 /** One parking order of the user, its record as the detail page reads it. */
 export function parkingOrderOf(world: World, userId: string, id: string): Json | undefined {
   return orderOf(world, userId, OrderKind.parking, id);

@@ -130,6 +130,19 @@ export interface Dispute {
   feedbackContent: string;
 }
 
+/** Other feedback of a user (a suggestion, a product problem, a complaint) and the operator's replies. */
+export interface Suggestion {
+  id: string;
+  userId: string;
+  suggestSort: string;
+  content: string;
+  pictures: string[];
+  latitude: string;
+  longitude: string;
+  createTime: number;
+  replies: { replyContent: string; createTime: number }[];
+}
+
 export interface City {
   id: string;
   name: string;
@@ -275,7 +288,8 @@ export class ParkWorld {
   /** Past and other orders beside the ongoing ones; read and changed through orders_store.ts. */
   pastOrders = new Map<string, PastOrders>();
   disputes: Dispute[] = [];
-  /** The bytes of filed dispute photos, by picture id. */
+  suggestions: Suggestion[] = [];
+  /** The bytes of filed dispute and feedback photos, by picture id. */
   disputePictures = new Map<string, Uint8Array>();
   /** Every car park of this world: the seed's, and the scenario's extra ones. */
   all: readonly SeedPark[] = PARKS;
@@ -297,6 +311,7 @@ export class ParkWorld {
     this.orders.clear();
     this.pastOrders.clear();
     this.disputes = [];
+    this.suggestions = [];
     this.disputePictures.clear();
     this.counter = 0;
     if (scenario === 'new-user') return;

@@ -184,7 +184,7 @@ describe('the page a tapped notification opens', () => {
     ['ParkingCouponKey', {}, ['MyCoupon', {}]],
     ['CouponExpCallKey', {}, ['MyCoupon', {}]],
     ['UserArrearageKey', { intoOrderId: 'P1' }, order(1, 'P1')],
-    ['ReconsiderResolveKey', {}, ['OrderFeedbackPage', { initialIndex: 2 }]],
+    ['ReconsiderResolveKey', {}, ['OrderFeedbackPage', { initialTab: 2 }]],
     ['LeaseInsertKey', {}, ['MyBerthPage', {}]],
     ['LeaseExpireKey', { leaseOrderId: 'L1' }, order(2, 'L1')],
     ['ParkingIntoKey', { orderId: 'P2' }, order(1, 'P2')],

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
 import { StatefulPage, useStateVersion } from '../../toolkit';
+import { textOf } from '../../utils/reply_read';
 import { LeastPage } from '../../widget/least_page';
+import { OrderFeedbackPage } from '../feedback';
+import { ThirdLoginBindNum } from '../login';
 import { OrdersPage } from '../orders';
 import { ParkingTicket } from '../orders/opened_pages';
 import styles from './my.module.css';
@@ -39,6 +43,14 @@ export class _MyPageState extends PageState<MyPage> {
     this.push(this.context, new ParkingTicket());
   }
 
+  /** The feedback centre needs a bound phone number; without one the binding page opens instead. */
+  async openFeedback(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    if (!this.mounted) return;
+    if (textOf(user?.mobileNum) === '') this.push(this.context, new ThirdLoginBindNum(true));
+    else this.push(this.context, new OrderFeedbackPage(0));
+  }
+
   build(): ReactNode {
     return <MyView state={this} />;
   }
@@ -67,6 +79,9 @@ function MyView({ state }: { state: _MyPageState }): ReactNode {
         </button>
         <button type="button" className={styles.entry} onClick={() => state.openInvoices()}>
           电子发票
+        </button>
+        <button type="button" className={styles.entry} onClick={() => void state.openFeedback()}>
+          意见反馈
         </button>
       </nav>
     </LeastPage>

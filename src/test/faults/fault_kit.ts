@@ -84,6 +84,11 @@ export interface Road {
    * server did the work, and once a reply is lost the retry must not send the request again.
    */
   once?: boolean;
+  /**
+   * For a `once` road whose page asks the server after a lost reply before it acts again: whether
+   * the server holds the work now. Only when it holds none may the retry send the request, once.
+   */
+  held?: (w: FaultWorld) => boolean;
   open(w: FaultWorld): Promise<Opened>;
 }
 
@@ -232,9 +237,12 @@ export function runRoads(label: string, roads: readonly Road[]): void {
         if (w.nav.routes.includes(route)) {
           uncoverPage(w, route);
           await opened.uncover?.();
+          const heldBefore = road.held ? road.held(w) : true;
           await drive(opened.again, slow, slowMs);
           // After a forced logout a road that needs the login may rightly send nothing more.
-          if (road.once && lostReply(fault)) {
+          if (road.once && lostReply(fault) && !heldBefore) {
+            expect(w.sent(road.path).length, 'the server holds none of it: sent once more').toBe(sent.length + 1);
+          } else if (road.once && lostReply(fault)) {
             expect(w.sent(road.path).length, 'a request whose reply was lost is not sent again').toBe(sent.length);
           } else if (!ended) {
             expect(w.sent(road.path).length, 'the retry sent the request again').toBeGreaterThan(sent.length);

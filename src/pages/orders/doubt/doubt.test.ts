@@ -19,16 +19,7 @@ import type { JsonMap } from '../../../utils/json';
 import { type _ChargingRulePageState, ChargingRulePage } from './charging_rule';
 import { type _DoubtPageState, DoubtPage } from './doubt';
 import { type _DoubtDetailPageState, DoubtDetailPage } from './doubt_detail';
-import {
-  addPicture,
-  deletePicture,
-  disputeGate,
-  emptySlots,
-  filingBody,
-  invoiceStep,
-  segmentLine,
-  showsSecondSlot,
-} from './doubt_rules';
+import { disputeGate, filingBody, invoiceStep, segmentLine } from './doubt_rules';
 import { type _QuestionsPageState, QuestionsPage } from './questions';
 
 const FILE = 'v6/order/submitOrderFeedback';
@@ -71,32 +62,6 @@ describe('the dispute gate', () => {
     ],
   ])('lets %j on', (order, gate) => {
     expect(disputeGate(order as JsonMap)).toEqual(gate);
-  });
-});
-
-describe('photo slots', () => {
-  const one = Uint8Array.of(1);
-  const two = Uint8Array.of(2);
-  const three = Uint8Array.of(3);
-  const names = (s: ReturnType<typeof emptySlots>) => s.photoEntries.map((e) => `${e.fileName}:${e.picIo}`);
-
-  it('keeps each slot its own entry as pictures come and go', () => {
-    let s = addPicture(addPicture(emptySlots(), 0, one), 1, two);
-    expect(names(s)).toEqual(['avatar:AQ==', 'avatar2:Ag==']);
-    s = deletePicture(s, 0);
-    expect([s.photoCount, s.pictures[0], showsSecondSlot(s), names(s)]).toEqual([1, null, true, ['avatar2:Ag==']]);
-    s = addPicture(s, 0, three);
-    expect(names(s)).toEqual(['avatar2:Ag==', 'avatar:Aw==']);
-    s = deletePicture(s, 1);
-    expect(names(s)).toEqual(['avatar:Aw==']);
-    s = deletePicture(s, 0);
-    expect([s.photoCount, showsSecondSlot(s), s.photoEntries]).toEqual([0, false, []]);
-  });
-
-  it('ignores a pick that brought no bytes', () => {
-    const s = emptySlots();
-    expect(addPicture(s, 0, null)).toBe(s);
-    expect(addPicture(s, 0, new Uint8Array())).toBe(s);
   });
 });
 

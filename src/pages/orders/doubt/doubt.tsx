@@ -11,26 +11,11 @@ import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { addPicture, deletePicture, emptySlots, type Slot, type Slots } from '../../../widget/photo_upload/photo_slots';
+import { askPhotoDelete, PhotoSlots, showBigPicture } from '../../../widget/photo_upload/photo_slots_view';
 import styles from './doubt.module.css';
-import {
-  addPicture,
-  deletePicture,
-  disputeTimes,
-  emptySlots,
-  filingBody,
-  invoiceStep,
-  type Slot,
-  type Slots,
-  showsSecondSlot,
-} from './doubt_rules';
-import {
-  DisputeDetail,
-  DisputeOrderCard,
-  DisputeReply,
-  kindLabel,
-  PhotoSlot as SharedPhotoSlot,
-  showBigPicture,
-} from './doubt_views';
+import { disputeTimes, filingBody, invoiceStep } from './doubt_rules';
+import { DisputeDetail, DisputeOrderCard, DisputeReply, kindLabel } from './doubt_views';
 
 const DETAIL_DELAY_MS = 200;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -63,8 +48,8 @@ export class _DoubtPageState extends PageState<DoubtPage> {
     this.setState(() => (this.slots = addPicture(this.slots, slot, bytes)));
   }
 
-  _popDel(slot: Slot): void {
-    this.dialog('确认删除？', () => this.setState(() => (this.slots = deletePicture(this.slots, slot))), true);
+  async _popDel(slot: Slot): Promise<void> {
+    if (await askPhotoDelete(this.context)) this.setState(() => (this.slots = deletePicture(this.slots, slot)));
   }
 
   private dialog(message: string, onConfirm: (() => void) | null, withCancel: boolean): void {
@@ -231,7 +216,16 @@ function DoubtView({ state }: { state: _DoubtPageState }): ReactNode {
                 onChange={(e) => state.setAdvice(e.target.value)}
               />
             </section>
-            <PhotoSlots state={state} />
+            <PhotoSlots
+              slots={state.slots}
+              onPicture={(slot, bytes) => state.onPicture(slot, bytes)}
+              onDelete={(slot) => void state._popDel(slot)}
+              onEnlarge={(bytes) => void showBigPicture(context, bytes)}
+              addIcon="assets/img/doubt_icon_add@3x.png"
+              deleteIcon="assets/img/doubt_icon_delete@3x.png"
+              className={styles.section}
+              labelClassName={styles.adviceLabel}
+            />
             <div className={styles.submitRow}>
               <button
                 type="button"
@@ -256,38 +250,12 @@ function DoubtView({ state }: { state: _DoubtPageState }): ReactNode {
             <DisputeDetail
               record={record}
               submittedAt={state.submittedAt}
-              onPhoto={(url) => showBigPicture(context, url)}
+              onPhoto={(url) => void showBigPicture(context, url)}
             />
             <DisputeReply record={record} submittedAt={state.submittedAt} handledAt={state.handledAt} />
           </>
         )}
       </div>
     </main>
-  );
-}
-
-function PhotoSlots({ state }: { state: _DoubtPageState }): ReactNode {
-  const { slots } = state;
-  return (
-    <section className={styles.section} aria-label="上传图片">
-      <p className={styles.adviceLabel}>{`上传图片（选填${slots.photoCount}/2）`}</p>
-      <div className={styles.slots}>
-        <PhotoSlot state={state} slot={0} />
-        {showsSecondSlot(slots) && <PhotoSlot state={state} slot={1} />}
-      </div>
-    </section>
-  );
-}
-
-function PhotoSlot({ state, slot }: { state: _DoubtPageState; slot: Slot }): ReactNode {
-  return (
-    <SharedPhotoSlot
-      context={state.context}
-      index={slot}
-      bytes={state.slots.pictures[slot]}
-      classes={styles}
-      onPicture={(picked) => state.onPicture(slot, picked)}
-      onDelete={() => state._popDel(slot)}
-    />
   );
 }

@@ -7,9 +7,10 @@ import type { JsonMap } from '../../../utils/json';
 import { mapOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { showBigPicture } from '../../../widget/photo_upload/photo_slots_view';
 import styles from './doubt.module.css';
 import { disputeTimes } from './doubt_rules';
-import { DisputeDetail, DisputeOrderCard, DisputeReply, kindLabel, showBigPicture } from './doubt_views';
+import { DisputeDetail, DisputeOrderCard, DisputeReply, kindLabel } from './doubt_views';
 
 /** A dispute filed earlier for one parking order, with the operator's answer once there is one. */
 export class DoubtDetailPage extends StatefulPage {
@@ -96,7 +97,7 @@ function DoubtDetailView({ state }: { state: _DoubtDetailPageState }): ReactNode
             <DisputeDetail
               record={record}
               submittedAt={state.submittedAt}
-              onPhoto={(url) => showBigPicture(context, url)}
+              onPhoto={(url) => void showBigPicture(context, url)}
             />
             <DisputeReply record={record} submittedAt={state.submittedAt} handledAt={state.handledAt} />
           </>

@@ -1,6 +1,6 @@
-import { bytesToBase64 } from '../../../utils/base64';
 import type { JsonMap } from '../../../utils/json';
 import { numberOf, scalarTextOf, textOf } from '../../../utils/reply_read';
+import type { PhotoEntry } from '../../../widget/photo_upload/photo_slots';
 
 // ---- the common-questions page
 
@@ -25,52 +25,6 @@ export function feedbackRowText(order: JsonMap): string {
   if (status === '2') return '已反馈';
   return '';
 }
-
-// ---- the dispute form's photo slots
-
-export type Slot = 0 | 1;
-const FILE_NAME = ['avatar', 'avatar2'] as const;
-
-export interface PhotoEntry {
-  picIo: string;
-  fileName: 'avatar' | 'avatar2';
-}
-
-export interface Slots {
-  photoEntries: PhotoEntry[];
-  /** The bytes each slot shows; null marks an empty slot. */
-  pictures: [Uint8Array | null, Uint8Array | null];
-  photoCount: number;
-}
-
-export const emptySlots = (): Slots => ({ photoEntries: [], pictures: [null, null], photoCount: 0 });
-
-/** A picture into a slot: its bytes, as received, in Base64 at the end of the entries. No bytes, no change. */
-export function addPicture(slots: Slots, slot: Slot, bytes: Uint8Array | null): Slots {
-  if (!bytes || bytes.length === 0) return slots;
-  const pictures: Slots['pictures'] = [...slots.pictures];
-  pictures[slot] = bytes;
-  return {
-    photoEntries: [...slots.photoEntries, { picIo: bytesToBase64(bytes), fileName: FILE_NAME[slot] }],
-    pictures,
-    photoCount: slots.photoCount + 1,
-  };
-}
-
-/** A slot emptied: its own entry leaves, the other keeps its place. */
-export function deletePicture(slots: Slots, slot: Slot): Slots {
-  if (slots.pictures[slot] === null) return slots;
-  const pictures: Slots['pictures'] = [...slots.pictures];
-  pictures[slot] = null;
-  return {
-    photoEntries: slots.photoEntries.filter((e) => e.fileName !== FILE_NAME[slot]),
-    pictures,
-    photoCount: slots.photoCount - 1,
-  };
-}
-
-/** Slot two shows once there is a picture. */
-export const showsSecondSlot = (slots: Slots): boolean => slots.photoCount >= 1;
 
 // ---- the invoice check and the filing
 

@@ -1,10 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import type { BuildContext } from '../../../toolkit';
+import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, scalarTextOf, textOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
-import { showDialog } from '../../../widget/dialog/show_dialog';
-import { PhotoUpload } from '../../../widget/photo_upload';
 import styles from './doubt.module.css';
 import { resultText } from './doubt_rules';
 import { serviceHotline } from './questions';
@@ -128,92 +125,5 @@ export function DisputeReply({
         </div>
       )}
     </section>
-  );
-}
-
-/** A picture from bytes or an address, enlarged in a plain dialog; a tap beside it closes it. */
-export function showBigPicture(context: BuildContext, source: Uint8Array | string): void {
-  void showDialog(context, (dialog) => (
-    <BigPicture source={source} onClose={() => dialog.navigator.popRoute(dialog.route)} />
-  ));
-}
-
-function BigPicture({ source, onClose }: { source: Uint8Array | string; onClose: () => void }): ReactNode {
-  const [url, setUrl] = useState(() => (typeof source === 'string' ? source : ''));
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (typeof source === 'string') return;
-    const made = URL.createObjectURL(new Blob([source as BlobPart]));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [source]);
-  return (
-    <div className={styles.bigLayer} role="dialog" aria-modal="true" aria-label="查看大图">
-      <button type="button" className={styles.bigBarrier} aria-label="关闭大图" onClick={onClose} />
-      {failed ? (
-        <p className={styles.bigFailed}>图片加载失败</p>
-      ) : (
-        url !== '' && <img className={styles.bigPicture} src={url} alt="大图" onError={() => setFailed(true)} />
-      )}
-    </div>
-  );
-}
-
-/** A shown picture's bytes as an address, for as long as the view lives. */
-export function useBytesUrl(bytes: Uint8Array | null): string {
-  const [url, setUrl] = useState('');
-  useEffect(() => {
-    if (!bytes) {
-      setUrl('');
-      return;
-    }
-    const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
-  return url;
-}
-
-/** A page's style classes for its photo slots: "slot", "addIcon", "slotFilled", "slotPicture", "slotDelete". */
-export type PhotoSlotClasses = Readonly<Record<string, string>>;
-
-/**
- * One of a form's two photo slots: an empty one takes a photo from the camera or the album, a filled
- * one shows its photo, opens it large and offers its deletion.
- */
-export function PhotoSlot(props: {
-  context: BuildContext;
-  index: number;
-  bytes: Uint8Array | null;
-  classes: PhotoSlotClasses;
-  onPicture: (bytes: Uint8Array | null) => void;
-  onDelete: () => void;
-}): ReactNode {
-  const { bytes, classes } = props;
-  const url = useBytesUrl(bytes);
-  const name = `图片${props.index + 1}`;
-  if (!bytes) {
-    return (
-      <PhotoUpload label={`添加${name}`} onBytes={props.onPicture}>
-        <span className={classes.slot}>
-          <img src="assets/img/doubt_icon_add@3x.png" alt="" className={classes.addIcon} />
-        </span>
-      </PhotoUpload>
-    );
-  }
-  return (
-    <span className={classes.slotFilled}>
-      <button
-        type="button"
-        className={classes.slotPicture}
-        aria-label={`查看${name}`}
-        onClick={() => showBigPicture(props.context, bytes)}
-      >
-        {url !== '' && <img src={url} alt="" />}
-      </button>
-      <button type="button" className={classes.slotDelete} aria-label={`删除${name}`} onClick={props.onDelete}>
-        <img src="assets/img/doubt_icon_delete@3x.png" alt="" />
-      </button>
-    </span>
   );
 }
