@@ -8,6 +8,7 @@ import { feedbackControls } from './routes/feedback';
 import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
 import { invoiceControls } from './routes/invoice';
+import { leaseControls } from './routes/lease';
 import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
@@ -162,7 +163,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     const extra = bridgeControls[`${req.method} ${path}`];
     if (extra) return await extra(req, world, body, url);
-    const pay = webPayControls[`${req.method} ${path}`] ?? leasePayControls[`${req.method} ${path}`];
+    const pay =
+      webPayControls[`${req.method} ${path}`] ??
+      leasePayControls[`${req.method} ${path}`] ??
+      leaseControls[`${req.method} ${path}`];
     if (pay) return pay(req, world);
     const home = homeControls[`${req.method} ${path}`];
     if (home) return home(req, world);

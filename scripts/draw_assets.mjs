@@ -603,6 +603,15 @@ const ASSETS = {
   vehiclemanagement_label_certified: { scale: 3, ...cornerTag('已认证', '#15803d') },
   vehiclemanagement_label_inauthentication: { scale: 3, ...cornerTag('认证中', '#b45309') },
   vehiclemanagement_label_authenticationfailure: { scale: 3, ...cornerTag('认证失败', '#b91c1c') },
+  // The lease purchase: the steppers, the vehicle section's add and delete marks, the audit slot, the price.
+  longrent_number_subtract: { scale: 3, ...plainIcon(22, 22, 'circle-minus', { color: ACCENT, stroke: 1.6 }) },
+  longrent_number_add: { scale: 3, ...plainIcon(22, 22, 'circle-plus', { color: ACCENT, stroke: 1.6 }) },
+  longrent_vehicle_add: { scale: 3, ...plainIcon(16, 16, 'circle-plus', { color: ACCENT, stroke: 2 }) },
+  icon_delete: {
+    scale: 3,
+    ...plainIcon(16, 16, 'circle-x', { variant: 'filled', color: '#f23730', view: [2, 2, 20] }),
+  },
+  longrent_icon_rmb: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#f23730', stroke: 2.4 }) },
   img_nodata: { scale: 3, ...noData() },
   my_img_headportrait_default: { scale: 2, ...avatar() },
 };

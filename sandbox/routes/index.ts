@@ -9,6 +9,7 @@ import { detailRoutes } from './detail';
 import { feedbackRoutes } from './feedback';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
+import { leaseRoutes } from './lease';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
 import { noSecretRoutes } from './no_secret';
@@ -54,4 +55,5 @@ export const routes: RouteTable = {
   ...chargeAroundRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
+  ...leaseRoutes,
 };

@@ -23,6 +23,8 @@ export const LEASE_WINDOW_MS = 300_000;
 const WAITING = '3';
 const PAID = '1';
 const IN_FORCE = 202;
+/** An audited purchase waits for its payment while its audit is pending. */
+const PENDING_AUDIT = 201;
 const CANCELLED = 204;
 
 export interface LeasePayment {
@@ -63,7 +65,7 @@ function exact(text: string): Big | null {
 
 /** Waiting for its payment: neither paid nor cancelled. */
 function waiting(order: Json): boolean {
-  return order.payStatus === WAITING && order.leaseOrderState === IN_FORCE;
+  return order.payStatus === WAITING && (order.leaseOrderState === IN_FORCE || order.leaseOrderState === PENDING_AUDIT);
 }
 
 const inWindow = (world: World, order: Json) =>

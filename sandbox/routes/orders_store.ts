@@ -240,3 +240,14 @@ export function markInvoiced(orders: readonly Json[], invoiceId: string): void {
     if ('isCanMakeInvoice' in order) order.isCanMakeInvoice = 0;
   }
 }
+
+/** Files a new lease order of the user, newest first, where the lists, the detail and the lease payment read it. */
+export function addLeaseOrder(world: World, userId: string, record: Json): Json {
+  let other = past(world, userId);
+  if (!other) {
+    other = { parking: [], lease: [], reservation: [], charge: [] };
+    world.parks.pastOrders.set(userId, other);
+  }
+  other.lease.unshift(record);
+  return record;
+}
