@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addPicture, deletePicture, emptySlots } from '../orders/doubt/doubt_rules';
+import { addPicture, deletePicture, emptySlots } from '../../widget/photo_upload/photo_slots';
 import {
   applyStatus,
   businessRows,

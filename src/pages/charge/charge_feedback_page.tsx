@@ -12,11 +12,11 @@ import {
   addPicture,
   deletePicture,
   emptySlots,
+  photoRecords,
   type Slot,
   type Slots,
-  showsSecondSlot,
-} from '../orders/doubt/doubt_rules';
-import { PhotoSlot as SharedPhotoSlot } from '../orders/doubt/doubt_views';
+} from '../../widget/photo_upload/photo_slots';
+import { PhotoSlots, showBigPicture } from '../../widget/photo_upload/photo_slots_view';
 import styles from './charge_around.module.css';
 import { DESCRIBE_MAX, filterDescribe } from './charge_around_rules';
 import { closeOwnRoute } from './own_route';
@@ -72,7 +72,7 @@ export class _ChargeFeedbackPageState extends PageState<ChargeFeedbackPage> {
     return {
       chargeCoreId: this.widget.chargeCoreId,
       describe: this.describe,
-      pictures: this.slots.photoEntries.map((e) => ({ picIo: e.picIo, fileName: e.fileName })),
+      pictures: photoRecords(this.slots),
     };
   }
 
@@ -155,13 +155,15 @@ function ChargeFeedbackView({ state }: { state: _ChargeFeedbackPageState }): Rea
             onChange={(e) => state.setDescribe(e.currentTarget.value)}
           />
         </section>
-        <section aria-label="上传图片">
-          <p className={styles.label}>{`上传图片（选填${slots.photoCount}/2）`}</p>
-          <div className={styles.slots}>
-            <PhotoSlot state={state} slot={0} />
-            {showsSecondSlot(slots) && <PhotoSlot state={state} slot={1} />}
-          </div>
-        </section>
+        <PhotoSlots
+          slots={slots}
+          onPicture={(slot, bytes) => state.onPicture(slot, bytes)}
+          onDelete={(slot) => state._popDel(slot)}
+          onEnlarge={(bytes) => void showBigPicture(state.context, bytes)}
+          addIcon="assets/img/doubt_icon_add@3x.png"
+          deleteIcon="assets/img/doubt_icon_delete@3x.png"
+          labelClassName={styles.label}
+        />
         <button
           type="button"
           className={state.describe === '' ? `${styles.submit} ${styles.submitPale}` : styles.submit}
@@ -171,18 +173,5 @@ function ChargeFeedbackView({ state }: { state: _ChargeFeedbackPageState }): Rea
         </button>
       </div>
     </main>
-  );
-}
-
-function PhotoSlot({ state, slot }: { state: _ChargeFeedbackPageState; slot: Slot }): ReactNode {
-  return (
-    <SharedPhotoSlot
-      context={state.context}
-      index={slot}
-      bytes={state.slots.pictures[slot]}
-      classes={styles}
-      onPicture={(picked) => state.onPicture(slot, picked)}
-      onDelete={() => state._popDel(slot)}
-    />
   );
 }

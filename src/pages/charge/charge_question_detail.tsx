@@ -8,8 +8,8 @@ import { mapOf, scalarTextOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { showBigPicture } from '../../widget/photo_upload/photo_slots_view';
 import { OrderDetail } from '../orders';
-import { showBigPicture } from '../orders/doubt/doubt_views';
 import styles from './charge_around.module.css';
 import { disposeStatus, FEEDBACK_PLACEHOLDER, showsHandling } from './charge_around_rules';
 
@@ -113,7 +113,7 @@ function ChargeQuestionDetailView({ state }: { state: _ChargeQuestionDetailPageS
                       type="button"
                       className={styles.thumb}
                       aria-label={`查看图片${i + 1}`}
-                      onClick={() => showBigPicture(context, url)}
+                      onClick={() => void showBigPicture(context, url)}
                     >
                       <img src={url} alt="" />
                     </button>
