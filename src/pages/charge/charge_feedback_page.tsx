@@ -162,6 +162,7 @@ function ChargeFeedbackView({ state }: { state: _ChargeFeedbackPageState }): Rea
           onEnlarge={(bytes) => void showBigPicture(state.context, bytes)}
           addIcon="assets/img/doubt_icon_add@3x.png"
           deleteIcon="assets/img/doubt_icon_delete@3x.png"
+          className={styles.photoSection}
           labelClassName={styles.label}
         />
         <button
