@@ -7,7 +7,7 @@ import { chargeAroundControls } from './routes/charge_around';
 import { feedbackControls } from './routes/feedback';
 import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
-import { invoiceControls } from './routes/invoice';
+import { invoiceControls, invoiceDocument } from './routes/invoice';
 import { leaseControls } from './routes/lease';
 import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
@@ -235,6 +235,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         if (pathname.startsWith(PICTURE_PREFIX)) return servePicture(pathname.slice(PICTURE_PREFIX.length));
         if (pathname.startsWith(TILE_PREFIX)) return serveTile(pathname.slice(TILE_PREFIX.length));
         if (isPartner(pathname)) return await api(req, pathname.slice(webBase.length), partnerRoutes);
+        if (pathname.startsWith(`${webBase}invoice/`))
+          return invoiceDocument(world, pathname.slice(webBase.length + 'invoice/'.length));
         if (inWebRoot(pathname)) return webPage(pathname.slice(webBase.length), apiBase);
         return json({ error: 'not a sandbox path' }, { status: 404 });
       } catch (error) {

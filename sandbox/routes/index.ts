@@ -7,6 +7,7 @@ import { chargeAroundRoutes } from './charge_around';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { feedbackRoutes } from './feedback';
+import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
 import { leaseRoutes } from './lease';
@@ -56,4 +57,5 @@ export const routes: RouteTable = {
   ...arrearsRoutes,
   ...leasePayRoutes,
   ...leaseRoutes,
+  ...goodsRoutes,
 };
