@@ -213,6 +213,8 @@ test('charging invoice: the detail opens the invoice centre on its order, reload
   await page.goBack();
   await expect(centre).toHaveCount(0);
   await detail.getByRole('button', { name: '发票服务' }).click();
-  await expect(page.locator('[data-route="InvoiceDetail"]').getByRole('heading', { name: '发票详情' })).toBeVisible();
+  const invoice = page.locator('[data-route="InvoiceDetail"]');
+  await expect(invoice.getByRole('heading', { name: '开票详情' })).toBeVisible();
+  await expect(invoice.getByText('15.60', { exact: false }).first()).toBeVisible();
   await shot(page, 'charge_invoice_detail');
 });
