@@ -1,11 +1,13 @@
 import { accountRoutes } from './account';
 import { arrearsRoutes } from './arrears';
 import { balanceRoutes } from './balance';
+import { berthRoutes } from './berths';
 import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
 import { chargeAroundRoutes } from './charge_around';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
+import { disabledRoutes } from './disabled';
 import { feedbackRoutes } from './feedback';
 import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
@@ -56,6 +58,8 @@ export const routes: RouteTable = {
   ...chargeAroundRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
+  ...disabledRoutes,
+  ...berthRoutes,
   ...leaseRoutes,
   ...goodsRoutes,
 };
