@@ -3,6 +3,7 @@ import { PICTURE_PREFIX, servePicture } from './png';
 import { readRequest } from './request';
 import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
 import { chargeControls } from './routes/charge';
+import { chargeAroundControls } from './routes/charge_around';
 import { disabledControls } from './routes/disabled';
 import { feedbackControls } from './routes/feedback';
 import { homeControls } from './routes/home';
@@ -181,7 +182,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (purse) return purse(req, world, body);
     const vehicles = vehicleControls[`${req.method} ${path}`];
     if (vehicles) return await vehicles(req, world, body, url);
-    const charge = chargeControls[`${req.method} ${path}`];
+    const charge = chargeControls[`${req.method} ${path}`] ?? chargeAroundControls[`${req.method} ${path}`];
     if (charge) return charge(req, world, body);
     const disabled = disabledControls[`${req.method} ${path}`];
     if (disabled) return await disabled(req, world, body, url);

@@ -684,6 +684,13 @@ const ASSETS = {
   mycollection_icon_near: { scale: 3, ...plainIcon(20, 20, 'radar-2', { color: ACCENT, stroke: 1.8 }) },
   information_icon_share: { scale: 3, ...plainIcon(22, 22, 'share', { color: '#333', stroke: 1.8 }) },
 
+  // Charging car parks: the title area's scan and guide, the rows' service marks.
+  charging_icon_scan: { scale: 3, ...plainIcon(22, 22, 'scan', { color: '#333334', stroke: 2 }) },
+  charging_icon_instructions: { scale: 3, ...plainIcon(22, 22, 'book-2', { color: '#333334', stroke: 2 }) },
+  parkingspace_icon_toilet: { scale: 3, ...badge(15, ACCENT, 'man', { stroke: 2 }) },
+  parkingspace_icon_charging: { scale: 3, ...badge(15, '#16ad59', 'charging-pile', { stroke: 2 }) },
+  parkingspace_icon_carwash: { scale: 3, ...badge(15, '#12a7c8', 'droplet', { stroke: 2 }) },
+
   // Empty states and the default avatar.
   // Vehicles: the list's card tags and buttons, the management card, authentication and the records.
   icon_prompt: { scale: 3, ...plainIcon(14, 14, 'info-circle', { color: ORANGE, stroke: 2 }) },

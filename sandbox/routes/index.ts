@@ -4,6 +4,7 @@ import { balanceRoutes } from './balance';
 import { berthRoutes } from './berths';
 import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
+import { chargeAroundRoutes } from './charge_around';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { disabledRoutes } from './disabled';
@@ -55,6 +56,7 @@ export const routes: RouteTable = {
   ...noSecretRoutes,
   ...vehicleRoutes,
   ...chargeRoutes,
+  ...chargeAroundRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
   ...disabledRoutes,
