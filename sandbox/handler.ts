@@ -9,6 +9,7 @@ import { routes as defaultRoutes } from './routes/index';
 import { invoiceControls } from './routes/invoice';
 import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
+import { messageControls } from './routes/messages';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
 import { purseControls } from './routes/purse_opening';
@@ -179,6 +180,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (charge) return charge(req, world, body);
     const feedback = feedbackControls[`${req.method} ${path}`];
     if (feedback) return feedback(req, world, body);
+    const messages = messageControls[`${req.method} ${path}`];
+    if (messages) return messages(req, world, body, url);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });

@@ -6,6 +6,7 @@ import { chargeRoutes } from './charge';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { feedbackRoutes } from './feedback';
+import { messageRoutes } from './messages';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
 import { leasePayRoutes } from './lease_pay';
@@ -39,6 +40,7 @@ export const routes: RouteTable = {
   ...searchRoutes,
   ...orderRoutes,
   ...feedbackRoutes,
+  ...messageRoutes,
   ...couponRoutes,
   ...invoiceRoutes,
   ...walletRoutes,

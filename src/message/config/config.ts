@@ -1,8 +1,8 @@
 import { Advertisement } from '../../advertisement/advertisement';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { CarInfoDetail } from '../../pages/car_info_detail';
 import { ArrearsOrder } from '../../pages/arrears_order';
+import { CarInfoDetail } from '../../pages/car_info_detail';
 import { ChargeDetail, ChargeQuestionDetailPage } from '../../pages/charge';
 import { DisabledVehicleListDetail } from '../../pages/disabled_vehicle';
 import { OrderFeedbackPage } from '../../pages/feedback';
@@ -33,8 +33,8 @@ import {
 
 export { RDI, RDI_MEMBERS, rdiText } from './rdi';
 export {
-  chargeStatusTarget,
   certificationTarget,
+  chargeStatusTarget,
   type MsgTarget,
   type PageTarget,
   targetFor,
