@@ -147,12 +147,12 @@ export class _MessageListState extends PageState<MessageList> {
   /** A charging order's page by the status the server reports for it. */
   async _chargeStatus(orderId: string): Promise<void> {
     if (this._statusPending) return;
-    const context = this.context;
-    const user = await UserInfo().getUserInfo();
-    if (user === null || !this.mounted) return;
     this._statusPending = true;
-    this.showTip(context);
+    const context = this.context;
     try {
+      const user = await UserInfo().getUserInfo();
+      if (user === null || !this.mounted) return;
+      this.showTip(context);
       const raw = await HttpUtil.getData(Apis().getChargeStatus, {
         userId: textOrNumberOf(user.id),
         chargeId: orderId,
