@@ -12,7 +12,7 @@ import {
 const rows = (page: number, n = 20) => Array.from({ length: n }, (_, i) => ({ id: `${page}-${i}` }));
 const ok = (list: unknown[]): MsgReply => ({
   kind: 'reply',
-  envelope: { code: 30, message: '', returnObject: { list } },
+  envelope: { code: 30, message: '', returnObject: { list }, map: {} },
 });
 const code = (c: number, returnObject: unknown = null): MsgReply => ({
   kind: 'reply',
