@@ -58,7 +58,7 @@ function MessageContent({ state }: { state: _MessageListState }): ReactNode {
   );
 }
 
-function MessageItem({ state, msg }: { state: _MessageListState; msg: unknown }): ReactNode {
+export function MessageItem({ state, msg }: { state: _MessageListState; msg: unknown }): ReactNode {
   const card = cardFor(state.kinds, msg);
   if (card === null) return null;
   return <MessageCardView card={card} onTap={() => state.openTarget(card.link?.target ?? null)} />;
