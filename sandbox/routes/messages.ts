@@ -2,6 +2,7 @@ import { Code, fail, json, ok } from '../envelope';
 import seed from '../seed/messages.json';
 import type { World } from '../world';
 import { sendPush } from './bridges_state';
+import { type Charge, chargeWorld } from './charge';
 import { field, isEnvelope, type Json, numberField, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
@@ -79,6 +80,17 @@ export function storeMessage(world: World, userId: string, payload: Json): Store
   return stored;
 }
 
+/** A charge of the charging world as the status reads: 0 not started, 1 starting, 2 charging, 3 ending, 4 ended. */
+function statusOf(world: World, charge: Charge): number {
+  if (charge.status === 'ended') return 4;
+  if (charge.status !== 'charging') return 0;
+  if (charge.endingAt !== null) return 3;
+  return charge.startedAt !== null && world.now() - charge.startedAt < STARTING_MS ? 1 : 2;
+}
+
+/** How long a started charge reads as starting, as the pile reports it. */
+const STARTING_MS = 30_000;
+
 const STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /**
@@ -115,8 +127,12 @@ export const messageRoutes: RouteTable = {
     if (isEnvelope(user)) return user;
     const chargeId = field(req, 'chargeId');
     const order = Object.hasOwn(CHARGE_STATUS_ORDERS, chargeId) ? CHARGE_STATUS_ORDERS[chargeId] : undefined;
-    if (!order || order.userId !== user.id) return fail(Code.noData, '充电订单不存在');
-    return ok({ chargeStatus: order.chargeStatus, deviceCode: 'LQ0001', port: '1', chargeId });
+    if (order && order.userId === user.id) {
+      return ok({ chargeStatus: order.chargeStatus, deviceCode: 'LQ0001', port: '1', chargeId });
+    }
+    const charge = chargeWorld(world).charges.find((c) => c.id === chargeId && c.userId === user.id);
+    if (!charge || charge.status === 'cancelled') return fail(Code.noData, '充电订单不存在');
+    return ok({ chargeStatus: statusOf(world, charge), deviceCode: charge.deviceCode, port: charge.port, chargeId });
   },
 };
 

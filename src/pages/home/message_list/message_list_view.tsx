@@ -22,21 +22,27 @@ class ItemBoundary extends Component<{ children: ReactNode }, { failed: boolean 
 export function MessageListView({ state }: { state: _MessageListState }): ReactNode {
   useStateVersion(state);
   const context = state.context;
-  let body: ReactNode = null;
-  if (state.loadState === 2) body = state.widgetForNetWorkAbnormal(context, state.retry);
-  else if (state.loadState === 1 && state.messageList.length === 0) body = state.widgetForNoData(context);
-  else if (state.loadState === 1) body = <MessageContent state={state} />;
+  const listed = state.loadState === 1 && state.messageList.length > 0;
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('消息', { onLeftItemClick: () => state.pop(context) })}
-      <div className={styles.body}>{body}</div>
+      <div className={listed ? styles.body : `${styles.body} ${styles.white}`}>
+        <MessageContent state={state} />
+      </div>
     </main>
   );
 }
 
-/** The pull-to-refresh list of cards; only the cards on screen are built. */
+/**
+ * The pull-to-refresh list of cards; only the cards on screen are built. The list stays mounted
+ * whatever the load state, so that the cards of a later reply are measured as they appear.
+ */
 function MessageContent({ state }: { state: _MessageListState }): ReactNode {
-  const list = state.messageList;
+  const context = state.context;
+  const list = state.loadState === 1 ? state.messageList : [];
+  let empty: ReactNode = null;
+  if (state.loadState === 2) empty = state.widgetForNetWorkAbnormal(context, state.retry);
+  else if (state.loadState === 1) empty = state.widgetForNoData(context);
   return (
     <ScrollConfiguration behavior={behavior}>
       <RefreshList
@@ -53,6 +59,7 @@ function MessageContent({ state }: { state: _MessageListState }): ReactNode {
         footer={state.footer}
         onRefresh={state.onRefresh}
         onLoad={state.onLoad}
+        emptyWidget={empty}
       />
     </ScrollConfiguration>
   );
@@ -61,7 +68,11 @@ function MessageContent({ state }: { state: _MessageListState }): ReactNode {
 export function MessageItem({ state, msg }: { state: _MessageListState; msg: unknown }): ReactNode {
   const card = cardFor(state.kinds, msg);
   if (card === null) return null;
-  return <MessageCardView card={card} onTap={() => state.openTarget(card.link?.target ?? null)} />;
+  return (
+    <div className={styles.item}>
+      <MessageCardView card={card} onTap={() => state.openTarget(card.link?.target ?? null)} />
+    </div>
+  );
 }
 
 export function MessageCardView({ card, onTap }: { card: MsgCard; onTap: () => void }): ReactNode {
