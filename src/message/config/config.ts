@@ -32,13 +32,7 @@ import {
 } from './target';
 
 export { RDI, RDI_MEMBERS, rdiText } from './rdi';
-export {
-  certificationTarget,
-  chargeStatusTarget,
-  type MsgTarget,
-  type PageTarget,
-  targetFor,
-} from './target';
+export { certificationTarget, type MsgTarget, type PageTarget } from './target';
 
 /**
  * Opens `page` on the navigator of `context` under a route named after the page's class, kept

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { certificationTarget, chargeStatusTarget, targetFor } from './target';
+import { chargeStatusTarget, targetFor } from './card_target';
+import { certificationTarget } from './target';
 
 const at = (actionEventKey: string, content: unknown) => targetFor({ actionEventKey, content });
 const order = (type: number, id: string) => ({ page: 'OrderDetail', args: [type, id] });

@@ -1,4 +1,5 @@
-import { type MsgTarget, targetFor } from '../../../message/config/config';
+import { targetFor } from '../../../message/config/card_target';
+import type { MsgTarget } from '../../../message/config/config';
 import { logger } from '../../../platform/logger';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { Utils } from '../../../utils/utils';
