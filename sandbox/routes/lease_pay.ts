@@ -3,8 +3,9 @@ import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
 import type { World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
+import { berthDetailReply } from './berths';
 import { closePayment } from './bridges_state';
-import { OrderKind, orderOf } from './orders_store';
+import { isPaidLease, OrderKind, orderOf } from './orders_store';
 import { field, isEnvelope, type Json, requireUser } from './park_world';
 import type { RouteTable } from './types';
 import { CHARGE_TYPES, startChannelPayment } from './web_pay';
@@ -23,6 +24,8 @@ export const LEASE_WINDOW_MS = 300_000;
 const WAITING = '3';
 const PAID = '1';
 const IN_FORCE = 202;
+/** An audited purchase waits for its payment while its audit is pending. */
+const PENDING_AUDIT = 201;
 const CANCELLED = 204;
 
 export interface LeasePayment {
@@ -63,7 +66,7 @@ function exact(text: string): Big | null {
 
 /** Waiting for its payment: neither paid nor cancelled. */
 function waiting(order: Json): boolean {
-  return order.payStatus === WAITING && order.leaseOrderState === IN_FORCE;
+  return order.payStatus === WAITING && (order.leaseOrderState === IN_FORCE || order.leaseOrderState === PENDING_AUDIT);
 }
 
 const inWindow = (world: World, order: Json) =>
@@ -97,10 +100,14 @@ function ownOrder(world: World, req: SandboxRequest, key: string): { userId: str
 }
 
 export const leasePayRoutes: RouteTable = {
-  /** The order check before paying: 30 while the order waits for its payment inside its window, else 44. */
+  /**
+   * The order check before paying: 30 while the order waits for its payment inside its window, else
+   * 44. A paid order is a rented berth: its detail, as the berth pages read it.
+   */
   'v6/longRent/getLongRentalOrderDetail': (req, world) => {
     const own = ownOrder(world, req, 'orderId');
     if (isEnvelope(own)) return own;
+    if (isPaidLease(own.order)) return berthDetailReply(world, own.order);
     if (!waiting(own.order) || !inWindow(world, own.order)) return noData('订单已超时');
     return ok(structuredClone(own.order));
   },

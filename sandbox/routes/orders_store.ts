@@ -159,6 +159,14 @@ export function parkingOrderOf(world: World, userId: string, id: string): Json |
   return orderOf(world, userId, OrderKind.parking, id);
 }
 
+/** A paid lease order: a berth the user rents, now, later or before. */
+export const isPaidLease = (order: Json): boolean => order.payStatus === '1';
+
+/** The user's paid lease orders, in the order of the lease list: the berths they rent or rented. */
+export function berthOrdersOf(world: World, userId: string): Json[] {
+  return ordersOfKind(world, userId, OrderKind.lease).filter(isPaidLease);
+}
+
 /** Files a new reservation order of the user, newest first, where the lists and the detail read it. */
 export function addReservationOrder(world: World, userId: string, record: Json): Json {
   let other = past(world, userId);
@@ -228,4 +236,15 @@ export function markInvoiced(orders: readonly Json[], invoiceId: string): void {
     order[INVOICE_MARK] = invoiceId;
     if ('isCanMakeInvoice' in order) order.isCanMakeInvoice = 0;
   }
+}
+
+/** Files a new lease order of the user, newest first, where the lists, the detail and the lease payment read it. */
+export function addLeaseOrder(world: World, userId: string, record: Json): Json {
+  let other = past(world, userId);
+  if (!other) {
+    other = { parking: [], lease: [], reservation: [], charge: [] };
+    world.parks.pastOrders.set(userId, other);
+  }
+  other.lease.unshift(record);
+  return record;
 }

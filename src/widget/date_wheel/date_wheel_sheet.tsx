@@ -15,16 +15,35 @@ const keepDrag = (e: PointerEvent) => e.stopPropagation();
 const LABELS: Record<string, string> = { year: '年', month: '月', day: '日' };
 
 /** The day `date` stands on, kept within the wheels' range, at local midnight. */
-export function wheelDay(date: Date): Date {
+export function wheelDay(date: Date, min: Date = WHEEL_MIN, max: Date = WHEEL_MAX): Date {
   const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
-  if (day < WHEEL_MIN) return new Date(WHEEL_MIN);
-  if (day > WHEEL_MAX) return new Date(WHEEL_MAX);
+  const first = new Date(min.getFullYear(), min.getMonth(), min.getDate());
+  if (day < first) return first;
+  if (day > max) return new Date(max);
   return day;
 }
 
-function DateWheelSheet({ start, onDay }: { start: Date; onDay: (day: Date) => void }): ReactNode {
+/** Another range than the records' one; `live` false hands the day over on "确定" only. */
+export interface DateWheelOptions {
+  min?: Date;
+  max?: Date;
+  live?: boolean;
+}
+
+function DateWheelSheet({
+  start,
+  onDay,
+  options,
+}: {
+  start: Date;
+  onDay: (day: Date) => void;
+  options: DateWheelOptions;
+}): ReactNode {
   const { navigator, route } = useBuildContext();
-  let shown = wheelDay(start);
+  const min = options.min ?? WHEEL_MIN;
+  const max = options.max ?? WHEEL_MAX;
+  const live = options.live ?? true;
+  let shown = wheelDay(start, min, max);
   return (
     <section className={styles.sheet} aria-label="选择日期" onPointerDown={keepDrag}>
       <div className={styles.bar}>
@@ -44,16 +63,16 @@ function DateWheelSheet({ start, onDay }: { start: Date; onDay: (day: Date) => v
       </div>
       <DatePickerView
         defaultValue={shown}
-        min={WHEEL_MIN}
-        max={WHEEL_MAX}
+        min={min}
+        max={max}
         precision="day"
         renderLabel={(type, data) =>
           type === 'year' ? String(data) : `${String(data).padStart(2, '0')}${LABELS[type] ?? ''}`
         }
         onChange={(value) => {
-          // Every turn takes the day at once: cancelling afterwards keeps it.
-          shown = wheelDay(value);
-          onDay(shown);
+          // A live wheel takes every turn at once: cancelling afterwards keeps it.
+          shown = wheelDay(value, min, max);
+          if (live) onDay(shown);
         }}
         style={{ '--height': '216px', '--item-height': '36px' }}
       />
@@ -65,6 +84,14 @@ function DateWheelSheet({ start, onDay }: { start: Date; onDay: (day: Date) => v
  * The wheel date picker of the vehicle records: year, month and day from 2010-05-12 to
  * 2099-11-25; each turn of a wheel and "确定" hand the day (local midnight) to `onDay`.
  */
-export function showDateWheel(context: BuildContext, start: Date, onDay: (day: Date) => void): Promise<unknown> {
-  return showModalBottomSheet1({ context, builder: () => <DateWheelSheet start={start} onDay={onDay} /> });
+export function showDateWheel(
+  context: BuildContext,
+  start: Date,
+  onDay: (day: Date) => void,
+  options: DateWheelOptions = {},
+): Promise<unknown> {
+  return showModalBottomSheet1({
+    context,
+    builder: () => <DateWheelSheet start={start} onDay={onDay} options={options} />,
+  });
 }

@@ -6,6 +6,8 @@ import styles from './doubt.module.css';
 import { resultText } from './doubt_rules';
 import { serviceHotline } from './questions';
 
+export { showBigPicture, useBytesUrl } from '../../../widget/photo_upload/big_picture';
+
 const time = (ms: unknown): string =>
   typeof ms === 'number' && Number.isFinite(ms) && ms !== 0 ? Utils.formatTimestamp(ms, 1) : '';
 
