@@ -67,7 +67,7 @@ async function scrollDown(page: Page, centre: Locator, done: () => Promise<boole
   return seen;
 }
 
-async function scrollToTop(page: Page, centre: Locator, first: Locator): Promise<void> {
+async function scrollToTop(page: Page, first: Locator): Promise<void> {
   await expect(async () => {
     await page.mouse.wheel(0, -3000);
     await expect(first).toBeInViewport({ timeout: 500 });
@@ -98,7 +98,7 @@ test('the centre shows every group, a pull-up brings page 2, and a parking card 
   await settled(page);
   await shot(page, 'messages_page_two');
 
-  await scrollToTop(page, centre, first);
+  await scrollToTop(page, first);
   await first.getByRole('button', { name: '查看行程详情' }).click();
   const detail = page.locator('[data-route="OrderDetail"]');
   await expect(detail).toContainText('澜桥金融中心停车场');

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../utils/json';
 
 /**
  * Where a notification leads, as data: a page with its arguments, a named route, a flow that first
