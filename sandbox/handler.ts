@@ -12,6 +12,7 @@ import { invoiceControls, invoiceDocument } from './routes/invoice';
 import { leaseControls } from './routes/lease';
 import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
+import { messageControls } from './routes/messages';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
 import { purseControls } from './routes/purse_opening';
@@ -190,6 +191,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (reservation) return reservation(req, world, body);
     const feedback = feedbackControls[`${req.method} ${path}`];
     if (feedback) return feedback(req, world, body);
+    const messages = messageControls[`${req.method} ${path}`];
+    if (messages) return messages(req, world, body, url);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });

@@ -710,6 +710,18 @@ const ASSETS = {
   vehiclemanagement_label_certified: { scale: 3, ...cornerTag('已认证', '#15803d') },
   vehiclemanagement_label_inauthentication: { scale: 3, ...cornerTag('认证中', '#b45309') },
   vehiclemanagement_label_authenticationfailure: { scale: 3, ...cornerTag('认证失败', '#b91c1c') },
+  // The message centre: one round mark per group of notifications, and the arrow of a card's link.
+  message_icon_bolan: { scale: 3, ...badge(16, ACCENT, 'bell') },
+  message_icon_park: { scale: 3, ...badge(16, '#1bb568', 'parking') },
+  message_icon_charging: { scale: 3, ...badge(16, '#16ad59', 'charging-pile') },
+  message_icon_appointment: { scale: 3, ...badge(16, '#12a7c8', 'calendar-time') },
+  message_icon_account: { scale: 3, ...badge(16, ORANGE, 'wallet') },
+  message_icon_vehicle: { scale: 3, ...badge(16, '#3b82f6', 'car') },
+  message_icon_invoice: { scale: 3, ...badge(16, '#f5533d', 'file-invoice') },
+  message_icon_integral: { scale: 3, ...badge(16, '#e0a100', 'coins') },
+  message_icon_activity: { scale: 3, ...badge(16, '#ec4899', 'gift') },
+  message_icon_activitynews: { scale: 3, ...badge(16, '#f97316', 'speakerphone') },
+  message_icon_leavefor: { scale: 3, ...chevron(7, 12, 'right', GREY) },
   // Disabled-vehicle permits: the activity's cover picture and the records' review stamps.
   disabled_picture: { scale: 2, file: 'disabled_picture.png', ...permitCover() },
   record_img_approved: { scale: 3, ...reviewStamp('审核通过', '#15803d') },

@@ -15,6 +15,7 @@ import { invoiceRoutes } from './invoice';
 import { leaseRoutes } from './lease';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
+import { messageRoutes } from './messages';
 import { mineRoutes } from './mine';
 import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
@@ -45,6 +46,7 @@ export const routes: RouteTable = {
   ...searchRoutes,
   ...orderRoutes,
   ...feedbackRoutes,
+  ...messageRoutes,
   ...couponRoutes,
   ...invoiceRoutes,
   ...walletRoutes,
