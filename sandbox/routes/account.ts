@@ -1,8 +1,8 @@
 import { Code, type Envelope, fail, json, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
 import type { SentCode, User, World } from '../world';
-import { pointsOf } from './find';
 import { takeCode, userRecord } from './login';
+import { profileCounters } from './mine';
 import { field, isEnvelope, originOf, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
@@ -150,8 +150,7 @@ export const accountRoutes: RouteTable = {
   'v6/user/getUser': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    // The full record, with the points the discover tab shows.
-    return ok({ ...accountRecord(user, world), userPoint: String(pointsOf(world, user.id)) });
+    return ok({ ...accountRecord(user, world), ...profileCounters(world, user) });
   },
 
   'v6/user/finishUserProperty': (req, world) => {

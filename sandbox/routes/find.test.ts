@@ -58,7 +58,7 @@ describe('points goods', () => {
     const before = couponsOf(k.sandbox.world, '39001').length;
     expect((await k.json(EXCHANGE, { userId: '39001', id: 'PG001' }, token)).code).toBe(30);
     expect((await k.query('v6/integralMall/userIntegralValue', {}, token)).returnObject).toBe(200);
-    expect((await k.form('v6/user/getUser', {}, token)).returnObject).toMatchObject({ userPoint: '200' });
+    expect((await k.form('v6/user/getUser', {}, token)).returnObject).toMatchObject({ userPoint: 200 });
     expect(couponsOf(k.sandbox.world, '39001').length - before).toBe(1);
     expect((await k.json(EXCHANGE, { id: 'PG002' }, token)).code).toBe(46);
     expect((await k.json(EXCHANGE, { id: 'PG003' }, token)).message).toBe('商品已兑完');

@@ -1,5 +1,6 @@
 import { Code, fail, noData, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
+import mine from '../seed/mine.json';
 import type { World } from '../world';
 import { addCoupons } from './coupons';
 import { field, HOME, isEnvelope, type Json, originOf, requireUser, withOrigin } from './park_world';
@@ -15,8 +16,6 @@ import type { RouteTable } from './types';
 export const POINTS_SHORT = 46;
 /** The account is not certified: no benefit is handed out. */
 export const NOT_CERTIFIED = 32;
-/** What every user holds before any exchange. */
-export const START_POINTS = 300;
 
 interface BenefitCoupon {
   ruleTypeName: string;
@@ -171,9 +170,11 @@ export function findState(world: World): FindState {
   return state;
 }
 
-/** The points `userId` holds now. */
+const SEEDED_POINTS = (mine as { counters: Record<string, { userPoint: number }> }).counters;
+
+/** The points `userId` holds now: as seeded (none when not), less what was exchanged since. */
 export function pointsOf(world: World, userId: string): number {
-  return findState(world).points.get(userId) ?? START_POINTS;
+  return findState(world).points.get(userId) ?? SEEDED_POINTS[userId]?.userPoint ?? 0;
 }
 
 /** Whether `userId` holds benefit `ruleId`. */

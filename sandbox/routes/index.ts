@@ -1,10 +1,13 @@
 import { accountRoutes } from './account';
 import { arrearsRoutes } from './arrears';
 import { balanceRoutes } from './balance';
+import { berthRoutes } from './berths';
 import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
+import { chargeAroundRoutes } from './charge_around';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
+import { disabledRoutes } from './disabled';
 import { feedbackRoutes } from './feedback';
 import { findRoutes } from './find';
 import { goodsRoutes } from './goods';
@@ -13,6 +16,8 @@ import { invoiceRoutes } from './invoice';
 import { leaseRoutes } from './lease';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
+import { messageRoutes } from './messages';
+import { mineRoutes } from './mine';
 import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
@@ -42,6 +47,7 @@ export const routes: RouteTable = {
   ...searchRoutes,
   ...orderRoutes,
   ...feedbackRoutes,
+  ...messageRoutes,
   ...couponRoutes,
   ...invoiceRoutes,
   ...walletRoutes,
@@ -53,9 +59,13 @@ export const routes: RouteTable = {
   ...noSecretRoutes,
   ...vehicleRoutes,
   ...chargeRoutes,
+  ...chargeAroundRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
+  ...disabledRoutes,
+  ...berthRoutes,
   ...leaseRoutes,
   ...goodsRoutes,
+  ...mineRoutes,
   ...findRoutes,
 };
