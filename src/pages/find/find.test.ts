@@ -98,7 +98,7 @@ describe('the discover tab loads its six sections', () => {
       goods: 3,
       points: ['PG001', 'PG002'],
       activities: true,
-      userPoint: '300',
+      userPoint: 300,
     });
     expect(overlays(w.nav)).toEqual([]);
   });
