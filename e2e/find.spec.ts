@@ -67,7 +67,10 @@ const card = (find: Locator, title: string) =>
 
 async function openMyCoupons(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '我的', exact: true }).click();
-  await page.getByRole('navigation', { name: '我的服务' }).getByRole('button', { name: '我的优惠券' }).click();
+  await page
+    .getByRole('main', { name: '我的' })
+    .getByRole('button', { name: /^优惠券/ })
+    .click();
   const coupons = page.locator('[data-route="MyCoupon"]');
   await expect(coupons.getByRole('heading', { name: '我的优惠券' })).toBeVisible();
   return coupons;

@@ -39,7 +39,7 @@ describe('AppBarFactory.primary', () => {
     expect(screen.getByText('开票记录')).toBeTruthy();
   });
 
-  it('a tab\'s bar with no left item has no nameless button on the left', () => {
+  it("a tab's bar with no left item has no nameless button on the left", () => {
     render(<>{AppBarFactory.primary('发现', { left: null })}</>);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
