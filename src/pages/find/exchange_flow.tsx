@@ -8,7 +8,7 @@ import { showDialog } from '../../widget/dialog/show_dialog';
 import { HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { pushUnnamed } from '../account/routes';
 import { POINTS_SHORT } from './find_rules';
-import { ExchangeResult } from './index';
+import { ExchangeResult } from './inner_pages';
 import { phoneGate } from './phone_gate';
 
 /** The exchange went out and no readable answer came back. */

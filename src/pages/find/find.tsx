@@ -20,7 +20,8 @@ import { ParkingBenefitDetail } from '../parking_benefits/payment_entry';
 import { EXCHANGE_HOSTS, ExchangeFlow } from './exchange_flow';
 import { benefitPreview, DEFAULT_BANNER, firstMaterial, goodsPreview, hasLink, pointsPreview } from './find_rules';
 import { FindView } from './find_view';
-import { BenefitDetailPage, IntegralShopPage, LimitBenefitPage } from './index';
+import { IntegralShopPage, LimitBenefitPage } from './index';
+import { BenefitDetailPage } from './inner_pages';
 import { phoneGate } from './phone_gate';
 import { RECEIVE_HOSTS, ReceiveFlow } from './receive_flow';
 

@@ -6,7 +6,7 @@ import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import styles from './cards.module.css';
 import { pointsDetailTarget } from './find_rules';
-import { BigPointDetail, PointDetailPage } from './index';
+import { BigPointDetail, PointDetailPage } from './inner_pages';
 
 const GROUND = 'assets/img/discover_img_bg_integral@3x.png';
 

@@ -13,7 +13,7 @@ import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior'
 import { pushUnnamed } from '../account/routes';
 import { BenefitItem } from './benefit_item';
 import styles from './find.module.css';
-import { BenefitDetailPage } from './index';
+import { BenefitDetailPage } from './inner_pages';
 import { RECEIVE_HOSTS, ReceiveFlow } from './receive_flow';
 import { Section } from './section';
 
