@@ -250,11 +250,13 @@ describe('paying a lease order', () => {
         .returnObject.list as Record<string, unknown>[]
     ).find((o) => o.businessId === id);
 
-  it('checks the window by its own clock: 30 inside, 44 past it, for the order seeded past it and a paid one', async () => {
+  it('checks the window by its own clock: 30 inside, 44 past it; a paid lease answers with its renewal record', async () => {
     const w = world();
     expect((await check(w, LEASE)).code).toBe(30);
     expect((await check(w, 'LO202405170002')).code).toBe(44);
-    expect((await check(w, 'LO202404000002')).code).toBe(44);
+    const paid = await check(w, 'LO202404000002');
+    expect(paid.code).toBe(30);
+    expect(paid.returnObject).toMatchObject({ payStatus: '1', miniBuyQuantity: 1, orderstate: expect.any(String) });
     w.later(LEASE_WINDOW_MS - 60_000);
     expect((await check(w, LEASE)).code).toBe(44);
   });

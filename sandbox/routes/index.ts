@@ -10,6 +10,7 @@ import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
 import { leaseRoutes } from './lease';
 import { leasePayRoutes } from './lease_pay';
+import { leaseRenewRoutes } from './lease_renew';
 import { loginRoutes } from './login';
 import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
@@ -54,4 +55,5 @@ export const routes: RouteTable = {
   ...arrearsRoutes,
   ...leasePayRoutes,
   ...leaseRoutes,
+  ...leaseRenewRoutes,
 };

@@ -1,11 +1,12 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, json, ok } from '../envelope';
+import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/lease_packages.json';
 import type { World } from '../world';
 import { LEASE_WINDOW_MS } from './lease_pay';
+import { saveRenewal } from './lease_renew';
 import { addLeaseOrder, OrderKind, ordersOfKind } from './orders_store';
-import { dayText, field, isEnvelope, type Json, parkById, requireUser } from './park_world';
+import { dayText, field, isEnvelope, type Json, numberField, parkById, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 /*
@@ -138,6 +139,7 @@ function save(req: SandboxRequest, world: World): Envelope {
   if (isEnvelope(user)) return user;
   const body = req.json && typeof req.json === 'object' && !Array.isArray(req.json) ? (req.json as Json) : null;
   if (!body) return fail(Code.failure, '参数有误');
+  if (body.addWay === 5) return saveRenewal(world, user.id, body);
   const pkg = PACKAGES.find((p) => p.leaseInfoId === body.leaseInfoId);
   const park = parkById(String(body.parkingLotId ?? ''));
   if (!pkg || !park) return fail(Code.failure, '套餐不存在');
@@ -250,7 +252,12 @@ export const leaseRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     if (!parkById(field(req, 'parkingLotId'))) return ok({ list: [] });
-    return ok({ list: PACKAGES.map((p) => shown(world, p)) });
+    const page = Math.max(1, Math.trunc(numberField(req, 'pageNo') ?? 1));
+    const size = Math.max(1, Math.trunc(numberField(req, 'pageSize') ?? 100));
+    const list = PACKAGES.slice((page - 1) * size, page * size).map((p) => shown(world, p));
+    // A page past the last is no data.
+    if (list.length === 0 && page > 1) return noData('没有更多套餐了');
+    return ok({ list });
   },
   'v6/lease/saveLeaseOrder': save,
 };

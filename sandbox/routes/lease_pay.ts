@@ -4,6 +4,7 @@ import type { SandboxRequest } from '../request';
 import type { World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { closePayment } from './bridges_state';
+import { renewalRecord } from './lease_renew';
 import { OrderKind, orderOf } from './orders_store';
 import { field, isEnvelope, type Json, requireUser } from './park_world';
 import type { RouteTable } from './types';
@@ -103,6 +104,10 @@ export const leasePayRoutes: RouteTable = {
   'v6/longRent/getLongRentalOrderDetail': (req, world) => {
     const own = ownOrder(world, req, 'orderId');
     if (isEnvelope(own)) return own;
+    // A lease in force answers with what its renewal starts from.
+    if (own.order.leaseOrderState === IN_FORCE && (own.order.payStatus === PAID || own.order.payStatus === '2')) {
+      return ok(renewalRecord(world, own.userId, own.order));
+    }
     if (!waiting(own.order) || !inWindow(world, own.order)) return noData('订单已超时');
     return ok(structuredClone(own.order));
   },

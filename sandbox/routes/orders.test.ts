@@ -37,7 +37,7 @@ describe('order lists', () => {
   });
 
   it.each([
-    [2, 5],
+    [2, 10],
     [3, 4],
     [4, 3],
   ])('lists kind %i with %i orders', async (kind, count) => {
