@@ -4,7 +4,7 @@ import type { SandboxRequest } from '../request';
 import seed from '../seed/lease_packages.json';
 import type { World } from '../world';
 import { LEASE_WINDOW_MS } from './lease_pay';
-import { saveRenewal } from './lease_renew';
+import { renewals, saveRenewal } from './lease_renew';
 import { addLeaseOrder, OrderKind, ordersOfKind } from './orders_store';
 import { dayText, field, isEnvelope, type Json, numberField, parkById, requireUser } from './park_world';
 import type { RouteTable } from './types';
@@ -264,6 +264,20 @@ export const leaseRoutes: RouteTable = {
 
 /** What a journey reads of the lease orders saved since the reset, as the order store holds them now. */
 export const leaseControls: Record<string, (req: Request, world: World) => Response> = {
+  /** The renewals saved since the reset, as the order store holds them now. */
+  'GET lease/renewals': (_req, world) =>
+    json(
+      renewals(world).map((o) => ({
+        businessId: o.businessId,
+        leaseInfoId: o.leaseInfoId,
+        numplate: o.numplate,
+        amount: o.amount,
+        quantity: o.quantity,
+        payStatus: o.payStatus,
+        beginTime: o.beginTime,
+        endTime: o.endTime,
+      })),
+    ),
   'GET lease/orders': (_req, world) =>
     json(
       shop(world).saved.map((o) => ({

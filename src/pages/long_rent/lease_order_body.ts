@@ -2,7 +2,7 @@ import { PageBaseHandler, TipType } from '../../common/page_base_handler';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
-import type { BuildContext } from '../../toolkit';
+import { type BuildContext, PopupRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { Loading } from '../../widget/loading/loading';
@@ -124,6 +124,15 @@ export class LeaseOrderActions {
     if (!this.disposed) Loading.showFail(this.live, content);
   }
 
+  /** Closes the order detail, with the tips still shown above it (a plain pop would stop at them). */
+  private closeHost(): void {
+    const { navigator, route } = this.context;
+    while (navigator.currentRoute !== route && navigator.currentRoute instanceof PopupRoute) {
+      if (!navigator.pop()) break;
+    }
+    navigator.popRoute(route);
+  }
+
   /** The cancel request itself; on success the order detail closes and its opener hears 1. */
   async cancelLeaseOrder(): Promise<void> {
     if (this.cancelAction.status === 'unknown') {
@@ -146,7 +155,7 @@ export class LeaseOrderActions {
     this.cancelAction.end();
     const reply = outcome.envelope;
     if (reply.code === ReplyCode.success) {
-      this.handler.pop(context);
+      this.closeHost();
       this.props.callback(1);
       return;
     }
