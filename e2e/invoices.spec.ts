@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { startAsDriver } from './driver';
-import { expect, test } from './fixtures';
+import { DRIVER, driverSession, type Session, startAsDriver } from './driver';
+import { expect, SANDBOX_SMS_CODE, test } from './fixtures';
 
 const SUBMIT = 'v6/elecInvoice/creatElectronicInvoice';
 const FINANCE = '澜桥金融中心停车场';
@@ -18,8 +18,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** From the mine tab's "电子发票" entry to the invoice centre of the seeded driver. */
-async function openCentre(page: Page, request: APIRequestContext): Promise<Locator> {
-  await startAsDriver(page, request);
+async function openCentre(page: Page, request: APIRequestContext, session?: Session): Promise<Locator> {
+  await startAsDriver(page, request, session ? { session } : {});
   await page.getByRole('button', { name: '我的', exact: true }).click();
   await page.getByRole('button', { name: '电子发票' }).click();
   const centre = page.locator('[data-route="ParkingTicket"]');
@@ -37,26 +37,70 @@ function row(centre: Locator, lot: string, amount: string): Locator {
     .filter({ hasText: `${whole}.${decimals}` });
 }
 
+/**
+ * Scrolls the parking list from its top until `target` is drawn (the list draws only the rows near
+ * the screen), and gives it.
+ */
+async function reveal(page: Page, centre: Locator, target: Locator): Promise<Locator> {
+  const list = centre.getByRole('list', { name: '停车订单' });
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  const tab = centre.getByRole('tabpanel', { name: '停车开票' });
+  // Clear of the title bar and of the footer bar with its banner; no scrolling into view, which
+  // would move the tabs' own track.
+  const inView = async () =>
+    (await target.count()) === 1 &&
+    (await target.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return r.top >= 100 && r.bottom <= window.innerHeight - 130;
+    }));
+  await wheelUntil(page, tab, async () => true, -10_000);
+  if (!(await inView())) await wheelUntil(page, tab, inView, 150);
+  return target;
+}
+
+/** Turns the mouse wheel over `area` by `dy` at a time, as a finger scrolls, until `done`. */
+async function wheelUntil(page: Page, area: Locator, done: () => Promise<boolean>, dy: number): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('the list is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  for (let i = 0; i < 30; i++) {
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(200);
+    if (await done()) return;
+  }
+}
+
+/** How many orders the parking list holds, drawn or not. */
+async function parkingCount(centre: Locator): Promise<string | null> {
+  return centre.getByRole('list', { name: '停车订单' }).getByRole('listitem').first().getAttribute('aria-setsize');
+}
+
 /** Selects 6.00 at the finance centre, 11.50 and 4.00 (an unauthenticated vehicle) at the mall. */
-async function selectTwoCarParks(centre: Locator): Promise<void> {
+async function selectTwoCarParks(page: Page, centre: Locator): Promise<void> {
   for (const [lot, amount] of [
     [FINANCE, '6.00'],
     [MALL, '11.50'],
     [MALL, '4.00'],
   ] as const) {
-    await row(centre, lot, amount).getByRole('button').first().click();
+    await (await reveal(page, centre, row(centre, lot, amount))).getByRole('button').first().click();
   }
   await expect(centre.getByText('当前选择包含2个发票提供方，系统会开具2张发票')).toBeVisible();
   await expect(centre.getByText('3笔订单')).toBeVisible();
 }
 
+/** The invoices the journey's submissions made (the seeded ones left out). */
 async function invoicesOf(request: APIRequestContext): Promise<{ parkingLotId: string; orderIds: string[] }[]> {
-  return (await (await request.get('/__sandbox/invoices')).json()) as { parkingLotId: string; orderIds: string[] }[];
+  const all = (await (await request.get('/__sandbox/invoices')).json()) as {
+    parkingLotId: string;
+    orderIds: string[];
+    seeded: boolean;
+  }[];
+  return all.filter((i) => !i.seeded);
 }
 
 /** From the centre with the two car parks chosen to the confirmation of a personal title. */
 async function toConfirmation(page: Page, centre: Locator): Promise<Locator> {
-  await selectTwoCarParks(centre);
+  await selectTwoCarParks(page, centre);
   await centre.getByRole('tabpanel', { name: '停车开票' }).getByRole('button', { name: '下一步' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '继续开票' }).click();
   const form = page.locator('[data-route="InvoicingPage"]');
@@ -73,7 +117,8 @@ test('invoices: two car parks, a new enterprise title, further fields, submitted
   request,
 }) => {
   const centre = await openCentre(page, request);
-  await selectTwoCarParks(centre);
+  await selectTwoCarParks(page, centre);
+  const before = Number(await parkingCount(centre));
   await shot(page, 'invoice-centre-selected');
 
   await centre.getByRole('tabpanel', { name: '停车开票' }).getByRole('button', { name: '下一步' }).click();
@@ -128,9 +173,13 @@ test('invoices: two car parks, a new enterprise title, further fields, submitted
   await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-leaving]')).toHaveCount(0);
   await page.goBack();
   await expect(records).toHaveCount(0);
+  await expect(centre.getByRole('list', { name: '停车订单' }).getByRole('listitem').first()).toHaveAttribute(
+    'aria-setsize',
+    String(before - 2),
+  );
+  await reveal(page, centre, row(centre, MALL, '4.00'));
   await expect(row(centre, FINANCE, '6.00')).toHaveCount(0);
   await expect(row(centre, MALL, '11.50')).toHaveCount(0);
-  await expect(row(centre, MALL, '4.00')).toHaveCount(1);
   await shot(page, 'invoice-centre-after');
   expect((await invoicesOf(request)).map((i) => i.parkingLotId).sort()).toEqual(['1001', '1003']);
 });
@@ -148,6 +197,58 @@ test('invoices: the charging tab asks an unverified driver for real-name verific
   await dialog.getByRole('button', { name: '暂不认证' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.locator('[data-route="InvoicingPage"]')).toHaveCount(0);
+});
+
+/** The driver's real-name verification, done through the server as the verification page does it. */
+async function certify(request: APIRequestContext, token: string): Promise<void> {
+  await request.get(`/api/v6/userAuthentication/getAuthenticationCode?phone=${DRIVER}`, {
+    headers: { Authorization: token },
+  });
+  const reply = await request.post('/api/v6/userAuthentication/addPersonalCertification', {
+    headers: { Authorization: token },
+    data: {
+      identityNo: '11010519491231002X',
+      identityType: '1',
+      name: '林澜',
+      phone: DRIVER,
+      verificationCode: SANDBOX_SMS_CODE,
+    },
+  });
+  expect(((await reply.json()) as { code: number }).code).toBe(30);
+}
+
+test('invoices: the lease tab checks its vehicles; the form starts from the stored last title', async ({
+  page,
+  request,
+}) => {
+  const session = await driverSession(request);
+  await certify(request, session.token);
+  const last = {
+    invoiceRise: 1,
+    buyerName: '澜桥城市停车有限公司',
+    buyerTaxNumber: '91330100ABC',
+    buyerAddress: '澜桥路1号',
+  };
+  await request.post('/__sandbox/invoices/title', { data: { userId: '10001', title: last } });
+  const centre = await openCentre(page, request, session);
+  await centre.getByRole('tab', { name: '长租开票' }).click();
+  const lease = centre.getByRole('tabpanel', { name: '长租开票' });
+  await expect(lease.getByRole('list', { name: '长租订单' }).getByRole('listitem')).toHaveCount(4);
+  await lease.getByRole('button', { name: '全选' }).click();
+  await lease.getByRole('button', { name: '下一步' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('未认证车辆如下')).toBeVisible();
+  await expect(dialog.getByText('浙AD12345')).toBeVisible();
+  await shot(page, 'invoice-lease-vehicles');
+  await dialog.getByRole('button', { name: '继续开票' }).click();
+
+  const form = page.locator('[data-route="InvoicingPage"]');
+  await expect(form.getByLabel('抬头名称')).toHaveValue('澜桥城市停车有限公司');
+  await expect(form.getByLabel('纳税人识别号')).toHaveValue('91330100ABC');
+  await expect(form.getByRole('button', { name: '共5项，已填1项' })).toBeVisible();
+  // The orders of the unauthenticated vehicle are left out: three orders of two car parks.
+  await expect(form.getByText('合计1460.00元')).toBeVisible();
+  await shot(page, 'invoice-lease-last-title');
 });
 
 test('invoices: a lost submission reply is not sent again, and a double tap sends one', async ({ page, request }) => {
@@ -181,4 +282,131 @@ test('invoices: a lost submission reply is not sent again, and a double tap send
   expect(submits).toHaveLength(1);
   expect((await invoicesOf(request)).map((i) => i.parkingLotId).sort()).toEqual(['1001', '1003']);
   await shot(page, 'invoice-double-tap');
+});
+
+/** From the centre's title bar to the invoice records, the first page shown. */
+async function openRecords(page: Page, centre: Locator): Promise<Locator> {
+  await centre.getByRole('button', { name: '开票记录' }).click();
+  const records = page.locator('[data-route="InvoiceRecording"]');
+  await expect(records.getByRole('listitem').first()).toBeVisible();
+  return records;
+}
+
+/** Scrolls the list of `route` down, as a finger would, until `end` (its end line) shows. */
+async function scrollToEnd(page: Page, route: Locator, end: Locator): Promise<void> {
+  await wheelUntil(page, route, () => end.isVisible(), 500);
+  await expect(end).toBeVisible();
+  await page.mouse.wheel(0, 500);
+  await expect(end).toBeInViewport();
+}
+
+/** The records' row of the invoice issued on `day` ("2024-05-15"). */
+function record(records: Locator, day: string): Locator {
+  return records.getByRole('listitem').filter({ hasText: day });
+}
+
+test('invoice records: paged to the end line; an issued invoice opens its document, a paper one its alert', async ({
+  page,
+  request,
+}) => {
+  const centre = await openCentre(page, request);
+  const records = await openRecords(page, centre);
+  await expect(record(records, '2024-05-18').getByText('开票失败')).toBeVisible();
+  await expect(record(records, '2024-05-18').getByRole('button', { name: '查看发票' })).toHaveCount(0);
+  const end = records.locator('img[src$="img_bottomline@3x.png"]');
+  await scrollToEnd(page, records, end);
+  await expect(record(records, '2024-05-01')).toBeVisible();
+  await shot(page, 'invoice-records-end');
+
+  const issued = record(records, '2024-05-16');
+  await wheelUntil(page, records, async () => (await issued.count()) > 0, -400);
+  await issued.scrollIntoViewIfNeeded();
+  const opened = page.context().waitForEvent('request', (r) => r.url().includes('/web/invoice/'));
+  await issued.getByRole('button', { name: '查看发票' }).click();
+  expect((await opened).url()).toMatch(/\/web\/invoice\/EI20240516\.pdf$/);
+
+  const paper = record(records, '2024-05-15');
+  await paper.getByRole('button', { name: '查看发票' }).click();
+  const alert = page.getByRole('dialog');
+  await expect(alert.getByText('纸质发票不支持线上查看和下载')).toBeVisible();
+  await shot(page, 'invoice-records-paper');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+});
+
+test('invoice records: a failed invoice is re-issued, then shows as being issued; its orders page by page', async ({
+  page,
+  request,
+}) => {
+  const centre = await openCentre(page, request);
+  let records = await openRecords(page, centre);
+  await record(records, '2024-05-18')
+    .getByRole('button', { name: /开票失败，查看详情/ })
+    .click();
+  const detail = page.locator('[data-route="InvoiceDetail"]');
+  await expect(detail.getByText('澜桥城市停车有限公司')).toBeVisible();
+  await expect(detail.getByText('合计78.00元')).toBeVisible();
+  await shot(page, 'invoice-detail-failed');
+  await detail.getByRole('button', { name: '重新开票' }).click();
+  const result = page.locator('[data-route="SubmitResults"]');
+  await expect(result.getByText('提交成功！')).toBeVisible();
+  await result.getByRole('button', { name: '继续开票' }).click();
+  await expect(result).toHaveCount(0);
+  await expect(page.locator('[data-route="InvoiceRecording"]')).toHaveCount(0);
+  await expect(centre.getByRole('heading', { name: '电子发票' })).toBeVisible();
+
+  records = await openRecords(page, centre);
+  await expect(record(records, '2024-05-18').getByText('开票中')).toBeVisible();
+  await record(records, '2024-05-18')
+    .getByRole('button', { name: /开票中，查看详情/ })
+    .click();
+  await expect(detail.getByText('开票中')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '重新开票' })).toHaveCount(0);
+  await detail.getByRole('button', { name: '含12笔订单' }).click();
+  const trips = page.locator('[data-route]').filter({ has: page.getByRole('heading', { name: '我的订单' }) });
+  const rows = trips.getByRole('list', { name: '发票订单' }).getByRole('listitem');
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.first()).toHaveAttribute('aria-setsize', '10');
+  const tripsEnd = trips.locator('img[src$="img_bottomline@3x.png"]');
+  await scrollToEnd(page, trips, tripsEnd);
+  await expect(rows.last()).toHaveAttribute('aria-setsize', '12');
+  await shot(page, 'invoice-trips');
+});
+
+test('invoice records: a refused re-issue keeps its button; a dropped load retries page 1', async ({
+  page,
+  request,
+}) => {
+  const centre = await openCentre(page, request);
+  let records = await openRecords(page, centre);
+  await record(records, '2024-05-18')
+    .getByRole('button', { name: /查看详情/ })
+    .click();
+  const detail = page.locator('[data-route="InvoiceDetail"]');
+  await request.post('/__sandbox/fault', {
+    data: { path: SUBMIT, fault: { kind: 'code', code: 40, message: '开票服务维护中，请稍后再试' } },
+  });
+  await detail.getByRole('button', { name: '重新开票' }).click();
+  await expect(page.getByText('开票服务维护中，请稍后再试')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '重新开票' })).toBeVisible();
+  await shot(page, 'invoice-reissue-refused');
+  await request.delete('/__sandbox/fault');
+
+  await expect(page.getByText('开票服务维护中，请稍后再试')).toHaveCount(0, { timeout: 5_000 });
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await page.goBack();
+  await expect(records).toHaveCount(0);
+  await request.post('/__sandbox/fault', {
+    data: { path: 'v6/elecInvoice/searchElectronicInvoice', fault: { kind: 'drop' } },
+  });
+  await centre.getByRole('button', { name: '开票记录' }).click();
+  records = page.locator('[data-route="InvoiceRecording"]');
+  await expect(records.getByText('网络出走了')).toBeVisible();
+  await shot(page, 'invoice-records-failed');
+  await request.delete('/__sandbox/fault');
+  await records.getByRole('button', { name: '请点击页面刷新' }).click();
+  await expect(record(records, '2024-05-18')).toBeVisible();
+  await expect(records.getByText('网络出走了')).toHaveCount(0);
+  await shot(page, 'invoice-records-retried');
 });

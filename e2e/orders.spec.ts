@@ -251,6 +251,10 @@ test('a paid order\'s "发票服务" opens the centre on that one order, which i
   await expect(page.locator('[data-route="SubmitResults"]').getByText('提交成功！')).toBeVisible();
   await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-leaving]')).toHaveCount(0);
   await page.screenshot({ path: shot('invoice_one_order_done') });
-  const invoices = (await (await request.get('/__sandbox/invoices')).json()) as { orderIds: string[] }[];
-  expect(invoices.map((i) => i.orderIds)).toEqual([['P202405000008']]);
+  const invoices = (await (await request.get('/__sandbox/invoices')).json()) as {
+    orderIds: string[];
+    seeded: boolean;
+  }[];
+  // The driver's seeded invoices aside, the one just asked for.
+  expect(invoices.filter((i) => !i.seeded).map((i) => i.orderIds)).toEqual([['P202405000008']]);
 });

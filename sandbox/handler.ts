@@ -3,16 +3,18 @@ import { PICTURE_PREFIX, servePicture } from './png';
 import { readRequest } from './request';
 import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
 import { chargeControls } from './routes/charge';
+import { disabledControls } from './routes/disabled';
 import { feedbackControls } from './routes/feedback';
 import { homeControls } from './routes/home';
 import { routes as defaultRoutes } from './routes/index';
-import { invoiceControls } from './routes/invoice';
+import { invoiceControls, invoiceDocument } from './routes/invoice';
 import { leaseControls } from './routes/lease';
 import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
 import { purseControls } from './routes/purse_opening';
+import { reservationControls } from './routes/reservation';
 import { rmbCashierControls } from './routes/rmb_cashier';
 import type { RouteTable } from './routes/types';
 import { vehicleControls } from './routes/vehicles';
@@ -181,6 +183,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (vehicles) return await vehicles(req, world, body, url);
     const charge = chargeControls[`${req.method} ${path}`];
     if (charge) return charge(req, world, body);
+    const disabled = disabledControls[`${req.method} ${path}`];
+    if (disabled) return await disabled(req, world, body, url);
+    const reservation = reservationControls[`${req.method} ${path}`];
+    if (reservation) return reservation(req, world, body);
     const feedback = feedbackControls[`${req.method} ${path}`];
     if (feedback) return feedback(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
@@ -234,6 +240,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         if (pathname.startsWith(PICTURE_PREFIX)) return servePicture(pathname.slice(PICTURE_PREFIX.length));
         if (pathname.startsWith(TILE_PREFIX)) return serveTile(pathname.slice(TILE_PREFIX.length));
         if (isPartner(pathname)) return await api(req, pathname.slice(webBase.length), partnerRoutes);
+        if (pathname.startsWith(`${webBase}invoice/`))
+          return invoiceDocument(world, pathname.slice(webBase.length + 'invoice/'.length));
         if (inWebRoot(pathname)) return webPage(pathname.slice(webBase.length), apiBase);
         return json({ error: 'not a sandbox path' }, { status: 404 });
       } catch (error) {

@@ -11,6 +11,8 @@ export interface SandboxRequest {
   files: Record<string, { name: string; size: number; type: string }[]>;
   token: string | null;
   headers: Headers;
+  /** The address's origin ("http://127.0.0.1:5173"), for the addresses a reply hands out. */
+  origin?: string;
 }
 
 export async function readRequest(req: Request, path: string): Promise<SandboxRequest> {
@@ -53,6 +55,7 @@ export async function readRequest(req: Request, path: string): Promise<SandboxRe
     files,
     token: auth && auth !== 'null' ? auth : null,
     headers: req.headers,
+    origin: url.origin,
   };
 }
 

@@ -2,6 +2,7 @@ import { CouponWorld, linkOrderCoupons } from './routes/coupons';
 import { LoginWorld } from './routes/login_world';
 import { ParkWorld } from './routes/park_world';
 import type { WalletSeed } from './routes/wallet';
+import disabledSeed from './seed/disabled.json';
 import homeUsers from './seed/home_users.json';
 import loginUsers from './seed/login_users.json';
 import seedUsers from './seed/users.json';
@@ -138,7 +139,14 @@ export class World {
     this.coupons.reset(scenario === 'new-user');
     linkOrderCoupons(this);
     if (scenario === 'new-user') return;
-    for (const user of [...seedUsers, ...homeUsers, ...loginUsers, ...walletUsers, ...verifyUsers] as User[])
+    for (const user of [
+      ...seedUsers,
+      ...homeUsers,
+      ...loginUsers,
+      ...walletUsers,
+      ...verifyUsers,
+      ...disabledSeed.users,
+    ] as User[])
       this.users.set(user.id, structuredClone(user));
   }
 

@@ -74,6 +74,43 @@ function badge(size, color, name, { variant = 'outline', glyph = 0.58, stroke = 
   };
 }
 
+/** A review stamp: a tilted double ring with the verdict across it, in the verdict's colour. */
+function reviewStamp(words, color) {
+  const size = 40;
+  const c = size / 2;
+  return {
+    w: size,
+    h: size,
+    body:
+      `<g transform="rotate(-18 ${c} ${c})" opacity="0.9">` +
+      `<circle cx="${c}" cy="${c}" r="${c - 1}" fill="none" stroke="${color}" stroke-width="1.6"/>` +
+      `<circle cx="${c}" cy="${c}" r="${c - 4}" fill="none" stroke="${color}" stroke-width="0.8"/>` +
+      `<rect x="3" y="${c - 6}" width="${size - 6}" height="12" fill="#fff"/>` +
+      `<text x="${c}" y="${c}" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="8.5" fill="${color}">${words}</text>` +
+      `</g>`,
+  };
+}
+
+/** The permit activity's cover picture: a blue ground, the accessibility mark, a car park's P and the activity's words. */
+function permitCover() {
+  const w = 375;
+  const h = 300;
+  return {
+    w,
+    h,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3aa8ff"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+      `<circle cx="330" cy="40" r="90" fill="#fff" fill-opacity="0.07"/><circle cx="30" cy="270" r="70" fill="#fff" fill-opacity="0.06"/>` +
+      `<circle cx="130" cy="190" r="52" fill="#fff" fill-opacity="0.95"/>` +
+      icon('accessible', { color: ACCENT, x: 96, y: 156, size: 68, stroke: 1.6 }) +
+      `<rect x="206" y="146" width="88" height="88" rx="14" fill="#fff" fill-opacity="0.95"/>` +
+      icon('parking', { color: ACCENT, x: 220, y: 160, size: 60, stroke: 1.8 }) +
+      `<text x="${w / 2}" y="62" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="26" fill="#fff">残疾人车辆停车优惠</text>` +
+      `<text x="${w / 2}" y="96" text-anchor="middle" font-family="${FONT}" font-size="14" fill="#fff" fill-opacity="0.9">实名认证 · 提交车辆与残疾证 · 审核通过享停车权益</text>`,
+  };
+}
+
 /** The page header's round buttons over the car-park photos: a dimmed disc that keeps a white glyph legible. */
 function overPhoto(size, name, opts = {}) {
   const g = size * 0.6;
@@ -576,6 +613,37 @@ const ASSETS = {
   booking_icon_close: { scale: 3, ...plainIcon(18, 18, 'x', { color: GREY, stroke: 2 }) },
   booking_icon_tick: { scale: 3, ...plainIcon(18, 18, 'check', { color: ACCENT, stroke: 2.2 }) },
   booking_icon_time: { scale: 3, ...plainIcon(16, 16, 'clock', { color: '#f0443e', stroke: 2 }) },
+  // The reservation detail: the ground-lock button's disc and the lowering lock's mark.
+  booking_img_bg: {
+    scale: 3,
+    w: 210,
+    h: 185,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#34a6ff"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient></defs>` +
+      `<circle cx="105" cy="92.5" r="90" fill="${ACCENT}" fill-opacity="0.12"/>` +
+      `<circle cx="105" cy="92.5" r="76" fill="url(#g)"/>`,
+  },
+  booking_img_wait: { scale: 3, ...badge(40, ORANGE, 'arrow-bar-to-down', { stroke: 2.4 }) },
+
+  // My berths: the card's plate and clock marks, and the plate badges of the berth pages.
+  myparkingspace_icon_licenseplate: { scale: 3, ...plainIcon(16, 16, 'license', { color: GREY, stroke: 2 }) },
+  appointment_icon_time: { scale: 3, ...plainIcon(16, 16, 'clock', { color: GREY, stroke: 2 }) },
+  myparkingspace_img_licenseplate_blue: {
+    scale: 3,
+    ...plate(105, 29, { ...PLATES.blue, radius: 3, inset: 2, rimWidth: 1 }),
+  },
+  myparkingspace_img_licenseplate_green: {
+    scale: 3,
+    ...plate(105, 29, { ...PLATES.green, radius: 3, inset: 2, rimWidth: 1 }),
+  },
+  myparkingspace_img_licenseplate_yellow: {
+    scale: 3,
+    ...plate(105, 29, { ...PLATES.yellow, radius: 3, inset: 2, rimWidth: 1 }),
+  },
+  myparkingspace_img_licenseplate_black: {
+    scale: 3,
+    ...plate(105, 29, { ...PLATES.black, radius: 3, inset: 2, rimWidth: 1 }),
+  },
 
   // Empty states and the default avatar.
   // Vehicles: the list's card tags and buttons, the management card, authentication and the records.
@@ -596,6 +664,11 @@ const ASSETS = {
   vehiclemanagement_label_certified: { scale: 3, ...cornerTag('已认证', '#15803d') },
   vehiclemanagement_label_inauthentication: { scale: 3, ...cornerTag('认证中', '#b45309') },
   vehiclemanagement_label_authenticationfailure: { scale: 3, ...cornerTag('认证失败', '#b91c1c') },
+  // Disabled-vehicle permits: the activity's cover picture and the records' review stamps.
+  disabled_picture: { scale: 2, file: 'disabled_picture.png', ...permitCover() },
+  record_img_approved: { scale: 3, ...reviewStamp('审核通过', '#15803d') },
+  record_img_inreview: { scale: 3, ...reviewStamp('审核中', '#d97706') },
+  record_img_rejected: { scale: 3, ...reviewStamp('审核驳回', '#dc2626') },
   // The lease purchase: the steppers, the vehicle section's add and delete marks, the audit slot, the price.
   longrent_number_subtract: { scale: 3, ...plainIcon(22, 22, 'circle-minus', { color: ACCENT, stroke: 1.6 }) },
   longrent_number_add: { scale: 3, ...plainIcon(22, 22, 'circle-plus', { color: ACCENT, stroke: 1.6 }) },

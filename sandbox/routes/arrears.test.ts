@@ -250,13 +250,15 @@ describe('paying a lease order', () => {
         .returnObject.list as Record<string, unknown>[]
     ).find((o) => o.businessId === id);
 
-  it('checks the window by its own clock: 30 inside, 44 past it; a paid lease answers with its renewal record', async () => {
+  it('checks the window by its own clock: 30 inside, 44 past it and for the order seeded past it', async () => {
     const w = world();
     expect((await check(w, LEASE)).code).toBe(30);
     expect((await check(w, 'LO202405170002')).code).toBe(44);
-    const paid = await check(w, 'LO202404000002');
-    expect(paid.code).toBe(30);
-    expect(paid.returnObject).toMatchObject({ payStatus: '1', miniBuyQuantity: 1, orderstate: expect.any(String) });
+    // A paid order is a rented berth: the same request reads its detail, which a payment never takes for a live order.
+    expect((await check(w, 'LO202404000002')).returnObject).toMatchObject({ payStatus: '1', orderstate: '1' });
+    expect(
+      (await pay(w, { rechargeAmount: '860.0', balanceAmount: '0.0', paymentType: '1' }, 'LO202404000002')).message,
+    ).toBe('订单已支付，请勿重复支付');
     w.later(LEASE_WINDOW_MS - 60_000);
     expect((await check(w, LEASE)).code).toBe(44);
   });

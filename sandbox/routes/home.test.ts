@@ -20,7 +20,12 @@ describe('home adverts, news and activities', () => {
     expect((await form('v6/advert/homePageTopBanner', FAR_AWAY)).code).toBe(44);
 
     const banners = await form('v6/advert/getBinnerAdvertisement', { code: 'AppAd011', ...HOME });
-    expect(banners.returnObject.map((b: { adOrderId: string }) => b.adOrderId)).toEqual(['AD1101', 'AD1102', 'AD1103']);
+    expect(banners.returnObject.map((b: { adOrderId: string }) => b.adOrderId)).toEqual([
+      'AD1101',
+      'AD1102',
+      'AD1103',
+      'AD1104',
+    ]);
     expect((await form('v6/advert/getBinnerAdvertisement', { code: 'AppAd011', ...FAR_AWAY })).code).toBe(44);
     expect((await form('v6/advert/getBinnerAdvertisement', { code: 'AppAd999', ...HOME })).code).toBe(44);
   });

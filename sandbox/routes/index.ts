@@ -1,11 +1,14 @@
 import { accountRoutes } from './account';
 import { arrearsRoutes } from './arrears';
 import { balanceRoutes } from './balance';
+import { berthRoutes } from './berths';
 import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
+import { disabledRoutes } from './disabled';
 import { feedbackRoutes } from './feedback';
+import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
 import { leaseRoutes } from './lease';
@@ -54,6 +57,9 @@ export const routes: RouteTable = {
   ...chargeRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
+  ...disabledRoutes,
+  ...berthRoutes,
   ...leaseRoutes,
+  ...goodsRoutes,
   ...leaseRenewRoutes,
 };

@@ -15,6 +15,9 @@ function submitBody(multiOrderarray: unknown[], title: Record<string, unknown> =
   return JSON.stringify({ userId: '10002', ...title, multiOrderarray });
 }
 
+/** The invoices made by submissions, not the seeded ones. */
+const submitted = (s: ReturnType<typeof parkSandbox>) => invoicesOf(s.sandbox.world).filter((i) => !i.seeded);
+
 async function submit(s: ReturnType<typeof parkSandbox>, token: string, body: string, path = SUBMIT) {
   const reply = await s.fetch(`/api/${path}`, {
     method: 'POST',
@@ -69,7 +72,7 @@ describe('invoice routes', () => {
     const token = s.login('10001');
     const body = submitBody([group('1003', 10.0, 'P202405000002,P202405000010'), group('1001', 11.5, 'P202405000008')]);
     expect(await submit(s, token, body)).toMatchObject({ code: 30, returnObject: 0 });
-    const invoices = invoicesOf(s.sandbox.world);
+    const invoices = submitted(s);
     expect(invoices.map((i) => [i.parkingLotId, i.amount, i.billingStatus])).toEqual([
       ['1003', '10.00', 0],
       ['1001', '11.50', 0],
@@ -88,7 +91,7 @@ describe('invoice routes', () => {
       buyerAddress: '澜桥路1号',
     });
     await s.fetch('/__sandbox/invoices/issue', { method: 'POST' });
-    expect(invoicesOf(s.sandbox.world).map((i) => i.billingStatus)).toEqual([1, 1]);
+    expect(submitted(s).map((i) => i.billingStatus)).toEqual([1, 1]);
   });
 
   it.each([
@@ -104,7 +107,7 @@ describe('invoice routes', () => {
     const s = parkSandbox();
     const reply = await submit(s, s.login('10001'), submitBody(groups, title));
     expect(reply.code).toBe(code);
-    expect(invoicesOf(s.sandbox.world)).toEqual([]);
+    expect(submitted(s)).toEqual([]);
   });
 
   it('in the failing scenario one group fails: status 2, answered 1, its orders stay open', async () => {
@@ -113,7 +116,7 @@ describe('invoice routes', () => {
     const token = s.login('10001');
     const body = submitBody([group('1003', 6, 'P202405000002'), group('1001', 11.5, 'P202405000008')]);
     expect(await submit(s, token, body)).toMatchObject({ code: 30, returnObject: 1 });
-    expect(invoicesOf(s.sandbox.world).map((i) => i.billingStatus)).toEqual([0, 2]);
+    expect(submitted(s).map((i) => i.billingStatus)).toEqual([0, 2]);
     expect((await s.query(LIST, { parkingOrderIds: 'P202405000008' }, token)).code).toBe(30);
   });
 
@@ -135,5 +138,62 @@ describe('invoice routes', () => {
     expect((await s.form('v6/elecInvoice/logicDetele', { id: list[0].id }, other)).code).toBe(40);
     expect((await s.form('v6/elecInvoice/logicDetele', { id: list[0].id }, mine)).code).toBe(30);
     expect((await s.query('v6/elecInvoice/findUserEnterprise', {}, other)).code).toBe(44);
+  });
+
+  it("pages the token user's invoices newest first, and answers only their own by id and by order id", async () => {
+    const s = parkSandbox();
+    const mine = s.login('10001');
+    const other = s.login('10002');
+    const records = 'v6/elecInvoice/searchElectronicInvoice';
+    const first = (await s.form(records, { userId: '10002', pageNo: 1, pageSize: 15 }, mine)).returnObject.list;
+    expect([first.length, first[0].id, first[0].parkinglotName]).toEqual([15, 'EI20240518', '澜桥中心购物广场停车场']);
+    expect((await s.form(records, { pageNo: 2, pageSize: 15 }, mine)).returnObject.list).toHaveLength(3);
+    expect((await s.form(records, { pageNo: 3, pageSize: 15 }, mine)).code).toBe(44);
+    expect((await s.form(records, { pageNo: 1, pageSize: 15 }, other)).code).toBe(44);
+    const detail = 'v6/elecInvoice/getElectronicInvoice';
+    expect((await s.query(detail, { electronicId: 'EI20240515' }, mine)).returnObject).toMatchObject({
+      billingMethod: 3,
+      invoicelink: '',
+    });
+    expect((await s.query(detail, { electronicId: 'EI20240518' }, other)).code).toBe(40);
+    const byOrder = await s.query('v6/elecInvoice/getElectronicByOrderId', { orderId: '2024051001' }, mine);
+    expect(byOrder.returnObject).toMatchObject({ id: 'EI20240510', businessModule: 'APP_CHARGE', orderNum: 2 });
+  });
+
+  it("serves issued documents as PDF and lists one invoice's orders by 10", async () => {
+    const s = parkSandbox();
+    const mine = s.login('10001');
+    const doc = await s.fetch('/web/invoice/EI20240516.pdf');
+    expect([doc.status, doc.headers.get('content-type'), (await doc.text()).startsWith('%PDF-')]).toEqual([
+      200,
+      'application/pdf',
+      true,
+    ]);
+    expect((await s.fetch('/web/invoice/EI20240515.pdf')).status).toBe(404);
+    const subs = 'v6/elecInvoice/searchElectronicInvoiceSub';
+    const page = (pageNo: number) => s.query(subs, { electronicId: 'EI20240518', pageNo, pageSize: 10 }, mine);
+    expect((await page(1)).returnObject.list).toHaveLength(10);
+    expect((await page(2)).returnObject.list[0]).toMatchObject({
+      plateNumber: expect.any(String),
+      tradeAmount: '6.50',
+    });
+    expect((await page(3)).code).toBe(44);
+  });
+
+  it('re-issues a failed invoice by its own orders once: then it is under way and a repeat is refused', async () => {
+    const s = parkSandbox();
+    const token = s.login('10001');
+    const lookup = await s.query(LIST, { parkingOrderIds: '2024050901' }, token);
+    expect(lookup.returnObject.list).toMatchObject([{ orderId: '2024050901', amount: '300.00' }]);
+    const lease = submitBody([group('1001', 300, '2024050901')]);
+    expect((await submit(s, token, lease, 'v6/elecInvoice/creatElectronicInvoiceCharge')).code).toBe(40);
+    expect(await submit(s, token, lease)).toMatchObject({ code: 30, returnObject: 0 });
+    expect(await submit(s, token, lease)).toMatchObject({ code: 45, message: '该发票正在重新开票中，请勿重复提交' });
+    const issued = submitBody([group('1001', 300, '2024050101')]);
+    expect((await submit(s, token, issued)).code).toBe(45);
+    const wrongSum = submitBody([group('1007', 0.3, '2024051001,2024051002')]);
+    expect((await submit(s, token, wrongSum, 'v6/elecInvoice/creatElectronicInvoiceCharge')).code).toBe(40);
+    const statuses = invoicesOf(s.sandbox.world).filter((i) => ['EI20240509', 'EI20240510'].includes(i.id));
+    expect(statuses.map((i) => i.billingStatus)).toEqual([0, 2]);
   });
 });

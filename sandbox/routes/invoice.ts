@@ -1,5 +1,7 @@
 import Big from 'big.js';
-import { Code, fail, json, noData, ok } from '../envelope';
+import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
+import type { SandboxRequest } from '../request';
+import invoiceSeed from '../seed/invoices.json';
 import type { User, World } from '../world';
 import { invoiceableOrders, markInvoiced, OrderKind } from './orders_store';
 import { field, isEnvelope, type Json, requireUser } from './park_world';
@@ -21,11 +23,22 @@ export interface Invoice {
   /** 0 parking, 1 charging, 2 lease: the endpoint it came through. */
   kind: number;
   parkingLotId: unknown;
+  parkingLotName: string;
   amount: string;
   orderIds: string[];
-  /** 0 being issued, 1 issued, 2 issuing failed. */
+  /** 0 being issued, 1 issued, 2 issuing failed, 3 being cancelled, 4 cancelled, 6 by the platform. */
   billingStatus: number;
+  /** 3 paper, 0 electronic. */
+  billingMethod: number;
+  /** When it was asked for or issued (ms). */
+  openDate: number;
   title: Json;
+  /** Its orders as the order lists give them (the parking list's shape for parking and lease orders). */
+  rows: Json[];
+  /** Its orders as the orders-of-one-invoice list gives them. */
+  subs: Json[];
+  /** From the seed, not from a submission. */
+  seeded: boolean;
 }
 
 interface InvoiceUserState {
@@ -39,13 +52,71 @@ interface InvoiceUserState {
 const users = new WeakMap<User, InvoiceUserState>();
 const counters = new WeakMap<World, number>();
 
-function userState(user: User): InvoiceUserState {
+export function userState(user: User): InvoiceUserState {
   let state = users.get(user);
   if (!state) {
-    state = { lastTitle: null, directory: [], invoices: [] };
+    state = { lastTitle: null, directory: [], invoices: seededInvoices(user.id) };
     users.set(user, state);
   }
   return state;
+}
+
+interface SeedOrder {
+  id: string;
+  amount: string;
+  beginTime: string;
+  parkingTime?: string;
+  plateNumber?: string;
+  autoColor?: string;
+  leaseInfoName?: string;
+}
+
+interface SeedInvoice {
+  id: string;
+  kind: number;
+  billingStatus: number;
+  billingMethod: number;
+  parkingLotId: string;
+  parkingLotName: string;
+  openDate: number;
+  title: Json;
+  orders: SeedOrder[];
+}
+
+/** The seeded invoices of a user, oldest first, each over orders of its own kind. */
+function seededInvoices(userId: string): Invoice[] {
+  const seeded = (invoiceSeed as unknown as Record<string, SeedInvoice[]>)[userId] ?? [];
+  return seeded
+    .map((s): Invoice => {
+      const rows = s.orders.map((o): Json => {
+        if (s.kind === 1)
+          return { id: o.id, parkingLotId: s.parkingLotId, parkingLotName: s.parkingLotName, totalFee: o.amount };
+        return { orderId: o.id, parkingLotId: s.parkingLotId, parkingLotName: s.parkingLotName, amount: o.amount };
+      });
+      const subs = s.orders.map((o): Json => {
+        const { id: _id, amount, ...rest } = o;
+        return s.kind === 2
+          ? { parkingLotName: s.parkingLotName, orderAmount: amount, ...rest }
+          : { parkingLotName: s.parkingLotName, tradeAmount: amount, ...rest };
+      });
+      return {
+        id: s.id,
+        userId,
+        kind: s.kind,
+        parkingLotId: s.parkingLotId,
+        parkingLotName: s.parkingLotName,
+        amount: s.orders.reduce((sum, o) => sum.plus(o.amount), new Big(0)).toFixed(2),
+        orderIds: s.orders.map((o) => o.id),
+        billingStatus: s.billingStatus,
+        billingMethod: s.billingMethod,
+        openDate: s.openDate,
+        title: structuredClone(s.title),
+        rows,
+        subs,
+        seeded: true,
+      };
+    })
+    .sort((a, b) => a.openDate - b.openDate);
 }
 
 function nextId(world: World, prefix: string): string {
@@ -56,7 +127,70 @@ function nextId(world: World, prefix: string): string {
 
 /** Every invoice of the world's users, oldest first per user. */
 export function invoicesOf(world: World): Invoice[] {
-  return [...world.users.values()].flatMap((u) => users.get(u)?.invoices ?? []);
+  return [...world.users.values()].flatMap((u) => userState(u).invoices);
+}
+
+/** A time as the order lists write it ("2024-05-15 08:00:00", the operator's zone). */
+function timeText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  return new Date(value + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19);
+}
+
+/** An order of a submission as the orders-of-one-invoice list gives it. */
+function subOf(order: Json, kind: OrderKind): Json {
+  if (kind === OrderKind.lease)
+    return {
+      parkingLotName: order.parkingLotName,
+      beginTime: timeText(order.time ?? order.beginTime),
+      orderAmount: order.amount,
+      leaseInfoName: typeof order.leaseInfoName === 'string' ? order.leaseInfoName : '月租套餐',
+    };
+  const sub: Json = {
+    parkingLotName: order.parkingLotName,
+    beginTime: timeText(order.beginTime),
+    tradeAmount: order.amount,
+    parkingTime: order.parkingTime ?? '',
+  };
+  if (kind === OrderKind.parking) Object.assign(sub, { plateNumber: order.plateNumber, autoColor: order.autoType });
+  return sub;
+}
+
+/** An order of a submission as the order list its invoice is looked up in gives it. */
+function rowOf(world: World, userId: string, order: Json, kind: OrderKind): Json {
+  if (kind === OrderKind.charge) return chargeRow(order);
+  if (kind === OrderKind.parking) return parkingRow(world, userId, order);
+  return {
+    orderId: idOf(order, kind),
+    parkingLotId: order.parkingLotId,
+    parkingLotName: order.parkingLotName,
+    amount: order.amount,
+  };
+}
+
+/**
+ * The user's invoice whose orders are exactly `ids` (in any order), or null. That is how a re-issue
+ * names the invoice it is for: by the groups of its own orders.
+ */
+function invoiceOfOrders(own: InvoiceUserState, ids: readonly string[]): Invoice | null {
+  const wanted = [...ids].sort().join(',');
+  return own.invoices.find((i) => [...i.orderIds].sort().join(',') === wanted) ?? null;
+}
+
+/** The rows of the user's invoices that name one of `ids`, in the order of `ids`; null when one is not. */
+function invoicedRows(own: InvoiceUserState, ids: readonly string[], kinds: readonly number[]): Json[] | null {
+  const rows: Json[] = [];
+  for (const id of ids) {
+    let found: Json | undefined;
+    for (const invoice of own.invoices) {
+      if (!kinds.includes(invoice.kind)) continue;
+      const at = invoice.orderIds.indexOf(id);
+      if (at >= 0) found = invoice.rows[at];
+    }
+    if (!found) return null;
+    rows.push(structuredClone(found));
+  }
+  return rows;
 }
 
 const KIND_OF_ENDPOINT: Record<number, OrderKind> = { 0: OrderKind.parking, 1: OrderKind.charge, 2: OrderKind.lease };
@@ -99,6 +233,17 @@ function parkingRow(world: World, userId: string, o: Json): Json {
     intoTime: o.beginTime,
     amount: o.amount,
     isAuthorized: isAuthenticated(world, userId, o) ? '1' : '0',
+  };
+}
+
+function chargeRow(o: Json): Json {
+  return {
+    id: idOf(o, OrderKind.charge),
+    parkingLotId: o.parkingLotId,
+    parkingLotName: o.parkingLotName,
+    chargeInterval: typeof o.chargeInterval === 'number' ? o.chargeInterval : 75,
+    createTime: o.beginTime,
+    totalFee: o.amount,
   };
 }
 
@@ -154,6 +299,47 @@ function exact(value: unknown): Big | null {
   }
 }
 
+/** Code of a re-issue of an invoice that is no longer failed (being issued again, or issued). */
+const NOT_REISSUABLE = 45;
+export const REISSUE_UNDER_WAY = '该发票正在重新开票中，请勿重复提交';
+
+/**
+ * A re-issue: every group names one failed invoice of the user by exactly its orders, with its
+ * amount, through the endpoint of its kind (charging through the charging one, parking and lease
+ * through the parking one). Taken whole: each invoice is then being issued again.
+ */
+function reissue(
+  kind: number,
+  own: InvoiceUserState,
+  groups: Json[],
+  t: Json,
+  issued: (invoice: Invoice) => void,
+): Envelope | null {
+  const invoices: Invoice[] = [];
+  for (const group of groups) {
+    const ids = idsIn(typeof group.orderIds === 'string' ? group.orderIds : '');
+    const invoice = invoiceOfOrders(own, ids);
+    if (!invoice) return invoices.length === 0 ? null : fail(Code.failure, '开票信息有误');
+    if ((invoice.kind === 1) !== (kind === 1)) return fail(Code.failure, '开票信息有误');
+    if (invoice.billingStatus === 0) return fail(NOT_REISSUABLE, REISSUE_UNDER_WAY);
+    if (invoice.billingStatus !== 2) return fail(NOT_REISSUABLE, '该发票不可重新开票');
+    const amount = exact(group.amount);
+    if (
+      amount === null ||
+      !amount.eq(invoice.amount) ||
+      JSON.stringify(group.parkingLotId) !== JSON.stringify(invoice.parkingLotId)
+    )
+      return fail(Code.failure, '开票金额有误');
+    invoices.push(invoice);
+  }
+  for (const invoice of invoices) {
+    invoice.billingStatus = 0;
+    invoice.title = t;
+    issued(invoice);
+  }
+  return ok(0);
+}
+
 /** One submission through the endpoint of `kind`: all groups accepted, or none. */
 function submit(kind: number): RouteTable[string] {
   return (req, world) => {
@@ -165,11 +351,18 @@ function submit(kind: number): RouteTable[string] {
     if (refused) return fail(Code.failure, refused);
     const groups = Array.isArray(body.multiOrderarray) ? (body.multiOrderarray as unknown[]) : [];
     if (groups.length === 0) return fail(Code.failure, '请选择开票订单');
+    if (groups.some((g) => !g || typeof g !== 'object' || Array.isArray(g))) return fail(Code.failure, '开票信息有误');
+    const own = userState(user);
+    const again = reissue(kind, own, groups as Json[], t, (invoice) => {
+      // Orders of a failed submission were left open: now they are under way.
+      const kindOfOrders = KIND_OF_ENDPOINT[invoice.kind] ?? OrderKind.lease;
+      markInvoiced(chosenOrders(world, user.id, kindOfOrders, invoice.orderIds) ?? [], invoice.id);
+    });
+    if (again) return again;
     const orderKind = KIND_OF_ENDPOINT[kind] ?? OrderKind.lease;
     const accepted: { group: Json; orders: Json[]; amount: Big }[] = [];
     const taken = new Set<string>();
     for (const raw of groups) {
-      if (!raw || typeof raw !== 'object') return fail(Code.failure, '开票信息有误');
       const group = raw as Json;
       const ids = idsIn(typeof group.orderIds === 'string' ? group.orderIds : '');
       if (ids.length === 0 || ids.some((id) => taken.has(id))) return fail(Code.failure, '开票信息有误');
@@ -183,7 +376,6 @@ function submit(kind: number): RouteTable[string] {
       if (amount === null || !amount.eq(sum)) return fail(Code.failure, '开票金额有误');
       accepted.push({ group, orders, amount: sum });
     }
-    const own = userState(user);
     let failed = 0;
     accepted.forEach(({ group, orders, amount }, i) => {
       // The scenario's issuer refuses the last invoice of each submission.
@@ -193,10 +385,16 @@ function submit(kind: number): RouteTable[string] {
         userId: user.id,
         kind,
         parkingLotId: group.parkingLotId,
+        parkingLotName: typeof orders[0]?.parkingLotName === 'string' ? orders[0].parkingLotName : '',
         amount: amount.toFixed(2),
         orderIds: orders.map((o) => idOf(o, orderKind)),
         billingStatus: fails ? 2 : 0,
+        billingMethod: 0,
+        openDate: world.now(),
         title: t,
+        rows: orders.map((o) => rowOf(world, user.id, o, orderKind)),
+        subs: orders.map((o) => subOf(o, orderKind)),
+        seeded: false,
       };
       own.invoices.push(invoice);
       if (fails) failed += 1;
@@ -216,6 +414,11 @@ export const invoiceRoutes: RouteTable = {
     if (given !== '') {
       const ids = given === 'null' ? [] : idsIn(given);
       orders = orders.filter((o) => ids.includes(idOf(o, OrderKind.parking)));
+      if (orders.length === 0 && ids.length > 0) {
+        // The orders of one of the user's parking or lease invoices, for its detail.
+        const rows = invoicedRows(userState(user), ids, [0, 2]);
+        if (rows) return ok({ list: rows });
+      }
     }
     if (orders.length === 0) return noData();
     return ok({ list: orders.map((o) => parkingRow(world, user.id, o)) });
@@ -243,17 +446,13 @@ export const invoiceRoutes: RouteTable = {
     const given = field(req, 'businessIds');
     let orders = openOrders(world, user.id, OrderKind.charge);
     if (given !== '') orders = orders.filter((o) => idsIn(given).includes(idOf(o, OrderKind.charge)));
+    if (orders.length === 0 && given !== '') {
+      // The orders of one of the user's charging invoices, for its detail.
+      const rows = invoicedRows(userState(user), idsIn(given), [1]);
+      if (rows) return ok(rows);
+    }
     if (orders.length === 0) return noData();
-    return ok(
-      orders.map((o) => ({
-        id: idOf(o, OrderKind.charge),
-        parkingLotId: o.parkingLotId,
-        parkingLotName: o.parkingLotName,
-        chargeInterval: typeof o.chargeInterval === 'number' ? o.chargeInterval : 75,
-        createTime: o.beginTime,
-        totalFee: o.amount,
-      })),
-    );
+    return ok(orders.map(chargeRow));
   },
 
   'v6/elecInvoice/searchLeaseOrderInvoiceList': (req, world) => {
@@ -321,15 +520,152 @@ export const invoiceRoutes: RouteTable = {
     return ok(null, '删除成功');
   },
 
+  'v6/elecInvoice/searchElectronicInvoice': (req, world) => {
+    const user = requireUser(req, world);
+    if (isEnvelope(user)) return user;
+    const page = pageOf(req, 'pageNo', 1);
+    const size = pageOf(req, 'pageSize', 15);
+    const newest = [...userState(user).invoices].sort((a, b) => b.openDate - a.openDate);
+    const rows = newest.slice((page - 1) * size, page * size);
+    if (rows.length === 0) return noData();
+    return ok({ list: rows.map((i) => recordOf(i, req.origin ?? '')) });
+  },
+
+  'v6/elecInvoice/getElectronicInvoice': (req, world) => {
+    const user = requireUser(req, world);
+    if (isEnvelope(user)) return user;
+    const invoice = userState(user).invoices.find((i) => i.id === field(req, 'electronicId'));
+    return invoice ? ok(detailOf(invoice, req.origin ?? '')) : fail(Code.failure, '发票不存在');
+  },
+
+  'v6/elecInvoice/getElectronicByOrderId': (req, world) => {
+    const user = requireUser(req, world);
+    if (isEnvelope(user)) return user;
+    const id = field(req, 'orderId');
+    // The newest invoice of the order: a failed one may have been followed by another.
+    const invoice = [...userState(user).invoices].reverse().find((i) => id !== '' && i.orderIds.includes(id));
+    return invoice ? ok(detailOf(invoice, req.origin ?? '')) : fail(Code.failure, '该订单暂无发票');
+  },
+
+  'v6/elecInvoice/searchElectronicInvoiceSub': (req, world) => {
+    const user = requireUser(req, world);
+    if (isEnvelope(user)) return user;
+    const invoice = userState(user).invoices.find((i) => i.id === field(req, 'electronicId'));
+    if (!invoice) return fail(Code.failure, '发票不存在');
+    const page = pageOf(req, 'pageNo', 1);
+    const size = pageOf(req, 'pageSize', 10);
+    const rows = invoice.subs.slice((page - 1) * size, page * size);
+    return rows.length === 0 ? noData() : ok({ list: structuredClone(rows) });
+  },
+
   'v6/elecInvoice/creatElectronicInvoice': submit(0),
   'v6/elecInvoice/creatElectronicInvoiceCharge': submit(1),
   'v6/elecInvoice/creatElectronicInvoiceLease': submit(2),
 };
 
+const MODULES: Record<number, string> = { 0: 'APP_PARKING', 1: 'APP_CHARGE', 2: 'APP_PARKINGLOTLEASE' };
+
+/** A positive whole number of the request, else `fallback`. */
+function pageOf(req: SandboxRequest, key: string, fallback: number): number {
+  const n = Number(field(req, key));
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** The same-origin address of an invoice's document; a paper invoice has none. */
+function linkOf(invoice: Invoice, origin: string): string {
+  return invoice.billingMethod === 3 || ![1, 3, 4].includes(invoice.billingStatus)
+    ? ''
+    : `${origin}/web/invoice/${invoice.id}.pdf`;
+}
+
+/** One row of the invoice records. */
+function recordOf(invoice: Invoice, origin: string): Json {
+  return {
+    id: invoice.id,
+    parkinglotName: invoice.parkingLotName,
+    billingStatus: invoice.billingStatus,
+    billingMethod: invoice.billingMethod,
+    invoicelink: linkOf(invoice, origin),
+    invoiceRise: invoice.title.invoiceRise ?? null,
+    openDate: invoice.openDate,
+    amount: invoice.amount,
+  };
+}
+
+/** An invoice as its detail reads it: the title's own keys, the orders' ids as one text. */
+function detailOf(invoice: Invoice, origin: string): Json {
+  const t = invoice.title;
+  const detail: Json = {
+    id: invoice.id,
+    invoiceRise: t.invoiceRise ?? null,
+    buyerName: t.buyerName ?? '',
+    amount: invoice.amount,
+    orderNum: invoice.orderIds.length,
+    billingStatus: invoice.billingStatus,
+    billingMethod: invoice.billingMethod,
+    invoicelink: linkOf(invoice, origin),
+    businessModule: MODULES[invoice.kind] ?? 'APP_PARKING',
+    orderIds: invoice.orderIds.join(','),
+  };
+  for (const key of [
+    'buyerTaxNumber',
+    'invoiceContents',
+    'buyerAddress',
+    'buyerTelephone',
+    'openAccountBank',
+    'buyerBankAccount',
+    'remark',
+  ])
+    if (typeof t[key] === 'string' && t[key] !== '') detail[key] = t[key];
+  return detail;
+}
+
+/** A PDF of one page naming the invoice: a stand-in for the issuer's document. */
+function pdfOf(lines: string[]): string {
+  const text = lines
+    .map((line, i) => `BT /F1 14 Tf 40 ${780 - i * 24} Td (${line.replace(/[()\\]/g, '')}) Tj ET`)
+    .join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) out += `${String(at).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return out;
+}
+
+/** "<id>.pdf" of an issued electronic invoice, as its document address serves it. */
+export function invoiceDocument(world: World, name: string): Response {
+  const id = /^([A-Za-z0-9]+)\.pdf$/.exec(name)?.[1];
+  const invoice = id ? invoicesOf(world).find((i) => i.id === id) : undefined;
+  if (!invoice || linkOf(invoice, 'x') === '') return new Response('not found', { status: 404 });
+  const body = pdfOf([`Invoice ${invoice.id}`, `Amount ${invoice.amount} CNY`, `Orders ${invoice.orderIds.length}`]);
+  return new Response(body, { headers: { 'content-type': 'application/pdf', 'cache-control': 'no-store' } });
+}
+
 /** Control routes: every invoice the users hold, and issuing those under way. */
 export const invoiceControls: Record<string, (req: Request, world: World, body: Record<string, unknown>) => Response> =
   {
-    'GET invoices': (_req, world) => json(invoicesOf(world)),
+    'GET invoices': (_req, world) => json(invoicesOf(world).map(({ rows: _rows, subs: _subs, ...invoice }) => invoice)),
+    'POST invoices/title': (_req, world, body) => {
+      // A stored last title for a user, as if an earlier submission had left it.
+      const user = world.users.get(String(body.userId ?? ''));
+      if (!user || !body.title || typeof body.title !== 'object')
+        return json({ error: 'userId and title' }, { status: 400 });
+      userState(user).lastTitle = structuredClone(body.title as Json);
+      return json({ ok: true });
+    },
     'POST invoices/issue': (_req, world) => {
       const issued = invoicesOf(world).filter((i) => i.billingStatus === 0);
       for (const invoice of issued) invoice.billingStatus = 1;

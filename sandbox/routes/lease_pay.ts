@@ -3,9 +3,10 @@ import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
 import type { World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
+import { berthDetailReply } from './berths';
 import { closePayment } from './bridges_state';
-import { renewalRecord } from './lease_renew';
-import { OrderKind, orderOf } from './orders_store';
+import { renewalReply } from './lease_renew';
+import { isPaidLease, OrderKind, orderOf } from './orders_store';
 import { field, isEnvelope, type Json, requireUser } from './park_world';
 import type { RouteTable } from './types';
 import { CHARGE_TYPES, startChannelPayment } from './web_pay';
@@ -100,14 +101,14 @@ function ownOrder(world: World, req: SandboxRequest, key: string): { userId: str
 }
 
 export const leasePayRoutes: RouteTable = {
-  /** The order check before paying: 30 while the order waits for its payment inside its window, else 44. */
+  /**
+   * The order check before paying: 30 while the order waits for its payment inside its window, else
+   * 44. A paid order is a rented berth: its detail, as the berth pages read it.
+   */
   'v6/longRent/getLongRentalOrderDetail': (req, world) => {
     const own = ownOrder(world, req, 'orderId');
     if (isEnvelope(own)) return own;
-    // A lease in force answers with what its renewal starts from.
-    if (own.order.leaseOrderState === IN_FORCE && (own.order.payStatus === PAID || own.order.payStatus === '2')) {
-      return ok(renewalRecord(world, own.userId, own.order));
-    }
+    if (isPaidLease(own.order)) return renewalReply(world, own.userId, berthDetailReply(world, own.order));
     if (!waiting(own.order) || !inWindow(world, own.order)) return noData('订单已超时');
     return ok(structuredClone(own.order));
   },

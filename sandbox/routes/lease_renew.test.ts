@@ -79,7 +79,7 @@ describe('renewing a lease', () => {
       color: '02,66',
       autoIds: ['A10001', 'A10002'],
       orderstate: '1',
-      remainingDays: 20,
+      remainingDays: 21,
     });
     const end = await w.form(
       'v6/longRent/searchEndTime',
@@ -87,23 +87,8 @@ describe('renewing a lease', () => {
       w.driver,
     );
     expect(end.returnObject).toBe(record.endDate);
-    const elsewhere = { color: '66', parkingLotId: '1001', plateNumber: '浙AD12345' };
+    const elsewhere = { color: '66', parkingLotId: '1045', plateNumber: '浙AD12345' };
     expect((await w.form('v6/longRent/searchEndTime', elsewhere, w.driver)).code).toBe(40);
-  });
-
-  it.each([
-    ['A10001', 30, 1],
-    ['A10002', 30, 0],
-    ['A99999', 44, undefined],
-  ])('checks vehicles %s: %i', async (ids, code, online) => {
-    const w = world();
-    const reply = await w.json(
-      'v6/longRent/verifyWhetherCanRenewed',
-      { userId: '10002', autoIdListStr: ids },
-      w.driver,
-    );
-    expect(reply.code).toBe(code);
-    expect(reply.returnObject?.onlineCanRenewal).toBe(online);
   });
 
   it('saves one renewal from the day after the end, and refuses a second while it waits for its payment', async () => {

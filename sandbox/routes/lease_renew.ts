@@ -135,35 +135,34 @@ function endDay(begin: number, pkg: SeedPackage, n: number): number {
   return Math.round(end.getTime() / DAY_MS);
 }
 
-/** What the renewal page and the berth detail read of a lease in force. */
-export function renewalRecord(world: World, userId: string, order: Json): Json {
+/**
+ * The berth detail of a paid lease with what its renewal starts from: the package's least and most
+ * periods, its cycle, its price and latest end, and the end of the lease's latest term.
+ */
+export function renewalReply(world: World, userId: string, reply: Envelope): Envelope {
+  const order = reply.returnObject as Json;
+  if (reply.code !== Code.success || !order || typeof order !== 'object') return reply;
   const pkg = packageById(order.leaseInfoId);
-  const end = latestEnd(sameLease(world, userId, order)) || Number(order.endTime ?? 0);
-  const days = dayNumber(end) - dayNumber(world.now());
-  const multi = order.packageType === '3';
-  return {
-    ...structuredClone(order),
-    numplate: order.numplate ?? order.plateNumber,
-    color: order.color ?? order.autoType,
-    leaseInfoName: pkg?.leaseInfoName ?? order.leaseInfoName ?? '',
-    leaseInfoAmount: pkg ? Number(String(pkg.leaseAmount)) : 0,
-    miniBuyQuantity: typeof pkg?.miniBuyQuantity === 'number' ? pkg.miniBuyQuantity : 1,
-    ...(pkg && pkg.limitBuyNumber !== '' && { maxBuyQuantity: Number(pkg.limitBuyNumber) }),
-    packageType: multi ? 3 : Number(order.packageType) || 0,
-    seatsNum: multi ? Number(order.seatsNum ?? 2) : 1,
-    leaseCycle_type: String(pkg?.leaseCycleType ?? order.leaseCycle_type ?? ''),
-    leaseCycle: String(pkg?.leaseCycle ?? ''),
-    effectList: structuredClone(pkg?.effectList ?? []),
-    dueTime: typeof pkg?.dueInDays === 'number' ? dayText(world.now() + pkg.dueInDays * DAY_MS) : '',
-    beginDate: order.beginTime,
-    endDate: end,
-    remainingDays: Math.max(0, days),
-    orderstate: days < 0 ? '2' : order.beginTime && Number(order.beginTime) > world.now() ? '0' : '1',
-    autoIds: splitList(order.autoIds),
-    parkingLotList: pkg ? applicableParks(pkg) : [],
-    onlineCanRenewal: order.onlineCanRenewal ?? 1,
+  if (!pkg) return reply;
+  const stored = ordersOfKind(world, userId, OrderKind.lease).find((o) => o.businessId === order.businessId) ?? order;
+  const leases = sameLease(world, userId, stored);
+  const multi = stored.packageType === '3' || stored.packageType === 3;
+  return ok({
+    ...order,
+    leaseInfoName: pkg.leaseInfoName,
+    leaseInfoAmount: Number(String(pkg.leaseAmount)),
+    miniBuyQuantity: typeof pkg.miniBuyQuantity === 'number' ? pkg.miniBuyQuantity : 1,
+    ...(pkg.limitBuyNumber !== '' && { maxBuyQuantity: Number(pkg.limitBuyNumber) }),
+    packageType: multi ? 3 : Number(stored.packageType) || 0,
+    seatsNum: multi ? Number(stored.seatsNum ?? 2) : 1,
+    leaseCycle_type: String(pkg.leaseCycleType ?? ''),
+    leaseCycle: String(pkg.leaseCycle ?? ''),
+    effectList: structuredClone(pkg.effectList ?? []),
+    dueTime: typeof pkg.dueInDays === 'number' ? dayText(world.now() + pkg.dueInDays * DAY_MS) : '',
+    endDate: leases.length > 0 ? latestEnd(leases) : order.endDate,
+    parkingLotList: applicableParks(pkg),
     activityId: '',
-  };
+  });
 }
 
 /** The renewal of one lease: its start, end and amount checked again, filed waiting for its payment. */
@@ -278,18 +277,5 @@ export const leaseRenewRoutes: RouteTable = {
     });
     if (leases.length === 0) return fail(Code.failure, '未查询到该车辆在本车场的长租');
     return ok(latestEnd(leases));
-  },
-
-  /** Whether the user's vehicles hold a lease in force that may be renewed online. */
-  'v6/longRent/verifyWhetherCanRenewed': (req, world) => {
-    const user = requireUser(req, world);
-    if (isEnvelope(user)) return user;
-    const ids = splitList(field(req, 'autoIdListStr')).sort().join(',');
-    const leases = ordersOfKind(world, user.id, OrderKind.lease).filter(
-      (o) => inForce(o) && splitList(o.autoIds).sort().join(',') === ids,
-    );
-    if (ids === '' || leases.length === 0) return noData('该车辆暂无可续租的长租订单');
-    const online = leases.some((o) => (o.onlineCanRenewal ?? 1) === 1) ? 1 : 0;
-    return ok({ onlineCanRenewal: online });
   },
 };

@@ -165,6 +165,14 @@ export function parkingOrderOf(world: World, userId: string, id: string): Json |
   return orderOf(world, userId, OrderKind.parking, id);
 }
 
+/** A paid lease order: a berth the user rents, now, later or before. */
+export const isPaidLease = (order: Json): boolean => order.payStatus === '1';
+
+/** The user's paid lease orders, in the order of the lease list: the berths they rent or rented. */
+export function berthOrdersOf(world: World, userId: string): Json[] {
+  return ordersOfKind(world, userId, OrderKind.lease).filter(isPaidLease);
+}
+
 /** Files a new reservation order of the user, newest first, where the lists and the detail read it. */
 export function addReservationOrder(world: World, userId: string, record: Json): Json {
   let other = past(world, userId);

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, noData, ok } from '../envelope';
+import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
 import type { User, World } from '../world';
 import {
@@ -15,16 +15,26 @@ import {
 } from './park_world';
 import {
   awaitingPayment,
+  berthOf,
+  cancelRunning,
   cancelUnpaid,
   createReservation,
+  enteredAt,
+  enterPark,
+  faultyBerth,
   feeOf,
+  finish,
   freeBerths,
+  isBerthNumber,
   isInside,
+  lowerLock,
+  moveBerth,
   offerOf,
   overlapping,
   ownVehicle,
   type ReservationOffer,
   reservationOf,
+  running,
   statusOf,
 } from './reservation_store';
 import type { RouteTable } from './types';
@@ -92,7 +102,7 @@ function detailRecord(world: World, record: Json): Json {
     plateNumber: record.plateNumber ?? '',
     autoType: record.autoType ?? '',
     reservedAmount: record.reservedAmount ?? '0.00',
-    refundAmount: 0,
+    refundAmount: record.refundAmount ?? 0,
     payStatus: record.payStatus ?? '',
     infieldReservedTime: record.infieldReservedTime ?? 0,
     outfieldReservedTime: record.outfieldReservedTime ?? 0,
@@ -102,10 +112,32 @@ function detailRecord(world: World, record: Json): Json {
     latitude: park?.latitude ?? '',
     longitude: park?.longitude ?? '',
     parkingSpaceCode: record.appointmentSpaceCode ?? '',
-    isTimeOut: 0,
+    ...(enteredAt(world, record) === null ? {} : { parkingOrderIntoId: record.parkingOrderIntoId }),
+    parkingOrderState: record.parkingOrderState ?? 0,
+    isTimeOut: record.isTimeOut ?? 0,
     isCancelTimeOut: world.now() - createTime > cancelable * 60_000 ? 1 : 0,
   };
 }
+
+/** The user's running reservation the form names, with its car park; or the refusal. */
+function runningReservation(req: SandboxRequest, world: World): { record: Json; park: SeedPark } | Envelope {
+  const user = tokenUser(req, world);
+  if (isEnvelope(user)) return user;
+  const record = reservationOf(world, user.id, field(req, 'appointmentId'));
+  if (!record) return fail(Code.failure, '预约订单不存在');
+  if (!running(record)) return fail(Code.failure, '预约订单状态已变更，请刷新后重试');
+  const park = world.parks.byId(String(record.parkingLotId ?? ''));
+  if (!park || field(req, 'parkingLotId') !== park.id) return fail(Code.failure, '车场信息有误');
+  return { record, park };
+}
+
+/** The berth number four typed digits name, or null when they are not four digits. */
+function typedBerth(req: SandboxRequest): number | null {
+  const digits = field(req, 'spaceCodeLastFour');
+  return /^\d{4}$/.test(digits) ? Number(digits) : null;
+}
+
+const WRONG_BERTH = '泊位号有误，请核对后重新输入';
 
 /** The vehicle the form names, which must be the user's own. */
 function formVehicle(req: SandboxRequest, world: World, user: User): Vehicle | undefined {
@@ -230,6 +262,63 @@ export const reservationRoutes: RouteTable = {
     return ok(detailRecord(world, record));
   },
 
+  /**
+   * Cancels a running reservation whose vehicle is still outside; 32 once it is inside or the
+   * reservation has ended. A fee paid is refunded inside the free cancellation time.
+   */
+  'v6/reservation/cancelAppointment': (req, world) => {
+    const user = tokenUser(req, world);
+    if (isEnvelope(user)) return user;
+    const record = reservationOf(world, user.id, field(req, 'appointmentId'));
+    if (!record) return fail(Code.failure, '预约订单不存在');
+    if (awaitingPayment(record)) return fail(Code.failure, '预约订单待支付，请在支付页取消');
+    if (!running(record) || enteredAt(world, record) !== null) return fail(32, '已超过预约取消时间');
+    const free = detailRecord(world, record).isCancelTimeOut === 0;
+    const fee = feeOf(record);
+    cancelRunning(world, record, 0);
+    if (free && fee?.gt(0)) record.refundAmount = fee.toFixed(2);
+    return ok(null, '取消成功');
+  },
+
+  /** Whether the vehicle, inside the car park, may still open the lock: 32 once its berth's hold has passed. */
+  'v6/reservation/getIsInfieldTimeOut': (req, world) => {
+    const user = tokenUser(req, world);
+    if (isEnvelope(user)) return user;
+    const record = reservationOf(world, user.id, field(req, 'appointmentId'));
+    if (!record) return fail(Code.failure, '预约订单不存在');
+    if (!running(record)) return fail(Code.failure, '预约订单状态已变更，请刷新后重试');
+    const entered = enteredAt(world, record);
+    if (entered === null) return fail(Code.failure, '未驶入车场，暂不可开锁！');
+    const hold = Number(record.infieldReservedTime ?? 0);
+    if (hold > 0 && world.now() > entered + hold * 60_000) return fail(32, '已超过车位保留时间，地锁无法开启');
+    return ok(null, '可以开锁');
+  },
+
+  /** Lowers the lock of the reservation's own berth, named by its last four digits. */
+  'v6/reservation/openToParkingLock': (req, world) => {
+    const found = runningReservation(req, world);
+    if (isEnvelope(found)) return found;
+    const { record, park } = found;
+    if (enteredAt(world, record) === null) return fail(Code.failure, '未驶入车场，暂不可开锁！');
+    const number = typedBerth(req);
+    if (number === null || number !== berthOf(world, record)?.number) return fail(Code.failure, WRONG_BERTH);
+    if (number === faultyBerth(park)) return fail(Code.failure, '地锁设备异常，请联系车场管理员');
+    lowerLock(world, record);
+    return ok(null, '开锁成功，地锁下降中');
+  },
+
+  /** Moves the reservation to the free berth of its car park that the four digits name. */
+  'v6/reservation/changeParkingSpace': (req, world) => {
+    const found = runningReservation(req, world);
+    if (isEnvelope(found)) return found;
+    const { record, park } = found;
+    const number = typedBerth(req);
+    if (number === null || !isBerthNumber(park, number)) return fail(Code.failure, WRONG_BERTH);
+    const refused = moveBerth(world, record, park, number);
+    if (refused) return fail(Code.failure, refused);
+    return ok(null, '更换车位成功');
+  },
+
   /** Leaving the fee unpaid: the reservation is cancelled, its berth and any live payment of it released. */
   'v6/reservation/cancelPayment': (req, world) => {
     const user = tokenUser(req, world);
@@ -241,5 +330,32 @@ export const reservationRoutes: RouteTable = {
     releasePayments(world, [id], user.id);
     cancelUnpaid(world, record);
     return ok(null, '取消成功');
+  },
+};
+
+/** Makes a reservation as if placed `minutes` earlier, so its free cancellation time can pass. */
+function ageReservation(record: Json, minutes: number): void {
+  for (const key of ['time', 'createTime'] as const)
+    if (typeof record[key] === 'number') record[key] = (record[key] as number) - minutes * 60_000;
+}
+
+/**
+ * Moves a reservation on, as the car park would: "enter" (the vehicle drives in), "done" (it stands
+ * on its berth), "late" (cancelled for coming too late: to the car park while outside, else to the
+ * berth) or "age" (placed `minutes` earlier). Answers the reservation's detail.
+ */
+export const reservationControls: Record<string, (req: Request, world: World, body: Json) => Response> = {
+  'POST reservation': (_req, world, body) => {
+    const id = typeof body.id === 'string' ? body.id : '';
+    const owner = [...world.users.values()].find((u) => reservationOf(world, u.id, id));
+    const record = owner ? reservationOf(world, owner.id, id) : undefined;
+    if (!record) return json({ error: `no reservation ${id}` }, { status: 404 });
+    if (!running(record)) return json({ error: `reservation ${id} has ended` }, { status: 409 });
+    if (body.step === 'enter') enterPark(world, record);
+    else if (body.step === 'done') finish(world, record);
+    else if (body.step === 'late') cancelRunning(world, record, enteredAt(world, record) === null ? 1 : 2);
+    else if (body.step === 'age' && typeof body.minutes === 'number') ageReservation(record, body.minutes);
+    else return json({ error: 'step is enter, done, late, or age with minutes' }, { status: 400 });
+    return json(detailRecord(world, record));
   },
 };

@@ -59,6 +59,10 @@ class ReservationWorld {
   windows = new Map<string, number>();
   /** Reservation id to the berth it took. */
   berths = new Map<string, { userId: string; parkId: string; number: number; code: string }>();
+  /** Reservation id to when its vehicle entered the car park. */
+  entered = new Map<string, number>();
+  /** Reservation id to when its berth's ground lock went down. */
+  lowered = new Map<string, number>();
   counter = 0;
   seededFor: unknown = null;
 }
@@ -77,6 +81,8 @@ export function reservationWorld(world: World): ReservationWorld {
     state.inside = new Map(Object.entries(SEED.inside));
     state.windows.clear();
     state.berths.clear();
+    state.entered.clear();
+    state.lowered.clear();
     state.counter = 0;
     state.seededFor = world.codes;
   }
@@ -105,10 +111,104 @@ function settle(world: World, record: Json): Json {
   return record;
 }
 
-/** One reservation of the user, its window applied. */
+/** How long after its ground lock went down the vehicle stands on its berth and the reservation is done. */
+export const PARK_AFTER_LOCK_MS = 8_000;
+
+/** A reservation whose lock went down long enough ago is done: the vehicle stands on its berth. */
+function parkAfterLock(world: World, record: Json): Json {
+  const at = reservationWorld(world).lowered.get(String(record.businessId));
+  if (at !== undefined && running(record) && world.now() >= at + PARK_AFTER_LOCK_MS) finish(world, record);
+  return record;
+}
+
+/** One reservation of the user, its window and its lock applied. */
 export function reservationOf(world: World, userId: string, id: string): Json | undefined {
   const record = orderOf(world, userId, OrderKind.reservation, id);
-  return record ? settle(world, record) : undefined;
+  return record ? parkAfterLock(world, settle(world, record)) : undefined;
+}
+
+/** Paid and not yet ended: waiting for the vehicle to enter (100) or for it on its berth (200). */
+export function running(record: Json): boolean {
+  return record.orderState === ReservationState.waitingEntry || record.orderState === ReservationState.waitingBerth;
+}
+
+/** When the reservation's vehicle entered the car park, or null while it is outside. */
+export function enteredAt(world: World, record: Json): number | null {
+  return reservationWorld(world).entered.get(String(record.businessId)) ?? null;
+}
+
+/** Whether the reservation's ground lock is down. */
+export function lockDown(world: World, record: Json): boolean {
+  return reservationWorld(world).lowered.has(String(record.businessId));
+}
+
+/** The vehicle drove into the car park: the reservation waits for it on its berth. */
+export function enterPark(world: World, record: Json): void {
+  if (!running(record)) return;
+  const state = reservationWorld(world);
+  if (!state.entered.has(String(record.businessId))) state.entered.set(String(record.businessId), world.now());
+  record.orderState = ReservationState.waitingBerth;
+  record.parkingOrderIntoId = `PI${String(record.businessId)}`;
+  world.log(`reservation ${String(record.businessId)}: vehicle in`);
+}
+
+/** The vehicle stands on its berth: the reservation is done and its parking order runs. */
+export function finish(world: World, record: Json): void {
+  if (!running(record)) return;
+  if (enteredAt(world, record) === null) enterPark(world, record);
+  record.orderState = ReservationState.done;
+  record.parkingOrderState = 1;
+  world.log(`reservation ${String(record.businessId)} done`);
+}
+
+/** Ends a running reservation as cancelled: 0 by hand, 1 late to the car park, 2 late to the berth. */
+export function cancelRunning(world: World, record: Json, reason: 0 | 1 | 2): void {
+  if (!running(record)) return;
+  record.orderState = ReservationState.cancelled;
+  record.endTime = world.now();
+  record.cancelReason = reason;
+  if (reason !== 0) record.isTimeOut = 1;
+  reservationWorld(world).lowered.delete(String(record.businessId));
+  world.log(`reservation ${String(record.businessId)} cancelled (${reason})`);
+}
+
+/** The berth a reservation holds, or none. */
+export function berthOf(world: World, record: Json) {
+  return reservationWorld(world).berths.get(String(record.businessId));
+}
+
+/** Numbers of a car park's reservable berths: 1 to its reservation number. */
+export function isBerthNumber(park: SeedPark, number: number): boolean {
+  return Number.isInteger(number) && number >= 1 && number <= park.reservationNumber;
+}
+
+/** The berth whose ground lock does not come down: each car park's last reservable berth. */
+export const faultyBerth = (park: SeedPark): number => park.reservationNumber;
+
+/** The lock of the reservation's berth went down. */
+export function lowerLock(world: World, record: Json): void {
+  reservationWorld(world).lowered.set(String(record.businessId), world.now());
+  world.log(`reservation ${String(record.businessId)}: ground lock down`);
+}
+
+/**
+ * Moves a running reservation to another berth of its car park: the reason it cannot, or null once
+ * moved. A berth the seed counts as taken, or another reservation holds, cannot be had.
+ */
+export function moveBerth(world: World, record: Json, park: SeedPark, number: number): string | null {
+  const state = reservationWorld(world);
+  const id = String(record.businessId);
+  const own = state.berths.get(id);
+  if (own?.number === number) return '已是当前预约泊位';
+  const taken =
+    number <= park.reservationNumber - park.appointmentFreeNumber || heldBerths(world, park.id).includes(number);
+  if (taken) return '该泊位已被占用，请选择其他泊位';
+  const code = berthCode(park, number);
+  state.berths.set(id, { userId: own?.userId ?? '', parkId: park.id, number, code });
+  state.lowered.delete(id);
+  record.appointmentSpaceCode = code;
+  world.log(`reservation ${id} moved to berth ${code}`);
+  return null;
 }
 
 /** The end of a reservation's payment window, or null when it has none. */

@@ -7,6 +7,7 @@ import type { World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { bridgesState, closePayment, createPendingPayment } from './bridges_state';
 import { markCouponUsed, usableOffer } from './coupons';
+import { awaitsPayment, goodsOrderOf, markGoodsPaid, onGoodsOrderEnded, paymentWindowEnd } from './goods';
 import { findParkingOrder, findParkingOrderByAnyId, PAID, payableOnline, takesCoupon, UNPAID } from './order_store';
 import { type Json, originOf } from './park_world';
 import { awaitingPayment, feeOf, markReservationPaid, reservationOf, windowEnd } from './reservation_store';
@@ -237,6 +238,9 @@ function release(world: World, state: WebPayState, ids: readonly string[], userI
   return released;
 }
 
+// A cancelled goods order ends its live payment.
+onGoodsOrderEnded((world, orderId, userId) => void release(world, webPayState(world), [orderId], userId));
+
 /** Cancels the live payments holding any of `ids` that the user made. */
 export function releasePayments(world: World, ids: readonly string[], userId: string): number {
   return release(world, webPayState(world), ids, userId);
@@ -433,16 +437,23 @@ function startPayment(
   world: World,
   userId: string,
   taken: Taken,
-  options: { subject: string; expiresAt?: number },
+  options: {
+    subject: string;
+    expiresAt?: number;
+    /** The form's field naming the channel ("chargeType", or the goods payment's "paymentType"). */
+    channelField?: string;
+    /** The whole amount goes through the channel, as what is paid has it, whatever the form claims. */
+    channelOnly?: boolean;
+  },
 ): Envelope {
   const state = webPayState(world);
-  const recharge = decimal(field(req, 'rechargeAmount'));
-  const balance = decimal(field(req, 'balanceAmount'));
+  const recharge = options.channelOnly ? taken.due : decimal(field(req, 'rechargeAmount'));
+  const balance = options.channelOnly ? new Big(0) : decimal(field(req, 'balanceAmount'));
   if (!recharge || !balance || recharge.lt(0) || balance.lt(0)) return fail(Code.failure, '支付金额有误');
   if (taken.walletChecked && balance.gt(usableBalance(world, userId)))
     return fail(Code.failure, '余额可用额度不足，请刷新后重试');
   if (!recharge.plus(balance).eq(taken.due)) return fail(Code.failure, `支付金额有误，应付${taken.due.toFixed(2)}元`);
-  const chargeType = field(req, 'chargeType');
+  const chargeType = field(req, options.channelField ?? 'chargeType');
   if (!CHARGE_TYPES.includes(chargeType)) return fail(Code.failure, '沙盒暂不支持该支付方式');
   // Only an amount of nothing through the channel goes without one.
   if ((chargeType === '-1') !== recharge.eq(0)) return fail(Code.failure, '支付方式有误');
@@ -592,6 +603,46 @@ export const webPayRoutes: RouteTable = {
     return startPayment(req, world, user.id, taken, {
       subject: '预约服务费',
       ...(end === null ? {} : { expiresAt: end }),
+    });
+  },
+
+  /**
+   * A goods order of the user's own while it waits for payment: the order's price through the
+   * channel ("rechargeAmount" is not read), held by no live payment; nothing due is paid at once,
+   * "-1" (no channel) pays nothing. The payment lapses with the order's window.
+   */
+  'v6/rechargeNew/opsGoodPayment': (req, world) => {
+    const user = world.userByToken(req.token);
+    if (!user) return fail(Code.loginExpired, '登录已失效，请重新登录');
+    const bodyUser = field(req, 'userId');
+    if (bodyUser !== '' && bodyUser !== user.id) return fail(Code.failure, '用户信息有误');
+    const id = field(req, 'opsOrderId');
+    const order = goodsOrderOf(world, user.id, id);
+    if (!order) return fail(Code.failure, '订单不存在');
+    if (!awaitsPayment(order)) return fail(Code.failure, '订单已支付或已取消');
+    const state = webPayState(world);
+    if (holdOf(world, state, id)) return fail(Code.failure, HELD_MESSAGE);
+    const due = new Big(order.salePrice);
+    if (due.eq(0)) {
+      markGoodsPaid(world, order);
+      return ok({ signature: '', outTradeNo: '' });
+    }
+    const paymentType = field(req, 'paymentType');
+    // No channel named: the server answers, and nothing is paid.
+    if (paymentType === '-1') return ok({ signature: '', outTradeNo: '' });
+    const taken: Taken = {
+      due,
+      coupons: new Big(0),
+      keys: [id],
+      couponIds: [],
+      walletChecked: false,
+      settle: () => void markGoodsPaid(world, order),
+    };
+    return startPayment(req, world, user.id, taken, {
+      subject: order.goods.goodsName,
+      expiresAt: paymentWindowEnd(order),
+      channelField: 'paymentType',
+      channelOnly: true,
     });
   },
 

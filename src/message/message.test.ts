@@ -171,7 +171,7 @@ async function opened(page: StatefulPage | null): Promise<[string, JsonMap] | nu
 }
 
 describe('the page a tapped notification opens', () => {
-  const appointment = ['AppointmentDetails', { appointmentRecordId: 'AP1', callback: undefined }] as const;
+  const appointment = ['AppointmentDetails', { id: 'AP1', callback: undefined }] as const;
   const order = (type: number, id: string) => ['OrderDetail', { type, id, callback: undefined }];
   it.each([
     ['FirstLoginKey', {}, null],
@@ -220,7 +220,7 @@ describe('the page a tapped notification opens', () => {
     [
       'OrderConsumeRefundKey',
       { appKey: 'APPOINTMENT', orderId: 'AP2' },
-      ['AppointmentDetails', { appointmentRecordId: 'AP2', callback: undefined }],
+      ['AppointmentDetails', { id: 'AP2', callback: undefined }],
     ],
     ['OrderConsumeRefundKey', { appKey: 'APP_CHARGE', orderId: 'C4' }, order(4, 'C4')],
     ['OrderConsumeRefundKey', { appKey: 'APP_PARKINGLOTLEASE', orderId: 'L3' }, order(2, 'L3')],

@@ -23,6 +23,16 @@ export class LocationInfoPlugin {
     return result;
   }
 
+  /** Whether the phone gives a location fix now: false when refused, unavailable or failing. */
+  static async hasFix(): Promise<boolean> {
+    try {
+      const fix = await LocationInfoPlugin.locationUser();
+      return fix !== false && fix !== null && fix !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
   /** True when the native side reports the location permission as granted. */
   static checkPermission(): Promise<boolean> {
     return LocationInfoPlugin.channel.invokeMethod('check_permission');

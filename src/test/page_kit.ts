@@ -365,6 +365,12 @@ export async function settle(rounds = 30): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
+/** Lets `ms` pass on the fake clock, then the replies and stores it set off. */
+export async function elapse(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
 /** The words a view holds, in order: its texts and the texts and messages of its elements. */
 export function wordsOf(node: ReactNode): string[] {
   if (typeof node === 'string') return [node];
@@ -422,4 +428,15 @@ export function payingWeChat(app: App, answer: () => { status: unknown } = () =>
     }
     return result;
   });
+}
+
+/** Posts `fields` as a form to the operator `path` ("v6/...") for the logged-in user, outside the app; gives "returnObject". */
+export async function operatorForm(app: App, path: string, fields: Record<string, string>): Promise<JsonMap> {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.set(k, v);
+  const reply = await app.sandbox.handle(
+    new Request(`${API}${path}`, { method: 'POST', body, headers: { Authorization: String(app.token) } }),
+  );
+  const { returnObject } = (await reply.json()) as { returnObject: unknown };
+  return isJsonMap(returnObject) ? returnObject : {};
 }

@@ -16,6 +16,48 @@ it('shows its empty view when there are no rows', () => {
   expect(screen.getByText('这里空空如也~')).toBeTruthy();
 });
 
+it('places the rows of its first drawing by their measured heights, with nothing drawn again', () => {
+  // jsdom lays nothing out: the rows report the heights a browser would, and the observer says so.
+  const observers: FakeObserver[] = [];
+  class FakeObserver {
+    readonly targets: Element[] = [];
+    constructor(readonly callback: ResizeObserverCallback) {
+      observers.push(this);
+    }
+    observe(target: Element) {
+      this.targets.push(target);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', FakeObserver);
+  const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.dataset.index === '0' ? 141 : 116;
+  });
+  try {
+    render(<RefreshList itemCount={3} estimatedItemExtent={110} renderItem={(i) => <span>车场 {i}</span>} />);
+    const isRow = (t: Element) => (t as HTMLElement).dataset.index !== undefined;
+    const ro = observers.find((o) => o.targets.some(isRow));
+    expect(ro?.targets.filter(isRow)).toHaveLength(3);
+    act(() => {
+      ro?.callback(
+        (ro?.targets ?? []).filter(isRow).map((target) => ({ target }) as ResizeObserverEntry),
+        ro as unknown as ResizeObserver,
+      );
+    });
+    expect(screen.getAllByRole('listitem').map((li) => li.style.transform)).toEqual([
+      'translateY(0px)',
+      'translateY(141px)',
+      'translateY(257px)',
+    ]);
+  } finally {
+    height.mockRestore();
+    vi.unstubAllGlobals();
+  }
+});
+
 describe('load more by wheel', () => {
   beforeEach(() => {
     vi.useFakeTimers();

@@ -142,6 +142,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   latest.current = { offsets, headerExtent };
 
   const observer = useRef<ResizeObserver | null>(null);
+  /** The rows drawn now, by index: those drawn before the observer existed are observed when it starts. */
+  const drawn = useRef(new Map<number, HTMLElement>());
   useEffect(() => {
     if (itemExtent !== undefined || typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver((entries) => {
@@ -165,6 +167,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
       bumpMeasured();
     });
     observer.current = ro;
+    for (const row of drawn.current.values()) ro.observe(row);
     return () => {
       ro.disconnect();
       observer.current = null;
@@ -172,7 +175,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   }, [itemExtent]);
   const observe = useMemo(() => {
     if (itemExtent !== undefined) return null;
-    const seen = new Map<number, HTMLElement>();
+    const seen = drawn.current;
+    seen.clear();
     return (el: HTMLElement | null, index: number) => {
       const ro = observer.current;
       const old = seen.get(index);

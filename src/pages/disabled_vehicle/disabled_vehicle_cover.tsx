@@ -1,15 +1,174 @@
+import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
-import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { textOrNumberOf } from '../../utils/reply_read';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { BaseButton } from '../../widget/base_button';
+import { Loading } from '../../widget/loading/loading';
+import {
+  decodeEnvelope,
+  type Envelope,
+  type HttpReply,
+  HttpUtil,
+  ReplyCode,
+  RequestException,
+} from '../../widget/network';
+import styles from './disabled_vehicle.module.css';
+import { SlidingTapGuard } from './disabled_vehicle_rules';
+import { Disabled_Vehicle_List, DisabledVehicle } from './entries';
+import { showBox } from './existing_application';
 
+export const REPEAT_TAP_TIP = '请勿重复点击';
+export const NO_RECORD_ID = '系统错误，请联系管理员.';
+
+/** A reply that could not be read: the flow ends as a transport failure would. */
+class UnreadableReply extends Error {
+  constructor() {
+    super(RequestException.networkMessage);
+  }
+}
+
+async function envelopeOf(send: Promise<HttpReply>): Promise<Envelope & { code: number }> {
+  const envelope = decodeEnvelope(await send);
+  if (envelope.code === null) throw new UnreadableReply();
+  return envelope as Envelope & { code: number };
+}
+
+/** The entry of the disabled-vehicle permit activity: its picture, the records link and "立即参与". */
 export class DisabledVehicleCover extends StatefulPage {
   createState() {
     return new _DisabledVehicleCoverState();
   }
 }
 
-class _DisabledVehicleCoverState extends PageState<DisabledVehicleCover> {
-  build() {
-    return <LeastPage title="残疾人车辆通行证" />;
+export class _DisabledVehicleCoverState extends PageState<DisabledVehicleCover> {
+  /** The last join tap, refused ones included. */
+  readonly _joinGuard = new SlidingTapGuard();
+  /** A join flow is under way: a second one would stack a second form over the first. */
+  _joining = false;
+
+  /** "立即参与": refused within 1 s of the last tap and while a flow runs. */
+  async join(): Promise<void> {
+    const accepted = this._joinGuard.accept(Date.now());
+    if (!accepted || this._joining) {
+      Loading.showFail(this.context, REPEAT_TAP_TIP);
+      return;
+    }
+    this._joining = true;
+    try {
+      await this.isNext();
+    } finally {
+      this._joining = false;
+    }
   }
+
+  private failed(error: unknown): void {
+    const context = this.context;
+    this.hideOverlay(context);
+    if (this.mounted) Loading.showFail(context, RequestException.textOf(error));
+  }
+
+  async isNext(): Promise<void> {
+    const context = this.context;
+    try {
+      const location = await UserInfo().getDisplayCityAndLocation();
+      const user: JsonMap = (await UserInfo().getUserInfo()) ?? {};
+      const query = {
+        userId: textOrNumberOf(user.userId),
+        latitude: location.latitude ?? null,
+        longitude: location.longitude ?? null,
+      };
+      this.showTip(context);
+      const reply = await envelopeOf(HttpUtil.getData(Apis().disabled_vehicle_joined, query));
+      if (reply.code === 32) {
+        this.hideOverlay(context);
+        if (reply.returnObject === null) Loading.showFail(context, NO_RECORD_ID);
+        else this.showBox(textOrNumberOf(reply.returnObject), reply.message);
+        return;
+      }
+      if (reply.code === ReplyCode.success) {
+        await this.getIsAuth();
+        return;
+      }
+      this.hideOverlay(context);
+      Loading.showFail(context, reply.message);
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  /** The user record again, the lease query sent along, then the step the application starts at. */
+  async getIsAuth(): Promise<void> {
+    const context = this.context;
+    const user: JsonMap = (await UserInfo().getUserInfo()) ?? {};
+    const form = { userId: textOrNumberOf(user.userId) };
+    const reply = await envelopeOf(HttpUtil.postDataWithFormData(Apis().getUser, form));
+    // Its answer is not used, but a failure ends the flow all the same.
+    await envelopeOf(HttpUtil.postDataWithFormData(Apis().searchIsAboutToExpireLeaseOrder, form));
+    this.hideOverlay(context);
+    if (reply.code !== ReplyCode.success) {
+      Loading.showFail(context, reply.message);
+      return;
+    }
+    const record = reply.returnObject;
+    if (record !== null && typeof record === 'object' && !Array.isArray(record)) {
+      await UserInfo().login(record as JsonMap);
+    }
+    if (!this.mounted) return;
+    const isAuth = textOrNumberOf((record as JsonMap | null)?.isAuth);
+    if (isAuth === '1') await this.rebut();
+    else this.push(context, new DisabledVehicle('1', false));
+  }
+
+  /** The latest application: the vehicle step prefilled from it, or empty without one. */
+  async rebut(): Promise<void> {
+    const context = this.context;
+    const user: JsonMap = (await UserInfo().getUserInfo()) ?? {};
+    this.showTip(context);
+    const reply = await envelopeOf(
+      HttpUtil.getData(Apis().disabled_vehicle_rebut, { userId: textOrNumberOf(user.userId) }),
+    );
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    const record = reply.returnObject;
+    if (reply.code === ReplyCode.success && record !== null && typeof record === 'object' && !Array.isArray(record)) {
+      this.push(context, new DisabledVehicle('2', true, record as JsonMap));
+    } else {
+      this.push(context, new DisabledVehicle('2', false));
+    }
+  }
+
+  showBox(id: string, message: string): void {
+    showBox(this, id, message);
+  }
+
+  openRecords(): void {
+    this.push(this.context, new Disabled_Vehicle_List());
+  }
+
+  build(): ReactNode {
+    return <CoverView state={this} />;
+  }
+}
+
+function CoverView({ state }: { state: _DisabledVehicleCoverState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('活动申请', { onLeftItemClick: () => state.pop(state.context) })}
+      <div className={styles.coverBody}>
+        <img className={styles.coverPicture} src="assets/img/disabled_picture.png" alt="残疾人车辆停车优惠活动" />
+        <button type="button" className={styles.recordsLink} onClick={() => state.openRecords()}>
+          查看申请记录
+          <img src="assets/img/homepage_icon_information_more@3x.png" width={14} alt="" />
+        </button>
+        <div className={styles.footerButton}>
+          <BaseButton text="立即参与" onTap={() => void state.join()} />
+        </div>
+      </div>
+    </main>
+  );
 }

@@ -1,18 +1,193 @@
-import { PageState } from '../../common/page_state';
-import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import type { ReactNode } from 'react';
+import { PageState, TipType } from '../../common/page_state';
+import { Apis } from '../../config/apis';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { mapOf, scalarTextOf } from '../../utils/reply_read';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { PlateItem } from '../arrears_order/plateItem';
+import { ViewImages } from '../view_images';
+import styles from './disabled_vehicle.module.css';
+import { reviewOf } from './disabled_vehicle_rules';
 
+const LOAD_DELAY_MS = 200;
+
+/** The record before its reply: every shown key empty. */
+export function emptyRecord(): JsonMap {
+  const keys = [
+    'plateNumber',
+    'plateColor',
+    'licenseCode',
+    'licenseRegionName',
+    'statusName',
+    'validPeriodTime',
+    'invalidPeriodTime',
+    'freeTimeName',
+    'beginTime',
+    'endTime',
+    'reason',
+    'status',
+  ];
+  return Object.fromEntries(keys.map((k) => [k, '']));
+}
+
+/** One permit application: what was applied for and how the review went. */
 export class DisabledVehicleListDetail extends StatefulPage {
   constructor(readonly id: unknown) {
     super();
   }
   createState() {
-    return new _DisabledVehicleListDetailState();
+    return new _DisabledVehicleCoverListDetailState();
   }
 }
 
-class _DisabledVehicleListDetailState extends PageState<DisabledVehicleListDetail> {
-  build() {
-    return <LeastPage title="申请详情" />;
+export class _DisabledVehicleCoverListDetailState extends PageState<DisabledVehicleListDetail> {
+  reply: JsonMap = {};
+  record: JsonMap = emptyRecord();
+  licencePhotos: string[] = [];
+  certificatePhotos: string[] = [];
+  parkingLotNameList: string[] = [];
+  parkingLotNames = '';
+
+  override initState(): void {
+    this.setTimer(() => void this._getDisabled_List_Detail(), LOAD_DELAY_MS);
   }
+
+  async _getDisabled_List_Detail(): Promise<void> {
+    const context = this.context;
+    this.licencePhotos = [];
+    this.certificatePhotos = [];
+    this.showTip(context);
+    try {
+      const envelope = decodeEnvelope(
+        await HttpUtil.getData(Apis().disabled_vehicle_list_detail, { id: this.widget.id }),
+      );
+      this.hideOverlay(context);
+      if (envelope.code === null) throw new RequestException(RequestException.networkMessage);
+      this.reply = envelope.map;
+      if (envelope.code !== ReplyCode.success) {
+        this.showTip(context, { type: TipType.fail, content: envelope.message });
+        return;
+      }
+      const record = mapOf(envelope.returnObject);
+      this.setState(() => {
+        this.record = { ...emptyRecord(), ...record };
+        this.licencePhotos = [scalarTextOf(record.drivePhoto)];
+        this.certificatePhotos = [scalarTextOf(record.licensePhoto)];
+        if (Array.isArray(record.parkingLotNameList)) {
+          this.parkingLotNameList = record.parkingLotNameList.map(scalarTextOf);
+          this.parkingLotNames = `${this.parkingLotNames}${this.parkingLotNameList.join(',')}`;
+        }
+      });
+    } catch (error) {
+      this.hideOverlay(context);
+      if (this.mounted) this.showTip(context, { type: TipType.fail, content: RequestException.textOf(error) });
+    }
+  }
+
+  /** The rows of the review section: the status always, then the rights or the reason. */
+  get reviewRows(): [string, string][] {
+    const r = this.record;
+    const rows: [string, string][] = [['审核状态', scalarTextOf(r.statusName)]];
+    const review = reviewOf(r.status);
+    if (review === 'approved') {
+      rows.push(['获得权益', scalarTextOf(r.freeTimeName)]);
+      rows.push(['权益期限', `${scalarTextOf(r.beginTime)}~${scalarTextOf(r.endTime)}`]);
+      rows.push(['权益车场', this.parkingLotNames]);
+    } else if (review === 'rejected') {
+      rows.push(['驳回原因', scalarTextOf(r.reason)]);
+    }
+    return rows;
+  }
+
+  viewPhotos(photos: readonly string[]): void {
+    this.push(
+      this.context,
+      new ViewImages(
+        photos.filter((p) => p !== ''),
+        true,
+      ),
+    );
+  }
+
+  build(): ReactNode {
+    return <DetailView state={this} />;
+  }
+}
+
+function Title({ text }: { text: string }): ReactNode {
+  return (
+    <h2 className={styles.detailTitle}>
+      <span className={styles.detailBar} aria-hidden="true" />
+      {text}
+    </h2>
+  );
+}
+
+function DetailRow({ label, children, wide }: { label: string; children: ReactNode; wide?: boolean }): ReactNode {
+  return (
+    <div className={styles.detailRow}>
+      <dt className={styles.detailLabel}>{label}</dt>
+      <dd className={wide ? `${styles.detailValue} ${styles.detailWide}` : styles.detailValue}>{children}</dd>
+    </div>
+  );
+}
+
+function DetailView({ state }: { state: _DisabledVehicleCoverListDetailState }): ReactNode {
+  useStateVersion(state);
+  const r = state.record;
+  const plate = scalarTextOf(r.plateNumber);
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('详情', { onLeftItemClick: () => state.pop(state.context) })}
+      <div className={styles.detailBody}>
+        <section className={styles.detailBlock} aria-label="申请信息">
+          <Title text="申请信息" />
+          <div className={styles.line} />
+          <dl className={styles.detailList}>
+            <DetailRow label="选择车辆">
+              {plate !== '' && (
+                <PlateItem
+                  autoType={scalarTextOf(r.plateColor)}
+                  plateNumber={plate}
+                  colorSize={10}
+                  plateSize={14}
+                  bolder={false}
+                />
+              )}
+            </DetailRow>
+            <DetailRow label="行驶证照片">
+              <button type="button" className={styles.viewButton} onClick={() => state.viewPhotos(state.licencePhotos)}>
+                查看
+              </button>
+            </DetailRow>
+            <DetailRow label="证件编号">{scalarTextOf(r.licenseCode)}</DetailRow>
+            <DetailRow label="办证区域">{scalarTextOf(r.licenseRegionName)}</DetailRow>
+            <DetailRow label="有效期">{`${scalarTextOf(r.validPeriodTime)}~${scalarTextOf(r.invalidPeriodTime)}`}</DetailRow>
+            <DetailRow label="证件照片">
+              <button
+                type="button"
+                className={styles.viewButton}
+                onClick={() => state.viewPhotos(state.certificatePhotos)}
+              >
+                查看
+              </button>
+            </DetailRow>
+          </dl>
+        </section>
+        <section className={styles.detailBlock} aria-label="审核信息">
+          <Title text="审核信息" />
+          <div className={styles.line} />
+          <dl className={styles.detailList}>
+            {state.reviewRows.map(([label, value]) => (
+              <DetailRow key={label} label={label} wide={label === '权益车场'}>
+                {value}
+              </DetailRow>
+            ))}
+          </dl>
+        </section>
+      </div>
+    </main>
+  );
 }

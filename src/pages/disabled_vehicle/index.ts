@@ -1,8 +1,10 @@
 import { deferredPage } from '../../toolkit';
 
+// The home route carries this file (the adverts open the cover, the pushes the detail): their code,
+// and what it needs, load through a second step (./entries), so that their names are not listed here.
 export const DisabledVehicleCover = deferredPage('DisabledVehicleCover', () =>
-  import('./disabled_vehicle_cover').then((m) => m.DisabledVehicleCover),
+  import('./entries').then((m) => m.loadCover()),
 );
 export const DisabledVehicleListDetail = deferredPage('DisabledVehicleListDetail', () =>
-  import('./disabled_vehicle_list_detail').then((m) => m.DisabledVehicleListDetail),
+  import('./entries').then((m) => m.loadListDetail()),
 );

@@ -15,6 +15,7 @@ import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { MyCarPage } from '../my/my_car';
 import { InvoiceRecording } from './invoice_recording';
 import { InvoicingPage } from './invoicing_page';
+import { listIndicators } from './paged_list';
 import { TicketNote } from './ticket_note';
 import {
   authOrderIds,
@@ -61,6 +62,8 @@ export class _ParkingTicketState extends PageState<ParkingTicket> {
   loadState: LoadState = 'loading';
   networkFailed = false;
   noMore = false;
+  /** The list's refresh header and load-more footer: drawn, but a pull loads nothing. */
+  readonly indicators = listIndicators();
   mode = 0;
   selected: JsonMap[] = [];
   allSelected = false;

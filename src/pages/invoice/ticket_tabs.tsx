@@ -10,6 +10,7 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { Verified } from '../no_secret_payment';
+import { listIndicators } from './paged_list';
 import type { _ParkingTicketState } from './parking_ticket';
 import {
   type HandOver,
@@ -36,6 +37,8 @@ abstract class CheckedTab {
   loadState: 'loaded' | 'noData' = 'loaded';
   networkFailed = false;
   noMore = false;
+  /** The list's refresh header and load-more footer: drawn, but a pull loads nothing. */
+  readonly indicators = listIndicators();
   /** Set while a check runs: one at a time. */
   busy = false;
   abstract readonly kind: number;

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { useStateVersion } from '../../toolkit';
+import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, scalarTextOf, textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseTab } from '../../widget/base_tab';
+import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
 import styles from './invoice.module.css';
+import type { ListIndicators } from './paged_list';
 import type { _ParkingTicketState } from './parking_ticket';
 import { bannerText, chargeIntervalText, totalOf } from './ticket_selection';
 import type { ChargingTicket, LongRentTicket } from './ticket_tabs';
@@ -133,15 +135,65 @@ function Check({ on }: { on: boolean }): ReactNode {
   return <img className={styles.check} src={on ? CHOSEN : NOT_CHOSEN} width={18} alt={on ? '已选' : '未选'} />;
 }
 
+const behavior = new NoBehaviorRefreshBehavior();
+const noLoad = (): void => {};
+
+/** What a tab's list reads of its tab. */
+interface TicketTab<O extends JsonMap> {
+  orders: readonly O[];
+  selected: readonly JsonMap[];
+  indicators: ListIndicators;
+  noMore: boolean;
+}
+
+interface TicketRowsProps<O extends JsonMap> {
+  label: string;
+  tab: TicketTab<O>;
+  row: (order: O, last: boolean) => ReactNode;
+}
+
+/**
+ * The orders of a tab in the shared refresh list. Its header and footer are drawn, but a pull
+ * reloads nothing and the end loads nothing more; the footer shows the end line once the list is
+ * known to be whole.
+ */
+function TicketRows<O extends JsonMap>(props: TicketRowsProps<O>): ReactNode {
+  const { orders, indicators, noMore, selected } = props.tab;
+  const row = props.row;
+  const flag = noMore ? '1' : '';
+  if (indicators.footer.noMoreFlag !== flag) indicators.footer.noMoreFlag = flag;
+  return (
+    <ScrollConfiguration behavior={behavior}>
+      <RefreshList
+        aria-label={props.label}
+        // The selection banner stands above the footer bar: the list keeps its last row clear of both.
+        className={selected.length > 0 ? `${styles.ticketList} ${styles.ticketListBanner}` : styles.ticketList}
+        itemCount={orders.length}
+        estimatedItemExtent={110}
+        renderItem={(i) => {
+          const order = orders[i];
+          return order ? row(order, i === orders.length - 1) : null;
+        }}
+        header={indicators.header}
+        footer={indicators.footer}
+        onRefresh={noLoad}
+        onLoad={noLoad}
+      />
+    </ScrollConfiguration>
+  );
+}
+
 function ParkingTab({ state }: { state: _ParkingTicketState }): ReactNode {
   const context = state.context;
   if (state.loadState === 'loaded' && state.orders.length > 0) {
     const one = state.oneOrder;
     return (
       <div className={styles.tab}>
-        <ul className={styles.list} aria-label="停车订单">
-          {state.orders.map((order) => (
-            <li key={scalarTextOf(order.orderId)} className={styles.row}>
+        <TicketRows
+          label="停车订单"
+          tab={state}
+          row={(order, last) => (
+            <div className={last ? `${styles.row} ${styles.rowLast}` : styles.row}>
               <button
                 type="button"
                 className={styles.rowTap}
@@ -175,10 +227,9 @@ function ParkingTab({ state }: { state: _ParkingTicketState }): ReactNode {
                 </div>
                 {one && <ShowAll onTap={() => state.showAll()} />}
               </div>
-            </li>
-          ))}
-          {state.noMore && <li className={styles.end}>没有更多了</li>}
-        </ul>
+            </div>
+          )}
+        />
         <Footer
           selectedCount={state.selected.length}
           unit="笔订单"
@@ -202,9 +253,11 @@ function ChargingTab({ tab, state }: { tab: ChargingTicket; state: _ParkingTicke
     const one = tab.oneOrder;
     return (
       <div className={styles.tab}>
-        <ul className={styles.list} aria-label="充电订单">
-          {tab.orders.map((order) => (
-            <li key={order.orderIds} className={styles.row}>
+        <TicketRows
+          label="充电订单"
+          tab={tab}
+          row={(order, last) => (
+            <div className={last ? `${styles.row} ${styles.rowLast}` : styles.row}>
               <button
                 type="button"
                 className={styles.rowTap}
@@ -225,10 +278,9 @@ function ChargingTab({ tab, state }: { tab: ChargingTicket; state: _ParkingTicke
                 </div>
                 {tab.heldBusinessId !== null && <ShowAll onTap={() => tab.showAll()} />}
               </div>
-            </li>
-          ))}
-          {tab.noMore && <li className={styles.end}>没有更多了</li>}
-        </ul>
+            </div>
+          )}
+        />
         <Footer
           selectedCount={tab.selected.length}
           unit="个订单"
@@ -251,9 +303,11 @@ function LeaseTab({ tab, state }: { tab: LongRentTicket; state: _ParkingTicketSt
   if (tab.loadState === 'loaded' && tab.orders.length > 0) {
     return (
       <div className={styles.tab}>
-        <ul className={styles.list} aria-label="长租订单">
-          {tab.orders.map((order) => (
-            <li key={order.orderIds} className={styles.row}>
+        <TicketRows
+          label="长租订单"
+          tab={tab}
+          row={(order, last) => (
+            <div className={last ? `${styles.row} ${styles.rowLast}` : styles.row}>
               <button
                 type="button"
                 className={styles.rowTap}
@@ -274,10 +328,9 @@ function LeaseTab({ tab, state }: { tab: LongRentTicket; state: _ParkingTicketSt
                   <Yuan amount={order.invoiceAmount} />
                 </div>
               </div>
-            </li>
-          ))}
-          {tab.noMore && <li className={styles.end}>没有更多了</li>}
-        </ul>
+            </div>
+          )}
+        />
         <Footer
           selectedCount={tab.selected.length}
           unit="个订单"

@@ -4,4 +4,3 @@ export const LookingForRentPage = deferredPage('LookingForRentPage', () =>
   import('./looking_for_rent').then((m) => m.LookingForRentPage),
 );
 export const RentPackage = deferredPage('RentPackage', () => import('./rent_package').then((m) => m.RentPackage));
-export const LeasePage = deferredPage('LeasePage', () => import('./lease').then((m) => m.LeasePage));

@@ -9,7 +9,7 @@ import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
 import { MakeSurePay } from '../orders';
 import { remainingOf } from '../orders/order_detail/make_sure_pay_logic';
-import { LeasePage } from './index';
+import { LeasePage } from './renewal';
 
 /*
  * The lease-order body of the order detail: its labels, bars and valid periods from the record, and

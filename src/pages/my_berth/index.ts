@@ -1,3 +1,5 @@
 import { deferredPage } from '../../toolkit';
 
-export const MyBerthPage = deferredPage('MyBerthPage', () => import('./my_berth').then((m) => m.MyBerthPage));
+// The home route carries this file: the berth list's code, and what it needs, load through a second
+// step (./opened_pages), so that their names are not listed here.
+export const MyBerthPage = deferredPage('MyBerthPage', () => import('./opened_pages').then((m) => m.loadMyBerthPage()));

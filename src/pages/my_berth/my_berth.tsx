@@ -1,15 +1,40 @@
-import { PageState } from '../../common/page_state';
+import type { ReactNode } from 'react';
 import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import type { JsonMap } from '../../utils/json';
+import { textOrNumberOf } from '../../utils/reply_read';
+import { pushUnnamed } from '../account/routes';
+import { BerthListState } from './berth_list';
+import { BerthListView } from './berth_views';
+import { HistoryRecordPage } from './opened_pages';
 
+/** The user's current berth orders; the title bar's icon opens the past ones. */
 export class MyBerthPage extends StatefulPage {
   createState() {
     return new _MyBerthPageState();
   }
 }
 
-class _MyBerthPageState extends PageState<MyBerthPage> {
-  build() {
-    return <LeastPage title="我的泊位" />;
+export class _MyBerthPageState extends BerthListState<MyBerthPage> {
+  listForm(user: JsonMap): Record<string, unknown> {
+    return { orderState: '1', userId: textOrNumberOf(user.id) };
+  }
+
+  openHistory(): void {
+    void pushUnnamed(this.context, new HistoryRecordPage());
+  }
+
+  rightAppBar(): ReactNode {
+    return <img src="assets/img/myparkingspace_icon_history@3x.png" alt="历史记录" width={24} height={24} />;
+  }
+
+  build(): ReactNode {
+    return (
+      <BerthListView
+        state={this}
+        title="我的车位"
+        look={{ more: true, grey: false }}
+        right={{ icon: this.rightAppBar(), onTap: () => this.openHistory() }}
+      />
+    );
   }
 }

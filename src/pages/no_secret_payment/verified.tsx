@@ -6,13 +6,14 @@ import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { type BuildContext, PageRoute, PopupRoute, StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { mapOf, textOrNumberOf } from '../../utils/reply_read';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { type Envelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { WebViewPage } from '../../widget/web_view';
+import { lapsedCertification, postCertification, sendCertificationCode } from './certification_requests';
 import { certificationCheck, certificationLooksReady, identityInput } from './verified_rules';
 import { VerifiedView } from './verified_view';
 
@@ -100,15 +101,13 @@ export class _VerifiedState extends PageState<Verified> {
 
   /** The certification on file: a lapsed one ("isAuth" "4") fills the name and number and locks them. */
   async getPersonalCertificationInfo(): Promise<void> {
-    const reply = await this.startQuery(Apis().getPersonalCertificationInfo);
-    const record = mapOf(reply?.returnObject);
-    if (textOrNumberOf(record.isAuth) !== '4') return;
-    const name = textOrNumberOf(record.name);
+    const lapsed = lapsedCertification(await this.startQuery(Apis().getPersonalCertificationInfo));
+    if (!lapsed) return;
     this.setState(() => {
-      this._name = name;
+      this._name = lapsed.name;
       this._inputsEnabled = false;
-      this._nameController.text = name;
-      this._idController.text = identityInput(textOrNumberOf(record.identityNo));
+      this._nameController.text = lapsed.name;
+      this._idController.text = identityInput(lapsed.identityNo);
     });
   }
 
@@ -125,28 +124,8 @@ export class _VerifiedState extends PageState<Verified> {
     this.countdown.start();
   }
 
-  async sendSMS(): Promise<void> {
-    const context = this.context;
-    let reply: Envelope;
-    try {
-      reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().getAuthenticationCode, {
-          phone: textOrNumberOf(this._userInfo.mobileNum),
-          userId: this.userId,
-        }),
-      );
-    } catch {
-      // The countdown runs on; the driver may ask again when it ends.
-      return;
-    }
-    if (!this.mounted || reply.code === null) return;
-    if (reply.code === ReplyCode.success) {
-      Loading.showSuccess(context, reply.message);
-      return;
-    }
-    Loading.showFail(context, reply.message);
-    // The next tick ends the countdown, so the button is available again within a second.
-    this.countdown.endAtNextTick();
+  sendSMS(): Promise<void> {
+    return sendCertificationCode(this, this._userInfo, this.countdown);
   }
 
   setName(text: string): void {
@@ -186,25 +165,12 @@ export class _VerifiedState extends PageState<Verified> {
       return;
     }
     await this._submit.run(async () => {
-      const body = {
-        identityNo: this._idController.text,
-        identityType: '1',
+      const reply = await postCertification(this, this._userInfo, {
         name: this._nameController.text,
-        phone: textOrNumberOf(this._userInfo.mobileNum),
-        userId: this.userId,
-        verificationCode: this._codeController.text,
-      };
-      const outcome = await requestUnderOverlay(this, () =>
-        HttpUtil.postDataWithJSON(Apis().addPersonalCertification, body),
-      );
-      if (outcome.kind === 'failed' || outcome.envelope.code === null) {
-        const text = outcome.kind === 'failed' ? outcome.message : RequestException.networkMessage;
-        if (this.mounted) Loading.showFail(context, text);
-        return;
-      }
-      const reply = outcome.envelope;
-      recordEvent('000096');
-      if (!this.mounted) return;
+        identityNo: this._idController.text,
+        code: this._codeController.text,
+      });
+      if (!reply || !this.mounted) return;
       if (reply.code === ReplyCode.success) {
         recordEvent('000097');
         popWith(context, true);

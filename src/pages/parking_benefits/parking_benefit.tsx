@@ -1,15 +1,134 @@
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { CouponBuyRefresh } from '../../events';
+import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import type { JsonMap } from '../../utils/json';
+import { listOf, mapOf } from '../../utils/reply_read';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
+import { GoodsTapGuard, runGoodsOrderFlow } from './goods_order_flow';
+import { GOODS_TYPE, GOODS_TYPE_SUB } from './goods_rules';
+import { ParkingBenefitView } from './parking_benefit_view';
+import { ParkingBenefitDetail, PbOrdersListPage } from './payment_entry';
 
+/** The parking-benefit goods on sale, page by page; each card buys directly. */
 export class ParkingBenefitPage extends StatefulPage {
   createState() {
-    return new _ParkingBenefitPageState();
+    return new _ParkingBenefitState();
   }
 }
 
-class _ParkingBenefitPageState extends PageState<ParkingBenefitPage> {
+export class _ParkingBenefitState extends PageState<ParkingBenefitPage> {
+  list: JsonMap[] | null = [];
+  pageNo = 1;
+  noMoreData = false;
+  /** One guard for every card's buy button. */
+  readonly guard = new GoodsTapGuard();
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({
+    triggerHeight: 70,
+    float: false,
+    completeDuration: 1000,
+    noMoreFlag: '',
+  });
+
+  override initState(): void {
+    this.own(
+      UserInfo().appEventBus.on(CouponBuyRefresh, () => {
+        if (!this.mounted) return;
+        this.pageNo = 1;
+        void this.coupon();
+      }),
+    );
+    void this.coupon();
+  }
+
+  private setNoMore(value: boolean): void {
+    this.noMoreData = value;
+    this.footer.noMoreFlag = value ? '1' : '';
+  }
+
+  /** Loads `pageNo`; each reply applies to the page number current when it comes. */
+  async coupon(): Promise<void> {
+    try {
+      const place = await UserInfo().getDisplayCityAndLocation();
+      const reply = decodeEnvelope(
+        await HttpUtil.getData(Apis().examinationService, {
+          latitude: place.latitude ?? '',
+          longitude: place.longitude ?? '',
+          goodsType: GOODS_TYPE,
+          goodsTypeSub: GOODS_TYPE_SUB,
+          pageNo: this.pageNo,
+        }),
+      );
+      if (!this.mounted) return;
+      if (reply.code !== ReplyCode.success) {
+        this.setState(() => this.setNoMore(true));
+        return;
+      }
+      if (reply.returnObject === null || reply.returnObject === undefined) return;
+      const body = mapOf(reply.returnObject);
+      this.setState(() => {
+        if (this.pageNo < 2) this.list = Array.isArray(body.list) ? listOf(body.list) : null;
+        else {
+          const more = listOf(body.list);
+          if (more.length > 0) this.list = [...(this.list ?? []), ...more];
+        }
+      });
+    } catch (error) {
+      logger.log('停车福利', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  onRefresh = (): void => {
+    this.pageNo = 1;
+    void this.coupon();
+  };
+
+  onLoad = (): void => {
+    this.pageNo += 1;
+    this.setNoMore(false);
+    void this.coupon();
+  };
+
+  private reloadFirst = (): void => {
+    this.pageNo = 1;
+    void this.coupon();
+  };
+
+  buy(goods: JsonMap): Promise<void> {
+    return runGoodsOrderFlow({
+      host: this,
+      goodsId: goods.id,
+      goods,
+      guard: this.guard,
+      hooks: {
+        checkRefused: this.reloadFirst,
+        creationRefused: (message) => {
+          if (message !== '') this.showTip(this.context, { type: TipType.fail, content: message });
+          this.reloadFirst();
+        },
+        paymentCallback: () => {
+          this.pageNo = 1;
+          this.setNoMore(false);
+          void this.coupon();
+        },
+      },
+    });
+  }
+
+  openDetail(goods: JsonMap): void {
+    this.push(this.context, new ParkingBenefitDetail(goods.id));
+  }
+
+  openOrders(): void {
+    this.push(this.context, new PbOrdersListPage());
+  }
+
   build() {
-    return <LeastPage title="停车福利" />;
+    return <ParkingBenefitView state={this} />;
   }
 }

@@ -316,14 +316,9 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
 
   /** Navigation to the opener's point, once the phone has a position (and so the permission). */
   async _getLocationInfo(map: { latitude: unknown; longitude: unknown }): Promise<void> {
-    let fix: unknown = null;
-    try {
-      fix = await LocationInfoPlugin.locationUser();
-    } catch {
-      fix = null;
-    }
+    const located = await LocationInfoPlugin.hasFix();
     if (!this.mounted) return;
-    if (fix === false || fix === null || fix === undefined) {
+    if (!located) {
       void this.showNoPermissionAlert(this.context);
       return;
     }

@@ -114,4 +114,24 @@ describe('dev panel', () => {
     await screen.findByText('开户状态：1');
     expect(posted).toEqual([{ mobile: '13823000008', verdict: 'refuse', reason: '证件过期' }]);
   });
+
+  it.each([
+    ['a code was sent', { mobile: '13800000001', code: '123456', purpose: 'x' }, '最近的验证码：123456'],
+    ['none was sent', null, '该号码尚未发送验证码'],
+  ])("shows a phone's latest SMS code from the sandbox: %s", async (_case, answer, shown) => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        if (!url.includes('/sms')) return Response.json([]);
+        asked.push(url);
+        return Response.json(answer);
+      }),
+    );
+    const user = await open();
+    await user.type(screen.getByLabelText('验证码手机号'), '13800000001');
+    await user.click(screen.getByRole('button', { name: '查看验证码' }));
+    await screen.findByText(shown);
+    expect(asked).toEqual(['/__sandbox/sms?mobile=13800000001']);
+  });
 });

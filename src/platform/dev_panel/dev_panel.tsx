@@ -12,6 +12,7 @@ import styles from './dev_panel.module.css';
 import { PurseReviewSection } from './purse_review';
 import { PUSH_KINDS } from './push_kinds';
 import { QrSamplesSection } from './qr_samples';
+import { SmsCodeSection } from './sms_codes';
 
 const PERMISSION_LABELS: Record<PermissionName, string> = { location: '定位', camera: '相机', photos: '相册' };
 
@@ -291,7 +292,7 @@ function PlatformSection(): ReactNode {
   );
 }
 
-/** The tester's panel: push messages, network, permissions, position, platform, scan samples and the purse's review. */
+/** The tester's panel: push messages, SMS codes, network, permissions, position, platform, scan samples and the purse's review. */
 export function DevPanel(): ReactNode {
   const [open, setOpen] = useState(false);
   return (
@@ -309,6 +310,7 @@ export function DevPanel(): ReactNode {
         <section className={styles.panel} aria-label="调试面板">
           <h2>沙盒调试</h2>
           <PushSection />
+          <SmsCodeSection />
           <NetworkSection />
           <PermissionSection />
           <LocationSection />

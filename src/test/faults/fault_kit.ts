@@ -156,6 +156,29 @@ export function confirmDialog(w: FaultWorld, context: BuildContext): void {
   (view.props as { onConfirm?: () => void }).onConfirm?.();
 }
 
+/**
+ * Leaves a page whose back asks first as the driver would: back, then the dialog's confirm. A page
+ * still standing (its requests fail) is left once the network is back and what was under way timed out.
+ */
+export function leaveAskingPage(w: FaultWorld, state: PageState) {
+  const route = state.context.route;
+  return async () => {
+    for (let attempt = 0; attempt < 3 && w.nav.routes.includes(route); attempt++) {
+      if (attempt > 0) {
+        w.sandbox.faults.clear();
+        await vi.advanceTimersByTimeAsync(clientWait() + 1_000);
+      }
+      if (!(w.nav.currentRoute instanceof DialogRoute)) {
+        while (w.nav.currentRoute !== route && w.nav.pop()) {}
+        await w.nav.maybePop();
+        await vi.advanceTimersByTimeAsync(600);
+      }
+      if (w.nav.currentRoute instanceof DialogRoute) confirmDialog(w, state.context);
+      await vi.advanceTimersByTimeAsync(600);
+    }
+  };
+}
+
 function expectShown(texts: string[], shown: Shown, serverMessage: string): void {
   if (shown === null) expect(texts).toEqual([]);
   else if (shown === ANY) expect(texts.filter((t) => t !== '').length).toBeGreaterThan(0);

@@ -10,7 +10,17 @@ import { DialogRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
 import { envelope, openPage, payingWeChat } from '../page_kit';
-import { clientWait, confirmDialog, drive, type FaultWorld, NET, type Road, runRoads, SERVER } from './fault_kit';
+import {
+  clientWait,
+  confirmDialog,
+  drive,
+  type FaultWorld,
+  leaveAskingPage,
+  NET,
+  type Road,
+  runRoads,
+  SERVER,
+} from './fault_kit';
 
 /*
  * Reserving under every fault: the list's search and space check, the order's vehicles, mode,
@@ -61,28 +71,7 @@ async function feePage(w: FaultWorld, loaded = true): Promise<_ConfirmPaymentSta
   return state;
 }
 
-/**
- * Leaves the fee page as the driver would: back, then "确定" in the leave dialog. A page still
- * standing (its requests fail) is left once the network is back and what was under way timed out.
- */
-function leaveFeePage(w: FaultWorld, state: _ConfirmPaymentState) {
-  const route = state.context.route;
-  return async () => {
-    for (let attempt = 0; attempt < 3 && w.nav.routes.includes(route); attempt++) {
-      if (attempt > 0) {
-        w.sandbox.faults.clear();
-        await vi.advanceTimersByTimeAsync(clientWait() + 1_000);
-      }
-      if (!(w.nav.currentRoute instanceof DialogRoute)) {
-        while (w.nav.currentRoute !== route && w.nav.pop()) {}
-        await w.nav.maybePop();
-        await vi.advanceTimersByTimeAsync(600);
-      }
-      if (w.nav.currentRoute instanceof DialogRoute) confirmDialog(w, state.context);
-      await vi.advanceTimersByTimeAsync(600);
-    }
-  };
-}
+const leaveFeePage = (w: FaultWorld, state: _ConfirmPaymentState) => leaveAskingPage(w, state);
 
 const typedFee = (state: _ConfirmPaymentState) => () => [state.payType, state.reservationId];
 

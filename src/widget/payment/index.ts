@@ -24,3 +24,4 @@ export {
   type PaySettings,
   SELECTED_MARK,
 } from './pay_methods';
+export { requestPayMethods } from './pay_methods_request';

@@ -1,11 +1,47 @@
+import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
-import { StatefulPage } from '../../../toolkit';
-import { LeastPage } from '../../../widget/least_page';
+import { showModalBottomSheet1 } from '../../../common/reply';
+import { UserInfo } from '../../../common/user_info';
+import { Apis } from '../../../config/apis';
+import { LocationInfoPlugin } from '../../../native_bridge/location_info';
+import { logger } from '../../../platform/logger';
+import { type Route, StatefulPage } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
+import { textOrNumberOf } from '../../../utils/reply_read';
+import { TextEditingController } from '../../../widget/base_input/text_editing_controller';
+import { CustomDialog } from '../../../widget/dialog/custom_dialog';
+import { showDialog } from '../../../widget/dialog/show_dialog';
+import { Loading } from '../../../widget/loading/loading';
+import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import {
+  CANCEL_TOO_LATE,
+  cancelMessage,
+  type DisplayType,
+  defaultDetail,
+  detailOf,
+  has,
+  intOf,
+  NOT_INSIDE,
+  nextDisplayType,
+  orderStateOf,
+  pollEnds,
+  type StatusEntry,
+  statusTable,
+  statusToType,
+  test,
+} from './appointment_rules';
+import { AppointmentDetailsView, KeypadSheet } from './appointment_view';
 
+/** The detail is asked for again this often while the page follows the reservation. */
+export const POLL_MS = 2000;
+/** Taps on the lock button within this time after an accepted one do nothing. */
+export const LOCK_GUARD_MS = 1000;
+
+/** One reservation, followed live while it runs; `callback` is told its order state after each detail. */
 export class AppointmentDetails extends StatefulPage {
   constructor(
-    readonly appointmentRecordId: string,
-    /** Told the reservation's new state as a map with "orderState". */
+    readonly id: string,
+    /** Told the reservation's order state as {"orderState": ...} after every detail the server gives. */
     readonly callback?: ((result: unknown) => void) | null,
   ) {
     super();
@@ -15,8 +51,329 @@ export class AppointmentDetails extends StatefulPage {
   }
 }
 
-class _AppointmentDetailsState extends PageState<AppointmentDetails> {
-  build() {
-    return <LeastPage title="预约详情" />;
+/** What the server answered, or null when no readable reply came. */
+type Answer = Envelope | null;
+
+export class _AppointmentDetailsState extends PageState<AppointmentDetails> {
+  detail: JsonMap = defaultDetail();
+  appointmentModel: number | null = null;
+  displayType: DisplayType = -1;
+  readonly statusTable = statusTable;
+  readonly statusToType = statusToType;
+  /** Stops the running poll; null while none runs. */
+  pollTimer: (() => void) | null = null;
+  readonly spaceCodeController = new TextEditingController();
+  lockBusy = false;
+  /** What four typed digits do: 1 open the ground lock, 0 change the berth. */
+  keypadPurpose = 1;
+  /** Set once the reservation has ended or the detail was refused: nothing restarts the poll then. */
+  private ended = false;
+  /** The keypad sheet while it is open. */
+  private sheet: Route | null = null;
+  /** One of each action at a time. */
+  private cancelling = false;
+  private checking = false;
+  private opening = false;
+  private changing = false;
+  /** Detail requests by number: a reply older than the one last shown is dropped. */
+  private sentDetails = 0;
+  private shownDetail = 0;
+
+  override initState(): void {
+    void this.getAppointmentDetail();
+    this.cycleQuery();
+    this.own(this.spaceCodeController.addListener(() => this._onSpaceCode()));
+  }
+
+  override dispose(): void {
+    this._stopPoll();
+  }
+
+  /** (Re)starts the poll: a tick at once, then one every 2 s; at most one poll runs. */
+  cycleQuery(): void {
+    this._stopPoll();
+    if (!this.mounted) return;
+    const stopInterval = this.setPeriodic(() => void this.getAppointmentDetail(), POLL_MS);
+    this.pollTimer = stopInterval;
+    void this.getAppointmentDetail();
+  }
+
+  private _stopPoll(): void {
+    const stop = this.pollTimer;
+    this.pollTimer = null;
+    stop?.();
+  }
+
+  /** Follows the reservation again after a lock step, unless it has ended meanwhile. */
+  private _resumePoll(): void {
+    if (!this.ended && this.mounted) this.cycleQuery();
+  }
+
+  getStatus(type: DisplayType): StatusEntry {
+    return this.statusTable[type];
+  }
+
+  test(status: unknown): DisplayType | null {
+    return test(status);
+  }
+
+  private async _send(path: string, fields: Record<string, unknown>, label: string): Promise<Answer> {
+    try {
+      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(path, fields));
+      logger.log(label, reply.map);
+      return reply.code === null ? null : reply;
+    } catch (error) {
+      logger.log(label, error instanceof Error ? error.message : String(error));
+      return null;
+    }
+  }
+
+  private _fail(text: string): void {
+    if (this.mounted) Loading.showFail(this.context, text);
+  }
+
+  async getAppointmentDetail(): Promise<void> {
+    const serial = ++this.sentDetails;
+    const reply = await this._send(Apis().getAppointmentDetail, { appointmentId: this.widget.id }, '预约详情');
+    // A failure on the way changes nothing: the display stays and the poll goes on.
+    if (!reply || !this.mounted || serial < this.shownDetail) return;
+    this.shownDetail = serial;
+    if (reply.code !== ReplyCode.success) {
+      this.ended = true;
+      this._stopPoll();
+      this.setState(() => (this.displayType = -1));
+      return;
+    }
+    const detail = detailOf(reply.returnObject);
+    this.setState(() => {
+      this.detail = detail;
+      this.appointmentModel = intOf(detail, 'appointmentModel');
+      this.displayType = nextDisplayType(this.displayType, detail.appointmentStatus);
+      if (pollEnds(this.displayType, detail)) {
+        this.ended = true;
+        this._stopPoll();
+      }
+    });
+    this.widget.callback?.({ orderState: orderStateOf(detail.appointmentStatus) });
+  }
+
+  // Cancelling.
+
+  cancelBooking(): void {
+    void this.cancelAlert(this.context, cancelMessage(this.detail));
+  }
+
+  cancelAlert(context = this.context, message: string): Promise<unknown> {
+    return showDialog(context, () => (
+      <CustomDialog message={message} onConfirm={() => void this.cancelBook()} outsideDismiss />
+    ));
+  }
+
+  async cancelBook(): Promise<void> {
+    if (this.cancelling) return;
+    this.cancelling = true;
+    try {
+      const reply = await this._send(Apis().cancelAppointment, { appointmentId: this.widget.id }, '取消预约');
+      if (!this.mounted) return;
+      if (!reply) this._fail(RequestException.networkMessage);
+      else if (reply.code === ReplyCode.success) await this.getAppointmentDetail();
+      else if (reply.code === 32) this._fail(CANCEL_TOO_LATE);
+      else this._fail(reply.message);
+    } finally {
+      this.cancelling = false;
+    }
+  }
+
+  async _getLocationInfo(): Promise<void> {
+    const located = await LocationInfoPlugin.hasFix();
+    if (!this.mounted) return;
+    if (!located) {
+      void this.showNoPermissionAlert(this.context);
+      return;
+    }
+    void LocationInfoPlugin.startNav({ latitude: this.detail.latitude, longitude: this.detail.longitude });
+  }
+
+  // The ground lock and the berth change.
+
+  /** The lock button: nothing while waiting for entry (type 3) or within 1 s of the last accepted tap. */
+  tapLock(): void {
+    if (intOf(this.detail, 'appointmentType') === 3 || this.lockBusy) return;
+    this.lockBusy = true;
+    this.setTimer(() => (this.lockBusy = false), LOCK_GUARD_MS);
+    this.openParkingLot();
+  }
+
+  openParkingLot(): void {
+    if (has(this.detail, 'parkingOrderIntoId')) void this.getIsInfieldTimeOut();
+    else void this._showAlert(this.context);
+  }
+
+  _showAlert(context = this.context): Promise<unknown> {
+    return showDialog(context, () => <CustomDialog message={NOT_INSIDE} showCancel={false} outsideDismiss />);
+  }
+
+  timeOutAlert(context = this.context, message: string): Promise<unknown> {
+    return showDialog(context, () => (
+      <CustomDialog
+        message={message}
+        showCancel={false}
+        outsideDismiss
+        onConfirm={() => {
+          void this.getAppointmentDetail();
+          this.cycleQuery();
+        }}
+      />
+    ));
+  }
+
+  /** Asks whether the vehicle inside may open the lock; the poll waits for the outcome. */
+  async getIsInfieldTimeOut(): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    this._stopPoll();
+    try {
+      const reply = await this._send(
+        Apis().getIsInfieldTimeOut,
+        {
+          appointmentId: this.widget.id,
+          orderStatus: textOrNumberOf(this.detail.appointmentStatus),
+          parkingOrderIntoId: textOrNumberOf(this.detail.parkingOrderIntoId),
+        },
+        '入场校验',
+      );
+      if (!this.mounted) return;
+      if (!reply) {
+        this._resumePoll();
+        this._fail(RequestException.networkMessage);
+      } else if (reply.code === ReplyCode.success) {
+        this.spaceCodeController.clear();
+        this.keypadPurpose = 1;
+        this._shareDialog(this.context);
+      } else if (reply.code === 32) {
+        // Any way out of the dialog follows the reservation again; "确定" also reloads it at once.
+        await this.timeOutAlert(this.context, reply.message);
+        if (!this.pollTimer) this._resumePoll();
+      } else {
+        this._resumePoll();
+        this._fail(reply.message);
+      }
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  /** The title bar's "更换车位": four digits then move the reservation. */
+  changeBerth(): void {
+    this.spaceCodeController.clear();
+    this.keypadPurpose = 0;
+    this._shareDialog(this.context);
+  }
+
+  /** The keypad sheet; closed without four digits, the page follows the reservation again. */
+  _shareDialog(context = this.context): void {
+    const done = showModalBottomSheet1({
+      context,
+      builder: (sheet) => <KeypadSheet controller={this.spaceCodeController} onClose={() => sheet.navigator.pop()} />,
+    });
+    const route = context.navigator.currentRoute;
+    this.sheet = route;
+    void done.then(() => {
+      if (this.sheet === route) this.sheet = null;
+      if (this.spaceCodeController.text.length < 4 && !this.pollTimer && !this.opening) this._resumePoll();
+    });
+  }
+
+  private _onSpaceCode(): void {
+    const text = this.spaceCodeController.text;
+    logger.log('controller的监听方法：', text);
+    this.setState();
+    if (text.length !== 4) return;
+    const sheet = this.sheet;
+    this.sheet = null;
+    const nav = this.context.navigator;
+    if (sheet && nav.routes.includes(sheet)) {
+      if (nav.currentRoute === sheet) nav.pop();
+      else nav.removeRoute(sheet);
+    }
+    if (this.keypadPurpose !== 0) void this.openLockInterface();
+    else void this.changeParkingLot();
+  }
+
+  /** Lowers the lock with the digits typed last; the poll restarts on every outcome. */
+  async openLockInterface(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    this._stopPoll();
+    const context = this.context;
+    try {
+      const user = await UserInfo().getUserInfo();
+      if (!this.mounted) return;
+      const fields = {
+        userId: textOrNumberOf(user?.id),
+        parkingLotId: textOrNumberOf(this.detail.parkingLotId),
+        spaceCodeLastFour: this.spaceCodeController.text,
+        appointmentId: this.widget.id,
+        orderStatus: textOrNumberOf(this.detail.appointmentStatus),
+      };
+      this.showTip(context);
+      const reply = await this._send(Apis().openToParkingLock, fields, '开启地锁');
+      if (!this.mounted) return;
+      this.hideOverlay(context);
+      if (!reply) {
+        this._resumePoll();
+        this._fail(RequestException.networkMessage);
+        return;
+      }
+      if (reply.code === ReplyCode.success) {
+        Loading.showSuccess(context, reply.message);
+        if (this.displayType === 4) this.setState(() => (this.displayType = 1));
+        void this.getAppointmentDetail();
+        this._resumePoll();
+        return;
+      }
+      this._resumePoll();
+      this._fail(reply.message);
+    } finally {
+      this.opening = false;
+      this.hideOverlay(context);
+    }
+  }
+
+  /** Moves the reservation to the berth of the digits typed; the poll keeps running. */
+  async changeParkingLot(): Promise<void> {
+    if (this.changing) return;
+    this.changing = true;
+    try {
+      const reply = await this._send(
+        Apis().changeParkingSpace,
+        {
+          appointmentId: this.widget.id,
+          spaceCodeLastFour: this.spaceCodeController.text,
+          parkingLotId: textOrNumberOf(this.detail.parkingLotId),
+          orderStatus: textOrNumberOf(this.detail.appointmentStatus),
+        },
+        '更换车位',
+      );
+      if (!this.mounted) return;
+      if (!reply) this._fail(RequestException.networkMessage);
+      else if (reply.code === ReplyCode.success) Loading.showSuccess(this.context, reply.message);
+      else this._fail(reply.message);
+    } finally {
+      this.changing = false;
+    }
+  }
+
+  /** "设备异常": the lock opening again with the same digits, without the keypad. */
+  retryLock(): void {
+    void this.openLockInterface();
+  }
+
+  leave(): void {
+    this.context.navigator.pop();
+  }
+
+  build(): ReactNode {
+    return <AppointmentDetailsView state={this} />;
   }
 }

@@ -126,7 +126,7 @@ describe('paying', () => {
     expect(dialogTexts(w.nav)).toEqual(['恭喜您预约成功！', '您已成功预约0007泊位，请在30分钟内驶入车场']);
     expect(w.recorded()).toEqual(['000076:start:1003']);
     topDialog(w.nav).confirm();
-    expect(await loadedTopPage(w.nav)).toMatchObject({ appointmentRecordId: record.id });
+    expect(await loadedTopPage(w.nav)).toMatchObject({ id: record.id });
     expect(pageNames(w.nav)).not.toContain('ConfirmPayment');
     expect(statusOf('10001', record.id)).toBe(301);
     expect(walletBalance(w.world, '10001').toFixed(2)).toBe('0.00');

@@ -1,0 +1,174 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { RefreshList, StatefulPage, useStateVersion } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { textOrNumberOf as text } from '../../utils/reply_read';
+import { Utils } from '../../utils/utils';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { Loading } from '../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { carStrColor, plateBadge } from '../../widget/plate/plate_badge';
+import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
+import styles from './disabled_vehicle.module.css';
+import { mergeRecords, type RecordsPage, statusType } from './disabled_vehicle_rules';
+import { DisabledVehicleListDetail } from './index';
+
+export const RECORDS_PAGE_SIZE = 10;
+
+/** The user's permit applications, ten a page, each opening its detail. */
+export class Disabled_Vehicle_List extends StatefulPage {
+  createState() {
+    return new _DisabledVehicleListState();
+  }
+}
+
+export class _DisabledVehicleListState extends PageState<Disabled_Vehicle_List> implements RecordsPage {
+  pageNo = 1;
+  ended = false;
+  records: JsonMap[] = [];
+  failed = false;
+  placeholder = false;
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({
+    triggerHeight: 70,
+    float: false,
+    completeDuration: 1000,
+    noMoreFlag: '',
+  });
+  /** Counts loads: only the latest one's reply is merged. */
+  private serial = 0;
+
+  override initState(): void {
+    void this.getMyRightList();
+  }
+
+  override dispose(): void {
+    this.serial++;
+  }
+
+  private apply(page: RecordsPage): void {
+    this.setState(() => {
+      Object.assign(this, page);
+      this.footer.noMoreFlag = this.ended ? '1' : '';
+    });
+  }
+
+  async getMyRightList(): Promise<void> {
+    const serial = ++this.serial;
+    const pageNo = this.pageNo;
+    this.ended = false;
+    this.placeholder = false;
+    this.failed = false;
+    const context = this.context;
+    const user = (await UserInfo().getUserInfo()) ?? {};
+    if (!this.mounted) return;
+    this.showTip(context);
+    try {
+      const reply = decodeEnvelope(
+        await HttpUtil.getData(Apis().disabled_vehicle_list, {
+          userId: text(user.userId),
+          pageNo,
+          pageSize: RECORDS_PAGE_SIZE,
+        }),
+      );
+      this.hideOverlay(context);
+      if (serial !== this.serial) return;
+      if (reply.code === null) throw new Error('unreadable reply');
+      if (reply.code !== ReplyCode.success && reply.code !== ReplyCode.noData) Loading.showFail(context, reply.message);
+      this.apply(mergeRecords(this, pageNo, { kind: 'reply', code: reply.code, returnObject: reply.returnObject }));
+    } catch {
+      this.hideOverlay(context);
+      if (serial === this.serial) this.apply(mergeRecords(this, pageNo, { kind: 'failed' }));
+    }
+  }
+
+  onRefresh = (): void => {
+    this.pageNo = 1;
+    void this.getMyRightList();
+  };
+
+  onLoad = (): void => {
+    if (this.ended) return;
+    this.pageNo += 1;
+    void this.getMyRightList();
+  };
+
+  openDetail(record: JsonMap): void {
+    this.push(this.context, new DisabledVehicleListDetail(record.id), {
+      callback: () => {
+        this.pageNo = 1;
+        void this.getMyRightList();
+      },
+    });
+  }
+
+  build(): ReactNode {
+    return <RecordsView state={this} />;
+  }
+}
+
+function RecordCard({ state, record }: { state: _DisabledVehicleListState; record: JsonMap }): ReactNode {
+  const badge = plateBadge(record.plateColor);
+  const stamp = statusType(record.statusName);
+  const words = Utils.carWordsColor(text(record.plateColor));
+  return (
+    <article className={styles.card} aria-label={`申请记录 ${text(record.plateNumber)}`}>
+      <button type="button" className={styles.cardTap} onClick={() => state.openDetail(record)}>
+        <span className={styles.cardLine}>
+          <span className={styles.cardPlate}>{text(record.plateNumber)}</span>
+          <span
+            className={styles.cardBadge}
+            style={{
+              background: badge.fill,
+              color: words ?? badge.text,
+              border: badge.border ? `1px solid ${badge.border}` : undefined,
+            }}
+          >
+            {carStrColor(record.plateColor)}
+          </span>
+        </span>
+        <span className={styles.cardLine}>
+          <span className={styles.cardTime}>{text(record.createTime)}</span>
+          <span className={styles.cardMore}>
+            详情
+            <img src="assets/img/common_arrow_right@3x.png" width={7} alt="" />
+          </span>
+        </span>
+      </button>
+      {stamp && <img className={styles.stamp} src={stamp} height={40} alt={text(record.statusName)} />}
+    </article>
+  );
+}
+
+function RecordsView({ state }: { state: _DisabledVehicleListState }): ReactNode {
+  useStateVersion(state);
+  const context = state.context;
+  const placeholder = state.failed
+    ? state.widgetForNetWorkAbnormal(context, () => void state.getMyRightList())
+    : state.widgetForNoData(context, { type: 3 });
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('申请记录', { onLeftItemClick: () => state.pop(context) })}
+      <div className={styles.listBody}>
+        <RefreshList
+          aria-label="申请记录"
+          className={styles.list}
+          itemCount={state.placeholder ? 1 : state.records.length}
+          estimatedItemExtent={state.placeholder ? 400 : 96}
+          renderItem={(index) => {
+            if (state.placeholder) return placeholder;
+            const record = state.records[index];
+            return record ? <RecordCard state={state} record={record} /> : null;
+          }}
+          header={state.header}
+          footer={state.footer}
+          onRefresh={state.onRefresh}
+          onLoad={state.onLoad}
+        />
+      </div>
+    </main>
+  );
+}

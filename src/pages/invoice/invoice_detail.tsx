@@ -1,0 +1,267 @@
+import type { ReactNode } from 'react';
+import { PageState, TipType } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
+import { PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { listOf, mapOf, numberOf, scalarTextOf, textOf } from '../../utils/reply_read';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { BaseButton } from '../../widget/base_button';
+import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import styles from './invoice.module.css';
+import { invoiceStatus, riseText, viewInvoice } from './invoice_status';
+import { InvoiceTrips } from './invoice_trips';
+import { SubmitResults } from './submit_results';
+import { groupOrders, type OrderGroup, submissionJson } from './ticket_selection';
+
+export const CHARGE_MODULE = 'APP_CHARGE';
+export const LEASE_MODULE = 'APP_PARKINGLOTLEASE';
+
+/** Told when the re-issue's reply was lost: the server may have taken it. */
+export const REISSUE_OUTCOME_UNKNOWN = '重新开票结果未知，请稍后在开票记录中查看，勿重复提交';
+
+/** An optional field counts only when it holds something: missing and "" are absent. */
+export function present(value: unknown): boolean {
+  return value !== undefined && value !== null && scalarTextOf(value) !== '';
+}
+
+/** The orders of an invoice, as its module's order list answered, in the shape the grouping reads. */
+export function invoiceOrders(module: string, returnObject: unknown): JsonMap[] {
+  if (module === CHARGE_MODULE)
+    return listOf(returnObject).map((o) => ({
+      parkingLotId: o.parkingLotId ?? null,
+      amount: textOf(o.totalFee),
+      orderIds: scalarTextOf(o.id),
+    }));
+  // The parking list names an order by "orderId"; "orderIds" wins when a row has it.
+  return listOf(mapOf(returnObject).list).map((o) => ({
+    ...o,
+    orderIds: scalarTextOf(o.orderIds !== undefined && o.orderIds !== null ? o.orderIds : o.orderId),
+  }));
+}
+
+/** Where an invoice's orders are looked up: the charging list for charging invoices, else the parking list. */
+export function orderLookup(record: JsonMap): { path: string; fields: Record<string, string> } {
+  const ids = scalarTextOf(record.orderIds);
+  return textOf(record.businessModule) === CHARGE_MODULE
+    ? { path: Apis().chargeInvoiceList, fields: { businessIds: ids } }
+    : { path: Apis().parkingInvoiceList, fields: { parkingOrderIds: ids } };
+}
+
+/** The re-issue endpoint: charging invoices through the charging one, every other through the parking one. */
+export function reissueEndpoint(record: JsonMap): string {
+  return textOf(record.businessModule) === CHARGE_MODULE
+    ? Apis().creatElectronicInvoiceCharge
+    : Apis().creatElectronicInvoice;
+}
+
+/**
+ * One invoice: its title data, amount, orders and status; viewing when issued, re-issue when its
+ * issuing failed. Opened by invoice id, or by the id of one of its orders.
+ */
+export class InvoiceDetail extends StatefulPage {
+  constructor(
+    readonly electronicId?: string | null,
+    readonly orderId?: string | null,
+  ) {
+    super();
+  }
+  createState() {
+    return new _InvoiceDetailState();
+  }
+}
+
+export class _InvoiceDetailState extends PageState<InvoiceDetail> {
+  record: JsonMap = {};
+  groups: OrderGroup[] = [];
+  /** One re-issue at a time; a lost reply is never sent again by itself. */
+  _reissue = new OnceAction();
+
+  override initState(): void {
+    void this._getInvoiceDetail();
+  }
+
+  /** The invoice id the page was given; a blank one names none. */
+  get givenElectronicId(): string | null {
+    const id = this.widget.electronicId;
+    return typeof id === 'string' && id.trim() !== '' ? id : null;
+  }
+
+  get loaded(): boolean {
+    return Object.keys(this.record).length > 0;
+  }
+
+  get status() {
+    return invoiceStatus(this.record.billingStatus);
+  }
+
+  /** The last re-issue was sent and its reply lost. */
+  get outcomeUnknown(): boolean {
+    return this._reissue.status === 'unknown';
+  }
+
+  get canReissue(): boolean {
+    return this.status.reissuable && this.groups.length > 0;
+  }
+
+  async _getInvoiceDetail(): Promise<void> {
+    const context = this.context;
+    const electronicId = this.givenElectronicId;
+    try {
+      const user = await UserInfo().getUserInfo();
+      this.showTip(context);
+      const reply = electronicId
+        ? await HttpUtil.getData(Apis().getInvoiceDetail, { userId: user?.id ?? '', electronicId })
+        : await HttpUtil.getData(Apis().getElectronicByOrderId, {
+            userId: user?.id ?? '',
+            orderId: this.widget.orderId ?? '',
+          });
+      this.hideOverlay(context);
+      const envelope = decodeEnvelope(reply);
+      if (!this.mounted || envelope.code !== ReplyCode.success || !isJsonMap(envelope.returnObject)) return;
+      const record = envelope.returnObject;
+      this.setState(() => {
+        this.record = record;
+      });
+      void this._getInputArr();
+    } catch (error) {
+      this.hideOverlay(context);
+      logger.log('开票详情', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  async _getInputArr(): Promise<void> {
+    const record = this.record;
+    try {
+      const user = await UserInfo().getUserInfo();
+      const lookup = orderLookup(record);
+      const envelope = decodeEnvelope(
+        await HttpUtil.getData(lookup.path, { ...lookup.fields, userId: user?.id ?? '' }),
+      );
+      const orders =
+        envelope.code === ReplyCode.success ? invoiceOrders(textOf(record.businessModule), envelope.returnObject) : [];
+      if (!this.mounted || this.record !== record) return;
+      this.setState(() => {
+        this.groups = this.initParam(orders);
+      });
+    } catch (error) {
+      logger.log('开票详情', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  initParam(orders: readonly JsonMap[]): OrderGroup[] {
+    const groups = groupOrders(orders);
+    logger.log('inputArr+', groups.length);
+    return groups;
+  }
+
+  /** "重新开票": the invoice's own title and order groups, through the endpoint of its module. */
+  async _submitParkingTickets(): Promise<void> {
+    // After a lost reply the server may be issuing it: a tap shows the server's state, never sends again.
+    if (this.outcomeUnknown) {
+      await this._showServerState();
+      return;
+    }
+    if (!this.canReissue) return;
+    await this._reissue.run(async () => {
+      const context = this.context;
+      const user = await UserInfo().getUserInfo();
+      const body = submissionJson(user?.id ?? '', this.record, this.groups);
+      this.showTip(context);
+      const outcome = await this._reissue.send(() => HttpUtil.postDataWithJSON(reissueEndpoint(this.record), body));
+      this.hideOverlay(context);
+      if (!this.mounted || outcome.kind === 'unknown') return;
+      const envelope = outcome.envelope;
+      if (envelope.code !== ReplyCode.success) {
+        this.showTip(context, { type: TipType.fail, content: envelope.message });
+        return;
+      }
+      const notSubmitted = numberOf(envelope.returnObject);
+      this.push(context, new SubmitResults(notSubmitted === null ? 0 : Math.trunc(notSubmitted)));
+    });
+    if (this.outcomeUnknown) await this._showServerState();
+  }
+
+  /** Says the outcome is not known and shows the invoice as the server holds it now. */
+  private async _showServerState(): Promise<void> {
+    await this._getInvoiceDetail();
+    if (this.mounted) this.showTip(this.context, { type: TipType.fail, content: REISSUE_OUTCOME_UNKNOWN });
+  }
+
+  view(): Promise<unknown> {
+    return viewInvoice(this, this.record);
+  }
+
+  /** The invoice's orders, on a page of their own. */
+  openTrips(): void {
+    const id = this.givenElectronicId ?? scalarTextOf(this.record.id);
+    void this.context.navigator.push(new PageRoute({ page: new InvoiceTrips(id, textOf(this.record.businessModule)) }));
+  }
+
+  build(): ReactNode {
+    return <InvoiceDetailView state={this} />;
+  }
+}
+
+const OPTIONAL_ROWS = [
+  ['纳税人识别号', 'buyerTaxNumber'],
+  ['发票内容', 'invoiceContents'],
+  ['地址', 'buyerAddress'],
+  ['电话', 'buyerTelephone'],
+  ['开户行', 'openAccountBank'],
+  ['账户', 'buyerBankAccount'],
+  ['备注', 'remark'],
+] as const;
+/** Values cut to one line; the others are shown whole. */
+const ONE_LINE = new Set(['buyerName', 'buyerAddress', 'remark']);
+
+function Row({ label, value, name }: { label: string; value: string; name: string }): ReactNode {
+  return (
+    <div className={styles.field}>
+      <span className={styles.label}>{label}</span>
+      <span className={ONE_LINE.has(name) ? `${styles.value} ${styles.ellipsis}` : styles.value}>{value}</span>
+    </div>
+  );
+}
+
+function InvoiceDetailView({ state }: { state: _InvoiceDetailState }): ReactNode {
+  useStateVersion(state);
+  const r = state.record;
+  const status = state.status;
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('开票详情', { onLeftItemClick: () => state.pop(state.context) })}
+      <div className={styles.detailBody}>
+        {state.loaded && (
+          <div className={styles.detailCard}>
+            <Row label="抬头类型" name="invoiceRise" value={riseText(r.invoiceRise)} />
+            <Row label="抬头名称" name="buyerName" value={scalarTextOf(r.buyerName)} />
+            {OPTIONAL_ROWS.filter(([, key]) => present(r[key])).map(([label, key]) => (
+              <Row key={key} label={label} name={key} value={scalarTextOf(r[key])} />
+            ))}
+            <div className={`${styles.field} ${styles.fieldPlain}`}>
+              <span className={styles.label}>开票金额</span>
+              <span className={styles.value}>合计{scalarTextOf(r.amount)}元</span>
+            </div>
+            <button type="button" className={styles.linkRow} onClick={() => state.openTrips()}>
+              含{scalarTextOf(r.orderNum)}笔订单
+              <img src="assets/img/common_arrow_right@3x.png" width={6} alt="" />
+            </button>
+            <Row label="开票状态" name="billingStatus" value={status.detailText} />
+          </div>
+        )}
+        {state.loaded && status.viewable && (
+          <div className={styles.detailButton}>
+            <BaseButton text="查看发票" onTap={() => state.view()} />
+          </div>
+        )}
+        {state.loaded && state.canReissue && (
+          <div className={styles.detailButton}>
+            <BaseButton text="重新开票" onTap={() => state._submitParkingTickets()} />
+          </div>
+        )}
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,79 @@
+import type { JsonMap } from '../../utils/json';
+import { listOf, mapOf } from '../../utils/reply_read';
+import { type Envelope, ReplyCode } from '../../widget/network';
+import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
+
+/*
+ * The paged lists of the invoice records and of one invoice's orders: rows appended page by page,
+ * paging ended only by code 44, and the body chosen from the rows and the flags.
+ */
+
+export interface PagedList {
+  rows: JsonMap[];
+  pageNo: number;
+  /** Code 44 came: no further page. */
+  noMore: boolean;
+  /** A reply came to the last request. */
+  replied: boolean;
+  /** The last request failed on the way. */
+  networkFailed: boolean;
+}
+
+export const emptyList = (): PagedList => ({
+  rows: [],
+  pageNo: 1,
+  noMore: false,
+  replied: false,
+  networkFailed: false,
+});
+
+/** What one page request came to: the server's envelope, or no readable reply. */
+export type PageOutcome = { kind: 'reply'; envelope: Envelope } | { kind: 'failed' };
+
+/**
+ * The list after a page's outcome. Code 30 appends the page's rows (a short page does not end
+ * paging; a reply without a list adds none), 44 ends paging, any other code empties the list, and
+ * a failure empties it and sets the failure flag.
+ */
+export function applyPage(list: PagedList, outcome: PageOutcome): PagedList {
+  if (outcome.kind === 'failed') return { ...list, rows: [], networkFailed: true };
+  const { code, returnObject } = outcome.envelope;
+  const next = { ...list, replied: true, networkFailed: false };
+  if (code === ReplyCode.success) return { ...next, rows: [...list.rows, ...listOf(mapOf(returnObject).list)] };
+  if (code === ReplyCode.noData) return { ...next, noMore: true };
+  return { ...next, rows: [] };
+}
+
+/** Pull to refresh and the retry: page 1 again, paging open, nothing listed. */
+export function restart(list: PagedList): PagedList {
+  return { ...list, rows: [], pageNo: 1, noMore: false };
+}
+
+/** Load more: the next page, or null when paging has ended. */
+export function nextPage(list: PagedList): PagedList | null {
+  return list.noMore ? null : { ...list, pageNo: list.pageNo + 1 };
+}
+
+export type RecordsBody = 'rows' | 'noData' | 'failed' | 'blank';
+
+/** The records page's body, first match wins: rows, no data after a reply, the failure view, blank. */
+export function recordsBody(list: PagedList): RecordsBody {
+  if (list.rows.length > 0) return 'rows';
+  if (list.replied) return 'noData';
+  if (list.networkFailed) return 'failed';
+  return 'blank';
+}
+
+/** The refresh header and load-more footer of the invoice lists; keep them for the life of the list. */
+export interface ListIndicators {
+  header: CustomRefreshHeader;
+  footer: CustomRefreshFooter;
+}
+
+export function listIndicators(): ListIndicators {
+  return {
+    header: new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 }),
+    footer: new CustomRefreshFooter({ triggerHeight: 70, float: false, completeDuration: 1000, noMoreFlag: '' }),
+  };
+}

@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '../../common/user_info';
+import { CouponBuyRefresh, parkingBenefitOrderRefresh } from '../../events';
+import {
+  type App,
+  countEvents,
+  dialogTexts,
+  endApp,
+  envelope,
+  loadedTopPage,
+  NOW,
+  openPage,
+  pageNames,
+  settle,
+  startApp,
+  tips,
+  topDialog,
+} from '../../test/page_kit';
+import type { StatefulPage } from '../../toolkit';
+import { type _ParkingBenefitState, ParkingBenefitPage } from './parking_benefit';
+import { ParkingBenefitDetail, type ParkingBenefitDetailState } from './parking_benefit_detail';
+import type { parkingBenefitPayment } from './parking_benefit_payment';
+import { type _ParkingBenefitPayResultPageState, ParkingBenefitPayResultPage } from './pay_result';
+import { PbOrdersListPage, type PbOrdersListPageState } from './pb_orders/pb_orders_list';
+import { type _PdOrdersDetailsPageState, PdOrdersDetailsPage } from './pb_orders/pd_orders_details';
+
+/* 10001 in the sandbox's goods store: four packs on sale (one sold out), a placed order GO0001 and a cancelled GO0002. */
+
+const LIST = 'v6/opsgoods/recommendService';
+const DETAIL = 'v6/opsgoods/goodsDetail';
+const ORDERS = 'v6/opsgoods/getUserOrders';
+const ORDER = 'v6/opsgoods/getOrderDetail';
+
+let w: App;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+  w = await startApp({ now: () => Date.now(), user: '10001' });
+});
+
+afterEach(() => endApp());
+
+async function open<S>(page: StatefulPage): Promise<S> {
+  const { state } = openPage(w.nav, page);
+  await vi.advanceTimersByTimeAsync(250);
+  await settle();
+  return state as S;
+}
+
+describe('the goods list', () => {
+  it('shows page 1; page 2 answered empty keeps list and footer, refused sets the footer', async () => {
+    const state = await open<_ParkingBenefitState>(new ParkingBenefitPage());
+    expect(state.list?.map((g) => g.id)).toEqual(['G3001', 'G3002', 'G3003', 'G3004']);
+    expect(w.sent(LIST)[0]?.fields).toMatchObject({ goodsType: '3', goodsTypeSub: '1', pageNo: '1' });
+    w.answer(LIST, () => envelope({ list: [] }));
+    state.onLoad();
+    await settle();
+    expect([state.list?.length, state.noMoreData]).toEqual([4, false]);
+    w.answer(LIST, () => envelope(null, 44, '暂无数据'));
+    state.onLoad();
+    await settle();
+    expect([state.list?.length, state.noMoreData, state.pageNo]).toEqual([4, true, 3]);
+    state.onRefresh();
+    await settle();
+    expect(state.noMoreData).toBe(true);
+  });
+
+  it('an empty first page shows the empty view; CouponBuyRefresh loads page 1 again', async () => {
+    w.answer(LIST, () => envelope({ list: [] }));
+    const state = await open<_ParkingBenefitState>(new ParkingBenefitPage());
+    expect(state.list).toEqual([]);
+    state.pageNo = 3;
+    w.answer(LIST, () => envelope({ list: [{ id: 'G9' }] }));
+    UserInfo().appEventBus.fire(new CouponBuyRefresh());
+    await settle();
+    expect([state.pageNo, state.list?.map((g) => g.id)]).toEqual([1, ['G9']]);
+  });
+
+  it('one guard for every card: B 0.6 s after A is refused', async () => {
+    const state = await open<_ParkingBenefitState>(new ParkingBenefitPage());
+    const [a, b] = state.list ?? [];
+    const first = state.buy(a ?? {});
+    vi.setSystemTime(NOW + 600);
+    await state.buy(b ?? {});
+    await first;
+    await settle();
+    expect(tips(w.nav)).toContain('fail: 请勿重复点击');
+    expect(w.sent('v6/opsgoods/verifyGoods')).toHaveLength(1);
+  });
+
+  it('a sold-out card’s check refused: the message, then page 1 again', async () => {
+    const state = await open<_ParkingBenefitState>(new ParkingBenefitPage());
+    const soldOut = state.list?.find((g) => g.id === 'G3003') ?? {};
+    await state.buy(soldOut);
+    await settle();
+    expect(tips(w.nav)).toContain('fail: 商品已售完');
+    expect(w.sent(LIST)).toHaveLength(2);
+  });
+});
+
+describe('the goods detail', () => {
+  it('loads 200 ms later with the fix; 3 coupons show 2 until expanded', async () => {
+    const state = await open<ParkingBenefitDetailState>(new ParkingBenefitDetail('G3001'));
+    expect(w.sent(DETAIL)[0]?.fields).toMatchObject({ goodsId: 'G3001', latitude: '30.2741' });
+    expect([state.couponInfoList.length, state.shownCoupons.length, state.bannerUrls.length]).toEqual([4, 2, 1]);
+    state.toggleCoupons();
+    expect(state.shownCoupons).toHaveLength(4);
+  });
+
+  it('a reply without "pictureUrl" keeps the banner; an empty list removes it', async () => {
+    const state = await open<ParkingBenefitDetailState>(new ParkingBenefitDetail('G3001'));
+    w.answer(DETAIL, () => envelope({ goodsInfo: { goodsName: 'x' } }));
+    await state.getDetail();
+    expect(state.bannerUrls).toHaveLength(1);
+    w.answer(DETAIL, () => envelope({ goodsInfo: { goodsName: 'x', pictureUrl: [] } }));
+    await state.getDetail();
+    expect(state.bannerUrls).toEqual([]);
+  });
+
+  it('a transport failure keeps what was shown', async () => {
+    const state = await open<ParkingBenefitDetailState>(new ParkingBenefitDetail('G3001'));
+    w.answer(DETAIL, () => Promise.reject(new TypeError('offline')));
+    await state.getDetail();
+    expect([state.hasData, state.goodsInfo.goodsName, state.couponInfoList.length]).toEqual([
+      true,
+      '澜桥停车畅行礼包',
+      4,
+    ]);
+  });
+
+  it('a refused detail: the empty view and the message, closed 1500 ms later', async () => {
+    const state = await open<ParkingBenefitDetailState>(new ParkingBenefitDetail('G404'));
+    expect([state.hasData, tips(w.nav)]).toEqual([false, ['fail: 商品不存在或已下架']]);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(pageNames(w.nav)).toEqual(['/']);
+  });
+
+  it('a refused creation tells the message and shows the goods again', async () => {
+    const state = await open<ParkingBenefitDetailState>(new ParkingBenefitDetail('G3001'));
+    w.answer('v6/opsgoods/createOrder', () => envelope(null, 40, '商品库存不足'));
+    await state.buy();
+    await settle();
+    expect(tips(w.nav)).toContain('fail: 商品库存不足');
+    expect(w.sent(DETAIL)).toHaveLength(2);
+  });
+});
+
+describe('the payment result', () => {
+  it('fires the orders’ refresh once on opening and CouponBuyRefresh on leaving, not on 查看详情', async () => {
+    const orders = countEvents(parkingBenefitOrderRefresh);
+    const buys = countEvents(CouponBuyRefresh);
+    const state = await open<_ParkingBenefitPayResultPageState>(new ParkingBenefitPayResultPage(true, 'GO0001'));
+    expect([orders.count, state.orderDetail.goodsName]).toEqual([1, '新人体验券包']);
+    state.goToDetailPage();
+    await settle();
+    expect(buys.count).toBe(0);
+    const detail = await loadedTopPage<PdOrdersDetailsPage>(w.nav);
+    expect([detail.routeName, detail.orderId]).toEqual(['PdOrdersDetailsPage', 'GO0001']);
+    const again = await open<_ParkingBenefitPayResultPageState>(new ParkingBenefitPayResultPage(false, 'GO0001', ''));
+    again.continuePay();
+    await settle();
+    expect([buys.count, orders.count]).toEqual([1, 2]);
+  });
+});
+
+describe('the goods orders', () => {
+  it('each tab sends its filter; a reply to an earlier tab is dropped', async () => {
+    const state = await open<PbOrdersListPageState>(new PbOrdersListPage());
+    expect(state.orderList.map((o) => o.id)).toEqual(['GO0001', 'GO0002']);
+    let answerLate = (_r: Response) => {};
+    w.answer(ORDERS, () => new Promise<Response>((resolve) => (answerLate = resolve)));
+    state.onTab(1);
+    await settle();
+    const late = answerLate;
+    w.answer(ORDERS, () => envelope({ list: [{ id: 'GO0002', orderStatusFormat: '已取消' }] }));
+    state.onTab(3);
+    await settle();
+    late(envelope({ list: [{ id: 'GOX', orderStatusFormat: '待付款' }] }));
+    await settle();
+    expect(w.sent(ORDERS).map((r) => r.fields.orderStatus)).toEqual(['', '1', '4']);
+    expect([state.tabIndex, state.orderList.map((o) => o.id)]).toEqual([3, ['GO0002']]);
+  });
+
+  it('a first page of 44 shows the no-data view without a tip; a transport failure the failure view', async () => {
+    w.answer(ORDERS, () => envelope(null, 44, '暂无数据'));
+    const state = await open<PbOrdersListPageState>(new PbOrdersListPage());
+    expect([state.showStateView, state.replied, tips(w.nav)]).toEqual([true, true, []]);
+    w.answer(ORDERS, () => Promise.reject(new TypeError('offline')));
+    state.retry();
+    await settle();
+    expect([state.networkFailed, state.showStateView, state.replied]).toEqual([true, true, false]);
+  });
+
+  it('"去支付" opens the payment counted from the order’s creation', async () => {
+    const state = await open<PbOrdersListPageState>(new PbOrdersListPage());
+    const row = {
+      id: 'GO7',
+      goodsName: '礼包',
+      merchantId: 'M1',
+      goodsType: '3',
+      salePrice: 9.9,
+      createTime: NOW - 60_000,
+    };
+    state.goPay(row);
+    const page = await loadedTopPage<parkingBenefitPayment>(w.nav);
+    expect(page.args.order).toMatchObject({ goodsId: 'GO7', orderId: 'GO7', time: NOW - 60_000, goodsTypeSub: '1' });
+  });
+});
+
+describe('the goods order detail', () => {
+  it('a placed order offering cancelling: 取消订单 cancels, reloads and tells the list', async () => {
+    const callback = vi.fn();
+    const state = await open<_PdOrdersDetailsPageState>(new PdOrdersDetailsPage('GO0001', callback));
+    expect(state._objcData.orderStatusFormat).toBe('已下单');
+    state.cancellationOrder();
+    expect(dialogTexts(w.nav)).toContain('确定要取消订单?');
+    topDialog(w.nav).confirm();
+    await settle();
+    expect([state._objcData.orderStatusFormat, callback.mock.calls.length]).toEqual(['已取消', 1]);
+    expect(tips(w.nav)).toContain('success: 订单已取消');
+  });
+
+  it.each([
+    ['refused', () => envelope(null, 40, '订单当前状态不可取消'), 'fail: 订单当前状态不可取消', 1, 2],
+    ['failed in transport', () => Promise.reject(new TypeError('offline')), 'fail: 网络异常', 0, 1],
+  ])('a cancellation %s', async (_n, answer, tip, callbacks, loads) => {
+    const callback = vi.fn();
+    const state = await open<_PdOrdersDetailsPageState>(new PdOrdersDetailsPage('GO0001', callback));
+    w.answer('v6/opsgoods/cancleOrder', answer);
+    await state.cancellationOrderNext();
+    await settle();
+    expect([tips(w.nav), callback.mock.calls.length, w.sent(ORDER).length]).toEqual([[tip], callbacks, loads]);
+  });
+
+  it('a refused load empties the record and shows the failure view; a retry shows it again', async () => {
+    w.answer(ORDER, () => envelope(null, 40, '订单不存在'));
+    const state = await open<_PdOrdersDetailsPageState>(new PdOrdersDetailsPage('GO0001', () => {}));
+    expect([state.hasData, state._objcData, tips(w.nav)]).toEqual([false, {}, ['fail: 订单不存在']]);
+    w.answer(ORDER, (r) => w.sandbox.handle(new Request(r.url, { headers: { Authorization: String(w.token) } })));
+    await state.getOrderDetailsData();
+    expect(state.hasData).toBe(true);
+  });
+});

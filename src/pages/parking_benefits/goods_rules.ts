@@ -1,0 +1,141 @@
+import Big from 'big.js';
+import type { JsonMap } from '../../utils/json';
+import { listOf, numberOf, textOrNumberOf as text, textOf } from '../../utils/reply_read';
+import { Utils } from '../../utils/utils';
+
+/** Parking-benefit goods: type "3", sub-type "1". */
+export const GOODS_TYPE = '3';
+export const GOODS_TYPE_SUB = '1';
+
+/** A price as shown: the part before the point, and the point with two decimals. */
+export function priceParts(value: unknown): { left: string; right: string } {
+  const t = text(value);
+  if (t === '') return { left: '0', right: '.00' };
+  return { left: Utils.fta(t, 'left') ?? '0', right: Utils.fta(t, 'right') ?? '.00' };
+}
+
+/** Whether a price is there to show (a number or its text). */
+export const hasPrice = (value: unknown): boolean => text(value) !== '';
+
+/** The list price shows when present and written otherwise than the sale price (9.9 against "9.90" shows). */
+export function showsListPrice(goods: JsonMap): boolean {
+  return hasPrice(goods.originalPrice) && text(goods.originalPrice) !== text(goods.salePrice);
+}
+
+/** Sold out when the stock's text is "0"; no stock figure leaves the goods buyable. */
+export const soldOut = (goods: JsonMap): boolean => text(goods.inventoryQty) === '0';
+
+/** The first picture's address, or null. */
+export function firstPicture(goods: JsonMap): string | null {
+  const url = textOf(listOf(goods.pictureUrl)[0]?.url);
+  return url === '' ? null : url;
+}
+
+/** The title of a pack's coupon row, by the coupon's kind. */
+export function couponTitle(coupon: JsonMap): string {
+  const kind = text(coupon.ruleType);
+  const amount = text(coupon.couponAmount);
+  switch (kind) {
+    case '面额券':
+    case '折扣券':
+    case '时长券':
+      return `${amount}停车券`;
+    case '免费停车券':
+    case '单笔免单券':
+    case '定额免单券':
+      return '免费停车券';
+    case '定额支付券':
+    case '定额停车券':
+      return `${amount}定额支付停车券`;
+    case '限时免费券':
+      return `${amount}免费停车券`;
+    default:
+      return `${amount}${kind}`;
+  }
+}
+
+/** The threshold line: "满50.00元可用"; a coupon without a threshold says it has none. */
+export function restrictText(value: unknown): string {
+  const n = numberOf(value);
+  return n === null ? '无门槛' : `满${new Big(n).toFixed(2)}元可用`;
+}
+
+export interface OrderRecordInput {
+  goodsId: unknown;
+  goods: JsonMap;
+  orderId: unknown;
+  time: unknown;
+}
+
+/** The order record the payment page is given, keys in order. */
+export function orderRecord(input: OrderRecordInput): JsonMap {
+  const { goods } = input;
+  return {
+    goodsId: input.goodsId,
+    merchantId: goods.merchantId,
+    goodsName: goods.goodsName,
+    goodsType: goods.goodsType,
+    goodsTypeSub: GOODS_TYPE_SUB,
+    salePrice: goods.salePrice,
+    orderId: input.orderId,
+    time: input.time,
+  };
+}
+
+/** An unpaid order continued from its record: the window counts from the order's creation. */
+export function continuedOrderRecord(record: JsonMap, orderId: unknown = record.id): JsonMap {
+  return orderRecord({ goodsId: record.id, goods: record, orderId, time: record.createTime });
+}
+
+/** Money of an order: "" for none, "0.00元", otherwise rounded half-up to two places ("10.00元" for 9.999). */
+export function moneyText(value: unknown): string {
+  const n = numberOf(value);
+  if (n === null) return '';
+  return `${new Big(text(value).trim() || n).round(2, Big.roundHalfUp).toFixed(2)}元`;
+}
+
+/** The status number of a goods order's status text; 0 for any other. */
+export function statusNumber(value: unknown): 0 | 1 | 2 | 3 | 4 {
+  switch (textOf(value)) {
+    case '待付款':
+      return 1;
+    case '已下单':
+      return 2;
+    case '已完成':
+      return 3;
+    case '已取消':
+      return 4;
+    default:
+      return 0;
+  }
+}
+
+/** Whether a placed order still offers cancelling. */
+export const cancelOffered = (record: JsonMap): boolean => text(record.iSHideCancelButton) === '1';
+
+/** The usage scope as one text: each region's name, its car parks joined by "，", regions apart by an empty line. */
+export function scopeText(list: unknown): string {
+  return listOf(list)
+    .map((entry) => `${text(entry.regionName)}\n${parkNames(entry).join('，')}`)
+    .join('\n\n');
+}
+
+const parkNames = (entry: JsonMap): string[] =>
+  Array.isArray(entry.parkingLotList) ? entry.parkingLotList.map((n) => text(n)) : [];
+
+export { parkNames };
+
+/** How an order card looks for its status: colour, prefix and which amount it shows. */
+export function cardLook(status: unknown): { color: string; prefix: string; amountKey: 'salePrice' | 'realPayAmount' } {
+  switch (statusNumber(status)) {
+    case 1:
+      return { color: '#0082e7', prefix: '需付：', amountKey: 'salePrice' };
+    case 4:
+      return { color: '#ff3d3e', prefix: '实付：', amountKey: 'realPayAmount' };
+    case 0:
+      // A status this app does not know: told in grey, with what the order costs.
+      return { color: '#676d7a', prefix: '金额：', amountKey: 'salePrice' };
+    default:
+      return { color: '#676d7a', prefix: '实付：', amountKey: 'realPayAmount' };
+  }
+}

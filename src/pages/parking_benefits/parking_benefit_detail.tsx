@@ -1,0 +1,121 @@
+import { PageState, TipType } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
+import { StatefulPage } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { isJsonMap } from '../../utils/json';
+import { listOf, mapOf, textOf } from '../../utils/reply_read';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { GoodsTapGuard, runGoodsOrderFlow } from './goods_order_flow';
+import { ParkingBenefitDetailView } from './parking_benefit_detail_view';
+
+/** How long a refused detail shows its empty view before the page closes. */
+export const REFUSED_CLOSE_MS = 1_500;
+const FIRST_LOAD_MS = 200;
+
+/** One parking-benefit goods: its pack of coupons, where they apply, and the buy bar. */
+export class ParkingBenefitDetail extends StatefulPage {
+  constructor(readonly goodsId: unknown) {
+    super();
+  }
+  createState() {
+    return new ParkingBenefitDetailState();
+  }
+}
+
+export class ParkingBenefitDetailState extends PageState<ParkingBenefitDetail> {
+  hasData = true;
+  goodsInfo: JsonMap = {};
+  couponInfoList: JsonMap[] = [];
+  useScopeList: JsonMap[] = [];
+  bannerUrls: string[] = [];
+  showAllCoupons = false;
+  readonly guard = new GoodsTapGuard();
+
+  override initState(): void {
+    this.setTimer(() => void this.getDetail(), FIRST_LOAD_MS);
+  }
+
+  async getDetail(): Promise<void> {
+    const context = this.context;
+    const fix = await UserInfo().getLocationInfo();
+    this.showTip(context);
+    try {
+      const reply = decodeEnvelope(
+        await HttpUtil.getData(Apis().examinationDetail, {
+          latitude: fix?.latitude ?? '',
+          longitude: fix?.longitude ?? '',
+          goodsId: this.widget.goodsId,
+        }),
+      );
+      this.hideOverlay(context);
+      if (!this.mounted) return;
+      if (reply.code === ReplyCode.success) {
+        if (!isJsonMap(reply.returnObject)) return;
+        const body = reply.returnObject;
+        this.setState(() => {
+          this.hasData = true;
+          this.goodsInfo = mapOf(body.goodsInfo);
+          if (Array.isArray(body.couponInfoList)) this.couponInfoList = listOf(body.couponInfoList);
+          if (Array.isArray(body.useScopeList)) this.useScopeList = listOf(body.useScopeList);
+          if (Array.isArray(this.goodsInfo.pictureUrl))
+            this.bannerUrls = listOf(this.goodsInfo.pictureUrl)
+              .map((p) => textOf(p.url))
+              .filter((u) => u !== '');
+        });
+        return;
+      }
+      if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return;
+      this.setState(() => {
+        this.couponInfoList = [];
+        this.hasData = false;
+      });
+      if (reply.message !== '') this.showTip(context, { type: TipType.fail, content: reply.message });
+      this.setTimer(() => {
+        // The tip may still lie above: the page goes from beneath it.
+        if (this.mounted) this.context.navigator.removeRoute(this.context.route);
+      }, REFUSED_CLOSE_MS);
+    } catch (error) {
+      // Unreachable: what was shown stays.
+      this.hideOverlay(context);
+      logger.log('商品详情', error instanceof Error ? error.message : String(error));
+      if (this.mounted) this.setState();
+    }
+  }
+
+  toggleCoupons(): void {
+    this.setState(() => {
+      this.showAllCoupons = !this.showAllCoupons;
+    });
+  }
+
+  /** The pack's coupons shown: 2 of 3 or more until expanded. */
+  get shownCoupons(): JsonMap[] {
+    return this.couponInfoList.length >= 3 && !this.showAllCoupons
+      ? this.couponInfoList.slice(0, 2)
+      : this.couponInfoList;
+  }
+
+  buy(): Promise<void> {
+    return runGoodsOrderFlow({
+      host: this,
+      goodsId: this.widget.goodsId,
+      goods: this.goodsInfo,
+      guard: this.guard,
+      hooks: {
+        checkRefused: () => void this.getDetail(),
+        // Refused at creation: told, and the goods shown as they stand now.
+        creationRefused: (message) => {
+          if (message !== '') this.showTip(this.context, { type: TipType.fail, content: message });
+          void this.getDetail();
+        },
+        paymentCallback: () => void this.getDetail(),
+      },
+    });
+  }
+
+  build() {
+    return <ParkingBenefitDetailView state={this} />;
+  }
+}

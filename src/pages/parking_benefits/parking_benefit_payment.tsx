@@ -1,0 +1,54 @@
+import { GoodsPayment, type PayClock } from '../../common/goods_payment';
+import { PageState } from '../../common/page_state';
+import { parkingBenefitOrderRefresh } from '../../events';
+import { StatefulPage } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { ParkingBenefitPaymentView } from './parking_benefit_payment_view';
+import { ParkingBenefitPayResultPage } from './payment_entry';
+
+export interface GoodsPaymentArgs {
+  /** The order record of the goods order flow: "salePrice", "orderId", "time" are read. */
+  order: JsonMap;
+  /** Runs once the page has cancelled the order; the opener reloads. */
+  callback: () => void;
+  /** The window's clock (tests). */
+  clock?: PayClock;
+}
+
+/** Pays one parking-benefit goods order within 5 minutes of its "time". */
+export class parkingBenefitPayment extends StatefulPage {
+  constructor(readonly args: GoodsPaymentArgs) {
+    super();
+  }
+  createState() {
+    return new _parkingBenefitPaymentState();
+  }
+}
+
+export class _parkingBenefitPaymentState extends PageState<parkingBenefitPayment> {
+  payment!: GoodsPayment;
+
+  override initState(): void {
+    const { order, callback, clock } = this.widget.args;
+    this.payment = new GoodsPayment({
+      host: this,
+      order,
+      callback,
+      resultPage: (success, orderId, message) => new ParkingBenefitPayResultPage(success, orderId, message),
+      refreshEvent: parkingBenefitOrderRefresh,
+      ...(clock ? { clock } : {}),
+    });
+    // Back (the browser's or the phone's) asks first: leaving cancels the order.
+    this.own(
+      this.context.route.addScopedWillPopCallback(() => {
+        void this.payment.leave();
+        return false;
+      }),
+    );
+    this.payment.start();
+  }
+
+  build() {
+    return <ParkingBenefitPaymentView state={this} />;
+  }
+}

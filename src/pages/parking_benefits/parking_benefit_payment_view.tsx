@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { goodsPayButtonText, secondsShown } from '../../common/goods_payment';
+import { useStateVersion } from '../../toolkit';
+import { Utils } from '../../utils/utils';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { PayMethodList } from '../../widget/payment';
+import type { _parkingBenefitPaymentState } from './parking_benefit_payment';
+import styles from './parking_benefit_payment.module.css';
+
+export function ParkingBenefitPaymentView({ state }: { state: _parkingBenefitPaymentState }): ReactNode {
+  useStateVersion(state);
+  const payment = state.payment;
+  const amount = payment.amount;
+  const seconds = secondsShown(payment.windowStatus);
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('立即购买', { onLeftItemClick: () => void payment.leave() })}
+      <div className={styles.body}>
+        <section className={styles.countdown} aria-label="剩余支付时间">
+          <img src="assets/img/booking_icon_time@3x.png" alt="" width={16} height={16} />
+          <span>剩余支付时间</span>
+          <span className={styles.seconds} role="timer" aria-live="polite">
+            {Utils.formatSeconds(seconds)}
+          </span>
+        </section>
+        <div className={styles.amountRow}>
+          <span>订单金额</span>
+          <span className={styles.amount}>￥{amount === null ? '--' : amount.toFixed(2)}</span>
+        </div>
+        {payment.outcomeUnknown && (
+          <p className={styles.unknown} role="status">
+            支付结果未知，请勿重复支付
+            {payment.orderState !== null && <span>订单状态：{payment.orderState}</span>}
+          </p>
+        )}
+        {payment.methodsLoaded && (
+          <section className={styles.methods} aria-label="支付方式">
+            <PayMethodList
+              methods={payment.methods}
+              chosen={(method) => method.type === payment.chosenType}
+              onChoose={(i) => payment.chooseMethod(payment.methods[i]?.type ?? payment.chosenType)}
+            />
+          </section>
+        )}
+        <div className={styles.footer}>
+          <button
+            type="button"
+            className={styles.pay}
+            disabled={payment.payAction.pending}
+            onClick={() => void payment.pay()}
+          >
+            {amount === null ? '去支付' : goodsPayButtonText(amount)}
+          </button>
+        </div>
+      </div>
+    </main>
+  );
+}
