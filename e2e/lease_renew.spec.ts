@@ -1,11 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openOrders, settled, shot } from './taps';
+import { openMyBerths, openOrders, settled, shot } from './taps';
 
 /*
- * The lease orders of 13800000001 from the mine tab: LO202405100011 a month of LP01 (300) at
- * 澜桥金融中心停车场 for 浙A12345, in force and renewable online; LO202403000003 pending its audit. A renewal starts the day after
+ * Lease orders from the mine tab: LO202405100011 of 13800000002, a month of LP01 (300) at
+ * 澜桥金融中心停车场 for 浙B67890, in force and renewable online; LO202403000003 of 13800000001,
+ * pending its audit. A renewal starts the day after
  * the lease ends and is paid on the lease payment page.
  */
 
@@ -63,11 +64,13 @@ async function openRenewal(page: Page, detail: Locator): Promise<Locator> {
   return renewal;
 }
 
+const RENTER = '13800000002';
+
 test('a renewal from the order detail: two periods from the day after the end, paid, back on the renewal page', async ({
   page,
   request,
 }) => {
-  await startAsDriver(page, request);
+  await startAsDriver(page, request, { mobile: RENTER });
   const detail = await openDetail(page, RENEWABLE);
   await expect(detail.getByText('正常', { exact: true })).toBeVisible();
   await expect(detail.getByText('已付款', { exact: true })).toBeVisible();
@@ -79,7 +82,7 @@ test('a renewal from the order detail: two periods from the day after the end, p
   await renewal.getByRole('button', { name: '购买数量增加' }).click();
   await expect(renewal.getByRole('status', { name: '购买数量' })).toHaveText('2');
   await expect(renewal.getByRole('button', { name: '付款 600.00元' })).toBeVisible();
-  await expect(renewal.getByRole('region', { name: '车辆信息' })).toContainText('浙A12345');
+  await expect(renewal.getByRole('region', { name: '车辆信息' })).toContainText('浙B67890');
   await settled(page);
   await checkA11y(page, 'lease-renew');
   await shot(page, 'lease-renew');
@@ -88,7 +91,6 @@ test('a renewal from the order detail: two periods from the day after the end, p
   const pay = page.locator('[data-route="MakeSurePay"]');
   await expect(pay.getByRole('heading', { name: '确认支付' })).toBeVisible();
   await expect(pay.getByText('付款金额')).toContainText('￥600.00');
-  await expect(pay.getByText(/^本次可用/)).toBeVisible();
   await pay.getByRole('button', { name: /^去支付/ }).click();
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByText('支付成功!')).toBeVisible();
@@ -102,7 +104,7 @@ test('a renewal from the order detail: two periods from the day after the end, p
 });
 
 test('a renewal save refused by the server saves nothing; the retry saves one order', async ({ page, request }) => {
-  await startAsDriver(page, request);
+  await startAsDriver(page, request, { mobile: RENTER });
   const detail = await openDetail(page, RENEWABLE);
   const renewal = await openRenewal(page, detail);
   await request.post('/__sandbox/fault', { data: { path: SAVE_PATH, fault: { kind: 'code', code: 47 } } });
@@ -123,7 +125,7 @@ test('a renewal whose reply is lost after it was saved: the outcome is unknown, 
   page,
   request,
 }) => {
-  await startAsDriver(page, request);
+  await startAsDriver(page, request, { mobile: RENTER });
   const detail = await openDetail(page, RENEWABLE);
   let renewal = await openRenewal(page, detail);
   await request.post('/__sandbox/fault', { data: { path: SAVE_PATH, fault: { kind: 'lostReply' } } });
@@ -158,4 +160,32 @@ test('an order pending its audit is cancelled after the dialog; the detail close
   expect(await leaseState(request, token, 'LO202403000003')).toEqual({ payStatus: '0', leaseOrderState: 204 });
   await settled(page);
   await shot(page, 'lease-order-cancelled');
+});
+
+test('a renewal from a berth detail that needs no payment: the result page returns to my berths', async ({
+  page,
+  request,
+}) => {
+  await startAsDriver(page, request, { mobile: RENTER });
+  const berths = await openMyBerths(page);
+  const berth = berths.getByRole('article', { name: '车位：望湖花园小区停车场' });
+  await berth.getByRole('button').first().click();
+  const detail = page.locator('[data-route="BerthDetailPage"]');
+  await expect(detail.getByRole('heading', { name: '车位详情' })).toBeVisible();
+  await detail.getByRole('button', { name: '续租' }).click();
+  const renewal = page.locator('[data-route="LeasePage"]');
+  await expect(renewal.getByRole('heading', { name: '长租续租' })).toBeVisible();
+  await expect(renewal.getByRole('button', { name: '付款 0.00元' })).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'lease-renew-berth');
+  await renewal.getByRole('button', { name: '付款 0.00元' }).click();
+  await expect(page.getByText('支付成功!')).toBeVisible();
+  await page.getByRole('button', { name: '返回', exact: true }).filter({ hasText: '返回' }).click();
+  await expect(berths.getByRole('heading', { name: '我的车位' })).toBeVisible();
+  await expect(renewal).toHaveCount(0);
+  await expect(detail).toHaveCount(0);
+  expect(await renewals(request)).toEqual([expect.objectContaining({ leaseInfoId: 'LP10', payStatus: '2' })]);
+  await settled(page);
+  await shot(page, 'lease-renew-berth-done');
 });

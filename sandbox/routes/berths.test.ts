@@ -22,10 +22,6 @@ describe('berth orders', () => {
       ['LB202405010001', '1'],
       ['LB202405010002', '0'],
       ['LB202405010003', '1'],
-      ['LO202405100011', '1'],
-      ['LO202405100012', '1'],
-      ['LO202405100013', '1'],
-      ['LO202405100014', '1'],
     ]);
     expect(current.returnObject.list[1]).toMatchObject({
       packageType: 1,
@@ -34,7 +30,7 @@ describe('berth orders', () => {
       moreCar: true,
     });
     const past = await w.form(LIST, { orderState: '0', userId: '10001', pageNo: 1, pageSize: 15 }, w.driver);
-    expect(past.returnObject.list.map((r: { orderstate: string }) => r.orderstate)).toEqual(['2', '3', '2']);
+    expect(past.returnObject.list.map((r: { orderstate: string }) => r.orderstate)).toEqual(['2', '3']);
     expect((await w.form(LIST, { orderState: '0', userId: '10002', pageNo: 1, pageSize: 15 }, w.other)).code).toBe(44);
     expect((await w.form(LIST, { orderState: '1', userId: '10002' }, w.driver)).message).toBe('用户信息有误');
   });

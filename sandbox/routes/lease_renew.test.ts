@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { parkSandbox } from './park_test_kit';
 
 /*
- * Finding and renewing leases on 2024-05-17 (10:00 in the operator's zone) for 10001, whose vehicles
- * are 浙A12345 (A10001) and 浙AD12345 (A10002). LO202405100011 is a month of LP01 (300) at 1003 for
- * 浙A12345 ending ten days on; LO202405100012 three spaces of LP02 (150.5) at 1012 for both; LO202405100013
- * three 30-day periods of LP08 for 浙AD12345, offline renewal only.
+ * Finding and renewing leases on 2024-05-17 (10:00 in the operator's zone) for 10002, whose vehicle
+ * is 浙B67890 (A20001). LO202405100011 is a month of LP01 (300) at 1003 ending ten days on;
+ * LO202405100012 three spaces of LP02 (150.5) at 1012.
  */
 
 const NOW = Date.UTC(2024, 4, 17, 2, 0, 0);
@@ -16,7 +15,7 @@ function world() {
   const later = (ms: number) => {
     now += ms;
   };
-  const driver = kit.login('10001');
+  const driver = kit.login('10002');
   const renew = (over: Record<string, unknown> = {}, token = driver) =>
     kit.json(
       'v6/lease/saveLeaseOrder',
@@ -30,7 +29,7 @@ function world() {
         leaseInfoId: 'LP01',
         leaseAmount: '300.0',
         color: '02',
-        numplate: '浙A12345',
+        numplate: '浙B67890',
         parkingLotId: '1003',
         isCallPayment: false,
         seatsNum: '1',
@@ -75,19 +74,19 @@ describe('renewing a lease', () => {
       seatsNum: 3,
       leaseInfoAmount: 150.5,
       miniBuyQuantity: 1,
-      numplate: '浙A12345,浙AD12345',
-      color: '02,66',
-      autoIds: ['A10001', 'A10002'],
+      numplate: '浙B67890',
+      color: '02',
+      autoIds: ['A20001'],
       orderstate: '1',
       remainingDays: 21,
     });
     const end = await w.form(
       'v6/longRent/searchEndTime',
-      { color: '66', parkingLotId: '1012', plateNumber: '浙AD12345' },
+      { color: '02', parkingLotId: '1012', plateNumber: '浙B67890' },
       w.driver,
     );
     expect(end.returnObject).toBe(record.endDate);
-    const elsewhere = { color: '66', parkingLotId: '1045', plateNumber: '浙AD12345' };
+    const elsewhere = { color: '02', parkingLotId: '1045', plateNumber: '浙B67890' };
     expect((await w.form('v6/longRent/searchEndTime', elsewhere, w.driver)).code).toBe(40);
   });
 

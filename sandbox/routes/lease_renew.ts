@@ -174,10 +174,11 @@ export function saveRenewal(world: World, userId: string, body: Json): Envelope 
   const leases = sameLease(world, userId, probe);
   const current = leases[0];
   if (!current) return fail(Code.failure, '未找到可续租的订单');
-  if (String(body.packageType) !== String(current.packageType === '3' ? 3 : current.packageType)) {
+  const kind = current.packageType === '3' || current.packageType === 3 ? 3 : Number(current.packageType) || 0;
+  if (typeof body.packageType !== 'number' || body.packageType !== kind) {
     return fail(Code.failure, '套餐信息已变更');
   }
-  const multi = current.packageType === '3';
+  const multi = kind === 3;
   const seats = multi ? Number(current.seatsNum ?? 2) : 1;
   if (multi ? body.seatsNum !== seats : body.seatsNum !== '1') return fail(Code.failure, '车位数量有误');
   const quantity = body.quantity;
