@@ -65,7 +65,7 @@ function shown(world: World, pkg: SeedPackage): Json {
 }
 
 /** A date of the form 2024-03-05 as the day number since the epoch in the operator's zone. */
-function dayOf(text: unknown): number | null {
+export function dayOf(text: unknown): number | null {
   const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
   if (!match) return null;
   const ms = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
@@ -73,7 +73,7 @@ function dayOf(text: unknown): number | null {
 }
 
 /** The last day of a term starting on day `begin`: the day before the same day one term later. */
-function endDay(begin: number, pkg: SeedPackage, n: number): number {
+export function endDay(begin: number, pkg: Json, n: number): number {
   const d = new Date(begin * DAY_MS);
   let [y, m, day] = [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()];
   const cycle = Number(pkg.leaseCycle ?? 0);

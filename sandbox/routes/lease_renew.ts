@@ -3,6 +3,7 @@ import { Code, type Envelope, fail, noData, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/lease_packages.json';
 import type { World } from '../world';
+import { dayOf, endDay } from './lease';
 import { LEASE_WINDOW_MS } from './lease_pay';
 import { addLeaseOrder, OrderKind, ordersOfKind } from './orders_store';
 import {
@@ -112,28 +113,6 @@ const latestEnd = (orders: readonly Json[]): number =>
 
 /** Day number since the epoch in the operator's zone. */
 const dayNumber = (ms: number) => Math.floor((ms + ZONE_MS) / DAY_MS);
-
-function dayOf(text: unknown): number | null {
-  const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
-  if (!match) return null;
-  const ms = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return dayText(ms - ZONE_MS) === text ? ms / DAY_MS : null;
-}
-
-/** The last day of a term starting on day `begin`, as the client's calendar carry gives it. */
-function endDay(begin: number, pkg: SeedPackage, n: number): number {
-  const d = new Date(begin * DAY_MS);
-  let [y, m, day] = [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()];
-  const cycle = Number(pkg.leaseCycle ?? 0);
-  if (pkg.leaseCycleType === 1) day += n * cycle;
-  else if (pkg.leaseCycleType === 2) m += n;
-  else if (pkg.leaseCycleType === 3) m += 3 * n;
-  else if (pkg.leaseCycleType === 4) m += 6 * n;
-  else if (pkg.leaseCycleType === 5) y += n;
-  const end = new Date(0);
-  end.setUTCFullYear(y, m, day - 1);
-  return Math.round(end.getTime() / DAY_MS);
-}
 
 /**
  * The berth detail of a paid lease with what its renewal starts from: the package's least and most
