@@ -811,6 +811,17 @@ const ASSETS = {
     ...plainIcon(16, 16, 'circle-x', { variant: 'filled', color: '#f23730', view: [2, 2, 20] }),
   },
   longrent_icon_rmb: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#f23730', stroke: 2.4 }) },
+  // The rentable car parks: the cycle tags of a card, its address line, its activity corner; the renewal's fold.
+  longrent_icon_month: { scale: 3, ...stateTag('月租', ACCENT) },
+  longrent_icon_season: { scale: 3, ...stateTag('季租', ACCENT) },
+  longrent_icon_halfayear: { scale: 3, ...stateTag('半年租', ACCENT) },
+  longrent_icon_year: { scale: 3, ...stateTag('年租', ACCENT) },
+  longrent_icon_address: {
+    scale: 3,
+    ...plainIcon(14, 14, 'map-pin', { color: GREY, stroke: 2 }),
+  },
+  longrent_icon_preferential: { scale: 3, ...cornerTag('优惠', '#f23730') },
+  mycoupons_arrow_top: { scale: 3, ...chevron(10, 6, 'up', GREY) },
   img_nodata: { scale: 3, ...noData() },
   my_img_headportrait_default: { scale: 2, ...avatar() },
   // The discover tab: its banner, the daily tasks, the benefit and points-goods cards, the finished badge.

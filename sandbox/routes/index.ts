@@ -15,6 +15,7 @@ import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
 import { leaseRoutes } from './lease';
 import { leasePayRoutes } from './lease_pay';
+import { leaseRenewRoutes } from './lease_renew';
 import { loginRoutes } from './login';
 import { messageRoutes } from './messages';
 import { mineRoutes } from './mine';
@@ -68,4 +69,5 @@ export const routes: RouteTable = {
   ...goodsRoutes,
   ...mineRoutes,
   ...findRoutes,
+  ...leaseRenewRoutes,
 };
