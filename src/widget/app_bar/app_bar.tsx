@@ -8,18 +8,20 @@ export interface AppBarOptions {
   bottom?: ReactNode;
   /** Accepted for callers; the title is always centred. */
   center?: boolean;
-  /** The left item; the back arrow when none. */
+  /** The left item; the back arrow when left out; null for no left item at all (a tab's bar). */
   left?: ReactNode;
   /** The bar never navigates by itself: a page that wants the arrow to leave passes this. */
   onLeftItemClick?: () => void;
   onRightItemClick?: () => void;
   right?: ReactNode;
+  /** Several items on the right, each a button of its own; in place of `right`. */
+  actions?: ReactNode;
 }
 
 export const AppBarFactory = {
   /** The page's title bar: centred title, back arrow on the left, an optional item on the right. */
   primary(title: ReactNode, options: AppBarOptions = {}): ReactNode {
-    const { bgColor = '#ffffff', left, right, onLeftItemClick, onRightItemClick } = options;
+    const { bgColor = '#ffffff', left, right, actions, onLeftItemClick, onRightItemClick } = options;
     const titleView = isValidElement(title) ? (
       title
     ) : (
@@ -30,7 +32,6 @@ export const AppBarFactory = {
         <div className={styles.toolbar}>
           <div className={styles.titleSlot}>{titleView}</div>
           {left === null ? (
-            // null: the bar has no left item at all (undefined shows the back arrow).
             <span className={styles.left} />
           ) : (
             <button
@@ -42,7 +43,9 @@ export const AppBarFactory = {
               {left ?? <img className={styles.back} src="assets/img/parkingspace_icon_return@3x.png" alt="" />}
             </button>
           )}
-          {right !== undefined && right !== null ? (
+          {actions !== undefined && actions !== null ? (
+            <div className={`${styles.right} ${styles.actions}`}>{actions}</div>
+          ) : right !== undefined && right !== null ? (
             <button type="button" className={styles.right} onClick={() => onRightItemClick?.()}>
               {right}
             </button>
