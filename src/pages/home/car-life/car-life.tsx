@@ -30,10 +30,10 @@ const DEFAULT_BANNER: JsonMap = { advertContentUrl: 'assets/img/adv3_banner_1.jp
 
 /** The service entries of the card: label, icon, code recorded on the tap, type. */
 const SERVICES = [
-  ['维修', 'maintenance', '000009', 1],
-  ['洗车', 'washthecar', '000010', 2],
-  ['加油', 'refuel', '000011', 5],
-  ['福利', 'welfare', '000013', 4],
+  ['维修', 'assets/img/carlife_icon_maintenance@3x.png', '000009', 1],
+  ['洗车', 'assets/img/carlife_icon_washthecar@3x.png', '000010', 2],
+  ['加油', 'assets/img/carlife_icon_refuel@3x.png', '000011', 5],
+  ['福利', 'assets/img/carlife_icon_welfare@3x.png', '000013', 4],
 ] as const;
 
 export class CarLife extends StatefulPage {
@@ -249,7 +249,7 @@ function CarLifeView({ state }: { state: _CarLifeState }): ReactNode {
         <nav className={styles.serve} aria-label="车生活服务">
           {SERVICES.map(([label, icon, code, type]) => (
             <button key={label} type="button" className={styles.serveItem} onClick={() => state.onService(code, type)}>
-              <img src={`assets/img/carlife_icon_${icon}@3x.png`} width={47} height={47} alt="" />
+              <img src={icon} width={47} height={47} alt="" />
               {label}
             </button>
           ))}

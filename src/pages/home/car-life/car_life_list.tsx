@@ -168,7 +168,12 @@ function CarLifeListView({ state }: { state: _CarLifeListState }): ReactNode {
                 onClick={() => state.tapMenu(menu)}
               >
                 {label}
-                <img src={`assets/img/common_arrow_${open ? 'white' : 'gray'}@3x.png`} width={10} height={6} alt="" />
+                <img
+                  src={open ? 'assets/img/common_arrow_white@3x.png' : 'assets/img/common_arrow_gray@3x.png'}
+                  width={10}
+                  height={6}
+                  alt=""
+                />
               </button>
               {open && (
                 <ul className={listStyles.menu} aria-label="筛选选项">

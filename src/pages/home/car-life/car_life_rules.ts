@@ -2,13 +2,19 @@ import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { listOf, numberOf, scalarTextOf } from '../../../utils/reply_read';
 import { MConverter } from '../../../widget/convert/convert';
 
-/** The service labels of a store row, in their order, by the digit "serveTypeStr" must hold. */
+/** The service labels of a store row, in their order, by the digit "serveTypeStr" must hold: home and list pictures. */
 export const SERVICE_LABELS = [
-  ['1', 'maintenance', '维修'],
-  ['2', 'washthecar', '洗车'],
-  ['3', 'insurance', '保险'],
-  ['4', 'other', '其他'],
+  ['1', '维修', 'assets/img/carlife_img_label_maintenance@3x.png', 'assets/img/car_img_label_maintenance@3x.png'],
+  ['2', '洗车', 'assets/img/carlife_img_label_washthecar@3x.png', 'assets/img/car_img_label_washthecar@3x.png'],
+  ['3', '保险', 'assets/img/carlife_img_label_insurance@3x.png', 'assets/img/car_img_label_insurance@3x.png'],
+  ['4', '其他', 'assets/img/carlife_img_label_other@3x.png', 'assets/img/carlife_img_label_other@3x.png'],
 ] as const;
+
+/** The offer mark of a store row, per page. */
+export const OFFER_MARKS = {
+  carlife: 'assets/img/carlife_img_preferential@3x.png',
+  car: 'assets/img/car_img_preferential@3x.png',
+} as const;
 
 export function haveServe(digit: string, serveTypeStr: unknown): boolean {
   return scalarTextOf(serveTypeStr).includes(digit);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../utils/json';
 import { scalarTextOf } from '../../../utils/reply_read';
-import { haveServe, SERVICE_LABELS, storePicture } from './car_life_rules';
+import { haveServe, OFFER_MARKS, SERVICE_LABELS, storePicture } from './car_life_rules';
 import styles from './car-life.module.css';
 
 const PLACEHOLDER = 'assets/img/yarddetails_img_default@3x.png';
@@ -29,13 +29,7 @@ export function StoreRow(props: {
             }}
           />
           {scalarTextOf(store.isPreferential) === '2' && (
-            <img
-              className={styles.offer}
-              src={`assets/img/${pictures}_img_preferential@3x.png`}
-              width={34}
-              height={15}
-              alt="优惠"
-            />
+            <img className={styles.offer} src={OFFER_MARKS[pictures]} width={34} height={15} alt="优惠" />
           )}
         </span>
         <span className={styles.storeText}>
@@ -44,15 +38,11 @@ export function StoreRow(props: {
             {props.showDistance && <span className={styles.distance}>{scalarTextOf(store.distance)}</span>}
           </span>
           <span className={styles.labels}>
-            {SERVICE_LABELS.filter(([digit]) => haveServe(digit, store.serveTypeStr)).map(([digit, file, word]) => (
-              <img
-                key={digit}
-                src={`assets/img/${digit === '4' ? 'carlife' : pictures}_img_label_${file}@3x.png`}
-                width={32}
-                height={16}
-                alt={word}
-              />
-            ))}
+            {SERVICE_LABELS.filter(([digit]) => haveServe(digit, store.serveTypeStr)).map(
+              ([digit, word, home, list]) => (
+                <img key={digit} src={pictures === 'car' ? list : home} width={32} height={16} alt={word} />
+              ),
+            )}
           </span>
           <span className={styles.address}>
             <img src="assets/img/carlife_img_address@3x.png" width={12} height={12} alt="" />
