@@ -174,7 +174,7 @@ function seedInspectionGoods(): Goods[] {
       pictureUrl: picture('inspection1'),
       goodsDesc:
         '<p>专业人员<b>全程代办</b>，免排队。</p><script>window.__hacked = true</script>' +
-        '<img src="/api/web/img/inspection_desc.png" onerror="window.__hacked = true">' +
+        '<img src="/api/web/img/cache_probe.png?name=inspection_desc&maxAge=86400" onerror="window.__hacked = true">' +
         '<p><a href="https://example.com/inspection-rules">年检须知</a></p>',
     }),
     goods({

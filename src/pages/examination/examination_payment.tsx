@@ -61,7 +61,6 @@ export class _examinationConfirmPaymentState extends PageState<examinationConfir
   balance: Big | null = null;
   balanceFailed = false;
   useBalance = false;
-  private loadingBalance = false;
 
   override initState(): void {
     const { order, callback, clock } = this.widget;
@@ -130,8 +129,6 @@ export class _examinationConfirmPaymentState extends PageState<examinationConfir
 
   /** The balance from the server, the one source of what the wallet pays; the first answer turns it on. */
   async getUserInfo(): Promise<void> {
-    if (this.loadingBalance) return;
-    this.loadingBalance = true;
     try {
       const user = await UserInfo().getUserInfo();
       const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getUser, { userId: text(user?.userId) }));
@@ -155,8 +152,6 @@ export class _examinationConfirmPaymentState extends PageState<examinationConfir
     } catch (error) {
       logger.log('余额', error instanceof Error ? error.message : String(error));
       if (this.mounted) this.setState(() => (this.balanceFailed = true));
-    } finally {
-      this.loadingBalance = false;
     }
   }
 

@@ -125,7 +125,7 @@ export function rowLook(status: unknown): {
       return { label: '需付：', amountKey: 'salePrice', color: '#0082e7' };
     case 2:
     case 3:
-      return { label: '实付：', amountKey: 'realPayAmount', color: '#8a8f99' };
+      return { label: '实付：', amountKey: 'realPayAmount', color: '#676d7a' };
     case 4:
       return { label: '实付：', amountKey: 'realPayAmount', color: '#ff3d3e' };
     default:

@@ -18,6 +18,8 @@ export function safeGoodsHtml(html: string): string {
     link.setAttribute('target', '_blank');
     link.setAttribute('rel', 'noopener noreferrer');
   }
+  // A picture without words is decoration to a screen reader.
+  for (const image of clean.querySelectorAll('img')) if (!image.hasAttribute('alt')) image.setAttribute('alt', '');
   const box = document.createElement('div');
   box.append(clean);
   return box.innerHTML;

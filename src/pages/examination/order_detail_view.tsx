@@ -56,7 +56,12 @@ function Detail({ state }: { state: _examinationOrderDetailPageState }): ReactNo
         <h2 className={styles.blockTitle}>商品信息</h2>
         <div className={styles.amountRow}>
           <span>商品名称</span>
-          <button type="button" className={styles.linkButton} onClick={() => state.goToDetailPage()}>
+          <button
+            type="button"
+            className={styles.linkButton}
+            aria-label={textOf(detail.goodsName) || '商品详情'}
+            onClick={() => state.goToDetailPage()}
+          >
             {textOf(detail.goodsName)}
             <img src="assets/img/common_arrow_right@3x.png" alt="" width={6} height={10} />
           </button>

@@ -111,7 +111,12 @@ function Success({ state }: { state: _payResultExaminationPageState }): ReactNod
         <div className={styles.amountRow}>
           <dt>商品名称</dt>
           <dd>
-            <button type="button" className={styles.linkButton} onClick={() => state.openGoods()}>
+            <button
+              type="button"
+              className={styles.linkButton}
+              aria-label={textOf(detail.goodsName) || '商品详情'}
+              onClick={() => state.openGoods()}
+            >
               {textOf(detail.goodsName)}
               <img src="assets/img/common_arrow_right@3x.png" alt="" width={6} height={10} />
             </button>
