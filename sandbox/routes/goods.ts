@@ -407,7 +407,7 @@ export const goodsRoutes: RouteTable = {
       const now = world.now();
       const order: GoodsOrder = {
         id: `GO${String(now).slice(-8)}${String(state.serial).padStart(3, '0')}`,
-        orderCode: `PB${now}${state.serial}`,
+        orderCode: `${goods.goodsType === INSPECTION_TYPE ? 'EX' : 'PB'}${now}${state.serial}`,
         buyerId: userId,
         goods,
         status: GoodsStatus.unpaid,
