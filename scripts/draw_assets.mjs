@@ -702,6 +702,52 @@ const ASSETS = {
     ...plate(105, 29, { ...PLATES.black, radius: 3, inset: 2, rimWidth: 1 }),
   },
 
+  // The mine tab: its header ground, the purse banner, the order and tool cells; the collections'
+  // management icon and place mark; the article page's share icon.
+  my_img_bg: {
+    scale: 3,
+    w: 375,
+    h: 260,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2f9bff"/><stop offset="1" stop-color="#0062c4"/></linearGradient></defs>` +
+      `<rect width="375" height="260" fill="url(#g)"/>` +
+      `<circle cx="330" cy="30" r="110" fill="#fff" fill-opacity="0.07"/><circle cx="40" cy="240" r="80" fill="#fff" fill-opacity="0.05"/>`,
+  },
+  wallet_new_09: {
+    scale: 3,
+    file: 'wallet_new_09.png',
+    w: 351,
+    h: 44,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff1d6"/><stop offset="1" stop-color="#ffd99a"/></linearGradient></defs>` +
+      `<path d="M0 8a8 8 0 0 1 8 -8h335a8 8 0 0 1 8 8v36h-351z" fill="url(#g)"/>` +
+      `<circle cx="320" cy="6" r="26" fill="#fff" fill-opacity="0.25"/>`,
+  },
+  wallet_new_010: { scale: 3, file: 'wallet_new_010.png', ...badge(20, ORANGE, 'wallet') },
+  wallet_new_011: { scale: 3, file: 'wallet_new_011.png', ...chevron(6, 10, 'right', '#7a4d12') },
+  my_icon_parking: { scale: 3, ...badge(28, ACCENT, 'parking') },
+  my_icon_longrent: { scale: 3, ...badge(28, '#16ad59', 'calendar-time') },
+  my_icon_reserve: { scale: 3, ...badge(28, ORANGE, 'calendar-event') },
+  my_icon_charging: { scale: 3, ...badge(28, '#12a7c8', 'charging-pile') },
+  my_icon_goods: { scale: 3, ...badge(28, '#f5533d', 'shopping-bag') },
+  my_icon_car: { scale: 3, ...plainIcon(28, 28, 'car', { color: ACCENT, stroke: 1.8 }) },
+  my_icon_parkingspace: { scale: 3, ...plainIcon(28, 28, 'parking-circle', { color: ACCENT, stroke: 1.8 }) },
+  my_icon_collection: { scale: 3, ...plainIcon(28, 28, 'star', { color: ORANGE, stroke: 1.8 }) },
+  my_icon_invoice: { scale: 3, ...plainIcon(28, 28, 'file-invoice', { color: '#16ad59', stroke: 1.8 }) },
+  my_icon_invite: { scale: 3, ...plainIcon(28, 28, 'user-plus', { color: '#f5533d', stroke: 1.8 }) },
+  my_icon_feedback: { scale: 3, ...plainIcon(28, 28, 'message-2', { color: '#12a7c8', stroke: 1.8 }) },
+  my_icon_set: { scale: 3, ...plainIcon(28, 28, 'settings', { color: GREY, stroke: 1.8 }) },
+  common_navbar_icon_management: { scale: 3, ...plainIcon(20, 20, 'edit', { color: '#333', stroke: 1.8 }) },
+  mycollection_icon_near: { scale: 3, ...plainIcon(20, 20, 'radar-2', { color: ACCENT, stroke: 1.8 }) },
+  information_icon_share: { scale: 3, ...plainIcon(22, 22, 'share', { color: '#333', stroke: 1.8 }) },
+
+  // Charging car parks: the title area's scan and guide, the rows' service marks.
+  charging_icon_scan: { scale: 3, ...plainIcon(22, 22, 'scan', { color: '#333334', stroke: 2 }) },
+  charging_icon_instructions: { scale: 3, ...plainIcon(22, 22, 'book-2', { color: '#333334', stroke: 2 }) },
+  parkingspace_icon_toilet: { scale: 3, ...badge(15, ACCENT, 'man', { stroke: 2 }) },
+  parkingspace_icon_charging: { scale: 3, ...badge(15, '#16ad59', 'charging-pile', { stroke: 2 }) },
+  parkingspace_icon_carwash: { scale: 3, ...badge(15, '#12a7c8', 'droplet', { stroke: 2 }) },
+
   // Empty states and the default avatar.
   // Vehicles: the list's card tags and buttons, the management card, authentication and the records.
   icon_prompt: { scale: 3, ...plainIcon(14, 14, 'info-circle', { color: ORANGE, stroke: 2 }) },
@@ -721,6 +767,18 @@ const ASSETS = {
   vehiclemanagement_label_certified: { scale: 3, ...cornerTag('已认证', '#15803d') },
   vehiclemanagement_label_inauthentication: { scale: 3, ...cornerTag('认证中', '#b45309') },
   vehiclemanagement_label_authenticationfailure: { scale: 3, ...cornerTag('认证失败', '#b91c1c') },
+  // The message centre: one round mark per group of notifications, and the arrow of a card's link.
+  message_icon_bolan: { scale: 3, ...badge(16, ACCENT, 'bell') },
+  message_icon_park: { scale: 3, ...badge(16, '#1bb568', 'parking') },
+  message_icon_charging: { scale: 3, ...badge(16, '#16ad59', 'charging-pile') },
+  message_icon_appointment: { scale: 3, ...badge(16, '#12a7c8', 'calendar-time') },
+  message_icon_account: { scale: 3, ...badge(16, ORANGE, 'wallet') },
+  message_icon_vehicle: { scale: 3, ...badge(16, '#3b82f6', 'car') },
+  message_icon_invoice: { scale: 3, ...badge(16, '#f5533d', 'file-invoice') },
+  message_icon_integral: { scale: 3, ...badge(16, '#e0a100', 'coins') },
+  message_icon_activity: { scale: 3, ...badge(16, '#ec4899', 'gift') },
+  message_icon_activitynews: { scale: 3, ...badge(16, '#f97316', 'speakerphone') },
+  message_icon_leavefor: { scale: 3, ...chevron(7, 12, 'right', GREY) },
   // Disabled-vehicle permits: the activity's cover picture and the records' review stamps.
   disabled_picture: { scale: 2, file: 'disabled_picture.png', ...permitCover() },
   record_img_approved: { scale: 3, ...reviewStamp('审核通过', '#15803d') },

@@ -3,6 +3,7 @@ import type { SandboxRequest } from '../request';
 import type { SentCode, User, World } from '../world';
 import { walletBalance } from './balance';
 import { takeCode, userRecord } from './login';
+import { profileCounters } from './mine';
 import { field, isEnvelope, originOf, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
@@ -151,7 +152,11 @@ export const accountRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     // "amount": the wallet's whole balance, as the pay pages read it.
-    return ok({ ...accountRecord(user, world), amount: walletBalance(world, user.id).toFixed(2) });
+    return ok({
+      ...accountRecord(user, world),
+      ...profileCounters(world, user),
+      amount: walletBalance(world, user.id).toFixed(2),
+    });
   },
 
   'v6/user/finishUserProperty': (req, world) => {

@@ -4,6 +4,7 @@ import { balanceRoutes } from './balance';
 import { berthRoutes } from './berths';
 import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
+import { chargeAroundRoutes } from './charge_around';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { disabledRoutes } from './disabled';
@@ -14,6 +15,8 @@ import { invoiceRoutes } from './invoice';
 import { leaseRoutes } from './lease';
 import { leasePayRoutes } from './lease_pay';
 import { loginRoutes } from './login';
+import { messageRoutes } from './messages';
+import { mineRoutes } from './mine';
 import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
@@ -43,6 +46,7 @@ export const routes: RouteTable = {
   ...searchRoutes,
   ...orderRoutes,
   ...feedbackRoutes,
+  ...messageRoutes,
   ...couponRoutes,
   ...invoiceRoutes,
   ...walletRoutes,
@@ -54,10 +58,12 @@ export const routes: RouteTable = {
   ...noSecretRoutes,
   ...vehicleRoutes,
   ...chargeRoutes,
+  ...chargeAroundRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
   ...disabledRoutes,
   ...berthRoutes,
   ...leaseRoutes,
   ...goodsRoutes,
+  ...mineRoutes,
 };

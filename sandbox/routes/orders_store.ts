@@ -113,6 +113,17 @@ function past(world: World, userId: string): PastOrders | undefined {
   return world.parks.pastOrders.get(userId);
 }
 
+/**
+ * A charging order as the lists read it: the seeded ongoing ones carry the home's kind and state
+ * codes, the lists the charging order's own (401 to 405) from their detail.
+ */
+function chargeListView(record: Json): Json {
+  const filled = complete(record, {});
+  if (filled.orderType === OrderKind.charge) return filled;
+  const state = ONGOING_DETAIL[String(filled.businessId)]?.orderState;
+  return { ...filled, orderType: OrderKind.charge, ...(typeof state === 'number' ? { orderState: state } : {}) };
+}
+
 /** The user's orders of one kind, ongoing first, then the past ones newest first. */
 export function ordersOfKind(world: World, userId: string, kind: number): Json[] {
   const ongoing = world.parks.orders.get(userId);
@@ -131,7 +142,7 @@ export function ordersOfKind(world: World, userId: string, kind: number): Json[]
         ...(other?.reservation ?? []),
       ];
     case OrderKind.charge:
-      return [...(ongoing?.chargeOrderList ?? []).map((r) => complete(r, {})), ...(other?.charge ?? [])];
+      return [...(ongoing?.chargeOrderList ?? []).map(chargeListView), ...(other?.charge ?? [])];
     default:
       return [];
   }

@@ -14,12 +14,14 @@ export interface AppBarOptions {
   onLeftItemClick?: () => void;
   onRightItemClick?: () => void;
   right?: ReactNode;
+  /** Several items on the right, each a button of its own; in place of `right`. */
+  actions?: ReactNode;
 }
 
 export const AppBarFactory = {
   /** The page's title bar: centred title, back arrow on the left, an optional item on the right. */
   primary(title: ReactNode, options: AppBarOptions = {}): ReactNode {
-    const { bgColor = '#ffffff', left, right, onLeftItemClick, onRightItemClick } = options;
+    const { bgColor = '#ffffff', left, right, actions, onLeftItemClick, onRightItemClick } = options;
     const titleView = isValidElement(title) ? (
       title
     ) : (
@@ -37,7 +39,9 @@ export const AppBarFactory = {
           >
             {left ?? <img className={styles.back} src="assets/img/parkingspace_icon_return@3x.png" alt="" />}
           </button>
-          {right !== undefined && right !== null ? (
+          {actions !== undefined && actions !== null ? (
+            <div className={`${styles.right} ${styles.actions}`}>{actions}</div>
+          ) : right !== undefined && right !== null ? (
             <button type="button" className={styles.right} onClick={() => onRightItemClick?.()}>
               {right}
             </button>
