@@ -2,9 +2,6 @@ import { deferredPage } from '../../toolkit';
 
 /* The inspection pages, each loaded on first use under its class name. */
 
-export const examinationCarPage = deferredPage('examinationCarPage', () =>
-  import('./examination_car').then((m) => m.examinationCarPage),
-);
 export const ExaminationService = deferredPage('ExaminationService', () =>
   import('./examination_service').then((m) => m.ExaminationService),
 );
