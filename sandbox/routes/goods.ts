@@ -366,7 +366,10 @@ export function onGoodsOrderEnded(hook: typeof releaseHook): void {
 export const goodsRoutes: RouteTable = {
   'v6/opsgoods/recommendService': (req, world) => {
     const state = goodsState(world);
-    const { type, sub } = kindOf(req);
+    const kind = kindOf(req);
+    const type = kind.type;
+    // The discover tab asks for its preview of the parking-benefit packs as sub-type "31".
+    const sub = type === '3' && kind.sub === '31' ? '1' : kind.sub;
     const pageNo = Math.max(1, Number(field(req, 'pageNo')) || 1);
     const all = state.goods.filter((g) => g.goodsType === type && g.goodsTypeSub === sub);
     const page = all.slice((pageNo - 1) * GOODS_PAGE_SIZE, pageNo * GOODS_PAGE_SIZE);

@@ -9,6 +9,7 @@ import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { disabledRoutes } from './disabled';
 import { feedbackRoutes } from './feedback';
+import { findRoutes } from './find';
 import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
@@ -66,4 +67,5 @@ export const routes: RouteTable = {
   ...leaseRoutes,
   ...goodsRoutes,
   ...mineRoutes,
+  ...findRoutes,
 };
