@@ -4,6 +4,7 @@ import { RmbPage } from '../pages/digitiz_rmb';
 import { ParkingBenefitPage } from '../pages/parking_benefits';
 import { ViewImages } from '../pages/view_images';
 import { invokeUnchecked } from '../platform/method_channel';
+import { hostRecord } from '../platform/web_host_kit/host_record';
 import { deferredPage, PageRoute, type StatefulPage } from '../toolkit';
 import { WebViewPage } from '../widget/web_view';
 
@@ -59,5 +60,7 @@ export function installJourneyHandle(): void {
     invokeMethod: (channel: string, method: string, args?: unknown) => invokeUnchecked(channel, method, args),
     openPage,
     cashierResults,
+    // What the SMS and WeChat share stand-ins were handed.
+    hostRecord,
   };
 }

@@ -11,6 +11,7 @@ import { ParkingTicket } from '../orders/opened_pages';
 import styles from './my.module.css';
 import { MyCarPage } from './my_car';
 import { MyCoupon } from './my_coupon';
+import { MyRights } from './my_rights';
 import { MyWalletPage } from './my_wallet';
 
 /** The order entries of the mine tab, one per tab of the orders page. */
@@ -37,6 +38,10 @@ export class _MyPageState extends PageState<MyPage> {
 
   openCoupons(): void {
     this.push(this.context, new MyCoupon());
+  }
+
+  openRights(): void {
+    this.push(this.context, new MyRights());
   }
 
   openInvoices(): void {
@@ -76,6 +81,9 @@ function MyView({ state }: { state: _MyPageState }): ReactNode {
         </button>
         <button type="button" className={styles.entry} onClick={() => state.openCoupons()}>
           我的优惠券
+        </button>
+        <button type="button" className={styles.entry} onClick={() => state.openRights()}>
+          我的权益
         </button>
         <button type="button" className={styles.entry} onClick={() => state.openInvoices()}>
           电子发票
