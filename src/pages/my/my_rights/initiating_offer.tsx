@@ -134,7 +134,7 @@ export class _InitiatingOfferState extends PageState<InitiatingOffer> {
   }
 
   /** A new invitation from the choices as they stand, with an id of its own. */
-  private invitation(user: JsonMap | null): Invitation {
+  invitationFor(user: JsonMap | null): Invitation {
     const id = newRelationId();
     return {
       record: invitationRecord(this.widget.card, user, this.choices, id),
@@ -152,12 +152,12 @@ export class _InitiatingOfferState extends PageState<InitiatingOffer> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
     if (kind === 1) {
-      const { record, link } = this.invitation(user);
+      const { record, link } = this.invitationFor(user);
       this.push(this.context, new SMSInvitation(record, link));
       return;
     }
     await this.saver.save(
-      () => this.invitation(user),
+      () => this.invitationFor(user),
       (saved) => this.share(saved.link),
     );
   }
