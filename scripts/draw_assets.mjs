@@ -698,10 +698,10 @@ const ASSETS = {
   },
   longrent_icon_rmb: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#f23730', stroke: 2.4 }) },
   // Rights cards: the grounds of the four kinds, the bean, the car-park list's dot and line, the visitor count.
-  equities_img_bg_one: { scale: 3, ...rightsCard('#4aa8ff', ACCENT) },
-  equities_img_bg_two: { scale: 3, ...rightsCard('#ffb547', '#f08a00') },
-  equities_img_bg_three: { scale: 3, ...rightsCard('#3fcf8e', '#159a5e') },
-  equities_img_bg_four: { scale: 3, ...rightsCard('#9b8cff', '#6750e0') },
+  equities_img_bg_one: { scale: 3, ...rightsCard('#1a73d9', '#0059b3') },
+  equities_img_bg_two: { scale: 3, ...rightsCard('#b86400', '#8f4c00') },
+  equities_img_bg_three: { scale: 3, ...rightsCard('#16875a', '#0b6b40') },
+  equities_img_bg_four: { scale: 3, ...rightsCard('#5b45d6', '#4630b0') },
   myrightsandinterest_icon_bean: { scale: 3, ...badge(13, ORANGE, 'coin', { glyph: 0.7, stroke: 2 }) },
   myrightsandinterest_icon_point: {
     scale: 3,

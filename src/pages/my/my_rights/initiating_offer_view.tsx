@@ -79,7 +79,11 @@ function SendButtons({ state }: { state: _InitiatingOfferState }): ReactNode {
         type="button"
         className={styles.send}
         onMouseDown={(e) => e.preventDefault()}
-        onClick={() => void state.saveParameter(1)}
+        onClick={() => {
+          // The SMS page covers this one: the reason gives up its focus, and the keyboard closes.
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          void state.saveParameter(1);
+        }}
       >
         短信邀约
       </button>

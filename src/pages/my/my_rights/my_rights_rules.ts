@@ -21,6 +21,14 @@ const PICTURES: Readonly<Record<number, string>> = {
   5: 'assets/img/equities_img_bg_three@3x.png',
 };
 
+/** The darkest colour of each card picture, under the picture while it loads (and for contrast checks). */
+export const CARD_GROUNDS: Readonly<Record<string, string>> = {
+  'assets/img/equities_img_bg_one@3x.png': '#0059b3',
+  'assets/img/equities_img_bg_two@3x.png': '#8f4c00',
+  'assets/img/equities_img_bg_three@3x.png': '#0b6b40',
+  'assets/img/equities_img_bg_four@3x.png': '#4630b0',
+};
+
 export const cardType = (card: JsonMap): number | null => numberOf(card.type);
 
 export function cardLook(card: JsonMap): CardLook {

@@ -2,13 +2,16 @@ import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import styles from './my_rights.module.css';
-import { cardLook, validityText } from './my_rights_rules';
+import { CARD_GROUNDS, cardLook, validityText } from './my_rights_rules';
 
 /** A rights card on its picture: the title, the validity and, but for invitation cards, the beans. */
 export function RightsCard({ card, amountSize = 15 }: { card: JsonMap; amountSize?: number }): ReactNode {
   const look = cardLook(card);
   return (
-    <div className={styles.card} style={{ borderImageSource: `url(${look.picture})` }}>
+    <div
+      className={styles.card}
+      style={{ borderImageSource: `url(${look.picture})`, backgroundColor: CARD_GROUNDS[look.picture] }}
+    >
       <p className={styles.cardTitle}>{look.title}</p>
       <div className={styles.cardBottom}>
         <span className={styles.validity}>{validityText(card.beginValidityPeriod, card.endValidityPeriod)}</span>

@@ -111,7 +111,7 @@ function SMSInvitationView({ state }: { state: _SMSInvitationState }): ReactNode
         <button
           type="button"
           className={ready ? styles.confirm : `${styles.confirm} ${styles.confirmOff}`}
-          aria-disabled={!ready}
+          data-ready={ready}
           onClick={() => void state.confirm()}
         >
           确认
