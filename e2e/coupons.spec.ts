@@ -23,7 +23,10 @@ async function openMyCoupons(page: Page, request: APIRequestContext): Promise<Lo
   await startAsDriver(page, request, { mobile: MOBILE });
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: '我的', exact: true }).click();
-  await page.getByRole('navigation', { name: '我的服务' }).getByRole('button', { name: '我的优惠券' }).click();
+  await page
+    .getByRole('main', { name: '我的' })
+    .getByRole('button', { name: /^优惠券/ })
+    .click();
   const coupons = page.locator('[data-route="MyCoupon"]');
   await expect(coupons.getByRole('heading', { name: '我的优惠券' })).toBeVisible();
   await settled(page);

@@ -233,12 +233,12 @@ test('invoices: the lease tab checks its vehicles; the form starts from the stor
   const centre = await openCentre(page, request, session);
   await centre.getByRole('tab', { name: '长租开票' }).click();
   const lease = centre.getByRole('tabpanel', { name: '长租开票' });
-  await expect(lease.getByRole('list', { name: '长租订单' }).getByRole('listitem')).toHaveCount(4);
+  await expect(lease.getByRole('list', { name: '长租订单' }).getByRole('listitem')).toHaveCount(9);
   await lease.getByRole('button', { name: '全选' }).click();
   await lease.getByRole('button', { name: '下一步' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('未认证车辆如下')).toBeVisible();
-  await expect(dialog.getByText('浙AD12345')).toBeVisible();
+  await expect(dialog.getByText('浙AD12345', { exact: true })).toBeVisible();
   await shot(page, 'invoice-lease-vehicles');
   await dialog.getByRole('button', { name: '继续开票' }).click();
 
@@ -246,8 +246,8 @@ test('invoices: the lease tab checks its vehicles; the form starts from the stor
   await expect(form.getByLabel('抬头名称')).toHaveValue('澜桥城市停车有限公司');
   await expect(form.getByLabel('纳税人识别号')).toHaveValue('91330100ABC');
   await expect(form.getByRole('button', { name: '共5项，已填1项' })).toBeVisible();
-  // The orders of the unauthenticated vehicle are left out: three orders of two car parks.
-  await expect(form.getByText('合计1460.00元')).toBeVisible();
+  // The orders with the unauthenticated vehicle are left out: five orders of two car parks.
+  await expect(form.getByText('合计2940.50元')).toBeVisible();
   await shot(page, 'invoice-lease-last-title');
 });
 

@@ -180,6 +180,8 @@ test('an error report is checked before it goes, and thanks the driver when it w
   await expect(page.getByText('提交成功，感谢您的反馈')).toBeVisible();
   await expect(page.locator('[data-route="ParkErrorsPage"]')).toHaveCount(0);
   await expect(detail.getByRole('heading', { name: NAME })).toBeVisible();
+  // Judged once the thanks has faded: a fading tip shows blended colours.
+  await expect(page.getByText('提交成功，感谢您的反馈')).toBeHidden({ timeout: 8000 });
   await checkA11y(page, 'parking-error-report-sent');
   await page.screenshot({ path: 'e2e/screenshots/parking-error-report-sent.png' });
 });

@@ -100,7 +100,7 @@ async function pickEntryTime(page: Page, order: Locator, fee: string): Promise<v
 async function payFromOrders(page: Page, id: string): Promise<Locator> {
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: '我的', exact: true }).click();
-  await page.getByRole('navigation', { name: '我的订单' }).getByRole('button', { name: '预约订单' }).click();
+  await page.getByRole('navigation', { name: '我的订单' }).getByRole('button', { name: '预约', exact: true }).click();
   const orders = page.locator('[data-route="OrdersPage"]');
   await expect(orders.getByRole('tablist')).toBeInViewport({ ratio: 1 });
   const row = orders.locator(`article[data-order="${id}"]`);

@@ -36,7 +36,7 @@ async function openRights(page: Page, request: APIRequestContext): Promise<Locat
   await startAsDriver(page, request, { mobile: MOBILE });
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: '我的', exact: true }).click();
-  await page.getByRole('navigation', { name: '我的服务' }).getByRole('button', { name: '我的权益' }).click();
+  await page.getByRole('main', { name: '我的' }).getByRole('button', { name: /^权益/ }).click();
   const rights = page.locator('[data-route="MyRights"]');
   await expect(rights.getByRole('heading', { name: '我的权益' })).toBeVisible();
   await expect(rights.getByRole('button', { name: `${CARD}，查看详情` })).toBeVisible();

@@ -82,17 +82,20 @@ export async function settled(page: Page): Promise<void> {
 export async function openWallet(page: Page, request: APIRequestContext, mobile: string): Promise<Locator> {
   await startAsDriver(page, request, { mobile });
   await page.getByRole('button', { name: '我的', exact: true }).click();
-  await page.getByRole('button', { name: '我的钱包' }).click();
+  await page.getByRole('main', { name: '我的' }).getByRole('button', { name: /^钱包/ }).click();
   const wallet = page.locator('[data-route="MyWalletPage"]');
   await expect(wallet.getByRole('heading', { name: '我的钱包' })).toBeVisible();
   return wallet;
 }
 
-/** The mine tab's order entry `entry`, from the home page. */
-export async function openOrders(page: Page, entry = '停车订单'): Promise<Locator> {
+/** The mine tab's order shortcut of `entry` ("停车" or "停车订单" alike), from the home page. */
+export async function openOrders(page: Page, entry = '停车'): Promise<Locator> {
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: '我的', exact: true }).click();
-  await page.getByRole('navigation', { name: '我的订单' }).getByRole('button', { name: entry }).click();
+  await page
+    .getByRole('navigation', { name: '我的订单' })
+    .getByRole('button', { name: entry.replace(/订单$/, ''), exact: true })
+    .click();
   const orders = page.locator('[data-route="OrdersPage"]');
   await expect(orders.getByRole('heading', { name: '我的订单' })).toBeVisible();
   // Wait out the page's slide-in: a tap scrolled into view while it moves would swipe the tab pages.
@@ -169,4 +172,18 @@ export async function pickFromAlbum(page: Page, picture: Buffer = ALBUM_PICTURE)
     .getByRole('dialog', { name: '从手机相册选择' })
     .locator('input[type="file"]')
     .setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: picture });
+}
+
+/** A lease message tapped from the notification bar (the dev panel's push), to my berths. */
+export async function openMyBerths(page: Page): Promise<Locator> {
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '打开调试面板' }).click();
+  const panel = page.getByRole('region', { name: '调试面板' });
+  await panel.getByLabel('推送类型').selectOption('LeaseInsertKey');
+  await panel.getByLabel('推送方式').selectOption('start');
+  await panel.getByRole('button', { name: '发送', exact: true }).click();
+  await page.getByRole('button', { name: '关闭调试面板' }).click();
+  const berths = page.locator('[data-route="MyBerthPage"]');
+  await expect(berths.getByRole('heading', { name: '我的车位' })).toBeVisible();
+  return berths;
 }

@@ -3,6 +3,7 @@ import { PICTURE_PREFIX, servePicture } from './png';
 import { readRequest } from './request';
 import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
 import { chargeControls } from './routes/charge';
+import { chargeAroundControls } from './routes/charge_around';
 import { disabledControls } from './routes/disabled';
 import { feedbackControls } from './routes/feedback';
 import { homeControls } from './routes/home';
@@ -11,6 +12,7 @@ import { invoiceControls, invoiceDocument } from './routes/invoice';
 import { leaseControls } from './routes/lease';
 import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
+import { messageControls } from './routes/messages';
 import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
 import { purseControls } from './routes/purse_opening';
@@ -181,7 +183,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (purse) return purse(req, world, body);
     const vehicles = vehicleControls[`${req.method} ${path}`];
     if (vehicles) return await vehicles(req, world, body, url);
-    const charge = chargeControls[`${req.method} ${path}`];
+    const charge = chargeControls[`${req.method} ${path}`] ?? chargeAroundControls[`${req.method} ${path}`];
     if (charge) return charge(req, world, body);
     const disabled = disabledControls[`${req.method} ${path}`];
     if (disabled) return await disabled(req, world, body, url);
@@ -189,6 +191,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (reservation) return reservation(req, world, body);
     const feedback = feedbackControls[`${req.method} ${path}`];
     if (feedback) return feedback(req, world, body);
+    const messages = messageControls[`${req.method} ${path}`];
+    if (messages) return messages(req, world, body, url);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });
@@ -242,7 +246,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         if (isPartner(pathname)) return await api(req, pathname.slice(webBase.length), partnerRoutes);
         if (pathname.startsWith(`${webBase}invoice/`))
           return invoiceDocument(world, pathname.slice(webBase.length + 'invoice/'.length));
-        if (inWebRoot(pathname)) return webPage(pathname.slice(webBase.length), apiBase);
+        if (inWebRoot(pathname)) return webPage(pathname.slice(webBase.length), apiBase, new URL(req.url).searchParams);
         return json({ error: 'not a sandbox path' }, { status: 404 });
       } catch (error) {
         world.log(`handler failed: ${String(error)}`);

@@ -1,8 +1,10 @@
 import { CouponWorld, linkOrderCoupons } from './routes/coupons';
 import { LoginWorld } from './routes/login_world';
+import { ContentWorld } from './routes/mine';
 import { ParkWorld } from './routes/park_world';
 import type { WalletSeed } from './routes/wallet';
 import disabledSeed from './seed/disabled.json';
+import findUsers from './seed/find_users.json';
 import homeUsers from './seed/home_users.json';
 import loginUsers from './seed/login_users.json';
 import seedUsers from './seed/users.json';
@@ -106,6 +108,8 @@ export class World {
   readonly logins = new LoginWorld();
   /** Every user's coupons; orders offer and payments check them there. */
   readonly coupons = new CouponWorld();
+  /** The articles users collected and how often each was shared. */
+  readonly content = new ContentWorld();
   scenario: Scenario = 'default';
   private tokenCounter = 0;
   readonly smsCode: string;
@@ -137,6 +141,7 @@ export class World {
     this.parks.reset(scenario, this.now());
     this.logins.reset();
     this.coupons.reset(scenario === 'new-user');
+    this.content.reset(scenario === 'new-user');
     linkOrderCoupons(this);
     if (scenario === 'new-user') return;
     for (const user of [
@@ -146,6 +151,7 @@ export class World {
       ...walletUsers,
       ...verifyUsers,
       ...disabledSeed.users,
+      ...findUsers,
     ] as User[])
       this.users.set(user.id, structuredClone(user));
   }

@@ -415,6 +415,81 @@ function noVehicle() {
   };
 }
 
+/** The discover tab's built-in banner: a blue band with a parking mark and its words. */
+function discoverBanner() {
+  const w = 343;
+  const h = 154;
+  return {
+    w,
+    h,
+    body:
+      `<defs><linearGradient id="band" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#34a6ff"/><stop offset="1" stop-color="#0068c9"/></linearGradient></defs>` +
+      `<rect x="0" y="0" width="${w}" height="${h}" rx="6" fill="url(#band)"/>` +
+      `<g opacity="0.16">${icon('parking', { color: '#fff', x: 212, y: 14, size: 126, stroke: 1.4 })}</g>` +
+      `<text x="24" y="64" font-family="${FONT}" font-weight="700" font-size="24" fill="#fff">发现停车好福利</text>` +
+      `<text x="24" y="96" font-family="${FONT}" font-size="14" fill="#fff" fill-opacity="0.85">领券、积分兑换，停车更省心</text>`,
+  };
+}
+
+/** A daily-task picture: a soft ground, its words and its icon. */
+function taskCard(words, sub, name, from, to, ink) {
+  const w = 167;
+  const h = 72;
+  return {
+    w,
+    h,
+    body:
+      `<defs><linearGradient id="task" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect x="0" y="0" width="${w}" height="${h}" rx="6" fill="url(#task)"/>` +
+      `<text x="14" y="32" font-family="${FONT}" font-weight="700" font-size="16" fill="${ink}">${words}</text>` +
+      `<text x="14" y="54" font-family="${FONT}" font-size="12" fill="${ink}" fill-opacity="0.7">${sub}</text>` +
+      icon(name, { color: ink, x: 116, y: 18, size: 36, stroke: 1.6 }),
+  };
+}
+
+/** The ground of a limited-benefit card: pale red while open, grey once none is left. */
+function welfareCard(finished) {
+  const w = 343;
+  const h = 95;
+  const ground = finished ? '#f4f5f7' : '#fff3f2';
+  const edge = finished ? '#e1e4ea' : '#ffd6d3';
+  const mark = finished ? '#b8c2d4' : '#f23730';
+  return {
+    w,
+    h,
+    body:
+      `<rect x="0.75" y="0.75" width="${w - 1.5}" height="${h - 1.5}" rx="8" fill="${ground}" stroke="${edge}" stroke-width="1.5"/>` +
+      `<g opacity="0.12">${icon('gift', { color: mark, x: 268, y: 6, size: 64, stroke: 1.4 })}</g>`,
+  };
+}
+
+/** The ground of a points-goods card: the goods on the left, the price behind a dashed line on the right. */
+function integralCard() {
+  const w = 343;
+  const h = 105;
+  const split = w - 85;
+  return {
+    w,
+    h,
+    body:
+      `<rect x="0.75" y="0.75" width="${w - 1.5}" height="${h - 1.5}" rx="8" fill="#fff7f0" stroke="#ffdcc0" stroke-width="1.5"/>` +
+      `<line x1="${split}" y1="10" x2="${split}" y2="${h - 10}" stroke="#ffc9a8" stroke-width="1" stroke-dasharray="4 3"/>` +
+      `<g opacity="0.1">${icon('coin', { color: '#f23730', x: 170, y: 36, size: 60, stroke: 1.4 })}</g>`,
+  };
+}
+
+/** The badge on a finished activity's corner. */
+function finishedBadge() {
+  const s = 57;
+  return {
+    w: s,
+    h: s,
+    body:
+      `<path d="M0 0h${s}L0 ${s}z" fill="#9aa3b2"/>` +
+      `<text transform="translate(17 17) rotate(-45)" text-anchor="middle" dy="0.36em" font-family="${FONT}" font-weight="700" font-size="12" fill="#fff">已结束</text>`,
+  };
+}
+
 const ASSETS = {
   // The social account rows, the share sheets and the pay sheet: round brand marks.
   account_icon_wechat: { scale: 3, ...badge(24, WECHAT, 'brand-wechat') },
@@ -664,6 +739,52 @@ const ASSETS = {
     ...plate(105, 29, { ...PLATES.black, radius: 3, inset: 2, rimWidth: 1 }),
   },
 
+  // The mine tab: its header ground, the purse banner, the order and tool cells; the collections'
+  // management icon and place mark; the article page's share icon.
+  my_img_bg: {
+    scale: 3,
+    w: 375,
+    h: 260,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2f9bff"/><stop offset="1" stop-color="#0062c4"/></linearGradient></defs>` +
+      `<rect width="375" height="260" fill="url(#g)"/>` +
+      `<circle cx="330" cy="30" r="110" fill="#fff" fill-opacity="0.07"/><circle cx="40" cy="240" r="80" fill="#fff" fill-opacity="0.05"/>`,
+  },
+  wallet_new_09: {
+    scale: 3,
+    file: 'wallet_new_09.png',
+    w: 351,
+    h: 44,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff1d6"/><stop offset="1" stop-color="#ffd99a"/></linearGradient></defs>` +
+      `<path d="M0 8a8 8 0 0 1 8 -8h335a8 8 0 0 1 8 8v36h-351z" fill="url(#g)"/>` +
+      `<circle cx="320" cy="6" r="26" fill="#fff" fill-opacity="0.25"/>`,
+  },
+  wallet_new_010: { scale: 3, file: 'wallet_new_010.png', ...badge(20, ORANGE, 'wallet') },
+  wallet_new_011: { scale: 3, file: 'wallet_new_011.png', ...chevron(6, 10, 'right', '#7a4d12') },
+  my_icon_parking: { scale: 3, ...badge(28, ACCENT, 'parking') },
+  my_icon_longrent: { scale: 3, ...badge(28, '#16ad59', 'calendar-time') },
+  my_icon_reserve: { scale: 3, ...badge(28, ORANGE, 'calendar-event') },
+  my_icon_charging: { scale: 3, ...badge(28, '#12a7c8', 'charging-pile') },
+  my_icon_goods: { scale: 3, ...badge(28, '#f5533d', 'shopping-bag') },
+  my_icon_car: { scale: 3, ...plainIcon(28, 28, 'car', { color: ACCENT, stroke: 1.8 }) },
+  my_icon_parkingspace: { scale: 3, ...plainIcon(28, 28, 'parking-circle', { color: ACCENT, stroke: 1.8 }) },
+  my_icon_collection: { scale: 3, ...plainIcon(28, 28, 'star', { color: ORANGE, stroke: 1.8 }) },
+  my_icon_invoice: { scale: 3, ...plainIcon(28, 28, 'file-invoice', { color: '#16ad59', stroke: 1.8 }) },
+  my_icon_invite: { scale: 3, ...plainIcon(28, 28, 'user-plus', { color: '#f5533d', stroke: 1.8 }) },
+  my_icon_feedback: { scale: 3, ...plainIcon(28, 28, 'message-2', { color: '#12a7c8', stroke: 1.8 }) },
+  my_icon_set: { scale: 3, ...plainIcon(28, 28, 'settings', { color: GREY, stroke: 1.8 }) },
+  common_navbar_icon_management: { scale: 3, ...plainIcon(20, 20, 'edit', { color: '#333', stroke: 1.8 }) },
+  mycollection_icon_near: { scale: 3, ...plainIcon(20, 20, 'radar-2', { color: ACCENT, stroke: 1.8 }) },
+  information_icon_share: { scale: 3, ...plainIcon(22, 22, 'share', { color: '#333', stroke: 1.8 }) },
+
+  // Charging car parks: the title area's scan and guide, the rows' service marks.
+  charging_icon_scan: { scale: 3, ...plainIcon(22, 22, 'scan', { color: '#333334', stroke: 2 }) },
+  charging_icon_instructions: { scale: 3, ...plainIcon(22, 22, 'book-2', { color: '#333334', stroke: 2 }) },
+  parkingspace_icon_toilet: { scale: 3, ...badge(15, ACCENT, 'man', { stroke: 2 }) },
+  parkingspace_icon_charging: { scale: 3, ...badge(15, '#16ad59', 'charging-pile', { stroke: 2 }) },
+  parkingspace_icon_carwash: { scale: 3, ...badge(15, '#12a7c8', 'droplet', { stroke: 2 }) },
+
   // Empty states and the default avatar.
   // Vehicles: the list's card tags and buttons, the management card, authentication and the records.
   icon_prompt: { scale: 3, ...plainIcon(14, 14, 'info-circle', { color: ORANGE, stroke: 2 }) },
@@ -683,6 +804,18 @@ const ASSETS = {
   vehiclemanagement_label_certified: { scale: 3, ...cornerTag('已认证', '#15803d') },
   vehiclemanagement_label_inauthentication: { scale: 3, ...cornerTag('认证中', '#b45309') },
   vehiclemanagement_label_authenticationfailure: { scale: 3, ...cornerTag('认证失败', '#b91c1c') },
+  // The message centre: one round mark per group of notifications, and the arrow of a card's link.
+  message_icon_bolan: { scale: 3, ...badge(16, ACCENT, 'bell') },
+  message_icon_park: { scale: 3, ...badge(16, '#1bb568', 'parking') },
+  message_icon_charging: { scale: 3, ...badge(16, '#16ad59', 'charging-pile') },
+  message_icon_appointment: { scale: 3, ...badge(16, '#12a7c8', 'calendar-time') },
+  message_icon_account: { scale: 3, ...badge(16, ORANGE, 'wallet') },
+  message_icon_vehicle: { scale: 3, ...badge(16, '#3b82f6', 'car') },
+  message_icon_invoice: { scale: 3, ...badge(16, '#f5533d', 'file-invoice') },
+  message_icon_integral: { scale: 3, ...badge(16, '#e0a100', 'coins') },
+  message_icon_activity: { scale: 3, ...badge(16, '#ec4899', 'gift') },
+  message_icon_activitynews: { scale: 3, ...badge(16, '#f97316', 'speakerphone') },
+  message_icon_leavefor: { scale: 3, ...chevron(7, 12, 'right', GREY) },
   // Disabled-vehicle permits: the activity's cover picture and the records' review stamps.
   disabled_picture: { scale: 2, file: 'disabled_picture.png', ...permitCover() },
   record_img_approved: { scale: 3, ...reviewStamp('审核通过', '#15803d') },
@@ -697,6 +830,17 @@ const ASSETS = {
     ...plainIcon(16, 16, 'circle-x', { variant: 'filled', color: '#f23730', view: [2, 2, 20] }),
   },
   longrent_icon_rmb: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#f23730', stroke: 2.4 }) },
+  // The rentable car parks: the cycle tags of a card, its address line, its activity corner; the renewal's fold.
+  longrent_icon_month: { scale: 3, ...stateTag('月租', ACCENT) },
+  longrent_icon_season: { scale: 3, ...stateTag('季租', ACCENT) },
+  longrent_icon_halfayear: { scale: 3, ...stateTag('半年租', ACCENT) },
+  longrent_icon_year: { scale: 3, ...stateTag('年租', ACCENT) },
+  longrent_icon_address: {
+    scale: 3,
+    ...plainIcon(14, 14, 'map-pin', { color: GREY, stroke: 2 }),
+  },
+  longrent_icon_preferential: { scale: 3, ...cornerTag('优惠', '#f23730') },
+  mycoupons_arrow_top: { scale: 3, ...chevron(10, 6, 'up', GREY) },
   // Rights cards: the grounds of the four kinds, the bean, the car-park list's dot and line, the visitor count.
   equities_img_bg_one: { scale: 3, ...rightsCard('#1a73d9', '#0059b3') },
   equities_img_bg_two: { scale: 3, ...rightsCard('#b86400', '#8f4c00') },
@@ -713,6 +857,20 @@ const ASSETS = {
   invitation_icon_number: { scale: 3, ...plainIcon(14, 14, 'car', { color: GREY, stroke: 2 }) },
   img_nodata: { scale: 3, ...noData() },
   my_img_headportrait_default: { scale: 2, ...avatar() },
+  // The discover tab: its banner, the daily tasks, the benefit and points-goods cards, the finished badge.
+  discover_img_banner: { scale: 3, ...discoverBanner() },
+  discover_img_parking: {
+    scale: 3,
+    ...taskCard('停车赚积分', '积分兑好礼', 'parking', '#e8f4ff', '#cfe7ff', '#0068c9'),
+  },
+  discover_img_certification: {
+    scale: 3,
+    ...taskCard('实名认证', '认证领福利', 'shield-check', '#fff6e5', '#ffe7bd', '#b06a00'),
+  },
+  discover_img_bg_welfare_normal: { scale: 3, ...welfareCard(false) },
+  discover_img_bg_welfare_finish: { scale: 3, ...welfareCard(true) },
+  discover_img_bg_integral: { scale: 3, ...integralCard() },
+  activity_icon_finished: { scale: 3, ...finishedBadge() },
 };
 
 async function main() {

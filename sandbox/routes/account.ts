@@ -2,6 +2,7 @@ import { Code, type Envelope, fail, json, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
 import type { SentCode, User, World } from '../world';
 import { takeCode, userRecord } from './login';
+import { profileCounters } from './mine';
 import { field, isEnvelope, originOf, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
@@ -149,7 +150,7 @@ export const accountRoutes: RouteTable = {
   'v6/user/getUser': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    return ok(accountRecord(user, world));
+    return ok({ ...accountRecord(user, world), ...profileCounters(world, user) });
   },
 
   'v6/user/finishUserProperty': (req, world) => {

@@ -27,7 +27,7 @@ export const ChargeState = { prepaid: 401, starting: 402, charging: 403, ended: 
 /** Live status codes of "chargePowerStatus". */
 export const LiveStatus = { fault: 0, starting: 1, charging: 2, waiting: 3, complete: 4 } as const;
 
-interface Terminal {
+export interface Terminal {
   deviceCode: string;
   port: string;
   parkingLotId: string;
@@ -36,7 +36,7 @@ interface Terminal {
   gunIn: boolean;
 }
 
-const TARIFF = {
+export const TARIFF = {
   beginDate: '08:00',
   endDate: '22:00',
   unitPrice: 1.2,
@@ -55,12 +55,14 @@ const terminal = (deviceCode: string, port: string, lot: [string, string], gunIn
 });
 
 const LANJIANG: [string, string] = ['1007', '澜江充电站停车场'];
-const TERMINALS: readonly Terminal[] = [
+export const TERMINALS: readonly Terminal[] = [
   terminal('LQ0001', '1', LANJIANG),
   terminal('LQ0001', '2', LANJIANG),
   terminal('LQ0002', '1', LANJIANG, false),
-  terminal('LQ0003', '1', ['1012', '东湖新能源充电站']),
-  terminal('LQ0007', '3', ['1015', '北苑公交充电场站']),
+  terminal('LQ0003', '1', ['1027', '东湖新能源充电站']),
+  terminal('LQ0007', '3', ['1036', '北苑公交充电场站']),
+  terminal('8801', '1', LANJIANG),
+  terminal('8801', '2', LANJIANG),
   terminal('LQ0011', '2', ['1001', '澜桥中心购物广场停车场']),
 ];
 
@@ -254,6 +256,8 @@ function finish(world: World, charge: Charge): void {
   if (refund.gt(0)) creditBalance(world, charge.userId, refund);
   Object.assign(charge.record, {
     orderState: ChargeState.complete,
+    payStatus: '1',
+    endTime: world.now(),
     amount: f.fee.toFixed(2),
     electricity: Number(f.energy.toFixed(2)),
     refundAmount: refund.toFixed(2),
@@ -290,6 +294,7 @@ function newRecord(id: string, t: Terminal, now: number): Json {
     deviceCode: t.deviceCode,
     port: t.port,
     beginTime: now,
+    time: now,
   };
 }
 

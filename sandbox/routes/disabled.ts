@@ -302,8 +302,6 @@ export const disabledRoutes: RouteTable = {
     const found = applicationsOf(world, user).find((a) => a.id === field(req, 'id'));
     return found ? ok(recordOf(found, originOf(req))) : fail(Code.failure, '申请记录不存在');
   }),
-
-  'v6/lease/searchIsAboutToExpireLeaseOrder': withUser(() => ok([])),
 };
 
 /**

@@ -4,16 +4,21 @@ import { balanceRoutes } from './balance';
 import { berthRoutes } from './berths';
 import { bridgeRoutes } from './bridges';
 import { chargeRoutes } from './charge';
+import { chargeAroundRoutes } from './charge_around';
 import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { disabledRoutes } from './disabled';
 import { feedbackRoutes } from './feedback';
+import { findRoutes } from './find';
 import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
 import { leaseRoutes } from './lease';
 import { leasePayRoutes } from './lease_pay';
+import { leaseRenewRoutes } from './lease_renew';
 import { loginRoutes } from './login';
+import { messageRoutes } from './messages';
+import { mineRoutes } from './mine';
 import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
@@ -44,6 +49,7 @@ export const routes: RouteTable = {
   ...searchRoutes,
   ...orderRoutes,
   ...feedbackRoutes,
+  ...messageRoutes,
   ...couponRoutes,
   ...invoiceRoutes,
   ...walletRoutes,
@@ -55,11 +61,15 @@ export const routes: RouteTable = {
   ...noSecretRoutes,
   ...vehicleRoutes,
   ...chargeRoutes,
+  ...chargeAroundRoutes,
   ...arrearsRoutes,
   ...leasePayRoutes,
   ...disabledRoutes,
   ...berthRoutes,
   ...leaseRoutes,
   ...goodsRoutes,
+  ...mineRoutes,
+  ...findRoutes,
+  ...leaseRenewRoutes,
   ...rightsRoutes,
 };

@@ -43,6 +43,18 @@ describe('invoice routes', () => {
     expect((await s.query(LIST, { parkingOrderIds: '' }, s.login('10002'))).code).toBe(44);
   });
 
+  it('checks every vehicle of a lease of several: each unauthenticated plate is named once', async () => {
+    const s = parkSandbox();
+    const token = s.login('10001');
+    const list = await s.query('v6/elecInvoice/searchLeaseOrderInvoiceList', {}, token);
+    const ids = list.returnObject.map((o: { leaseOrderId: string }) => o.leaseOrderId);
+    const check = await s.query('v6/elecInvoice/checkAutoAuthByLeaseOrderIds', { leaseOrderIds: ids.join(',') }, token);
+    const plates = check.returnObject.noAuthAutoInfo.map((v: { plateNumber: string }) => v.plateNumber);
+    expect(plates.every((p: string) => !p.includes(','))).toBe(true);
+    expect(new Set(plates).size).toBe(plates.length);
+    expect(plates).toContain('浙AD12345');
+  });
+
   it('names a parking order by the "parkingOrderId" its detail carries, so the detail reaches its one order', async () => {
     const s = parkSandbox();
     const token = s.login('10001');

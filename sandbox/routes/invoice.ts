@@ -209,10 +209,21 @@ function openOrders(world: World, userId: string, kind: OrderKind): Json[] {
   return invoiceableOrders(world, userId, kind).filter((o) => idOf(o, kind) !== '');
 }
 
+/** A lease of several vehicles names them all, comma-joined, with their types in step. */
+function platesOf(order: Json): { plateNumber: string; autoType: unknown }[] {
+  const plates = String(order.plateNumber ?? '').split(',');
+  const types = String(order.autoType ?? '').split(',');
+  return plates.map((plateNumber, i) => ({ plateNumber, autoType: plates.length > 1 ? types[i] : order.autoType }));
+}
+
+function plateIsAuthenticated(world: World, userId: string, plateNumber: string): boolean {
+  const vehicle = world.parks.vehicles.get(userId)?.find((v) => v.plateNumber === plateNumber);
+  return vehicle !== undefined && String(vehicle.isAuth) === '1';
+}
+
 function isAuthenticated(world: World, userId: string, order: Json): boolean {
   if ('isAuthorized' in order) return String(order.isAuthorized) === '1';
-  const vehicle = world.parks.vehicles.get(userId)?.find((v) => v.plateNumber === order.plateNumber);
-  return vehicle !== undefined && String(vehicle.isAuth) === '1';
+  return platesOf(order).every((p) => plateIsAuthenticated(world, userId, p.plateNumber));
 }
 
 function idsIn(text: string): string[] {
@@ -248,9 +259,12 @@ function chargeRow(o: Json): Json {
 }
 
 /** Distinct vehicles of `orders`, as the checks list them. */
-function vehiclesOf(orders: Json[]): Json[] {
+/** The unauthenticated vehicles of these orders, each once. */
+function vehiclesOf(world: World, userId: string, orders: Json[]): Json[] {
   const seen = new Map<string, Json>();
-  for (const o of orders) seen.set(String(o.plateNumber), { autoType: o.autoType, plateNumber: o.plateNumber });
+  for (const o of orders)
+    for (const p of platesOf(o))
+      if ('isAuthorized' in o || !plateIsAuthenticated(world, userId, p.plateNumber)) seen.set(p.plateNumber, p);
   return [...seen.values()];
 }
 
@@ -436,7 +450,7 @@ export const invoiceRoutes: RouteTable = {
       .filter((o) => isAuthenticated(world, user.id, o))
       .map((o) => idOf(o, OrderKind.parking))
       .join(',');
-    const result = { noAuthautoInfo: vehiclesOf(unauthenticated), authOrder };
+    const result = { noAuthautoInfo: vehiclesOf(world, user.id, unauthenticated), authOrder };
     return unauthenticated.length > 0 ? fail(Code.noData, '存在未认证车辆', result) : ok(result);
   },
 
@@ -481,7 +495,7 @@ export const invoiceRoutes: RouteTable = {
     if (!orders) return fail(NOT_INVOICEABLE, '所选订单中包含不可开票的订单');
     const unauthenticated = orders.filter((o) => !isAuthenticated(world, user.id, o));
     return ok({
-      noAuthAutoInfo: vehiclesOf(unauthenticated),
+      noAuthAutoInfo: vehiclesOf(world, user.id, unauthenticated),
       authOrder: orders.filter((o) => isAuthenticated(world, user.id, o)).map((o) => idOf(o, OrderKind.lease)),
     });
   },

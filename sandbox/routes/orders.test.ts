@@ -39,7 +39,7 @@ describe('order lists', () => {
   it.each([
     [2, 10],
     [3, 4],
-    [4, 3],
+    [4, 5],
   ])('lists kind %i with %i orders', async (kind, count) => {
     const { form, login } = parkSandbox();
     const reply = await form(LIST, listForm(kind, 1), login('10001'));

@@ -1,5 +1,6 @@
 import { Code, fail, noData, ok } from '../envelope';
 import type { World } from '../world';
+import { chargeDetailRecord } from './charge_around';
 import { pageOf } from './home';
 import {
   invoiceStateOf,
@@ -99,7 +100,7 @@ export const orderRoutes: RouteTable = {
     if (isEnvelope(user)) return user;
     const order = orderOf(world, user.id, OrderKind.charge, field(req, 'chargeOrderId'));
     if (!order) return fail(Code.failure, '充电订单不存在');
-    return ok({ ...order, id: order.businessId });
+    return ok(chargeDetailRecord(world, user.id, order));
   },
 
   'v6/order/getParkingPic': (req, world) => {

@@ -1,4 +1,5 @@
 import agreements from '../seed/agreements.json';
+import home from '../seed/home.json';
 import { qrPayPage } from './qr_pay_page';
 import { visitorPage } from './visitor_page';
 
@@ -116,7 +117,6 @@ const PLAIN_PAGES: Readonly<Record<string, () => string>> = {
   'fuel/redirection/todo/': () =>
     plainPage('加油服务', ['已为您登录加油服务，请选择附近的加油站。'], ['澜桥东路加油站 · 92# 7.35元/升']),
   'h5/parkingDetails': () => plainPage('车场详情', ['打开澜桥Corvessa，查看车场的空余车位、收费标准和导航。']),
-  'h5/app_zixun': () => plainPage('停车资讯', ['打开澜桥Corvessa，阅读完整资讯。']),
   'prize/shareRegister': () => plainPage('邀请注册', ['您的好友邀请您注册澜桥Corvessa，注册后双方均可获得停车券。']),
   'test/': () => plainPage('支付完成', ['支付已完成，请返回APP查看订单状态。']),
   // Where the digital-RMB cashier returns to; the app checks the trade as soon as this starts loading.
@@ -127,7 +127,8 @@ const PLAIN_PAGES: Readonly<Record<string, () => string>> = {
  * A page of the web root: `path` is the address below it ("agreement/", "pay/static_code"),
  * `apiBase` where the operator's routes answer ("/api/"), for the payment page's own requests.
  */
-export function webPage(path: string, apiBase: string): Response {
+export function webPage(path: string, apiBase: string, query: URLSearchParams = new URLSearchParams()): Response {
+  if (path === 'h5/app_zixun') return articlePage(query);
   if (path === 'agreement' || path === 'agreement/' || path === 'agreement/index.html') return html(agreementPage());
   if (path.startsWith('pay/')) {
     const code = payCodeOf(path.slice('pay/'.length));
@@ -137,4 +138,37 @@ export function webPage(path: string, apiBase: string): Response {
   const plain = Object.hasOwn(PLAIN_PAGES, path) ? PLAIN_PAGES[path] : undefined;
   if (plain) return html(plain());
   return html(plainPage(NOT_FOUND_TITLE, ['您访问的页面不存在或已下线。']), 404);
+}
+
+interface Article {
+  id: string;
+  contentHeadings: string;
+  contentSubHeadings: string;
+  thumbnail: string;
+}
+
+const ARTICLES = home.news as readonly Article[];
+
+/**
+ * A car news article, by its "id": its picture, its text, a link to the picture itself and one to
+ * the next article, as the operator's article pages have. An unknown id gets the not-found page.
+ */
+export function articlePage(query: URLSearchParams): Response {
+  const at = ARTICLES.findIndex((a) => a.id === query.get('id'));
+  const article = ARTICLES[at];
+  if (!article) return html(plainPage(NOT_FOUND_TITLE, ['该资讯不存在或已下线。']), 404);
+  const next = ARTICLES[(at + 1) % ARTICLES.length] ?? article;
+  const nextQuery = new URLSearchParams(query);
+  nextQuery.set('id', next.id);
+  return html(
+    htmlDocument(
+      article.contentHeadings,
+      `<main><h1>${escapeHtml(article.contentHeadings)}</h1>` +
+        `<p class="muted">${escapeHtml(article.contentSubHeadings)}</p>` +
+        `<img src="${escapeHtml(article.thumbnail)}" alt="" style="width:100%;border-radius:6px">` +
+        `<p>${escapeHtml(article.contentSubHeadings)}。澜桥Corvessa将持续为车主带来停车出行资讯。</p>` +
+        `<p><a href="${escapeHtml(article.thumbnail)}">查看大图</a></p>` +
+        `<p><a href="app_zixun?${escapeHtml(nextQuery.toString())}">下一篇：${escapeHtml(next.contentHeadings)}</a></p></main>`,
+    ),
+  );
 }

@@ -16,6 +16,8 @@ export interface RegisteredPages {
   RmbPage: [outTradeNo: string, html: string, onResult?: ((ok: boolean) => void) | null, tradeDate?: Date | null];
   /** Real-name verification of the wallet. */
   Verified: [];
+  /** One electronic invoice, by its id, else by the id of an order it holds. */
+  InvoiceDetail: [electronicId?: string | null, orderId?: string | null];
 }
 
 export type PageBuilders = { [K in keyof RegisteredPages]: (...args: RegisteredPages[K]) => StatefulPage };

@@ -215,7 +215,10 @@ describe('the page a tapped notification opens', () => {
     [
       'ArticleUpdateKey',
       { contentId: 9, subject: '标题', subHeadings: '副标题', bottomPicture: 'p.png' },
-      ['CarInfoDetail', { id: 9, data: { contentHeadings: '标题', contentSubHeadings: '副标题', thumbnail: 'p.png' } }],
+      [
+        'CarInfoDetail',
+        { articleId: 9, data: { contentHeadings: '标题', contentSubHeadings: '副标题', thumbnail: 'p.png' } },
+      ],
     ],
     [
       'OrderConsumeRefundKey',

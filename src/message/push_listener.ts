@@ -24,9 +24,9 @@ export async function msgPushToPage(payload: JsonMap, context: BuildContext): Pr
   }
   if (page === null) return;
   if (page instanceof CarInfoDetail) {
-    const article = (await page.resolvePage()) as unknown as { id?: unknown };
+    const article = (await page.resolvePage()) as unknown as { articleId?: unknown };
     UserInfo().appEventBus.fire(new IosMapVisibleEvent(false));
-    recordEvent('000051', { objectType: '4', objectId: String(article.id ?? '') });
+    recordEvent('000051', { objectType: '4', objectId: String(article.articleId ?? '') });
     push(context, page, { callback: () => UserInfo().appEventBus.fire(new IosMapVisibleEvent(true)) });
     return;
   }

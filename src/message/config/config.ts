@@ -1,6 +1,7 @@
 import { Advertisement } from '../../advertisement/advertisement';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { ArrearsOrder } from '../../pages/arrears_order';
 import { CarInfoDetail } from '../../pages/car_info_detail';
 import { ChargeDetail, ChargeQuestionDetailPage } from '../../pages/charge';
 import { DisabledVehicleListDetail } from '../../pages/disabled_vehicle';
@@ -20,7 +21,18 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { HttpUtil } from '../../widget/network/http_util';
 import { ReplyCode } from '../../widget/network/reply';
 
+import {
+  certificationTarget,
+  MsgContentError,
+  type MsgPageArgs,
+  need,
+  type PageTarget,
+  SHARED_TARGETS,
+  textId,
+} from './target';
+
 export { RDI, RDI_MEMBERS, rdiText } from './rdi';
+export { certificationTarget, type MsgTarget, type PageTarget } from './target';
 
 /**
  * Opens `page` on the navigator of `context` under a route named after the page's class, kept
@@ -54,35 +66,33 @@ export async function getGitPushPayLoad(notifyId: string): Promise<unknown> {
   }
 }
 
-class PushContentError extends TypeError {
-  constructor(kind: string, what: string) {
-    super(`push ${kind}: ${what}`);
-    this.name = 'PushContentError';
-  }
-}
+/** The page object of a page target. */
+const MSG_PAGES = {
+  OrderDetail: (type, id) => new OrderDetail(type, id),
+  AppointmentDetails: (id) => new AppointmentDetails(id),
+  ChargeDetail: (deviceCode, port, chargeId) => new ChargeDetail(deviceCode, port, chargeId),
+  ChargeQuestionDetailPage: (chargeId) => new ChargeQuestionDetailPage(chargeId),
+  MyCoupon: () => new MyCoupon(),
+  ArrearsOrder: () => new ArrearsOrder(),
+  OrderFeedbackPage: (initialTab) => new OrderFeedbackPage(initialTab),
+  MyBerthPage: () => new MyBerthPage(),
+  MyCarPage: () => new MyCarPage(),
+  InvoiceRecording: () => new InvoiceRecording(),
+  MyWalletPage: () => new MyWalletPage(),
+  Verified: () => new Verified(),
+  PersonalInfoPage: (user) => new PersonalInfoPage(user),
+  DisabledVehicleListDetail: (id) => new DisabledVehicleListDetail(id),
+} satisfies { [K in keyof MsgPageArgs]: (...args: MsgPageArgs[K]) => StatefulPage };
 
-/** The content a kind reads; a kind that reads it fails without one. */
-function need(kind: string, content: JsonMap | null): JsonMap {
-  if (content === null) throw new PushContentError(kind, 'no content');
-  return content;
-}
-
-/** An id the page needs as text; another type makes the tap open nothing. */
-function textId(kind: string, content: JsonMap | null, key: string): string {
-  const value = need(kind, content)[key];
-  if (typeof value !== 'string') throw new PushContentError(kind, `"${key}" is not text`);
-  return value;
-}
-
-function orderKind(appKey: unknown): number {
-  if (appKey === 'APP_CHARGE') return 4;
-  if (appKey === 'APP_PARKINGLOTLEASE') return 2;
-  return 1;
+export function pageOfTarget(target: PageTarget): StatefulPage {
+  const build = MSG_PAGES[target.page] as (...args: PageTarget['args']) => StatefulPage;
+  return build(...target.args);
 }
 
 /**
  * The page a tapped notification opens, or null when there is nothing for the caller to open
  * (some kinds open their page here). Catches nothing: a malformed payload fails the call.
+ * Kinds whose message card leads to the same place read the shared entries; those below differ.
  */
 export async function pageForMsg(payload: JsonMap, context: BuildContext): Promise<StatefulPage | null> {
   const raw = payload.content;
@@ -95,65 +105,29 @@ export async function pageForMsg(payload: JsonMap, context: BuildContext): Promi
   }
   const kind = payload.actionEventKey;
   if (typeof kind !== 'string') throw new TypeError('push kind is not text');
-  const appointment = () => new AppointmentDetails(textId(kind, content, 'appointmentRecordId'));
-  const charge = () => {
-    const c = need(kind, content);
-    return new ChargeDetail(c.deviceCode, c.port, c.chargeCoreId);
-  };
   switch (kind) {
     case 'FirstLoginKey':
       return null;
     case 'CertificationKey': {
       const user = await UserInfo().getUserInfo();
-      if (user === null) throw new PushContentError(kind, 'no stored user');
-      return user.isAuth === '1' ? new PersonalInfoPage(user) : new Verified();
+      if (user === null) throw new MsgContentError(kind, 'no stored user');
+      return pageOfTarget(certificationTarget(user) as PageTarget);
     }
-    case 'OcrAuthKey':
-      return new MyCarPage();
-    case 'InvoiceKey':
-      return new InvoiceRecording();
     case 'GetCouponKey':
-    case 'ParkingCouponKey':
       return new MyCoupon();
     case 'UserArrearageKey':
       return new OrderDetail(1, textId(kind, content, 'intoOrderId'));
-    case 'ReconsiderResolveKey':
-      return new OrderFeedbackPage(2);
-    case 'LeaseInsertKey':
-      return new MyBerthPage();
-    case 'LeaseExpireKey':
-      return new OrderDetail(2, textId(kind, content, 'leaseOrderId'));
     case 'ParkingIntoKey':
     case 'ParkingExitKey':
       return new OrderDetail(1, textId(kind, content, 'orderId'));
-    case 'ChargeStartKey':
-    case 'ChargeUserNotBalanceKey':
-      return charge();
-    case 'ChargeEndKey':
-      return new OrderDetail(4, textId(kind, content, 'chargeCoreId'));
+    case 'ChargeUserNotBalanceKey': {
+      const c = need(kind, content);
+      return new ChargeDetail(c.deviceCode, c.port, c.chargeCoreId);
+    }
     case 'AppointmentSpaceMatchKey':
-    case 'AppointmentSoonExpireKey':
-    case 'AppointmentOutExpiredKey':
-    case 'AppointmentInExpiredKey':
-    case 'AppointmentReminderKey':
-    case 'AppointmentExpiredKey':
-      return appointment();
-    case 'CouponExpCallKey':
-      return new MyCoupon();
+      return new AppointmentDetails(textId(kind, content, 'appointmentRecordId'));
     case 'YstRechargeEventKey':
       return new MyWalletPage();
-    case 'YstParkingRefundEventKey':
-      return new OrderDetail(1, textId(kind, content, 'orderId'));
-    case 'ServiceFeeRefundKey':
-      return appointment();
-    case 'IntegralParkOrderKey':
-      return new OrderDetail(1, textId(kind, content, 'orderId'));
-    case 'IntegralLongRentalOrderKey':
-      return new OrderDetail(2, textId(kind, content, 'orderId'));
-    case 'IntegralChargeOrderKey':
-      return new OrderDetail(4, textId(kind, content, 'orderId'));
-    case 'SelectedActivityKey':
-      return null;
     case 'ArticleUpdateKey': {
       const c = need(kind, content);
       return new CarInfoDetail(c.contentId, {
@@ -162,23 +136,25 @@ export async function pageForMsg(payload: JsonMap, context: BuildContext): Promi
         thumbnail: c.bottomPicture,
       });
     }
-    case 'OrderConsumeRefundKey': {
-      const c = need(kind, content);
-      const orderId = textId(kind, c, 'orderId');
-      return c.appKey === 'APPOINTMENT'
-        ? new AppointmentDetails(orderId)
-        : new OrderDetail(orderKind(c.appKey), orderId);
-    }
-    case 'MaterialNotifyKey':
-      Advertisement.handleTapAdv(need(kind, content));
-      return null;
-    case 'DisabledVehicleAuditKey':
-      push(context, new DisabledVehicleListDetail(need(kind, content).id));
-      return null;
-    case 'ErrorOrderDisposedKey':
-      push(context, new ChargeQuestionDetailPage(textId(kind, content, 'chargeCoreId')));
-      return null;
-    default:
+    case 'LeaseAuditApproveKey':
+    case 'LeaseAuditRefuseKey':
+    case 'OrderConsumeKey':
       return null;
   }
+  const entry = SHARED_TARGETS[kind];
+  if (!entry) return null;
+  const target = entry(kind, content);
+  if (target === null) return null;
+  if ('flow' in target) {
+    if (target.flow === 'advert') Advertisement.handleTapAdv(target.record);
+    return null;
+  }
+  if ('route' in target) return null;
+  const page = pageOfTarget(target);
+  // These two open their page here, as the push of the tab shell leaves them to.
+  if (target.page === 'DisabledVehicleListDetail' || target.page === 'ChargeQuestionDetailPage') {
+    push(context, page);
+    return null;
+  }
+  return page;
 }

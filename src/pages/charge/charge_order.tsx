@@ -6,7 +6,8 @@ import { scalarTextOf, textOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { Utils } from '../../utils/utils';
 import { OrderDetail } from '../orders';
-import styles from './charge_order.module.css';
+import styles from './charge_around.module.css';
+import { energyText, prepayLine, rowStatus } from './charge_around_rules';
 import { ChargeDetail } from './index';
 
 const handler = new PageBaseHandler();
@@ -19,35 +20,55 @@ export function chargeRowTarget(order: JsonMap): 'detail' | 'terminal' | 'live' 
   return 'live';
 }
 
-/** One charging order of the orders list; `callback` runs whenever the driver comes back from its page. */
+/** One charging order of the orders list; `callback` runs when the page it opened is closed or replaced. */
 export function ChargeOrder({ order, callback }: { order: JsonMap; callback: () => void }): ReactNode {
   const context = { ...useBuildContext(), mounted: true };
   const name = textOf(order.parkingLotName);
   const id = scalarTextOf(order.businessId);
-  const deviceCode = scalarTextOf(order.deviceCode);
-  const port = scalarTextOf(order.port);
-  const back = { callback: () => callback() };
+  const status = rowStatus(order);
   const open = () => {
     recordEvent('000045');
+    const back = { callback: () => callback() };
     const target = chargeRowTarget(order);
+    const deviceCode = scalarTextOf(order.deviceCode);
+    const port = scalarTextOf(order.port);
     if (target === 'detail') handler.push(context, new OrderDetail(4, id), back);
     else if (target === 'terminal')
       handler.pushNamed(context, '/end_detail', { arguments: { deviceCode, port }, ...back });
     else handler.push(context, new ChargeDetail(deviceCode, port, id), back);
   };
-  const begin = typeof order.beginTime === 'number' ? order.beginTime : null;
+  const amount = order.amount === undefined || order.amount === null ? null : scalarTextOf(order.amount);
+  const time = typeof order.time === 'number' ? Utils.formatTimestamp(order.time, 1) : '';
   return (
-    <article className={styles.card} aria-label={`订单：${name}`} data-order={id}>
-      <button type="button" className={styles.tap} onClick={open}>
-        <span className={styles.top}>
-          <span className={styles.name}>{name}</span>
-          <span className={styles.kind}>充电</span>
+    <article className={styles.rowCard} aria-label={`订单：${name}`} data-order={id}>
+      <button type="button" className={styles.rowTap} onClick={open}>
+        <span className={`${styles.rowStatus} ${styles[status.tone]}`}>
+          <img src={status.icon} alt="" />
+          {status.text}
         </span>
-        <span className={styles.line}>
-          <span>{`¥${Utils.fta(scalarTextOf(order.amount), 'left') ?? ''}${Utils.fta(scalarTextOf(order.amount), 'right') ?? ''}`}</span>
-          <span>{order.electricity === undefined ? '' : `${scalarTextOf(order.electricity)}度`}</span>
+        <span className={styles.rowLine}>
+          <span>{prepayLine(order)}</span>
+          {amount !== null && (
+            <span className={styles.amount}>
+              <img src="assets/img/order_icon_rmb@3x.png" alt="金额" />
+              <span className={styles.amountWhole}>{Utils.fta(amount, 'left')}</span>
+              <span className={styles.amountPart}>{Utils.fta(amount, 'right')}</span>
+            </span>
+          )}
         </span>
-        <span className={styles.time}>{Utils.formatTimestamp(begin, 1)}</span>
+        <span className={styles.rowLine}>
+          <span className={styles.rowLot}>
+            <img src="assets/img/order_icon_yard@3x.png" alt="" />
+            {name}
+          </span>
+          <span>{`${energyText(order.electricity)}度`}</span>
+        </span>
+        <span className={styles.rowLine}>
+          <span>
+            <img src="assets/img/order_icon_time@3x.png" alt="" />
+            {time}
+          </span>
+        </span>
       </button>
     </article>
   );

@@ -1,12 +1,26 @@
+import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
-import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import { hotlineTelLink, serviceHotline } from '../../common/service_hotline';
+import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
+import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import { scalarTextOf } from '../../utils/reply_read';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { Loading } from '../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import styles from './charge_around.module.css';
+import { applyStatus, initialRows, type QuestionMenu, type QuestionRow, rowTap } from './charge_around_rules';
+import { ChargeFeedbackPage } from './charge_feedback_page';
+import { ChargeQuestionDetailPage, OtherTimePage } from './index';
 
-/** Questions about one charging order: the charging id, its live status and its car park. */
+/** Questions about one charging order: the charging id, its state (4 a finished order) and its car park. */
 export class ChargeQuestionPage extends StatefulPage {
   constructor(
     readonly chargeCoreId: string,
-    readonly status: number,
+    readonly orderState: number,
     readonly parkingLotId: unknown,
   ) {
     super();
@@ -16,8 +30,109 @@ export class ChargeQuestionPage extends StatefulPage {
   }
 }
 
-class _ChargeQuestionPageState extends PageState<ChargeQuestionPage> {
-  build() {
-    return <LeastPage title="对订单有疑问" />;
+export class _ChargeQuestionPageState extends PageState<ChargeQuestionPage> {
+  menu: QuestionMenu = { rows: [], hasFeedback: false, statusText: '' };
+
+  get rows(): QuestionRow[] {
+    return this.menu.rows;
   }
+
+  override initState(): void {
+    this.menu = { ...this.menu, rows: initialRows(this.widget.orderState, serviceHotline().shown) };
+    void this.check();
+  }
+
+  /** The complaint's status, on the feedback row. */
+  async check(): Promise<void> {
+    const context = this.context;
+    try {
+      const envelope = decodeEnvelope(
+        await HttpUtil.getData(Apis().chargeFeeBackGetStatus, { chargeCoreId: this.widget.chargeCoreId }),
+      );
+      if (envelope.code === null) throw new RequestException();
+      logger.log('反馈状态', envelope.code, envelope.returnObject);
+      if (!this.mounted) return;
+      if (envelope.code === ReplyCode.success) {
+        const next = applyStatus(this.menu, envelope.returnObject);
+        this.setState(() => (this.menu = next));
+      } else {
+        Loading.showFail(context, envelope.message);
+      }
+    } catch (error) {
+      this.hideOverlay(context);
+      logger.log('反馈状态', error instanceof Error ? error.message : error);
+      if (this.mounted) Loading.showFail(context, error instanceof Error ? error.message : '');
+    }
+  }
+
+  /** A tap on the row at `position`. */
+  atIndexItem(position: number): void {
+    const context = this.context;
+    const { chargeCoreId, orderState, parkingLotId } = this.widget;
+    switch (rowTap(position, this.menu.hasFeedback, orderState)) {
+      case 'rules':
+        this.push(context, new OtherTimePage(scalarTextOf(parkingLotId), 1));
+        break;
+      case 'feedbackDetail':
+        this.push(context, new ChargeQuestionDetailPage(String(chargeCoreId)));
+        break;
+      case 'feedbackForm':
+        this.push(
+          context,
+          new ChargeFeedbackPage(chargeCoreId, () => {
+            logger.log('回来');
+            void this.check();
+          }),
+        );
+        break;
+      case 'hotline':
+        this._telAlert(serviceHotline().shown);
+        break;
+      default:
+        break;
+    }
+  }
+
+  _telAlert(number: string): void {
+    void showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          title="联系客服"
+          message={number}
+          confirmText="拨打"
+          showCancel
+          outsideDismiss
+          onConfirm={() => void UrlLauncher.launch(hotlineTelLink()).catch(() => false)}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  build(): ReactNode {
+    return <ChargeQuestionView state={this} />;
+  }
+}
+
+function ChargeQuestionView({ state }: { state: _ChargeQuestionPageState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <main className={`${styles.page} ${styles.grey}`}>
+      {AppBarFactory.primary('对订单有疑问', { onLeftItemClick: () => state.pop(state.context) })}
+      <ul className={styles.menu} aria-label="订单疑问" style={{ height: 50 * state.rows.length }}>
+        {state.rows.map((row, position) => (
+          <li key={row.leftText}>
+            <button type="button" className={styles.menuRow} onClick={() => state.atIndexItem(position)}>
+              <span>{row.leftText}</span>
+              <span className={styles.menuRight}>
+                {row.rightText ?? ''}
+                <img src="assets/img/common_arrow_right@3x.png" alt="" />
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </main>
+  );
 }

@@ -1,6 +1,16 @@
+import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
-import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { listOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import styles from './charge_around.module.css';
+
+const FIRST_LOAD_MS = 200;
 
 /** The charging prices of a car park's time periods; type 1 opens it as the charging rules. */
 export class OtherTimePage extends StatefulPage {
@@ -15,8 +25,83 @@ export class OtherTimePage extends StatefulPage {
   }
 }
 
-class _OtherTimePageState extends PageState<OtherTimePage> {
-  build() {
-    return <LeastPage title={this.widget.type === 1 ? '计费规则' : '其他时段'} />;
+export class _OtherTimePageState extends PageState<OtherTimePage> {
+  list: JsonMap[] = [];
+  noData = false;
+
+  override initState(): void {
+    this.setTimer(() => void this._getDetail(), FIRST_LOAD_MS);
   }
+
+  async _getDetail(): Promise<void> {
+    const context = this.context;
+    this.showTip(context);
+    try {
+      const user = await UserInfo().getUserInfo();
+      const envelope = decodeEnvelope(
+        await HttpUtil.getData(Apis().getTimepriceByParklotId, {
+          userId: textOrNumberOf(user?.userId),
+          parklotId: textOrNumberOf(this.widget.parklotId),
+        }),
+      );
+      this.hideOverlay(context);
+      if (envelope.code === null) throw new RequestException();
+      logger.log('其他时段', envelope.code);
+      if (!this.mounted) return;
+      if (envelope.code === ReplyCode.success) {
+        const list = listOf(envelope.returnObject);
+        this.setState(() => {
+          this.noData = false;
+          this.list = list;
+        });
+      } else {
+        this.setState(() => (this.noData = true));
+      }
+    } catch (error) {
+      // The list stays as it was; no tip.
+      this.hideOverlay(context);
+      logger.log('其他时段', error instanceof Error ? error.message : error);
+    }
+  }
+
+  build(): ReactNode {
+    return <OtherTimeView state={this} />;
+  }
+}
+
+function OtherTimeView({ state }: { state: _OtherTimePageState }): ReactNode {
+  useStateVersion(state);
+  const context = state.context;
+  const title = state.widget.type === 1 ? '计费规则' : '其他时段';
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary(title, { onLeftItemClick: () => state.pop(context) })}
+      <div className={styles.scroll}>
+        {state.noData ? (
+          state.widgetForNoData(context)
+        ) : (
+          <ul className={styles.periods} aria-label="时段价格">
+            {state.list.map((period, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the periods come in the server's order and are never moved
+              <li key={i} className={styles.period}>
+                <span className={styles.periodSpan}>
+                  {`${scalarTextOf(period.beginDate)}-${scalarTextOf(period.endDate)}`}
+                </span>
+                <span className={styles.priceLines}>
+                  <span>
+                    <span className={styles.priceLabel}>电费:</span>
+                    <span className={styles.priceValue}>{`${scalarTextOf(period.price)}元/度`}</span>
+                  </span>
+                  <span>
+                    <span className={styles.priceLabel}>服务费:</span>
+                    <span className={styles.priceValue}>{`${scalarTextOf(period.servicePrice)}元/度`}</span>
+                  </span>
+                </span>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </main>
+  );
 }

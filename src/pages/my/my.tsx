@@ -1,97 +1,226 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
-import { StatefulPage, useStateVersion } from '../../toolkit';
-import { textOf } from '../../utils/reply_read';
-import { LeastPage } from '../../widget/least_page';
-import { OrderFeedbackPage } from '../feedback';
-import { ThirdLoginBindNum } from '../login';
+import { Apis } from '../../config/apis';
+import { ChangeTabsEvent, ChangeTabsFire } from '../../events/change_tabs';
+import { Coupon } from '../../events/coupon';
+import { IsOpenWallet } from '../../events/isopenwallet';
+import { StatefulPage } from '../../toolkit';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { textOf, textOrNumberOf } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
+import { hasPhone } from '../login/login_flow';
 import { OrdersPage } from '../orders';
 import { ParkingTicket } from '../orders/opened_pages';
-import styles from './my.module.css';
 import { MyCarPage } from './my_car';
 import { MyCoupon } from './my_coupon';
 import { MyRights } from './my_rights';
+import { INITIAL_RECORD, NO_PURSE_STATUS, type PurseTarget, purseBanner } from './my_rules';
+import { MyView } from './my_view';
 import { MyWalletPage } from './my_wallet';
+import { ElectronicPurse, FailedPage, IDcardInfo, IsOpenPage, OpenElectronicPurse, WorkInfo } from './my_wallet/purse';
+import {
+  IntegralPage,
+  InviteFriends,
+  MyBerthPage,
+  MyCollection,
+  OrderFeedbackPage,
+  PersonalInfoPage,
+  SettingPage,
+  ThirdLoginBindNum,
+} from './opened_pages';
 
-/** The order entries of the mine tab, one per tab of the orders page. */
-export const ORDER_ENTRIES = ['停车订单', '长租订单', '预约订单', '充电订单'] as const;
+/** The statistics event of the order shortcuts. */
+const ORDERS_EVENT = '000135';
 
+/** The "mine" tab: the driver's record with its counters, the purse banner, the orders and the tools. */
 export class MyPage extends StatefulPage {
   createState() {
     return new _MyPageState();
   }
 }
 
+/** The header's counters, left to right: label, and the page each opens behind the phone gate. */
+export type CounterEntry = 'wallet' | 'points' | 'coupons' | 'rights';
+
+/** The tools card's cells, row by row; the eighth cell is empty. */
+export type ToolEntry = 'vehicles' | 'berths' | 'collections' | 'invoices' | 'invite' | 'feedback' | 'settings';
+
 export class _MyPageState extends PageState<MyPage> {
+  userRecord: JsonMap = { ...INITIAL_RECORD };
+  avatarUrl = '';
+  private _message = '';
+  userReply: JsonMap = {};
+  openAcctStatus: unknown = NO_PURSE_STATUS;
+  threeAccountReason = '';
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+
+  /** The message of the last lease-expiry reply with code 30; the tab shows it nowhere. */
+  get message(): string {
+    return this._message;
+  }
+
+  override initState(): void {
+    void this.getUserInfoFirst();
+    // The tab lives as long as the tab shell; its state's own release ends these with it.
+    const bus = UserInfo().appEventBus;
+    this.own(bus.on(Coupon, () => void this.getUserInfoData()));
+    this.own(
+      bus.on(ChangeTabsEvent, (event) => {
+        if (event.index === 3) void this.getUserInfoData();
+      }),
+    );
+    this.own(
+      bus.on(IsOpenWallet, () => {
+        if (this.mounted) void this.getUserInfoData();
+      }),
+    );
+  }
+
+  /** Shows the stored record at once; asks nothing. */
+  async getUserInfoFirst(): Promise<void> {
+    const stored = await UserInfo()
+      .getUserInfo()
+      .catch(() => null);
+    if (!stored || !this.mounted) return;
+    this.userRecord = stored;
+    this.avatarUrl = textOf(stored.avatar);
+    this.setState(() => {
+      this.openAcctStatus = stored.openAcctStatus;
+    });
+  }
+
+  /**
+   * The record from the server, then the lease-expiry check, one after the other. A failure keeps
+   * what the tab shows and says what went wrong; another code than 30 changes nothing.
+   */
+  async getUserInfoData(): Promise<void> {
+    try {
+      const stored = await UserInfo().getUserInfo();
+      if (!stored) {
+        this._message = '';
+        return;
+      }
+      const form = { userId: textOrNumberOf(stored.userId) };
+      const first = await HttpUtil.postDataWithFormData(Apis().getUser, form);
+      const second = await HttpUtil.postDataWithFormData(Apis().searchIsAboutToExpireLeaseOrder, form);
+      const userReply = decodeEnvelope(first);
+      const expiry = decodeEnvelope(second);
+      this.userReply = userReply.map;
+      const record = userReply.returnObject;
+      if (userReply.code === ReplyCode.success && isJsonMap(record)) {
+        await UserInfo().login(record);
+        if (this.mounted) {
+          this.setState(() => {
+            this.userRecord = record;
+            this.avatarUrl = textOf(record.avatar);
+            this.openAcctStatus = record.openAcctStatus;
+            this.threeAccountReason = textOf(record.threeAccountReason);
+          });
+        }
+      }
+      const message = expiry.code === ReplyCode.success ? expiry.message : '';
+      if (this.mounted) this.setState(() => (this._message = message));
+      else this._message = message;
+    } catch (error) {
+      if (!this.mounted) return;
+      this.setState(() => (this._message = ''));
+      const text = error instanceof RequestException ? error.message : RequestException.networkMessage;
+      this.showTip(this.context, { type: TipType.fail, content: text });
+    }
+  }
+
+  /** A pull starts a reload and ends at once. */
+  onRefresh = (): void => {
+    void this.getUserInfoData();
+  };
+
+  private reload = (): void => {
+    void this.getUserInfoData();
+  };
+
+  /** Opens `make()` for a user whose stored record has a phone; the phone binding for anyone else. */
+  private async gated(make: () => StatefulPage, reloadOnReturn = true): Promise<void> {
+    const stored = await UserInfo()
+      .getUserInfo()
+      .catch(() => null);
+    if (!this.mounted) return;
+    if (!hasPhone(stored)) {
+      this.push(this.context, new ThirdLoginBindNum(true));
+      return;
+    }
+    this.push(this.context, make(), reloadOnReturn ? { callback: this.reload } : {});
+  }
+
+  openAvatar(): Promise<void> {
+    const record = this.userRecord;
+    return this.gated(() => new PersonalInfoPage(record));
+  }
+
+  openCounter(entry: CounterEntry): Promise<void> {
+    const pages: Record<CounterEntry, () => StatefulPage> = {
+      wallet: () => new MyWalletPage(),
+      points: () => new IntegralPage(),
+      coupons: () => new MyCoupon(),
+      rights: () => new MyRights(),
+    };
+    return this.gated(pages[entry]);
+  }
+
+  openTool(entry: ToolEntry): Promise<void> {
+    switch (entry) {
+      case 'vehicles':
+        return this.gated(() => new MyCarPage());
+      case 'collections':
+        return this.gated(() => new MyCollection());
+      case 'invoices':
+        return this.gated(() => new ParkingTicket());
+      case 'feedback':
+        return this.gated(() => new OrderFeedbackPage(0), false);
+      case 'berths':
+        this.push(this.context, new MyBerthPage(), { callback: this.reload });
+        return Promise.resolve();
+      case 'invite':
+        this.push(this.context, new InviteFriends(), { callback: this.reload });
+        return Promise.resolve();
+      case 'settings':
+        this.push(this.context, new SettingPage(), { callback: this.reload });
+        return Promise.resolve();
+    }
+  }
+
+  /** The order shortcuts 0 to 3 (parking, lease, reservation, charging); the parking one records after opening. */
   openOrders(tab: number): void {
+    if (tab === 0) {
+      this.push(this.context, new OrdersPage(0));
+      recordEvent(ORDERS_EVENT);
+      return;
+    }
+    recordEvent(ORDERS_EVENT);
     this.push(this.context, new OrdersPage(tab));
   }
 
-  openVehicles(): void {
-    this.push(this.context, new MyCarPage());
+  /** The goods shortcut: the tab shell shows the car-services tab. */
+  openGoods(): void {
+    UserInfo().appEventBus.fire(new ChangeTabsFire(2));
   }
 
-  openWallet(): void {
-    this.push(this.context, new MyWalletPage());
-  }
-
-  openCoupons(): void {
-    this.push(this.context, new MyCoupon());
-  }
-
-  openRights(): void {
-    this.push(this.context, new MyRights());
-  }
-
-  openInvoices(): void {
-    this.push(this.context, new ParkingTicket());
-  }
-
-  /** The feedback centre needs a bound phone number; without one the binding page opens instead. */
-  async openFeedback(): Promise<void> {
-    const user = await UserInfo().getUserInfo();
-    if (!this.mounted) return;
-    if (textOf(user?.mobileNum) === '') this.push(this.context, new ThirdLoginBindNum(true));
-    else this.push(this.context, new OrderFeedbackPage(0));
+  /** The purse banner, without the gate and without a reload on return (the purse pages announce themselves). */
+  openPurse(): void {
+    const pages: Record<PurseTarget, () => StatefulPage> = {
+      failed: () => new FailedPage(this.threeAccountReason, 'mypage'),
+      isOpen: () => new IsOpenPage(),
+      idCard: () => new IDcardInfo(),
+      workInfo: () => new WorkInfo(),
+      purse: () => new ElectronicPurse(),
+      open: () => new OpenElectronicPurse(),
+    };
+    this.push(this.context, pages[purseBanner(this.openAcctStatus).target]());
   }
 
   build(): ReactNode {
     return <MyView state={this} />;
   }
-}
-
-function MyView({ state }: { state: _MyPageState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <LeastPage title="我的">
-      <nav className={styles.orders} aria-label="我的订单">
-        {ORDER_ENTRIES.map((title, i) => (
-          <button key={title} type="button" className={styles.orderEntry} onClick={() => state.openOrders(i)}>
-            {title}
-          </button>
-        ))}
-      </nav>
-      <nav className={styles.entries} aria-label="我的服务">
-        <button type="button" className={styles.entry} onClick={() => state.openWallet()}>
-          我的钱包
-        </button>
-        <button type="button" className={styles.entry} onClick={() => state.openVehicles()}>
-          我的车辆
-        </button>
-        <button type="button" className={styles.entry} onClick={() => state.openCoupons()}>
-          我的优惠券
-        </button>
-        <button type="button" className={styles.entry} onClick={() => state.openRights()}>
-          我的权益
-        </button>
-        <button type="button" className={styles.entry} onClick={() => state.openInvoices()}>
-          电子发票
-        </button>
-        <button type="button" className={styles.entry} onClick={() => void state.openFeedback()}>
-          意见反馈
-        </button>
-      </nav>
-    </LeastPage>
-  );
 }

@@ -122,7 +122,7 @@ describe('orders page lists', () => {
       pageNo: '1',
       pageSize: '10',
     });
-    expect(state.chargingOrders).toHaveLength(3);
+    expect(state.chargingOrders).toHaveLength(5);
     expect(app.recorded()).toContain('000045:start:');
   });
 

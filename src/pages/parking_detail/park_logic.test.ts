@@ -159,6 +159,7 @@ describe('charging QR code', () => {
     ['web.test/charge?x=1&c=B7%2F2', { deviceCode: 'B7', port: '2' }],
     ['https://web.test/charge?d=A100', null],
     ['https://web.test/charge?c=', null],
+    ['https://web.test/charge?c=A100%26userId%3D5/1', null],
     ['未识别', null],
     ['http://[bad', null],
   ])('%s gives %j', (text, code) => {

@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import type { JsonMap } from '../../utils/json';
+import { parsePileCode } from '../../utils/pile_code';
 import type { Doorway, ParkRecord } from './park_record';
 
 /** The labels of the car-park types, by integer code. */
@@ -135,18 +136,8 @@ export function unitPrice(fee: string | null, serviceFee: string | null): Big {
   return decimalOf(fee ?? '0').plus(decimalOf(serviceFee ?? '0'));
 }
 
-/** The scanned charging code: device code and port from the query parameter "c" ("code/port"). */
+/** The scanned charging code: device code and port, each a plain token; null for anything else. */
 export function parseChargeCode(text: string): { deviceCode: string; port: string } | null {
-  let url: URL;
-  try {
-    url = new URL(text, 'app://scan/');
-  } catch {
-    return null;
-  }
-  const c = url.searchParams.get('c');
-  if (c === null || c === '') return null;
-  const pieces = c.split('/');
-  const deviceCode = pieces[0] ?? '';
-  if (deviceCode === '') return null;
-  return { deviceCode, port: pieces.length >= 2 ? (pieces[1] ?? '1') : '1' };
+  const scan = parsePileCode(text);
+  return scan.kind === 'pile' ? { deviceCode: scan.deviceCode, port: scan.port } : null;
 }

@@ -4,6 +4,7 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { QrCode } from '../../plugins/qr_code';
 import { StatefulPage, useStateVersion } from '../../toolkit';
+import { NOT_A_PILE } from '../../utils/pile_code';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ReserveOrder } from '../home/booking_list/entries';
@@ -15,7 +16,7 @@ import type { ParkRecord } from './park_record';
 import styles from './parking_service.module.css';
 
 const RELOAD_AFTER_REFUSAL_MS = 2000;
-export const CHARGE_CODE_HINT = '请扫描澜桥Corvessa充电二维码';
+export const CHARGE_CODE_HINT = NOT_A_PILE;
 
 /** The card "车场服务": long rent, charging and reservation, each with its free and total count. */
 export class ParkingService extends StatefulPage {

@@ -42,6 +42,7 @@ describe('QR code dispatch', () => {
       { kind: 'charge', deviceCode: 'LQ5', port: '1' },
     ],
     ['charging code naming no pile', `${O}/web/charge?c=`, tip('请扫描澜桥Corvessa充电二维码')],
+    ['charging code adding a field', `${O}/web/charge?c=LQ1%26userId%3D5/1`, tip('请扫描澜桥Corvessa充电二维码')],
     ['lane code', `${O}/web/pay/l_p_1001_01?p=14`, pay(`${O}/web/pay/l_p_1001_01?p=14&tol=0`, '车道码支付')],
     ['lane code without project', `${O}/web/pay/l_p_1001_02`, pay(`${O}/web/pay/l_p_1001_02?tol=0`, '车道码支付')],
     ['lane code of another project', `${O}/web/pay/l_p_1001_01?p=99`, tip('暂不支持该二维码')],

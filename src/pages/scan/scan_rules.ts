@@ -1,4 +1,5 @@
 import { logger } from '../../platform/logger';
+import { NOT_A_PILE, parsePileCode } from '../../utils/pile_code';
 import { PayTitle } from '../../widget/web_view/web_pay';
 
 /** The scanner's text for a picture in which it found no code. */
@@ -10,7 +11,7 @@ export const Tips = {
   otherApp: '请用CorvessaAPP扫描该二维码',
   leaseweb: '请用微信、支付宝、钉钉、手机浏览器等扫码购买',
   merchant: '请用微信、支付宝、钉钉、手机浏览器等扫码发券',
-  notCharging: '请扫描澜桥Corvessa充电二维码',
+  notCharging: NOT_A_PILE,
 } as const;
 
 /** The three payment variants of the web page: the "tol" value and the title that selects it. */
@@ -143,11 +144,10 @@ export function scanTarget(text: string, env: ScanEnvironment): ScanTarget {
   }
   if (text.includes('scanFault?')) return { kind: 'webLogin', parameters: getJson(text.replaceAll('/#', '')) };
   if (has(text, env.charge)) {
-    const c = getJson(text).c ?? '';
-    // A pile code without its pile names nothing to open.
-    if (c === '') return { kind: 'tip', text: Tips.notCharging };
-    const parts = c.split('/');
-    return { kind: 'charge', deviceCode: parts[0] ?? '', port: parts.length >= 2 ? (parts[1] ?? '') : '1' };
+    // A pile code without a pile of plain tokens names nothing to open.
+    const pile = parsePileCode(text);
+    if (pile.kind !== 'pile') return { kind: 'tip', text: Tips.notCharging };
+    return { kind: 'charge', deviceCode: pile.deviceCode, port: pile.port };
   }
   if (text.includes('l_p_') || text.includes('static_code') || text.includes('receipt')) {
     return staticCodeTarget(text, env);

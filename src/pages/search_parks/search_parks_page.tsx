@@ -13,6 +13,7 @@ import { SearchParkPageMapView } from '../../platform/search_map_view/search_par
 import { QrCode } from '../../plugins/qr_code';
 import { type RouteAware, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { NOT_A_PILE, parsePileCode } from '../../utils/pile_code';
 import { mapOf as mapArg } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
@@ -24,14 +25,9 @@ import { MyCollection } from '../my/my_collection';
 import { ParkingDetail } from '../parking_detail';
 import { SearchDestination } from '../search_destination';
 import styles from './search_parks.module.css';
-import { detailEventCode, hasMobile, pileOf, textArg } from './search_parks_rules';
+import { detailEventCode, hasMobile, textArg } from './search_parks_rules';
 
 const PAGE_EVENT = '000028';
-
-/** The query parameters of a scanned text read as an address; any text reads as one. */
-function queryOf(text: string): URLSearchParams {
-  return new URL(text, 'http://scan.invalid/').searchParams;
-}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -251,12 +247,12 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
     }
     const scanned = await QrCode.scan();
     if (typeof scanned !== 'string' || scanned === '') throw new Error('扫码未得到内容');
-    const c = queryOf(scanned).get('c');
-    if (!c) {
-      this.showTip(context, { content: '请扫描澜桥Corvessa充电二维码', type: TipType.fail });
+    const pile = parsePileCode(scanned);
+    if (pile.kind !== 'pile') {
+      this.showTip(context, { content: NOT_A_PILE, type: TipType.fail });
       return;
     }
-    this.pushNamed(context, '/end_detail', { arguments: pileOf(c) });
+    this.pushNamed(context, '/end_detail', { arguments: { deviceCode: pile.deviceCode, port: pile.port } });
   }
 
   /** Offers the located city when it differs from the displayed one; asked once until a new choice. */

@@ -19,9 +19,3 @@ export function hasMobile(user: JsonMap | null): boolean {
 export function textArg(value: unknown): string | null {
   return textOrNumberOf(value, null) || null;
 }
-
-/** The pile of a charging code's "c" value: the device code, then the port ("1" when none). */
-export function pileOf(c: string): { deviceCode: string; port: string } {
-  const parts = c.split('/');
-  return { deviceCode: parts[0] ?? '', port: parts.length >= 2 ? (parts[1] ?? '') : '1' };
-}

@@ -20,7 +20,16 @@ export const PUSH_KINDS: readonly PushKind[] = [
   { key: 'LeaseExpireKey', content: { leaseOrderId: 'LO0001' } },
   { key: 'ParkingIntoKey', content: order('PO0001') },
   { key: 'ParkingExitKey', content: order('PO0001') },
-  { key: 'ChargeStartKey', content: charge },
+  {
+    key: 'ChargeStartKey',
+    content: {
+      subject: '充电已开始',
+      msgContentStart: '您的车辆已在澜江充电站停车场 LQ0001 号桩开始充电',
+      deviceCode: 'LQ0001',
+      port: '1',
+      chargeCoreId: 'CS0002',
+    },
+  },
   { key: 'ChargeUserNotBalanceKey', content: charge },
   { key: 'ChargeEndKey', content: { chargeCoreId: 'CH0001' } },
   { key: 'AppointmentReminderKey', content: appointment },

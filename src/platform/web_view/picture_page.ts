@@ -14,8 +14,11 @@ export function isImg(address: string): boolean {
   return /jpg|png|gif|jpeg/.test(last);
 }
 
-/** The little page that shows one picture full width. The address is escaped: it is data, never markup. */
-export function picturePageHtml(url: string): string {
+/**
+ * The little page that shows one picture fitted to the width (`imgStyle` says how). The address is
+ * escaped: it is data, never markup.
+ */
+export function picturePageHtml(url: string, imgStyle = 'width:100%;'): string {
   return [
     '<!DOCTYPE html>',
     '<html>',
@@ -25,7 +28,7 @@ export function picturePageHtml(url: string): string {
     '<title>广告详情</title>',
     '<style>*{margin:0;padding:0}</style>',
     '</head>',
-    `<body><img style="width:100%;" src="${escapeHtml(url)}"></body>`,
+    `<body><img style="${escapeHtml(imgStyle)}" src="${escapeHtml(url)}"></body>`,
     '</html>',
   ].join('\n');
 }
@@ -37,6 +40,6 @@ function base64Utf8(text: string): string {
   return btoa(binary);
 }
 
-export function picturePageDataUrl(url: string): string {
-  return `data:text/html;base64,${base64Utf8(picturePageHtml(url))}`;
+export function picturePageDataUrl(url: string, imgStyle?: string): string {
+  return `data:text/html;base64,${base64Utf8(picturePageHtml(url, imgStyle))}`;
 }

@@ -61,6 +61,8 @@ export function WebView(props: {
           src={shown.url}
           title={props.title || '网页'}
           allow="clipboard-write"
+          // A page the app built itself (a picture page) is data: it runs no script, whatever it holds.
+          sandbox={controller.runsScript(shown.url) ? undefined : ''}
           onLoad={(event) => {
             let win: Window | null = null;
             try {

@@ -92,6 +92,18 @@ export interface Road {
   open(w: FaultWorld): Promise<Opened>;
 }
 
+/** A road of the seeded driver 10001, logged in before the page opens. */
+export function driverRoad(
+  page: string,
+  action: string,
+  path: string,
+  onCode: Shown,
+  onTransport: Shown,
+  open: (w: FaultWorld) => Promise<Opened>,
+): Road {
+  return { page, action, path, user: '10001', onCode, onTransport, open };
+}
+
 export type FaultWorld = App & {
   /** Failure and success tip texts shown so far (spied, so tips that closed count too). */
   shownTexts: string[];

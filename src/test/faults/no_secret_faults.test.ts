@@ -7,7 +7,7 @@ import { type _NoSecretPaymentState, NoSecretPayment } from '../../pages/no_secr
 import { type _PaymentOrderPageState, PaymentOrderPage } from '../../pages/no_secret_payment/payment_order';
 import { type _VerifiedState, Verified } from '../../pages/no_secret_payment/verified';
 import { openPage } from '../page_kit';
-import { drive, type FaultWorld, NET, type Opened, type Road, runRoads, SERVER, type Shown } from './fault_kit';
+import { drive, driverRoad, type FaultWorld, NET, type Opened, type Road, runRoads, SERVER } from './fault_kit';
 
 const ID_NO = '11010519491231002X';
 
@@ -94,17 +94,6 @@ function payPasswordRoad(action: string, path: string, open: (w: FaultWorld) => 
   return { page: 'payment password', action, path, user: '10003', onCode: SERVER, onTransport: null, open };
 }
 
-function simple(
-  page: string,
-  action: string,
-  path: string,
-  onCode: Shown,
-  onTransport: Shown,
-  open: (w: FaultWorld) => Promise<Opened>,
-): Road {
-  return { page, action, path, user: '10001', onCode, onTransport, open };
-}
-
 const roads: Road[] = [
   startRoad('sign states', 'v6/user/getAliPaySignOpen', (s) => s.retry()),
   startRoad('ETC offered', 'v6/payMethod/etcNoPwdPayLock', (s) => s.isShowEtc()),
@@ -165,7 +154,7 @@ const roads: Road[] = [
       typed: () => [state._oldPassword, state._newPassword, state._confirmPassword],
     };
   }),
-  simple('ETC vehicles', 'load', 'v6/car/findVehicleInfoByUserId', null, null, async (w) => {
+  driverRoad('ETC vehicles', 'load', 'v6/car/findVehicleInfoByUserId', null, null, async (w) => {
     const state = openPage<_NoSecretCarPageState>(w.nav, new NoSecretCarsPage()).state;
     return {
       state,
@@ -174,17 +163,17 @@ const roads: Road[] = [
       failedView: () => state.netFailed,
     };
   }),
-  simple('ETC vehicles', 'switch', 'v6/car/saveAutoEtcSecretFree', SERVER, null, async (w) => {
+  driverRoad('ETC vehicles', 'switch', 'v6/car/saveAutoEtcSecretFree', SERVER, null, async (w) => {
     const state = openPage<_NoSecretCarPageState>(w.nav, new NoSecretCarsPage()).state;
     await drive(undefined, false);
     const vehicle = state.vehicles[0] ?? {};
     return { state, again: () => state.openOrCloseEtc(vehicle), typed: () => vehicle.etcSecretFree };
   }),
-  simple('deduction order', 'load', 'v6/payMethod/userPaymentOrderQuery', SERVER, NET, async (w) => {
+  driverRoad('deduction order', 'load', 'v6/payMethod/userPaymentOrderQuery', SERVER, NET, async (w) => {
     const state = openPage<_PaymentOrderPageState>(w.nav, new PaymentOrderPage()).state;
     return { state, first: () => undefined, again: () => state.getOrder() };
   }),
-  simple('deduction order', 'save', 'v6/payMethod/userPaymentOrderUpdate', SERVER, NET, async (w) => {
+  driverRoad('deduction order', 'save', 'v6/payMethod/userPaymentOrderUpdate', SERVER, NET, async (w) => {
     const state = openPage<_PaymentOrderPageState>(w.nav, new PaymentOrderPage()).state;
     await drive(undefined, false);
     return {

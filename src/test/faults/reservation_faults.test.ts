@@ -10,17 +10,7 @@ import { DialogRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
 import { envelope, openPage, payingWeChat } from '../page_kit';
-import {
-  clientWait,
-  confirmDialog,
-  drive,
-  type FaultWorld,
-  leaveAskingPage,
-  NET,
-  type Road,
-  runRoads,
-  SERVER,
-} from './fault_kit';
+import { confirmDialog, drive, type FaultWorld, leaveAskingPage, NET, type Road, runRoads, SERVER } from './fault_kit';
 
 /*
  * Reserving under every fault: the list's search and space check, the order's vehicles, mode,

@@ -16,20 +16,9 @@ import {
 } from '../../pages/my/my_car/yearly_inspection_manage';
 import { ChoosePlateState } from '../../widget/plate';
 import { openPage } from '../page_kit';
-import { ANY, drive, type FaultWorld, NET, type Opened, type Road, runRoads, SERVER, type Shown } from './fault_kit';
+import { ANY, drive, driverRoad, NET, type Road, runRoads, SERVER } from './fault_kit';
 
 const VEHICLE = { id: 'A10002', plateNumber: '浙AD12345', autoType: '66' };
-
-function road(
-  page: string,
-  action: string,
-  path: string,
-  onCode: Shown,
-  onTransport: Shown,
-  open: (w: FaultWorld) => Promise<Opened>,
-): Road {
-  return { page, action, path, user: '10001', onCode, onTransport, open };
-}
 
 function typed(state: _AddCarState, plate: string): void {
   state.plateColorNotifier.value = '02';
@@ -40,7 +29,7 @@ function typed(state: _AddCarState, plate: string): void {
 }
 
 const roads: Road[] = [
-  road('vehicle list', 'load', 'v6/car/findVehicleInfoByUserId', null, null, async (w) => {
+  driverRoad('vehicle list', 'load', 'v6/car/findVehicleInfoByUserId', null, null, async (w) => {
     const state = openPage<_MyCarPageState>(w.nav, new MyCarPage()).state;
     return {
       state,
@@ -49,7 +38,7 @@ const roads: Road[] = [
       failedView: () => state.networkError && state.showPlaceholder,
     };
   }),
-  road('add vehicle', 'arrears', 'v6/car/getAutoInfoByPlateNumAndColor', null, NET, async (w) => {
+  driverRoad('add vehicle', 'arrears', 'v6/car/getAutoInfoByPlateNumAndColor', null, NET, async (w) => {
     const state = openPage<_AddCarState>(w.nav, new AddCar(false, 1)).state;
     await drive(undefined, false);
     typed(state, '浙A54321');
@@ -62,51 +51,51 @@ const roads: Road[] = [
       typed: () => state.plateText,
     };
   }),
-  road('add vehicle', 'add', 'v6/car/addVehicleToUser', SERVER, null, async (w) => {
+  driverRoad('add vehicle', 'add', 'v6/car/addVehicleToUser', SERVER, null, async (w) => {
     const state = openPage<_AddCarState>(w.nav, new AddCar(false, 1)).state;
     typed(state, '浙A54321');
     return { state, again: () => state.addCar('浙A54321', '02'), typed: () => state.plateText };
   }),
-  road('authentication', 'submit', 'v6/car/vehicleCertification', '提交失败！', null, async (w) => {
+  driverRoad('authentication', 'submit', 'v6/car/vehicleCertification', '提交失败！', null, async (w) => {
     const state = openPage<_AuthenticationPageState>(w.nav, new AuthenticationPage(VEHICLE)).state;
     state.carId = 'B01';
     state.chooseColor(0);
     state.takePhoto(new Uint8Array([1, 2, 3]));
     return { state, again: () => state.submit(), typed: () => [state.carId, state.colorId, state.picture.picIo] };
   }),
-  road('brand change', 'brands', 'v6/car/selectAllVehicleBrand', null, NET, async (w) => {
+  driverRoad('brand change', 'brands', 'v6/car/selectAllVehicleBrand', null, NET, async (w) => {
     const state = openPage<_ChangeCarTypePageState>(w.nav, new ChangeCarTypePage('A10002')).state;
     return { state, first: () => undefined, again: () => state._getCities() };
   }),
-  road('brand change', 'save', 'v6/car/updateVehicleBrandIdOrColor', '更改失败', NET, async (w) => {
+  driverRoad('brand change', 'save', 'v6/car/updateVehicleBrandIdOrColor', '更改失败', NET, async (w) => {
     const state = openPage<_ChangeCarTypePageState>(w.nav, new ChangeCarTypePage('A10002')).state;
     await drive(undefined, false);
     return { state, again: () => state.pick({ id: 'B03' }) };
   }),
-  road('vehicle management', 'detail', 'v6/car/vehicleAuthenticationInformation', null, null, async (w) => {
+  driverRoad('vehicle management', 'detail', 'v6/car/vehicleAuthenticationInformation', null, null, async (w) => {
     const state = openPage<_CarManagePageState>(w.nav, new CarManagePage(VEHICLE)).state;
     return { state, first: () => undefined, again: () => state.getData(), failedView: () => state.networkError };
   }),
-  road('vehicle management', 'unbind', 'v6/car/unbindVehicleFromUser', SERVER, null, async (w) => {
+  driverRoad('vehicle management', 'unbind', 'v6/car/unbindVehicleFromUser', SERVER, null, async (w) => {
     const state = openPage<_CarManagePageState>(w.nav, new CarManagePage(VEHICLE)).state;
     await drive(undefined, false);
     return { state, again: () => state.unbindVehicleFromUser() };
   }),
-  road('inspection', 'save', 'v6/car/addAutoYearlyInfo', SERVER, null, async (w) => {
+  driverRoad('inspection', 'save', 'v6/car/addAutoYearlyInfo', SERVER, null, async (w) => {
     const state = openPage<_YearlyInspectionManagePageState>(
       w.nav,
       new YearlyInspectionManagePage({ autoId: 'A10002', autoType: 2 }),
     ).state;
     return { state, again: () => state.getData(), typed: () => [state.carTypeId, state.injuryId] };
   }),
-  road('policy', 'save', 'v6/car/addAutoPolicyInfo', SERVER, null, async (w) => {
+  driverRoad('policy', 'save', 'v6/car/addAutoPolicyInfo', SERVER, null, async (w) => {
     const state = openPage<_PolicyManagePageState>(
       w.nav,
       new PolicyManagePage({ autoId: 'A10002', name: '澜桥保险' }),
     ).state;
     return { state, again: () => state.getData(), typed: () => state.insurer };
   }),
-  road('policy history', 'load', 'v6/car/getAutoPolicyInfoListForPage', null, ANY, async (w) => {
+  driverRoad('policy history', 'load', 'v6/car/getAutoPolicyInfoListForPage', null, ANY, async (w) => {
     const state = openPage<_PolicyManageHistoryPageState>(w.nav, new PolicyManageHistoryPage('A10002')).state;
     return {
       state,
@@ -115,7 +104,7 @@ const roads: Road[] = [
       check: () => expect(state.records).toEqual([]),
     };
   }),
-  road('maintenance', 'save', 'v6/car/addAutoMaintainInfo', SERVER, null, async (w) => {
+  driverRoad('maintenance', 'save', 'v6/car/addAutoMaintainInfo', SERVER, null, async (w) => {
     const state = openPage<_MaintainManagePageState>(
       w.nav,
       new MaintainManagePage({ autoId: 'A10002', maintenanceMileage: '800' }),

@@ -1,15 +1,182 @@
-import { PageState } from '../../../common/page_state';
+import type { ReactNode } from 'react';
+import { Advertisement } from '../../../advertisement/advertisement';
+import { PageState, TipType } from '../../../common/page_state';
+import { UserInfo } from '../../../common/user_info';
+import { Apis } from '../../../config/apis';
+import { ReceivedMsgEvent } from '../../../events/message';
+import { chargeStatusTarget } from '../../../message/config/card_target';
+import { certificationTarget, type MsgTarget, pageOfTarget } from '../../../message/config/config';
+import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
-import { LeastPage } from '../../../widget/least_page';
+import type { JsonMap } from '../../../utils/json';
+import { textOrNumberOf } from '../../../utils/reply_read';
+import { recordEvent } from '../../../utils/statistics/application_statistics';
+import { Utils } from '../../../utils/utils';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
+import { _initConfigForMsg, type KindRow } from './message_cards';
+import { MessageListView } from './message_list_view';
+import {
+  applyReply,
+  beginLoad,
+  initialPaging,
+  type MsgLoad,
+  type MsgPaging,
+  type MsgReply,
+  pushOnTop,
+} from './message_paging';
 
+/** The form of one page of the user's notifications, of every kind, up to now. */
+export function messagesForm(user: JsonMap, pageNum: number, now: number): Record<string, string | number> {
+  return {
+    actionEventKeys: '',
+    lastTimeDate: Utils.formatTimestamp(now, 1),
+    pageNum,
+    pageSize: 20,
+    userId: textOrNumberOf(user.id),
+  };
+}
+
+/** The message centre: the user's notifications twenty at a time, pushed ones on top while it is open. */
 export class MessageList extends StatefulPage {
   createState() {
     return new _MessageListState();
   }
 }
 
-class _MessageListState extends PageState<MessageList> {
-  build() {
-    return <LeastPage title="消息中心" />;
+export class _MessageListState extends PageState<MessageList> {
+  paging: MsgPaging = initialPaging();
+  kinds: Readonly<Record<string, KindRow>> = {};
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({ triggerHeight: 70, float: false, completeDuration: 1000 });
+  /** One charging-status request at a time: a second tap would open a second page. */
+  private _statusPending = false;
+
+  get pageNum(): number {
+    return this.paging.pageNum;
+  }
+  get messageList(): readonly unknown[] {
+    return this.paging.list;
+  }
+  get loadState(): 0 | 1 | 2 {
+    return this.paging.loadState;
+  }
+
+  override initState(): void {
+    this._initConfigForMsg();
+    this._setMsgListener();
+    void this._getMessageList('refresh');
+  }
+
+  _initConfigForMsg(): void {
+    this.kinds = _initConfigForMsg();
+  }
+
+  _setMsgListener(): void {
+    this.own(
+      UserInfo().appEventBus.on(ReceivedMsgEvent, (event) => {
+        if (!this.mounted) return;
+        this.setState(() => {
+          this.paging = pushOnTop(this.paging, event.data);
+        });
+        logger.log('消息列表', this.paging.list);
+      }),
+    );
+  }
+
+  /** Loads the page that `load` asks for; the reply is applied when it comes, in arrival order. */
+  async _getMessageList(load: MsgLoad = 'retry'): Promise<void> {
+    const begun = beginLoad(this.paging, load);
+    this.paging = begun.state;
+    const page = begun.page;
+    const context = this.context;
+    let reply: MsgReply;
+    try {
+      const user = await UserInfo().getUserInfo();
+      if (user === null) throw new Error('no stored user');
+      this.showTip(context);
+      const raw = await HttpUtil.postDataWithFormData(Apis().getMessages, messagesForm(user, page, Date.now()));
+      const envelope = decodeEnvelope(raw);
+      logger.log('啦啦啦拉拉拉拉啊啦啦', raw.data);
+      reply = envelope.code === null ? { kind: 'failed' } : { kind: 'reply', envelope };
+    } catch (error) {
+      logger.log('消息列表加载失败', error instanceof Error ? error.message : error);
+      reply = { kind: 'failed' };
+    }
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.paging = applyReply(this.paging, page, reply);
+    });
+  }
+
+  onRefresh = (): void => void this._getMessageList('refresh');
+  onLoad = (): void => void this._getMessageList('more');
+  retry = (): void => void this._getMessageList('retry');
+
+  /** A tap on a card's link row. */
+  openTarget(target: MsgTarget | null): void {
+    if (target === null) return;
+    const context = this.context;
+    if ('page' in target) {
+      this.push(context, pageOfTarget(target));
+    } else if ('route' in target) {
+      this.pushNamed(context, target.route, { arguments: target.arguments });
+    } else if (target.flow === 'advert') {
+      Advertisement.handleTapAdv(target.record);
+    } else if (target.flow === 'chargeStatus') {
+      void this._chargeStatus(target.orderId);
+    } else if (target.flow === 'certification') {
+      void this._certification();
+    } else {
+      void this._wallet();
+    }
+  }
+
+  async _certification(): Promise<void> {
+    recordEvent('000094');
+    const user = await UserInfo().getUserInfo();
+    if (this.mounted) this.openTarget(certificationTarget(user));
+  }
+
+  async _wallet(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    if (this.mounted && user !== null) this.openTarget({ page: 'MyWalletPage', args: [] });
+  }
+
+  /** A charging order's page by the status the server reports for it. */
+  async _chargeStatus(orderId: string): Promise<void> {
+    if (this._statusPending) return;
+    this._statusPending = true;
+    const context = this.context;
+    try {
+      const user = await UserInfo().getUserInfo();
+      if (user === null || !this.mounted) return;
+      this.showTip(context);
+      const raw = await HttpUtil.getData(Apis().getChargeStatus, {
+        userId: textOrNumberOf(user.id),
+        chargeId: orderId,
+      });
+      this.hideOverlay(context);
+      const envelope = decodeEnvelope(raw);
+      logger.log('充电状态', raw.data);
+      if (!this.mounted) return;
+      const target = chargeStatusTarget(envelope.returnObject);
+      if (target !== null) this.openTarget(target);
+      else if (envelope.code !== ReplyCode.success && envelope.message) {
+        this.showTip(context, { content: envelope.message, type: TipType.fail });
+      }
+    } catch (error) {
+      this.hideOverlay(context);
+      const message = error instanceof RequestException ? error.message : RequestException.networkMessage;
+      if (this.mounted) this.showTip(context, { content: message, type: TipType.fail });
+    } finally {
+      this._statusPending = false;
+    }
+  }
+
+  build(): ReactNode {
+    return <MessageListView state={this} />;
   }
 }

@@ -54,7 +54,10 @@ export class Coupons {
     });
     const context = this.host.context;
     const user = await UserInfo().getUserInfo();
-    const place = await UserInfo().getDisplayCityAndLocation();
+    // A position that cannot be read only leaves it out of the form; the list still loads.
+    const place = await UserInfo()
+      .getDisplayCityAndLocation()
+      .catch(() => ({ latitude: null, longitude: null }));
     const pageNum = this.pageNum;
     const form = {
       userId: user?.id ?? '',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '../../../common/user_info';
 import {
   type App,
   endApp,
@@ -60,6 +61,13 @@ describe('my coupons', () => {
     app.answer(COUNT, drop);
     await state.searchCouponCount();
     expect([state.titles[0], tips(app.nav)]).toEqual(['未使用(22)', []]);
+  });
+
+  it('a position that cannot be read leaves it out and still loads the list', async () => {
+    vi.spyOn(UserInfo(), 'getDisplayCityAndLocation').mockRejectedValue(new Error('no platform'));
+    const state = await openCoupons();
+    expect(state.tabs[0]?.list.length).toBe(15);
+    expect(app.sent(LIST)[0]?.fields).toMatchObject({ latitude: '', longitude: '' });
   });
 
   it('pages on past 15; a refused page stops load-more, and a pull-down still loads page 1', async () => {

@@ -5,7 +5,7 @@ import { scalarTextOf, textOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button/base_button';
 import { PlateItem } from '../../arrears_order/plateItem';
-import { ChargeOrderDetail } from '../../charge/charge_order_detail';
+import { ChargeOrderDetailBody } from '../../charge/charge_order_detail';
 import { ByLongRentDetailPage } from '../../long_rent/by_long_rent_detail';
 import { type _OrderDetailState, COMMENT_MAX } from './order_detail';
 import styles from './order_detail.module.css';
@@ -43,12 +43,14 @@ export function OrderDetailView({ state }: { state: _OrderDetailState }): ReactN
     else if (type === 2)
       body = (
         <ByLongRentDetailPage
+          // A reload that finds the order in another state draws it afresh: its label and plates follow.
+          key={String(order.leaseOrderState)}
           longRentInfo={order}
           id={state.widget.id}
           callback={() => void state._getLongRentDetails()}
         />
       );
-    else if (type === 4) body = <ChargeOrderDetail chargeOrderId={state.widget.id} />;
+    else if (type === 4) body = <ChargeOrderDetailBody chargeOrderId={state.widget.id} />;
   }
   return (
     <main className={styles.page}>

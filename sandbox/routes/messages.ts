@@ -1,0 +1,160 @@
+import { Code, fail, json, ok } from '../envelope';
+import seed from '../seed/messages.json';
+import type { World } from '../world';
+import { sendPush } from './bridges_state';
+import { type Charge, chargeWorld } from './charge';
+import { field, isEnvelope, type Json, numberField, requireUser } from './park_world';
+import type { RouteTable } from './types';
+
+/*
+ * The message centre's side of the operator: each user's notifications, newest first, and the
+ * charging status a consumption notice of a charging order asks for. The user is always the
+ * token's; the form's "userId" is not read.
+ */
+
+export interface StoredMsg {
+  actionEventKey: string;
+  createTime: number;
+  content: unknown;
+}
+
+/** The seeded charging orders of the consumption notices, one per status 0 to 5. */
+export const CHARGE_STATUS_ORDERS: Readonly<Record<string, { userId: string; chargeStatus: number }>> = {
+  CS0000: { userId: '10001', chargeStatus: 0 },
+  CS0001: { userId: '10001', chargeStatus: 1 },
+  CS0002: { userId: '10001', chargeStatus: 2 },
+  CS0003: { userId: '10001', chargeStatus: 3 },
+  CS0004: { userId: '10001', chargeStatus: 4 },
+  CS0005: { userId: '10001', chargeStatus: 5 },
+};
+
+class MessageWorld {
+  byUser = new Map<string, StoredMsg[]>();
+  seededFor: unknown = null;
+}
+
+const states = new WeakMap<World, MessageWorld>();
+
+export function messageWorld(world: World): MessageWorld {
+  let state = states.get(world);
+  if (!state) {
+    state = new MessageWorld();
+    states.set(world, state);
+  }
+  if (state.seededFor !== world.codes) {
+    state.seededFor = world.codes;
+    state.byUser.clear();
+    if (world.scenario !== 'new-user') {
+      const now = world.now();
+      for (const [userId, rows] of Object.entries(
+        seed as Record<string, { actionEventKey: string; ageMinutes: number; content: unknown }[]>,
+      )) {
+        state.byUser.set(
+          userId,
+          rows.map((r) => ({
+            actionEventKey: r.actionEventKey,
+            createTime: now - r.ageMinutes * 60_000,
+            content: structuredClone(r.content),
+          })),
+        );
+      }
+    }
+  }
+  return state;
+}
+
+/** The user's notifications, newest first. */
+export function messagesOf(world: World, userId: string): StoredMsg[] {
+  const list = messageWorld(world).byUser.get(userId) ?? [];
+  return [...list].sort((a, b) => b.createTime - a.createTime);
+}
+
+/** Stores a notification for the user, stamped now unless it carries its own time. */
+export function storeMessage(world: World, userId: string, payload: Json): StoredMsg {
+  const state = messageWorld(world);
+  const createTime = typeof payload.createTime === 'number' ? payload.createTime : world.now();
+  const stored = { actionEventKey: String(payload.actionEventKey ?? ''), createTime, content: payload.content ?? {} };
+  const list = state.byUser.get(userId) ?? [];
+  list.push(stored);
+  state.byUser.set(userId, list);
+  return stored;
+}
+
+/** A charge of the charging world as the status reads: 0 not started, 1 starting, 2 charging, 3 ending, 4 ended. */
+function statusOf(world: World, charge: Charge): number {
+  if (charge.status === 'ended') return 4;
+  if (charge.status !== 'charging') return 0;
+  if (charge.endingAt !== null) return 3;
+  return charge.startedAt !== null && world.now() - charge.startedAt < STARTING_MS ? 1 : 2;
+}
+
+/** How long a started charge reads as starting, as the pile reports it. */
+const STARTING_MS = 30_000;
+
+const STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * The latest moment a "year-month-day hours:minutes:seconds" text may name. The phone writes its
+ * own local time and the sandbox does not know its zone, so it takes the text as late as any zone
+ * could mean it (UTC-12); null for a text of another form.
+ */
+export function latestMomentOf(text: string): number | null {
+  const m = STAMP.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s] = m.map(Number) as number[];
+  return Date.UTC(y ?? 0, (mo ?? 1) - 1, d ?? 1, h ?? 0, mi ?? 0, s ?? 0) + 12 * 3_600_000;
+}
+
+export const messageRoutes: RouteTable = {
+  'v6/notify/getApp5UserNotifyList': (req, world) => {
+    const user = requireUser(req, world);
+    if (isEnvelope(user)) return user;
+    const until = latestMomentOf(field(req, 'lastTimeDate'));
+    if (until === null) return fail(Code.failure, '时间格式有误');
+    const pageNum = Math.max(1, Math.floor(numberField(req, 'pageNum') ?? 1));
+    const pageSize = Math.min(50, Math.max(1, Math.floor(numberField(req, 'pageSize') ?? 20)));
+    const kinds = field(req, 'actionEventKeys');
+    const wanted = kinds === '' ? null : new Set(kinds.split(','));
+    const all = messagesOf(world, user.id).filter(
+      (m) => m.createTime <= until && (wanted === null || wanted.has(m.actionEventKey)),
+    );
+    const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((m) => structuredClone(m));
+    return ok({ list, total: all.length, pageNum, pageSize });
+  },
+
+  'v6/charge/getChargeStatus': (req, world) => {
+    const user = requireUser(req, world);
+    if (isEnvelope(user)) return user;
+    const chargeId = field(req, 'chargeId');
+    const order = Object.hasOwn(CHARGE_STATUS_ORDERS, chargeId) ? CHARGE_STATUS_ORDERS[chargeId] : undefined;
+    if (order && order.userId === user.id) {
+      return ok({ chargeStatus: order.chargeStatus, deviceCode: 'LQ0001', port: '1', chargeId });
+    }
+    const charge = chargeWorld(world).charges.find((c) => c.id === chargeId && c.userId === user.id);
+    if (!charge || charge.status === 'cancelled') return fail(Code.noData, '充电订单不存在');
+    return ok({ chargeStatus: statusOf(world, charge), deviceCode: charge.deviceCode, port: charge.port, chargeId });
+  },
+};
+
+/**
+ * Controls: `POST messages {mobile, payload, method?}` stores a notification for the user and
+ * pushes it down the push stream, as the operator does when something happens; `GET messages?mobile=`.
+ */
+export const messageControls: Record<string, (req: Request, world: World, body: Json, url: URL) => Response> = {
+  'POST messages': (_req, world, body) => {
+    const user = world.userByMobile(typeof body.mobile === 'string' ? body.mobile : '');
+    const payload = body.payload;
+    if (!user) return json({ error: 'no such user' }, { status: 404 });
+    if (!payload || typeof payload !== 'object' || Array.isArray(payload)) {
+      return json({ error: 'payload must be a notification map' }, { status: 400 });
+    }
+    const stored = storeMessage(world, user.id, payload as Json);
+    const listeners = sendPush(world, payload, body.method === 'start' ? 'start' : 'message');
+    return json({ stored, listeners });
+  },
+  'GET messages': (_req, world, _body, url) => {
+    const user = world.userByMobile(url.searchParams.get('mobile') ?? '');
+    if (!user) return json({ error: 'no such user' }, { status: 404 });
+    return json(messagesOf(world, user.id));
+  },
+};

@@ -1,0 +1,251 @@
+import Big from 'big.js';
+import type { JsonMap } from '../../utils/json';
+import { numberOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
+
+/* The rules of the pages around a charge: the charging car parks, the order row and detail, the questions and feedback. */
+
+// ---- charging car parks
+
+/** "距我:" text: above 1,000 m in km with two decimals, else the metres as they came. */
+export function distanceText(distance: unknown): string {
+  const metres = numberOf(distance);
+  if (metres === null) return '';
+  if (metres > 1000) return `${new Big(metres).div(1000).round(2, Big.roundHalfUp).toFixed(2)}km`;
+  return `${textOrNumberOf(distance).trim()}m`;
+}
+
+const SERVICE_ICONS: readonly [string, { icon: string; label: string }][] = [
+  ['4', { icon: 'assets/img/parkingspace_icon_toilet@3x.png', label: '厕所' }],
+  ['1', { icon: 'assets/img/parkingspace_icon_charging@3x.png', label: '充电' }],
+  ['2', { icon: 'assets/img/parkingspace_icon_carwash@3x.png', label: '洗车' }],
+];
+
+/** The service icons, toilet, charging, car wash, for each digit the text holds anywhere. */
+export function serviceIcons(additionalServices: unknown): { icon: string; label: string }[] {
+  const digits = textOrNumberOf(additionalServices);
+  return SERVICE_ICONS.filter(([digit]) => digits.includes(digit)).map(([, service]) => service);
+}
+
+/** A price per kWh as shown: the server's text, 0 when it is empty or missing. */
+export function priceText(value: unknown): string {
+  const text = textOrNumberOf(value).trim();
+  return text === '' ? '0' : text;
+}
+
+/** A pile count as shown; a missing one reads "-". */
+export function countText(value: unknown): string {
+  const text = scalarTextOf(value);
+  return text === '' ? '-' : text;
+}
+
+// ---- the order row
+
+export type Tone = 'dark' | 'red' | 'blue';
+const NORMAL_ICON = 'assets/img/order_icon_normal@3x.png';
+const ABNORMAL_ICON = 'assets/img/order_icon_abnormal@3x.png';
+
+const ROW_STATE_TEXT: Readonly<Record<number, string>> = {
+  402: '启动中',
+  403: '充电中',
+  404: '充电结束',
+  405: '充电完成',
+};
+const ROW_PAY_TEXT: Readonly<Record<string, string>> = {
+  '-1': '错误订单',
+  '0': '未付款',
+  '1': '已付款',
+  '2': '无需付款',
+};
+
+/** The row's status: the order state's text, then the payment state's, and a prepaid order always "预付款". */
+export function rowStatus(order: JsonMap): { text: string; tone: Tone; icon: string } {
+  const state = order.orderState;
+  if (state === 401) return { text: '预付款', tone: 'dark', icon: NORMAL_ICON };
+  const pay = order.payStatus;
+  if (typeof pay === 'string' && pay in ROW_PAY_TEXT) {
+    const unpaid = pay === '0';
+    return { text: ROW_PAY_TEXT[pay] ?? '', tone: unpaid ? 'red' : 'dark', icon: unpaid ? ABNORMAL_ICON : NORMAL_ICON };
+  }
+  return { text: typeof state === 'number' ? (ROW_STATE_TEXT[state] ?? '') : '', tone: 'dark', icon: NORMAL_ICON };
+}
+
+/** The energy with two decimals; "--" when the order has none. */
+export function energyText(value: unknown): string {
+  const kwh = numberOf(value);
+  return kwh === null ? '--' : new Big(kwh).round(2, Big.roundHalfUp).toFixed(2);
+}
+
+/** The row's middle line: finished orders say so, others show their prepayment. */
+export function prepayLine(order: JsonMap): string {
+  const state = order.orderState;
+  if (state === 404 || state === 405) return '充电已完成';
+  return `本次预付${scalarTextOf(order.chargePrePayAmount)}元`;
+}
+
+// ---- the order detail
+
+const DETAIL_PAY: Readonly<Record<string, { text: string; tone: Tone }>> = {
+  '-1': { text: '坏账', tone: 'dark' },
+  '0': { text: '未付款', tone: 'red' },
+  '1': { text: '已付款', tone: 'blue' },
+  '2': { text: '无需付款', tone: 'blue' },
+  '3': { text: '等待支付', tone: 'red' },
+};
+
+/** The payment text of the detail, which differs from the row's. */
+export function detailPayStatus(payStatus: unknown): { text: string; tone: Tone } {
+  return (typeof payStatus === 'string' ? DETAIL_PAY[payStatus] : undefined) ?? { text: '', tone: 'dark' };
+}
+
+/** The detail's business rows: [label, value]; the end time and terminal type only when present. */
+export function businessRows(order: JsonMap, formatTime: (ms: number | null) => string): [string, string][] {
+  const time = (value: unknown) => formatTime(typeof value === 'number' ? value : null);
+  const rows: [string, string][] = [
+    ['停车场', scalarTextOf(order.parkingLotName)],
+    ['开始时间', time(order.beginTime)],
+  ];
+  if (order.endTime !== undefined && order.endTime !== null) rows.push(['结束时间', time(order.endTime)]);
+  if (order.terminalType !== undefined && order.terminalType !== null) {
+    rows.push(['终端类型', order.terminalType === 0 ? '慢充' : '快充']);
+  }
+  rows.push(['终端编号', 'terminalCode' in order ? scalarTextOf(order.terminalCode) : '']);
+  return rows;
+}
+
+/** The detail's order rows before the refund row: the order number only when the key is there. */
+export function orderRows(order: JsonMap): [string, string][] {
+  const v = (key: string) => scalarTextOf(order[key]);
+  const rows: [string, string][] = [];
+  if ('orderCode' in order) rows.push(['订单编号', v('orderCode')]);
+  rows.push(
+    ['计费时长', v('billingTime')],
+    ['充电度数', `${v('electricity')}度`],
+    ['充电费用', `${v('chargeFee')}元`],
+    ['服务费用', `${v('serviceFee')}元`],
+    ['订单金额', `${v('amount')}元`],
+    ['预付金额', `${v('chargePrePayAmount')}元`],
+    ['实付金额', `${v('tradeAmount')}元`],
+  );
+  return rows;
+}
+
+/** Whether the invoice link shows, and where it leads. */
+export function invoiceLink(order: JsonMap): 'invoiceDetail' | 'invoiceCentre' | null {
+  if (scalarTextOf(order.isInvoiced) === '1') return 'invoiceDetail';
+  return order.isCanMakeInvoice === 1 ? 'invoiceCentre' : null;
+}
+
+/** The question link shows for the finished detail state 4 only (not the row's 404). */
+export const showsQuestion = (order: JsonMap): boolean => order.orderState === 4;
+
+// ---- the questions menu
+
+export interface QuestionRow {
+  leftText: string;
+  rightText?: string;
+}
+
+export const FEEDBACK_ROW = '在线问题反馈';
+
+const COMPLAINT_TEXT: Readonly<Record<number, string>> = { 0: '未处理', 1: '处理成功', 2: '处理中', 3: '处理失败' };
+
+/** The rows the menu starts with: the rules, the feedback row for a finished order, the hotline. */
+export function initialRows(orderState: number, hotline: string): QuestionRow[] {
+  const rows: QuestionRow[] = [{ leftText: '查看充电收费规则' }, { leftText: '客服电话', rightText: hotline }];
+  if (orderState === 4) rows.splice(1, 0, { leftText: FEEDBACK_ROW, rightText: '' });
+  return rows;
+}
+
+export interface QuestionMenu {
+  rows: QuestionRow[];
+  hasFeedback: boolean;
+  statusText: string;
+}
+
+/**
+ * A successful status reply: a complaint (any "returnObject" but null and "") marks the feedback and
+ * puts its status on the feedback row, inserting the row when there is none; an unknown status keeps the text.
+ */
+export function applyStatus(menu: QuestionMenu, returnObject: unknown): QuestionMenu {
+  if (returnObject === null || returnObject === undefined || returnObject === '') {
+    return { ...menu, hasFeedback: false };
+  }
+  const known = typeof returnObject === 'number' ? COMPLAINT_TEXT[returnObject] : undefined;
+  const statusText = known ?? menu.statusText;
+  const rows = [...menu.rows];
+  if (rows.length >= 3) rows[1] = { ...rows[1], leftText: rows[1]?.leftText ?? FEEDBACK_ROW, rightText: statusText };
+  else rows.splice(1, 0, { leftText: FEEDBACK_ROW, rightText: statusText });
+  return { rows, hasFeedback: true, statusText };
+}
+
+export type RowTap = 'rules' | 'feedbackDetail' | 'feedbackForm' | 'hotline' | null;
+
+/** What a tap on the row at `position` opens. */
+export function rowTap(position: number, hasFeedback: boolean, orderState: number): RowTap {
+  if (position === 0) return 'rules';
+  if (position === 1) {
+    if (hasFeedback) return 'feedbackDetail';
+    return orderState === 4 ? 'feedbackForm' : 'hotline';
+  }
+  return position === 2 ? 'hotline' : null;
+}
+
+// ---- the feedback form
+
+export const DESCRIBE_MAX = 100;
+
+/** Code points the description may hold; every other one (emoji among them) is removed as it is typed or pasted. */
+const ALLOWED: readonly [number, number][] = [
+  [0x20, 0x7e],
+  [0xa0, 0xbe],
+  [0x2e80, 0xa4cf],
+  [0xf900, 0xfaff],
+  [0xfe30, 0xfe4f],
+  [0xff00, 0xffef],
+  [0x80, 0x9f],
+  [0x2000, 0x201f],
+  [0x0d, 0x0d],
+  [0x0a, 0x0a],
+];
+
+/** The description as the field keeps it: allowed characters only, at most 100 of them. */
+export function filterDescribe(text: string): string {
+  const kept = [...text].filter((ch) => {
+    const code = ch.codePointAt(0) ?? 0;
+    return ALLOWED.some(([from, to]) => code >= from && code <= to);
+  });
+  return kept.slice(0, DESCRIBE_MAX).join('');
+}
+
+// ---- the feedback detail
+
+const DISPOSE: Readonly<Record<number, { text: string; tone: string }>> = {
+  0: { text: '未处理', tone: 'blue' },
+  1: { text: '处理成功', tone: 'green' },
+  2: { text: '处理中', tone: 'lightBlue' },
+  3: { text: '处理失败', tone: 'red' },
+  99: { text: '', tone: 'none' },
+};
+
+/** The handling status of a complaint ("disposeStatus", a text or a number); what is no integer reads as unhandled. */
+export function disposeStatus(value: unknown): { status: number; text: string; tone: string } {
+  const n = numberOf(value);
+  const status = n !== null && Number.isInteger(n) ? n : -1;
+  return { status, ...(DISPOSE[status] ?? { text: '未处理', tone: 'orange' }) };
+}
+
+/** The handling card shows once the complaint was handled, successfully or not. */
+export const showsHandling = (status: number): boolean => status === 1 || status === 3;
+
+/** The placeholder record before the first reply. */
+export const FEEDBACK_PLACEHOLDER: JsonMap = {
+  parkingLotName: '',
+  consumePower: '',
+  time: '',
+  disposeStatus: '99',
+  describe: '',
+  disposeTime: '',
+  remarks: '',
+  disposeRefundAmount: '',
+  orderAmount: '',
+};

@@ -1,0 +1,178 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/page_state';
+import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
+import { StatefulPage, useStateVersion } from '../../toolkit';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { Loading } from '../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import {
+  addPicture,
+  deletePicture,
+  emptySlots,
+  photoRecords,
+  type Slot,
+  type Slots,
+} from '../../widget/photo_upload/photo_slots';
+import { PhotoSlots, showBigPicture } from '../../widget/photo_upload/photo_slots_view';
+import styles from './charge_around.module.css';
+import { DESCRIBE_MAX, filterDescribe } from './charge_around_rules';
+import { closeOwnRoute } from './own_route';
+
+/** A complaint about one finished charge: a description and up to two photos; `onSuccess` after it is filed. */
+export class ChargeFeedbackPage extends StatefulPage {
+  constructor(
+    readonly chargeCoreId: string,
+    readonly onSuccess: () => void,
+  ) {
+    super();
+  }
+  createState() {
+    return new _ChargeFeedbackPageState();
+  }
+}
+
+export class _ChargeFeedbackPageState extends PageState<ChargeFeedbackPage> {
+  describe = '';
+  slots: Slots = emptySlots();
+  /** One submission at a time: it files a complaint. */
+  readonly _submitAction = new OnceAction();
+
+  setDescribe(text: string): void {
+    this.setState(() => (this.describe = filterDescribe(text)));
+  }
+
+  onPicture(slot: Slot, bytes: Uint8Array | null): void {
+    try {
+      this.setState(() => (this.slots = addPicture(this.slots, slot, bytes)));
+    } catch (error) {
+      logger.log('上传失败', error instanceof Error ? error.message : error);
+    }
+  }
+
+  _popDel(slot: Slot): void {
+    void showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          message="确认删除？"
+          showCancel
+          outsideDismiss
+          onConfirm={() => this.setState(() => (this.slots = deletePicture(this.slots, slot)))}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  /** The request's body, keys in the server's order. */
+  get body() {
+    return {
+      chargeCoreId: this.widget.chargeCoreId,
+      describe: this.describe,
+      pictures: photoRecords(this.slots),
+    };
+  }
+
+  async _submit(): Promise<void> {
+    const context = this.context;
+    if (this.describe === '') {
+      Loading.showFail(context, '问题描述不能为空');
+      return;
+    }
+    if (!this._submitAction.begin()) return;
+    this.showTip(context);
+    try {
+      const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().chargeFeeBack, this.body));
+      this.hideOverlay(context);
+      if (envelope.code === null) throw new RequestException();
+      logger.log('问题反馈', envelope.code);
+      if (!this.mounted) return;
+      if (envelope.code === ReplyCode.success) this._showAlert(envelope.message);
+      else Loading.showFail(context, envelope.message);
+    } catch (error) {
+      // What was typed and chosen stays for another try; the server refuses a second complaint.
+      this.hideOverlay(context);
+      logger.log('问题反馈', error instanceof Error ? error.message : error);
+      if (this.mounted) Loading.showFail(context, error instanceof Error ? error.message : '');
+    } finally {
+      this._submitAction.end();
+    }
+  }
+
+  /** Only "确定" moves on: a tap beside it leaves the form as it is. */
+  _showAlert(message: string): void {
+    void showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          title="温馨提示"
+          message={message}
+          showCancel={false}
+          outsideDismiss
+          onConfirm={() => {
+            this.widget.onSuccess();
+            // The dialog may still be leaving above the form: the form itself closes.
+            closeOwnRoute(this.context);
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  build(): ReactNode {
+    return <ChargeFeedbackView state={this} />;
+  }
+}
+
+function ChargeFeedbackView({ state }: { state: _ChargeFeedbackPageState }): ReactNode {
+  useStateVersion(state);
+  const blur = (target: EventTarget) => {
+    if (target instanceof HTMLElement && target.closest('textarea')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLTextAreaElement) active.blur();
+  };
+  const { slots } = state;
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('在线问题反馈', { onLeftItemClick: () => state.pop(state.context) })}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: only closes the keyboard; nothing to reach by key */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field closes the keyboard */}
+      <div className={`${styles.scroll} ${styles.form}`} onClick={(e) => blur(e.target)}>
+        <section className={styles.describeBlock}>
+          <label className={styles.label} htmlFor="charge-feedback-describe">
+            <span className={styles.star}>*</span>问题描述
+          </label>
+          <textarea
+            id="charge-feedback-describe"
+            className={styles.describe}
+            placeholder={`请输入问题描述（最多${DESCRIBE_MAX}字）`}
+            rows={10}
+            value={state.describe}
+            onChange={(e) => state.setDescribe(e.currentTarget.value)}
+          />
+        </section>
+        <PhotoSlots
+          slots={slots}
+          onPicture={(slot, bytes) => state.onPicture(slot, bytes)}
+          onDelete={(slot) => state._popDel(slot)}
+          onEnlarge={(bytes) => void showBigPicture(state.context, bytes)}
+          addIcon="assets/img/doubt_icon_add@3x.png"
+          deleteIcon="assets/img/doubt_icon_delete@3x.png"
+          className={styles.photoSection}
+          labelClassName={styles.label}
+        />
+        <button
+          type="button"
+          className={state.describe === '' ? `${styles.submit} ${styles.submitPale}` : styles.submit}
+          onClick={() => void state._submit()}
+        >
+          提交
+        </button>
+      </div>
+    </main>
+  );
+}

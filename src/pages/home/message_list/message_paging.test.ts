@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import {
+  applyReply,
+  beginLoad,
+  initialPaging,
+  type MsgLoad,
+  type MsgPaging,
+  type MsgReply,
+  pushOnTop,
+} from './message_paging';
+
+const rows = (page: number, n = 20) => Array.from({ length: n }, (_, i) => ({ id: `${page}-${i}` }));
+const ok = (list: unknown[]): MsgReply => ({
+  kind: 'reply',
+  envelope: { code: 30, message: '', returnObject: { list }, map: {} },
+});
+const code = (c: number, returnObject: unknown = null): MsgReply => ({
+  kind: 'reply',
+  envelope: { code: c, message: '暂无数据', returnObject, map: {} },
+});
+const FAILED: MsgReply = { kind: 'failed' };
+
+/** Runs loads one after the other, each answered at once; gives the pages asked and the end state. */
+function run(steps: [MsgLoad, MsgReply][], from: MsgPaging = initialPaging()): { asked: number[]; state: MsgPaging } {
+  let state = from;
+  const asked: number[] = [];
+  for (const [load, reply] of steps) {
+    const begun = beginLoad(state, load);
+    asked.push(begun.page);
+    state = applyReply(begun.state, begun.page, reply);
+  }
+  return { asked, state };
+}
+
+const ids = (s: MsgPaging) => s.list.map((r) => (r as { id: string }).id.split('-')[0]);
+
+describe('paging the message centre', () => {
+  it.each([
+    ['an empty first page', ok([])],
+    ['a first page with code 44', code(44)],
+  ])('%s shows the no-data view', (_what, reply) => {
+    const { state } = run([['refresh', reply]]);
+    expect(state).toMatchObject({ pageNum: 1, list: [], loadState: 1 });
+  });
+
+  it('keeps page 2 after load-mores answered 30 then 44', () => {
+    const { asked, state } = run([
+      ['refresh', ok(rows(1))],
+      ['more', ok(rows(2))],
+      ['more', code(44)],
+    ]);
+    expect(asked).toEqual([1, 2, 3]);
+    expect(state.pageNum).toBe(2);
+    expect(state.list).toHaveLength(40);
+    expect(state.loadState).toBe(1);
+  });
+
+  it('after a transport failure on page 3 shows the network view at page 2, and the retry asks page 3 once', () => {
+    const failed = run([
+      ['refresh', ok(rows(1))],
+      ['more', ok(rows(2))],
+      ['more', FAILED],
+    ]);
+    expect(failed.state).toMatchObject({ pageNum: 2, loadState: 2, failedPage: 3 });
+    const retried = run([['retry', ok(rows(3, 5))]], failed.state);
+    expect(retried.asked).toEqual([3]);
+    expect(ids(retried.state)).toEqual([...Array(20).fill('1'), ...Array(20).fill('2'), ...Array(5).fill('3')]);
+    expect(retried.state).toMatchObject({ pageNum: 3, loadState: 1, failedPage: null });
+  });
+
+  it.each([
+    ['a transport failure', FAILED],
+    ['a code-30 reply without a payload', code(30)],
+  ])('%s on the first load leaves page 1, and the retry asks page 1', (_what, reply) => {
+    const failed = run([['refresh', reply]]);
+    expect(failed.state).toMatchObject({ pageNum: 1, loadState: 2 });
+    expect(run([['retry', ok(rows(1))]], failed.state).asked).toEqual([1]);
+  });
+
+  it('a refusal on a later page keeps the list; on the first page it empties it', () => {
+    const shown = run([['refresh', ok(rows(1))]]).state;
+    expect(run([['more', code(47)]], shown).state).toMatchObject({ pageNum: 1, loadState: 1 });
+    expect(run([['more', code(47)]], shown).state.list).toHaveLength(20);
+    expect(run([['refresh', code(47)]], shown).state.list).toEqual([]);
+  });
+
+  it('puts a push on top of the no-data view, leaving the load state and page', () => {
+    const empty = run([['refresh', ok([])]]).state;
+    const pushed = pushOnTop(empty, { actionEventKey: 'ChargeStartKey' });
+    expect(pushed).toMatchObject({ pageNum: 1, loadState: 1, list: [{ actionEventKey: 'ChargeStartKey' }] });
+    expect(pushOnTop(pushed, { n: 2 }).list[0]).toEqual({ n: 2 });
+  });
+
+  it('applies replies in the order they arrive: a first page arriving last replaces the list', () => {
+    const state = run([['refresh', ok(rows(1))]]).state;
+    const more = beginLoad(state, 'more');
+    const refresh = beginLoad(more.state, 'refresh');
+    let s = applyReply(refresh.state, more.page, ok(rows(2)));
+    s = applyReply(s, refresh.page, ok(rows(1, 3)));
+    expect(ids(s)).toEqual(['1', '1', '1']);
+  });
+});
