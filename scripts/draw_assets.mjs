@@ -189,6 +189,25 @@ function couponCard(overdue) {
   };
 }
 
+/**
+ * A rights card's ground, stretched by its centre slice (90 to 453 across, 60 to 243 down): a
+ * gradient in the card kind's colours with soft rings in the top-right corner, which keeps its size.
+ */
+function rightsCard(from, to) {
+  const w = 544;
+  const h = 304;
+  return {
+    w,
+    h,
+    body:
+      `<defs><linearGradient id="rc" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>` +
+      `<clipPath id="rcc"><rect width="${w}" height="${h}" rx="30"/></clipPath></defs>` +
+      `<rect width="${w}" height="${h}" rx="30" fill="url(#rc)"/>` +
+      `<g clip-path="url(#rcc)"><circle cx="${w - 20}" cy="10" r="70" fill="#fff" fill-opacity="0.12"/>` +
+      `<circle cx="${w - 60}" cy="40" r="30" fill="#fff" fill-opacity="0.10"/></g>`,
+  };
+}
+
 /** A gold pill with its words, as the claim buttons of the coupon dialog and of the package strip. */
 function goldButton(w, h, words, fontSize) {
   const r = h / 2;
@@ -892,6 +911,20 @@ const ASSETS = {
   common_order_icon_stores: { scale: 3, ...plainIcon(14, 14, 'building-store', { color: GREY, stroke: 2 }) },
   common_order_icon_date: { scale: 3, ...plainIcon(14, 14, 'calendar', { color: GREY, stroke: 2 }) },
   fuwuzhinan: { scale: 2, file: 'fuwuzhinan.jpg', ...inspectionGuide() },
+  // Rights cards: the grounds of the four kinds, the bean, the car-park list's dot and line, the visitor count.
+  equities_img_bg_one: { scale: 3, ...rightsCard('#1a73d9', '#0059b3') },
+  equities_img_bg_two: { scale: 3, ...rightsCard('#b86400', '#8f4c00') },
+  equities_img_bg_three: { scale: 3, ...rightsCard('#16875a', '#0b6b40') },
+  equities_img_bg_four: { scale: 3, ...rightsCard('#5b45d6', '#4630b0') },
+  myrightsandinterest_icon_bean: { scale: 3, ...badge(13, ORANGE, 'coin', { glyph: 0.7, stroke: 2 }) },
+  myrightsandinterest_icon_point: {
+    scale: 3,
+    w: 9,
+    h: 9,
+    body: `<circle cx="4.5" cy="4.5" r="4" fill="#fff" stroke="${ACCENT}" stroke-width="1.6"/>`,
+  },
+  myrightsandinterest_icon_line: { scale: 3, w: 1, h: 30, body: `<rect width="1" height="30" fill="#b8c2d4"/>` },
+  invitation_icon_number: { scale: 3, ...plainIcon(14, 14, 'car', { color: GREY, stroke: 2 }) },
   img_nodata: { scale: 3, ...noData() },
   my_img_headportrait_default: { scale: 2, ...avatar() },
   // The discover tab: its banner, the daily tasks, the benefit and points-goods cards, the finished badge.
