@@ -26,6 +26,7 @@ import { parkRoutes } from './parks';
 import { purseRoutes } from './purse';
 import { purseOpeningRoutes } from './purse_opening';
 import { reservationRoutes } from './reservation';
+import { rightsRoutes } from './rights';
 import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
@@ -72,4 +73,5 @@ export const routes: RouteTable = {
   ...mineRoutes,
   ...findRoutes,
   ...leaseRenewRoutes,
+  ...rightsRoutes,
 };
