@@ -119,7 +119,8 @@ function BenefitDetailView({ state }: { state: BenefitDetailPageState }): ReactN
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('详情', { onLeftItemClick: () => state.back() })}
-      <div className={styles.body}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard too. */}
+      <section className={styles.body} tabIndex={0} aria-label="福利详情内容">
         <BenefitItem data={data} hideButton />
         {detail && (
           <>
@@ -161,7 +162,7 @@ function BenefitDetailView({ state }: { state: BenefitDetailPageState }): ReactN
             ))}
           </>
         )}
-      </div>
+      </section>
       <footer className={styles.bottom} style={{ paddingBottom: padding.bottom }}>
         <BaseButton
           text={look.label}
