@@ -48,7 +48,7 @@ describe('points on the sandbox', () => {
       (await kit.json('v6/integralMall/integralGoodsRecordByPage', { pageNum: 2, pageSize: 5 }, driver)).code,
     ).toBe(44);
     const summary = await kit.query('v6/myIntegral/myIntegral', {}, driver);
-    expect(summary.returnObject.integralValue).toBe(180);
+    expect(summary.returnObject.integralValue).toBe(1160);
   });
 
   it('marks the vehicle task done once the user has a vehicle and the verification once verified', async () => {

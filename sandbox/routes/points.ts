@@ -1,5 +1,6 @@
 import { Code, fail, noData, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
+import mineSeed from '../seed/mine.json';
 import type { World } from '../world';
 import { ownVehicleIds } from './order_store';
 import { field, isEnvelope, type Json, requireUser } from './park_world';
@@ -12,14 +13,18 @@ import type { RouteTable } from './types';
  * goods (find.ts); they tell this store of each exchange made.
  */
 
-/** What every user holds before any exchange, and the movements that earned it. */
+/** What a user holds before any exchange: the seeded counter of the mine tab, else this. */
 export const START_POINTS = 300;
+const SEEDED_POINTS = mineSeed.counters as Record<string, { userPoint: number }>;
+export const startPointsOf = (userId: string): number => SEEDED_POINTS[userId]?.userPoint ?? START_POINTS;
+
+/** The movements that earned the starting points, newest first; registration brings the rest. */
 const EARNED: readonly { eventName: string; integralValue: string; daysAgo: number }[] = [
   { eventName: '停车缴费', integralValue: '+20', daysAgo: 3 },
   { eventName: '停车缴费', integralValue: '+30', daysAgo: 9 },
   { eventName: '绑定车辆', integralValue: '+50', daysAgo: 20 },
-  { eventName: '新用户注册', integralValue: '+200', daysAgo: 40 },
 ];
+const EARNED_SUM = 100;
 
 const DAY_MS = 86_400_000;
 
@@ -96,7 +101,7 @@ export const exchangesOf = (world: World, userId: string): readonly ExchangeMade
 
 /** The points `userId` holds: what was earned less what was exchanged. */
 export function balanceOf(world: World, userId: string): number {
-  return START_POINTS - exchangesOf(world, userId).reduce((sum, e) => sum + e.price, 0);
+  return startPointsOf(userId) - exchangesOf(world, userId).reduce((sum, e) => sum + e.price, 0);
 }
 
 /** Date and time in the operator's zone (UTC+8), as "yyyy-MM-dd HH:mm:ss". */
@@ -169,7 +174,10 @@ export const pointsRoutes: RouteTable = {
       integralValue: `-${e.price}`,
       createTime: timeText(e.at),
     }));
-    const earned = EARNED.map((r) => ({
+    const earned = [
+      ...EARNED,
+      { eventName: '新用户注册', integralValue: `+${startPointsOf(user.id) - EARNED_SUM}`, daysAgo: 40 },
+    ].map((r) => ({
       eventName: r.eventName,
       integralValue: r.integralValue,
       createTime: timeText(now - r.daysAgo * DAY_MS),

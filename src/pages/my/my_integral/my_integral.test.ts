@@ -93,7 +93,7 @@ describe('my points', () => {
     expect(app.sent(TASKS)[0]?.fields).toEqual({ userId: '10001' });
     expect(app.sent(DETAIL)[0]?.json).toEqual({ userId: '10001', pageNum: 1, pageSize: 5 });
     expect(app.sent(GOODS)[0]?.json).toMatchObject({ pageNum: 1, pageSize: 2 });
-    expect(state.summary).toMatchObject({ integralValue: 300, integralCurrentMonthExpired: 0 });
+    expect(state.summary).toMatchObject({ integralValue: 1280, integralCurrentMonthExpired: 0 });
     expect(state.tasks.map((t) => t.actualEventId)).toEqual(['IT000001', 'IT000005', 'IT000006', 'IT000007']);
     expect(state.goods.length).toBeLessThanOrEqual(2);
     expect(state.pointRecords.every((r) => r.choose === false)).toBe(true);
