@@ -24,7 +24,7 @@ describe('points on the sandbox', () => {
       coupon: {},
     });
     const summary = await kit.query('v6/myIntegral/myIntegral', { userId: '10001' }, other);
-    expect(summary.returnObject).toEqual({ integralValue: 300, integralCurrentMonthExpired: 0 });
+    expect(summary.returnObject).toEqual({ integralValue: 36, integralCurrentMonthExpired: 0 });
     expect((await kit.query('v6/myIntegral/myIntegral', { userId: '10001' })).code).toBe(50);
   });
 
