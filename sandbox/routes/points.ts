@@ -174,10 +174,13 @@ export const pointsRoutes: RouteTable = {
       integralValue: `-${e.price}`,
       createTime: timeText(e.at),
     }));
-    const earned = [
-      ...EARNED,
-      { eventName: '新用户注册', integralValue: `+${startPointsOf(user.id) - EARNED_SUM}`, daysAgo: 40 },
-    ].map((r) => ({
+    const start = startPointsOf(user.id);
+    // The movements add up to the starting points; a smaller start came with the registration alone.
+    const rows =
+      start >= EARNED_SUM
+        ? [...EARNED, { eventName: '新用户注册', integralValue: `+${start - EARNED_SUM}`, daysAgo: 40 }]
+        : [{ eventName: '新用户注册', integralValue: `+${start}`, daysAgo: 40 }];
+    const earned = rows.map((r) => ({
       eventName: r.eventName,
       integralValue: r.integralValue,
       createTime: timeText(now - r.daysAgo * DAY_MS),
