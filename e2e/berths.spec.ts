@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { settled } from './taps';
+import { openMyBerths, settled } from './taps';
 
 /*
  * The berths 13800000001 rents: 多车场通用月卡 (five car parks, two vehicles, renewable online),
@@ -22,20 +22,6 @@ test.beforeEach(async ({ request }) => {
 test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
 });
-
-/** A lease message tapped from the notification bar (the dev panel's push), to my berths. */
-async function openMyBerths(page: Page): Promise<Locator> {
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button', { name: '打开调试面板' }).click();
-  const panel = page.getByRole('region', { name: '调试面板' });
-  await panel.getByLabel('推送类型').selectOption('LeaseInsertKey');
-  await panel.getByLabel('推送方式').selectOption('start');
-  await panel.getByRole('button', { name: '发送', exact: true }).click();
-  await page.getByRole('button', { name: '关闭调试面板' }).click();
-  const berths = page.locator('[data-route="MyBerthPage"]');
-  await expect(berths.getByRole('heading', { name: '我的车位' })).toBeVisible();
-  return berths;
-}
 
 const card = (list: Locator, title: string) => list.getByRole('article', { name: `车位：${title}` });
 

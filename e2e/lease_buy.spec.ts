@@ -5,12 +5,20 @@ import { openParkFromSearch, settled, shot } from './taps';
 
 /*
  * Buying a lease at 澜桥金融中心停车场 (1003) as 13800000001, whose vehicles are 浙A12345 and
- * 浙AD12345. The car park's "我要长租" opens its package list; the purchase page is opened from
- * there with a package the sandbox lists (LP02 multi-space at 150.50 a space, LP03 audited with
+ * 浙AD12345. The car park's "我要长租" opens its package list; a card's "购买" opens the purchase
+ * page of a package the sandbox lists (LP02 multi-space at 150.50 a space, LP03 audited with
  * text and photos, LP07 sold out, LP11 authorising 浙A12345 alone, LP01 a month at 300).
  */
 
 const PARK = '澜桥金融中心停车场';
+/** The packages' names as their cards show them. */
+const PACKAGE_NAMES: Record<string, string> = {
+  LP01: '工作日白天月租',
+  LP02: '多车位月租',
+  LP03: '员工季度租（需审核）',
+  LP07: '夜间月租',
+  LP11: '授权车辆月租',
+};
 const SAVE_PATH = 'v6/lease/saveLeaseOrder';
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
@@ -50,25 +58,16 @@ async function openPackages(page: Page, request: APIRequestContext): Promise<str
   return token;
 }
 
-/** The purchase page of package `id`, over the package list (opened first without a `token`). */
+/** The purchase page of package `id`, by its card's "购买" on the package list (opened first without a `token`). */
 async function openPurchase(page: Page, request: APIRequestContext, id: string, token?: string): Promise<Locator> {
-  const auth = token ?? (await openPackages(page, request));
-  await expect(page.locator('[data-route="RentPackage"]').getByRole('heading', { name: '长租套餐' })).toBeVisible();
-  const reply = await request.post('/api/v6/longRent/getLeasePackageListNew', {
-    headers: { Authorization: auth },
-    multipart: { parkingLotId: '1003', pageNum: '1', pageSize: '100' },
-  });
-  const list = (await reply.json()).returnObject.list as Record<string, unknown>[];
-  const pkg = list.find((p) => p.leaseInfoId === id);
-  expect(pkg, `the sandbox lists ${id}`).toBeTruthy();
-  await page.evaluate(
-    ([record]) =>
-      (globalThis as unknown as { __parking: { openPage(n: string, a: unknown[]): void } }).__parking.openPage(
-        'LongRentBuyPage',
-        [record, '1003'],
-      ),
-    [pkg],
-  );
+  if (!token) await openPackages(page, request);
+  const packages = page.locator('[data-route="RentPackage"]');
+  await expect(packages.getByRole('heading', { name: '长租套餐' })).toBeVisible();
+  const name = PACKAGE_NAMES[id];
+  expect(name, `the sandbox lists ${id}`).toBeTruthy();
+  const buyButton = packages.getByRole('button', { name: `购买 ${name}`, exact: true });
+  await buyButton.scrollIntoViewIfNeeded();
+  await buyButton.click();
   const buy = page.locator('[data-route="LongRentBuyPage"]');
   await expect(buy.getByRole('heading', { name: '长租购买' })).toBeVisible();
   return buy;

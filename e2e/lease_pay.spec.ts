@@ -188,7 +188,7 @@ test('a dropped payment request charges nothing: the outcome is unknown, the pay
   await page.screenshot({ path: 'e2e/screenshots/lease-payment-unknown.png' });
 });
 
-test('an order past its window says why and is cancelled 2 s later', async ({ page, request }) => {
+test('an order past its window says why and is cancelled 2 s later; the detail closes', async ({ page, request }) => {
   const { token } = await startAsDriver(page, request);
   const detail = await openDetail(page, 'LO202405170002');
   const cancelled = page.waitForRequest('**/v6/lease/cancelLeaseOrder');
@@ -196,7 +196,8 @@ test('an order past its window says why and is cancelled 2 s later', async ({ pa
   await expect(page.getByText('由于您长时间未支付，长租订单已取消，请重新下单')).toBeVisible();
   await expect(page.locator('[data-route="MakeSurePay"]')).toHaveCount(0);
   await cancelled;
-  await expect(detail.getByText('已取消')).toBeVisible();
+  await expect(detail).toHaveCount(0);
+  await expect(page.locator('[data-route="OrdersPage"]')).toBeVisible();
   expect(await leaseOrder(request, token, 'LO202405170002')).toEqual({ payStatus: '3', leaseOrderState: 204 });
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/lease-expired.png' });

@@ -173,3 +173,17 @@ export async function pickFromAlbum(page: Page, picture: Buffer = ALBUM_PICTURE)
     .locator('input[type="file"]')
     .setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: picture });
 }
+
+/** A lease message tapped from the notification bar (the dev panel's push), to my berths. */
+export async function openMyBerths(page: Page): Promise<Locator> {
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '打开调试面板' }).click();
+  const panel = page.getByRole('region', { name: '调试面板' });
+  await panel.getByLabel('推送类型').selectOption('LeaseInsertKey');
+  await panel.getByLabel('推送方式').selectOption('start');
+  await panel.getByRole('button', { name: '发送', exact: true }).click();
+  await page.getByRole('button', { name: '关闭调试面板' }).click();
+  const berths = page.locator('[data-route="MyBerthPage"]');
+  await expect(berths.getByRole('heading', { name: '我的车位' })).toBeVisible();
+  return berths;
+}

@@ -132,6 +132,7 @@ export const berthRoutes: RouteTable = {
     if (order.renewCheck === 44) return noData(String(order.renewMessage ?? '该订单暂不可续租'));
     const state = berthStateOf(world, order);
     if (!isCurrent(state)) return noData('该订单已失效，不可续租');
-    return ok(null, '可以续租');
+    // The record says it too; the check's own answer is the one the body reads first.
+    return ok({ onlineCanRenewal: order.onlineCanRenewal ?? 0 }, '可以续租');
   },
 };

@@ -9,11 +9,13 @@ import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { disabledRoutes } from './disabled';
 import { feedbackRoutes } from './feedback';
+import { findRoutes } from './find';
 import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
 import { leaseRoutes } from './lease';
 import { leasePayRoutes } from './lease_pay';
+import { leaseRenewRoutes } from './lease_renew';
 import { loginRoutes } from './login';
 import { messageRoutes } from './messages';
 import { mineRoutes } from './mine';
@@ -68,4 +70,6 @@ export const routes: RouteTable = {
   ...leaseRoutes,
   ...goodsRoutes,
   ...mineRoutes,
+  ...findRoutes,
+  ...leaseRenewRoutes,
 };

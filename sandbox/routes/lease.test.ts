@@ -105,9 +105,10 @@ describe('saving a lease order', () => {
     ],
   ])('refuses %s', async (_name, over, code, message) => {
     const w = world();
+    const before = w.leases().length;
     const reply = await w.save(over);
     expect([reply.code, reply.message]).toEqual([code, message]);
-    expect(w.leases().filter((o) => String(o.leaseInfoId).startsWith('LP'))).toEqual([]);
+    expect(w.leases(), 'nothing filed').toHaveLength(before);
   });
 
   it('lists the plates the car park has not authorised', async () => {

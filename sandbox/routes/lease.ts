@@ -1,11 +1,12 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, json, ok } from '../envelope';
+import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/lease_packages.json';
 import type { World } from '../world';
 import { LEASE_WINDOW_MS } from './lease_pay';
+import { renewals, saveRenewal } from './lease_renew';
 import { addLeaseOrder, OrderKind, ordersOfKind } from './orders_store';
-import { dayText, field, isEnvelope, type Json, parkById, requireUser } from './park_world';
+import { dayText, field, isEnvelope, type Json, numberField, parkById, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 /*
@@ -64,7 +65,7 @@ function shown(world: World, pkg: SeedPackage): Json {
 }
 
 /** A date of the form 2024-03-05 as the day number since the epoch in the operator's zone. */
-function dayOf(text: unknown): number | null {
+export function dayOf(text: unknown): number | null {
   const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
   if (!match) return null;
   const ms = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
@@ -72,7 +73,7 @@ function dayOf(text: unknown): number | null {
 }
 
 /** The last day of a term starting on day `begin`: the day before the same day one term later. */
-function endDay(begin: number, pkg: SeedPackage, n: number): number {
+export function endDay(begin: number, pkg: Json, n: number): number {
   const d = new Date(begin * DAY_MS);
   let [y, m, day] = [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()];
   const cycle = Number(pkg.leaseCycle ?? 0);
@@ -138,6 +139,7 @@ function save(req: SandboxRequest, world: World): Envelope {
   if (isEnvelope(user)) return user;
   const body = req.json && typeof req.json === 'object' && !Array.isArray(req.json) ? (req.json as Json) : null;
   if (!body) return fail(Code.failure, '参数有误');
+  if (body.addWay === 5) return saveRenewal(world, user.id, body);
   const pkg = PACKAGES.find((p) => p.leaseInfoId === body.leaseInfoId);
   const park = parkById(String(body.parkingLotId ?? ''));
   if (!pkg || !park) return fail(Code.failure, '套餐不存在');
@@ -250,13 +252,32 @@ export const leaseRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     if (!parkById(field(req, 'parkingLotId'))) return ok({ list: [] });
-    return ok({ list: PACKAGES.map((p) => shown(world, p)) });
+    const page = Math.max(1, Math.trunc(numberField(req, 'pageNo') ?? 1));
+    const size = Math.max(1, Math.trunc(numberField(req, 'pageSize') ?? 100));
+    const list = PACKAGES.slice((page - 1) * size, page * size).map((p) => shown(world, p));
+    // A page past the last is no data.
+    if (list.length === 0 && page > 1) return noData('没有更多套餐了');
+    return ok({ list });
   },
   'v6/lease/saveLeaseOrder': save,
 };
 
 /** What a journey reads of the lease orders saved since the reset, as the order store holds them now. */
 export const leaseControls: Record<string, (req: Request, world: World) => Response> = {
+  /** The renewals saved since the reset, as the order store holds them now. */
+  'GET lease/renewals': (_req, world) =>
+    json(
+      renewals(world).map((o) => ({
+        businessId: o.businessId,
+        leaseInfoId: o.leaseInfoId,
+        numplate: o.numplate,
+        amount: o.amount,
+        quantity: o.quantity,
+        payStatus: o.payStatus,
+        beginTime: o.beginTime,
+        endTime: o.endTime,
+      })),
+    ),
   'GET lease/orders': (_req, world) =>
     json(
       shop(world).saved.map((o) => ({

@@ -5,6 +5,7 @@ import type { World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { berthDetailReply } from './berths';
 import { closePayment } from './bridges_state';
+import { renewalReply } from './lease_renew';
 import { isPaidLease, OrderKind, orderOf } from './orders_store';
 import { field, isEnvelope, type Json, requireUser } from './park_world';
 import type { RouteTable } from './types';
@@ -107,7 +108,7 @@ export const leasePayRoutes: RouteTable = {
   'v6/longRent/getLongRentalOrderDetail': (req, world) => {
     const own = ownOrder(world, req, 'orderId');
     if (isEnvelope(own)) return own;
-    if (isPaidLease(own.order)) return berthDetailReply(world, own.order);
+    if (isPaidLease(own.order)) return renewalReply(world, own.userId, berthDetailReply(world, own.order));
     if (!waiting(own.order) || !inWindow(world, own.order)) return noData('订单已超时');
     return ok(structuredClone(own.order));
   },

@@ -1,6 +1,6 @@
 import seed from '../seed/orders.json';
 import type { Scenario, World } from '../world';
-import type { Json, ParkWorld, PastOrders } from './park_world';
+import { type Json, type ParkWorld, type PastOrders, startOfDay } from './park_world';
 
 /*
  * Every order record of a user, in one place: the ongoing ones the home page lists
@@ -68,7 +68,13 @@ export const MANY_ARREARS = 201;
  * its term in days from the next day, so its five-minute window runs from the operator's clock.
  */
 function timedLease(record: Json, now: number): Json {
-  const { ageMs, beginDays, days, ...rest } = record;
+  const { ageMs, beginDays, days, endInDays, termDays, ...rest } = record;
+  if (typeof endInDays === 'number') {
+    // A lease in force (or past): its term ends `endInDays` from the reset's day, at 23:59:59.
+    const endTime = startOfDay(now) + (endInDays + 1) * DAY_MS - 1000;
+    const beginTime = startOfDay(now) + (endInDays + 1 - Number(termDays ?? 30)) * DAY_MS;
+    return { ...rest, beginTime, endTime, time: beginTime - DAY_MS };
+  }
   if (typeof ageMs !== 'number') return record;
   const beginTime = now + Number(beginDays ?? 1) * DAY_MS;
   return { ...rest, time: now - ageMs, beginTime, endTime: beginTime + Number(days ?? 30) * DAY_MS };

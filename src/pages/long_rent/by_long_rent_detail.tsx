@@ -1,121 +1,163 @@
-import { type ReactNode, useRef, useState } from 'react';
-
-import { Apis } from '../../config/apis';
-import { type BuildContext, PageRoute, useBuildContext } from '../../toolkit';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { scalarTextOf, textOf } from '../../utils/reply_read';
+import { scalarTextOf, textOrNumberOf as text } from '../../utils/reply_read';
+import { Utils } from '../../utils/utils';
 import { BaseButton } from '../../widget/base_button';
-import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { MakeSurePay } from '../orders';
-import { remainingOf } from '../orders/order_detail/make_sure_pay_logic';
+import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { showDialog } from '../../widget/dialog/show_dialog';
 import styles from './by_long_rent_detail.module.css';
+import {
+  type ByLongRentDetailPageProps,
+  bottomBar,
+  LeaseOrderActions,
+  payStatusText,
+  platesOf,
+  stateLabel,
+  validPeriods,
+} from './lease_order_body';
+import { LeasePlate } from './lease_vehicle_views';
 
-export interface ByLongRentDetailPageProps {
-  /** The lease-order record of the order detail. */
-  longRentInfo: JsonMap;
-  id: string;
-  /** Called with 1 after a payment, a cancellation or a renewal, so that the host loads the record again. */
-  callback: (result: unknown) => void;
-}
+export type { ByLongRentDetailPageProps };
 
-/** Past its window an unpaid order is cancelled with these words. */
-export const EXPIRED_TEXT = '由于您长时间未支付，长租订单已取消，请重新下单';
-/** The expired order is cancelled this long after the words show. */
-export const EXPIRED_CANCEL_MS = 2000;
+const stamp = (value: unknown, type: number) => Utils.formatTimestamp(typeof value === 'number' ? value : null, type);
 
-const PAY_STATUS: Readonly<Record<string, string>> = {
-  '0': '未付款',
-  '1': '已付款',
-  '2': '无需付款',
-  '3': '等待支付',
-  '4': '已退款',
-};
-
-const ORDER_STATE: Readonly<Record<number, string>> = {
-  201: '待审核',
-  202: '正常',
-  203: '审核驳回',
-  204: '已取消',
-  205: '已无效',
-};
-
-/** The text of "付款状态": a cancelled order waiting for payment was never paid. */
-export function payStatusText(info: JsonMap): string {
-  const status = scalarTextOf(info.payStatus);
-  if (status === '3' && info.leaseOrderState === 204) return '未付款';
-  return PAY_STATUS[status] ?? '';
-}
-
-/** Waiting for its payment while in force: the body offers "支付". */
-export function waitsForPayment(info: JsonMap): boolean {
-  return scalarTextOf(info.payStatus) === '3' && info.leaseOrderState === 202;
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Pays an order within its window, else says why it is gone and cancels it 2 s later. */
-export async function payLease(
-  context: Omit<BuildContext, 'mounted'>,
-  props: ByLongRentDetailPageProps,
-  now: number,
-): Promise<void> {
-  const { longRentInfo, callback } = props;
-  if (remainingOf(longRentInfo, now) > 0) {
-    // The payment page reads the plates under the keys the lease request sends.
-    const record = { ...longRentInfo, color: longRentInfo.autoType, numplate: longRentInfo.plateNumber };
-    const page = new MakeSurePay(record, () => callback(1), textOf(longRentInfo.autoIds));
-    await context.navigator.push(new PageRoute({ page }));
-    callback(1);
-    return;
-  }
-  Loading.showFail({ ...context, mounted: true }, EXPIRED_TEXT);
-  await wait(EXPIRED_CANCEL_MS);
-  try {
-    const reply = decodeEnvelope(
-      await HttpUtil.postDataWithFormData(Apis().cancelLeaseOrder, { leaseOrderId: longRentInfo.businessId }),
-    );
-    if (reply.code === ReplyCode.success) callback(1);
-    else if (reply.message) Loading.showFail({ ...context, mounted: true }, reply.message);
-  } catch {
-    // The operator ends an order past its window on its own as well.
-  }
-}
-
-/** The body of a lease order inside the order detail: its state, car park, amount and payment. */
-export function ByLongRentDetailPage(props: ByLongRentDetailPageProps): ReactNode {
-  const { longRentInfo, id } = props;
-  const context = useBuildContext();
-  const busy = useRef(false);
-  const [, redraw] = useState(0);
-  const pay = async () => {
-    // One check and payment at a time.
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await payLease(context, props, Date.now());
-    } finally {
-      busy.current = false;
-      redraw((n) => n + 1);
-    }
-  };
-  const state = typeof longRentInfo.leaseOrderState === 'number' ? ORDER_STATE[longRentInfo.leaseOrderState] : '';
+function Title({ text: title, right }: { text: string; right?: ReactNode }): ReactNode {
   return (
-    <section className={styles.body} aria-label="长租订单">
-      <p className={styles.name}>
-        {textOf(longRentInfo.parkingLotName)}
-        {state && <span className={styles.stateLabel}>{state}</span>}
-      </p>
-      <p className={styles.line}>{`订单编号 ${scalarTextOf(longRentInfo.businessId) || id}`}</p>
-      <p className={styles.line}>{`车牌 ${scalarTextOf(longRentInfo.plateNumber)}`}</p>
-      <p className={styles.line}>{`金额 ￥${scalarTextOf(longRentInfo.amount)}`}</p>
-      <p className={styles.line}>
-        付款状态{' '}
-        <span className={waitsForPayment(longRentInfo) ? styles.toPay : styles.state}>
-          {payStatusText(longRentInfo)}
-        </span>
-      </p>
-      {waitsForPayment(longRentInfo) && <BaseButton text="支付" onTap={pay} />}
+    <div className={styles.heading}>
+      <h2 className={styles.title}>
+        <span className={styles.titleBar} aria-hidden="true" />
+        {title}
+      </h2>
+      {right}
+    </div>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }): ReactNode {
+  return (
+    <div className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.value}>{children}</span>
+    </div>
+  );
+}
+
+/** What the body keeps of the record it was created with: the plates and the state. */
+interface FirstSeen {
+  plateNumbers: string[];
+  plateTypes: string[];
+  storedOrderState: number | null;
+}
+
+/** The body of a lease order inside the order detail: its state, car park, term, vehicles, amounts and bar. */
+export function ByLongRentDetailPage(props: ByLongRentDetailPageProps): ReactNode {
+  const context = useBuildContext();
+  const info: JsonMap = props.longRentInfo;
+  const first = useRef<FirstSeen | null>(null);
+  if (first.current === null) {
+    first.current = {
+      ...platesOf(info),
+      storedOrderState: typeof info.leaseOrderState === 'number' ? info.leaseOrderState : null,
+    };
+  }
+  // The payment page reads the plates under the keys the lease request sends.
+  info.color = info.autoType;
+  info.numplate = info.plateNumber;
+  const actions = useRef<LeaseOrderActions | null>(null);
+  if (actions.current === null) actions.current = new LeaseOrderActions(props, context);
+  const act = actions.current;
+  act.props = props;
+  act.context = context;
+  act.notice = (message) =>
+    showDialog(
+      { ...context, mounted: true },
+      () => <CustomDialog title="提示" message={message} showCancel={false} outsideDismiss />,
+      { barrierDismissible: false },
+    );
+  act.cancelAlert = () =>
+    void showDialog(
+      { ...context, mounted: true },
+      () => (
+        <CustomDialog
+          title="提示"
+          message="是否确定取消该订单"
+          outsideDismiss
+          onConfirm={() => void act.cancelLeaseOrder()}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  useEffect(() => () => act.dispose(), [act]);
+
+  const { plateNumbers, plateTypes, storedOrderState } = first.current;
+  const label = stateLabel(storedOrderState);
+  const bar = bottomBar(info);
+  const periods = validPeriods(info.effectList);
+  const showFeedback = info.leaseOrderState === 203 && info.auditFeedback !== null && text(info.auditFeedback) !== '';
+  return (
+    <section className={bar === 'none' ? styles.body : `${styles.body} ${styles.withBar}`} aria-label="长租订单">
+      <div className={styles.section}>
+        <Title
+          text="业务信息"
+          right={
+            <span className={styles.state} style={{ color: label.color }}>
+              {label.text}
+            </span>
+          }
+        />
+        <Row label="停车场">{text(info.parkingLotName)}</Row>
+        <Row label="有效时段">
+          {periods.map((p) => (
+            <span key={p} className={styles.period}>
+              {p}
+            </span>
+          ))}
+        </Row>
+        <Row label="开始时间">{stamp(info.beginTime, 2)}</Row>
+        <Row label="结束时间">{stamp(info.endTime, 2)}</Row>
+        <Row label="租赁天数">{`${text(info.rentDays)}天`}</Row>
+      </div>
+      <div className={styles.section}>
+        <Title text="车辆信息" />
+        {plateNumbers.length === 0 ? (
+          <p className={styles.none}>无</p>
+        ) : (
+          <div className={styles.plates}>
+            {plateNumbers.map((plate, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the plates keep the order's places
+              <LeasePlate key={i} autoType={plateTypes[i] ?? ''} plateNumber={plate} />
+            ))}
+          </div>
+        )}
+      </div>
+      <div className={styles.section}>
+        <Title text="订单信息" />
+        {'orderCode' in info && <Row label="订单编号">{text(info.orderCode)}</Row>}
+        <Row label="订单金额">{`${scalarTextOf(info.amount)}元`}</Row>
+        <Row label="创建时间">{stamp(info.time, 1)}</Row>
+        {info.tradAmount !== null && info.tradAmount !== undefined && (
+          <Row label="实付金额">{`${scalarTextOf(info.tradAmount)}元`}</Row>
+        )}
+        <Row label="付款状态">{payStatusText(info, storedOrderState)}</Row>
+        {showFeedback && <Row label="驳回原因">{text(info.auditFeedback)}</Row>}
+      </div>
+      {bar !== 'none' && (
+        <footer className={styles.bar}>
+          {bar === 'payOrCancel' && (
+            <div className={styles.pair}>
+              <button type="button" className={styles.cancel} onClick={() => act.cancelAlert()}>
+                取消
+              </button>
+              <button type="button" className={styles.pay} onClick={() => void act.compareTime(Date.now())}>
+                支付
+              </button>
+            </div>
+          )}
+          {bar === 'cancel' && <BaseButton text="取消订单" onTap={() => act.cancelAlert()} />}
+          {bar === 'renew' && <BaseButton text="去续租" onTap={() => act._CanRenewed()} />}
+        </footer>
+      )}
     </section>
   );
 }

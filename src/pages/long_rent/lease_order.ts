@@ -232,3 +232,22 @@ export const LeaseReply = {
   unauthorised: 45,
   soldOut: 46,
 } as const;
+
+/**
+ * The body of a renewal: the purchase body with the package type as the renewal record gives it,
+ * the spaces always ("1" for a one-space order) and no audit material, in the server's order.
+ */
+export function renewalOrderRequest(
+  input: Omit<LeaseOrderInput, 'addWay' | 'picList' | 'auditText' | 'seats'>,
+  packageType: unknown,
+  seatsNum: unknown,
+): Record<string, unknown> {
+  const {
+    picList: _p,
+    userInputAuditInfo: _a,
+    seatsNum: _s,
+    userId,
+    ...head
+  } = leaseOrderRequest({ ...input, addWay: 5, picList: [], auditText: '', seats: 1 });
+  return { ...head, packageType, seatsNum, userId };
+}

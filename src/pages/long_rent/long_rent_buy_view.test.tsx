@@ -38,7 +38,7 @@ describe('package card', () => {
   it('in its list form adds the buy button and, during an activity, the bar', () => {
     let bought = 0;
     const { container } = render(<PackageCard pkg={decodePackage(pkg('LP06'))} onBuy={() => bought++} />);
-    fireEvent.click(within(container).getByRole('button', { name: '购买' }));
+    fireEvent.click(within(container).getByRole('button', { name: /^购买/ }));
     expect(bought).toBe(1);
     expect(within(container).getByText('距活动结束:2天5小时')).toBeTruthy();
   });

@@ -1,15 +1,158 @@
-import { PageState } from '../../common/page_state';
+import { PageState, TipType } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import type { JsonMap } from '../../utils/json';
+import { textOrNumberOf as text } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
+import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
+import { LookingForRentView } from './looking_for_rent_view';
+import { RentPackage } from './rent_package';
+import { type SearchList, type SearchReply, searchStep } from './rent_rules';
 
+/** The car parks that sell lease packages, nearest first, ten to a page, searched by name. */
 export class LookingForRentPage extends StatefulPage {
   createState() {
     return new _LookingForRentPageState();
   }
 }
 
-class _LookingForRentPageState extends PageState<LookingForRentPage> {
+export const PAGE_SIZE = 10;
+
+export class _LookingForRentPageState extends PageState<LookingForRentPage> {
+  parkList: JsonMap[] = [];
+  searchName = '';
+  currentPage = 1;
+  showLoading = true;
+  showClear = false;
+  networkError = false;
+  noData = false;
+  noMoreData = false;
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({
+    triggerHeight: 70,
+    float: false,
+    completeDuration: 1000,
+    noMoreFlag: '',
+  });
+
+  override initState(): void {
+    void this.findLongRentSpace();
+  }
+
+  override dispose(): void {
+    this.header.dispose();
+  }
+
+  private get list(): SearchList {
+    const { parkList, noData, noMoreData, networkError, currentPage } = this;
+    return { parkList, noData, noMoreData, networkError, currentPage };
+  }
+
+  private apply(next: SearchList): void {
+    this.setState(() => {
+      Object.assign(this, next);
+      this.footer.noMoreFlag = next.noMoreData ? '1' : '';
+    });
+  }
+
+  /** Loads `currentPage` for `searchName`; a reply for a text no longer in the field is dropped. */
+  async findLongRentSpace(): Promise<void> {
+    const context = this.context;
+    const overlay = this.showLoading;
+    let reply: SearchReply;
+    let sentName = '';
+    try {
+      const place = await UserInfo().getDisplayCityAndLocation();
+      sentName = this.searchName;
+      const form = {
+        parkingLotName: sentName,
+        latitude: place.latitude ?? '',
+        longitude: place.longitude ?? '',
+        pageNo: this.currentPage,
+        pageSize: PAGE_SIZE,
+      };
+      if (overlay) this.showTip(context);
+      const envelope = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().findLongRentParkingLotByCoordinates, form),
+      );
+      if (envelope.code === null) throw new SyntaxError('the search reply is no envelope');
+      reply = envelope;
+    } catch (error) {
+      this.hideOverlay(context);
+      logger.log('长租车场搜索失败', error instanceof Error ? error.message : String(error));
+      if (this.mounted) this.apply(searchStep(this.list, 'exception').next);
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.networkError = false;
+    });
+    if (overlay) this.hideOverlay(context);
+    if (sentName !== this.searchName) {
+      logger.log(`不匹配参数-return了${sentName}---${this.searchName}`);
+      return;
+    }
+    logger.log('我提交的回调-长组:', { code: reply.code });
+    const { next, tip } = searchStep(this.list, reply);
+    this.apply(next);
+    if (tip) this.showTip(context, { type: TipType.fail, content: tip });
+  }
+
+  /** The search icon and a pull: page 1 with the overlay. */
+  search(): Promise<void> {
+    this.showLoading = true;
+    this.currentPage = 1;
+    return this.findLongRentSpace();
+  }
+
+  onRefresh = (): Promise<void> => this.search();
+
+  onLoad = (): Promise<void> | undefined => {
+    if (this.noMoreData) return undefined;
+    this.currentPage += 1;
+    return this.findLongRentSpace();
+  };
+
+  retry = (): void => {
+    void this.findLongRentSpace();
+  };
+
+  /** Each keystroke: page 1 for the new text, without the overlay. */
+  onSearchChanged(value: string): void {
+    this.setState(() => {
+      this.searchName = value;
+      this.showClear = value !== '';
+    });
+    this.showLoading = false;
+    this.currentPage = 1;
+    void this.findLongRentSpace();
+  }
+
+  clearSearch(): void {
+    this.setState(() => {
+      this.showClear = false;
+      this.searchName = '';
+    });
+    void this.search();
+  }
+
+  /** A card: its car park's packages. */
+  openPark(row: JsonMap): void {
+    const id = text(row.parkingLotId);
+    recordEvent('000080', { objectType: '1', objectId: id });
+    this.push(this.context, new RentPackage(text(row.parkLotName), id));
+  }
+
+  /** The back icon closes the page with an empty map. */
+  back(): void {
+    this.context.navigator.popRoute(this.context.route, {});
+  }
+
   build() {
-    return <LeastPage title="长租车场" />;
+    return <LookingForRentView state={this} />;
   }
 }

@@ -42,17 +42,25 @@ export interface PackageCardProps {
   pkg: LeasePackage;
   /** The list form: the buy button and, during an activity, its bar. Without it, the page header. */
   onBuy?: () => void;
+  /** The list form's tap on the card below its title row: the package's detail. */
+  onOpen?: () => void;
 }
 
 /**
  * A lease package: name, chips and what is left; its time windows; its price. The name gives way
  * (cut with an ellipsis) so the chips and the count keep their room.
  */
-export function PackageCard({ pkg, onBuy }: PackageCardProps): ReactNode {
+export function PackageCard({ pkg, onBuy, onOpen }: PackageCardProps): ReactNode {
   const price = priceParts(pkg);
   const list = onBuy !== undefined;
   return (
-    <section className={styles.card} aria-label={pkg.leaseInfoName || '长租套餐'}>
+    <section
+      className={list ? `${styles.card} ${styles.listCard}` : styles.card}
+      aria-label={pkg.leaseInfoName || '长租套餐'}
+    >
+      {list && onOpen && (
+        <button type="button" className={styles.open} aria-label={`${pkg.leaseInfoName} 套餐详情`} onClick={onOpen} />
+      )}
       <div className={styles.title}>
         <div className={styles.nameRow}>
           <h2 className={styles.name}>{pkg.leaseInfoName}</h2>
@@ -81,7 +89,7 @@ export function PackageCard({ pkg, onBuy }: PackageCardProps): ReactNode {
         </span>
         {hasActivity(pkg) && <s className={styles.regular}>原价¥{pkg.leaseAmount.toFixed(2)}</s>}
         {list && (
-          <button type="button" className={styles.buy} onClick={onBuy}>
+          <button type="button" className={styles.buy} aria-label={`购买 ${pkg.leaseInfoName}`} onClick={onBuy}>
             购买
           </button>
         )}

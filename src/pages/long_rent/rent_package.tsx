@@ -1,8 +1,26 @@
 import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { LongRentRefreshEvent } from '../../events';
+import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import type { JsonMap } from '../../utils/json';
+import { textOrNumberOf as text } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
+import { Loading } from '../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
+import { ThirdLoginBindNum } from '../login';
+import { LongRentBuyPage } from './long_rent_buy';
+import { LongRentDetailsPage } from './long_rent_details';
+import { RentPackageView } from './rent_package_view';
+import { mergePackages } from './rent_rules';
 
-/** The lease packages one car park sells. */
+export const PACKAGE_PAGE_SIZE = 100;
+const LOAD_DELAY_MS = 200;
+
+/** The lease packages one car park sells, a hundred to a page. */
 export class RentPackage extends StatefulPage {
   constructor(
     readonly parkLotName: string,
@@ -15,8 +33,105 @@ export class RentPackage extends StatefulPage {
   }
 }
 
-class _RentPackageState extends PageState<RentPackage> {
+export class _RentPackageState extends PageState<RentPackage> {
+  packageList: JsonMap[] = [];
+  currentPage = 1;
+  noMoreData = false;
+  parkName = '';
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({
+    triggerHeight: 70,
+    float: false,
+    completeDuration: 1000,
+    noMoreFlag: '',
+  });
+  /** Counts the loads: a pull or a refresh after a pull-up makes the earlier reply stale. */
+  private serial = 0;
+
+  override initState(): void {
+    this.own(
+      UserInfo().appEventBus.on(LongRentRefreshEvent, () => {
+        logger.log('刷新了长租数据');
+        this.noMoreData = false;
+        this.currentPage = 1;
+        void this.getLeasePackageList();
+      }),
+    );
+    void this.getLeasePackageList();
+  }
+
+  override dispose(): void {
+    this.header.dispose();
+  }
+
+  private fail(content: string): void {
+    if (this.mounted) Loading.showFail(this.context, content);
+  }
+
+  async getLeasePackageList(): Promise<void> {
+    const serial = ++this.serial;
+    const page = this.currentPage;
+    const form = { parkingLotId: this.widget.parkingLotId, pageNo: page, pageSize: PACKAGE_PAGE_SIZE };
+    await new Promise<void>((resolve) => this.setTimer(resolve, LOAD_DELAY_MS));
+    let envelope: ReturnType<typeof decodeEnvelope>;
+    try {
+      envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getLeasePackageList, form));
+      if (envelope.code === null) throw new RequestException();
+    } catch (error) {
+      if (serial === this.serial) this.fail(RequestException.textOf(error));
+      return;
+    }
+    if (!this.mounted || serial !== this.serial) return;
+    logger.log('长租套餐列表：', { page, code: envelope.code });
+    this.setState(() => {
+      this.parkName = this.widget.parkLotName;
+    });
+    if (envelope.code === ReplyCode.success) {
+      this.setState(() => {
+        this.packageList = mergePackages(this.packageList, page, envelope.returnObject);
+      });
+      return;
+    }
+    this.setState(() => {
+      this.noMoreData = true;
+      this.footer.noMoreFlag = '1';
+    });
+    if (envelope.code !== ReplyCode.noData) this.fail(envelope.message || RequestException.networkMessage);
+  }
+
+  onRefresh = (): Promise<void> => {
+    this.currentPage = 1;
+    this.setState(() => {
+      this.packageList = [];
+    });
+    return this.getLeasePackageList();
+  };
+
+  onLoad = (): Promise<void> | undefined => {
+    if (this.noMoreData) return undefined;
+    this.currentPage += 1;
+    return this.getLeasePackageList();
+  };
+
+  /** A tap on a card outside its title row and buy button. */
+  openDetail(pkg: JsonMap): void {
+    logger.log('长租套餐', { leaseInfoId: text(pkg.leaseInfoId) });
+    this.push(this.context, new LongRentDetailsPage(pkg, this.widget.parkingLotId));
+  }
+
+  /** The card's "购买": the phone gate, then the purchase page without the detail's checks. */
+  async buy(pkg: JsonMap): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    if (!this.mounted) return;
+    if (text(user?.mobileNum) === '') {
+      this.push(this.context, new ThirdLoginBindNum(true));
+      return;
+    }
+    recordEvent('000081', { objectType: '3', objectId: text(pkg.leaseInfoId) });
+    this.push(this.context, new LongRentBuyPage(pkg, this.widget.parkingLotId));
+  }
+
   build() {
-    return <LeastPage title="长租套餐" />;
+    return <RentPackageView state={this} />;
   }
 }

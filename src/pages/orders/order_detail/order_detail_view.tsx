@@ -43,6 +43,8 @@ export function OrderDetailView({ state }: { state: _OrderDetailState }): ReactN
     else if (type === 2)
       body = (
         <ByLongRentDetailPage
+          // A reload that finds the order in another state draws it afresh: its label and plates follow.
+          key={String(order.leaseOrderState)}
           longRentInfo={order}
           id={state.widget.id}
           callback={() => void state._getLongRentDetails()}
