@@ -5,8 +5,8 @@ import { shot } from './taps';
 
 /*
  * Buying parking-benefit goods as 13800000001 (10001): 澜桥停车畅行礼包 (G3001) for 119.90 with four
- * coupons, 新人体验券包 at 9.90, a sold-out pack and a free one. The goods list is opened by name:
- * the discover tab that lists it is still a title bar.
+ * coupons, 新人体验券包 at 9.90, a sold-out pack and a free one. The goods list is opened from the
+ * discover tab.
  */
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -43,20 +43,11 @@ async function orders(request: APIRequestContext, token: string): Promise<Order[
   return body.returnObject?.list ?? [];
 }
 
+/** The discover tab's "更多" of its parking benefits. */
 async function openGoodsList(page: Page): Promise<Locator> {
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() =>
-    Boolean(
-      (globalThis as { __parking?: { navigatorKey?: { currentState?: unknown } } }).__parking?.navigatorKey
-        ?.currentState,
-    ),
-  );
-  await page.evaluate(() =>
-    (globalThis as unknown as { __parking: { openPage(n: string, a: unknown[]): void } }).__parking.openPage(
-      'ParkingBenefitPage',
-      [],
-    ),
-  );
+  await page.getByRole('button', { name: '发现', exact: true }).click();
+  await page.getByTestId('find-page').getByRole('button', { name: '停车福利更多' }).click();
   const list = page.locator('[data-route="ParkingBenefitPage"]');
   await expect(list.getByRole('article', { name: PACK })).toBeVisible();
   return list;

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { driverSession, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { settled } from './taps';
+import { openOrders, settled } from './taps';
 
 /*
  * Following a reservation: 13800000001 has booked 30 minutes at 地铁澜江站P+R停车场 (1013, berth
@@ -59,10 +59,7 @@ async function moveOn(request: APIRequestContext, id: string, step: string, minu
 
 /** The mine tab's 预约订单 and the reservation's row, to its detail. */
 async function openDetail(page: Page, id: string): Promise<Locator> {
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button', { name: '我的', exact: true }).click();
-  await page.getByRole('navigation', { name: '我的订单' }).getByRole('button', { name: '预约订单' }).click();
-  const orders = page.locator('[data-route="OrdersPage"]');
+  const orders = await openOrders(page, '预约订单');
   const row = orders.locator(`article[data-order="${id}"]`);
   await expect(row).toBeVisible();
   await row.getByRole('button').first().click();

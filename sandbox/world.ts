@@ -4,6 +4,7 @@ import { ContentWorld } from './routes/mine';
 import { ParkWorld } from './routes/park_world';
 import type { WalletSeed } from './routes/wallet';
 import disabledSeed from './seed/disabled.json';
+import findUsers from './seed/find_users.json';
 import homeUsers from './seed/home_users.json';
 import loginUsers from './seed/login_users.json';
 import seedUsers from './seed/users.json';
@@ -150,6 +151,7 @@ export class World {
       ...walletUsers,
       ...verifyUsers,
       ...disabledSeed.users,
+      ...findUsers,
     ] as User[])
       this.users.set(user.id, structuredClone(user));
   }

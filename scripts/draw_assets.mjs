@@ -450,6 +450,81 @@ function noVehicle() {
   };
 }
 
+/** The discover tab's built-in banner: a blue band with a parking mark and its words. */
+function discoverBanner() {
+  const w = 343;
+  const h = 154;
+  return {
+    w,
+    h,
+    body:
+      `<defs><linearGradient id="band" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#34a6ff"/><stop offset="1" stop-color="#0068c9"/></linearGradient></defs>` +
+      `<rect x="0" y="0" width="${w}" height="${h}" rx="6" fill="url(#band)"/>` +
+      `<g opacity="0.16">${icon('parking', { color: '#fff', x: 212, y: 14, size: 126, stroke: 1.4 })}</g>` +
+      `<text x="24" y="64" font-family="${FONT}" font-weight="700" font-size="24" fill="#fff">发现停车好福利</text>` +
+      `<text x="24" y="96" font-family="${FONT}" font-size="14" fill="#fff" fill-opacity="0.85">领券、积分兑换，停车更省心</text>`,
+  };
+}
+
+/** A daily-task picture: a soft ground, its words and its icon. */
+function taskCard(words, sub, name, from, to, ink) {
+  const w = 167;
+  const h = 72;
+  return {
+    w,
+    h,
+    body:
+      `<defs><linearGradient id="task" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect x="0" y="0" width="${w}" height="${h}" rx="6" fill="url(#task)"/>` +
+      `<text x="14" y="32" font-family="${FONT}" font-weight="700" font-size="16" fill="${ink}">${words}</text>` +
+      `<text x="14" y="54" font-family="${FONT}" font-size="12" fill="${ink}" fill-opacity="0.7">${sub}</text>` +
+      icon(name, { color: ink, x: 116, y: 18, size: 36, stroke: 1.6 }),
+  };
+}
+
+/** The ground of a limited-benefit card: pale red while open, grey once none is left. */
+function welfareCard(finished) {
+  const w = 343;
+  const h = 95;
+  const ground = finished ? '#f4f5f7' : '#fff3f2';
+  const edge = finished ? '#e1e4ea' : '#ffd6d3';
+  const mark = finished ? '#b8c2d4' : '#f23730';
+  return {
+    w,
+    h,
+    body:
+      `<rect x="0.75" y="0.75" width="${w - 1.5}" height="${h - 1.5}" rx="8" fill="${ground}" stroke="${edge}" stroke-width="1.5"/>` +
+      `<g opacity="0.12">${icon('gift', { color: mark, x: 268, y: 6, size: 64, stroke: 1.4 })}</g>`,
+  };
+}
+
+/** The ground of a points-goods card: the goods on the left, the price behind a dashed line on the right. */
+function integralCard() {
+  const w = 343;
+  const h = 105;
+  const split = w - 85;
+  return {
+    w,
+    h,
+    body:
+      `<rect x="0.75" y="0.75" width="${w - 1.5}" height="${h - 1.5}" rx="8" fill="#fff7f0" stroke="#ffdcc0" stroke-width="1.5"/>` +
+      `<line x1="${split}" y1="10" x2="${split}" y2="${h - 10}" stroke="#ffc9a8" stroke-width="1" stroke-dasharray="4 3"/>` +
+      `<g opacity="0.1">${icon('coin', { color: '#f23730', x: 170, y: 36, size: 60, stroke: 1.4 })}</g>`,
+  };
+}
+
+/** The badge on a finished activity's corner. */
+function finishedBadge() {
+  const s = 57;
+  return {
+    w: s,
+    h: s,
+    body:
+      `<path d="M0 0h${s}L0 ${s}z" fill="#9aa3b2"/>` +
+      `<text transform="translate(17 17) rotate(-45)" text-anchor="middle" dy="0.36em" font-family="${FONT}" font-weight="700" font-size="12" fill="#fff">已结束</text>`,
+  };
+}
+
 const ASSETS = {
   // The social account rows, the share sheets and the pay sheet: round brand marks.
   account_icon_wechat: { scale: 3, ...badge(24, WECHAT, 'brand-wechat') },
@@ -803,6 +878,20 @@ const ASSETS = {
   longrent_icon_rmb: { scale: 3, ...plainIcon(14, 14, 'currency-yen', { color: '#f23730', stroke: 2.4 }) },
   img_nodata: { scale: 3, ...noData() },
   my_img_headportrait_default: { scale: 2, ...avatar() },
+  // The discover tab: its banner, the daily tasks, the benefit and points-goods cards, the finished badge.
+  discover_img_banner: { scale: 3, ...discoverBanner() },
+  discover_img_parking: {
+    scale: 3,
+    ...taskCard('停车赚积分', '积分兑好礼', 'parking', '#e8f4ff', '#cfe7ff', '#0068c9'),
+  },
+  discover_img_certification: {
+    scale: 3,
+    ...taskCard('实名认证', '认证领福利', 'shield-check', '#fff6e5', '#ffe7bd', '#b06a00'),
+  },
+  discover_img_bg_welfare_normal: { scale: 3, ...welfareCard(false) },
+  discover_img_bg_welfare_finish: { scale: 3, ...welfareCard(true) },
+  discover_img_bg_integral: { scale: 3, ...integralCard() },
+  activity_icon_finished: { scale: 3, ...finishedBadge() },
 };
 
 async function main() {

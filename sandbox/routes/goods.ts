@@ -273,7 +273,9 @@ export const goodsRoutes: RouteTable = {
   'v6/opsgoods/recommendService': (req, world) => {
     const state = goodsState(world);
     const type = field(req, 'goodsType');
-    const sub = field(req, 'goodsTypeSub');
+    // The discover tab asks for its preview of the parking-benefit packs as sub-type "31".
+    const asked = field(req, 'goodsTypeSub');
+    const sub = type === '3' && asked === '31' ? '1' : asked;
     const pageNo = Math.max(1, Number(field(req, 'pageNo')) || 1);
     const all = state.goods.filter((g) => g.goodsType === type && g.goodsTypeSub === sub);
     const page = all.slice((pageNo - 1) * GOODS_PAGE_SIZE, pageNo * GOODS_PAGE_SIZE);

@@ -9,6 +9,7 @@ import { couponRoutes } from './coupons';
 import { detailRoutes } from './detail';
 import { disabledRoutes } from './disabled';
 import { feedbackRoutes } from './feedback';
+import { findRoutes } from './find';
 import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
 import { invoiceRoutes } from './invoice';
@@ -68,4 +69,5 @@ export const routes: RouteTable = {
   ...leaseRoutes,
   ...goodsRoutes,
   ...mineRoutes,
+  ...findRoutes,
 };

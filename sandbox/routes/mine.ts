@@ -2,8 +2,8 @@ import { Code, fail, noData, ok } from '../envelope';
 import seed from '../seed/mine.json';
 import type { User, World } from '../world';
 import { CouponStatus, couponsOf } from './coupons';
+import { pointsOf } from './find';
 import { field, HOME, isEnvelope, type Json, originOf, requireUser, withOrigin } from './park_world';
-import { balanceOf } from './points';
 import type { RouteTable } from './types';
 
 /*
@@ -36,7 +36,7 @@ const articleById = (id: string): Json | undefined => HOME.news.find((a) => a.id
 export function profileCounters(world: World, user: User): Json {
   const counters = SEED.counters[user.id] ?? { userPoint: 0, legalRight: 0 };
   const unused = couponsOf(world, user.id).filter((c) => c.couponStatus === CouponStatus.unused).length;
-  return { userPoint: balanceOf(world, user.id), useCouponNum: unused, legalRight: counters.legalRight };
+  return { userPoint: pointsOf(world, user.id), useCouponNum: unused, legalRight: counters.legalRight };
 }
 
 function collectedBy(world: World, user: User): string[] {

@@ -1,7 +1,6 @@
 import { reportCrashesToJourneyCollector } from '../app/crash_report';
 import { NavHandler } from '../app/nav';
 import { RmbPage } from '../pages/digitiz_rmb';
-import { ParkingBenefitPage } from '../pages/parking_benefits';
 import { ViewImages } from '../pages/view_images';
 import { invokeUnchecked } from '../platform/method_channel';
 import { deferredPage, PageRoute, type StatefulPage } from '../toolkit';
@@ -14,8 +13,8 @@ const cashierResults: boolean[] = [];
  * Pages a browser journey opens by name because no tap of the app leads to them yet: the image
  * viewer opens from order and permit details, the general web page for an operator's payment
  * address and the digital-RMB cashier (its outcome lands in `cashierResults`) from the pay flows,
- * the lease purchase from a package of the car park's package list, and the parking-benefit goods
- * from the discover tab. Every page a tap reaches is reached by tapping.
+ * and the lease purchase from a package of the car park's package list. Every page a tap reaches is
+ * reached by tapping.
  */
 const untappablePages: Record<string, (args: unknown[]) => StatefulPage> = {
   RmbPage: ([outTradeNo, html, tradeDate]) =>
@@ -32,8 +31,6 @@ const untappablePages: Record<string, (args: unknown[]) => StatefulPage> = {
     );
     return new LongRentBuyPage((pkg ?? {}) as Record<string, unknown>, String(parkingLotId ?? ''));
   },
-  // The discover tab that lists the goods is still a title bar.
-  ParkingBenefitPage: () => new ParkingBenefitPage(),
   ViewImages: ([urls, showCounter]) => new ViewImages(urls as string[], Boolean(showCounter)),
   WebViewPage: ([url, title]) => new WebViewPage(String(url), typeof title === 'string' ? title : null),
 };

@@ -116,3 +116,42 @@ describe('navigator view', () => {
     expect(onError).toHaveBeenCalled();
   });
 });
+
+describe('the back swipe', () => {
+  function covered() {
+    const { nav } = setup();
+    act(() => {
+      nav.push(new PageRoute({ page: new Counter('detail') }));
+      vi.advanceTimersByTime(400);
+    });
+    const button = screen.getByRole('button', { name: 'detail 0' });
+    const layer = button.closest('[data-route]') as HTMLElement;
+    const capture = vi.fn();
+    layer.setPointerCapture = capture;
+    return { nav, button, layer, capture };
+  }
+
+  it('leaves a press at the edge that does not move a tap: the pointer is not taken from the button', () => {
+    const { nav, button, capture } = covered();
+    fireEvent.pointerDown(button, { pointerId: 1, clientX: 5, clientY: 100 });
+    fireEvent.pointerMove(button, { pointerId: 1, clientX: 9, clientY: 100 });
+    fireEvent.pointerUp(button, { pointerId: 1, clientX: 9, clientY: 100 });
+    fireEvent.click(button);
+    expect(capture).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'detail 1' })).toBeTruthy();
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it('pops on a drag from the edge, and not on one that starts further in', () => {
+    const { nav, button, capture } = covered();
+    fireEvent.pointerDown(button, { pointerId: 1, clientX: 40, clientY: 100 });
+    fireEvent.pointerMove(button, { pointerId: 1, clientX: 300, clientY: 100 });
+    fireEvent.pointerUp(button, { pointerId: 1, clientX: 300, clientY: 100 });
+    expect(nav.routes).toHaveLength(2);
+    fireEvent.pointerDown(button, { pointerId: 2, clientX: 5, clientY: 100 });
+    fireEvent.pointerMove(button, { pointerId: 2, clientX: 300, clientY: 100 });
+    fireEvent.pointerUp(button, { pointerId: 2, clientX: 300, clientY: 100 });
+    expect(capture).toHaveBeenCalledWith(2);
+    expect(nav.routes).toHaveLength(1);
+  });
+});

@@ -57,11 +57,13 @@ function contextOf(navigator: NavigatorState, route: Route): BuildContext {
 }
 
 const EDGE = 20;
+/** How far a press at the edge must move before it is a swipe; short of it, it stays a tap. */
+const SLOP = 8;
 
 /** The iOS back swipe: a drag that starts at the left edge moves the page and may pop it. */
 function useBackSwipe(navigator: NavigatorState, route: Route) {
   const [offset, setOffset] = useState(0);
-  const drag = useRef<{ x: number; t: number; v: number; id: number } | null>(null);
+  const drag = useRef<{ x: number; t: number; v: number; id: number; moving: boolean } | null>(null);
   const width = useRef(1);
 
   const enabled = () =>
@@ -71,13 +73,18 @@ function useBackSwipe(navigator: NavigatorState, route: Route) {
     const rect = e.currentTarget.getBoundingClientRect();
     if (e.clientX - rect.left > EDGE || !enabled() || !navigator.canPop()) return;
     width.current = rect.width || 1;
-    drag.current = { x: e.clientX, t: e.timeStamp, v: 0, id: e.pointerId };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { x: e.clientX, t: e.timeStamp, v: 0, id: e.pointerId, moving: false };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     const dx = Math.max(0, e.clientX - d.x);
+    if (!d.moving) {
+      if (dx < SLOP) return;
+      // Captured only once it is a swipe: capturing at the press took the click from a button at the edge.
+      d.moving = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
     const dt = Math.max(1, e.timeStamp - d.t);
     d.v = (dx - offset) / dt;
     d.t = e.timeStamp;
@@ -87,6 +94,7 @@ function useBackSwipe(navigator: NavigatorState, route: Route) {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
+    if (!d.moving) return;
     const fling = d.v > 1;
     if ((fling || offset > width.current / 2) && route.isCurrent) navigator.pop();
     else setOffset(0);

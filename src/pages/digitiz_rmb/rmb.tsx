@@ -100,7 +100,8 @@ export class RmbPageState extends PageState<RmbPage> {
       onPageFinished: (url) => this.onPageFinished(url),
     });
     await controller.clearCache();
-    await controller.loadDataUrl(`${CASHIER_DOCUMENT_PREFIX}${this.widget.html}`);
+    // The server's cashier document leads on to the cashier by its own script.
+    await controller.loadDataUrl(`${CASHIER_DOCUMENT_PREFIX}${this.widget.html}`, { runsScript: true });
   }
 
   onPageStarted(url: string): void {

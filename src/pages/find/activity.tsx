@@ -1,15 +1,171 @@
+import type { ReactNode } from 'react';
+import { Advertisement } from '../../advertisement';
 import { PageState } from '../../common/page_state';
-import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { ChangeCityEvent } from '../../events';
+import { checkConnectivity } from '../../platform/connectivity';
+import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { listOf, mapOf } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
+import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
+import styles from './find.module.css';
+import { firstMaterial, hasLink } from './find_rules';
+import { ActivityCard } from './find_view';
 
+const behavior = new NoBehaviorRefreshBehavior();
+const PAGE_SIZE = 5;
+const START_MS = 200;
+
+/** Every selected activity, five a page, until the server says there are no more. */
 export class ActivityPage extends StatefulPage {
   createState() {
     return new _ActivityPageState();
   }
 }
 
-class _ActivityPageState extends PageState<ActivityPage> {
-  build() {
-    return <LeastPage title="精选活动" />;
+export class _ActivityPageState extends PageState<ActivityPage> {
+  activityItems: JsonMap[] = [];
+  pageNo = 1;
+  noMore = false;
+  noData = false;
+  netError = false;
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({
+    triggerHeight: 70,
+    float: false,
+    completeDuration: 1000,
+    noMoreFlag: '',
+  });
+
+  override initState(): void {
+    this.setTimer(() => void this._getActivityList(), START_MS);
+    this.own(
+      UserInfo().appEventBus.on(ChangeCityEvent, () => {
+        if (!this.mounted) return;
+        this.pageNo = 1;
+        this.activityItems = [];
+        void this._getActivityList();
+      }),
+    );
   }
+
+  private setNoMore(value: boolean): void {
+    this.noMore = value;
+    this.footer.noMoreFlag = value ? '1' : '';
+  }
+
+  async _getActivityList(): Promise<void> {
+    if (this.netError) this.pageNo = 1;
+    const context = this.context;
+    this.showTip(context);
+    try {
+      const place = await UserInfo().getDisplayCityAndLocation();
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getSelectedActivities, {
+          code: 'AppAd005',
+          latitude: place.latitude ?? '',
+          longitude: place.longitude ?? '',
+          pageNo: this.pageNo,
+          pageSize: PAGE_SIZE,
+        }),
+      );
+      this.hideOverlay(context);
+      if (!this.mounted) return;
+      const pageNo = this.pageNo;
+      this.setState(() => {
+        this.netError = false;
+        if (reply.code === ReplyCode.success) {
+          const body = mapOf(reply.returnObject);
+          if (!Array.isArray(body.list)) return;
+          this.setNoMore(false);
+          this.noData = false;
+          this.activityItems = [...this.activityItems, ...listOf(body.list)];
+          return;
+        }
+        this.setNoMore(true);
+        if (pageNo === 1) this.noData = true;
+      });
+    } catch {
+      this.hideOverlay(context);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.pageNo = 1;
+        this.activityItems = [];
+        this.netError = true;
+      });
+    }
+  }
+
+  onRefresh = (): void => {
+    this.setNoMore(false);
+    this.pageNo = 1;
+    this.activityItems = [];
+    void this._getActivityList();
+  };
+
+  onLoad = (): void => {
+    if (this.noMore) return;
+    this.pageNo += 1;
+    void this._getActivityList();
+  };
+
+  tapActivity(activity: JsonMap): void {
+    if (checkConnectivity() === 'none') {
+      this.setState(() => {
+        this.pageNo = 1;
+        this.activityItems = [];
+        this.netError = true;
+      });
+      return;
+    }
+    const material = firstMaterial(activity);
+    if (!hasLink(material)) return;
+    recordEvent('000064', { objectType: '5', objectId: activity.adOrderId });
+    recordEvent('000057', { end: true });
+    Advertisement.handleTapAdv(material);
+  }
+
+  build(): ReactNode {
+    return <ActivityView state={this} />;
+  }
+}
+
+function ActivityView({ state }: { state: _ActivityPageState }): ReactNode {
+  useStateVersion(state);
+  const items = state.activityItems;
+  const single = (): ReactNode => {
+    if (state.noData) return state.widgetForNoData(state.context);
+    if (state.netError) return state.widgetForNetWorkAbnormal(state.context, () => void state._getActivityList());
+    return null;
+  };
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('活动精选', { onLeftItemClick: () => state.pop(state.context) })}
+      <div className={styles.body}>
+        <ScrollConfiguration behavior={behavior}>
+          <RefreshList
+            aria-label="活动精选"
+            className={`${styles.list} ${styles.activities}`}
+            itemCount={Math.max(1, items.length)}
+            estimatedItemExtent={164}
+            renderItem={(i) => {
+              const activity = items[i];
+              if (!activity) return items.length === 0 ? single() : null;
+              return <ActivityCard activity={activity} onTap={() => state.tapActivity(activity)} />;
+            }}
+            header={state.header}
+            footer={state.footer}
+            onRefresh={state.onRefresh}
+            onLoad={state.onLoad}
+          />
+        </ScrollConfiguration>
+      </div>
+    </main>
+  );
 }

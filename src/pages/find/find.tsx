@@ -1,15 +1,295 @@
-import { PageState } from '../../common/page_state';
+import type { ReactNode } from 'react';
+import { Advertisement } from '../../advertisement';
+import { PageState, TipType } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { BindThirdAcount, ChangeCityEvent, ChangeTabsEvent } from '../../events';
+import { checkConnectivity } from '../../platform/connectivity';
+import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import type { JsonMap } from '../../utils/json';
+import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
+import { recordEvent } from '../../utils/statistics/application_statistics';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { pushUnnamed } from '../account/routes';
+import { IntegralPage } from '../my/my_integral';
+import { Verified } from '../no_secret_payment';
+import { ParkingBenefitPage } from '../parking_benefits';
+import { GoodsTapGuard, runGoodsOrderFlow } from '../parking_benefits/goods_order_flow';
+import { ParkingBenefitDetail } from '../parking_benefits/payment_entry';
+import { EXCHANGE_HOSTS, ExchangeFlow } from './exchange_flow';
+import { benefitPreview, DEFAULT_BANNER, firstMaterial, goodsPreview, hasLink, pointsPreview } from './find_rules';
+import { FindView } from './find_view';
+import { IntegralShopPage, LimitBenefitPage } from './index';
+import { BenefitDetailPage } from './inner_pages';
+import { phoneGate } from './phone_gate';
+import { RECEIVE_HOSTS, ReceiveFlow } from './receive_flow';
 
+/** The stored record keeps these whatever the user reply carries. */
+const KEPT_KEYS = ['id', 'userId', 'mobileNum'] as const;
+const START_MS = 200;
+/** The goods sub-type the tab's preview asks for. */
+const PREVIEW_SUB = '31';
+
+/** The discover tab: banners, daily tasks, limited benefits, parking goods, points goods, activities. */
 export class FindPage extends StatefulPage {
   createState() {
     return new _FindPageState();
   }
 }
 
-class _FindPageState extends PageState<FindPage> {
-  build() {
-    return <LeastPage title="发现" />;
+export class _FindPageState extends PageState<FindPage> {
+  bannerList: JsonMap[] = [DEFAULT_BANNER];
+  hasBanner = false;
+  limitedBenefits: JsonMap[] = [];
+  parkingGoodsList: JsonMap[] = [];
+  integralGoodsList: JsonMap[] = [];
+  activityItems: JsonMap[] = [];
+  userRecord: JsonMap = { userPoint: '0' };
+  /** One guard for every goods row's buy button. */
+  readonly guard = new GoodsTapGuard();
+  readonly receiving = new ReceiveFlow(this, RECEIVE_HOSTS.discover, {
+    reload: () => void this._getBenefitList(),
+    certified: () => text(this.userRecord.isAuth) === '1',
+    userReload: () => void this._getUserInfo(),
+  });
+  readonly exchanging = new ExchangeFlow(this, EXCHANGE_HOSTS.discover, {
+    balance: () => text(this.userRecord.userPoint),
+    reloadGoods: () => void this._getIntegralShopList(),
+    reloadState: () => {
+      void this._getUserInfo();
+      void this._getIntegralShopList();
+    },
+  });
+
+  override initState(): void {
+    this.setTimer(() => this._refreshData(), START_MS);
+    const bus = UserInfo().appEventBus;
+    this.own(
+      bus.on(ChangeCityEvent, () => {
+        if (this.mounted) this._refreshData();
+      }),
+    );
+    this.own(
+      bus.on(ChangeTabsEvent, (event) => {
+        if (event.index === 1) this._refreshData();
+      }),
+    );
+    this.own(bus.on(BindThirdAcount, () => void this._getUserInfo()));
+  }
+
+  _refreshData(): void {
+    this.exchanging.forgetUnknown();
+    void this.coupon();
+    void this._getActivityList();
+    void this._getUserInfo();
+    void this._getBanner();
+    void this._getBenefitList();
+    void this._getIntegralShopList();
+  }
+
+  onRefresh = (): void => this._refreshData();
+
+  private async place(): Promise<{ latitude: unknown; longitude: unknown }> {
+    const place = await UserInfo().getDisplayCityAndLocation();
+    return { latitude: place.latitude ?? '', longitude: place.longitude ?? '' };
+  }
+
+  private apply(change: () => void): void {
+    if (this.mounted) this.setState(change);
+  }
+
+  async _getBanner(): Promise<void> {
+    try {
+      const { latitude, longitude } = await this.place();
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().findBanner, { latitude, longititude: longitude }),
+      );
+      const list = reply.code === ReplyCode.success ? listOf(reply.returnObject) : [];
+      this.apply(() => {
+        this.hasBanner = list.length > 0;
+        this.bannerList = list.length > 0 ? list : [DEFAULT_BANNER];
+      });
+    } catch (error) {
+      logger.log('发现页广告', error instanceof Error ? error.message : String(error));
+      this.apply(() => {});
+    }
+  }
+
+  async _getUserInfo(): Promise<void> {
+    try {
+      const stored = (await UserInfo().getUserInfo()) ?? {};
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getUser, { userId: text(stored.userId) }),
+      );
+      if (reply.code !== ReplyCode.success) return;
+      const record: JsonMap = { ...mapOf(reply.returnObject) };
+      for (const key of KEPT_KEYS) {
+        if (text(record[key]) === '' && stored[key] !== undefined) record[key] = stored[key];
+      }
+      await UserInfo().login(record);
+      this.apply(() => (this.userRecord = record));
+    } catch (error) {
+      logger.log('发现页用户', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  async _getBenefitList(): Promise<void> {
+    try {
+      const { latitude, longitude } = await this.place();
+      const user = await UserInfo().getUserInfo();
+      const reply = decodeEnvelope(
+        await HttpUtil.getData(Apis().benefitList, { latitude, longitude, userId: text(user?.userId) }),
+      );
+      this.apply(() => {
+        this.limitedBenefits = reply.code === ReplyCode.success ? benefitPreview(reply.returnObject) : [];
+      });
+    } catch (error) {
+      if (this.mounted) this.showTip(this.context, { type: TipType.fail, content: RequestException.textOf(error) });
+      this.apply(() => {});
+    }
+  }
+
+  async coupon(): Promise<void> {
+    try {
+      const { latitude, longitude } = await this.place();
+      const reply = decodeEnvelope(
+        await HttpUtil.getData(Apis().examinationService, {
+          latitude,
+          longitude,
+          goodsType: '3',
+          goodsTypeSub: PREVIEW_SUB,
+          pageNo: 1,
+        }),
+      );
+      if (reply.code === ReplyCode.success) {
+        const kept = goodsPreview(this.parkingGoodsList, reply.returnObject);
+        if (kept !== this.parkingGoodsList) this.apply(() => (this.parkingGoodsList = kept));
+      } else {
+        this.apply(() => (this.parkingGoodsList = []));
+      }
+    } catch (error) {
+      logger.log('发现页停车福利', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  async _getIntegralShopList(): Promise<void> {
+    try {
+      const { latitude, longitude } = await this.place();
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithJSON(Apis().integralGoodsByPage, { latitude, longitude, pageNum: 1, pageSize: 20 }),
+      );
+      this.apply(() => {
+        this.integralGoodsList = reply.code === ReplyCode.success ? pointsPreview(reply.returnObject) : [];
+      });
+    } catch (error) {
+      logger.log('发现页积分商城', error instanceof Error ? error.message : String(error));
+      this.apply(() => {});
+    }
+  }
+
+  async _getActivityList(): Promise<void> {
+    try {
+      const { latitude, longitude } = await this.place();
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getSelectedActivities, {
+          code: 'AppAd005',
+          latitude,
+          longitude,
+          pageNo: 1,
+          pageSize: 20,
+        }),
+      );
+      this.apply(() => {
+        this.activityItems = reply.code === ReplyCode.success ? listOf(mapOf(reply.returnObject).list) : [];
+      });
+    } catch (error) {
+      logger.log('发现页活动', error instanceof Error ? error.message : String(error));
+      this.apply(() => {});
+    }
+  }
+
+  /** A banner with a target: the advert itself goes to the handler, which knows it by identity. */
+  tapBanner(banner: JsonMap): void {
+    if (!hasLink(banner)) return;
+    Advertisement.handleTapAdv(banner);
+    recordEvent('000146', { objectType: '5', objectId: banner.adOrderId });
+  }
+
+  async tapPointsTask(): Promise<void> {
+    if ((await phoneGate(this)) === null) return;
+    this.push(this.context, new IntegralPage());
+  }
+
+  async tapCertificationTask(): Promise<void> {
+    if ((await phoneGate(this)) === null) return;
+    if (text(this.userRecord.isAuth) === '1') {
+      this.push(this.context, new IntegralPage());
+      return;
+    }
+    recordEvent('000148');
+    this.push(this.context, new Verified(), { callback: () => void this._getUserInfo() });
+  }
+
+  openLimitBenefits(): void {
+    this.push(this.context, new LimitBenefitPage());
+  }
+
+  /** The detail in a route without a name; only its own back (true) reloads the preview. */
+  openBenefitDetail(benefit: JsonMap): void {
+    void pushUnnamed(this.context, new BenefitDetailPage(benefit)).then((result) => {
+      if (result === true) void this._getBenefitList();
+    });
+  }
+
+  /** The card's receive button, with the card's own record. */
+  receive(benefit: JsonMap): Promise<void> {
+    return this.receiving.receive(benefit);
+  }
+
+  openParkingBenefits(): void {
+    this.push(this.context, new ParkingBenefitPage());
+  }
+
+  openGoods(goods: JsonMap): void {
+    this.push(this.context, new ParkingBenefitDetail(goods.id));
+  }
+
+  buy(goods: JsonMap): Promise<void> {
+    return runGoodsOrderFlow({
+      host: this,
+      goodsId: goods.id,
+      goods,
+      guard: this.guard,
+      hooks: {
+        checkRefused: () => void this.coupon(),
+        creationRefused: (message) => {
+          if (message !== '') this.showTip(this.context, { type: TipType.fail, content: message });
+          void this.coupon();
+        },
+        paymentCallback: () => void this.coupon(),
+      },
+    });
+  }
+
+  openIntegralShop(): void {
+    recordEvent('000143', { objectType: '6' });
+    this.push(this.context, new IntegralShopPage());
+  }
+
+  exchange(goods: JsonMap): Promise<void> {
+    return this.exchanging.exchange(goods);
+  }
+
+  tapActivity(activity: JsonMap): void {
+    if (checkConnectivity() === 'none') return;
+    const material = firstMaterial(activity);
+    if (!hasLink(material)) return;
+    recordEvent('000141', { objectType: '5', objectId: activity.adOrderId });
+    Advertisement.handleTapAdv(material);
+  }
+
+  build(): ReactNode {
+    return <FindView state={this} />;
   }
 }

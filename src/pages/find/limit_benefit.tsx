@@ -1,15 +1,166 @@
-import { PageState } from '../../common/page_state';
-import { StatefulPage } from '../../toolkit';
-import { LeastPage } from '../../widget/least_page';
+import type { ReactNode } from 'react';
+import { PageState, TipType } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { listOf, mapOf, textOrNumberOf as text, textOf } from '../../utils/reply_read';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
+import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
+import { pushUnnamed } from '../account/routes';
+import { BenefitItem } from './benefit_item';
+import styles from './find.module.css';
+import { BenefitDetailPage } from './inner_pages';
+import { RECEIVE_HOSTS, ReceiveFlow } from './receive_flow';
+import { Section } from './section';
 
+const behavior = new NoBehaviorRefreshBehavior();
+const START_MS = 200;
+
+/** The limited benefits of this period, to receive, and of the next, to look at. */
 export class LimitBenefitPage extends StatefulPage {
   createState() {
-    return new _LimitBenefitPageState();
+    return new LimitBenefitPageState();
   }
 }
 
-class _LimitBenefitPageState extends PageState<LimitBenefitPage> {
-  build() {
-    return <LeastPage title="限时福利" />;
+export class LimitBenefitPageState extends PageState<LimitBenefitPage> {
+  thisPeriodData: JsonMap[] = [];
+  nextPeriodData: JsonMap[] = [];
+  nextPeriodTime = '';
+  isNoData = false;
+  isNetError = false;
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({
+    triggerHeight: 70,
+    float: false,
+    completeDuration: 1000,
+    noMoreFlag: '1',
+  });
+  readonly receiving = new ReceiveFlow(this, RECEIVE_HOSTS.limit, { reload: () => void this._getBenefitList() });
+
+  override initState(): void {
+    this.setTimer(() => void this._getBenefitList(), START_MS);
   }
+
+  async _getBenefitList(): Promise<void> {
+    const context = this.context;
+    try {
+      const place = await UserInfo().getDisplayCityAndLocation();
+      const user = await UserInfo().getUserInfo();
+      if (!this.mounted) return;
+      this.showTip(context);
+      const reply = decodeEnvelope(
+        await HttpUtil.getData(Apis().benefitList, {
+          latitude: place.latitude ?? '',
+          longitude: place.longitude ?? '',
+          userId: text(user?.userId),
+        }),
+      );
+      this.hideOverlay(context);
+      if (!this.mounted) return;
+      if (reply.code === ReplyCode.success) {
+        const body = mapOf(reply.returnObject);
+        this.setState(() => {
+          this.nextPeriodTime = text(body.nextPeriodTime);
+          this.thisPeriodData = listOf(body.thisPeriodData);
+          this.nextPeriodData = listOf(body.nextPeriodData);
+          this.isNoData = this.thisPeriodData.length === 0 && this.nextPeriodData.length === 0;
+          this.isNetError = false;
+        });
+        return;
+      }
+      if (reply.message !== '') this.showTip(context, { type: TipType.fail, content: reply.message });
+      this.setState(() => {
+        this.thisPeriodData = [];
+        this.nextPeriodData = [];
+        this.isNoData = true;
+        this.isNetError = false;
+      });
+    } catch {
+      this.hideOverlay(context);
+      this.apply(() => {
+        this.thisPeriodData = [];
+        this.nextPeriodData = [];
+        this.isNetError = true;
+      });
+    }
+  }
+
+  private apply(change: () => void): void {
+    if (this.mounted) this.setState(change);
+  }
+
+  onRefresh = (): void => void this._getBenefitList();
+
+  /** A card's detail; the list reloads however the detail is left. */
+  openDetail(record: JsonMap): void {
+    void pushUnnamed(this.context, new BenefitDetailPage(record)).then(() => void this._getBenefitList());
+  }
+
+  receive(record: JsonMap): Promise<void> {
+    return this.receiving.receive(record);
+  }
+
+  build(): ReactNode {
+    return <LimitBenefitView state={this} />;
+  }
+}
+
+function LimitBenefitView({ state }: { state: LimitBenefitPageState }): ReactNode {
+  useStateVersion(state);
+  const body = (): ReactNode => {
+    if (state.isNetError) return state.widgetForNetWorkAbnormal(state.context, () => void state._getBenefitList());
+    if (state.isNoData) return state.widgetForNoData(state.context, { type: 3 });
+    return (
+      <div className={styles.periods}>
+        {state.thisPeriodData.length > 0 && (
+          <Section title="本期福利" label="本期福利">
+            {state.thisPeriodData.map((r) => (
+              <BenefitItem
+                key={text(r.disCountPublishRuleId)}
+                data={r}
+                callBack={() => void state.receive(r)}
+                pushDetail={() => state.openDetail(r)}
+              />
+            ))}
+          </Section>
+        )}
+        {state.nextPeriodData.length > 0 && (
+          <Section title="即将开始" subtitle={`${textOf(state.nextPeriodTime)}开始`} label="即将开始">
+            {state.nextPeriodData.map((r) => (
+              <BenefitItem
+                key={text(r.disCountPublishRuleId)}
+                data={r}
+                callBack={() => {}}
+                pushDetail={() => state.openDetail(r)}
+              />
+            ))}
+          </Section>
+        )}
+      </div>
+    );
+  };
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('限时福利', { onLeftItemClick: () => state.pop(state.context) })}
+      <div className={styles.body}>
+        <ScrollConfiguration behavior={behavior}>
+          <RefreshList
+            aria-label="限时福利"
+            className={styles.list}
+            itemCount={1}
+            estimatedItemExtent={400}
+            renderItem={() => body()}
+            header={state.header}
+            footer={state.footer}
+            onRefresh={state.onRefresh}
+          />
+        </ScrollConfiguration>
+      </div>
+    </main>
+  );
 }

@@ -35,7 +35,9 @@ export function ParkingBenefitView({ state }: { state: _ParkingBenefitState }): 
               estimatedItemExtent={120}
               renderItem={(i) => {
                 const goods = list[i];
-                return goods ? <GoodsCard state={state} goods={goods} /> : null;
+                return goods ? (
+                  <GoodsRow goods={goods} onOpen={() => state.openDetail(goods)} onBuy={() => void state.buy(goods)} />
+                ) : null;
               }}
               header={state.header}
               footer={state.footer}
@@ -49,17 +51,21 @@ export function ParkingBenefitView({ state }: { state: _ParkingBenefitState }): 
   );
 }
 
-function GoodsCard({ state, goods }: { state: _ParkingBenefitState; goods: JsonMap }): ReactNode {
+/** One goods on sale: a tap opens its detail, "购买" buys it; a sold-out goods has no buy button. */
+export function GoodsRow({
+  goods,
+  onOpen,
+  onBuy,
+}: {
+  goods: JsonMap;
+  onOpen: () => void;
+  onBuy: () => void;
+}): ReactNode {
   const name = textOf(goods.goodsName);
   const picture = firstPicture(goods);
   return (
     <article className={styles.card} aria-label={name} data-goods={String(goods.id ?? '')}>
-      <button
-        type="button"
-        className={styles.cardTap}
-        aria-label={`${name}，查看详情`}
-        onClick={() => state.openDetail(goods)}
-      />
+      <button type="button" className={styles.cardTap} aria-label={`${name}，查看详情`} onClick={onOpen} />
       <span className={styles.picture}>
         {picture === null ? (
           <img src={GOODS_PLACEHOLDER} alt="" width={145} height={105} />
@@ -80,7 +86,7 @@ function GoodsCard({ state, goods }: { state: _ParkingBenefitState; goods: JsonM
       {soldOut(goods) ? (
         <span className={styles.soldOut}>已售完</span>
       ) : (
-        <button type="button" className={styles.buy} aria-label={`购买 ${name}`} onClick={() => void state.buy(goods)}>
+        <button type="button" className={styles.buy} aria-label={`购买 ${name}`} onClick={onBuy}>
           购买
         </button>
       )}

@@ -16,11 +16,6 @@ export function frameOrigins(): string[] {
     .filter(Boolean);
 }
 
-/** A "data:" page: one the app built itself, shown in a frame that runs no script. */
-export function isDataPage(url: string): boolean {
-  return /^data:/i.test(url);
-}
-
 function openExternal(url: string): void {
   globalThis.open?.(url, '_blank', 'noopener');
 }
@@ -67,7 +62,7 @@ export function WebView(props: {
           title={props.title || '网页'}
           allow="clipboard-write"
           // A page the app built itself (a picture page) is data: it runs no script, whatever it holds.
-          sandbox={isDataPage(shown.url) ? '' : undefined}
+          sandbox={controller.runsScript(shown.url) ? undefined : ''}
           onLoad={(event) => {
             let win: Window | null = null;
             try {

@@ -157,6 +157,15 @@ describe('web view controller', () => {
     expect(await c.canGoBack()).toBe(true);
   });
 
+  it('runs no script of a data: page unless it was loaded as one that must', async () => {
+    const { c } = controller();
+    const picture = 'data:text/html;base64,PGltZz4=';
+    const cashier = 'data:text/html;base64,PGZvcm0+';
+    await c.loadDataUrl(picture);
+    await c.loadDataUrl(cashier, { runsScript: true });
+    expect([picture, cashier, `${APP}/cashier?no=1`].map((u) => c.runsScript(u))).toEqual([false, true, true]);
+  });
+
   it('looks for the marker the app entry page carries', () => {
     const entry = readFileSync(new URL('../../../index.html', import.meta.url), 'utf8');
     expect(entry).toMatch(new RegExp(`<meta name="${APP_ENTRY_META}"`));

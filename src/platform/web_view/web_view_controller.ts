@@ -78,6 +78,7 @@ export class WebViewController {
   private readonly stack: string[] = [];
   private nextKey = 1;
   private _shown: ShownPage | null = null;
+  private readonly scriptedDocuments = new Set<string>();
   private readonly channels = new Map<string, (message: JavaScriptMessage) => void>();
   private delegate: NavigationDelegate = {};
 
@@ -104,9 +105,18 @@ export class WebViewController {
     this.show(url);
   }
 
-  /** A "data:text/html;base64,..." address: a page the app built itself. */
-  async loadDataUrl(dataUrl: string): Promise<void> {
+  /**
+   * A "data:text/html;base64,..." address: a page the app built itself, which runs no script unless
+   * the caller says it must (a document the payment server sent that leads on by its own script).
+   */
+  async loadDataUrl(dataUrl: string, options: { runsScript?: boolean } = {}): Promise<void> {
+    if (options.runsScript) this.scriptedDocuments.add(dataUrl);
     await this.loadRequest(dataUrl);
+  }
+
+  /** Whether the frame may run the scripts of this address: any but a data: page not allowed to. */
+  runsScript(url: string): boolean {
+    return !/^data:/i.test(url) || this.scriptedDocuments.has(url);
   }
 
   /** The browser keeps no separate cache for a frame; nothing is left to clear. */

@@ -38,4 +38,9 @@ describe('AppBarFactory.primary', () => {
     fireEvent.click(screen.getByText('开票记录'));
     expect(screen.getByText('开票记录')).toBeTruthy();
   });
+
+  it("a tab's bar with no left item has no nameless button on the left", () => {
+    render(<>{AppBarFactory.primary('发现', { left: null })}</>);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
 });

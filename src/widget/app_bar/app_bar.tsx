@@ -8,7 +8,7 @@ export interface AppBarOptions {
   bottom?: ReactNode;
   /** Accepted for callers; the title is always centred. */
   center?: boolean;
-  /** The left item; the back arrow when none. */
+  /** The left item; the back arrow when left out; null for no left item at all (a tab's bar). */
   left?: ReactNode;
   /** The bar never navigates by itself: a page that wants the arrow to leave passes this. */
   onLeftItemClick?: () => void;
@@ -31,14 +31,18 @@ export const AppBarFactory = {
       <header className={styles.bar} style={{ background: bgColor }} data-status-bar="dark">
         <div className={styles.toolbar}>
           <div className={styles.titleSlot}>{titleView}</div>
-          <button
-            type="button"
-            className={styles.left}
-            aria-label={left === undefined ? '返回' : undefined}
-            onClick={() => onLeftItemClick?.()}
-          >
-            {left ?? <img className={styles.back} src="assets/img/parkingspace_icon_return@3x.png" alt="" />}
-          </button>
+          {left === null ? (
+            <span className={styles.left} />
+          ) : (
+            <button
+              type="button"
+              className={styles.left}
+              aria-label={left === undefined ? '返回' : undefined}
+              onClick={() => onLeftItemClick?.()}
+            >
+              {left ?? <img className={styles.back} src="assets/img/parkingspace_icon_return@3x.png" alt="" />}
+            </button>
+          )}
           {actions !== undefined && actions !== null ? (
             <div className={`${styles.right} ${styles.actions}`}>{actions}</div>
           ) : right !== undefined && right !== null ? (
