@@ -278,6 +278,18 @@ function pointsCardGround() {
   };
 }
 
+/** The points shop's header ground: the balance card's blue, one band high. */
+function shopHeaderGround() {
+  const w = 343;
+  const h = 72;
+  return {
+    w,
+    h,
+    body: `<defs><linearGradient id="sg" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#1a94f0"/><stop offset="1" stop-color="#0062c4"/></linearGradient></defs>
+<rect width="${w}" height="${h}" rx="8" fill="url(#sg)"/><circle cx="${w - 40}" cy="-6" r="48" fill="#fff" opacity="0.08"/>`,
+  };
+}
+
 /** The invitation page's picture: a gift box between two phones. */
 function inviteHero() {
   const w = 220;
@@ -853,6 +865,7 @@ const ASSETS = {
   message_icon_leavefor: { scale: 3, ...chevron(7, 12, 'right', GREY) },
   // The points pages and the invitation: card ground, arrows, the steps and the gift-pack panel.
   wallet_img_bg: { scale: 3, ...pointsCardGround() },
+  integralmall_img_bg: { scale: 3, ...shopHeaderGround() },
   integral_icon_leavefor: { scale: 3, ...chevron(7, 12, 'right', '#fff') },
   exchange_icon_leavefor: { scale: 3, ...chevron(7, 12, 'right', GREY) },
   exchange_icon_time: { scale: 3, ...plainIcon(14, 14, 'clock', { color: GREY, stroke: 2 }) },

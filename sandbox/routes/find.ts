@@ -4,6 +4,7 @@ import mine from '../seed/mine.json';
 import type { World } from '../world';
 import { addCoupons } from './coupons';
 import { field, HOME, isEnvelope, type Json, originOf, requireUser, withOrigin } from './park_world';
+import { noteExchange } from './points';
 import type { RouteTable } from './types';
 
 /*
@@ -129,7 +130,7 @@ function seedPointsGoods(): PointsGoods[] {
   ];
 }
 
-const SCOPE = {
+export const SCOPE = {
   currentUseScopeList: [{ regionName: '澜桥区', parkingLotList: ['澜桥中心停车场', '澜桥金融中心停车场'] }],
   otherUseScopeList: [{ regionName: '滨江区', parkingLotList: ['江滨天街商场停车场'] }],
 };
@@ -296,7 +297,16 @@ export const findRoutes: RouteTable = {
     const points = pointsOf(world, user.id);
     if (points < g.price) return fail(POINTS_SHORT, '积分不足');
     state.points.set(user.id, points - g.price);
-    addCoupons(world, user.id, couponsFor(world, g.coupons, `IGC-${g.goodsId}`));
+    const coupons = couponsFor(world, g.coupons, `IGC-${g.goodsId}`);
+    addCoupons(world, user.id, coupons);
+    noteExchange(world, user.id, {
+      goodsId: g.goodsId,
+      discountRuleId: g.discountRuleId,
+      name: g.name,
+      price: g.price,
+      isPackage: g.isPackage,
+      coupon: { ...(coupons[0] ?? {}), couponTimeName: g.coupons[0]?.couponTimeName ?? '' },
+    });
     return ok(null, '兑换成功');
   },
 };

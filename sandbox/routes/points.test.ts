@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { parkSandbox } from './park_test_kit';
-import { noteExchange } from './points';
 
 const NOW = Date.UTC(2024, 4, 17, 2, 0, 0);
 
@@ -15,40 +14,32 @@ const today = { startDate: '2024-05-17 00:00:00', endDate: '2024-05-17 23:59:59'
 describe('points on the sandbox', () => {
   it("answers for the token's user, whatever the request names", async () => {
     const { kit, other } = world();
-    noteExchange(kit.sandbox.world, '10001', {
-      goodsId: 'PG1',
-      discountRuleId: 'D1',
-      name: '5元停车立减券',
-      price: 100,
-      isPackage: false,
-      coupon: {},
-    });
+    await kit.json('v6/integralMall/exchangeIntegralGoods', { id: 'PG001' }, kit.login('10001'));
     const summary = await kit.query('v6/myIntegral/myIntegral', { userId: '10001' }, other);
     expect(summary.returnObject).toEqual({ integralValue: 36, integralCurrentMonthExpired: 0 });
     expect((await kit.query('v6/myIntegral/myIntegral', { userId: '10001' })).code).toBe(50);
   });
 
-  it('each exchange adds its "-N" movement first and its record, and lowers the balance', async () => {
+  it('each exchange adds its "-N" movement first and its record, lowers the balance, and the pack opens', async () => {
     const { kit, driver } = world();
-    noteExchange(kit.sandbox.world, '10001', {
-      goodsId: 'PG2',
-      discountRuleId: '',
-      name: '畅停积分礼包',
-      price: 120,
-      isPackage: true,
-      coupon: {},
-    });
+    expect((await kit.json('v6/integralMall/exchangeIntegralGoods', { userId: '', id: 'PG002' }, driver)).code).toBe(
+      30,
+    );
     const detail = await kit.json('v6/myIntegral/integralDetail', { userId: '', pageNum: 1, pageSize: 15 }, driver);
-    expect(detail.returnObject.list[0]).toMatchObject({ eventName: '兑换畅停积分礼包', integralValue: '-120' });
+    expect(detail.returnObject.list[0]).toMatchObject({ eventName: '兑换畅停积分礼包', integralValue: '-500' });
     const records = await kit.json('v6/integralMall/integralGoodsRecordByPage', { pageNum: 1, pageSize: 5 }, driver);
     expect(records.returnObject.list).toEqual([
-      expect.objectContaining({ isPackage: true, goodsId: 'PG2', price: 120, shortName: '积分礼包' }),
+      expect.objectContaining({ isPackage: true, goodsId: 'PG002', price: 500, shortName: '积分礼包' }),
     ]);
     expect(
       (await kit.json('v6/integralMall/integralGoodsRecordByPage', { pageNum: 2, pageSize: 5 }, driver)).code,
     ).toBe(44);
-    const summary = await kit.query('v6/myIntegral/myIntegral', {}, driver);
-    expect(summary.returnObject.integralValue).toBe(1160);
+    expect((await kit.query('v6/myIntegral/myIntegral', {}, driver)).returnObject.integralValue).toBe(780);
+    const pack = await kit.json('v6/integralMall/discountPackDetail', { integralGoodsId: 'PG002' }, driver);
+    expect(pack.returnObject.price).toBe(500);
+    const [first] = pack.returnObject.list as { discountRuleId: string }[];
+    const coupon = await kit.json('v6/integralMall/discountDetail', { couponId: first?.discountRuleId ?? '' }, driver);
+    expect(coupon.returnObject).toMatchObject({ ruleTypeName: '停车立减券', currentUseScopeList: expect.any(Array) });
   });
 
   it('marks the vehicle task done once the user has a vehicle and the verification once verified', async () => {

@@ -1,7 +1,7 @@
 import { Code, fail, noData, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
-import mineSeed from '../seed/mine.json';
 import type { World } from '../world';
+import { findState, pointsOf, SCOPE } from './find';
 import { ownVehicleIds } from './order_store';
 import { field, isEnvelope, type Json, requireUser } from './park_world';
 import type { RouteTable } from './types';
@@ -10,13 +10,12 @@ import type { RouteTable } from './types';
  * The points pages' side of the operator, for the token's user: the summary, the tasks, the
  * movements (each exchange adds its "-N"), the exchange records, and the friends a user invited
  * through the share-registration page. The balance itself and the exchange belong to the points
- * goods (find.ts); they tell this store of each exchange made.
+ * goods (find.ts), which tell this store of each exchange made.
  */
 
-/** What a user holds before any exchange: the seeded counter of the mine tab, else this. */
-export const START_POINTS = 300;
-const SEEDED_POINTS = mineSeed.counters as Record<string, { userPoint: number }>;
-export const startPointsOf = (userId: string): number => SEEDED_POINTS[userId]?.userPoint ?? START_POINTS;
+/** What a user held before any exchange: the balance now plus what the exchanges took. */
+const startPointsOf = (world: World, userId: string): number =>
+  pointsOf(world, userId) + exchangesOf(world, userId).reduce((sum, e) => sum + e.price, 0);
 
 /** The movements that earned the starting points, newest first; registration brings the rest. */
 const EARNED: readonly { eventName: string; integralValue: string; daysAgo: number }[] = [
@@ -99,11 +98,6 @@ export function noteExchange(world: World, userId: string, made: Omit<ExchangeMa
 export const exchangesOf = (world: World, userId: string): readonly ExchangeMade[] =>
   pointsState(world).exchanges.get(userId) ?? [];
 
-/** The points `userId` holds: what was earned less what was exchanged. */
-export function balanceOf(world: World, userId: string): number {
-  return startPointsOf(userId) - exchangesOf(world, userId).reduce((sum, e) => sum + e.price, 0);
-}
-
 /** Date and time in the operator's zone (UTC+8), as "yyyy-MM-dd HH:mm:ss". */
 export function timeText(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
@@ -119,11 +113,54 @@ function pageOf<T>(list: readonly T[], req: SandboxRequest, pageKey: string, fal
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
+/** The coupon card's fields of a goods coupon, as the detail pages show them. */
+function couponView(c: Json, ruleId: string, index: number): Json {
+  return {
+    id: `${ruleId}-${index + 1}`,
+    discountRuleId: ruleId,
+    ruleTypeName: c.ruleTypeName,
+    couponValue: c.couponValue,
+    ruleType: c.ruleType,
+    restrictAmount: c.restrictAmount,
+    couponTimeName: c.couponTimeName,
+  };
+}
+
 export const pointsRoutes: RouteTable = {
+  // A coupon goods by its rule id, or one coupon of a pack by the rule id its row carries.
+  'v6/integralMall/discountDetail': (req, world) => {
+    const id = field(req, 'couponId');
+    const goods = findState(world).goods;
+    const own = goods.find((g) => !g.isPackage && g.discountRuleId === id && id !== '');
+    const packed = goods
+      .flatMap((g) => g.coupons.map((c, i) => ({ g, c, i })))
+      .find(({ g, i }) => `${g.goodsId}-DR${i + 1}` === id);
+    const coupon = own?.coupons[0] ?? packed?.c;
+    if (!coupon) return fail(Code.failure, '优惠券不存在');
+    return ok({
+      ...couponView(coupon as unknown as Json, id, 0),
+      price: own?.price ?? '',
+      ...structuredClone(SCOPE),
+      useCountRestrict: coupon.ruleType === 7 ? 3 : 0,
+      givNum: coupon.giveNum,
+      validityTime: coupon.couponTimeName,
+      instructions: '兑换后发放至“我的优惠券”，停车缴费时自动抵扣。',
+    });
+  },
+
+  'v6/integralMall/discountPackDetail': (req, world) => {
+    const g = findState(world).goods.find((x) => x.goodsId === field(req, 'integralGoodsId'));
+    if (!g?.isPackage) return fail(Code.failure, '礼包不存在或已下架');
+    return ok({
+      price: g.price,
+      list: g.coupons.map((c, i) => couponView(c as unknown as Json, `${g.goodsId}-DR${i + 1}`, i)),
+    });
+  },
+
   'v6/myIntegral/myIntegral': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    return ok({ integralValue: balanceOf(world, user.id), integralCurrentMonthExpired: 0 });
+    return ok({ integralValue: pointsOf(world, user.id), integralCurrentMonthExpired: 0 });
   },
 
   'v6/myIntegral/getObtainEvent': (req, world) => {
@@ -174,7 +211,7 @@ export const pointsRoutes: RouteTable = {
       integralValue: `-${e.price}`,
       createTime: timeText(e.at),
     }));
-    const start = startPointsOf(user.id);
+    const start = startPointsOf(world, user.id);
     // The movements add up to the starting points; a smaller start came with the registration alone.
     const rows =
       start >= EARNED_SUM
@@ -185,7 +222,7 @@ export const pointsRoutes: RouteTable = {
       integralValue: r.integralValue,
       createTime: timeText(now - r.daysAgo * DAY_MS),
     }));
-    const page = pageOf([...spent, ...earned], req, 'pageNum', 15);
+    const page = pageOf([...spent, ...earned.filter((r) => r.integralValue !== '+0')], req, 'pageNum', 15);
     return page ? ok({ list: page }) : noData('暂无更多明细');
   },
 

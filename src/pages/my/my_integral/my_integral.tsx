@@ -9,6 +9,8 @@ import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
 import { pushUnnamed } from '../../account/routes';
 import { IntegralShopPage } from '../../find';
+import { ExchangeFlow } from '../../find/exchange_flow';
+import { IntegralShopItem } from '../../find/integral_shop_item';
 import { InviteFriends } from '../../invite_friends';
 import { ThirdLoginBindNum } from '../../login';
 import { Verified } from '../../no_secret_payment';
@@ -16,7 +18,7 @@ import { OrdersPage } from '../../orders';
 import { MyCarPage } from '../my_car';
 import { IntegralDetailPage } from './index';
 import { previewOf, taskAction } from './integral_rules';
-import { IntegralView } from './my_integral_view';
+import { IntegralView, PreviewFrame } from './my_integral_view';
 
 const LIST_DELAY_MS = 200;
 
@@ -34,12 +36,26 @@ export class _IntegralPageState extends PageState<IntegralPage> {
   goods: JsonMap[] = [];
   /** The latest movements: asked for with the page (their request holds the loading overlay), not shown. */
   pointRecords: JsonMap[] = [];
+  readonly exchanging = new ExchangeFlow(
+    this,
+    { reloadAfterRefusal: false },
+    {
+      balance: () => this.balance,
+      reloadGoods: () => void this._getIntegralShopList(),
+      // A lost answer: the balance and goods as the server has them now, then exchanging may go on.
+      reloadState: () =>
+        void Promise.all([this.getData(), this._getIntegralShopList()]).then(() => {
+          if (!this.networkFailed) this.exchanging.forgetUnknown();
+        }),
+    },
+  );
 
   override initState(): void {
     this.loadAll();
   }
 
   loadAll(): void {
+    this.exchanging.forgetUnknown();
     void this.getData();
     void this.getDataList();
     void this._getIntegralShopList();
@@ -184,6 +200,9 @@ export class _IntegralPageState extends PageState<IntegralPage> {
     }
   }
 
+  /** A preview card's callback, once the driver confirmed: the phone gate, then the exchange. */
+  exchange = (goods: JsonMap): Promise<void> => this.exchanging.exchange(goods);
+
   openDetail = (): void => {
     void pushUnnamed(this.context, new IntegralDetailPage());
   };
@@ -193,6 +212,22 @@ export class _IntegralPageState extends PageState<IntegralPage> {
   };
 
   build() {
-    return <IntegralView state={this} />;
+    return (
+      <IntegralView
+        state={this}
+        preview={
+          <PreviewFrame onMore={this.openShop}>
+            {this.goods.map((goods) => (
+              <IntegralShopItem
+                key={scalarTextOf(goods.goodsId)}
+                statisticsCode="000059"
+                data={goods}
+                callBack={() => void this.exchange(goods)}
+              />
+            ))}
+          </PreviewFrame>
+        }
+      />
+    );
   }
 }
