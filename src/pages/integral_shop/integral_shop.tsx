@@ -47,6 +47,8 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
       reloadGoods: () => this.fromFirstPage(true),
       // An exchange whose answer was lost: the failure view, whose retry shows the server's goods.
       reloadState: () => {
+        // What was under way started before: only a load after this may clear the unknown outcome.
+        this.generation += 1;
         this.redraw(() => {
           this.networkFailed = true;
           this.noData = true;

@@ -29,8 +29,8 @@ export const exchangeQuestion = (price: unknown) => `当前兑换需要${textOrN
 
 /**
  * The exchange bar of the goods detail pages: the phone gate before the question, one exchange at
- * a time, and on success the result page in the detail page's place. After a lost answer nothing is
- * sent until the balance was read again, so the driver decides on the server's state.
+ * a time, and on success the result page in the detail page's place. After a lost answer the
+ * balance is read again and nothing more is sent from this page: the driver checks the coupons.
  */
 export class DetailExchange {
   readonly action = new OnceAction();
@@ -100,12 +100,9 @@ export class DetailExchange {
     this.tip(reply.message);
   }
 
-  /** The balance read again is the server's state: the bar may exchange again. */
+  /** The balance as the server has it now; the bar sends nothing more while the page stays open. */
   private async afterUnknown(): Promise<void> {
     await this.goods.reloadBalance();
-    if (this.action.status !== 'unknown') return;
-    this.action.begin();
-    this.action.end();
   }
 
   _showBalanceAlert(): void {

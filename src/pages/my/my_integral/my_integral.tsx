@@ -42,11 +42,12 @@ export class _IntegralPageState extends PageState<IntegralPage> {
     {
       balance: () => this.balance,
       reloadGoods: () => void this._getIntegralShopList(),
-      // A lost answer: the balance and goods as the server has them now, then exchanging may go on.
-      reloadState: () =>
-        void Promise.all([this.getData(), this._getIntegralShopList()]).then(() => {
-          if (!this.networkFailed) this.exchanging.forgetUnknown();
-        }),
+      // A lost answer: the balance and goods as the server has them now; exchanging goes on only
+      // once the page was loaded afresh (its failure view's retry, or opened again).
+      reloadState: () => {
+        void this.getData();
+        void this._getIntegralShopList();
+      },
     },
   );
 
