@@ -144,3 +144,129 @@ test("a friend registered through the share page is in today's records, then in 
   await shot(page, 'invitation-month');
   await checkA11y(page, 'invitation records');
 });
+
+async function openShop(page: Page): Promise<Locator> {
+  const points = await openPoints(page);
+  await points.getByRole('button', { name: '更多' }).click();
+  const shop = unnamed(page, '积分商城');
+  await expect(shop.getByText(/^可用积分：/)).toBeVisible();
+  return shop;
+}
+
+async function exchangeFrom(page: Page, scope: Locator, name: string, price: number): Promise<void> {
+  await scope.getByRole('button', { name: `兑换 ${name}` }).click();
+  const confirm = page.getByRole('dialog').filter({ hasText: `当前兑换需要${price}个积分，是否继续` });
+  await confirm.getByRole('button', { name: '继续' }).click();
+}
+
+test('exchanging in the shop with enough points: balance, history and the record without a bar', async ({
+  page,
+  request,
+}) => {
+  await begin(page, request);
+  const shop = await openShop(page);
+  await expect(shop.getByText('可用积分：1280')).toBeVisible();
+  await exchangeFrom(page, shop, '5元停车立减券', 100);
+  const result = unnamed(page, '兑换结果');
+  await expect(result.getByText('兑换成功!')).toBeVisible();
+  await result.getByRole('button', { name: '返回' }).click();
+  await expect(shop.getByText('可用积分：1180')).toBeVisible();
+
+  await shop.getByRole('button', { name: '兑换记录' }).click();
+  const records = page.locator('[data-route="ExchangeRecordPage"]');
+  await expect(records.getByRole('button', { name: '查看详情' })).toHaveCount(1);
+  await expect(records.getByText(' 100积分')).toBeVisible();
+  await shot(page, 'points-exchange-records');
+  await records.getByRole('button', { name: '查看详情' }).click();
+  const detail = page.locator('[data-route="PointDetailPage"]');
+  await expect(detail.getByRole('region', { name: '适用范围' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: '确认兑换' })).toHaveCount(0);
+  await shot(page, 'points-record-detail');
+  await detail.getByRole('button', { name: '返回' }).click();
+  await records.getByRole('button', { name: '返回' }).click();
+  await shop.getByRole('button', { name: '返回' }).click();
+
+  await page.locator('[data-route="IntegralPage"]').getByRole('button', { name: '明细' }).click();
+  const history = unnamed(page, '积分明细');
+  await expect(history.getByText('兑换5元停车立减券')).toBeVisible();
+  await expect(history.getByText('-100', { exact: true })).toBeVisible();
+  await shot(page, 'points-history-after-exchange');
+});
+
+test('too few points: the balance dialog quotes the price and the balance', async ({ page, request }) => {
+  await begin(page, request, { mobile: '13800000002' });
+  const points = await openPoints(page);
+  const preview = points.getByRole('region', { name: '积分兑换停车券' });
+  await expect(preview.getByRole('article')).toHaveCount(2);
+  await exchangeFrom(page, preview, '5元停车立减券', 100);
+  await expect(page.getByRole('dialog').getByText('该商品需要消耗100个积分，您当前积分为36个，不能兑换')).toBeVisible();
+  await shot(page, 'points-too-few');
+  await checkA11y(page, 'the balance dialog');
+});
+
+test('pages the shop, opens a gift pack and one of its coupons', async ({ page, request }) => {
+  await begin(page, request);
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('integralGoodsByPage')) pages.push(String(JSON.parse(r.postData() ?? '{}').pageNum));
+  });
+  const shop = await openShop(page);
+  await page.mouse.move(187, 500);
+  // Scrolling on past the end asks for page 2, which ends the list.
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    expect(pages).toContain('2');
+  }).toPass({ timeout: 15_000 });
+  await expect(shop.getByRole('img', { name: '没有更多了' })).toBeVisible();
+  await expect(shop.getByRole('article')).toHaveCount(3);
+  await shop.getByRole('button', { name: '畅停积分礼包，查看详情' }).click();
+  const pack = page.locator('[data-route="BigPointDetail"]');
+  await expect(pack.getByText('500积分')).toBeVisible();
+  await expect(pack.getByRole('button', { name: '确认兑换' })).toBeVisible();
+  await shot(page, 'points-gift-pack');
+  await pack
+    .getByRole('button', { name: /停车立减券，查看详情/ })
+    .first()
+    .click();
+  const coupon = page.locator('[data-route="PointDetailPage"]');
+  await expect(coupon.getByRole('region', { name: '使用说明' })).toBeVisible();
+  await expect(coupon.getByRole('button', { name: '确认兑换' })).toHaveCount(0);
+  await shot(page, 'points-pack-coupon');
+});
+
+test('an exchange whose reply is lost in the shop: the failure view, the list, the real balance, one exchange', async ({
+  page,
+  request,
+}) => {
+  await begin(page, request);
+  const shop = await openShop(page);
+  await request.post('/__sandbox/fault', {
+    data: { path: 'v6/integralMall/exchangeIntegralGoods', fault: { kind: 'lostReply' } },
+  });
+  await exchangeFrom(page, shop, '5元停车立减券', 100);
+  await expect(page.getByText(/^兑换结果未知/)).toBeVisible();
+  await expect(shop.getByText('网络出走了')).toBeVisible();
+  await request.delete('/__sandbox/fault');
+  await shop.getByText('网络出走了').click();
+  await expect(shop.getByRole('article')).toHaveCount(3);
+  await expect(shop.getByText('可用积分：1280')).toBeVisible();
+  await pullDown(page, shop.getByRole('list', { name: '积分商城' }));
+  await expect(shop.getByText('可用积分：1180')).toBeVisible();
+  await shop.getByRole('button', { name: '兑换记录' }).click();
+  await expect(page.locator('[data-route="ExchangeRecordPage"]').getByRole('button', { name: '查看详情' })).toHaveCount(
+    1,
+  );
+  await shot(page, 'points-lost-exchange');
+});
+
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  // From the header's words, so the gesture starts on no button.
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 35);
+  await page.mouse.up();
+}

@@ -17,6 +17,8 @@ import type { RouteTable } from './types';
 export const POINTS_SHORT = 46;
 /** The account is not certified: no benefit is handed out. */
 export const NOT_CERTIFIED = 32;
+/** How soon the same exchange again counts as a copy of the first. */
+const REPEAT_WINDOW_MS = 3_000;
 
 interface BenefitCoupon {
   ruleTypeName: string;
@@ -151,6 +153,8 @@ class FindState {
   /** "userId:ruleId" of every benefit received. */
   received = new Set<string>();
   points = new Map<string, number>();
+  /** When each "userId:goodsId" was last exchanged. */
+  lastExchange = new Map<string, number>();
   serial = 0;
   seededFor: unknown = null;
 }
@@ -294,8 +298,15 @@ export const findRoutes: RouteTable = {
     const g = state.goods.find((x) => x.goodsId === idOf(req, 'id'));
     if (!g) return fail(Code.failure, '商品不存在或已下架');
     if (g.finished) return fail(Code.failure, '商品已兑完');
+    // A browser sends a request again when its connection was cut before the answer: the same
+    // exchange within a moment is that copy, and is not made twice.
+    const key = `${user.id}:${g.goodsId}`;
+    const last = state.lastExchange.get(key);
+    if (last !== undefined && world.now() - last < REPEAT_WINDOW_MS)
+      return fail(Code.failure, '兑换处理中，请勿重复兑换');
     const points = pointsOf(world, user.id);
     if (points < g.price) return fail(POINTS_SHORT, '积分不足');
+    state.lastExchange.set(key, world.now());
     state.points.set(user.id, points - g.price);
     const coupons = couponsFor(world, g.coupons, `IGC-${g.goodsId}`);
     addCoupons(world, user.id, coupons);
