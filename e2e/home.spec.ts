@@ -58,8 +58,8 @@ test('a logged-in driver sees the home page with its map, car parks, adverts and
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(count);
 
   const carousel = page.getByRole('region', { name: '广告' });
-  // Four adverts, one within reach at a time; the carousel plays on by itself.
-  const adverts = carousel.locator('[data-count="4"]');
+  // Six adverts, one within reach at a time; the carousel plays on by itself.
+  const adverts = carousel.locator('[data-count="6"]');
   await expect(adverts).toHaveCount(1);
   await expect(carousel.getByRole('button')).toHaveCount(1);
   await expect(adverts).not.toHaveAttribute('data-index', '0', { timeout: 5000 });

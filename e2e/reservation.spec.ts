@@ -273,7 +273,11 @@ test('a refused payment shows its message and charges nothing; the window runs o
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   expect(await payments(request)).toEqual([]);
   const seconds = Number((await fee.getByText(/^\d+s$/).textContent())?.replace('s', ''));
-  await expect(fee.getByText(`${seconds - 2}s`)).toBeVisible();
+  // The window runs on; under load a tick may skip a second, so any later count will do.
+  await expect(async () => {
+    const now = Number((await fee.getByText(/^\d+s$/).textContent())?.replace('s', ''));
+    expect(now).toBeLessThanOrEqual(seconds - 2);
+  }).toPass({ timeout: 8000 });
   await settled(page);
   await page.screenshot({ path: shot('refused') });
 

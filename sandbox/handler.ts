@@ -13,7 +13,7 @@ import { leaseControls } from './routes/lease';
 import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
 import { messageControls } from './routes/messages';
-import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
+import { mallControls, PARTNER_PREFIXES, partnerRoutes, resetMall } from './routes/partner';
 import { walletControls } from './routes/purse';
 import { purseControls } from './routes/purse_opening';
 import { reservationControls } from './routes/reservation';
@@ -136,6 +136,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         return json({ error: `unknown scenario ${String(scenario)}` }, { status: 400 });
       world.reset(scenario);
       resetBridges(world);
+      resetMall(world);
       faults.clear();
       return json({ scenario });
     }
@@ -164,6 +165,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       faults.clear();
       return json({ cleared: true });
     }
+    const mall = mallControls[`${req.method} ${path}`];
+    if (mall) return mall(req, world, body);
     const extra = bridgeControls[`${req.method} ${path}`];
     if (extra) return await extra(req, world, body, url);
     const pay =
@@ -243,6 +246,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         if (pathname.startsWith(apiBase)) return await api(req, pathname.slice(apiBase.length));
         if (pathname.startsWith(PICTURE_PREFIX)) return servePicture(pathname.slice(PICTURE_PREFIX.length));
         if (pathname.startsWith(TILE_PREFIX)) return serveTile(pathname.slice(TILE_PREFIX.length));
+        // The mall's web app carries its session in its path: one document for every session.
+        if (pathname.startsWith(`${webBase}mall/s/`)) return await api(req, 'mall/', partnerRoutes);
         if (isPartner(pathname)) return await api(req, pathname.slice(webBase.length), partnerRoutes);
         if (pathname.startsWith(`${webBase}invoice/`))
           return invoiceDocument(world, pathname.slice(webBase.length + 'invoice/'.length));

@@ -189,6 +189,25 @@ function couponCard(overdue) {
   };
 }
 
+/**
+ * A rights card's ground, stretched by its centre slice (90 to 453 across, 60 to 243 down): a
+ * gradient in the card kind's colours with soft rings in the top-right corner, which keeps its size.
+ */
+function rightsCard(from, to) {
+  const w = 544;
+  const h = 304;
+  return {
+    w,
+    h,
+    body:
+      `<defs><linearGradient id="rc" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>` +
+      `<clipPath id="rcc"><rect width="${w}" height="${h}" rx="30"/></clipPath></defs>` +
+      `<rect width="${w}" height="${h}" rx="30" fill="url(#rc)"/>` +
+      `<g clip-path="url(#rcc)"><circle cx="${w - 20}" cy="10" r="70" fill="#fff" fill-opacity="0.12"/>` +
+      `<circle cx="${w - 60}" cy="40" r="30" fill="#fff" fill-opacity="0.10"/></g>`,
+  };
+}
+
 /** A gold pill with its words, as the claim buttons of the coupon dialog and of the package strip. */
 function goldButton(w, h, words, fontSize) {
   const r = h / 2;
@@ -535,6 +554,109 @@ function finishedBadge() {
       `<path d="M0 0h${s}L0 ${s}z" fill="#9aa3b2"/>` +
       `<text transform="translate(17 17) rotate(-45)" text-anchor="middle" dy="0.36em" font-family="${FONT}" font-weight="700" font-size="12" fill="#fff">已结束</text>`,
   };
+}
+
+/** The inspection service guide: four steps of the road from buying to the store, one under the other. */
+function inspectionGuide() {
+  const w = 375;
+  const steps = [
+    ['1', '选择服务', '在“推荐服务”中选择年检代办或上线检测套餐，查看适用门店与服务介绍。'],
+    ['2', '下单支付', '点击“抢购”或“立即购买”，在5分钟内完成支付，可使用钱包余额抵扣。'],
+    ['3', '到店核销', '支付成功后在“我的订单”中查看核销码，到店出示给工作人员。'],
+    ['4', '完成年检', '门店完成检测后订单变为“已完成”；未使用的订单可在有效期内申请取消。'],
+  ];
+  const top = 150;
+  const gap = 170;
+  const h = top + steps.length * gap + 40;
+  const text = (x, y, size, color, words, weight = 400) =>
+    `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${color}">${words}</text>`;
+  const wrap = (words, per) => words.match(new RegExp(`.{1,${per}}`, 'g')) ?? [];
+  const body = steps
+    .map(([n, title, words], i) => {
+      const y = top + i * gap;
+      const lines = wrap(words, 17)
+        .map((line, k) => text(76, y + 58 + k * 24, 15, '#5b6475', line))
+        .join('');
+      return (
+        `<rect x="16" y="${y}" width="343" height="${gap - 20}" rx="10" fill="#f4f8fd"/>` +
+        `<circle cx="46" cy="${y + 32}" r="16" fill="${ACCENT}"/>` +
+        `<text x="46" y="${y + 38}" text-anchor="middle" font-family="${FONT}" font-size="16" font-weight="700" fill="#fff">${n}</text>` +
+        text(76, y + 38, 18, '#1f2633', title, 700) +
+        lines
+      );
+    })
+    .join('');
+  return {
+    w,
+    h,
+    body:
+      `<rect width="${w}" height="${h}" fill="#fff"/>` +
+      `<rect width="${w}" height="120" fill="${ACCENT}"/>` +
+      text(24, 58, 26, '#fff', '审车服务指南', 700) +
+      text(24, 92, 15, '#dbeeff', '足不出户预约年检，省时省心') +
+      `<g opacity="0.25">${icon('car', { color: '#fff', x: 260, y: 18, size: 90, stroke: 1.2 })}</g>` +
+      body,
+  };
+}
+
+/** The ground of the no-vehicle card: the vehicle card's, greyed. */
+function noVehicleCardGround() {
+  const w = 351;
+  const h = 110;
+  return {
+    w,
+    h,
+    body:
+      `<defs><linearGradient id="card" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#eef3fa"/><stop offset="1" stop-color="#dce6f3"/></linearGradient></defs>` +
+      `<rect x="0" y="0" width="${w}" height="${h}" rx="8" fill="url(#card)"/>` +
+      `<g opacity="0.5">${icon('car', { color: '#b8c2d4', x: 230, y: 10, size: 110, stroke: 1.2 })}</g>`,
+  };
+}
+
+/** A service label of a store row: a small outlined tag of 32 by 16 with its word. */
+function serviceLabel(words, color) {
+  return {
+    w: 32,
+    h: 16,
+    body:
+      `<rect x="0.5" y="0.5" width="31" height="15" rx="3" fill="#fff" stroke="${color}"/>` +
+      `<text x="16" y="8" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-size="9.5" fill="${color}">${words}</text>`,
+  };
+}
+
+/** The offer mark over a store's picture, 34 by 15. */
+function offerMark() {
+  return {
+    w: 34,
+    h: 15,
+    body:
+      `<path d="M0 4 a4 4 0 0 1 4 -4 h30 v11 a4 4 0 0 1 -4 4 h-30 z" fill="#f23730"/>` +
+      `<text x="17" y="7.5" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="9" fill="#fff">优惠</text>`,
+  };
+}
+
+/** A wide picture of one colour ground with a Tabler icon and words, for banners and product cards. */
+function wideCard(w, h, from, to, name, words) {
+  return {
+    w,
+    h,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+      icon(name, { color: '#fff', x: w - h * 0.9, y: h * 0.15, size: h * 0.7, stroke: 1.2 }).replace(
+        '<g ',
+        '<g opacity="0.35" ',
+      ) +
+      `<text x="${w * 0.07}" y="${h / 2}" dy="0.36em" font-family="${FONT}" font-weight="700" font-size="${h * 0.2}" fill="#fff">${words}</text>`,
+  };
+}
+
+/** The heading ornament beside "品牌推荐": three dots fading towards the words. */
+function titleDots(mirror) {
+  const dots = [0, 1, 2]
+    .map((i) => `<circle cx="${4 + i * 8}" cy="6" r="${1.5 + i}" fill="${ACCENT}" fill-opacity="${0.35 + i * 0.3}"/>`)
+    .join('');
+  return { w: 30, h: 12, body: mirror ? `<g transform="translate(30 0) scale(-1 1)">${dots}</g>` : dots };
 }
 
 const ASSETS = {
@@ -900,6 +1022,33 @@ const ASSETS = {
   },
   longrent_icon_preferential: { scale: 3, ...cornerTag('优惠', '#f23730') },
   mycoupons_arrow_top: { scale: 3, ...chevron(10, 6, 'up', GREY) },
+  // Vehicle inspection: the vehicle cards, the two menu entries, the store rows, the order rows, the guide.
+  whosecar_img_bg: { scale: 3, ...vehicleCardGround() },
+  car_img_bg_nodata: { scale: 3, ...noVehicleCardGround() },
+  whosecar_icon_management: { scale: 3, ...plainIcon(14, 14, 'settings', { color: '#fff', stroke: 2 }) },
+  whosecar_img_order: { scale: 3, ...badge(32, ACCENT, 'file-description') },
+  whosecar_img_guide: { scale: 3, ...badge(32, ORANGE, 'book') },
+  whosecar_btn_leavefor: { scale: 3, ...chevron(7, 12, 'right', GREY) },
+  whosecar_details_icon_time: { scale: 3, ...plainIcon(14, 14, 'clock', { color: GREY, stroke: 2 }) },
+  whosecar_details_icon_address: { scale: 3, ...plainIcon(14, 14, 'map-pin', { color: GREY, stroke: 2 }) },
+  whosecar_details_icon_call: { scale: 3, ...badge(28, ACCENT, 'phone') },
+  common_order_icon_stores: { scale: 3, ...plainIcon(14, 14, 'building-store', { color: GREY, stroke: 2 }) },
+  common_order_icon_date: { scale: 3, ...plainIcon(14, 14, 'calendar', { color: GREY, stroke: 2 }) },
+  fuwuzhinan: { scale: 2, file: 'fuwuzhinan.jpg', ...inspectionGuide() },
+  // Rights cards: the grounds of the four kinds, the bean, the car-park list's dot and line, the visitor count.
+  equities_img_bg_one: { scale: 3, ...rightsCard('#1a73d9', '#0059b3') },
+  equities_img_bg_two: { scale: 3, ...rightsCard('#b86400', '#8f4c00') },
+  equities_img_bg_three: { scale: 3, ...rightsCard('#16875a', '#0b6b40') },
+  equities_img_bg_four: { scale: 3, ...rightsCard('#5b45d6', '#4630b0') },
+  myrightsandinterest_icon_bean: { scale: 3, ...badge(13, ORANGE, 'coin', { glyph: 0.7, stroke: 2 }) },
+  myrightsandinterest_icon_point: {
+    scale: 3,
+    w: 9,
+    h: 9,
+    body: `<circle cx="4.5" cy="4.5" r="4" fill="#fff" stroke="${ACCENT}" stroke-width="1.6"/>`,
+  },
+  myrightsandinterest_icon_line: { scale: 3, w: 1, h: 30, body: `<rect width="1" height="30" fill="#b8c2d4"/>` },
+  invitation_icon_number: { scale: 3, ...plainIcon(14, 14, 'car', { color: GREY, stroke: 2 }) },
   img_nodata: { scale: 3, ...noData() },
   my_img_headportrait_default: { scale: 2, ...avatar() },
   // The discover tab: its banner, the daily tasks, the benefit and points-goods cards, the finished badge.
@@ -916,6 +1065,55 @@ const ASSETS = {
   discover_img_bg_welfare_finish: { scale: 3, ...welfareCard(true) },
   discover_img_bg_integral: { scale: 3, ...integralCard() },
   activity_icon_finished: { scale: 3, ...finishedBadge() },
+  // Car life: the home's header and service entries, the heading, the store rows and the detail.
+  carlife_img_bg: { scale: 3, ...wideCard(375, 176, '#2a8fe0', '#00559e', 'car', '') },
+  carlife_icon_return: { scale: 3, ...plainIcon(24, 24, 'chevron-left', { color: '#fff', stroke: 2.2 }) },
+  carlife_icon_maintenance: { scale: 3, ...badge(47, ACCENT, 'tool') },
+  carlife_icon_washthecar: { scale: 3, ...badge(47, '#12a7c8', 'droplet') },
+  carlife_icon_refuel: { scale: 3, ...badge(47, ORANGE, 'gas-station') },
+  carlife_icon_welfare: { scale: 3, ...badge(47, '#f23730', 'gift') },
+  carlife_img_title_left: { scale: 3, ...titleDots(false) },
+  carlife_img_title_right: { scale: 3, ...titleDots(true) },
+  carlife_img_preferential: { scale: 3, ...offerMark() },
+  car_img_preferential: { scale: 3, ...offerMark() },
+  carlife_img_label_maintenance: { scale: 3, ...serviceLabel('维修', ACCENT) },
+  carlife_img_label_washthecar: { scale: 3, ...serviceLabel('洗车', '#0e7f99') },
+  carlife_img_label_insurance: { scale: 3, ...serviceLabel('保险', '#c2410c') },
+  carlife_img_label_other: { scale: 3, ...serviceLabel('其他', '#6b7280') },
+  car_img_label_maintenance: { scale: 3, ...serviceLabel('维修', ACCENT) },
+  car_img_label_washthecar: { scale: 3, ...serviceLabel('洗车', '#0e7f99') },
+  car_img_label_insurance: { scale: 3, ...serviceLabel('保险', '#c2410c') },
+  carlife_img_address: { scale: 3, ...plainIcon(12, 12, 'map-pin', { color: GREY, stroke: 2 }) },
+  common_arrow_gray: { scale: 3, ...chevron(10, 6, 'down', GREY) },
+  common_arrow_white: { scale: 3, ...chevron(10, 6, 'down', '#fff') },
+  yarddetails_icon_call: { scale: 3, ...plainIcon(20, 20, 'phone', { color: ACCENT, stroke: 2 }) },
+  yarddetails_img_notice_bg: {
+    scale: 3,
+    w: 343,
+    h: 36,
+    body: `<rect width="343" height="36" rx="6" fill="#fff7e6"/>`,
+  },
+  adv3_banner_1: {
+    scale: 1,
+    file: 'adv3_banner_1.jpg',
+    ...wideCard(1029, 303, '#34a6ff', ACCENT, 'car', '车生活 · 养车更省心'),
+  },
+  baoxian1: {
+    scale: 1,
+    file: 'baoxian1.jpg',
+    ...wideCard(1029, 420, '#16ad59', '#0b6b2f', 'shield-check', '车险 · 安心出行'),
+  },
+  baoxian2: {
+    scale: 1,
+    file: 'baoxian2.jpg',
+    ...wideCard(1029, 420, '#ff9b00', '#c2410c', 'heart-handshake', '驾乘意外险'),
+  },
+  xiche: { scale: 1, file: 'xiche.jpg', ...wideCard(1029, 1400, '#12a7c8', '#0e7f99', 'droplet', '洗车服务') },
+  parkingdetailsimgsslide: {
+    scale: 1,
+    file: 'parkingdetailsimgsslide.png',
+    ...wideCard(1029, 686, '#b8c2d4', GREY, 'building-store', ''),
+  },
 };
 
 async function main() {
@@ -938,7 +1136,10 @@ async function main() {
       );
       await page.evaluate(() => document.fonts.ready);
       const file = join(out, fileName ?? `${name}@${scale}x.png`);
-      await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: pw, height: ph } });
+      const clip = { x: 0, y: 0, width: pw, height: ph };
+      // A photo-like picture is saved as JPEG, on its own white ground.
+      if (file.endsWith('.jpg')) await page.screenshot({ path: file, type: 'jpeg', quality: 85, clip });
+      else await page.screenshot({ path: file, omitBackground: true, clip });
       console.log(`${fileName ?? `${name}@${scale}x.png`} ${pw}x${ph}`);
     }
   } finally {

@@ -1,6 +1,7 @@
 import { Code, type Envelope, fail, json, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
 import type { SentCode, User, World } from '../world';
+import { walletBalance } from './balance';
 import { takeCode, userRecord } from './login';
 import { profileCounters } from './mine';
 import { field, isEnvelope, originOf, requireUser } from './park_world';
@@ -150,7 +151,12 @@ export const accountRoutes: RouteTable = {
   'v6/user/getUser': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    return ok({ ...accountRecord(user, world), ...profileCounters(world, user) });
+    // "amount": the wallet's whole balance, as the pay pages read it.
+    return ok({
+      ...accountRecord(user, world),
+      ...profileCounters(world, user),
+      amount: walletBalance(world, user.id).toFixed(2),
+    });
   },
 
   'v6/user/finishUserProperty': (req, world) => {

@@ -15,7 +15,7 @@ export const PER_PAYMENT_LIMIT = new Big('100.00');
 export const PER_DAY_LIMIT = new Big('200.00');
 
 /** Seeded balances; users not named have an empty wallet. */
-const SEED_BALANCES: Record<string, string> = { '10001': '2.50', '10002': '50.00' };
+const SEED_BALANCES: Record<string, string> = { '10001': '2.50', '10002': '50.00', '10043': '30.00' };
 
 interface Reservation {
   id: number;

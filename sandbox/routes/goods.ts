@@ -46,6 +46,8 @@ export interface GoodsOrder {
   realPayAmount: string;
   /** "1": a placed order may still be cancelled. */
   iSHideCancelButton: string;
+  /** The code the store checks, once paid. */
+  verifyCode?: string;
 }
 
 const DAY = 86_400_000;
@@ -123,8 +125,96 @@ function seedGoods(): Goods[] {
   ];
 }
 
+/** Inspection goods: type "1", sub-type "1"; the list asks for them without a goods type. */
+export const INSPECTION_TYPE = '1';
+
+const STORES = [
+  {
+    storeName: '澜桥机动车检测站',
+    businessHours: '08:30-17:30',
+    address: '澜桥市澜江区望潮街88号',
+    linkTel: '0571-88886666',
+    distanceStr: '1.25km',
+    latitude: 30.271,
+    longitude: 120.152,
+  },
+  {
+    storeName: '滨江车辆年检服务中心',
+    businessHours: '09:00-18:00',
+    address: '澜桥市滨江区江滨路168号',
+    linkTel: '',
+    distanceStr: '',
+    latitude: 30.208,
+    longitude: 120.211,
+  },
+];
+
+/**
+ * The inspection catalogue: a goods with two stores whose description carries a script, a handler
+ * and a link; list prices equal and unequal in text; one sold out; one the seeded wallets cover.
+ */
+function seedInspectionGoods(): Goods[] {
+  const picture = (name: string) => [{ url: `/api/web/img/cache_probe.png?name=${name}&maxAge=86400` }];
+  const goods = (g: { id: string; goodsName: string; inventoryQty: number } & Json): Goods => ({
+    goodsType: INSPECTION_TYPE,
+    goodsTypeSub: '1',
+    merchantId: 'M1001',
+    purchaseNote: '1. 下单后5分钟内完成支付。\n2. 到店出示核销码，由工作人员核销。',
+    stores: STORES,
+    storeName: STORES.map((st) => st.storeName),
+    ...g,
+  });
+  return [
+    goods({
+      id: 'E1001',
+      goodsName: '小型汽车年检代办',
+      salePrice: '100.50',
+      originalPrice: 150,
+      inventoryQty: 30,
+      pictureUrl: picture('inspection1'),
+      goodsDesc:
+        '<p>专业人员<b>全程代办</b>，免排队。</p><script>window.__hacked = true</script>' +
+        '<img src="/api/web/img/cache_probe.png?name=inspection_desc&maxAge=86400" onerror="window.__hacked = true">' +
+        '<p><a href="https://example.com/inspection-rules">年检须知</a></p>',
+    }),
+    goods({
+      id: 'E1002',
+      goodsName: '上线检测套餐',
+      salePrice: '100',
+      originalPrice: '100.00',
+      inventoryQty: 10,
+      pictureUrl: picture('inspection2'),
+      goodsDesc: '<p>含尾气、灯光、制动检测。</p>',
+    }),
+    goods({
+      id: 'E1003',
+      goodsName: '六年免检标志代领（已售完）',
+      salePrice: 50,
+      originalPrice: 50,
+      inventoryQty: 0,
+      pictureUrl: picture('inspection3'),
+      goodsDesc: '',
+      stores: STORES.slice(0, 1),
+      storeName: [STORES[0]?.storeName ?? ''],
+    }),
+    goods({
+      id: 'E1004',
+      goodsName: '年检预约服务',
+      salePrice: '19.90',
+      inventoryQty: 100,
+      pictureUrl: [],
+      goodsDesc: '',
+    }),
+  ];
+}
+
+/** The kind a list asks for: the parking-benefit packs by their type, inspection goods without one. */
+function kindOf(req: SandboxRequest): { type: string; sub: string } {
+  return { type: field(req, 'goodsType') || INSPECTION_TYPE, sub: field(req, 'goodsTypeSub') || '1' };
+}
+
 class GoodsState {
-  goods: Goods[] = seedGoods();
+  goods: Goods[] = [...seedGoods(), ...seedInspectionGoods()];
   orders: GoodsOrder[] = [];
   serial = 0;
   seededFor: unknown = null;
@@ -140,7 +230,7 @@ export function goodsState(world: World): GoodsState {
     states.set(world, state);
   }
   if (state.seededFor !== world.codes) {
-    state.goods = seedGoods();
+    state.goods = [...seedGoods(), ...seedInspectionGoods()];
     state.orders = seedOrders(world, state.goods);
     state.serial = 0;
     state.seededFor = world.codes;
@@ -224,6 +314,7 @@ export function markGoodsPaid(world: World, order: GoodsOrder): boolean {
   order.status = GoodsStatus.ordered;
   order.realPayAmount = order.salePrice;
   order.iSHideCancelButton = '1';
+  order.verifyCode = `${String(world.now()).slice(-6)}${order.id.slice(-4)}`;
   world.log(`goods order ${order.id} paid`);
   return true;
 }
@@ -249,12 +340,15 @@ function record(order: GoodsOrder): Json {
     useScopeList: g.useScopeList ?? [],
     purchaseNote: g.purchaseNote ?? '',
     iSHideCancelButton: order.iSHideCancelButton,
-    storeName: ((g.useScopeList as Json[] | undefined) ?? []).flatMap((s) => s.parkingLotList as string[]),
+    ...(placed && order.verifyCode ? { verifyCode: order.verifyCode } : {}),
+    storeName: Array.isArray(g.storeName)
+      ? g.storeName
+      : ((g.useScopeList as Json[] | undefined) ?? []).flatMap((s) => s.parkingLotList as string[]),
   };
 }
 
 const goodsView = (g: Goods): Json => {
-  const { couponInfoList: _c, useScopeList: _u, ...shown } = g;
+  const { couponInfoList: _c, useScopeList: _u, stores: _s, ...shown } = g;
   return structuredClone(shown);
 };
 
@@ -272,10 +366,10 @@ export function onGoodsOrderEnded(hook: typeof releaseHook): void {
 export const goodsRoutes: RouteTable = {
   'v6/opsgoods/recommendService': (req, world) => {
     const state = goodsState(world);
-    const type = field(req, 'goodsType');
+    const kind = kindOf(req);
+    const type = kind.type;
     // The discover tab asks for its preview of the parking-benefit packs as sub-type "31".
-    const asked = field(req, 'goodsTypeSub');
-    const sub = type === '3' && asked === '31' ? '1' : asked;
+    const sub = type === '3' && kind.sub === '31' ? '1' : kind.sub;
     const pageNo = Math.max(1, Number(field(req, 'pageNo')) || 1);
     const all = state.goods.filter((g) => g.goodsType === type && g.goodsTypeSub === sub);
     const page = all.slice((pageNo - 1) * GOODS_PAGE_SIZE, pageNo * GOODS_PAGE_SIZE);
@@ -290,6 +384,7 @@ export const goodsRoutes: RouteTable = {
       goodsInfo: goodsView(goods),
       couponInfoList: structuredClone(goods.couponInfoList ?? []),
       useScopeList: structuredClone(goods.useScopeList ?? []),
+      storeInfo: structuredClone(goods.stores ?? []),
     });
   },
 
@@ -315,7 +410,7 @@ export const goodsRoutes: RouteTable = {
       const now = world.now();
       const order: GoodsOrder = {
         id: `GO${String(now).slice(-8)}${String(state.serial).padStart(3, '0')}`,
-        orderCode: `PB${now}${state.serial}`,
+        orderCode: `${goods.goodsType === INSPECTION_TYPE ? 'EX' : 'PB'}${now}${state.serial}`,
         buyerId: userId,
         goods,
         status: GoodsStatus.unpaid,
@@ -340,11 +435,9 @@ export const goodsRoutes: RouteTable = {
     withUser(req, world, (userId) => {
       const status = field(req, 'orderStatus');
       const pageNum = Math.max(1, Number(field(req, 'pageNum')) || 1);
+      const { type, sub } = kindOf(req);
       const mine = goodsState(world).orders.filter(
-        (o) =>
-          o.buyerId === userId &&
-          o.goods.goodsType === field(req, 'goodsType') &&
-          o.goods.goodsTypeSub === field(req, 'goodsTypeSub'),
+        (o) => o.buyerId === userId && o.goods.goodsType === type && o.goods.goodsTypeSub === sub,
       );
       for (const o of mine) lapse(world, o);
       const shown = status === '' ? mine : mine.filter((o) => String(o.status) === status);

@@ -25,6 +25,8 @@ describe('home adverts, news and activities', () => {
       'AD1102',
       'AD1103',
       'AD1104',
+      'AD1105',
+      'AD1106',
     ]);
     expect((await form('v6/advert/getBinnerAdvertisement', { code: 'AppAd011', ...FAR_AWAY })).code).toBe(44);
     expect((await form('v6/advert/getBinnerAdvertisement', { code: 'AppAd999', ...HOME })).code).toBe(44);

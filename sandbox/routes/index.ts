@@ -3,6 +3,7 @@ import { arrearsRoutes } from './arrears';
 import { balanceRoutes } from './balance';
 import { berthRoutes } from './berths';
 import { bridgeRoutes } from './bridges';
+import { carLifeRoutes } from './car_life';
 import { chargeRoutes } from './charge';
 import { chargeAroundRoutes } from './charge_around';
 import { couponRoutes } from './coupons';
@@ -26,6 +27,7 @@ import { pointsRoutes } from './points';
 import { purseRoutes } from './purse';
 import { purseOpeningRoutes } from './purse_opening';
 import { reservationRoutes } from './reservation';
+import { rightsRoutes } from './rights';
 import { rmbCashierRoutes } from './rmb_cashier';
 import { searchRoutes } from './search';
 import { smsRoutes } from './sms';
@@ -69,7 +71,9 @@ export const routes: RouteTable = {
   ...berthRoutes,
   ...leaseRoutes,
   ...goodsRoutes,
+  ...carLifeRoutes,
   ...mineRoutes,
   ...findRoutes,
   ...leaseRenewRoutes,
+  ...rightsRoutes,
 };

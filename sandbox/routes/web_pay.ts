@@ -7,7 +7,14 @@ import type { World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { bridgesState, closePayment, createPendingPayment } from './bridges_state';
 import { markCouponUsed, usableOffer } from './coupons';
-import { awaitsPayment, goodsOrderOf, markGoodsPaid, onGoodsOrderEnded, paymentWindowEnd } from './goods';
+import {
+  awaitsPayment,
+  goodsOrderOf,
+  INSPECTION_TYPE,
+  markGoodsPaid,
+  onGoodsOrderEnded,
+  paymentWindowEnd,
+} from './goods';
 import { findParkingOrder, findParkingOrderByAnyId, PAID, payableOnline, takesCoupon, UNPAID } from './order_store';
 import { type Json, originOf } from './park_world';
 import { awaitingPayment, feeOf, markReservationPaid, reservationOf, windowEnd } from './reservation_store';
@@ -628,21 +635,23 @@ export const webPayRoutes: RouteTable = {
       return ok({ signature: '', outTradeNo: '' });
     }
     const paymentType = field(req, 'paymentType');
+    // Inspection goods split the price between the wallet and a channel; the packs take a channel only.
+    const split = order.goods.goodsType === INSPECTION_TYPE;
     // No channel named: the server answers, and nothing is paid.
-    if (paymentType === '-1') return ok({ signature: '', outTradeNo: '' });
+    if (paymentType === '-1' && !split) return ok({ signature: '', outTradeNo: '' });
     const taken: Taken = {
       due,
       coupons: new Big(0),
       keys: [id],
       couponIds: [],
-      walletChecked: false,
+      walletChecked: split,
       settle: () => void markGoodsPaid(world, order),
     };
     return startPayment(req, world, user.id, taken, {
       subject: order.goods.goodsName,
       expiresAt: paymentWindowEnd(order),
       channelField: 'paymentType',
-      channelOnly: true,
+      channelOnly: !split,
     });
   },
 

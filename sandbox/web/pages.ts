@@ -1,6 +1,7 @@
 import agreements from '../seed/agreements.json';
 import home from '../seed/home.json';
 import { qrPayPage } from './qr_pay_page';
+import { visitorPage } from './visitor_page';
 
 /*
  * The operator's small web pages on the sandbox's web root ("/web/"), as the app's settings point
@@ -107,16 +108,9 @@ export function payCodeOf(path: string): string | null {
 
 /** Plain stand-ins, by their path below the web root. */
 const PLAIN_PAGES: Readonly<Record<string, () => string>> = {
-  'carwash/': () =>
-    plainPage(
-      '洗车门店',
-      ['以下门店支持线上预约洗车，到店出示手机号即可核销。'],
-      ['澜桥中心店 · 标准洗车 25元', '滨江商业街店 · 精致洗车 45元', '东站停车场店 · 快洗 18元'],
-    ),
   'fuel/redirection/todo/': () =>
     plainPage('加油服务', ['已为您登录加油服务，请选择附近的加油站。'], ['澜桥东路加油站 · 92# 7.35元/升']),
   'h5/parkingDetails': () => plainPage('车场详情', ['打开澜桥Corvessa，查看车场的空余车位、收费标准和导航。']),
-  'visitor/': () => plainPage('访客登记', ['请填写来访车辆的车牌号码，登记后可在有效期内免费停车。']),
   'test/': () => plainPage('支付完成', ['支付已完成，请返回APP查看订单状态。']),
   // Where the digital-RMB cashier returns to; the app checks the trade as soon as this starts loading.
   'cashier/': () => plainPage('返回商户', ['正在查询支付结果，请稍候。']),
@@ -134,6 +128,7 @@ export function webPage(path: string, apiBase: string, query: URLSearchParams = 
     const code = payCodeOf(path.slice('pay/'.length));
     if (code) return html(qrPayPage(code, `${apiBase}web/`));
   }
+  if (path === 'visitor/') return html(visitorPage(`${apiBase}web/`));
   const plain = Object.hasOwn(PLAIN_PAGES, path) ? PLAIN_PAGES[path] : undefined;
   if (plain) return html(plain());
   return html(plainPage(NOT_FOUND_TITLE, ['您访问的页面不存在或已下线。']), 404);

@@ -3,6 +3,7 @@ import { NavHandler } from '../app/nav';
 import { RmbPage } from '../pages/digitiz_rmb';
 import { ViewImages } from '../pages/view_images';
 import { invokeUnchecked } from '../platform/method_channel';
+import { hostRecord } from '../platform/web_host_kit/host_record';
 import { PageRoute, type StatefulPage } from '../toolkit';
 import { WebViewPage } from '../widget/web_view';
 
@@ -48,5 +49,7 @@ export function installJourneyHandle(): void {
     invokeMethod: (channel: string, method: string, args?: unknown) => invokeUnchecked(channel, method, args),
     openPage,
     cashierResults,
+    // What the SMS and WeChat share stand-ins were handed.
+    hostRecord,
   };
 }

@@ -53,6 +53,8 @@ export interface GoodsPaymentOptions {
   split?: (amount: Big) => { recharge: Big; balance: Big };
   /** The window's clock; the page's own timers by default. */
   clock?: PayClock;
+  /** Whether the wallet pays a share, so its certification is checked before paying; never by default. */
+  drawsOnWallet?: () => boolean;
 }
 
 const ZERO_SPLIT = (amount: Big) => ({ recharge: amount, balance: amount.minus(amount) });
@@ -160,7 +162,7 @@ export class GoodsPayment {
     }
     if (!this.payAction.begin()) return;
     try {
-      await validateBeforePay(this.host.context, false, () => this.probe(1));
+      await validateBeforePay(this.host.context, this.options.drawsOnWallet?.() ?? false, () => this.probe(1));
     } finally {
       if (this.payAction.pending) this.payAction.end();
     }

@@ -1,8 +1,10 @@
 import { deferredPage } from '../../toolkit';
 
-const load = () => import('./examination_pages');
+/* The two inspection pages the app opens from outside the folder; the others load with them. */
 
-export const examinationOrderDetailPage = deferredPage('examinationOrderDetailPage', () =>
-  load().then((m) => m.examinationOrderDetailPage),
+export const examinationCarPage = deferredPage('examinationCarPage', () =>
+  import('./examination_car').then((m) => m.examinationCarPage),
 );
-export const examinationCarPage = deferredPage('examinationCarPage', () => load().then((m) => m.examinationCarPage));
+export const examinationOrderDetailPage = deferredPage('examinationOrderDetailPage', () =>
+  import('./order_detail').then((m) => m.examinationOrderDetailPage),
+);

@@ -44,7 +44,7 @@ export class HomeMenus {
       const mobile = mobileOf(user);
       if (!user || !mobile || !this.page.mounted) return;
       const env = AppConfig.of(this.page.context).environment;
-      const { carWashAddress } = await import('./car_wash');
+      const { carWashAddress } = await import('../../common/car_wash');
       if (!this.page.mounted) return;
       const address = carWashAddress(textOrNumberOf(env.xiche), textOrNumberOf(env.phoneAesKey), mobile);
       this.xicheUrl = address;

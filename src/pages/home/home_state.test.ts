@@ -125,7 +125,7 @@ describe('start order', () => {
     );
     expect(state.nearby.nearbyCount).toBeGreaterThan(0);
     expect(state.city.displayCityName).toBe('澜桥市');
-    expect(state.adverts.bannerList).toHaveLength(4);
+    expect(state.adverts.bannerList).toHaveLength(6);
     expect(state.adverts.topAdv.adOrderId).toBe('AD1001');
     expect(state.orders.unpaidMarker).toEqual(['1']);
     expect(state.orders.bindvehicleNum).toBe('2');
@@ -181,10 +181,10 @@ describe('adverts', () => {
   it('a carousel reply with another code empties the carousel, a failed one keeps it', async () => {
     const { state } = openHome();
     await settle();
-    expect(state.adverts.bannerList).toHaveLength(4);
+    expect(state.adverts.bannerList).toHaveLength(6);
     w.sandbox.faults.set('v6/advert/getBinnerAdvertisement', { kind: 'malformed' });
     await state.adverts.getBannerAdvertisement();
-    expect(state.adverts.bannerList).toHaveLength(4);
+    expect(state.adverts.bannerList).toHaveLength(6);
     w.sandbox.faults.set('v6/advert/getBinnerAdvertisement', { kind: 'code', code: 44 });
     await state.adverts.getBannerAdvertisement();
     expect(state.adverts.bannerList).toEqual([]);
@@ -485,7 +485,7 @@ describe('car-wash address', () => {
     const logged = captureLog();
     await logIn();
     const { state } = openHome();
-    const address = `https://wash.example/list?mobile=${expected('13800000001')}`;
+    const address = `https://wash.example/list?mobile=${encodeURIComponent(expected('13800000001'))}`;
     await vi.waitFor(() => expect(state.menus.xicheUrl).toBe(address));
     expect(await UserInfo().getXiCheUrl()).toBe(address);
     const printed = logged.join('\n');

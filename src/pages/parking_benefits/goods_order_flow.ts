@@ -47,6 +47,10 @@ export interface GoodsFlowHooks {
   creationRefused(message: string): void;
   /** The payment page's callback: the order was cancelled there. */
   paymentCallback(): void;
+  /** After the check passed, before the order is made: false stops here (the page has taken over). */
+  beforeCreate?(): boolean;
+  /** Opens the payment page of an order record; the parking-benefit payment by default. */
+  openPayment?(order: JsonMap, callback: () => void): void;
 }
 
 export interface GoodsFlowInput {
@@ -57,6 +61,10 @@ export interface GoodsFlowInput {
   hooks: GoodsFlowHooks;
   /** The tap's time; now by default. */
   now?: number;
+  /** The goods type the order is made with; the parking-benefit packs' by default. */
+  goodsType?: unknown;
+  /** What the orders list is asked with to find an unpaid order; the parking-benefit packs' by default. */
+  ordersFilter?: Record<string, unknown>;
 }
 
 function tip(host: PageState, content: string): void {
@@ -66,7 +74,9 @@ function tip(host: PageState, content: string): void {
 /** The payment page, in a route named after it, with the order and the caller's callback. */
 function handOver(host: PageState, order: JsonMap, hooks: GoodsFlowHooks): void {
   if (!host.mounted) return;
-  host.push(host.context, new parkingBenefitPayment({ order, callback: () => hooks.paymentCallback() }));
+  const callback = () => hooks.paymentCallback();
+  if (hooks.openPayment) hooks.openPayment(order, callback);
+  else host.push(host.context, new parkingBenefitPayment({ order, callback }));
 }
 
 /**
@@ -107,6 +117,7 @@ export async function runGoodsOrderFlow(input: GoodsFlowInput): Promise<void> {
     guard.checking = false;
   }
   if (!go || !host.mounted) return;
+  if (hooks.beforeCreate && !hooks.beforeCreate()) return;
   await createOrder(input, user);
 }
 
@@ -121,7 +132,7 @@ async function createOrder(input: GoodsFlowInput, user: JsonMap): Promise<void> 
       merchantId: goods.merchantId,
       goodsName: goods.goodsName,
       salePrice: goods.salePrice,
-      goodsType: GOODS_TYPE,
+      goodsType: 'goodsType' in input ? input.goodsType : GOODS_TYPE,
       goodsTypeSub: GOODS_TYPE_SUB,
       buyUserId: text(user.id),
     }),
@@ -153,8 +164,7 @@ async function findUnpaidOrder(input: GoodsFlowInput): Promise<void> {
         orderStatus: 1,
         userId: text(user?.id),
         pageNum: 1,
-        goodsType: GOODS_TYPE,
-        goodsTypeSub: GOODS_TYPE_SUB,
+        ...(input.ordersFilter ?? { goodsType: GOODS_TYPE, goodsTypeSub: GOODS_TYPE_SUB }),
       }),
     );
     if (reply.code !== ReplyCode.success) return;

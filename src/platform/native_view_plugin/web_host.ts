@@ -1,6 +1,7 @@
 import { setting } from '../settings';
 import type { WebPlatformHost } from '../web_host';
 import { asNumber, asRecord, asText, registerChannel } from '../web_host_kit/channel_table';
+import { hostRecord } from '../web_host_kit/host_record';
 import { sandboxBase } from '../web_host_kit/sandbox_client';
 import { showNotice } from '../web_host_kit/sheet_layer';
 import { NATIVE_VIEW_CHANNEL, type Place } from './methods';
@@ -67,6 +68,7 @@ export function installNativeViewHost(host: WebPlatformHost): void {
   registerChannel(host, NATIVE_VIEW_CHANNEL, {
     send_msg: (args) => {
       const { phone, message } = asRecord(args);
+      hostRecord.sms.push({ phone: asText(phone), message: asText(message) });
       composeSms(asText(phone), asText(message));
       showNotice('已打开短信');
       return null;

@@ -1,4 +1,5 @@
 import { setting } from '../settings';
+import { isSandbox } from '../web_host_kit/sandbox_client';
 
 /** What opens an address outside the app: the phone's launcher, the browser, or a test's double. */
 export interface UrlLauncherBackend {
@@ -56,6 +57,11 @@ const browserBackend: UrlLauncherBackend = {
   },
   async launch(url) {
     const scheme = schemeOf(url);
+    // Against the sandbox the payment apps' links open the sandbox's payment sheet.
+    if (PAY_APP_SCHEMES.includes(scheme) && isSandbox()) {
+      const { openPayLink } = await import('../web_host_kit/pay_link');
+      return openPayLink(url, scheme);
+    }
     if (!launchableSchemes().includes(scheme)) return false;
     if (scheme === 'http' || scheme === 'https') return openInNewTab(url);
     // The dialler and mail apps take the address without the app leaving its page.

@@ -2,6 +2,7 @@ import type { WebPlatformHost } from '../web_host';
 import { asRecord, asText, registerChannel } from '../web_host_kit/channel_table';
 import { presentConsent } from '../web_host_kit/consent_sheet';
 import { hostError } from '../web_host_kit/host_error';
+import { hostRecord } from '../web_host_kit/host_record';
 import { presentPayment } from '../web_host_kit/payment_sheet';
 import { shareOrCopy } from '../web_host_kit/share';
 import { showNotice } from '../web_host_kit/sheet_layer';
@@ -51,6 +52,12 @@ export function installWeChatHost(host: WebPlatformHost): void {
       const request = asRecord(args);
       const page = asRecord(request.data);
       const toMoments = request.type === 0;
+      hostRecord.shares.push({
+        type: typeof request.type === 'number' ? request.type : null,
+        title: asText(page.title),
+        des: asText(page.des),
+        webUrl: asText(page.webUrl),
+      });
       await shareOrCopy(
         { title: asText(page.title), text: asText(page.des), url: asText(page.webUrl) },
         toMoments ? '链接已复制，可发到朋友圈' : '链接已复制，可粘贴发送给好友',

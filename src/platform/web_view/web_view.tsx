@@ -39,6 +39,7 @@ export function WebView(props: {
 
   useEffect(() => {
     created.current(controller);
+    return () => controller.dispose();
   }, [controller]);
 
   useEffect(() => {

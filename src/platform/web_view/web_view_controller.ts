@@ -19,6 +19,24 @@ export interface NavigationDelegate {
   onWebResourceError?(error: { url: string; description: string }): void;
 }
 
+/**
+ * The hooks of a web view that follows its pages closely (the mall's): every change of the visited
+ * history (also in-page routes), the document title, load progress, the end of a load and a load
+ * the web server answered with an error status.
+ */
+export interface WebViewHooks {
+  onUpdateVisitedHistory?(url: string): void;
+  onTitleChanged?(title: string): void;
+  onProgressChanged?(progress: number): void;
+  onLoadStop?(url: string): void;
+  onLoadHttpError?(url: string, status: number): void;
+}
+
+/** One entry of the web view's back-and-forward list: the address that was asked for. */
+export interface HistoryEntry {
+  url: string;
+}
+
 /** Why a page of the app's origin is not shown: the server answered the address with the app itself. */
 export const APP_ENTRY_ERROR = 'the address answered with the app itself';
 
@@ -53,9 +71,31 @@ interface FrameWindow {
   document: {
     addEventListener(type: 'click', listener: (event: MouseEvent) => void, capture: boolean): void;
     querySelector?(selectors: string): unknown;
+    title?: string;
   };
   open?: (url?: string | URL) => unknown;
+  history?: {
+    pushState(data: unknown, unused: string, url?: string | URL | null): void;
+    replaceState(data: unknown, unused: string, url?: string | URL | null): void;
+  };
+  navigation?: { addEventListener(type: 'navigate', listener: (event: FrameNavigateEvent) => void): void };
+  addEventListener?(type: 'hashchange' | 'popstate', listener: () => void): void;
+  performance?: { getEntriesByType(type: 'navigation'): readonly { responseStatus?: number }[] };
   [channel: string]: unknown;
+}
+
+/** The part of the Navigation API's "navigate" event the controller reads. */
+interface FrameNavigateEvent {
+  cancelable: boolean;
+  hashChange: boolean;
+  navigationType?: string;
+  destination: { url: string; sameDocument?: boolean };
+  preventDefault(): void;
+}
+
+/** Schemes a page hands to other apps; the frame would only fail on them. */
+function isWebScheme(url: string): boolean {
+  return /^(https?|about|data|blob|javascript):/i.test(url);
 }
 
 function originOf(url: string): string | null {
@@ -75,8 +115,13 @@ function originOf(url: string): string | null {
  */
 export class WebViewController {
   readonly notifier = new Notifier();
-  private readonly stack: string[] = [];
+  private entries: string[] = [];
+  private index = -1;
   private nextKey = 1;
+  private hooks: WebViewHooks | null = null;
+  private title = '';
+  private progressTimer: ReturnType<typeof setInterval> | null = null;
+  private progress = 0;
   private _shown: ShownPage | null = null;
   private readonly scriptedDocuments = new Set<string>();
   private readonly channels = new Map<string, (message: JavaScriptMessage) => void>();
@@ -89,7 +134,34 @@ export class WebViewController {
   }
 
   currentUrl(): string | null {
-    return this.stack.at(-1) ?? null;
+    return this.entries[this.index] ?? null;
+  }
+
+  /**
+   * Follows every document the frame loads: new loads are asked about through the frame's
+   * navigation events, scheme links through a click handler, and in-page route changes, titles,
+   * progress and error statuses reach the hooks. Without hooks the web view asks only about links.
+   */
+  setHooks(hooks: WebViewHooks | null): void {
+    this.hooks = hooks;
+  }
+
+  /** A copy of the back-and-forward list, oldest first, each entry with its requested address. */
+  async copyBackForwardList(): Promise<{ list: HistoryEntry[]; currentIndex: number }> {
+    return { list: this.entries.map((url) => ({ url })), currentIndex: this.index };
+  }
+
+  /** Shows an entry of the back-and-forward list again (a fresh frame at its address). */
+  async goTo(index: number): Promise<void> {
+    const url = this.entries[index];
+    if (url === undefined) return;
+    this.index = index;
+    this.show(url);
+  }
+
+  /** Stops the simulated progress; the view calls it when it goes. */
+  dispose(): void {
+    this.stopProgress();
   }
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
@@ -101,7 +173,8 @@ export class WebViewController {
   }
 
   async loadRequest(url: string): Promise<void> {
-    this.stack.push(url);
+    this.entries = [...this.entries.slice(0, this.index + 1), url];
+    this.index = this.entries.length - 1;
     this.show(url);
   }
 
@@ -123,14 +196,20 @@ export class WebViewController {
   async clearCache(): Promise<void> {}
 
   async canGoBack(): Promise<boolean> {
-    return this.stack.length > 1;
+    return this.index > 0;
   }
 
   async goBack(): Promise<void> {
-    if (this.stack.length <= 1) return;
-    this.stack.pop();
-    const previous = this.stack.at(-1);
-    if (previous) this.show(previous);
+    if (this.index <= 0) return;
+    const previous = this.entries[this.index - 1];
+    if (this.hooks) {
+      // Forward entries stay, as a web view's own list keeps them.
+      this.index -= 1;
+    } else {
+      this.entries = this.entries.slice(0, this.index);
+      this.index -= 1;
+    }
+    if (previous !== undefined) this.show(previous);
   }
 
   /**
@@ -138,7 +217,7 @@ export class WebViewController {
    * opened in a tab of its own is left alone there.
    */
   async reload(): Promise<void> {
-    const current = this.stack.at(-1);
+    const current = this.currentUrl();
     if (current && this.isFrameable(current)) this.show(current);
   }
 
@@ -160,6 +239,7 @@ export class WebViewController {
     const mode = this.isFrameable(url) ? 'frame' : 'external';
     this._shown = { url, key: this.nextKey++, mode };
     this.delegate.onPageStarted?.(url);
+    if (this.hooks && mode === 'frame') this.startProgress();
     if (mode === 'external') {
       this.host.openExternal(url);
       this.delegate.onPageFinished?.(url);
@@ -188,14 +268,20 @@ export class WebViewController {
         this.fail(this._shown, APP_ENTRY_ERROR);
         return;
       }
+      if (this.hooks) {
+        this.followed(win, href, this._shown.url);
+        return;
+      }
       this.install(win);
       // A navigation the page made by itself (a script, a form) still counts for the way back, and
       // is reported as started: the app saw it only now, but a page watching for an address must too.
-      if (href !== 'about:blank' && href !== this.stack.at(-1)) {
-        this.stack.push(href);
+      if (href !== 'about:blank' && href !== this.currentUrl()) {
+        this.entries = [...this.entries.slice(0, this.index + 1), href];
+        this.index = this.entries.length - 1;
         this.delegate.onPageStarted?.(href);
       }
     }
+    if (this.hooks) this.setProgress(100);
     this.delegate.onPageFinished?.(href ?? this._shown.url);
   }
 
@@ -244,5 +330,131 @@ export class WebViewController {
       },
       false,
     );
+  }
+
+  private startProgress(): void {
+    this.stopProgress();
+    this.setProgress(10);
+    // The frame reports no progress of its own; the bar moves until the load ends.
+    this.progressTimer = setInterval(() => {
+      if (this.progress < 90) this.setProgress(this.progress + 10);
+    }, 150);
+  }
+
+  private stopProgress(): void {
+    if (this.progressTimer !== null) clearInterval(this.progressTimer);
+    this.progressTimer = null;
+  }
+
+  private setProgress(progress: number): void {
+    if (progress >= 100) this.stopProgress();
+    if (progress === this.progress) return;
+    this.progress = progress;
+    this.hooks?.onProgressChanged?.(progress);
+  }
+
+  private reportTitle(win: FrameWindow): void {
+    let title = '';
+    try {
+      title = String(win.document.title ?? '');
+    } catch {
+      return;
+    }
+    if (title && title !== this.title) {
+      this.title = title;
+      this.hooks?.onTitleChanged?.(title);
+    }
+  }
+
+  /** A followed document finished loading: hooks installed, its status and history reported. */
+  private followed(win: FrameWindow, href: string, requested: string): void {
+    this.installHooks(win);
+    this.setProgress(100);
+    const hooks = this.hooks;
+    let status = 0;
+    try {
+      status = win.performance?.getEntriesByType('navigation')[0]?.responseStatus ?? 0;
+    } catch {
+      status = 0;
+    }
+    if (status >= 400) hooks?.onLoadHttpError?.(requested, status);
+    this.reportTitle(win);
+    hooks?.onLoadStop?.(href);
+    this.delegate.onPageFinished?.(href);
+    hooks?.onUpdateVisitedHistory?.(href);
+  }
+
+  /** An in-page route change: the list moves back, forward or grows, and the hook hears it. */
+  private routeChanged(win: FrameWindow, how: 'push' | 'replace' | 'pop'): void {
+    let href: string;
+    try {
+      href = win.location.href;
+    } catch {
+      return;
+    }
+    if (how === 'replace') {
+      this.entries[this.index] = href;
+    } else if (href === this.entries[this.index]) {
+      return;
+    } else if (how === 'pop' && href === this.entries[this.index - 1]) {
+      this.index -= 1;
+    } else if (how === 'pop' && href === this.entries[this.index + 1]) {
+      this.index += 1;
+    } else {
+      this.entries = [...this.entries.slice(0, this.index + 1), href];
+      this.index = this.entries.length - 1;
+    }
+    this.reportTitle(win);
+    this.hooks?.onUpdateVisitedHistory?.(href);
+    // The page's own router may set the title just after the route change.
+    setTimeout(() => this.reportTitle(win), 0);
+  }
+
+  private installHooks(win: FrameWindow): void {
+    for (const [name, handler] of this.channels) {
+      win[name] = {
+        postMessage: (message: unknown) => handler({ message: String(message), origin: win.location.origin }),
+      } satisfies ChannelObject;
+    }
+    win.open = (target?: string | URL) => {
+      if (target !== undefined) void this.requestNavigation(new URL(String(target), win.location.href).href);
+      return null;
+    };
+    // Every new document is asked about first; the frame loads only what the page allows.
+    win.navigation?.addEventListener('navigate', (event) => {
+      if (event.hashChange || event.destination.sameDocument || !event.cancelable) return;
+      if (event.navigationType === 'reload') return;
+      event.preventDefault();
+      void this.requestNavigation(event.destination.url);
+    });
+    // Links to other apps' schemes never start a navigation the frame could report.
+    win.document.addEventListener(
+      'click',
+      (event) => {
+        if (event.defaultPrevented || event.button !== 0) return;
+        const origin = event.target as { closest?: (selector: string) => unknown } | null;
+        const link = origin?.closest?.('a[href]') as { href?: string } | null;
+        const href = link?.href;
+        if (typeof href !== 'string' || !href || isWebScheme(href)) return;
+        event.preventDefault();
+        void this.requestNavigation(href);
+      },
+      true,
+    );
+    const history = win.history;
+    if (history) {
+      const push = history.pushState.bind(history);
+      const replace = history.replaceState.bind(history);
+      history.pushState = (data, unused, url) => {
+        push(data, unused, url);
+        this.routeChanged(win, 'push');
+      };
+      history.replaceState = (data, unused, url) => {
+        replace(data, unused, url);
+        this.routeChanged(win, 'replace');
+      };
+    }
+    win.addEventListener?.('hashchange', () => this.routeChanged(win, 'pop'));
+    win.addEventListener?.('popstate', () => this.routeChanged(win, 'pop'));
   }
 }

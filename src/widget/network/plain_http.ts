@@ -61,40 +61,48 @@ function requestOf(body: PlainBody | undefined): { headers: Record<string, strin
  */
 export const PlainHttp = {
   /** POST to `url`; fails with one RequestException on a refused address, a transport failure, a time-out or a status outside 2xx. */
-  async post(url: string, options: PlainOptions = {}): Promise<PlainReply> {
-    const failure = () => new RequestException(options.failureMessage);
-    const target = webAddress(url);
-    if (!target) throw failure();
-    const { headers, body } = requestOf(options.body);
-    const controller = new AbortController();
-    const aborted = new Promise<never>((_, reject) => {
-      controller.signal.addEventListener('abort', () => reject(failure()), { once: true });
-    });
-    aborted.catch(() => {});
-    const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? PLAIN_TIMEOUT_MS);
-    try {
-      const response = await Promise.race([
-        transport()(target.href, {
-          method: 'POST',
-          headers,
-          body,
-          credentials: 'omit',
-          referrerPolicy: 'no-referrer',
-          signal: controller.signal,
-        }),
-        aborted,
-      ]);
-      if (response.status < 200 || response.status >= 300) {
-        void response.body?.cancel().catch(() => {});
-        throw failure();
-      }
-      const text = await Promise.race([response.text(), aborted]);
-      return new PlainReply(response.status, text);
-    } catch {
-      throw failure();
-    } finally {
-      clearTimeout(timer);
-      controller.abort();
-    }
+  post(url: string, options: PlainOptions = {}): Promise<PlainReply> {
+    return send('POST', url, options);
+  },
+  /** GET `url` (no body); fails as `post`. */
+  get(url: string, options: Omit<PlainOptions, 'body'> = {}): Promise<PlainReply> {
+    return send('GET', url, options);
   },
 };
+
+async function send(method: 'GET' | 'POST', url: string, options: PlainOptions): Promise<PlainReply> {
+  const failure = () => new RequestException(options.failureMessage);
+  const target = webAddress(url);
+  if (!target) throw failure();
+  const { headers, body } = requestOf(options.body);
+  const controller = new AbortController();
+  const aborted = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(failure()), { once: true });
+  });
+  aborted.catch(() => {});
+  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? PLAIN_TIMEOUT_MS);
+  try {
+    const response = await Promise.race([
+      transport()(target.href, {
+        method,
+        headers,
+        body,
+        credentials: 'omit',
+        referrerPolicy: 'no-referrer',
+        signal: controller.signal,
+      }),
+      aborted,
+    ]);
+    if (response.status < 200 || response.status >= 300) {
+      void response.body?.cancel().catch(() => {});
+      throw failure();
+    }
+    const text = await Promise.race([response.text(), aborted]);
+    return new PlainReply(response.status, text);
+  } catch {
+    throw failure();
+  } finally {
+    clearTimeout(timer);
+    controller.abort();
+  }
+}

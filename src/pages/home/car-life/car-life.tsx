@@ -1,6 +1,40 @@
+import type { ReactNode } from 'react';
+import { Advertisement } from '../../../advertisement/advertisement';
+import { carWashAddress } from '../../../common/car_wash';
 import { PageState } from '../../../common/page_state';
-import { StatefulPage } from '../../../toolkit';
-import { LeastPage } from '../../../widget/least_page';
+import { serviceHotline } from '../../../common/service_hotline';
+import { UserInfo } from '../../../common/user_info';
+import { Apis } from '../../../config/apis';
+import { AppConfig } from '../../../config/app_config';
+import { LocationInfoPlugin } from '../../../native_bridge/location_info';
+import { logger } from '../../../platform/logger';
+import { Platform } from '../../../platform/platform';
+import { CheZhuBang } from '../../../plugins/che_zhu_bang/che_zhu_bang';
+import { PageRoute, StatefulPage, useStateVersion } from '../../../toolkit';
+import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { listOf, scalarTextOf, textOrNumberOf } from '../../../utils/reply_read';
+import { recordEvent } from '../../../utils/statistics/application_statistics';
+import { CustomDialog } from '../../../widget/dialog/custom_dialog';
+import { showDialog } from '../../../widget/dialog/show_dialog';
+import { Loading } from '../../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { WebViewPage } from '../../../widget/web_view/web_view_page';
+import { CarLifeDetail } from './car_life_detail';
+import { CarLifeList } from './car_life_list';
+import { homeStoreForm, sameCity, storesWithDistance } from './car_life_rules';
+import styles from './car-life.module.css';
+import { InsuranceLife } from './insurance_life';
+import { StoreRow } from './store_row';
+
+const DEFAULT_BANNER: JsonMap = { advertContentUrl: 'assets/img/adv3_banner_1.jpg', linkUrl: '' };
+
+/** The service entries of the card: label, icon, code recorded on the tap, type. */
+const SERVICES = [
+  ['维修', 'assets/img/carlife_icon_maintenance@3x.png', '000009', 1],
+  ['洗车', 'assets/img/carlife_icon_washthecar@3x.png', '000010', 2],
+  ['加油', 'assets/img/carlife_icon_refuel@3x.png', '000011', 5],
+  ['福利', 'assets/img/carlife_icon_welfare@3x.png', '000013', 4],
+] as const;
 
 export class CarLife extends StatefulPage {
   createState() {
@@ -8,8 +42,240 @@ export class CarLife extends StatefulPage {
   }
 }
 
-class _CarLifeState extends PageState<CarLife> {
-  build() {
-    return <LeastPage title="汽车生活" />;
+/** Where the probe stands: waiting, recommended stores asked for, or no partner in this city. */
+export type ProbeStatus = 'probing' | 'recommending' | 'noPartner';
+
+export class _CarLifeState extends PageState<CarLife> {
+  stores: JsonMap[] = [];
+  nationwide = 0;
+  xicheUrl = '';
+  inCity = false;
+  banners: JsonMap[] = [DEFAULT_BANNER];
+  serverBanners = false;
+  probe: ProbeStatus = 'probing';
+
+  override initState(): void {
+    void this.getBinnerAdvertisement();
+    void this.brandRecommendation(0);
+    void this.getPosition();
+    void this._test();
   }
+
+  private env() {
+    return AppConfig.of(this.context).environment;
+  }
+
+  async getBinnerAdvertisement(): Promise<void> {
+    try {
+      const location = await UserInfo().getDisplayCityAndLocation();
+      const envelope = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().getBinnerAdvertisement, {
+          code: 'AppAd003',
+          latitude: location.latitude,
+          longititude: location.longitude,
+        }),
+      );
+      if (!this.mounted) return;
+      const list = listOf(envelope.returnObject);
+      this.setState(() => {
+        const served = envelope.code === ReplyCode.success && list.length > 0;
+        this.banners = served ? list : [DEFAULT_BANNER];
+        this.serverBanners = served;
+      });
+    } catch {
+      // The default banner stays.
+    }
+  }
+
+  async brandRecommendation(mode: 0 | 1): Promise<void> {
+    try {
+      const user = await UserInfo().getUserInfo();
+      const location = await UserInfo().getDisplayCityAndLocation();
+      const form = homeStoreForm(mode, this.nationwide === 1, scalarTextOf(user?.id), location);
+      const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().brandRecommendation, form));
+      if (!this.mounted) return;
+      if (envelope.code === ReplyCode.success) {
+        if (mode === 0) {
+          this.probe = 'recommending';
+          void this.brandRecommendation(1);
+          return;
+        }
+        const list = storesWithDistance(isJsonMap(envelope.returnObject) ? envelope.returnObject.list : null, location);
+        this.setState(() => {
+          this.stores = list;
+        });
+      } else if (envelope.code === ReplyCode.noData) {
+        if (mode === 0) {
+          this.probe = 'noPartner';
+          this._onItemPressed();
+        } else {
+          this.stores = [];
+        }
+      }
+    } catch {
+      logger.log('品牌推荐失败');
+    }
+  }
+
+  /** No partner in this city yet: after "知道了" the stores come from the whole country. */
+  _onItemPressed(): void {
+    const { shown } = serviceHotline();
+    void showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          title="提示"
+          message={`该城市联营商征集中，联系电话${shown}。`}
+          confirmText="知道了"
+          showCancel={false}
+          showClose={false}
+          outsideDismiss={false}
+          onConfirm={() => {
+            this.nationwide = 1;
+            void this.brandRecommendation(1);
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  async getPosition(): Promise<void> {
+    try {
+      const shown = await UserInfo().getDisplayCityAndLocation();
+      const fix = await LocationInfoPlugin.locationUser();
+      if (this.mounted && sameCity(shown, fix)) this.setState(() => (this.inCity = true));
+    } catch {
+      // Distances stay hidden.
+    }
+  }
+
+  /** The wash partner's address for this user; never printed, it carries the phone number. */
+  async _test(): Promise<void> {
+    try {
+      const user = await UserInfo().getUserInfo();
+      const mobile = scalarTextOf(user?.mobileNum);
+      if (!mobile || !this.mounted) return;
+      const env = this.env();
+      this.xicheUrl = carWashAddress(textOrNumberOf(env.xiche), textOrNumberOf(env.phoneAesKey), mobile);
+    } catch {
+      this.xicheUrl = '';
+    }
+  }
+
+  router(index: number): void {
+    const entry = this.banners[index];
+    if (!entry || scalarTextOf(entry.linkUrl) === '') return;
+    recordEvent('000065', { objectType: '5', objectId: entry.adOrderId });
+    Advertisement.handleTapAdv(entry);
+  }
+
+  goStroyList(type: number): void {
+    if (type === 5) {
+      void this.refuel();
+    } else if (type === 2) {
+      recordEvent('000116');
+      const route = new PageRoute({ page: new WebViewPage(this.xicheUrl, '洗车', false) });
+      void this.context.navigator.push(route).then(() => recordEvent('000117'));
+    } else if (type === 4) {
+      this.push(this.context, new InsuranceLife());
+    } else {
+      this.push(this.context, new CarLifeList(type));
+    }
+  }
+
+  async refuel(): Promise<void> {
+    const env = this.env();
+    this.showTip(this.context);
+    let code = 'false';
+    let platformId = '';
+    try {
+      const { CommonRequest, tuanYouKeys } = await import('../../../common/common_request');
+      platformId = tuanYouKeys().platformId;
+      code = (await new CommonRequest().getTuanYouUrl(textOrNumberOf(env.tuanyouRequest))) ?? 'false';
+    } catch {
+      code = 'false';
+    }
+    if (!this.mounted) return;
+    this.hideOverlay(this.context);
+    if (code === 'false' || code === '') {
+      Loading.showFail(this.context, '系统异常，请重试');
+      return;
+    }
+    const address = `${textOrNumberOf(env.tuanyou)}redirection/todo/?platformType=${encodeURIComponent(platformId)}&authCode=${encodeURIComponent(code)}`;
+    recordEvent('000011');
+    const onBack = () => recordEvent('000012');
+    try {
+      if (Platform.isAndroid) await CheZhuBang.openTitle(onBack, '加油', address);
+      else await CheZhuBang.open(onBack, address);
+    } catch {
+      logger.log('加油容器未打开');
+    }
+  }
+
+  onService(code: string, type: number): void {
+    recordEvent(code);
+    this.goStroyList(type);
+  }
+
+  openStore(store: JsonMap): void {
+    this.push(this.context, new CarLifeDetail(scalarTextOf(store.id)));
+  }
+
+  build(): ReactNode {
+    return <CarLifeView state={this} />;
+  }
+}
+
+function CarLifeView({ state }: { state: _CarLifeState }): ReactNode {
+  useStateVersion(state);
+  const banner = state.banners[0] ?? DEFAULT_BANNER;
+  return (
+    <main className={styles.frame} data-testid="car-life">
+      <div className={styles.scroll}>
+        <div className={styles.header}>
+          <div className={styles.bar}>
+            <button
+              type="button"
+              className={styles.barBack}
+              aria-label="返回"
+              onClick={() => state.context.navigator.pop({})}
+            >
+              <img src="assets/img/carlife_icon_return@3x.png" width={24} height={24} alt="" />
+            </button>
+            <h1 className={styles.barTitle}>车生活</h1>
+          </div>
+        </div>
+        <nav className={styles.serve} aria-label="车生活服务">
+          {SERVICES.map(([label, icon, code, type]) => (
+            <button key={label} type="button" className={styles.serveItem} onClick={() => state.onService(code, type)}>
+              <img src={icon} width={47} height={47} alt="" />
+              {label}
+            </button>
+          ))}
+        </nav>
+        <button type="button" className={styles.banner} aria-label="广告" onClick={() => state.router(0)}>
+          <img src={scalarTextOf(banner.advertContentUrl) || (DEFAULT_BANNER.advertContentUrl as string)} alt="" />
+        </button>
+        <h2 className={styles.heading}>
+          <img src="assets/img/carlife_img_title_left@3x.png" width={30} height={12} alt="" />
+          品牌推荐
+          <img src="assets/img/carlife_img_title_right@3x.png" width={30} height={12} alt="" />
+        </h2>
+        <ul className={styles.stores} aria-label="品牌推荐" style={{ height: 102 * state.stores.length }}>
+          {state.stores.map((store) => (
+            <StoreRow
+              key={scalarTextOf(store.id)}
+              store={store}
+              pictures="carlife"
+              name={scalarTextOf(store.name)}
+              showDistance={state.inCity}
+              onTap={() => state.openStore(store)}
+            />
+          ))}
+        </ul>
+      </div>
+      <p className={styles.tips}>以上数据来源于公共网络，仅供参考</p>
+    </main>
+  );
 }

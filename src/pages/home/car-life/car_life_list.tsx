@@ -1,6 +1,22 @@
-import { PageState } from '../../../common/page_state';
-import { StatefulPage } from '../../../toolkit';
-import { LeastPage } from '../../../widget/least_page';
+import type { ReactNode } from 'react';
+import { routeObserver } from '../../../app/app';
+import { PageState, TipType } from '../../../common/page_state';
+import { UserInfo } from '../../../common/user_info';
+import { Apis } from '../../../config/apis';
+import { LocationInfoPlugin } from '../../../native_bridge/location_info';
+import { logger } from '../../../platform/logger';
+import { StatefulPage, useStateVersion } from '../../../toolkit';
+import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { scalarTextOf } from '../../../utils/reply_read';
+import { recordEvent } from '../../../utils/statistics/application_statistics';
+import { Utils } from '../../../utils/utils';
+import { AppBarFactory } from '../../../widget/app_bar/app_bar';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { CarLifeDetail } from './car_life_detail';
+import listStyles from './car_life_list.module.css';
+import { FILTER_MENUS, type ListFilters, sameCity, storesWithDistance } from './car_life_rules';
+import styles from './car-life.module.css';
+import { StoreRow } from './store_row';
 
 export class CarLifeList extends StatefulPage {
   constructor(readonly serviceType: number) {
@@ -11,8 +27,201 @@ export class CarLifeList extends StatefulPage {
   }
 }
 
-class _CarLifeListState extends PageState<CarLifeList> {
-  build() {
-    return <LeastPage title="商家列表" />;
+export class _CarLifeListState extends PageState<CarLifeList> {
+  stores: JsonMap[] = [];
+  pageNo = 1;
+  noMore = false;
+  netFailed = false;
+  empty = false;
+  openMenu = 0;
+  labels = ['全部服务', '全部门店', '综合排序'];
+  filters: ListFilters = { serveType: '', isRecommend: '', isRecommendedBrand: '', orderType: '1' };
+  inCity = false;
+
+  override initState(): void {
+    void this.getPosition();
+    void this.brandRecommendation();
+    this.own(routeObserver.subscribe(this, this.context.route));
   }
+
+  // Page views: left when covered or closed, shown again when uncovered. They carry no code of their own.
+  didPushNext(): void {
+    recordEvent('', { end: true });
+  }
+
+  didPopNext(): void {
+    recordEvent('');
+  }
+
+  didPop(): void {
+    recordEvent('', { end: true });
+  }
+
+  async brandRecommendation(): Promise<void> {
+    try {
+      const location = await UserInfo().getDisplayCityAndLocation();
+      const page = this.pageNo;
+      const form = {
+        latitude: location.latitude,
+        longitude: location.longitude,
+        pageNo: page,
+        pageSize: 10,
+        ...this.filters,
+      };
+      this.noMore = false;
+      this.netFailed = false;
+      this.showTip(this.context);
+      const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().brandRecommendation, form));
+      if (!this.mounted) return;
+      this.hideOverlay(this.context);
+      if (envelope.code === ReplyCode.success) {
+        const raw = isJsonMap(envelope.returnObject) ? envelope.returnObject.list : undefined;
+        const list = storesWithDistance(raw, location);
+        this.setState(() => {
+          if (raw === undefined || raw === null) this.noMore = true;
+          this.stores = this.pageNo === 1 ? list : [...this.stores, ...list];
+          this.empty = this.stores.length === 0;
+        });
+        if (this.stores.length === 0) this.showTip(this.context, { content: '附近暂无商户信息', type: TipType.fail });
+      } else if (envelope.code === ReplyCode.noData) {
+        this.setState(() => {
+          this.noMore = true;
+          if (this.pageNo === 1) this.stores = [];
+          this.empty = this.stores.length === 0;
+        });
+      }
+    } catch {
+      logger.log('商户列表失败');
+      if (!this.mounted) return;
+      this.setState(() => (this.netFailed = true));
+      this.hideOverlay(this.context);
+    }
+  }
+
+  async getPosition(): Promise<void> {
+    try {
+      const shown = await UserInfo().getDisplayCityAndLocation();
+      const fix = await LocationInfoPlugin.locationUser();
+      if (this.mounted) this.setState(() => (this.inCity = sameCity(shown, fix)));
+    } catch {
+      // Distances stay hidden.
+    }
+  }
+
+  tapMenu(menu: number): void {
+    this.setState(() => (this.openMenu = this.openMenu === menu ? 0 : menu));
+  }
+
+  choose(menu: number, option: number): void {
+    const choice = FILTER_MENUS[menu - 1]?.[option];
+    if (!choice) return;
+    this.openMenu = 0;
+    this.labels[menu - 1] = choice.label;
+    this.filters = { ...this.filters, ...choice.fields };
+    this.pageNo = 1;
+    this.setState(() => {});
+    void this.brandRecommendation();
+  }
+
+  click(): void {
+    if (this.openMenu !== 0) this.setState(() => (this.openMenu = 0));
+  }
+
+  loadMore(): void {
+    if (this.noMore) return;
+    this.openMenu = 0;
+    this.pageNo += 1;
+    void this.brandRecommendation();
+  }
+
+  openStore(store: JsonMap): void {
+    this.setState(() => (this.openMenu = 0));
+    recordEvent('000018', { objectType: '2', objectId: store.id });
+    this.push(this.context, new CarLifeDetail(scalarTextOf(store.id)));
+  }
+
+  build(): ReactNode {
+    return <CarLifeListView state={this} />;
+  }
+}
+
+function CarLifeListView({ state }: { state: _CarLifeListState }): ReactNode {
+  useStateVersion(state);
+  return (
+    <main className={styles.frame} data-testid="car-life-list">
+      {AppBarFactory.primary(
+        <button type="button" className={listStyles.title} onClick={() => state.click()}>
+          保养
+        </button>,
+        { onLeftItemClick: () => state.pop(state.context) },
+      )}
+      <div className={listStyles.filters}>
+        {state.labels.map((label, i) => {
+          const menu = i + 1;
+          const open = state.openMenu === menu;
+          return (
+            <div key={menu} className={listStyles.filter}>
+              <button
+                type="button"
+                className={open ? `${listStyles.filterButton} ${listStyles.open}` : listStyles.filterButton}
+                aria-expanded={open}
+                onClick={() => state.tapMenu(menu)}
+              >
+                {label}
+                <img
+                  src={open ? 'assets/img/common_arrow_white@3x.png' : 'assets/img/common_arrow_gray@3x.png'}
+                  width={10}
+                  height={6}
+                  alt=""
+                />
+              </button>
+              {open && (
+                <ul className={listStyles.menu} aria-label="筛选选项">
+                  {(FILTER_MENUS[i] ?? []).map((option, o) => (
+                    <li key={option.label}>
+                      <button
+                        type="button"
+                        className={option.label === label ? listStyles.chosen : undefined}
+                        onClick={() => state.choose(menu, o)}
+                      >
+                        {option.label}
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </div>
+          );
+        })}
+      </div>
+      {state.empty ? (
+        state.widgetForNoData(state.context)
+      ) : (
+        <div className={listStyles.body} onPointerDown={() => state.click()}>
+          {state.netFailed ? (
+            state.widgetForNetWorkAbnormal(state.context, () => void state.brandRecommendation())
+          ) : (
+            <ul className={styles.stores} aria-label="商户列表">
+              {state.stores.map((store) => (
+                <StoreRow
+                  key={scalarTextOf(store.id)}
+                  store={store}
+                  pictures="car"
+                  name={Utils.breakWord(scalarTextOf(store.name)) ?? ''}
+                  showDistance={state.inCity}
+                  onTap={() => state.openStore(store)}
+                />
+              ))}
+            </ul>
+          )}
+          {!state.netFailed && !state.noMore && state.stores.length > 0 && (
+            <button type="button" className={listStyles.more} onClick={() => state.loadMore()}>
+              加载更多
+            </button>
+          )}
+          <p className={styles.tips}>以上数据来源于公共网络，仅供参考</p>
+        </div>
+      )}
+    </main>
+  );
 }

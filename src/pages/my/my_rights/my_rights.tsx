@@ -1,15 +1,128 @@
+import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
-import { StatefulPage } from '../../../toolkit';
-import { LeastPage } from '../../../widget/least_page';
+import { UserInfo } from '../../../common/user_info';
+import { Apis } from '../../../config/apis';
+import { logger } from '../../../platform/logger';
+import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
+import { listOf, textOf } from '../../../utils/reply_read';
+import { AppBarFactory } from '../../../widget/app_bar/app_bar';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
+import { NoBehaviorRefreshBehavior } from '../../../widget/refresh/scroll_behavior';
+import { MyRightsDetail } from './entries';
+import styles from './my_rights.module.css';
+import { cardLook } from './my_rights_rules';
+import { RightsCard } from './rights_card';
 
+/** The driver's rights cards; a card opens its detail. */
 export class MyRights extends StatefulPage {
   createState() {
     return new _MyRightsState();
   }
 }
 
-class _MyRightsState extends PageState<MyRights> {
-  build() {
-    return <LeastPage title="我的权益" />;
+export class _MyRightsState extends PageState<MyRights> {
+  list: JsonMap[] = [];
+  isFail = false;
+  isNetwork = false;
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({
+    triggerHeight: 70,
+    float: false,
+    completeDuration: 1000,
+    noMoreFlag: '',
+  });
+
+  override initState(): void {
+    void this.getMyRightList();
   }
+
+  /** The whole list again: there is no paging, so a pull either way reloads it. */
+  async getMyRightList(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    if (!this.mounted) return;
+    const context = this.context;
+    this.showTip(context);
+    try {
+      const reply = await HttpUtil.getData(Apis().getCardCurrent, { userId: textOf(user?.id) });
+      this.hideOverlay(context);
+      const envelope = decodeEnvelope(reply);
+      if (envelope.code === null) throw new Error('undecodable reply');
+      logger.log('我的权益', String(envelope.code));
+      if (envelope.code !== ReplyCode.success || !this.mounted) return;
+      const cards = listOf(envelope.returnObject);
+      this.setState(() => {
+        this.list = cards;
+        this.isFail = cards.length === 0;
+        this.isNetwork = false;
+      });
+    } catch (error) {
+      this.hideOverlay(context);
+      logger.log('我的权益', error instanceof Error ? error.message : String(error));
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.isFail = true;
+        this.isNetwork = true;
+      });
+    }
+  }
+
+  reload = (): void => {
+    void this.getMyRightList();
+  };
+
+  open(card: JsonMap): void {
+    this.push(this.context, new MyRightsDetail(card));
+  }
+
+  build(): ReactNode {
+    return <MyRightsView state={this} />;
+  }
+}
+
+const behavior = new NoBehaviorRefreshBehavior();
+
+function MyRightsView({ state }: { state: _MyRightsState }): ReactNode {
+  useStateVersion(state);
+  const context = state.context;
+  let empty: ReactNode = <div className={styles.blank} />;
+  if (state.isFail && state.isNetwork) empty = state.widgetForNetWorkAbnormal(context, state.reload);
+  else if (state.isFail) empty = state.widgetForNoData(context, { type: 3 });
+  const rows = state.isFail ? [] : state.list;
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('我的权益', { onLeftItemClick: () => state.pop(context) })}
+      <div className={styles.body}>
+        <ScrollConfiguration behavior={behavior}>
+          <RefreshList
+            aria-label="权益卡"
+            className={styles.list}
+            itemCount={rows.length}
+            estimatedItemExtent={102}
+            renderItem={(i) => {
+              const card = rows[i];
+              if (!card) return null;
+              return (
+                <button
+                  type="button"
+                  className={styles.cardTap}
+                  aria-label={`${cardLook(card).title}，查看详情`}
+                  onClick={() => state.open(card)}
+                >
+                  <RightsCard card={card} />
+                </button>
+              );
+            }}
+            header={state.header}
+            footer={state.footer}
+            onRefresh={state.reload}
+            onLoad={state.reload}
+            emptyWidget={empty}
+          />
+        </ScrollConfiguration>
+      </div>
+    </main>
+  );
 }

@@ -1,0 +1,68 @@
+import { fail, noData, ok } from '../envelope';
+import { field, inHomeCity, numberField, pointField } from './park_world';
+import type { RouteTable } from './types';
+
+/** The car-life partner stores of the home city; any other city has none (code 44). */
+const STORES = [
+  {
+    id: 'ST001',
+    name: '澜桥中心汽车服务店',
+    address: '澜桥市中心大道88号',
+    latitude: 30.2752,
+    longitude: 120.1573,
+    isPreferential: '2',
+    serveTypeStr: '1,2',
+    linkTel: '0571-88886666',
+    businessHours: '08:30 - 21:00',
+    thumbnailList: [] as { url: string }[],
+    pictureList: [] as { url: string }[],
+    storeActivityInfoList: [{ activityContent: '新店开业，洗车立减10元', jumpLink: '' }],
+    storeServiceInfoList: [
+      {
+        serviceCategoryName: '保养',
+        list: [
+          { serviceName: '小保养', servicePrice: '¥298' },
+          { serviceName: '更换空调滤芯', servicePrice: '' },
+        ],
+      },
+      { serviceCategoryName: '洗车', list: [{ serviceName: '标准洗车', servicePrice: '¥25' }] },
+    ],
+  },
+  {
+    id: 'ST002',
+    name: '滨江快修养护中心',
+    address: '澜桥市滨江路16号',
+    latitude: 30.2611,
+    longitude: 120.1702,
+    isPreferential: '1',
+    serveTypeStr: '1,4',
+    linkTel: '',
+    businessHours: '',
+    thumbnailList: [] as { url: string }[],
+    pictureList: [] as { url: string }[],
+    storeActivityInfoList: [] as { activityContent: string; jumpLink: string }[],
+    storeServiceInfoList: [
+      { serviceCategoryName: '维修', list: [] as { serviceName: string; servicePrice: string }[] },
+    ],
+  },
+];
+
+export const carLifeRoutes: RouteTable = {
+  'v6/car/brandRecommendation': (req) => {
+    if (!inHomeCity(pointField(req, 'latitude', 'longitude'))) return noData('暂无商户');
+    const serveType = field(req, 'serveType');
+    const offers = field(req, 'isRecommend') === '1';
+    const list = STORES.filter(
+      (s) => (!serveType || s.serveTypeStr.includes(serveType)) && (!offers || s.isPreferential === '2'),
+    );
+    const pageNo = Math.max(1, numberField(req, 'pageNo') || 1);
+    const pageSize = Math.max(1, numberField(req, 'pageSize') || 10);
+    const items = list.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+    if (items.length === 0) return noData('暂无更多商户');
+    return ok({ list: items.map(({ storeServiceInfoList: _s, storeActivityInfoList: _a, ...row }) => row) });
+  },
+  'v6/car/storeManagementInfoDatils': (req) => {
+    const store = STORES.find((s) => s.id === field(req, 'storeId'));
+    return store ? ok(store) : fail(31, '商户不存在');
+  },
+};

@@ -1,0 +1,245 @@
+import { PageState, TipType } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { ChangeCityEvent, examinationCarRefresh } from '../../events';
+import { LocationInfoPlugin } from '../../native_bridge/location_info';
+import { logger } from '../../platform/logger';
+import { StatefulPage } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { listOf, mapOf, textOf } from '../../utils/reply_read';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
+import { ThirdLoginBindNum } from '../login';
+import { AddCar } from '../my/add_car';
+import { CarManagePage } from '../my/my_car';
+import { GoodsTapGuard, runGoodsOrderFlow } from '../parking_benefits/goods_order_flow';
+import { ExaminationDetail, ExaminationService, examinationConfirmPayment, examinationOrdersPage } from './entries';
+import { ExaminationCarView } from './examination_car_view';
+
+const LOCATION_DELAY_MS = 500;
+/** At most this many vehicles are shown. */
+export const VEHICLE_PAGE = 15;
+
+/** "审车": the user's vehicles, the ways to the orders and the guide, and the goods recommended here. */
+export class examinationCarPage extends StatefulPage {
+  /** Called when the user leaves with the back button; the advert page code passes one that does nothing. */
+  constructor(readonly callback?: (() => void) | null) {
+    super();
+  }
+  createState() {
+    return new examinationCarState();
+  }
+}
+
+export class examinationCarState extends PageState<examinationCarPage> {
+  carList: JsonMap[] = [{ add: true }];
+  hasCar = true;
+  loaded = 0;
+  brandList: JsonMap[] = [];
+  pageNo = 1;
+  noMoreData = false;
+  readonly guard = new GoodsTapGuard();
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({
+    triggerHeight: 70,
+    float: false,
+    completeDuration: 1000,
+    noMoreFlag: '',
+  });
+
+  override initState(): void {
+    void this.getData();
+    void this.brandRecommendation();
+    const bus = UserInfo().appEventBus;
+    this.own(
+      bus.on(ChangeCityEvent, () => {
+        this.pageNo = 1;
+        void this.getData();
+        void this.brandRecommendation();
+        void this.getPosition();
+      }),
+    );
+    this.own(
+      bus.on(examinationCarRefresh, () => {
+        this.pageNo = 1;
+        void this.getPosition();
+        void this.getData();
+        void this.brandRecommendation();
+      }),
+    );
+    this.setTimer(() => void this.getPosition(), LOCATION_DELAY_MS);
+    // The back key leaves as the title bar's arrow does, telling the opener.
+    this.own(
+      this.context.route.addScopedWillPopCallback(() => {
+        this.tellLeaving();
+        return true;
+      }),
+    );
+  }
+
+  private setNoMore(value: boolean): void {
+    this.noMoreData = value;
+    this.footer.noMoreFlag = value ? '1' : '';
+  }
+
+  /** The user's vehicles; a refusal shows the no-vehicle card. */
+  async getData(): Promise<void> {
+    try {
+      const user = await UserInfo().getUserInfo();
+      const reply = decodeEnvelope(
+        await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
+          userId: textOf(user?.userId, ''),
+          pageNum: 1,
+          pageSize: VEHICLE_PAGE,
+        }),
+      );
+      if (reply.code === null) throw new SyntaxError('the vehicles reply is no envelope');
+      if (!this.mounted) return;
+      if (reply.code === ReplyCode.success) {
+        const list = listOf(reply.returnObject).slice(0, VEHICLE_PAGE);
+        this.setState(() => {
+          this.carList = list.length > 0 ? list : [{ add: true }];
+          this.loaded = 1;
+          this.hasCar = list.length > 0;
+        });
+        return;
+      }
+      this.setState(() => {
+        this.carList = [{ add: true }];
+        this.hasCar = false;
+      });
+    } catch (error) {
+      if (this.mounted) this.showTip(this.context, { type: TipType.fail, content: RequestException.textOf(error) });
+    }
+  }
+
+  /** One page of goods recommended for the displayed place. */
+  async brandRecommendation(): Promise<void> {
+    const pageNo = this.pageNo;
+    try {
+      const place = await UserInfo().getDisplayCityAndLocation();
+      const reply = decodeEnvelope(
+        await HttpUtil.getData(Apis().examinationService, {
+          latitude: place.latitude ?? '',
+          longitude: place.longitude ?? '',
+          pageNo,
+        }),
+      );
+      if (!this.mounted) return;
+      if (reply.code !== ReplyCode.success) {
+        this.setState(() => this.setNoMore(true));
+        return;
+      }
+      if (reply.returnObject === null || reply.returnObject === undefined) return;
+      const list = listOf(mapOf(reply.returnObject).list);
+      this.setState(() => {
+        if (pageNo < 2) this.brandList = list;
+        else if (list.length > 0) this.brandList = [...this.brandList, ...list];
+      });
+    } catch (error) {
+      logger.log('审车商品', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** A fresh position; nothing on the page waits for it. */
+  async getPosition(): Promise<void> {
+    try {
+      const city = await UserInfo().getDisplayCityAndLocation();
+      const fix = await LocationInfoPlugin.locationUser();
+      if (this.mounted && fix && textOf(fix.name) === textOf(city.name)) this.setState();
+    } catch {
+      // The goods stay for the place shown.
+    }
+  }
+
+  onRefresh = (): void => {
+    this.pageNo = 1;
+    void this.brandRecommendation();
+  };
+
+  onLoad = (): void => {
+    this.pageNo += 1;
+    this.setState(() => this.setNoMore(false));
+    void this.brandRecommendation();
+  };
+
+  private reloadAll = (): void => {
+    if (!this.mounted) return;
+    this.pageNo = 1;
+    void this.getData();
+    void this.brandRecommendation();
+  };
+
+  /** "抢购": the goods check, a vehicle, then the order and its payment; one run at a time. */
+  buy(goods: JsonMap): Promise<void> {
+    return runGoodsOrderFlow({
+      host: this,
+      goodsId: goods.id,
+      goods,
+      guard: this.guard,
+      goodsType: goods.goodsType,
+      ordersFilter: {},
+      hooks: {
+        checkRefused: this.reloadAll,
+        creationRefused: (message) => {
+          if (message !== '') this.showTip(this.context, { type: TipType.fail, content: message });
+        },
+        beforeCreate: () => {
+          if (this.hasCar) return true;
+          this.push(this.context, new AddCar(false, 1), { callback: this.reloadAll });
+          return false;
+        },
+        openPayment: (order, callback) => this.push(this.context, new examinationConfirmPayment(callback, order)),
+        paymentCallback: () => {
+          void this.getData();
+          this.pageNo = 1;
+          this.setState(() => this.setNoMore(false));
+          void this.brandRecommendation();
+        },
+      },
+    });
+  }
+
+  openVehicle(vehicle: JsonMap): void {
+    if (!this.hasCar || this.loaded === 0) return;
+    this.push(this.context, new CarManagePage(vehicle), { callback: () => void this.getData() });
+  }
+
+  async addVehicle(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    if (!this.mounted) return;
+    if (textOf(user?.mobileNum) !== '')
+      this.push(this.context, new AddCar(false, 1), { callback: () => void this.getData() });
+    else this.push(this.context, new ThirdLoginBindNum(true));
+  }
+
+  openOrders(): void {
+    this.push(this.context, new examinationOrdersPage());
+  }
+
+  openGuide(): void {
+    this.push(this.context, new ExaminationService());
+  }
+
+  openDetail(goods: JsonMap): void {
+    this.push(this.context, new ExaminationDetail(goods.id));
+  }
+
+  private left = false;
+
+  private tellLeaving(): void {
+    if (this.left) return;
+    this.left = true;
+    this.widget.callback?.();
+  }
+
+  back(): void {
+    this.tellLeaving();
+    this.pop(this.context);
+  }
+
+  build() {
+    return <ExaminationCarView state={this} />;
+  }
+}

@@ -1,0 +1,186 @@
+import Big from 'big.js';
+import { type GoodsMethod, GoodsPayment, OPENING_DELAY_MS, type PayClock } from '../../common/goods_payment';
+import { PageState, TipType } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { examinationOrderRefresh } from '../../events';
+import { logger } from '../../platform/logger';
+import { StatefulPage } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { isJsonMap } from '../../utils/json';
+import { textOrNumberOf as text } from '../../utils/reply_read';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { NORMAL_MARK, paySettings, plainAmount, SELECTED_MARK } from '../../widget/payment';
+import { payResultExaminationPage } from './entries';
+import { ExaminationPaymentView } from './examination_payment_view';
+import { type PaySplit, paySplit } from './examination_rules';
+
+/** What "去支付" says while something remains and no method is marked. */
+export const CHOOSE_METHOD_TEXT = '请选择支付方式';
+
+/** The methods shown until the server's list arrives. */
+export const INITIAL_METHODS: readonly GoodsMethod[] = [
+  {
+    type: 'wechatPay',
+    name: '微信',
+    content: '',
+    icon: 'assets/img/recharge_icon_wechat@3x.png',
+    choosed: true,
+    chooseImg: SELECTED_MARK,
+  },
+  {
+    type: 'aliPay',
+    name: '支付宝',
+    content: '',
+    icon: 'assets/img/recharge_icon_alipay@3x.png',
+    choosed: false,
+    chooseImg: NORMAL_MARK,
+  },
+];
+
+/** "立即购买": pays one inspection order within 5 minutes of its "time", with the balance and a channel. */
+export class examinationConfirmPayment extends StatefulPage {
+  constructor(
+    /** Runs once the page has cancelled the order; the opener reloads. */
+    readonly callback: () => void,
+    /** The order map: "salePrice", "orderId" and "time" are read. */
+    readonly order: JsonMap,
+    /** The window's clock (tests). */
+    readonly clock?: PayClock,
+  ) {
+    super();
+  }
+  createState() {
+    return new _examinationConfirmPaymentState();
+  }
+}
+
+export class _examinationConfirmPaymentState extends PageState<examinationConfirmPayment> {
+  payment!: GoodsPayment;
+  /** The wallet balance as `getUser` gave it; null until it is known. */
+  balance: Big | null = null;
+  balanceFailed = false;
+  useBalance = false;
+
+  override initState(): void {
+    const { order, callback, clock } = this.widget;
+    this.payment = new GoodsPayment({
+      host: this,
+      order,
+      callback,
+      resultPage: (success, orderId, message) => new payResultExaminationPage(success, orderId, message),
+      refreshEvent: examinationOrderRefresh,
+      split: () => {
+        const split = this.split;
+        // Paying waits for the balance, so a split is always there by then.
+        if (!split) throw new TypeError('the balance is not known');
+        return { recharge: split.remaining, balance: new Big(split.balanceAmount) };
+      },
+      drawsOnWallet: () => this.useBalance,
+      ...(clock ? { clock } : {}),
+    });
+    // Back (the browser's or the phone's) asks first: leaving cancels the order.
+    this.own(
+      this.context.route.addScopedWillPopCallback(() => {
+        void this.payment.leave();
+        return false;
+      }),
+    );
+    this.payment.start();
+    const later = () => void this.getUserInfo();
+    if (clock) this.own(clock.setTimeout(later, OPENING_DELAY_MS));
+    else this.setTimer(later, OPENING_DELAY_MS);
+  }
+
+  get price(): Big | null {
+    return this.payment.amount;
+  }
+
+  /** The split as it stands; null while the price or the balance is not known. */
+  get split(): PaySplit | null {
+    const price = this.price;
+    if (price === null || this.balance === null) return null;
+    return paySplit({
+      price,
+      balance: this.balance,
+      useBalance: this.useBalance,
+      type: this.payment.chosenType,
+      settings: paySettings(this.context),
+    });
+  }
+
+  /** What remains to pay: the whole price until the balance is known. */
+  get remaining(): Big | null {
+    return this.split?.remaining ?? this.price;
+  }
+
+  get methodsShown(): boolean {
+    const remaining = this.remaining;
+    return this.balance !== null && (remaining?.gt(0) ?? false);
+  }
+
+  get methods(): readonly GoodsMethod[] {
+    return this.payment.methodsLoaded ? this.payment.methods : INITIAL_METHODS;
+  }
+
+  get canPay(): boolean {
+    return this.split !== null && !this.payment.payAction.pending;
+  }
+
+  /** The balance from the server, the one source of what the wallet pays; the first answer turns it on. */
+  async getUserInfo(): Promise<void> {
+    try {
+      const user = await UserInfo().getUserInfo();
+      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getUser, { userId: text(user?.userId) }));
+      if (!this.mounted) return;
+      const record = isJsonMap(reply.returnObject) ? reply.returnObject : null;
+      const amount = record ? plainAmount(record.amount) : null;
+      if (reply.code !== ReplyCode.success || record === null || amount === null) {
+        this.setState(() => (this.balanceFailed = true));
+        if (reply.code !== ReplyCode.success && reply.message !== '')
+          this.showTip(this.context, { type: TipType.fail, content: reply.message });
+        return;
+      }
+      await UserInfo().login(record);
+      if (!this.mounted) return;
+      const first = this.balance === null;
+      this.setState(() => {
+        this.balance = amount;
+        this.balanceFailed = false;
+      });
+      if (first) this.chooseAmount();
+    } catch (error) {
+      logger.log('余额', error instanceof Error ? error.message : String(error));
+      if (this.mounted) this.setState(() => (this.balanceFailed = true));
+    }
+  }
+
+  /** The balance tick: on or off; nothing to pay through a channel leaves no method marked. */
+  chooseAmount(): void {
+    if (this.balance === null) return;
+    this.setState(() => {
+      this.useBalance = !this.useBalance;
+    });
+    if (this.remaining?.eq(0)) this.payment.chooseMethod('-1');
+  }
+
+  chooseMethod(type: string): void {
+    this.payment.chooseMethod(type);
+  }
+
+  /** "去支付": refused while the balance is unknown, or while something remains and no method is marked. */
+  goPay(): void {
+    const split = this.split;
+    if (!split) return;
+    if (split.remaining.gt(0) && this.payment.chosenType === '-1') {
+      this.showTip(this.context, { type: TipType.fail, content: CHOOSE_METHOD_TEXT });
+      return;
+    }
+    if (split.remaining.eq(0)) this.payment.chosenType = '-1';
+    void this.payment.pay();
+  }
+
+  build() {
+    return <ExaminationPaymentView state={this} />;
+  }
+}

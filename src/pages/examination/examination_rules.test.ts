@@ -1,0 +1,170 @@
+import Big from 'big.js';
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../../test/page_kit';
+import type { JsonMap } from '../../utils/json';
+import { decodeEnvelope, ReplyCode } from '../../widget/network';
+import { moneyText, showsListPrice } from '../parking_benefits/goods_rules';
+import {
+  bottomBtn,
+  inspectionDue,
+  maintained,
+  paySplit,
+  plateLabel,
+  plateText,
+  returnStoreName,
+} from './examination_rules';
+import { applyOrdersReply, type OrdersView } from './orders';
+
+const SETTINGS = { weChatAppId: 'wx-app', aliAppId: 'ali-app' };
+
+describe('the vehicle card', () => {
+  it.each([
+    ['01', '黄牌'],
+    ['02', '蓝牌'],
+    ['06', '黑牌'],
+    ['23', '白牌'],
+    ['66', '新能源'],
+    ['99', '无牌'],
+    [null, '无牌'],
+  ])('autoType %s is labelled %s', (code, label) => {
+    expect(plateLabel(code)).toBe(label);
+  });
+
+  it.each([
+    [{ plateNumber: '浙A12345', plateType: '02' }, '浙A12345'],
+    [{ plateNumber: '浙A12345', plateType: '88' }, ''],
+    [{ plateNumber: null }, ''],
+    [{}, ''],
+  ] as [JsonMap, string][])('plate text of %j is "%s"', (vehicle, shown) => {
+    expect(plateText(vehicle)).toBe(shown);
+  });
+
+  it.each([
+    [null, '未维护'],
+    ['--', '未维护'],
+    [12, '12天'],
+    ['365', '365天'],
+    ['2025-06-30', '2025-06-30'],
+  ])('"年检到期" of %j reads %s', (value, shown) => {
+    expect(inspectionDue(value)).toBe(shown);
+  });
+
+  it('registration and type read "未维护" when empty', () => {
+    expect([maintained(''), maintained(null), maintained('2019-06-18')]).toEqual(['未维护', '未维护', '2019-06-18']);
+  });
+});
+
+describe('the goods rows', () => {
+  it.each([
+    ['100', '100.00', true],
+    ['88', '88.00', true],
+    ['88.00', '88.00', false],
+    [100.5, undefined, false],
+  ])('sale %j and list %j: list price shown %s', (salePrice, originalPrice, shown) => {
+    expect(showsListPrice({ salePrice, ...(originalPrice === undefined ? {} : { originalPrice }) })).toBe(shown);
+  });
+
+  it.each([
+    [['甲店'], '甲店'],
+    [['甲店', '乙店', '丙店'], '甲店等'],
+    [[], ''],
+    [undefined, ''],
+  ])('store names %j read "%s"', (list, shown) => {
+    expect(returnStoreName(list)).toBe(shown);
+  });
+});
+
+describe('the payment split', () => {
+  it.each([
+    // price, balance, balance on, method → remaining, balanceAmount, rechargeAmount, paymentType, appId
+    ['100.5', '30.00', true, 'wechatPay', '70.5', '30.0', '70.5', '1', 'wx-app'],
+    ['19.90', '30.00', true, 'wechatPay', '0.0', '19.9', '0.0', '-1', '-1'],
+    ['100', '100.00', true, 'aliPay', '0.0', '100.0', '0.0', '-1', '-1'],
+    ['100.5', '30.00', false, 'aliPay', '100.5', '0.0', '100.5', '0', 'ali-app'],
+    ['100.5', '0', true, 'ysf', '100.5', '0.0', '100.5', '3', 'ali-app'],
+    ['100.5', '30', true, 'digital', '70.5', '30.0', '70.5', '13', 'ali-app'],
+    ['19.90', '30.00', false, '-1', '19.9', '0.0', '19.9', '-1', '-1'],
+    ['0.3', '0.1', true, 'wechatPay', '0.2', '0.1', '0.2', '1', 'wx-app'],
+  ] as const)(
+    '%s with %s (on: %s) by %s → %s left, wallet %s, channel %s, type %s, app %s',
+    (price, wallet, on, type, remaining, balanceAmount, rechargeAmount, paymentType, appId) => {
+      const split = paySplit({
+        price: new Big(price),
+        balance: new Big(wallet),
+        useBalance: on,
+        type,
+        settings: SETTINGS,
+      });
+      expect(split).toMatchObject({ remainingText: remaining, balanceAmount, rechargeAmount, paymentType, appId });
+    },
+  );
+});
+
+describe('the order detail', () => {
+  it.each([
+    [undefined, ''],
+    [0, '0.00元'],
+    [12.5, '12.50元'],
+    ['1.005', '1.01元'],
+    [1.005, '1.01元'],
+  ])('money %j reads "%s"', (value, shown) => {
+    expect(moneyText(value)).toBe(shown);
+  });
+
+  it.each([
+    [1, '1', 'cancelAndPay'],
+    [1, '0', 'pay'],
+    [1, undefined, 'pay'],
+    [2, '1', 'cancel'],
+    [2, 1, 'cancel'],
+    [2, '0', 'none'],
+    [3, '1', 'none'],
+    [4, '1', 'none'],
+    [0, '1', 'none'],
+  ])('status %s with iSHideCancelButton %j: %s', (status, flag, buttons) => {
+    expect(bottomBtn(status, flag === undefined ? {} : { iSHideCancelButton: flag })).toBe(buttons);
+  });
+});
+
+describe('the orders reducer', () => {
+  const view: OrdersView = {
+    orderList: [{ id: 'A' }],
+    pageNum: 2,
+    noMoreData: false,
+    replied: false,
+    showStateView: false,
+    networkFailed: false,
+  };
+  const reply = (code: number, returnObject: unknown = null, message = '') =>
+    decodeEnvelope(JSON.stringify({ code, message, returnObject }));
+
+  it('a page appends; page 1 replaces', () => {
+    const more = reply(ReplyCode.success, { list: [{ id: 'B' }] });
+    expect(applyOrdersReply(view, 2, more).view.orderList).toEqual([{ id: 'A' }, { id: 'B' }]);
+    expect(applyOrdersReply(view, 1, more).view.orderList).toEqual([{ id: 'B' }]);
+  });
+
+  it.each([
+    [ReplyCode.noData, 2, null, false],
+    [47, 2, '服务繁忙', false],
+    [47, 1, null, true],
+    [ReplyCode.noData, 1, null, true],
+  ])('code %s on page %s: tip %j, empty view %s, the list ends', (code, page, tip, emptyView) => {
+    const next = applyOrdersReply(view, page, reply(code, null, '服务繁忙'));
+    expect(next.tip).toBe(tip);
+    expect(next.view).toMatchObject({ noMoreData: true, replied: true, showStateView: emptyView });
+  });
+
+  it('a throw goes back to page 1 with the failure view', () => {
+    const next = applyOrdersReply(view, 2, new Error('网络连接异常, 请重试'));
+    expect(next).toEqual({
+      view: { ...view, pageNum: 1, orderList: [], networkFailed: true, showStateView: true },
+      tip: null,
+    });
+  });
+
+  it('reads a reply the client decoded', async () => {
+    const decoded = decodeEnvelope(await envelope({ list: [{ id: 'C' }] }).text());
+    expect(applyOrdersReply(view, 1, decoded).view.orderList).toEqual([{ id: 'C' }]);
+  });
+});

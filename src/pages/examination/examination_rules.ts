@@ -1,0 +1,134 @@
+import Big from 'big.js';
+import { goodsAppId, paymentTypeOf } from '../../common/goods_payment';
+import type { JsonMap } from '../../utils/json';
+import { numberOf, textOrNumberOf as text } from '../../utils/reply_read';
+import { Utils } from '../../utils/utils';
+import { doubleText } from '../../widget/network/wire';
+import { statusNumber } from '../parking_benefits/goods_rules';
+
+/** Inspection goods are ordered with the sub-type "1" and their own goods type. */
+export const INSPECTION_TYPE_SUB = '1';
+
+/** The plate colour label of a vehicle's "autoType". */
+export function plateLabel(autoType: unknown): string {
+  switch (text(autoType)) {
+    case '01':
+      return '黄牌';
+    case '02':
+      return '蓝牌';
+    case '06':
+      return '黑牌';
+    case '23':
+      return '白牌';
+    case '66':
+      return '新能源';
+    default:
+      return '无牌';
+  }
+}
+
+/** The plate text of a card: empty without a number or for a vehicle without plate ("88"). */
+export function plateText(vehicle: JsonMap): string {
+  if (vehicle.plateNumber === null || vehicle.plateNumber === undefined) return '';
+  return text(vehicle.plateType) === '88' ? '' : text(vehicle.plateNumber);
+}
+
+/** "注册日期" and "车辆类型": "未维护" when missing or empty. */
+export function maintained(value: unknown): string {
+  const t = text(value);
+  return t === '' ? '未维护' : t;
+}
+
+/** "年检到期": "未维护" for none or "--"; a number of days (up to 5 characters) with "天"; a date unchanged. */
+export function inspectionDue(value: unknown): string {
+  if (value === null || value === undefined) return '未维护';
+  const t = text(value);
+  if (t === '--') return '未维护';
+  return t.length <= 5 ? `${t}天` : t;
+}
+
+/** The store names of a row: the first alone, or the first and "等" when there are more. */
+export function returnStoreName(list: unknown): string {
+  if (!Array.isArray(list) || list.length === 0) return '';
+  const first = text(list[0]);
+  return list.length > 1 ? `${first}等` : first;
+}
+
+/** The validity of an order: both days, `joiner` between; nothing while the begin is missing. */
+export function validityText(record: JsonMap, joiner: string): string {
+  const begin = numberOf(Utils.checkIntForNull(record.validDateBegin));
+  if (!begin) return '';
+  const end = numberOf(Utils.checkIntForNull(record.validDateEnd));
+  return `${Utils.formatTimestamp(begin, 0)}${joiner}${end ? Utils.formatTimestamp(end, 0) : ''}`;
+}
+
+export interface PaySplitInput {
+  price: Big;
+  balance: Big;
+  useBalance: boolean;
+  /** The chosen method's type; "-1" for none. */
+  type: string;
+  settings: { weChatAppId: string; aliAppId: string };
+}
+
+export interface PaySplit {
+  remaining: Big;
+  /** As sent: the shortest decimal with a fraction digit. */
+  remainingText: string;
+  balanceAmount: string;
+  rechargeAmount: string;
+  paymentType: string;
+  appId: string;
+}
+
+/**
+ * How an order is paid: with the balance on, what the wallet does not cover goes through the
+ * channel (the wallet gives its whole balance, or the price when it covers it); off, the price does.
+ */
+export function paySplit(input: PaySplitInput): PaySplit {
+  const { price, balance, useBalance } = input;
+  const short = price.minus(balance);
+  const remaining = useBalance ? (short.lt(0) ? new Big(0) : short) : price;
+  const fromWallet = !useBalance ? new Big(0) : remaining.gt(0) ? balance : price;
+  const type = remaining.eq(0) ? '-1' : input.type;
+  return {
+    remaining,
+    remainingText: doubleText(remaining),
+    balanceAmount: doubleText(fromWallet),
+    rechargeAmount: doubleText(remaining),
+    paymentType: paymentTypeOf(type),
+    appId: goodsAppId(type, input.settings),
+  };
+}
+
+/** The buttons at the foot of an order detail, by its status code and cancel permission. */
+export type BottomButtons = 'cancelAndPay' | 'pay' | 'cancel' | 'none';
+
+export function bottomBtn(status: number, detail: JsonMap): BottomButtons {
+  const cancel = text(detail.iSHideCancelButton) === '1';
+  if (status === 1) return cancel ? 'cancelAndPay' : 'pay';
+  if (status === 2 && cancel) return 'cancel';
+  return 'none';
+}
+
+/** The status code of an order detail (0 for a text this app does not know). */
+export const statusOf = (detail: JsonMap): number => statusNumber(detail.orderStatusFormat);
+
+/** How an order row looks for its status: the amount's label and field, and the status colour. */
+export function rowLook(status: unknown): {
+  label: string;
+  amountKey: 'salePrice' | 'realPayAmount' | null;
+  color: string;
+} {
+  switch (statusNumber(status)) {
+    case 1:
+      return { label: '需付：', amountKey: 'salePrice', color: '#0082e7' };
+    case 2:
+    case 3:
+      return { label: '实付：', amountKey: 'realPayAmount', color: '#676d7a' };
+    case 4:
+      return { label: '实付：', amountKey: 'realPayAmount', color: '#ff3d3e' };
+    default:
+      return { label: '实付', amountKey: null, color: '#333a47' };
+  }
+}

@@ -1,0 +1,162 @@
+import type { ReactNode } from 'react';
+import { PageState } from '../../../common/page_state';
+import { UserInfo } from '../../../common/user_info';
+import { Apis } from '../../../config/apis';
+import { logger } from '../../../platform/logger';
+import { StatefulPage, useStateVersion } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
+import { listOf, mapOf, numberOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
+import { Utils } from '../../../utils/utils';
+import { AppBarFactory } from '../../../widget/app_bar/app_bar';
+import { CustomDialog } from '../../../widget/dialog/custom_dialog';
+import { showDialog } from '../../../widget/dialog/show_dialog';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { beansUsed, carNumColor, parkNames, returnStatus, validityText } from './my_rights_rules';
+import styles from './right_record.module.css';
+
+export const RECORD_PAGE_SIZE = 15;
+
+/** The visitor invitations made with one rights card: the first page of them only. */
+export class RightRecord extends StatefulPage {
+  constructor(readonly groupInfoId: string) {
+    super();
+  }
+  createState() {
+    return new _RightRecordState();
+  }
+}
+
+export class _RightRecordState extends PageState<RightRecord> {
+  historyList: JsonMap[] = [];
+
+  override initState(): void {
+    void this.searchVisitorInfoList();
+  }
+
+  async searchVisitorInfoList(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    if (!this.mounted) return;
+    const context = this.context;
+    const query = {
+      initiatingUser: textOf(user?.mobileNum),
+      groupInfoId: this.widget.groupInfoId,
+      pageNo: 1,
+      pageSize: RECORD_PAGE_SIZE,
+    };
+    this.showTip(context);
+    try {
+      const reply = await HttpUtil.getData(Apis().searchVisitorInfoList, query);
+      this.hideOverlay(context);
+      const envelope = decodeEnvelope(reply);
+      logger.log('邀约记录', String(envelope.code));
+      if (envelope.code !== ReplyCode.success || !this.mounted) return;
+      const list = listOf(mapOf(envelope.returnObject).list);
+      this.setState(() => {
+        this.historyList = list;
+      });
+    } catch (error) {
+      this.hideOverlay(context);
+      logger.log('邀约记录', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  returnStatus(status: unknown): string {
+    return returnStatus(status);
+  }
+
+  carNumColor(code: unknown): string | null {
+    return carNumColor(code);
+  }
+
+  _showMoreParkAlert(names: string[]): Promise<unknown> {
+    return showDialog(this.context, () => (
+      <CustomDialog
+        title="更多车场"
+        content={<MoreParks names={names} />}
+        confirmText="知道了"
+        showClose={false}
+        showCancel={false}
+        outsideDismiss
+      />
+    ));
+  }
+
+  build(): ReactNode {
+    return <RightRecordView state={this} />;
+  }
+}
+
+function MoreParks({ names }: { names: string[] }): ReactNode {
+  return (
+    <ul className={styles.moreParks}>
+      {names.map((name, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; their order is the invitation's.
+        <li key={i}>{name}</li>
+      ))}
+    </ul>
+  );
+}
+
+function RightRecordView({ state }: { state: _RightRecordState }): ReactNode {
+  useStateVersion(state);
+  const entries = state.historyList;
+  return (
+    <main className={styles.page}>
+      {AppBarFactory.primary('邀约记录', { onLeftItemClick: () => state.pop(state.context) })}
+      {entries.length === 0 ? (
+        state.widgetForNoData(state.context)
+      ) : (
+        <ul className={styles.list} aria-label="邀约记录">
+          {entries.map((entry, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the records carry no id the page reads.
+            <RecordCard key={i} state={state} entry={entry} />
+          ))}
+        </ul>
+      )}
+    </main>
+  );
+}
+
+function RecordCard({ state, entry }: { state: _RightRecordState; entry: JsonMap }): ReactNode {
+  const names = parkNames(entry);
+  const plateType = typeof entry.color === 'string' ? entry.color : null;
+  const picture = state.carNumColor(entry.color);
+  const wordsColor = Utils.carWordsColor(plateType);
+  const total = numberOf(entry.orderTotal);
+  return (
+    <li className={styles.card}>
+      <div className={styles.header}>
+        <span className={styles.parkName}>{names[0] ?? ''}</span>
+        {names.length >= 2 && (
+          <button type="button" className={styles.more} onClick={() => void state._showMoreParkAlert(names)}>
+            查看更多
+          </button>
+        )}
+      </div>
+      <div className={styles.row}>
+        <img src="assets/img/myparkingspace_icon_licenseplate@3x.png" width={11} height={11} alt="访客车牌" />
+        <span
+          className={styles.plate}
+          style={{
+            backgroundImage: picture ? `url(${picture})` : undefined,
+            color: wordsColor ?? undefined,
+          }}
+        >
+          {textOrNumberOf(entry.plateNumber)}
+        </span>
+      </div>
+      <div className={styles.row}>
+        <img src="assets/img/appointment_icon_time@3x.png" width={11} height={11} alt="" />
+        <span className={styles.grey}>有效日期:{validityText(entry.startTime, entry.endTime)}</span>
+      </div>
+      <div className={styles.row}>
+        <img src="assets/img/invitation_icon_number@3x.png" width={11} height={11} alt="" />
+        <span className={styles.grey}>停车次数:{total === null ? '' : textOrNumberOf(entry.orderTotal)}次</span>
+        {beansUsed(entry.orderDeductionTotal) && (
+          <span className={styles.red}>{beansUsed(entry.orderDeductionTotal)}</span>
+        )}
+        <span className={styles.status}>{state.returnStatus(entry.status)}</span>
+      </div>
+    </li>
+  );
+}
