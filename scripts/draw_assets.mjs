@@ -284,6 +284,72 @@ function titleRays(mirror) {
 }
 
 /** An empty list, in the style of the other no-data pictures: grey shapes on a pale shadow. */
+/** The ground of the points balance card: the accent blue running darker, with two soft rings. */
+function pointsCardGround() {
+  const w = 343;
+  const h = 124;
+  return {
+    w,
+    h,
+    body: `<defs><linearGradient id="pg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1a94f0"/><stop offset="1" stop-color="#0062c4"/></linearGradient></defs>
+<rect width="${w}" height="${h}" rx="8" fill="url(#pg)"/>
+<circle cx="${w - 30}" cy="10" r="64" fill="#fff" opacity="0.08"/><circle cx="${w - 80}" cy="${h + 10}" r="54" fill="#fff" opacity="0.06"/>`,
+  };
+}
+
+/** The points shop's header ground: the balance card's blue, one band high. */
+function shopHeaderGround() {
+  const w = 343;
+  const h = 72;
+  return {
+    w,
+    h,
+    body: `<defs><linearGradient id="sg" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#1a94f0"/><stop offset="1" stop-color="#0062c4"/></linearGradient></defs>
+<rect width="${w}" height="${h}" rx="8" fill="url(#sg)"/><circle cx="${w - 40}" cy="-6" r="48" fill="#fff" opacity="0.08"/>`,
+  };
+}
+
+/** The invitation page's picture: a gift box between two phones. */
+function inviteHero() {
+  const w = 220;
+  const h = 150;
+  return {
+    w,
+    h,
+    body: `<ellipse cx="110" cy="138" rx="96" ry="9" fill="#e6f1fc"/>
+<rect x="18" y="24" width="52" height="96" rx="8" fill="#fff" stroke="#b8c2d4" stroke-width="2"/>
+<rect x="150" y="24" width="52" height="96" rx="8" fill="#fff" stroke="#b8c2d4" stroke-width="2"/>
+${icon('user', { color: ACCENT, x: 32, y: 52, size: 24, stroke: 1.8 })}${icon('user-plus', { color: ACCENT, x: 164, y: 52, size: 24, stroke: 1.8 })}
+<rect x="78" y="58" width="64" height="60" rx="6" fill="${ACCENT}"/><rect x="72" y="46" width="76" height="18" rx="4" fill="#1a94f0"/>
+<rect x="104" y="46" width="12" height="72" fill="${ORANGE}"/>
+<path d="M110 46 C 96 28, 84 40, 100 46 Z M110 46 C 124 28, 136 40, 120 46 Z" fill="${ORANGE}"/>`,
+  };
+}
+
+/** One step of an invitation: a round accent mark with its icon. */
+const inviteStep = (name) => badge(50, ACCENT, name, { glyph: 0.5, stroke: 1.8 });
+
+/** The dots between two steps. */
+function stepDots() {
+  return {
+    w: 26,
+    h: 6,
+    body: [3, 13, 23].map((x) => `<circle cx="${x}" cy="3" r="2" fill="#b8c2d4"/>`).join(''),
+  };
+}
+
+/** The gift-pack panel's ground: warm paper with a ribbon at the left. */
+function giftPackGround() {
+  const w = 343;
+  const h = 80;
+  return {
+    w,
+    h,
+    body: `<rect width="${w}" height="${h}" rx="6" fill="#fff4e5"/><rect width="${w * 0.26}" height="${h}" rx="6" fill="#ffe2bd"/>
+<path d="M${w * 0.26} 0 v${h}" stroke="#f5c58a" stroke-width="1.5" stroke-dasharray="4 3"/>`,
+  };
+}
+
 function noData() {
   const w = 150;
   const h = 120;
@@ -919,6 +985,18 @@ const ASSETS = {
   message_icon_activity: { scale: 3, ...badge(16, '#ec4899', 'gift') },
   message_icon_activitynews: { scale: 3, ...badge(16, '#f97316', 'speakerphone') },
   message_icon_leavefor: { scale: 3, ...chevron(7, 12, 'right', GREY) },
+  // The points pages and the invitation: card ground, arrows, the steps and the gift-pack panel.
+  wallet_img_bg: { scale: 3, ...pointsCardGround() },
+  integralmall_img_bg: { scale: 3, ...shopHeaderGround() },
+  integral_icon_leavefor: { scale: 3, ...chevron(7, 12, 'right', '#fff') },
+  exchange_icon_leavefor: { scale: 3, ...chevron(7, 12, 'right', GREY) },
+  exchange_icon_time: { scale: 3, ...plainIcon(14, 14, 'clock', { color: GREY, stroke: 2 }) },
+  big_package: { scale: 3, file: 'big_package@3x.jpg', ...giftPackGround() },
+  invitefriends_img_picture: { scale: 3, ...inviteHero() },
+  invitefriends_img_one: { scale: 3, ...inviteStep('share') },
+  invitefriends_img_two: { scale: 3, ...inviteStep('download') },
+  invitefriends_img_three: { scale: 3, ...inviteStep('gift') },
+  invitefriends_img_point: { scale: 3, ...stepDots() },
   // Disabled-vehicle permits: the activity's cover picture and the records' review stamps.
   disabled_picture: { scale: 2, file: 'disabled_picture.png', ...permitCover() },
   record_img_approved: { scale: 3, ...reviewStamp('审核通过', '#15803d') },

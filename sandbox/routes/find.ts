@@ -4,6 +4,7 @@ import mine from '../seed/mine.json';
 import type { World } from '../world';
 import { addCoupons } from './coupons';
 import { field, HOME, isEnvelope, type Json, originOf, requireUser, withOrigin } from './park_world';
+import { noteExchange } from './points';
 import type { RouteTable } from './types';
 
 /*
@@ -16,6 +17,8 @@ import type { RouteTable } from './types';
 export const POINTS_SHORT = 46;
 /** The account is not certified: no benefit is handed out. */
 export const NOT_CERTIFIED = 32;
+/** How soon the same exchange again counts as a copy of the first. */
+const REPEAT_WINDOW_MS = 3_000;
 
 interface BenefitCoupon {
   ruleTypeName: string;
@@ -129,7 +132,7 @@ function seedPointsGoods(): PointsGoods[] {
   ];
 }
 
-const SCOPE = {
+export const SCOPE = {
   currentUseScopeList: [{ regionName: '澜桥区', parkingLotList: ['澜桥中心停车场', '澜桥金融中心停车场'] }],
   otherUseScopeList: [{ regionName: '滨江区', parkingLotList: ['江滨天街商场停车场'] }],
 };
@@ -150,6 +153,8 @@ class FindState {
   /** "userId:ruleId" of every benefit received. */
   received = new Set<string>();
   points = new Map<string, number>();
+  /** When each "userId:goodsId" was last exchanged. */
+  lastExchange = new Map<string, number>();
   serial = 0;
   seededFor: unknown = null;
 }
@@ -293,10 +298,26 @@ export const findRoutes: RouteTable = {
     const g = state.goods.find((x) => x.goodsId === idOf(req, 'id'));
     if (!g) return fail(Code.failure, '商品不存在或已下架');
     if (g.finished) return fail(Code.failure, '商品已兑完');
+    // A browser sends a request again when its connection was cut before the answer: the same
+    // exchange within a moment is that copy, and is not made twice.
+    const key = `${user.id}:${g.goodsId}`;
+    const last = state.lastExchange.get(key);
+    if (last !== undefined && world.now() - last < REPEAT_WINDOW_MS)
+      return fail(Code.failure, '兑换处理中，请勿重复兑换');
     const points = pointsOf(world, user.id);
     if (points < g.price) return fail(POINTS_SHORT, '积分不足');
+    state.lastExchange.set(key, world.now());
     state.points.set(user.id, points - g.price);
-    addCoupons(world, user.id, couponsFor(world, g.coupons, `IGC-${g.goodsId}`));
+    const coupons = couponsFor(world, g.coupons, `IGC-${g.goodsId}`);
+    addCoupons(world, user.id, coupons);
+    noteExchange(world, user.id, {
+      goodsId: g.goodsId,
+      discountRuleId: g.discountRuleId,
+      name: g.name,
+      price: g.price,
+      isPackage: g.isPackage,
+      coupon: { ...(coupons[0] ?? {}), couponTimeName: g.coupons[0]?.couponTimeName ?? '' },
+    });
     return ok(null, '兑换成功');
   },
 };

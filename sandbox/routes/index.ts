@@ -23,6 +23,7 @@ import { mineRoutes } from './mine';
 import { noSecretRoutes } from './no_secret';
 import { orderRoutes } from './orders';
 import { parkRoutes } from './parks';
+import { pointsRoutes } from './points';
 import { purseRoutes } from './purse';
 import { purseOpeningRoutes } from './purse_opening';
 import { reservationRoutes } from './reservation';
@@ -52,6 +53,7 @@ export const routes: RouteTable = {
   ...feedbackRoutes,
   ...messageRoutes,
   ...couponRoutes,
+  ...pointsRoutes,
   ...invoiceRoutes,
   ...walletRoutes,
   ...purseRoutes,

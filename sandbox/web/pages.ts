@@ -111,7 +111,6 @@ const PLAIN_PAGES: Readonly<Record<string, () => string>> = {
   'fuel/redirection/todo/': () =>
     plainPage('加油服务', ['已为您登录加油服务，请选择附近的加油站。'], ['澜桥东路加油站 · 92# 7.35元/升']),
   'h5/parkingDetails': () => plainPage('车场详情', ['打开澜桥Corvessa，查看车场的空余车位、收费标准和导航。']),
-  'prize/shareRegister': () => plainPage('邀请注册', ['您的好友邀请您注册澜桥Corvessa，注册后双方均可获得停车券。']),
   'test/': () => plainPage('支付完成', ['支付已完成，请返回APP查看订单状态。']),
   // Where the digital-RMB cashier returns to; the app checks the trade as soon as this starts loading.
   'cashier/': () => plainPage('返回商户', ['正在查询支付结果，请稍候。']),
@@ -123,6 +122,7 @@ const PLAIN_PAGES: Readonly<Record<string, () => string>> = {
  */
 export function webPage(path: string, apiBase: string, query: URLSearchParams = new URLSearchParams()): Response {
   if (path === 'h5/app_zixun') return articlePage(query);
+  if (path === 'prize/shareRegister') return html(shareRegisterPage(apiBase));
   if (path === 'agreement' || path === 'agreement/' || path === 'agreement/index.html') return html(agreementPage());
   if (path.startsWith('pay/')) {
     const code = payCodeOf(path.slice('pay/'.length));
@@ -132,6 +132,40 @@ export function webPage(path: string, apiBase: string, query: URLSearchParams = 
   const plain = Object.hasOwn(PLAIN_PAGES, path) ? PLAIN_PAGES[path] : undefined;
   if (plain) return html(plain());
   return html(plainPage(NOT_FOUND_TITLE, ['您访问的页面不存在或已下线。']), 404);
+}
+
+/**
+ * The share-registration page an invitation link opens: the friend gives a phone number (and a
+ * name) and registers; the page sends them with the link's "uid" to the operator.
+ */
+export function shareRegisterPage(apiBase: string): string {
+  return htmlDocument(
+    '邀请注册',
+    `<main><h1>邀请注册</h1><p>您的好友邀请您注册澜桥Corvessa，注册后双方均可获得停车券。</p>
+<form id="form">
+<p><label>手机号 <input id="mobile" name="mobileNum" inputmode="numeric" maxlength="11" autocomplete="tel"></label></p>
+<p><label>昵称 <input id="name" name="displayName" maxlength="20"></label></p>
+<p><button type="submit">注册领券</button></p>
+</form>
+<p id="result" role="status" aria-live="polite"></p></main>
+<script>
+(function () {
+  var api = ${scriptJson(apiBase)};
+  var uid = new URLSearchParams(location.search).get('uid') || '';
+  document.getElementById('form').addEventListener('submit', function (e) {
+    e.preventDefault();
+    var result = document.getElementById('result');
+    fetch(api + 'v6/prize/shareRegister', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid: uid, mobileNum: document.getElementById('mobile').value, displayName: document.getElementById('name').value })
+    }).then(function (r) { return r.json(); }).then(function (reply) {
+      result.textContent = reply.code === 30 ? '注册成功，停车券已发放' : (reply.message || '注册失败');
+    }).catch(function () { result.textContent = '网络连接异常, 请重试'; });
+  });
+})();
+</script>`,
+  );
 }
 
 interface Article {

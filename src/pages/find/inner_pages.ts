@@ -7,9 +7,4 @@ export const BenefitDetailPage = deferredPage('BenefitDetailPage', () =>
 export const ExchangeResult = deferredPage('ExchangeResult', () =>
   import('./exchange_result').then((m) => m.ExchangeResult),
 );
-export const PointDetailPage = deferredPage('PointDetailPage', () =>
-  import('./point_detail').then((m) => m.PointDetailPage),
-);
-export const BigPointDetail = deferredPage('BigPointDetail', () =>
-  import('./point_detail').then((m) => m.BigPointDetail),
-);
+export { BigPointDetail, PointDetailPage } from '../point_detail';

@@ -2,12 +2,11 @@ import type { ReactNode } from 'react';
 import { routeObserver } from '../../app/app';
 import { PageState, TipType } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
+import { shareThumbUrl } from '../../common/share_thumb';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
-import { localOrigin } from '../../config/channels';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
-import { setting } from '../../platform/settings';
 import { Clipboard } from '../../platform/web_view/clipboard';
 import { WeChat } from '../../plugins/third_party_component/we_chat';
 import { PageRoute, PopupRoute, type RouteAware, StatefulPage, systemMediaQuery } from '../../toolkit';
@@ -52,11 +51,6 @@ export interface PlateOption {
 
 /** What the share sheet offers, in its order. */
 export type ShareOption = '微信' | '朋友圈' | '链接';
-
-/** The share thumbnail: one fixed picture, a setting. */
-export function shareThumbUrl(): string {
-  return setting('SHARE_THUMB_URL', `${localOrigin()}/api/web/img/share_thumb.png`);
-}
 
 /** The bottom safe-area inset, read once per run, the first time a sheet of this page needs it. */
 let _bottomInset: number | null = null;

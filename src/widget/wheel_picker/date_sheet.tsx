@@ -14,11 +14,14 @@ export function DatePickerSheet({
   start,
   min,
   max,
+  precision = 'day',
 }: {
   label: string;
   start: Date;
   min: Date;
   max: Date;
+  /** "month" leaves the day wheel out. */
+  precision?: 'day' | 'month';
 }): ReactNode {
   const [date, setDate] = useState<Date>(start);
   return (
@@ -27,7 +30,7 @@ export function DatePickerSheet({
         defaultValue={start}
         min={min}
         max={max}
-        precision="day"
+        precision={precision}
         renderLabel={(type, data) => `${data}${LABELS[type] ?? ''}`}
         onChange={(value) => setDate(value)}
         style={{ '--height': '216px', '--item-height': '36px' }}

@@ -1,15 +1,234 @@
 import { PageState } from '../../../common/page_state';
+import { UserInfo } from '../../../common/user_info';
+import { Apis } from '../../../config/apis';
+import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
-import { LeastPage } from '../../../widget/least_page';
+import type { JsonMap } from '../../../utils/json';
+import { listOf, mapOf, scalarTextOf, textOf } from '../../../utils/reply_read';
+import { recordEvent } from '../../../utils/statistics/application_statistics';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { pushUnnamed } from '../../account/routes';
+import { IntegralShopPage } from '../../find';
+import { ExchangeFlow } from '../../find/exchange_flow';
+import { IntegralShopItem } from '../../find/integral_shop_item';
+import { InviteFriends } from '../../invite_friends';
+import { ThirdLoginBindNum } from '../../login';
+import { Verified } from '../../no_secret_payment';
+import { OrdersPage } from '../../orders';
+import { MyCarPage } from '../my_car';
+import { IntegralDetailPage } from './index';
+import { previewOf, taskAction } from './integral_rules';
+import { IntegralView, PreviewFrame } from './my_integral_view';
 
+const LIST_DELAY_MS = 200;
+
+/** The driver's points: balance and expiry, the tasks that earn points, and two goods to exchange. */
 export class IntegralPage extends StatefulPage {
   createState() {
     return new _IntegralPageState();
   }
 }
 
-class _IntegralPageState extends PageState<IntegralPage> {
+export class _IntegralPageState extends PageState<IntegralPage> {
+  summary: JsonMap = {};
+  networkFailed = false;
+  tasks: JsonMap[] = [];
+  goods: JsonMap[] = [];
+  /** The latest movements: asked for with the page (their request holds the loading overlay), not shown. */
+  pointRecords: JsonMap[] = [];
+  readonly exchanging = new ExchangeFlow(
+    this,
+    { reloadAfterRefusal: false },
+    {
+      balance: () => this.balance,
+      reloadGoods: () => void this._getIntegralShopList(),
+      // A lost answer: the balance and goods as the server has them now; exchanging goes on only
+      // once the page was loaded afresh (its failure view's retry, or opened again).
+      reloadState: () => {
+        void this.getData();
+        void this._getIntegralShopList();
+      },
+    },
+  );
+
+  override initState(): void {
+    this.loadAll();
+  }
+
+  loadAll(): void {
+    this.exchanging.forgetUnknown();
+    void this.getData();
+    void this.getDataList();
+    void this._getIntegralShopList();
+    void this._getObtainEvent();
+  }
+
+  private redraw(change: () => void = () => {}): void {
+    if (this.mounted) this.setState(change);
+  }
+
+  private hide(): void {
+    if (this.mounted) this.hideOverlay(this.context);
+  }
+
+  /** The balance as the page last loaded it, for the not-enough-points dialog (0 until loaded). */
+  get balance(): string {
+    return scalarTextOf(this.summary.integralValue) || '0';
+  }
+
+  async getData(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    try {
+      const reply = await HttpUtil.getData(Apis().myIntegral, { userId: scalarTextOf(user?.userId) });
+      this.hide();
+      const envelope = decodeEnvelope(reply);
+      logger.log('我的积分', String(envelope.code));
+      this.redraw(() => {
+        this.summary = envelope.code === ReplyCode.success ? mapOf(envelope.returnObject) : {};
+        this.networkFailed = false;
+      });
+    } catch (error) {
+      logger.log('我的积分', error instanceof Error ? error.message : String(error));
+      this.hide();
+      this.redraw(() => {
+        this.pointRecords = [];
+        this.networkFailed = true;
+      });
+    }
+  }
+
+  async getDataList(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    if (!this.mounted) return;
+    this.showTip(this.context);
+    await new Promise<void>((resolve) => this.setTimer(resolve, LIST_DELAY_MS));
+    try {
+      const reply = await HttpUtil.postDataWithJSON(Apis().integralDetail, {
+        userId: scalarTextOf(user?.userId),
+        pageNum: 1,
+        pageSize: 5,
+      });
+      this.hide();
+      const envelope = decodeEnvelope(reply);
+      this.pointRecords =
+        envelope.code === ReplyCode.success
+          ? listOf(mapOf(envelope.returnObject).list).map((r) => ({ ...r, choose: false }))
+          : [];
+    } catch (error) {
+      // The other loads hide the overlay; this list is not shown.
+      logger.log('积分记录', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  async _getIntegralShopList(): Promise<void> {
+    const place = await UserInfo()
+      .getDisplayCityAndLocation()
+      .catch((): JsonMap => ({}));
+    try {
+      const reply = await HttpUtil.postDataWithJSON(Apis().integralGoodsByPage, {
+        latitude: place.latitude ?? '',
+        longitude: place.longitude ?? '',
+        pageNum: 1,
+        pageSize: 2,
+      });
+      this.hide();
+      const envelope = decodeEnvelope(reply);
+      this.redraw(() => {
+        this.goods = envelope.code === ReplyCode.success ? previewOf(listOf(mapOf(envelope.returnObject).list)) : [];
+      });
+    } catch (error) {
+      logger.log('积分商品', error instanceof Error ? error.message : String(error));
+      this.hide();
+      this.redraw(() => {
+        this.goods = [];
+      });
+    }
+  }
+
+  async _getObtainEvent(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    try {
+      const reply = await HttpUtil.getData(Apis().getObtainEvent, { userId: scalarTextOf(user?.userId) });
+      this.hide();
+      const envelope = decodeEnvelope(reply);
+      logger.log('积分任务', String(envelope.code));
+      // The tasks are read whatever the code: a reply without them shows none.
+      this.redraw(() => {
+        this.tasks = listOf(mapOf(envelope.returnObject).integralEvent4Front);
+      });
+    } catch (error) {
+      logger.log('积分任务', error instanceof Error ? error.message : String(error));
+      this.hide();
+      this.redraw(() => {
+        this.tasks = [];
+      });
+    }
+  }
+
+  /** The failure view's retry: all four loads again. */
+  retry = (): void => {
+    this.loadAll();
+  };
+
+  async onTask(task: JsonMap): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    if (!this.mounted) return;
+    const context = this.context;
+    const reload = () => void this.getData();
+    const reloadAll = () => {
+      void this._getObtainEvent();
+      void this.getData();
+    };
+    switch (taskAction(task, textOf(user?.mobileNum) !== '')) {
+      case 'invite':
+        recordEvent('000144');
+        this.push(context, new InviteFriends(), { callback: reload });
+        return;
+      case 'orders':
+        this.push(context, new OrdersPage(0), { callback: reload });
+        return;
+      case 'bindPhone':
+        this.push(context, new ThirdLoginBindNum(true));
+        return;
+      case 'vehicles':
+        this.push(context, new MyCarPage(), { callback: reloadAll });
+        return;
+      case 'verify':
+        this.push(context, new Verified(), { callback: reloadAll });
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** A preview card's callback, once the driver confirmed: the phone gate, then the exchange. */
+  exchange = (goods: JsonMap): Promise<void> => this.exchanging.exchange(goods);
+
+  openDetail = (): void => {
+    void pushUnnamed(this.context, new IntegralDetailPage());
+  };
+
+  openShop = (): void => {
+    void pushUnnamed(this.context, new IntegralShopPage());
+  };
+
   build() {
-    return <LeastPage title="我的积分" />;
+    return (
+      <IntegralView
+        state={this}
+        preview={
+          <PreviewFrame onMore={this.openShop}>
+            {this.goods.map((goods) => (
+              <IntegralShopItem
+                key={scalarTextOf(goods.goodsId)}
+                statisticsCode="000059"
+                data={goods}
+                callBack={() => void this.exchange(goods)}
+              />
+            ))}
+          </PreviewFrame>
+        }
+      />
+    );
   }
 }

@@ -1,0 +1,176 @@
+import { PageState } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
+import { StatefulPage } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { listOf, mapOf, numberOf, scalarTextOf } from '../../utils/reply_read';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
+import { ExchangeRecordPage } from '../exchange_record';
+import { ExchangeFlow } from '../find/exchange_flow';
+import { IntegralShopView } from './integral_shop_view';
+
+export const SHOP_PAGE_SIZE = 20;
+
+/** The points mall: the balance, the goods 20 a page, and the exchange from each card. */
+export class IntegralShopPage extends StatefulPage {
+  createState() {
+    return new IntegralShopPageState();
+  }
+}
+
+export class IntegralShopPageState extends PageState<IntegralShopPage> {
+  goods: JsonMap[] = [];
+  pageNum = 1;
+  readonly pageSize = SHOP_PAGE_SIZE;
+  noMore = false;
+  balance = 0;
+  noData = false;
+  networkFailed = false;
+  /** Bumped whenever the list starts again from page 1: a reply to an older request is dropped. */
+  private generation = 0;
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({
+    triggerHeight: 70,
+    float: false,
+    completeDuration: 1000,
+    noMoreFlag: '0',
+  });
+  readonly exchanging = new ExchangeFlow(
+    this,
+    { reloadAfterRefusal: true },
+    {
+      balance: () => this.balance,
+      // After the result page, and after a refusal: the balance and the goods from page 1.
+      reloadGoods: () => this.fromFirstPage(true),
+      // An exchange whose answer was lost: the failure view, whose retry shows the server's goods.
+      reloadState: () => {
+        // What was under way started before: only a load after this may clear the unknown outcome.
+        this.generation += 1;
+        this.redraw(() => {
+          this.networkFailed = true;
+          this.noData = true;
+          this.goods = [];
+        });
+      },
+    },
+  );
+
+  override initState(): void {
+    this.noData = false;
+    this.networkFailed = false;
+    this._refreshData();
+  }
+
+  private redraw(change: () => void): void {
+    if (this.mounted) this.setState(change);
+  }
+
+  _refreshData(): void {
+    void this._getUserPoint();
+    void this._getIntegralShopList();
+  }
+
+  async _getUserPoint(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    try {
+      const reply = await HttpUtil.getData(Apis().userIntegralValue, { userId: scalarTextOf(user?.id) });
+      const envelope = decodeEnvelope(reply);
+      const points = numberOf(envelope.returnObject);
+      if (envelope.code === ReplyCode.success && points !== null) this.redraw(() => (this.balance = points));
+    } catch (error) {
+      logger.log('积分商城积分', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  async _getIntegralShopList(): Promise<void> {
+    const generation = this.generation;
+    const pageNum = this.pageNum;
+    const at = await UserInfo()
+      .getDisplayCityAndLocation()
+      .catch((): JsonMap => ({}));
+    if (!this.mounted) return;
+    const context = this.context;
+    this.showTip(context);
+    try {
+      const reply = await HttpUtil.postDataWithJSON(Apis().integralGoodsByPage, {
+        latitude: at.latitude ?? '',
+        longitude: at.longitude ?? '',
+        pageNum,
+        pageSize: this.pageSize,
+      });
+      const envelope = decodeEnvelope(reply);
+      if (!this.mounted) return;
+      this.hideOverlay(context);
+      if (generation !== this.generation) return;
+      this.exchanging.forgetUnknown();
+      this.redraw(() => {
+        if (envelope.code === ReplyCode.success) {
+          const page = listOf(mapOf(envelope.returnObject).list);
+          this.networkFailed = false;
+          if (pageNum === 1) this.goods = [];
+          this.goods = [...this.goods, ...page];
+          this.setNoMore(page.length === 0);
+          this.noData = this.goods.length === 0;
+        } else if (envelope.code === ReplyCode.noData) {
+          this.networkFailed = false;
+          this.setNoMore(true);
+          this.noData = this.goods.length === 0;
+        } else {
+          this.goods = [];
+          this.networkFailed = false;
+          this.noData = true;
+          if (envelope.message !== '') this.showTip(context, { content: envelope.message, type: 1 });
+        }
+      });
+    } catch (error) {
+      logger.log('积分商城', error instanceof Error ? error.message : String(error));
+      if (!this.mounted) return;
+      this.hideOverlay(context);
+      if (generation !== this.generation) return;
+      this.redraw(() => {
+        this.networkFailed = true;
+        this.noData = true;
+        this.goods = [];
+      });
+    }
+  }
+
+  private setNoMore(noMore: boolean): void {
+    this.noMore = noMore;
+    this.footer.noMoreFlag = noMore ? '1' : '0';
+  }
+
+  /** The list again from page 1 (and the balance with it), dropping what older requests bring. */
+  private fromFirstPage(withBalance: boolean): void {
+    this.generation += 1;
+    this.pageNum = 1;
+    this.setNoMore(false);
+    if (withBalance) this._refreshData();
+    else void this._getIntegralShopList();
+  }
+
+  onRefresh = (): void => this.fromFirstPage(true);
+
+  onLoad = (): void => {
+    if (this.networkFailed) return;
+    this.pageNum += 1;
+    void this._getIntegralShopList();
+  };
+
+  /** The failure view's retry starts at page 1. */
+  retry = (): void => this.fromFirstPage(false);
+
+  /** The card's callback, once the driver confirmed: the phone gate, then the exchange. */
+  exchange = (goods: JsonMap): Promise<void> => this.exchanging.exchange(goods);
+
+  openRecords = (): void => {
+    this.push(this.context, new ExchangeRecordPage());
+  };
+
+  build() {
+    return <IntegralShopView state={this} />;
+  }
+}

@@ -1,0 +1,184 @@
+import { lazy } from 'react';
+import { PageState, TipType } from '../../common/page_state';
+import { showModalBottomSheet1 } from '../../common/reply';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { logger } from '../../platform/logger';
+import { StatefulPage } from '../../toolkit';
+import { formatTimestamp } from '../../utils/date_format';
+import type { JsonMap } from '../../utils/json';
+import { listOf, mapOf, numberOf, scalarTextOf } from '../../utils/reply_read';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
+import { InvitationRecordView } from './invitation_record_view';
+import { type RangeFormat, rangeFor } from './invite_rules';
+
+export const INVITATION_PAGE_SIZE = 100;
+const FIRST_LOAD_DELAY_MS = 200;
+/** The picker's earliest day. */
+export const PICKER_MIN = new Date(1900, 0, 1);
+
+// The wheels are a large library: they load with the picker's first use.
+const DatePickerSheet = lazy(() =>
+  import('../../widget/wheel_picker/date_sheet').then((m) => ({ default: m.DatePickerSheet })),
+);
+
+/** The friends the driver invited on a day or in a month, with their count; today at first. */
+export class InvitationRecord extends StatefulPage {
+  createState() {
+    return new _InvitationRecordState();
+  }
+}
+
+export class _InvitationRecordState extends PageState<InvitationRecord> {
+  /** Row 0 stands for the total line; the invitations follow. */
+  records: JsonMap[] = [{}];
+  pageNo = 1;
+  startDate = '';
+  endDate = '';
+  total = 0;
+  isLoaded = false;
+  isNetError = false;
+  noMore = false;
+  rangeLabel = '今日';
+  todayText = '';
+  menuOpen = false;
+  /** Bumped by every refresh: a reply to a range or page it replaced is dropped. */
+  private generation = 0;
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({
+    triggerHeight: 70,
+    float: false,
+    completeDuration: 1000,
+    noMoreFlag: '',
+  });
+
+  override initState(): void {
+    this.todayText = formatTimestamp(Date.now(), 0);
+    this.startDate = `${this.todayText} 00:00:00`;
+    this.endDate = `${this.todayText} 23:59:59`;
+    this.setTimer(() => void this.getInvitationList(), FIRST_LOAD_DELAY_MS);
+  }
+
+  private redraw(change: () => void = () => {}): void {
+    if (this.mounted) this.setState(change);
+  }
+
+  async getInvitationList(): Promise<void> {
+    const generation = this.generation;
+    const pageNo = this.pageNo;
+    const user = await UserInfo().getUserInfo();
+    if (!this.mounted || generation !== this.generation) return;
+    const form = {
+      userId: scalarTextOf(user?.id),
+      endDate: this.endDate,
+      startDate: this.startDate,
+      pageNo,
+      pageSize: INVITATION_PAGE_SIZE,
+      parkingLotId: '',
+      regionId: '',
+    };
+    const context = this.context;
+    // A later page keeps the rows on screen while it loads.
+    if (pageNo === 1) this.redraw(() => (this.isLoaded = false));
+    this.showTip(context);
+    try {
+      const reply = await HttpUtil.postDataWithFormData(Apis().getInvitationList, form);
+      if (!this.mounted) return;
+      this.hideOverlay(context);
+      if (generation !== this.generation) return;
+      const envelope = decodeEnvelope(reply);
+      logger.log('邀请记录', String(envelope.code));
+      this.redraw(() => {
+        this.isLoaded = true;
+        if (envelope.code === ReplyCode.success) {
+          const found = mapOf(envelope.returnObject);
+          this.records = [...this.records, ...listOf(found.list)];
+          this.total = numberOf(found.total) ?? 0;
+        } else if (envelope.code === ReplyCode.noData && pageNo !== 1) {
+          this.noMore = true;
+          this.footer.noMoreFlag = '1';
+        } else {
+          this.total = 0;
+          if (envelope.message !== '') this.showTip(context, { content: envelope.message, type: TipType.fail });
+        }
+      });
+    } catch (error) {
+      logger.log('邀请记录', error instanceof Error ? error.message : String(error));
+      if (!this.mounted) return;
+      this.hideOverlay(context);
+      if (generation !== this.generation) return;
+      this.redraw(() => {
+        this.isLoaded = false;
+        this.isNetError = true;
+      });
+    }
+  }
+
+  _refresh = (): void => {
+    this.generation += 1;
+    this.redraw(() => {
+      this.pageNo = 1;
+      this.records = [{}];
+      this.noMore = false;
+      this.footer.noMoreFlag = '';
+    });
+    void this.getInvitationList();
+  };
+
+  onLoad = (): void => {
+    if (this.noMore) return;
+    this.pageNo += 1;
+    void this.getInvitationList();
+  };
+
+  /** The failure view's tap: the range again from its first page, so no page is shown alone. */
+  retry = (): void => {
+    this._refresh();
+  };
+
+  _showMenu = (): void => {
+    this.redraw(() => (this.menuOpen = true));
+  };
+
+  closeMenu = (): void => {
+    this.redraw(() => (this.menuOpen = false));
+  };
+
+  async _showDatePicker(format: RangeFormat): Promise<void> {
+    this.closeMenu();
+    const today = new Date();
+    const label = format === 'yyyy-MM' ? '按月筛选' : '按天筛选';
+    const chosen = await showModalBottomSheet1<Date>({
+      context: this.context,
+      builder: () => (
+        <DatePickerSheet
+          label={label}
+          start={today}
+          min={PICKER_MIN}
+          max={today}
+          precision={format === 'yyyy-MM' ? 'month' : 'day'}
+        />
+      ),
+    });
+    if (!(chosen instanceof Date) || !this.mounted) return;
+    this.choose(format, chosen);
+  }
+
+  /** A confirmed day or month: its range, and the list again from page 1. */
+  choose(format: RangeFormat, date: Date): void {
+    const range = rangeFor(format, date, this.todayText);
+    this.redraw(() => {
+      this.startDate = range.startDate;
+      this.endDate = range.endDate;
+      this.rangeLabel = range.rangeLabel;
+      this.records = [{}];
+    });
+    this._refresh();
+  }
+
+  build() {
+    return <InvitationRecordView state={this} />;
+  }
+}
