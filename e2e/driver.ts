@@ -105,3 +105,12 @@ export async function startAsDriver(
   if (options.open ?? true) await page.goto('/');
   return { token: session.token, user };
 }
+
+/** Makes the sandbox answer `path` with `fault` (a code, a drop, a lost reply) until it is deleted. */
+export async function sandboxFault(
+  request: APIRequestContext,
+  path: string,
+  fault: Record<string, unknown>,
+): Promise<void> {
+  await request.post('/__sandbox/fault', { data: { path, fault } });
+}

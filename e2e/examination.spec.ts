@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { startAsDriver } from './driver';
+import { sandboxFault, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 import { shot } from './taps';
 
@@ -31,10 +31,6 @@ test.beforeEach(async ({ request }) => {
 test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
 });
-
-async function fault(request: APIRequestContext, path: string, body: Record<string, unknown>): Promise<void> {
-  await request.post('/__sandbox/fault', { data: { path, fault: body } });
-}
 
 /** The user's inspection orders as the sandbox has them, newest first. */
 async function orders(request: APIRequestContext, token: string): Promise<Order[]> {
@@ -213,9 +209,9 @@ test('the covered payment taken and its reply lost: outcome not known, then the 
   const home = await openInspection(page);
   await home.getByRole('button', { name: `抢购 ${BOOKING}` }).click();
   const pay = await paymentPage(page, '0.0');
-  await fault(request, PAY_PATH, { kind: 'lostReply' });
+  await sandboxFault(request, PAY_PATH, { kind: 'lostReply' });
   // A slow order look-up keeps the page's word in sight while it asks.
-  await fault(request, 'v6/opsgoods/getOrderDetail', { kind: 'delay', ms: 2_500 });
+  await sandboxFault(request, 'v6/opsgoods/getOrderDetail', { kind: 'delay', ms: 2_500 });
   await pay.getByRole('button', { name: '去支付 0.0元' }).click();
   await expect(page.getByText('支付结果未知，请勿重复支付，已为您查询订单状态')).toBeVisible({ timeout: 8_000 });
   await shot(page, 'inspection_lost_reply');
@@ -233,7 +229,7 @@ test('the payment dropped before the sandbox: nothing charged; leaving cancels t
   const home = await openInspection(page);
   await home.getByRole('button', { name: `抢购 ${BOOKING}` }).click();
   const pay = await paymentPage(page, '0.0');
-  await fault(request, PAY_PATH, { kind: 'drop' });
+  await sandboxFault(request, PAY_PATH, { kind: 'drop' });
   await pay.getByRole('button', { name: '去支付 0.0元' }).click();
   await expect(pay.getByRole('status')).toContainText('订单状态：待付款');
   expect(await balance(request, token)).toBe('30.00');

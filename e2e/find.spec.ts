@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { startAsDriver } from './driver';
+import { sandboxFault, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 import { settled, shot, unnamed } from './taps';
 
@@ -24,10 +24,6 @@ test.beforeEach(async ({ request }) => {
 test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
 });
-
-async function fault(request: APIRequestContext, path: string, body: Record<string, unknown>): Promise<void> {
-  await request.post('/__sandbox/fault', { data: { path, fault: body } });
-}
 
 /** Starts as `mobile` and taps the discover tab; gives the tab once its benefits are in. */
 async function openFind(page: Page, request: APIRequestContext, mobile: string, ready = true): Promise<Locator> {
@@ -195,7 +191,7 @@ test("the selected activities from the tab's banner, page by page", async ({ pag
 
 test('a dropped receipt: a tip, no overlay left, and a retry receives once', async ({ page, request }) => {
   const find = await openFind(page, request, CERTIFIED);
-  await fault(request, RECEIVE_PATH, { kind: 'drop' });
+  await sandboxFault(request, RECEIVE_PATH, { kind: 'drop' });
   await card(find, BENEFIT)
     .getByRole('button', { name: `立即领取 ${BENEFIT}` })
     .click();
@@ -220,7 +216,7 @@ test('the sandbox down: one transport tip and empty sections', async ({ page, re
     'v6/integralMall/integralGoodsByPage',
     'v6/discovery/getSelectedActivities',
   ]) {
-    await fault(request, path, { kind: 'drop' });
+    await sandboxFault(request, path, { kind: 'drop' });
   }
   const find = await openFind(page, request, CERTIFIED, false);
   await expect(page.getByText('网络连接异常, 请重试')).toHaveCount(1);

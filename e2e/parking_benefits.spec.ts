@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { startAsDriver } from './driver';
+import { sandboxFault, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 import { shot } from './taps';
 
@@ -28,10 +28,6 @@ test.beforeEach(async ({ request }) => {
 test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
 });
-
-async function fault(request: APIRequestContext, path: string, body: Record<string, unknown>): Promise<void> {
-  await request.post('/__sandbox/fault', { data: { path, fault: body } });
-}
 
 /** The user's goods orders as the sandbox has them, newest first. */
 async function orders(request: APIRequestContext, token: string): Promise<Order[]> {
@@ -129,7 +125,7 @@ test('list, detail, buy, pay by WeChat, the result, its order detail, cancel', a
 test('two taps 1.2 s apart on a slow sandbox make one order', async ({ page, request }) => {
   const { token } = await startAsDriver(page, request);
   const list = await openGoodsList(page);
-  await fault(request, 'v6/opsgoods/verifyGoods', { kind: 'delay', ms: 3_000 });
+  await sandboxFault(request, 'v6/opsgoods/verifyGoods', { kind: 'delay', ms: 3_000 });
   const buy = list.getByRole('button', { name: `购买 ${PACK}` });
   await buy.click();
   await page.waitForTimeout(1_200);
@@ -214,7 +210,7 @@ test('the payment’s reply lost: no overlay, the outcome not known, the order�
 }) => {
   const { token } = await startAsDriver(page, request);
   const pay = await buyFromDetail(page, await openGoodsList(page));
-  await fault(request, PAY_PATH, { kind: 'lostReply' });
+  await sandboxFault(request, PAY_PATH, { kind: 'lostReply' });
   await pay.getByRole('button', { name: '去支付 119.90元' }).click();
   await expect(pay.getByRole('status')).toContainText('支付结果未知，请勿重复支付');
   await expect(pay.getByRole('status')).toContainText('订单状态：待付款');
@@ -244,7 +240,7 @@ test('the payment’s reply lost: no overlay, the outcome not known, the order�
 test('the sandbox down on leaving: the leave dialog all the same', async ({ page, request }) => {
   await startAsDriver(page, request);
   const pay = await buyFromDetail(page, await openGoodsList(page));
-  await fault(request, 'v6/opsgoods/getOrderDetail', { kind: 'drop' });
+  await sandboxFault(request, 'v6/opsgoods/getOrderDetail', { kind: 'drop' });
   await pay.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('dialog')).toContainText('退出后当前订单将取消，是否继续？');
   await shot(page, 'goods_leave_offline');
