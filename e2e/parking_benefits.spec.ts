@@ -154,15 +154,18 @@ test('leaving the payment asks first and cancels the order', async ({ page, requ
 test('an unpaid order reopened from the orders counts from its creation', async ({ page, request }) => {
   const { token } = await startAsDriver(page, request);
   const list = await openGoodsList(page);
-  await request.post('/api/v6/opsgoods/createOrder', {
+  const created = await request.post('/api/v6/opsgoods/createOrder', {
     headers: { Authorization: token },
     multipart: { goodsId: 'G3002', goodsType: '3', goodsTypeSub: '1' },
   });
+  const orderId = String((await created.json()).returnObject);
   await page.waitForTimeout(4_000);
   await list.getByRole('button', { name: '商品订单' }).click();
   const ordersPage = page.locator('[data-route="PbOrdersListPage"]');
   await ordersPage.getByRole('tab', { name: '待付款' }).click();
-  const card = ordersPage.getByRole('article', { name: '新人体验券包' });
+  // The previous tab's cards stay until the unpaid tab's reply replaces them.
+  await expect(ordersPage.locator('article[data-order="GO0001"]')).toHaveCount(0);
+  const card = ordersPage.locator(`article[data-order="${orderId}"]`);
   await expect(card).toContainText('需付：');
   await expect(card).toContainText('9.90');
   await shot(page, 'goods_orders_unpaid');
