@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { Code, fail, ok } from '../envelope';
+import { recordCharge } from '../ledger';
 import type { World } from '../world';
 import { ownVehicleIds } from './order_store';
 import { dayText, field, isEnvelope, requireUser } from './park_world';
@@ -96,6 +97,8 @@ export function spendReservation(world: World, id: number): void {
   if (!r) return;
   r.status = 'spent';
   state.balances.set(r.userId, walletBalance(world, r.userId).minus(r.amount));
+  if (r.amount.gt(0))
+    recordCharge(world, { userId: r.userId, amount: r.amount.toFixed(2), source: 'wallet', what: `wallet ${id}` });
 }
 
 /** The payment ended unpaid: the held share is free again. */

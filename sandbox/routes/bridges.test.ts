@@ -96,6 +96,12 @@ describe('payments', () => {
       { reference, status: 'paid', provider: 'wechat' },
     ]);
     expect((await post('/__sandbox/payment/notify', { reference: 'SBX-PAY-404' })).status).toBe(404);
+    // The ledger holds the one charge, however often it was reported, until the world is reset.
+    expect(await (await fetch('/__sandbox/ledger')).json()).toMatchObject([
+      { amount: '12.30', source: 'app', what: '停车费' },
+    ]);
+    await post('/__sandbox/reset', {});
+    expect(await (await fetch('/__sandbox/ledger')).json()).toEqual([]);
   });
 
   it('creates payments for journeys with an exact decimal amount and refuses another form', async () => {

@@ -1,4 +1,5 @@
 import { json } from '../envelope';
+import { ledgerOf, resetLedger } from '../ledger';
 import type { World } from '../world';
 import {
   bridgesState,
@@ -89,6 +90,8 @@ export const bridgeControls: Record<string, ControlRoute> = {
   },
   'POST agreements': (_req, world, body) =>
     json(createPendingAgreement(world, { subject: textOf(body.subject) || undefined })),
+  /** Every charge taken from a driver since the last reset. */
+  'GET ledger': (_req, world) => json(ledgerOf(world)),
   'GET payments': (_req, world) =>
     json([...bridgesState(world).payments.values()].map(({ onPaid: _onPaid, ...shown }) => shown)),
   'GET payment': (_req, world, _body, url) => publicPayment(world, url.searchParams.get('reference') ?? ''),
@@ -150,4 +153,5 @@ export function onPushQueued(world: World, body: Record<string, unknown>): void 
 
 export function resetBridges(world: World): void {
   bridgesState(world).reset();
+  resetLedger(world);
 }

@@ -1,3 +1,4 @@
+import { recordCharge } from '../ledger';
 import type { World } from '../world';
 
 /** A payment the sandbox's pay routes started and a payment sheet may confirm. */
@@ -16,6 +17,8 @@ export interface PendingPayment {
   expiresAt?: number | null;
   /** What the operator does once the payment app reports the payment (mark the order paid...). */
   onPaid?: (world: World, payment: PendingPayment) => void;
+  /** The driver who pays, when the route that started the payment knows. */
+  userId?: string | null;
 }
 
 export interface PushReceipt {
@@ -103,7 +106,13 @@ export function sendPush(world: World, payload: unknown, method: PushMethod = 'm
 /** Creates a payment a sheet can confirm, with the signature each payment app expects. */
 export function createPendingPayment(
   world: World,
-  options: { amount: string; subject: string; onPaid?: PendingPayment['onPaid']; expiresAt?: number | null },
+  options: {
+    amount: string;
+    subject: string;
+    onPaid?: PendingPayment['onPaid'];
+    expiresAt?: number | null;
+    userId?: string | null;
+  },
 ): { reference: string; signatures: { wechat: Record<string, string>; alipay: string; unionpay: string } } {
   const state = bridgesState(world);
   const reference = state.nextReference('SBX-PAY-');
@@ -118,6 +127,7 @@ export function createPendingPayment(
     paidAt: null,
     expiresAt: options.expiresAt ?? null,
     onPaid: options.onPaid,
+    userId: options.userId ?? null,
   });
   const timestamp = String(Math.floor(world.now() / 1000));
   const biz = JSON.stringify({
@@ -188,6 +198,13 @@ export function notifyPayment(
   payment.provider = provider;
   payment.paidAt = world.now();
   world.log(`payment ${reference} (${payment.amount}) made through ${provider ?? 'unknown'}`);
+  if (payment.kind === 'payment')
+    recordCharge(world, {
+      userId: payment.userId ?? null,
+      amount: payment.amount,
+      source: 'app',
+      what: payment.subject,
+    });
   payment.onPaid?.(world, payment);
   return { ok: true, repeated: false, payment };
 }

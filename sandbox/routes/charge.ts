@@ -361,6 +361,7 @@ function appCharging(req: SandboxRequest, world: World): Envelope {
   const pending = createPendingPayment(world, {
     amount: channel.toFixed(2),
     subject: '充电预支付',
+    userId: user.id,
     onPaid: () => paid(world, target, payment),
     expiresAt: world.scenario === 'charge-pay-refused' ? payment.createdAt : payment.createdAt + PAYMENT_HOLD_MS,
   });

@@ -190,6 +190,7 @@ function mallRoutes(): RouteTable {
       const { reference } = createPendingPayment(world, {
         amount,
         subject: '精致洗车',
+        userId: world.userByMobile(phone)?.id ?? null,
         onPaid: () => {
           const o = state.orders.get(order);
           if (o) o.paid = true;

@@ -413,6 +413,7 @@ export function startChannelPayment(
     subject: input.subject,
     onPaid: input.onPaid,
     expiresAt: input.expiresAt,
+    userId: input.userId,
   });
   if (input.chargeType === '13') {
     // The cashier settles the payment under the same reference once the user pays there.
