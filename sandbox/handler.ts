@@ -1,6 +1,7 @@
 import { Code, fail, json } from './envelope';
 import { PICTURE_PREFIX, servePicture } from './png';
 import { readRequest } from './request';
+import { benchControls } from './routes/bench_rows';
 import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
 import { chargeControls } from './routes/charge';
 import { chargeAroundControls } from './routes/charge_around';
@@ -196,6 +197,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (feedback) return feedback(req, world, body);
     const messages = messageControls[`${req.method} ${path}`];
     if (messages) return messages(req, world, body, url);
+    const bench = benchControls[`${req.method} ${path}`];
+    if (bench) return bench(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });

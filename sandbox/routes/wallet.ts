@@ -95,7 +95,8 @@ export function serverTime(ms: number): string {
   return new Date(ms + ZONE_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function seedTransactions(count: number, mobile: string, plates: VehicleBalance[]): Transaction[] {
+/** `count` made-up transactions, newest first, 7 hours apart, cycling through four kinds. */
+export function seedTransactions(count: number, mobile: string, plates: VehicleBalance[]): Transaction[] {
   const list: Transaction[] = [];
   for (let i = 1; i <= count; i++) {
     const kind = i % 4;
