@@ -13,6 +13,8 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
+// With --lists it runs alone and exits before anything here does.
+import { benchLists } from './lists.mjs';
 
 const RUNS = 5;
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
@@ -625,6 +627,7 @@ try {
         ? `largest feature chunk ${feature.file} (${feature.source}) ${kb(feature.gzip)}`
         : 'largest feature chunk: no manifest',
     );
+    await benchLists(browser, preview.base);
   } finally {
     preview.stop();
   }

@@ -1,0 +1,376 @@
+// Long lists and a session's bytes. Each of the app's longest lists is given 1,000 rows in the
+// sandbox, opened by tapping as a driver does and scrolled to its end with the wheel at 4x CPU
+// throttling, paging in as the app pages; the page's long tasks are counted meanwhile. Then one
+// journey (home -> a car park's detail -> orders -> pay all unpaid -> the result) counts every
+// response's transferred bytes. `npm run bench -- --lists` runs only this; it reports, never fails.
+import { chromium } from 'playwright-core';
+import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
+import { BROWSER_FLAGS, buildApp, driverLogin, previewApp, writePrefs } from './kit.mjs';
+
+const ROWS = 1000;
+const GOALS = { longTaskMs: 50, sessionKb: 500 };
+/** A list that shows no new row for this long has loaded all it will. */
+const STALL_MS = 12_000;
+/** Scrolling one list to its end may take this long at the most. */
+const LIST_MS = 300_000;
+const WAIT = { timeout: 30_000 };
+
+/** Watches long tasks and long animation frames (with the scripts that made them) from the start. */
+function observeLongTasks() {
+  globalThis.__benchLong = [];
+  globalThis.__benchFrames = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) globalThis.__benchLong.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const scripts = (e.scripts ?? [])
+        .sort((a, b) => b.duration - a.duration)
+        .slice(0, 2)
+        .map((s) => `${s.invoker || s.invokerType} ${Math.round(s.duration)} ms`);
+      globalThis.__benchFrames.push({ start: e.startTime, duration: e.duration, scripts });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
+async function home(page) {
+  await page.getByTestId('home-page').waitFor(WAIT);
+  await page
+    .getByTestId('nearby-line')
+    .filter({ hasText: /附近共 [1-9]/ })
+    .waitFor(WAIT);
+}
+
+async function mine(page) {
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  return page.getByRole('main', { name: '我的' });
+}
+
+/**
+ * The lists, each with the request that pages it and the taps that open it from the home page;
+ * `open` resolves with the list element once its first row shows.
+ */
+const LISTS = [
+  {
+    list: 'orders',
+    label: 'parking orders',
+    request: 'orderNew/getOrderListNew',
+    async open(page) {
+      await (await mine(page))
+        .getByRole('navigation', { name: '我的订单' })
+        .getByRole('button', { name: '停车', exact: true })
+        .click();
+      return page.locator('[data-route="OrdersPage"]').getByRole('list', { name: '停车订单' });
+    },
+  },
+  {
+    list: 'transactions',
+    label: 'wallet transactions',
+    request: 'bill/getWalletDetails',
+    async open(page) {
+      await (await mine(page)).getByRole('button', { name: /^钱包/ }).click();
+      await page
+        .locator('[data-route="MyWalletPage"]')
+        .getByRole('button', { name: /钱包明细/ })
+        .click();
+      return page.getByRole('list', { name: '钱包明细' });
+    },
+  },
+  {
+    list: 'messages',
+    label: 'message centre',
+    request: 'notify/getApp5UserNotifyList',
+    async open(page) {
+      await page.getByRole('button', { name: /^消息/ }).click();
+      return page.locator('[data-route="MessageList"]').getByRole('list', { name: '消息列表' });
+    },
+  },
+  {
+    list: 'coupons',
+    label: 'my coupons (unused)',
+    request: 'coupon/searchCoupon',
+    async open(page) {
+      await (await mine(page)).getByRole('button', { name: /^优惠券/ }).click();
+      return page.getByRole('list', { name: '未使用' });
+    },
+  },
+  {
+    list: 'invoices',
+    label: 'invoice records',
+    request: 'elecInvoice/searchElectronicInvoice',
+    async open(page) {
+      await (await mine(page)).getByRole('button', { name: '电子发票' }).click();
+      await page.locator('[data-route="ParkingTicket"]').getByRole('button', { name: '开票记录' }).click();
+      return page.locator('[data-route="InvoiceRecording"]').getByRole('list', { name: '开票记录' });
+    },
+  },
+];
+
+/** How many rows the list holds (drawn or not) and whether its scroller shows its end. */
+function listState(ul) {
+  let scroller = ul.parentElement;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  const row = ul.querySelector('li[aria-setsize]');
+  const rows = row ? Number(row.getAttribute('aria-setsize')) : ul.querySelectorAll(':scope > li').length;
+  const atEnd = scroller ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 : true;
+  return { rows, atEnd, drawn: ul.querySelectorAll(':scope > li').length };
+}
+
+/** Long tasks and frames of `[from, to)` in the page's clock. */
+async function longTasksBetween(page, from, to) {
+  return page.evaluate(
+    ([a, b]) => ({
+      tasks: globalThis.__benchLong.filter((t) => t.start >= a && t.start < b),
+      frames: globalThis.__benchFrames.filter((f) => f.start >= a && f.start < b),
+    }),
+    [from, to],
+  );
+}
+
+function summary({ tasks, frames }) {
+  const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
+  const worstFrame = frames.reduce((m, f) => (f.duration > (m?.duration ?? 0) ? f : m), null);
+  return {
+    count: tasks.length,
+    over: tasks.filter((t) => t.duration > GOALS.longTaskMs).length,
+    longest,
+    worstFrame,
+  };
+}
+
+async function scrollList(browser, base, spec) {
+  const { token, prefs } = await driverLogin(base);
+  const filled = await fetch(`${base}/__sandbox/bench/rows`, {
+    method: 'POST',
+    headers: { Authorization: token },
+    body: JSON.stringify({ list: spec.list, count: ROWS }),
+  });
+  if (!filled.ok) throw new Error(`sandbox rows: ${filled.status} ${await filled.text()}`);
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, timezoneId: 'Asia/Shanghai' });
+  await context.addInitScript(writePrefs, prefs);
+  await context.addInitScript(observeLongTasks);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e.message ?? e)));
+  let pages = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(spec.request)) pages++;
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.goto(base);
+    await home(page);
+    const openFrom = await page.evaluate(() => performance.now());
+    const ul = await spec.open(page);
+    await ul.locator('li').first().waitFor(WAIT);
+    // Wait out the page's slide-in before the wheel turns.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const scrollFrom = await page.evaluate(() => performance.now());
+    const box = await ul.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, 600));
+    const started = Date.now();
+    let state = await ul.evaluate(listState);
+    let changed = Date.now();
+    while (Date.now() - started < LIST_MS) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(100);
+      const next = await ul.evaluate(listState);
+      if (next.rows !== state.rows) changed = Date.now();
+      state = next;
+      if (state.rows >= ROWS && state.atEnd) break;
+      if (Date.now() - changed > STALL_MS) break;
+    }
+    // The last page's rows are drawn and settle before the count closes.
+    await page.waitForTimeout(500);
+    const scrollTo = await page.evaluate(() => performance.now());
+    const opening = summary(await longTasksBetween(page, openFrom, scrollFrom));
+    const scrolling = summary(await longTasksBetween(page, scrollFrom, scrollTo));
+    return {
+      ...spec,
+      rows: state.rows,
+      drawn: state.drawn,
+      pages,
+      seconds: (scrollTo - scrollFrom) / 1000,
+      opening,
+      scrolling,
+      errors,
+    };
+  } catch (error) {
+    return { ...spec, failed: String(error?.message ?? error).split('\n')[0], errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/** What a response is, by the browser's own resource type and its address. */
+function kindOf(type, url) {
+  if (type === 'Script') return 'scripts';
+  if (type === 'Stylesheet') return 'styles';
+  if (type === 'Image') return 'images';
+  if ((type === 'Fetch' || type === 'XHR') && new URL(url).pathname.startsWith('/api/')) return 'API';
+  return 'other';
+}
+
+/** Home -> a car park's detail -> orders -> pay all unpaid -> the result, counting every response's bytes. */
+async function sessionBytes(browser, base) {
+  const { prefs } = await driverLogin(base);
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, timezoneId: 'Asia/Shanghai' });
+  await context.addInitScript(writePrefs, prefs);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  const responses = new Map();
+  const totals = { scripts: 0, styles: 0, images: 0, API: 0, other: 0 };
+  const counts = { scripts: 0, styles: 0, images: 0, API: 0, other: 0 };
+  let decoded = 0;
+  let compressed = 0;
+  let textual = 0;
+  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+    const encoding = response.headers['content-encoding'] ?? response.headers['Content-Encoding'] ?? '';
+    responses.set(requestId, { kind: kindOf(type, response.url), encoding, mime: response.mimeType ?? '' });
+  });
+  cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
+    const r = responses.get(requestId);
+    if (r) r.decoded = (r.decoded ?? 0) + dataLength;
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const r = responses.get(requestId);
+    if (!r) return;
+    totals[r.kind] += encodedDataLength;
+    counts[r.kind]++;
+    decoded += r.decoded ?? 0;
+    if (/text|javascript|json|css|svg/.test(r.mime)) {
+      textual++;
+      if (r.encoding) compressed++;
+    }
+  });
+  const steps = [];
+  const step = async (label, run) => {
+    const before = Object.values(totals).reduce((a, b) => a + b, 0);
+    await run();
+    await page.waitForLoadState('networkidle').catch(() => {});
+    steps.push({ label, bytes: Object.values(totals).reduce((a, b) => a + b, 0) - before });
+  };
+  try {
+    await step('home', async () => {
+      await page.goto(base);
+      await home(page);
+    });
+    const detail = page.locator('[data-route="ParkingDetail"]');
+    const map = page.getByRole('region', { name: '车场地图' });
+    await step('car park detail (by the map)', async () => {
+      await page.getByRole('button', { name: '停车', exact: true }).click();
+      await map.getByRole('list', { name: '附近车场' }).getByRole('button').first().click(WAIT);
+      await map.getByRole('button', { name: '查看详情' }).click(WAIT);
+      await detail.getByRole('heading').first().waitFor(WAIT);
+    });
+    await step('orders', async () => {
+      await detail.getByRole('button', { name: '返回' }).click();
+      await page.goBack();
+      await home(page);
+      await (await mine(page))
+        .getByRole('navigation', { name: '我的订单' })
+        .getByRole('button', { name: '停车', exact: true })
+        .click();
+      await page.locator('[data-route="OrdersPage"]').getByRole('article').first().waitFor(WAIT);
+    });
+    const arrears = page.locator('[data-route="ArrearsOrder"]');
+    await step('unpaid orders', async () => {
+      await page.locator('[data-route="OrdersPage"]').getByRole('button', { name: '返回' }).click();
+      await page.getByRole('button', { name: '首页', exact: true }).click();
+      await page.getByRole('button', { name: '缴费' }).first().click();
+      await arrears.getByRole('button', { name: '全选' }).and(page.locator('[aria-pressed="true"]')).waitFor(WAIT);
+    });
+    await step('pay all unpaid -> result', async () => {
+      await arrears.getByRole('button', { name: /^支付\d/ }).click();
+      const sheet = page.getByRole('region', { name: '选择支付方式' });
+      await sheet.getByRole('button', { name: /^确认支付/ }).click(WAIT);
+      const app = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认支付' }) });
+      await app.getByRole('button', { name: '确认支付' }).click(WAIT);
+      await page.getByText('支付成功!').waitFor(WAIT);
+    });
+    return { totals, counts, steps, decoded, compressed, textual };
+  } catch (error) {
+    return {
+      totals,
+      counts,
+      steps,
+      decoded,
+      compressed,
+      textual,
+      failed: String(error?.message ?? error).split('\n')[0],
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+const mark = (ok) => (ok ? 'met' : 'MISSED');
+
+function frameText(frame) {
+  if (!frame) return '';
+  return `; longest frame ${frame.duration.toFixed(0)} ms${frame.scripts.length ? ` (${frame.scripts.join(', ')})` : ''}`;
+}
+
+/** Runs both measurements against a preview at `base` and prints them. */
+export async function benchLists(browser, base) {
+  console.log(`\nlong lists, ${ROWS} rows each, scrolled to the end with the wheel at 4x CPU throttling`);
+  console.log('  list                  rows  pages   time   long tasks (scroll)  longest  over 50 ms   opening');
+  const results = [];
+  for (const spec of LISTS) {
+    const r = await scrollList(browser, base, spec);
+    results.push(r);
+    if (r.failed) {
+      console.log(`  ${spec.label.padEnd(20)} failed: ${r.failed}`);
+      continue;
+    }
+    console.log(
+      `  ${r.label.padEnd(20)} ${String(r.rows).padStart(5)} ${String(r.pages).padStart(6)} ${`${r.seconds.toFixed(0)} s`.padStart(6)}   ${String(r.scrolling.count).padStart(18)}  ${`${r.scrolling.longest.toFixed(0)} ms`.padStart(7)}  ${String(r.scrolling.over).padStart(10)}   ${r.opening.count} tasks, longest ${r.opening.longest.toFixed(0)} ms`,
+    );
+    if (r.rows < ROWS) console.log(`    only ${r.rows} of ${ROWS} rows loaded`);
+    if (r.scrolling.worstFrame) console.log(`    ${frameText(r.scrolling.worstFrame).slice(2)}`);
+    for (const e of r.errors.slice(0, 3)) console.log(`    page error: ${e}`);
+  }
+  const measured = results.filter((r) => !r.failed);
+  const worst = measured.reduce((m, r) => Math.max(m, r.scrolling.longest), 0);
+  const allRows = measured.length === LISTS.length && measured.every((r) => r.rows >= ROWS);
+  console.log(
+    `goal: no long task over ${GOALS.longTaskMs} ms while scrolling ${mark(allRows && worst <= GOALS.longTaskMs)} (longest ${worst.toFixed(0)} ms${allRows ? '' : ', not every list loaded all its rows'})`,
+  );
+
+  const s = await sessionBytes(browser, base);
+  const total = Object.values(s.totals).reduce((a, b) => a + b, 0);
+  console.log('\nbytes of a session: home -> car park detail -> orders -> pay all unpaid -> result (transferred)');
+  for (const [kind, bytes] of Object.entries(s.totals))
+    console.log(`  ${kind.padEnd(8)} ${kb(bytes).padStart(10)}  ${String(s.counts[kind]).padStart(4)} responses`);
+  for (const st of s.steps) console.log(`  step ${st.label.padEnd(28)} ${kb(st.bytes).padStart(10)}`);
+  if (s.failed) console.log(`  the journey stopped: ${s.failed}`);
+  console.log(`  ${s.compressed} of ${s.textual} text responses compressed; ${kb(s.decoded)} once decoded`);
+  console.log(
+    `total ${kb(total)} (goal <= ${GOALS.sessionKb} KB) ${mark(!s.failed && total <= GOALS.sessionKb * 1024)}`,
+  );
+  return { lists: results, session: { ...s, total } };
+}
+
+// `npm run bench -- --lists`: this part alone, on a build of its own.
+if (process.argv.includes('--lists')) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(INSTALL_HINT);
+    process.exit(1);
+  }
+  buildApp();
+  const preview = await previewApp();
+  const browser = await chromium.launch({ executablePath, args: BROWSER_FLAGS });
+  try {
+    await benchLists(browser, preview.base);
+  } finally {
+    await browser.close();
+    preview.stop();
+  }
+  process.exit(0);
+}
