@@ -24,7 +24,8 @@ function observeLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      const scripts = (e.scripts ?? [])
+      // The entry's own list is read-only.
+      const scripts = [...(e.scripts ?? [])]
         .sort((a, b) => b.duration - a.duration)
         .slice(0, 2)
         .map((s) => `${s.invoker || s.invokerType} ${Math.round(s.duration)} ms`);

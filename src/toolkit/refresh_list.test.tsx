@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshList } from './refresh_list';
 import type { RefreshFooterIndicator } from './refresh_list_engine';
@@ -9,6 +10,33 @@ it('draws only the rows around the screen of a 1,000-row list', () => {
   expect(rows.length).toBeGreaterThan(10);
   expect(rows.length).toBeLessThan(40);
   expect(rows[0]?.getAttribute('aria-setsize')).toBe('1000');
+});
+
+it.each([
+  // 60-high rows drawn from a screen (800 when jsdom lays out none) and 200 either side; a wheel
+  // scrolls in many small steps, each a scroll event.
+  { name: 'by less than a row', step: 2, steps: 5, draws: 0, first: '0' },
+  // Three rows come in (and the first drawing again settles once more).
+  { name: 'by three rows', step: 6, steps: 30, draws: 4, first: '0' },
+  { name: 'by a screen and more', step: 60, steps: 20, draws: 21, first: '16' },
+])('a scroll $name draws the list only when the rows drawn change', ({ step, steps, draws, first }) => {
+  let commits = 0;
+  const renderItem = vi.fn((i: number) => <span>车场 {i}</span>);
+  render(
+    <Profiler id="list" onRender={() => commits++}>
+      <RefreshList aria-label="车场" itemCount={1000} itemExtent={60} renderItem={renderItem} />
+    </Profiler>,
+  );
+  const scroller = screen.getByRole('list', { name: '车场' }).parentElement?.parentElement as HTMLElement;
+  const before = commits;
+  const drawnRows = renderItem.mock.calls.length;
+  for (let n = 1; n <= steps; n++) {
+    scroller.scrollTop = step * n;
+    fireEvent.scroll(scroller);
+  }
+  expect(commits - before).toBeLessThanOrEqual(draws);
+  if (draws === 0) expect(renderItem.mock.calls.length).toBe(drawnRows);
+  expect(screen.getAllByRole('listitem')[0]?.dataset.index).toBe(first);
 });
 
 it('shows its empty view when there are no rows', () => {

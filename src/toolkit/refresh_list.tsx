@@ -103,6 +103,26 @@ function rowAt(offsets: Float64Array, y: number): number {
 }
 
 /**
+ * The rows drawn for a scroll position `y` within the rows: those on screen and about one screen
+ * either side, as [first, end).
+ */
+function rowRange(
+  offsets: Float64Array,
+  y: number,
+  viewport: number,
+  itemExtent: number | undefined,
+): [number, number] {
+  const count = offsets.length - 1;
+  const overscan = Math.max(viewport, 200);
+  const from = y - overscan;
+  const to = y + (viewport || 800) + overscan;
+  let i = itemExtent ? Math.max(0, Math.floor(from / itemExtent)) : rowAt(offsets, Math.max(0, from));
+  const first = Math.min(i, count);
+  while (i < count && (offsets[i] ?? 0) < to) i++;
+  return [first, i];
+}
+
+/**
  * A virtualised list with pull-to-refresh at the top and load-more at the end. Only the rows on
  * screen and about one screen around them are drawn, so long lists scroll smoothly. The header and
  * footer are told their height and stages (see `RefreshEngine`) and draw themselves in their band.
@@ -119,7 +139,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   useSyncExternalStore(engine.notifier.subscribe, engine.notifier.getVersion, engine.notifier.getVersion);
   useEffect(() => () => engine.dispose(), [engine]);
 
-  const [scrollTop, setScrollTop] = useState(0);
+  // Where the rows are scrolled to is `lastScroll`; this draws again when that changes the rows drawn.
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
   const [viewport, setViewport] = useState(0);
 
   // Row heights: fixed, or measured as rows appear (estimate until then).
@@ -320,13 +341,20 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   const nearEnd = (el: HTMLElement): boolean =>
     !empty && footer !== undefined && el.scrollTop + el.clientHeight >= el.scrollHeight - footer.triggerHeight;
   const lastScroll = useRef(0);
+  const latestRange = useRef<{ first: number; end: number; of: (top: number) => [number, number] }>({
+    first: 0,
+    end: 0,
+    of: () => [0, 0],
+  });
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
     const top = el.scrollTop;
     const down = top > lastScroll.current;
     lastScroll.current = top;
-    setScrollTop(top);
+    const drawn = latestRange.current;
+    const [first, end] = drawn.of(top);
+    if (first !== drawn.first || end !== drawn.end) redraw();
     if (down && nearEnd(el)) engine.reachEnd();
   };
   // At the end a wheel turns without scrolling, so no scroll event comes: it still asks for more,
@@ -337,13 +365,12 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   };
 
   const rowsHeight = offsets[itemCount] ?? 0;
-  const overscan = Math.max(viewport, 200);
-  const from = scrollTop - headerExtent - overscan;
-  const to = scrollTop - headerExtent + (viewport || 800) + overscan;
+  const [first, end] = empty ? [0, 0] : rowRange(offsets, lastScroll.current - headerExtent, viewport, itemExtent);
+  // A scroll that keeps the same rows drawn needs no drawing: only one that changes them is kept.
+  latestRange.current = { first, end, of: (top) => rowRange(offsets, top - headerExtent, viewport, itemExtent) };
   const rows: ReactNode[] = [];
   if (!empty) {
-    const first = itemExtent ? Math.max(0, Math.floor(from / itemExtent)) : rowAt(offsets, Math.max(0, from));
-    for (let i = first; i < itemCount && (offsets[i] ?? 0) < to; i++) {
+    for (let i = first; i < end; i++) {
       rows.push(
         <Row
           key={i}
