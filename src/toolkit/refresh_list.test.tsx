@@ -39,6 +39,39 @@ it.each([
   expect(screen.getAllByRole('listitem')[0]?.dataset.index).toBe(first);
 });
 
+describe('rows given their records', () => {
+  const first = Array.from({ length: 5 }, (_, i) => ({ name: `订单 ${i}` }));
+  it.each([
+    { change: 'a page added at the end', next: [...first, { name: '订单 5' }, { name: '订单 6' }], drawnAgain: [5, 6] },
+    {
+      change: 'a record replaced',
+      next: first.map((r, i) => (i === 1 ? { name: '订单 1 已付款' } : r)),
+      drawnAgain: [1],
+    },
+  ])('after $change, draws again only the rows whose record is new', ({ next, drawnAgain }) => {
+    const drawn: number[] = [];
+    const list = (rows: { name: string }[]) => (
+      <RefreshList
+        itemCount={rows.length}
+        itemData={rows}
+        itemExtent={60}
+        // A new function on every drawing of the page, as pages write it.
+        renderItem={(i) => {
+          drawn.push(i);
+          return <span>{rows[i]?.name}</span>;
+        }}
+      />
+    );
+    const { rerender } = render(list(first));
+    drawn.length = 0;
+    rerender(list(next));
+    expect(drawn.sort()).toEqual(drawnAgain);
+    const items = screen.getAllByRole('listitem');
+    expect(items.map((li) => li.textContent)).toEqual(next.map((r) => r.name));
+    expect(items.every((li) => li.getAttribute('aria-setsize') === String(next.length))).toBe(true);
+  });
+});
+
 it('shows its empty view when there are no rows', () => {
   render(<RefreshList itemCount={0} renderItem={() => null} emptyWidget={<p>这里空空如也~</p>} />);
   expect(screen.getByText('这里空空如也~')).toBeTruthy();

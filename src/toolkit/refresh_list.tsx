@@ -3,6 +3,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -43,6 +44,12 @@ export function useScrollBehavior(): ScrollBehavior {
 export interface RefreshListProps {
   itemCount: number;
   renderItem: (index: number) => ReactNode;
+  /**
+   * The rows' records, by index. Given, a drawn row whose record is the same object is not drawn
+   * again when the rest of the list changes (a page added at the end): give it where a row shows
+   * its record alone, and replace a record, never change it in place, when the row must change.
+   */
+  itemData?: readonly unknown[];
   /** Every row this high: the cheapest layout. Without it rows are measured as they appear. */
   itemExtent?: number;
   /** What an unmeasured row is taken to be. */
@@ -66,15 +73,30 @@ interface Gesture {
   mode: 'undecided' | 'header' | 'footer';
 }
 
-const Row = memo(function Row(props: {
+interface RowProps {
   index: number;
   count: number;
   top: number;
   height: number | undefined;
   renderItem: (index: number) => ReactNode;
+  /** The row's record, when the list was given them: the row is drawn again only when it changes. */
+  item: unknown;
+  keyed: boolean;
   observe: ((el: HTMLElement | null, index: number) => void) | null;
-}) {
-  const { index, count, top, height, renderItem, observe } = props;
+}
+
+/** A row's content: with records given, drawn again only for another record or place, not for a new `renderItem`. */
+const RowContent = memo(
+  function RowContent(props: Pick<RowProps, 'index' | 'renderItem' | 'item' | 'keyed'>) {
+    return props.renderItem(props.index);
+  },
+  (a, b) => a.index === b.index && a.keyed === b.keyed && (b.keyed ? a.item === b.item : a.renderItem === b.renderItem),
+);
+
+const Row = memo(function Row(props: RowProps) {
+  const { index, count, top, height, renderItem, item, keyed, observe } = props;
+  // One ref per row and index: a new one on every drawing would stop and start observing the row each time.
+  const ref = useCallback((el: HTMLLIElement | null) => observe?.(el, index), [observe, index]);
   return (
     <li
       aria-posinset={index + 1}
@@ -82,9 +104,9 @@ const Row = memo(function Row(props: {
       data-index={index}
       className={styles.row}
       style={{ transform: `translateY(${top}px)`, height }}
-      ref={observe ? (el: HTMLLIElement | null) => observe(el, index) : undefined}
+      ref={observe ? ref : undefined}
     >
-      {renderItem(index)}
+      <RowContent index={index} renderItem={renderItem} item={item} keyed={keyed} />
     </li>
   );
 });
@@ -129,7 +151,17 @@ function rowRange(
  * Keep the header and footer objects for the life of the list (a page state field).
  */
 export function RefreshList(props: RefreshListProps): ReactNode {
-  const { itemCount, renderItem, itemExtent, estimatedItemExtent = 60, header, footer, onRefresh, onLoad } = props;
+  const {
+    itemCount,
+    renderItem,
+    itemData,
+    itemExtent,
+    estimatedItemExtent = 60,
+    header,
+    footer,
+    onRefresh,
+    onLoad,
+  } = props;
   const behavior = useScrollBehavior();
   const scroller = useRef<HTMLDivElement>(null);
   const empty = itemCount === 0;
@@ -379,6 +411,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
           top={offsets[i] ?? 0}
           height={itemExtent}
           renderItem={renderItem}
+          item={itemData?.[i]}
+          keyed={itemData !== undefined}
           observe={observe}
         />,
       );

@@ -126,6 +126,7 @@ function InvoiceRecordingView({ state }: { state: _InvoiceRecordingState }): Rea
               aria-label="开票记录"
               className={styles.pagedList}
               itemCount={rows.length}
+              itemData={rows}
               estimatedItemExtent={120}
               renderItem={(i) => {
                 const record = rows[i];

@@ -56,6 +56,7 @@ function OrderList({ state, kind }: { state: _OrdersPageState; kind: number }): 
         aria-label={TAB_TITLES[kind - 1]}
         className={state.showPlaceholder ? `${styles.list} ${styles.listBlank}` : styles.list}
         itemCount={state.showPlaceholder ? 0 : rows.length}
+        itemData={rows}
         renderItem={(index) => {
           const order = rows[index];
           if (!order) return null;

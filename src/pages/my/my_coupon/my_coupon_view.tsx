@@ -43,6 +43,7 @@ function CouponList({ state, tab }: { state: _MyCouponState; tab: Coupons }): Re
         aria-label={TAB_NAMES[tab.index]}
         className={styles.list}
         itemCount={rows.length}
+        itemData={rows}
         estimatedItemExtent={110}
         renderItem={(i) => {
           const coupon = rows[i];
