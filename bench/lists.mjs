@@ -3,6 +3,7 @@
 // throttling, paging in as the app pages; the page's long tasks are counted meanwhile. Then one
 // journey (home -> a car park's detail -> orders -> pay all unpaid -> the result) counts every
 // response's transferred bytes. `npm run bench -- --lists` runs only this; it reports, never fails.
+import { availableParallelism, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
 import { BROWSER_FLAGS, buildApp, driverLogin, previewApp, writePrefs } from './kit.mjs';
@@ -224,6 +225,7 @@ async function sessionBytes(browser, base) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   const responses = new Map();
+  const finished = [];
   const totals = { scripts: 0, styles: 0, images: 0, API: 0, other: 0 };
   const counts = { scripts: 0, styles: 0, images: 0, API: 0, other: 0 };
   let decoded = 0;
@@ -231,7 +233,12 @@ async function sessionBytes(browser, base) {
   let textual = 0;
   cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
     const encoding = response.headers['content-encoding'] ?? response.headers['Content-Encoding'] ?? '';
-    responses.set(requestId, { kind: kindOf(type, response.url), encoding, mime: response.mimeType ?? '' });
+    responses.set(requestId, {
+      kind: kindOf(type, response.url),
+      path: new URL(response.url).pathname,
+      encoding,
+      mime: response.mimeType ?? '',
+    });
   });
   cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
     const r = responses.get(requestId);
@@ -241,6 +248,7 @@ async function sessionBytes(browser, base) {
     const r = responses.get(requestId);
     if (!r) return;
     totals[r.kind] += encodedDataLength;
+    finished.push({ path: r.path, kind: r.kind, bytes: encodedDataLength });
     counts[r.kind]++;
     decoded += r.decoded ?? 0;
     if (/text|javascript|json|css|svg/.test(r.mime)) {
@@ -293,7 +301,7 @@ async function sessionBytes(browser, base) {
       await app.getByRole('button', { name: '确认支付' }).click(WAIT);
       await page.getByText('支付成功!').waitFor(WAIT);
     });
-    return { totals, counts, steps, decoded, compressed, textual };
+    return { totals, counts, steps, decoded, compressed, textual, finished };
   } catch (error) {
     return {
       totals,
@@ -320,6 +328,8 @@ function frameText(frame) {
 /** Runs both measurements against a preview at `base` and prints them. */
 export async function benchLists(browser, base) {
   console.log(`\nlong lists, ${ROWS} rows each, scrolled to the end with the wheel at 4x CPU throttling`);
+  // Throttled timings follow the machine's load: a busy machine lengthens every task.
+  console.log(`  machine load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} CPUs`);
   console.log('  list                  rows  pages   time   long tasks (scroll)  longest  over 50 ms   opening');
   const results = [];
   for (const spec of LISTS) {
@@ -349,6 +359,9 @@ export async function benchLists(browser, base) {
   for (const [kind, bytes] of Object.entries(s.totals))
     console.log(`  ${kind.padEnd(8)} ${kb(bytes).padStart(10)}  ${String(s.counts[kind]).padStart(4)} responses`);
   for (const st of s.steps) console.log(`  step ${st.label.padEnd(28)} ${kb(st.bytes).padStart(10)}`);
+  console.log('  largest responses:');
+  for (const r of [...s.finished].sort((a, b) => b.bytes - a.bytes).slice(0, 6))
+    console.log(`    ${kb(r.bytes).padStart(9)}  ${r.kind.padEnd(7)} ${r.path}`);
   if (s.failed) console.log(`  the journey stopped: ${s.failed}`);
   console.log(`  ${s.compressed} of ${s.textual} text responses compressed; ${kb(s.decoded)} once decoded`);
   console.log(
