@@ -8,6 +8,7 @@ import { type BuildContext, DialogRoute, PopupRoute, type Route } from '../../to
 import { Loading } from '../../widget/loading/loading';
 import { ReplyCode, RequestException } from '../../widget/network';
 import { type App, dialogTexts, endApp, NOW, overlays, startApp, wordsOf } from '../page_kit';
+import { writeTally } from './matrix_tally';
 
 export { wordsOf };
 
@@ -205,10 +206,15 @@ function expectShown(texts: string[], shown: Shown, serverMessage: string): void
  */
 export function runRoads(label: string, roads: readonly Road[]): void {
   const tally = { tried: 0, held: 0, failed: [] as string[] };
+  const paths = new Set<string>();
+  const faultsOf = (road: Road) => (road.once ? [...FAULTS, ...LOST_REPLY_FAULTS] : FAULTS);
+  const planned = roads.reduce((n, road) => n + faultsOf(road).length, 0);
+  let testPath: string | undefined;
   let w: FaultWorld;
   const onUncaught = (error: unknown) => w.uncaught.push(error);
 
   afterAll(() => {
+    if (testPath) writeTally({ label, ...tally, planned, paths: [...paths] }, testPath);
     // biome-ignore lint/suspicious/noConsole: the matrix reports its counts in the test run's output
     console.info(
       `fault matrix (${label}): ${tally.held}/${tally.tried} (request, fault) pairs held` +
@@ -234,8 +240,10 @@ export function runRoads(label: string, roads: readonly Road[]): void {
   });
 
   describe.each(roads.map((r) => [`${r.page}: ${r.action} (${r.path})`, r] as const))('%s', (_name, road) => {
-    it.each(road.once ? [...FAULTS, ...LOST_REPLY_FAULTS] : FAULTS)('answered with %s', async (faultName, fault) => {
+    it.each(faultsOf(road))('answered with %s', async (faultName, fault) => {
       tally.tried++;
+      paths.add(road.path);
+      testPath ??= expect.getState().testPath;
       const pair = `${road.path} × ${faultName}`;
       try {
         if (road.user) await w.login(road.user);
