@@ -10,7 +10,7 @@ import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import { AuthenticationPage } from './authentication_management';
 import { CarManageView } from './car_manage_view';
 import { ChangeCarTypePage } from './change_car_type';
@@ -71,12 +71,10 @@ export class _CarManagePageState extends PageState<CarManagePage> {
     try {
       const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().whetherVehicleUnbind, form));
       if (reply.code === null) throw new Error('unreadable reply');
-      if (reply.code === ReplyCode.success) {
-        this.setState(() => {
-          this.unbindMessage = reply.message;
-          this.unbindInfo = mapOf(reply.returnObject);
-        });
-      }
+      this.setState(() => {
+        this.unbindMessage = reply.message;
+        this.unbindInfo = reply.code === ReplyCode.success ? mapOf(reply.returnObject) : {};
+      });
     } catch {
       this.setState(() => {
         this.unbindMessage = '';
@@ -92,7 +90,8 @@ export class _CarManagePageState extends PageState<CarManagePage> {
   /** "解绑": the confirmation while the server allows it, else its reason. */
   unbind(): void {
     if (textOrNumberOf(this.unbindInfo.bindType) !== '0') {
-      Loading.showFail(this.context, this.unbindMessage);
+      // Without the server's answer the tap says why rather than showing an empty tip.
+      Loading.showFail(this.context, this.unbindMessage || RequestException.networkMessage);
       return;
     }
     void showDialog(
