@@ -11,7 +11,7 @@ import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ChoosePlate, type ChoosePlateState, GlobalKey, MyPlate, ValueNotifierData } from '../../widget/plate';
 import styles from './coupon_car.module.css';
 import { CouponCarResult } from './coupon_car_result';
@@ -172,10 +172,6 @@ export class CouponCarState extends PageState<CouponCar> {
       else this._showAlert(this.context, this.claimPlate);
     } catch (error) {
       logger.log(`车辆查询失败：${error instanceof Error ? error.message : String(error)}`);
-      // The tap must not end in silence: the driver learns the network failed and may try again.
-      if (error instanceof RequestException && this.mounted) {
-        this.showTip(this.context, { content: error.message, type: TipType.fail });
-      }
     }
   }
 
@@ -195,8 +191,6 @@ export class CouponCarState extends PageState<CouponCar> {
       if (typeof error === 'string') {
         logger.log(error);
         this.showTip(context, { content: error, type: TipType.fail });
-      } else if (error instanceof RequestException) {
-        this.showTip(context, { content: error.message, type: TipType.fail });
       }
     } finally {
       this.claiming = false;
