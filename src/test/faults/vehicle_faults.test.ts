@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { type _AddCarState, AddCar } from '../../pages/my/add_car/add_car';
 import { type _AuthenticationPageState, AuthenticationPage } from '../../pages/my/my_car/authentication_management';
-import { type _CarManagePageState, CarManagePage } from '../../pages/my/my_car/car_manage';
+import { type _CarManagePageState, CarManagePage, UNBIND_UNKNOWN } from '../../pages/my/my_car/car_manage';
 import { type _ChangeCarTypePageState, ChangeCarTypePage } from '../../pages/my/my_car/change_car_type';
 import { type _PolicyManagePageState, PolicyManagePage } from '../../pages/my/my_car/insurance_policy_manage';
 import { type _MaintainManagePageState, MaintainManagePage } from '../../pages/my/my_car/maintain_manage';
@@ -21,7 +21,7 @@ import {
 import { DialogRoute } from '../../toolkit';
 import { ChoosePlateState } from '../../widget/plate';
 import { openPage, operatorForm } from '../page_kit';
-import { ANY, drive, driverRoad, type FaultWorld, NET, REFUSAL, type Road, runRoads, SERVER } from './fault_kit';
+import { ANY, drive, driverRoad, type FaultWorld, NET, type Road, runRoads, SERVER } from './fault_kit';
 
 const VEHICLE = { id: 'A10002', plateNumber: '浙AD12345', autoType: '66' };
 
@@ -168,15 +168,13 @@ roads.push(
       state,
       first: () => undefined,
       again: () => state.getData(),
-      check: async (fault) => {
+      check: async () => {
         // Without the server's answer "解绑" neither offers the unbinding nor shows an empty tip.
         const before = w.shownTexts.length;
         state.unbind();
         await drive(undefined, false);
         expect(w.nav.currentRoute, 'no dialog offers the unbinding').not.toBeInstanceOf(DialogRoute);
-        // A forced logout ends the page's business; a refusal's own words are what it says.
-        if (fault.kind === 'code' && fault.message !== REFUSAL) return;
-        expect(w.shownTexts.slice(before), 'what the tap says').toEqual([fault.kind === 'code' ? REFUSAL : NET]);
+        expect(w.shownTexts.slice(before), 'what the tap says').toEqual([UNBIND_UNKNOWN]);
       },
     };
   }),

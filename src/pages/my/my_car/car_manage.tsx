@@ -10,7 +10,7 @@ import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
 import { AuthenticationPage } from './authentication_management';
 import { CarManageView } from './car_manage_view';
 import { ChangeCarTypePage } from './change_car_type';
@@ -20,6 +20,9 @@ import { BODY_COLORS } from './vehicle_rules';
 import { YearlyInspectionManagePage } from './yearly_inspection_manage';
 
 const RELOAD_DELAY_MS = 200;
+
+/** Told on "解绑" while the server has not said whether the vehicle may be unbound. */
+export const UNBIND_UNKNOWN = '暂时无法确认能否解绑，请稍后重试';
 
 /** "车辆管理": one vehicle in detail, its brand and colour, authentication, records, and unbinding. */
 export class CarManagePage extends StatefulPage {
@@ -71,10 +74,12 @@ export class _CarManagePageState extends PageState<CarManagePage> {
     try {
       const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().whetherVehicleUnbind, form));
       if (reply.code === null) throw new Error('unreadable reply');
-      this.setState(() => {
-        this.unbindMessage = reply.message;
-        this.unbindInfo = reply.code === ReplyCode.success ? mapOf(reply.returnObject) : {};
-      });
+      if (reply.code === ReplyCode.success) {
+        this.setState(() => {
+          this.unbindMessage = reply.message;
+          this.unbindInfo = mapOf(reply.returnObject);
+        });
+      }
     } catch {
       this.setState(() => {
         this.unbindMessage = '';
@@ -90,8 +95,8 @@ export class _CarManagePageState extends PageState<CarManagePage> {
   /** "解绑": the confirmation while the server allows it, else its reason. */
   unbind(): void {
     if (textOrNumberOf(this.unbindInfo.bindType) !== '0') {
-      // Without the server's answer the tap says why rather than showing an empty tip.
-      Loading.showFail(this.context, this.unbindMessage || RequestException.networkMessage);
+      // Without the server's answer the tap says so rather than showing an empty tip.
+      Loading.showFail(this.context, this.unbindMessage || UNBIND_UNKNOWN);
       return;
     }
     void showDialog(
