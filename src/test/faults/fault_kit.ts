@@ -7,7 +7,7 @@ import { LogoutEvent } from '../../events/login_event';
 import { type BuildContext, DialogRoute, PopupRoute, type Route } from '../../toolkit';
 import { Loading } from '../../widget/loading/loading';
 import { ReplyCode, RequestException } from '../../widget/network';
-import { type App, dialogTexts, endApp, NOW, overlays, startApp, wordsOf } from '../page_kit';
+import { type App, dialogTexts, endApp, HostPage, NOW, openPage, overlays, startApp, wordsOf } from '../page_kit';
 import { writeTally } from './matrix_tally';
 
 export { wordsOf };
@@ -103,6 +103,32 @@ export function driverRoad(
   open: (w: FaultWorld) => Promise<Opened>,
 ): Road {
   return { page, action, path, user: '10001', onCode, onTransport, open };
+}
+
+/**
+ * A road of a request sent with no page of its own (at start, in the background, on a push): a
+ * page that draws nothing stands for whatever shows meanwhile. `send` runs the service call; a
+ * later run must send again, and nothing may be thrown, shown or left on the navigator.
+ */
+export function serviceRoad(
+  action: string,
+  path: string,
+  send: (w: FaultWorld, state: PageState) => unknown,
+  more: { user?: string; check?: (w: FaultWorld, fault: Fault) => unknown } = {},
+): Road {
+  return {
+    page: 'no page of its own',
+    action,
+    path,
+    ...(more.user ? { user: more.user } : {}),
+    onCode: null,
+    onTransport: null,
+    open: async (w) => {
+      const { state } = openPage<PageState>(w.nav, new HostPage());
+      const check = more.check;
+      return { state, again: () => send(w, state), ...(check ? { check: (fault: Fault) => check(w, fault) } : {}) };
+    },
+  };
 }
 
 export type FaultWorld = App & {
