@@ -244,41 +244,31 @@ const submitted = (state: _ConfirmationInformationState) => ({
 });
 
 roads.push(
-  {
-    page: 'invoice centre',
-    action: 'charging orders',
-    path: 'v6/elecInvoice/chargeInvoiceList',
-    user: '10001',
-    // A refusal shows the no-data view; a failure the network-failure view. No tip either way.
-    onCode: null,
-    onTransport: null,
-    open: async (w) => {
-      const state = openPage<_ParkingTicketState>(w.nav, new ParkingTicket(), 'ParkingTicket').state;
-      return {
-        state,
-        first: () => undefined,
-        again: () => state.charging.retry(),
-        failedView: () => state.charging.networkFailed,
-      };
-    },
-  },
-  {
-    page: 'invoice centre',
-    action: 'lease orders',
-    path: 'v6/elecInvoice/searchLeaseOrderInvoiceList',
-    user: '10001',
-    onCode: null,
-    onTransport: null,
-    open: async (w) => {
-      const state = openPage<_ParkingTicketState>(w.nav, new ParkingTicket(), 'ParkingTicket').state;
-      return {
-        state,
-        first: () => undefined,
-        again: () => state.lease.retry(),
-        failedView: () => state.lease.networkFailed,
-      };
-    },
-  },
+  ...(
+    [
+      ['charging', 'v6/elecInvoice/chargeInvoiceList'],
+      ['lease', 'v6/elecInvoice/searchLeaseOrderInvoiceList'],
+    ] as const
+  ).map(
+    ([tab, path]): Road => ({
+      page: 'invoice centre',
+      action: `${tab} orders`,
+      path,
+      user: '10001',
+      // A refusal shows the no-data view; a failure the network-failure view. No tip either way.
+      onCode: null,
+      onTransport: null,
+      open: async (w) => {
+        const state = openPage<_ParkingTicketState>(w.nav, new ParkingTicket(), 'ParkingTicket').state;
+        return {
+          state,
+          first: () => undefined,
+          again: () => state[tab].retry(),
+          failedView: () => state[tab].networkFailed,
+        };
+      },
+    }),
+  ),
   {
     page: 'invoice centre',
     action: "check the lease orders' vehicles",

@@ -78,31 +78,26 @@ const roads: Road[] = [
       return { state, again: () => state.phoneRegister(), typed: typedOf(state) };
     },
   },
-  {
-    page: 'phone binding',
-    action: 'bind the number',
-    path: 'v6/user/bindThirdLoginPhone',
-    user: '10005',
-    onCode: SERVER,
-    // A failed bind shows nothing; "登录" stays for another tap.
-    onTransport: null,
-    open: async (w) => {
-      const state = await binding(w, 0);
-      return { state, again: () => state.clickBtn(), typed: typedOf(state) };
-    },
-  },
-  {
-    page: 'phone binding',
-    action: "merge into the number's account",
-    path: 'v6/thirdParty/userInfoCombine',
-    user: '10005',
-    onCode: SERVER,
-    onTransport: NET,
-    open: async (w) => {
-      const state = await binding(w, 1);
-      return { state, again: () => state.clickBtn(), typed: typedOf(state) };
-    },
-  },
+  ...(
+    [
+      // A failed bind shows nothing; "登录" stays for another tap.
+      ['bind the number', 'v6/user/bindThirdLoginPhone', 0, null],
+      ["merge into the number's account", 'v6/thirdParty/userInfoCombine', 1, NET],
+    ] as const
+  ).map(
+    ([action, path, mode, onTransport]): Road => ({
+      page: 'phone binding',
+      action,
+      path,
+      user: '10005',
+      onCode: SERVER,
+      onTransport,
+      open: async (w) => {
+        const state = await binding(w, mode);
+        return { state, again: () => state.clickBtn(), typed: typedOf(state) };
+      },
+    }),
+  ),
   {
     page: 'QR login',
     action: 'confirm on a region platform',
