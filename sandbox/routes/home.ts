@@ -21,6 +21,7 @@ import {
   withOrigin,
 } from './park_world';
 import { testLogin } from './test_login';
+import { CAR_LIFE_BANNERS } from './car_life';
 import type { RouteTable } from './types';
 
 const DAY_MS = 86_400_000;
@@ -81,6 +82,10 @@ export const homeRoutes: RouteTable = {
   },
 
   'v6/advert/getBinnerAdvertisement': (req) => {
+    if (field(req, 'code') === 'AppAd003') {
+      if (!inHomeCity(pointField(req, 'latitude', 'longititude'))) return noData('暂无广告');
+      return ok(withOrigin(CAR_LIFE_BANNERS, originOf(req)));
+    }
     if (field(req, 'code') !== 'AppAd011') return noData('暂无广告');
     if (!inHomeCity(pointField(req, 'latitude', 'longititude'))) return noData('暂无广告');
     return ok(withOrigin(HOME.banners, originOf(req)));

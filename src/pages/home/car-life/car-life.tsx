@@ -25,6 +25,7 @@ import { homeStoreForm, sameCity, storesWithDistance } from './car_life_rules';
 import styles from './car-life.module.css';
 import { InsuranceLife } from './insurance_life';
 import { StoreRow } from './store_row';
+import { PictureCarousel } from './carousels';
 
 const DEFAULT_BANNER: JsonMap = { advertContentUrl: 'assets/img/adv3_banner_1.jpg', linkUrl: '' };
 
@@ -227,9 +228,31 @@ export class _CarLifeState extends PageState<CarLife> {
   }
 }
 
+/** A server banner is a network picture; the default one is the app's own, named by the first entry. */
+function BannerItem({ state, index }: { state: _CarLifeState; index: number }): ReactNode {
+  const entry = state.banners[index] ?? DEFAULT_BANNER;
+  const first = state.banners[0] ?? DEFAULT_BANNER;
+  const picture = scalarTextOf((state.serverBanners ? entry : first).advertContentUrl);
+  return (
+    <button
+      type="button"
+      className={styles.bannerItem}
+      aria-label={scalarTextOf(entry.mainHeading) || `广告${index + 1}`}
+      onClick={() => state.router(index)}
+    >
+      <img
+        src={picture || (DEFAULT_BANNER.advertContentUrl as string)}
+        alt=""
+        onError={(e) => {
+          e.currentTarget.src = DEFAULT_BANNER.advertContentUrl as string;
+        }}
+      />
+    </button>
+  );
+}
+
 function CarLifeView({ state }: { state: _CarLifeState }): ReactNode {
   useStateVersion(state);
-  const banner = state.banners[0] ?? DEFAULT_BANNER;
   return (
     <main className={styles.frame} data-testid="car-life">
       <div className={styles.scroll}>
@@ -254,9 +277,13 @@ function CarLifeView({ state }: { state: _CarLifeState }): ReactNode {
             </button>
           ))}
         </nav>
-        <button type="button" className={styles.banner} aria-label="广告" onClick={() => state.router(0)}>
-          <img src={scalarTextOf(banner.advertContentUrl) || (DEFAULT_BANNER.advertContentUrl as string)} alt="" />
-        </button>
+        <PictureCarousel
+          className={styles.banner}
+          label="广告"
+          count={state.banners.length}
+          indicator="dots"
+          renderPage={(i) => <BannerItem state={state} index={i} />}
+        />
         <h2 className={styles.heading}>
           <img src="assets/img/carlife_img_title_left@3x.png" width={30} height={12} alt="" />
           品牌推荐
