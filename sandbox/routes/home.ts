@@ -1,5 +1,6 @@
 import { Code, fail, json, noData, ok } from '../envelope';
 import type { World } from '../world';
+import { CAR_LIFE_BANNERS } from './car_life';
 import { homeChargeView } from './charge';
 import { findParkingOrder } from './order_store';
 import {
@@ -21,7 +22,6 @@ import {
   withOrigin,
 } from './park_world';
 import { testLogin } from './test_login';
-import { CAR_LIFE_BANNERS } from './car_life';
 import type { RouteTable } from './types';
 
 const DAY_MS = 86_400_000;

@@ -23,9 +23,9 @@ import { CarLifeDetail } from './car_life_detail';
 import { CarLifeList } from './car_life_list';
 import { homeStoreForm, sameCity, storesWithDistance } from './car_life_rules';
 import styles from './car-life.module.css';
+import { PictureCarousel } from './carousels';
 import { InsuranceLife } from './insurance_life';
 import { StoreRow } from './store_row';
-import { PictureCarousel } from './carousels';
 
 const DEFAULT_BANNER: JsonMap = { advertContentUrl: 'assets/img/adv3_banner_1.jpg', linkUrl: '' };
 

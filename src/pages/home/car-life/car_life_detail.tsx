@@ -16,9 +16,9 @@ import { Loading } from '../../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
 import { WebViewPage } from '../../../widget/web_view/web_view_page';
 import detail from './car_life_detail.module.css';
-import { NoticeTicker, PictureCarousel } from './carousels';
 import { sameCity } from './car_life_rules';
 import styles from './car-life.module.css';
+import { NoticeTicker, PictureCarousel } from './carousels';
 
 const PLACEHOLDER_PICTURE = 'assets/img/parkingdetailsimgsslide.png';
 
