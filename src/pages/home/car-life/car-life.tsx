@@ -8,8 +8,6 @@ import { Apis } from '../../../config/apis';
 import { AppConfig } from '../../../config/app_config';
 import { LocationInfoPlugin } from '../../../native_bridge/location_info';
 import { logger } from '../../../platform/logger';
-import { Platform } from '../../../platform/platform';
-import { CheZhuBang } from '../../../plugins/che_zhu_bang/che_zhu_bang';
 import { PageRoute, StatefulPage, useStateVersion } from '../../../toolkit';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { listOf, scalarTextOf, textOrNumberOf } from '../../../utils/reply_read';
@@ -188,30 +186,18 @@ export class _CarLifeState extends PageState<CarLife> {
   async refuel(): Promise<void> {
     const env = this.env();
     this.showTip(this.context);
-    let code = 'false';
-    let platformId = '';
-    try {
-      const { CommonRequest, tuanYouKeys } = await import('../../../common/common_request');
-      platformId = tuanYouKeys().platformId;
-      code = (await new CommonRequest().getTuanYouUrl(textOrNumberOf(env.tuanyouRequest))) ?? 'false';
-    } catch {
-      code = 'false';
-    }
-    if (!this.mounted) return;
-    this.hideOverlay(this.context);
-    if (code === 'false' || code === '') {
-      Loading.showFail(this.context, '系统异常，请重试');
-      return;
-    }
-    const address = `${textOrNumberOf(env.tuanyou)}redirection/todo/?platformType=${encodeURIComponent(platformId)}&authCode=${encodeURIComponent(code)}`;
-    recordEvent('000011');
-    const onBack = () => recordEvent('000012');
-    try {
-      if (Platform.isAndroid) await CheZhuBang.openTitle(onBack, '加油', address);
-      else await CheZhuBang.open(onBack, address);
-    } catch {
-      logger.log('加油容器未打开');
-    }
+    const { presentTuanYou } = await import('../../../common/tuan_you');
+    await presentTuanYou({
+      request: textOrNumberOf(env.tuanyouRequest),
+      entry: textOrNumberOf(env.tuanyou),
+      answered: () => {
+        if (this.mounted) this.hideOverlay(this.context);
+        return this.mounted;
+      },
+      failed: () => Loading.showFail(this.context, '系统异常，请重试'),
+      opening: () => recordEvent('000011'),
+      back: () => recordEvent('000012'),
+    });
   }
 
   onService(code: string, type: number): void {
