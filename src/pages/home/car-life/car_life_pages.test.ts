@@ -204,7 +204,7 @@ describe('car-life home: service entries', () => {
     const state = await openHome();
     await state.refuel();
     const [call] = w.host.callsTo('che_zhu_bang', 'openTitle');
-    const { url, title } = call?.args as { url: string; title: string };
+    const { url, title } = (call?.args ?? {}) as { url?: string; title?: string };
     expect(title).toBe('加油');
     expect(url).toMatch(/redirection\/todo\/\?platformType=[^&]+&authCode=[0-9a-f]{32}$/);
     expect(state.overlayRoutes).toEqual([]);
