@@ -7,7 +7,10 @@ import { progressWidth } from '../../love_car/shop_web_view';
 import { CarLifeDetail } from './car_life_detail';
 import { CarLifeList } from './car_life_list';
 import { CarLife } from './car-life';
-import { NOTICE_AUTOPLAY_MS, PICTURE_AUTOPLAY_MS } from './carousels';
+import { NOTICE_AUTOPLAY_MS } from './carousels';
+
+/** The shared picture carousel turns every 3 s. */
+const PICTURE_AUTOPLAY_MS = 3000;
 
 const BANNERS = 'v6/advert/getBinnerAdvertisement';
 const DETAIL = 'v6/car/storeManagementInfoDatils';
@@ -53,7 +56,7 @@ describe('car-life home banner', () => {
       seen.push(indexOf(region));
     }
     expect(seen).toEqual(indices);
-    expect(region.parentElement?.querySelectorAll('i')).toHaveLength(dots);
+    expect(region.querySelectorAll('i')).toHaveLength(dots);
   });
 
   it('without server banners the app picture shows, and the back icon closes the page with an empty map', async () => {
@@ -96,7 +99,7 @@ describe('store detail carousels', () => {
         .map((b) => b.textContent),
     ).toEqual(['新店开业，洗车立减10元']);
     const pictures = screen.getByRole('region', { name: '商户图片' });
-    const frame = pictures.parentElement as HTMLElement;
+    const frame = pictures;
     const count = () => Number(/(\d)\/3/.exec(frame.textContent ?? '')?.[1]);
     const counts = [count()];
     for (let i = 0; i < 3; i++) {
@@ -116,7 +119,7 @@ describe('store detail carousels', () => {
       storeActivityInfoList: [{ activityContent: '唯一活动', jumpLink: '' }],
     };
     await show(new CarLifeDetail('X'), { [DETAIL]: () => envelope(one) });
-    const frame = screen.getByRole('region', { name: '商户图片' }).parentElement as HTMLElement;
+    const frame = screen.getByRole('region', { name: '商户图片' });
     await turn(NOTICE_AUTOPLAY_MS * 2);
     expect(frame.textContent).toContain('1/1');
     expect(within(screen.getByRole('region', { name: '商户活动' })).getByRole('button').textContent).toBe('唯一活动');
@@ -124,7 +127,7 @@ describe('store detail carousels', () => {
 
   it('before the store arrives: the placeholder picture, no counter, and "导航" is off', async () => {
     await show(new CarLifeDetail('nope'));
-    const frame = screen.getByRole('region', { name: '商户图片' }).parentElement as HTMLElement;
+    const frame = screen.getByRole('region', { name: '商户图片' });
     expect(frame.querySelector('img')?.getAttribute('src')).toBe('assets/img/parkingdetailsimgsslide.png');
     expect(frame.textContent).not.toMatch(/\d\/\d/);
     expect((screen.getByRole('button', { name: '导航' }) as HTMLButtonElement).disabled).toBe(true);

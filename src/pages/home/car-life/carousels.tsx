@@ -1,14 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Pager, type TurnRules } from '../../../widget/pager';
+import { Carousel } from '../../parking_detail/carousel';
 import styles from './carousels.module.css';
 
-/** How long a banner or a store picture stays before the next one. */
-export const PICTURE_AUTOPLAY_MS = 3000;
 /** How long an activity line stays before the next one slides up. */
 export const NOTICE_AUTOPLAY_MS = 5000;
 const SLIDE_MS = 300;
-/** A release past a fifth of the width, or faster than 0.5 px/ms, turns the page. */
-const TURN_RULES: TurnRules = { turnShare: 0.2, flingSpeed: 0.5 };
 
 export interface PictureCarouselProps {
   count: number;
@@ -20,44 +16,39 @@ export interface PictureCarouselProps {
 }
 
 /**
- * The car-life carousels: with two or more pages they loop and turn by themselves; with one they
- * stand still. The turning timer belongs to the pager and ends with it. A new number of pages
- * starts again at the first.
+ * The car-life carousels: the shared picture carousel (with two or more pages it loops and turns by
+ * itself, its timer ending with it; with one it stands still) with the indicator each page asks for.
  */
 export function PictureCarousel(props: PictureCarouselProps): ReactNode {
   const { count, indicator } = props;
   const [current, setCurrent] = useState(0);
-  const moving = count >= 2;
   const shown = Math.min(current, Math.max(0, count - 1));
+  let overlay: ReactNode = null;
+  if (indicator === 'dots') {
+    overlay = (
+      <span className={styles.dots} aria-hidden="true">
+        {Array.from({ length: count }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its position
+          <i key={i} className={i === shown ? styles.dotCurrent : undefined} />
+        ))}
+      </span>
+    );
+  } else if (indicator === 'fraction' && count > 0) {
+    overlay = (
+      <span className={styles.fraction}>
+        {shown + 1}/{count}
+      </span>
+    );
+  }
   return (
-    <div className={props.className ? `${styles.frame} ${props.className}` : styles.frame}>
-      <Pager
-        key={count}
-        className={styles.pages}
-        aria-roledescription="carousel"
-        aria-label={props.label}
-        count={count}
-        renderPage={props.renderPage}
-        ends={moving ? 'loop' : 'stop'}
-        slideMs={SLIDE_MS}
-        rules={TURN_RULES}
-        autoplayMs={moving ? PICTURE_AUTOPLAY_MS : undefined}
-        onPageChange={(index) => setCurrent(index)}
-      />
-      {indicator === 'dots' && (
-        <span className={styles.dots} aria-hidden="true">
-          {Array.from({ length: count }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its position
-            <i key={i} className={i === shown ? styles.dotCurrent : undefined} />
-          ))}
-        </span>
-      )}
-      {indicator === 'fraction' && count > 0 && (
-        <span className={styles.fraction} aria-live="off">
-          {shown + 1}/{count}
-        </span>
-      )}
-    </div>
+    <Carousel
+      className={props.className}
+      label={props.label}
+      count={count}
+      renderPage={props.renderPage}
+      onIndexChange={setCurrent}
+      overlay={overlay}
+    />
   );
 }
 
