@@ -167,14 +167,21 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
   /** Opens the fuel partner's container for the logged-in user; a failed code request stops at the tip. */
   async _presentTuanYou(): Promise<void> {
     const env = AppConfig.of(this.context).environment;
-    // The signing code loads when a driver first asks for the partner.
-    const { presentTuanYou } = await import('../../common/tuan_you');
+    const failed = () => {
+      if (this.mounted) Loading.showFail(this.context, '系统异常，请重试');
+    };
+    let presentTuanYou: typeof import('../../common/tuan_you').presentTuanYou;
+    try {
+      // The signing code loads when a driver first asks for the partner.
+      ({ presentTuanYou } = await import('../../common/tuan_you'));
+    } catch {
+      failed();
+      return;
+    }
     await presentTuanYou({
       request: String(env.tuanyouRequest ?? ''),
       entry: String(env.tuanyou ?? ''),
-      failed: () => {
-        if (this.mounted) Loading.showFail(this.context, '系统异常，请重试');
-      },
+      failed,
       opening: () => this._record([{ code: '000011', time: 'start' }]),
       back: () => this._record([{ code: '000012', time: 'start' }]),
     });

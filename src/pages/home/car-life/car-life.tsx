@@ -186,7 +186,16 @@ export class _CarLifeState extends PageState<CarLife> {
   async refuel(): Promise<void> {
     const env = this.env();
     this.showTip(this.context);
-    const { presentTuanYou } = await import('../../../common/tuan_you');
+    let presentTuanYou: typeof import('../../../common/tuan_you').presentTuanYou;
+    try {
+      ({ presentTuanYou } = await import('../../../common/tuan_you'));
+    } catch {
+      // The partner's code did not load (the network went away): as a refusal.
+      if (!this.mounted) return;
+      this.hideOverlay(this.context);
+      Loading.showFail(this.context, '系统异常，请重试');
+      return;
+    }
     await presentTuanYou({
       request: textOrNumberOf(env.tuanyouRequest),
       entry: textOrNumberOf(env.tuanyou),

@@ -44,8 +44,8 @@ afterEach(() => {
 });
 
 /** The driver in the home city, with the fix stored: the displayed city is the one the phone is in. */
-async function driver(patch = {}): Promise<App> {
-  const app = await startApp({ prefs: { location: { ...FIX } } });
+async function driver(patch = {}, platform: 'android' | 'ios' = 'android'): Promise<App> {
+  const app = await startApp({ prefs: { location: { ...FIX } }, platform });
   await app.login('10001', patch);
   return app;
 }
@@ -198,20 +198,27 @@ describe('car-life home: service entries', () => {
     expect(stackPages(w.nav).at(-1)).toBe(page);
   });
 
-  it('"加油" opens the partner with its code and records "000011" twice; leaving it records "000012"', async () => {
-    w = await driver();
-    w.host.on('che_zhu_bang', 'openTitle', () => 'ok');
-    const state = await openHome();
-    await state.refuel();
-    const [call] = w.host.callsTo('che_zhu_bang', 'openTitle');
-    const { url, title } = (call?.args ?? {}) as { url?: string; title?: string };
-    expect(title).toBe('加油');
-    expect(url).toMatch(/redirection\/todo\/\?platformType=[^&]+&authCode=[0-9a-f]{32}$/);
-    expect(state.overlayRoutes).toEqual([]);
-    expect(w.recorded()).toEqual(['000011:start:']);
-    await sendUncheckedToApp('che_zhu_bang', 'back');
-    expect(w.recorded()).toContain('000012:start:');
-  });
+  it.each([
+    ['android', 'openTitle'],
+    ['ios', 'open'],
+  ] as const)(
+    '"加油" on %s opens the partner (%s) with its code, records "000011" twice; leaving records "000012"',
+    async (platform, method) => {
+      w = await driver({}, platform);
+      w.host.on('che_zhu_bang', method, () => 'ok');
+      const state = await openHome();
+      state.onService('000011', 5);
+      await vi.waitFor(() => expect(w.host.callsTo('che_zhu_bang', method)).toHaveLength(1));
+      const args = w.host.callsTo('che_zhu_bang', method)[0]?.args;
+      const url = typeof args === 'string' ? args : (args as { url?: string; title?: string }).url;
+      if (method === 'openTitle') expect((args as { title?: string }).title).toBe('加油');
+      expect(url).toMatch(/redirection\/todo\/\?platformType=[^&]+&authCode=[0-9a-f]{32}$/);
+      expect(state.overlayRoutes).toEqual([]);
+      expect(w.recorded()).toEqual(['000011:start:', '000011:start:']);
+      await sendUncheckedToApp('che_zhu_bang', 'back');
+      expect(w.recorded().at(-1)).toBe('000012:start:');
+    },
+  );
 
   it('"加油" the partner refuses: the failure tip, one "000011" (the tap) and nothing opens', async () => {
     fakeClock();
