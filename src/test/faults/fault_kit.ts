@@ -71,8 +71,13 @@ export interface Opened<S extends PageState = PageState> {
 export interface Road {
   page: string;
   action: string;
-  /** The operator path the fault is set on. */
+  /** The operator path the fault is set on (for a partner road: the address the app sends to). */
   path: string;
+  /**
+   * A partner's path below the sandbox's web root ("mall/api/getSign"): the fault is set there. The
+   * partner's answers mean nothing to the driver's login: its code 50 or 66 ends none.
+   */
+  partnerPath?: string;
   /** Log a seeded user in before the page opens. */
   user?: string;
   /** The connect time-out of a request sent with a long one. */
@@ -274,7 +279,7 @@ export function runRoads(label: string, roads: readonly Road[]): void {
       try {
         if (road.user) await w.login(road.user);
         const logoutsBefore = w.logouts;
-        w.sandbox.faults.set(road.path, fault);
+        w.sandbox.faults.set(road.partnerPath ?? road.path, fault);
         const opened: Opened = await road.open(w);
         const { state } = opened;
         const route = state.context.route;
@@ -287,8 +292,10 @@ export function runRoads(label: string, roads: readonly Road[]): void {
         const sent = w.sent(road.path);
         expect(sent.length, 'the request was sent').toBeGreaterThan(sentBefore);
         const ended =
+          road.partnerPath === undefined &&
           fault.kind === 'code' &&
           (fault.code === ReplyCode.loginExpired || fault.code === ReplyCode.loggedInElsewhere);
+        if (road.partnerPath !== undefined) expect(w.logouts, 'the partner ends no login').toBe(logoutsBefore);
         const texts = [...w.shownTexts, ...(opened.shown?.() ?? [])];
         if (ended) {
           if (road.user) expect(w.logouts, 'the login ended').toBeGreaterThan(logoutsBefore);
