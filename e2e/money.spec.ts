@@ -23,8 +23,8 @@ import {
  * Money under faults on the parking roads: each road paid through a tap twice at once, a slow pay
  * request, a reply lost after the sandbox took the request, a refusal and a payment sheet closed.
  * What the driver means to pay is what wallet and channel take together (a coupon is no money) once
- * the driver has confirmed a payment sheet; the sandbox's ledger must hold exactly that, and the
- * page must say what happened.
+ * the driver has confirmed a payment app's sheet, or tapped pay where the wallet alone pays; the
+ * sandbox's ledger must hold exactly that, and the page must say what happened.
  */
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -53,10 +53,12 @@ interface Road {
   payButton(page: Page, payPage: Locator): Promise<Locator>;
   /** What the page shows once the payment went through. */
   paid(page: Page): Locator;
+  /** What it shows when the server took the payment but its reply was lost; `paid` unless given. */
+  paidUnheard?(page: Page): Locator;
   /** What the page shows once the driver closed the sheet, and whether the driver then tries once more. */
   cancelled(page: Page, payPage: Locator): Locator;
   retryAfterCancel: boolean;
-  /** With no sheet to close, the nearest a driver comes to it: leaving the pay page unpaid. */
+  /** With no payment app's sheet to close, the nearest a driver comes to it (leaving unpaid, or closing the page's own sheet). */
   leave?(page: Page, payPage: Locator): Promise<void>;
   /** How many orders the road's own order-creating step saved, where it has one. */
   ordersMade?(request: APIRequestContext): Promise<number>;
@@ -152,6 +154,34 @@ const ROADS: Road[] = [
     paid: resultPaid,
     cancelled: resultFailed,
     retryAfterCancel: false,
+  },
+  {
+    name: '全部欠费（余额付清）',
+    key: 'arrears-wallet',
+    mobile: '13800000002',
+    payPath: 'v6/rechargeNew/parking',
+    // The one unpaid order: 5.00 due, the coupon 2.00, the wallet the other 3.00.
+    amount: '3.00',
+    channel: null,
+    reach: async (page, request) => {
+      await startAsDriver(page, request, { mobile: '13800000002' });
+      return openArrears(page);
+    },
+    payButton: async (page, arrears) =>
+      (await openArrearsSheet(page, arrears, '3.00', '50.00')).getByRole('button', { name: '确认支付3.00 元' }),
+    paid: resultPaid,
+    // The orders read again: the one paid is gone from the list.
+    paidUnheard: (page) => page.getByText('暂无停车缴费数据'),
+    // The choice of payment is the sheet here: the driver closes it, then pays.
+    leave: async (page, arrears) => {
+      const sheet = await openArrearsSheet(page, arrears, '3.00', '50.00');
+      await sheet.getByRole('button', { name: '关闭' }).click();
+      await expect(sheet).toHaveCount(0);
+      // The page opens the sheet again only 2 s after it was last asked for (its repeat-tap guard).
+      await page.waitForTimeout(2_100);
+    },
+    cancelled: (_page, arrears) => arrears.getByRole('button', { name: '支付3.00' }),
+    retryAfterCancel: true,
   },
   {
     name: '长租缴费',
@@ -332,7 +362,8 @@ const CASES: Case[] = [
     act: async (run) => {
       await sandboxFault(run.request, run.road.payPath, { kind: 'lostReply' });
       await (await run.road.payButton(run.page, run.payPage)).click();
-      if (run.road.channel === null) await expect(run.road.paid(run.page)).toBeVisible({ timeout: 10_000 });
+      if (run.road.channel === null)
+        await expect((run.road.paidUnheard ?? run.road.paid)(run.page)).toBeVisible({ timeout: 10_000 });
       else await expect(run.page.getByText(PAY_OUTCOME_UNKNOWN)).toBeVisible();
       await expect(run.page.getByTestId('loading-overlay')).toHaveCount(0);
       await expect(sheetOf(run.page)).toHaveCount(0);
@@ -357,7 +388,7 @@ const CASES: Case[] = [
     },
   },
   {
-    name: 'a closed payment sheet (with none, leaving the pay page) charges nothing; where the page stays, a retry charges once',
+    name: 'a closed payment sheet (with none, its nearest: leaving unpaid) charges nothing; where the page stays, a retry charges once',
     key: 'cancelled',
     act: async (run) => {
       if (run.road.leave) await run.road.leave(run.page, run.payPage);
@@ -370,7 +401,8 @@ const CASES: Case[] = [
       if (!run.road.retryAfterCancel) return '0';
       await (await run.road.payButton(run.page, run.payPage)).click();
       await confirmSheet(run);
-      expect(run.sent()).toBe(2);
+      // The closed sheet's own request, unless the driver left before sending one.
+      expect(run.sent()).toBe(run.road.leave ? 1 : 2);
       return run.road.amount;
     },
   },
