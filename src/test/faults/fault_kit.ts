@@ -7,7 +7,8 @@ import { LogoutEvent } from '../../events/login_event';
 import { type BuildContext, DialogRoute, PopupRoute, type Route } from '../../toolkit';
 import { Loading } from '../../widget/loading/loading';
 import { ReplyCode, RequestException } from '../../widget/network';
-import { type App, dialogTexts, endApp, NOW, overlays, startApp, wordsOf } from '../page_kit';
+import { type App, dialogTexts, endApp, HostPage, NOW, openPage, overlays, startApp, wordsOf } from '../page_kit';
+import { writeTally } from './matrix_tally';
 
 export { wordsOf };
 
@@ -102,6 +103,32 @@ export function driverRoad(
   open: (w: FaultWorld) => Promise<Opened>,
 ): Road {
   return { page, action, path, user: '10001', onCode, onTransport, open };
+}
+
+/**
+ * A road of a request sent with no page of its own (at start, in the background, on a push): a
+ * page that draws nothing stands for whatever shows meanwhile. `send` runs the service call; a
+ * later run must send again, and nothing may be thrown, shown or left on the navigator.
+ */
+export function serviceRoad(
+  action: string,
+  path: string,
+  send: (w: FaultWorld, state: PageState) => unknown,
+  more: { user?: string; check?: (w: FaultWorld, fault: Fault) => unknown } = {},
+): Road {
+  return {
+    page: 'no page of its own',
+    action,
+    path,
+    ...(more.user ? { user: more.user } : {}),
+    onCode: null,
+    onTransport: null,
+    open: async (w) => {
+      const { state } = openPage<PageState>(w.nav, new HostPage());
+      const check = more.check;
+      return { state, again: () => send(w, state), ...(check ? { check: (fault: Fault) => check(w, fault) } : {}) };
+    },
+  };
 }
 
 export type FaultWorld = App & {
@@ -205,10 +232,15 @@ function expectShown(texts: string[], shown: Shown, serverMessage: string): void
  */
 export function runRoads(label: string, roads: readonly Road[]): void {
   const tally = { tried: 0, held: 0, failed: [] as string[] };
+  const paths = new Set<string>();
+  const faultsOf = (road: Road) => (road.once ? [...FAULTS, ...LOST_REPLY_FAULTS] : FAULTS);
+  const planned = roads.reduce((n, road) => n + faultsOf(road).length, 0);
+  let testPath: string | undefined;
   let w: FaultWorld;
   const onUncaught = (error: unknown) => w.uncaught.push(error);
 
   afterAll(() => {
+    if (testPath) writeTally({ label, ...tally, planned, paths: [...paths] }, testPath);
     // biome-ignore lint/suspicious/noConsole: the matrix reports its counts in the test run's output
     console.info(
       `fault matrix (${label}): ${tally.held}/${tally.tried} (request, fault) pairs held` +
@@ -234,8 +266,10 @@ export function runRoads(label: string, roads: readonly Road[]): void {
   });
 
   describe.each(roads.map((r) => [`${r.page}: ${r.action} (${r.path})`, r] as const))('%s', (_name, road) => {
-    it.each(road.once ? [...FAULTS, ...LOST_REPLY_FAULTS] : FAULTS)('answered with %s', async (faultName, fault) => {
+    it.each(faultsOf(road))('answered with %s', async (faultName, fault) => {
       tally.tried++;
+      paths.add(road.path);
+      testPath ??= expect.getState().testPath;
       const pair = `${road.path} × ${faultName}`;
       try {
         if (road.user) await w.login(road.user);
