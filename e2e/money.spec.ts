@@ -81,6 +81,13 @@ const resultFailed = (page: Page) => page.getByText('支付失败');
 /** The lease payment page back at its countdown, its pay button ready for another try. */
 const leasePayReady = (_page: Page, pay: Locator) => pay.getByRole('button', { name: /^去支付/ });
 
+/** The lease payment page a purchase or renewal opened. */
+async function leasePayPage(page: Page): Promise<Locator> {
+  const pay = page.locator('[data-route="MakeSurePay"]');
+  await expect(pay.getByRole('heading', { name: '确认支付' })).toBeVisible();
+  return pay;
+}
+
 async function leasePayButton(_page: Page, pay: Locator): Promise<Locator> {
   await expect(pay.getByText(/^本次可用¥/)).toBeVisible();
   return pay.getByRole('button', { name: /^去支付/ });
@@ -265,9 +272,7 @@ const ROADS: Road[] = [
       const buy = await openLeasePurchase(page, request, 'LP01');
       await chooseLeaseVehicles(page, buy, ['浙A12345']);
       await tap(buy.getByRole('button', { name: '付款 300.00元' }));
-      const pay = page.locator('[data-route="MakeSurePay"]');
-      await expect(pay.getByRole('heading', { name: '确认支付' })).toBeVisible();
-      return pay;
+      return leasePayPage(page);
     },
     payButton: leasePayButton,
     paid: resultPaid,
@@ -287,9 +292,7 @@ const ROADS: Road[] = [
       await startAsDriver(page, request, { mobile: '13800000002' });
       const renewal = await openLeaseRenewal(page, await openLeaseDetail(page, 'LO202405100011'));
       await tap(renewal.getByRole('button', { name: '付款 300.00元' }));
-      const pay = page.locator('[data-route="MakeSurePay"]');
-      await expect(pay.getByRole('heading', { name: '确认支付' })).toBeVisible();
-      return pay;
+      return leasePayPage(page);
     },
     payButton: leasePayButton,
     paid: resultPaid,
