@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { removeFirstScreen } from '../common/first_screen';
 import { PageState } from '../common/page_state';
 import { UserInfo } from '../common/user_info';
 import type { AppConfig } from '../config/app_config';
@@ -105,6 +106,9 @@ export async function _prepare(): Promise<void> {
     network: await ApplicationStatistics().network,
   };
   const choice = choosePage(stored);
+  // index.html drew the home page's header for a start it judged to open there; another first
+  // page must not show under it.
+  if (choice !== 'Tabs') removeFirstScreen();
   if (choice === 'Tabs') {
     // Only brings the stored location up to date; the tab shell asks again itself.
     userInfo.getDisplayCityAndLocation().catch(() => {});
@@ -121,6 +125,9 @@ function lockPortrait(): void {
   orientation?.lock?.('portrait').catch(() => {});
 }
 
+/** How long the header index.html drew may wait for the home page's own. */
+const FIRST_SCREEN_LIMIT_MS = 15_000;
+
 /** Reads the stored state, then shows the shell in `container`. */
 export async function start(
   config: AppConfig,
@@ -133,6 +140,9 @@ export async function start(
   createRoot(container, {
     onCaughtError: (error, info) => logger.error('a view failed to draw', error, info.componentStack ?? ''),
   }).render(config.child);
+  // The home page takes the drawn header away when it draws its own; should it never come, the
+  // header must not stand over whatever did.
+  setTimeout(() => removeFirstScreen(), FIRST_SCREEN_LIMIT_MS);
   lockPortrait();
 }
 
