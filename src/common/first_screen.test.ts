@@ -32,6 +32,7 @@ interface Stored {
 /** Stores the state through the app's own preferences, as an earlier run would have left it. */
 async function stored(state: Stored): Promise<Storage> {
   const storage = memoryStorage();
+  // biome-ignore lint/correctness/useHookAtTopLevel: a store switch named like a hook, not a React hook
   SharedPreferences.useBackend(new LocalStorageBackend(storage));
   resetUserInfo();
   const info = UserInfo();
