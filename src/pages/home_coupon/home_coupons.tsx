@@ -7,8 +7,7 @@ import type { BuildContext, Route } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { CouponCar } from '../coupon_car';
-import { AddCar } from '../my/add_car';
+import { AddCar, CouponCar } from '../home/opened_pages';
 import type { CouponDialogOptions } from './coupon_dialog';
 
 const NETWORK_TIP = '网络连接异常，请重试';
