@@ -31,3 +31,7 @@ export const ImmediatePayment = deferredPage('ImmediatePayment', () =>
 );
 export const CouponCar = deferredPage('CouponCar', () => import('../coupon_car').then((m) => m.CouponCar));
 export const MessageList = deferredPage('MessageList', () => import('./message_list').then((m) => m.MessageList));
+export const CarInfoDetail = deferredPage('CarInfoDetail', () =>
+  import('../car_info_detail').then((m) => m.CarInfoDetail),
+);
+export const CarNewsPage = deferredPage('CarNewsPage', () => import('../love_car').then((m) => m.CarNewsPage));
