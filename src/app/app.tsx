@@ -5,10 +5,7 @@ import { PageState } from '../common/page_state';
 import { UserInfo } from '../common/user_info';
 import type { AppConfig } from '../config/app_config';
 import { LogoutEvent } from '../events/login_event';
-import { TerminalDetail } from '../pages/charge';
-import { examinationCarPage, examinationOrderDetailPage } from '../pages/examination';
 import { GuidePage, loadLoginRule, SnsCodeLoginPage, StartAdv } from '../pages/login';
-import { SettingPage } from '../pages/setting';
 import { Tabs } from '../pages/tabs';
 import { logger } from '../platform/logger';
 import { Platform } from '../platform/platform';
@@ -27,6 +24,7 @@ import type { JsonMap } from '../utils/json';
 import { ApplicationStatistics } from '../utils/statistics/application_statistics';
 import { initSDK } from './init_sdk';
 import { NavHandler } from './nav';
+import { examinationCarPage, examinationOrderDetailPage, SettingPage, TerminalDetail } from './opened_pages';
 import { fillAppPageRegistry } from './page_registry';
 
 /** Pages that must know when another page covers them subscribe here. */

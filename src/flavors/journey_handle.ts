@@ -1,11 +1,13 @@
 import { reportCrashesToJourneyCollector } from '../app/crash_report';
 import { NavHandler } from '../app/nav';
-import { RmbPage } from '../pages/digitiz_rmb';
-import { ViewImages } from '../pages/view_images';
 import { invokeUnchecked } from '../platform/method_channel';
 import { hostRecord } from '../platform/web_host_kit/host_record';
-import { PageRoute, type StatefulPage } from '../toolkit';
-import { WebViewPage } from '../widget/web_view';
+import { deferredPage, PageRoute, type StatefulPage } from '../toolkit';
+
+// Their folders' entries load when a journey opens one: a build without the handle carries none of them.
+const RmbPage = deferredPage('RmbPage', () => import('../pages/digitiz_rmb').then((m) => m.RmbPage));
+const ViewImages = deferredPage('ViewImages', () => import('../pages/view_images').then((m) => m.ViewImages));
+const WebViewPage = deferredPage('WebViewPage', () => import('../widget/web_view').then((m) => m.WebViewPage));
 
 /** The outcomes the cashier pages a journey opened reported, oldest first. */
 const cashierResults: boolean[] = [];

@@ -1,6 +1,5 @@
 import { UserInfo } from '../common/user_info';
 import { IosMapVisibleEvent } from '../events/ios_map_visible';
-import { CarInfoDetail } from '../pages/car_info_detail';
 import { logger } from '../platform/logger';
 import { GtPush } from '../plugins/gt_push';
 import type { BuildContext, StatefulPage } from '../toolkit';
@@ -17,9 +16,11 @@ export async function msgPushToPage(payload: JsonMap, context: BuildContext): Pr
   let page: StatefulPage | null;
   // The table of every page a message can name loads with the first tapped notification, not with the tab shell.
   let push: typeof import('./config/config').push;
+  let CarInfoDetail: typeof import('../pages/car_info_detail').CarInfoDetail;
   try {
-    const config = await import('./config/config');
+    const [config, article] = await Promise.all([import('./config/config'), import('../pages/car_info_detail')]);
     push = config.push;
+    CarInfoDetail = article.CarInfoDetail;
     page = await config.pageForMsg(payload, context);
   } catch (error) {
     logger.log('通知栏消息无法打开页面', error);

@@ -35,3 +35,6 @@ export const CarInfoDetail = deferredPage('CarInfoDetail', () =>
   import('../car_info_detail').then((m) => m.CarInfoDetail),
 );
 export const CarNewsPage = deferredPage('CarNewsPage', () => import('../love_car').then((m) => m.CarNewsPage));
+export const ArrearsOrder = deferredPage('ArrearsOrder', () => import('../arrears_order').then((m) => m.ArrearsOrder));
+export const ChargePage = deferredPage('ChargePage', () => import('../charge').then((m) => m.ChargePage));
+export const ChargeDetail = deferredPage('ChargeDetail', () => import('../charge').then((m) => m.ChargeDetail));

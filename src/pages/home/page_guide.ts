@@ -1,7 +1,13 @@
 import type { StatefulPage } from '../../toolkit';
-import { ArrearsOrder } from '../arrears_order';
-import { ChargePage } from '../charge';
-import { BookingList, IntegralPage, LookingForRentPage, MyCarPage, MyCollection } from './opened_pages';
+import {
+  ArrearsOrder,
+  BookingList,
+  ChargePage,
+  IntegralPage,
+  LookingForRentPage,
+  MyCarPage,
+  MyCollection,
+} from './opened_pages';
 
 /** Where a menu code leads: a page of its own, or the car-services tab. */
 export type GuideTarget = { kind: 'page'; page: () => StatefulPage } | { kind: 'carServicesTab' };
