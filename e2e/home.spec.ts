@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { startAsDriver } from './driver';
+import { holdAppScript, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 
 const MOBILE = '13800000001';
@@ -93,14 +93,7 @@ test('before its script runs the page already draws the home header, where the a
   request,
 }) => {
   // The app's script is held back until the drawn header has been looked at.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   await startAsDriver(page, request, { mobile: MOBILE, open: false });
   // Not to the document's end: that waits for the held script.
   await page.goto('/', { waitUntil: 'commit' });

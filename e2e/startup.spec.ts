@@ -1,4 +1,4 @@
-import { driverSession, LATER_START, readPreference, storePreferences } from './driver';
+import { driverSession, holdAppScript, LATER_START, readPreference, storePreferences } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
@@ -60,14 +60,7 @@ for (const [name, withUser, prefs, firstPage] of [
   ['a start before the privacy rules were accepted', true, { start: '1' }, 'text=个人信息保护指引'],
 ] as const) {
   test(`${name} draws no home header before the script runs`, async ({ page, request }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     const session = withUser ? await driverSession(request) : null;
     await storePreferences(page, session ? { userInfo: session.user, token: session.token, ...prefs } : prefs);
     await page.goto('/', { waitUntil: 'commit' });
