@@ -114,3 +114,19 @@ export async function sandboxFault(
 ): Promise<void> {
   await request.post('/__sandbox/fault', { data: { path, fault } });
 }
+
+/**
+ * Holds the app's script back from the next load on: what the page draws before any script has run
+ * stays on screen until the returned function lets the script through.
+ */
+export async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
