@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { readPreference, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { settled, shot } from './taps';
+import { openMallTab, settled, shot } from './taps';
 
 /*
  * The car-services tab signs the driver in to the partner mall (on the sandbox's origin) and shows
@@ -25,21 +25,6 @@ test.afterEach(async ({ request }) => {
 
 function mallTab(page: Page) {
   return page.frameLocator('iframe[title="爱车"]').first();
-}
-
-async function openMallTab(page: Page): Promise<void> {
-  // In the home city the home page offers its coupons first.
-  const coupons = page.getByRole('dialog', { name: '领取优惠券' });
-  if (
-    await coupons.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await coupons.getByRole('button', { name: '关闭' }).click();
-    await expect(coupons).toHaveCount(0);
-  }
-  await page.getByRole('button', { name: '爱车' }).click();
 }
 
 test('the mall signs in once, opens goods in a follow-on page and returns to a paid cashier', async ({
