@@ -1,7 +1,8 @@
-import type { APIRequestContext, FrameLocator, Locator, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import Big from 'big.js';
 import { sandboxFault, startAsDriver } from './driver';
 import { expect, SANDBOX_SMS_CODE, test } from './fixtures';
+import { recordMoney } from './money_report';
 import {
   buyGoodsFromDetail,
   GOODS_PACK,
@@ -42,14 +43,24 @@ interface Pay {
   userId: string;
   /** Taps the button that pays; twice in quick succession with `double`. */
   tap(double?: boolean): Promise<void>;
-  /** The payment app's sheet the tap opens; null where the money moves without one. */
-  sheet: Locator | null;
+  /** Where the driver pays after the tap (a payment app's sheet, the cashier); null where the money moves without one. */
+  sheet: Sheet | null;
   paid(): Promise<void>;
   unknown(): Promise<void>;
   refused(): Promise<void>;
   cancelled(): Promise<void>;
   /** After a refusal or a cancelled sheet: back to where `tap` pays again. */
   again(after: 'refusal' | 'cancelled sheet'): Promise<void>;
+}
+
+interface Sheet {
+  /** Present while it is open. */
+  shown: Locator;
+  confirm(): Promise<void>;
+  /** Leaves without paying. */
+  close(): Promise<void>;
+  /** The payment app's own failure, where a road takes it for the refusal. */
+  fail?(): Promise<void>;
 }
 
 /** Runs one case from where the road stands; gives the amount the driver meant to pay. */
@@ -77,8 +88,8 @@ const clearFaults = async (request: APIRequestContext) => {
 /** Confirms the payment app's sheet, where the road has one: exactly one sheet is open. */
 async function payInSheet(pay: Pay): Promise<void> {
   if (!pay.sheet) return;
-  await expect(pay.sheet).toHaveCount(1, { timeout: 10_000 });
-  await pay.sheet.getByRole('button', { name: '确认支付' }).click();
+  await expect(pay.sheet.shown).toHaveCount(1, { timeout: 10_000 });
+  await pay.sheet.confirm();
 }
 
 async function payAgain(road: Road, pay: Pay, after: 'refusal' | 'cancelled sheet'): Promise<string> {
@@ -108,7 +119,7 @@ const RUNS: Record<CaseName, CaseRun> = {
     await pay.tap();
     await pay.unknown();
     // The signature never reached the app: no sheet, and nothing sent again on its own.
-    if (pay.sheet) await expect(pay.sheet).toHaveCount(0);
+    if (pay.sheet) await expect(pay.sheet.shown).toHaveCount(0);
     await clearFaults(request);
     return road.takenOnRequest ? road.amount : '0.00';
   },
@@ -122,14 +133,22 @@ const RUNS: Record<CaseName, CaseRun> = {
   'cancelled sheet': async (road, pay) => {
     if (!pay.sheet) throw new Error(`${road.name} has no payment sheet: it runs this case its own way`);
     await pay.tap();
-    await expect(pay.sheet).toHaveCount(1);
-    await pay.sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(pay.sheet.shown).toHaveCount(1);
+    await pay.sheet.close();
     await pay.cancelled();
     return payAgain(road, pay, 'cancelled sheet');
   },
 };
 
-const wechatSheet = (page: Page) => page.getByRole('dialog', { name: '微信支付' });
+function wechatSheet(page: Page): Sheet {
+  const shown = page.getByRole('dialog', { name: '微信支付' });
+  return {
+    shown,
+    confirm: () => shown.getByRole('button', { name: '确认支付' }).click(),
+    close: () => shown.getByRole('button', { name: '关闭' }).click(),
+    fail: () => shown.getByRole('button', { name: '支付失败' }).click(),
+  };
+}
 const refusalShown = (page: Page) => () => expect(page.getByText(REFUSAL)).toBeVisible();
 
 async function tapButton(button: Locator, double?: boolean): Promise<void> {
@@ -221,12 +240,12 @@ const charging: Road = {
     // A closed sheet leaves its payment open at the operator for a while: the retry is refused with its word, and the driver stops.
     'cancelled sheet': async (_road, pay) => {
       await pay.tap();
-      await pay.sheet?.getByRole('button', { name: '关闭' }).click();
+      await pay.sheet?.close();
       await pay.cancelled();
       await pay.again('cancelled sheet');
       await pay.tap();
       await expect(pay.page.getByText(HELD)).toBeVisible();
-      await expect(wechatSheet(pay.page)).toHaveCount(0);
+      await expect(wechatSheet(pay.page).shown).toHaveCount(0);
       return '0.00';
     },
   },
@@ -315,55 +334,82 @@ const inspection: Road = {
   },
 };
 
-/** The operator's page of a scanned static code pays 12.50 through the app's channel sheet. */
-const webPay: Road = {
-  key: 'web-pay',
-  name: '静态码网页支付',
-  payPath: 'v6/rechargeNew/parking',
-  amount: '12.50',
-  takenOnRequest: false,
-  async reach(page, request) {
-    await page.addInitScript(() => localStorage.setItem('dev.permission.camera', 'granted'));
-    const { user } = await startAsDriver(page, request, { mobile: '13800000003' });
-    await expect(page.getByTestId('city-name')).toBeVisible();
-    const operator: FrameLocator = page.frameLocator('iframe[title="静态码支付"]');
-    const scan = async () => {
-      await page.getByRole('button', { name: '扫一扫', exact: true }).click();
-      await scanSample(page, '静态码');
-      await expect(operator.getByText('浙A12345')).toBeVisible();
-    };
-    await scan();
-    const channels = page.getByRole('region', { name: '选择支付方式' });
-    // The app takes one payment message from the page in 2 s.
-    let lastMessage = 0;
-    return {
-      page,
-      userId: String(user.userId),
-      sheet: wechatSheet(page),
-      async tap(double) {
-        const wait = lastMessage + 2_200 - Date.now();
-        if (wait > 0) await page.waitForTimeout(wait);
-        await operator.getByRole('button', { name: '立即支付' }).click();
-        lastMessage = Date.now();
-        await tapButton(channels.getByRole('button', { name: '确认支付12.50 元' }), double);
-      },
-      paid: () => expect(page.getByText('支付成功!')).toBeVisible(),
-      unknown: () => expect(page.getByText('支付结果未知，请勿重复支付，已为您刷新订单状态')).toBeVisible(),
-      refused: refusalShown(page),
-      cancelled: () => expect(page.locator('[data-route="PayResult"]').getByRole('status')).toHaveText('支付失败'),
-      async again(after) {
-        if (after === 'cancelled sheet') {
-          // The failure result stands in place of the operator's page: the driver scans the code again.
-          const result = page.locator('[data-route="PayResult"]');
-          await result.getByRole('button', { name: '返回' }).last().click();
-          await expect(result).toHaveCount(0);
-          await scan();
-        }
-        await expect(operator.getByRole('button', { name: '立即支付' })).toBeEnabled();
-      },
-    };
-  },
-};
+/** The digital-RMB cashier's page: paid there, the driver returns to the app through "返回商户". */
+function rmbCashier(page: Page): Sheet {
+  const shown = page.locator('[data-route="RmbPage"]');
+  const frame = page.frameLocator('iframe[title="数字人民币支付"]');
+  const act = async (button: string, state: string) => {
+    await frame.getByRole('button', { name: button }).click();
+    await expect(frame.getByRole('status')).toHaveText(state);
+  };
+  return {
+    shown,
+    async confirm() {
+      await act('确认支付', '支付成功');
+      await frame.getByRole('link', { name: '返回商户' }).click();
+    },
+    async close() {
+      await act('关闭订单', '订单已关闭');
+      await shown.getByRole('button', { name: '返回' }).click();
+    },
+  };
+}
+
+/**
+ * The operator's page of a scanned static code pays 12.50 through the app's channel sheet, with
+ * the payment app the sheet chooses first (WeChat) or the digital-RMB cashier.
+ */
+function webPayRoad(key: string, name: string, channel: 'wechat' | 'digital'): Road {
+  return {
+    key,
+    name,
+    payPath: 'v6/rechargeNew/parking',
+    amount: '12.50',
+    takenOnRequest: false,
+    async reach(page, request) {
+      await page.addInitScript(() => localStorage.setItem('dev.permission.camera', 'granted'));
+      const { user } = await startAsDriver(page, request, { mobile: '13800000003' });
+      await expect(page.getByTestId('city-name')).toBeVisible();
+      const operator: FrameLocator = page.frameLocator('iframe[title="静态码支付"]');
+      const scan = async () => {
+        await page.getByRole('button', { name: '扫一扫', exact: true }).click();
+        await scanSample(page, '静态码');
+        await expect(operator.getByText('浙A12345')).toBeVisible();
+      };
+      await scan();
+      const channels = page.getByRole('region', { name: '选择支付方式' });
+      // The app takes one payment message from the page in 2 s.
+      let lastMessage = 0;
+      const result = page.locator('[data-route="PayResult"]');
+      return {
+        page,
+        userId: String(user.userId),
+        sheet: channel === 'digital' ? rmbCashier(page) : wechatSheet(page),
+        async tap(double) {
+          const wait = lastMessage + 2_200 - Date.now();
+          if (wait > 0) await page.waitForTimeout(wait);
+          await operator.getByRole('button', { name: '立即支付' }).click();
+          lastMessage = Date.now();
+          if (channel === 'digital') await channels.getByRole('button', { name: /数字人民币/ }).click();
+          await tapButton(channels.getByRole('button', { name: '确认支付12.50 元' }), double);
+        },
+        paid: () => expect(page.getByText('支付成功!')).toBeVisible(),
+        unknown: () => expect(page.getByText('支付结果未知，请勿重复支付，已为您刷新订单状态')).toBeVisible(),
+        refused: refusalShown(page),
+        cancelled: () => expect(result.getByRole('status')).toHaveText('支付失败'),
+        async again(after) {
+          if (after === 'cancelled sheet') {
+            // The failure result stands in place of the operator's page: the driver scans the code again.
+            await result.getByRole('button', { name: '返回' }).last().click();
+            await expect(result).toHaveCount(0);
+            await scan();
+          }
+          await expect(operator.getByRole('button', { name: '立即支付' })).toBeEnabled();
+        },
+      };
+    },
+  };
+}
 
 /** The mall's goods (45.00) through the partner's own cashier, which hands the payment to WeChat. */
 const mall: Road = {
@@ -415,14 +461,22 @@ const mall: Road = {
     // The payment is the partner's: its refusal is the sheet's failure.
     refusal: async (road, pay) => {
       await pay.tap();
-      await pay.sheet?.getByRole('button', { name: '支付失败' }).click();
+      await pay.sheet?.fail?.();
       await pay.refused();
       return payAgain(road, pay, 'refusal');
     },
   },
 };
 
-const ROADS: readonly Road[] = [topUp, charging, goods, inspection, webPay, mall];
+const ROADS: readonly Road[] = [
+  topUp,
+  charging,
+  goods,
+  inspection,
+  webPayRoad('web-pay', '静态码网页支付', 'wechat'),
+  webPayRoad('rmb-cashier', '静态码数字人民币', 'digital'),
+  mall,
+];
 
 // --- the ledger --------------------------------------------------------------------------
 
@@ -433,11 +487,6 @@ async function chargedTo(request: APIRequestContext, userId: string): Promise<st
     .filter((charge) => charge.userId === userId)
     .reduce((sum, charge) => sum.plus(charge.amount), new Big(0))
     .toFixed(2);
-}
-
-/** Keeps one case's money on the test, for the "charged / intended" lines. */
-function recordMoney(testInfo: TestInfo, road: string, charged: string, intended: string): void {
-  testInfo.annotations.push({ type: 'money', description: JSON.stringify({ road, charged, intended }) });
 }
 
 test.beforeEach(async ({ request }) => {
