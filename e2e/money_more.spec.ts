@@ -41,7 +41,9 @@ const SLOW_MS = 2_500;
 interface Pay {
   page: Page;
   userId: string;
-  /** Taps the button that pays; twice in quick succession with `double`. */
+  /** The button whose tap pays. */
+  button(): Locator;
+  /** Taps it (after what leads there); twice in quick succession with `double`. */
   tap(double?: boolean): Promise<void>;
   /** Where the driver pays after the tap (a payment app's sheet, the cashier); null where the money moves without one. */
   sheet: Sheet | null;
@@ -92,6 +94,14 @@ async function payInSheet(pay: Pay): Promise<void> {
   await pay.sheet.confirm();
 }
 
+/** The driver taps once more where the pay button was, whatever lies on top of it now (or it is gone). */
+async function tapAgain(pay: Pay): Promise<void> {
+  await pay
+    .button()
+    .click({ force: true, timeout: 2_000 })
+    .catch(() => undefined);
+}
+
 async function payAgain(road: Road, pay: Pay, after: 'refusal' | 'cancelled sheet'): Promise<string> {
   await pay.again(after);
   await pay.tap();
@@ -110,6 +120,8 @@ const RUNS: Record<CaseName, CaseRun> = {
   'slow reply': async (road, pay, request) => {
     await sandboxFault(request, road.payPath, { kind: 'delay', ms: SLOW_MS });
     await pay.tap();
+    await pay.page.waitForTimeout(800);
+    await tapAgain(pay);
     await payInSheet(pay);
     await pay.paid();
     return road.amount;
@@ -118,9 +130,10 @@ const RUNS: Record<CaseName, CaseRun> = {
     await sandboxFault(request, road.payPath, { kind: 'lostReply' });
     await pay.tap();
     await pay.unknown();
-    // The signature never reached the app: no sheet, and nothing sent again on its own.
-    if (pay.sheet) await expect(pay.sheet.shown).toHaveCount(0);
     await clearFaults(request);
+    // The signature never reached the app: no sheet, and none after the driver taps once more.
+    await tapAgain(pay);
+    if (pay.sheet) await expect(pay.sheet.shown).toHaveCount(0);
     return road.takenOnRequest ? road.amount : '0.00';
   },
   refusal: async (road, pay, request) => {
@@ -175,7 +188,8 @@ const topUp: Road = {
       page,
       userId,
       sheet: null,
-      tap: (double) => tapButton(confirm.getByRole('button', { name: '确认', exact: true }), double),
+      button: () => confirm.getByRole('button', { name: '确认', exact: true }),
+      tap: (double) => tapButton(pay.button(), double),
       paid: () => expect(page.locator('[data-route="RechargeResult"]').getByText('充值成功!')).toBeVisible(),
       unknown: () =>
         expect(page.getByRole('dialog').filter({ hasText: '充值结果未知' })).toContainText('当前账户余额178.50元'),
@@ -222,6 +236,7 @@ const charging: Road = {
       page,
       userId: String(user.userId),
       sheet: wechatSheet(page),
+      button: () => prepay.getByRole('button', { name: '确认支付 50.00元' }),
       tap: (double) => tapButton(prepay.getByRole('button', { name: '确认支付 50.00元' }), double),
       paid: () => expect(page.getByText('充值成功!')).toBeVisible(),
       unknown: () => expect(page.getByText('预支付结果未知，请勿重复支付，已为您刷新充电状态')).toBeVisible(),
@@ -267,6 +282,7 @@ const goods: Road = {
       page,
       userId: String(user.userId),
       sheet: wechatSheet(page),
+      button: () => pay.getByRole('button', { name: '去支付 119.90元' }),
       tap: (double) => tapButton(pay.getByRole('button', { name: '去支付 119.90元' }), double),
       paid: () =>
         expect(page.locator('[data-route="ParkingBenefitPayResultPage"]').getByText('商品购买成功')).toBeVisible(),
@@ -315,6 +331,7 @@ const inspection: Road = {
       page,
       userId: String(user.userId),
       sheet: wechatSheet(page),
+      button: () => pay.getByRole('button', { name: '去支付 70.5元' }),
       tap: (double) => tapButton(pay.getByRole('button', { name: '去支付 70.5元' }), double),
       paid: () => expect(result.getByText('商品购买成功')).toBeVisible(),
       unknown: () => expect(page.getByText('支付结果未知，请勿重复支付，已为您查询订单状态')).toBeVisible(),
@@ -385,6 +402,7 @@ function webPayRoad(key: string, name: string, channel: 'wechat' | 'digital'): R
         page,
         userId: String(user.userId),
         sheet: channel === 'digital' ? rmbCashier(page) : wechatSheet(page),
+        button: () => channels.getByRole('button', { name: '确认支付12.50 元' }),
         async tap(double) {
           const wait = lastMessage + 2_200 - Date.now();
           if (wait > 0) await page.waitForTimeout(wait);
@@ -436,6 +454,7 @@ const mall: Road = {
       page,
       userId: String(user.userId),
       sheet: wechatSheet(page),
+      button: () => cashier().getByRole('link', { name: '微信支付' }),
       tap: (double) => tapButton(cashier().getByRole('link', { name: '微信支付' }), double),
       paid: () => expect(cashier().getByText('订单已支付')).toBeVisible({ timeout: 10_000 }),
       unknown: () => expect(cashier().getByText('订单已支付')).toBeVisible(),
