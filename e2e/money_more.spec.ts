@@ -43,8 +43,8 @@ interface Pay {
   userId: string;
   /** The button whose tap pays. */
   button(): Locator;
-  /** Taps it (after what leads there); twice in quick succession with `double`. */
-  tap(double?: boolean): Promise<void>;
+  /** Taps it, twice in quick succession with `double`; given where more leads to it. */
+  tap?(double?: boolean): Promise<void>;
   /** Where the driver pays after the tap (a payment app's sheet, the cashier); null where the money moves without one. */
   sheet: Sheet | null;
   paid(): Promise<void>;
@@ -104,7 +104,7 @@ async function tapAgain(pay: Pay): Promise<void> {
 
 async function payAgain(road: Road, pay: Pay, after: 'refusal' | 'cancelled sheet'): Promise<string> {
   await pay.again(after);
-  await pay.tap();
+  await tapPay(pay);
   await payInSheet(pay);
   await pay.paid();
   return road.amount;
@@ -112,14 +112,14 @@ async function payAgain(road: Road, pay: Pay, after: 'refusal' | 'cancelled shee
 
 const RUNS: Record<CaseName, CaseRun> = {
   'double tap': async (road, pay) => {
-    await pay.tap(true);
+    await tapPay(pay, true);
     await payInSheet(pay);
     await pay.paid();
     return road.amount;
   },
   'slow reply': async (road, pay, request) => {
     await sandboxFault(request, road.payPath, { kind: 'delay', ms: SLOW_MS });
-    await pay.tap();
+    await tapPay(pay);
     await pay.page.waitForTimeout(800);
     await tapAgain(pay);
     await payInSheet(pay);
@@ -128,7 +128,7 @@ const RUNS: Record<CaseName, CaseRun> = {
   },
   'lost reply': async (road, pay, request) => {
     await sandboxFault(request, road.payPath, { kind: 'lostReply' });
-    await pay.tap();
+    await tapPay(pay);
     await pay.unknown();
     await clearFaults(request);
     // The signature never reached the app: no sheet, and none after the driver taps once more.
@@ -138,14 +138,14 @@ const RUNS: Record<CaseName, CaseRun> = {
   },
   refusal: async (road, pay, request) => {
     await sandboxFault(request, road.payPath, { kind: 'code', code: 47, message: REFUSAL });
-    await pay.tap();
+    await tapPay(pay);
     await pay.refused();
     await clearFaults(request);
     return payAgain(road, pay, 'refusal');
   },
   'cancelled sheet': async (road, pay) => {
     if (!pay.sheet) throw new Error(`${road.name} has no payment sheet: it runs this case its own way`);
-    await pay.tap();
+    await tapPay(pay);
     await expect(pay.sheet.shown).toHaveCount(1);
     await pay.sheet.close();
     await pay.cancelled();
@@ -169,6 +169,8 @@ async function tapButton(button: Locator, double?: boolean): Promise<void> {
   else await button.click();
 }
 
+const tapPay = (pay: Pay, double?: boolean) => (pay.tap ? pay.tap(double) : tapButton(pay.button(), double));
+
 // --- the roads ---------------------------------------------------------------------------
 
 const TOP_UP_AMOUNT = '50';
@@ -189,7 +191,6 @@ const topUp: Road = {
       userId,
       sheet: null,
       button: () => confirm.getByRole('button', { name: '确认', exact: true }),
-      tap: (double) => tapButton(pay.button(), double),
       paid: () => expect(page.locator('[data-route="RechargeResult"]').getByText('充值成功!')).toBeVisible(),
       unknown: () =>
         expect(page.getByRole('dialog').filter({ hasText: '充值结果未知' })).toContainText('当前账户余额178.50元'),
@@ -237,7 +238,6 @@ const charging: Road = {
       userId: String(user.userId),
       sheet: wechatSheet(page),
       button: () => prepay.getByRole('button', { name: '确认支付 50.00元' }),
-      tap: (double) => tapButton(prepay.getByRole('button', { name: '确认支付 50.00元' }), double),
       paid: () => expect(page.getByText('充值成功!')).toBeVisible(),
       unknown: () => expect(page.getByText('预支付结果未知，请勿重复支付，已为您刷新充电状态')).toBeVisible(),
       refused: refusalShown(page),
@@ -254,11 +254,11 @@ const charging: Road = {
   own: {
     // A closed sheet leaves its payment open at the operator for a while: the retry is refused with its word, and the driver stops.
     'cancelled sheet': async (_road, pay) => {
-      await pay.tap();
+      await tapPay(pay);
       await pay.sheet?.close();
       await pay.cancelled();
       await pay.again('cancelled sheet');
-      await pay.tap();
+      await tapPay(pay);
       await expect(pay.page.getByText(HELD)).toBeVisible();
       await expect(wechatSheet(pay.page).shown).toHaveCount(0);
       return '0.00';
@@ -283,7 +283,6 @@ const goods: Road = {
       userId: String(user.userId),
       sheet: wechatSheet(page),
       button: () => pay.getByRole('button', { name: '去支付 119.90元' }),
-      tap: (double) => tapButton(pay.getByRole('button', { name: '去支付 119.90元' }), double),
       paid: () =>
         expect(page.locator('[data-route="ParkingBenefitPayResultPage"]').getByText('商品购买成功')).toBeVisible(),
       unknown: async () => {
@@ -332,7 +331,6 @@ const inspection: Road = {
       userId: String(user.userId),
       sheet: wechatSheet(page),
       button: () => pay.getByRole('button', { name: '去支付 70.5元' }),
-      tap: (double) => tapButton(pay.getByRole('button', { name: '去支付 70.5元' }), double),
       paid: () => expect(result.getByText('商品购买成功')).toBeVisible(),
       unknown: () => expect(page.getByText('支付结果未知，请勿重复支付，已为您查询订单状态')).toBeVisible(),
       refused: refusalShown(page),
@@ -455,7 +453,6 @@ const mall: Road = {
       userId: String(user.userId),
       sheet: wechatSheet(page),
       button: () => cashier().getByRole('link', { name: '微信支付' }),
-      tap: (double) => tapButton(cashier().getByRole('link', { name: '微信支付' }), double),
       paid: () => expect(cashier().getByText('订单已支付')).toBeVisible({ timeout: 10_000 }),
       unknown: () => expect(cashier().getByText('订单已支付')).toBeVisible(),
       refused: () => expect(cashier().getByText(/待支付 ¥45.00/)).toBeVisible(),
@@ -472,14 +469,14 @@ const mall: Road = {
         await route.fetch();
         await route.abort('timedout');
       });
-      await pay.tap();
+      await tapPay(pay);
       await payInSheet(pay);
       await pay.paid();
       return road.amount;
     },
     // The payment is the partner's: its refusal is the sheet's failure.
     refusal: async (road, pay) => {
-      await pay.tap();
+      await tapPay(pay);
       await pay.sheet?.fail?.();
       await pay.refused();
       return payAgain(road, pay, 'refusal');

@@ -276,9 +276,8 @@ export async function inspectionPaymentPage(page: Page, amount: string): Promise
   return pay;
 }
 
-/** The car-services tab with the mall, past the home city's coupon offer. */
-export async function openMallTab(page: Page): Promise<void> {
-  // In the home city the home page offers its coupons first.
+/** Closes the coupons the home page offers first in the home city, if it does within 5 s. */
+export async function closeCouponOffer(page: Page): Promise<void> {
   const coupons = page.getByRole('dialog', { name: '领取优惠券' });
   if (
     await coupons.waitFor({ timeout: 5_000 }).then(
@@ -289,5 +288,10 @@ export async function openMallTab(page: Page): Promise<void> {
     await coupons.getByRole('button', { name: '关闭' }).click();
     await expect(coupons).toHaveCount(0);
   }
+}
+
+/** The car-services tab with the mall, past the home city's coupon offer. */
+export async function openMallTab(page: Page): Promise<void> {
+  await closeCouponOffer(page);
   await page.getByRole('button', { name: '爱车' }).click();
 }
