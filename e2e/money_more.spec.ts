@@ -175,6 +175,7 @@ const tapPay = (pay: Pay, double?: boolean) => (pay.tap ? pay.tap(double) : tapB
 
 const TOP_UP_AMOUNT = '50';
 
+/** The wallet's top-up: the electronic purse debits the bank card once the bank's code is confirmed. */
 const topUp: Road = {
   key: 'top-up',
   name: '钱包充值',
