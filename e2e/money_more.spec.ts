@@ -34,6 +34,8 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 const CASES = ['double tap', 'slow reply', 'lost reply', 'refusal', 'cancelled sheet'] as const;
 type CaseName = (typeof CASES)[number];
 
+/** Cases in which a second pay request would be the fault. */
+const ONE_REQUEST: readonly CaseName[] = ['double tap', 'slow reply', 'lost reply'];
 const REFUSAL = '故障演练：服务暂不可用';
 const SLOW_MS = 2_500;
 
@@ -78,6 +80,8 @@ interface Road {
   amount: string;
   /** Whether the sandbox has taken the money once it took the pay request (no sheet follows). */
   takenOnRequest: boolean;
+  /** False where the pay path is one the page reads on its own as well (the mall's order). */
+  countSends?: boolean;
   reach(page: Page, request: APIRequestContext): Promise<Pay>;
   /** Cases this road runs its own way, the nearest equivalent where a case cannot apply as it stands. */
   own?: Partial<Record<CaseName, CaseRun>>;
@@ -435,6 +439,7 @@ const mall: Road = {
   payPath: 'mall/api/order',
   amount: '45.00',
   takenOnRequest: false,
+  countSends: false,
   async reach(page, request) {
     const { user } = await startAsDriver(page, request, {
       prefs: { location: { latitude: 30.2741, longitude: 120.1551, name: '澜桥市' } },
@@ -521,7 +526,13 @@ for (const road of ROADS) {
       test(name, async ({ page, request }, testInfo) => {
         const pay = await road.reach(page, request);
         expect(await chargedTo(request, pay.userId), 'nothing taken before the tap').toBe('0.00');
+        const sent: string[] = [];
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname.endsWith(`/${road.payPath}`)) sent.push(r.url());
+        });
         const intended = await (road.own?.[name] ?? RUNS[name])(road, pay, request);
+        if (road.countSends !== false && ONE_REQUEST.includes(name))
+          expect(sent, 'the pay request went once').toHaveLength(1);
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
         const charged = await chargedTo(request, pay.userId);
         recordMoney(testInfo, road.name, charged, intended);
