@@ -14,7 +14,7 @@ import {
   openMallTab,
   openPrepay,
   openWallet,
-  scanSample,
+  scanOnHome,
   scanTerminal,
   settled,
   shot,
@@ -387,13 +387,11 @@ function webPayRoad(key: string, name: string, channel: 'wechat' | 'digital'): R
     amount: '12.50',
     takenOnRequest: false,
     async reach(page, request) {
-      await page.addInitScript(() => localStorage.setItem('dev.permission.camera', 'granted'));
       const { user } = await startAsDriver(page, request, { mobile: '13800000003' });
       await expect(page.getByTestId('city-name')).toBeVisible();
       const operator: FrameLocator = page.frameLocator('iframe[title="静态码支付"]');
       const scan = async () => {
-        await page.getByRole('button', { name: '扫一扫', exact: true }).click();
-        await scanSample(page, '静态码');
+        await scanOnHome(page, '静态码');
         await expect(operator.getByText('浙A12345')).toBeVisible();
       };
       await scan();

@@ -3,8 +3,8 @@ import { startAsDriver } from './driver';
 import { expect } from './fixtures';
 
 /**
- * The roads a driver taps to a car park's detail, from the home page. Journeys reach pages by
- * tapping wherever a tap leads there; the test build's handle is only for pages no tap reaches.
+ * The roads a driver taps to the app's pages, from the tab shell, a push message or a scanned code.
+ * Journeys reach every page that way; the test build's handle opens none.
  */
 
 /** Finds car park `name` with the home page's destination search and opens it from the results. */
@@ -52,23 +52,12 @@ export async function openPersonalInfo(page: Page): Promise<Locator> {
   return info;
 }
 
-/**
- * Opens the settings by their route name through the test build's handle: the mine tab, whose
- * entry leads there, is not built yet, and no other tap does.
- */
+/** Taps the mine tab's settings entry, from the tab shell. */
 export async function openSettings(page: Page): Promise<Locator> {
-  await page.waitForFunction(
-    () =>
-      (globalThis as { __parking?: { navigatorKey?: { currentState?: unknown } } }).__parking?.navigatorKey
-        ?.currentState,
-  );
-  await page.evaluate(() => {
-    const handle = (globalThis as { __parking?: { navigatorKey: { currentState: { pushNamed(n: string): unknown } } } })
-      .__parking;
-    // Not awaited: the push completes only when the page is popped.
-    void handle?.navigatorKey.currentState.pushNamed('/setting');
-  });
-  const settings = page.locator('[data-route="/setting"]');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('navigation', { name: '常用工具' }).getByRole('button', { name: '系统设置' }).click();
+  const settings = page.locator('[data-route="SettingPage"]');
   await expect(settings.getByRole('heading', { name: '系统设置' })).toBeVisible();
   return settings;
 }
@@ -148,6 +137,13 @@ export async function tapOngoingOrder(page: Page, parkName: string, button: stri
   await shown.getByRole('button', { name: button }).click();
 }
 
+/** Scans the dev panel's sample code `label` with the home page's "扫一扫", the camera allowed. */
+export async function scanOnHome(page: Page, label: string): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('dev.permission.camera', 'granted'));
+  await page.getByRole('button', { name: '扫一扫', exact: true }).click();
+  await scanSample(page, label);
+}
+
 /** Taps a sample code of the dev panel while the scanner is open. */
 export async function scanSample(page: Page, label: string): Promise<void> {
   await expect(page.getByRole('dialog', { name: '扫一扫' })).toBeVisible();
@@ -204,8 +200,7 @@ export async function toTopUpConfirmation(page: Page, wallet: Locator, amount: s
 
 /** The home page's scan of LQ0002's code, to its terminal page. */
 export async function scanTerminal(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: '扫一扫', exact: true }).click();
-  await scanSample(page, '充电桩码（默认枪）');
+  await scanOnHome(page, '充电桩码（默认枪）');
   const terminal = page.locator('[data-route="/end_detail"]');
   await expect(terminal.getByRole('heading', { name: '终端详情' })).toBeVisible();
   await expect(terminal.getByText('澜江充电站停车场')).toBeVisible();
@@ -294,4 +289,15 @@ export async function closeCouponOffer(page: Page): Promise<void> {
 export async function openMallTab(page: Page): Promise<void> {
   await closeCouponOffer(page);
   await page.getByRole('button', { name: '爱车' }).click();
+}
+
+/** A horizontal mouse drag across the middle of `target`, right to left. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.07), y);
+  await page.mouse.up();
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PICTURE_PREFIX, servePicture } from '../png';
 import { parkSandbox } from './park_test_kit';
 
 const LIST = 'v6/orderNew/getOrderListNewByType';
@@ -70,9 +71,13 @@ describe('order detail, comment and deletion', () => {
       token,
     );
     expect(pics.returnObject.list).toEqual([
-      'http://127.0.0.1/web/img/PO202405000011_in.png',
-      'http://127.0.0.1/web/img/PO202405000011_out.png',
+      'http://127.0.0.1/web/img/po202405000011_in.png',
+      'http://127.0.0.1/web/img/po202405000011_out.png',
     ]);
+    // The picture host serves what the order names.
+    for (const url of pics.returnObject.list as string[]) {
+      expect(servePicture(new URL(url).pathname.slice(PICTURE_PREFIX.length)).status).toBe(200);
+    }
     expect((await form('v6/advert/getOrderDetailAdvert', { code: 'AppAd014', parkingLotId: '1001' })).code).toBe(30);
     // Another user's order is not found.
     const other = await form(
