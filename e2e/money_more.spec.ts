@@ -1,6 +1,6 @@
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import Big from 'big.js';
-import { sandboxFault, startAsDriver } from './driver';
+import { chargedTo, sandboxFault, startAsDriver } from './driver';
 import { expect, SANDBOX_SMS_CODE, test } from './fixtures';
 import { recordMoney } from './money_report';
 import {
@@ -497,17 +497,6 @@ const ROADS: readonly Road[] = [
   webPayRoad('rmb-cashier', '静态码数字人民币', 'digital'),
   mall,
 ];
-
-// --- the ledger --------------------------------------------------------------------------
-
-/** What the sandbox took from the driver, in yuan with two places. */
-async function chargedTo(request: APIRequestContext, userId: string): Promise<string> {
-  const ledger = (await (await request.get('/__sandbox/ledger')).json()) as { userId: string | null; amount: string }[];
-  return ledger
-    .filter((charge) => charge.userId === userId)
-    .reduce((sum, charge) => sum.plus(charge.amount), new Big(0))
-    .toFixed(2);
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
