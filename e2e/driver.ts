@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import Big from 'big.js';
 import { expect } from './fixtures';
 
 /**
@@ -129,4 +130,13 @@ export async function holdAppScript(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/** What the sandbox's ledger took from the driver `userId` so far, wherever the money came from, in yuan with two places. */
+export async function chargedTo(request: APIRequestContext, userId: string): Promise<string> {
+  const ledger = (await (await request.get('/__sandbox/ledger')).json()) as { userId: string | null; amount: string }[];
+  return ledger
+    .filter((c) => c.userId === userId)
+    .reduce((sum, c) => sum.plus(c.amount), new Big(0))
+    .toFixed(2);
 }

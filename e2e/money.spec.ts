@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import Big from 'big.js';
-import { sandboxFault, startAsDriver } from './driver';
+import { chargedTo, sandboxFault, startAsDriver } from './driver';
 import { expect, test } from './fixtures';
 import { recordMoney } from './money_report';
 import {
@@ -410,15 +410,6 @@ const CASES: Case[] = [
     },
   },
 ];
-
-/** What the ledger charged the driver so far, wherever the money came from. */
-async function chargedTo(request: APIRequestContext, userId: string): Promise<string> {
-  const ledger = (await (await request.get('/__sandbox/ledger')).json()) as { userId: string | null; amount: string }[];
-  return ledger
-    .filter((c) => c.userId === userId)
-    .reduce((sum, c) => sum.plus(c.amount), new Big(0))
-    .toFixed(2);
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });

@@ -184,6 +184,113 @@ export async function openMyBerths(page: Page): Promise<Locator> {
   return berths;
 }
 
+/** From the wallet to the confirmation of a top-up of `amount`, the bank's code asked for. */
+export async function toTopUpConfirmation(page: Page, wallet: Locator, amount: string): Promise<Locator> {
+  await wallet.getByRole('button', { name: '充值', exact: true }).click();
+  const topUp = page.locator('[data-route="WalletRecharge"]');
+  await expect(topUp.getByText('钱包充值单笔限1000.00元，单日限2000.00元')).toBeVisible();
+  await topUp.getByRole('button', { name: `${amount}元`, exact: true }).click();
+  await topUp.getByRole('button', { name: `确认充值 ${amount}.00元` }).click();
+  const confirm = page.locator('[data-route="RechargeConfirm"]');
+  await expect(confirm.getByRole('heading', { name: '充值确认' })).toBeVisible();
+  await confirm.getByRole('button', { name: '获取验证码' }).click();
+  await expect(confirm.getByRole('button', { name: /^\d+重新获取$/ })).toBeVisible();
+  return confirm;
+}
+
+/** The home page's scan of LQ0002's code, to its terminal page. */
+export async function scanTerminal(page: Page): Promise<Locator> {
+  await scanOnHome(page, '充电桩码（默认枪）');
+  const terminal = page.locator('[data-route="/end_detail"]');
+  await expect(terminal.getByRole('heading', { name: '终端详情' })).toBeVisible();
+  await expect(terminal.getByText('澜江充电站停车场')).toBeVisible();
+  return terminal;
+}
+
+/** "确认充电" on a terminal without a prepaid amount: the prepayment with its methods listed. */
+export async function openPrepay(page: Page, terminal: Locator): Promise<Locator> {
+  await terminal.getByRole('button', { name: '确认充电' }).click();
+  const prepay = page.locator('[data-route="ChargePrepay"]');
+  await expect(prepay.getByRole('heading', { name: '充电预支付' })).toBeVisible();
+  await expect(prepay.getByRole('button', { name: /微信支付/ })).toHaveAttribute('aria-pressed', 'true');
+  return prepay;
+}
+
+/** The parking-benefit pack the goods journeys buy. */
+export const GOODS_PACK = '澜桥停车畅行礼包';
+
+/** The discover tab's "更多" of its parking benefits. */
+export async function openGoodsList(page: Page): Promise<Locator> {
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '发现', exact: true }).click();
+  await page.getByTestId('find-page').getByRole('button', { name: '停车福利更多' }).click();
+  const list = page.locator('[data-route="ParkingBenefitPage"]');
+  await expect(list.getByRole('article', { name: GOODS_PACK })).toBeVisible();
+  return list;
+}
+
+/** The payment page of a parking-benefit order, its channels in. */
+export async function goodsPaymentPage(page: Page): Promise<Locator> {
+  const pay = page.locator('[data-route="parkingBenefitPayment"]');
+  await expect(pay.getByRole('heading', { name: '立即购买' })).toBeVisible();
+  await expect(pay.getByRole('button', { name: /微信支付/ })).toBeVisible();
+  return pay;
+}
+
+/** From the goods list, the pack's detail and its "立即购买", to the payment page. */
+export async function buyGoodsFromDetail(page: Page, list: Locator): Promise<Locator> {
+  await list.getByRole('button', { name: `${GOODS_PACK}，查看详情` }).click();
+  const detail = page.locator('[data-route="ParkingBenefitDetail"]');
+  await expect(detail.getByRole('heading', { name: GOODS_PACK })).toBeVisible();
+  await detail.getByRole('button', { name: '立即购买' }).click();
+  return goodsPaymentPage(page);
+}
+
+/** The inspection goods the inspection journeys buy. */
+export const INSPECTION_AGENCY = '小型汽车年检代办';
+
+/** From the home page's advert to the inspection home, its vehicles in. */
+export async function openInspection(page: Page): Promise<Locator> {
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  const advert = page.getByRole('region', { name: '广告' }).getByRole('button', { name: '审车服务' });
+  // The carousel turns every 3 s; only the advert shown takes a tap.
+  await expect(advert).toBeVisible({ timeout: 25_000 });
+  await advert.click();
+  const home = page.locator('[data-route="examinationCarPage"]');
+  await expect(home.getByRole('heading', { name: '审车' })).toBeVisible();
+  await expect(home.getByText('浙A43043')).toBeVisible();
+  await expect(home.getByRole('listitem', { name: INSPECTION_AGENCY })).toBeVisible();
+  return home;
+}
+
+/** The payment page of an inspection order, ready to pay `amount`. */
+export async function inspectionPaymentPage(page: Page, amount: string): Promise<Locator> {
+  const pay = page.locator('[data-route="examinationConfirmPayment"]');
+  await expect(pay.getByRole('heading', { name: '立即购买' })).toBeVisible();
+  await expect(pay.getByRole('button', { name: `去支付 ${amount}元` })).toBeEnabled();
+  return pay;
+}
+
+/** Closes the coupons the home page offers first in the home city, if it does within 5 s. */
+export async function closeCouponOffer(page: Page): Promise<void> {
+  const coupons = page.getByRole('dialog', { name: '领取优惠券' });
+  if (
+    await coupons.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await coupons.getByRole('button', { name: '关闭' }).click();
+    await expect(coupons).toHaveCount(0);
+  }
+}
+
+/** The car-services tab with the mall, past the home city's coupon offer. */
+export async function openMallTab(page: Page): Promise<void> {
+  await closeCouponOffer(page);
+  await page.getByRole('button', { name: '爱车' }).click();
+}
+
 /** From the home page's ongoing orders to the payment of the order at `parkName`. */
 export async function openImmediatePayment(page: Page, parkName: string): Promise<Locator> {
   await tapOngoingOrder(page, parkName, '支付');
