@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { type ConfigEnv, defineConfig, loadEnv, type UserConfig } from 'vite';
 import { sandboxPlugin, sandboxSettings } from './sandbox/vite_plugin';
+import { firstScreenShell } from './scripts/first_screen_shell';
 import { missingAssets404 } from './scripts/missing_assets';
 import { preloadFirstScreen } from './scripts/preload_first_screen';
 
@@ -36,6 +37,8 @@ export function appConfig(
       missingAssets404(),
       // Most starts are a logged-in driver's: the tab shell, the home page and its picture loader.
       preloadFirstScreen(['src/pages/tabs/tabs.tsx', 'src/pages/home/home.tsx', 'src/widget/network_image/index.ts']),
+      // ... and index.html draws its header before any of them has run.
+      firstScreenShell(),
       ...(useSandbox ? [sandboxPlugin(sandboxSettings(env))] : []),
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

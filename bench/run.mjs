@@ -551,6 +551,9 @@ try {
     console.log(`${'page'.padEnd(22)} ${'LCP'.padStart(8)} ${'TBT'.padStart(10)} ${'CLS'.padStart(7)}`);
     console.log(lhRow('home, logged in', home));
     console.log(lhRow('bare React page', bareLh));
+    console.log(
+      `LCP home ${home.lcp.toFixed(0)} ms / bare ${bareLh.lcp.toFixed(0)} ms (goal <= bare) ${mark(home.lcp <= bareLh.lcp)}`,
+    );
     for (const [name, r] of [
       ['home', home],
       ['bare', bareLh],

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readPreference, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { scanSample, settled, tapOngoingOrder } from './taps';
+import { openPrepay, scanTerminal, settled, tapOngoingOrder } from './taps';
 
 /*
  * A charge from the pile's code to the order detail, against the sandbox with its charge clock
@@ -30,25 +30,6 @@ async function logIn(page: Page, request: APIRequestContext): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('dev.permission.camera', 'granted'));
   await startAsDriver(page, request, { mobile: '13800000002' });
   await expect(page.getByTestId('city-name')).toBeVisible();
-}
-
-/** The home page's scan of LQ0002's code, to its terminal page. */
-async function scanTerminal(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: '扫一扫', exact: true }).click();
-  await scanSample(page, '充电桩码（默认枪）');
-  const terminal = page.locator('[data-route="/end_detail"]');
-  await expect(terminal.getByRole('heading', { name: '终端详情' })).toBeVisible();
-  await expect(terminal.getByText('澜江充电站停车场')).toBeVisible();
-  return terminal;
-}
-
-/** "确认充电" on a terminal without a prepaid amount: the prepayment with its methods listed. */
-async function openPrepay(page: Page, terminal: Locator): Promise<Locator> {
-  await terminal.getByRole('button', { name: '确认充电' }).click();
-  const prepay = page.locator('[data-route="ChargePrepay"]');
-  await expect(prepay.getByRole('heading', { name: '充电预支付' })).toBeVisible();
-  await expect(prepay.getByRole('button', { name: /微信支付/ })).toHaveAttribute('aria-pressed', 'true');
-  return prepay;
 }
 
 const balanceOf = async (live: Locator): Promise<number> =>

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import Big from 'big.js';
 import { expect } from './fixtures';
 
 /**
@@ -113,4 +114,29 @@ export async function sandboxFault(
   fault: Record<string, unknown>,
 ): Promise<void> {
   await request.post('/__sandbox/fault', { data: { path, fault } });
+}
+
+/**
+ * Holds the app's script back from the next load on: what the page draws before any script has run
+ * stays on screen until the returned function lets the script through.
+ */
+export async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** What the sandbox's ledger took from the driver `userId` so far, wherever the money came from, in yuan with two places. */
+export async function chargedTo(request: APIRequestContext, userId: string): Promise<string> {
+  const ledger = (await (await request.get('/__sandbox/ledger')).json()) as { userId: string | null; amount: string }[];
+  return ledger
+    .filter((c) => c.userId === userId)
+    .reduce((sum, c) => sum.plus(c.amount), new Big(0))
+    .toFixed(2);
 }

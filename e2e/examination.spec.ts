@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { sandboxFault, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { shot } from './taps';
+import { INSPECTION_AGENCY, inspectionPaymentPage, openInspection, shot } from './taps';
 
 /*
  * Vehicle inspection as 13800000043 (10043): 30.00 in the wallet, a blue-plate car and one without
@@ -13,7 +13,7 @@ import { shot } from './taps';
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 const MOBILE = '13800000043';
-const AGENCY = '小型汽车年检代办';
+const AGENCY = INSPECTION_AGENCY;
 const BOOKING = '年检预约服务';
 const PAY_PATH = 'v6/rechargeNew/opsGoodPayment';
 
@@ -47,27 +47,6 @@ async function balance(request: APIRequestContext, token: string): Promise<strin
     multipart: { userId: '10043' },
   });
   return ((await reply.json()) as { returnObject: { amount: string } }).returnObject.amount;
-}
-
-/** From the home page's advert to the inspection home, its vehicles in. */
-async function openInspection(page: Page): Promise<Locator> {
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  const advert = page.getByRole('region', { name: '广告' }).getByRole('button', { name: '审车服务' });
-  // The carousel turns every 3 s; only the advert shown takes a tap.
-  await expect(advert).toBeVisible({ timeout: 25_000 });
-  await advert.click();
-  const home = page.locator('[data-route="examinationCarPage"]');
-  await expect(home.getByRole('heading', { name: '审车' })).toBeVisible();
-  await expect(home.getByText('浙A43043')).toBeVisible();
-  await expect(home.getByRole('listitem', { name: AGENCY })).toBeVisible();
-  return home;
-}
-
-async function paymentPage(page: Page, amount: string): Promise<Locator> {
-  const pay = page.locator('[data-route="examinationConfirmPayment"]');
-  await expect(pay.getByRole('heading', { name: '立即购买' })).toBeVisible();
-  await expect(pay.getByRole('button', { name: `去支付 ${amount}元` })).toBeEnabled();
-  return pay;
 }
 
 /** Seconds left in the countdown header ("4分58秒" is 298). */
@@ -122,7 +101,7 @@ test('from the advert, a double tap buys once, 70.5 through WeChat, the verify c
   const buy = detail.getByRole('button', { name: '立即购买' });
   await expect(buy).toBeEnabled();
   await buy.dblclick();
-  const pay = await paymentPage(page, '70.5');
+  const pay = await inspectionPaymentPage(page, '70.5');
   await expect(pay.getByText('￥70.5', { exact: true })).toBeVisible();
   await expect(pay.getByRole('switch', { name: /余额支付 ￥30.00/ })).toHaveAttribute('aria-checked', 'true');
   expect((await orders(request, token)).filter((o) => o.orderStatusFormat === '待付款')).toHaveLength(1);
@@ -158,7 +137,7 @@ test('a balance that covers the price pays without a payment app', async ({ page
   const { token } = await startAsDriver(page, request, { mobile: MOBILE });
   const home = await openInspection(page);
   await home.getByRole('button', { name: `抢购 ${BOOKING}` }).click();
-  const pay = await paymentPage(page, '0.0');
+  const pay = await inspectionPaymentPage(page, '0.0');
   await expect(pay.getByRole('region', { name: '支付方式' })).toHaveCount(0);
   await shot(page, 'inspection_payment_covered');
   await pay.getByRole('button', { name: '去支付 0.0元' }).click();
@@ -173,7 +152,7 @@ test('the payment sheet refuses; "去支付" under "待付款" pays the same ord
   const { token } = await startAsDriver(page, request, { mobile: MOBILE });
   const home = await openInspection(page);
   await home.getByRole('button', { name: `抢购 ${AGENCY}` }).click();
-  const pay = await paymentPage(page, '70.5');
+  const pay = await inspectionPaymentPage(page, '70.5');
   await pay.getByRole('button', { name: '去支付 70.5元' }).click();
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '关闭' }).click();
   const result = page.locator('[data-route="payResultExaminationPage"]');
@@ -189,7 +168,7 @@ test('the payment sheet refuses; "去支付" under "待付款" pays the same ord
   await expect(card).toContainText('需付：');
   await shot(page, 'inspection_orders_unpaid');
   await card.getByRole('button', { name: '去支付' }).click();
-  const again = await paymentPage(page, '70.5');
+  const again = await inspectionPaymentPage(page, '70.5');
   expect(await secondsLeft(again)).toBeLessThan(300);
   await again.getByRole('button', { name: '去支付 70.5元' }).click();
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
@@ -208,7 +187,7 @@ test('the covered payment taken and its reply lost: outcome not known, then the 
   const { token } = await startAsDriver(page, request, { mobile: MOBILE });
   const home = await openInspection(page);
   await home.getByRole('button', { name: `抢购 ${BOOKING}` }).click();
-  const pay = await paymentPage(page, '0.0');
+  const pay = await inspectionPaymentPage(page, '0.0');
   await sandboxFault(request, PAY_PATH, { kind: 'lostReply' });
   // A slow order look-up keeps the page's word in sight while it asks.
   await sandboxFault(request, 'v6/opsgoods/getOrderDetail', { kind: 'delay', ms: 2_500 });
@@ -228,7 +207,7 @@ test('the payment dropped before the sandbox: nothing charged; leaving cancels t
   const { token } = await startAsDriver(page, request, { mobile: MOBILE });
   const home = await openInspection(page);
   await home.getByRole('button', { name: `抢购 ${BOOKING}` }).click();
-  const pay = await paymentPage(page, '0.0');
+  const pay = await inspectionPaymentPage(page, '0.0');
   await sandboxFault(request, PAY_PATH, { kind: 'drop' });
   await pay.getByRole('button', { name: '去支付 0.0元' }).click();
   await expect(pay.getByRole('status')).toContainText('订单状态：待付款');

@@ -231,8 +231,8 @@ const BROWSER_NOISE: { line: RegExp; path: RegExp; why: string }[] = [
   },
   {
     line: /^Failed to load resource: net::ERR_TIMED_OUT$/,
-    path: /^\/api\//,
-    why: 'a journey that lets a reply come too late makes the browser give up on that request itself',
+    path: /^\/api\/|^\/__sandbox\/payment\/notify$/,
+    why: "a journey that lets a reply come too late (an operator's, or the payment app's report of a payment) makes the browser give up on that request itself",
   },
   {
     line: /^Failed to load resource: the server responded with a status of 404 \(Not Found\)$/,

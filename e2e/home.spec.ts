@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { startAsDriver } from './driver';
+import { holdAppScript, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 
 const MOBILE = '13800000001';
@@ -81,6 +81,53 @@ test('a logged-in driver sees the home page with its map, car parks, adverts and
   });
   await checkA11y(page, 'home-map');
   await page.screenshot({ path: 'e2e/screenshots/home-map.png' });
+});
+
+/** Where each part of the home header is drawn, by the part's text (the search box, the four shortcuts). */
+async function headerBoxes(root: Locator, parts: readonly string[]) {
+  return Promise.all(parts.map((text) => root.getByText(text, { exact: true }).first().boundingBox()));
+}
+
+test('before its script runs the page already draws the home header, where the app then draws its own', async ({
+  page,
+  request,
+}) => {
+  // The app's script is held back until the drawn header has been looked at.
+  const release = await holdAppScript(page);
+  await startAsDriver(page, request, { mobile: MOBILE, open: false });
+  // Not to the document's end: that waits for the held script.
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const drawn = page.locator('#first-screen');
+  await expect(drawn).toBeVisible();
+  await expect(drawn).toHaveAttribute('aria-hidden', 'true');
+  await expect(drawn).toHaveAttribute('inert', '');
+  // A picture of the header: nothing in it can be tapped or focused.
+  await expect(drawn.locator('button, a, input, [tabindex]')).toHaveCount(0);
+  const parts = ['请输入目的地', '停车', '车辆', '缴费', '扫一扫'] as const;
+  const before = await headerBoxes(drawn, parts);
+  await expect(drawn.locator('img')).toHaveCount(7);
+  for (const img of await drawn.locator('img').all()) {
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  }
+  await checkA11y(page, 'home-first-screen');
+  await page.screenshot({ path: 'e2e/screenshots/home-first-screen.png' });
+
+  release();
+  await expect(page.getByRole('button', { name: '请输入目的地' })).toBeVisible();
+  await expect(drawn).toHaveCount(0);
+  const header = page.locator('[data-testid="home-page"]');
+  const after = await headerBoxes(header, parts);
+  for (const [i, part] of parts.entries()) {
+    const [a, b] = [before[i], after[i]];
+    expect(a && b, `${part} is drawn both times`).toBeTruthy();
+    if (!a || !b) continue;
+    // The search box makes room for the city's name, which neither knows before the app has asked.
+    const keys = part === '请输入目的地' ? (['y', 'height'] as const) : (['x', 'y', 'width', 'height'] as const);
+    for (const key of keys) {
+      expect(Math.abs(a[key] - b[key]), `${part}: ${key} of the drawn header and the app's`).toBeLessThanOrEqual(1);
+    }
+  }
 });
 
 test('switching tabs and back keeps the home page as it was; a pull reloads it', async ({ page, request }) => {

@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { readPreference, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { settled, shot } from './taps';
+import { closeCouponOffer, openMallTab, settled, shot } from './taps';
 
 /*
  * The car-services tab signs the driver in to the partner mall (on the sandbox's origin) and shows
@@ -25,21 +25,6 @@ test.afterEach(async ({ request }) => {
 
 function mallTab(page: Page) {
   return page.frameLocator('iframe[title="爱车"]').first();
-}
-
-async function openMallTab(page: Page): Promise<void> {
-  // In the home city the home page offers its coupons first.
-  const coupons = page.getByRole('dialog', { name: '领取优惠券' });
-  if (
-    await coupons.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await coupons.getByRole('button', { name: '关闭' }).click();
-    await expect(coupons).toHaveCount(0);
-  }
-  await page.getByRole('button', { name: '爱车' }).click();
 }
 
 test('the mall signs in once, opens goods in a follow-on page and returns to a paid cashier', async ({
@@ -139,15 +124,7 @@ test('car life: the wash page reads the phone back, and repair leads to a store'
   const phone = phoneWithPlus();
   await startAsDriver(page, request, { prefs: { location: FIX }, user: { mobileNum: phone } });
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  const coupons = page.getByRole('dialog', { name: '领取优惠券' });
-  if (
-    await coupons.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await coupons.getByRole('button', { name: '关闭' }).click();
-  }
+  await closeCouponOffer(page);
   const banner = page.getByRole('region', { name: '广告' }).getByRole('button', { name: '车生活' });
   await expect(banner).toBeVisible({ timeout: 20_000 });
   await banner.click();

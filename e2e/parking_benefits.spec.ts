@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 import { sandboxFault, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { shot } from './taps';
+import { buyGoodsFromDetail, GOODS_PACK, goodsPaymentPage, openGoodsList, shot } from './taps';
 
 /*
  * Buying parking-benefit goods as 13800000001 (10001): 澜桥停车畅行礼包 (G3001) for 119.90 with four
@@ -11,7 +11,7 @@ import { shot } from './taps';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const PACK = '澜桥停车畅行礼包';
+const PACK = GOODS_PACK;
 const PAY_PATH = 'v6/rechargeNew/opsGoodPayment';
 
 interface Order {
@@ -39,36 +39,11 @@ async function orders(request: APIRequestContext, token: string): Promise<Order[
   return body.returnObject?.list ?? [];
 }
 
-/** The discover tab's "更多" of its parking benefits. */
-async function openGoodsList(page: Page): Promise<Locator> {
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button', { name: '发现', exact: true }).click();
-  await page.getByTestId('find-page').getByRole('button', { name: '停车福利更多' }).click();
-  const list = page.locator('[data-route="ParkingBenefitPage"]');
-  await expect(list.getByRole('article', { name: PACK })).toBeVisible();
-  return list;
-}
-
-async function paymentPage(page: Page): Promise<Locator> {
-  const pay = page.locator('[data-route="parkingBenefitPayment"]');
-  await expect(pay.getByRole('heading', { name: '立即购买' })).toBeVisible();
-  await expect(pay.getByRole('button', { name: /微信支付/ })).toBeVisible();
-  return pay;
-}
-
 /** Seconds left in the countdown header ("4分58秒" is 298). */
 async function secondsLeft(pay: Locator): Promise<number> {
   const text = (await pay.getByRole('timer').textContent()) ?? '';
   const match = /(?:(\d+)分)?(\d+)秒/.exec(text);
   return match ? Number(match[1] ?? 0) * 60 + Number(match[2]) : Number.NaN;
-}
-
-async function buyFromDetail(page: Page, list: Locator): Promise<Locator> {
-  await list.getByRole('button', { name: `${PACK}，查看详情` }).click();
-  const detail = page.locator('[data-route="ParkingBenefitDetail"]');
-  await expect(detail.getByRole('heading', { name: PACK })).toBeVisible();
-  await detail.getByRole('button', { name: '立即购买' }).click();
-  return paymentPage(page);
 }
 
 test('list, detail, buy, pay by WeChat, the result, its order detail, cancel', async ({ page, request }) => {
@@ -91,7 +66,7 @@ test('list, detail, buy, pay by WeChat, the result, its order detail, cancel', a
   await shot(page, 'goods_detail');
 
   await detail.getByRole('button', { name: '立即购买' }).click();
-  const pay = await paymentPage(page);
+  const pay = await goodsPaymentPage(page);
   await expect(pay.getByText('￥119.90')).toBeVisible();
   expect(await secondsLeft(pay)).toBeGreaterThan(290);
   await checkA11y(page, 'goods-payment');
@@ -130,7 +105,7 @@ test('two taps 1.2 s apart on a slow sandbox make one order', async ({ page, req
   await buy.click();
   await page.waitForTimeout(1_200);
   await buy.click();
-  await paymentPage(page);
+  await goodsPaymentPage(page);
   await page.waitForTimeout(3_500);
   const made = (await orders(request, token)).filter((o) => o.orderStatusFormat === '待付款');
   expect(made).toHaveLength(1);
@@ -140,7 +115,7 @@ test('two taps 1.2 s apart on a slow sandbox make one order', async ({ page, req
 
 test('leaving the payment asks first and cancels the order', async ({ page, request }) => {
   const { token } = await startAsDriver(page, request);
-  const pay = await buyFromDetail(page, await openGoodsList(page));
+  const pay = await buyGoodsFromDetail(page, await openGoodsList(page));
   await pay.getByRole('button', { name: '返回' }).click();
   const ask = page.getByRole('dialog');
   await expect(ask).toContainText('退出后当前订单将取消，是否继续？');
@@ -170,7 +145,7 @@ test('an unpaid order reopened from the orders counts from its creation', async 
   await expect(card).toContainText('9.90');
   await shot(page, 'goods_orders_unpaid');
   await card.getByRole('button', { name: '去支付' }).click();
-  const pay = await paymentPage(page);
+  const pay = await goodsPaymentPage(page);
   await expect(pay.getByRole('button', { name: '去支付 9.90元' })).toBeVisible();
   expect(await secondsLeft(pay)).toBeLessThanOrEqual(296);
   await shot(page, 'goods_payment_resumed');
@@ -182,7 +157,7 @@ test('the payment sheet cancelled: the failure result, the order still payable f
 }) => {
   const { token } = await startAsDriver(page, request);
   const list = await openGoodsList(page);
-  const pay = await buyFromDetail(page, list);
+  const pay = await buyGoodsFromDetail(page, list);
   await pay.getByRole('button', { name: '去支付 119.90元' }).click();
   const released = page.waitForRequest('**/v6/rechargeNew/cancelPayment*');
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '关闭' }).click();
@@ -199,7 +174,7 @@ test('the payment sheet cancelled: the failure result, the order still payable f
   const card = ordersPage.getByRole('article', { name: PACK }).first();
   await expect(card).toContainText('待付款');
   await card.getByRole('button', { name: '去支付' }).click();
-  const again = await paymentPage(page);
+  const again = await goodsPaymentPage(page);
   await again.getByRole('button', { name: '去支付 119.90元' }).click();
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByText('商品购买成功')).toBeVisible();
@@ -212,7 +187,7 @@ test('the payment’s reply lost: no overlay, the outcome not known, the order�
   request,
 }) => {
   const { token } = await startAsDriver(page, request);
-  const pay = await buyFromDetail(page, await openGoodsList(page));
+  const pay = await buyGoodsFromDetail(page, await openGoodsList(page));
   await sandboxFault(request, PAY_PATH, { kind: 'lostReply' });
   await pay.getByRole('button', { name: '去支付 119.90元' }).click();
   await expect(pay.getByRole('status')).toContainText('支付结果未知，请勿重复支付');
@@ -242,7 +217,7 @@ test('the payment’s reply lost: no overlay, the outcome not known, the order�
 
 test('the sandbox down on leaving: the leave dialog all the same', async ({ page, request }) => {
   await startAsDriver(page, request);
-  const pay = await buyFromDetail(page, await openGoodsList(page));
+  const pay = await buyGoodsFromDetail(page, await openGoodsList(page));
   await sandboxFault(request, 'v6/opsgoods/getOrderDetail', { kind: 'drop' });
   await pay.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('dialog')).toContainText('退出后当前订单将取消，是否继续？');

@@ -1,4 +1,4 @@
-import { LATER_START, readPreference, storePreferences } from './driver';
+import { driverSession, holdAppScript, LATER_START, readPreference, storePreferences } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
@@ -50,3 +50,26 @@ test('a forced logout lands on the login page alone, with the expired-login mess
   await expect(alert).toHaveCount(0);
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
 });
+
+const ADVERT = { advertContentUrl: '/web/img/start_advert.png', playTime: 3, linkUrl: '', mainHeading: '停车权益上新' };
+
+for (const [name, withUser, prefs, firstPage] of [
+  ['the first start', false, {}, 'img[src*="img_guidepage_one"]'],
+  ['the login page', false, LATER_START, 'text=欢迎使用澜桥Corvessa'],
+  ['a start-up advert', true, { ...LATER_START, adv: ADVERT }, 'text=/跳过/'],
+  ['a start before the privacy rules were accepted', true, { start: '1' }, 'text=个人信息保护指引'],
+] as const) {
+  test(`${name} draws no home header before the script runs`, async ({ page, request }) => {
+    const release = await holdAppScript(page);
+    const session = withUser ? await driverSession(request) : null;
+    await storePreferences(page, session ? { userInfo: session.user, token: session.token, ...prefs } : prefs);
+    await page.goto('/', { waitUntil: 'commit' });
+    const drawn = page.locator('#first-screen');
+    await expect(drawn).toBeAttached();
+    await expect(drawn).toBeHidden();
+    release();
+    await expect(page.locator(firstPage).first()).toBeVisible();
+    await expect(drawn).toHaveCount(0);
+    await page.screenshot({ path: `e2e/screenshots/startup-no-first-screen-${name.replaceAll(' ', '-')}.png` });
+  });
+}

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
-import { openWallet, shot, unnamed } from './taps';
+import { openWallet, shot, toTopUpConfirmation, unnamed } from './taps';
 
 /** Wallet users of the sandbox's seed. */
 const OPEN = '13823000001';
@@ -20,20 +20,6 @@ async function balanceOf(request: APIRequestContext, mobile: string): Promise<nu
     multipart: {},
   });
   return ((await reply.json()) as { returnObject: { walletBalanceAmount: number } }).returnObject.walletBalanceAmount;
-}
-
-/** From the wallet to the confirmation of a top-up of `amount`, the bank's code asked for. */
-async function toConfirmation(page: Page, wallet: Locator, amount: string): Promise<Locator> {
-  await wallet.getByRole('button', { name: '充值', exact: true }).click();
-  const topUp = page.locator('[data-route="WalletRecharge"]');
-  await expect(topUp.getByText('钱包充值单笔限1000.00元，单日限2000.00元')).toBeVisible();
-  await topUp.getByRole('button', { name: `${amount}元`, exact: true }).click();
-  await topUp.getByRole('button', { name: `确认充值 ${amount}.00元` }).click();
-  const confirm = page.locator('[data-route="RechargeConfirm"]');
-  await expect(confirm.getByRole('heading', { name: '充值确认' })).toBeVisible();
-  await confirm.getByRole('button', { name: '获取验证码' }).click();
-  await expect(confirm.getByRole('button', { name: /^\d+重新获取$/ })).toBeVisible();
-  return confirm;
 }
 
 test('wallet: vehicle balances, the second page of transactions and one transaction', async ({ page, request }) => {
@@ -73,7 +59,7 @@ test('top-up of 50 with the bank code: success, then the wallet with the new bal
   request,
 }) => {
   const wallet = await openWallet(page, request, OPEN);
-  const confirm = await toConfirmation(page, wallet, '50');
+  const confirm = await toTopUpConfirmation(page, wallet, '50');
   await confirm.getByLabel('短信验证码').fill(SMS_CODE);
   await confirm.getByRole('button', { name: '确认', exact: true }).click();
   const result = page.locator('[data-route="RechargeResult"]');
@@ -138,7 +124,7 @@ test.describe('failure roads of the top-up', () => {
     request,
   }) => {
     const wallet = await openWallet(page, request, OPEN);
-    const confirm = await toConfirmation(page, wallet, '50');
+    const confirm = await toTopUpConfirmation(page, wallet, '50');
     await request.post('/__sandbox/fault', { data: { path: TOP_UP, fault: { kind: 'drop' } } });
     await confirm.getByLabel('短信验证码').fill(SMS_CODE);
     await confirm.getByRole('button', { name: '确认', exact: true }).click();
@@ -157,7 +143,7 @@ test.describe('failure roads of the top-up', () => {
     request,
   }) => {
     const wallet = await openWallet(page, request, OPEN);
-    const confirm = await toConfirmation(page, wallet, '50');
+    const confirm = await toTopUpConfirmation(page, wallet, '50');
     await request.post('/__sandbox/fault', { data: { path: TOP_UP, fault: { kind: 'lostReply' } } });
     await confirm.getByLabel('短信验证码').fill(SMS_CODE);
     const sent: string[] = [];
@@ -179,7 +165,7 @@ test.describe('failure roads of the top-up', () => {
 
   test('a double tap on "确认" credits once', async ({ page, request }) => {
     const wallet = await openWallet(page, request, OPEN);
-    const confirm = await toConfirmation(page, wallet, '50');
+    const confirm = await toTopUpConfirmation(page, wallet, '50');
     await confirm.getByLabel('短信验证码').fill(SMS_CODE);
     await confirm.getByRole('button', { name: '确认', exact: true }).dblclick();
     await expect(page.locator('[data-route="RechargeResult"]').getByText('充值成功!')).toBeVisible();

@@ -202,7 +202,8 @@ export function notifyPayment(
     recordCharge(world, {
       userId: payment.userId ?? null,
       amount: payment.amount,
-      source: 'app',
+      // A payment settled at the digital-RMB cashier was taken there, not by a payment app.
+      source: provider === 'digital' ? 'cashier' : 'app',
       what: payment.subject,
     });
   payment.onPaid?.(world, payment);

@@ -44,6 +44,7 @@ function setup() {
     });
   return {
     sandbox,
+    fetch,
     login,
     post,
     get,
@@ -85,6 +86,9 @@ describe('the sandbox wallet', () => {
     expect((await s.balance(token)).walletBalanceAmount).toBe(178.5);
     const again = await s.topUp(token, '50.0', txn);
     expect([again.code, again.message]).toEqual([40, '该笔充值已受理，请勿重复提交']);
+    // The bank card was debited once, through the purse.
+    const ledger = (await (await s.fetch('/__sandbox/ledger')).json()) as Record<string, unknown>[];
+    expect(ledger).toMatchObject([{ userId: '23001', amount: '50.00', source: 'purse' }]);
     expect((await s.balance(token)).walletBalanceAmount).toBe(178.5);
     const list = (await s.get(token, 'v6/bill/getWalletDetails', '?pageNo=1&pageSize=15')).returnObject as unknown[];
     expect(list[0]).toMatchObject({ desc: '钱包充值', occurAmount: '50.00' });
@@ -106,6 +110,7 @@ describe('the sandbox wallet', () => {
     const reply = await s.topUp(token, amount, txn, typed ?? s.sandbox.world.smsCode);
     expect([reply.code, reply.message]).toEqual([40, message]);
     expect((await s.balance(token)).walletBalanceAmount).toBe(128.5);
+    expect(await (await s.fetch('/__sandbox/ledger')).json()).toEqual([]);
   });
 
   it('refuses a top-up past the daily limit, counting what was credited today', async () => {

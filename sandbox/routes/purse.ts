@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { Code, fail, json, ok } from '../envelope';
+import { recordCharge } from '../ledger';
 import type { User, World } from '../world';
 import { takeCode } from './login';
 import { field, isEnvelope, requireUser } from './park_world';
@@ -123,6 +124,13 @@ export const purseRoutes: RouteTable = {
     const refused = takeCode(world, purse.phoneNo, RECHARGE_PURPOSE, field(req, 'messageCode'));
     if (refused) return fail(Code.failure, refused);
     task.spent = true;
+    // The bank card is debited now, even when the wallet is credited later.
+    recordCharge(world, {
+      userId: user.id,
+      amount: amount.toFixed(2),
+      source: 'purse',
+      what: `top-up ${task.messageTaskId}`,
+    });
     const when = creditTopUp(world, user, amount);
     return ok({ state: when === 'later' ? '02' : '00' }, when === 'later' ? '充值处理中' : '充值成功');
   },

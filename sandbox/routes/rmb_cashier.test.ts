@@ -127,4 +127,22 @@ describe('the cashier', () => {
     expect((await s.act('pay', 'T-REFUSED')).code).toBe(40);
     expect((await s.status(s.owner, 'T-REFUSED')).returnObject).toBe(3);
   });
+
+  it('charges the driver once per paid trade, at the cashier, and nothing for a trade closed or refused', async () => {
+    const s = await setup();
+    const world = s.sandbox.world;
+    const pending = createPendingPayment(world, { amount: '7.50', subject: '停车缴费', userId: '10002' });
+    createRmbCashier(world, { tradeNo: pending.reference, amount: '7.50', userId: '10002', origin: ORIGIN });
+    createRmbCashier(world, { tradeNo: 'T-CLOSED', amount: '2.00', userId: '10001', origin: ORIGIN });
+    createRmbCashier(world, { tradeNo: 'T-NO', amount: '3.00', userId: '10001', origin: ORIGIN, onPaid: () => false });
+    for (const tradeNo of [s.trade.outTradeNo, s.trade.outTradeNo, pending.reference, pending.reference, 'T-NO'])
+      await s.act('pay', tradeNo);
+    await s.act('close', 'T-CLOSED');
+    await s.act('pay', 'T-CLOSED');
+    const ledger = (await (await s.fetch('/__sandbox/ledger')).json()) as Record<string, unknown>[];
+    expect(ledger.map(({ userId, amount, source }) => ({ userId, amount, source }))).toEqual([
+      { userId: '10001', amount: '5.00', source: 'cashier' },
+      { userId: '10002', amount: '7.50', source: 'cashier' },
+    ]);
+  });
 });

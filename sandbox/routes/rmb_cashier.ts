@@ -1,4 +1,5 @@
 import { Code, fail, json, ok } from '../envelope';
+import { recordCharge } from '../ledger';
 import type { World } from '../world';
 import { bridgesState, closePayment, notifyPayment } from './bridges_state';
 import { field, isEnvelope, originOf, requireUser } from './park_world';
@@ -241,7 +242,9 @@ function pay(world: World, trade: RmbTrade): { paid: true } | { paid: false; mes
   settleRelease(world, trade);
   if (trade.status === 'paid') return { paid: true };
   if (trade.status !== 'pending') return { paid: false, message: STATE_WORDS[trade.status] };
-  if (bridgesState(world).payments.has(trade.tradeNo)) {
+  // A trade of an operator's payment is charged when that payment is settled; any other here.
+  const ofPayment = bridgesState(world).payments.has(trade.tradeNo);
+  if (ofPayment) {
     const settled = notifyPayment(world, trade.tradeNo, 'digital');
     if (!settled.ok) {
       trade.status = 'closed';
@@ -253,6 +256,8 @@ function pay(world: World, trade: RmbTrade): { paid: true } | { paid: false; mes
     return { paid: false, message: '该笔支付已关闭' };
   }
   trade.status = 'paid';
+  if (!ofPayment)
+    recordCharge(world, { userId: trade.userId, amount: trade.amount, source: 'cashier', what: trade.tradeNo });
   world.log(`digital-RMB trade ${trade.tradeNo} (${trade.amount}) paid`);
   return { paid: true };
 }

@@ -1,13 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { removeFirstScreen } from '../common/first_screen';
 import { PageState } from '../common/page_state';
 import { UserInfo } from '../common/user_info';
 import type { AppConfig } from '../config/app_config';
 import { LogoutEvent } from '../events/login_event';
-import { TerminalDetail } from '../pages/charge';
-import { examinationCarPage, examinationOrderDetailPage } from '../pages/examination';
 import { GuidePage, loadLoginRule, SnsCodeLoginPage, StartAdv } from '../pages/login';
-import { SettingPage } from '../pages/setting';
 import { Tabs } from '../pages/tabs';
 import { logger } from '../platform/logger';
 import { Platform } from '../platform/platform';
@@ -26,6 +24,7 @@ import type { JsonMap } from '../utils/json';
 import { ApplicationStatistics } from '../utils/statistics/application_statistics';
 import { initSDK } from './init_sdk';
 import { NavHandler } from './nav';
+import { examinationCarPage, examinationOrderDetailPage, SettingPage, TerminalDetail } from './opened_pages';
 import { fillAppPageRegistry } from './page_registry';
 
 /** Pages that must know when another page covers them subscribe here. */
@@ -105,6 +104,9 @@ export async function _prepare(): Promise<void> {
     network: await ApplicationStatistics().network,
   };
   const choice = choosePage(stored);
+  // index.html drew the home page's header for a start it judged to open there; another first
+  // page must not show under it.
+  if (choice !== 'Tabs') removeFirstScreen();
   if (choice === 'Tabs') {
     // Only brings the stored location up to date; the tab shell asks again itself.
     userInfo.getDisplayCityAndLocation().catch(() => {});
@@ -121,6 +123,9 @@ function lockPortrait(): void {
   orientation?.lock?.('portrait').catch(() => {});
 }
 
+/** How long the header index.html drew may wait for the home page's own. */
+const FIRST_SCREEN_LIMIT_MS = 15_000;
+
 /** Reads the stored state, then shows the shell in `container`. */
 export async function start(
   config: AppConfig,
@@ -133,6 +138,9 @@ export async function start(
   createRoot(container, {
     onCaughtError: (error, info) => logger.error('a view failed to draw', error, info.componentStack ?? ''),
   }).render(config.child);
+  // The home page takes the drawn header away when it draws its own; should it never come, the
+  // header must not stand over whatever did.
+  setTimeout(() => removeFirstScreen(), FIRST_SCREEN_LIMIT_MS);
   lockPortrait();
 }
 

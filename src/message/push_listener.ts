@@ -1,12 +1,10 @@
 import { UserInfo } from '../common/user_info';
 import { IosMapVisibleEvent } from '../events/ios_map_visible';
-import { CarInfoDetail } from '../pages/car_info_detail';
 import { logger } from '../platform/logger';
 import { GtPush } from '../plugins/gt_push';
-import type { BuildContext } from '../toolkit';
+import type { BuildContext, StatefulPage } from '../toolkit';
 import type { JsonMap } from '../utils/json';
 import { recordEvent } from '../utils/statistics/application_statistics';
-import { pageForMsg, push } from './config/config';
 import { MsgHandler } from './handler/handler';
 
 /**
@@ -15,9 +13,15 @@ import { MsgHandler } from './handler/handler';
  */
 export async function msgPushToPage(payload: JsonMap, context: BuildContext): Promise<void> {
   recordEvent('000002');
-  let page: Awaited<ReturnType<typeof pageForMsg>>;
+  let page: StatefulPage | null;
+  // The table of every page a message can name loads with the first tapped notification, not with the tab shell.
+  let push: typeof import('./config/config').push;
+  let CarInfoDetail: typeof import('../pages/car_info_detail').CarInfoDetail;
   try {
-    page = await pageForMsg(payload, context);
+    const [config, article] = await Promise.all([import('./config/config'), import('../pages/car_info_detail')]);
+    push = config.push;
+    CarInfoDetail = article.CarInfoDetail;
+    page = await config.pageForMsg(payload, context);
   } catch (error) {
     logger.log('通知栏消息无法打开页面', error);
     return;

@@ -4,6 +4,7 @@ import { SEARCH_PARK_CHANNEL } from './bridge_for_search_park_page/methods';
 import { CAMERA_CHANNEL } from './camera_and_photo/methods';
 import { FUEL_CHANNEL } from './che_zhu_bang/methods';
 import { devOverrides } from './dev_panel/dev_overrides';
+import { installDevPanel } from './dev_panel/dev_panel_toggle';
 import { connectPushStream, installGtPushHost } from './gt_push/web_host';
 import { installInitHost } from './init/web_host';
 import { installLocationHost } from './location_info/web_host';
@@ -55,7 +56,7 @@ export function installWebHost(host: WebPlatformHost = webHost): void {
   devOverrides.apply();
   if (isSandbox()) {
     connectPushStream();
-    // The tester's panel is not needed for the first paint.
-    void import('./dev_panel/dev_panel').then((m) => m.installDevPanel());
+    // Only the tester's tab: the panel loads with its first tap.
+    installDevPanel();
   }
 }

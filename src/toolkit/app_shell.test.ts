@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_SIZE, frameScale } from './app_shell';
+import { createNavigator, FRAME_SIZE, frameScale } from './app_shell';
+import { NavigatorKey } from './navigator_key';
+import { PageState, StatefulPage } from './page';
+import { PageRoute } from './route';
 
 describe('frameScale', () => {
   it.each([
@@ -17,3 +20,27 @@ describe('frameScale', () => {
     if (height > 0) expect(FRAME_SIZE.height * scale).toBeLessThanOrEqual(height);
   });
 });
+
+describe('createNavigator', () => {
+  it('opens on the home page without sliding it in; a page pushed later slides in', () => {
+    const key = new NavigatorKey();
+    const navigator = createNavigator({ navigatorKey: key, home: new Plain() });
+    expect(key.currentState).toBe(navigator);
+    expect(navigator.currentRoute?.settings.name).toBe('/');
+    expect((navigator.currentRoute as PageRoute).phase).toBe('shown');
+    void navigator.push(new PageRoute({ page: new Plain() }));
+    expect((navigator.currentRoute as PageRoute).phase).toBe('entering');
+  });
+});
+
+class Plain extends StatefulPage {
+  createState() {
+    return new PlainState();
+  }
+}
+
+class PlainState extends PageState<Plain> {
+  build() {
+    return null;
+  }
+}

@@ -18,7 +18,7 @@ export interface AppShellOptions {
   onNavigatorError?: (error: unknown) => void;
 }
 
-/** Creates the navigator with the home page under the route name "/", as the app's shell does. */
+/** Creates the navigator with the home page, already shown, under the route name "/", as the app's shell does. */
 export function createNavigator(options: AppShellOptions): NavigatorState {
   const navigator = new NavigatorState({
     routes: options.routes,
@@ -26,7 +26,10 @@ export function createNavigator(options: AppShellOptions): NavigatorState {
     onError: options.onNavigatorError,
   });
   options.navigatorKey.currentState = navigator;
-  navigator.push(new PageRoute({ page: options.home, settings: { name: '/' } }));
+  const home = new PageRoute({ page: options.home, settings: { name: '/' } });
+  navigator.push(home);
+  // The app opens on its first page: nothing slides in at start.
+  home.markShown();
   return navigator;
 }
 

@@ -269,6 +269,17 @@ describe('page state', () => {
     expect((route.pageObject as ParkingDetail).lotId).toBe('9');
   });
 
+  it("a stand-in whose code is another stand-in opens the real page, with the first one's arguments", async () => {
+    const Entry = deferredPage('ParkingDetail', async () => ParkingDetail);
+    const Lazy = deferredPage('ParkingDetail', async () => Entry);
+    const nav = start();
+    const route = page(new Lazy('7'));
+    nav.push(route);
+    await vi.waitFor(() => expect(route.state).not.toBeNull());
+    expect(route.pageObject).toBeInstanceOf(ParkingDetail);
+    expect((route.pageObject as ParkingDetail).lotId).toBe('7');
+  });
+
   it('page loads settle once each pushed page has loaded or failed, the failed one reported', async () => {
     const errors: unknown[] = [];
     const nav = new NavigatorState({ onError: (error) => errors.push(error) });

@@ -159,7 +159,8 @@ export async function pageLoadsSettled(): Promise<void> {
 
 /**
  * A stand-in for a page class whose module loads on first use. The stand-in carries the real
- * class name, so routes are named as if the real page had been pushed.
+ * class name, so routes are named as if the real page had been pushed. `load` may give another
+ * stand-in (a folder's entry module, itself loaded on first use): the page is what that one loads.
  */
 export function deferredPage<C extends PageClass>(
   name: string,
@@ -182,7 +183,8 @@ export function deferredPage<C extends PageClass>(
       const done = () => pageLoads.delete(loading);
       loading.then(done, done);
       const Real = await loading;
-      return new Real(...this.args);
+      // A stand-in may load another one (a folder's entry, which loads the page itself).
+      return new Real(...this.args).resolvePage();
     }
     createState(): PageState {
       throw new Error(`${name} must be loaded before its state is created`);

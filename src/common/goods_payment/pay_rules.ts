@@ -2,7 +2,7 @@ import type Big from 'big.js';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { textOrNumberOf as text, textOf } from '../../utils/reply_read';
 import { type Envelope, ReplyCode } from '../../widget/network';
-import { doubleText } from '../../widget/network/wire';
+import { doubleText } from '../../widget/network/amount_wire';
 import { NORMAL_MARK, type PayChannel, SELECTED_MARK } from '../../widget/payment';
 
 /** The method chosen until the server's list says otherwise. */

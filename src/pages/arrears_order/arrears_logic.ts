@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
-import { doubleText } from '../../widget/network/wire';
+import { doubleText } from '../../widget/network/amount_wire';
 
 /*
  * The working set under the arrears page: which unpaid orders are selected, the coupon of each, the

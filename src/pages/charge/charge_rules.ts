@@ -1,7 +1,8 @@
 import Big from 'big.js';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, textOrNumberOf as text } from '../../utils/reply_read';
-import { doubleText, type Envelope, ReplyCode } from '../../widget/network';
+import { type Envelope, ReplyCode } from '../../widget/network';
+import { doubleText } from '../../widget/network/amount_wire';
 import { chargeTypeOf, isPaymentMade, type PaySettings } from '../../widget/payment';
 
 /* The charging pages' rules, apart from their pages so that they are tested without one. */

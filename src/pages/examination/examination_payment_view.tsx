@@ -4,7 +4,7 @@ import { useStateVersion } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { doubleText } from '../../widget/network/wire';
+import { doubleText } from '../../widget/network/amount_wire';
 import { PayMethodList } from '../../widget/payment';
 import styles from './examination.module.css';
 import type { _examinationConfirmPaymentState } from './examination_payment';

@@ -3,7 +3,7 @@ import { goodsAppId, paymentTypeOf } from '../../common/goods_payment';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
-import { doubleText } from '../../widget/network/wire';
+import { doubleText } from '../../widget/network/amount_wire';
 import { statusNumber } from '../parking_benefits/goods_rules';
 
 /** Inspection goods are ordered with the sub-type "1" and their own goods type. */

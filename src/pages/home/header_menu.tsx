@@ -2,13 +2,12 @@ import type { ReactNode } from 'react';
 import { logger } from '../../platform/logger';
 import { useMediaQuery } from '../../toolkit';
 import { textOf } from '../../utils/reply_read';
-import { ChangeCityPage } from '../change_city';
-import { SearchDestination } from '../search_destination';
 import { CachedPicture } from './cached_picture';
 import type { HomePageState } from './home';
 import styles from './home.module.css';
 import { payBadge } from './home_rules';
 import { MsgNotifyWidgets } from './msg_notify';
+import { ChangeCityPage, SearchDestination } from './opened_pages';
 
 /** One shortcut of the four-item row. */
 export interface TopMenuItem {

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Advertisement } from '../../advertisement/advertisement';
 import { routeObserver } from '../../app/app';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -13,7 +12,7 @@ import { AppLifecycle, type AppLifecycleState, type RouteAware, StatefulPage } f
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { HomeCoupons, type TipAllowance } from '../home_coupon';
-import { HomeAdverts } from './home_adverts';
+import { HomeAdverts, openAdvert } from './home_adverts';
 import { HomeCity } from './home_city';
 import { HomeMenus } from './home_menus';
 import { HomeNearby } from './home_nearby';
@@ -131,7 +130,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     );
     this.own(
       bus.on(OpenAdv, (event) => {
-        if (this.mounted) Advertisement.handleTapAdv(event.data);
+        if (this.mounted) void openAdvert(event.data);
       }),
     );
     this.own(bus.on(HomePageRefreshData, () => this.orders._reloadOrdersSoon()));

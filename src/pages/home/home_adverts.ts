@@ -1,4 +1,3 @@
-import { Advertisement } from '../../advertisement/advertisement';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
@@ -23,6 +22,17 @@ export function emptyTopBanner(): JsonMap {
     adOrderId: '',
     mainHeading: '',
   };
+}
+
+/**
+ * Opens what an advert points to. The advert code loads with the first tap, not with the home page;
+ * should it not load, the tap opens nothing, as a failed dispatch does.
+ */
+export function openAdvert(advert: JsonMap): Promise<void> {
+  return import('../../advertisement/advertisement').then(
+    (m) => m.Advertisement.handleTapAdv(advert),
+    () => {},
+  );
 }
 
 /** The header's height change runs this long; what lies under it shows once it has ended. */
@@ -125,6 +135,6 @@ export class HomeAdverts {
     const link = advert.linkUrl;
     if (typeof link !== 'string' || link === '') return;
     recordEvent(code, { objectType: '5', objectId: textOrNumberOf(advert.adOrderId) });
-    Advertisement.handleTapAdv(advert);
+    void openAdvert(advert);
   }
 }

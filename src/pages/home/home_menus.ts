@@ -9,10 +9,10 @@ import { recordEvent } from '../../utils/statistics/application_statistics';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { ThirdLoginBindNum } from '../login';
-import { AddCar } from '../my/add_car';
 import type { HomePageState } from './home';
 import { mobileOf } from './home_rules';
 import { errorText } from './home_shared';
+import { AddCar } from './opened_pages';
 import { PAGE_GUIDE } from './page_guide';
 
 /**

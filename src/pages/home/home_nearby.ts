@@ -5,10 +5,10 @@ import { logger } from '../../platform/logger';
 import type { JsonMap } from '../../utils/json';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil } from '../../widget/network';
-import { SearchParksPage } from '../search_parks';
 import type { HomePageState } from './home';
 import { decodeNearby } from './home_rules';
 import { errorText } from './home_shared';
+import { SearchParksPage } from './opened_pages';
 
 /** The map card of the home page and the count of car parks near the user above it. */
 export class HomeNearby {

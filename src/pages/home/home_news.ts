@@ -6,11 +6,10 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { CarInfoDetail } from '../car_info_detail';
-import { CarNewsPage } from '../love_car';
 import type { HomePageState } from './home';
 import { returnNewCellNum } from './home_rules';
 import { errorText } from './home_shared';
+import { CarInfoDetail, CarNewsPage } from './opened_pages';
 
 /** The home page's car news and the selected activities. */
 export class HomeNews {

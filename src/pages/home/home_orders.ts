@@ -5,7 +5,6 @@ import { PageRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { AddCar } from '../my/add_car';
 import type { HomePageState } from './home';
 import {
   type BoundVehicleCount,
@@ -15,6 +14,7 @@ import {
   unpaidMarker,
 } from './home_rules';
 import { errorText } from './home_shared';
+import { AddCar } from './opened_pages';
 
 const ORDERS_RELOAD_DELAY_MS = 300;
 

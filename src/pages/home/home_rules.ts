@@ -2,7 +2,7 @@ import { setting } from '../../platform/settings';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf } from '../../utils/reply_read';
 import { type Envelope, ReplyCode } from '../../widget/network';
-import { doubleText } from '../../widget/network/wire';
+import { doubleTextOfNumber } from '../../widget/network/wire';
 
 /** The operator's home city: the car-wash entry and the city timer's stop depend on it. */
 export function homeCityName(): string {
@@ -17,7 +17,7 @@ export function hasText(value: unknown): boolean {
 
 /** The distance line's figure: metres up to 1000, kilometres beyond, always with a fractional part. */
 export function nearestDistanceText(metres: number): string {
-  return metres > 1000 ? `${doubleText(metres / 1000)}km` : `${doubleText(metres)}m`;
+  return metres > 1000 ? `${doubleTextOfNumber(metres / 1000)}km` : `${doubleTextOfNumber(metres)}m`;
 }
 
 /** What a nearby reply changes on the page; null when it changes nothing. */

@@ -1,5 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Advertisement } from '../../advertisement/advertisement';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig, resetAppConfig } from '../../config/app_config';
 import { Channels } from '../../config/channels';
@@ -201,6 +202,18 @@ describe('adverts', () => {
     w.sandbox.faults.set('v6/discovery/getSelectedActivities', { kind: 'drop' });
     await state.news._getActivityList();
     expect(state.news.activityList.length).toBeGreaterThan(0);
+  });
+
+  it('a tapped advert with a link records its event and opens what it points to; one without opens nothing', async () => {
+    const opened = vi.spyOn(Advertisement, 'handleTapAdv').mockImplementation(() => {});
+    const { state } = openHome();
+    await settle();
+    const linked = { adOrderId: 'AD1001', linkUrl: '0091FB52E9574842BE1D2C287776E5GE' };
+    state.adverts.onAdvertTap({ adOrderId: 'AD1002', linkUrl: '' }, '000063');
+    state.adverts.onAdvertTap(linked, '000145');
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(opened).toHaveBeenCalledWith(linked);
+    expect(recorded().filter((r) => r.includes('000145') || r.includes('000063'))).toEqual(['start 000145/5']);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
+import { removeFirstScreen } from '../../common/first_screen';
 import { RefreshList, useStateVersion } from '../../toolkit';
 import { BannerCarousel } from './banner';
 import { CarNews } from './car_news';
@@ -27,6 +28,8 @@ function OngoingOrdersStrip({ state }: { state: HomePageState }): ReactNode {
 
 function HomeColumn({ state }: { state: HomePageState }): ReactNode {
   const depth = state.revealedDepth;
+  // The header index.html drew goes in the frame that draws this one: it never shows twice or not at all.
+  useLayoutEffect(() => removeFirstScreen(), []);
   return (
     <div className={styles.column}>
       <div className={styles.header}>

@@ -7,7 +7,7 @@ import { recordEvent } from '../../utils/statistics/application_statistics';
 import { ThirdLoginBindNum } from '../login';
 import styles from './home.module.css';
 import { mobileOf } from './home_rules';
-import { MessageList } from './message_list';
+import { MessageList } from './opened_pages';
 import { useWidgetContext } from './widget_context';
 
 /**

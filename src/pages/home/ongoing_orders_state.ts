@@ -6,10 +6,9 @@ import type { JsonMap } from '../../utils/json';
 import { mapOf, numberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { ChargeDetail } from '../charge';
-import { ImmediatePayment, OrderDetail } from '../orders';
 import { AppointmentDetails } from './booking_list';
 import { buttonTap, cardTap, type OrderAction, type OrderTap } from './ongoing_orders_rules';
+import { ChargeDetail, ImmediatePayment, OrderDetail } from './opened_pages';
 
 /** What the pager of ongoing orders does on a tap: the page that fits the order, or the pay check. */
 export class _OnGoingOrdersWidgetState {

@@ -1,11 +1,13 @@
 import type { StatefulPage } from '../../toolkit';
-import { ArrearsOrder } from '../arrears_order';
-import { ChargePage } from '../charge';
-import { LookingForRentPage } from '../long_rent';
-import { MyCarPage } from '../my/my_car';
-import { MyCollection } from '../my/my_collection';
-import { IntegralPage } from '../my/my_integral';
-import { BookingList } from './booking_list';
+import {
+  ArrearsOrder,
+  BookingList,
+  ChargePage,
+  IntegralPage,
+  LookingForRentPage,
+  MyCarPage,
+  MyCollection,
+} from './opened_pages';
 
 /** Where a menu code leads: a page of its own, or the car-services tab. */
 export type GuideTarget = { kind: 'page'; page: () => StatefulPage } | { kind: 'carServicesTab' };

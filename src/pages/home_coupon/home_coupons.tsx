@@ -1,21 +1,24 @@
-import type { ReactNode } from 'react';
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { logger } from '../../platform/logger';
-import { type BuildContext, type Route, useBuildContext } from '../../toolkit';
+import type { BuildContext, Route } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf } from '../../utils/reply_read';
-import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { CouponCar } from '../coupon_car';
-import { AddCar } from '../my/add_car';
-import { CouponItem } from '../my/my_coupon';
-import styles from './home_coupon.module.css';
-import { HomeCouponItem } from './home_coupon_item';
+import { AddCar, CouponCar } from '../home/opened_pages';
+import type { CouponDialogOptions } from './coupon_dialog';
 
 const NETWORK_TIP = '网络连接异常，请重试';
+
+let dialogCode: typeof import('./coupon_dialog') | null = null;
+
+/** The dialog's code loads when there are coupons to show, not with the home page. */
+async function loadDialogCode(): Promise<typeof import('./coupon_dialog')> {
+  dialogCode ??= await import('./coupon_dialog');
+  return dialogCode;
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -96,6 +99,8 @@ export class HomeCoupons {
       if (envelope.code !== ReplyCode.success || !this.page.mounted) return;
       logger.log('查询登录领券返回30');
       this.loginCouponList = listOf(envelope.returnObject);
+      await loadDialogCode();
+      if (!this.page.mounted) return;
       await this.loginShowCouponDialog(this.context);
     } catch (error) {
       if (messageOf(error).includes('网络') && this.tipAllowance.value === 0 && this.page.mounted) {
@@ -106,9 +111,9 @@ export class HomeCoupons {
   }
 
   loginShowCouponDialog(context: BuildContext): Promise<unknown> {
-    return showCouponDialog(context, {
+    return this.showCouponDialog(context, {
       coupons: this.loginCouponList,
-      card: (coupon) => <HomeCouponItem data={coupon} canUse={false} couponStatus={1} />,
+      card: 'login',
       onClaim: (dialog) => void this.claim(dialog, () => this.clickLoginCoupon()),
     });
   }
@@ -146,12 +151,15 @@ export class HomeCoupons {
     this.page.showTip(context);
     try {
       const envelope = decodeEnvelope(await HttpUtil.getData(Apis().searchCouponByRuleOrCoupon, fields));
+      const forCar = kind === '3' || kind === '4';
+      // Under the loading overlay still: the dialog's code, should the reply offer coupons.
+      if (envelope.code === ReplyCode.success && !forCar) await loadDialogCode().catch(() => null);
       this.page.hideOverlay(context);
       if (envelope.code !== ReplyCode.success) {
         this.page.showTip(context, { content: envelope.message, type: TipType.fail });
         return;
       }
-      if (kind === '3' || kind === '4') {
+      if (forCar) {
         this.page.push(context, new CouponCar(id));
         return;
       }
@@ -165,9 +173,9 @@ export class HomeCoupons {
   }
 
   myDialog(context: BuildContext, id: string, _kind: string): Promise<unknown> {
-    return showCouponDialog(context, {
+    return this.showCouponDialog(context, {
       coupons: this.scanCouponList,
-      card: (coupon) => <CouponItem data={coupon} canUse={false} couponStatus={1} />,
+      card: 'scan',
       onClaim: (dialog) => void this.claim(dialog, () => this.scanCodeGetCoupon(id)),
     });
   }
@@ -213,44 +221,16 @@ export class HomeCoupons {
       // A claim that cannot run (the page went away) ends without a message.
     }
   }
-}
 
-interface CouponDialogOptions {
-  coupons: readonly JsonMap[];
-  card: (coupon: JsonMap) => ReactNode;
-  /** The claim button; gets the dialog's route, which it closes. */
-  onClaim: (dialog: Route) => void;
-}
-
-/** The red coupon dialog: only its close button closes it; the claim button closes it and claims. */
-function showCouponDialog(context: BuildContext, options: CouponDialogOptions): Promise<unknown> {
-  return showDialog(context, () => <CouponDialog {...options} />, { barrierDismissible: false });
-}
-
-export function CouponDialog({ coupons, card, onClaim }: CouponDialogOptions): ReactNode {
-  const { navigator, route } = useBuildContext();
-  const claim = () => onClaim(route);
-  return (
-    <div className={styles.layer}>
-      <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="领取优惠券">
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => navigator.popRoute(route)}>
-          <img src="assets/img/popupwindow_coupons_btn_close@3x.png" alt="" width={24} height={24} />
-        </button>
-        <span className={styles.closeLine} aria-hidden="true" />
-        <div className={styles.panel}>
-          <ul className={styles.coupons} style={{ paddingTop: coupons.length < 2 ? 55 : 35 }}>
-            {coupons.map((coupon, i) => (
-              <li key={typeof coupon.id === 'string' || typeof coupon.id === 'number' ? coupon.id : i}>
-                {card(coupon)}
-              </li>
-            ))}
-          </ul>
-          <button type="button" className={styles.claim} onClick={claim}>
-            <img src="assets/img/popupwindow_btn_get@3x.png" alt="立即领取" />
-          </button>
-        </div>
-        <img className={styles.title} src="assets/img/popupwindow_coupons_img_title@3x.png" alt="优惠券" />
-      </div>
-    </div>
-  );
+  /** The red coupon dialog; a dialog whose code cannot load says the network failed. */
+  private showCouponDialog(context: BuildContext, options: CouponDialogOptions): Promise<unknown> {
+    if (dialogCode) return dialogCode.showCouponDialog(context, options);
+    return loadDialogCode().then(
+      (code) => code.showCouponDialog(context, options),
+      () => {
+        if (this.page.mounted) this.page.showTip(context, { content: NETWORK_TIP, type: TipType.fail });
+        return null;
+      },
+    );
+  }
 }

@@ -2,7 +2,7 @@ import Big from 'big.js';
 import type { JsonMap } from '../../utils/json';
 import { moneyOf } from '../../utils/money';
 import { scalarTextOf, textOf } from '../../utils/reply_read';
-import { doubleText } from '../../widget/network/wire';
+import { doubleText } from '../../widget/network/amount_wire';
 
 /*
  * What the three order tabs of the invoice centre share: order records, invoice providers, the

@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, textOf, textOrNumberOf } from '../../utils/reply_read';
-import { doubleText } from '../../widget/network/wire';
+import { doubleText } from '../../widget/network/amount_wire';
 
 /*
  * The records of a lease purchase: the package as the package list hands it on, the lease-order

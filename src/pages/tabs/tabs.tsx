@@ -20,12 +20,10 @@ import { ApplicationStatistics, recordEvent } from '../../utils/statistics/appli
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { showUpdatePage } from '../app_update';
-import { FindPage } from '../find';
 import { HomePage } from '../home';
-import { ShopWebViewPage } from '../love_car';
-import { MyPage } from '../my';
 import { CustomTabBar } from './bottom_navigation_bar';
 import { LazyIndexedStack } from './lazy_indexed_stack';
+import { FindPage, MyPage, ShopWebViewPage } from './opened_pages';
 import { coverRecords, type TabRecord, tapRecords } from './tab_statistics';
 import styles from './tabs.module.css';
 import { isOlderVersion } from './version';

@@ -12,7 +12,8 @@ import { mapOf, numberOf, textOf, textOrNumberOf } from '../../utils/reply_read'
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, doubleText, HttpUtil, ReplyCode } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { doubleText } from '../../widget/network/amount_wire';
 import { WebViewPage } from '../../widget/web_view';
 import { pushUnnamed } from '../account/routes';
 import { ThirdLoginBindNum } from '../login';

@@ -8,6 +8,7 @@ import { WebPlatformHost } from '../web_host';
 import { registerWebHosts } from '../web_host_install';
 import { devOverrides } from './dev_overrides';
 import { DevPanel } from './dev_panel';
+import { installDevPanel, resetDevPanelToggle } from './dev_panel_toggle';
 
 let delivered: { method: string; payload: unknown }[];
 
@@ -133,5 +134,24 @@ describe('dev panel', () => {
     await user.click(screen.getByRole('button', { name: '查看验证码' }));
     await screen.findByText(shown);
     expect(asked).toEqual(['/__sandbox/sms?mobile=13800000001']);
+  });
+
+  it("starts as a bare tab; the first tap loads the panel open, keeping the tab's focus, and a second tap closes it", async () => {
+    const user = userEvent.setup();
+    installDevPanel();
+    installDevPanel();
+    try {
+      expect(document.querySelectorAll('#dev-panel-root')).toHaveLength(1);
+      expect(screen.queryByRole('region', { name: '调试面板' })).toBeNull();
+      await user.click(screen.getByRole('button', { name: '打开调试面板' }));
+      await screen.findByRole('region', { name: '调试面板' });
+      const close = screen.getByRole('button', { name: '关闭调试面板' });
+      expect(document.activeElement).toBe(close);
+      await user.click(close);
+      expect(screen.queryByRole('region', { name: '调试面板' })).toBeNull();
+      expect(screen.getAllByRole('button', { name: '打开调试面板' })).toHaveLength(1);
+    } finally {
+      resetDevPanelToggle();
+    }
   });
 });

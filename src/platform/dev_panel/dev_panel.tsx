@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ConnectivityResult } from '../connectivity';
 import type { PushDelivery } from '../gt_push/methods';
@@ -9,6 +10,7 @@ import { Platform } from '../platform';
 import { sandboxPost } from '../web_host_kit/sandbox_client';
 import { devOverrides } from './dev_overrides';
 import styles from './dev_panel.module.css';
+import { TOGGLE_LABELS, toggleClass } from './dev_panel_toggle';
 import { PurseReviewSection } from './purse_review';
 import { PUSH_KINDS } from './push_kinds';
 import { QrSamplesSection } from './qr_samples';
@@ -293,15 +295,15 @@ function PlatformSection(): ReactNode {
 }
 
 /** The tester's panel: push messages, SMS codes, network, permissions, position, platform, scan samples and the purse's review. */
-export function DevPanel(): ReactNode {
-  const [open, setOpen] = useState(false);
+export function DevPanel({ initiallyOpen = false }: { initiallyOpen?: boolean }): ReactNode {
+  const [open, setOpen] = useState(initiallyOpen);
   return (
     <>
       <button
         type="button"
-        className={styles.toggle}
+        className={toggleClass}
         aria-expanded={open}
-        aria-label={open ? '关闭调试面板' : '打开调试面板'}
+        aria-label={open ? TOGGLE_LABELS.close : TOGGLE_LABELS.open}
         onClick={() => setOpen((o) => !o)}
       >
         DEV
@@ -323,13 +325,13 @@ export function DevPanel(): ReactNode {
   );
 }
 
-let installed = false;
-
-export function installDevPanel(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
-  const host = document.createElement('div');
-  host.id = 'dev-panel-root';
-  document.body.appendChild(host);
-  createRoot(host).render(<DevPanel />);
+/**
+ * Draws the panel, open, in place of the start's bare "DEV" tab in `host`; the focus stays on the
+ * tab that was tapped.
+ */
+export function showDevPanel(host: HTMLElement): void {
+  const hadFocus = host.contains(document.activeElement);
+  const root = createRoot(host);
+  flushSync(() => root.render(<DevPanel initiallyOpen />));
+  if (hadFocus) host.querySelector('button')?.focus();
 }

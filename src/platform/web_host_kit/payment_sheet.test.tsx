@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel, setPlatformHost } from '../method_channel';
 import { WebPlatformHost } from '../web_host';
 import { registerWebHosts } from '../web_host_install';
+import { NOTIFY_LOST } from './payment_sheet';
 import { resetSheetLayer } from './sheet_layer';
 
 let notified: unknown[];
@@ -89,6 +90,20 @@ describe('sandbox payment sheet', () => {
     await user.click(await screen.findByRole('button', { name: '确认支付' }));
     expect(isPaymentMade(await result)).toBe(false);
     expect(notified).toHaveLength(1);
+  });
+
+  it('says in its own words that the outcome is unknown when the answer to its report is lost', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    const user = userEvent.setup();
+    const result = new MethodChannel('union_pay_a').invokeMethod('pay', { order_id: 'SBX-PAY-4' });
+    await user.click(await screen.findByRole('button', { name: '确认支付' }));
+    expect(isPaymentMade(await result)).toBe(false);
+    expect(await screen.findByText(`未能完成：${NOTIFY_LOST}`)).toBeTruthy();
   });
 
   it('signs password-free payment on confirm and refuses on cancel', async () => {

@@ -48,14 +48,23 @@ async function lookUp(reference: string): Promise<SandboxPayment | null> {
   }
 }
 
+/** What the sheet says when its report reached the sandbox, or not, without an answer. */
+export const NOTIFY_LOST = '网络异常，支付结果未知，请以订单状态为准';
+
 function notifier(request: PaymentDetails): () => Promise<void> {
   return async () => {
     if (!request.reference) throw new Error('签名里没有沙盒的支付编号');
-    const answer = await sandboxPost('payment/notify', {
-      reference: request.reference,
-      provider: request.provider,
-      kind: request.kind,
-    });
+    let answer: Awaited<ReturnType<typeof sandboxPost>>;
+    try {
+      answer = await sandboxPost('payment/notify', {
+        reference: request.reference,
+        provider: request.provider,
+        kind: request.kind,
+      });
+    } catch {
+      // The sandbox may have taken the payment before the answer was lost.
+      throw new Error(NOTIFY_LOST);
+    }
     if (!answer.ok) {
       const body = answer.body as { error?: unknown } | null;
       throw new Error(typeof body?.error === 'string' ? body.error : `沙盒未受理 (${answer.status})`);

@@ -5,4 +5,4 @@ export { OnceAction, type OnceOutcome, type OnceStatus } from './once_action';
 export { isOperatorAddress, isUnderBase } from './operator_address';
 export { decodeEnvelope, type Envelope, HttpReply, ReplyCode } from './reply';
 export { RequestException } from './request_exception';
-export { doubleText, formData, formFields, queryString, wireText } from './wire';
+export { formData, formFields, queryString, wireText } from './wire';

@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
-import { doubleText, formData, formFields, queryString, wireText } from './wire';
+import { doubleText } from './amount_wire';
+import { formData, formFields, queryString, wireText } from './wire';
 
 describe('wire text forms', () => {
   it.each([

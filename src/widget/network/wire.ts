@@ -1,4 +1,3 @@
-import Big from 'big.js';
 import { isJsonMap } from '../../utils/json';
 
 /**
@@ -13,7 +12,7 @@ import { isJsonMap } from '../../utils/json';
 export function wireText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (value instanceof Big) return value.toString();
+  // A Big amount is no plain map: it ends below as its own text, so this file needs no big.js.
   if (Array.isArray(value)) return `[${value.map(wireText).join(', ')}]`;
   if (isJsonMap(value))
     return `{${Object.entries(value)
@@ -23,16 +22,16 @@ export function wireText(value: unknown): string {
 }
 
 /**
- * A floating-point amount as the server expects it: the shortest decimal text with at least one
- * decimal ("30.0", "12.5", "0.0"). Big values are written without exponent.
+ * The server's form of a floating-point number ("30.0", "12.5"), as `doubleText` writes it, for
+ * callers with a plain number and no amount: this file needs no big.js.
  */
-export function doubleText(value: number | Big | string): string {
-  let text: string;
-  if (value instanceof Big) text = value.toFixed();
-  else if (typeof value === 'string') text = new Big(value).toFixed();
-  else text = Object.is(value, -0) ? '0' : String(value);
-  if (/^-?\d+$/.test(text)) return `${text}.0`;
-  return text;
+export function doubleTextOfNumber(value: number): string {
+  return withDecimal(Object.is(value, -0) ? '0' : String(value));
+}
+
+/** A whole number's text gains ".0"; any other text stays as it is. */
+export function withDecimal(text: string): string {
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 /**

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { doubleText } from '../network/wire';
+import { doubleText } from '../network/amount_wire';
 
 /** A plain decimal of yuan: digits, and at most two places after a point. No sign, blank or exponent. */
 const PLAIN_AMOUNT = /^\d+(\.\d{1,2})?$/;

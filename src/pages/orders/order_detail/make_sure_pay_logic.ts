@@ -2,7 +2,7 @@ import Big from 'big.js';
 import { formatTimestamp } from '../../../utils/date_format';
 import type { JsonMap } from '../../../utils/json';
 import { numberOf, textOrNumberOf } from '../../../utils/reply_read';
-import { doubleText } from '../../../widget/network/wire';
+import { doubleText } from '../../../widget/network/amount_wire';
 import { appIdOf } from '../../../widget/payment';
 
 /** A lease order may be paid for this long after it was created. */

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { firstScreenMarkup, rulesFor } from './first_screen_shell';
+
+describe('the rules the first screen takes from the built CSS', () => {
+  const used = new Set(['_a_1', '_b_1']);
+  it.each([
+    ['a rule of a used class', '._a_1{color:red}', '._a_1{color:red}'],
+    ['a rule of used classes only', '._a_1 ._b_1,._b_1:hover{x:1}', '._a_1 ._b_1,._b_1:hover{x:1}'],
+    ['a rule naming another class too', '._a_1 ._c_1{x:1}._b_1{y:2}', '._b_1{y:2}'],
+    ['a rule of an element inside a used class', '._a_1 img{x:1}', '._a_1 img{x:1}'],
+    ['a rule with no class', 'img{x:1}', ''],
+    [
+      'an at-rule around used and other rules',
+      '@media (min-width:520px){._a_1{x:1}._c_1{y:2}}',
+      '@media (min-width:520px){._a_1{x:1}}',
+    ],
+    ['an at-rule with nothing used', '@media print{._c_1{x:1}}', ''],
+    ['keyframes', '@keyframes k{from{opacity:0}to{opacity:1}}', ''],
+  ])('%s', (_name, css, kept) => {
+    expect(rulesFor(css, used)).toBe(kept);
+  });
+});
+
+describe('the first screen', () => {
+  const markup = firstScreenMarkup(
+    (local) => `home-${local}`,
+    (local) => `shell-${local}`,
+  );
+  it('is a picture of the header: hidden from assistive technology, inert, nothing to tap', () => {
+    expect(markup).toMatch(/^<div id="first-screen" class="shell-viewport" aria-hidden="true" inert>/);
+    expect(markup).not.toMatch(/<(button|a|input|select|textarea)\b|tabindex/);
+    expect(markup.match(/<img /g)).toHaveLength(7);
+    expect(markup.match(/ alt=""/g)).toHaveLength(7);
+  });
+
+  it('holds the search box and the four shortcuts', () => {
+    for (const text of ['请输入目的地', '停车', '车辆', '缴费', '扫一扫']) expect(markup).toContain(`>${text}<`);
+  });
+});

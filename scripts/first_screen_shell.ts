@@ -1,0 +1,160 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { FIRST_SCREEN_CLASS, FIRST_SCREEN_ID, firstScreenWanted } from '../src/common/first_screen';
+
+/** The CSS modules the first screen is drawn with, by the end of their path. */
+const HOME_CSS = 'src/pages/home/home.module.css';
+const SHELL_CSS = 'src/toolkit/app_shell.module.css';
+/** The module whose chunk carries the home page's styles. */
+const HOME_VIEW = 'src/pages/home/home_view.tsx';
+
+/** The pictures of the first screen, as the home header names them. */
+export const FIRST_SCREEN_PICTURES = [
+  'assets/img/homepage_icon_unfold@3x.png',
+  'assets/img/homepage_icon_search@3x.png',
+  'assets/img/homepage_icon_message@3x.png',
+  'assets/img/homepage_icon_parking@3x.png',
+  'assets/img/homepage_icon_vehicle@3x.png',
+  'assets/img/homepage_icon_pay@3x.png',
+  'assets/img/homepage_icon_scan@3x.png',
+] as const;
+
+const MENU = [
+  ['停车', FIRST_SCREEN_PICTURES[3]],
+  ['车辆', FIRST_SCREEN_PICTURES[4]],
+  ['缴费', FIRST_SCREEN_PICTURES[5]],
+  ['扫一扫', FIRST_SCREEN_PICTURES[6]],
+] as const;
+
+type ClassOf = (local: string) => string;
+
+/**
+ * The home page's header as its first frame draws it (plain header, no city name yet, no badge),
+ * with the same classes: a picture of it, hidden from assistive technology and inert, with nothing
+ * to tap.
+ */
+export function firstScreenMarkup(home: ClassOf, shell: ClassOf): string {
+  const top = 'env(safe-area-inset-top, 0px)';
+  const menu = MENU.map(
+    ([title, img]) =>
+      `<div class="${home('topMenuItem')}"><img class="${home('topMenuIcon')}" src="${img}" width="34" alt=""><span class="${home('topMenuTitle')}">${title}</span></div>`,
+  ).join('');
+  return [
+    `<div id="${FIRST_SCREEN_ID}" class="${shell('viewport')}" aria-hidden="true" inert>`,
+    `<div class="${shell('frame')}"><div class="${home('page')}"><div class="${home('header')}">`,
+    `<div class="${home('topBanner')}" data-plain="true" style="height:calc(160px + ${top})">`,
+    `<span class="${home('picture')}" style="background:#2f6bf2"></span></div>`,
+    `<div class="${home('headerContent')}"><div class="${home('headerLine')}" style="margin-top:${top}">`,
+    `<div class="${home('city')}"><span class="${home('cityName')}"></span><img class="${home('unfold')}" src="${FIRST_SCREEN_PICTURES[0]}" alt=""></div>`,
+    `<div class="${home('searchBox')}"><img class="${home('searchIcon')}" src="${FIRST_SCREEN_PICTURES[1]}" alt=""><span class="${home('placeholder')}">请输入目的地</span></div>`,
+    `<div class="${home('msgNotify')}"><img class="${home('msgIcon')}" src="${FIRST_SCREEN_PICTURES[2]}" width="24" alt=""></div>`,
+    `</div><div class="${home('topMenu')}"><div class="${home('topMenuRow')}">${menu}</div></div>`,
+    '</div></div></div></div></div>',
+  ].join('');
+}
+
+/**
+ * The rules of built CSS whose every class is one of `classes` (at-rules kept around the rules they
+ * still hold). Enough for the flat CSS a module builds to; a rule naming any other class is left out.
+ */
+export function rulesFor(css: string, classes: ReadonlySet<string>): string {
+  let out = '';
+  let i = 0;
+  while (i < css.length) {
+    const open = css.indexOf('{', i);
+    if (open < 0) break;
+    let depth = 1;
+    let j = open + 1;
+    while (j < css.length && depth > 0) {
+      if (css[j] === '{') depth++;
+      else if (css[j] === '}') depth--;
+      j++;
+    }
+    const prelude = css.slice(i, open).trim();
+    const body = css.slice(open + 1, j - 1);
+    if (prelude.startsWith('@')) {
+      const inner = rulesFor(body, classes);
+      if (inner) out += `${prelude}{${inner}}`;
+    } else {
+      const named = [...prelude.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((m) => m[1] ?? '');
+      if (named.length > 0 && named.every((name) => classes.has(name))) out += `${prelude}{${body}}`;
+    }
+    i = j;
+  }
+  return out;
+}
+
+/**
+ * Draws the home page's first screen into index.html, for the starts that show it (see
+ * `firstScreenWanted`): its markup with the home page's own classes, the rules of those classes
+ * taken from the built CSS, the gate that lets it show, and its pictures preloaded.
+ */
+export function firstScreenShell(): Plugin {
+  const modules = new Map<string, Record<string, string>>();
+  const classMap = (suffix: string): ClassOf => {
+    const entry = [...modules].find(([file]) => file.replaceAll('\\', '/').endsWith(suffix));
+    if (!entry) throw new Error(`first-screen: ${suffix} was not built`);
+    return (local) => {
+      const name = entry[1][local];
+      if (!name) throw new Error(`first-screen: ${suffix} has no class ${local}`);
+      return name;
+    };
+  };
+  return {
+    name: 'first-screen-shell',
+    apply: 'build',
+    config: () => ({
+      css: {
+        modules: {
+          getJSON: (file: string, json: Record<string, string>) => {
+            modules.set(file, json);
+          },
+        },
+      },
+    }),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const used = new Set<string>();
+        const record =
+          (of: ClassOf): ClassOf =>
+          (local) => {
+            const name = of(local);
+            used.add(name);
+            return name;
+          };
+        const markup = firstScreenMarkup(record(classMap(HOME_CSS)), record(classMap(SHELL_CSS)));
+        const home = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(HOME_VIEW)),
+        );
+        if (home?.type !== 'chunk') throw new Error(`first-screen: no chunk is built from ${HOME_VIEW}`);
+        const css = [...(home.viteMetadata?.importedCss ?? [])]
+          .map((file) => bundle[file])
+          .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
+          .join('');
+        const rules = rulesFor(css, used);
+        const gate = `try{if((${firstScreenWanted.toString()})(window))document.documentElement.classList.add(${JSON.stringify(FIRST_SCREEN_CLASS)})}catch(e){}`;
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error('first-screen: index.html has no empty #root');
+        // After the app's container: drawn over it until the app takes it away.
+        const tags: HtmlTagDescriptor[] = [
+          ...FIRST_SCREEN_PICTURES.map(
+            (href): HtmlTagDescriptor => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'image', href },
+              injectTo: 'head',
+            }),
+          ),
+          {
+            tag: 'style',
+            children: `#${FIRST_SCREEN_ID}{display:none}html.${FIRST_SCREEN_CLASS} #${FIRST_SCREEN_ID}{display:block}${rules}`,
+            injectTo: 'head',
+          },
+          { tag: 'script', children: gate, injectTo: 'head' },
+        ];
+        return { html: html.replace(root, root + markup), tags };
+      },
+    },
+  };
+}

@@ -1,0 +1,49 @@
+/**
+ * The home page's first screen drawn by index.html itself (header, search box, shortcuts), so that a
+ * logged-in driver sees it before any script has run. The build writes it (scripts/first_screen_shell.ts);
+ * the app takes it away as soon as it draws the real header, or at once when it starts elsewhere.
+ */
+
+/** The element index.html draws it in. */
+export const FIRST_SCREEN_ID = 'first-screen';
+/** The class on <html> that lets it show; index.html sets it before the screen is parsed. */
+export const FIRST_SCREEN_CLASS = 'first-screen';
+
+/** What the gate reads: the window's storage and whether it is a frame. */
+export interface FirstScreenWindow {
+  localStorage: Pick<Storage, 'getItem'>;
+  self: unknown;
+  top: unknown;
+}
+
+/**
+ * Whether the start will show the tab shell with nothing over it: a stored user, an earlier start,
+ * the privacy rules accepted and no start-up advert stored. Anything else (guide, consent, login,
+ * advert, unreadable storage, a frame) shows no first screen.
+ *
+ * index.html runs this function's own text before the app's script, so it reads the preferences
+ * as they are stored (JSON text in a JSON string under "prefs.<key>") and uses nothing from outside.
+ */
+export function firstScreenWanted(win: FirstScreenWindow): boolean {
+  try {
+    if (win.self !== win.top) return false;
+    const read = (key: string): unknown => {
+      const raw = win.localStorage.getItem(`prefs.${key}`);
+      if (raw === null) return null;
+      const text: unknown = JSON.parse(raw);
+      return typeof text === 'string' ? JSON.parse(text) : null;
+    };
+    const user = read('userInfo');
+    const isMap = typeof user === 'object' && user !== null && !Array.isArray(user);
+    return isMap && read('start') === '1' && read('agree') === '1' && read('adv') === null;
+  } catch {
+    return false;
+  }
+}
+
+/** Takes the drawn first screen away; nothing happens when there is none. */
+export function removeFirstScreen(doc: Document | undefined = globalThis.document): void {
+  if (!doc) return;
+  doc.getElementById(FIRST_SCREEN_ID)?.remove();
+  doc.documentElement.classList.remove(FIRST_SCREEN_CLASS);
+}
