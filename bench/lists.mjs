@@ -56,7 +56,7 @@ const LISTS = [
   {
     list: 'orders',
     label: 'parking orders',
-    request: 'orderNew/getOrderListNew',
+    request: 'orderNew/getOrderListNewByType',
     async open(page) {
       await (await mine(page))
         .getByRole('navigation', { name: '我的订单' })
@@ -156,7 +156,8 @@ async function scrollList(browser, base, spec) {
   page.on('pageerror', (e) => errors.push(String(e.message ?? e)));
   let pages = 0;
   page.on('request', (r) => {
-    if (r.url().includes(spec.request)) pages++;
+    // The address ends with the request's path: the coupon counts' own request is another one.
+    if (new URL(r.url()).pathname.endsWith(spec.request)) pages++;
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
