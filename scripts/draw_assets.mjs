@@ -912,6 +912,7 @@ const ASSETS = {
   // management icon and place mark; the article page's share icon.
   my_img_bg: {
     scale: 3,
+    raster: 1,
     w: 375,
     h: 260,
     body:
@@ -1036,10 +1037,10 @@ const ASSETS = {
   common_order_icon_date: { scale: 3, ...plainIcon(14, 14, 'calendar', { color: GREY, stroke: 2 }) },
   fuwuzhinan: { scale: 2, file: 'fuwuzhinan.jpg', ...inspectionGuide() },
   // Rights cards: the grounds of the four kinds, the bean, the car-park list's dot and line, the visitor count.
-  equities_img_bg_one: { scale: 3, ...rightsCard('#1a73d9', '#0059b3') },
-  equities_img_bg_two: { scale: 3, ...rightsCard('#b86400', '#8f4c00') },
-  equities_img_bg_three: { scale: 3, ...rightsCard('#16875a', '#0b6b40') },
-  equities_img_bg_four: { scale: 3, ...rightsCard('#5b45d6', '#4630b0') },
+  equities_img_bg_one: { scale: 3, raster: 1, ...rightsCard('#1a73d9', '#0059b3') },
+  equities_img_bg_two: { scale: 3, raster: 1, ...rightsCard('#b86400', '#8f4c00') },
+  equities_img_bg_three: { scale: 3, raster: 1, ...rightsCard('#16875a', '#0b6b40') },
+  equities_img_bg_four: { scale: 3, raster: 1, ...rightsCard('#5b45d6', '#4630b0') },
   myrightsandinterest_icon_bean: { scale: 3, ...badge(13, ORANGE, 'coin', { glyph: 0.7, stroke: 2 }) },
   myrightsandinterest_icon_point: {
     scale: 3,
@@ -1125,9 +1126,11 @@ async function main() {
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const name of names) {
-      const { w, h, body, scale, file: fileName } = ASSETS[name];
-      const pw = Math.round(w * scale);
-      const ph = Math.round(h * scale);
+      const { w, h, body, scale, raster, file: fileName } = ASSETS[name];
+      // A ground of soft gradients has no edge to sharpen: drawn at `raster` pixels a point it keeps
+      // its look at a fraction of the bytes a driver downloads, under the same file name.
+      const pw = Math.round(w * (raster ?? scale));
+      const ph = Math.round(h * (raster ?? scale));
       await page.setViewportSize({ width: pw, height: ph });
       await page.setContent(
         `<!doctype html><html><body style="margin:0;background:transparent">` +
