@@ -1037,10 +1037,10 @@ const ASSETS = {
   common_order_icon_date: { scale: 3, ...plainIcon(14, 14, 'calendar', { color: GREY, stroke: 2 }) },
   fuwuzhinan: { scale: 2, file: 'fuwuzhinan.jpg', ...inspectionGuide() },
   // Rights cards: the grounds of the four kinds, the bean, the car-park list's dot and line, the visitor count.
-  equities_img_bg_one: { scale: 3, raster: 1, ...rightsCard('#1a73d9', '#0059b3') },
-  equities_img_bg_two: { scale: 3, raster: 1, ...rightsCard('#b86400', '#8f4c00') },
-  equities_img_bg_three: { scale: 3, raster: 1, ...rightsCard('#16875a', '#0b6b40') },
-  equities_img_bg_four: { scale: 3, raster: 1, ...rightsCard('#5b45d6', '#4630b0') },
+  equities_img_bg_one: { scale: 3, ...rightsCard('#1a73d9', '#0059b3') },
+  equities_img_bg_two: { scale: 3, ...rightsCard('#b86400', '#8f4c00') },
+  equities_img_bg_three: { scale: 3, ...rightsCard('#16875a', '#0b6b40') },
+  equities_img_bg_four: { scale: 3, ...rightsCard('#5b45d6', '#4630b0') },
   myrightsandinterest_icon_bean: { scale: 3, ...badge(13, ORANGE, 'coin', { glyph: 0.7, stroke: 2 }) },
   myrightsandinterest_icon_point: {
     scale: 3,
