@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PICTURE_PREFIX, servePicture } from '../png';
 import { parkSandbox } from './park_test_kit';
 
 const LIST = 'v6/orderNew/getOrderListNewByType';
@@ -70,9 +71,13 @@ describe('order detail, comment and deletion', () => {
       token,
     );
     expect(pics.returnObject.list).toEqual([
-      'http://127.0.0.1/web/img/PO202405000011_in.png',
-      'http://127.0.0.1/web/img/PO202405000011_out.png',
+      'http://127.0.0.1/web/img/po202405000011_in.png',
+      'http://127.0.0.1/web/img/po202405000011_out.png',
     ]);
+    for (const address of pics.returnObject.list as string[]) {
+      const picture = servePicture(address.slice(address.indexOf(PICTURE_PREFIX) + PICTURE_PREFIX.length));
+      expect([picture.status, picture.headers.get('content-type')], address).toEqual([200, 'image/png']);
+    }
     expect((await form('v6/advert/getOrderDetailAdvert', { code: 'AppAd014', parkingLotId: '1001' })).code).toBe(30);
     // Another user's order is not found.
     const other = await form(
