@@ -19,6 +19,8 @@ checkPorts(e2ePorts(process.env), workers);
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/build_for_journeys.ts',
+  // Prints what the money journeys charged against what the driver meant, per road and in total.
+  globalTeardown: './e2e/money_report.ts',
   outputDir: 'test-results',
   fullyParallel: true,
   workers,

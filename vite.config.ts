@@ -25,7 +25,7 @@ export function appConfig(
     // The app sees the same choice as this file, default included.
     define: {
       'import.meta.env.VITE_SANDBOX': JSON.stringify(useSandbox ? '1' : '0'),
-      // The handle browser journeys open pages through (src/flavors/journey_handle.ts) is in the
+      // The handle browser journeys read the app through (src/flavors/journey_handle.ts) is in the
       // browser tests' build only: `vite build` with E2E_BUILD=1 against the sandbox, as
       // playwright.config.ts builds it. The dev server (npm start) and every other build drop it.
       __E2E_HOOK__: JSON.stringify(command === 'build' && useSandbox && process.env.E2E_BUILD === '1'),

@@ -15,6 +15,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/test/setup_pages.ts'],
+          globalSetup: ['src/test/faults/matrix_setup.ts'],
         },
       },
       {

@@ -158,7 +158,7 @@ test('a new login password is set after an SMS code and then logs in', async ({ 
   await step2.getByRole('button', { name: '确认修改' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
   // Two seconds later the settings page is on top again, the security pages gone.
-  const settings = page.locator('[data-route="/setting"]');
+  const settings = page.locator('[data-route="SettingPage"]');
   await expect(settings.getByRole('heading', { name: '系统设置' })).toBeVisible({ timeout: 5000 });
   await expect(page.locator('[data-route="AccountSecurity"]')).toHaveCount(0);
   await checkA11y(page, 'account-password-set');
@@ -207,7 +207,7 @@ test('the phone number moves to a new number after codes for both numbers', asyn
   await step2.getByRole('button', { name: '确认修改' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
 
-  const settings = page.locator('[data-route="/setting"]');
+  const settings = page.locator('[data-route="SettingPage"]');
   await expect(settings.getByRole('heading', { name: '系统设置' })).toBeVisible({ timeout: 5000 });
   await expect(step2).toHaveCount(0);
   expect(await serverUser(request, session.token)).toMatchObject({ id: USER_ID, mobileNum: NEW_PHONE });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
+import { openArrears, openArrearsSheet } from './taps';
 
 /*
  * Paying every unpaid parking order of 13800000001 at once. The sandbox's order store holds the
@@ -49,17 +50,6 @@ test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
 });
 
-/** Home's "缴费" to the unpaid orders, loaded with every payable one ticked. */
-async function openArrears(page: Page): Promise<Locator> {
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button', { name: '缴费' }).first().click();
-  const arrears = page.locator('[data-route="ArrearsOrder"]');
-  await expect(arrears.getByRole('heading', { name: '停车缴费' })).toBeVisible();
-  await expect(arrears.getByRole('button', { name: '全选' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  return arrears;
-}
-
 /** The card of order `orderId`, scrolled into view (the list draws the cards near the screen). */
 async function card(page: Page, arrears: Locator, orderId: string): Promise<Locator> {
   const list = arrears.getByRole('list', { name: '欠费订单' });
@@ -72,16 +62,6 @@ async function card(page: Page, arrears: Locator, orderId: string): Promise<Loca
   }).toPass({ timeout: 10_000 });
   await found.scrollIntoViewIfNeeded();
   return found;
-}
-
-/** The footer's pay button, up to the open payment sheet. */
-async function openSheet(page: Page, arrears: Locator, due: string): Promise<Locator> {
-  await arrears.getByRole('button', { name: `支付${due}` }).click();
-  const sheet = page.getByRole('region', { name: '选择支付方式' });
-  await expect(sheet.getByText('最多可用¥2.50')).toBeVisible();
-  await expect(sheet.getByRole('button', { name: /微信支付/ })).toBeVisible();
-  await settled(page);
-  return sheet;
 }
 
 test('home "缴费": untick one order, move a coupon, pay the rest by Alipay; the sandbox settles exactly those', async ({
@@ -117,7 +97,7 @@ test('home "缴费": untick one order, move a coupon, pay the rest by Alipay; th
   );
   await expect(arrears.getByRole('button', { name: '支付44.00' })).toBeVisible();
 
-  const sheet = await openSheet(page, arrears, '44.00');
+  const sheet = await openArrearsSheet(page, arrears, '44.00');
   await sheet.getByRole('button', { name: /支付宝/ }).click();
   await expect(sheet.getByRole('button', { name: /支付宝/ })).toHaveAttribute('aria-pressed', 'true');
   await checkA11y(page, 'arrears-sheet');
@@ -157,7 +137,7 @@ test('cancel in the payment sheet: the failure page, three releases alike, and t
       releases.push(new URL(r.url()).searchParams.get('orderIds') ?? '');
   });
   let arrears = await openArrears(page);
-  let sheet = await openSheet(page, arrears, '51.50');
+  let sheet = await openArrearsSheet(page, arrears, '51.50');
   await sheet.getByRole('button', { name: '确认支付51.50 元' }).click();
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '取消' }).click();
   await expect(page.getByText('支付失败')).toBeVisible();
@@ -171,7 +151,7 @@ test('cancel in the payment sheet: the failure page, three releases alike, and t
 
   await page.getByRole('button', { name: '返回', exact: true }).filter({ hasText: '返回' }).click();
   arrears = await openArrears(page);
-  sheet = await openSheet(page, arrears, '51.50');
+  sheet = await openArrearsSheet(page, arrears, '51.50');
   await sheet.getByRole('button', { name: '确认支付51.50 元' }).click();
   const wechat = page.getByRole('dialog', { name: '微信支付' });
   await expect(wechat).toContainText('¥49.00');
@@ -189,7 +169,7 @@ test('a dropped payment request charges nothing: the outcome is unknown, the ord
 }) => {
   const { token } = await startAsDriver(page, request);
   const arrears = await openArrears(page);
-  const sheet = await openSheet(page, arrears, '51.50');
+  const sheet = await openArrearsSheet(page, arrears, '51.50');
   await request.post('/__sandbox/fault', { data: { path: PAY_PATH, fault: { kind: 'drop' } } });
   const sent: string[] = [];
   page.on('request', (r) => {

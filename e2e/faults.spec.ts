@@ -1,7 +1,7 @@
-import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { LATER_START, startAsDriver, storePreferences, writePreferences } from './driver';
 import { expect, test } from './fixtures';
-import { openParkFromSearch, openPersonalInfo } from './taps';
+import { openParkFromSearch, openPersonalInfo, scanOnHome } from './taps';
 
 const MOBILE = '13800000001';
 const NET = '网络连接异常, 请重试';
@@ -38,24 +38,6 @@ async function start(
   await storePreferences(page, LATER_START, { once: true });
   await page.goto('/');
   return null;
-}
-
-/** Opens a page no tap reaches yet by its class name, through the test build's handle. */
-async function openPage(page: Page, name: string, args: unknown[]): Promise<Locator> {
-  await page.waitForFunction(() => {
-    const handle = (globalThis as { __parking?: { navigatorKey?: { currentState?: unknown } } }).__parking;
-    return Boolean(handle?.navigatorKey?.currentState);
-  });
-  await page.evaluate(
-    ([pageName, pageArgs]) => {
-      const handle = (globalThis as unknown as { __parking: { openPage(n: string, a: unknown[]): void } }).__parking;
-      handle.openPage(pageName, pageArgs);
-    },
-    [name, args] as const,
-  );
-  const route = page.locator(`[data-route="${name}"]`);
-  await expect(route).toHaveCount(1);
-  return route;
 }
 
 /** The home page's search field, there once the home page has drawn. */
@@ -254,12 +236,11 @@ async function parkingPayments(request: APIRequestContext): Promise<string[]> {
   return all.filter((p) => p.subject === '停车缴费').map((p) => p.status);
 }
 
-/** Opens the operator's static-code payment page in the app's web page, as a scanned code does. */
+/** Scans the operator's static payment code on the home page: its payment page opens in the app's web page. */
 async function openQrPay(page: Page, request: APIRequestContext) {
   await start(page, request);
   await expect(homeReady(page)).toBeVisible();
-  const origin = new URL(page.url()).origin;
-  await openPage(page, 'WebViewPage', [`${origin}/api/web/qr_pay?code=S001`, '静态码支付']);
+  await scanOnHome(page, '静态码');
   const operatorPage = page.frameLocator('iframe[title="静态码支付"]');
   await expect(operatorPage.getByText('浙A12345')).toBeVisible();
   return operatorPage;

@@ -1,6 +1,6 @@
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openParkFromSearch } from './taps';
+import { openOrders, openParkFromSearch, scanOnHome, settled } from './taps';
 
 test('the app opens at phone size, pushes a page and the browser back button pops it', async ({ page, request }) => {
   // A driver who has started the app before and is logged in opens on the tab shell. Without a
@@ -29,32 +29,52 @@ test('the app opens at phone size, pushes a page and the browser back button pop
   await page.screenshot({ path: 'e2e/screenshots/foundation.png' });
 });
 
-test('route names and the loaded pages keep their class names in the production build', async ({
-  page,
-  request,
-  baseURL,
-}) => {
+test('route names and the loaded pages keep their class names in the production build', async ({ page, request }) => {
   await startAsDriver(page, request, { open: false });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
   // Each page's module loads when it is opened; the page it builds is of the class the route is
-  // named after. Pages a tap reaches are tapped to, the others opened through the tests' handle.
-  const open = (name: string, args: unknown[]) => () =>
-    page.evaluate(
-      ([n, a]) => {
-        const app = (window as unknown as { __parking: { openPage(n: string, a: unknown[]): void } }).__parking;
-        app.openPage(n as string, a as unknown[]);
-      },
-      [name, args] as const,
-    );
+  // named after. Every page is tapped to; a page pushed in a route without a name is found by its class.
   const detail = page.locator('[data-route="ParkingDetail"]');
-  // The pages push some routes without a name, as the app does; the handle names its routes.
+  const depth = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __parking: { navigatorKey: { currentState: { routes: unknown[] } } } }).__parking
+          .navigatorKey.currentState.routes.length,
+    );
+  // The back key, page by page, down to the tab shell.
+  const backHome = async () => {
+    while ((await depth()) > 1) {
+      const before = await depth();
+      // A back key while a page still slides is not taken.
+      await settled(page);
+      await page.goBack();
+      await expect.poll(depth).toBeLessThan(before);
+    }
+  };
   const steps: [string, () => Promise<unknown>, boolean][] = [
     ['ParkingDetail', () => openParkFromSearch(page, '澜桥金融中心停车场'), false],
     ['AllComments', () => detail.getByRole('button', { name: '查看更多' }).click(), false],
     ['ParkErrorsPage', () => page.goBack().then(() => detail.getByRole('button', { name: '信息报错' }).click()), false],
-    ['ViewImages', open('ViewImages', [['/assets/img/common_arrow_right@3x.png'], true]), true],
-    ['WebViewPage', open('WebViewPage', [`${baseURL}/web/agreement/`, '协议']), true],
+    [
+      'ViewImages',
+      async () => {
+        await backHome();
+        const orders = await openOrders(page);
+        await orders.locator('article[data-order="PO202405000002"]').getByRole('button').first().click();
+        await page.locator('[data-route="OrderDetail"]').getByRole('button', { name: '查看', exact: true }).click();
+      },
+      true,
+    ],
+    [
+      'WebViewPage',
+      async () => {
+        await backHome();
+        await page.getByRole('button', { name: '首页', exact: true }).click();
+        await scanOnHome(page, '静态码');
+      },
+      false,
+    ],
   ];
   for (const [name, step, routeNamed] of steps) {
     await step();

@@ -1,7 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openParkFromSearch, settled, shot } from './taps';
+import { chooseLeaseVehicles, openLeasePackages, openLeasePurchase, settled, shot } from './taps';
 
 /*
  * Buying a lease at 澜桥金融中心停车场 (1003) as 13800000001, whose vehicles are 浙A12345 and
@@ -10,15 +9,6 @@ import { openParkFromSearch, settled, shot } from './taps';
  * text and photos, LP07 sold out, LP11 authorising 浙A12345 alone, LP01 a month at 300).
  */
 
-const PARK = '澜桥金融中心停车场';
-/** The packages' names as their cards show them. */
-const PACKAGE_NAMES: Record<string, string> = {
-  LP01: '工作日白天月租',
-  LP02: '多车位月租',
-  LP03: '员工季度租（需审核）',
-  LP07: '夜间月租',
-  LP11: '授权车辆月租',
-};
 const SAVE_PATH = 'v6/lease/saveLeaseOrder';
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
@@ -50,49 +40,6 @@ test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
 });
 
-/** The app started for the driver, the car park's detail and its "我要长租" to the package list; the token. */
-async function openPackages(page: Page, request: APIRequestContext): Promise<string> {
-  const { token } = await startAsDriver(page, request);
-  const detail = await openParkFromSearch(page, PARK);
-  await detail.getByRole('button', { name: '我要长租' }).click();
-  return token;
-}
-
-/** The purchase page of package `id`, by its card's "购买" on the package list (opened first without a `token`). */
-async function openPurchase(page: Page, request: APIRequestContext, id: string, token?: string): Promise<Locator> {
-  if (!token) await openPackages(page, request);
-  const packages = page.locator('[data-route="RentPackage"]');
-  await expect(packages.getByRole('heading', { name: '长租套餐' })).toBeVisible();
-  const name = PACKAGE_NAMES[id];
-  expect(name, `the sandbox lists ${id}`).toBeTruthy();
-  const buyButton = packages.getByRole('button', { name: `购买 ${name}`, exact: true });
-  await buyButton.scrollIntoViewIfNeeded();
-  await buyButton.click();
-  const buy = page.locator('[data-route="LongRentBuyPage"]');
-  await expect(buy.getByRole('heading', { name: '长租购买' })).toBeVisible();
-  return buy;
-}
-
-/** "添加" to the chooser, the plates ticked, "确定"; with `look`, a screenshot of the ticked chooser first. */
-async function chooseVehicles(page: Page, buy: Locator, plates: string[], look?: string): Promise<void> {
-  await buy.getByRole('button', { name: '添加' }).click();
-  const sheet = page.getByRole('region', { name: '请选择车辆' });
-  await expect(sheet).toBeVisible();
-  for (const plate of plates) {
-    const row = sheet.getByRole('button', { name: plate, exact: true });
-    await row.click();
-    await expect(row).toHaveAttribute('aria-pressed', 'true');
-  }
-  if (look) {
-    await settled(page);
-    await checkA11y(page, look);
-    await shot(page, look);
-  }
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(sheet).toHaveCount(0);
-  for (const plate of plates) await expect(buy.getByRole('button', { name: `删除 ${plate}` })).toBeVisible();
-}
-
 async function pickFromAlbum(page: Page, buy: Locator): Promise<void> {
   await buy.getByRole('button', { name: '上传审核图片' }).click();
   await page.getByRole('button', { name: '从手机相册选择' }).click();
@@ -106,13 +53,13 @@ test('a multi-space package for two vehicles: periods, chooser, the exact amount
   page,
   request,
 }) => {
-  const buy = await openPurchase(page, request, 'LP02');
+  const buy = await openLeasePurchase(page, request, 'LP02');
   await expect(buy.getByRole('status', { name: '长租车位' })).toHaveText('2');
   await expect(buy.getByRole('button', { name: '付款 301.00元' })).toBeVisible();
   await buy.getByRole('button', { name: '购买数量增加' }).click();
   await expect(buy.getByRole('status', { name: '购买数量' })).toHaveText('2');
   await expect(buy.getByRole('button', { name: '付款 602.00元' })).toBeVisible();
-  await chooseVehicles(page, buy, ['浙A12345', '浙AD12345'], 'lease-buy-chooser');
+  await chooseLeaseVehicles(page, buy, ['浙A12345', '浙AD12345'], 'lease-buy-chooser');
   await settled(page);
   await checkA11y(page, 'lease-buy');
   await shot(page, 'lease-buy');
@@ -146,8 +93,8 @@ test('an audited package with a text and photos, one deleted and one added, is s
   page,
   request,
 }) => {
-  const buy = await openPurchase(page, request, 'LP03');
-  await chooseVehicles(page, buy, ['浙A12345']);
+  const buy = await openLeasePurchase(page, request, 'LP03');
+  await chooseLeaseVehicles(page, buy, ['浙A12345']);
   await buy.getByRole('textbox', { name: '审核信息' }).fill('澜桥科技有限公司 行政部');
   await pickFromAlbum(page, buy);
   await expect(buy.getByRole('button', { name: '查看审核图片1' })).toBeVisible();
@@ -182,8 +129,8 @@ test('a vehicle the car park has not authorised: the alert lists its plate and n
   page,
   request,
 }) => {
-  const buy = await openPurchase(page, request, 'LP11');
-  await chooseVehicles(page, buy, ['浙A12345', '浙AD12345']);
+  const buy = await openLeasePurchase(page, request, 'LP11');
+  await chooseLeaseVehicles(page, buy, ['浙A12345', '浙AD12345']);
   await buy.getByRole('button', { name: '付款 200.00元' }).click();
   const alert = page.getByRole('dialog').filter({ hasText: '以下车辆未经车场授权，不可购买' });
   await expect(alert).toBeVisible();
@@ -199,8 +146,8 @@ test('a vehicle the car park has not authorised: the alert lists its plate and n
 });
 
 test('a sold-out package: the alert, and its confirm closes the purchase page', async ({ page, request }) => {
-  const buy = await openPurchase(page, request, 'LP07');
-  await chooseVehicles(page, buy, ['浙A12345']);
+  const buy = await openLeasePurchase(page, request, 'LP07');
+  await chooseLeaseVehicles(page, buy, ['浙A12345']);
   await buy.getByRole('button', { name: '付款 120.00元' }).click();
   const alert = page.getByRole('dialog').filter({ hasText: '该套餐已售完，请更换套餐' });
   await expect(alert).toBeVisible();
@@ -217,9 +164,9 @@ test('a save with the network dropped saves nothing and is never resent; a new v
   page,
   request,
 }) => {
-  const token = await openPackages(page, request);
-  let buy = await openPurchase(page, request, 'LP01', token);
-  await chooseVehicles(page, buy, ['浙A12345']);
+  const token = await openLeasePackages(page, request);
+  let buy = await openLeasePurchase(page, request, 'LP01', token);
+  await chooseLeaseVehicles(page, buy, ['浙A12345']);
   await request.post('/__sandbox/fault', { data: { path: SAVE_PATH, fault: { kind: 'drop' } } });
   const sent: string[] = [];
   page.on('request', (r) => {
@@ -240,8 +187,8 @@ test('a save with the network dropped saves nothing and is never resent; a new v
   await buy.getByRole('button', { name: '返回' }).first().click();
   await expect(buy).toHaveCount(0);
 
-  buy = await openPurchase(page, request, 'LP01', token);
-  await chooseVehicles(page, buy, ['浙A12345']);
+  buy = await openLeasePurchase(page, request, 'LP01', token);
+  await chooseLeaseVehicles(page, buy, ['浙A12345']);
   await buy.getByRole('button', { name: '付款 300.00元' }).click();
   await expect(page.locator('[data-route="MakeSurePay"]').getByRole('heading', { name: '确认支付' })).toBeVisible();
   expect(await savedLeases(request)).toEqual([
@@ -254,9 +201,9 @@ test('a reply lost after the save: the retry is refused with its message and one
   page,
   request,
 }) => {
-  const token = await openPackages(page, request);
-  let buy = await openPurchase(page, request, 'LP01', token);
-  await chooseVehicles(page, buy, ['浙A12345']);
+  const token = await openLeasePackages(page, request);
+  let buy = await openLeasePurchase(page, request, 'LP01', token);
+  await chooseLeaseVehicles(page, buy, ['浙A12345']);
   await request.post('/__sandbox/fault', { data: { path: SAVE_PATH, fault: { kind: 'lostReply' } } });
   await buy.getByRole('button', { name: '付款 300.00元' }).click();
   await expect(page.getByText('服务器连接异常，请重试')).toBeVisible();
@@ -266,8 +213,8 @@ test('a reply lost after the save: the retry is refused with its message and one
   await buy.getByRole('button', { name: '返回' }).first().click();
   await expect(buy).toHaveCount(0);
 
-  buy = await openPurchase(page, request, 'LP01', token);
-  await chooseVehicles(page, buy, ['浙A12345']);
+  buy = await openLeasePurchase(page, request, 'LP01', token);
+  await chooseLeaseVehicles(page, buy, ['浙A12345']);
   await buy.getByRole('button', { name: '付款 300.00元' }).click();
   await expect(page.getByText('该套餐已有待支付的订单，请勿重复购买')).toBeVisible();
   await expect(page.locator('[data-route="MakeSurePay"]')).toHaveCount(0);

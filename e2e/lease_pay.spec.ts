@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openOrders } from './taps';
+import { openLeaseDetail, openLeasePayment } from './taps';
 
 /*
  * Paying a lease order of 13800000001 within its five minutes. The sandbox's order store holds
@@ -47,28 +47,6 @@ test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
 });
 
-/** The mine tab's lease orders, to the detail of order `id`. */
-async function openDetail(page: Page, id = LEASE): Promise<Locator> {
-  const orders = await openOrders(page, '长租订单');
-  const row = orders.locator(`article[data-order="${id}"]`);
-  await expect(row).toContainText('等待支付');
-  await row.getByRole('button').first().click();
-  const detail = page.locator('[data-route="OrderDetail"]');
-  await expect(detail.getByRole('region', { name: '长租订单' })).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  return detail;
-}
-
-/** The detail's "支付" to the payment page, the balance in and the methods listed. */
-async function openPayment(page: Page, detail: Locator): Promise<Locator> {
-  await detail.getByRole('button', { name: '支付', exact: true }).click();
-  const pay = page.locator('[data-route="MakeSurePay"]');
-  await expect(pay.getByRole('heading', { name: '确认支付' })).toBeVisible();
-  await expect(pay.getByText('本次可用¥2.50')).toBeVisible();
-  await expect(pay.getByRole('button', { name: /微信支付/ })).toHaveAttribute('aria-pressed', 'true');
-  return pay;
-}
-
 /** Whole seconds the window's countdown shows ("3分59秒"). */
 async function secondsLeft(pay: Locator): Promise<number> {
   const text = (await pay.getByRole('timer').textContent()) ?? '';
@@ -82,9 +60,9 @@ test('a lease order from the mine tab, paid by WeChat; the poll finds it paid an
   request,
 }) => {
   const { token } = await startAsDriver(page, request);
-  const detail = await openDetail(page);
+  const detail = await openLeaseDetail(page, LEASE, '等待支付');
   await expect(detail.getByText('等待支付')).toBeVisible();
-  const pay = await openPayment(page, detail);
+  const pay = await openLeasePayment(page, detail);
   await expect(pay.getByText('￥297.50')).toBeVisible();
   expect(await secondsLeft(pay)).toBeGreaterThan(200);
   await settled(page);
@@ -123,7 +101,7 @@ test('cancel in the payment app releases the lock and the countdown goes on to t
   request,
 }) => {
   await startAsDriver(page, request);
-  const pay = await openPayment(page, await openDetail(page));
+  const pay = await openLeasePayment(page, await openLeaseDetail(page, LEASE, '等待支付'));
   await pay.getByRole('button', { name: '去支付 297.5元' }).click();
   const released = page.waitForRequest('**/v6/rechargeNew/delGlobalLock');
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '取消' }).click();
@@ -143,8 +121,8 @@ test('back asks first; "确定" cancels the lease in the sandbox and the detail 
   request,
 }) => {
   const { token } = await startAsDriver(page, request);
-  const detail = await openDetail(page);
-  const pay = await openPayment(page, detail);
+  const detail = await openLeaseDetail(page, LEASE, '等待支付');
+  const pay = await openLeasePayment(page, detail);
   await pay.getByRole('button', { name: '返回' }).click();
   const dialog = page.getByRole('dialog').filter({ hasText: '退出后订单将被取消，是否继续？' });
   await expect(dialog).toBeVisible();
@@ -166,7 +144,7 @@ test('a dropped payment request charges nothing: the outcome is unknown, the pay
   request,
 }) => {
   const { token } = await startAsDriver(page, request);
-  const pay = await openPayment(page, await openDetail(page));
+  const pay = await openLeasePayment(page, await openLeaseDetail(page, LEASE, '等待支付'));
   await request.post('/__sandbox/fault', { data: { path: PAY_PATH, fault: { kind: 'drop' } } });
   const sent: string[] = [];
   page.on('request', (r) => {
@@ -190,7 +168,7 @@ test('a dropped payment request charges nothing: the outcome is unknown, the pay
 
 test('an order past its window says why and is cancelled 2 s later; the detail closes', async ({ page, request }) => {
   const { token } = await startAsDriver(page, request);
-  const detail = await openDetail(page, 'LO202405170002');
+  const detail = await openLeaseDetail(page, 'LO202405170002', '等待支付');
   const cancelled = page.waitForRequest('**/v6/lease/cancelLeaseOrder');
   await detail.getByRole('button', { name: '支付', exact: true }).click();
   await expect(page.getByText('由于您长时间未支付，长租订单已取消，请重新下单')).toBeVisible();

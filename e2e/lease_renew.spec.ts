@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openMyBerths, openOrders, settled, shot } from './taps';
+import { openLeaseDetail, openLeaseRenewal, openMyBerths, settled, shot } from './taps';
 
 /*
  * Lease orders from the mine tab: LO202405100011 of 13800000002, a month of LP01 (300) at
@@ -42,28 +42,6 @@ test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
 });
 
-/** The mine tab's lease orders, to the detail of order `id`. */
-async function openDetail(page: Page, id: string): Promise<Locator> {
-  const orders = await openOrders(page, '长租订单');
-  const row = orders.locator(`article[data-order="${id}"]`);
-  await row.scrollIntoViewIfNeeded();
-  await row.getByRole('button').first().click();
-  const detail = page.locator('[data-route="OrderDetail"]');
-  await expect(detail.getByRole('region', { name: '长租订单' })).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  return detail;
-}
-
-/** The detail's "去续租" to the renewal page, its start and amount shown. */
-async function openRenewal(page: Page, detail: Locator): Promise<Locator> {
-  await detail.getByRole('button', { name: '去续租' }).click();
-  const renewal = page.locator('[data-route="LeasePage"]');
-  await expect(renewal.getByRole('heading', { name: '长租续租' })).toBeVisible();
-  await expect(renewal.getByRole('button', { name: '付款 300.00元' })).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  return renewal;
-}
-
 const RENTER = '13800000002';
 
 test('a renewal from the order detail: two periods from the day after the end, paid, back on the renewal page', async ({
@@ -71,14 +49,14 @@ test('a renewal from the order detail: two periods from the day after the end, p
   request,
 }) => {
   await startAsDriver(page, request, { mobile: RENTER });
-  const detail = await openDetail(page, RENEWABLE);
+  const detail = await openLeaseDetail(page, RENEWABLE);
   await expect(detail.getByText('正常', { exact: true })).toBeVisible();
   await expect(detail.getByText('已付款', { exact: true })).toBeVisible();
   await settled(page);
   await checkA11y(page, 'lease-order-renewable');
   await shot(page, 'lease-order-renewable');
 
-  const renewal = await openRenewal(page, detail);
+  const renewal = await openLeaseRenewal(page, detail);
   await renewal.getByRole('button', { name: '购买数量增加' }).click();
   await expect(renewal.getByRole('status', { name: '购买数量' })).toHaveText('2');
   await expect(renewal.getByRole('button', { name: '付款 600.00元' })).toBeVisible();
@@ -105,8 +83,8 @@ test('a renewal from the order detail: two periods from the day after the end, p
 
 test('a renewal save refused by the server saves nothing; the retry saves one order', async ({ page, request }) => {
   await startAsDriver(page, request, { mobile: RENTER });
-  const detail = await openDetail(page, RENEWABLE);
-  const renewal = await openRenewal(page, detail);
+  const detail = await openLeaseDetail(page, RENEWABLE);
+  const renewal = await openLeaseRenewal(page, detail);
   await request.post('/__sandbox/fault', { data: { path: SAVE_PATH, fault: { kind: 'code', code: 47 } } });
   await renewal.getByRole('button', { name: '付款 300.00元' }).click();
   await expect(page.getByText('系统繁忙，请稍后再试')).toBeVisible();
@@ -126,8 +104,8 @@ test('a renewal whose reply is lost after it was saved: the outcome is unknown, 
   request,
 }) => {
   await startAsDriver(page, request, { mobile: RENTER });
-  const detail = await openDetail(page, RENEWABLE);
-  let renewal = await openRenewal(page, detail);
+  const detail = await openLeaseDetail(page, RENEWABLE);
+  let renewal = await openLeaseRenewal(page, detail);
   await request.post('/__sandbox/fault', { data: { path: SAVE_PATH, fault: { kind: 'lostReply' } } });
   await renewal.getByRole('button', { name: '付款 300.00元' }).click();
   await expect(page.getByText('续租结果未知，请勿重复续租，请在订单详情中查看')).toBeVisible();
@@ -138,7 +116,7 @@ test('a renewal whose reply is lost after it was saved: the outcome is unknown, 
   await shot(page, 'lease-renew-unknown');
   await request.delete('/__sandbox/fault');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  renewal = await openRenewal(page, detail);
+  renewal = await openLeaseRenewal(page, detail);
   await renewal.getByRole('button', { name: '付款 300.00元' }).click();
   await expect(page.getByText('该订单已有待支付的续租订单，请勿重复续租')).toBeVisible();
   expect(await renewals(request)).toHaveLength(1);
@@ -147,7 +125,7 @@ test('a renewal whose reply is lost after it was saved: the outcome is unknown, 
 
 test('an order pending its audit is cancelled after the dialog; the detail closes', async ({ page, request }) => {
   const { token } = await startAsDriver(page, request);
-  const detail = await openDetail(page, 'LO202403000003');
+  const detail = await openLeaseDetail(page, 'LO202403000003');
   await expect(detail.getByText('待审核', { exact: true })).toBeVisible();
   await detail.getByRole('button', { name: '取消订单' }).click();
   const dialog = page.getByRole('dialog').filter({ hasText: '是否确定取消该订单' });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { expect, test } from './fixtures';
+import { shot } from './taps';
 
 const MOBILE = '13800000001';
 const BANNERS = '**/api/v6/advert/getBinnerAdvertisement';
@@ -12,8 +13,11 @@ async function logIn(page: Page, request: APIRequestContext): Promise<void> {
   await startAsDriver(page, request, { mobile: MOBILE, open: false });
 }
 
-/** The home carousel gets one advert whose link is `linkUrl`, as a compromised advert back end would send it. */
-async function serveAdvert(page: Page, linkUrl: string): Promise<void> {
+/**
+ * The home carousel gets one advert whose link is `linkUrl`, as a compromised advert back end would
+ * send it; `pageType` 1 makes the link a car-life store's id.
+ */
+async function serveAdvert(page: Page, linkUrl: string, pageType: number | null = null): Promise<void> {
   await page.route(BANNERS, async (route) => {
     const origin = new URL(route.request().url()).origin;
     await route.fulfill({
@@ -31,7 +35,7 @@ async function serveAdvert(page: Page, linkUrl: string): Promise<void> {
             mainHeading: HEADING,
             subHeading: '限时优惠',
             linkUrl,
-            pageType: null,
+            pageType,
           },
         ],
       },
@@ -127,22 +131,27 @@ test('the web page given a javascript: address loads nothing and says so under i
   page,
   request,
 }) => {
+  // A store's activity link goes to the web page as the server sent it: the web page itself refuses it.
+  await serveAdvert(page, 'ST001', 1);
+  await page.route('**/api/v6/car/storeManagementInfoDatils*', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { returnObject: Record<string, unknown> };
+    reply.returnObject.storeActivityInfoList = [
+      { activityContent: '夏日洗车立减10元', jumpLink: ' javascript:window.__pageRan=true;alert(1)' },
+    ];
+    await route.fulfill({ json: reply });
+  });
   await logIn(page, request);
   const seen = watchForHarm(page);
   await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await tapAdvert(page);
+  const store = page.getByTestId('car-life-detail');
+  await store.getByRole('button', { name: '夏日洗车立减10元' }).click();
 
-  // Any opener of the web page (an agreement, a car-wash address, a journey) goes through the same check.
-  await page.evaluate(() => {
-    const handle = (globalThis as unknown as { __parking: { openPage(n: string, a: unknown[]): void } }).__parking;
-    handle.openPage('WebViewPage', [' javascript:window.__pageRan=true;alert(1)', '活动详情']);
-  });
-
-  await expect(page.getByRole('heading', { name: '活动详情' })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: '该链接无法打开' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '返回上一页' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __pageRan?: boolean }).__pageRan)).toBeUndefined();
   expect(seen).toEqual({ dialogs: [], popups: [] });
-  await page.screenshot({ path: 'e2e/screenshots/links-refused-web-page.png' });
+  await shot(page, 'links-refused-web-page');
 });

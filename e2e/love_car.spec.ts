@@ -154,6 +154,12 @@ test('car life: the wash page reads the phone back, and repair leads to a store'
   const life = page.getByTestId('car-life');
   await expect(life.getByRole('heading', { name: '车生活' })).toBeVisible();
   await expect(life.getByRole('list', { name: '品牌推荐' }).getByRole('listitem')).toHaveCount(2);
+  // The car-life banners turn by themselves.
+  const banners = life.getByRole('region', { name: '广告' });
+  await expect(banners.getByRole('button', { name: '车主福利' })).toBeVisible({ timeout: 10_000 });
+  await expect(banners.getByRole('button', { name: '洗车季' })).toBeVisible({ timeout: 10_000 });
+  await settled(page);
+  await shot(page, 'car-life-home');
 
   await life.getByRole('button', { name: '洗车', exact: true }).click();
   const wash = page.frameLocator('iframe[title="洗车"]').first();
@@ -166,6 +172,8 @@ test('car life: the wash page reads the phone back, and repair leads to a store'
   await life.getByRole('button', { name: '维修', exact: true }).click();
   const list = page.getByTestId('car-life-list');
   await expect(list.getByRole('list', { name: '商户列表' }).getByRole('listitem')).toHaveCount(2);
+  await settled(page);
+  await shot(page, 'car-life-list');
   await list.getByRole('button', { name: '全部服务' }).click();
   await list.getByRole('list', { name: '筛选选项' }).getByRole('button', { name: '洗车' }).click();
   await expect(list.getByRole('list', { name: '商户列表' }).getByRole('listitem')).toHaveCount(1);
@@ -174,6 +182,8 @@ test('car life: the wash page reads the phone back, and repair leads to a store'
   await expect(store.getByRole('heading', { name: /澜.*桥.*中.*心/ })).toBeVisible();
   await expect(store.getByRole('button', { name: '导航' })).toBeEnabled();
   await expect(store.getByText('小保养')).toBeVisible();
+  await expect(store.getByText('1/3')).toBeVisible();
+  await expect(store.getByRole('region', { name: '商户活动' })).toBeVisible();
   await settled(page);
   await shot(page, 'car-life-store');
   await checkA11y(page, 'car life store');

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { tapOngoingOrder } from './taps';
+import { openImmediatePayment } from './taps';
 
 /*
  * Paying a parking order from the home page's ongoing orders. 13800000001's order at
@@ -44,14 +44,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
-/** From the home page's ongoing orders to the payment of the order at `parkName`. */
-async function openOrder(page: Page, parkName: string): Promise<Locator> {
-  await tapOngoingOrder(page, parkName, '支付');
-  const payPage = page.locator('[data-route="ImmediatePayment"]');
-  await expect(payPage.getByRole('heading', { name: '立即支付' })).toBeVisible();
-  return payPage;
-}
-
 /** The payment page with its wallet figure in and the channels listed. */
 async function ready(payPage: Locator, usable: string): Promise<void> {
   await expect(payPage.getByText(`本次可用¥${usable}`)).toBeVisible();
@@ -73,7 +65,7 @@ test.beforeEach(async ({ request }) => {
 
 test('WeChat pays what coupon and wallet leave, and the sandbox holds that split paid', async ({ page, request }) => {
   const { token } = await startAsDriver(page, request, { mobile: '13800000001' });
-  const payPage = await openOrder(page, CENTRE);
+  const payPage = await openImmediatePayment(page, CENTRE);
   await ready(payPage, '2.50');
   await expect(payPage.getByText('可抵扣(3.00元)')).toBeVisible();
   await expect(payPage.getByText('8.00元')).toBeVisible();
@@ -102,7 +94,7 @@ test('WeChat pays what coupon and wallet leave, and the sandbox holds that split
 
 test('coupon and wallet cover the order without a payment app', async ({ page, request }) => {
   const { token } = await startAsDriver(page, request, { mobile: '13800000002' });
-  const payPage = await openOrder(page, EAST);
+  const payPage = await openImmediatePayment(page, EAST);
   await ready(payPage, '50.00');
   await expect(payPage.getByText('可抵扣(2.00元)')).toBeVisible();
   await payPage.getByRole('button', { name: '付款0.00元' }).click();
@@ -125,7 +117,7 @@ test('coupon and wallet cover the order without a payment app', async ({ page, r
 
 test('digital RMB pays through the demo cashier and the result follows its status', async ({ page, request }) => {
   const { token } = await startAsDriver(page, request, { mobile: '13800000001' });
-  const payPage = await openOrder(page, CENTRE);
+  const payPage = await openImmediatePayment(page, CENTRE);
   await ready(payPage, '2.50');
   await payPage.getByRole('button', { name: /数字人民币/ }).click();
   await expect(payPage.getByRole('button', { name: /数字人民币/ })).toHaveAttribute('aria-pressed', 'true');
@@ -161,7 +153,7 @@ test('a payment cancelled in the sheet fails, is released twice alike, and the o
   page.on('request', (r) => {
     if (r.url().includes('rechargeNew/cancelPayment')) releases.push(new URL(r.url()).search);
   });
-  let payPage = await openOrder(page, CENTRE);
+  let payPage = await openImmediatePayment(page, CENTRE);
   await ready(payPage, '2.50');
   await payPage.getByRole('button', { name: '付款2.50元' }).click();
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '关闭' }).click();
@@ -176,7 +168,7 @@ test('a payment cancelled in the sheet fails, is released twice alike, and the o
 
   // The outlined "返回" under the result, not the title bar's back arrow.
   await page.getByRole('button', { name: '返回', exact: true }).filter({ hasText: '返回' }).click();
-  payPage = await openOrder(page, CENTRE);
+  payPage = await openImmediatePayment(page, CENTRE);
   await ready(payPage, '2.50');
   await payByWeChat(page, payPage);
   expect((await payments(request)).map((p) => p.status)).toEqual(['cancelled', 'paid']);
@@ -186,7 +178,7 @@ test('a payment cancelled in the sheet fails, is released twice alike, and the o
 
 test('a refused payment request shows its message, charges nothing, and a new tap pays', async ({ page, request }) => {
   await startAsDriver(page, request, { mobile: '13800000001' });
-  const payPage = await openOrder(page, CENTRE);
+  const payPage = await openImmediatePayment(page, CENTRE);
   await ready(payPage, '2.50');
   await request.post('/__sandbox/fault', {
     data: { path: PAY_PATH, fault: { kind: 'code', code: 40, message: '系统繁忙，请稍后再试' } },
@@ -211,7 +203,7 @@ test('a dropped payment request says the outcome is unknown and charges nothing;
   request,
 }) => {
   const { token } = await startAsDriver(page, request, { mobile: '13800000001' });
-  let payPage = await openOrder(page, CENTRE);
+  let payPage = await openImmediatePayment(page, CENTRE);
   await ready(payPage, '2.50');
   await request.post('/__sandbox/fault', { data: { path: PAY_PATH, fault: { kind: 'drop' } } });
   const sent: string[] = [];
@@ -238,7 +230,7 @@ test('a dropped payment request says the outcome is unknown and charges nothing;
   await expect(unknown).toHaveCount(0, { timeout: 5000 });
   await page.goBack();
   await expect(payPage).toHaveCount(0);
-  payPage = await openOrder(page, CENTRE);
+  payPage = await openImmediatePayment(page, CENTRE);
   await ready(payPage, '2.50');
   await payByWeChat(page, payPage);
   expect((await payments(request)).map((p) => p.status)).toEqual(['paid']);
@@ -248,7 +240,7 @@ test('a dropped payment request says the outcome is unknown and charges nothing;
 
 test('taps on "付款" while a slow payment request is under way charge once', async ({ page, request }) => {
   await startAsDriver(page, request, { mobile: '13800000001' });
-  const payPage = await openOrder(page, CENTRE);
+  const payPage = await openImmediatePayment(page, CENTRE);
   await ready(payPage, '2.50');
   await request.post('/__sandbox/fault', { data: { path: PAY_PATH, fault: { kind: 'delay', ms: 1500 } } });
   const sent: string[] = [];

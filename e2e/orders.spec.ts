@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openOrders, pickFromAlbum } from './taps';
+import { openOrders, pickFromAlbum, settled, swipeLeft } from './taps';
 
 /** The seeded driver with 29 parking orders and orders of the other kinds. */
 const MOBILE = '13800000001';
@@ -257,4 +257,45 @@ test('a paid order\'s "发票服务" opens the centre on that one order, which i
   }[];
   // The driver's seeded invoices aside, the one just asked for.
   expect(invoices.filter((i) => !i.seeded).map((i) => i.orderIds)).toEqual([['P202405000008']]);
+});
+
+test("an order's entry and exit photos open in the viewer, which zooms a picture and swipes to the next", async ({
+  page,
+  request,
+}) => {
+  await startAsDriver(page, request, { mobile: MOBILE });
+  const orders = await openOrders(page);
+  await row(orders, 'PO202405000002').getByRole('button').first().click();
+  const detail = page.locator('[data-route="OrderDetail"]');
+  await detail.getByRole('button', { name: '查看', exact: true }).click();
+  const viewer = page.locator('[data-route="ViewImages"]');
+  await expect(viewer.getByRole('heading', { name: '1/2' })).toBeVisible();
+  const first = viewer.getByRole('img', { name: '图片1' });
+  await expect(first).toBeVisible();
+  // The viewer has slid in: the pager stands where the mouse goes.
+  await settled(page);
+
+  const pager = viewer.getByRole('region', { name: '图片' });
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('no pager');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -400);
+  await expect.poll(async () => Number(await first.getAttribute('data-scale'))).toBeGreaterThan(1);
+  await checkA11y(page, 'order-photos-zoomed');
+  await page.screenshot({ path: shot('photos_zoomed') });
+
+  // A double tap brings the picture back to rest; then a swipe turns the page.
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(first).toHaveAttribute('data-scale', '1.00');
+  await swipeLeft(page, pager);
+  await expect(viewer.getByRole('heading', { name: '2/2' })).toBeVisible();
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(viewer.getByRole('img', { name: '图片2' })).toHaveAttribute('data-scale', '2.00');
+  await checkA11y(page, 'order-photos-second');
+  await page.screenshot({ path: shot('photos_second') });
+
+  // The back key leaves the viewer for the order.
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(detail.getByRole('region', { name: '订单信息' })).toBeVisible();
 });

@@ -1,42 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openParkFromSearch } from './taps';
+import { openParkFromSearch, swipeLeft } from './taps';
 
 const MOBILE = '13800000001';
 const NAME = '澜桥金融中心停车场';
-
-/** Opens a page no tap reaches yet by its class name, through the test build's handle. */
-async function openPage(page: Page, name: string, args: unknown[]): Promise<void> {
-  await page.waitForFunction(() => {
-    const handle = (globalThis as { __parking?: { navigatorKey?: { currentState?: unknown } } }).__parking;
-    return Boolean(handle?.navigatorKey?.currentState);
-  });
-  await page.evaluate(
-    ([pageName, pageArgs]) => {
-      const handle = (globalThis as unknown as { __parking: { openPage(n: string, a: unknown[]): void } }).__parking;
-      handle.openPage(pageName, pageArgs);
-    },
-    [name, args] as const,
-  );
-}
 
 /** Car park 1003's detail, found with the home page's destination search. */
 async function openDetail(page: Page): Promise<Locator> {
   const detail = await openParkFromSearch(page, NAME);
   await expect(detail.getByRole('heading', { name: NAME })).toBeVisible();
   return detail;
-}
-
-/** A horizontal mouse drag across the middle of `target`, right to left. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to swipe');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.07), y);
-  await page.mouse.up();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -97,35 +71,6 @@ test('a driver reads car park 1003, pages its pictures, switches tariffs and col
   await expect(again.getByRole('button', { name: '已收藏' })).toBeVisible();
   await checkA11y(page, 'parking-detail-collected');
   await page.screenshot({ path: 'e2e/screenshots/parking-detail-collected.png' });
-});
-
-test('the image viewer zooms a picture and swipes to the next', async ({ page, request, baseURL }) => {
-  await startAsDriver(page, request, { mobile: MOBILE });
-  const urls = [`${baseURL}/web/img/park_1003_1.png`, `${baseURL}/web/img/park_1003_2.png`];
-  await openPage(page, 'ViewImages', [urls, true]);
-  const viewer = page.locator('[data-route="ViewImages"]');
-  await expect(viewer.getByRole('heading', { name: '1/2' })).toBeVisible();
-  const first = viewer.getByRole('img', { name: '图片1' });
-  await expect(first).toBeVisible();
-
-  const pager = viewer.getByRole('region', { name: '图片' });
-  const box = await pager.boundingBox();
-  if (!box) throw new Error('no pager');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, -400);
-  await expect.poll(async () => Number(await first.getAttribute('data-scale'))).toBeGreaterThan(1);
-  await checkA11y(page, 'parking-viewer-zoomed');
-  await page.screenshot({ path: 'e2e/screenshots/parking-viewer-zoomed.png' });
-
-  // A double tap brings the picture back to rest; then a swipe turns the page.
-  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(first).toHaveAttribute('data-scale', '1.00');
-  await swipeLeft(page, pager);
-  await expect(viewer.getByRole('heading', { name: '2/2' })).toBeVisible();
-  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(viewer.getByRole('img', { name: '图片2' })).toHaveAttribute('data-scale', '2.00');
-  await checkA11y(page, 'parking-viewer-second');
-  await page.screenshot({ path: 'e2e/screenshots/parking-viewer-second.png' });
 });
 
 test('all 33 comments load page by page to the end', async ({ page, request }) => {

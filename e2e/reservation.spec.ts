@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openParkFromSearch } from './taps';
+import { openParkFromSearch, payReservationFromOrders, pickReservationEntryTime, reservationFeePage } from './taps';
 
 /*
  * Reserving a berth and paying its fee. 13800000001 (浙A12345, wallet 2.50) books 30 minutes at
@@ -85,37 +85,6 @@ async function reserveFrom(page: Page, list: Locator, name: string): Promise<Loc
   return order;
 }
 
-/** The entry time whose label ends with `fee` ("服务费￥5", "免费"), on the wheel. */
-async function pickEntryTime(page: Page, order: Locator, fee: string): Promise<void> {
-  await order.getByRole('button', { name: /进场时间/ }).click();
-  const sheet = page.getByRole('region', { name: '选择进场时间' });
-  const item = sheet.locator('.adm-picker-view-column-item', { hasText: new RegExp(`${fee}$`) });
-  await item.dispatchEvent('click');
-  await expect(item).toHaveAttribute('data-selected', 'true');
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-/** The mine tab's 预约订单, and the row of reservation `id` to its payment. */
-async function payFromOrders(page: Page, id: string): Promise<Locator> {
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button', { name: '我的', exact: true }).click();
-  await page.getByRole('navigation', { name: '我的订单' }).getByRole('button', { name: '预约', exact: true }).click();
-  const orders = page.locator('[data-route="OrdersPage"]');
-  await expect(orders.getByRole('tablist')).toBeInViewport({ ratio: 1 });
-  const row = orders.locator(`article[data-order="${id}"]`);
-  await expect(row).toContainText('等待支付');
-  await row.getByRole('button').first().click();
-  return feePage(page);
-}
-
-async function feePage(page: Page): Promise<Locator> {
-  const fee = page.locator('[data-route="ConfirmPayment"]');
-  await expect(fee.getByRole('heading', { name: '确认支付' })).toBeVisible();
-  await expect(fee.getByRole('button', { name: /微信支付/ })).toBeVisible();
-  return fee;
-}
-
 test('from the home menu: search, reserve a slot with a fee, pay the rest by WeChat, then its detail', async ({
   page,
   request,
@@ -141,14 +110,14 @@ test('from the home menu: search, reserve a slot with a fee, pay the rest by WeC
 
   const order = await reserveFrom(page, list, FINANCE);
   await expect(order.getByRole('button', { name: /预约车辆 浙A12345/ })).toBeVisible();
-  await pickEntryTime(page, order, '服务费￥5');
+  await pickReservationEntryTime(page, order, '服务费￥5');
   await expect(order.getByText('￥5.00')).toBeVisible();
   await settled(page);
   await checkA11y(page, 'reserve-order');
   await page.screenshot({ path: shot('order') });
 
   await order.getByRole('button', { name: '立即预定' }).click();
-  const fee = await feePage(page);
+  const fee = await reservationFeePage(page);
   await expect(fee.getByText('本次可用¥2.50')).toBeVisible();
   await expect(fee.getByText('￥5.00')).toBeVisible();
   await expect(fee.getByText(/^\d+s$/)).toBeVisible();
@@ -192,7 +161,7 @@ test('from the car park’s detail: the wallet covers the fee alone and is debit
   await detail.getByRole('button', { name: '马上预约' }).click();
   const order = page.locator('[data-route="ReserveOrder"]');
   await expect(order.getByRole('button', { name: /预约车辆 浙B67890/ })).toBeVisible();
-  await pickEntryTime(page, order, '服务费￥3');
+  await pickReservationEntryTime(page, order, '服务费￥3');
   await order.getByRole('button', { name: '立即预定' }).click();
 
   const fee = page.locator('[data-route="ConfirmPayment"]');
@@ -230,7 +199,7 @@ test('leaving the fee page from the orders list asks first; "确定" cancels the
   request,
 }) => {
   const { token } = await startAsDriver(page, request, { mobile: '13800000001' });
-  const fee = await payFromOrders(page, 'AO202405150003');
+  const fee = await payReservationFromOrders(page, 'AO202405150003');
   await expect(fee.getByText('￥5.00')).toBeVisible();
   await page.goBack();
   const ask = page.getByRole('dialog', { name: '提示' });
@@ -263,7 +232,7 @@ test('a refused payment shows its message and charges nothing; the window runs o
 }) => {
   const { token } = await startAsDriver(page, request, { mobile: '13800000001' });
   const id = await savedReservation(request, token);
-  const fee = await payFromOrders(page, id);
+  const fee = await payReservationFromOrders(page, id);
   await expect(fee.getByText('本次可用¥2.50')).toBeVisible();
   await request.post('/__sandbox/fault', {
     data: { path: PAY_PATH, fault: { kind: 'code', code: 40, message: '系统繁忙，请稍后再试' } },
@@ -298,7 +267,7 @@ test('a dropped payment request: the outcome is unknown, nothing is charged or s
 }) => {
   const { token } = await startAsDriver(page, request, { mobile: '13800000001' });
   const id = await savedReservation(request, token);
-  const fee = await payFromOrders(page, id);
+  const fee = await payReservationFromOrders(page, id);
   await expect(fee.getByText('本次可用¥2.50')).toBeVisible();
   await request.post('/__sandbox/fault', { data: { path: PAY_PATH, fault: { kind: 'drop' } } });
   const sent: string[] = [];
@@ -324,7 +293,7 @@ test('a dropped payment request: the outcome is unknown, nothing is charged or s
 
   // The app starts again (the driver closed it); the orders list still offers the payment.
   await page.reload();
-  const again = await payFromOrders(page, id);
+  const again = await payReservationFromOrders(page, id);
   await expect(again.getByText('本次可用¥2.50')).toBeVisible();
   await again.getByRole('button', { name: '去支付 2.5元' }).click();
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
@@ -344,7 +313,7 @@ test('a reply lost after the sandbox took the payment: outcome unknown, the rese
   const detail = await openParkFromSearch(page, FINANCE);
   await detail.getByRole('button', { name: '马上预约' }).click();
   const order = page.locator('[data-route="ReserveOrder"]');
-  await pickEntryTime(page, order, '服务费￥3');
+  await pickReservationEntryTime(page, order, '服务费￥3');
   await order.getByRole('button', { name: '立即预定' }).click();
   const fee = page.locator('[data-route="ConfirmPayment"]');
   await expect(fee.getByRole('button', { name: '去支付 0.0元' })).toBeVisible();

@@ -1,49 +1,43 @@
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
+import { tapOngoingOrder } from './taps';
 
 /** The cashier files trades under the operator's day; the page names the day in local time. */
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-interface Trade {
-  outTradeNo: string;
-  signature: string;
-}
+/** 13800000001's ongoing order at this car park leaves 2.50 to the channel once coupon and wallet took theirs. */
+const CENTRE = '澜桥中心购物广场停车场';
+const PAY_PATH = 'v6/rechargeNew/parking';
 
-interface Handle {
-  openPage(name: string, args: unknown[]): void;
-  cashierResults: boolean[];
-}
-
-/** Starts the app for the seeded driver and opens a trade of 5.00 at the sandbox's cashier for them. */
-async function startWithTrade(page: Page, request: APIRequestContext): Promise<Trade> {
-  const { token } = await startAsDriver(page, request);
-  await expect(page.getByTestId('city-name')).toBeVisible();
-  const reply = await request.post('/__sandbox/rmb-cashier', {
-    headers: { Authorization: token },
-    data: { amount: '5.00' },
-  });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as Trade;
-}
-
-/** Opens the cashier page on the trade, as a pay page does with its payment reply; gives the page and its frame. */
-async function openCashier(page: Page, trade: Trade): Promise<{ cashier: Locator; frame: FrameLocator }> {
-  await page.evaluate(({ outTradeNo, signature }) => {
-    const handle = (globalThis as unknown as { __parking: Handle }).__parking;
-    handle.openPage('RmbPage', [outTradeNo, signature, Date.now()]);
-  }, trade);
+/**
+ * Starts the app for the seeded driver, opens the payment of their ongoing order from the home page,
+ * picks digital RMB and pays: the pay page hands its trade to the cashier. Gives the cashier page, its
+ * frame and the trade's number from the payment reply.
+ */
+async function payAtCashier(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ cashier: Locator; frame: FrameLocator; tradeNo: string }> {
+  await startAsDriver(page, request, { mobile: '13800000001' });
+  await tapOngoingOrder(page, CENTRE, '支付');
+  const payPage = page.locator('[data-route="ImmediatePayment"]');
+  await expect(payPage.getByText('本次可用¥2.50')).toBeVisible();
+  const method = payPage.getByRole('button', { name: /数字人民币/ });
+  await method.click();
+  await expect(method).toHaveAttribute('aria-pressed', 'true');
+  const reply = page.waitForResponse((r) => r.url().includes(PAY_PATH));
+  await payPage.getByRole('button', { name: '付款2.50元' }).click();
+  const body = (await (await reply).json()) as { returnObject: { outTradeNo: string } };
+  const tradeNo = String(body.returnObject.outTradeNo);
   const cashier = page.locator('[data-route="RmbPage"]');
   const frame = page.frameLocator('iframe[title="数字人民币支付"]');
   await expect(frame.getByRole('heading', { name: '数字人民币支付' })).toBeVisible();
-  await expect(frame.getByText(trade.outTradeNo)).toBeVisible();
+  await expect(frame.getByText('¥2.50')).toBeVisible();
+  await expect(frame.getByText(tradeNo)).toBeVisible();
   // The cashier's own page has loaded: the opening overlay is gone.
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  return { cashier, frame };
-}
-
-async function results(page: Page): Promise<boolean[]> {
-  return page.evaluate(() => [...(globalThis as unknown as { __parking: Handle }).__parking.cashierResults]);
+  return { cashier, frame, tradeNo };
 }
 
 async function tradeOf(request: APIRequestContext, tradeNo: string): Promise<{ status: string; checks: number }> {
@@ -59,8 +53,7 @@ async function settled(page: Page): Promise<void> {
 
 test('paying at the cashier and returning to the merchant closes the page as paid', async ({ page, request }) => {
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
-  const trade = await startWithTrade(page, request);
-  const { cashier, frame } = await openCashier(page, trade);
+  const { cashier, frame, tradeNo } = await payAtCashier(page, request);
   await expect(cashier.getByRole('button', { name: '返回' })).toBeVisible();
   await checkA11y(page, 'rmb-cashier');
   await settled(page);
@@ -72,9 +65,8 @@ test('paying at the cashier and returning to the merchant closes the page as pai
   await frame.getByRole('link', { name: '返回商户' }).click();
 
   await expect(cashier).toHaveCount(0);
-  await expect.poll(() => results(page)).toEqual([true]);
-  expect(await tradeOf(request, trade.outTradeNo)).toMatchObject({ status: 'paid', checks: 1 });
-  await expect(page.getByTestId('city-name')).toBeVisible();
+  await expect(page.getByText('支付成功!')).toBeVisible();
+  expect(await tradeOf(request, tradeNo)).toMatchObject({ status: 'paid', checks: 1 });
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/rmb-cashier-returned.png' });
 });
@@ -84,40 +76,44 @@ test('an order closed at the cashier: the return button closes the page unpaid a
   request,
 }) => {
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
-  const trade = await startWithTrade(page, request);
-  const { cashier, frame } = await openCashier(page, trade);
+  const { cashier, frame, tradeNo } = await payAtCashier(page, request);
 
   await frame.getByRole('button', { name: '关闭订单' }).click();
   await expect(frame.getByRole('status')).toHaveText('订单已关闭');
   await cashier.getByRole('button', { name: '返回' }).click();
 
+  // The result page takes the pay page's place, and with it the cashier's tip saying why.
   await expect(cashier).toHaveCount(0);
-  await expect(page.getByText('交易已关闭')).toBeVisible();
-  expect(await results(page)).toEqual([false]);
-  expect(await tradeOf(request, trade.outTradeNo)).toMatchObject({ status: 'closed' });
+  await expect(page.getByRole('status').filter({ hasText: '支付失败' })).toBeVisible();
+  expect(await tradeOf(request, tradeNo)).toMatchObject({ status: 'closed' });
   await page.screenshot({ path: 'e2e/screenshots/rmb-cashier-closed.png' });
 });
 
-test('a payment still processing is asked again until it is paid; back before that tells nothing', async ({
+test('leaving the cashier by the back key tells nothing: the pay page stays and the trade is not checked', async ({
   page,
   request,
 }) => {
-  await request.post('/__sandbox/reset', { data: { scenario: 'rmb-processing' } });
-  const trade = await startWithTrade(page, request);
-  const first = await openCashier(page, trade);
-  // Leaving by the back key closes the page without a check and without an outcome.
+  await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
+  const { cashier, tradeNo } = await payAtCashier(page, request);
   await page.goBack();
-  await expect(first.cashier).toHaveCount(0);
-  expect(await results(page)).toEqual([]);
-  expect(await tradeOf(request, trade.outTradeNo)).toMatchObject({ status: 'pending', checks: 0 });
+  await expect(cashier).toHaveCount(0);
+  const payPage = page.locator('[data-route="ImmediatePayment"]');
+  await expect(payPage.getByRole('button', { name: '付款2.50元' })).toBeEnabled();
+  await expect(page.getByRole('heading', { name: '支付结果' })).toHaveCount(0);
+  expect(await tradeOf(request, tradeNo)).toMatchObject({ status: 'pending', checks: 0 });
+  await settled(page);
+  await page.screenshot({ path: 'e2e/screenshots/rmb-cashier-left.png' });
+});
 
-  const { cashier, frame } = await openCashier(page, trade);
+test('a payment still processing is asked again until it is paid', async ({ page, request }) => {
+  await request.post('/__sandbox/reset', { data: { scenario: 'rmb-processing' } });
+  const { cashier, frame, tradeNo } = await payAtCashier(page, request);
   await frame.getByRole('button', { name: '确认支付' }).click();
   await expect(frame.getByRole('status')).toHaveText('支付成功');
   await frame.getByRole('link', { name: '返回商户' }).click();
   await expect(cashier).toHaveCount(0);
-  await expect.poll(() => results(page)).toEqual([true]);
-  expect(await tradeOf(request, trade.outTradeNo)).toMatchObject({ status: 'paid', checks: 3 });
+  await expect(page.getByText('支付成功!')).toBeVisible();
+  expect(await tradeOf(request, tradeNo)).toMatchObject({ status: 'paid', checks: 3 });
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/rmb-cashier-processing.png' });
 });

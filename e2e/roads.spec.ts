@@ -1,10 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readPreference, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openParkFromMap } from './taps';
+import { openSettings } from './taps';
 
 const MOBILE = '13800000001';
-const PARK_NAME = '澜桥金融中心停车场';
 /** The request the stacked journey makes last: the social accounts page asks for its bindings on open. */
 const BINDINGS = 'v6/userAccount/findUserBind';
 /** 2026-12-21 14:30:05 in Asia/Shanghai: when the other device logged in. */
@@ -17,7 +16,6 @@ interface Handle {
   navigatorKey: {
     currentState: {
       routes: readonly { settings: { name: string | null } }[];
-      pushNamed(name: string): unknown;
     } | null;
   };
 }
@@ -42,27 +40,15 @@ function stack(page: Page): Promise<(string | null)[]> {
 }
 
 /**
- * Stacks six pages over the tab shell: the map search (from the home map card), a car park's
- * detail, its comments, the settings, the account security and, last, the social accounts page,
- * whose request meets the fault. The settings open by their route name: the mine tab, whose entry
- * leads there, is not built yet.
+ * Stacks pages over the tab shell as a driver taps to them: the mine tab's settings, the account
+ * security and, last, the social accounts page, whose request meets the fault.
  */
 async function stackPages(page: Page): Promise<void> {
-  const detail = await openParkFromMap(page, PARK_NAME);
-  await expect(detail.getByRole('heading', { name: PARK_NAME })).toBeVisible();
-  await detail.getByRole('button', { name: '查看更多' }).click();
-  await expect(page.getByRole('heading', { name: '全部评论' })).toBeVisible();
-  await expect(page.getByRole('list', { name: '全部评论' }).locator('li').first()).toBeAttached();
-  await page.evaluate(() => {
-    // Not awaited: the push completes only when the page is popped.
-    void (globalThis as { __parking?: Handle }).__parking?.navigatorKey.currentState?.pushNamed('/setting');
-  });
-  const settings = page.locator('[data-route="/setting"]');
-  await expect(settings.getByRole('heading', { name: '系统设置' })).toBeVisible();
+  const settings = await openSettings(page);
   await settings.getByRole('button', { name: '账号安全' }).click();
   const security = page.locator('[data-route="AccountSecurity"]');
   await expect(security.getByRole('heading', { name: '账号安全' })).toBeVisible();
-  expect(await stack(page)).toEqual(['/', 'SearchParksPage', 'ParkingDetail', null, '/setting', 'AccountSecurity']);
+  expect(await stack(page)).toEqual(['/', 'SettingPage', 'AccountSecurity']);
   await security.getByRole('button', { name: /^第三方登录/ }).click();
 }
 
@@ -76,9 +62,7 @@ async function expectLoginAlone(page: Page, message: string, screenshot: string)
   // Exactly the login page and its alert: nothing of the journey is left beneath.
   await expect.poll(() => stack(page)).toEqual(['SnsCodeLoginPage', null]);
   await expect(
-    page.locator(
-      '[data-route="/"], [data-route="SearchParksPage"], [data-route="ParkingDetail"], [data-route="/setting"]',
-    ),
+    page.locator('[data-route="/"], [data-route="SettingPage"], [data-route="AccountSecurity"]'),
   ).toHaveCount(0);
   // The login ended here too: no token is left to send.
   expect(await readPreference(page, 'token')).toBeNull();

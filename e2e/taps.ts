@@ -1,10 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
-import { expect } from './fixtures';
+import { checkA11y, expect } from './fixtures';
 
 /**
- * The roads a driver taps to a car park's detail, from the home page. Journeys reach pages by
- * tapping wherever a tap leads there; the test build's handle is only for pages no tap reaches.
+ * The roads a driver taps to the app's pages, from the tab shell, a push message or a scanned code.
+ * Journeys reach every page that way; the test build's handle opens none.
  */
 
 /** Finds car park `name` with the home page's destination search and opens it from the results. */
@@ -52,23 +52,12 @@ export async function openPersonalInfo(page: Page): Promise<Locator> {
   return info;
 }
 
-/**
- * Opens the settings by their route name through the test build's handle: the mine tab, whose
- * entry leads there, is not built yet, and no other tap does.
- */
+/** Taps the mine tab's settings entry, from the tab shell. */
 export async function openSettings(page: Page): Promise<Locator> {
-  await page.waitForFunction(
-    () =>
-      (globalThis as { __parking?: { navigatorKey?: { currentState?: unknown } } }).__parking?.navigatorKey
-        ?.currentState,
-  );
-  await page.evaluate(() => {
-    const handle = (globalThis as { __parking?: { navigatorKey: { currentState: { pushNamed(n: string): unknown } } } })
-      .__parking;
-    // Not awaited: the push completes only when the page is popped.
-    void handle?.navigatorKey.currentState.pushNamed('/setting');
-  });
-  const settings = page.locator('[data-route="/setting"]');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('navigation', { name: '常用工具' }).getByRole('button', { name: '系统设置' }).click();
+  const settings = page.locator('[data-route="SettingPage"]');
   await expect(settings.getByRole('heading', { name: '系统设置' })).toBeVisible();
   return settings;
 }
@@ -148,6 +137,13 @@ export async function tapOngoingOrder(page: Page, parkName: string, button: stri
   await shown.getByRole('button', { name: button }).click();
 }
 
+/** Scans the dev panel's sample code `label` with the home page's "扫一扫", the camera allowed. */
+export async function scanOnHome(page: Page, label: string): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('dev.permission.camera', 'granted'));
+  await page.getByRole('button', { name: '扫一扫', exact: true }).click();
+  await scanSample(page, label);
+}
+
 /** Taps a sample code of the dev panel while the scanner is open. */
 export async function scanSample(page: Page, label: string): Promise<void> {
   await expect(page.getByRole('dialog', { name: '扫一扫' })).toBeVisible();
@@ -186,4 +182,167 @@ export async function openMyBerths(page: Page): Promise<Locator> {
   const berths = page.locator('[data-route="MyBerthPage"]');
   await expect(berths.getByRole('heading', { name: '我的车位' })).toBeVisible();
   return berths;
+}
+
+/** From the home page's ongoing orders to the payment of the order at `parkName`. */
+export async function openImmediatePayment(page: Page, parkName: string): Promise<Locator> {
+  await tapOngoingOrder(page, parkName, '支付');
+  const payPage = page.locator('[data-route="ImmediatePayment"]');
+  await expect(payPage.getByRole('heading', { name: '立即支付' })).toBeVisible();
+  return payPage;
+}
+
+/** Home's "缴费" to the unpaid orders, loaded with every payable one ticked. */
+export async function openArrears(page: Page): Promise<Locator> {
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '缴费' }).first().click();
+  const arrears = page.locator('[data-route="ArrearsOrder"]');
+  await expect(arrears.getByRole('heading', { name: '停车缴费' })).toBeVisible();
+  await expect(arrears.getByRole('button', { name: '全选' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  return arrears;
+}
+
+/** The unpaid orders' pay button for `due`, up to the open payment sheet with the wallet's `usable` share. */
+export async function openArrearsSheet(page: Page, arrears: Locator, due: string, usable = '2.50'): Promise<Locator> {
+  await arrears.getByRole('button', { name: `支付${due}` }).click();
+  const sheet = page.getByRole('region', { name: '选择支付方式' });
+  await expect(sheet.getByText(`最多可用¥${usable}`)).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /微信支付/ })).toBeVisible();
+  await settled(page);
+  return sheet;
+}
+
+/** The mine tab's lease orders, to the detail of order `id` (its row showing `rowText` first, when given). */
+export async function openLeaseDetail(page: Page, id: string, rowText?: string): Promise<Locator> {
+  const orders = await openOrders(page, '长租订单');
+  const row = orders.locator(`article[data-order="${id}"]`);
+  if (rowText) await expect(row).toContainText(rowText);
+  await row.scrollIntoViewIfNeeded();
+  await row.getByRole('button').first().click();
+  const detail = page.locator('[data-route="OrderDetail"]');
+  await expect(detail.getByRole('region', { name: '长租订单' })).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  return detail;
+}
+
+/** A lease detail's "支付" to the payment page, the wallet's `usable` share in and the methods listed. */
+export async function openLeasePayment(page: Page, detail: Locator, usable = '2.50'): Promise<Locator> {
+  await detail.getByRole('button', { name: '支付', exact: true }).click();
+  const pay = page.locator('[data-route="MakeSurePay"]');
+  await expect(pay.getByRole('heading', { name: '确认支付' })).toBeVisible();
+  await expect(pay.getByText(`本次可用¥${usable}`)).toBeVisible();
+  await expect(pay.getByRole('button', { name: /微信支付/ })).toHaveAttribute('aria-pressed', 'true');
+  return pay;
+}
+
+/** The entry time whose label ends with `fee` ("服务费￥5", "免费"), on the wheel. */
+export async function pickReservationEntryTime(page: Page, order: Locator, fee: string): Promise<void> {
+  await order.getByRole('button', { name: /进场时间/ }).click();
+  const sheet = page.getByRole('region', { name: '选择进场时间' });
+  const item = sheet.locator('.adm-picker-view-column-item', { hasText: new RegExp(`${fee}$`) });
+  await item.dispatchEvent('click');
+  await expect(item).toHaveAttribute('data-selected', 'true');
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The reservation fee's payment page, its methods listed. */
+export async function reservationFeePage(page: Page): Promise<Locator> {
+  const fee = page.locator('[data-route="ConfirmPayment"]');
+  await expect(fee.getByRole('heading', { name: '确认支付' })).toBeVisible();
+  await expect(fee.getByRole('button', { name: /微信支付/ })).toBeVisible();
+  return fee;
+}
+
+/** The mine tab's 预约订单, and the row of reservation `id` to its fee's payment. */
+export async function payReservationFromOrders(page: Page, id: string): Promise<Locator> {
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('navigation', { name: '我的订单' }).getByRole('button', { name: '预约', exact: true }).click();
+  const orders = page.locator('[data-route="OrdersPage"]');
+  await expect(orders.getByRole('tablist')).toBeInViewport({ ratio: 1 });
+  const row = orders.locator(`article[data-order="${id}"]`);
+  await expect(row).toContainText('等待支付');
+  await row.getByRole('button').first().click();
+  return reservationFeePage(page);
+}
+
+/** The car park whose "我要长租" journeys buy a lease at, and its packages' names as their cards show them. */
+export const LEASE_PARK = '澜桥金融中心停车场';
+export const LEASE_PACKAGE_NAMES: Record<string, string> = {
+  LP01: '工作日白天月租',
+  LP02: '多车位月租',
+  LP03: '员工季度租（需审核）',
+  LP07: '夜间月租',
+  LP11: '授权车辆月租',
+};
+
+/** The app started for the driver, the lease car park's detail and its "我要长租" to the package list; the token. */
+export async function openLeasePackages(page: Page, request: APIRequestContext): Promise<string> {
+  const { token } = await startAsDriver(page, request);
+  const detail = await openParkFromSearch(page, LEASE_PARK);
+  await detail.getByRole('button', { name: '我要长租' }).click();
+  return token;
+}
+
+/** The purchase page of package `id`, by its card's "购买" on the package list (opened first without a `token`). */
+export async function openLeasePurchase(
+  page: Page,
+  request: APIRequestContext,
+  id: string,
+  token?: string,
+): Promise<Locator> {
+  if (!token) await openLeasePackages(page, request);
+  const packages = page.locator('[data-route="RentPackage"]');
+  await expect(packages.getByRole('heading', { name: '长租套餐' })).toBeVisible();
+  const name = LEASE_PACKAGE_NAMES[id];
+  expect(name, `the sandbox lists ${id}`).toBeTruthy();
+  const buyButton = packages.getByRole('button', { name: `购买 ${name}`, exact: true });
+  await buyButton.scrollIntoViewIfNeeded();
+  await buyButton.click();
+  const buy = page.locator('[data-route="LongRentBuyPage"]');
+  await expect(buy.getByRole('heading', { name: '长租购买' })).toBeVisible();
+  return buy;
+}
+
+/** "添加" to the chooser, the plates ticked, "确定"; with `look`, a screenshot of the ticked chooser first. */
+export async function chooseLeaseVehicles(page: Page, buy: Locator, plates: string[], look?: string): Promise<void> {
+  await buy.getByRole('button', { name: '添加' }).click();
+  const sheet = page.getByRole('region', { name: '请选择车辆' });
+  await expect(sheet).toBeVisible();
+  for (const plate of plates) {
+    const row = sheet.getByRole('button', { name: plate, exact: true });
+    await row.click();
+    await expect(row).toHaveAttribute('aria-pressed', 'true');
+  }
+  if (look) {
+    await settled(page);
+    await checkA11y(page, look);
+    await shot(page, look);
+  }
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  for (const plate of plates) await expect(buy.getByRole('button', { name: `删除 ${plate}` })).toBeVisible();
+}
+
+/** A lease detail's "去续租" to the renewal page, its start and `amount` shown. */
+export async function openLeaseRenewal(page: Page, detail: Locator, amount = '300.00'): Promise<Locator> {
+  await detail.getByRole('button', { name: '去续租' }).click();
+  const renewal = page.locator('[data-route="LeasePage"]');
+  await expect(renewal.getByRole('heading', { name: '长租续租' })).toBeVisible();
+  await expect(renewal.getByRole('button', { name: `付款 ${amount}元` })).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  return renewal;
+}
+
+/** A horizontal mouse drag across the middle of `target`, right to left. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.07), y);
+  await page.mouse.up();
 }

@@ -1,5 +1,5 @@
 import { fail, noData, ok } from '../envelope';
-import { field, inHomeCity, numberField, pointField } from './park_world';
+import { field, inHomeCity, numberField, originOf, pointField, withOrigin } from './park_world';
 import type { RouteTable } from './types';
 
 /** The car-life partner stores of the home city; any other city has none (code 44). */
@@ -14,9 +14,16 @@ const STORES = [
     serveTypeStr: '1,2',
     linkTel: '0571-88886666',
     businessHours: '08:30 - 21:00',
-    thumbnailList: [] as { url: string }[],
-    pictureList: [] as { url: string }[],
-    storeActivityInfoList: [{ activityContent: '新店开业，洗车立减10元', jumpLink: '' }],
+    thumbnailList: [{ url: '/web/img/brand_st001.png' }],
+    pictureList: [
+      { url: '/web/img/park_st001_1.png' },
+      { url: '/web/img/park_st001_2.png' },
+      { url: '/web/img/park_st001_3.png' },
+    ],
+    storeActivityInfoList: [
+      { activityContent: '新店开业，洗车立减10元', jumpLink: '' },
+      { activityContent: '会员保养享九折', jumpLink: '/web/carlife/activity' },
+    ],
     storeServiceInfoList: [
       {
         serviceCategoryName: '保养',
@@ -47,6 +54,18 @@ const STORES = [
   },
 ];
 
+/** The car-life home's banners (advert position "AppAd003") in the home city: one opens the welfare page, one leads nowhere. */
+export const CAR_LIFE_BANNERS = [
+  {
+    adOrderId: 'AD0301',
+    advertContentUrl: '/web/img/banner_carlife_1.png',
+    mainHeading: '车主福利',
+    linkUrl: '0091FB52E9574842BE1D2C287776E5GM',
+    pageType: 0,
+  },
+  { adOrderId: 'AD0302', advertContentUrl: '/web/img/banner_carlife_2.png', mainHeading: '洗车季', linkUrl: '' },
+];
+
 export const carLifeRoutes: RouteTable = {
   'v6/car/brandRecommendation': (req) => {
     if (!inHomeCity(pointField(req, 'latitude', 'longitude'))) return noData('暂无商户');
@@ -59,10 +78,11 @@ export const carLifeRoutes: RouteTable = {
     const pageSize = Math.max(1, numberField(req, 'pageSize') || 10);
     const items = list.slice((pageNo - 1) * pageSize, pageNo * pageSize);
     if (items.length === 0) return noData('暂无更多商户');
-    return ok({ list: items.map(({ storeServiceInfoList: _s, storeActivityInfoList: _a, ...row }) => row) });
+    const rows = items.map(({ storeServiceInfoList: _s, storeActivityInfoList: _a, ...row }) => row);
+    return ok({ list: withOrigin(rows, originOf(req)) });
   },
   'v6/car/storeManagementInfoDatils': (req) => {
     const store = STORES.find((s) => s.id === field(req, 'storeId'));
-    return store ? ok(store) : fail(31, '商户不存在');
+    return store ? ok(withOrigin(store, originOf(req))) : fail(31, '商户不存在');
   },
 };

@@ -1,5 +1,6 @@
 import { Code, fail, json, noData, ok } from '../envelope';
 import type { World } from '../world';
+import { CAR_LIFE_BANNERS } from './car_life';
 import { homeChargeView } from './charge';
 import { findParkingOrder } from './order_store';
 import {
@@ -81,6 +82,10 @@ export const homeRoutes: RouteTable = {
   },
 
   'v6/advert/getBinnerAdvertisement': (req) => {
+    if (field(req, 'code') === 'AppAd003') {
+      if (!inHomeCity(pointField(req, 'latitude', 'longititude'))) return noData('暂无广告');
+      return ok(withOrigin(CAR_LIFE_BANNERS, originOf(req)));
+    }
     if (field(req, 'code') !== 'AppAd011') return noData('暂无广告');
     if (!inHomeCity(pointField(req, 'latitude', 'longititude'))) return noData('暂无广告');
     return ok(withOrigin(HOME.banners, originOf(req)));

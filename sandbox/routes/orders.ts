@@ -108,7 +108,7 @@ export const orderRoutes: RouteTable = {
     if (isEnvelope(user)) return user;
     const order = parkingOrderOf(world, user.id, field(req, 'orderId'));
     if (!order) return noData('暂无图片');
-    // Picture names are plain lower-case words: an order number as it stands would be no picture.
+    // Picture names are lower case: the picture host answers no other.
     const id = String(order.businessId).toLowerCase();
     return ok({ list: withOrigin([`/web/img/${id}_in.png`, `/web/img/${id}_out.png`], originOf(req)) });
   },

@@ -111,6 +111,7 @@ const PLAIN_PAGES: Readonly<Record<string, () => string>> = {
   'fuel/redirection/todo/': () =>
     plainPage('加油服务', ['已为您登录加油服务，请选择附近的加油站。'], ['澜桥东路加油站 · 92# 7.35元/升']),
   'h5/parkingDetails': () => plainPage('车场详情', ['打开澜桥Corvessa，查看车场的空余车位、收费标准和导航。']),
+  'carlife/activity': () => plainPage('会员保养', ['会员到店保养享九折，活动以门店公告为准。']),
   'test/': () => plainPage('支付完成', ['支付已完成，请返回APP查看订单状态。']),
   // Where the digital-RMB cashier returns to; the app checks the trade as soon as this starts loading.
   'cashier/': () => plainPage('返回商户', ['正在查询支付结果，请稍候。']),

@@ -1,43 +1,13 @@
 import { reportCrashesToJourneyCollector } from '../app/crash_report';
 import { NavHandler } from '../app/nav';
-import { RmbPage } from '../pages/digitiz_rmb';
-import { ViewImages } from '../pages/view_images';
 import { invokeUnchecked } from '../platform/method_channel';
 import { hostRecord } from '../platform/web_host_kit/host_record';
-import { PageRoute, type StatefulPage } from '../toolkit';
-import { WebViewPage } from '../widget/web_view';
-
-/** The outcomes the cashier pages a journey opened reported, oldest first. */
-const cashierResults: boolean[] = [];
 
 /**
- * Pages a browser journey opens by name because no tap of the app leads to them yet: the image
- * viewer opens from order and permit details, the general web page for an operator's payment
- * address and the digital-RMB cashier (its outcome lands in `cashierResults`) from the pay flows.
- * Every page a tap reaches is reached by tapping.
- */
-const untappablePages: Record<string, (args: unknown[]) => StatefulPage> = {
-  RmbPage: ([outTradeNo, html, tradeDate]) =>
-    new RmbPage(
-      String(outTradeNo),
-      String(html),
-      (ok) => void cashierResults.push(ok),
-      typeof tradeDate === 'number' ? new Date(tradeDate) : null,
-    ),
-  ViewImages: ([urls, showCounter]) => new ViewImages(urls as string[], Boolean(showCounter)),
-  WebViewPage: ([url, title]) => new WebViewPage(String(url), typeof title === 'string' ? title : null),
-};
-
-function openPage(name: string, args: unknown[] = []): void {
-  const make = untappablePages[name];
-  if (!make) throw new Error(`openPage: no page named ${name}`);
-  void NavHandler.navigatorKey.currentState?.push(new PageRoute({ page: make(args) }));
-}
-
-/**
- * The handle browser journeys drive the app through: the navigator (its stack, and the settings
- * page by its route name, which the mine tab will open), the channels (a payment app called
- * directly), the pages above and a crash-report collector. Only the browser tests' build installs it.
+ * The handle browser journeys read the app through: the navigator (to read its stack; journeys
+ * reach every page by tapping, never by pushing it here), the channels (a payment app called
+ * directly), what the share stand-ins were handed and a crash-report collector. Only the browser
+ * tests' build installs it.
  */
 export function installJourneyHandle(): void {
   // A journey that collects crash reports names its collector before the app starts.
@@ -47,8 +17,6 @@ export function installJourneyHandle(): void {
     navigatorKey: NavHandler.navigatorKey,
     // The journeys name channels and methods as the native side would, outside the tables.
     invokeMethod: (channel: string, method: string, args?: unknown) => invokeUnchecked(channel, method, args),
-    openPage,
-    cashierResults,
     // What the SMS and WeChat share stand-ins were handed.
     hostRecord,
   };

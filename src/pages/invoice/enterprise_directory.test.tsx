@@ -69,13 +69,14 @@ describe('enterprise directory swipe', () => {
     expect([w.sent(DELETE), state.mounted]).toEqual([[], true]);
   });
 
-  it("a refused delete tells the server's message and empties the list until the next load", async () => {
+  it("a refused delete tells the server's message and keeps the titles, which the server still holds", async () => {
     const { state, list } = await directory();
     w.answer(DELETE, () => envelope(null, 40, '删除失败'));
     swipe(within(list).getByRole('button', { name: /澜桥科技有限公司/ }), -40);
     await act(async () => fireEvent.click(within(list).getByRole('button', { name: '删除' })));
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect([state.list, within(list).queryAllByRole('listitem')]).toEqual([[], []]);
+    expect(state.list.map((t) => t.enterpriseName)).toEqual(['澜桥城市停车有限公司', '澜桥科技有限公司']);
+    expect(within(list).queryAllByRole('listitem')).toHaveLength(2);
     expect(screen.getByText('删除失败')).toBeTruthy();
   });
 });

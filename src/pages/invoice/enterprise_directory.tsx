@@ -8,7 +8,7 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, scalarTextOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { CreateEnterpriseDirectory } from './create_enterprise_directory';
 import styles from './invoice.module.css';
 import { popOwn } from './pop_own';
@@ -45,13 +45,19 @@ export class _EnterpriseDirectoryState extends PageState<EnterpriseDirectory> {
       );
       this.hideOverlay(context);
       if (!this.mounted) return;
+      if (envelope.code === null) throw new RequestException();
       this.setState(() => {
         this.list = envelope.code === ReplyCode.success ? listOf(envelope.returnObject) : [];
       });
+      // A refusal's empty list alone would say the driver has no titles.
+      const refused = envelope.code !== ReplyCode.success && envelope.code !== ReplyCode.noData;
+      if (refused && envelope.message !== '') this.showTip(context, { type: TipType.fail, content: envelope.message });
     } catch (error) {
       this.hideOverlay(context);
       logger.log('企业名录', error instanceof Error ? error.message : String(error));
-      if (this.mounted) this.setState(() => (this.list = []));
+      if (!this.mounted) return;
+      this.setState(() => (this.list = []));
+      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
     }
   }
 
@@ -71,8 +77,8 @@ export class _EnterpriseDirectoryState extends PageState<EnterpriseDirectory> {
         this.showTip(context, { type: TipType.success, content: envelope.message });
         void this.getUserEnterpriseDir();
       } else {
+        // Refused: the titles are as they were, so the list keeps them.
         this.showTip(context, { type: TipType.fail, content: envelope.message });
-        this.setState(() => (this.list = []));
       }
     } catch {
       // Nothing is known of the delete: the list stays as it is.

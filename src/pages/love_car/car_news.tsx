@@ -3,13 +3,15 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { checkConnectivity } from '../../platform/connectivity';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { RefreshList, StatefulPage, useStateVersion } from '../../toolkit';
 import { formatTimestamp } from '../../utils/date_format';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, numberOf, scalarTextOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { CarInfoDetail } from '../car_info_detail';
 import styles from './car_news.module.css';
 
@@ -25,10 +27,11 @@ export class _CarNewsPageState extends PageState<CarNewsPage> {
   articles: JsonMap[] = [];
   pageNo = 1;
   noMore = false;
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
 
   override initState(): void {
-    const timer = setTimeout(() => void this._getCarNewsList(), 200);
-    this.own(() => clearTimeout(timer));
+    this.setTimer(() => void this._getCarNewsList(), 200);
   }
 
   async _getCarNewsList(): Promise<void> {
@@ -49,13 +52,13 @@ export class _CarNewsPageState extends PageState<CarNewsPage> {
       if (envelope.code === ReplyCode.success) {
         const list = listOf(isJsonMap(envelope.returnObject) ? envelope.returnObject.list : null);
         this.setState(() => {
-          this.noMore = false;
+          this.setNoMore(false);
           if (this.pageNo === 1) this.articles = list;
-          else if (list.length === 0) this.noMore = true;
+          else if (list.length === 0) this.setNoMore(true);
           else this.articles = [...this.articles, ...list];
         });
       } else {
-        this.setState(() => (this.noMore = true));
+        this.setState(() => this.setNoMore(true));
       }
     } catch {
       if (!this.mounted) return;
@@ -64,18 +67,27 @@ export class _CarNewsPageState extends PageState<CarNewsPage> {
     }
   }
 
-  refresh(): void {
-    this.noMore = false;
-    this.pageNo = 1;
-    this.articles = [];
-    void this._getCarNewsList();
+  private setNoMore(noMore: boolean): void {
+    this.noMore = noMore;
+    this.footer.noMoreFlag = noMore ? '1' : '';
   }
 
-  loadMore(): void {
-    if (this.noMore) return;
+  /** Pull to refresh: the first page again, from an empty list. */
+  onRefresh = (): Promise<void> => {
+    this.setState(() => {
+      this.setNoMore(false);
+      this.pageNo = 1;
+      this.articles = [];
+    });
+    return this._getCarNewsList();
+  };
+
+  /** Pulling up at the end: the next page, unless the list has ended. */
+  onLoad = (): Promise<void> | undefined => {
+    if (this.noMore) return undefined;
     this.pageNo += 1;
-    void this._getCarNewsList();
-  }
+    return this._getCarNewsList();
+  };
 
   open(article: JsonMap): void {
     if (checkConnectivity() === 'none') {
@@ -100,35 +112,47 @@ export class _CarNewsPageState extends PageState<CarNewsPage> {
   }
 }
 
+function ArticleRow({ state, article }: { state: _CarNewsPageState; article: JsonMap }): ReactNode {
+  return (
+    <button type="button" className={styles.row} onClick={() => state.open(article)}>
+      <span className={styles.text}>
+        <span className={styles.title}>{scalarTextOf(article.contentHeadings)}</span>
+        <span className={styles.sub}>{scalarTextOf(article.contentSubHeadings)}</span>
+        <span className={styles.date}>{formatTimestamp(numberOf(article.releaseTime), 0)}</span>
+      </span>
+      <img
+        className={styles.thumb}
+        src={scalarTextOf(article.thumbnail) || PLACEHOLDER}
+        alt=""
+        onError={(e) => {
+          e.currentTarget.src = PLACEHOLDER;
+        }}
+      />
+    </button>
+  );
+}
+
 function CarNewsView({ state }: { state: _CarNewsPageState }): ReactNode {
   useStateVersion(state);
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('汽车资讯', { onLeftItemClick: () => state.pop(state.context) })}
       <div className={styles.body}>
-        {state.articles.length === 0 ? (
-          state.widgetForNoData(state.context, { type: 1 })
-        ) : (
-          <ul className={styles.list} aria-label="汽车资讯">
-            {state.articles.map((article) => (
-              <li key={scalarTextOf(article.id)}>
-                <button type="button" className={styles.row} onClick={() => state.open(article)}>
-                  <span className={styles.text}>
-                    <span className={styles.title}>{scalarTextOf(article.contentHeadings)}</span>
-                    <span className={styles.sub}>{scalarTextOf(article.contentSubHeadings)}</span>
-                    <span className={styles.date}>{formatTimestamp(numberOf(article.releaseTime), 0)}</span>
-                  </span>
-                  <img className={styles.thumb} src={scalarTextOf(article.thumbnail) || PLACEHOLDER} alt="" />
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-        {state.articles.length > 0 && (
-          <button type="button" className={styles.more} disabled={state.noMore} onClick={() => state.loadMore()}>
-            {state.noMore ? '没有更多了' : '加载更多'}
-          </button>
-        )}
+        <RefreshList
+          aria-label="汽车资讯"
+          className={styles.list}
+          itemCount={state.articles.length}
+          itemExtent={100}
+          renderItem={(index) => {
+            const article = state.articles[index];
+            return article ? <ArticleRow state={state} article={article} /> : null;
+          }}
+          emptyWidget={state.widgetForNoData(state.context, { type: 1 })}
+          header={state.header}
+          footer={state.footer}
+          onRefresh={state.onRefresh}
+          onLoad={state.onLoad}
+        />
       </div>
     </main>
   );

@@ -62,8 +62,11 @@ export class _ShopWebViewPageState extends PageState<ShopWebViewPage> {
   private signing = false;
 
   override initState(): void {
-    const timer = setTimeout(() => void this.getEncryptionStringData(), 0);
-    this.own(() => clearTimeout(timer));
+    this.setTimer(() => void this.getEncryptionStringData(), 0);
+    // The tab never closes by a back request (nor by the back swipe, which the refusal turns off). As
+    // the app's first page the back key still reaches the shell, which sends the app to the home screen.
+    const route = this.context.route;
+    this.own(route.addScopedWillPopCallback(() => route.isFirst));
   }
 
   private settings(): MallSettings {

@@ -14,7 +14,6 @@ import { logger } from '../../platform/logger';
 import { MethodChannel } from '../../platform/method_channel';
 import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
-import { CheZhuBang } from '../../plugins/che_zhu_bang';
 import { PageHost, type RouteAware, StatefulPage, setRootBackHandler, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { ApplicationStatistics, recordEvent } from '../../utils/statistics/application_statistics';
@@ -165,37 +164,27 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
     }
   }
 
-  /**
-   * Opens the fuel partner's container for the logged-in user. Without an authorisation code the
-   * container would open on a login it cannot use, so a failed code request stops at the tip.
-   */
+  /** Opens the fuel partner's container for the logged-in user; a failed code request stops at the tip. */
   async _presentTuanYou(): Promise<void> {
     const env = AppConfig.of(this.context).environment;
-    let code: string | null;
-    let platformId = '';
+    const failed = () => {
+      if (this.mounted) Loading.showFail(this.context, '系统异常，请重试');
+    };
+    let presentTuanYou: typeof import('../../common/tuan_you').presentTuanYou;
     try {
       // The signing code loads when a driver first asks for the partner.
-      const { CommonRequest, tuanYouKeys } = await import('../../common/common_request');
-      platformId = tuanYouKeys().platformId;
-      code = await new CommonRequest().getTuanYouUrl(String(env.tuanyouRequest ?? ''));
+      ({ presentTuanYou } = await import('../../common/tuan_you'));
     } catch {
-      code = 'false';
-    }
-    if (code === 'false' || code === null || code === '') {
-      if (this.mounted) Loading.showFail(this.context, '系统异常，请重试');
+      failed();
       return;
     }
-    const address =
-      `${String(env.tuanyou ?? '')}redirection/todo/?platformType=${encodeURIComponent(platformId)}` +
-      `&authCode=${encodeURIComponent(code)}`;
-    this._record([{ code: '000011', time: 'start' }]);
-    const onClose = () => this._record([{ code: '000012', time: 'start' }]);
-    try {
-      if (Platform.isAndroid) await CheZhuBang.openTitle(onClose, '加油', address);
-      else await CheZhuBang.open(onClose, address);
-    } catch (error) {
-      logger.log(errorText(error));
-    }
+    await presentTuanYou({
+      request: String(env.tuanyouRequest ?? ''),
+      entry: String(env.tuanyou ?? ''),
+      failed,
+      opening: () => this._record([{ code: '000011', time: 'start' }]),
+      back: () => this._record([{ code: '000012', time: 'start' }]),
+    });
   }
 
   build(): ReactNode {

@@ -1,9 +1,11 @@
+import { Channels } from '../../config/channels';
 import { type _CarLifeDetailState, CarLifeDetail } from '../../pages/home/car-life/car_life_detail';
 import { type _CarLifeListState, CarLifeList } from '../../pages/home/car-life/car_life_list';
 import { type _CarLifeState, CarLife } from '../../pages/home/car-life/car-life';
 import { type _CarNewsPageState, CarNewsPage } from '../../pages/love_car/car_news';
+import { type _ShopWebViewPageState, ShopWebViewPage } from '../../pages/love_car/shop_web_view';
 import { openPage } from '../page_kit';
-import { driverRoad, type Road, runRoads } from './fault_kit';
+import { ANY, driverRoad, type FaultWorld, type Opened, type Road, runRoads } from './fault_kit';
 
 /*
  * The car-life pages and the car news list under every fault. None of them moves money: a failed
@@ -32,5 +34,43 @@ const roads: Road[] = [
     return { state, first: () => state._getCarNewsList(), again: () => state._getCarNewsList() };
   }),
 ];
+
+/** The address the app sends a mall request to, without its query. */
+function mallAddress(setting: 'shop_h5_encryption' | 'shop_h5_code'): string {
+  const url = new URL(String(Channels.primary.PRO[setting]));
+  return `${url.origin}${url.pathname}`;
+}
+
+/** The car-services tab signing in; it starts by itself, and its failure views retry. */
+async function openMall(w: FaultWorld): Promise<Opened> {
+  const { state } = openPage<_ShopWebViewPageState>(w.nav, new ShopWebViewPage());
+  const route = state.context.route;
+  return {
+    state,
+    again: () => state.getEncryptionStringData(),
+    failedView: () => state.returnNormalItem() !== null,
+    // A back request never closes the tab; the driver leaves it by choosing another tab.
+    leave: async () => {
+      await w.nav.maybePop();
+      if (!w.nav.routes.includes(route)) throw new Error('a back request closed the tab');
+      w.nav.removeRoute(route);
+    },
+  };
+}
+
+/*
+ * The mall's two sign-in steps go to the partner through the plain client: a refusal is the mall's
+ * "应用未授权", a failure "网络出走了". A sign step whose reply is no signature ends as a refusal.
+ */
+roads.push(
+  {
+    ...driverRoad('car-services tab', 'sign', mallAddress('shop_h5_encryption'), '应用未授权', ANY, openMall),
+    partnerPath: 'mall/api/getSign',
+  },
+  {
+    ...driverRoad('car-services tab', 'log in', mallAddress('shop_h5_code'), '应用未授权', '网络出走了', openMall),
+    partnerPath: 'mall/api/h5Center',
+  },
+);
 
 runRoads('car life', roads);

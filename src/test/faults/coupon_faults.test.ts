@@ -1,8 +1,9 @@
 import { type _ChooseCouponNewPageState, ChooseCouponNewPage } from '../../pages/choose_coupon/choose_coupon_page';
+import { CouponCar, type CouponCarState } from '../../pages/coupon_car/coupon_car';
 import { type _MyCouponState, MyCoupon } from '../../pages/my/my_coupon/my_coupon';
 import { type _UseCouponState, UseCoupon } from '../../pages/my/my_coupon/use_coupon';
 import { openPage } from '../page_kit';
-import { type Road, runRoads } from './fault_kit';
+import { dialogWords, type FaultWorld, type Road, runRoads, SERVER } from './fault_kit';
 
 const roads: Road[] = [
   {
@@ -62,5 +63,50 @@ const roads: Road[] = [
     },
   },
 ];
+
+/** The vehicle-coupon page of a scanned code, the plate typed. */
+function plateTyped(w: FaultWorld): CouponCarState {
+  const state = openPage<CouponCarState>(w.nav, new CouponCar('CR3001')).state;
+  state.plateNotifier.value = '浙C11111';
+  state.setPlateType('02');
+  return state;
+}
+
+const plate = (state: CouponCarState) => state.chooserPlate();
+
+roads.push(
+  {
+    page: 'vehicle coupon',
+    action: 'find the vehicle',
+    path: 'v6/coupon/getAutoId',
+    user: '10001',
+    // Any refusal means the operator does not know the plate: the page offers to send the coupon to it.
+    onCode: '确定要为浙C11111发券？',
+    // The look-up fails quietly; "确定领取" stays for another tap.
+    onTransport: null,
+    open: async (w) => {
+      const state = plateTyped(w);
+      return {
+        state,
+        again: () => state.getAutoId(),
+        typed: () => plate(state),
+        shown: () => dialogWords(w, state.context),
+      };
+    },
+  },
+  {
+    page: 'vehicle coupon',
+    action: 'send the coupon to the plate',
+    path: 'v6/coupon/getAutoIdAndGetCoupon',
+    user: '10001',
+    onCode: SERVER,
+    // The claim's overlay goes and the page stays, with nothing said.
+    onTransport: null,
+    open: async (w) => {
+      const state = plateTyped(w);
+      return { state, again: () => state.getAutoIdAndGetCoupon('浙C11111'), typed: () => plate(state) };
+    },
+  },
+);
 
 runRoads('node, coupons', roads);

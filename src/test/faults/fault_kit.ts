@@ -7,7 +7,8 @@ import { LogoutEvent } from '../../events/login_event';
 import { type BuildContext, DialogRoute, PopupRoute, type Route } from '../../toolkit';
 import { Loading } from '../../widget/loading/loading';
 import { ReplyCode, RequestException } from '../../widget/network';
-import { type App, dialogTexts, endApp, NOW, overlays, startApp, wordsOf } from '../page_kit';
+import { type App, dialogTexts, endApp, HostPage, NOW, openPage, overlays, startApp, wordsOf } from '../page_kit';
+import { writeTally } from './matrix_tally';
 
 export { wordsOf };
 
@@ -70,8 +71,13 @@ export interface Opened<S extends PageState = PageState> {
 export interface Road {
   page: string;
   action: string;
-  /** The operator path the fault is set on. */
+  /** The operator path the fault is set on (for a partner road: the address the app sends to). */
   path: string;
+  /**
+   * A partner's path below the sandbox's web root ("mall/api/getSign"): the fault is set there. The
+   * partner's answers mean nothing to the driver's login: its code 50 or 66 ends none.
+   */
+  partnerPath?: string;
   /** Log a seeded user in before the page opens. */
   user?: string;
   /** The connect time-out of a request sent with a long one. */
@@ -102,6 +108,32 @@ export function driverRoad(
   open: (w: FaultWorld) => Promise<Opened>,
 ): Road {
   return { page, action, path, user: '10001', onCode, onTransport, open };
+}
+
+/**
+ * A road of a request sent with no page of its own (at start, in the background, on a push): a
+ * page that draws nothing stands for whatever shows meanwhile. `send` runs the service call; a
+ * later run must send again, and nothing may be thrown, shown or left on the navigator.
+ */
+export function serviceRoad(
+  action: string,
+  path: string,
+  send: (w: FaultWorld, state: PageState) => unknown,
+  more: { user?: string; check?: (w: FaultWorld, fault: Fault) => unknown } = {},
+): Road {
+  return {
+    page: 'no page of its own',
+    action,
+    path,
+    ...(more.user ? { user: more.user } : {}),
+    onCode: null,
+    onTransport: null,
+    open: async (w) => {
+      const { state } = openPage<PageState>(w.nav, new HostPage());
+      const check = more.check;
+      return { state, again: () => send(w, state), ...(check ? { check: (fault: Fault) => check(w, fault) } : {}) };
+    },
+  };
 }
 
 export type FaultWorld = App & {
@@ -205,10 +237,15 @@ function expectShown(texts: string[], shown: Shown, serverMessage: string): void
  */
 export function runRoads(label: string, roads: readonly Road[]): void {
   const tally = { tried: 0, held: 0, failed: [] as string[] };
+  const paths = new Set<string>();
+  const faultsOf = (road: Road) => (road.once ? [...FAULTS, ...LOST_REPLY_FAULTS] : FAULTS);
+  const planned = roads.reduce((n, road) => n + faultsOf(road).length, 0);
+  let testPath: string | undefined;
   let w: FaultWorld;
   const onUncaught = (error: unknown) => w.uncaught.push(error);
 
   afterAll(() => {
+    if (testPath) writeTally({ label, ...tally, planned, paths: [...paths] }, testPath);
     // biome-ignore lint/suspicious/noConsole: the matrix reports its counts in the test run's output
     console.info(
       `fault matrix (${label}): ${tally.held}/${tally.tried} (request, fault) pairs held` +
@@ -234,13 +271,15 @@ export function runRoads(label: string, roads: readonly Road[]): void {
   });
 
   describe.each(roads.map((r) => [`${r.page}: ${r.action} (${r.path})`, r] as const))('%s', (_name, road) => {
-    it.each(road.once ? [...FAULTS, ...LOST_REPLY_FAULTS] : FAULTS)('answered with %s', async (faultName, fault) => {
+    it.each(faultsOf(road))('answered with %s', async (faultName, fault) => {
       tally.tried++;
+      paths.add(road.path);
+      testPath ??= expect.getState().testPath;
       const pair = `${road.path} × ${faultName}`;
       try {
         if (road.user) await w.login(road.user);
         const logoutsBefore = w.logouts;
-        w.sandbox.faults.set(road.path, fault);
+        w.sandbox.faults.set(road.partnerPath ?? road.path, fault);
         const opened: Opened = await road.open(w);
         const { state } = opened;
         const route = state.context.route;
@@ -253,8 +292,10 @@ export function runRoads(label: string, roads: readonly Road[]): void {
         const sent = w.sent(road.path);
         expect(sent.length, 'the request was sent').toBeGreaterThan(sentBefore);
         const ended =
+          road.partnerPath === undefined &&
           fault.kind === 'code' &&
           (fault.code === ReplyCode.loginExpired || fault.code === ReplyCode.loggedInElsewhere);
+        if (road.partnerPath !== undefined) expect(w.logouts, 'the partner ends no login').toBe(logoutsBefore);
         const texts = [...w.shownTexts, ...(opened.shown?.() ?? [])];
         if (ended) {
           if (road.user) expect(w.logouts, 'the login ended').toBeGreaterThan(logoutsBefore);

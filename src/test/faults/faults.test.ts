@@ -104,6 +104,8 @@ const roads: Road[] = [
       ['ongoing orders', 'v6/orderNew/getOngoingOrderForUser', (s) => s._refreshByHand(), '网络连接异常，请重试'],
       ['unpaid flag', 'v6/car/getParkingOrderForPaid', (s) => s.orders._getCountOfArrearsOrders(), null],
       ['vehicles', 'v6/car/findVehicleInfoByUserId', (s) => s.orders.hasBindCar(), NET],
+      ['next start advert', 'v6/advert/getStartAdvertisement', (s) => s.adverts.getStart(), null],
+      ['QR login platforms', 'v6/login/getScanLoginSourceList', (s) => s.menus.getScanLoginSourceList(), null],
     ] satisfies [string, string, (s: HomePageState) => unknown, Shown][]
   ).map(
     ([action, path, method, onTransport]): Road => ({

@@ -5,13 +5,18 @@ import {
   ConfirmationInformation,
   SUBMIT_OUTCOME_UNKNOWN,
 } from '../../pages/invoice/confirmation_information';
+import {
+  type _CreateEnterpriseDirectoryState,
+  CreateEnterpriseDirectory,
+} from '../../pages/invoice/create_enterprise_directory';
+import { type _EnterpriseDirectoryState, EnterpriseDirectory } from '../../pages/invoice/enterprise_directory';
 import { type _InvoiceDetailState, InvoiceDetail, REISSUE_OUTCOME_UNKNOWN } from '../../pages/invoice/invoice_detail';
 import { type _InvoiceRecordingState, InvoiceRecording } from '../../pages/invoice/invoice_recording';
 import { type _InvoiceTripsState, InvoiceTrips } from '../../pages/invoice/invoice_trips';
 import { type _InvoicingPageState, InvoicingPage } from '../../pages/invoice/invoicing_page';
 import { type _ParkingTicketState, ParkingTicket } from '../../pages/invoice/parking_ticket';
 import type { JsonMap } from '../../utils/json';
-import { openPage } from '../page_kit';
+import { envelope, openPage } from '../page_kit';
 import { drive, type FaultWorld, NET, type Road, runRoads, SERVER } from './fault_kit';
 
 async function centre(w: FaultWorld): Promise<_ParkingTicketState> {
@@ -106,6 +111,8 @@ const roads: Road[] = [
 
 /** 10001's seeded invoice whose issuing failed: twelve parking orders at one car park. */
 const FAILED = 'EI20240518';
+/** One of its orders. */
+const ORDER_OF_FAILED = '2024051801';
 
 async function failedDetail(w: FaultWorld): Promise<_InvoiceDetailState> {
   const state = openPage<_InvoiceDetailState>(w.nav, new InvoiceDetail(FAILED, null), 'InvoiceDetail').state;
@@ -195,6 +202,185 @@ roads.push(
         first: () => undefined,
         again: () => state.retry(),
         failedView: () => state.list.networkFailed,
+      };
+    },
+  },
+);
+
+/** The charging and lease tabs of the invoice centre, loaded, every order of each chosen. */
+async function tabs(w: FaultWorld) {
+  const state = await centre(w);
+  state.charging.chooseAll();
+  state.lease.chooseAll();
+  return { state, charging: state.charging, lease: state.lease };
+}
+
+/** The confirmation of the charging or lease orders the centre offered 10001. */
+async function confirmation(w: FaultWorld, tab: 'charging' | 'lease'): Promise<_ConfirmationInformationState> {
+  const handOver = (await tabs(w))[tab].handOver;
+  w.nav.pop();
+  const title = { invoiceRise: 2, buyerName: '林澜' };
+  const page = new ConfirmationInformation(handOver.amount, handOver.records, handOver.count, title, handOver.kind);
+  return openPage<_ConfirmationInformationState>(w.nav, page).state;
+}
+
+/** The directory with one title 10001 saved. */
+async function directory(w: FaultWorld): Promise<_EnterpriseDirectoryState> {
+  await w.sandbox.handle(
+    new Request('http://127.0.0.1/api/v6/elecInvoice/createUserEnterpriseDir', {
+      method: 'POST',
+      body: new URLSearchParams({ enterpriseName: '澜桥科技有限公司', taxNumber: '913301001234' }),
+      headers: { Authorization: w.token ?? '' },
+    }),
+  );
+  return openPage<_EnterpriseDirectoryState>(w.nav, new EnterpriseDirectory()).state;
+}
+
+const submitted = (state: _ConfirmationInformationState) => ({
+  state,
+  again: () => state._submitParkingTickets(),
+  typed: () => [state.groups.map((g) => g.orderIds), state.widget.data],
+  check: () => expect(state._submit.pending, 'no submission left in flight').toBe(false),
+});
+
+roads.push(
+  ...(
+    [
+      ['charging', 'v6/elecInvoice/chargeInvoiceList'],
+      ['lease', 'v6/elecInvoice/searchLeaseOrderInvoiceList'],
+    ] as const
+  ).map(
+    ([tab, path]): Road => ({
+      page: 'invoice centre',
+      action: `${tab} orders`,
+      path,
+      user: '10001',
+      // A refusal shows the no-data view; a failure the network-failure view. No tip either way.
+      onCode: null,
+      onTransport: null,
+      open: async (w) => {
+        const state = openPage<_ParkingTicketState>(w.nav, new ParkingTicket(), 'ParkingTicket').state;
+        return {
+          state,
+          first: () => undefined,
+          again: () => state[tab].retry(),
+          failedView: () => state[tab].networkFailed,
+        };
+      },
+    }),
+  ),
+  {
+    page: 'invoice centre',
+    action: "check the lease orders' vehicles",
+    path: 'v6/elecInvoice/checkAutoAuthByLeaseOrderIds',
+    user: '10001',
+    onCode: SERVER,
+    // As the parking check: the selection stays and "下一步" may be tapped again.
+    onTransport: null,
+    open: async (w) => {
+      w.answer('v6/user/getUser', () => envelope({ isAuth: '1' }));
+      const { state, lease } = await tabs(w);
+      return {
+        state,
+        again: () => lease.next(),
+        typed: () => lease.selected.map((r) => r.orderIds),
+        check: () => expect(lease.busy, 'no check left running').toBe(false),
+      };
+    },
+  },
+  {
+    page: 'invoice confirmation',
+    action: 'submit the charging invoices',
+    path: 'v6/elecInvoice/creatElectronicInvoiceCharge',
+    user: '10001',
+    onCode: SERVER,
+    onTransport: SUBMIT_OUTCOME_UNKNOWN,
+    once: true,
+    open: async (w) => submitted(await confirmation(w, 'charging')),
+  },
+  {
+    page: 'invoice confirmation',
+    action: 'submit the lease invoices',
+    path: 'v6/elecInvoice/creatElectronicInvoiceLease',
+    user: '10001',
+    onCode: SERVER,
+    onTransport: SUBMIT_OUTCOME_UNKNOWN,
+    once: true,
+    open: async (w) => submitted(await confirmation(w, 'lease')),
+  },
+  {
+    page: 'invoice detail',
+    action: 'load the invoice of an order',
+    path: 'v6/elecInvoice/getElectronicByOrderId',
+    user: '10001',
+    // The page stays blank under its title bar, as when opened by the invoice's id.
+    onCode: null,
+    onTransport: null,
+    open: async (w) => {
+      const state = openPage<_InvoiceDetailState>(
+        w.nav,
+        new InvoiceDetail(null, ORDER_OF_FAILED),
+        'InvoiceDetail',
+      ).state;
+      return {
+        state,
+        first: () => undefined,
+        again: () => state._getInvoiceDetail(),
+        check: () => expect(state.loaded, 'no invoice shown').toBe(false),
+      };
+    },
+  },
+  {
+    page: 'enterprise directory',
+    action: 'load the titles',
+    path: 'v6/elecInvoice/findUserEnterpriseDir',
+    user: '10001',
+    onCode: SERVER,
+    onTransport: NET,
+    open: async (w) => {
+      const state = await directory(w);
+      return { state, first: () => undefined, again: () => state.getUserEnterpriseDir() };
+    },
+  },
+  {
+    page: 'enterprise directory',
+    action: 'delete a title',
+    path: 'v6/elecInvoice/logicDetele',
+    user: '10001',
+    onCode: SERVER,
+    // Nothing is known of the delete: the row stays, and a tap may try again.
+    onTransport: null,
+    open: async (w) => {
+      const state = await directory(w);
+      await drive(undefined, false);
+      const title = state.list[0] as JsonMap;
+      return {
+        state,
+        again: () => state.deleteUserEnterpriseDir(title),
+        check: () =>
+          expect(
+            state.list.map((t) => t.enterpriseName),
+            'the title still shows',
+          ).toEqual(['澜桥科技有限公司']),
+      };
+    },
+  },
+  {
+    page: 'new enterprise title',
+    action: 'save',
+    path: 'v6/elecInvoice/createUserEnterpriseDir',
+    user: '10001',
+    onCode: SERVER,
+    onTransport: null,
+    open: async (w) => {
+      const state = openPage<_CreateEnterpriseDirectoryState>(w.nav, new CreateEnterpriseDirectory()).state;
+      state.typeName('澜桥科技有限公司');
+      state.typeTaxNumber('913301001234');
+      return {
+        state,
+        again: () => state.confirm(),
+        typed: () => [state.name, state.taxNumber],
+        check: () => expect(state.saved, 'not saved').toBe(false),
       };
     },
   },

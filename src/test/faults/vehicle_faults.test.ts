@@ -1,10 +1,14 @@
 import { expect } from 'vitest';
 import { type _AddCarState, AddCar } from '../../pages/my/add_car/add_car';
 import { type _AuthenticationPageState, AuthenticationPage } from '../../pages/my/my_car/authentication_management';
-import { type _CarManagePageState, CarManagePage } from '../../pages/my/my_car/car_manage';
+import { type _CarManagePageState, CarManagePage, UNBIND_UNKNOWN } from '../../pages/my/my_car/car_manage';
 import { type _ChangeCarTypePageState, ChangeCarTypePage } from '../../pages/my/my_car/change_car_type';
 import { type _PolicyManagePageState, PolicyManagePage } from '../../pages/my/my_car/insurance_policy_manage';
 import { type _MaintainManagePageState, MaintainManagePage } from '../../pages/my/my_car/maintain_manage';
+import {
+  type _MaintainManageHistoryPageState,
+  MaintainManageHistoryPage,
+} from '../../pages/my/my_car/maintain_manage_history';
 import { type _MyCarPageState, MyCarPage } from '../../pages/my/my_car/my_car';
 import {
   type _PolicyManageHistoryPageState,
@@ -14,9 +18,10 @@ import {
   type _YearlyInspectionManagePageState,
   YearlyInspectionManagePage,
 } from '../../pages/my/my_car/yearly_inspection_manage';
+import { DialogRoute } from '../../toolkit';
 import { ChoosePlateState } from '../../widget/plate';
-import { openPage } from '../page_kit';
-import { ANY, drive, driverRoad, NET, type Road, runRoads, SERVER } from './fault_kit';
+import { openPage, operatorForm } from '../page_kit';
+import { ANY, drive, driverRoad, type FaultWorld, NET, type Road, runRoads, SERVER } from './fault_kit';
 
 const VEHICLE = { id: 'A10002', plateNumber: '浙AD12345', autoType: '66' };
 
@@ -113,5 +118,66 @@ const roads: Road[] = [
     return { state, again: () => state.getData(), typed: () => [state.maintenanceMileage, state.selectedValues] };
   }),
 ];
+
+/** A history page of A10002 showing one record the driver added, with the page's delete. */
+async function historyWithOne(w: FaultWorld, kind: 'policy' | 'maintenance') {
+  const due = '2025-01-01 00:00:00.000';
+  if (kind === 'policy') {
+    await operatorForm(w, 'v6/car/addAutoPolicyInfo', {
+      autoId: 'A10002',
+      insuranceCompanyName: '澜桥保险',
+      dueTime: due,
+    });
+  } else {
+    const fields = { autoId: 'A10002', maintenanceMileage: '800', maintenanceProgram: '1', lastMaintenanceTime: due };
+    await operatorForm(w, 'v6/car/addAutoMaintainInfo', fields);
+  }
+  const state = openPage<_PolicyManageHistoryPageState | _MaintainManageHistoryPageState>(
+    w.nav,
+    kind === 'policy' ? new PolicyManageHistoryPage('A10002') : new MaintainManageHistoryPage('A10002'),
+  ).state;
+  await drive(undefined, false);
+  const id = String(state.records[0]?.id);
+  return {
+    state,
+    again: () => state.toDelect(id),
+    // The row stays until the server says it is gone.
+    check: () => expect(state.records.map((r) => r.id)).toEqual([id]),
+  };
+}
+
+roads.push(
+  driverRoad('maintenance history', 'load', 'v6/car/getAutoMaintainInfoListForPage', null, ANY, async (w) => {
+    const state = openPage<_MaintainManageHistoryPageState>(w.nav, new MaintainManageHistoryPage('A10002')).state;
+    return {
+      state,
+      first: () => undefined,
+      again: () => state.getData(),
+      check: () => expect(state.records).toEqual([]),
+    };
+  }),
+  driverRoad('policy history', 'delete', 'v6/car/logicDeleteAutoPolicyInfo', '删除保单信息失败', null, (w) =>
+    historyWithOne(w, 'policy'),
+  ),
+  driverRoad('maintenance history', 'delete', 'v6/car/logicDeleteAutoMaintainInfo', '删除保养信息失败', null, (w) =>
+    historyWithOne(w, 'maintenance'),
+  ),
+  driverRoad('vehicle management', 'may it be unbound', 'v6/car/whetherVehicleUnbind', null, null, async (w) => {
+    const state = openPage<_CarManagePageState>(w.nav, new CarManagePage(VEHICLE)).state;
+    return {
+      state,
+      first: () => undefined,
+      again: () => state.getData(),
+      check: async () => {
+        // Without the server's answer "解绑" neither offers the unbinding nor shows an empty tip.
+        const before = w.shownTexts.length;
+        state.unbind();
+        await drive(undefined, false);
+        expect(w.nav.currentRoute, 'no dialog offers the unbinding').not.toBeInstanceOf(DialogRoute);
+        expect(w.shownTexts.slice(before), 'what the tap says').toEqual([UNBIND_UNKNOWN]);
+      },
+    };
+  }),
+);
 
 runRoads('vehicles and their records', roads);

@@ -8,8 +8,6 @@ import { Apis } from '../../../config/apis';
 import { AppConfig } from '../../../config/app_config';
 import { LocationInfoPlugin } from '../../../native_bridge/location_info';
 import { logger } from '../../../platform/logger';
-import { Platform } from '../../../platform/platform';
-import { CheZhuBang } from '../../../plugins/che_zhu_bang/che_zhu_bang';
 import { PageRoute, StatefulPage, useStateVersion } from '../../../toolkit';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { listOf, scalarTextOf, textOrNumberOf } from '../../../utils/reply_read';
@@ -23,6 +21,7 @@ import { CarLifeDetail } from './car_life_detail';
 import { CarLifeList } from './car_life_list';
 import { homeStoreForm, sameCity, storesWithDistance } from './car_life_rules';
 import styles from './car-life.module.css';
+import { PictureCarousel } from './carousels';
 import { InsuranceLife } from './insurance_life';
 import { StoreRow } from './store_row';
 
@@ -187,30 +186,27 @@ export class _CarLifeState extends PageState<CarLife> {
   async refuel(): Promise<void> {
     const env = this.env();
     this.showTip(this.context);
-    let code = 'false';
-    let platformId = '';
+    let presentTuanYou: typeof import('../../../common/tuan_you').presentTuanYou;
     try {
-      const { CommonRequest, tuanYouKeys } = await import('../../../common/common_request');
-      platformId = tuanYouKeys().platformId;
-      code = (await new CommonRequest().getTuanYouUrl(textOrNumberOf(env.tuanyouRequest))) ?? 'false';
+      ({ presentTuanYou } = await import('../../../common/tuan_you'));
     } catch {
-      code = 'false';
-    }
-    if (!this.mounted) return;
-    this.hideOverlay(this.context);
-    if (code === 'false' || code === '') {
+      // The partner's code did not load (the network went away): as a refusal.
+      if (!this.mounted) return;
+      this.hideOverlay(this.context);
       Loading.showFail(this.context, '系统异常，请重试');
       return;
     }
-    const address = `${textOrNumberOf(env.tuanyou)}redirection/todo/?platformType=${encodeURIComponent(platformId)}&authCode=${encodeURIComponent(code)}`;
-    recordEvent('000011');
-    const onBack = () => recordEvent('000012');
-    try {
-      if (Platform.isAndroid) await CheZhuBang.openTitle(onBack, '加油', address);
-      else await CheZhuBang.open(onBack, address);
-    } catch {
-      logger.log('加油容器未打开');
-    }
+    await presentTuanYou({
+      request: textOrNumberOf(env.tuanyouRequest),
+      entry: textOrNumberOf(env.tuanyou),
+      answered: () => {
+        if (this.mounted) this.hideOverlay(this.context);
+        return this.mounted;
+      },
+      failed: () => Loading.showFail(this.context, '系统异常，请重试'),
+      opening: () => recordEvent('000011'),
+      back: () => recordEvent('000012'),
+    });
   }
 
   onService(code: string, type: number): void {
@@ -227,9 +223,31 @@ export class _CarLifeState extends PageState<CarLife> {
   }
 }
 
+/** A server banner is a network picture; the default one is the app's own, named by the first entry. */
+function BannerItem({ state, index }: { state: _CarLifeState; index: number }): ReactNode {
+  const entry = state.banners[index] ?? DEFAULT_BANNER;
+  const first = state.banners[0] ?? DEFAULT_BANNER;
+  const picture = scalarTextOf((state.serverBanners ? entry : first).advertContentUrl);
+  return (
+    <button
+      type="button"
+      className={styles.bannerItem}
+      aria-label={scalarTextOf(entry.mainHeading) || `广告${index + 1}`}
+      onClick={() => state.router(index)}
+    >
+      <img
+        src={picture || (DEFAULT_BANNER.advertContentUrl as string)}
+        alt=""
+        onError={(e) => {
+          e.currentTarget.src = DEFAULT_BANNER.advertContentUrl as string;
+        }}
+      />
+    </button>
+  );
+}
+
 function CarLifeView({ state }: { state: _CarLifeState }): ReactNode {
   useStateVersion(state);
-  const banner = state.banners[0] ?? DEFAULT_BANNER;
   return (
     <main className={styles.frame} data-testid="car-life">
       <div className={styles.scroll}>
@@ -254,9 +272,13 @@ function CarLifeView({ state }: { state: _CarLifeState }): ReactNode {
             </button>
           ))}
         </nav>
-        <button type="button" className={styles.banner} aria-label="广告" onClick={() => state.router(0)}>
-          <img src={scalarTextOf(banner.advertContentUrl) || (DEFAULT_BANNER.advertContentUrl as string)} alt="" />
-        </button>
+        <PictureCarousel
+          className={styles.banner}
+          label="广告"
+          count={state.banners.length}
+          indicator="dots"
+          renderPage={(i) => <BannerItem state={state} index={i} />}
+        />
         <h2 className={styles.heading}>
           <img src="assets/img/carlife_img_title_left@3x.png" width={30} height={12} alt="" />
           品牌推荐

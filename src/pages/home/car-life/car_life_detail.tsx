@@ -18,6 +18,7 @@ import { WebViewPage } from '../../../widget/web_view/web_view_page';
 import detail from './car_life_detail.module.css';
 import { sameCity } from './car_life_rules';
 import styles from './car-life.module.css';
+import { NoticeTicker, PictureCarousel } from './carousels';
 
 const PLACEHOLDER_PICTURE = 'assets/img/parkingdetailsimgsslide.png';
 
@@ -95,7 +96,7 @@ export class _CarLifeDetailState extends PageState<CarLifeDetail> {
   async _getLocationInfo(): Promise<void> {
     if (!this.navAllowed || !this.located) return;
     this.navAllowed = false;
-    setTimeout(() => {
+    this.setTimer(() => {
       this.navAllowed = true;
     }, 5000);
     const fix = await LocationInfoPlugin.locationUser();
@@ -136,16 +137,34 @@ export class _CarLifeDetailState extends PageState<CarLifeDetail> {
   }
 }
 
+/** One store picture; the placeholder stands for a missing or broken one. */
+function StorePicture({ url }: { url: string }): ReactNode {
+  return (
+    <img
+      className={detail.picture}
+      src={url || PLACEHOLDER_PICTURE}
+      alt=""
+      onError={(e) => {
+        e.currentTarget.src = PLACEHOLDER_PICTURE;
+      }}
+    />
+  );
+}
+
 function CarLifeDetailView({ state }: { state: _CarLifeDetailState }): ReactNode {
   useStateVersion(state);
-  const picture = scalarTextOf(state.pictures[0]?.url) || PLACEHOLDER_PICTURE;
   const hours = scalarTextOf(state.store.businessHours) || '09:00 - 22:00';
   return (
     <main className={styles.frame} data-testid="car-life-detail">
       <div className={styles.scroll}>
-        <div className={detail.banner}>
-          <img src={picture} alt="" />
-          {state.pictures.length > 0 && <span className={detail.counter}>1/{state.pictures.length}</span>}
+        <div className={detail.bannerFrame}>
+          <PictureCarousel
+            className={detail.banner}
+            label="商户图片"
+            count={state.pictures.length || 1}
+            indicator={state.pictures.length > 0 ? 'fraction' : 'none'}
+            renderPage={(i) => <StorePicture url={scalarTextOf(state.pictures[i]?.url)} />}
+          />
           <button type="button" className={detail.back} aria-label="返回" onClick={() => state.context.navigator.pop()}>
             <img src="assets/img/carlife_icon_return@3x.png" width={24} height={24} alt="" />
           </button>
@@ -175,10 +194,13 @@ function CarLifeDetailView({ state }: { state: _CarLifeDetailState }): ReactNode
           </div>
         </section>
         {state.activities.length > 0 && (
-          <button type="button" className={detail.notice} onClick={() => state.openUrl(0)}>
+          <section className={detail.notice} aria-label="商户活动">
             <img src="assets/img/yarddetails_icon_notice@3x.png" width={16} height={16} alt="" />
-            {scalarTextOf(state.activities[0]?.activityContent)}
-          </button>
+            <NoticeTicker
+              texts={state.activities.map((a) => scalarTextOf(a.activityContent))}
+              onTap={(i) => state.openUrl(i)}
+            />
+          </section>
         )}
         <div className={detail.chips}>
           {state.categories.map((category) => {

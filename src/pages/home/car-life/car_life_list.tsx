@@ -5,18 +5,23 @@ import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { LocationInfoPlugin } from '../../../native_bridge/location_info';
 import { logger } from '../../../platform/logger';
-import { StatefulPage, useStateVersion } from '../../../toolkit';
+import { RefreshList, StatefulPage, useStateVersion } from '../../../toolkit';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { scalarTextOf } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { Utils } from '../../../utils/utils';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
+import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { CarLifeDetail } from './car_life_detail';
 import listStyles from './car_life_list.module.css';
 import { FILTER_MENUS, type ListFilters, sameCity, storesWithDistance } from './car_life_rules';
 import styles from './car-life.module.css';
 import { StoreRow } from './store_row';
+
+/** A store card and the space above it. */
+const STORE_ROW_EXTENT = 102;
 
 export class CarLifeList extends StatefulPage {
   constructor(readonly serviceType: number) {
@@ -37,6 +42,13 @@ export class _CarLifeListState extends PageState<CarLifeList> {
   labels = ['全部服务', '全部门店', '综合排序'];
   filters: ListFilters = { serveType: '', isRecommend: '', isRecommendedBrand: '', orderType: '1' };
   inCity = false;
+  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly footer = new CustomRefreshFooter({
+    triggerHeight: 70,
+    float: false,
+    completeDuration: 1000,
+    noMoreFlag: '',
+  });
 
   override initState(): void {
     void this.getPosition();
@@ -68,7 +80,7 @@ export class _CarLifeListState extends PageState<CarLifeList> {
         pageSize: 10,
         ...this.filters,
       };
-      this.noMore = false;
+      this.setNoMore(false);
       this.netFailed = false;
       this.showTip(this.context);
       const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().brandRecommendation, form));
@@ -78,14 +90,14 @@ export class _CarLifeListState extends PageState<CarLifeList> {
         const raw = isJsonMap(envelope.returnObject) ? envelope.returnObject.list : undefined;
         const list = storesWithDistance(raw, location);
         this.setState(() => {
-          if (raw === undefined || raw === null) this.noMore = true;
+          if (raw === undefined || raw === null) this.setNoMore(true);
           this.stores = this.pageNo === 1 ? list : [...this.stores, ...list];
           this.empty = this.stores.length === 0;
         });
         if (this.stores.length === 0) this.showTip(this.context, { content: '附近暂无商户信息', type: TipType.fail });
       } else if (envelope.code === ReplyCode.noData) {
         this.setState(() => {
-          this.noMore = true;
+          this.setNoMore(true);
           if (this.pageNo === 1) this.stores = [];
           this.empty = this.stores.length === 0;
         });
@@ -96,6 +108,11 @@ export class _CarLifeListState extends PageState<CarLifeList> {
       this.setState(() => (this.netFailed = true));
       this.hideOverlay(this.context);
     }
+  }
+
+  private setNoMore(noMore: boolean): void {
+    this.noMore = noMore;
+    this.footer.noMoreFlag = noMore ? '1' : '';
   }
 
   async getPosition(): Promise<void> {
@@ -127,12 +144,20 @@ export class _CarLifeListState extends PageState<CarLifeList> {
     if (this.openMenu !== 0) this.setState(() => (this.openMenu = 0));
   }
 
-  loadMore(): void {
-    if (this.noMore) return;
+  /** Pull to refresh: page 1 again; the header closes at once, without waiting for the reply. */
+  onRefresh = (): void => {
     this.openMenu = 0;
-    this.pageNo += 1;
+    this.pageNo = 1;
     void this.brandRecommendation();
-  }
+  };
+
+  /** Load more: the next page, unless the server said there is none. */
+  onLoad = (): Promise<void> | undefined => {
+    if (this.noMore) return undefined;
+    this.setState(() => (this.openMenu = 0));
+    this.pageNo += 1;
+    return this.brandRecommendation();
+  };
 
   openStore(store: JsonMap): void {
     this.setState(() => (this.openMenu = 0));
@@ -198,27 +223,35 @@ function CarLifeListView({ state }: { state: _CarLifeListState }): ReactNode {
         state.widgetForNoData(state.context)
       ) : (
         <div className={listStyles.body} onPointerDown={() => state.click()}>
-          {state.netFailed ? (
-            state.widgetForNetWorkAbnormal(state.context, () => void state.brandRecommendation())
-          ) : (
-            <ul className={styles.stores} aria-label="商户列表">
-              {state.stores.map((store) => (
-                <StoreRow
-                  key={scalarTextOf(store.id)}
-                  store={store}
-                  pictures="car"
-                  name={Utils.breakWord(scalarTextOf(store.name)) ?? ''}
-                  showDistance={state.inCity}
-                  onTap={() => state.openStore(store)}
-                />
-              ))}
-            </ul>
-          )}
-          {!state.netFailed && !state.noMore && state.stores.length > 0 && (
-            <button type="button" className={listStyles.more} onClick={() => state.loadMore()}>
-              加载更多
-            </button>
-          )}
+          <RefreshList
+            aria-label="商户列表"
+            className={listStyles.list}
+            itemCount={state.netFailed ? 1 : state.stores.length}
+            itemExtent={state.netFailed ? undefined : STORE_ROW_EXTENT}
+            estimatedItemExtent={400}
+            renderItem={(index) => {
+              if (state.netFailed) {
+                return state.widgetForNetWorkAbnormal(state.context, () => void state.brandRecommendation());
+              }
+              const store = state.stores[index];
+              return store ? (
+                <div className={listStyles.row}>
+                  <StoreRow
+                    element="div"
+                    store={store}
+                    pictures="car"
+                    name={Utils.breakWord(scalarTextOf(store.name)) ?? ''}
+                    showDistance={state.inCity}
+                    onTap={() => state.openStore(store)}
+                  />
+                </div>
+              ) : null;
+            }}
+            header={state.header}
+            footer={state.footer}
+            onRefresh={state.onRefresh}
+            onLoad={state.onLoad}
+          />
           <p className={styles.tips}>以上数据来源于公共网络，仅供参考</p>
         </div>
       )}

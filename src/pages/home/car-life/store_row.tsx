@@ -14,11 +14,14 @@ export function StoreRow(props: {
   pictures: 'carlife' | 'car';
   name: string;
   onTap: () => void;
+  /** "div" inside a list that draws its own rows. */
+  element?: 'li' | 'div';
 }): ReactNode {
   const { store, pictures } = props;
   const picture = storePicture(store);
+  const Row = props.element ?? 'li';
   return (
-    <li className={styles.store}>
+    <Row className={styles.store}>
       <button type="button" className={styles.storeButton} onClick={props.onTap}>
         <span className={styles.pic}>
           <img
@@ -50,6 +53,6 @@ export function StoreRow(props: {
           </span>
         </span>
       </button>
-    </li>
+    </Row>
   );
 }

@@ -21,6 +21,9 @@ import { YearlyInspectionManagePage } from './yearly_inspection_manage';
 
 const RELOAD_DELAY_MS = 200;
 
+/** Told on "解绑" while the server has not said whether the vehicle may be unbound. */
+export const UNBIND_UNKNOWN = '暂时无法确认能否解绑，请稍后重试';
+
 /** "车辆管理": one vehicle in detail, its brand and colour, authentication, records, and unbinding. */
 export class CarManagePage extends StatefulPage {
   constructor(readonly record: JsonMap) {
@@ -92,7 +95,8 @@ export class _CarManagePageState extends PageState<CarManagePage> {
   /** "解绑": the confirmation while the server allows it, else its reason. */
   unbind(): void {
     if (textOrNumberOf(this.unbindInfo.bindType) !== '0') {
-      Loading.showFail(this.context, this.unbindMessage);
+      // Without the server's answer the tap says so rather than showing an empty tip.
+      Loading.showFail(this.context, this.unbindMessage || UNBIND_UNKNOWN);
       return;
     }
     void showDialog(

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findParkingOrder } from '../../../../sandbox/routes/order_store';
 import { type App, endApp, loadedTopPage, NOW, openPage, settle, stackNames, tips } from '../../../test/page_kit';
 import type { JsonMap } from '../../../utils/json';
-import { BAD_AMOUNT } from '../../../widget/payment';
+import { BAD_AMOUNT, PAY_OUTCOME_UNKNOWN } from '../../../widget/payment';
 import { type _ImmediatePaymentState, ImmediatePayment } from './immediate_payment';
 
 /*
@@ -148,6 +148,27 @@ describe('immediate payment', () => {
     expect(w.sent('v6/rechargeNew/parking')).toHaveLength(1);
     expect(wechatCalls).toBe(1);
   });
+
+  it.each([
+    // The wallet covers it: the sandbox took it before the reply was lost.
+    ['the wallet alone', '10002', 'PO202405170003', '1', true],
+    // WeChat's share was never asked for: the order waits, and the page stays to say so.
+    ['a channel', '10001', 'PO202405170001', '0', false],
+  ])(
+    'a reply lost after paying by %s shows the order as the server has it',
+    async (_name, user, id, status, resultShown) => {
+      const state = await open(user, id);
+      w.sandbox.faults.set('v6/rechargeNew/parking', { kind: 'lostReply' });
+      await pay(state);
+      expect(w.sent('v6/rechargeNew/parking')).toHaveLength(1);
+      expect(order(user, id).payStatus).toBe(status);
+      // Paid: the result replaces the page and its tip. Unpaid: the tip says so, and the wallet is
+      // read again, since the live payment holds its share.
+      expect(stackNames(w.nav).includes('PayResult')).toBe(resultShown);
+      expect(tips(w.nav).includes(`fail: ${PAY_OUTCOME_UNKNOWN}`)).toBe(!resultShown);
+      expect(w.sent('v6/balance/getBalanceWithLimit')).toHaveLength(resultShown ? 1 : 2);
+    },
+  );
 
   it.each([
     ['an amount due that is negative', { remainPayAmount: '-1.00' }],

@@ -338,10 +338,20 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
         }),
       );
       if (reply.code !== ReplyCode.success || !this.mounted) return;
+      const order = { ...this.order, ...mapOf(reply.returnObject) };
+      // The server took the payment after all (the wallet alone covered it): the driver sees it
+      // paid, not a page still offering to pay it.
+      if (text(order.payStatus) === PAID) {
+        this._paid();
+        this.pushReplacement(this.context, pageByName('PayResult', true, this.backRoute));
+        return;
+      }
       this.setState(() => {
-        this.order = { ...this.order, ...mapOf(reply.returnObject) };
+        this.order = order;
       });
       this._getTotalAmount();
+      // A share the server holds for the live payment is no longer usable.
+      void this._loadBalance();
     } catch {
       // The tip already says the outcome is unknown; the order shows as it was.
     }
@@ -351,6 +361,9 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
     return <ImmediatePaymentView state={this} />;
   }
 }
+
+/** An order's "payStatus" once it is paid. */
+const PAID = '1';
 
 function failureText(error: unknown): string {
   return error instanceof RequestException ? error.message : RequestException.networkMessage;
