@@ -28,6 +28,7 @@ test.beforeEach(async ({ request }) => {
 /** The phone as the tour needs it: Android, located, and its location allowed. */
 async function androidPhone(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    if (window.top !== window) return;
     localStorage.setItem('dev.PLATFORM', 'android');
     localStorage.setItem('dev.permission.location', 'granted');
     localStorage.setItem(
@@ -44,7 +45,12 @@ for (const tab of TABS) {
     await startAsDriver(page, request);
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
     const offer = page.getByRole('dialog', { name: '领取优惠券' });
-    if (await offer.waitFor({ state: 'visible', timeout: 4_000 }).then(() => true, () => false)) {
+    if (
+      await offer.waitFor({ state: 'visible', timeout: 4_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
       await offer.getByRole('button', { name: '关闭' }).click();
       await expect(offer).toHaveCount(0);
     }
@@ -54,6 +60,7 @@ for (const tab of TABS) {
     await shot(page, `tour-${tab}`);
     const pages = result.visits.slice(1).map((v) => `${v.route || '(unnamed)'}${v.title ? ` "${v.title}"` : ''}`);
     console.log(`tour ${tab}: ${pages.length} pages: ${pages.join(', ')}`);
+    if (result.outOfTime) console.log(`tour ${tab}: stopped at its time budget, taps left untried`);
     if (result.denied.length) console.log(`tour ${tab}: not tapped: ${result.denied.join(', ')}`);
     const builtAt = statSync(process.env.E2E_DIST ?? 'dist-e2e').mtimeMs;
     const unreached = recordTour('test-results/tour', result, TABS, builtAt);

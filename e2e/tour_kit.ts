@@ -31,6 +31,8 @@ export const DENIED_TAPS: RegExp[] = [
 /** Names of the buttons a dialog or sheet closes by, most harmless first. */
 const CLOSE_NAMES = /^(取消|关闭|关闭对话框|我知道了|知道了|暂不|暂不需要|以后再说|稍后再说|不了|返回|完成|确定|好的)$/;
 
+/** How long one tab's tour taps before it stops where it is (and says so). */
+const TOUR_BUDGET_MS = 200_000;
 /** Pages deeper than this from the tab are recorded and checked but not crawled further. */
 const MAX_DEPTH = 3;
 /** Rows of one list in a row that open no page unseen, after which the rest of the list is left. */
@@ -74,6 +76,8 @@ export interface TourResult {
   faults: string[];
   /** Taps left out by the denylist, by name: what the tour did not try. */
   denied: string[];
+  /** The tour stopped at its time budget with taps left. */
+  outOfTime: boolean;
 }
 
 /** Every drawn route (not leaving), bottom first, each marked with a stable id of the tour's own. */
@@ -93,7 +97,12 @@ async function drawnLayers(page: Page): Promise<Layer[]> {
         const label = node.getAttribute('aria-label');
         if (label) return label;
         const by = node.getAttribute('aria-labelledby');
-        if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim();
+        if (by)
+          return by
+            .split(/\s+/)
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join(' ')
+            .trim();
         return '';
       };
       let title = '';
@@ -124,7 +133,9 @@ async function settle(page: Page, timeout = 6000): Promise<void> {
       () =>
         !document.querySelector('[data-phase="entering"], [data-phase="exiting"], [data-leaving]') &&
         !document.querySelector('[data-route="LoadingRoute"]') &&
-        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       undefined,
       { timeout, polling: 50 },
     )
@@ -167,9 +178,12 @@ async function tapTargets(page: Page, tourId: string, tab: boolean): Promise<{ t
           const own = el.labels?.[0]?.textContent?.trim();
           if (own) return own;
         }
-        const text = (el.innerText || el.textContent || '').replace(/\s+/g, ' ').trim();
+        const text = (el.textContent || '').replace(/\s+/g, ' ').trim();
         if (text) return text;
-        const alts = [...el.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt') ?? '').join(' ').trim();
+        const alts = [...el.querySelectorAll('img[alt]')]
+          .map((i) => i.getAttribute('alt') ?? '')
+          .join(' ')
+          .trim();
         if (alts) return alts;
         return el.getAttribute('title')?.trim() ?? '';
       };
@@ -238,7 +252,9 @@ async function showsMoreThanTitle(page: Page, tourId: string): Promise<boolean> 
     if (!root) return true;
     // The bar's own parts: its title and its back arrow. Anything else, in the bar or under it, is content.
     const title = root.querySelector('header h1');
-    const back = [...root.querySelectorAll('header button')].find((b) => /^返回/.test(b.getAttribute('aria-label') ?? ''));
+    const back = [...root.querySelectorAll('header button')].find((b) =>
+      /^返回/.test(b.getAttribute('aria-label') ?? ''),
+    );
     const own = (el: Element) => title?.contains(el) || back?.contains(el);
     const text = [...root.querySelectorAll<HTMLElement>('*')]
       .filter((el) => !own(el) && el.childElementCount === 0)
@@ -273,7 +289,7 @@ async function ownWayBack(page: Page, layer: Layer): Promise<string | null> {
         (b) => !b.closest('[hidden], [inert]') && b.getBoundingClientRect().width > 0 && b.dataset.testid !== 'barrier',
       );
       const nameOf = (b: HTMLElement) =>
-        (b.getAttribute('aria-label') || b.innerText || b.textContent || '').replace(/\s+/g, ' ').trim();
+        (b.getAttribute('aria-label') || b.textContent || '').replace(/\s+/g, ' ').trim();
       const pick = (b: HTMLElement | undefined) => {
         if (!b) return null;
         b.dataset.tourBack = '1';
@@ -287,7 +303,22 @@ async function ownWayBack(page: Page, layer: Layer): Promise<string | null> {
         .map((b) => ({ b, name: nameOf(b) }))
         .filter(({ name }) => closes.test(name))
         .sort((x, y) => {
-          const order = ['取消', '关闭', '关闭对话框', '暂不', '暂不需要', '以后再说', '稍后再说', '不了', '返回', '我知道了', '知道了', '完成', '好的', '确定'];
+          const order = [
+            '取消',
+            '关闭',
+            '关闭对话框',
+            '暂不',
+            '暂不需要',
+            '以后再说',
+            '稍后再说',
+            '不了',
+            '返回',
+            '我知道了',
+            '知道了',
+            '完成',
+            '好的',
+            '确定',
+          ];
           return order.indexOf(x.name) - order.indexOf(y.name);
         });
       return pick(ranked[0]?.b);
@@ -344,7 +375,11 @@ export class Tour {
   private readonly errors: string[] = [];
   private readonly badPictures: string[] = [];
   private current = '';
-  private readonly inFlight = new Set<Request>();
+  /** When the tour stops tapping, so it ends within its test's time whatever the pages do. */
+  private readonly deadline = Date.now() + TOUR_BUDGET_MS;
+  private outOfTime = false;
+  /** Requests under way, with when each began. */
+  private readonly inFlight = new Map<Request, number>();
   private quietSince = Date.now();
 
   constructor(
@@ -359,7 +394,7 @@ export class Tour {
     };
     page.on('request', (request) => {
       // The push stream stays open for the life of the page.
-      if (!request.url().includes('/push/stream')) this.inFlight.add(request);
+      if (!request.url().includes('/push/stream')) this.inFlight.set(request, Date.now());
     });
     page.on('requestfinished', done);
     page.on('requestfailed', done);
@@ -372,7 +407,8 @@ export class Tour {
   private onResponse(response: Response): void {
     const request = response.request();
     const url = response.url();
-    const picture = request.resourceType() === 'image' || /\.(png|jpe?g|gif|webp|svg)(\?|$)/i.test(new URL(url).pathname);
+    const picture =
+      request.resourceType() === 'image' || /\.(png|jpe?g|gif|webp|svg)(\?|$)/i.test(new URL(url).pathname);
     if (!picture) return;
     const type = response.headers()['content-type'] ?? '';
     if (response.status() >= 400 || type.includes('text/html')) {
@@ -380,10 +416,14 @@ export class Tour {
     }
   }
 
-  /** Waits until the app's requests have been answered a moment and nothing moves: what a tap started has shown. */
-  private async quiet(): Promise<void> {
-    const until = Date.now() + 6000;
-    while (Date.now() < until && (this.inFlight.size > 0 || Date.now() - this.quietSince < 150)) {
+  /**
+   * Waits until what a tap at `since` asked the server has been answered a moment, and nothing
+   * moves: what the tap started has shown. Polls a page started earlier are not waited for.
+   */
+  private async quiet(since = Date.now()): Promise<void> {
+    const until = Date.now() + 3000;
+    const pending = () => [...this.inFlight.values()].some((began) => began >= since - 50);
+    while (Date.now() < until && (pending() || Date.now() - this.quietSince < 150)) {
       await this.page.waitForTimeout(50);
     }
     await settle(this.page);
@@ -410,7 +450,13 @@ export class Tour {
     await this.check(root, 0);
     await this.crawl(root, 0, true);
     this.collectAsync();
-    return { tab: this.tab, visits: this.visits, faults: this.faults, denied: [...this.denied] };
+    return {
+      tab: this.tab,
+      visits: this.visits,
+      faults: this.faults,
+      denied: [...this.denied],
+      outOfTime: this.outOfTime,
+    };
   }
 
   private async check(layer: Layer, depth: number): Promise<void> {
@@ -443,6 +489,10 @@ export class Tour {
       if (fresh.length === 0) break;
       for (const target of fresh) {
         if (taps >= TAPS_PER_PAGE) break;
+        if (Date.now() > this.deadline) {
+          this.outOfTime = true;
+          return;
+        }
         tapped.add(target.id);
         // The way out is taken when the crawl of the page is done.
         if (/^返回/.test(target.name) && !isTab) continue;
@@ -492,13 +542,14 @@ export class Tour {
     const locator = target.frame ? scope.frameLocator('iframe').first().locator(selector) : scope.locator(selector);
     const none = { still: true, fresh: false, tapped: false };
     if ((await locator.count()) === 0) return none;
+    const tappedAt = Date.now();
     const clicked = await locator
       .click({ timeout: 1500 })
       .then(() => true)
       .catch(() => false);
     if (!clicked) return none;
     await page.waitForTimeout(100);
-    await this.quiet();
+    await this.quiet(tappedAt);
     if (new URL(page.url()).origin !== this.origin || !(await this.appStillThere())) {
       this.fault(`tapping "${target.name}" left the app`);
       return { still: false, fresh: false, tapped: true };
@@ -598,9 +649,7 @@ export class Tour {
   }
 
   private async appStillThere(): Promise<boolean> {
-    return this.page
-      .evaluate(() => document.querySelector('[data-route]') !== null)
-      .catch(() => false);
+    return this.page.evaluate(() => document.querySelector('[data-route]') !== null).catch(() => false);
   }
 
   /** Leaves `layer` by its own way back; a page without one where it should have one is a fault. */
