@@ -289,7 +289,7 @@ async function ownWayBack(page: Page, layer: Layer): Promise<string | null> {
         (b) => !b.closest('[hidden], [inert]') && b.getBoundingClientRect().width > 0 && b.dataset.testid !== 'barrier',
       );
       const nameOf = (b: HTMLElement) =>
-        (b.getAttribute('aria-label') || b.textContent || '').replace(/\s+/g, ' ').trim();
+        (b.getAttribute('aria-label') || b.textContent || '').replace(/\s+/g, '');
       const pick = (b: HTMLElement | undefined) => {
         if (!b) return null;
         b.dataset.tourBack = '1';
@@ -472,6 +472,11 @@ export class Tour {
     const { unnamed } = await tapTargets(page, layer.tourId, depth === 0);
     for (const html of unnamed) this.fault(`tap target without a name: ${html}`);
     await checkA11y(page, `tour ${this.tab}: ${this.current}`);
+    if (process.env.TOUR_SHOTS) {
+      // TOUR_SHOTS=1 keeps a picture of every page reached, to look at.
+      const name = `${this.tab}-${String(this.visits.length).padStart(2, '0')}-${layer.route.replace(/\W/g, '') || 'unnamed'}`;
+      await page.screenshot({ path: `e2e/screenshots/tour/${name}.png` }).catch(() => undefined);
+    }
     this.collectAsync();
   }
 
