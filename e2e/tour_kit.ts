@@ -288,8 +288,7 @@ async function ownWayBack(page: Page, layer: Layer): Promise<string | null> {
       const buttons = [...root.querySelectorAll<HTMLElement>('button, [role="button"], a[href]')].filter(
         (b) => !b.closest('[hidden], [inert]') && b.getBoundingClientRect().width > 0 && b.dataset.testid !== 'barrier',
       );
-      const nameOf = (b: HTMLElement) =>
-        (b.getAttribute('aria-label') || b.textContent || '').replace(/\s+/g, '');
+      const nameOf = (b: HTMLElement) => (b.getAttribute('aria-label') || b.textContent || '').replace(/\s+/g, '');
       const pick = (b: HTMLElement | undefined) => {
         if (!b) return null;
         b.dataset.tourBack = '1';
@@ -363,7 +362,8 @@ function visitKey(layer: Layer): string {
 
 /** TOUR_TRACE=1 prints every tap of the tour. */
 function trace(line: string): void {
-  if (process.env.TOUR_TRACE) console.log(line);
+  if (process.env.TOUR_TRACE)
+    console.log(`${new Date().toISOString().slice(11, 19)} [${process.env.TEST_PARALLEL_INDEX ?? 0}] ${line}`);
 }
 
 /** A tour of one tab: call `run` with the tab's layer on top. */
@@ -630,9 +630,12 @@ export class Tour {
 
   /** A tap on the tab's page may switch tabs (a menu of the home page leads to the mall): back to the tab toured. */
   private async backToTab(): Promise<void> {
+    // Only while the tab shell is on top: a page over it hides the bar, and a hidden bar is not waited for.
+    const layers = await drawnLayers(this.page);
+    if (layers.length !== 1) return;
     const bar = this.page.getByRole('navigation', { name: '底部导航' });
     const button = bar.getByRole('button', { name: this.tab, exact: true });
-    if ((await button.getAttribute('aria-current').catch(() => 'page')) === 'page') return;
+    if ((await button.getAttribute('aria-current', { timeout: 1000 }).catch(() => 'page')) === 'page') return;
     trace(`back to the tab ${this.tab}`);
     await button.click({ timeout: 1500 }).catch(() => undefined);
     await settle(this.page);
