@@ -37,8 +37,11 @@ const TOUR_BUDGET_MS = 200_000;
 const MAX_DEPTH = 3;
 /** Rows of one list in a row that open no page unseen, after which the rest of the list is left. */
 const STALE_ROWS = 3;
-/** Taps on one page at most, so a page with a hundred controls cannot take the tour's time. */
-const TAPS_PER_PAGE = 16;
+/**
+ * Taps on a page the tab opens at most (half that on pages deeper down), so a page with a hundred
+ * controls cannot take the tour's time.
+ */
+const TAPS_PER_PAGE = 14;
 
 interface Layer {
   /** The layer's place among the drawn routes, bottom first. */
@@ -487,13 +490,15 @@ export class Tour {
     const names = new Set<string>();
     let taps = 0;
     // The page may show new targets after a tap (a tab of its own, a folded row): look again.
-    for (let round = 0; round < 3 && taps < TAPS_PER_PAGE; round++) {
+    // The tab's own page is tapped whole: its entries are where the tour starts.
+    const cap = isTab ? Number.POSITIVE_INFINITY : depth === 1 ? TAPS_PER_PAGE : TAPS_PER_PAGE / 2;
+    for (let round = 0; round < 3 && taps < cap; round++) {
       const { targets } = await tapTargets(this.page, layer.tourId, isTab);
       trace(`${this.current}: round ${round}, targets ${targets.map((t) => t.name).join(' | ')}`);
       const fresh = targets.filter((t) => !tapped.has(t.id));
       if (fresh.length === 0) break;
       for (const target of fresh) {
-        if (taps >= TAPS_PER_PAGE) break;
+        if (taps >= cap) break;
         if (Date.now() > this.deadline) {
           this.outOfTime = true;
           return;
