@@ -64,6 +64,8 @@ export async function storePreferences(
   const onceKey = options.once ? `e2e.seeded:${entries.map(([key]) => key).join(',')}` : null;
   await page.addInitScript(
     ({ entries, onceKey }) => {
+      // The app reads its preferences in the top window; a framed page (sandboxed ones have no storage) is left alone.
+      if (window.top !== window) return;
       if (onceKey !== null) {
         if (sessionStorage.getItem(onceKey) === '1') return;
         sessionStorage.setItem(onceKey, '1');

@@ -80,6 +80,10 @@ export function BaseTab(props: BaseTabProps): ReactNode {
             className={styles.page}
             role="tabpanel"
             aria-label={titles[i]}
+            // The shown panel takes the focus, so a keyboard reaches the pages even when the panel holds
+            // no control (an empty list); the others are inert.
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab panel that may hold no control takes the focus, as the tabs pattern has it
+            tabIndex={0}
             inert={model.marked !== i}
           >
             {page}

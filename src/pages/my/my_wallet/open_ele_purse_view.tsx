@@ -141,7 +141,9 @@ export function OpenElectronicPurseView({ state }: { state: _OpenElectronicPurse
 /** The bank dialog's list: each bank's picture and name. */
 export function BankList({ banks }: { banks: readonly { name: string }[] }): ReactNode {
   return (
-    <ul className={styles.banks} aria-label="支持绑定银行">
+    // The list scrolls past five banks: focusable, so a keyboard can scroll it too.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to be scrolled by keys
+    <ul className={styles.banks} aria-label="支持绑定银行" tabIndex={0}>
       {banks.map((bank, i) => (
         <li key={bank.name} className={styles.bank}>
           <img src={BANK_PICTURES[i]} alt="" width={17} height={17} />

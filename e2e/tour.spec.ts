@@ -1,0 +1,72 @@
+import { statSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { startAsDriver } from './driver';
+import { expect, test } from './fixtures';
+import { shot } from './taps';
+import { recordTour, Tour } from './tour_kit';
+
+/*
+ * The tour: from each tab of the shell, every page a driver reaches by tapping, as the seeded driver
+ * with vehicles, orders, leases and coupons. Each page is checked on arrival (see tour_kit.ts); the
+ * log lists the pages reached, and once every tab has toured, the pages no tour reached.
+ */
+
+const TABS = ['首页', '发现', '爱车', '我的'] as const;
+/** The page each tab shows, by its class name. */
+const TAB_PAGES: Record<(typeof TABS)[number], string> = {
+  首页: 'HomePage',
+  发现: 'FindPage',
+  爱车: 'ShopWebViewPage',
+  我的: 'MyPage',
+};
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
+  await request.delete('/__sandbox/fault');
+});
+
+/** The phone as the tour needs it: Android, located, and its location allowed. */
+async function androidPhone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    localStorage.setItem('dev.PLATFORM', 'android');
+    localStorage.setItem('dev.permission.location', 'granted');
+    localStorage.setItem(
+      'dev.location_fix',
+      JSON.stringify({ latitude: 30.2741, longitude: 120.1551, name: '澜桥市' }),
+    );
+  });
+}
+
+for (const tab of TABS) {
+  test(`tour ${tab}`, async ({ page, request, baseURL }) => {
+    test.setTimeout(300_000);
+    await androidPhone(page);
+    await startAsDriver(page, request);
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+    const offer = page.getByRole('dialog', { name: '领取优惠券' });
+    if (
+      await offer.waitFor({ state: 'visible', timeout: 4_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await offer.getByRole('button', { name: '关闭' }).click();
+      await expect(offer).toHaveCount(0);
+    }
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: tab, exact: true }).click();
+    const tour = new Tour(page, tab, new URL(baseURL ?? page.url()).origin);
+    const result = await tour.run(TAB_PAGES[tab]);
+    await shot(page, `tour-${tab}`);
+    const pages = result.visits.slice(1).map((v) => `${v.route || '(unnamed)'}${v.title ? ` "${v.title}"` : ''}`);
+    console.log(`tour ${tab}: ${pages.length} pages: ${pages.join(', ')}`);
+    if (result.outOfTime) console.log(`tour ${tab}: stopped at its time budget, taps left untried`);
+    if (result.denied.length) console.log(`tour ${tab}: not tapped: ${result.denied.join(', ')}`);
+    const builtAt = statSync(process.env.E2E_DIST ?? 'dist-e2e').mtimeMs;
+    const unreached = recordTour('test-results/tour', result, TABS, builtAt);
+    if (unreached !== null) {
+      console.log(`pages no tour reached, and the journeys that open them another way:\n${unreached}`);
+    }
+    expect(result.faults, `faults the tour ${tab} found`).toEqual([]);
+  });
+}
