@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer as createNetServer } from 'node:net';
 
+// The app is built into a folder of its own: dist/ is what the browser tests serve.
 export const APP_OUT = 'bench/dist-app';
 export const DRIVER = '13800000001';
 export const BROWSER_FLAGS = [

@@ -3,33 +3,22 @@
 // throttling, 5 loads each; then, against the sandbox, the logged-in home page, a Lighthouse
 // mobile run of it and of the bare page, the slowest tap of a short journey, and the home route's
 // JavaScript by chunk. It reports; it never fails a build.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
+import { APP_OUT, BROWSER_FLAGS, DRIVER, previewApp } from './kit.mjs';
 // With --lists it runs alone and exits before anything here does.
 import { benchLists } from './lists.mjs';
 
 const RUNS = 5;
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
-// The app is built into a folder of its own: dist/ is what the browser tests serve.
-const APP_OUT = 'bench/dist-app';
-const BROWSER_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const GOALS = { lcp: 1800, tbt: 150, cls: 0.02, tap: 100, homeKb: 130 };
-const DRIVER = '13800000001';
 
 function build(args) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { stdio: 'inherit', env });
@@ -94,39 +83,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // ---- The home page against the sandbox: a logged-in driver, from navigation to the nearby count.
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** `vite preview` of the production build, with the sandbox mounted; resolves once it answers. */
-async function previewWithSandbox() {
-  const port = await freePort();
-  // Another preview or dev server of this project (a browser test, npm start) must not keep this one from starting.
-  const args = ['vite', 'preview', '--outDir', APP_OUT, '--port', String(port), '--strictPort', '--bypass-lock'];
-  const child = spawn('npx', args, {
-    env: { ...env, VITE_SANDBOX: '1' },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return { base, stop: () => process.kill(-child.pid, 'SIGTERM') };
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  process.kill(-child.pid, 'SIGTERM');
-  throw new Error('vite preview did not start');
-}
+// The sandbox preview, the build folder and the driver are the benchmarks' shared kit.
+const previewWithSandbox = previewApp;
 
 const gzipOf = new Map();
 /** gzip bytes of one built script, by its address. */
