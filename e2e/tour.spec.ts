@@ -11,6 +11,9 @@ import { recordTour, Tour } from './tour_kit';
  * log lists the pages reached, and once every tab has toured, the pages no tour reached.
  */
 
+// The driver's phone keeps the operator's day: trades are filed and looked up under it.
+test.use({ timezoneId: 'Asia/Shanghai' });
+
 const TABS = ['首页', '发现', '爱车', '我的'] as const;
 /** The page each tab shows, by its class name. */
 const TAB_PAGES: Record<(typeof TABS)[number], string> = {

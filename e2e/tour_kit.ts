@@ -19,8 +19,9 @@ import { checkA11y } from './fixtures';
 export const DENIED_TAPS: RegExp[] = [
   /退出登录|注销|销户|切换账号/,
   /删除|解绑|清空/,
-  /^(去支付|确认支付|立即支付|支付|立即购买|确认购买|购买|充值|立即充值|续租|立即续租|提现|立即兑换|确认兑换)$/,
-  /^(购买|兑换) /, // a goods row's own buy button
+  // also with the amount after a space ("去支付 70.5元")
+  /^(去支付|确认支付|立即支付|支付|立即购买|确认购买|购买|充值|立即充值|续租|立即续租|提现|立即兑换|确认兑换)( |$)/,
+  /^(购买|兑换|抢购) /, // a goods row's own buy button: it creates an order
   /^支付宝/, // signing opens the payment app
   /取消订单|取消预约|取消支付|结束充电|停止充电|开始充电|开锁|降锁|升锁/,
   /拨打|电话/,
@@ -30,6 +31,9 @@ export const DENIED_TAPS: RegExp[] = [
 
 /** Names of the buttons a dialog or sheet closes by, most harmless first. */
 const CLOSE_NAMES = /^(取消|关闭|关闭对话框|我知道了|知道了|暂不|暂不需要|以后再说|稍后再说|不了|返回|完成|确定|好的)$/;
+
+/** The yes of a dialog that asks before a page is left. */
+const LEAVE_CONFIRM_NAMES = /^(确定|确认|继续|退出|离开)$/;
 
 /** How long one tab's tour taps before it stops where it is (and says so). */
 const TOUR_BUDGET_MS = 200_000;
@@ -665,6 +669,29 @@ export class Tour {
     return this.page.evaluate(() => document.querySelector('[data-route]') !== null).catch(() => false);
   }
 
+  /**
+   * A page whose way back asks first (leaving cancels its order) puts a dialog over itself: the
+   * tour says yes, as a driver who means to leave does. Whether `layer` is gone after.
+   */
+  private async confirmLeaving(layer: Layer): Promise<boolean> {
+    const page = this.page;
+    const layers = await drawnLayers(page);
+    const at = layers.findIndex((l) => l.tourId === layer.tourId);
+    const top = layers.at(-1);
+    if (at < 0) return true;
+    if (!top?.dialog || at === layers.length - 1) return false;
+    trace(`leave: ${layer.route} asks first ("${top.title}"), confirmed`);
+    const confirmedAt = Date.now();
+    await page
+      .locator(`[data-tour-layer="${top.tourId}"]`)
+      .getByRole('button', { name: LEAVE_CONFIRM_NAMES })
+      .first()
+      .click({ timeout: 2500 })
+      .catch(() => undefined);
+    await this.quiet(confirmedAt);
+    return !(await drawnLayers(page)).some((l) => l.tourId === layer.tourId);
+  }
+
   /** Leaves `layer` by its own way back; a page without one where it should have one is a fault. */
   private async leave(layer: Layer, depth: number, openedBy: string): Promise<void> {
     const page = this.page;
@@ -683,6 +710,7 @@ export class Tour {
     trace(`leave ${label} by ${way ?? '(nothing of its own)'}`);
 
     if (way !== null) {
+      const tappedAt = Date.now();
       await page
         .locator(`[data-tour-layer="${layer.tourId}"] [data-tour-back="1"]`)
         .first()
@@ -690,6 +718,9 @@ export class Tour {
         .catch(() => undefined);
       await settle(page);
       if (await gone()) return;
+      // A way back that asks the server first shows its answer late.
+      await this.quiet(tappedAt);
+      if ((await gone()) || (await this.confirmLeaving(layer))) return;
     }
     if (layer.kind === 'page' && hasTitleBar && way === null) this.faults.push(`${label}: a title bar without "返回"`);
     else if (way === null && layer.dialog) {
@@ -703,9 +734,12 @@ export class Tour {
       this.faults.push(`${label}: a dialog with no close of its own`);
     } else if (way === null) this.faults.push(`${label}: no way back but the system back key`);
     // The system back key.
+    const backAt = Date.now();
     await page.goBack({ timeout: 3000 }).catch(() => undefined);
     await settle(page);
     if (await gone()) return;
+    await this.quiet(backAt);
+    if ((await gone()) || (await this.confirmLeaving(layer))) return;
     this.faults.push(`${label}: did not leave by its way back`);
     await popTo(page, depth);
   }
