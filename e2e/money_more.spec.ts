@@ -209,6 +209,8 @@ const topUp: Road = {
         // The driver starts the top-up over: a new code for a new transaction.
         const start = page.locator('[data-route="WalletRecharge"]');
         await start.getByRole('button', { name: '返回' }).click();
+        // Gone first: reopened while it still slides out, two top-up pages would be on the screen.
+        await expect(start).toHaveCount(0);
         confirm = await toTopUpConfirmation(page, wallet, TOP_UP_AMOUNT);
         await confirm.getByLabel('短信验证码').fill(SANDBOX_SMS_CODE);
       },
