@@ -98,7 +98,8 @@ test('charging orders: rows of each state; a finished order asked about, feedbac
   await shot(page, 'charge_orders_rows');
   await orders.locator(`article[data-order="${DONE}"]`).getByRole('button').click();
   const detail = page.locator('[data-route="OrderDetail"]');
-  await expect(detail.getByRole('region', { name: '订单信息' })).toBeVisible();
+  // The first order detail of a run loads its page's code first, slow while every worker starts up.
+  await expect(detail.getByRole('region', { name: '订单信息' })).toBeVisible({ timeout: 10_000 });
   await expect(detail.getByRole('button', { name: '发票服务' })).toBeVisible();
   await shot(page, 'charge_order_detail');
 
