@@ -274,6 +274,11 @@ async function showsMoreThanTitle(page: Page, tourId: string): Promise<boolean> 
   }, tourId);
 }
 
+/** Whether `layer` is no longer drawn (popped, or on its way out). */
+async function gone(page: Page, layer: Layer): Promise<boolean> {
+  return !(await drawnLayers(page)).some((l) => l.tourId === layer.tourId);
+}
+
 /** Pictures of layer `tourId` that finished loading and show nothing. */
 async function brokenPictures(page: Page, tourId: string): Promise<string[]> {
   return page.evaluate((tourId) => {
@@ -689,17 +694,25 @@ export class Tour {
       .click({ timeout: 2500 })
       .catch(() => undefined);
     await this.quiet(confirmedAt);
-    return !(await drawnLayers(page)).some((l) => l.tourId === layer.tourId);
+    return gone(page, layer);
+  }
+
+  /** Whether `layer` went after a way back taken at `since`: a late answer waited out, a dialog asking first confirmed. */
+  private async wentAfter(layer: Layer, since: number): Promise<boolean> {
+    await settle(this.page);
+    if (await gone(this.page, layer)) return true;
+    // A way back that asks the server first shows its answer late.
+    await this.quiet(since);
+    return this.confirmLeaving(layer);
   }
 
   /** Leaves `layer` by its own way back; a page without one where it should have one is a fault. */
   private async leave(layer: Layer, depth: number, openedBy: string): Promise<void> {
     const page = this.page;
-    const gone = async () => !(await drawnLayers(page)).some((l) => l.tourId === layer.tourId);
-    if (await gone()) return;
+    if (await gone(page, layer)) return;
     // A tip standing over it makes it inert for a moment; anything else over it the crawl left goes.
     if (!(await this.backOn(layer, depth + 1))) {
-      if (await gone()) return;
+      if (await gone(page, layer)) return;
     }
     const label = `${layer.route || '(unnamed)'}${layer.title ? ` "${layer.title}"` : ''} (opened by "${openedBy}")`;
     const hasTitleBar = await page
@@ -716,11 +729,7 @@ export class Tour {
         .first()
         .click({ timeout: 2500 })
         .catch(() => undefined);
-      await settle(page);
-      if (await gone()) return;
-      // A way back that asks the server first shows its answer late.
-      await this.quiet(tappedAt);
-      if ((await gone()) || (await this.confirmLeaving(layer))) return;
+      if (await this.wentAfter(layer, tappedAt)) return;
     }
     if (layer.kind === 'page' && hasTitleBar && way === null) this.faults.push(`${label}: a title bar without "返回"`);
     else if (way === null && layer.dialog) {
@@ -729,17 +738,14 @@ export class Tour {
       if ((await barrier.count()) > 0) {
         await barrier.click({ position: { x: 5, y: 5 }, timeout: 2500 }).catch(() => undefined);
         await settle(page);
-        if (await gone()) return;
+        if (await gone(page, layer)) return;
       }
       this.faults.push(`${label}: a dialog with no close of its own`);
     } else if (way === null) this.faults.push(`${label}: no way back but the system back key`);
     // The system back key.
     const backAt = Date.now();
     await page.goBack({ timeout: 3000 }).catch(() => undefined);
-    await settle(page);
-    if (await gone()) return;
-    await this.quiet(backAt);
-    if ((await gone()) || (await this.confirmLeaving(layer))) return;
+    if (await this.wentAfter(layer, backAt)) return;
     this.faults.push(`${label}: did not leave by its way back`);
     await popTo(page, depth);
   }
