@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { checkPorts, e2ePorts, e2eWorkers } from './scripts/e2e_layout';
 // @ts-expect-error plain Node module without types
-import { requireChromium } from './scripts/find_chromium.mjs';
+import { BROWSER_FLAGS, requireChromium } from './scripts/find_chromium.mjs';
 
 const executablePath: string = requireChromium();
 // The journeys run against a production build of their own: the only build with the handle they
@@ -33,14 +33,7 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: BROWSER_FLAGS,
     },
     trace: 'off',
   },

@@ -3,17 +3,11 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer as createNetServer } from 'node:net';
 
+export { BROWSER_FLAGS } from '../scripts/find_chromium.mjs';
+
 // The app is built into a folder of its own: dist/ is what the browser tests serve.
 export const APP_OUT = 'bench/dist-app';
 export const DRIVER = '13800000001';
-export const BROWSER_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
 
 export function buildApp() {

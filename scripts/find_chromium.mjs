@@ -2,6 +2,16 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+// Turned off at every launch: the GPU, and Chromium's own traffic and first-run work, which would disturb what the tests and the bench see.
+export const BROWSER_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const INSTALL_HINT =
   'Chromium not found: set CHROMIUM_PATH or put chromium on PATH (on Debian: apt-get install chromium fonts-noto-cjk)';
 
