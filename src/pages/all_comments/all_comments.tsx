@@ -33,13 +33,8 @@ export class _AllCommentsState extends PageState<AllComments> {
   loadedComments: ParkComment[] = [];
   allLoaded = false;
   loadFailed = false;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
   /** Counts pulls down: a reply to a request sent before the latest one belongs to a list that is gone. */
   private generation = 0;
 

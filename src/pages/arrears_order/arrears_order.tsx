@@ -63,7 +63,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   firstPayType = '';
   payTypes: PayChannel[] = [];
   readonly sheetGuard = new SheetGuard();
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly header = new CustomRefreshHeader();
   /** One balance query at a time: a second pay tap while it runs does nothing. */
   _balancePending = false;
   /** From the request until its outcome: one payment, its request sent once. */

@@ -35,13 +35,8 @@ export class _ChargePageState extends PageState<ChargePage> {
   netError = false;
   firstLoad = true;
   allLoaded = false;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
   /**
    * Numbers each search. Searches run on every keystroke and may be answered out of order: only the
    * reply of the latest one is taken, so the list always belongs to the text now in the field.

@@ -10,7 +10,7 @@ import type { ChooserState } from './choose_coupon_page';
 import styles from './choose_coupon_page.module.css';
 import { deductionOf, isUsable } from './chooser';
 
-const header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+const header = new CustomRefreshHeader();
 
 function markOf(record: JsonMap): string {
   if (record.parkingLotAvailable === '0') return 'assets/img/icon_disabled@3x.png';

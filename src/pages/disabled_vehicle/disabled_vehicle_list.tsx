@@ -31,13 +31,8 @@ export class _DisabledVehicleListState extends PageState<Disabled_Vehicle_List> 
   records: JsonMap[] = [];
   failed = false;
   placeholder = false;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
   /** Counts loads: only the latest one's reply is merged. */
   private serial = 0;
 

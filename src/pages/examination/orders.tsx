@@ -68,13 +68,8 @@ export class examinationOrdersPageState extends PageState<examinationOrdersPage>
   showStateView = false;
   networkFailed = false;
   readonly pageController = new PageController();
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
   /** Each tab change starts a new generation; a reply of an earlier one is dropped. */
   private generation = 0;
 

@@ -29,13 +29,8 @@ export class _ExchangeRecordPageState extends PageState<ExchangeRecordPage> {
   noMore = false;
   /** Bumped by a pull-down: a reply to a request sent before it is dropped. */
   private generation = 0;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
 
   override initState(): void {
     void this._getExchangeRecord();

@@ -74,8 +74,8 @@ export class MyFeedbackPage extends StatefulPage {
 export class _MyFeedbackPageState extends PageState<MyFeedbackPage> {
   selected: ListKind = 2;
   lists: Record<ListKind, PagedList> = { 2: emptyList(), 3: emptyList(), 4: emptyList() };
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({ triggerHeight: 70, float: false, completeDuration: 1000 });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter();
 
   override initState(): void {
     void this.load(2);

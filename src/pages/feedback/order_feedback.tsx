@@ -48,7 +48,7 @@ export class _OrderFeedbackPageState extends PageState<OrderFeedbackPage> {
   slots: Slots = emptySlots();
   loadFailed = false;
   pageController = new PageController();
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly header = new CustomRefreshHeader();
   /** The other two tabs, built once so that a swipe keeps what they hold. */
   readonly otherPage = new OtherFeedbackPage();
   readonly myPage = new MyFeedbackPage();

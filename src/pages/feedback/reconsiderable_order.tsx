@@ -38,13 +38,8 @@ export class ReconsiderableOrder extends StatefulPage {
 
 export class _ReconsiderableOrderState extends PageState<ReconsiderableOrder> {
   orders: PagedList = emptyList();
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
 
   override initState(): void {
     this.setTimer(() => void this._getOrders(), START_DELAY_MS);

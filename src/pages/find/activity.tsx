@@ -35,13 +35,8 @@ export class _ActivityPageState extends PageState<ActivityPage> {
   noMore = false;
   noData = false;
   netError = false;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
 
   override initState(): void {
     this.setTimer(() => void this._getActivityList(), START_MS);

@@ -17,8 +17,8 @@ import { IntegralShopItem } from './integral_shop_item';
 import { Section } from './section';
 
 const behavior = new NoBehaviorRefreshBehavior();
-const header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-const footer = new CustomRefreshFooter({ triggerHeight: 70, float: false, completeDuration: 1000, noMoreFlag: '1' });
+const header = new CustomRefreshHeader();
+const footer = new CustomRefreshFooter({ noMoreFlag: '1' });
 const DISCOVER_EVENT = '000142';
 const BANNER_DEFAULT = textOf(DEFAULT_BANNER.advertContentUrl);
 

@@ -33,13 +33,8 @@ export class LimitBenefitPageState extends PageState<LimitBenefitPage> {
   nextPeriodTime = '';
   isNoData = false;
   isNetError = false;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '1',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '1' });
   readonly receiving = new ReceiveFlow(this, RECEIVE_HOSTS.limit, { reload: () => void this._getBenefitList() });
 
   override initState(): void {

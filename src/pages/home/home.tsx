@@ -33,7 +33,7 @@ export class HomePage extends StatefulPage {
 }
 
 export class HomePageState extends PageState<HomePage> implements RouteAware {
-  readonly refreshHeader = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly refreshHeader = new CustomRefreshHeader();
   /** Parts of the column that have their first answer; see `revealedDepth`. */
   readonly settled: SettledSections = { header: false, banner: false, orders: false };
   /** Shared by the page's loaders and its coupon offers: the network tip shows only at 0. */

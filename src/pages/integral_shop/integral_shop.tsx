@@ -31,13 +31,8 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
   networkFailed = false;
   /** Bumped whenever the list starts again from page 1: a reply to an older request is dropped. */
   private generation = 0;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '0',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '0' });
   readonly exchanging = new ExchangeFlow(
     this,
     { reloadAfterRefusal: true },

@@ -46,13 +46,8 @@ export class _InvitationRecordState extends PageState<InvitationRecord> {
   menuOpen = false;
   /** Bumped by every refresh: a reply to a range or page it replaced is dropped. */
   private generation = 0;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
 
   override initState(): void {
     this.todayText = formatTimestamp(Date.now(), 0);

@@ -73,7 +73,7 @@ export interface ListIndicators {
 
 export function listIndicators(): ListIndicators {
   return {
-    header: new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 }),
-    footer: new CustomRefreshFooter({ triggerHeight: 70, float: false, completeDuration: 1000, noMoreFlag: '' }),
+    header: new CustomRefreshHeader(),
+    footer: new CustomRefreshFooter({ noMoreFlag: '' }),
   };
 }

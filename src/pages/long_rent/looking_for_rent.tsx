@@ -31,13 +31,8 @@ export class _LookingForRentPageState extends PageState<LookingForRentPage> {
   networkError = false;
   noData = false;
   noMoreData = false;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
 
   override initState(): void {
     void this.findLongRentSpace();

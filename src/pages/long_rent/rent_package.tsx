@@ -38,13 +38,8 @@ export class _RentPackageState extends PageState<RentPackage> {
   currentPage = 1;
   noMoreData = false;
   parkName = '';
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
   /** Counts the loads: a pull or a refresh after a pull-up makes the earlier reply stale. */
   private serial = 0;
 

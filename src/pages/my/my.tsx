@@ -55,7 +55,7 @@ export class _MyPageState extends PageState<MyPage> {
   userReply: JsonMap = {};
   openAcctStatus: unknown = NO_PURSE_STATUS;
   threeAccountReason = '';
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly header = new CustomRefreshHeader();
 
   /** The message of the last lease-expiry reply with code 30; the tab shows it nowhere. */
   get message(): string {

@@ -19,7 +19,7 @@ export abstract class BerthListState<W extends StatefulPage = StatefulPage> exte
   orders: JsonMap[] = [];
   noData = false;
   networkFailed = false;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly header = new CustomRefreshHeader();
 
   /** The list request's form for the stored user record. */
   abstract listForm(user: JsonMap): Record<string, unknown>;

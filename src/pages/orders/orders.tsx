@@ -48,13 +48,8 @@ export class _OrdersPageState extends PageState<OrdersPage> {
   loaded = false;
   showPlaceholder = false;
   networkFailed = false;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
   /**
    * Counts the loads that replace what a reply would fill: a tab change, a refresh, a reload. A reply
    * to a request sent before the latest of them belongs to a list that is gone and is dropped.

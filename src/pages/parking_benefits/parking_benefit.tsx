@@ -27,13 +27,8 @@ export class _ParkingBenefitState extends PageState<ParkingBenefitPage> {
   noMoreData = false;
   /** One guard for every card's buy button. */
   readonly guard = new GoodsTapGuard();
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
 
   override initState(): void {
     this.own(

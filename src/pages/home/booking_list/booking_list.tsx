@@ -33,13 +33,8 @@ export class _BookingListState extends PageState<BookingList> {
   withOverlay = true;
   searchKey = '';
   allLoaded = false;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
   /**
    * Counts the searches sent. Each keystroke sends one and their replies may arrive in any order:
    * only the reply to the latest counts, so the list always matches the text in the field.

@@ -42,13 +42,8 @@ export class _CarLifeListState extends PageState<CarLifeList> {
   labels = ['全部服务', '全部门店', '综合排序'];
   filters: ListFilters = { serveType: '', isRecommend: '', isRecommendedBrand: '', orderType: '1' };
   inCity = false;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
 
   override initState(): void {
     void this.getPosition();

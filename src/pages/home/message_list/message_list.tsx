@@ -48,8 +48,8 @@ export class MessageList extends StatefulPage {
 export class _MessageListState extends PageState<MessageList> {
   paging: MsgPaging = initialPaging();
   kinds: Readonly<Record<string, KindRow>> = {};
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({ triggerHeight: 70, float: false, completeDuration: 1000 });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter();
   /** One charging-status request at a time: a second tap would open a second page. */
   private _statusPending = false;
 

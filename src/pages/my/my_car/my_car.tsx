@@ -29,7 +29,7 @@ export class _MyCarPageState extends PageState<MyCarPage> implements ListFlags {
   showPlaceholder = false;
   networkError = false;
   readonly pageSize = VEHICLE_PAGE_SIZE;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
+  readonly header = new CustomRefreshHeader();
 
   override initState(): void {
     void this.getData();

@@ -40,13 +40,8 @@ export abstract class RecordHistoryState<W extends StatefulPage & { autoId: stri
   pageNo = 1;
   readonly pageSize = 15;
   noData = false;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
 
   override initState(): void {
     void this.getData();

@@ -31,13 +31,8 @@ export class _WalletListPageState extends PageState<WalletListPage> {
   records: JsonMap[] = [];
   listEmpty = false;
   loadFailed = false;
-  readonly header = new CustomRefreshHeader({ triggerHeight: 150, float: false, completeDuration: 2000 });
-  readonly footer = new CustomRefreshFooter({
-    triggerHeight: 70,
-    float: false,
-    completeDuration: 1000,
-    noMoreFlag: '',
-  });
+  readonly header = new CustomRefreshHeader();
+  readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
   /** The tag of the newest request: a reply to an older one is dropped, so replies never land out of order. */
   private latest = 0;
   /** A request is under way; load-more waits for it (a refresh replaces it instead). */
