@@ -248,6 +248,8 @@ test('taps on "付款" while a slow payment request is under way charge once', a
     if (r.url().includes(PAY_PATH)) sent.push(r.url());
   });
   const button = payPage.getByRole('button', { name: '付款2.50元' });
+  // The taps go to where the button is, so the page must have finished sliding in.
+  await settled(page);
   const box = await button.boundingBox();
   if (!box) throw new Error('no pay button');
   // A double tap, then a third tap on whatever covers the button while the request waits.
