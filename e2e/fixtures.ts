@@ -240,6 +240,11 @@ const BROWSER_NOISE: { line: RegExp; path: RegExp; why: string }[] = [
     why: 'the browser asks for a tab icon on its own now and then; the app, wrapped on a phone, names none',
   },
   {
+    line: /^Failed to load resource: the server responded with a status of 404 \(Not Found\)$/,
+    path: /^\/web\/img\/no_such_photo\.png$/,
+    why: 'the journey of a photo that cannot be loaded names one the server does not have; the browser says so itself',
+  },
+  {
     line: /^Failed to load resource: the server responded with a status of 500 \(Internal Server Error\)$/,
     path: /^\/web\/mall\/s\/[0-9a-f]+\/$/,
     why: "the journey of a failing mall page has the sandbox answer the mall's document with 500; the framed page's browser says so itself",

@@ -299,3 +299,29 @@ test("an order's entry and exit photos open in the viewer, which zooms a picture
   await expect(viewer).toHaveCount(0);
   await expect(detail.getByRole('region', { name: '订单信息' })).toBeVisible();
 });
+
+test('a photo that cannot be loaded says so in the viewer; the other one shows', async ({ page, request }) => {
+  // The server names a second photo that is not there.
+  await page.route('**/getParkingPic', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.returnObject.list = [body.returnObject.list[0], '/web/img/no_such_photo.png'];
+    await route.fulfill({ response, json: body });
+  });
+  await page.route('**/no_such_photo.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await startAsDriver(page, request, { mobile: MOBILE });
+  const orders = await openOrders(page);
+  await row(orders, 'PO202405000002').getByRole('button').first().click();
+  const detail = page.locator('[data-route="OrderDetail"]');
+  await detail.getByRole('button', { name: '查看', exact: true }).click();
+  const viewer = page.locator('[data-route="ViewImages"]');
+  await expect(viewer.getByRole('img', { name: '图片1' })).toBeVisible();
+  await settled(page);
+  await swipeLeft(page, viewer.getByRole('region', { name: '图片' }));
+  await expect(viewer.getByRole('heading', { name: '2/2' })).toBeVisible();
+  await expect(viewer.getByText('图片加载失败')).toBeVisible();
+  await expect(viewer.getByRole('status', { name: '图片加载中' })).toHaveCount(0);
+  await settled(page);
+  await checkA11y(page, 'order-photo-failed');
+  await page.screenshot({ path: shot('photo_failed') });
+});

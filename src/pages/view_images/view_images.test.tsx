@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, NavigatorView, PageRoute, PageState, StatefulPage } from '../../toolkit';
 import * as images from '../../widget/network_image';
@@ -51,6 +51,20 @@ describe('image viewer', () => {
     act(() => state.onPageChanged(2));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('3/5');
     expect(state.zoomOf(0).scale).toBe(1);
+  });
+
+  it('says a picture failed to load instead of spinning on, and still shows the others', async () => {
+    vi.mocked(images.NetworkImageWithoutAuth.prototype.load).mockImplementation(function (
+      this: images.NetworkImageWithoutAuth,
+    ) {
+      return this.url.includes('broken')
+        ? Promise.reject(new Error('404'))
+        : Promise.resolve('data:image/png;base64,AA==');
+    });
+    open(['http://pic/broken.png', 'http://pic/2.png'], true);
+    await waitFor(() => expect(screen.getByText('图片加载失败')).toBeTruthy());
+    expect(screen.queryAllByRole('status', { name: '图片加载中' })).toHaveLength(0);
+    await waitFor(() => expect(document.querySelector('img[alt="图片2"]')).not.toBeNull());
   });
 
   it('reads 1/0 with no pages for an empty list', () => {

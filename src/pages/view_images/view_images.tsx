@@ -89,21 +89,22 @@ export class _ViewImagesState extends PageState<ViewImages> {
   }
 }
 
-function usePicture(url: string): string | null {
-  const [src, setSrc] = useState<string | null>(() => new NetworkImageWithoutAuth(url).peek());
+/** The picture's address once loaded, null while it loads, or "failed". */
+function usePicture(url: string): string | null | 'failed' {
+  const [src, setSrc] = useState<string | null | 'failed'>(() => new NetworkImageWithoutAuth(url).peek());
   useEffect(() => {
     let live = true;
     const image = new NetworkImageWithoutAuth(url);
     const known = image.peek();
-    if (known) {
-      setSrc(known);
-      return;
-    }
+    setSrc(known);
+    if (known) return;
     image.load().then(
       (loaded) => {
         if (live) setSrc(loaded);
       },
-      () => {},
+      () => {
+        if (live) setSrc('failed');
+      },
     );
     return () => {
       live = false;
@@ -119,7 +120,11 @@ function Picture(props: { state: _ViewImagesState; index: number; url: string; s
   return (
     <div className={styles.page} data-page={index}>
       <div className={styles.frame}>
-        {src ? (
+        {src === 'failed' ? (
+          <p className={styles.failed} role="status">
+            图片加载失败
+          </p>
+        ) : src ? (
           <img
             className={styles.picture}
             src={src}
