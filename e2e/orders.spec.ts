@@ -259,16 +259,21 @@ test('a paid order\'s "发票服务" opens the centre on that one order, which i
   expect(invoices.filter((i) => !i.seeded).map((i) => i.orderIds)).toEqual([['P202405000008']]);
 });
 
-test("an order's entry and exit photos open in the viewer, which zooms a picture and swipes to the next", async ({
-  page,
-  request,
-}) => {
+/** The viewer of PO202405000002's entry and exit photos, opened from its order detail. */
+async function openPhotos(page: Page, request: APIRequestContext): Promise<{ detail: Locator; viewer: Locator }> {
   await startAsDriver(page, request, { mobile: MOBILE });
   const orders = await openOrders(page);
   await row(orders, 'PO202405000002').getByRole('button').first().click();
   const detail = page.locator('[data-route="OrderDetail"]');
   await detail.getByRole('button', { name: '查看', exact: true }).click();
-  const viewer = page.locator('[data-route="ViewImages"]');
+  return { detail, viewer: page.locator('[data-route="ViewImages"]') };
+}
+
+test("an order's entry and exit photos open in the viewer, which zooms a picture and swipes to the next", async ({
+  page,
+  request,
+}) => {
+  const { detail, viewer } = await openPhotos(page, request);
   await expect(viewer.getByRole('heading', { name: '1/2' })).toBeVisible();
   const first = viewer.getByRole('img', { name: '图片1' });
   await expect(first).toBeVisible();
@@ -309,12 +314,7 @@ test('a photo that cannot be loaded says so in the viewer; the other one shows',
     await route.fulfill({ response, json: body });
   });
   await page.route('**/no_such_photo.png', (route) => route.fulfill({ status: 404, body: '' }));
-  await startAsDriver(page, request, { mobile: MOBILE });
-  const orders = await openOrders(page);
-  await row(orders, 'PO202405000002').getByRole('button').first().click();
-  const detail = page.locator('[data-route="OrderDetail"]');
-  await detail.getByRole('button', { name: '查看', exact: true }).click();
-  const viewer = page.locator('[data-route="ViewImages"]');
+  const { viewer } = await openPhotos(page, request);
   await expect(viewer.getByRole('img', { name: '图片1' })).toBeVisible();
   await settled(page);
   await swipeLeft(page, viewer.getByRole('region', { name: '图片' }));
