@@ -133,6 +133,25 @@ test('from the advert, a double tap buys once, 70.5 through WeChat, the verify c
   await shot(page, 'inspection_order_detail');
 });
 
+test('the service guide opens from the inspection home, scrolls by keyboard, and its way back returns', async ({
+  page,
+  request,
+}) => {
+  await startAsDriver(page, request, { mobile: MOBILE });
+  const home = await openInspection(page);
+  await home.getByRole('navigation', { name: '审车服务' }).getByRole('button', { name: '服务指南' }).click();
+  const guide = page.locator('[data-route="ExaminationService"]');
+  const body = guide.getByRole('region', { name: '服务指南内容' });
+  await expect(body.getByRole('img', { name: /^审车服务指南/ })).toBeVisible();
+  await body.focus();
+  await expect(body).toBeFocused();
+  await checkA11y(page, 'inspection-guide');
+  await shot(page, 'inspection_guide');
+  await guide.getByRole('button', { name: '返回' }).click();
+  await expect(guide).toHaveCount(0);
+  await expect(home.getByRole('heading', { name: '审车' })).toBeVisible();
+});
+
 test('a balance that covers the price pays without a payment app', async ({ page, request }) => {
   const { token } = await startAsDriver(page, request, { mobile: MOBILE });
   const home = await openInspection(page);

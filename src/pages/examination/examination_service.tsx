@@ -22,13 +22,14 @@ function ExaminationServiceView({ state }: { state: examinationServiceState }): 
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('服务指南', { onLeftItemClick: () => state.pop(state.context) })}
-      <div className={styles.scroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: nothing in the guide takes focus, so the scrolling region does. */}
+      <section className={styles.scroll} tabIndex={0} aria-label="服务指南内容">
         <img
           className={styles.guide}
           src="assets/img/fuwuzhinan.jpg"
           alt="审车服务指南：选择服务、下单支付、到店核销、完成年检"
         />
-      </div>
+      </section>
     </main>
   );
 }
