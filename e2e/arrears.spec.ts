@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openArrears, openArrearsSheet } from './taps';
+import { openArrears, openArrearsSheet, settled } from './taps';
 
 /*
  * Paying every unpaid parking order of 13800000001 at once. The sandbox's order store holds the
@@ -34,10 +34,6 @@ async function unpaid(request: APIRequestContext, token: string): Promise<string
   const reply = await request.post(`/api/${LIST_PATH}`, { headers: { Authorization: token }, multipart: {} });
   const body = (await reply.json()) as { returnObject: { list: { id: string }[] } | null };
   return (body.returnObject?.list ?? []).map((o) => o.id);
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 test.use({ timezoneId: 'Asia/Shanghai' });

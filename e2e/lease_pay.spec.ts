@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openLeaseDetail, openLeasePayment } from './taps';
+import { openLeaseDetail, openLeasePayment, settled } from './taps';
 
 /*
  * Paying a lease order of 13800000001 within its five minutes. The sandbox's order store holds
@@ -33,10 +33,6 @@ async function leaseOrder(request: APIRequestContext, token: string, id = LEASE)
   });
   const { payStatus, leaseOrderState } = (await reply.json()).returnObject as Record<string, unknown>;
   return { payStatus, leaseOrderState };
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openImmediatePayment } from './taps';
+import { openImmediatePayment, settled } from './taps';
 
 /*
  * Paying a parking order from the home page's ongoing orders. 13800000001's order at
@@ -38,10 +38,6 @@ async function orderState(request: APIRequestContext, token: string, businessId:
   });
   const { payStatus, remainPayAmount } = (await reply.json()).returnObject as Record<string, unknown>;
   return { payStatus, remainPayAmount };
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /** The payment page with its wallet figure in and the channels listed. */

@@ -1,7 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openParkFromSearch, payReservationFromOrders, pickReservationEntryTime, reservationFeePage } from './taps';
+import {
+  openParkFromSearch,
+  payReservationFromOrders,
+  pickReservationEntryTime,
+  reservationFeePage,
+  settled,
+} from './taps';
 
 /*
  * Reserving a berth and paying its fee. 13800000001 (浙A12345, wallet 2.50) books 30 minutes at
@@ -31,10 +37,6 @@ test.beforeEach(async ({ request }) => {
 test.afterEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
 });
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 async function payments(request: APIRequestContext): Promise<Payment[]> {
   return (await (await request.get('/__sandbox/pay/payments')).json()) as Payment[];

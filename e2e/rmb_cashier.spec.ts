@@ -1,7 +1,7 @@
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { tapOngoingOrder } from './taps';
+import { settled, tapOngoingOrder } from './taps';
 
 /** The cashier files trades under the operator's day; the page names the day in local time. */
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -45,10 +45,6 @@ async function tradeOf(request: APIRequestContext, tradeNo: string): Promise<{ s
     status: string;
     checks: number;
   };
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 test('paying at the cashier and returning to the merchant closes the page as paid', async ({ page, request }) => {
