@@ -1,5 +1,6 @@
 import type Big from 'big.js';
 import { Apis } from '../../config/apis';
+import { readAmount } from '../../domain/money';
 import { logger } from '../../platform/logger';
 import { AppLifecycle, type AppLifecycleState, type StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -9,15 +10,7 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
-import {
-  BAD_AMOUNT,
-  handOff,
-  isPaymentMade,
-  paySettings,
-  plainAmount,
-  platformPort,
-  requestPayMethods,
-} from '../../widget/payment';
+import { BAD_AMOUNT, handOff, isPaymentMade, paySettings, platformPort, requestPayMethods } from '../../widget/payment';
 import { type PageState, TipType } from '../page_state';
 import { UserInfo } from '../user_info';
 import { validateBeforePay } from '../validate_yinlian_state';
@@ -81,7 +74,7 @@ export class GoodsPayment {
   private ended = false;
 
   constructor(private readonly options: GoodsPaymentOptions) {
-    this.amount = plainAmount(options.order.salePrice);
+    this.amount = readAmount(options.order.salePrice);
     const host = options.host;
     const clock = options.clock ?? { now: () => Date.now(), setTimeout: (fn, ms) => host.setTimer(fn, ms) };
     this.clock = clock;

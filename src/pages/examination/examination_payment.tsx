@@ -3,6 +3,7 @@ import { type GoodsMethod, GoodsPayment, OPENING_DELAY_MS, type PayClock } from 
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { readAmount } from '../../domain/money';
 import { examinationOrderRefresh } from '../../events';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
@@ -10,7 +11,7 @@ import type { JsonMap } from '../../utils/json';
 import { isJsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { NORMAL_MARK, paySettings, plainAmount, SELECTED_MARK } from '../../widget/payment';
+import { NORMAL_MARK, paySettings, SELECTED_MARK } from '../../widget/payment';
 import { payResultExaminationPage } from './entries';
 import { ExaminationPaymentView } from './examination_payment_view';
 import { type PaySplit, paySplit } from './examination_rules';
@@ -134,7 +135,7 @@ export class _examinationConfirmPaymentState extends PageState<examinationConfir
       const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getUser, { userId: text(user?.userId) }));
       if (!this.mounted) return;
       const record = isJsonMap(reply.returnObject) ? reply.returnObject : null;
-      const amount = record ? plainAmount(record.amount) : null;
+      const amount = record ? readAmount(record.amount) : null;
       if (reply.code !== ReplyCode.success || record === null || amount === null) {
         this.setState(() => (this.balanceFailed = true));
         if (reply.code !== ReplyCode.success && reply.message !== '')

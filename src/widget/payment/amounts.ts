@@ -1,25 +1,10 @@
 import Big from 'big.js';
+import { readAmount } from '../../domain/money';
 import { doubleText } from '../network/amount_wire';
 
-/** A plain decimal of yuan: digits, and at most two places after a point. No sign, blank or exponent. */
-const PLAIN_AMOUNT = /^\d+(\.\d{1,2})?$/;
-
-/**
- * An amount the driver can be shown exactly, or null: anything but a plain decimal of at most two
- * places (negative, "1e-7", "0.004", "0x10", blanks around it) is refused rather than rounded. A
- * JSON number is judged by its own shortest decimal text, so 12.5 is taken and 0.1 + 0.2 is not.
- */
-export function plainAmount(value: unknown): Big | null {
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-  if (text === null || !PLAIN_AMOUNT.test(text)) return null;
-  return new Big(text);
-}
-
-/** A wallet figure: a number or a decimal text; one that does not read, or is negative, is 0. */
+/** A wallet figure; one that does not read as an amount shows as 0. */
 export function balanceFigure(value: unknown): Big {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  if (typeof text !== 'string' || !/^\s*\d+(\.\d+)?\s*$/.test(text)) return new Big(0);
-  return new Big(text.trim());
+  return readAmount(value) ?? new Big(0);
 }
 
 /** An amount as shown and as "rechargeAmount" sends it: two places. */

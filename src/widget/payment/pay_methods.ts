@@ -86,4 +86,4 @@ export function appIdOf(chargeType: number, settings: Pick<PaySettings, 'aliAppI
 export const PAY_OUTCOME_UNKNOWN = '支付结果未知，请勿重复支付，已为您刷新订单状态';
 
 /** An amount due or a coupon that is no plain decimal of yuan: no payment starts. */
-export const BAD_AMOUNT = '支付金额有误';
+export { BAD_AMOUNT } from '../../domain/money';

@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
+import { readAmount } from '../../domain/money';
 import { isPaymentMade } from './hand_off';
 import {
   amountText,
@@ -7,7 +8,6 @@ import {
   chargeTypeOf,
   decodePayChannels,
   payForm,
-  plainAmount,
   shareText,
   singleOrderIds,
   splitPayment,
@@ -78,7 +78,7 @@ describe('amounts', () => {
     [null, null],
     [Number.NaN, null],
   ])('amount due %j reads as %j', (value, shown) => {
-    const amount = plainAmount(value);
+    const amount = readAmount(value);
     expect(amount === null ? null : amountText(amount)).toBe(shown);
   });
 

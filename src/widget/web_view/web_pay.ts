@@ -1,7 +1,8 @@
 import Big from 'big.js';
+import { readAmount } from '../../domain/money';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { amountText, type OrderEntry, type PaySettings, payForm, plainAmount } from '../payment';
+import { amountText, type OrderEntry, type PaySettings, payForm } from '../payment';
 
 /** Titles that put the web page in payment mode; the title names the kind of code paid. */
 export const PayTitle = {
@@ -128,10 +129,10 @@ function buildOrderJson(message: JsonMap, title: string | null | undefined): Ord
 
 /**
  * The amount to pay through the channel, or null when the message has none the driver could be
- * shown exactly (see `plainAmount`): it is refused rather than rounded.
+ * shown exactly (see `readAmount`): it is refused rather than rounded.
  */
 export function rechargeAmountOf(message: JsonMap): Big | null {
-  return plainAmount(message.rechargeAmount);
+  return readAmount(message.rechargeAmount);
 }
 
 export function submitText(amount: Big): string {

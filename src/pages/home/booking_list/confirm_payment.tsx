@@ -3,6 +3,7 @@ import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { validateBeforePay } from '../../../common/validate_yinlian_state';
 import { Apis } from '../../../config/apis';
+import { readAmount } from '../../../domain/money';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -29,7 +30,6 @@ import {
   type PayChannel,
   payDeviceId,
   paySettings,
-  plainAmount,
   platformPort,
   type Split,
   splitPayment,
@@ -91,7 +91,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
 
   /** The fee, or null when the record holds no plain amount (nothing is paid then). */
   get fee(): Big | null {
-    return plainAmount(this.record.reservedAmount);
+    return readAmount(this.record.reservedAmount);
   }
 
   get parkingLotId(): string {

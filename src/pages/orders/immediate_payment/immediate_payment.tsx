@@ -4,6 +4,7 @@ import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { validateBeforePay } from '../../../common/validate_yinlian_state';
 import { Apis } from '../../../config/apis';
+import { readAmount } from '../../../domain/money';
 import { ParkingOrderEvent } from '../../../events';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
@@ -27,7 +28,6 @@ import {
   payDeviceId,
   payForm,
   paySettings,
-  plainAmount,
   platformPort,
   shareText,
   singleOrderIds,
@@ -106,12 +106,12 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
 
   /** The amount still due, or null when the order's figure is no plain decimal. */
   private get due(): Big | null {
-    return plainAmount(this.order.remainPayAmount);
+    return readAmount(this.order.remainPayAmount);
   }
 
   /** The chosen coupon's deduction; null without one, and also when its figure does not read. */
   private get coupon(): Big | null {
-    return this.selectedCoupon ? plainAmount(this.selectedCoupon.canUseAmount) : null;
+    return this.selectedCoupon ? readAmount(this.selectedCoupon.canUseAmount) : null;
   }
 
   _getTotalAmount(): void {

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import { readAmount } from '../../../domain/money';
 import { useStateVersion } from '../../../toolkit';
 import { textOrNumberOf as text } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button/base_button';
-import { NORMAL_MARK, PayMethodList, plainAmount, SELECTED_MARK } from '../../../widget/payment';
+import { NORMAL_MARK, PayMethodList, SELECTED_MARK } from '../../../widget/payment';
 import type { _ImmediatePaymentState } from './immediate_payment';
 import styles from './immediate_payment.module.css';
 
@@ -16,7 +17,7 @@ const PLATES: Record<string, { picture: string; color: string | null }> = {
   '88': { picture: 'assets/img/myvehicle_img_licenseplate_no@3x.png', color: null },
 };
 
-const two = (value: unknown) => plainAmount(value)?.toFixed(2) ?? '0.00';
+const two = (value: unknown) => readAmount(value)?.toFixed(2) ?? '0.00';
 
 /** The plate card: the plate picture of the type with the number written on it. */
 export function plateNumber(order: Record<string, unknown>): ReactNode {

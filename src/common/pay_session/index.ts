@@ -1,0 +1,11 @@
+export { type CancelOutcome, sendCancel } from './cancel';
+export { heldUntil, PAYMENT_HOLD_MS } from './held';
+export { loadPayMethods, type MethodsOutcome } from './methods';
+export {
+  BAD_AMOUNT,
+  CANCEL_UNSENT,
+  heldText,
+  NO_METHOD,
+  WINDOW_ENDED_CANCELLED,
+  WINDOW_ENDED_UNSENT,
+} from './texts';

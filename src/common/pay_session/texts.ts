@@ -1,0 +1,28 @@
+/*
+ * What every pay page tells the driver when a payment cannot go on. The Parts' own texts (a page's
+ * leave dialog, its success dialog) stay with the page; these are the words the app uses for the same
+ * situation on every road, so no road says it its own way.
+ */
+
+export { BAD_AMOUNT } from '../../domain/money';
+
+/** No list of methods came, so nothing is chosen and nothing is paid. */
+export const NO_METHOD = '暂未获取到支付方式，请稍后重试';
+
+/** The cancellation could not reach the server: the page goes, and the order lapses by itself. */
+export const CANCEL_UNSENT = '网络连接异常，订单未能取消，未支付的订单将在支付时限到达后自动取消';
+
+/** The window has run out and the cancellation went through. */
+export const WINDOW_ENDED_CANCELLED = '由于您长时间未支付，当前订单已取消，请重新下单';
+
+/** The window has run out and the cancellation could not be sent. */
+export const WINDOW_ENDED_UNSENT = '由于您长时间未支付，当前订单将自动取消，请重新下单';
+
+/**
+ * A payment whose reply was lost still holds the order on the server until it is released or
+ * lapses; `until` is the time ("10:15") after which it may be paid again.
+ */
+export function heldText(until: string, releasable: boolean): string {
+  const after = `上一笔支付结果未知，订单暂被占用，${until}后可再次支付`;
+  return releasable ? `${after}；确认未付款可先释放订单` : after;
+}

@@ -1,0 +1,71 @@
+import Big from 'big.js';
+import { describe, expect, it } from 'vitest';
+import { UNREADABLE_AMOUNTS } from '../test/odd_amounts';
+import { amountText, readAmount, shownAmount, splitAddsUp, sumAmounts, wireAmount } from './money';
+
+describe('readAmount', () => {
+  it.each([
+    ['5', '5.00'],
+    ['5.5', '5.50'],
+    ['12.34', '12.34'],
+    ['0', '0.00'],
+    ['0.00', '0.00'],
+    [12.5, '12.50'],
+    [0, '0.00'],
+    ['007.10', '7.10'],
+  ])('reads %j as %s', (value, shown) => {
+    expect(readAmount(value)?.toFixed(2)).toBe(shown);
+  });
+
+  it.each(UNREADABLE_AMOUNTS.map((v) => [v]))('refuses %j', (value) => {
+    expect(readAmount(value)).toBeNull();
+    expect(shownAmount(value)).toBe('');
+  });
+
+  it('judges a computed Big by the same rule', () => {
+    expect(readAmount(new Big('0.1').plus('0.2'))?.toFixed(2)).toBe('0.30');
+    expect(readAmount(new Big('-1'))).toBeNull();
+    expect(readAmount(new Big('10.345'))).toBeNull();
+  });
+});
+
+describe('texts of an amount', () => {
+  it.each([
+    ['0', '0.00', '0.0'],
+    ['12.5', '12.50', '12.5'],
+    ['300', '300.00', '300.0'],
+    ['0.01', '0.01', '0.01'],
+  ])('%s is shown %s and sent %s', (value, shown, wire) => {
+    const amount = new Big(value);
+    expect(amountText(amount)).toBe(shown);
+    expect(wireAmount(amount)).toBe(wire);
+  });
+
+  it('shows a fallback for what does not read', () => {
+    expect(shownAmount('NaN', '--')).toBe('--');
+  });
+});
+
+describe('sums and splits', () => {
+  it('sums exactly, and one unreadable amount spoils the sum', () => {
+    expect(sumAmounts(['0.1', '0.2'])?.toFixed()).toBe('0.3');
+    expect(sumAmounts([])?.toFixed()).toBe('0');
+    expect(sumAmounts(['5', '-40'])).toBeNull();
+    expect(sumAmounts(['5', '12.345'])).toBeNull();
+  });
+
+  it.each([
+    ['0.3', ['0.1', '0.2'], true],
+    ['5', ['5', '0'], true],
+    ['5', ['8', '-3'], false],
+    ['5', ['4.99'], false],
+    ['10.35', ['10.345', '0.005'], false],
+  ] as const)('due %s split as %j adds up: %s', (due, shares, ok) => {
+    expect(
+      splitAddsUp(
+        new Big(due),
+        shares.map((share) => new Big(share)),
+      ),
+    ).toBe(ok);
+  });
+});

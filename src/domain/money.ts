@@ -1,0 +1,56 @@
+import Big from 'big.js';
+
+/*
+ * The one rule for money the server names. An amount is a plain decimal of yuan: digits, and at most
+ * two places after a point; no sign, no blanks, no exponent. Anything else ("12.345", "-1", "NaN",
+ * "", null, 1e21, 0.1 + 0.2) is unreadable: it is never rounded into a figure, never shown as one
+ * and never paid. A JSON number is judged by the shortest text JavaScript writes for it, so 12.5
+ * reads and 0.30000000000000004 does not.
+ */
+
+const PLAIN = /^\d+(\.\d{1,2})?$/;
+
+/** An amount the driver can be shown and charged exactly, or null when it does not read. */
+export function readAmount(value: unknown): Big | null {
+  if (value instanceof Big) return value.gte(0) && value.round(2).eq(value) ? value : null;
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+  if (text === null || !PLAIN.test(text)) return null;
+  return new Big(text);
+}
+
+/** How an amount is shown and how two-place fields send it: "12.50". */
+export function amountText(amount: Big): string {
+  return amount.toFixed(2);
+}
+
+/** A value shown as an amount, or `fallback` ("" unless told) when it does not read. */
+export function shownAmount(value: unknown, fallback = ''): string {
+  const amount = readAmount(value);
+  return amount === null ? fallback : amountText(amount);
+}
+
+/** How a share goes on the wire as a number: the shortest text with one decimal at least ("12.5", "0.0"). */
+export function wireAmount(amount: Big): string {
+  const text = amount.toFixed();
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/** The sum of amounts, or null when any of them does not read (one bad order spoils the total). */
+export function sumAmounts(values: readonly unknown[]): Big | null {
+  let sum = new Big(0);
+  for (const value of values) {
+    const amount = readAmount(value);
+    if (amount === null) return null;
+    sum = sum.plus(amount);
+  }
+  return sum;
+}
+
+/** Whether the shares of a payment are readable and add up to the amount due, to the fen. */
+export function splitAddsUp(due: Big, shares: readonly Big[]): boolean {
+  if (readAmount(due) === null || shares.some((share) => readAmount(share) === null)) return false;
+  return shares.reduce((sum, share) => sum.plus(share), new Big(0)).eq(due);
+}
+
+/** The tip of a pay page that will not show or send an amount it cannot read. */
+export const BAD_AMOUNT = '支付金额有误';
