@@ -10,3 +10,11 @@ export function heldUntil(sentAt: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`;
 }
+
+/** How the server refuses a payment while an earlier one still holds the same orders. */
+export const HELD_REFUSAL = '订单有一笔支付正在处理中，请勿重复支付';
+
+/** Whether a refusal's message says the orders are held by an earlier payment. */
+export function isHeldRefusal(message: string): boolean {
+  return message.trim() === HELD_REFUSAL;
+}
