@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import {
   ArrearsWorkingSet,
@@ -8,7 +9,6 @@ import {
   payTapStep,
   SheetGuard,
   selectBest,
-  yuan,
 } from './arrears_logic';
 
 let n = 0;
@@ -116,26 +116,26 @@ describe('the automatic coupon pick', () => {
     const o = order({ couponList: [coupon('K')] });
     const set = loaded(o);
     set.applyChosen(o, null);
-    expect(set.couponTotal.toFixed(2)).toBe('2.00');
+    expect(set.couponTotal?.toFixed(2)).toBe('2.00');
     set.applyChosen(o, { selected: false });
     expect(o.selectCoupon).toBeNull();
-    expect(set.couponTotal.toFixed(2)).toBe('0.00');
+    expect(set.couponTotal?.toFixed(2)).toBe('0.00');
   });
 });
 
 describe('amounts and items', () => {
   it('adds 12.30 and 7.70 to exactly 20.00', () => {
     const set = loaded(order({ amount: 12.3 }), order({ amount: 7.7 }));
-    expect(set.ordersSum.toFixed(2)).toBe('20.00');
-    expect(set.totalAmount.toFixed(2)).toBe('20.00');
+    expect(set.ordersSum?.toFixed(2)).toBe('20.00');
+    expect(set.totalAmount?.toFixed(2)).toBe('20.00');
   });
 
   it('a coupon of 8.00 on 5.00 deducts 5.00, leaves the order nothing, still sends 8.00 and adds no vehicle', () => {
     const big = order({ amount: 5, vehicleId: 'VB', couponList: [coupon('B8', { canUseAmount: 8 })] });
     const other = order({ amount: 3, vehicleId: 'VO' });
     const set = loaded(big, other);
-    expect(set.couponTotal.toFixed(2)).toBe('5.00');
-    expect(set.totalAmount.toFixed(2)).toBe('3.00');
+    expect(set.couponTotal?.toFixed(2)).toBe('5.00');
+    expect(set.totalAmount?.toFixed(2)).toBe('3.00');
     expect(set.orderItems[0]).toEqual({
       autoId: 'VB',
       couponAmount: 8,
@@ -151,7 +151,7 @@ describe('amounts and items', () => {
   it('a coupon on an order whose flag is not "0" is neither deducted nor sent', () => {
     const o = order({ useCouponFlag: '2', selectCoupon: coupon('Z') });
     const set = loaded(o);
-    expect(set.couponTotal.toFixed(2)).toBe('0.00');
+    expect(set.couponTotal?.toFixed(2)).toBe('0.00');
     expect(set.orderItems[0]).toMatchObject({ couponAmount: '', couponId: '' });
   });
 
@@ -173,12 +173,13 @@ describe('amounts and items', () => {
     ['0', true, '20.0', '0.0', '1'],
   ])('limit %s, balance %s, against 20.00', (limit, useBalance, recharge, balance, chargeType) => {
     const set = loaded(order({ amount: 12.3 }), order({ amount: 7.7 }));
-    set.limitBalance = yuan(limit);
+    set.limitBalance = new Big(limit);
     set.useBalance = useBalance;
     const split = set.paySplit(1);
+    if (split === null) throw new Error('20.00 reads');
     expect([split.rechargeAmount, split.balanceAmount, split.chargeType]).toEqual([recharge, balance, chargeType]);
     expect(split.recharge.plus(split.balance).toFixed(2)).toBe('20.00');
-    expect(set.getFinalAmount().toFixed(2)).toBe(split.recharge.toFixed(2));
+    expect(set.getFinalAmount()?.toFixed(2)).toBe(split.recharge.toFixed(2));
   });
 
   it('coupons that cover everything send "0.0" and "-1" before any balance limit is known', () => {

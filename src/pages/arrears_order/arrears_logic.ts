@@ -1,7 +1,7 @@
 import Big from 'big.js';
+import { readAmount, splitAddsUp, sumAmounts, wireAmount } from '../../domain/money';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { listOf, textOrNumberOf } from '../../utils/reply_read';
-import { doubleText } from '../../widget/network/amount_wire';
+import { listOf, numberOf, textOrNumberOf } from '../../utils/reply_read';
 
 /*
  * The working set under the arrears page: which unpaid orders are selected, the coupon of each, the
@@ -16,14 +16,6 @@ export type ArrearsOrderRecord = JsonMap;
 export type CouponRecord = JsonMap;
 
 const ZERO = new Big(0);
-const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
-
-/** An amount of yuan exactly, from its decimal text; one that does not read counts as 0. */
-export function yuan(value: unknown): Big {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  if (typeof text !== 'string' || !DECIMAL.test(text.trim())) return ZERO;
-  return new Big(text.trim());
-}
 
 /** The order cannot be paid online: it is never selected. */
 export function isUnpayable(order: ArrearsOrderRecord): boolean {
@@ -64,18 +56,28 @@ const RULE_FIRST = new Set([1, 4, 6]);
 export function selectBest(best: CouponRecord | null, candidate: CouponRecord): CouponRecord {
   if (best === null) return candidate;
   if (typeof candidate.ruleType === 'number' && RULE_FIRST.has(candidate.ruleType)) return candidate;
-  const bestEnd = yuan(best.endValidityPeriod);
-  const candidateEnd = yuan(candidate.endValidityPeriod);
-  if (bestEnd.gt(candidateEnd)) return candidate;
-  if (!bestEnd.eq(candidateEnd)) return best;
-  return yuan(best.canUseAmount).lt(yuan(candidate.canUseAmount)) ? candidate : best;
+  // An end that is no number compares as 0, as the order of the ends is all that matters.
+  const bestEnd = numberOf(best.endValidityPeriod) ?? 0;
+  const candidateEnd = numberOf(candidate.endValidityPeriod) ?? 0;
+  if (bestEnd > candidateEnd) return candidate;
+  if (bestEnd !== candidateEnd) return best;
+  // A deduction that does not read never wins the tie.
+  const bestAmount = readAmount(best.canUseAmount);
+  const candidateAmount = readAmount(candidate.canUseAmount);
+  if (candidateAmount === null) return best;
+  return bestAmount === null || bestAmount.lt(candidateAmount) ? candidate : best;
 }
 
-/** The split of the amount due between wallet and payment method, in the request's own texts. */
+/**
+ * The split of the amount due between wallet and payment method, in the request's own texts. The
+ * coupons, the wallet and the channel add up exactly to the selected orders' sum, or there is none.
+ */
 export interface ArrearsSplit {
   rechargeAmount: string;
   balanceAmount: string;
   chargeType: string;
+  /** Whether a payment method takes a share (else coupons and wallet cover it all, "-1"). */
+  channel: boolean;
   /** The same figures exactly, for checks and the tests. */
   recharge: Big;
   balance: Big;
@@ -100,12 +102,16 @@ export class ArrearsWorkingSet {
   allSelected = false;
   orderItems: JsonMap[] = [];
   orderIds: string[] = [];
-  ordersSum: Big = ZERO;
-  totalAmount: Big = ZERO;
-  couponTotal: Big = ZERO;
+  /*
+   * The figures of the selection; null while a selected order or its counted coupon names an
+   * amount that does not read: then no figure is shown and nothing is paid.
+   */
+  ordersSum: Big | null = ZERO;
+  totalAmount: Big | null = ZERO;
+  couponTotal: Big | null = ZERO;
   useBalance = true;
   limitBalance: Big = ZERO;
-  payableAmount: Big = ZERO;
+  payableAmount: Big | null = ZERO;
   /** The vehicles whose balance limit the pay tap asks for, rebuilt from the selection each time. */
   vehicleIds: string[] = [];
 
@@ -207,15 +213,25 @@ export class ArrearsWorkingSet {
     order.selectCoupon = coupon;
   }
 
-  /** Recomputes the amount due after coupons and the deduction; gives the amount due. */
-  getAmount(): Big {
+  /** Recomputes the amount due after coupons and the deduction; gives the amount due (null: unreadable). */
+  getAmount(): Big | null {
+    const { total, coupons } = this.countAmounts();
+    this.totalAmount = total;
+    this.couponTotal = coupons;
+    this.payableAmount = total;
+    return total;
+  }
+
+  private countAmounts(): { total: Big | null; coupons: Big | null } {
     let total = ZERO;
     let coupons = ZERO;
     for (const order of this.selectedOrders) {
-      const amount = yuan(order.amount);
+      const amount = readAmount(order.amount);
+      if (amount === null) return { total: null, coupons: null };
       const coupon = countedCoupon(order);
       if (coupon) {
-        const deduction = yuan(coupon.canUseAmount);
+        const deduction = readAmount(coupon.canUseAmount);
+        if (deduction === null) return { total: null, coupons: null };
         if (deduction.gte(amount)) {
           coupons = coupons.plus(amount);
           continue;
@@ -226,16 +242,18 @@ export class ArrearsWorkingSet {
         total = total.plus(amount);
       }
     }
-    this.totalAmount = total;
-    this.couponTotal = coupons;
-    this.payableAmount = total;
-    return total;
+    return { total, coupons };
   }
 
   /** What is left for the payment method after the balance, as the sheet shows it. */
-  getFinalAmount(): Big {
-    const rest = this.totalAmount.minus(this.limitBalance);
-    this.payableAmount = this.useBalance && this.limitBalance.gt(0) ? (rest.gt(0) ? rest : ZERO) : this.totalAmount;
+  getFinalAmount(): Big | null {
+    const total = this.totalAmount;
+    if (total === null) {
+      this.payableAmount = null;
+      return null;
+    }
+    const rest = total.minus(this.limitBalance);
+    this.payableAmount = this.useBalance && this.limitBalance.gt(0) ? (rest.gt(0) ? rest : ZERO) : total;
     return this.payableAmount;
   }
 
@@ -243,7 +261,6 @@ export class ArrearsWorkingSet {
   initParams(): void {
     this.orderItems = [];
     this.orderIds = [];
-    let sum = ZERO;
     for (const order of this.selectedOrders) {
       const coupon = countedCoupon(order);
       this.orderItems.push({
@@ -256,9 +273,8 @@ export class ArrearsWorkingSet {
         prePaymentAmount: order.prePaymentAmount ?? null,
       });
       this.orderIds.push(textOrNumberOf(order.parkingOrderId));
-      sum = sum.plus(yuan(order.amount));
     }
-    this.ordersSum = sum;
+    this.ordersSum = sumAmounts(this.selectedOrders.map((order) => order.amount));
   }
 
   /** After each change of the selection or of a coupon. */
@@ -278,26 +294,35 @@ export class ArrearsWorkingSet {
       const id = textOrNumberOf(order.vehicleId);
       if (id === '' || ids.includes(id)) continue;
       const coupon = countedCoupon(order);
-      if (coupon && !yuan(coupon.canUseAmount).lt(yuan(order.amount))) continue;
+      const deduction = coupon ? readAmount(coupon.canUseAmount) : null;
+      const amount = readAmount(order.amount);
+      if (deduction !== null && amount !== null && deduction.gte(amount)) continue;
       ids.push(id);
     }
     this.vehicleIds = ids;
     return ids;
   }
 
-  /** The split the payment request sends, from the working set and the chosen method code. */
-  paySplit(payType: number): ArrearsSplit {
-    const total = this.totalAmount;
+  /**
+   * The split the payment request sends, from the working set and the chosen method code; null
+   * when an amount of the selection does not read or the shares would not add up to it exactly.
+   */
+  paySplit(payType: number): ArrearsSplit | null {
+    const { total, coupons } = this.countAmounts();
+    const sum = sumAmounts(this.selectedOrders.map((order) => order.amount));
+    if (total === null || coupons === null || sum === null) return null;
     const limit = this.limitBalance;
     const balance = this.useBalance ? (limit.gte(total) ? total : limit) : ZERO;
     const covered = this.useBalance && limit.gt(0);
     const rest = total.minus(limit);
     const recharge = covered ? (rest.gt(0) ? rest : ZERO) : total;
+    if (!splitAddsUp(sum, [coupons, balance, recharge])) return null;
     return {
       // A rest the balance covers is sent as the integer 0; any other amount as a decimal ("0.0").
-      rechargeAmount: covered && recharge.eq(0) ? '0' : doubleText(recharge),
-      balanceAmount: this.useBalance ? doubleText(balance) : '0',
+      rechargeAmount: covered && recharge.eq(0) ? '0' : wireAmount(recharge),
+      balanceAmount: this.useBalance ? wireAmount(balance) : '0',
       chargeType: recharge.eq(0) && this.useBalance ? '-1' : String(payType),
+      channel: !(recharge.eq(0) && this.useBalance),
       recharge,
       balance,
     };

@@ -1,23 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BAD_AMOUNT, heldText, NO_METHOD } from '../../common/pay_session';
 import { _ModalBottomSheetRoute } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
+import { overrideConnectivity } from '../../platform/connectivity';
+import { ODD_AMOUNTS, ODD_COUPONS } from '../../test/odd_amounts';
 import {
   type App,
   dialogTexts,
   endApp,
   envelope,
   loaded,
+  NOW,
   openPage,
+  payingWeChat,
   settle,
   stackNames,
   startApp,
   tips,
+  topDialog,
 } from '../../test/page_kit';
 import { DialogRoute } from '../../toolkit';
+import { HttpUtil, RequestException } from '../../widget/network';
 import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
 import type { _ChooseCouponNewPageState } from '../choose_coupon/choose_coupon_page';
-import { type _ArrearsOrderState, ArrearsOrder } from './arrears_order';
+import { type _ArrearsOrderState, ArrearsOrder, RELEASED } from './arrears_order';
 
 /*
  * 10001 owes, in the sandbox's order store: PO202405170001 (ongoing, 8.00, coupon 3.00), PO..01
@@ -86,7 +93,7 @@ describe('the arrears page', () => {
     ]);
     // AR-02 goes to 24 by its rule kind, so 25 takes AR-03; 26 used its coupon already.
     expect(set.orderItems.map((i) => i.couponId)).toEqual(['CPN-PO1-A', '', '', '', 'CPN-AR-02', 'CPN-AR-03', '']);
-    expect([set.ordersSum, set.couponTotal, set.totalAmount].map((b) => b.toFixed(2))).toEqual([
+    expect([set.ordersSum, set.couponTotal, set.totalAmount].map((b) => b?.toFixed(2))).toEqual([
       '61.50',
       '10.00',
       '51.50',
@@ -107,7 +114,7 @@ describe('the arrears page', () => {
     expect(app.sent('v6/car/getCouponListOfOrder')[0]?.fields).toMatchObject({ id: id('25'), isCurrent: '1' });
     chooser.useTypeChange(chooser.chooser.list[0] ?? {});
     chooser.confirm();
-    await vi.waitFor(() => expect(state.set.totalAmount.toFixed(2)).toBe('44.00'));
+    await vi.waitFor(() => expect(state.set.totalAmount?.toFixed(2)).toBe('44.00'));
     expect(state.set.orderItems.map((i) => i.couponId)).toEqual(['CPN-PO1-A', '', '', '', 'CPN-AR-02', '']);
 
     await openSheet(state, app);
@@ -227,5 +234,245 @@ describe('the arrears page', () => {
     const empty = openPage<_ArrearsOrderState>(none.nav, new ArrearsOrder()).state;
     await vi.waitFor(() => expect(empty.noData).toBe(true));
     expect(empty.set.orders).toEqual([]);
+  });
+});
+
+/** One order of 10001's first vehicle, paid alone, as a careless server may word it. */
+function oddOrder(patch: Record<string, unknown>) {
+  return {
+    id: 'X1',
+    parkingOrderId: 'X1',
+    parkingIntoId: 'XP1',
+    vehicleId: 'A10001',
+    amount: 5,
+    orderAmount: '5.00',
+    isCurrent: '1',
+    isOnlineParkingOrder: 0,
+    useCouponFlag: '0',
+    ...patch,
+  };
+}
+
+/** The page on the given orders, a successful payment answered without the sandbox. */
+async function openOn(list: Record<string, unknown>[], app?: App) {
+  const w = app ?? (await startApp({ user: '10001' }));
+  w.answer(LIST, () => envelope({ list }));
+  w.answer(PAY, () => envelope({ signature: '', outTradeNo: '' }));
+  return openArrears(w);
+}
+
+/** Every way the driver may try to pay: the footer, the sheet's confirm, and the request itself. */
+async function tryEveryWay(state: _ArrearsOrderState) {
+  state.onPayTap();
+  await settle();
+  await state.confirmPay();
+  await state._pay(1);
+  await state._pay(-1);
+  await settle();
+}
+
+describe('amounts that do not read', () => {
+  it.each(ODD_AMOUNTS)('an order amount ($name): no figure, nothing sent, the tip says why', async ({ value }) => {
+    const { app, state, nav } = await openOn([oddOrder({ amount: value })]);
+    expect(state.set.selectedOrders).toHaveLength(1);
+    expect([state.set.ordersSum, state.set.totalAmount, state.set.couponTotal]).toEqual([null, null, null]);
+    await tryEveryWay(state);
+    expect(app.sent(PAY)).toEqual([]);
+    expect(app.sent(BALANCE)).toEqual([]);
+    expect(tips(nav)).toContain(`fail: ${BAD_AMOUNT}`);
+  });
+
+  it.each(ODD_COUPONS)(
+    'a chosen coupon ($name) on 5.00: no figure, nothing sent, the tip says why',
+    async ({ value }) => {
+      const coupon = { id: 'C1', canUseAmount: value, parkingLotAvailable: '1' };
+      const { app, state, nav } = await openOn([oddOrder({ couponList: [coupon] })]);
+      expect(state.set.orderItems[0]?.couponId).toBe('C1');
+      expect(state.set.ordersSum?.toFixed(2)).toBe('5.00');
+      expect([state.set.totalAmount, state.set.couponTotal]).toEqual([null, null]);
+      await tryEveryWay(state);
+      expect(app.sent(PAY)).toEqual([]);
+      expect(tips(nav)).toContain(`fail: ${BAD_AMOUNT}`);
+    },
+  );
+
+  it('an odd order left unticked spoils nothing: the rest is paid to the fen', async () => {
+    const odd = oddOrder({ id: 'X2', parkingOrderId: 'X2', parkingIntoId: 'XP2', amount: 0.1 + 0.2 });
+    const coupon = { id: 'C1', canUseAmount: 0.1, parkingLotAvailable: '1' };
+    const app = await startApp({ user: '10001' });
+    app.answer(BALANCE, () => envelope({ limitBalance: '0.15', totalBalance: '9.00' }));
+    const { state } = await openOn(
+      [
+        oddOrder({ amount: 0.1, couponList: [coupon] }),
+        oddOrder({ id: 'X3', parkingOrderId: 'X3', parkingIntoId: 'XP3', amount: 0.2 }),
+        odd,
+      ],
+      app,
+    );
+    expect(state.set.totalAmount).toBeNull();
+    state.tapOrder(state.set.orders.find((o) => o.id === odd.id) ?? {});
+    expect([state.set.ordersSum, state.set.couponTotal, state.set.totalAmount].map((b) => b?.toFixed(2))).toEqual([
+      '0.30',
+      '0.10',
+      '0.20',
+    ]);
+    await openSheet(state, app);
+    await state.confirmPay();
+    await vi.waitFor(() => expect(app.sent(PAY)).toHaveLength(1));
+    expect(app.sent(PAY)[0]?.fields).toMatchObject({ rechargeAmount: '0.05', balanceAmount: '0.15', chargeType: '1' });
+  });
+});
+
+describe('paying without a method', () => {
+  it.each([
+    ['an empty list', () => envelope(JSON.stringify([])), NO_METHOD],
+    ['a refusal', () => envelope(null, 47, '暂无可用支付方式'), '暂无可用支付方式'],
+    [
+      'a dropped request',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      RequestException.networkMessage,
+    ],
+  ])('%s: nothing is chosen, and the confirm says why and sends nothing', async (_name, answer, words) => {
+    const app = await startApp({ user: '10001' });
+    app.answer('v6/bill/showPayTypeMsg', answer);
+    const { state, nav } = await openArrears(app);
+    await vi.waitFor(() => expect(state.methodsText).toBe(words));
+    expect(state.payType).toBeNull();
+    await openSheet(state, app);
+    await state.confirmPay();
+    await state._pay(state.payType);
+    await settle();
+    expect(app.sent(PAY)).toEqual([]);
+    expect(tips(nav)).toContain(`fail: ${words}`);
+    expect(sheetOpen(app)).toBe(true);
+  });
+
+  it('the wallet covering the rest needs no method: it pays with "-1"', async () => {
+    const app = await startApp({ user: '10001' });
+    app.answer('v6/bill/showPayTypeMsg', () => envelope(JSON.stringify([])));
+    app.answer(BALANCE, () => envelope({ limitBalance: '100.00', totalBalance: '100.00' }));
+    const { state } = await openOn([oddOrder({})], app);
+    await openSheet(state, app);
+    await state.confirmPay();
+    await vi.waitFor(() => expect(app.sent(PAY)).toHaveLength(1));
+    expect(app.sent(PAY)[0]?.fields).toMatchObject({ rechargeAmount: '0', balanceAmount: '5.0', chargeType: '-1' });
+  });
+});
+
+describe('offline', () => {
+  /** The phone off the network: nothing reaches the server, and the phone knows it. */
+  function offline(app: App, off: boolean) {
+    overrideConnectivity(off ? 'none' : 'wifi');
+    HttpUtil.setFetch(
+      off
+        ? async () => {
+            throw new TypeError('Failed to fetch');
+          }
+        : app.fetch,
+    );
+  }
+
+  it.each([
+    ['with the wallet (its certification asked first)', true],
+    ['without the wallet', false],
+  ])('%s: the confirm says so, and back online one retry pays', async (_name, wallet) => {
+    const { app, state, nav } = await openArrears();
+    payingWeChat(app);
+    await openSheet(state, app);
+    if (!wallet) state.toggleBalance();
+    offline(app, true);
+    await state.confirmPay();
+    await settle();
+    expect(tips(nav)).toContain(`fail: ${RequestException.networkMessage}`);
+    expect(state.held).toBeNull();
+    offline(app, false);
+    await state.confirmPay();
+    await vi.waitFor(() => expect(stackNames(nav).at(-1)).toBe('PayResult'));
+    expect(app.sent(PAY)).toHaveLength(1);
+    expect((await payments(app)).map((p) => p.status)).toEqual(['paid']);
+  });
+});
+
+describe('a payment the server may hold', () => {
+  /** Pays through the sheet with the reply lost after the server took the payment. */
+  async function loseReply() {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    const { app, state, nav } = await openArrears();
+    await openSheet(state, app);
+    app.sandbox.faults.set(PAY, { kind: 'lostReply' });
+    await state.confirmPay();
+    app.sandbox.faults.clear();
+    expect(tips(nav)).toContain(`fail: ${PAY_OUTCOME_UNKNOWN}`);
+    await vi.waitFor(() => expect(app.sent(LIST)).toHaveLength(2));
+    return { app, state, nav };
+  }
+
+  it('the next tap asks first: held until 15 minutes after it went out, and the release lets it pay', async () => {
+    const { app, state, nav } = await loseReply();
+    payingWeChat(app);
+    state.onPayTap();
+    await vi.waitFor(() => expect(dialogTexts(nav)).toContain(heldText('10:15', true)));
+    expect(app.sent(LIST)).toHaveLength(3);
+    expect(app.sent(PAY)).toHaveLength(1);
+    expect(app.sent(BALANCE)).toHaveLength(1);
+    // The dialog holds no figure but the time.
+    expect(dialogTexts(nav).join('')).not.toMatch(/\d+\.\d\d/);
+    topDialog(nav).confirm();
+    await vi.waitFor(() => expect(tips(nav)).toContain(`success: ${RELEASED}`));
+    const ids = 'PK202405170001,P202405000001,P202405000003,P202405000022,P202405000024,P202405000025,P202405000026';
+    expect(app.sent(CANCEL).map((r) => r.fields.orderIds)).toEqual([ids]);
+    expect((await payments(app)).map((p) => p.status)).toEqual(['cancelled']);
+    await vi.waitFor(() => expect(state.set.orders).toHaveLength(8));
+    await openSheet(state, app);
+    await state.confirmPay();
+    await vi.waitFor(() => expect(stackNames(nav).at(-1)).toBe('PayResult'));
+    expect((await payments(app)).map((p) => p.status)).toEqual(['cancelled', 'paid']);
+  });
+
+  it('a release the server refuses or never gets says so, and the orders stay held', async () => {
+    const { app, state, nav } = await loseReply();
+    app.sandbox.faults.set(CANCEL, { kind: 'drop' });
+    state.onPayTap();
+    await vi.waitFor(() => expect(dialogTexts(nav)).toContain(heldText('10:15', true)));
+    topDialog(nav).confirm();
+    await vi.waitFor(() => expect(tips(nav)).toContain(`fail: ${RequestException.networkMessage}`));
+    app.sandbox.faults.set(CANCEL, { kind: 'code', code: 47, message: '订单释放失败' });
+    await state.releaseHeld();
+    expect(tips(nav)).toContain('fail: 订单释放失败');
+    expect(state.held).not.toBeNull();
+    expect((await payments(app)).map((p) => p.status)).toEqual(['pending']);
+    app.sandbox.faults.clear();
+    state.onPayTap();
+    await vi.waitFor(() => expect(app.sent(LIST)).toHaveLength(4));
+    expect(app.sent(PAY)).toHaveLength(1);
+  });
+
+  it('paid meanwhile: the next tap finds the orders gone and shows the success', async () => {
+    const { app, state, nav } = await loseReply();
+    const [payment] = await payments(app);
+    await app.sandbox.handle(
+      new Request('http://127.0.0.1/__sandbox/payment/notify', {
+        method: 'POST',
+        body: JSON.stringify({ reference: payment?.reference }),
+      }),
+    );
+    state.onPayTap();
+    await vi.waitFor(() => expect(stackNames(nav).at(-1)).toBe('PayResult'));
+    expect(app.sent(PAY)).toHaveLength(1);
+    expect(app.sent(CANCEL)).toEqual([]);
+  });
+
+  it('a held refusal from the server gets the same words and the release', async () => {
+    const { app } = await loseReply();
+    const { state, nav } = await openArrears(app);
+    await openSheet(state, app);
+    await state.confirmPay();
+    await vi.waitFor(() => expect(dialogTexts(nav)).toContain(heldText('10:15', true)));
+    expect(app.sent(PAY)).toHaveLength(2);
+    topDialog(nav).confirm();
+    await vi.waitFor(() => expect(tips(nav)).toContain(`success: ${RELEASED}`));
+    expect((await payments(app)).map((p) => p.status)).toEqual(['cancelled']);
   });
 });

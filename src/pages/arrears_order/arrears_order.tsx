@@ -2,14 +2,24 @@ import Big from 'big.js';
 import type { ReactNode } from 'react';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
+import {
+  BAD_AMOUNT,
+  heldText,
+  heldUntil,
+  isHeldRefusal,
+  loadPayMethods,
+  NO_METHOD,
+  sendCancel,
+} from '../../common/pay_session';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { validateBeforePay } from '../../common/validate_yinlian_state';
 import { Apis } from '../../config/apis';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
+import { checkConnectivity } from '../../platform/connectivity';
 import { logger } from '../../platform/logger';
 import { type BuildContext, StatefulPage } from '../../toolkit';
-import { mapOf, textOf } from '../../utils/reply_read';
+import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
@@ -19,7 +29,6 @@ import {
   ChargeType,
   chargeTypeOf,
   chooseChannel,
-  decodePayChannels,
   handOff,
   isPaymentMade,
   loggableForm,
@@ -47,6 +56,25 @@ import { ArrearsOrderView, ArrearsPaySheet } from './arrears_order_view';
 /** The load and the payment of many orders may take long. */
 const LONG_TIMEOUT_MS = 40_000;
 
+/** The cancellation went through: the orders are free to be paid again. */
+export const RELEASED = '订单已释放，可重新支付';
+
+/** What one load of the orders came to. */
+type LoadOutcome = 'listed' | 'noData' | 'refused' | { failed: string } | 'gone';
+
+/**
+ * A payment the server may still hold: its reply was lost, or the server refused a payment as
+ * held. Nothing is sent for these orders until the server has been asked again.
+ */
+interface HeldPayment {
+  /** When the payment went out; the hold lapses counted from then. */
+  sentAt: number;
+  /** The order ids the cancellation releases, joined with ",". */
+  orderIds: string;
+  /** The orders' record ids, to find them in a fresh load. */
+  keys: string[];
+}
+
 /** "停车缴费": every unpaid parking order of the user's vehicles, paid with one payment. */
 export class ArrearsOrder extends StatefulPage {
   createState() {
@@ -56,7 +84,14 @@ export class ArrearsOrder extends StatefulPage {
 
 export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   readonly set = new ArrearsWorkingSet();
-  payType: number = ChargeType.weChatPay;
+  /** The chosen method's channel code; none until the server lists a method. */
+  payType: number | null = null;
+  /** Why there is no method to pay with (null while the list is asked for or listed). */
+  methodsText: string | null = null;
+  /** A payment the server may hold; the next tap asks the server before anything is sent. */
+  held: HeldPayment | null = null;
+  private asking = false;
+  private releasing = false;
   totalBalance = new Big(0);
   noData = false;
   networkFailed = false;
@@ -84,10 +119,10 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     return new Promise((resolve) => this.setTimer(resolve, ms));
   }
 
-  async _getOrders(): Promise<void> {
+  async _getOrders(): Promise<LoadOutcome> {
     const user = await UserInfo().getUserInfo();
     await this.wait(200);
-    if (!this.mounted) return;
+    if (!this.mounted) return 'gone';
     const context = this.context;
     this.showTip(context);
     try {
@@ -96,7 +131,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
           userId: user?.id,
         }),
       );
-      if (!this.mounted) return;
+      if (!this.mounted) return 'gone';
       this.hideOverlay(context);
       this.setState(() => {
         this.noData = false;
@@ -105,49 +140,50 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
         else if (reply.code === ReplyCode.noData) this.noData = true;
         else this.set.orders = [];
       });
-      if (reply.code !== ReplyCode.success && reply.code !== ReplyCode.noData)
-        this.showTip(context, { type: TipType.fail, content: reply.message });
-    } catch {
-      if (!this.mounted) return;
+      if (reply.code === ReplyCode.success) return 'listed';
+      if (reply.code === ReplyCode.noData) return 'noData';
+      this.showTip(context, { type: TipType.fail, content: reply.message });
+      return 'refused';
+    } catch (error) {
+      if (!this.mounted) return 'gone';
       this.hideOverlay(context);
       this.setState(() => {
         this.networkFailed = true;
         this.set.orders = [];
       });
+      return { failed: RequestException.textOf(error) };
     }
   }
 
+  /** The methods; without any, nothing is chosen and a payment through a channel says why. */
   async _checkPayTypeShow(): Promise<void> {
-    try {
-      const location = await UserInfo().getLocationInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().showPayTypeMsg, {
-          latitude: location?.latitude ?? '',
-          longitude: location?.longitude ?? '',
-          paytype: '1',
-        }),
-      );
-      const list = decodePayChannels(reply.map);
-      if (!list || !this.mounted) return;
-      this.setState(() => {
-        this.payTypes = list;
-        this.firstPayType = list[0]?.type ?? '';
+    const outcome = await loadPayMethods();
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (outcome.kind === 'listed') {
+        this.payTypes = outcome.list;
+        this.firstPayType = outcome.list[0]?.type ?? '';
         this.payType = chargeTypeOf(this.firstPayType);
-      });
-    } catch (error) {
-      logger.log('showPayTypeMsg failed', error instanceof Error ? error.message : error);
-    }
+        this.methodsText = null;
+      } else if (this.payTypes.length === 0) {
+        this.methodsText = outcome.text;
+      }
+    });
   }
 
   /** Pull-to-refresh, the retry and the vehicle list's return: forget everything and load again. */
   initData = (): void => {
+    void this.reload();
+  };
+
+  private reload(): Promise<LoadOutcome> {
     this.setState(() => {
       this.set.reset();
       this.noData = false;
       this.networkFailed = false;
     });
-    void this._getOrders();
-  };
+    return this._getOrders();
+  }
 
   tapOrder(order: ArrearsOrderRecord): void {
     const refusal = this.set.tapOrder(order);
@@ -179,8 +215,8 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   /** The footer's pay button. */
   onPayTap(): void {
     recordEvent('000136');
-    if (this.payAction.status === 'unknown') {
-      this._payOutcomeUnknown();
+    if (this.held) {
+      void this.askFirst();
       return;
     }
     const step = payTapStep(this.set.selectedOrders.length);
@@ -203,8 +239,13 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
 
   readyToPay(): void {
     this.set.collectVehicleIds();
-    if (this.set.getAmount().gt(0)) void this._getBalance();
-    else {
+    const amount = this.set.getAmount();
+    if (amount === null) this.showTip(this.context, { type: TipType.fail, content: BAD_AMOUNT });
+    else if (amount.gt(0)) {
+      // Back online, the methods that could not be listed are asked for once more.
+      if (this.payTypes.length === 0) void this._checkPayTypeShow();
+      void this._getBalance();
+    } else {
       this.set.useBalance = true;
       void this._pay(ChargeType.none);
     }
@@ -240,11 +281,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
       builder: (sheet: BuildContext) => {
         this._sheetClose = () => sheet.navigator.pop();
         return (
-          <ArrearsPaySheet
-            state={this}
-            onClose={() => sheet.navigator.pop()}
-            onSubmit={() => validateBeforePay(this.context, this.set.useBalance, () => this._goDone())}
-          />
+          <ArrearsPaySheet state={this} onClose={() => sheet.navigator.pop()} onSubmit={() => this.confirmPay()} />
         );
       },
     }).then(() => {
@@ -266,6 +303,29 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     this.setState();
   }
 
+  /** The sheet's "确认支付": what cannot be paid is said at once, then the certification, then the payment. */
+  confirmPay(): Promise<unknown> {
+    const refusal = this.refusalOf(this.payType);
+    if (refusal !== null) {
+      this.showTip(this.context, { type: TipType.fail, content: refusal });
+      return Promise.resolve();
+    }
+    return validateBeforePay(
+      this.context,
+      this.set.useBalance,
+      () => this._goDone(),
+      (error) => this.showTip(this.context, { type: TipType.fail, content: RequestException.textOf(error) }),
+    );
+  }
+
+  /** Why the selection cannot be paid with `code` now, or null. */
+  private refusalOf(code: number | null): string | null {
+    const split = this.set.paySplit(code ?? ChargeType.none);
+    if (split === null) return BAD_AMOUNT;
+    if (split.channel && (code === null || code === ChargeType.none)) return this.methodsText ?? NO_METHOD;
+    return null;
+  }
+
   _goDone(): Promise<void> {
     recordEvent('000137');
     this._sheetClose?.();
@@ -283,21 +343,92 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     this.initData();
   }
 
-  async _pay(code: number): Promise<void> {
-    if (this.payAction.status === 'unknown') return this._payOutcomeUnknown();
+  /**
+   * After a payment the server may hold: the orders as the server has them now decide. Gone from
+   * the unpaid list, they were paid; still there, they are held until the release or the lapse.
+   */
+  async askFirst(): Promise<void> {
+    const held = this.held;
+    if (held === null || this.asking) return;
+    this.asking = true;
+    let outcome: LoadOutcome;
+    try {
+      outcome = await this.reload();
+    } finally {
+      this.asking = false;
+    }
+    if (outcome === 'gone' || outcome === 'refused' || this.held !== held) return;
+    if (typeof outcome === 'object') {
+      this.showTip(this.context, { type: TipType.fail, content: outcome.failed });
+      return;
+    }
+    const still = this.set.orders.some((order) => held.keys.includes(textOrNumberOf(order.parkingIntoId)));
+    if (!still) {
+      this.held = null;
+      this.openResult(true, null);
+      return;
+    }
+    void this.showHeld(held);
+  }
+
+  /** The orders are held: when they may be paid again, and the release. */
+  showHeld(held: HeldPayment): Promise<unknown> {
+    return showDialog(this.context, () => (
+      <CustomDialog
+        title="温馨提示"
+        message={heldText(heldUntil(held.sentAt), true)}
+        confirmText="释放订单"
+        outsideDismiss
+        onConfirm={() => void this.releaseHeld()}
+      />
+    ));
+  }
+
+  /** Releases the held orders; only the server's success lets the page pay them again. */
+  async releaseHeld(): Promise<void> {
+    const held = this.held;
+    if (held === null || this.releasing) return;
+    this.releasing = true;
+    const context = this.context;
+    this.showTip(context);
+    const outcome = await sendCancel(() => HttpUtil.getData(Apis().cancelPay, { orderIds: held.orderIds }));
+    this.releasing = false;
+    if (!this.mounted) return;
+    this.hideOverlay(context);
+    if (outcome.kind === 'cancelled') {
+      this.held = null;
+      this.showTip(context, { type: TipType.success, content: RELEASED });
+      this.initData();
+    } else if (outcome.kind === 'refused') {
+      this.showTip(context, { type: TipType.fail, content: outcome.message || RequestException.networkMessage });
+    } else if (outcome.kind === 'unsent') {
+      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
+    }
+  }
+
+  async _pay(code: number | null): Promise<void> {
+    if (this.held) return this.askFirst();
     if (!this.payAction.begin()) return;
     const context = this.context;
     this.set.initParams();
     const orderIds = this.set.orderIds.join(',');
+    const keys = this.set.selectedOrders.map((order) => textOrNumberOf(order.parkingIntoId));
+    const refusal = this.refusalOf(code);
+    // No method is needed when the wallet covers the rest; then no channel is named.
+    const payCode = code ?? ChargeType.none;
+    const split = this.set.paySplit(payCode);
+    if (refusal !== null || split === null) {
+      this.payAction.end();
+      this.showTip(context, { type: TipType.fail, content: refusal ?? BAD_AMOUNT });
+      return;
+    }
     let form: Record<string, unknown>;
-    let split: ReturnType<ArrearsWorkingSet['paySplit']>;
     try {
       const user = await UserInfo().getUserInfo();
-      split = this.set.paySplit(this.payType);
       const settings = paySettings(context);
       const base = payForm({
         rechargeAmount: split.recharge,
-        chargeType: code,
+        chargeType: payCode,
         port: platformPort(),
         balanceAmount: split.balanceAmount,
         orderJson: this.set.orderItems,
@@ -310,7 +441,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
       form = {
         ...base,
         rechargeAmount: split.rechargeAmount,
-        appId: appIdOf(code, settings),
+        appId: appIdOf(payCode, settings),
         chargeType: split.chargeType,
       };
     } catch (error) {
@@ -320,30 +451,44 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     }
     await this.wait(200);
     if (!this.mounted) return this.payAction.end();
+    if (checkConnectivity() === 'none') {
+      // Nothing can leave the phone: the payment is not sent, so it is neither held nor unknown.
+      this.payAction.end();
+      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
+      return;
+    }
     logger.log('欠费支付参数', loggableForm(form));
     this.showTip(context);
+    const sentAt = Date.now();
     const outcome = await this.payAction.send(() =>
       HttpUtil.postDataWithFormDataLongTimeOut(Apis().parkingPay, LONG_TIMEOUT_MS, form),
     );
     if (!this.mounted) return;
     this.hideOverlay(context);
     if (outcome.kind === 'unknown') {
+      this.held = { sentAt, orderIds, keys };
       this._payOutcomeUnknown();
       return;
     }
     const reply = outcome.envelope;
     if (reply.code !== ReplyCode.success) {
       this.payAction.end();
-      this.showTip(context, { type: TipType.fail, content: reply.message });
+      if (isHeldRefusal(reply.message)) {
+        // An earlier payment holds them; its hold began before this refusal, so it ends by then at the latest.
+        this.held = { sentAt, orderIds, keys };
+        void this.showHeld(this.held);
+      } else {
+        this.showTip(context, { type: TipType.fail, content: reply.message });
+      }
       return;
     }
-    if (code === ChargeType.none || split.chargeType === String(ChargeType.none)) {
+    if (payCode === ChargeType.none || !split.channel) {
       this.payAction.end();
       this.openResult(true, null);
       return;
     }
     try {
-      const handed = await handOff(this, code, reply.returnObject, {
+      const handed = await handOff(this, payCode, reply.returnObject, {
         aliScheme: paySettings(context).aliScheme,
         tradeDate: new Date(),
       });
@@ -355,9 +500,13 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
       }
       this._payResult(handed.result, orderIds);
     } catch (error) {
+      // The payment app could not be reached: nothing was paid through it, and the orders are let go.
       this.payAction.end();
       logger.log('payment call failed', error instanceof Error ? error.message : error);
-      if (this.mounted) this.initData();
+      void this.cancelPay(orderIds);
+      if (!this.mounted) return;
+      this.showTip(this.context, { type: TipType.fail, content: RequestException.textOf(error) });
+      this.initData();
     }
   }
 

@@ -1,5 +1,6 @@
 import type Big from 'big.js';
 import { type ReactNode, useReducer } from 'react';
+import { amountText, readAmount, shownAmount } from '../../domain/money';
 import { RefreshList, systemMediaQuery, useStateVersion } from '../../toolkit';
 import { numberOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
@@ -7,13 +8,15 @@ import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import { NORMAL_MARK, SELECTED_MARK } from '../../widget/payment';
 import { LoadBalance } from '../orders/order_detail/load_balance';
-import { type ArrearsOrderRecord, couponLineText, couponOf, groupHeaderOf, isUnpayable, yuan } from './arrears_logic';
+import { type ArrearsOrderRecord, couponLineText, couponOf, groupHeaderOf, isUnpayable } from './arrears_logic';
 import type { _ArrearsOrderState } from './arrears_order';
 import styles from './arrears_order.module.css';
 import { PlateItem } from './plateItem';
 
-function Money({ amount }: { amount: Big }): ReactNode {
-  const text = amount.toFixed(2);
+/** An amount split into its integer part and decimals; nothing at all for one that does not read. */
+function Money({ amount }: { amount: Big | null }): ReactNode {
+  if (amount === null) return null;
+  const text = amountText(amount);
   return (
     <>
       <span className={styles.int}>{Utils.fta(text, 'left')}</span>
@@ -29,6 +32,7 @@ function OrderRow({ state, order }: { state: _ArrearsOrderState; order: ArrearsO
     order.choose === true ? SELECTED_MARK : isUnpayable(order) ? 'assets/img/icon_disabled@3x.png' : NORMAL_MARK;
   const pre = order.prePaymentAmount;
   const hasPre = pre !== undefined && pre !== null && pre !== '0';
+  const full = shownAmount(order.orderAmount);
   const plate = textOrNumberOf(order.plateNumber);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the card's tap repeats its mark button, which takes the keys
@@ -51,7 +55,7 @@ function OrderRow({ state, order }: { state: _ArrearsOrderState; order: ArrearsO
           <PlateItem autoType={textOf(order.autoType)} plateNumber={plate} />
           <span className={styles.amount}>
             <img src={'assets/img/order_icon_rmb_red@3x.png'} alt="" />
-            <Money amount={yuan(order.amount)} />
+            <Money amount={readAmount(order.amount)} />
           </span>
         </div>
         <div className={styles.line}>
@@ -70,7 +74,7 @@ function OrderRow({ state, order }: { state: _ArrearsOrderState; order: ArrearsO
               <img src={'assets/img/order_icon_certification@3x.png'} alt="" />
             </button>
           )}
-          {hasPre && <span className={styles.struck}>￥{yuan(order.orderAmount).toFixed(2)}</span>}
+          {hasPre && full !== '' && <span className={styles.struck}>￥{full}</span>}
         </div>
         <div className={styles.line}>
           <img src={'assets/img/order_icon_time@3x.png'} alt="" />
@@ -92,9 +96,7 @@ function OrderRow({ state, order }: { state: _ArrearsOrderState; order: ArrearsO
           优惠券抵扣
           {coupon && offers ? (
             <span className={styles.couponChosen}>
-              {coupon.canUseAmount === null || coupon.canUseAmount === undefined
-                ? ''
-                : `￥${yuan(coupon.canUseAmount).toFixed(2)}`}
+              {shownAmount(coupon.canUseAmount) === '' ? '' : `￥${shownAmount(coupon.canUseAmount)}`}
             </span>
           ) : (
             <span className={styles.couponValue}>{couponLineText(order)}</span>
@@ -123,11 +125,11 @@ function Footer({ state }: { state: _ArrearsOrderState }): ReactNode {
         </span>
         <span className={styles.discount}>
           {' 优惠额：￥'}
-          {set.couponTotal.toFixed(2)}
+          {set.couponTotal === null ? '' : amountText(set.couponTotal)}
         </span>
       </div>
       <button type="button" className={styles.pay} onClick={() => state.onPayTap()}>
-        支付{amount.gt(0) ? amount.toFixed(2) : ''}
+        支付{amount?.gt(0) ? amountText(amount) : ''}
       </button>
     </footer>
   );
@@ -214,13 +216,13 @@ export function ArrearsPaySheet(props: {
           <img className={styles.balanceIcon} src={'assets/img/recharge_icon_accountbalance@3x.png'} alt="" />
           <span className={styles.balanceText}>
             <span className={styles.balanceName}>账户余额</span>
-            <span className={styles.left}>剩余 ¥{state.totalBalance.toFixed(2)}</span>
+            <span className={styles.left}>剩余 ¥{amountText(state.totalBalance)}</span>
           </span>
           <img className={styles.radio} src={set.useBalance ? SELECTED_MARK : NORMAL_MARK} alt="" />
         </button>
         <button type="button" className={styles.tag} onClick={() => void LoadBalance.showAmountAlert(state.context)}>
           <img src={'assets/img/homepage_order_icon_prompt@3x.png'} alt="" />
-          最多可用¥{set.limitBalance.toFixed(2)}
+          最多可用¥{amountText(set.limitBalance)}
         </button>
       </div>
       <div className={styles.divider} />
@@ -249,7 +251,10 @@ export function ArrearsPaySheet(props: {
         ))}
       </ul>
       <div className={styles.sheetFoot}>
-        <BaseButton text={`确认支付${set.totalAmount.toFixed(2)} 元`} onTap={props.onSubmit} />
+        <BaseButton
+          text={`确认支付${set.totalAmount === null ? '' : amountText(set.totalAmount)} 元`}
+          onTap={props.onSubmit}
+        />
       </div>
     </section>
   );
