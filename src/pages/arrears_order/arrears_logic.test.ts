@@ -86,6 +86,7 @@ describe('the automatic coupon pick', () => {
     ['rule kind 6 wins over an earlier end', { ruleType: 6, endValidityPeriod: 300 }, 'X'],
     ['equal ends: the larger deduction', { endValidityPeriod: 100, canUseAmount: 3 }, 'X'],
     ['equal ends and deductions keep the earlier', { endValidityPeriod: 100, canUseAmount: 2 }, 'A'],
+    ['equal ends: a deduction that does not read never wins', { endValidityPeriod: 100, canUseAmount: '30.001' }, 'A'],
   ])('%s', (_name, patch, winner) => {
     expect(selectBest(coupon('A'), coupon('X', patch)).id).toBe(winner);
   });
@@ -180,6 +181,17 @@ describe('amounts and items', () => {
     expect([split.rechargeAmount, split.balanceAmount, split.chargeType]).toEqual([recharge, balance, chargeType]);
     expect(split.recharge.plus(split.balance).toFixed(2)).toBe('20.00');
     expect(set.getFinalAmount()?.toFixed(2)).toBe(split.recharge.toFixed(2));
+  });
+
+  it.each([
+    ['an order', { amount: '-40' }],
+    ['a counted coupon', { couponList: [coupon('Q', { canUseAmount: '-3' })] }],
+  ])('%s that does not read leaves no figure and no split; unticked, it spoils nothing', (_name, patch) => {
+    const odd = order(patch);
+    const set = loaded(order({ amount: 1 }), odd);
+    expect([set.totalAmount, set.getFinalAmount(), set.paySplit(1)]).toEqual([null, null, null]);
+    set.tapOrder(odd);
+    expect(set.paySplit(1)).toMatchObject({ rechargeAmount: '1.0', balanceAmount: '0.0', channel: true });
   });
 
   it('coupons that cover everything send "0.0" and "-1" before any balance limit is known', () => {

@@ -65,6 +65,43 @@ describe('what a driver sees when paying many orders', () => {
     // The confirm names the amount after coupons, before the balance.
     expect(within(sheet).getByRole('button', { name: '确认支付51.50 元' })).toBeTruthy();
   });
+
+  it('an amount that does not read shows no figure: not in its row, the footer or the pay button', async () => {
+    w = await startApp({ user: '10001' });
+    const order = {
+      id: 'X1',
+      parkingOrderId: 'X1',
+      parkingIntoId: 'XP1',
+      vehicleId: 'A10001',
+      plateNumber: '浙A12345',
+      autoType: '02',
+      orderAmount: '12.345',
+      prePaymentAmount: '1.00',
+      isCurrent: '1',
+      isOnlineParkingOrder: 0,
+      useCouponFlag: '0',
+    };
+    w.answer('v6/car/searchParkingOrderAndCouponNew', () =>
+      envelope({
+        list: [
+          { ...order, amount: '12.345', couponList: [{ id: 'C1', canUseAmount: '-3', parkingLotAvailable: '1' }] },
+          { ...order, id: 'X2', parkingOrderId: 'X2', parkingIntoId: 'XP2', amount: 4 },
+        ],
+      }),
+    );
+    const nav = navigatorWith('Tabs');
+    render(<NavigatorView navigator={nav} />);
+    await act(() => openPage(nav, new ArrearsOrder()));
+    const list = await screen.findByRole('list', { name: '欠费订单' }, { timeout: 3000 });
+    const [odd, plain] = within(list).getAllByRole('button', { name: /^优惠券抵扣/ });
+    expect(odd?.textContent).toBe('优惠券抵扣');
+    expect(plain?.textContent).toBe('优惠券抵扣不使用优惠券');
+    expect(list.textContent).not.toMatch(/12\.3|-3|12\.345/);
+    expect(list.textContent).toContain('4.00');
+    expect(screen.getByRole('button', { name: '支付' })).toBeTruthy();
+    expect(screen.getByText(/优惠额/).textContent).toBe(' 优惠额：￥');
+    expect(screen.getByText(/合计/).parentElement?.textContent).toBe('合计: ');
+  });
 });
 
 describe('what a driver sees when paying a lease order', () => {

@@ -9,6 +9,7 @@ import { ANY, confirmDialog, drive, type FaultWorld, NET, type Road, runRoads, S
 
 /** The long time-out of the many-order requests. */
 const LONG_MS = 40_000;
+const PAY = 'v6/rechargeNew/parking';
 
 /** 10001's unpaid orders, loaded and all payable ones selected. */
 async function arrearsPage(w: FaultWorld): Promise<_ArrearsOrderState> {
@@ -79,6 +80,54 @@ const roads: Road[] = [
         check: () => {
           expect(state.payAction.pending, 'no payment left in flight').toBe(false);
           expect(w.sent('v6/rechargeNew/cancelPayment'), 'nothing released').toEqual([]);
+        },
+      };
+    },
+  },
+  {
+    page: 'arrears',
+    action: 'payment methods (silent at opening; a confirm then says why and sends nothing)',
+    path: 'v6/bill/showPayTypeMsg',
+    user: '10001',
+    onCode: null,
+    onTransport: null,
+    open: async (w) => {
+      const state = openPage<_ArrearsOrderState>(w.nav, new ArrearsOrder()).state;
+      const route = state.context.route;
+      return {
+        state,
+        first: () => undefined,
+        again: () => state._checkPayTypeShow(),
+        check: async () => {
+          // A login that ended takes the orders with it: nothing is left to pay.
+          if (!w.nav.routes.includes(route) || w.logouts > 0) return;
+          expect(state.payType, 'no method chosen').toBeNull();
+          const shown = w.shownTexts.length;
+          await drive(() => state.confirmPay(), false);
+          expect(w.sent(PAY), 'nothing paid').toEqual([]);
+          expect(w.shownTexts.slice(shown), 'the confirm says why').toEqual([state.methodsText]);
+        },
+      };
+    },
+  },
+  {
+    page: 'arrears',
+    action: 'release of orders a lost payment holds',
+    path: 'v6/rechargeNew/cancelPayment',
+    user: '10001',
+    onCode: SERVER,
+    onTransport: NET,
+    open: async (w) => {
+      const state = await arrearsPage(w);
+      w.sandbox.faults.set(PAY, { kind: 'lostReply' });
+      await drive(() => state._pay(state.payType), false);
+      w.sandbox.faults.delete(PAY);
+      return {
+        state,
+        again: () => state.releaseHeld(),
+        check: (fault) => {
+          if (fault.kind !== 'code' || fault.code === 47) expect(state.held, 'still held').not.toBeNull();
+          expect(w.sent(PAY), 'nothing paid again').toHaveLength(1);
         },
       };
     },
