@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
 import { openArrears, openArrearsSheet, settled } from './taps';
@@ -159,13 +159,13 @@ test('cancel in the payment sheet: the failure page, three releases alike, and t
   await page.screenshot({ path: 'e2e/screenshots/arrears-paid-later.png' });
 });
 
-test('a dropped payment request charges nothing: the outcome is unknown, the orders reload, nothing is resent', async ({
+test('a dropped payment request charges nothing: unknown, the next tap asks first, the orders held until a time, released, then paid', async ({
   page,
   request,
 }) => {
   const { token } = await startAsDriver(page, request);
   const arrears = await openArrears(page);
-  const sheet = await openArrearsSheet(page, arrears, '51.50');
+  let sheet = await openArrearsSheet(page, arrears, '51.50');
   await request.post('/__sandbox/fault', { data: { path: PAY_PATH, fault: { kind: 'drop' } } });
   const sent: string[] = [];
   page.on('request', (r) => {
@@ -178,12 +178,48 @@ test('a dropped payment request charges nothing: the outcome is unknown, the ord
   await reloaded;
   await request.delete('/__sandbox/fault');
   await expect(unknown).toHaveCount(0, { timeout: 5000 });
-  await expect(arrears.getByRole('button', { name: '支付51.50' })).toBeVisible();
+
+  // The next tap asks the server first: the orders are still unpaid, so they are held until a time.
+  const asked = page.waitForResponse(`**/${LIST_PATH}`);
   await arrears.getByRole('button', { name: '支付51.50' }).click();
-  await expect(unknown).toBeVisible();
+  await asked;
+  const held = page.getByRole('dialog').filter({ hasText: '订单暂被占用' });
+  await expect(held).toContainText(/上一笔支付结果未知，订单暂被占用，\d\d:\d\d后可再次支付；确认未付款可先释放订单/);
   expect(sent).toHaveLength(1);
   expect(await payments(request)).toEqual([]);
-  expect(await unpaid(request, token)).toHaveLength(8);
   await settled(page);
+  await checkA11y(page, 'arrears-held');
   await page.screenshot({ path: 'e2e/screenshots/arrears-unknown.png' });
+
+  const released = page.waitForResponse('**/rechargeNew/cancelPayment**');
+  await held.getByRole('button', { name: '释放订单' }).click();
+  await released;
+  await expect(page.getByText('订单已释放，可重新支付')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  sheet = await openArrearsSheet(page, arrears, '51.50');
+  await sheet.getByRole('button', { name: '确认支付51.50 元' }).click();
+  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付成功!')).toBeVisible();
+  expect(sent).toHaveLength(2);
+  expect((await payments(request)).map((p) => p.status)).toEqual(['paid']);
+  expect(await unpaid(request, token)).toEqual([id('27')]);
+});
+
+test('no network, the confirm says so and sends nothing; back online one more tap pays', async ({ page, request }) => {
+  await startAsDriver(page, request);
+  const arrears = await openArrears(page);
+  const sheet = await openArrearsSheet(page, arrears, '51.50');
+  // Every request to the operator fails on the way, the wallet certification asked first among them.
+  const lost = (route: Route) => route.abort('connectionreset');
+  await page.route('**/api/**', lost);
+  await sheet.getByRole('button', { name: '确认支付51.50 元' }).click();
+  await expect(page.getByText('网络连接异常, 请重试')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'e2e/screenshots/arrears-offline.png' });
+  expect(await payments(request)).toEqual([]);
+  await page.unroute('**/api/**', lost);
+  await sheet.getByRole('button', { name: '确认支付51.50 元' }).click();
+  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付成功!')).toBeVisible();
+  expect((await payments(request)).map((p) => p.status)).toEqual(['paid']);
 });
