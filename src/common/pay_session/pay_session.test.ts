@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpReply } from '../../widget/network';
 import { sendCancel } from './cancel';
-import { heldText, heldUntil } from './index';
+import { heldText, heldUntil, loadPayMethods, NO_METHOD } from './index';
 
 const reply = (body: string) => async () => new HttpReply(200, new Headers(), body);
 
@@ -30,5 +30,18 @@ describe('held orders', () => {
     expect(heldUntil(Date.UTC(2024, 4, 17, 2, 0, 0))).toBe('10:15');
     expect(heldText('10:15', true)).toContain('10:15后可再次支付');
     expect(heldText('10:15', false)).not.toContain('释放');
+  });
+});
+
+describe('loadPayMethods', () => {
+  const envelope = (code: number, message: string, returnObject: unknown) =>
+    ({ code, message, returnObject, map: { code, message, returnObject } }) as never;
+
+  it.each([
+    ['a refusal keeps its words', envelope(47, '暂停服务', null), '暂停服务'],
+    ['a refusal without words', envelope(47, '', null), NO_METHOD],
+    ['a success without a list is no method, not "成功"', envelope(30, '成功', '[]'), NO_METHOD],
+  ])('%s', async (_name, reply, text) => {
+    expect(await loadPayMethods(() => null, async () => reply)).toEqual({ kind: 'none', text });
   });
 });
