@@ -42,6 +42,11 @@ describe('loadPayMethods', () => {
     ['a refusal without words', envelope(47, '', null), NO_METHOD],
     ['a success without a list is no method, not "成功"', envelope(30, '成功', '[]'), NO_METHOD],
   ])('%s', async (_name, reply, text) => {
-    expect(await loadPayMethods(() => null, async () => reply)).toEqual({ kind: 'none', text });
+    expect(
+      await loadPayMethods(
+        () => null,
+        async () => reply,
+      ),
+    ).toEqual({ kind: 'none', text });
   });
 });
