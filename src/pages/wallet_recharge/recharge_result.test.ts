@@ -22,20 +22,22 @@ describe('the top-up result', () => {
     expect(resultView(success, enterType, state)).toBe(view);
   });
 
-  it.each<[unknown, string, string]>([
+  it.each<[unknown, string, string | null]>([
     ['10.10', '20.2', '30.30'],
     [0.1, '0.2', '0.30'],
-    [undefined, '5', '5.00'],
-    ['abc', '5', '5.00'],
+    // A stored balance that does not read gives no estimate, never the amount alone as a balance.
+    [undefined, '5', null],
+    ['abc', '5', null],
+    ['12.345', '5', null],
   ])('estimates %j + %s as %s', (stored, amount, shown) => {
-    expect(estimatedBalance(stored, new Big(amount)).toFixed(2)).toBe(shown);
+    expect(estimatedBalance(stored, new Big(amount))?.toFixed(2) ?? null).toBe(shown);
   });
 
   it('reads the stored balance and phone for its rows', async () => {
     await UserInfo().login({ ...(await UserInfo().getUserInfo()), payBalance: '10.10' });
     const { state } = openPage<_RechargeResultState>(navigatorWith('/'), new RechargeResult(new Big('20.2'), true));
     await settle();
-    expect([state._balance.toFixed(2), state._userInfo.mobileNum]).toEqual(['30.30', '13800000001']);
+    expect([state._balance?.toFixed(2), state._userInfo.mobileNum]).toEqual(['30.30', '13800000001']);
   });
 
   it.each([
