@@ -17,7 +17,12 @@ async function logIn(page: Page, request: APIRequestContext): Promise<void> {
  * The home carousel gets one advert whose link is `linkUrl`, as a compromised advert back end would
  * send it; `pageType` 1 makes the link a car-life store's id.
  */
-async function serveAdvert(page: Page, linkUrl: string, pageType: number | null = null): Promise<void> {
+async function serveAdvert(
+  page: Page,
+  linkUrl: string,
+  pageType: number | null = null,
+  heading = HEADING,
+): Promise<void> {
   await page.route(BANNERS, async (route) => {
     const origin = new URL(route.request().url()).origin;
     await route.fulfill({
@@ -32,7 +37,7 @@ async function serveAdvert(page: Page, linkUrl: string, pageType: number | null 
             fileSuffix: 'png',
             playTime: 3,
             version: '1',
-            mainHeading: HEADING,
+            mainHeading: heading,
             subHeading: '限时优惠',
             linkUrl,
             pageType,
@@ -55,9 +60,9 @@ function watchForHarm(page: Page): { dialogs: string[]; popups: string[] } {
 }
 
 /** Taps the advert and waits until its click was reported and its dispatch (400 ms later) has run. */
-async function tapAdvert(page: Page): Promise<void> {
+async function tapAdvert(page: Page, heading = HEADING): Promise<void> {
   const carousel = page.getByRole('region', { name: '广告' });
-  const advert = carousel.getByRole('button', { name: HEADING });
+  const advert = carousel.getByRole('button', { name: heading });
   await expect(advert).toBeVisible();
   const reported = page.waitForRequest((r) => r.url().includes(CLICK_REPORT));
   await advert.click();
@@ -125,6 +130,28 @@ test('an advert linking to a web address still opens it in the web page', async 
   await expect(page.getByRole('heading', { name: HEADING })).toBeVisible();
   await expect(page.getByRole('button', { name: '返回上一页' })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/links-web-advert.png' });
+});
+
+test('an advert headed like a payment opens an ordinary page: its pay button starts no payment', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await serveAdvert(page, `${baseURL}/api/web/qr_pay?code=R001`, null, '订单缴费');
+  await logIn(page, request);
+  await page.goto('/');
+
+  await tapAdvert(page, '订单缴费');
+
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByText('小票缴费')).toBeVisible();
+  // An ordinary page keeps its return button, and its "qrPay" is not taken.
+  await expect(page.getByRole('button', { name: '返回上一页' })).toBeVisible();
+  await frame.getByRole('button', { name: '立即支付' }).click();
+  await page.waitForTimeout(800);
+  await expect(page.getByText(/确认支付/)).toHaveCount(0);
+  await expect(page.getByText('选择支付方式')).toHaveCount(0);
+  await shot(page, 'links-payment-heading-advert');
 });
 
 test('the web page given a javascript: address loads nothing and says so under its title bar', async ({

@@ -320,3 +320,21 @@ describe('app page codes', () => {
     expect(opened()).toEqual(pages);
   });
 });
+
+describe('a server heading never opens a payment page', () => {
+  // Adverts and banners (home, discover) and push materials all hand their record to this tap.
+  it.each([
+    ['an advert', { adOrderId: 'AD9', mainHeading: '订单缴费' }],
+    ['a banner', { mainHeading: '静态码支付', subHeading: '扫码缴费' }],
+    ['a push material', { mainHeading: '车道码支付', adOrderId: '' }],
+  ])('%s titled as a payment opens an ordinary web page', async (_name, record) => {
+    Advertisement.handleTapAdv({ ...record, linkUrl: 'http://127.0.0.1:5173/api/web/qr_pay?code=R001' });
+    await settle();
+    expect(opened()).toEqual(['WebViewPage']);
+    const page = (await (nav.routes[1] as PageRoute).pageObject.resolvePage()) as unknown as {
+      title: string;
+      payMode: boolean;
+    };
+    expect(page).toMatchObject({ title: record.mainHeading, payMode: false });
+  });
+});

@@ -75,7 +75,8 @@ class _ControlsHarnessState extends PageState<ControlsHarness> {
   }
 
   openWebPay(code: string, title: string): void {
-    this.push(this.context, new WebViewPage(`${localOrigin()}/api/web/qr_pay?code=${code}`, title, false));
+    // As the scan road opens a payment code's page: in payment mode.
+    this.push(this.context, new WebViewPage(`${localOrigin()}/api/web/qr_pay?code=${code}`, title, false, null, true));
   }
 
   build(): ReactNode {

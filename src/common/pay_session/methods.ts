@@ -1,5 +1,5 @@
 import { logger } from '../../platform/logger';
-import { type Envelope, RequestException } from '../../widget/network';
+import { type Envelope, ReplyCode, RequestException } from '../../widget/network';
 import { decodePayChannels, type PayChannel, requestPayMethods } from '../../widget/payment';
 import { NO_METHOD } from './texts';
 
@@ -12,15 +12,20 @@ export type MethodsOutcome = { kind: 'listed'; list: PayChannel[] } | { kind: 'n
  */
 export async function loadPayMethods(
   decode: (reply: Envelope) => PayChannel[] | null = (reply) => decodePayChannels(reply.map),
+  request: () => Promise<Envelope> = requestPayMethods,
 ): Promise<MethodsOutcome> {
   let reply: Envelope;
   try {
-    reply = await requestPayMethods();
+    reply = await request();
   } catch (error) {
     logger.log('showPayTypeMsg failed', error instanceof Error ? error.message : String(error));
     return { kind: 'none', text: RequestException.textOf(error) };
   }
   const list = decode(reply);
-  if (list === null || list.length === 0) return { kind: 'none', text: reply.message || NO_METHOD };
+  if (list === null || list.length === 0) {
+    // A success with an empty list says "成功": the driver is told there is no method instead.
+    const refusal = reply.code !== ReplyCode.success && reply.message !== '';
+    return { kind: 'none', text: refusal ? reply.message : NO_METHOD };
+  }
   return { kind: 'listed', list };
 }

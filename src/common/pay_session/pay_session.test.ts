@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpReply } from '../../widget/network';
 import { sendCancel } from './cancel';
-import { HELD_REFUSAL, heldText, heldUntil, isHeldRefusal } from './index';
+import { HELD_REFUSAL, heldText, heldUntil, isHeldRefusal, loadPayMethods, NO_METHOD } from './index';
 
 const reply = (body: string) => async () => new HttpReply(200, new Headers(), body);
 
@@ -39,5 +39,23 @@ describe('held orders', () => {
     ['', false],
   ])('the refusal %j says the orders are held: %s', (message, held) => {
     expect(isHeldRefusal(message)).toBe(held);
+  });
+});
+
+describe('loadPayMethods', () => {
+  const envelope = (code: number, message: string, returnObject: unknown) =>
+    ({ code, message, returnObject, map: { code, message, returnObject } }) as never;
+
+  it.each([
+    ['a refusal keeps its words', envelope(47, '暂停服务', null), '暂停服务'],
+    ['a refusal without words', envelope(47, '', null), NO_METHOD],
+    ['a success without a list is no method, not "成功"', envelope(30, '成功', '[]'), NO_METHOD],
+  ])('%s', async (_name, reply, text) => {
+    expect(
+      await loadPayMethods(
+        () => null,
+        async () => reply,
+      ),
+    ).toEqual({ kind: 'none', text });
   });
 });

@@ -52,6 +52,7 @@ describe('scanning from the home page', () => {
     expect(await loadedTopPage<WebViewPage>(nav)).toMatchObject({
       url: `${OWN}/web/pay/static_code?lot=1003&p=14&tol=1`,
       title: '静态码支付',
+      payMode: true,
     });
   });
 
@@ -63,6 +64,7 @@ describe('scanning from the home page', () => {
     expect(await loadedTopPage<WebViewPage>(nav)).toMatchObject({
       url: 'https://pay.example.invalid/web/pay/l_p_1?p=14',
       title: 'pay.example.invalid',
+      payMode: false,
     });
   });
 

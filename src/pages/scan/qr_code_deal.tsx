@@ -84,8 +84,11 @@ export async function openScanTarget(page: PageState, target: ScanTarget, coupon
       return;
     case 'pay':
     case 'page':
-      // An unnamed route: the payment page is not one that others pop back to by name.
-      await context.navigator.push(new PageRoute({ page: new WebViewPage(target.url, target.title, false) }));
+      // An unnamed route: the payment page is not one that others pop back to by name. Only a
+      // scanned payment code opens it in payment mode.
+      await context.navigator.push(
+        new PageRoute({ page: new WebViewPage(target.url, target.title, false, null, target.kind === 'pay') }),
+      );
       return;
     case 'tip':
       page.showTip(context, { content: target.text, type: TipType.fail });

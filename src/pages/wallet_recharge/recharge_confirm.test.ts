@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, releaseLog } from '../../platform/logger';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
   type App,
   dialogTexts,
@@ -160,6 +161,51 @@ describe('the top-up confirmation', () => {
     expect(tips(nav)).toContain(`fail: ${CODE_AGAIN}`);
     expect(w.sent(TOP_UP)).toHaveLength(1);
     expect(await walletBalance()).toBe(178.5);
+  });
+});
+
+describe('the lost top-up tells only what the server said after the loss', () => {
+  async function lost() {
+    const opened = await confirm('23001', '50');
+    await sendCode(opened.state);
+    opened.state.setCode(w.world.smsCode);
+    // The balance read before the loss is the stored one; the dialog may not show it.
+    expect(opened.state.shownAmount).toBe('50.00');
+    w.sandbox.faults.set(TOP_UP, { kind: 'lostReply' });
+    return opened;
+  }
+
+  it('shows the balance reloaded after the loss, the money taken', async () => {
+    const { state, nav } = await lost();
+    await state._recharge();
+    await settle();
+    const words = dialogTexts(nav).join();
+    expect(words).toContain('当前账户余额178.50元');
+    expect(words).not.toContain('128.50');
+  });
+
+  const faults: [string, () => void][] = [
+    ['the balance cannot be read', () => void w.sandbox.faults.set('v6/user/getUser', { kind: 'drop' })],
+    [
+      'the balance is refused',
+      () => void w.sandbox.faults.set('v6/user/getUser', { kind: 'code', code: 47, message: 'x' }),
+    ],
+    ...ODD_AMOUNTS.map((odd): [string, () => void] => [
+      `the balance reads ${odd.name}`,
+      () => w.answer('v6/user/getUser', () => envelope({ ...w.user, payBalance: odd.value })),
+    ]),
+  ];
+
+  it.each(faults)('%s: the outcome and the balance are unknown, no figure', async (_name, fault) => {
+    const { state, nav } = await lost();
+    fault();
+    await state._recharge();
+    await settle();
+    expect(w.sent(TOP_UP)).toHaveLength(1);
+    const words = dialogTexts(nav).join();
+    expect(words).toContain(RECHARGE_OUTCOME_UNKNOWN);
+    expect(words).toContain('账户余额暂无法获取');
+    expect(words).not.toMatch(/余额\d/);
   });
 });
 

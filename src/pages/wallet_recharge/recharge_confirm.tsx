@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { amountText, BAD_AMOUNT, readAmount, wireAmount } from '../../domain/money';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { PageRoute, type Route, StatefulPage } from '../../toolkit';
@@ -13,7 +14,6 @@ import { TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
-import { doubleText } from '../../widget/network/amount_wire';
 import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { EnterType } from './enter_type';
 import { RechargeConfirmView, SignDialogContent } from './recharge_confirm_view';
@@ -102,7 +102,13 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
   }
 
   get amountText(): string {
-    return doubleText(this.widget.amount);
+    return wireAmount(this.widget.amount);
+  }
+
+  /** The amount as the card shows it; none when it does not read, and then nothing is sent for it. */
+  get shownAmount(): string {
+    const amount = readAmount(this.widget.amount);
+    return amount === null ? '' : amountText(amount);
   }
 
   async getUserInfoData(): Promise<void> {
@@ -135,6 +141,10 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
   async _sendTongLianVerifyCode(): Promise<void> {
     if (this.codeCountdown.running) return;
     const context = this.context;
+    if (this.shownAmount === '') {
+      this.showTip(context, { content: BAD_AMOUNT, type: TipType.fail });
+      return;
+    }
     this.showTip(context);
     let reply: ReturnType<typeof decodeEnvelope>;
     try {
@@ -297,6 +307,10 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
       this.showTip(context, { content: CODE_AGAIN, type: TipType.fail });
       return;
     }
+    if (this.shownAmount === '') {
+      this.showTip(context, { content: BAD_AMOUNT, type: TipType.fail });
+      return;
+    }
     if (!this._rechargeAction.begin()) return;
     let form: Record<string, unknown>;
     try {
@@ -353,7 +367,10 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
       .then(() => callback());
   }
 
-  /** Says the outcome is unknown, then shows the balance the server holds now. */
+  /**
+   * Says the outcome is unknown, then the balance the server holds now, read after the loss: never
+   * one from before it, which would tell a driver the money never left.
+   */
   private async _outcomeUnknown(): Promise<void> {
     if (!this.mounted) return;
     const context = this.context;
@@ -366,7 +383,8 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
       );
       if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) {
         await UserInfo().login(reply.returnObject);
-        balance = textOrNumberOf(reply.returnObject.payBalance);
+        const read = readAmount(reply.returnObject.payBalance);
+        balance = read === null ? null : amountText(read);
       }
     } catch {
       // The dialog says so without a balance.
@@ -377,7 +395,7 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
         title="温馨提示"
         message={
           balance === null
-            ? `${RECHARGE_OUTCOME_UNKNOWN}，请稍后在钱包明细中查看是否到账`
+            ? `${RECHARGE_OUTCOME_UNKNOWN}，账户余额暂无法获取，请稍后在钱包明细中查看是否到账`
             : `${RECHARGE_OUTCOME_UNKNOWN}。当前账户余额${balance}元，请在钱包明细中查看是否到账`
         }
         showCancel={false}

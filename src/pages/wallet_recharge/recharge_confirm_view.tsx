@@ -30,7 +30,7 @@ export function RechargeConfirmView({ state }: { state: _RechargeConfirmState })
               <div className={styles.confirmRow}>
                 <dt>充值金额</dt>
                 <dd>
-                  <span className={styles.digitsStrong}>{state.widget.amount.toFixed(2)}</span>元
+                  <span className={styles.digitsStrong}>{state.shownAmount}</span>元
                 </dd>
               </div>
               <div className={styles.confirmRow}>

@@ -22,11 +22,14 @@ describe('the top-up result', () => {
     expect(resultView(success, enterType, state)).toBe(view);
   });
 
-  it.each<[unknown, string, string]>([
+  it.each<[unknown, string, string | null]>([
     ['10.10', '20.2', '30.30'],
     [0.1, '0.2', '0.30'],
-    [undefined, '5', '5.00'],
-    ['abc', '5', '5.00'],
+    // A stored balance that does not read keeps the row at 0.00, never the amount alone as a balance.
+    [undefined, '5', '0.00'],
+    ['abc', '5', '0.00'],
+    ['12.345', '5', '0.00'],
+    ['-1', '12.5', '0.00'],
   ])('estimates %j + %s as %s', (stored, amount, shown) => {
     expect(estimatedBalance(stored, new Big(amount)).toFixed(2)).toBe(shown);
   });

@@ -2,10 +2,10 @@ import Big from 'big.js';
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
+import { amountText, readAmount } from '../../domain/money';
 import { ChargePrepayFire, eventBus as chargeEventBus } from '../../events/charge';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { moneyOf } from '../../utils/money';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
@@ -22,9 +22,12 @@ export function resultView(
   return success ? 'success' : 'failure';
 }
 
-/** The balance after the top-up as the page estimates it: the stored balance plus the amount, exactly. */
+/**
+ * The balance after the top-up as the page estimates it: the stored balance plus the amount,
+ * exactly. A stored balance that does not read keeps the row at 0.00, never the amount alone.
+ */
 export function estimatedBalance(payBalance: unknown, amount: Big): Big {
-  return (moneyOf(payBalance) ?? new Big(0)).plus(amount);
+  return readAmount(payBalance)?.plus(amount) ?? new Big(0);
 }
 
 /** The outcome of a wallet top-up or of a charging prepayment. */
@@ -105,12 +108,12 @@ function RechargeResultView({ state }: { state: _RechargeResultState }): ReactNo
             </div>
             <div className={styles.confirmRow}>
               <dt>充值金额</dt>
-              <dd>{`${page.amount.toFixed(2)}元`}</dd>
+              <dd>{`${amountText(page.amount)}元`}</dd>
             </div>
             {page.showInfo && (
               <div className={styles.confirmRow}>
                 <dt>账户余额</dt>
-                <dd>{`${state._balance.toFixed(2)}元`}</dd>
+                <dd>{`${amountText(state._balance)}元`}</dd>
               </div>
             )}
           </dl>

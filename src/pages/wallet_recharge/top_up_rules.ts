@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { readAmount } from '../../domain/money';
 
 /** The typed amount's accepted part: digits with at most two decimals ("12.345" keeps "12.34"). */
 export function amountPrefix(text: string): string {
@@ -7,15 +8,19 @@ export function amountPrefix(text: string): string {
 
 /** The amount an accepted text stands for; 0 for none. */
 export function amountOfText(text: string): Big {
-  return text === '' || text === '.' ? new Big(0) : new Big(text.endsWith('.') ? text.slice(0, -1) : text);
+  return readAmount(text.endsWith('.') ? text.slice(0, -1) : text) ?? new Big(0);
 }
 
+/** The limits as the last query gave them; a figure that did not read is null, and no top-up is checked against it. */
 export interface TopUpLimits {
   status: number;
-  oneLimit: Big;
-  dayLimit: Big;
-  hasRechargeAmount: Big;
+  oneLimit: Big | null;
+  dayLimit: Big | null;
+  hasRechargeAmount: Big | null;
 }
+
+/** The refusal while a limit did not read: nothing is topped up against a figure nobody knows. */
+export const LIMITS_UNKNOWN = '充值限额暂无法获取，请稍后重试';
 
 const MIN = new Big(2);
 
@@ -25,11 +30,14 @@ export function checkBeforeRequery(amount: Big, agreed: boolean, limits: TopUpLi
   if (!amount.gt(0)) return '请输入正确金额';
   if (amount.lt(MIN)) return '最小充值金额2元';
   if (!agreed) return '请阅读并同意《用户服务及充值协议》';
+  if (limits.oneLimit === null) return LIMITS_UNKNOWN;
   if (amount.gt(limits.oneLimit)) return '当前充值金额超过单笔限制';
   return null;
 }
 
 /** The daily check after the limits were asked again. */
 export function checkDaily(amount: Big, limits: TopUpLimits): string | null {
-  return amount.gt(limits.dayLimit.minus(limits.hasRechargeAmount)) ? '今日充值金额累计超过单日充值限制' : null;
+  const { dayLimit, hasRechargeAmount } = limits;
+  if (dayLimit === null || hasRechargeAmount === null) return LIMITS_UNKNOWN;
+  return amount.gt(dayLimit.minus(hasRechargeAmount)) ? '今日充值金额累计超过单日充值限制' : null;
 }

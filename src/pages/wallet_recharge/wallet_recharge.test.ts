@@ -1,5 +1,7 @@
 import Big from 'big.js';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
   type App,
   endApp,
@@ -8,9 +10,11 @@ import {
   navigatorWith,
   openPage,
   settle,
+  stackNames,
   startApp,
   tips,
 } from '../../test/page_kit';
+import { LIMITS_UNKNOWN } from './top_up_rules';
 import { type _WalletRechargeState, WalletRecharge } from './wallet_recharge';
 
 let w: App;
@@ -56,7 +60,7 @@ describe('the top-up amount', () => {
     state.onAmountChanged('12.5');
     await state.getLimitQuery();
     expect(w.sent(LIMITS).map((r) => r.fields.amount)).toEqual(['2', '30.0', '12.5']);
-    expect([state._oneLimit.toFixed(2), state._dayLimit.toFixed(2), state._userInfo.payBalance]).toEqual([
+    expect([state._oneLimit?.toFixed(2), state._dayLimit?.toFixed(2), state._userInfo.payBalance]).toEqual([
       '1000.00',
       '2000.00',
       '128.50',
@@ -116,5 +120,64 @@ describe('the checks of a top-up, in their order', () => {
     nav.pop();
     await settle();
     expect(w.requests.map((r) => r.path).sort()).toEqual([LIMITS, 'v6/user/getUser']);
+  });
+});
+
+describe('odd figures from the server', () => {
+  const CODE = 'v6/rechargeThreeAccount/rechargeSendSms';
+  const TOP_UP = 'v6/rechargeThreeAccount/recharge';
+  const shown = (state: _WalletRechargeState) => renderToStaticMarkup(state.build());
+
+  it.each(ODD_AMOUNTS)('a balance of $name shows no figure', async ({ value }) => {
+    await w.login('23001');
+    w.answer('v6/user/getUser', () => envelope({ ...w.user, payBalance: value }));
+    const { state } = openPage<_WalletRechargeState>(navigatorWith('MyWalletPage'), new WalletRecharge());
+    await settle();
+    expect(shown(state)).toMatch(/￥<span[^>]*><\/span><span[^>]*><\/span>/);
+  });
+
+  it.each(ODD_AMOUNTS)('a limit of $name: no figure, a tip, no top-up started', async ({ value }) => {
+    w.answer(LIMITS, () => envelope({ status: 0, oneLimit: value, dayLimit: value, hasRechargeAmount: 0 }));
+    const { state, nav } = await topUp();
+    expect(shown(state)).toContain('钱包充值单笔限元，单日限元');
+    state.onAmountChanged('50');
+    await state.onConfirm();
+    await settle();
+    expect(tips(nav)).toEqual([`fail: ${LIMITS_UNKNOWN}`]);
+    expect(stackNames(nav).at(-1)).not.toBe('RechargeConfirm');
+    expect([w.sent(CODE), w.sent(TOP_UP)]).toEqual([[], []]);
+  });
+
+  it.each(ODD_AMOUNTS)('a daily total of $name: a tip after the re-query, no top-up started', async ({ value }) => {
+    w.answer(LIMITS, () => envelope({ status: 0, oneLimit: 1000, dayLimit: 1000, hasRechargeAmount: value }));
+    const { state, nav } = await topUp();
+    state.onAmountChanged('50');
+    await state.onConfirm();
+    await settle();
+    expect(tips(nav)).toEqual([`fail: ${LIMITS_UNKNOWN}`]);
+    expect([w.sent(CODE), w.sent(TOP_UP)]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['12.345', '12.34'],
+    ['-1', ''],
+    ['NaN', ''],
+    ['', ''],
+    ['1e21', '1'],
+    ['0.30000000000000004', '0.30'],
+  ])('typing %j keeps %j, and that is the amount sent', async (typed, kept) => {
+    limits(1000, 1000, 0);
+    const { state, nav } = await topUp();
+    state.onAmountChanged(typed);
+    expect(state._amountController.text).toBe(kept);
+    await state.onConfirm();
+    await settle();
+    const amount = kept === '' ? 0 : Number(kept);
+    if (amount < 2) {
+      expect(tips(nav)[0]).toMatch(/请输入正确金额|最小充值金额2元/);
+      return;
+    }
+    const confirm = (await loadedTopPage(nav)) as unknown as { amount: Big };
+    expect(confirm.amount.toFixed(2)).toBe(new Big(kept).toFixed(2));
   });
 });

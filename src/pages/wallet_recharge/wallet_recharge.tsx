@@ -4,16 +4,15 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
+import { readAmount, wireAmount } from '../../domain/money';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { moneyOf } from '../../utils/money';
 import { mapOf, numberOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { doubleText } from '../../widget/network/amount_wire';
 import { WebViewPage } from '../../widget/web_view';
 import { pushUnnamed } from '../account/routes';
 import { ThirdLoginBindNum } from '../login';
@@ -45,9 +44,10 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
   }));
   _agreed = true;
   _limitStatus = 0;
-  _oneLimit = new Big(0);
-  _dayLimit = new Big(0);
-  _hasRechargeAmount = new Big(0);
+  // Each null once a query answered a figure that does not read.
+  _oneLimit: Big | null = new Big(0);
+  _dayLimit: Big | null = new Big(0);
+  _hasRechargeAmount: Big | null = new Big(0);
 
   override initState(): void {
     void this.getLimitQuery(true);
@@ -84,7 +84,7 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
       const user = await UserInfo().getUserInfo();
       const form = {
         userId: textOrNumberOf(user?.userId),
-        amount: this._amount.gt(0) ? doubleText(this._amount) : '2',
+        amount: this._amount.gt(0) ? wireAmount(this._amount) : '2',
       };
       logger.log('我的限额参数--', form);
       if (withLoading) this.showTip(context);
@@ -94,9 +94,9 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
       const limits = mapOf(reply.returnObject);
       this.setState(() => {
         this._limitStatus = numberOf(limits.status) ?? 0;
-        this._oneLimit = moneyOf(limits.oneLimit) ?? new Big(0);
-        this._dayLimit = moneyOf(limits.dayLimit) ?? new Big(0);
-        this._hasRechargeAmount = moneyOf(limits.hasRechargeAmount) ?? new Big(0);
+        this._oneLimit = readAmount(limits.oneLimit);
+        this._dayLimit = readAmount(limits.dayLimit);
+        this._hasRechargeAmount = readAmount(limits.hasRechargeAmount);
       });
     } catch {
       if (withLoading) this.hideOverlay(context);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { amountText, readAmount, shownAmount } from '../../domain/money';
 import { useStateVersion } from '../../toolkit';
-import { moneyOf } from '../../utils/money';
 import { Utils } from '../../utils/utils';
 import { AgreementRow } from '../../widget/agreement_row';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -10,7 +10,9 @@ import type { _WalletRechargeState } from './wallet_recharge';
 
 export function WalletRechargeView({ state }: { state: _WalletRechargeState }): ReactNode {
   useStateVersion(state);
-  const balance = moneyOf(state._userInfo.payBalance) ?? 0;
+  // A balance or a limit that does not read shows no figure.
+  const balance = readAmount(state._userInfo.payBalance);
+  const limit = (value: typeof state._oneLimit) => (value === null ? '' : amountText(value));
   const amount = state._amount;
   return (
     <main className={styles.page}>
@@ -18,13 +20,13 @@ export function WalletRechargeView({ state }: { state: _WalletRechargeState }): 
       <div className={styles.body}>
         <p className={styles.notice}>
           <img className={styles.noticeIcon} src="assets/img/wallet_new_022.png" alt="" />
-          {`钱包充值单笔限${state._oneLimit.toFixed(2)}元，单日限${state._dayLimit.toFixed(2)}元`}
+          {`钱包充值单笔限${limit(state._oneLimit)}元，单日限${limit(state._dayLimit)}元`}
         </p>
         <section className={styles.balanceCard} aria-label="账户余额">
           <span className={styles.balanceLabel}>账户余额</span>
           <span className={styles.balanceValue}>
-            ￥<span className={styles.balanceInt}>{Utils.fta(balance, 'left')}</span>
-            <span className={styles.balanceDec}>{Utils.fta(balance, 'right')}</span>
+            ￥<span className={styles.balanceInt}>{balance === null ? '' : Utils.fta(balance, 'left')}</span>
+            <span className={styles.balanceDec}>{balance === null ? '' : Utils.fta(balance, 'right')}</span>
           </span>
         </section>
         <section className={styles.amountCard}>
@@ -65,7 +67,10 @@ export function WalletRechargeView({ state }: { state: _WalletRechargeState }): 
           title="《用户服务及充值协议》"
           onOpen={() => state.openAgreement()}
         />
-        <BaseButton text={`确认充值 ${amount.gt(0) ? `${amount.toFixed(2)}元` : ''}`} onTap={() => state.onConfirm()} />
+        <BaseButton
+          text={`确认充值 ${amount.gt(0) ? `${shownAmount(amount)}元` : ''}`}
+          onTap={() => state.onConfirm()}
+        />
       </footer>
     </main>
   );

@@ -289,7 +289,10 @@ const PAY_MESSAGE = {
 };
 
 function webPay(w: FaultWorld): _WebViewPageState {
-  return openPage<_WebViewPageState>(w.nav, new WebViewPage(`${localOrigin()}/web/pay/static`, '静态码支付')).state;
+  return openPage<_WebViewPageState>(
+    w.nav,
+    new WebViewPage(`${localOrigin()}/web/pay/static`, '静态码支付', false, null, true),
+  ).state;
 }
 
 const payRoads: Road[] = [

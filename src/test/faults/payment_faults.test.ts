@@ -4,9 +4,10 @@ import { HELD_MESSAGE, webPayState } from '../../../sandbox/routes/web_pay';
 import { _ModalBottomSheetRoute } from '../../common/reply';
 import { localOrigin } from '../../config/channels';
 import { WebViewController } from '../../platform/web_view';
+import { PageRoute } from '../../toolkit';
 import { _TipRoute } from '../../widget/loading/loading';
 import { type _WebViewPageState, PAY_OUTCOME_UNKNOWN, WebViewPage } from '../../widget/web_view/web_view_page';
-import { endApp, openPage, overlays, stackNames } from '../page_kit';
+import { endApp, openPage, overlays, stackNames, topDialog } from '../page_kit';
 import { drive, type FaultWorld, faultWorld, uncoverPage } from './fault_kit';
 
 /*
@@ -52,7 +53,7 @@ afterEach(() => endApp());
 
 /** The web page in payment mode with its web view in place, the channels loaded. */
 async function openPayPage(): Promise<{ state: _WebViewPageState; controller: WebViewController }> {
-  const { state } = openPage<_WebViewPageState>(w.nav, new WebViewPage(PAGE, '静态码支付'));
+  const { state } = openPage<_WebViewPageState>(w.nav, new WebViewPage(PAGE, '静态码支付', false, null, true));
   const controller = new WebViewController({
     appOrigin: () => localOrigin(),
     frameOrigins: () => [],
@@ -72,6 +73,13 @@ async function tapPay(state: _WebViewPageState, recharge: '12.50' | '0.00', slow
   expect(w.nav.currentRoute).toBeInstanceOf(_ModalBottomSheetRoute);
   w.nav.pop();
   await drive(() => state._pay(state.chargeType), slow);
+}
+
+/** "立即支付" after a lost payment: the page asks about the held orders before anything is sent. */
+async function askAgain(state: _WebViewPageState): Promise<void> {
+  await vi.advanceTimersByTimeAsync(2_100);
+  state.onQrPay({ message: message('12.50'), origin: localOrigin() });
+  await drive(undefined, false);
 }
 
 /** The orders as the operator's page shows them after its reload. */
@@ -108,7 +116,7 @@ describe('a payment whose reply was lost', () => {
     ],
   ] as const)(
     '%s: one payment, the outcome told as unknown, the order shown as the sandbox has it',
-    async (_name, fault: Fault, recharge, after, refusal) => {
+    async (_name, fault: Fault, recharge, after, _refusal) => {
       const { state, controller } = await openPayPage();
       const shownBefore = controller.shown!.key;
       w.sandbox.faults.set(PAY_PATH, fault);
@@ -126,12 +134,12 @@ describe('a payment whose reply was lost', () => {
       await drive(() => state._pay(state.chargeType), false);
       expect(await w.sent(PAY_PATH)).toHaveLength(1);
 
-      // The driver taps again: the sandbox refuses a second payment for the order.
+      // The driver taps again: the page asks first (the orders are held), and sends nothing.
       w.sandbox.faults.clear();
       uncoverPage(w, state.context.route);
-      await tapPay(state, recharge);
-      expect(w.shownTexts.at(-1)).toBe(refusal);
-      expect(await w.sent(PAY_PATH)).toHaveLength(2);
+      await askAgain(state);
+      expect(topDialog(w.nav).message).toContain('上一笔支付结果未知');
+      expect(await w.sent(PAY_PATH)).toHaveLength(1);
       expect(payments()).toHaveLength(1);
       expect(wechatCalls).toBe(0);
       expect(await shownOrders()).toEqual([expect.objectContaining(after)]);
@@ -148,6 +156,12 @@ describe('a payment whose reply was lost', () => {
 
     w.sandbox.faults.clear();
     uncoverPage(w, state.context.route);
+    // The next tap asks first; released at the server, the one after pays.
+    await askAgain(state);
+    topDialog(w.nav).confirm();
+    await drive(undefined, false);
+    expect(await w.sent('v6/rechargeNew/cancelPayment')).toHaveLength(1);
+    while (w.nav.routes.length > 1 && !(w.nav.currentRoute instanceof PageRoute)) w.nav.pop();
     await tapPay(state, '12.50');
     expect(wechatCalls).toBe(1);
     expect(stackNames(w.nav)).toContain('PayResult');

@@ -15,6 +15,10 @@ export type OrderEntry = Record<string, unknown>;
 export interface PayFormInput {
   /** What goes through the channel; nothing left sends channel code -1 whatever was chosen. */
   rechargeAmount: Big;
+  /**
+   * The method the driver chose: it names the app id, also when nothing is left for the channel. A
+   * road whose app id at nothing left is WeChat's passes -1 (`ChargeType.none`) itself.
+   */
   chargeType: number;
   port: string | number;
   /** The wallet's share as the page sends it (a share text, or 0 without the wallet). */
@@ -40,7 +44,8 @@ export function payForm(input: PayFormInput): Record<string, unknown> {
   const chargeType = chargeTypeFor(input.rechargeAmount, input.chargeType);
   return {
     rechargeAmount: amountText(input.rechargeAmount),
-    appId: appIdOf(chargeType, settings),
+    // The chosen method's app, read before the code becomes -1 for an amount of nothing.
+    appId: appIdOf(input.chargeType, settings),
     port: String(input.port),
     balanceAmount: input.balanceAmount,
     chargeType: String(chargeType),

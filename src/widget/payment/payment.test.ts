@@ -145,10 +145,22 @@ describe('payment request', () => {
     ['12.50', 0, ['12.50', 'ALI', '0']],
     ['12.50', 1, ['12.50', 'WX', '1']],
     ['12.50', 13, ['12.50', 'WX', '13']],
-    ['0.00', 0, ['0.00', 'WX', '-1']],
   ] as const)('%s through channel %i sends amount, app id and code %j', (recharge, chargeType, expected) => {
     const f = form(recharge, chargeType);
     expect([f.rechargeAmount, f.appId, f.chargeType]).toEqual(expected);
+  });
+
+  // Nothing left for the channel sends code -1, and still the app of the method the driver chose;
+  // a road that chose none passes -1 and names WeChat's.
+  it.each([
+    ['Alipay', 0, 'ALI'],
+    ['WeChat Pay', 1, 'WX'],
+    ['UnionPay', 3, 'WX'],
+    ['digital RMB', 13, 'WX'],
+    ['no method', -1, 'WX'],
+  ] as const)('%s at an amount of 0 sends app id %s with code -1', (_name, chargeType, appId) => {
+    const f = form('0.00', chargeType);
+    expect([f.rechargeAmount, f.appId, f.chargeType]).toEqual(['0.00', appId, '-1']);
   });
 
   it('keeps the eleven keys in their order', () => {

@@ -182,22 +182,22 @@ describe('qrPay message to orders', () => {
   });
 });
 
-describe('payment request', () => {
-  const config = { aliAppId: 'ALI', weChatAppId: 'WX', jumpBackUrl: 'https://back.test/#/scanFault' };
-  const user = { id: '10001', mobileNum: '13800000001' };
-  const base = (over: Partial<Parameters<typeof webPayForm>[0]>) =>
-    webPayForm({
-      message: { rechargeAmount: '12.50', balanceAmount: '0.00', userId: '99999' },
-      title: '静态码支付',
-      chargeType: 1,
-      rechargeAmount: new Big('12.50'),
-      orderJson: [{ orderId: 'O1' }],
-      user,
-      deviceId: 'dev-1',
-      settings: config,
-      ...over,
-    });
+const config = { aliAppId: 'ALI', weChatAppId: 'WX', jumpBackUrl: 'https://back.test/#/scanFault' };
+const user = { id: '10001', mobileNum: '13800000001' };
+const base = (over: Partial<Parameters<typeof webPayForm>[0]>) =>
+  webPayForm({
+    message: { rechargeAmount: '12.50', balanceAmount: '0.00', userId: '99999' },
+    title: '静态码支付',
+    chargeType: 1,
+    rechargeAmount: new Big('12.50'),
+    orderJson: [{ orderId: 'O1' }],
+    user,
+    deviceId: 'dev-1',
+    settings: config,
+    ...over,
+  });
 
+describe('payment request', () => {
   it('builds the form in the server order and pays for the logged-in user, whatever the page says', () => {
     const form = base({});
     expect(Object.keys(form)).toEqual([
@@ -226,8 +226,14 @@ describe('payment request', () => {
     expect(base({ chargeType }).appId).toBe(appId);
   });
 
-  it('a zero amount goes without a channel', () => {
-    expect(base({ rechargeAmount: new Big('0.00') }).chargeType).toBe('-1');
+  it.each([
+    [0, 'ALI'],
+    [1, 'WX'],
+    [3, 'WX'],
+    [13, 'WX'],
+  ])('a zero amount goes without a channel, with the app id of the chosen channel %i: %s', (chargeType, appId) => {
+    const form = base({ chargeType, rechargeAmount: new Big('0.00') });
+    expect([form.chargeType, form.appId]).toEqual(['-1', appId]);
   });
 
   it.each([
@@ -239,22 +245,74 @@ describe('payment request', () => {
     expect(portOf(title)).toBe(port);
   });
 
+  const oneOrder = (amount: unknown) => [{ orderAmount: amount, prePaymentAmount: '0.00', couponAmount: '' }];
+
   it.each([
     ['12.5', '确认支付12.50 元'],
     ['0.00', '确认支付0.00 元'],
     ['0.1', '确认支付0.10 元'],
     ['1234.56', '确认支付1234.56 元'],
   ])('button text for %s', (amount, label) => {
-    expect(submitText(rechargeAmountOf({ rechargeAmount: amount })!)).toBe(label);
+    const message = { rechargeAmount: amount, balanceAmount: '0.00' };
+    expect(submitText(rechargeAmountOf(message, oneOrder(amount))!)).toBe(label);
   });
 
   it.each([[''], ['abc'], [null], [undefined], [{}], ['1234.567'], ['1e3'], [Number.NaN], [Infinity]])(
     'no payment without an amount that shows exactly: %j',
     (amount) => {
-      expect(rechargeAmountOf({ rechargeAmount: amount })).toBeNull();
+      expect(rechargeAmountOf({ rechargeAmount: amount }, oneOrder('5.00'))).toBeNull();
     },
   );
+});
 
+describe('the amounts of a qrPay message', () => {
+  const order = (orderAmount: unknown, prePaymentAmount: unknown = '0.00', couponAmount: unknown = '') => ({
+    orderAmount,
+    prePaymentAmount,
+    couponAmount,
+  });
+
+  it.each([
+    [
+      'channel and wallet cover what is due',
+      { rechargeAmount: '10.00', balanceAmount: '2.50' },
+      [order('12.50')],
+      '10',
+    ],
+    ['prepayment and coupon are taken off', { rechargeAmount: '5.5', balanceAmount: 0 }, [order(10, 1.5, 3)], '5.5'],
+    [
+      'several orders add up',
+      { rechargeAmount: '10.50', balanceAmount: '' },
+      [order('8.00', '1.00', '2.00'), order('5.50')],
+      '10.5',
+    ],
+    [
+      'a coupon above the amount leaves nothing',
+      { rechargeAmount: '0.00', balanceAmount: '0.00' },
+      [order('3.00', '0', '5.00')],
+      '0',
+    ],
+    ['the wallet pays it all', { rechargeAmount: '0', balanceAmount: '12.50' }, [order('12.50')], '0'],
+  ])('%s', (_name, message, orders, recharge) => {
+    expect(rechargeAmountOf(message, orders)?.toString()).toBe(recharge);
+  });
+
+  it.each([
+    ['shares above what is due', { rechargeAmount: '12.50', balanceAmount: '1.00' }, [order('12.50')]],
+    ['shares below what is due', { rechargeAmount: '1.00', balanceAmount: '0.00' }, [order('12.50')]],
+    ['no order at all', { rechargeAmount: '0.00', balanceAmount: '0.00' }, []],
+    ['an order amount that does not read', { rechargeAmount: '1.00' }, [order('1.005')]],
+    ['a missing order amount', { rechargeAmount: '0.00' }, [order(undefined)]],
+    ['a prepayment that does not read', { rechargeAmount: '1.00' }, [order('1.00', '-1')]],
+    ['a coupon that does not read', { rechargeAmount: '1.00' }, [order('2.00', '0', 'NaN')]],
+    ['a wallet share that does not read', { rechargeAmount: '1.00', balanceAmount: 1e21 }, [order('1.00')]],
+    ['a discount that does not read', { rechargeAmount: '1.00', discountAmount: 0.1 + 0.2 }, [order('1.00')]],
+  ])('%s: nothing is shown or paid', (_name, message, orders) => {
+    expect(rechargeAmountOf(message, orders)).toBeNull();
+  });
+});
+
+describe('payment request, what it sends', () => {
   it('sends the amount the button shows, not the text the page sent', () => {
     const form = base({ message: { rechargeAmount: '7.5', balanceAmount: '0.00' }, rechargeAmount: new Big('7.5') });
     expect([form.rechargeAmount, submitText(new Big('7.5'))]).toEqual(['7.50', '确认支付7.50 元']);

@@ -1,45 +1,39 @@
 import Big from 'big.js';
-import { readAmount } from '../../domain/money';
+import { readAmount, splitAddsUp } from '../../domain/money';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { amountText, type OrderEntry, type PaySettings, payForm } from '../payment';
 
-/** Titles that put the web page in payment mode; the title names the kind of code paid. */
+/**
+ * The titles the scan road opens a payment page with; in payment mode the title names the kind of
+ * code paid. The title never sets the mode itself: a server's heading may read the same.
+ */
 export const PayTitle = {
   staticCode: '静态码支付',
   laneCode: '车道码支付',
   receipt: '订单缴费',
 } as const;
 
-export const PAY_TITLES: readonly string[] = Object.values(PayTitle);
-
-export function isPayTitle(title: string | null | undefined): boolean {
-  return title !== null && title !== undefined && PAY_TITLES.includes(title);
-}
-
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 
-/** An amount as the page sent it, as an exact decimal; missing or unreadable amounts count as none. */
-function decimal(v: unknown): Big | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return new Big(v);
-  if (typeof v === 'string' && v.trim() !== '') {
-    try {
-      return new Big(v.trim());
-    } catch {
-      return null;
-    }
-  }
-  return null;
+/** An amount a field may leave out (none counts as 0), or null when one is there and does not read. */
+function optionalAmount(v: unknown): Big | null {
+  return isEmpty(v) ? new Big(0) : readAmount(v);
 }
 
 /**
  * The lane code's prepaid amount of its first order plus the coupon, exactly: a JSON number when
- * the page sent numbers, else a decimal text with two places.
+ * the page sent numbers, else a decimal text with two places. A part that does not read is passed
+ * on as it came, so the check of the message's amounts refuses it.
  */
-export function sumAmounts(a: unknown, b: unknown): number | string {
-  const sum = (decimal(a) ?? new Big(0)).plus(decimal(b) ?? new Big(0));
-  const numbers = (typeof a === 'number' || isEmpty(a)) && (typeof b === 'number' || isEmpty(b));
-  return numbers ? Number(sum.toString()) : sum.toFixed(2);
+export function lanePrepayment(pre: unknown, discount: unknown): unknown {
+  const a = optionalAmount(pre);
+  const b = optionalAmount(discount);
+  if (a === null) return pre;
+  if (b === null) return discount;
+  const sum = a.plus(b);
+  const numbers = (typeof pre === 'number' || isEmpty(pre)) && (typeof discount === 'number' || isEmpty(discount));
+  return numbers ? Number(sum.toString()) : amountText(sum);
 }
 
 function plainEntry(autoId: unknown, item: JsonMap, amountKey: 'amount' | 'orderAmount'): OrderEntry {
@@ -89,7 +83,7 @@ export function cheDaoWebParamsToList(list: unknown[], autoId: unknown, message:
       parkingIntoId: item.pId,
       orderId: item.orderId,
       orderAmount: item.amount,
-      prePaymentAmount: sumAmounts(item.preAmount, message.discountAmount),
+      prePaymentAmount: lanePrepayment(item.preAmount, message.discountAmount),
     };
   });
 }
@@ -128,11 +122,27 @@ function buildOrderJson(message: JsonMap, title: string | null | undefined): Ord
 }
 
 /**
- * The amount to pay through the channel, or null when the message has none the driver could be
- * shown exactly (see `readAmount`): it is refused rather than rounded.
+ * The amount to pay through the channel, when every amount of the message reads (see `readAmount`)
+ * and the channel's and the wallet's shares add up to what the orders leave due after their
+ * prepayments and coupons; else null, and nothing is shown or paid. An amount is refused rather
+ * than rounded, and a message naming no order pays nothing.
  */
-export function rechargeAmountOf(message: JsonMap): Big | null {
-  return readAmount(message.rechargeAmount);
+export function rechargeAmountOf(message: JsonMap, orderJson: readonly OrderEntry[]): Big | null {
+  const recharge = readAmount(message.rechargeAmount);
+  const balance = optionalAmount(message.balanceAmount);
+  if (recharge === null || balance === null || orderJson.length === 0) return null;
+  if (optionalAmount(message.discountAmount) === null) return null;
+  let due = new Big(0);
+  for (const entry of orderJson) {
+    const amount = readAmount(entry.orderAmount);
+    const pre = optionalAmount(entry.prePaymentAmount);
+    const coupon = optionalAmount(entry.couponAmount);
+    if (amount === null || pre === null || coupon === null) return null;
+    due = due.plus(amount).minus(pre).minus(coupon);
+  }
+  // Coupons above what is due leave nothing to pay, never a credit.
+  if (due.lt(0)) due = new Big(0);
+  return splitAddsUp(due, [recharge, balance]) ? recharge : null;
 }
 
 export function submitText(amount: Big): string {

@@ -2,6 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/handler';
 import { sandboxFetch } from '../../../sandbox/in_process';
+import { heldText, heldUntil, NO_METHOD, PAYMENT_HOLD_MS } from '../../common/pay_session';
 import type { _ModalBottomSheetRoute } from '../../common/reply';
 import { resetUserInfo, UserInfo } from '../../common/user_info';
 import { Apis, resetApis } from '../../config/apis';
@@ -16,11 +17,19 @@ import { SharedPreferences } from '../../platform/preferences';
 import { TestPlatformHost } from '../../platform/test_host';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { createWebViewController, WebViewController } from '../../platform/web_view';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
+import { topDialog } from '../../test/page_kit';
 import { NavigatorState, PageRoute } from '../../toolkit';
 import { resetApplicationStatistics } from '../../utils/statistics/application_statistics';
 import type { _TipRoute } from '../loading/loading';
 import { HttpUtil } from '../network';
-import { type _WebViewPageState, BAD_AMOUNT, WebViewPage } from './web_view_page';
+import {
+  type _WebViewPageState,
+  BAD_AMOUNT,
+  PAY_OUTCOME_UNKNOWN,
+  PAYMENT_RELEASED,
+  WebViewPage,
+} from './web_view_page';
 
 const OWN = 'http://127.0.0.1:5173';
 
@@ -28,10 +37,14 @@ let sandbox: Sandbox;
 let host: TestPlatformHost;
 let forms: Record<string, string>[];
 
-async function open(title: string | null) {
+/** The page as the scan road opens it (payment mode), or as any other road does. */
+async function open(title: string | null, payMode = title !== '活动') {
   const navigator = new NavigatorState();
   navigator.push(
-    new PageRoute({ page: new WebViewPage(`${OWN}/api/web/qr_pay?code=S001`, title, false), settings: { name: '/' } }),
+    new PageRoute({
+      page: new WebViewPage(`${OWN}/api/web/qr_pay?code=S001`, title, false, null, payMode),
+      settings: { name: '/' },
+    }),
   );
   const route = navigator.currentRoute as PageRoute;
   const state = route.state as _WebViewPageState;
@@ -180,20 +193,81 @@ describe('payment from a web page', () => {
     expect(forms.filter((f) => f.orderJson)).toHaveLength(1);
   });
 
-  it('takes no payment from a page opened as an ordinary web page', async () => {
-    const { navigator, state } = await open('活动');
-    state.onQrPay({ message: staticMessage(), origin: OWN });
-    expect(navigator.routes).toHaveLength(1);
-    expect(state._payParams).toBeNull();
-  });
+  it.each(['活动', '静态码支付', '车道码支付', '订单缴费', null])(
+    'takes no payment from a page opened as an ordinary web page, titled %j',
+    async (title) => {
+      const { navigator, state } = await open(title, false);
+      state.onQrPay({ message: staticMessage(), origin: OWN });
+      expect(navigator.routes).toHaveLength(1);
+      expect(state._payParams).toBeNull();
+      expect(state.isPayMode).toBe(false);
+    },
+  );
 
   it('shows the server message when the payment is refused and stays on the page', async () => {
     const { navigator, state } = await open('静态码支付');
-    state.onQrPay({ message: staticMessage({ rechargeAmount: '1.00' }), origin: OWN });
+    sandbox.faults.set('v6/rechargeNew/parking', { kind: 'code', code: 47, message: '暂停缴费' });
+    state.onQrPay({ message: staticMessage(), origin: OWN });
     navigator.pop();
     await state._pay(1);
     expect(topName(navigator)).toBe('_TipRoute');
+    expect((navigator.currentRoute as _TipRoute).text).toBe('暂停缴费');
     expect(navigator.routes[0]?.settings.name).toBe('/');
+  });
+});
+
+describe('a payment whose reply was lost', () => {
+  const payments = () => forms.filter((f) => f.orderJson);
+  const tipTexts = (n: NavigatorState) => n.routes.filter((r) => 'text' in r).map((r) => (r as _TipRoute).text);
+
+  async function lostOnce() {
+    const opened = await open('静态码支付');
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    sandbox.faults.set('v6/rechargeNew/parking', { kind: 'lostReply' });
+    opened.state.onQrPay({ message: staticMessage(), origin: OWN });
+    opened.navigator.pop();
+    await opened.state._pay(1);
+    sandbox.faults.clear();
+    expect(tipTexts(opened.navigator)).toContain(PAY_OUTCOME_UNKNOWN);
+    while (opened.navigator.routes.length > 1) opened.navigator.pop();
+    return { ...opened, now };
+  }
+
+  it('the next message asks first: the held words, no payment sent; released at the server, the next one pays', async () => {
+    const { navigator, state, now } = await lostOnce();
+    now.mockReturnValue(1_000_000 + 5_000);
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    await vi.waitFor(() => expect(topDialog(navigator).message).toBe(heldText(heldUntil(1_000_000), true)));
+    expect(payments()).toHaveLength(1);
+    topDialog(navigator).confirm();
+    await vi.waitFor(() => expect(tipTexts(navigator)).toContain(PAYMENT_RELEASED));
+    while (navigator.routes.length > 1) navigator.pop();
+    now.mockReturnValue(1_000_000 + 10_000);
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    expect(topName(navigator)).toBe('_ModalBottomSheetRoute');
+    navigator.pop();
+    await state._pay(1);
+    expect(payments()).toHaveLength(2);
+  });
+
+  it('declining the release sends nothing, and the next message asks again', async () => {
+    const { navigator, state, now } = await lostOnce();
+    now.mockReturnValue(1_000_000 + 5_000);
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    await vi.waitFor(() => expect(navigator.currentRoute?.constructor.name).toBe('DialogRoute'));
+    topDialog(navigator).cancel();
+    await state._pay(1);
+    now.mockReturnValue(1_000_000 + 10_000);
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    await vi.waitFor(() => expect(topDialog(navigator).message).toContain('上一笔支付结果未知'));
+    expect(payments()).toHaveLength(1);
+  });
+
+  it('once the hold has lapsed at the server the page pays again without asking', async () => {
+    const { navigator, state, now } = await lostOnce();
+    now.mockReturnValue(1_000_000 + PAYMENT_HOLD_MS);
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    expect(topName(navigator)).toBe('_ModalBottomSheetRoute');
   });
 });
 
@@ -255,18 +329,48 @@ describe('the amount shown is the amount paid', () => {
   });
 });
 
+describe('odd amounts in the orders of a message', () => {
+  // Each in every amount field of the orders, or as the wallet share: the split cannot be shown.
+  const fields: [string, (v: unknown) => Record<string, unknown>][] = [
+    ['the order amount', (v) => ({ list: [{ pId: 'P9001', orderId: 'O9001', amount: v, preAmount: '0.00' }] })],
+    ['the prepayment', (v) => ({ list: [{ pId: 'P9001', orderId: 'O9001', amount: '12.50', preAmount: v }] })],
+    ['the wallet share', (v) => ({ balanceAmount: v, rechargeAmount: '0.00' })],
+    [
+      'the single order amount',
+      (v) => ({ list: '', orderAmount: v, preAmount: '0.00', pId: 'P9001', orderId: 'O9001' }),
+    ],
+  ];
+  const cases = ODD_AMOUNTS.flatMap((odd) =>
+    fields.map(([field, build]) => [odd.name, field, build(odd.value)] as const),
+  )
+    // An empty or missing prepayment or wallet share is none, which still adds up.
+    .filter(([name, field]) => !(['empty text', 'null'].includes(name) && /prepayment|wallet/.test(field)));
+
+  it.each(cases)('%s as %s: no sheet, no figure, a tip, nothing sent', async (_name, _field, extra) => {
+    const { navigator, state } = await open('静态码支付');
+    state.onQrPay({ message: staticMessage(extra), origin: OWN });
+    expect((navigator.currentRoute as _TipRoute).text).toBe(BAD_AMOUNT);
+    expect(navigator.routes.map((r) => r.constructor.name)).not.toContain('_ModalBottomSheetRoute');
+    expect(state.rechargeAmount).toBeNull();
+    await state._pay(1);
+    expect(forms.filter((f) => f.orderJson)).toEqual([]);
+  });
+});
+
 describe('payment channels lost at open', () => {
   it.each([
     ['a dropped connection', { kind: 'drop' }, '网络连接异常, 请重试'],
     ['a refusal', { kind: 'code', code: 47, message: '暂停服务' }, '暂停服务'],
-    ['an empty list', { kind: 'code', code: 30, message: '成功', returnObject: '[]' }, '暂无可用的支付方式'],
+    ['an empty list', { kind: 'code', code: 30, message: '成功', returnObject: '[]' }, NO_METHOD],
   ] as const)(
     '%s: the pay message says so instead of an empty sheet; the next one lists them',
     async (_, fault, shown) => {
       const logs = captureLog();
       sandbox.faults.set('v6/bill/showPayTypeMsg', fault);
       const navigator = new NavigatorState();
-      navigator.push(new PageRoute({ page: new WebViewPage(`${OWN}/api/web/qr_pay?code=S001`, '静态码支付', false) }));
+      navigator.push(
+        new PageRoute({ page: new WebViewPage(`${OWN}/api/web/qr_pay?code=S001`, '静态码支付', false, null, true) }),
+      );
       const state = (navigator.currentRoute as PageRoute).state as _WebViewPageState;
       await vi.waitFor(() => expect(logs).toContain(`showPayTypeMsg failed ${shown}`), {
         timeout: 2000,

@@ -1,6 +1,14 @@
 import type Big from 'big.js';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
+import {
+  CANCEL_UNSENT,
+  heldText,
+  heldUntil,
+  loadPayMethods,
+  PAYMENT_HOLD_MS,
+  sendCancel,
+} from '../../common/pay_session';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -19,14 +27,15 @@ import {
 import { WeChat } from '../../plugins/third_party_component';
 import { StatefulPage, systemMediaQuery } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
+import { CustomDialog } from '../dialog/custom_dialog';
+import { showDialog } from '../dialog/show_dialog';
 import { Loading } from '../loading/loading';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../network';
+import { HttpUtil, OnceAction, ReplyCode } from '../network';
 import { downloadBytes } from '../network_image/picture_fetch';
 import {
   BAD_AMOUNT,
   chargeTypeOf,
   chooseChannel,
-  decodePayChannels,
   handOff,
   isPaymentMade,
   loggableForm,
@@ -41,7 +50,6 @@ import { serverLink, webPageAddress } from './web_link';
 import {
   cancelIdsOf,
   isOperatorOrigin,
-  isPayTitle,
   normaliseOrigins,
   orderJsonOf,
   RepeatGuard,
@@ -70,8 +78,14 @@ export function operatorWebOrigins(): string[] {
   return normaliseOrigins(setting('OPERATOR_WEB_ORIGINS', localOrigin()));
 }
 
-/** What the sheet would say without a channel to offer. */
-const NO_CHANNELS = '暂无可用的支付方式';
+/** A payment whose reply was lost has been released at the server: the page's orders may be paid anew. */
+export const PAYMENT_RELEASED = '订单已释放，请重新支付';
+
+/** A payment sent whose reply was lost: when it went, and the ids that release its orders. */
+interface LostPayment {
+  sentAt: number;
+  cancelIds: string;
+}
 
 export { BAD_AMOUNT, PAY_OUTCOME_UNKNOWN };
 
@@ -87,6 +101,11 @@ export class WebViewPage extends StatefulPage {
     readonly title?: string | null,
     readonly share: boolean = false,
     readonly shareData?: ShareData | null,
+    /**
+     * Set only by the road that scanned a payment code: the page then takes "qrPay" messages, and
+     * its title names the kind of code. A title alone, whatever it reads, opens an ordinary page.
+     */
+    readonly payMode: boolean = false,
   ) {
     super();
   }
@@ -120,9 +139,13 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   readonly _payAction = new OnceAction();
   /** True while the channels are asked for again before the sheet opens. */
   private _loadingForSheet = false;
+  /** The payment whose reply was lost, until it is released or its hold has lapsed at the server. */
+  _lostPayment: LostPayment | null = null;
+  /** True while the driver is asked about a lost payment, or its release is under way. */
+  private _askingAfterLoss = false;
 
   get isPayMode(): boolean {
-    return isPayTitle(this.widget.title);
+    return this.widget.payMode;
   }
 
   override initState(): void {
@@ -287,25 +310,16 @@ export class _WebViewPageState extends PageState<WebViewPage> {
 
   /** Loads the channels into the page; null once they are in, else the words for the driver. */
   private async _loadPayTypes(): Promise<string | null> {
-    try {
-      const location = await UserInfo().getLocationInfo();
-      const reply = await HttpUtil.getData(Apis().showPayTypeMsg, {
-        latitude: location?.latitude ?? '',
-        longitude: location?.longitude ?? '',
-        paytype: '1',
-      });
-      const envelope = decodeEnvelope(reply);
-      const list = decodePayChannels(envelope.map);
-      if (!list) return envelope.code !== ReplyCode.success && envelope.message ? envelope.message : NO_CHANNELS;
-      this.setState(() => {
-        this._payType = list[0]?.type ?? '';
-        this._payTypeList = list;
-        this.chargeType = chargeTypeOf(this._payType);
-      });
-      return null;
-    } catch (error) {
-      return failureText(error);
-    }
+    const outcome = await loadPayMethods();
+    if (outcome.kind === 'none') return outcome.text;
+    if (!this.mounted) return null;
+    const list = outcome.list;
+    this.setState(() => {
+      this._payType = list[0]?.type ?? '';
+      this._payTypeList = list;
+      this.chargeType = chargeTypeOf(this._payType);
+    });
+    return null;
   }
 
   /**
@@ -355,14 +369,22 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     }
     const decoded = tryParseJson(message);
     if (!isJsonMap(decoded)) return;
-    this._payParams = decoded;
-    this.orderJson = orderJsonOf(decoded, this.widget.title);
-    const amount = rechargeAmountOf(decoded);
-    this.rechargeAmount = amount;
-    if (amount === null) {
-      this.showTip(this.context, { type: 1, content: BAD_AMOUNT });
+    if (this._lostPayment !== null && !this._lostPaymentLapsed()) {
+      void this._askAfterLoss(this._lostPayment);
       return;
     }
+    const orderJson = orderJsonOf(decoded, this.widget.title);
+    const amount = rechargeAmountOf(decoded, orderJson);
+    if (amount === null) {
+      this._payParams = null;
+      this.orderJson = [];
+      this.rechargeAmount = null;
+      this.showTip(this.context, { type: TipType.fail, content: BAD_AMOUNT });
+      return;
+    }
+    this._payParams = decoded;
+    this.orderJson = orderJson;
+    this.rechargeAmount = amount;
     this.initShowDialog();
     if (this._payTypeList.length > 0) this._sharePayDialog();
     else void this._openSheetAfterChannels();
@@ -393,7 +415,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   async _pay(chargeType: number): Promise<void> {
     const message = this._payParams;
     const amount = this.rechargeAmount;
-    if (!message || !amount || !this._payAction.begin()) return;
+    if (!message || !amount || this._lostPayment !== null || !this._payAction.begin()) return;
     const context = this.context;
     let form: Record<string, unknown>;
     try {
@@ -421,9 +443,12 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       this._payAction.end();
       return;
     }
+    const sentAt = Date.now();
+    const cancelIds = cancelIdsOf(this.orderJson).join(',');
     const outcome = await this._payAction.send(() => HttpUtil.postDataWithFormData(Apis().parkingPay, form));
     this.hideOverlay(context);
     if (outcome.kind === 'unknown') {
+      this._lostPayment = { sentAt, cancelIds };
       this._payOutcomeUnknown();
       return;
     }
@@ -433,7 +458,8 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   /**
    * The server may have taken a payment whose reply was lost, so nothing is sent again and nothing
    * is released: the page says the outcome is unknown and reloads the operator's page, which shows
-   * the orders as the server has them. A new payment starts only from a new message of that page.
+   * the orders as the server has them. The next message of that page asks the driver to release the
+   * payment at the server first (see `_askAfterLoss`).
    */
   private _payOutcomeUnknown(): void {
     this._payParams = null;
@@ -443,6 +469,52 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     if (!this.mounted) return;
     this.showTip(this.context, { type: 1, content: PAY_OUTCOME_UNKNOWN });
     void this._controller?.reload();
+  }
+
+  /** The server lets a lost payment's orders go by itself once its hold has run out. */
+  private _lostPaymentLapsed(): boolean {
+    const lost = this._lostPayment;
+    if (lost === null || Date.now() < lost.sentAt + PAYMENT_HOLD_MS) return false;
+    this._lostPayment = null;
+    return true;
+  }
+
+  /**
+   * A message after a lost payment: nothing is sent for it. The driver is told the orders are held
+   * and may release them; only the server's word that the payment was released lets the page's
+   * next message pay. Whatever else comes back, the orders stay held and the page says why.
+   */
+  async _askAfterLoss(lost: LostPayment): Promise<void> {
+    if (this._askingAfterLoss) return;
+    this._askingAfterLoss = true;
+    try {
+      let release = false;
+      await showDialog(this.context, () => (
+        <CustomDialog
+          title="温馨提示"
+          message={heldText(heldUntil(lost.sentAt), true)}
+          confirmText="释放订单"
+          outsideDismiss
+          onConfirm={() => {
+            release = true;
+          }}
+        />
+      ));
+      if (!release || !this.mounted) return;
+      const context = this.context;
+      this.showTip(context);
+      const outcome = await sendCancel(() => HttpUtil.getData(Apis().cancelPay, { orderIds: lost.cancelIds }));
+      if (!this.mounted) return;
+      this.hideOverlay(context);
+      if (outcome.kind === 'cancelled') {
+        this._lostPayment = null;
+        this.showTip(context, { type: TipType.success, content: PAYMENT_RELEASED });
+        void this._controller?.reload();
+      } else if (outcome.kind === 'refused') this.showTip(context, { type: TipType.fail, content: outcome.message });
+      else if (outcome.kind === 'unsent') this.showTip(context, { type: TipType.fail, content: CANCEL_UNSENT });
+    } finally {
+      this._askingAfterLoss = false;
+    }
   }
 
   private async onPayReply(reply: JsonMap, chargeType: number, amount: Big): Promise<void> {
@@ -491,9 +563,4 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   build() {
     return <WebViewPageView state={this} />;
   }
-}
-
-/** The text a lost request shows: the client's own failure text, whatever broke on the way. */
-function failureText(error: unknown): string {
-  return error instanceof RequestException ? error.message : RequestException.networkMessage;
 }
