@@ -10,3 +10,11 @@ export function heldUntil(sentAt: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`;
 }
+
+/** The operator's words when it refuses a payment because an earlier one still holds the orders. */
+const HELD_REFUSAL = '支付正在处理中';
+
+/** Whether a refused payment was refused because an earlier payment still holds its orders. */
+export function isHeldRefusal(message: unknown): boolean {
+  return typeof message === 'string' && message.includes(HELD_REFUSAL);
+}
