@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpReply } from '../../widget/network';
 import { sendCancel } from './cancel';
-import { heldText, heldUntil, isHeldRefusal } from './index';
+import { heldText, heldUntil, isHeldRefusal, RELEASE_FAILED, RELEASED, releaseTip } from './index';
 
 const reply = (body: string) => async () => new HttpReply(200, new Headers(), body);
 
@@ -42,5 +42,23 @@ describe('a refusal because an earlier payment holds the orders', () => {
     [40, false],
   ] as const)('%s: %s', (message, held) => {
     expect(isHeldRefusal(message)).toBe(held);
+  });
+});
+
+describe('the tip after a release', () => {
+  it.each([
+    [{ kind: 'cancelled' }, { type: 0, content: RELEASED }],
+    [
+      { kind: 'refused', code: 40, message: '订单已支付' },
+      { type: 1, content: '订单已支付' },
+    ],
+    [
+      { kind: 'refused', code: 40, message: '' },
+      { type: 1, content: RELEASE_FAILED },
+    ],
+    [{ kind: 'unsent' }, { type: 1, content: '网络连接异常, 请重试' }],
+    [{ kind: 'loginEnded' }, null],
+  ] as const)('%j', (outcome, tip) => {
+    expect(releaseTip(outcome)).toEqual(tip);
   });
 });

@@ -330,6 +330,19 @@ describe('after a lost payment reply', () => {
     expect(order('10001', 'PO202405170001').payStatus).toBe('1');
   });
 
+  it('once the hold has lapsed, new figures from the server are shown before they are paid', async () => {
+    const state = await lost();
+    await vi.advanceTimersByTimeAsync(PAYMENT_HOLD_MS);
+    const stored = findParkingOrder(w.world, '10001', 'PO202405170001');
+    if (stored) stored.remainPayAmount = '7.00';
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')).toHaveLength(1);
+    expect(tips(w.nav)).toContain('fail: 订单金额已更新，请确认后支付');
+    expect(state.dueShown).toBe('7.00');
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')).toHaveLength(2);
+  });
+
   it('the server asked offline says nothing new: the outcome stays unknown and nothing is sent', async () => {
     const state = await lost();
     w.sandbox.faults.set(DETAIL, { kind: 'drop' });

@@ -2,13 +2,13 @@ import Big from 'big.js';
 import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
 import {
-  heldText,
-  heldUntil,
   isHeldRefusal,
   loadPayMethods,
   NO_METHOD,
   PAYMENT_HOLD_MS,
+  releaseTip,
   sendCancel,
+  showHeld,
 } from '../../../common/pay_session';
 import { UserInfo } from '../../../common/user_info';
 import { validateBeforePay } from '../../../common/validate_yinlian_state';
@@ -20,8 +20,6 @@ import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
-import { CustomDialog } from '../../../widget/dialog/custom_dialog';
-import { showDialog } from '../../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../../widget/network';
 import {
   amountText,
@@ -445,24 +443,14 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
     }
     this.lostAt = null;
     // New figures are shown before they are paid.
-    return this.payAmount === shownBefore;
+    if (this.payAmount === shownBefore) return true;
+    this.showTip(this.context, { type: TipType.fail, content: AMOUNT_CHANGED });
+    return false;
   }
 
   /** The order is held by an earlier payment: until when, and its release. */
   _showHeld(sentAt: number): Promise<unknown> {
-    return showDialog(
-      this.context,
-      () => (
-        <CustomDialog
-          title="提示"
-          message={heldText(heldUntil(sentAt), true)}
-          cancelText="取消"
-          confirmText="释放订单"
-          onConfirm={() => void this.release()}
-        />
-      ),
-      { barrierDismissible: false },
-    );
+    return showHeld(this.context, sentAt, () => void this.release());
   }
 
   /** Releases the order from the earlier payment; once released it may be paid again at once. */
@@ -473,14 +461,11 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
     const outcome = await sendCancel(() => HttpUtil.getData(Apis().cancelPay, { orderIds }));
     if (!this.mounted) return;
     this.hideOverlay(context);
+    const tip = releaseTip(outcome);
+    if (tip) this.showTip(context, tip);
     if (outcome.kind === 'cancelled') {
       this.lostAt = null;
-      this.showTip(context, { type: TipType.success, content: RELEASED });
       void this._reloadOrder();
-    } else if (outcome.kind === 'refused') {
-      this.showTip(context, { type: TipType.fail, content: outcome.message || RELEASE_FAILED });
-    } else if (outcome.kind === 'unsent') {
-      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
     }
   }
 
@@ -492,8 +477,7 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
 /** An order's "payStatus" once it is paid. */
 const PAID = '1';
 
-const RELEASED = '订单已释放，可重新支付';
-const RELEASE_FAILED = '订单释放失败，请稍后重试';
+const AMOUNT_CHANGED = '订单金额已更新，请确认后支付';
 
 /** A prepayment the order leaves out is none; one it names must read. */
 const absent = (value: unknown) => value === undefined || value === null || value === '';

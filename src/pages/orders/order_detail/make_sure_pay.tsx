@@ -5,12 +5,12 @@ import { PageState, TipType } from '../../../common/page_state';
 import {
   BAD_AMOUNT,
   CANCEL_UNSENT,
-  heldText,
-  heldUntil,
   isHeldRefusal,
   loadPayMethods,
   NO_METHOD,
+  releaseTip,
   sendCancel,
+  showHeld,
   WINDOW_ENDED_UNSENT,
 } from '../../../common/pay_session';
 import { UserInfo } from '../../../common/user_info';
@@ -269,19 +269,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
 
   /** The order is held by an earlier payment: until when, and its release. */
   _showHeld(sentAt: number): Promise<unknown> {
-    return showDialog(
-      this.context,
-      () => (
-        <CustomDialog
-          title="提示"
-          message={heldText(heldUntil(sentAt), true)}
-          cancelText="取消"
-          confirmText="释放订单"
-          onConfirm={() => void this.release()}
-        />
-      ),
-      { barrierDismissible: false },
-    );
+    return showHeld(this.context, sentAt, () => void this.release());
   }
 
   /** Releases the user's payment lock; once released the order may be paid again in its window. */
@@ -292,15 +280,12 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     const outcome = await sendCancel(() => HttpUtil.postDataWithFormData(Apis().delGlobalLock, { userId: user?.id }));
     if (!this.mounted) return;
     this.hideOverlay(context);
+    const tip = releaseTip(outcome);
+    if (tip) this.showTip(context, tip);
     if (outcome.kind === 'cancelled') {
       this.lostAt = null;
       this.paymentSent = false;
       this.stopStatusPoll();
-      this.showTip(context, { type: TipType.success, content: RELEASED });
-    } else if (outcome.kind === 'refused') {
-      this.showTip(context, { type: TipType.fail, content: outcome.message || RELEASE_FAILED });
-    } else if (outcome.kind === 'unsent') {
-      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
     }
   }
 
@@ -589,8 +574,6 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
 }
 
 const ZERO = new Big(0);
-const RELEASED = '订单已释放，可重新支付';
-const RELEASE_FAILED = '订单释放失败，请稍后重试';
 const CANCEL_REFUSED = '订单取消失败';
 
 function failureText(error: unknown): string {

@@ -1,0 +1,42 @@
+import type { BuildContext } from '../../toolkit';
+import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { RequestException } from '../../widget/network';
+import { TipType } from '../page_state';
+import type { CancelOutcome } from './cancel';
+import { heldUntil } from './held';
+import { heldText, RELEASE_FAILED, RELEASED } from './texts';
+
+/**
+ * Tells the driver an earlier payment (sent at `sentAt`) holds the order, until when, and offers
+ * its release; "释放订单" runs `release` after the dialog has closed.
+ */
+export function showHeld(context: BuildContext, sentAt: number, release: () => void): Promise<unknown> {
+  return showDialog(
+    context,
+    () => (
+      <CustomDialog
+        title="提示"
+        message={heldText(heldUntil(sentAt), true)}
+        cancelText="取消"
+        confirmText="释放订单"
+        onConfirm={release}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+/** The tip after a release was asked for; none when the login ended, which says so itself. */
+export function releaseTip(outcome: CancelOutcome): { type: number; content: string } | null {
+  switch (outcome.kind) {
+    case 'cancelled':
+      return { type: TipType.success, content: RELEASED };
+    case 'refused':
+      return { type: TipType.fail, content: outcome.message || RELEASE_FAILED };
+    case 'unsent':
+      return { type: TipType.fail, content: RequestException.networkMessage };
+    case 'loginEnded':
+      return null;
+  }
+}
