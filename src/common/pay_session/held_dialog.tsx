@@ -1,9 +1,9 @@
 import type { BuildContext } from '../../toolkit';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { RequestException } from '../../widget/network';
-import { TipType } from '../page_state';
-import type { CancelOutcome } from './cancel';
+import { type HttpReply, RequestException } from '../../widget/network';
+import { type PageState, TipType } from '../page_state';
+import { type CancelOutcome, sendCancel } from './cancel';
 import { heldUntil } from './held';
 import { heldText, RELEASE_FAILED, RELEASED } from './texts';
 
@@ -39,4 +39,19 @@ export function releaseTip(outcome: CancelOutcome): { type: number; content: str
     case 'loginEnded':
       return null;
   }
+}
+
+/**
+ * Sends a release under the page's loading overlay and tells the driver how it went; true once the
+ * server let the order go (false as well when the page has gone meanwhile).
+ */
+export async function askRelease(page: PageState, request: () => Promise<HttpReply>): Promise<boolean> {
+  const context = page.context;
+  page.showTip(context);
+  const outcome = await sendCancel(request);
+  if (!page.mounted) return false;
+  page.hideOverlay(context);
+  const tip = releaseTip(outcome);
+  if (tip) page.showTip(context, tip);
+  return outcome.kind === 'cancelled';
 }

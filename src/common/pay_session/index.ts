@@ -1,6 +1,6 @@
 export { type CancelOutcome, sendCancel } from './cancel';
 export { heldUntil, isHeldRefusal, PAYMENT_HOLD_MS } from './held';
-export { releaseTip, showHeld } from './held_dialog';
+export { askRelease, releaseTip, showHeld } from './held_dialog';
 export { loadPayMethods, type MethodsOutcome } from './methods';
 export {
   BAD_AMOUNT,

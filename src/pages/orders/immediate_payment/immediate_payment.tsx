@@ -2,12 +2,11 @@ import Big from 'big.js';
 import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
 import {
+  askRelease,
   isHeldRefusal,
   loadPayMethods,
   NO_METHOD,
   PAYMENT_HOLD_MS,
-  releaseTip,
-  sendCancel,
   showHeld,
 } from '../../../common/pay_session';
 import { UserInfo } from '../../../common/user_info';
@@ -455,18 +454,10 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
 
   /** Releases the order from the earlier payment; once released it may be paid again at once. */
   async release(): Promise<void> {
-    const context = this.context;
     const orderIds = singleOrderIds(this.order);
-    this.showTip(context);
-    const outcome = await sendCancel(() => HttpUtil.getData(Apis().cancelPay, { orderIds }));
-    if (!this.mounted) return;
-    this.hideOverlay(context);
-    const tip = releaseTip(outcome);
-    if (tip) this.showTip(context, tip);
-    if (outcome.kind === 'cancelled') {
-      this.lostAt = null;
-      void this._reloadOrder();
-    }
+    if (!(await askRelease(this, () => HttpUtil.getData(Apis().cancelPay, { orderIds })))) return;
+    this.lostAt = null;
+    void this._reloadOrder();
   }
 
   build() {

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
 import {
+  askRelease,
   BAD_AMOUNT,
   CANCEL_UNSENT,
   isHeldRefusal,
   loadPayMethods,
   NO_METHOD,
-  releaseTip,
   sendCancel,
   showHeld,
   WINDOW_ENDED_UNSENT,
@@ -274,19 +274,12 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
 
   /** Releases the user's payment lock; once released the order may be paid again in its window. */
   async release(): Promise<void> {
-    const context = this.context;
     const user = await UserInfo().getUserInfo();
-    this.showTip(context);
-    const outcome = await sendCancel(() => HttpUtil.postDataWithFormData(Apis().delGlobalLock, { userId: user?.id }));
-    if (!this.mounted) return;
-    this.hideOverlay(context);
-    const tip = releaseTip(outcome);
-    if (tip) this.showTip(context, tip);
-    if (outcome.kind === 'cancelled') {
-      this.lostAt = null;
-      this.paymentSent = false;
-      this.stopStatusPoll();
-    }
+    const release = () => HttpUtil.postDataWithFormData(Apis().delGlobalLock, { userId: user?.id });
+    if (!(await askRelease(this, release))) return;
+    this.lostAt = null;
+    this.paymentSent = false;
+    this.stopStatusPoll();
   }
 
   /** A payment whose reply was lost is never sent again from here: the pay status tells. */
