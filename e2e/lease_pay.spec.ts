@@ -153,13 +153,43 @@ test('a dropped payment request charges nothing: the outcome is unknown, the pay
   await asked;
   await request.delete('/__sandbox/fault');
   await expect(unknown).toHaveCount(0, { timeout: 5_000 });
+  // The next tap asks the pay status first: unpaid, the order may still be held, so nothing is sent.
   await pay.getByRole('button', { name: '去支付 297.5元' }).click();
-  await expect(unknown).toBeVisible();
+  const held = page.getByRole('dialog').filter({ hasText: '上一笔支付结果未知，订单暂被占用' });
+  await expect(held).toBeVisible();
   expect(sent).toHaveLength(1);
   expect(await leasePayments(request)).toEqual([]);
   expect(await leaseOrder(request, token)).toEqual({ payStatus: '3', leaseOrderState: 202 });
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/lease-payment-unknown.png' });
+
+  // The release lets the lock go; the next tap pays once, within the same window.
+  const released = page.waitForRequest('**/v6/rechargeNew/delGlobalLock');
+  await held.getByRole('button', { name: '释放订单' }).click();
+  await released;
+  await expect(page.getByText('订单已释放，可重新支付')).toBeVisible();
+  await pay.getByRole('button', { name: '去支付 297.5元' }).click();
+  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付成功!')).toBeVisible();
+  expect(sent).toHaveLength(2);
+  expect(await leaseOrder(request, token)).toEqual({ payStatus: '1', leaseOrderState: 202 });
+});
+
+test('offline, back still leaves the page: it says the order lapses by itself and cancels nothing', async ({
+  page,
+  request,
+}) => {
+  const { token } = await startAsDriver(page, request);
+  const detail = await openLeaseDetail(page, LEASE, '等待支付');
+  const pay = await openLeasePayment(page, detail);
+  await request.post('/__sandbox/fault', { data: { path: STATUS_PATH, fault: { kind: 'drop' } } });
+  await pay.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('网络连接异常，订单未能取消，未支付的订单将在支付时限到达后自动取消')).toBeVisible();
+  await expect(pay).toHaveCount(0);
+  await expect(detail).toBeVisible();
+  expect(await leaseOrder(request, token)).toEqual({ payStatus: '3', leaseOrderState: 202 });
+  await settled(page);
+  await page.screenshot({ path: 'e2e/screenshots/lease-leave-offline.png' });
 });
 
 test('an order past its window says why and is cancelled 2 s later; the detail closes', async ({ page, request }) => {

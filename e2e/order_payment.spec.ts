@@ -215,15 +215,20 @@ test('a dropped payment request says the outcome is unknown and charges nothing;
   await reloaded;
   await request.delete('/__sandbox/fault');
   await expect(unknown).toHaveCount(0, { timeout: 5000 });
+  // The next tap asks the order first: unpaid, it may still be held, so nothing is sent.
+  const asked = page.waitForResponse('**/v6/orderNew/getParkingOrderDetail');
   await payPage.getByRole('button', { name: '付款2.50元' }).click();
-  await expect(unknown).toBeVisible();
+  await asked;
+  const held = page.getByRole('dialog').filter({ hasText: '上一笔支付结果未知，订单暂被占用' });
+  await expect(held).toBeVisible();
   expect(sent).toHaveLength(1);
   expect(await payments(request)).toEqual([]);
   expect(await orderState(request, token, 'PO202405170001')).toEqual({ payStatus: '0', remainPayAmount: '8.00' });
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/immediate-payment-unknown.png' });
 
-  await expect(unknown).toHaveCount(0, { timeout: 5000 });
+  await held.getByRole('button', { name: '取消' }).click();
+  await expect(held).toHaveCount(0);
   await page.goBack();
   await expect(payPage).toHaveCount(0);
   payPage = await openImmediatePayment(page, CENTRE);
@@ -232,6 +237,38 @@ test('a dropped payment request says the outcome is unknown and charges nothing;
   expect((await payments(request)).map((p) => p.status)).toEqual(['paid']);
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/immediate-payment-unknown-paid-later.png' });
+});
+
+test('a lost reply holds the order: the next tap asks first, says until when, and its release lets it pay', async ({
+  page,
+  request,
+}) => {
+  await startAsDriver(page, request, { mobile: '13800000001' });
+  const payPage = await openImmediatePayment(page, CENTRE);
+  await ready(payPage, '2.50');
+  await request.post('/__sandbox/fault', { data: { path: PAY_PATH, fault: { kind: 'lostReply' } } });
+  await payPage.getByRole('button', { name: '付款2.50元' }).click();
+  const unknown = page.getByText('支付结果未知，请勿重复支付，已为您刷新订单状态');
+  await expect(unknown).toBeVisible();
+  await request.delete('/__sandbox/fault');
+  expect((await payments(request)).map((p) => p.status)).toEqual(['pending']);
+  await expect(unknown).toHaveCount(0, { timeout: 5000 });
+
+  // The wallet's share is held with the lost payment, so the page now offers the whole rest.
+  await payPage.getByRole('button', { name: '付款5.00元' }).click();
+  const held = page.getByRole('dialog').filter({ hasText: /订单暂被占用，\d\d:\d\d后可再次支付/ });
+  await expect(held).toBeVisible();
+  await settled(page);
+  await checkA11y(page, 'immediate-payment-held');
+  await page.screenshot({ path: 'e2e/screenshots/immediate-payment-held.png' });
+  expect(await payments(request)).toHaveLength(1);
+
+  await held.getByRole('button', { name: '释放订单' }).click();
+  await expect(page.getByText('订单已释放，可重新支付')).toBeVisible();
+  expect((await payments(request)).map((p) => p.status)).toEqual(['cancelled']);
+  await ready(payPage, '2.50');
+  await payByWeChat(page, payPage);
+  expect((await payments(request)).map((p) => p.status)).toEqual(['cancelled', 'paid']);
 });
 
 test('taps on "付款" while a slow payment request is under way charge once', async ({ page, request }) => {

@@ -11,10 +11,11 @@ export function heldUntil(sentAt: number): string {
   return `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`;
 }
 
-/** How the server refuses a payment while an earlier one still holds the same orders. */
+/** How the operator refuses a payment because an earlier one still holds the orders; its core words are matched. */
 export const HELD_REFUSAL = '订单有一笔支付正在处理中，请勿重复支付';
+const HELD_WORDS = '支付正在处理中';
 
-/** Whether a refusal's message says the orders are held by an earlier payment. */
-export function isHeldRefusal(message: string): boolean {
-  return message.trim() === HELD_REFUSAL;
+/** Whether a refused payment was refused because an earlier payment still holds its orders. */
+export function isHeldRefusal(message: unknown): boolean {
+  return typeof message === 'string' && message.includes(HELD_WORDS);
 }

@@ -1,11 +1,14 @@
 export { type CancelOutcome, sendCancel } from './cancel';
 export { HELD_REFUSAL, heldUntil, isHeldRefusal, PAYMENT_HOLD_MS } from './held';
+export { askRelease, releaseTip, showHeld } from './held_dialog';
 export { loadPayMethods, type MethodsOutcome } from './methods';
 export {
   BAD_AMOUNT,
   CANCEL_UNSENT,
   heldText,
   NO_METHOD,
+  RELEASE_FAILED,
+  RELEASED,
   WINDOW_ENDED_CANCELLED,
   WINDOW_ENDED_UNSENT,
 } from './texts';

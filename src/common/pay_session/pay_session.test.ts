@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { HttpReply } from '../../widget/network';
 import { sendCancel } from './cancel';
-import { HELD_REFUSAL, heldText, heldUntil, isHeldRefusal, loadPayMethods, NO_METHOD } from './index';
+import {
+  HELD_REFUSAL,
+  heldText,
+  heldUntil,
+  isHeldRefusal,
+  loadPayMethods,
+  NO_METHOD,
+  RELEASE_FAILED,
+  RELEASED,
+  releaseTip,
+} from './index';
 
 const reply = (body: string) => async () => new HttpReply(200, new Headers(), body);
 
@@ -57,5 +67,35 @@ describe('loadPayMethods', () => {
         async () => reply,
       ),
     ).toEqual({ kind: 'none', text });
+  });
+});
+
+describe('a refusal because an earlier payment holds the orders', () => {
+  it.each([
+    ['订单有一笔支付正在处理中，请勿重复支付', true],
+    ['订单已支付，请勿重复支付', false],
+    ['', false],
+    [null, false],
+    [40, false],
+  ] as const)('%s: %s', (message, held) => {
+    expect(isHeldRefusal(message)).toBe(held);
+  });
+});
+
+describe('the tip after a release', () => {
+  it.each([
+    [{ kind: 'cancelled' }, { type: 0, content: RELEASED }],
+    [
+      { kind: 'refused', code: 40, message: '订单已支付' },
+      { type: 1, content: '订单已支付' },
+    ],
+    [
+      { kind: 'refused', code: 40, message: '' },
+      { type: 1, content: RELEASE_FAILED },
+    ],
+    [{ kind: 'unsent' }, { type: 1, content: '网络连接异常, 请重试' }],
+    [{ kind: 'loginEnded' }, null],
+  ] as const)('%j', (outcome, tip) => {
+    expect(releaseTip(outcome)).toEqual(tip);
   });
 });

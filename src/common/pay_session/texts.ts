@@ -26,3 +26,9 @@ export function heldText(until: string, releasable: boolean): string {
   const after = `上一笔支付结果未知，订单暂被占用，${until}后可再次支付`;
   return releasable ? `${after}；确认未付款可先释放订单` : after;
 }
+
+/** The order was let go by the earlier payment and may be paid now. */
+export const RELEASED = '订单已释放，可重新支付';
+
+/** The server would not let the order go and said no more. */
+export const RELEASE_FAILED = '订单释放失败，请稍后重试';

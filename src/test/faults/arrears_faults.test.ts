@@ -1,8 +1,10 @@
 import { expect } from 'vitest';
 import { OrderKind, orderOf } from '../../../sandbox/routes/orders_store';
+import { CANCEL_UNSENT } from '../../common/pay_session';
 import { type _ArrearsOrderState, ArrearsOrder } from '../../pages/arrears_order/arrears_order';
 import { type _ChooseCouponNewPageState, ChooseCouponNewPage } from '../../pages/choose_coupon/choose_coupon_page';
 import { type _MakeSurePayState, MakeSurePay } from '../../pages/orders/order_detail/make_sure_pay';
+import { ReplyCode } from '../../widget/network';
 import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
 import { openPage, settle } from '../page_kit';
 import { ANY, confirmDialog, drive, type FaultWorld, NET, type Road, runRoads, SERVER } from './fault_kit';
@@ -23,6 +25,12 @@ function leasePage(w: FaultWorld): _MakeSurePayState {
   const record = structuredClone(orderOf(w.world, '10001', OrderKind.lease, 'LO202405170001') ?? {});
   return openPage<_MakeSurePayState>(w.nav, new MakeSurePay(record, null, 'A10001')).state;
 }
+
+const CANCELLED = 204;
+const leaseOrderState = (w: FaultWorld) =>
+  orderOf(w.world, '10001', OrderKind.lease, 'LO202405170001')?.leaseOrderState;
+const loginEnded = (fault: { kind: string; code?: number }) =>
+  fault.kind === 'code' && (fault.code === ReplyCode.loginExpired || fault.code === ReplyCode.loggedInElsewhere);
 
 /**
  * Back on the lease page asks the pay status, then the leave dialog, whose "确定" cancels and
@@ -195,11 +203,11 @@ const roads: Road[] = [
   },
   {
     page: 'long-rent payment',
-    action: 'pay status on back (back does nothing until it answers)',
+    action: 'pay status on back (a refusal asks to leave; no answer lets the page go, the order lapses)',
     path: 'v6/orderNew/getLeaseOrderPayStatus',
     user: '10001',
     onCode: null,
-    onTransport: null,
+    onTransport: CANCEL_UNSENT,
     open: async (w) => {
       const state = leasePage(w);
       await drive(undefined, false);
@@ -207,7 +215,11 @@ const roads: Road[] = [
       return {
         state,
         again: () => state._getLongRentDetails(0),
-        check: () => expect(w.nav.routes, 'the page stays').toContain(route),
+        check: (fault) => {
+          if (fault.kind === 'code') expect(w.nav.routes, 'the leave dialog asks').toContain(route);
+          else expect(w.nav.routes, 'the page went').not.toContain(route);
+          expect(leaseOrderState(w), 'nothing cancelled').not.toBe(CANCELLED);
+        },
         leave: leaveLease(w, state),
       };
     },
@@ -226,7 +238,11 @@ const roads: Road[] = [
       return {
         state,
         again: () => state.cancelLeaseOrder('leave'),
-        check: () => expect(w.nav.routes, 'nothing cancelled, the page stays').toContain(route),
+        check: (fault) => {
+          expect(leaseOrderState(w), 'nothing cancelled').not.toBe(CANCELLED);
+          // Refused or unsent, the driver still leaves; a login that ended takes every page.
+          if (!loginEnded(fault)) expect(w.nav.routes, 'the page went').not.toContain(route);
+        },
         leave: leaveLease(w, state),
       };
     },

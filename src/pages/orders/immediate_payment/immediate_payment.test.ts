@@ -1,9 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findParkingOrder } from '../../../../sandbox/routes/order_store';
-import { type App, endApp, loadedTopPage, NOW, openPage, settle, stackNames, tips } from '../../../test/page_kit';
+import { heldText, NO_METHOD, PAYMENT_HOLD_MS } from '../../../common/pay_session';
+import { ODD_AMOUNTS, ODD_COUPONS } from '../../../test/odd_amounts';
+import {
+  type App,
+  dialogTexts,
+  endApp,
+  loadedTopPage,
+  NOW,
+  openPage,
+  settle,
+  stackNames,
+  tips,
+  topDialog,
+} from '../../../test/page_kit';
 import type { JsonMap } from '../../../utils/json';
 import { BAD_AMOUNT, PAY_OUTCOME_UNKNOWN } from '../../../widget/payment';
 import { type _ImmediatePaymentState, ImmediatePayment } from './immediate_payment';
+import { couponText } from './immediate_payment_view';
 
 /*
  * One parking order paid from the home page: coupon first, then the wallet within its limit, then
@@ -17,7 +31,8 @@ let wechatCalls = 0;
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
   const { startApp } = await import('../../../test/page_kit');
-  w = await startApp({ now: () => NOW });
+  // The operator's clock runs with the page's, so a payment's hold lapses as time passes.
+  w = await startApp({ now: () => Date.now() });
   wechat = { status: true };
   wechatCalls = 0;
   w.host.on('we_chat_plugin', 'pay', async (args) => {
@@ -192,5 +207,157 @@ describe('immediate payment', () => {
     await pay(state);
     expect(w.sent('v6/rechargeNew/parking')[0]?.fields.balanceAmount).toBe('0');
     expect(w.sent('v6/userAuthentication/getPersonalCertificationInfo')).toEqual([]);
+  });
+});
+
+/** The page on a copy of 10001's order with `patch`, as a careless server might send it. */
+async function openPatched(patch: JsonMap): Promise<_ImmediatePaymentState> {
+  await w.login('10001');
+  const record: JsonMap = { ...order('10001', 'PO202405170001'), ...patch };
+  const { state } = openPage<_ImmediatePaymentState>(w.nav, new ImmediatePayment(record, record.couponList, 'home'));
+  await settle();
+  await vi.advanceTimersByTimeAsync(100);
+  return state;
+}
+
+/** What the page shows as figures: the amount due, the coupon row, what is left and the button. */
+const shownFigures = (state: _ImmediatePaymentState) => [
+  state.dueShown,
+  couponText(state).label,
+  state.payAmount,
+  `付款${state.payAmount}元`,
+];
+
+describe('amounts that do not read', () => {
+  it.each(
+    ODD_AMOUNTS.flatMap((odd) => [
+      { ...odd, field: 'remainPayAmount' },
+      { ...odd, field: 'amount' },
+    ]),
+  )('$field $name: no figure of it, no payment, and the tip says why', async ({ field, value }) => {
+    const state = await openPatched({ [field]: value });
+    if (field === 'remainPayAmount') expect(state.dueShown).toBe('');
+    for (const figure of shownFigures(state)) {
+      expect(figure).not.toContain(String(value).replace(/^$/, '\u0000'));
+      expect(figure).not.toMatch(/NaN|-|e\+/);
+    }
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')).toEqual([]);
+    expect(tips(w.nav)).toContain(`fail: ${BAD_AMOUNT}`);
+    expect(state._payAction.pending).toBe(false);
+  });
+
+  it.each(ODD_COUPONS)('a coupon of $name counts as none on the row and pays nothing', async ({ value }) => {
+    const coupon = { id: 'CPN-ODD', canUseAmount: value, parkingLotAvailable: '1' };
+    const state = await openPatched({ couponList: [coupon] });
+    expect(state.selectedCoupon?.id).toBe('CPN-ODD');
+    expect(couponText(state).label).toBe('不使用优惠券 ');
+    expect(state.couponDeduction.toFixed(2)).toBe('0.00');
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')).toEqual([]);
+    expect(tips(w.nav)).toContain(`fail: ${BAD_AMOUNT}`);
+  });
+});
+
+describe('no list of payment methods', () => {
+  it('chooses no method, and a tap with something left says why and sends nothing', async () => {
+    w.sandbox.faults.set('v6/bill/showPayTypeMsg', { kind: 'drop' });
+    const state = await open('10001', 'PO202405170001');
+    expect([state.payTypeList, state.payType]).toEqual([[], null]);
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')).toEqual([]);
+    expect(wechatCalls).toBe(0);
+    expect(tips(w.nav)).toContain(`fail: ${NO_METHOD}`);
+    // The tap asked again; once the list comes the next tap pays.
+    w.sandbox.faults.clear();
+    expect(w.sent('v6/bill/showPayTypeMsg')).toHaveLength(2);
+    await state._checkPayTypeShow();
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')).toHaveLength(1);
+  });
+
+  it('coupon and wallet covering it all need no method', async () => {
+    w.sandbox.faults.set('v6/bill/showPayTypeMsg', { kind: 'drop' });
+    const state = await open('10002', 'PO202405170003');
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')[0]?.fields.chargeType).toBe('-1');
+    expect(order('10002', 'PO202405170003').payStatus).toBe('1');
+  });
+});
+
+describe('after a lost payment reply', () => {
+  const DETAIL = 'v6/orderNew/getParkingOrderDetail';
+  const HELD = heldText('10:15', true);
+
+  async function lost(): Promise<_ImmediatePaymentState> {
+    const state = await open('10001', 'PO202405170001');
+    w.sandbox.faults.set('v6/rechargeNew/parking', { kind: 'lostReply' });
+    await pay(state);
+    w.sandbox.faults.clear();
+    expect(tips(w.nav)).toContain(`fail: ${PAY_OUTCOME_UNKNOWN}`);
+    while (w.nav.currentRoute !== state.context.route && w.nav.pop()) {}
+    return state;
+  }
+
+  it('the next tap asks the order first: still held, it says until when and sends nothing', async () => {
+    const state = await lost();
+    const asked = w.sent(DETAIL).length;
+    await pay(state);
+    expect(w.sent(DETAIL)).toHaveLength(asked + 1);
+    expect(w.sent('v6/rechargeNew/parking')).toHaveLength(1);
+    expect(dialogTexts(w.nav, state.context)).toContain(HELD);
+    expect(wechatCalls).toBe(0);
+  });
+
+  it('the release lets it go on the server, and the next tap pays once', async () => {
+    const state = await lost();
+    await pay(state);
+    topDialog(w.nav, state.context).confirm();
+    await settle();
+    expect(w.sent('v6/rechargeNew/cancelPayment').map((r) => r.fields.orderIds)).toEqual(['PK202405170001']);
+    expect(state.lostAt).toBe(null);
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')).toHaveLength(2);
+    expect(wechatCalls).toBe(1);
+    expect(order('10001', 'PO202405170001').payStatus).toBe('1');
+  });
+
+  it('once the hold has lapsed the order is paid again after asking', async () => {
+    const state = await lost();
+    await vi.advanceTimersByTimeAsync(PAYMENT_HOLD_MS);
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')).toHaveLength(2);
+    expect(order('10001', 'PO202405170001').payStatus).toBe('1');
+  });
+
+  it('once the hold has lapsed, new figures from the server are shown before they are paid', async () => {
+    const state = await lost();
+    await vi.advanceTimersByTimeAsync(PAYMENT_HOLD_MS);
+    const stored = findParkingOrder(w.world, '10001', 'PO202405170001');
+    if (stored) stored.remainPayAmount = '7.00';
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')).toHaveLength(1);
+    expect(tips(w.nav)).toContain('fail: 订单金额已更新，请确认后支付');
+    expect(state.dueShown).toBe('7.00');
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')).toHaveLength(2);
+  });
+
+  it('the server asked offline says nothing new: the outcome stays unknown and nothing is sent', async () => {
+    const state = await lost();
+    w.sandbox.faults.set(DETAIL, { kind: 'drop' });
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')).toHaveLength(1);
+    expect(tips(w.nav)).toContain(`fail: ${PAY_OUTCOME_UNKNOWN}`);
+    expect(state.lostAt).not.toBe(null);
+  });
+
+  it('a page opened afresh is refused as held and gets the same words, not the bare refusal', async () => {
+    await lost();
+    const again = await open('10001', 'PO202405170001');
+    await pay(again);
+    expect(w.sent('v6/rechargeNew/parking')).toHaveLength(2);
+    expect(dialogTexts(w.nav, again.context)).toContain(HELD);
+    expect(tips(w.nav).filter((t) => t.includes('正在处理中'))).toEqual([]);
   });
 });

@@ -1,10 +1,18 @@
 import Big from 'big.js';
 import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
+import {
+  askRelease,
+  isHeldRefusal,
+  loadPayMethods,
+  NO_METHOD,
+  PAYMENT_HOLD_MS,
+  showHeld,
+} from '../../../common/pay_session';
 import { UserInfo } from '../../../common/user_info';
 import { validateBeforePay } from '../../../common/validate_yinlian_state';
 import { Apis } from '../../../config/apis';
-import { readAmount } from '../../../domain/money';
+import { readAmount, shownAmount, splitAddsUp } from '../../../domain/money';
 import { ParkingOrderEvent } from '../../../events';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
@@ -18,7 +26,6 @@ import {
   ChargeType,
   chargeTypeOf,
   chooseChannel,
-  decodePayChannels,
   handOff,
   isPaymentMade,
   loggableForm,
@@ -29,6 +36,7 @@ import {
   payForm,
   paySettings,
   platformPort,
+  type Split,
   shareText,
   singleOrderIds,
   splitPayment,
@@ -67,8 +75,14 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
   hasCoupon = false;
   selectedCoupon: JsonMap | null = null;
   useBalance = true;
-  payType: number = ChargeType.weChatPay;
+  /** The chosen channel code; none until the server lists a method, and then nothing is paid through one. */
+  payType: number | null = null;
   payTypeList: PayChannel[] = [];
+  /**
+   * When the payment whose reply was lost went out; while set, a tap asks the server for the order
+   * before anything is sent, since that payment may still hold it.
+   */
+  lostAt: number | null = null;
   /** From the pay tap until a tip, the result page, a certification that stops it, or the cashier closing. */
   readonly _payAction = new OnceAction();
 
@@ -109,6 +123,16 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
     return readAmount(this.order.remainPayAmount);
   }
 
+  /** "需付金额" as shown: no figure for an amount that does not read. */
+  get dueShown(): string {
+    return shownAmount(this.order.remainPayAmount);
+  }
+
+  /** The chosen coupon's deduction as shown, or null without a readable one (it then reads as none). */
+  get couponShown(): string | null {
+    return this.coupon === null ? null : shownAmount(this.coupon);
+  }
+
   /** The chosen coupon's deduction; null without one, and also when its figure does not read. */
   private get coupon(): Big | null {
     return this.selectedCoupon ? readAmount(this.selectedCoupon.canUseAmount) : null;
@@ -128,24 +152,15 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
     });
   }
 
+  /** Without a list the section stays hidden and no method is chosen; the pay tap says why. */
   async _checkPayTypeShow(): Promise<void> {
-    try {
-      const location = await UserInfo().getLocationInfo();
-      const reply = await HttpUtil.getData(Apis().showPayTypeMsg, {
-        latitude: location?.latitude ?? '',
-        longitude: location?.longitude ?? '',
-        paytype: '1',
-      });
-      const list = decodePayChannels(decodeEnvelope(reply).map);
-      if (!list || !this.mounted) return;
-      this.setState(() => {
-        this.payTypeList = list;
-        this.payType = chargeTypeOf(list[0]?.type ?? '');
-      });
-    } catch (error) {
-      // Without the list the section stays hidden and the first channel code stays.
-      logger.log('showPayTypeMsg failed', error instanceof Error ? error.message : error);
-    }
+    const outcome = await loadPayMethods();
+    if (outcome.kind !== 'listed' || !this.mounted) return;
+    const list = outcome.list;
+    this.setState(() => {
+      this.payTypeList = list;
+      this.payType = chargeTypeOf(list[0]?.type ?? '');
+    });
   }
 
   chooseMethod(index: number): void {
@@ -187,13 +202,16 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
     void LoadBalance.showAmountAlert(this.context);
   }
 
-  /** "付款": one attempt at a time; a payment whose reply was lost is never sent again from here. */
+  /**
+   * "付款": one attempt at a time. After a payment whose reply was lost the order as the server has
+   * it decides first: paid is shown paid, still held is said so, and nothing is sent meanwhile.
+   */
   async pay(): Promise<void> {
-    if (this._payAction.status === 'unknown') {
-      this._payOutcomeUnknown();
+    if (!this._payAction.begin()) return;
+    if (this.lostAt !== null && !(await this._askAfterLoss())) {
+      this._payAction.end();
       return;
     }
-    if (!this._payAction.begin()) return;
     recordEvent('000103');
     let continued = false;
     await validateBeforePay(this.context, this.useBalance, () => {
@@ -206,13 +224,41 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
 
   private async _payChecked(): Promise<void> {
     this._getTotalAmount();
-    const due = this.due;
-    if (due === null || (this.selectedCoupon !== null && this.coupon === null)) {
+    const split = this._readableSplit();
+    if (split === null) {
       this._payAction.end();
       this.showTip(this.context, { type: TipType.fail, content: BAD_AMOUNT });
       return;
     }
-    await this._pay(new Big(this.payAmount).gt(0) ? this.payType : ChargeType.none);
+    const type = split.payAmount.gt(0) ? this.payType : ChargeType.none;
+    if (type === null) {
+      this._payAction.end();
+      this.showTip(this.context, { type: TipType.fail, content: NO_METHOD });
+      void this._checkPayTypeShow();
+      return;
+    }
+    await this._pay(type);
+  }
+
+  /**
+   * The split of this attempt when every amount it shows or sends reads and its shares add up to
+   * what is due; null otherwise, and then nothing is sent.
+   */
+  private _readableSplit(): Split | null {
+    const due = this.due;
+    const order = this.order;
+    if (due === null || readAmount(order.amount) === null) return null;
+    if (!absent(order.totalPrePayAmount) && readAmount(order.totalPrePayAmount) === null) return null;
+    if (this.selectedCoupon !== null && this.coupon === null) return null;
+    const split = splitPayment({
+      due,
+      coupon: this.coupon,
+      useBalance: this.useBalance,
+      limitBalance: this.limitBalance,
+    });
+    if (amountText(split.payAmount) !== this.payAmount) return null;
+    const applied = split.couponDeduction.gt(due) ? due : split.couponDeduction;
+    return splitAddsUp(due, [applied, split.balanceUsed, split.payAmount]) ? split : null;
   }
 
   /** The order item of this attempt, keys in the server's order. */
@@ -225,10 +271,11 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
       parkingIntoId: this.order.businessId,
       orderId: text(this.order.parkingOrderId),
       orderAmount: this.order.amount,
-      prePaymentAmount: this.order.totalPrePayAmount,
+      prePaymentAmount: absent(this.order.totalPrePayAmount) ? '' : this.order.totalPrePayAmount,
     };
   }
 
+  /** Sends the payment of this attempt with channel `type`; callers have read its amounts. */
   async _pay(type: number): Promise<void> {
     const context = this.context;
     let form: Record<string, unknown>;
@@ -254,16 +301,21 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
     }
     logger.log('立即支付参数', loggableForm(form));
     this.showTip(context);
+    const sentAt = Date.now();
     const outcome = await this._payAction.send(() => HttpUtil.postDataWithFormData(Apis().parkingPay, form));
     this.hideOverlay(context);
     if (outcome.kind === 'unknown') {
+      this.lostAt = sentAt;
       this._payOutcomeUnknown();
       return;
     }
     const reply = outcome.envelope;
     if (reply.code !== ReplyCode.success) {
       this._payAction.end();
-      this.showTip(context, { type: TipType.fail, content: reply.message });
+      // An earlier payment (this page's, or one made elsewhere) holds the order: when it lets go,
+      // and the release.
+      if (isHeldRefusal(reply.message)) void this._showHeld(this.lostAt ?? sentAt);
+      else this.showTip(context, { type: TipType.fail, content: reply.message });
       return;
     }
     // The cashier asks for the trade under the day its payment was made.
@@ -331,30 +383,81 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
   }
 
   private async _reloadOrder(): Promise<void> {
+    const order = await this._serverOrder();
+    if (order !== null && this.mounted) this._showServerOrder(order);
+  }
+
+  /** The order as the server has it now, or null when it did not say. */
+  private async _serverOrder(): Promise<JsonMap | null> {
     try {
       const reply = decodeEnvelope(
         await HttpUtil.postDataWithFormData(Apis().getParkingOrderDetail, {
           parkingOrderIntoId: text(this.order.businessId),
         }),
       );
-      if (reply.code !== ReplyCode.success || !this.mounted) return;
-      const order = { ...this.order, ...mapOf(reply.returnObject) };
-      // The server took the payment after all (the wallet alone covered it): the driver sees it
-      // paid, not a page still offering to pay it.
-      if (text(order.payStatus) === PAID) {
-        this._paid();
-        this.pushReplacement(this.context, pageByName('PayResult', true, this.backRoute));
-        return;
-      }
-      this.setState(() => {
-        this.order = order;
-      });
-      this._getTotalAmount();
-      // A share the server holds for the live payment is no longer usable.
-      void this._loadBalance();
+      if (reply.code !== ReplyCode.success) return null;
+      return { ...this.order, ...mapOf(reply.returnObject) };
     } catch {
-      // The tip already says the outcome is unknown; the order shows as it was.
+      return null;
     }
+  }
+
+  /**
+   * Shows the server's order; true when it is paid (the server took the payment after all), and
+   * then the driver sees it paid, not a page still offering to pay it.
+   */
+  private _showServerOrder(order: JsonMap): boolean {
+    if (text(order.payStatus) === PAID) {
+      this.lostAt = null;
+      this._paid();
+      this.pushReplacement(this.context, pageByName('PayResult', true, this.backRoute));
+      return true;
+    }
+    this.setState(() => {
+      this.order = order;
+    });
+    this._getTotalAmount();
+    // A share the server holds for the live payment is no longer usable.
+    void this._loadBalance();
+    return false;
+  }
+
+  /**
+   * The tap after a lost reply: true when the order may be paid now (unpaid, the lost payment's
+   * hold over, the amount as shown); else the page says why and sends nothing.
+   */
+  private async _askAfterLoss(): Promise<boolean> {
+    const lostAt = this.lostAt ?? Date.now();
+    const shownBefore = this.payAmount;
+    const order = await this._serverOrder();
+    if (!this.mounted) return false;
+    if (order === null) {
+      this.showTip(this.context, { type: TipType.fail, content: PAY_OUTCOME_UNKNOWN });
+      return false;
+    }
+    if (this._showServerOrder(order)) return false;
+    if (Date.now() < lostAt + PAYMENT_HOLD_MS) {
+      void this._showHeld(lostAt);
+      return false;
+    }
+    this.lostAt = null;
+    // New figures are shown before they are paid.
+    if (this.payAmount === shownBefore) return true;
+    this.showTip(this.context, { type: TipType.fail, content: AMOUNT_CHANGED });
+    return false;
+  }
+
+  /** The order is held by an earlier payment: until when, and its release. */
+  _showHeld(sentAt: number): Promise<unknown> {
+    return showHeld(this.context, sentAt, () => void this.release());
+  }
+
+  /** Releases the order from the earlier payment; once released it may be paid again at once. */
+  async release(): Promise<void> {
+    const orderIds = singleOrderIds(this.order);
+    if (!(await askRelease(this, () => HttpUtil.getData(Apis().cancelPay, { orderIds })))) return;
+    this.lostAt = null;
+    void this._reloadOrder();
   }
 
   build() {
@@ -364,6 +467,11 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
 
 /** An order's "payStatus" once it is paid. */
 const PAID = '1';
+
+const AMOUNT_CHANGED = '订单金额已更新，请确认后支付';
+
+/** A prepayment the order leaves out is none; one it names must read. */
+const absent = (value: unknown) => value === undefined || value === null || value === '';
 
 function failureText(error: unknown): string {
   return error instanceof RequestException ? error.message : RequestException.networkMessage;

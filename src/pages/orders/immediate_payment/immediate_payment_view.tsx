@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { readAmount } from '../../../domain/money';
+import { amountText } from '../../../domain/money';
 import { useStateVersion } from '../../../toolkit';
 import { textOrNumberOf as text } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
@@ -17,8 +17,6 @@ const PLATES: Record<string, { picture: string; color: string | null }> = {
   '88': { picture: 'assets/img/myvehicle_img_licenseplate_no@3x.png', color: null },
 };
 
-const two = (value: unknown) => readAmount(value)?.toFixed(2) ?? '0.00';
-
 /** The plate card: the plate picture of the type with the number written on it. */
 export function plateNumber(order: Record<string, unknown>): ReactNode {
   const plate = PLATES[text(order.autoType)] ?? (PLATES['02'] as { picture: string; color: string });
@@ -35,12 +33,12 @@ export function plateNumber(order: Record<string, unknown>): ReactNode {
   );
 }
 
-function couponText(state: _ImmediatePaymentState): { label: string; red: boolean; arrow: boolean } {
-  const coupon = state.selectedCoupon;
+/** The coupon row's right side; a deduction that does not read shows as none. */
+export function couponText(state: _ImmediatePaymentState): { label: string; red: boolean; arrow: boolean } {
+  const deduction = state.couponShown;
   if (!state.hasCoupon) return { label: '无可用优惠券 ', red: false, arrow: state.couponList.length > 0 };
-  if (coupon === null || state.couponDeclined || coupon.canUseAmount == null)
-    return { label: '不使用优惠券 ', red: false, arrow: true };
-  return { label: `可抵扣(${two(coupon.canUseAmount)}元)`, red: true, arrow: true };
+  if (deduction === null || state.couponDeclined) return { label: '不使用优惠券 ', red: false, arrow: true };
+  return { label: `可抵扣(${deduction}元)`, red: true, arrow: true };
 }
 
 export function ImmediatePaymentView({ state }: { state: _ImmediatePaymentState }): ReactNode {
@@ -55,7 +53,7 @@ export function ImmediatePaymentView({ state }: { state: _ImmediatePaymentState 
         <section className={styles.card}>
           <div className={styles.line}>
             <span>需付金额</span>
-            <span className={styles.due}>{text(order.remainPayAmount)}元</span>
+            <span className={styles.due}>{state.dueShown}元</span>
           </div>
           <button type="button" className={styles.line} onClick={() => state.chooseCoupon()}>
             <span>优惠券</span>
@@ -76,12 +74,12 @@ export function ImmediatePaymentView({ state }: { state: _ImmediatePaymentState 
               onClick={() => state.toggleBalance()}
             >
               <span className={styles.balanceName}>余额支付</span>
-              <span className={styles.total}>剩余¥{state.totalBalance.toFixed(2)}</span>
+              <span className={styles.total}>剩余¥{amountText(state.totalBalance)}</span>
               <img className={styles.mark} src={state.useBalance ? SELECTED_MARK : NORMAL_MARK} alt="" />
             </button>
             <button type="button" className={styles.chip} onClick={() => state.showAmountAlert()}>
               <img src="assets/img/order_icon_prompt@3x.png" alt="" />
-              本次可用¥{state.limitBalance.toFixed(2)}
+              本次可用¥{amountText(state.limitBalance)}
             </button>
           </div>
           <div className={styles.line}>

@@ -1,6 +1,8 @@
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderKind, orderOf } from '../../../../sandbox/routes/orders_store';
+import { BAD_AMOUNT, CANCEL_UNSENT, heldText, NO_METHOD, WINDOW_ENDED_UNSENT } from '../../../common/pay_session';
+import { ODD_AMOUNTS } from '../../../test/odd_amounts';
 import {
   type App,
   dialogTexts,
@@ -11,11 +13,13 @@ import {
   settle,
   stackNames,
   tips,
+  topDialog,
 } from '../../../test/page_kit';
 import { DialogRoute } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { PAY_OUTCOME_UNKNOWN } from '../../../widget/payment';
 import { type _MakeSurePayState, MakeSurePay } from './make_sure_pay';
+import { payButtonText } from './make_sure_pay_logic';
 
 /*
  * 10001's lease order LO202405170001 in the sandbox's order store: 300.00, created a minute before
@@ -204,15 +208,61 @@ describe('the long-rent payment page', () => {
     expect(w.recorded().filter((r) => r.startsWith('000086'))).toHaveLength(1);
   });
 
-  it('a refused cancel keeps the page, shows its words and asks the pay status', async () => {
-    const { state, route } = await open();
-    w.answer(CANCEL, () => envelope(null, 40, '订单已支付，无法取消'));
+  it.each([
+    // The server's own words, then the order as it has it: unpaid lets the driver go uncancelled,
+    // paid opens the result above the page.
+    ['unpaid', () => envelope(0), false],
+    ['paid', () => envelope(1), true],
+  ])('a refused cancel of an order found %s shows its words, never "cancelled"', async (_n, status, result) => {
+    const callback = vi.fn();
+    const { state, route } = await open({}, callback);
+    w.answer(CANCEL, () => envelope(null, 40, '订单状态已变更，无法取消'));
+    w.answer(STATUS, status);
     await state.cancelLeaseOrder('leave');
     await settle();
-    expect(tips(w.nav)).toContain('fail: 订单已支付，无法取消');
-    expect(w.nav.routes).toContain(route);
-    expect(state.status).toBe('counting');
+    expect(tips(w.nav)).toContain('fail: 订单状态已变更，无法取消');
     expect(w.sent(STATUS)).toHaveLength(1);
+    expect(w.nav.routes.includes(route)).toBe(result);
+    expect(stackNames(w.nav).includes('PayResult')).toBe(result);
+    expect(dialogTexts(w.nav, state.context).join()).not.toContain('已取消');
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('offline, back still leaves: it says the order lapses by itself, and cancels nothing', async () => {
+    const callback = vi.fn();
+    const { route } = await open({}, callback);
+    w.sandbox.faults.set(STATUS, { kind: 'drop' });
+    await w.nav.maybePop();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(w.nav.routes).not.toContain(route);
+    expect(tips(w.nav)).toContain(`fail: ${CANCEL_UNSENT}`);
+    expect(w.sent(CANCEL)).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+    expect((await leaseState()).returnObject.leaseOrderState).not.toBe(204);
+  });
+
+  it('a leave whose cancel cannot be sent goes all the same and says so', async () => {
+    const callback = vi.fn();
+    const { state, route } = await open({}, callback);
+    await w.nav.maybePop();
+    await settle();
+    w.sandbox.faults.set(CANCEL, { kind: 'drop' });
+    confirmDialog(state);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(w.nav.routes).not.toContain(route);
+    expect(tips(w.nav)).toContain(`fail: ${CANCEL_UNSENT}`);
+    expect(callback).not.toHaveBeenCalled();
+    expect(w.recorded().filter((r) => r.startsWith('000086'))).toEqual([]);
+  });
+
+  it('a window over whose cancel cannot be sent says the order will lapse, not that it was cancelled', async () => {
+    w.sandbox.faults.set(CANCEL, { kind: 'drop' });
+    const { state, route } = await open({ time: NOW - 300_000 });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(dialogTexts(w.nav, state.context)).toEqual(['提示', WINDOW_ENDED_UNSENT]);
+    confirmDialog(state);
+    await settle();
+    expect(w.nav.routes).not.toContain(route);
   });
 
   it('a lost payment reply is never sent again: the outcome is unknown and the pay status tells', async () => {
@@ -242,5 +292,84 @@ describe('the long-rent payment page', () => {
     expect(tips(w.nav)).toEqual([]);
     expect(w.nav.routes).toContain(route);
     expect(w.sent(PAY)).toHaveLength(0);
+  });
+});
+
+describe('amounts and methods the page cannot pay with', () => {
+  it.each(ODD_AMOUNTS)('an amount of $name shows no figure of it and sends nothing', async ({ value }) => {
+    const { state } = await open({ amount: value });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(state.amountShown).toBe('');
+    for (const figure of [state.amountShown, state.payAmount.toFixed(2), payButtonText(state.payAmount)]) {
+      expect(figure).not.toMatch(/NaN|-|e\+|9\.8/);
+    }
+    await pay(state);
+    expect(tips(w.nav)).toContain(`fail: ${BAD_AMOUNT}`);
+    expect(w.sent('v6/longRent/getLongRentalOrderDetail')).toEqual([]);
+    expect(w.sent(PAY)).toEqual([]);
+  });
+
+  it('no list of methods chooses none: a tap with something left says why and sends nothing', async () => {
+    w.sandbox.faults.set('v6/bill/showPayTypeMsg', { kind: 'drop' });
+    const { state } = await open();
+    expect(state.chosenType).toBe(null);
+    await pay(state);
+    expect(tips(w.nav)).toContain(`fail: ${NO_METHOD}`);
+    expect(w.sent('v6/longRent/getLongRentalOrderDetail')).toEqual([]);
+    expect(w.sent(PAY)).toEqual([]);
+    // The tap asked for the list again; with it the next tap pays.
+    w.sandbox.faults.clear();
+    await state._checkPayTypeShow();
+    await pay(state);
+    expect(w.sent(PAY)[0]?.fields.paymentType).toBe('1');
+  });
+});
+
+describe('after a lost payment reply', () => {
+  const HELD = heldText('10:15', true);
+
+  async function lost() {
+    const opened = await open();
+    // The sandbox takes the payment and holds the order; its reply never arrives.
+    w.sandbox.faults.set(PAY, { kind: 'lostReply' });
+    await pay(opened.state);
+    w.sandbox.faults.clear();
+    expect(tips(w.nav)).toContain(`fail: ${PAY_OUTCOME_UNKNOWN}`);
+    while (w.nav.currentRoute !== opened.route && w.nav.pop()) {}
+    return opened;
+  }
+
+  it('the next tap asks the pay status first: unpaid is held, says until when, and sends nothing', async () => {
+    const { state } = await lost();
+    const asked = w.sent(STATUS).length;
+    await pay(state);
+    expect(w.sent(STATUS).length).toBeGreaterThan(asked);
+    expect(w.sent('v6/longRent/getLongRentalOrderDetail')).toHaveLength(1);
+    expect(w.sent(PAY)).toHaveLength(1);
+    expect(dialogTexts(w.nav, state.context)).toContain(HELD);
+  });
+
+  it('the release lets the lock go, and the next tap pays once', async () => {
+    const { state } = await lost();
+    await pay(state);
+    topDialog(w.nav, state.context).confirm();
+    await settle();
+    expect(w.sent(LOCK)).toHaveLength(1);
+    expect(state.lostAt).toBe(null);
+    await pay(state);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(w.sent(PAY)).toHaveLength(2);
+    expect(stackNames(w.nav).at(-1)).toBe('PayResult');
+    expect((await leaseState()).returnObject.payStatus).toBe('1');
+  });
+
+  it('a page opened afresh is refused as held and gets the same words', async () => {
+    const first = await lost();
+    w.nav.removeRoute(first.route);
+    const { state } = await open();
+    await pay(state);
+    expect(w.sent(PAY)).toHaveLength(2);
+    expect(dialogTexts(w.nav, state.context)).toContain(HELD);
+    expect(tips(w.nav).filter((t) => t.includes('正在处理中'))).toEqual([]);
   });
 });

@@ -2,9 +2,21 @@ import Big from 'big.js';
 import type { ReactNode } from 'react';
 import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
+import {
+  askRelease,
+  BAD_AMOUNT,
+  CANCEL_UNSENT,
+  isHeldRefusal,
+  loadPayMethods,
+  NO_METHOD,
+  sendCancel,
+  showHeld,
+  WINDOW_ENDED_UNSENT,
+} from '../../../common/pay_session';
 import { UserInfo } from '../../../common/user_info';
 import { validateBeforePay } from '../../../common/validate_yinlian_state';
 import { Apis } from '../../../config/apis';
+import { readAmount, shownAmount } from '../../../domain/money';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -14,8 +26,8 @@ import { showDialog } from '../../../widget/dialog/show_dialog';
 import { _TipRoute } from '../../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../../widget/network';
 import {
+  ChargeType,
   chargeTypeOf,
-  decodePayChannels,
   handOff,
   isPaymentMade,
   PAY_OUTCOME_UNKNOWN,
@@ -28,11 +40,11 @@ import { LoadBalance } from './load_balance';
 import {
   backRouteOf,
   canMove,
-  exact,
   type LeasePayStatus,
   leasePayForm,
   leaseSplit,
   PayWindowCountdown,
+  readableSplit,
   remainingOf,
   TICK_MS,
 } from './make_sure_pay_logic';
@@ -55,9 +67,13 @@ export class MakeSurePay extends StatefulPage {
   }
 }
 
+/** What the pay status said: paid, not paid, refused, not reached, or the login ended. */
+type PayStatusReply = 'paid' | 'unpaid' | 'refused' | 'unsent' | 'loginEnded';
+
 export class _MakeSurePayState extends PageState<MakeSurePay> {
   payTypeList: PayChannel[] = [];
-  chosenType = 'wechatPay';
+  /** The chosen method's type; none until the server lists one, and then no channel is paid. */
+  chosenType: string | null = null;
   useBalance = false;
   remainingMs = 300_000;
   countSeconds = 0;
@@ -68,6 +84,11 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
   status: LeasePayStatus = 'counting';
   /** A payment request went out: the window's end asks the pay status before cancelling. */
   paymentSent = false;
+  /**
+   * When the payment whose reply was lost went out; while set, a tap asks the pay status before
+   * anything is sent, since that payment may still hold the order.
+   */
+  lostAt: number | null = null;
   readonly payAction = new OnceAction();
   countdown: PayWindowCountdown | null = null;
   private stopPoll: (() => void) | null = null;
@@ -78,8 +99,14 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     return this.status === 'paid' || this.status === 'ending';
   }
 
-  get amount(): Big {
-    return exact(this.widget.leaseInfo.amount);
+  /** The order's amount, or null when it does not read (then nothing is paid). */
+  get amount(): Big | null {
+    return readAmount(this.widget.leaseInfo.amount);
+  }
+
+  /** "付款金额" as shown: no figure for an amount that does not read. */
+  get amountShown(): string {
+    return shownAmount(this.widget.leaseInfo.amount);
   }
 
   /** The one place the status changes; "paid" and "ending" end everything else. */
@@ -95,7 +122,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
   }
 
   override initState(): void {
-    this.payAmount = this.amount;
+    this.payAmount = this.amount ?? ZERO;
     this.countdown = new PayWindowCountdown(
       (fn, ms) => this.setTimer(fn, ms),
       (r) => this.onTick(r),
@@ -125,30 +152,20 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     this.stopRetry?.();
   }
 
+  /** Without a list no method is chosen; the pay tap says why. */
   async _checkPayTypeShow(): Promise<void> {
-    try {
-      const location = await UserInfo().getLocationInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().showPayTypeMsg, {
-          latitude: location?.latitude ?? '',
-          longitude: location?.longitude ?? '',
-          paytype: '1',
-        }),
-      );
-      const list = decodePayChannels(reply.map);
-      if (!list || !this.mounted) return;
-      this.setState(() => {
-        this.payTypeList = list;
-        this.chosenType = list[0]?.type ?? 'wechatPay';
-      });
-    } catch (error) {
-      logger.log('showPayTypeMsg failed', error instanceof Error ? error.message : error);
-    }
+    const outcome = await loadPayMethods();
+    if (outcome.kind !== 'listed' || !this.mounted) return;
+    const list = outcome.list;
+    this.setState(() => {
+      this.payTypeList = list;
+      this.chosenType = list[0]?.type ?? null;
+    });
   }
 
   chooseAmount(): void {
     this.useBalance = !this.useBalance;
-    this.payAmount = leaseSplit(this.amount, this.useBalance, this.usableBalance).payAmount;
+    this.payAmount = leaseSplit(this.amount ?? ZERO, this.useBalance, this.usableBalance).payAmount;
     this.setState();
   }
 
@@ -184,10 +201,10 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
   async windowEnded(): Promise<void> {
     if (this.finished) return;
     if (this.paymentSent) {
-      const paid = await this.payStatus();
-      if (!this.mounted) return;
-      if (paid === true) return this.openPaid();
-      if (paid === null) {
+      const status = await this.payStatus();
+      if (!this.mounted || status === 'loginEnded') return;
+      if (status === 'paid') return this.openPaid();
+      if (status !== 'unpaid') {
         this.stopRetry = this.setTimer(() => void this.windowEnded(), TICK_MS);
         return;
       }
@@ -195,18 +212,19 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     await this.cancelLeaseOrder('noTime');
   }
 
-  /** true paid, false not paid, null no answer. */
-  private async payStatus(): Promise<boolean | null> {
+  private async payStatus(): Promise<PayStatusReply> {
     try {
       const reply = decodeEnvelope(
         await HttpUtil.postDataWithFormData(Apis().getLeaseOrderPayStatus, {
           leaseOrderId: this.widget.leaseInfo.businessId,
         }),
       );
-      if (reply.code !== ReplyCode.success) return null;
-      return reply.returnObject === 1;
+      if (reply.code === null) return 'unsent';
+      if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return 'loginEnded';
+      if (reply.code !== ReplyCode.success) return 'refused';
+      return reply.returnObject === 1 ? 'paid' : 'unpaid';
     } catch {
-      return null;
+      return 'unsent';
     }
   }
 
@@ -215,11 +233,53 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     this.push(this.context, pageByName('PayResult', true, backRouteOf(this.widget.leaseInfo)));
   }
 
-  /** The pay button: one check and payment at a time. */
+  /**
+   * The pay button: one check and payment at a time. After a lost reply the pay status decides
+   * first; an amount that does not read, or a channel part without a method, sends nothing.
+   */
   onPayTap(): Promise<unknown> {
-    if (this.payAction.status === 'unknown') return this._payOutcomeUnknown();
     if (this.status !== 'counting' || this.payAction.pending) return Promise.resolve();
+    if (this.lostAt !== null) return this.payAction.run(() => this._askAfterLoss());
+    const refusal = this.refusal();
+    if (refusal !== null) {
+      this.showTip(this.context, { type: TipType.fail, content: refusal });
+      if (refusal === NO_METHOD) void this._checkPayTypeShow();
+      return Promise.resolve();
+    }
     return validateBeforePay(this.context, this.useBalance, () => this._goDone());
+  }
+
+  /** Why this payment may not go out, or null when it may. */
+  private refusal(): string | null {
+    const split = readableSplit(this.widget.leaseInfo.amount, this.useBalance, this.usableBalance);
+    if (split === null || !split.payAmount.eq(this.payAmount)) return BAD_AMOUNT;
+    if (split.payAmount.gt(0) && this.chosenType === null) return NO_METHOD;
+    return null;
+  }
+
+  /** The tap after a lost reply: paid is shown paid; unpaid is held by that payment, which may be released. */
+  private async _askAfterLoss(): Promise<void> {
+    const lostAt = this.lostAt ?? Date.now();
+    const status = await this.payStatus();
+    if (!this.mounted || this.finished) return;
+    if (status === 'paid') this.openPaid();
+    else if (status === 'unpaid') void this._showHeld(lostAt);
+    else if (status !== 'loginEnded') this.showTip(this.context, { type: TipType.fail, content: PAY_OUTCOME_UNKNOWN });
+  }
+
+  /** The order is held by an earlier payment: until when, and its release. */
+  _showHeld(sentAt: number): Promise<unknown> {
+    return showHeld(this.context, sentAt, () => void this.release());
+  }
+
+  /** Releases the user's payment lock; once released the order may be paid again in its window. */
+  async release(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    const release = () => HttpUtil.postDataWithFormData(Apis().delGlobalLock, { userId: user?.id });
+    if (!(await askRelease(this, release))) return;
+    this.lostAt = null;
+    this.paymentSent = false;
+    this.stopStatusPoll();
   }
 
   /** A payment whose reply was lost is never sent again from here: the pay status tells. */
@@ -229,7 +289,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
   }
 
   async _goDone(): Promise<void> {
-    if (this.payAction.status === 'unknown') return this._payOutcomeUnknown();
+    if (this.lostAt !== null) return this._payOutcomeUnknown();
     if (this.status !== 'counting' || !this.payAction.begin()) return;
     this.moveTo('paying');
     const context = this.context;
@@ -255,7 +315,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
         await this.cancelLeaseOrder('noTime');
         return;
       }
-      await this._goPay(chargeTypeOf(this.chosenType));
+      await this._goPay(this.chosenType === null ? ChargeType.none : chargeTypeOf(this.chosenType));
     } catch (error) {
       if (!this.mounted) return;
       this.backToCounting();
@@ -279,8 +339,13 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
   async _goPay(code: number): Promise<void> {
     const context = this.context;
     const user = await UserInfo().getUserInfo();
-    const split = leaseSplit(this.amount, this.useBalance, this.usableBalance);
-    this.payAmount = split.payAmount;
+    const split = readableSplit(this.widget.leaseInfo.amount, this.useBalance, this.usableBalance);
+    // The figures shown are the ones sent; anything else goes back to the driver unsent.
+    if (split === null || !split.payAmount.eq(this.payAmount)) {
+      this.backToCounting();
+      this.showTip(context, { type: TipType.fail, content: BAD_AMOUNT });
+      return;
+    }
     const deviceId = await payDeviceId();
     await new Promise<void>((resolve) => this.setTimer(resolve, 200));
     if (!this.mounted) return;
@@ -298,11 +363,13 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     const leaseInfoId = this.widget.leaseInfo.leaseInfoId;
     this.showTip(context);
     this.paymentSent = true;
+    const sentAt = Date.now();
     const outcome = await this.payAction.send(() => HttpUtil.postDataWithFormData(Apis().longRentPayment, form));
     if (!this.mounted) return;
     this.hideOverlay(context);
     if (outcome.kind === 'unknown') {
       // Never sent again: the pay status tells whether it went through, now and each second.
+      this.lostAt = sentAt;
       this.backToCounting();
       this.startStatusPoll();
       void this._payOutcomeUnknown();
@@ -312,7 +379,8 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     if (reply.code !== ReplyCode.success) {
       recordEvent('000084', { objectType: '3', objectId: leaseInfoId });
       this.backToCounting();
-      this.showTip(context, { type: TipType.fail, content: reply.message });
+      if (isHeldRefusal(reply.message)) void this._showHeld(this.lostAt ?? sentAt);
+      else this.showTip(context, { type: TipType.fail, content: reply.message });
       return;
     }
     if (split.payAmount.eq(0) && this.useBalance) {
@@ -364,11 +432,24 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     this.stopPoll = null;
   }
 
+  /**
+   * The pay status on a poll tick (1) or on back (0). Back always leads out: paid to the result,
+   * otherwise the leave dialog; with no answer at all the page goes and says the order lapses.
+   */
   async _getLongRentDetails(flag: 0 | 1): Promise<void> {
-    const paid = await this.payStatus();
+    const status = await this.payStatus();
     if (!this.mounted || this.finished) return;
-    if (paid === true) this.openPaid();
-    else if (paid === false && flag === 0) void this._showAlert();
+    if (status === 'paid') this.openPaid();
+    else if (flag === 1 || status === 'loginEnded') return;
+    else if (status === 'unsent') this.leaveUncancelled(CANCEL_UNSENT);
+    else void this._showAlert();
+  }
+
+  /** The page goes without a cancellation, with the words of why; the order lapses with its window. */
+  private leaveUncancelled(text: string): void {
+    if (!this.moveTo('ending')) return;
+    this.showTip(this.context, { type: TipType.fail, content: text });
+    this.closePage();
   }
 
   _showAlert(): Promise<unknown> {
@@ -405,38 +486,67 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     if (this.mounted) this.context.navigator.removeRoute(this.context.route);
   }
 
-  /** Only code 30 counts as cancelled; otherwise its message, the pay status, and the page stays. */
+  /**
+   * Only code 30 counts as cancelled, and only then does a dialog say so. A refusal shows its
+   * message and the order as the server has it (paid opens the result); a leave the server
+   * refused, or a cancel that could not be sent, still lets the driver go.
+   */
   async cancelLeaseOrder(marker: string): Promise<void> {
     const context = this.context;
+    const expired = marker === 'noTime';
     this.showTip(context);
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().cancelLeaseOrder, {
-          leaseOrderId: this.widget.leaseInfo.businessId,
-        }),
-      );
-      if (!this.mounted) return;
-      this.hideOverlay(context);
-      if (reply.code !== ReplyCode.success) {
-        this.showTip(context, { type: TipType.fail, content: reply.message || '订单取消失败' });
-        void this._getLongRentDetails(1);
+    const outcome = await sendCancel(() =>
+      HttpUtil.postDataWithFormData(Apis().cancelLeaseOrder, { leaseOrderId: this.widget.leaseInfo.businessId }),
+    );
+    if (!this.mounted) return;
+    this.hideOverlay(context);
+    if (this.finished) return;
+    switch (outcome.kind) {
+      case 'cancelled': {
+        this.moveTo('ending');
+        if (expired) {
+          void this.noTime();
+          return;
+        }
+        recordEvent('000086');
+        const callback = this.widget.callback;
+        this.closePage();
+        callback?.(1);
         return;
       }
-      if (!this.moveTo('ending')) return;
-      if (marker === 'noTime') {
-        void this.noTime();
+      case 'refused': {
+        this.showTip(context, { type: TipType.fail, content: outcome.message || CANCEL_REFUSED });
+        const status = await this.payStatus();
+        if (!this.mounted || this.finished) return;
+        if (status === 'paid') this.openPaid();
+        else if (!expired && this.moveTo('ending')) this.closePage();
         return;
       }
-      recordEvent('000086');
-      const callback = this.widget.callback;
-      this.closePage();
-      callback?.(1);
-    } catch (error) {
-      // Nothing was cancelled: the page stays, and the driver is told why the tap did nothing.
-      if (!this.mounted) return;
-      this.hideOverlay(context);
-      this.showTip(context, { type: TipType.fail, content: failureText(error) });
+      case 'unsent':
+        if (expired) {
+          this.moveTo('ending');
+          void this.windowEndedUnsent();
+        } else this.leaveUncancelled(CANCEL_UNSENT);
+        return;
+      case 'loginEnded':
+        return;
     }
+  }
+
+  /** The window is over and its cancel could not be sent: the order lapses by itself. */
+  private windowEndedUnsent(): Promise<unknown> {
+    return showDialog(
+      this.context,
+      () => (
+        <CustomDialog
+          title="提示"
+          message={WINDOW_ENDED_UNSENT}
+          showCancel={false}
+          onConfirm={() => this.closePage()}
+        />
+      ),
+      { barrierDismissible: false },
+    );
   }
 
   async delGlobalLock(): Promise<void> {
@@ -455,6 +565,9 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     return <MakeSurePayView state={this} />;
   }
 }
+
+const ZERO = new Big(0);
+const CANCEL_REFUSED = '订单取消失败';
 
 function failureText(error: unknown): string {
   return error instanceof RequestException ? error.message : RequestException.networkMessage;

@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ODD_AMOUNTS } from '../../../test/odd_amounts';
 import {
   backRouteOf,
   businessParamOf,
@@ -8,6 +9,7 @@ import {
   leaseSplit,
   PayWindowCountdown,
   payButtonText,
+  readableSplit,
   remainingOf,
 } from './make_sure_pay_logic';
 
@@ -90,6 +92,16 @@ describe('amounts and the request', () => {
     const split = leaseSplit(new Big('300.00'), true, new Big('0.1'));
     expect(payButtonText(split.payAmount)).toBe('去支付 299.9元');
     expect(split.payAmount.toFixed(2)).toBe('299.90');
+  });
+
+  it.each(ODD_AMOUNTS)('an amount of $name gives no split to send', ({ value }) => {
+    expect(readableSplit(value, true, new Big('2.50'))).toBe(null);
+    expect(readableSplit(value, false, new Big(0))).toBe(null);
+  });
+
+  it('a readable amount splits into parts that add up to it', () => {
+    const split = readableSplit('300.00', true, new Big('0.1'));
+    expect([split?.payAmount.toString(), split?.balancePart.toString()]).toEqual(['299.9', '0.1']);
   });
 
   it.each([

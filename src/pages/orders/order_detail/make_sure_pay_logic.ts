@@ -1,8 +1,8 @@
 import Big from 'big.js';
+import { readAmount, splitAddsUp, wireAmount } from '../../../domain/money';
 import { formatTimestamp } from '../../../utils/date_format';
 import type { JsonMap } from '../../../utils/json';
 import { numberOf, textOrNumberOf } from '../../../utils/reply_read';
-import { doubleText } from '../../../widget/network/amount_wire';
 import { appIdOf } from '../../../widget/payment';
 
 /** A lease order may be paid for this long after it was created. */
@@ -10,18 +10,13 @@ export const PAY_WINDOW_MS = 300_000;
 export const TICK_MS = 1000;
 
 const ZERO = new Big(0);
-const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
 
-/** A decimal text or number exactly; one that does not read counts as 0. */
-export function exact(value: unknown): Big {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  if (typeof text !== 'string' || !DECIMAL.test(text.trim())) return ZERO;
-  return new Big(text.trim());
-}
+/** A time in ms exactly; one that does not read counts as the epoch, so its window is over. */
+const instant = (value: unknown): Big => new Big(numberOf(value) ?? 0);
 
 /** How long is left of the order's window at `now`, never below 0; a window already over gives 0. */
 export function remainingOf(leaseInfo: JsonMap, now: number): number {
-  const elapsed = exact(now).minus(exact(leaseInfo.time));
+  const elapsed = instant(now).minus(instant(leaseInfo.time));
   if (elapsed.gte(PAY_WINDOW_MS)) return 0;
   return Math.trunc(Number(new Big(PAY_WINDOW_MS).minus(elapsed).toString()));
 }
@@ -54,9 +49,20 @@ export function leaseSplit(amount: Big, useBalance: boolean, usableBalance: Big)
   return { payAmount, balancePart: amount.minus(payAmount) };
 }
 
+/**
+ * The split of a lease order's amount as it may be sent: null when the amount does not read or
+ * the parts do not add up to it, and then nothing is sent.
+ */
+export function readableSplit(amount: unknown, useBalance: boolean, usableBalance: Big): LeaseSplit | null {
+  const due = readAmount(amount);
+  if (due === null) return null;
+  const split = leaseSplit(due, useBalance, usableBalance);
+  return splitAddsUp(due, [split.payAmount, split.balancePart]) ? split : null;
+}
+
 /** The pay button's words: the channel's part in its shortest text ("去支付 300.0元"). */
 export function payButtonText(payAmount: Big): string {
-  return `去支付 ${doubleText(payAmount)}元`;
+  return `去支付 ${wireAmount(payAmount)}元`;
 }
 
 const dateOf = (text: unknown, time: unknown): unknown => {
@@ -104,11 +110,11 @@ export function leasePayForm(input: LeaseFormInput): Record<string, unknown> {
   const { split, useBalance, leaseInfo, user, settings } = input;
   return {
     appId: appIdOf(input.paymentCode, settings),
-    balanceAmount: useBalance ? doubleText(split.balancePart) : '0',
+    balanceAmount: useBalance ? wireAmount(split.balancePart) : '0',
     port: String(input.port),
     paymentType: split.payAmount.eq(0) && useBalance ? '-1' : String(input.paymentCode),
     userId: textOrNumberOf(user?.id),
-    rechargeAmount: doubleText(split.payAmount),
+    rechargeAmount: wireAmount(split.payAmount),
     parkingLotId: leaseInfo.parkingLotId ?? '',
     businessParam: JSON.stringify(businessParamOf(leaseInfo)),
     phoneNumber: textOrNumberOf(user?.mobileNum),

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { amountText } from '../../../domain/money';
 import { useStateVersion } from '../../../toolkit';
-import { textOrNumberOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button';
@@ -24,7 +24,7 @@ export function MakeSurePayView({ state }: { state: _MakeSurePayState }): ReactN
         </div>
         <section className={styles.card}>
           <div className={styles.row}>
-            付款金额<span className={styles.value}>￥{textOrNumberOf(state.widget.leaseInfo.amount)}</span>
+            付款金额<span className={styles.value}>￥{state.amountShown}</span>
           </div>
           <div className={styles.row}>
             余额支付
@@ -34,7 +34,7 @@ export function MakeSurePayView({ state }: { state: _MakeSurePayState }): ReactN
               onClick={() => void LoadBalance.showAmountAlert(state.context)}
             >
               <img src={'assets/img/homepage_order_icon_prompt@3x.png'} alt="" />
-              本次可用¥{state.usableBalance.toFixed(2)}
+              本次可用¥{amountText(state.usableBalance)}
             </button>
             <button
               type="button"
@@ -46,9 +46,9 @@ export function MakeSurePayView({ state }: { state: _MakeSurePayState }): ReactN
               <img className={styles.radio} src={state.useBalance ? SELECTED_MARK : NORMAL_MARK} alt="" />
             </button>
           </div>
-          <div className={styles.left}>剩余¥{state.totalBalance.toFixed(2)}</div>
+          <div className={styles.left}>剩余¥{amountText(state.totalBalance)}</div>
           <div className={styles.row}>
-            剩余支付:<span className={styles.red}>￥{state.payAmount.toFixed(2)}</span>
+            剩余支付:<span className={styles.red}>￥{amountText(state.payAmount)}</span>
           </div>
         </section>
         {showMethods && (

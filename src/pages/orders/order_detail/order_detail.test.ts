@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { confirmDialog, dialogWords, type FaultWorld } from '../../../test/faults/fault_kit';
+import { ODD_AMOUNTS } from '../../../test/odd_amounts';
 import {
   type App,
   endApp,
@@ -107,6 +108,24 @@ describe('detail rules', () => {
       '岗亭减免:2.00元',
       '交易时间:2024-05-17 10:00:00',
     ]);
+  });
+
+  it.each(ODD_AMOUNTS)('an amount of $name shows no figure on any row', ({ value }) => {
+    const order: JsonMap = {
+      amount: value,
+      payStatus: '0',
+      orderState: 103,
+      tradeAmount: value,
+      preStoreAmount: value,
+      discountAmount: value,
+      prePayAmount: value,
+      offlineCouponDiscount: value,
+    };
+    expect(orderInfoRows(order).map((r) => `${r.label}:${r.value}`)).toEqual(['订单金额:元', '实付金额:元']);
+    expect(footerOf({ ...QUALIFIED, payStatus: '0', orderState: 101, remainPayAmount: value })).toEqual({
+      button: '付款',
+      disabled: true,
+    });
   });
 });
 

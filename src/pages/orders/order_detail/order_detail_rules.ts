@@ -1,20 +1,12 @@
-import Big from 'big.js';
+import { readAmount, shownAmount } from '../../../domain/money';
 import type { JsonMap } from '../../../utils/json';
-import { numberOf, scalarTextOf, textOf } from '../../../utils/reply_read';
+import { scalarTextOf, textOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
 
 export const DetailColor = { red: '#F23730', blue: '#0082E7', dark: '#333334' } as const;
 
-/** A decimal text as a decimal; a text that does not parse counts as 0. */
-export function decimalOf(value: unknown): Big {
-  const n = numberOf(value);
-  if (n === null) return new Big(0);
-  try {
-    return new Big(typeof value === 'string' ? value.trim() : n);
-  } catch {
-    return new Big(0);
-  }
-}
+/** An amount that reads and is above 0; one that does not read counts as none. */
+const above0 = (value: unknown): boolean => readAmount(value)?.gt(0) ?? false;
 
 const PAY_TEXT: Readonly<Record<string, { text: string; color: string }>> = {
   '0': { text: '未付款', color: DetailColor.red },
@@ -47,8 +39,8 @@ export function businessLabel(order: JsonMap): string {
 const has = (order: JsonMap, key: string) => Object.hasOwn(order, key);
 const present = (order: JsonMap, key: string) => order[key] !== undefined && order[key] !== null;
 const stamp = (value: unknown) => Utils.formatTimestamp(typeof value === 'number' ? value : null, 1);
-/** A number with two decimals, exactly. */
-const twoDecimals = (value: unknown) => decimalOf(value).toFixed(2);
+/** An amount with two decimals; no figure for one that does not read. */
+const twoDecimals = (value: unknown) => shownAmount(value);
 
 export interface InfoRow {
   label: string;
@@ -61,20 +53,20 @@ export function orderInfoRows(order: JsonMap): InfoRow[] {
   const payStatus = textOf(order.payStatus);
   const state = order.orderState;
   if (has(order, 'orderCode')) rows.push({ label: '订单编号', value: scalarTextOf(order.orderCode) });
-  rows.push({ label: '订单金额', value: `${scalarTextOf(order.amount)}元` });
-  if (present(order, 'preStoreAmount') && decimalOf(order.preStoreAmount).gt(0)) {
+  rows.push({ label: '订单金额', value: `${twoDecimals(order.amount)}元` });
+  if (present(order, 'preStoreAmount') && above0(order.preStoreAmount)) {
     rows.push({ label: '抵扣额', value: `${twoDecimals(order.preStoreAmount)}Corvessa豆` });
   }
   if (payStatus === '1' || payStatus === '2' || state === 103) {
-    rows.push({ label: '实付金额', value: `${scalarTextOf(order.tradeAmount)}元` });
+    rows.push({ label: '实付金额', value: `${twoDecimals(order.tradeAmount)}元` });
   }
-  if (present(order, 'discountAmount') && decimalOf(order.discountAmount).gt(0)) {
-    rows.push({ label: '优惠金额', value: `${scalarTextOf(order.discountAmount)}元` });
+  if (present(order, 'discountAmount') && above0(order.discountAmount)) {
+    rows.push({ label: '优惠金额', value: `${twoDecimals(order.discountAmount)}元` });
   }
-  if (present(order, 'prePayAmount') && (state === 101 || payStatus === '0') && decimalOf(order.prePayAmount).gt(0)) {
-    rows.push({ label: '已付金额', value: `${scalarTextOf(order.prePayAmount)}元` });
+  if (present(order, 'prePayAmount') && (state === 101 || payStatus === '0') && above0(order.prePayAmount)) {
+    rows.push({ label: '已付金额', value: `${twoDecimals(order.prePayAmount)}元` });
   }
-  if (has(order, 'offlineCouponDiscount') && decimalOf(order.offlineCouponDiscount).gt(0)) {
+  if (has(order, 'offlineCouponDiscount') && above0(order.offlineCouponDiscount)) {
     rows.push({ label: '岗亭减免', value: `${twoDecimals(order.offlineCouponDiscount)}元` });
   }
   if (present(order, 'tradeTime')) rows.push({ label: '交易时间', value: stamp(order.tradeTime) });
@@ -127,6 +119,6 @@ export function footerOf(order: JsonMap): Footer {
   if (canComment) return { button: '车场评论', disabled: false };
   if (order.isSupportPrePay === '0' && state === 101) return { button: '充值', disabled: false };
   if (payStatus !== '0' && state !== 101) return { button: null };
-  const disabled = state === 101 && !decimalOf(order.remainPayAmount).gt(0);
+  const disabled = state === 101 && !above0(order.remainPayAmount);
   return { button: '付款', disabled };
 }
