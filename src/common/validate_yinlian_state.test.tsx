@@ -83,10 +83,10 @@ afterEach(() => {
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const dialog = () => nav.routes.find((r) => r instanceof DialogRoute);
 
-async function check(pay: () => unknown, flag = true) {
+async function check(pay: () => unknown, flag = true, onFailed?: (error: unknown) => void) {
   let done: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    done = validateBeforePay(context, flag, pay);
+    done = validateBeforePay(context, flag, pay, onFailed);
   });
   await settle();
   // Wrapped: an async function returning the check's promise would wait for the dialog to close.
@@ -122,19 +122,27 @@ describe('validateBeforePay', () => {
   it.each([
     ['a transport failure', () => sandbox.faults.set(PATH, { kind: 'drop' })],
     ['a reply without returnObject', () => (reply = () => ok(null))],
-  ])('%s: neither dialog nor payment nor tip', async (_name, arrange) => {
+  ])('%s: neither dialog nor payment nor tip, and the page hears of the failure', async (_name, arrange) => {
     arrange();
     const pay = vi.fn();
-    await check(pay);
+    const failed = vi.fn();
+    await check(pay, true, failed);
     expect(pay).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledOnce();
     expect(nav.routes).toHaveLength(1);
   });
 
-  it('a failing payment ends the check silently', async () => {
-    const { done } = await check(() => {
-      throw new Error('pay failed');
-    });
+  it('a failing payment ends the check silently, and is no failure of the check', async () => {
+    const failed = vi.fn();
+    const { done } = await check(
+      () => {
+        throw new Error('pay failed');
+      },
+      true,
+      failed,
+    );
     await expect(done).resolves.toBeUndefined();
+    expect(failed).not.toHaveBeenCalled();
   });
 
   describe('a lapsed certification', () => {

@@ -10,3 +10,11 @@ export function heldUntil(sentAt: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`;
 }
+
+/**
+ * Whether a refusal says the orders are held by a payment still live on the server. The server
+ * names it only in its message ("订单有一笔支付正在处理中，请勿重复支付").
+ */
+export function isHeldRefusal(message: string): boolean {
+  return message.includes('支付正在处理中');
+}

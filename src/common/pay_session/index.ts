@@ -1,11 +1,13 @@
 export { type CancelOutcome, sendCancel } from './cancel';
-export { heldUntil, PAYMENT_HOLD_MS } from './held';
+export { heldUntil, isHeldRefusal, PAYMENT_HOLD_MS } from './held';
 export { loadPayMethods, type MethodsOutcome } from './methods';
 export {
   BAD_AMOUNT,
   CANCEL_UNSENT,
   heldText,
   NO_METHOD,
+  PAY_OUTCOME_UNREAD,
+  RESERVATION_WINDOW_ENDED_UNSENT,
   WINDOW_ENDED_CANCELLED,
   WINDOW_ENDED_UNSENT,
 } from './texts';
