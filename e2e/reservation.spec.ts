@@ -69,6 +69,26 @@ async function savedReservation(request: APIRequestContext, token: string): Prom
   return String(reply.returnObject.id);
 }
 
+/** 13800000001 started with a reservation just saved, on its fee page from the orders list, the wallet's 2.50 in. */
+async function savedFeePage(page: Page, request: APIRequestContext) {
+  const { token } = await startAsDriver(page, request, { mobile: '13800000001' });
+  const id = await savedReservation(request, token);
+  const fee = await payReservationFromOrders(page, id);
+  await expect(fee.getByText('本次可用¥2.50')).toBeVisible();
+  return { token, id, fee };
+}
+
+/** The app started again: the orders list still offers the fee, and one tap and WeChat pay it, once. */
+async function payOnNewVisit(page: Page, request: APIRequestContext, id: string): Promise<void> {
+  await page.reload();
+  const again = await payReservationFromOrders(page, id);
+  await expect(again.getByText('本次可用¥2.50')).toBeVisible();
+  await again.getByRole('button', { name: '去支付 2.5元' }).click();
+  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByRole('dialog', { name: '恭喜您预约成功！' })).toBeVisible();
+  expect((await payments(request)).map((p) => p.status)).toEqual(['paid']);
+}
+
 /** The home page's "预约" to the reservable car parks. */
 async function openBookingList(page: Page): Promise<Locator> {
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
@@ -232,10 +252,7 @@ test('a refused payment shows its message and charges nothing; the window runs o
   page,
   request,
 }) => {
-  const { token } = await startAsDriver(page, request, { mobile: '13800000001' });
-  const id = await savedReservation(request, token);
-  const fee = await payReservationFromOrders(page, id);
-  await expect(fee.getByText('本次可用¥2.50')).toBeVisible();
+  const { token, id, fee } = await savedFeePage(page, request);
   await request.post('/__sandbox/fault', {
     data: { path: PAY_PATH, fault: { kind: 'code', code: 40, message: '系统繁忙，请稍后再试' } },
   });
@@ -267,10 +284,7 @@ test('a dropped payment request: the reservation read again, held until the lost
   page,
   request,
 }) => {
-  const { token } = await startAsDriver(page, request, { mobile: '13800000001' });
-  const id = await savedReservation(request, token);
-  const fee = await payReservationFromOrders(page, id);
-  await expect(fee.getByText('本次可用¥2.50')).toBeVisible();
+  const { token, id, fee } = await savedFeePage(page, request);
   await request.post('/__sandbox/fault', { data: { path: PAY_PATH, fault: { kind: 'drop' } } });
   const sent: string[] = [];
   page.on('request', (r) => {
@@ -295,13 +309,7 @@ test('a dropped payment request: the reservation read again, held until the lost
   await page.screenshot({ path: shot('dropped') });
 
   // The app starts again (the driver closed it); the orders list still offers the payment.
-  await page.reload();
-  const again = await payReservationFromOrders(page, id);
-  await expect(again.getByText('本次可用¥2.50')).toBeVisible();
-  await again.getByRole('button', { name: '去支付 2.5元' }).click();
-  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
-  await expect(page.getByRole('dialog', { name: '恭喜您预约成功！' })).toBeVisible();
-  expect((await payments(request)).map((p) => p.status)).toEqual(['paid']);
+  await payOnNewVisit(page, request, id);
   expect(await wallet(request, token)).toBe('0.00');
   await settled(page);
   await page.screenshot({ path: shot('dropped_paid') });
@@ -341,10 +349,7 @@ test('the server out of reach: "去支付" says so and pays nothing; leaving goe
   page,
   request,
 }) => {
-  const { token } = await startAsDriver(page, request, { mobile: '13800000001' });
-  const id = await savedReservation(request, token);
-  const fee = await payReservationFromOrders(page, id);
-  await expect(fee.getByText('本次可用¥2.50')).toBeVisible();
+  const { token, id, fee } = await savedFeePage(page, request);
   // Every request the pay tap and the leaving send finds the connection closed.
   for (const path of [
     'v6/userAuthentication/getPersonalCertificationInfo',
@@ -370,11 +375,5 @@ test('the server out of reach: "去支付" says so and pays nothing; leaving goe
   expect(await payments(request)).toEqual([]);
   expect(await reservation(request, token, id)).toMatchObject({ appointmentStatus: 500 });
 
-  await page.reload();
-  const again = await payReservationFromOrders(page, id);
-  await expect(again.getByText('本次可用¥2.50')).toBeVisible();
-  await again.getByRole('button', { name: '去支付 2.5元' }).click();
-  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
-  await expect(page.getByRole('dialog', { name: '恭喜您预约成功！' })).toBeVisible();
-  expect((await payments(request)).map((p) => p.status)).toEqual(['paid']);
+  await payOnNewVisit(page, request, id);
 });

@@ -83,10 +83,10 @@ afterEach(() => {
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const dialog = () => nav.routes.find((r) => r instanceof DialogRoute);
 
-async function check(pay: () => unknown, flag = true, onFailed?: (error: unknown) => void) {
+async function check(pay: () => unknown, flag = true, onUnchecked?: (error: unknown) => void) {
   let done: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    done = validateBeforePay(context, flag, pay, onFailed);
+    done = validateBeforePay(context, flag, pay, onUnchecked);
   });
   await settle();
   // Wrapped: an async function returning the check's promise would wait for the dialog to close.
@@ -122,27 +122,27 @@ describe('validateBeforePay', () => {
   it.each([
     ['a transport failure', () => sandbox.faults.set(PATH, { kind: 'drop' })],
     ['a reply without returnObject', () => (reply = () => ok(null))],
-  ])('%s: neither dialog nor payment nor tip, and the page hears of the failure', async (_name, arrange) => {
+  ])('%s: neither dialog nor payment nor tip; a page that asks hears why', async (_name, arrange) => {
     arrange();
     const pay = vi.fn();
-    const failed = vi.fn();
-    await check(pay, true, failed);
+    const unchecked = vi.fn();
+    await check(pay, true, unchecked);
     expect(pay).not.toHaveBeenCalled();
-    expect(failed).toHaveBeenCalledOnce();
     expect(nav.routes).toHaveLength(1);
+    expect(unchecked).toHaveBeenCalledOnce();
   });
 
-  it('a failing payment ends the check silently, and is no failure of the check', async () => {
-    const failed = vi.fn();
+  it('a failing payment ends the check silently, and is no unchecked certification', async () => {
+    const unchecked = vi.fn();
     const { done } = await check(
       () => {
         throw new Error('pay failed');
       },
       true,
-      failed,
+      unchecked,
     );
     await expect(done).resolves.toBeUndefined();
-    expect(failed).not.toHaveBeenCalled();
+    expect(unchecked).not.toHaveBeenCalled();
   });
 
   describe('a lapsed certification', () => {

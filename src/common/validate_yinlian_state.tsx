@@ -22,18 +22,19 @@ function openVerified(context: BuildContext): void {
  * The wallet certification check before a payment that draws on the balance. With `check` false
  * the payment starts at once and its result is handed back. Otherwise a lapsed certification stops
  * the payment and offers the verification page or paying without it; any other reply starts the
- * payment. A failed query or a reply it cannot read stops the payment and goes to `onFailed`
- * (when given) with the error, so the pay page can say why; a failing payment ends the check silently.
+ * payment. A failed query, a reply it cannot read or a failing payment ends the check silently,
+ * unless the page asks to hear of a check that could not be made (`onUnchecked`, with the error):
+ * then nothing was paid and the page can say why.
  */
 export async function validateBeforePay<T>(
   context: BuildContext,
   check: boolean,
   onContinue: () => T,
-  onFailed?: (error: unknown) => void,
+  onUnchecked?: (error: unknown) => void,
 ): Promise<Awaited<T> | undefined> {
   if (!check) return await onContinue();
   const user = await UserInfo().getUserInfo();
-  let continued = false;
+  let checked = false;
   try {
     if (!user) throw new TypeError('no stored user');
     const address = Apis().getPersonalCertificationInfo;
@@ -44,6 +45,7 @@ export async function validateBeforePay<T>(
       const isAuth = reply.returnObject.isAuth;
       // The reply carries the holder's name and identity number: only the state is printed.
       logger.log(`前往认证 code:${String(reply.code)} isAuth:${String(isAuth)}`);
+      checked = true;
       if (isAuth === LAPSED) {
         await _showLapsedDialog(context, onContinue);
         return undefined;
@@ -51,11 +53,11 @@ export async function validateBeforePay<T>(
     } else {
       logger.log(`前往认证 code:${String(reply.code)}`);
     }
-    continued = true;
+    checked = true;
     await onContinue();
   } catch (error) {
     // Neither the dialog nor the payment follows; the pay page stays as it was.
-    if (!continued) onFailed?.(error);
+    if (!checked) onUnchecked?.(error);
   }
   return undefined;
 }

@@ -11,10 +11,10 @@ export function heldUntil(sentAt: number): string {
   return `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`;
 }
 
-/**
- * Whether a refusal says the orders are held by a payment still live on the server. The server
- * names it only in its message ("订单有一笔支付正在处理中，请勿重复支付").
- */
+/** How the server refuses a payment while an earlier one still holds the same orders. */
+export const HELD_REFUSAL = '订单有一笔支付正在处理中，请勿重复支付';
+
+/** Whether a refusal's message says the orders are held by an earlier payment. */
 export function isHeldRefusal(message: string): boolean {
-  return message.includes('支付正在处理中');
+  return message.trim() === HELD_REFUSAL;
 }

@@ -1,5 +1,5 @@
 export { type CancelOutcome, sendCancel } from './cancel';
-export { heldUntil, isHeldRefusal, PAYMENT_HOLD_MS } from './held';
+export { HELD_REFUSAL, heldUntil, isHeldRefusal, PAYMENT_HOLD_MS } from './held';
 export { loadPayMethods, type MethodsOutcome } from './methods';
 export {
   BAD_AMOUNT,

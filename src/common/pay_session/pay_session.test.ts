@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpReply } from '../../widget/network';
 import { sendCancel } from './cancel';
-import { heldText, heldUntil, isHeldRefusal } from './index';
+import { HELD_REFUSAL, heldText, heldUntil, isHeldRefusal } from './index';
 
 const reply = (body: string) => async () => new HttpReply(200, new Headers(), body);
 
@@ -31,14 +31,13 @@ describe('held orders', () => {
     expect(heldText('10:15', true)).toContain('10:15后可再次支付');
     expect(heldText('10:15', false)).not.toContain('释放');
   });
-});
 
-describe('a held refusal', () => {
   it.each([
-    ['订单有一笔支付正在处理中，请勿重复支付', true],
-    ['预约订单已支付或已取消', false],
+    [HELD_REFUSAL, true],
+    [` ${HELD_REFUSAL}`, true],
+    ['订单已支付，请勿重复支付', false],
     ['', false],
-  ])('%s: held %s', (message, held) => {
+  ])('the refusal %j says the orders are held: %s', (message, held) => {
     expect(isHeldRefusal(message)).toBe(held);
   });
 });
