@@ -112,7 +112,7 @@ test('prepaid by WeChat, started, topped up from the wallet when low, stopped: t
   await page.screenshot({ path: 'e2e/screenshots/charging-order-detail.png' });
 });
 
-test('a payment the sheet refuses shows the failure, back on the terminal, and starts nothing', async ({
+test('a payment the sheet refuses shows the failure, back on the terminal; a new prepayment is held and says until when', async ({
   page,
   request,
 }) => {
@@ -131,6 +131,15 @@ test('a payment the sheet refuses shows the failure, back on the terminal, and s
   expect((await charges(request)).map((c) => c.status)).toEqual(['unpaid']);
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/charging-pay-refused-terminal.png' });
+
+  const again = await openPrepay(page, terminal);
+  await again.getByRole('button', { name: '50元' }).click();
+  await again.getByRole('button', { name: '确认支付 50.00元' }).click();
+  await expect(page.getByText(/^上一笔支付结果未知，订单暂被占用，\d{2}:\d{2}后可再次支付$/)).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect((await charges(request)).map((c) => c.status)).toEqual(['unpaid']);
+  await settled(page);
+  await page.screenshot({ path: 'e2e/screenshots/charging-prepay-held.png' });
 });
 
 test('a wallet prepayment whose reply is lost: said unknown, sent once, back on the terminal, which starts', async ({

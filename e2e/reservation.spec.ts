@@ -69,6 +69,26 @@ async function savedReservation(request: APIRequestContext, token: string): Prom
   return String(reply.returnObject.id);
 }
 
+/** 13800000001 started with a reservation just saved, on its fee page from the orders list, the wallet's 2.50 in. */
+async function savedFeePage(page: Page, request: APIRequestContext) {
+  const { token } = await startAsDriver(page, request, { mobile: '13800000001' });
+  const id = await savedReservation(request, token);
+  const fee = await payReservationFromOrders(page, id);
+  await expect(fee.getByText('本次可用¥2.50')).toBeVisible();
+  return { token, id, fee };
+}
+
+/** The app started again: the orders list still offers the fee, and one tap and WeChat pay it, once. */
+async function payOnNewVisit(page: Page, request: APIRequestContext, id: string): Promise<void> {
+  await page.reload();
+  const again = await payReservationFromOrders(page, id);
+  await expect(again.getByText('本次可用¥2.50')).toBeVisible();
+  await again.getByRole('button', { name: '去支付 2.5元' }).click();
+  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByRole('dialog', { name: '恭喜您预约成功！' })).toBeVisible();
+  expect((await payments(request)).map((p) => p.status)).toEqual(['paid']);
+}
+
 /** The home page's "预约" to the reservable car parks. */
 async function openBookingList(page: Page): Promise<Locator> {
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
@@ -232,10 +252,7 @@ test('a refused payment shows its message and charges nothing; the window runs o
   page,
   request,
 }) => {
-  const { token } = await startAsDriver(page, request, { mobile: '13800000001' });
-  const id = await savedReservation(request, token);
-  const fee = await payReservationFromOrders(page, id);
-  await expect(fee.getByText('本次可用¥2.50')).toBeVisible();
+  const { token, id, fee } = await savedFeePage(page, request);
   await request.post('/__sandbox/fault', {
     data: { path: PAY_PATH, fault: { kind: 'code', code: 40, message: '系统繁忙，请稍后再试' } },
   });
@@ -263,14 +280,11 @@ test('a refused payment shows its message and charges nothing; the window runs o
   await page.screenshot({ path: shot('refused_retried') });
 });
 
-test('a dropped payment request: the outcome is unknown, nothing is charged or sent again; a new visit pays once', async ({
+test('a dropped payment request: the reservation read again, held until the lost payment lapses, nothing sent again; a new visit pays once', async ({
   page,
   request,
 }) => {
-  const { token } = await startAsDriver(page, request, { mobile: '13800000001' });
-  const id = await savedReservation(request, token);
-  const fee = await payReservationFromOrders(page, id);
-  await expect(fee.getByText('本次可用¥2.50')).toBeVisible();
+  const { token, id, fee } = await savedFeePage(page, request);
   await request.post('/__sandbox/fault', { data: { path: PAY_PATH, fault: { kind: 'drop' } } });
   const sent: string[] = [];
   page.on('request', (r) => {
@@ -278,9 +292,10 @@ test('a dropped payment request: the outcome is unknown, nothing is charged or s
   });
   const reread = page.waitForResponse('**/v6/reservation/getAppointmentDetail');
   await fee.getByRole('button', { name: '去支付 2.5元' }).click();
-  const unknown = page.getByText('支付结果未知，请勿重复支付，已为您刷新订单状态');
-  await expect(unknown).toBeVisible();
   await reread;
+  // Shown once the server has been asked: the reservation still waits, the lost payment may hold it.
+  const unknown = page.getByText(/^上一笔支付结果未知，订单暂被占用，\d{2}:\d{2}后可再次支付$/);
+  await expect(unknown).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await request.delete('/__sandbox/fault');
   await expect(unknown).toHaveCount(0, { timeout: 5000 });
@@ -294,19 +309,13 @@ test('a dropped payment request: the outcome is unknown, nothing is charged or s
   await page.screenshot({ path: shot('dropped') });
 
   // The app starts again (the driver closed it); the orders list still offers the payment.
-  await page.reload();
-  const again = await payReservationFromOrders(page, id);
-  await expect(again.getByText('本次可用¥2.50')).toBeVisible();
-  await again.getByRole('button', { name: '去支付 2.5元' }).click();
-  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
-  await expect(page.getByRole('dialog', { name: '恭喜您预约成功！' })).toBeVisible();
-  expect((await payments(request)).map((p) => p.status)).toEqual(['paid']);
+  await payOnNewVisit(page, request, id);
   expect(await wallet(request, token)).toBe('0.00');
   await settled(page);
   await page.screenshot({ path: shot('dropped_paid') });
 });
 
-test('a reply lost after the sandbox took the payment: outcome unknown, the reservation read again, paid once', async ({
+test('a reply lost after the sandbox took the payment: the reservation read again shows it paid, paid once', async ({
   page,
   request,
 }) => {
@@ -325,12 +334,46 @@ test('a reply lost after the sandbox took the payment: outcome unknown, the rese
     if (r.url().includes(PAY_PATH)) sent.push(r.url());
   });
   await fee.getByRole('button', { name: '去支付 0.0元' }).click();
-  await expect(page.getByText('支付结果未知，请勿重复支付，已为您刷新订单状态')).toBeVisible();
-  // The sandbox had taken it from the wallet: the reservation read again shows it paid.
+  // The sandbox had taken it from the wallet: the reservation read again shows it paid, and no
+  // words of an unknown outcome are shown.
   await expect(page.getByRole('dialog', { name: '恭喜您预约成功！' })).toBeVisible();
+  await expect(page.getByText(/支付结果未知/)).toHaveCount(0);
   expect(sent).toHaveLength(1);
   expect(await payments(request)).toEqual([expect.objectContaining({ status: 'paid', chargeType: '-1' })]);
   expect(await wallet(request, token)).toBe('47.00');
   await settled(page);
   await page.screenshot({ path: shot('lost_reply') });
+});
+
+test('the server out of reach: "去支付" says so and pays nothing; leaving goes and says the reservation lapses; back in reach one tap pays', async ({
+  page,
+  request,
+}) => {
+  const { token, id, fee } = await savedFeePage(page, request);
+  // Every request the pay tap and the leaving send finds the connection closed.
+  for (const path of [
+    'v6/userAuthentication/getPersonalCertificationInfo',
+    'v6/reservation/getAppointmentRecordInOrOutParking',
+    'v6/reservation/cancelPayment',
+  ])
+    await request.post('/__sandbox/fault', { data: { path, fault: { kind: 'drop' } } });
+  await fee.getByRole('button', { name: '去支付 2.5元' }).click();
+  await expect(page.getByText('网络连接异常, 请重试')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: shot('offline_pay') });
+
+  await fee.getByRole('button', { name: '返回' }).click();
+  const ask = page.getByRole('dialog', { name: '提示' });
+  await expect(ask).toContainText('退出后预约订单将取消，是否继续？');
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(fee).toHaveCount(0);
+  await expect(page.getByText('网络连接异常，订单未能取消，未支付的订单将在支付时限到达后自动取消')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: shot('offline_left') });
+  await request.delete('/__sandbox/fault');
+  expect(await payments(request)).toEqual([]);
+  expect(await reservation(request, token, id)).toMatchObject({ appointmentStatus: 500 });
+
+  await payOnNewVisit(page, request, id);
 });

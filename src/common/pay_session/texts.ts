@@ -32,3 +32,11 @@ export const RELEASED = '订单已释放，可重新支付';
 
 /** The server would not let the order go and said no more. */
 export const RELEASE_FAILED = '订单释放失败，请稍后重试';
+/** The reservation fee's window has run out and the cancellation could not be sent. */
+export const RESERVATION_WINDOW_ENDED_UNSENT = '由于您长时间未支付，预约车位将自动取消，请重新下单';
+
+/**
+ * A payment whose reply was lost, and the server's state could not be read after it either: the
+ * outcome stays unknown, and nothing is sent again until the server has been asked.
+ */
+export const PAY_OUTCOME_UNREAD = '支付结果未知，请勿重复支付；订单状态暂未查到，请稍后再试';

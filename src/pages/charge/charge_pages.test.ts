@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chargeWorld, setChargeSpeed } from '../../../sandbox/routes/charge';
+import { NO_METHOD } from '../../common/pay_session';
 import { SharedPreferences } from '../../platform/preferences';
 import {
   type App,
@@ -97,7 +98,8 @@ describe('prepayment', () => {
     expect(page.method).toBe('');
     page.choosePreset((await import('big.js')).default(30));
     await page._recharge();
-    expect(tips(w.nav)).toEqual(['fail: 请选择支付方式']);
+    // No list yet: the tip says so, not to choose from a list the page does not show.
+    expect(tips(w.nav)).toEqual([`fail: ${NO_METHOD}`]);
     expect(w.sent('v6/rechargeNew/appCharging')).toEqual([]);
   });
 

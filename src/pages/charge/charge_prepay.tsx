@@ -1,19 +1,20 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
+import { BAD_AMOUNT, heldText, heldUntil, isHeldRefusal, loadPayMethods, NO_METHOD } from '../../common/pay_session';
 import { UserInfo } from '../../common/user_info';
 import { validateBeforePay } from '../../common/validate_yinlian_state';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
+import { amountText, readAmount, splitAddsUp } from '../../domain/money';
 import { ChargePrepayFire, eventBus as chargeEventBus } from '../../events/charge';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
 import {
   chargeTypeOf,
-  decodePayChannels,
   handOff,
   loggableForm,
   type PayChannel,
@@ -25,13 +26,16 @@ import { WebViewPage } from '../../widget/web_view';
 import { LoadBalance } from '../orders/order_detail/load_balance';
 import { EnterType } from '../wallet_recharge/enter_type';
 import { RechargeResult } from '../wallet_recharge/recharge_result';
-import { amountOfText, amountPrefix } from '../wallet_recharge/top_up_rules';
+import { amountPrefix } from '../wallet_recharge/top_up_rules';
 import { type PrepaySplit, prepayForm, prepaySplit, resultRoute, WALLET_CODE } from './charge_rules';
 import { ChargePrepayView } from './charge_views';
 import { closeOwnRoute } from './own_route';
 
 /** The prepayment went out and no readable reply came back: the server may have taken it. */
 export const PREPAY_OUTCOME_UNKNOWN = '预支付结果未知，请勿重复支付，已为您刷新充电状态';
+
+/** A refusal that names no reason. */
+const PREPAY_REFUSED = '支付失败，请稍后重试';
 
 /** Prepays charging at one terminal; `fromLive` when the live status page opened it (a top-up). */
 export class ChargePrepay extends StatefulPage {
@@ -51,12 +55,17 @@ const ZERO = new Big(0);
 
 export class _ChargePrepayState extends PageState<ChargePrepay> {
   amountText = '';
-  amount: Big = ZERO;
+  /** The amount to prepay; null when what was handed in does not read as an amount (it is neither shown nor paid). */
+  amount: Big | null = ZERO;
   /** The chosen method's "type"; none until the server's list offers one. */
   method = '';
   account: JsonMap = { amount: 0 };
   useBalance = 0;
   methods: PayChannel[] = [];
+  /** Why no method is offered (the failure or the server's words), shown when the confirm needs one. */
+  methodsNote = NO_METHOD;
+  /** When the last prepayment went out: a payment still live holds the terminal until it lapses. */
+  private sentAt: number | null = null;
   agreed = true;
   limitBalance: Big = ZERO;
   totalBalance: Big = ZERO;
@@ -93,41 +102,44 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
     }
   }
 
+  /** The methods the server offers; without a list nothing is chosen, and the reason is kept for the confirm. */
   async _checkPayTypeShow(): Promise<void> {
-    try {
-      const location = await UserInfo().getLocationInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().showPayTypeMsg, {
-          latitude: text(location?.latitude),
-          longitude: text(location?.longitude),
-          paytype: '1',
-        }),
-      );
-      logger.log('支付方式', reply.code);
-      const list = decodePayChannels(reply.map);
-      if (!list) return;
-      this.setState(() => {
-        this.methods = list;
-        this.method = list[0]?.type ?? '';
-      });
-    } catch (error) {
-      logger.log('支付方式', error instanceof Error ? error.message : error);
+    const outcome = await loadPayMethods();
+    logger.log('支付方式', outcome.kind);
+    if (!this.mounted) return;
+    if (outcome.kind === 'none') {
+      // A list already shown stays; only a page without one keeps the reason.
+      if (this.methods.length === 0) this.methodsNote = outcome.text;
+      return;
     }
+    this.setState(() => {
+      this.methods = outcome.list;
+      this.method = outcome.list[0]?.type ?? '';
+      this.methodsNote = '';
+    });
   }
 
+  /** The field keeps a leading number with two places at most; a text without one leaves the amount. */
   onAmountChanged(raw: string): void {
     const accepted = amountPrefix(raw);
     this.setState(() => {
       this.amountText = accepted;
-      if (accepted !== '') this.amount = amountOfText(accepted);
+      if (accepted !== '') this.amount = readAmount(accepted.endsWith('.') ? accepted.slice(0, -1) : accepted);
     });
   }
 
-  choosePreset(amount: Big): void {
+  /** A preset, or any amount handed in: what does not read is neither shown nor paid. */
+  choosePreset(value: unknown): void {
+    const amount = readAmount(value);
     this.setState(() => {
-      this.amountText = amount.toFixed(2);
+      this.amountText = amount === null ? '' : amountText(amount);
       this.amount = amount;
     });
+  }
+
+  /** "确认支付 " and the amount with two places, when there is one above 0. */
+  get payLabel(): string {
+    return this.amount?.gt(0) ? `确认支付 ${amountText(this.amount)}元` : '确认支付 ';
   }
 
   chooseMethod(type: string): void {
@@ -163,33 +175,61 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
     const context = this.context;
     if (!this._payAction.begin()) return;
     this.showTip(context);
+    const amount = this.amount;
+    const refuse = (content: string) => {
+      this.hideOverlay(context);
+      this._payAction.end();
+      this.showTip(context, { content, type: TipType.fail });
+    };
+    if (amount === null) {
+      refuse(BAD_AMOUNT);
+      return;
+    }
+    if (amount.gt(0) && this.agreed && this.methods.length === 0) {
+      // Nothing to choose from: no method is assumed, and the list is asked for again.
+      refuse(this.methodsNote || NO_METHOD);
+      void this._checkPayTypeShow();
+      return;
+    }
     const split = prepaySplit({
-      amount: this.amount,
+      amount,
       agreed: this.agreed,
       useBalance: this.useBalance === 1,
       limit: this.limitBalance,
       method: this.method,
     });
     if ('tip' in split) {
-      this.hideOverlay(context);
-      this._payAction.end();
-      this.showTip(context, { content: split.tip, type: TipType.fail });
+      refuse(split.tip);
       return;
     }
-    logger.log('充电预支付', this.amount.toFixed(2), split.limit.toFixed(2), split.code);
+    if (!splitAddsUp(amount, [split.wallet, split.channel])) {
+      refuse(BAD_AMOUNT);
+      return;
+    }
+    logger.log('充电预支付', amountText(amount), amountText(split.limit), split.code);
     let continued = false;
-    await validateBeforePay(context, this.useBalance === 1, () => {
-      continued = true;
-      return this._request(split);
-    });
+    let failed: unknown = null;
+    await validateBeforePay(
+      context,
+      this.useBalance === 1,
+      () => {
+        continued = true;
+        return this._request(split, amount);
+      },
+      (error) => {
+        failed = error;
+      },
+    );
     if (!continued) {
-      // The certification stopped it: nothing was sent.
+      // The certification stopped it, or could not be asked: nothing was sent.
       this.hideOverlay(context);
       this._payAction.end();
+      if (failed !== null && this.mounted)
+        this.showTip(context, { content: RequestException.textOf(failed), type: TipType.fail });
     }
   }
 
-  async _request(split: PrepaySplit): Promise<void> {
+  async _request(split: PrepaySplit, amount: Big): Promise<void> {
     const context = this.context;
     const method = this.method;
     let form: Record<string, string>;
@@ -214,9 +254,13 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
       this.hideOverlay(context);
       this._payAction.end();
       logger.log('充电预支付', error instanceof Error ? error.message : error);
+      if (this.mounted) this.showTip(context, { content: RequestException.textOf(error), type: TipType.fail });
       return;
     }
     logger.log('充电预支付参数', loggableForm(form));
+    const sentAt = Date.now();
+    const heldSince = this.sentAt ?? sentAt;
+    this.sentAt = sentAt;
     const outcome = await this._payAction.send(() => HttpUtil.postDataWithFormData(Apis().appCharging, form));
     this.hideOverlay(context);
     if (outcome.kind === 'unknown') {
@@ -226,12 +270,16 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
     const reply = outcome.envelope;
     if (reply.code !== ReplyCode.success) {
       this._payAction.end();
-      if (this.mounted) this.showTip(context, { content: reply.message, type: TipType.fail });
+      // An earlier prepayment still live holds the terminal: the page says until when (no request releases it).
+      const content = isHeldRefusal(reply.message)
+        ? heldText(heldUntil(heldSince), false)
+        : reply.message || PREPAY_REFUSED;
+      if (this.mounted) this.showTip(context, { content, type: TipType.fail });
       return;
     }
     if (split.code === WALLET_CODE) {
       this._payAction.end();
-      this._result(true);
+      this._result(true, amount);
       return;
     }
     try {
@@ -241,19 +289,20 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
       });
       this._payAction.end();
       if (handed.kind === 'closed') return;
-      this._result(resultRoute(handed.result) === 'replace');
+      this._result(resultRoute(handed.result) === 'replace', amount);
     } catch (error) {
       // The payment app could not be reached: nothing was paid through it, and the page stays.
       this._payAction.end();
       logger.log('充电预支付', error instanceof Error ? error.message : error);
+      if (this.mounted) this.showTip(context, { content: RequestException.textOf(error), type: TipType.fail });
     }
   }
 
   /** The result page: in place of this page after a payment, above it after a failure. */
-  private _result(success: boolean): void {
+  private _result(success: boolean, amount: Big): void {
     if (!this.mounted) return;
     const page = new RechargeResult(
-      this.amount,
+      amount,
       success,
       '',
       this.widget.fromLive ? EnterType.WalletRecharge : EnterType.EndDetail,

@@ -74,7 +74,6 @@ export function TerminalDetailView({ state }: { state: _TerminalDetailState }): 
 
 export function ChargePrepayView({ state }: { state: _ChargePrepayState }): ReactNode {
   useStateVersion(state);
-  const amountLabel = state.amount.gt(0) ? `确认支付 ${state.amount.toFixed(2)}元` : '确认支付 ';
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('充电预支付', { onLeftItemClick: () => state.pop(state.context) })}
@@ -93,7 +92,7 @@ export function ChargePrepayView({ state }: { state: _ChargePrepayState }): Reac
           </label>
           <div className={styles.presets}>
             {PRESETS.map((p) => {
-              const chosen = state.amount.eq(p.amount);
+              const chosen = state.amount?.eq(p.amount) ?? false;
               return (
                 <button
                   key={p.text}
@@ -181,7 +180,7 @@ export function ChargePrepayView({ state }: { state: _ChargePrepayState }): Reac
             《用户服务及充值协议》
           </button>
         </p>
-        <BaseButton text={amountLabel} disabled={!state.amount.gt(0)} onTap={() => state._recharge()} />
+        <BaseButton text={state.payLabel} disabled={!state.amount?.gt(0)} onTap={() => state._recharge()} />
       </footer>
     </main>
   );

@@ -119,6 +119,19 @@ const roads: Road[] = [
   },
   {
     page: 'charging prepayment',
+    action: 'payment methods',
+    path: 'v6/bill/showPayTypeMsg',
+    user: '10002',
+    // Without a list the block stays hidden; the confirm says why.
+    onCode: null,
+    onTransport: null,
+    open: async (w) => {
+      const state = await prepayPage(w);
+      return { state, first: () => undefined, again: () => state._checkPayTypeShow(), typed: () => state.amountText };
+    },
+  },
+  {
+    page: 'charging prepayment',
     action: 'prepay',
     path: 'v6/rechargeNew/appCharging',
     user: '10002',

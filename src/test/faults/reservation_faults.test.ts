@@ -1,4 +1,5 @@
 import { expect, vi } from 'vitest';
+import { CANCEL_UNSENT, heldText } from '../../common/pay_session';
 import { type _BookingListState, BookingList } from '../../pages/home/booking_list/booking_list';
 import { type _ConfirmPaymentState, ConfirmPayment } from '../../pages/home/booking_list/confirm_payment';
 import {
@@ -8,7 +9,6 @@ import {
 } from '../../pages/home/booking_list/reserve_order';
 import { DialogRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
 import { envelope, openPage, payingWeChat } from '../page_kit';
 import { confirmDialog, drive, type FaultWorld, leaveAskingPage, NET, type Road, runRoads, SERVER } from './fault_kit';
 
@@ -63,7 +63,11 @@ async function feePage(w: FaultWorld, loaded = true): Promise<_ConfirmPaymentSta
 
 const leaveFeePage = (w: FaultWorld, state: _ConfirmPaymentState) => leaveAskingPage(w, state);
 
-const typedFee = (state: _ConfirmPaymentState) => () => [state.payType, state.reservationId];
+/** What the driver chose; before the methods are in, the page has chosen none yet. */
+const typedFee =
+  (state: _ConfirmPaymentState, loaded = true) =>
+  () =>
+    loaded ? [state.payType, state.reservationId] : [state.reservationId];
 
 const roads: Road[] = [
   {
@@ -179,7 +183,7 @@ const roads: Road[] = [
         state,
         first: () => undefined,
         again: () => state._checkPayTypeShow(),
-        typed: typedFee(state),
+        typed: typedFee(state, false),
         leave: leaveFeePage(w, state),
       };
     },
@@ -197,10 +201,10 @@ const roads: Road[] = [
         state,
         first: () => undefined,
         again: () => state._loadBalance(),
-        typed: typedFee(state),
+        typed: typedFee(state, false),
         check: (fault) => {
           // A refusal leaves the whole fee to the method; a failed request counts the wallet as empty.
-          if (fault.kind === 'code') expect(state.amountToPay.toFixed(2)).toBe('5.00');
+          if (fault.kind === 'code') expect(state.leftText).toBe('5.00');
           else expect(state.limitBalance.toFixed(2)).toBe('0.00');
         },
         leave: leaveFeePage(w, state),
@@ -232,8 +236,9 @@ const roads: Road[] = [
     path: 'v6/rechargeNew/appointment',
     user: '10001',
     onCode: SERVER,
-    // The server may have taken the payment: the page says so, reads the reservation, sends nothing.
-    onTransport: PAY_OUTCOME_UNKNOWN,
+    // The server may have taken the payment: the page reads the reservation, says the lost payment
+    // holds the fee until it lapses, and sends nothing more.
+    onTransport: heldText('10:15', false),
     once: true,
     open: async (w) => {
       const state = await feePage(w);
@@ -285,9 +290,10 @@ const roads: Road[] = [
     action: 'cancel on leaving',
     path: 'v6/reservation/cancelPayment',
     user: '10001',
-    // Any answer closes the page; without one it stays and says so.
-    onCode: null,
-    onTransport: NET,
+    // A refusal says so and, the reservation still waiting, keeps the page; without an answer the
+    // page goes, saying the reservation lapses by itself.
+    onCode: SERVER,
+    onTransport: CANCEL_UNSENT,
     open: async (w) => {
       const state = await feePage(w);
       const leave = async () => {

@@ -1,9 +1,23 @@
 import Big from 'big.js';
 import { PageState, TipType } from '../../../common/page_state';
+import {
+  BAD_AMOUNT,
+  CANCEL_UNSENT,
+  type CancelOutcome,
+  heldText,
+  heldUntil,
+  isHeldRefusal,
+  loadPayMethods,
+  NO_METHOD,
+  PAY_OUTCOME_UNREAD,
+  PAYMENT_HOLD_MS,
+  RESERVATION_WINDOW_ENDED_UNSENT,
+  sendCancel,
+} from '../../../common/pay_session';
 import { UserInfo } from '../../../common/user_info';
 import { validateBeforePay } from '../../../common/validate_yinlian_state';
 import { Apis } from '../../../config/apis';
-import { readAmount } from '../../../domain/money';
+import { readAmount, shownAmount, splitAddsUp } from '../../../domain/money';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -20,13 +34,10 @@ import {
   RequestException,
 } from '../../../widget/network';
 import {
-  BAD_AMOUNT,
   ChargeType,
-  decodePayChannels,
   handOff,
   isPaymentMade,
   loggableForm,
-  PAY_OUTCOME_UNKNOWN,
   type PayChannel,
   payDeviceId,
   paySettings,
@@ -36,13 +47,22 @@ import {
 } from '../../../widget/payment';
 import { LoadBalance } from '../../orders/order_detail/load_balance';
 import { ConfirmPaymentView } from './confirm_payment_view';
-import { feeChargeType, feeForm, isPaidStatus, PAY_WINDOW_MS } from './confirm_rules';
+import { feeChargeType, feeForm, isPaidStatus, PAY_WINDOW_MS, payButtonText } from './confirm_rules';
 import { AppointmentDetails } from './index';
 import { showReservedDialog } from './reserved_dialog';
 
 const ZERO = new Big(0);
 /** What the re-read of the reservation reports when the login ended meanwhile. */
 const LOGIN_ENDED = -1;
+/** The reservation's status once it is cancelled, and while its fee waits. */
+const CANCELLED = 400;
+const AWAITING = 500;
+/** The window has ended and the reservation is cancelled. */
+const WINDOW_ENDED = '由于您长时间未支付，预约车位已取消，请重新下单';
+/** A reservation found cancelled when the page asks after a lost payment reply. */
+const FOUND_CANCELLED = '预约订单已取消';
+/** A refusal that names no reason. */
+const PAY_REFUSED = '支付失败，请稍后重试';
 
 /** Pays the fee of a reservation that waits for payment, within the window that opens with the page. */
 export class ConfirmPayment extends StatefulPage {
@@ -61,13 +81,16 @@ export class ConfirmPayment extends StatefulPage {
 
 export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
   payMethods: PayChannel[] = [];
-  payType = 'wechatPay';
+  /** The chosen method's "type"; none until the server lists one, and nothing is paid through none. */
+  payType = '';
+  /** Why no method is offered (the failure or the server's words), shown when the pay tap needs one. */
+  methodsNote = NO_METHOD;
   useBalance = false;
   /** Usable ("limitBalance") and total ("payBalance") wallet balance. */
   limitBalance: Big = ZERO;
   payBalance: Big = ZERO;
-  /** What is left for the payment method; the whole fee until the wallet's figures are in. */
-  amountToPay: Big = ZERO;
+  /** What is left for the payment method; the whole fee until the wallet's figures are in; null without a fee. */
+  amountToPay: Big | null = null;
   readonly payWindowMs = PAY_WINDOW_MS;
   secondsLeft = PAY_WINDOW_MS / 1000;
   /** The window has ended: only leaving is offered. */
@@ -76,8 +99,15 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
   succeeded = false;
   /** From the pay tap until the payment has ended one way or another; a lost reply never pays twice. */
   readonly _payAction = new OnceAction();
+  /** When the payment whose reply was lost went out; the server may hold the fee for it until it lapses. */
+  private lostAt: number | null = null;
+  /** When the last payment request went out. */
+  private sentAt: number | null = null;
   private leaving = false;
-  private cancelling = false;
+  /** The server is being asked what became of a payment whose reply was lost. */
+  private asking = false;
+  /** The cancellation under way; leaving and the window's end share it. */
+  private cancelRun: Promise<CancelOutcome> | null = null;
   private startedAt = 0;
   private stopCountdown: (() => void) | null = null;
 
@@ -89,7 +119,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
     return text(this.record.id);
   }
 
-  /** The fee, or null when the record holds no plain amount (nothing is paid then). */
+  /** The fee, or null when the record holds no plain amount (nothing is shown or paid then). */
   get fee(): Big | null {
     return readAmount(this.record.reservedAmount);
   }
@@ -107,8 +137,22 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
     });
   }
 
+  /** "付款金额": the fee, or nothing when it does not read. */
+  get feeText(): string {
+    return shownAmount(this.record.reservedAmount);
+  }
+
+  /** "剩余支付:": what is left for the method, or nothing without a fee. */
+  get leftText(): string {
+    return this.amountToPay === null ? '' : this.amountToPay.toFixed(2);
+  }
+
+  get payLabel(): string {
+    return this.amountToPay === null ? '去支付 ' : payButtonText(this.amountToPay);
+  }
+
   override initState(): void {
-    this.amountToPay = this.fee ?? ZERO;
+    this.amountToPay = this.fee;
     // Back (the browser's or the phone's) asks before it leaves: leaving cancels the reservation.
     this.own(
       this.context.route.addScopedWillPopCallback(() => {
@@ -159,7 +203,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       this.windowEnded = true;
     });
     this.track('000078');
-    this.noTime();
+    void this.noTime();
   }
 
   private _endCountdown(): void {
@@ -169,28 +213,24 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
 
   private _recompute(): void {
     this.setState(() => {
-      this.amountToPay = this.split.payAmount;
+      this.amountToPay = this.fee === null ? null : this.split.payAmount;
     });
   }
 
+  /** The methods the server offers; without a list nothing is chosen, and the reason is kept for the pay tap. */
   async _checkPayTypeShow(): Promise<void> {
-    try {
-      const location = await UserInfo().getLocationInfo();
-      const reply = await HttpUtil.getData(Apis().showPayTypeMsg, {
-        latitude: location?.latitude ?? '',
-        longitude: location?.longitude ?? '',
-        paytype: '1',
-      });
-      const list = decodePayChannels(decodeEnvelope(reply).map);
-      if (!list || !this.mounted) return;
-      this.setState(() => {
-        this.payMethods = list;
-        this.payType = list[0]?.type ?? this.payType;
-      });
-    } catch (error) {
-      // Without the list the methods stay hidden.
-      logger.log('showPayTypeMsg failed', error instanceof Error ? error.message : error);
+    const outcome = await loadPayMethods();
+    if (!this.mounted) return;
+    if (outcome.kind === 'none') {
+      // A list already shown stays; only a page without one keeps the reason.
+      if (this.payMethods.length === 0) this.methodsNote = outcome.text;
+      return;
     }
+    this.setState(() => {
+      this.payMethods = outcome.list;
+      this.payType = outcome.list[0]?.type ?? '';
+      this.methodsNote = '';
+    });
   }
 
   /** The wallet's selection mark. */
@@ -211,19 +251,37 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
     void LoadBalance.showAmountAlert(this.context);
   }
 
-  /** "去支付": the certification check, the state check, then one payment; never twice at once. */
+  /**
+   * "去支付": an amount that reads, a method when the wallet leaves something for one, the
+   * certification check, the state check, then one payment; never twice at once. After a lost
+   * reply the server is asked first, and nothing is sent while the lost payment may hold the fee.
+   */
   async pay(): Promise<void> {
-    if (this.windowEnded || this.succeeded) return;
-    if (this._payAction.status === 'unknown') {
-      void this._payOutcomeUnknown();
+    if (this.windowEnded || this.succeeded || this._payAction.pending || this.asking) return;
+    const fee = this.fee;
+    const split = this.split;
+    if (fee === null || !splitAddsUp(fee, [split.balanceUsed, split.payAmount])) {
+      this.fail(BAD_AMOUNT);
+      return;
+    }
+    if (this._payAction.status === 'unknown' && !(await this._askAfterLoss())) return;
+    if (this.split.payAmount.gt(0) && !this.payMethods.some((method) => method.type === this.payType)) {
+      this.fail(this.methodsNote || NO_METHOD);
+      // Asked again, so that a list that failed on the way may be there for the next tap.
+      void this._checkPayTypeShow();
       return;
     }
     if (!this._payAction.begin()) return;
     let continued = false;
-    await validateBeforePay(this.context, this.useBalance, () => {
-      continued = true;
-      return this.getAppointmentRecordInOrOutParking(1);
-    });
+    await validateBeforePay(
+      this.context,
+      this.useBalance,
+      () => {
+        continued = true;
+        return this.getAppointmentRecordInOrOutParking(1);
+      },
+      (error) => this.fail(RequestException.textOf(error)),
+    );
     if (!continued) this._payAction.end();
   }
 
@@ -272,14 +330,15 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       return;
     }
     if (flag === 1) this._payAction.end();
-    await this._notPayable(reply.message);
+    await this._notPayable(reply.message, flag);
   }
 
   /**
    * The server no longer takes the fee: the reservation as it stands now decides. Paid, the
-   * success follows; otherwise the page tells why and goes.
+   * success follows; cancelled, the page tells why and goes; still waiting (or unread), paying
+   * stays open with the server's words, and leaving asks to cancel.
    */
-  private async _notPayable(message: string): Promise<void> {
+  private async _notPayable(message: string, flag: 0 | 1): Promise<void> {
     const status = await this.reloadReservation();
     if (!this.mounted) return;
     if (isPaidStatus(status)) {
@@ -287,13 +346,16 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       return;
     }
     const shown = message || RequestException.networkMessage;
-    if (status === null) {
-      this.fail(shown);
+    if (status === LOGIN_ENDED) {
+      this._close();
       return;
     }
-    const context = this.context;
-    this._close();
-    if (status !== LOGIN_ENDED) this.showTip(context, { type: TipType.fail, content: shown });
+    if (status === null || status === AWAITING) {
+      if (flag === 1) this.fail(shown);
+      else this._showAlert();
+      return;
+    }
+    this._closeSaying(shown);
   }
 
   /**
@@ -342,19 +404,25 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
     }
     this.showTip(context);
     logger.log('预约支付参数', loggableForm(form));
+    const sentAt = Date.now();
+    this.sentAt = sentAt;
     const outcome = await this._payAction.send(() => HttpUtil.postDataWithFormData(Apis().appointmentPay, form));
     this.hideOverlay(context);
     if (outcome.kind === 'unknown') {
-      await this._payOutcomeUnknown();
+      this.lostAt = sentAt;
+      await this._askAfterLoss();
       return;
     }
     const reply = outcome.envelope;
     if (reply.code !== ReplyCode.success) {
       this._payAction.end();
       this.track('000077');
-      this.fail(reply.message);
+      // A payment still live on the server holds the fee: the page says until when.
+      if (isHeldRefusal(reply.message)) this.fail(heldText(heldUntil(this.lostAt ?? sentAt), false));
+      else this.fail(reply.message || PAY_REFUSED);
       return;
     }
+    this.lostAt = null;
     // The cashier asks for the trade under the day its payment was made.
     const tradeDate = new Date();
     if (chargeType === ChargeType.none) {
@@ -406,13 +474,40 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
   }
 
   /**
-   * The payment request went out without a readable answer: it is never sent again from here. The
-   * page says so and reads the reservation again; a fee the server has taken shows as paid.
+   * A payment went out without a readable answer: it is never sent again blindly. The server is
+   * asked for the reservation and the page says what it answered: paid, the success; cancelled,
+   * the page goes; still waiting, the lost payment may hold the fee until it lapses. True only
+   * when that time is over and another payment may go.
    */
-  async _payOutcomeUnknown(): Promise<void> {
-    this.fail(PAY_OUTCOME_UNKNOWN);
-    const status = await this.reloadReservation();
-    if (this.mounted && isPaidStatus(status)) this.alertTips();
+  private async _askAfterLoss(): Promise<boolean> {
+    if (this.asking) return false;
+    this.asking = true;
+    let status: number | null;
+    try {
+      status = await this.reloadReservation();
+    } finally {
+      this.asking = false;
+    }
+    if (!this.mounted || status === LOGIN_ENDED) return false;
+    if (isPaidStatus(status)) {
+      this.alertTips();
+      return false;
+    }
+    if (status === null) {
+      this.fail(PAY_OUTCOME_UNREAD);
+      return false;
+    }
+    if (status !== AWAITING) {
+      this._closeSaying(FOUND_CANCELLED);
+      return false;
+    }
+    const lostAt = this.lostAt ?? this.sentAt ?? Date.now();
+    if (Date.now() < lostAt + PAYMENT_HOLD_MS) {
+      this.fail(heldText(heldUntil(lostAt), false));
+      return false;
+    }
+    this.lostAt = null;
+    return true;
   }
 
   /** The fee is paid: a dialog, then the reservation's detail in place of this page. */
@@ -446,39 +541,74 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
     );
   }
 
-  /** The window has ended: the reservation goes, and only leaving is offered. */
-  noTime(): void {
+  /**
+   * The window has ended: the cancellation goes first, then a dialog whose words say what became
+   * of it; its button leaves. A reservation the server says is paid leads to the success instead.
+   */
+  async noTime(): Promise<void> {
+    const outcome = await this._cancel();
+    if (!this.mounted || this.succeeded) return;
+    if (outcome.kind === 'loginEnded') {
+      this._close();
+      return;
+    }
+    let words = outcome.kind === 'cancelled' ? WINDOW_ENDED : RESERVATION_WINDOW_ENDED_UNSENT;
+    if (outcome.kind === 'refused') {
+      const status = await this.reloadReservation();
+      if (!this.mounted || this.succeeded) return;
+      if (isPaidStatus(status)) {
+        this.alertTips();
+        return;
+      }
+      words = status === CANCELLED ? WINDOW_ENDED : outcome.message || RESERVATION_WINDOW_ENDED_UNSENT;
+    }
     void showDialog(
       this.context,
       () => (
         <CustomDialog
           title="提示"
-          message="由于您长时间未支付，预约车位已取消，请重新下单"
+          message={words}
           showCancel={false}
           outsideDismiss={false}
-          onConfirm={() => void this.cancelPayment()}
+          onConfirm={() => this._close()}
         />
       ),
       { barrierDismissible: false },
     );
   }
 
-  /** Cancels the unpaid reservation; any answer closes the page, a failed request keeps it. */
+  /**
+   * Cancels the unpaid reservation on leaving. Cancelled, the page goes; not sent, it goes too and
+   * says the reservation lapses by itself; refused, the server's words and the reservation as it
+   * stands: paid leads to the success, cancelled goes, still waiting stays.
+   */
   async cancelPayment(): Promise<void> {
-    if (this.cancelling) return;
-    this.cancelling = true;
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().cancelPayment, { appointmentId: this.reservationId }),
-      );
-      logger.log('取消预约支付', { code: reply.code, message: reply.message });
-      if (this.mounted) this._close();
-    } catch (error) {
-      logger.log('取消预约支付失败', error instanceof Error ? error.message : String(error));
-      this.fail(RequestException.textOf(error));
-    } finally {
-      this.cancelling = false;
+    const outcome = await this._cancel();
+    if (!this.mounted || this.succeeded) return;
+    if (outcome.kind === 'cancelled' || outcome.kind === 'loginEnded') {
+      this._close();
+      return;
     }
+    if (outcome.kind === 'unsent') {
+      this._closeSaying(CANCEL_UNSENT);
+      return;
+    }
+    const status = await this.reloadReservation();
+    if (!this.mounted || this.succeeded) return;
+    const shown = outcome.message || RequestException.networkMessage;
+    if (isPaidStatus(status)) this.alertTips();
+    else if (status === CANCELLED) this._closeSaying(shown);
+    else this.fail(shown);
+  }
+
+  /** One cancellation at a time: leaving and the window's end wait for the same one. */
+  private _cancel(): Promise<CancelOutcome> {
+    this.cancelRun ??= sendCancel(() =>
+      HttpUtil.postDataWithFormData(Apis().cancelPayment, { appointmentId: this.reservationId }),
+    ).finally(() => {
+      this.cancelRun = null;
+    });
+    return this.cancelRun;
   }
 
   /** Closes the page, taking down first what lies above it (a tip still showing). */
@@ -486,6 +616,13 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
     const own = this.context.route;
     this.context.navigator.popUntil((route) => route === own);
     this.pop(this.context);
+  }
+
+  /** Closes the page and says why on the page beneath. */
+  private _closeSaying(content: string): void {
+    const context = this.context;
+    this._close();
+    this.showTip(context, { type: TipType.fail, content });
   }
 
   build() {

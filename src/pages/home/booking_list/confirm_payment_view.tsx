@@ -5,12 +5,11 @@ import { BaseButton } from '../../../widget/base_button/base_button';
 import { NORMAL_MARK, PayMethodList, SELECTED_MARK } from '../../../widget/payment';
 import type { _ConfirmPaymentState } from './confirm_payment';
 import styles from './confirm_payment.module.css';
-import { payButtonText } from './confirm_rules';
 
 export function ConfirmPaymentView({ state }: { state: _ConfirmPaymentState }): ReactNode {
   useStateVersion(state);
-  const fee = state.fee;
-  const showMethods = state.amountToPay.gt(0) && state.payMethods.length > 0;
+  const left = state.amountToPay;
+  const showMethods = left?.gt(0) && state.payMethods.length > 0;
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('确认支付', { onLeftItemClick: () => void state.leave() })}
@@ -26,7 +25,7 @@ export function ConfirmPaymentView({ state }: { state: _ConfirmPaymentState }): 
         <section className={styles.card}>
           <div className={styles.line}>
             <span>付款金额</span>
-            <span className={styles.fee}>￥{fee ? fee.toFixed(2) : '--'}</span>
+            <span className={styles.fee}>￥{state.feeText}</span>
           </div>
           <div className={styles.balance}>
             <span className={styles.balanceName}>余额支付</span>
@@ -47,7 +46,7 @@ export function ConfirmPaymentView({ state }: { state: _ConfirmPaymentState }): 
           <div className={styles.total}>剩余¥{state.payBalance.toFixed(2)}</div>
           <div className={styles.line}>
             <span>剩余支付:</span>
-            <span className={styles.left}>￥{state.amountToPay.toFixed(2)}</span>
+            <span className={styles.left}>￥{state.leftText}</span>
           </div>
         </section>
         {showMethods && (
@@ -61,11 +60,7 @@ export function ConfirmPaymentView({ state }: { state: _ConfirmPaymentState }): 
         )}
       </div>
       <footer className={styles.footer}>
-        <BaseButton
-          text={payButtonText(state.amountToPay)}
-          disabled={state.windowEnded || state.succeeded}
-          onTap={() => state.pay()}
-        />
+        <BaseButton text={state.payLabel} disabled={state.windowEnded || state.succeeded} onTap={() => state.pay()} />
       </footer>
     </main>
   );
