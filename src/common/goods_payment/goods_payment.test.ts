@@ -7,11 +7,13 @@ import {
   type _examinationConfirmPaymentState,
   examinationConfirmPayment,
 } from '../../pages/examination/examination_payment';
+import { payResultExaminationPage } from '../../pages/examination/pay_result_examination';
 import { orderRecord } from '../../pages/parking_benefits/goods_rules';
 import {
   type _parkingBenefitPaymentState,
   parkingBenefitPayment,
 } from '../../pages/parking_benefits/parking_benefit_payment';
+import { ParkingBenefitPayResultPage } from '../../pages/parking_benefits/pay_result';
 import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
   type App,
@@ -23,12 +25,13 @@ import {
   NOW,
   openPage,
   pageNames,
+  payingWeChat,
   settle,
   startApp,
   tips,
   topDialog,
 } from '../../test/page_kit';
-import type { StatefulPage } from '../../toolkit';
+import type { PageState, StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { RequestException } from '../../widget/network';
 import {
@@ -74,6 +77,9 @@ interface Road {
   beneath: string[];
   /** The figures the page may show besides the order's: the inspection page shows the balance. */
   otherFigures: string[];
+  /** The road's result page after a success, and how it writes a paid amount of 12.5. */
+  resultOf(orderId: string): StatefulPage;
+  paidText: string;
   open(w: App, order: JsonMap, callback: () => void): { payment: GoodsPayment; tap(): Promise<void>; build(): unknown };
 }
 
@@ -85,6 +91,8 @@ const goods: Road = {
   result: 'ParkingBenefitPayResultPage',
   beneath: ['/'],
   otherFigures: [],
+  resultOf: (orderId) => new ParkingBenefitPayResultPage(true, orderId),
+  paidText: '12.50元',
   open(w, order, callback) {
     const { state } = openPage<_parkingBenefitPaymentState>(w.nav, new parkingBenefitPayment({ order, callback }));
     return { payment: state.payment, tap: () => state.payment.pay(), build: () => state.build() };
@@ -99,6 +107,8 @@ const inspection: Road = {
   result: 'payResultExaminationPage',
   beneath: ['/', 'examinationCarPage'],
   otherFigures: ['￥30.00'],
+  resultOf: (orderId) => new payResultExaminationPage(true, orderId),
+  paidText: '12.5元',
   open(w, order, callback) {
     openPage(w.nav, new HostPage(), 'examinationCarPage');
     const { state } = openPage<_examinationConfirmPaymentState>(w.nav, new examinationConfirmPayment(callback, order));
@@ -285,6 +295,47 @@ describe.each(ROADS)('$name', (road) => {
     expect(topName()).toBe(road.result);
     expect(w.sent(PAY)).toHaveLength(1);
   });
+});
+
+describe('a window that runs out while the payment is under way', () => {
+  it.each([
+    ['paid', 'nothing is cancelled', goods],
+    ['refused, the page staying', 'the cancellation follows', inspection],
+  ] as const)('waits for it; %s, %s', async (_n, _then, road) => {
+    payingWeChat(w);
+    if (road === inspection)
+      w.answer(PAY, () => new Promise((resolve) => setTimeout(() => resolve(envelope(null, 41, '订单已失效')), 3_000)));
+    else w.sandbox.faults.set(PAY, { kind: 'delay', ms: 3_000 });
+    // 1.5 s are left when the page has been open 200 ms.
+    const page = await open(road, { ago: 300_000 - 1_700 });
+    const tapped = page.tap();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([page.payment.windowStatus.kind, w.sent(CANCEL)]).toEqual(['timedOut', []]);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await tapped;
+    await settle();
+    if (road === goods) {
+      const result = await loadedTopPage<StatefulPage & { success: boolean }>(w.nav);
+      expect([result.routeName, result.success, w.sent(CANCEL)]).toEqual([goods.result, true, []]);
+      return;
+    }
+    expect(w.sent(CANCEL)).toHaveLength(1);
+    expect(dialogTexts(w.nav)).toEqual(['提示', WINDOW_ENDED_CANCELLED]);
+  });
+});
+
+describe.each(ROADS)('the $name result page', (road) => {
+  it.each([...ODD_AMOUNTS, { name: 'a plain one', value: 12.5 }])(
+    'shows a paid amount ($name) only when it reads',
+    async ({ value }) => {
+      await w.login(road.user);
+      w.answer(DETAIL, () => envelope({ goodsName: road.goods.goodsName, realPayAmount: value }));
+      const { state } = openPage<PageState>(w.nav, road.resultOf('GO1'));
+      await settle();
+      const paid = renderToStaticMarkup(state.build() as ReactElement).match(/实付金额<\/dt><dd>([^<]*)<\/dd>/);
+      expect(paid?.[1]).toBe(value === 12.5 ? road.paidText : '');
+    },
+  );
 });
 
 describe('a refused payment ("订单已失效", code 41)', () => {

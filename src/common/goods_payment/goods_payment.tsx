@@ -223,10 +223,7 @@ export class GoodsPayment {
       await validateBeforePay(this.host.context, this.options.drawsOnWallet?.() ?? false, () => this.probe(1));
     } finally {
       if (this.payAction.pending) this.payAction.end();
-      if (this.windowEndWaiting && !this.payAction.pending) {
-        this.windowEndWaiting = false;
-        void this.windowEnded();
-      }
+      this.afterWaitingEnd();
     }
   }
 
@@ -493,8 +490,12 @@ export class GoodsPayment {
   }
 
   private async windowEnded(): Promise<void> {
-    // A cancellation already under way (the driver is leaving) closes the page itself.
-    if (this.ended || !this.host.mounted || this.cancelling) return;
+    if (this.ended || !this.host.mounted) return;
+    // A cancellation already under way (the driver is leaving) goes first; this one follows if the page stays.
+    if (this.cancelling) {
+      this.windowEndWaiting = true;
+      return;
+    }
     this.cancelling = true;
     let outcome: CancelOutcome;
     try {
@@ -573,7 +574,15 @@ export class GoodsPayment {
       }
     } finally {
       this.cancelling = false;
+      this.afterWaitingEnd();
     }
+  }
+
+  /** The window ran out while a payment or a cancellation was under way: its own cancellation follows now. */
+  private afterWaitingEnd(): void {
+    if (!this.windowEndWaiting || this.ended || this.payAction.pending || this.cancelling) return;
+    this.windowEndWaiting = false;
+    void this.windowEnded();
   }
 
   private async cancelRefused(message: string): Promise<void> {
@@ -593,10 +602,12 @@ export class GoodsPayment {
 
   /** Closes the page with every route above it, telling the opener; `words` then show on the page beneath. */
   private close(words?: string): void {
+    // A result page has taken the page's place: nothing is left to close or tell.
+    if (this.ended) return;
     const { host, options } = this;
     UserInfo().appEventBus.fire(new options.refreshEvent());
     options.callback();
-    if (!host.mounted || this.ended) return;
+    if (!host.mounted) return;
     this.ended = true;
     this.window.dispose();
     const context = host.context;
