@@ -338,11 +338,11 @@ describe.each(ROADS)('the $name result page', (road) => {
   );
 });
 
-describe('a refused payment ("订单已失效", code 41)', () => {
+describe('what a refusal does on each road', () => {
   it.each([
     ['parking-benefit goods', goods, 'opens the failure result with the server’s words', 'result'],
     ['inspection goods', inspection, 'shows the words and keeps the page to pay again', 'stays'],
-  ] as const)('the %s road: %s', async (_name, road, _what, then) => {
+  ] as const)('a refused payment ("订单已失效", code 41) on the %s road: %s', async (_name, road, _what, then) => {
     w.answer(PAY, () => envelope(null, 41, '订单已失效'));
     const page = await open(road);
     await page.tap();
@@ -355,6 +355,23 @@ describe('a refused payment ("订单已失效", code 41)', () => {
     expect(tips(w.nav)).toContain('fail: 订单已失效');
     await page.tap();
     expect(w.sent(PAY)).toHaveLength(2);
+  });
+
+  it.each([
+    ['parking-benefit goods', goods, 'the failure result with the server’s words', 'result'],
+    ['inspection goods', inspection, 'the words, and leaving is still asked', 'asks'],
+  ] as const)('leaving with the order check refused, the %s road shows %s', async (_name, road, _what, then) => {
+    const page = await open(road);
+    w.answer(DETAIL, () => envelope(null, 40, '订单不存在'));
+    await page.payment.leave();
+    await settle();
+    if (then === 'result') {
+      const result = await loadedTopPage<StatefulPage & { message: string | null }>(w.nav);
+      expect([result.routeName, result.message]).toEqual([road.result, '订单不存在']);
+      return;
+    }
+    expect(tips(w.nav)).toContain('fail: 订单不存在');
+    expect(dialogTexts(w.nav)).toContain('退出后当前订单将取消，是否继续？');
   });
 
   it('after a lost reply, a held refusal says the order is held and until when', async () => {
