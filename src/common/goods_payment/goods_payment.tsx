@@ -202,7 +202,8 @@ export class GoodsPayment {
     const split = this.splitOf(amount);
     if (split === null) return '';
     if (!splitAddsUp(amount, [split.recharge, split.balance])) return BAD_AMOUNT;
-    if (split.recharge.gt(0) && this.chosenType === null) return this.methodsText ?? NO_METHOD;
+    // A share for a channel needs a method the server offered.
+    if (split.recharge.gt(0) && (!this.methodsLoaded || this.chosenType === null)) return this.methodsText ?? NO_METHOD;
     return null;
   }
 

@@ -155,7 +155,7 @@ export class _examinationConfirmPaymentState extends PageState<examinationConfir
   /** "去支付": refused while something remains and no method is marked; the rest the payment decides. */
   goPay(): void {
     const split = this.split;
-    if (split?.remaining.gt(0) && this.payment.chosenType === '-1') {
+    if (split?.remaining.gt(0) && this.payment.methodsLoaded && this.payment.chosenType === '-1') {
       this.showTip(this.context, { type: TipType.fail, content: CHOOSE_METHOD_TEXT });
       return;
     }
