@@ -246,3 +246,20 @@ test('the payment dropped before the sandbox: nothing charged; leaving cancels t
   expect(await balance(request, token)).toBe('30.00');
   await shot(page, 'inspection_dropped_cancelled');
 });
+
+test('a refused payment keeps the page: the server’s words, then the same page pays', async ({ page, request }) => {
+  const { token } = await startAsDriver(page, request, { mobile: MOBILE });
+  const home = await openInspection(page);
+  await home.getByRole('button', { name: `抢购 ${AGENCY}` }).click();
+  const pay = await inspectionPaymentPage(page, '70.5');
+  await sandboxFault(request, PAY_PATH, { kind: 'code', code: 41, message: '订单已失效' });
+  await pay.getByRole('button', { name: '去支付 70.5元' }).click();
+  await expect(page.getByText('订单已失效')).toBeVisible();
+  await expect(page.locator('[data-route="payResultExaminationPage"]')).toHaveCount(0);
+  await shot(page, 'inspection_payment_refused');
+  await request.delete('/__sandbox/fault');
+  await pay.getByRole('button', { name: '去支付 70.5元' }).click();
+  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click();
+  await expect(page.locator('[data-route="payResultExaminationPage"]').getByText('商品购买成功')).toBeVisible();
+  expect((await orders(request, token))[0]?.orderStatusFormat).toBe('已下单');
+});

@@ -211,15 +211,50 @@ test('the payment’s reply lost: no overlay, the outcome not known, the order�
   const sent = page.waitForRequest('**/v6/opsgoods/getOrderDetail*');
   await pay.getByRole('button', { name: '去支付 119.90元' }).click();
   await sent;
+  // The order is still held for the payment that went out: the page says until when, and sends nothing.
+  await expect(pay.getByRole('status')).toContainText(/订单暂被占用，\d{2}:\d{2}后可再次支付/);
   await expect(page.getByRole('dialog', { name: '微信支付' })).toHaveCount(0);
   await shot(page, 'goods_payment_unknown');
 });
 
-test('the sandbox down on leaving: the leave dialog all the same', async ({ page, request }) => {
-  await startAsDriver(page, request);
+test('the sandbox down on leaving: the leave dialog all the same, and the page goes saying the order lapses by itself', async ({
+  page,
+  request,
+}) => {
+  const { token } = await startAsDriver(page, request);
   const pay = await buyGoodsFromDetail(page, await openGoodsList(page));
   await sandboxFault(request, 'v6/opsgoods/getOrderDetail', { kind: 'drop' });
+  await sandboxFault(request, 'v6/opsgoods/cancleOrder', { kind: 'drop' });
   await pay.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('dialog')).toContainText('退出后当前订单将取消，是否继续？');
+  const ask = page.getByRole('dialog');
+  await expect(ask).toContainText('退出后当前订单将取消，是否继续？');
   await shot(page, 'goods_leave_offline');
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('网络连接异常，订单未能取消，未支付的订单将在支付时限到达后自动取消')).toBeVisible();
+  await expect(pay).toHaveCount(0);
+  await shot(page, 'goods_leave_offline_gone');
+  await request.delete('/__sandbox/fault');
+  expect((await orders(request, token))[0]?.orderStatusFormat).toBe('待付款');
+});
+
+test('no method list: the page says why, "去支付" opens no payment app, asked again the methods come', async ({
+  page,
+  request,
+}) => {
+  const { token } = await startAsDriver(page, request);
+  const list = await openGoodsList(page);
+  await sandboxFault(request, 'v6/bill/showPayTypeMsg', { kind: 'code', code: 47, message: '支付方式暂不可用' });
+  await list.getByRole('button', { name: `${PACK}，查看详情` }).click();
+  await page.locator('[data-route="ParkingBenefitDetail"]').getByRole('button', { name: '立即购买' }).click();
+  const pay = page.locator('[data-route="parkingBenefitPayment"]');
+  const methods = pay.getByRole('region', { name: '支付方式' });
+  await expect(methods).toContainText('支付方式暂不可用');
+  await pay.getByRole('button', { name: '去支付 119.90元' }).click();
+  await expect(page.getByText('支付方式暂不可用').last()).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '微信支付' })).toHaveCount(0);
+  await shot(page, 'goods_payment_no_method');
+  await request.delete('/__sandbox/fault');
+  await methods.getByRole('button', { name: '重新获取' }).click();
+  await expect(pay.getByRole('button', { name: /微信支付/ })).toBeVisible();
+  expect((await orders(request, token))[0]?.orderStatusFormat).toBe('待付款');
 });

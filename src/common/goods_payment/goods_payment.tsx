@@ -1,6 +1,6 @@
 import type Big from 'big.js';
 import { Apis } from '../../config/apis';
-import { readAmount } from '../../domain/money';
+import { readAmount, splitAddsUp } from '../../domain/money';
 import { logger } from '../../platform/logger';
 import { AppLifecycle, type AppLifecycleState, type StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -10,19 +10,37 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
-import { BAD_AMOUNT, handOff, isPaymentMade, paySettings, platformPort, requestPayMethods } from '../../widget/payment';
+import { handOff, isPaymentMade, paySettings, platformPort } from '../../widget/payment';
 import { type PageState, TipType } from '../page_state';
+import {
+  BAD_AMOUNT,
+  CANCEL_UNSENT,
+  type CancelOutcome,
+  heldText,
+  heldUntil,
+  loadPayMethods,
+  NO_METHOD,
+  PAYMENT_HOLD_MS,
+  sendCancel,
+  WINDOW_ENDED_CANCELLED,
+  WINDOW_ENDED_UNSENT,
+} from '../pay_session';
 import { UserInfo } from '../user_info';
 import { validateBeforePay } from '../validate_yinlian_state';
 import {
-  DEFAULT_METHOD,
+  CANCEL_REFUSED,
   decodeGoodsMethods,
   firstMethod,
   GOODS_PAY_UNKNOWN,
   type GoodsMethod,
   goodsPayForm,
   isPaidOrder,
+  ORDER_STATE_UNREAD,
+  ORDER_STATUS,
+  OUTCOME_UNKNOWN_LINE,
+  PAY_REFUSED,
   paymentTypeOf,
+  type RefusalRule,
 } from './pay_rules';
 import { type PayClock, PayWindow, type WindowStatus } from './pay_window';
 
@@ -36,22 +54,35 @@ export interface GoodsPaymentOptions {
   host: PageState;
   /** The order record: "salePrice", "orderId" and "time" are read. */
   order: JsonMap;
-  /** The opener's reload, run once the order was cancelled. */
+  /** The opener's reload, run once the page closes after its cancellation. */
   callback: () => void;
   /** The result page that replaces the pay page. */
   resultPage: (success: boolean, orderId: string, message: string | null) => StatefulPage;
   /** Fired on the application bus after every answer to a cancellation. */
   refreshEvent: new () => object;
-  /** What goes through the channel and what the wallet pays; the whole amount and nothing by default. */
-  split?: (amount: Big) => { recharge: Big; balance: Big };
+  /** What a refused payment or order check does on this road. */
+  refusal: RefusalRule;
+  /**
+   * What goes through the channel and what the wallet pays; the whole amount and nothing by
+   * default; null while the page cannot tell yet (the balance is not in).
+   */
+  split?: (amount: Big) => { recharge: Big; balance: Big } | null;
   /** The window's clock; the page's own timers by default. */
   clock?: PayClock;
   /** Whether the wallet pays a share, so its certification is checked before paying; never by default. */
   drawsOnWallet?: () => boolean;
 }
 
+/** The page's standing word on its order, and the order's state as the server gave it since. */
+export interface PaymentNoticeText {
+  text: string;
+  detail: string | null;
+}
+
 const ZERO_SPLIT = (amount: Big) => ({ recharge: amount, balance: amount.minus(amount) });
 const loginEnded = (code: number | null) => code === ReplyCode.loginExpired || code === ReplyCode.loggedInElsewhere;
+const stateLine = (order: JsonMap | null): string =>
+  order === null ? ORDER_STATE_UNREAD : `订单状态：${textOf(order.orderStatusFormat) || '未知'}`;
 
 /**
  * The payment of one goods order within its window: the methods, the order check before paying and
@@ -63,15 +94,25 @@ export class GoodsPayment {
   readonly amount: Big | null;
   methods: GoodsMethod[] = [];
   methodsLoaded = false;
-  chosenType = DEFAULT_METHOD;
+  /** Why no method is offered (the list failed, was refused or empty); null while it loads or once it came. */
+  methodsText: string | null = null;
+  /** The chosen method's type; null while none was offered ("-1": none is needed or marked). */
+  chosenType: string | null = null;
   readonly window: PayWindow;
-  /** The payment went out without a readable answer: the order's state as the server has it since. */
+  /** The payment went out without a readable answer. */
   outcomeUnknown = false;
+  /** The order's state as the server gave it after the loss or a refused cancellation. */
   orderState: string | null = null;
-  readonly payAction = new OnceAction();
+  notice: PaymentNoticeText | null = null;
+  payAction = new OnceAction();
+  /** When the payment whose reply was lost went out: the server may hold the order from then on. */
+  private lostAt: number | null = null;
   private probing = false;
   private cancelling = false;
+  /** The window ran out while a payment was under way: its cancellation waits for the payment's end. */
+  private windowEndWaiting = false;
   private ended = false;
+  private readonly clock: PayClock;
 
   constructor(private readonly options: GoodsPaymentOptions) {
     this.amount = readAmount(options.order.salePrice);
@@ -83,8 +124,6 @@ export class GoodsPayment {
       onTimeOut: () => this.noTime(),
     });
   }
-
-  private readonly clock: PayClock;
 
   get host(): PageState {
     return this.options.host;
@@ -125,19 +164,21 @@ export class GoodsPayment {
     if (this.host.mounted && content !== '') this.host.showTip(this.host.context, { type: TipType.fail, content });
   }
 
+  /** The methods the server offers; without them nothing is chosen, and the page says why. */
   async loadMethods(): Promise<void> {
-    try {
-      const list = decodeGoodsMethods(await requestPayMethods());
-      if (!list) return;
+    const outcome = await loadPayMethods(decodeGoodsMethods);
+    if (outcome.kind === 'none') {
       this.redraw(() => {
-        this.methods = list;
-        this.methodsLoaded = true;
-        this.chosenType = firstMethod(list);
+        if (!this.methodsLoaded) this.methodsText = outcome.text;
       });
-    } catch (error) {
-      // Without the list the default method pays.
-      logger.log('showPayTypeMsg failed', error instanceof Error ? error.message : String(error));
+      return;
     }
+    this.redraw(() => {
+      this.methods = outcome.list;
+      this.methodsLoaded = true;
+      this.methodsText = null;
+      this.chosenType = firstMethod(outcome.list);
+    });
   }
 
   chooseMethod(type: string): void {
@@ -146,11 +187,36 @@ export class GoodsPayment {
     });
   }
 
-  /** "去支付": the order check, then one payment; never two at once, never again after a lost answer. */
+  /** What goes through the channel and the wallet now; null while the page cannot tell. */
+  private splitOf(amount: Big): { recharge: Big; balance: Big } | null {
+    return (this.options.split ?? ZERO_SPLIT)(amount);
+  }
+
+  /**
+   * Why a tap sends nothing: an amount that does not read or a split that does not add up to it,
+   * no method for a share that needs one; "" when the page's own view already says why.
+   */
+  private whyNotPay(): string | null {
+    const amount = this.amount;
+    if (amount === null) return BAD_AMOUNT;
+    const split = this.splitOf(amount);
+    if (split === null) return '';
+    if (!splitAddsUp(amount, [split.recharge, split.balance])) return BAD_AMOUNT;
+    // A share for a channel needs a method the server offered.
+    if (split.recharge.gt(0) && (!this.methodsLoaded || this.chosenType === null)) return this.methodsText ?? NO_METHOD;
+    return null;
+  }
+
+  /** "去支付": the order check, then one payment; never two at once, never blindly again after a lost answer. */
   async pay(): Promise<void> {
-    if (this.ended) return;
+    if (this.ended || this.window.status.kind === 'timedOut' || this.payAction.pending) return;
+    const why = this.whyNotPay();
+    if (why !== null) {
+      this.tip(why);
+      return;
+    }
     if (this.payAction.status === 'unknown') {
-      await this.outcomeNotKnown();
+      await this.askAfterLoss();
       return;
     }
     if (!this.payAction.begin()) return;
@@ -158,6 +224,7 @@ export class GoodsPayment {
       await validateBeforePay(this.host.context, this.options.drawsOnWallet?.() ?? false, () => this.probe(1));
     } finally {
       if (this.payAction.pending) this.payAction.end();
+      this.afterWaitingEnd();
     }
   }
 
@@ -191,24 +258,33 @@ export class GoodsPayment {
       return;
     }
     if (reply.code !== ReplyCode.success) {
-      this.result(false, reply.message);
+      this.refused(reply.message);
+      // Where a refusal keeps the page, leaving is still asked: the page can always be left.
+      if (flag === 0 && !this.ended) this._showAlert();
       return;
     }
     if (flag === 0) this._showAlert();
     else await this.appointmentPay();
   }
 
+  /** A refused payment or order check, as this road has it. */
+  private refused(message: string): void {
+    if (this.options.refusal === 'failureResult') this.result(false, message);
+    else this.tip(message || PAY_REFUSED);
+  }
+
   /** The payment request, and the hand-over to the chosen channel. */
   async appointmentPay(): Promise<void> {
     const host = this.host;
     const context = host.context;
-    if (this.amount === null) {
+    const amount = this.amount;
+    const split = amount === null ? null : this.splitOf(amount);
+    if (amount === null || split === null || !splitAddsUp(amount, [split.recharge, split.balance])) {
       this.tip(BAD_AMOUNT);
       return;
     }
-    const split = (this.options.split ?? ZERO_SPLIT)(this.amount);
     const settings = paySettings(context);
-    const type = this.chosenType;
+    const type = this.chosenType ?? '-1';
     const form = goodsPayForm({
       type,
       rechargeAmount: split.recharge,
@@ -220,16 +296,19 @@ export class GoodsPayment {
     });
     host.showTip(context);
     logger.log('商品支付', { paymentType: form.paymentType, opsOrderId: form.opsOrderId });
+    const sentAt = this.clock.now();
     const outcome = await this.payAction.send(() => HttpUtil.postDataWithFormData(Apis().opsGoodPayment, form));
     host.hideOverlay(context);
     if (outcome.kind === 'unknown') {
+      this.lostAt = sentAt;
       await this.outcomeNotKnown();
       return;
     }
     const reply = outcome.envelope;
     if (loginEnded(reply.code)) return;
     if (reply.code !== ReplyCode.success) {
-      this.result(false, reply.message);
+      if (this.lostAt !== null) await this.heldRefusal(reply.message);
+      else this.refused(reply.message);
       return;
     }
     if (split.recharge.eq(0) && split.balance.eq(0)) {
@@ -298,19 +377,83 @@ export class GoodsPayment {
     }
   }
 
-  /** The payment's answer was lost: it is never sent again; the order's own state is shown, paid leads on. */
+  /** Shows the page's word on the order, with its state as the server gave it just now. */
+  private tell(text: string, order: JsonMap | null): void {
+    this.redraw(() => {
+      this.notice = { text, detail: stateLine(order) };
+      this.orderState = order === null ? null : textOf(order.orderStatusFormat) || null;
+    });
+  }
+
+  /** The payment's answer was lost: nothing from before the loss is shown; the order's state is asked, paid leads on. */
   private async outcomeNotKnown(): Promise<void> {
     this.tip(GOODS_PAY_UNKNOWN);
+    this.redraw(() => {
+      this.outcomeUnknown = true;
+      this.notice = { text: OUTCOME_UNKNOWN_LINE, detail: null };
+      this.orderState = null;
+    });
     const order = await this.lookUpOrder();
-    if (!this.host.mounted) return;
+    if (!this.host.mounted || this.ended) return;
     if (order && isPaidOrder(order)) {
       this.result(true, null);
       return;
     }
+    this.tell(OUTCOME_UNKNOWN_LINE, order);
+  }
+
+  /**
+   * A tap after a lost answer asks the order first. Paid leads on; an order still waiting is held by
+   * the server for the payment that went out, so nothing is sent until that hold may have lapsed.
+   */
+  private async askAfterLoss(): Promise<void> {
+    if (this.probing) return;
+    this.probing = true;
+    let order: JsonMap | null;
+    try {
+      order = await this.lookUpOrder();
+    } finally {
+      this.probing = false;
+    }
+    if (!this.host.mounted || this.ended) return;
+    if (order && isPaidOrder(order)) {
+      this.result(true, null);
+      return;
+    }
+    if (order === null) {
+      this.tell(OUTCOME_UNKNOWN_LINE, null);
+      this.tip(ORDER_STATE_UNREAD);
+      return;
+    }
+    if (textOf(order.orderStatusFormat) !== ORDER_STATUS.unpaid) {
+      this.tell(OUTCOME_UNKNOWN_LINE, order);
+      return;
+    }
+    const lostAt = this.lostAt ?? this.clock.now();
+    if (this.clock.now() < lostAt + PAYMENT_HOLD_MS) {
+      const held = heldText(heldUntil(lostAt), false);
+      this.tell(held, order);
+      this.tip(held);
+      return;
+    }
+    // The hold has lapsed and the order still waits: it may be paid once more.
     this.redraw(() => {
-      this.outcomeUnknown = true;
-      if (order) this.orderState = textOf(order.orderStatusFormat) || null;
+      this.payAction = new OnceAction();
+      this.outcomeUnknown = false;
     });
+    await this.pay();
+  }
+
+  /** A payment refused after an earlier one was lost: the order is held for that one, unless it got paid. */
+  private async heldRefusal(message: string): Promise<void> {
+    const order = await this.lookUpOrder();
+    if (!this.host.mounted || this.ended) return;
+    if (order && isPaidOrder(order)) {
+      this.result(true, null);
+      return;
+    }
+    this.tell(heldText(heldUntil(this.lostAt ?? this.clock.now()), false), order);
+    this.tip(message || PAY_REFUSED);
   }
 
   /** The result page replaces the pay page. */
@@ -323,7 +466,7 @@ export class GoodsPayment {
 
   /** Leaving cancels the order: asked once more. */
   _showAlert(): void {
-    if (!this.host.mounted) return;
+    if (!this.host.mounted || this.ended) return;
     void showDialog(
       this.host.context,
       () => (
@@ -338,71 +481,140 @@ export class GoodsPayment {
     );
   }
 
-  /** The window has run out: the order goes, and only that is offered. */
+  /** The window has run out: the order is cancelled first, then the dialog tells how that went. */
   noTime(): void {
+    if (this.payAction.pending) {
+      this.windowEndWaiting = true;
+      return;
+    }
+    void this.windowEnded();
+  }
+
+  private async windowEnded(): Promise<void> {
     if (this.ended || !this.host.mounted) return;
+    // A cancellation already under way (the driver is leaving) goes first; this one follows if the page stays.
+    if (this.cancelling) {
+      this.windowEndWaiting = true;
+      return;
+    }
+    this.cancelling = true;
+    let outcome: CancelOutcome;
+    try {
+      outcome = await this.cancelOrder();
+    } finally {
+      this.cancelling = false;
+    }
+    if (this.ended || !this.host.mounted) return;
+    let words: string;
+    switch (outcome.kind) {
+      case 'loginEnded':
+        this.close();
+        return;
+      case 'cancelled':
+        words = WINDOW_ENDED_CANCELLED;
+        break;
+      case 'unsent':
+        words = WINDOW_ENDED_UNSENT;
+        break;
+      case 'refused': {
+        const order = await this.lookUpOrder();
+        if (this.ended || !this.host.mounted) return;
+        if (order && isPaidOrder(order)) {
+          this.result(true, null);
+          return;
+        }
+        words = outcome.message || CANCEL_REFUSED;
+        break;
+      }
+    }
     void showDialog(
       this.host.context,
       () => (
         <CustomDialog
           title="提示"
-          message="由于您长时间未支付，当前订单已取消，请重新下单"
+          message={words}
           showCancel={false}
           outsideDismiss={false}
-          onConfirm={() => void this.cancelPayment()}
+          onConfirm={() => this.close()}
         />
       ),
       { barrierDismissible: false },
     );
   }
 
+  /** Sends the cancellation of the order, for the stored user. */
+  private async cancelOrder(): Promise<CancelOutcome> {
+    const user = await UserInfo().getUserInfo();
+    return sendCancel(() =>
+      HttpUtil.getData(Apis().getExaminationCancelOrder, { orderId: this.orderId, userId: text(user?.id) }),
+    );
+  }
+
   /**
-   * Cancels the order. An answer closes the page, telling the opener; a refusal first shows the
-   * server's message and looks the order up, and a paid order leads to the success result instead.
-   * A failed request keeps the page.
+   * Cancels the order on leaving. Done, the page closes, telling the opener; not sent, it closes
+   * all the same and says the order lapses by itself. Refused, nothing says "cancelled": the
+   * server's message shows with the order's state; a paid order leads to the success result, a
+   * cancelled one lets the page go, and one still waiting keeps the page.
    */
   async cancelPayment(): Promise<void> {
     if (this.cancelling || this.ended) return;
     this.cancelling = true;
     try {
-      const user = await UserInfo().getUserInfo();
-      let reply: Envelope;
-      try {
-        reply = decodeEnvelope(
-          await HttpUtil.getData(Apis().getExaminationCancelOrder, { orderId: this.orderId, userId: text(user?.id) }),
-        );
-        if (reply.code === null) throw new SyntaxError('the cancel reply is no envelope');
-      } catch (error) {
-        logger.log('取消订单失败', error instanceof Error ? error.message : String(error));
-        this.tip(RequestException.textOf(error));
-        return;
-      }
-      logger.log('取消订单', { code: reply.code });
-      const refused = reply.code !== ReplyCode.success && !loginEnded(reply.code);
-      if (refused) {
-        const order = await this.lookUpOrder();
-        if (order && isPaidOrder(order)) {
-          this.result(true, null);
+      const outcome = await this.cancelOrder();
+      switch (outcome.kind) {
+        case 'cancelled':
+        case 'loginEnded':
+          this.close();
           return;
-        }
+        case 'unsent':
+          this.close(CANCEL_UNSENT);
+          return;
+        case 'refused':
+          await this.cancelRefused(outcome.message || CANCEL_REFUSED);
+          return;
       }
-      const context = this.host.context;
-      this.close();
-      // The refusal is told on the page beneath, which the close leaves standing.
-      if (refused && reply.message !== '') Loading.showFail(context, reply.message);
     } finally {
       this.cancelling = false;
+      this.afterWaitingEnd();
     }
   }
 
-  private close(): void {
+  /** The window ran out while a payment or a cancellation was under way: its own cancellation follows now. */
+  private afterWaitingEnd(): void {
+    if (!this.windowEndWaiting || this.ended || this.payAction.pending || this.cancelling) return;
+    this.windowEndWaiting = false;
+    void this.windowEnded();
+  }
+
+  private async cancelRefused(message: string): Promise<void> {
+    const order = await this.lookUpOrder();
+    if (this.ended) return;
+    if (order && isPaidOrder(order)) {
+      this.result(true, null);
+      return;
+    }
+    if (order && textOf(order.orderStatusFormat) === ORDER_STATUS.cancelled) {
+      this.close(`${message}（${stateLine(order)}）`);
+      return;
+    }
+    this.tell(message, order);
+    this.tip(message);
+  }
+
+  /** Closes the page with every route above it, telling the opener; `words` then show on the page beneath. */
+  private close(words?: string): void {
+    // A result page has taken the page's place: nothing is left to close or tell.
+    if (this.ended) return;
     const { host, options } = this;
     UserInfo().appEventBus.fire(new options.refreshEvent());
     options.callback();
     if (!host.mounted) return;
     this.ended = true;
-    const own = host.context.route;
-    host.context.navigator.popUntil((route) => route === own);
-    host.pop(host.context);
+    this.window.dispose();
+    const context = host.context;
+    const own = context.route;
+    context.navigator.popUntil((route) => route === own);
+    host.pop(context);
+    if (words) Loading.showFail(context, words);
   }
 }

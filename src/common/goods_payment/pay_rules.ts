@@ -1,12 +1,9 @@
 import type Big from 'big.js';
+import { amountText, wireAmount } from '../../domain/money';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { textOrNumberOf as text, textOf } from '../../utils/reply_read';
 import { type Envelope, ReplyCode } from '../../widget/network';
-import { doubleText } from '../../widget/network/amount_wire';
 import { NORMAL_MARK, type PayChannel, SELECTED_MARK } from '../../widget/payment';
-
-/** The method chosen until the server's list says otherwise. */
-export const DEFAULT_METHOD = 'wechatPay';
 
 const ICONS: Record<string, string> = {
   wechatPay: 'assets/img/recharge_icon_wechat@3x.png',
@@ -36,9 +33,9 @@ export function decodeGoodsMethods(reply: Envelope): GoodsMethod[] | null {
   });
 }
 
-/** The first method is chosen; without one the default stays. */
-export function firstMethod(list: readonly GoodsMethod[]): string {
-  return list[0]?.type ?? DEFAULT_METHOD;
+/** The first method is chosen; without one nothing is. */
+export function firstMethod(list: readonly GoodsMethod[]): string | null {
+  return list[0]?.type ?? null;
 }
 
 /** The "paymentType" of a method type; every other type sends "-1". */
@@ -80,8 +77,8 @@ export interface GoodsFormInput {
 export function goodsPayForm(input: GoodsFormInput): Record<string, string> {
   return {
     paymentType: paymentTypeOf(input.type),
-    rechargeAmount: doubleText(input.rechargeAmount),
-    balanceAmount: doubleText(input.balanceAmount),
+    rechargeAmount: wireAmount(input.rechargeAmount),
+    balanceAmount: wireAmount(input.balanceAmount),
     userId: text(input.user?.id),
     appId: goodsAppId(input.type, input.settings),
     opsOrderId: input.orderId,
@@ -91,7 +88,7 @@ export function goodsPayForm(input: GoodsFormInput): Record<string, string> {
 
 /** The pay button: "去支付 " and the amount with two places and "元". */
 export function goodsPayButtonText(amount: Big): string {
-  return `去支付 ${amount.toFixed(2)}元`;
+  return `去支付 ${amountText(amount)}元`;
 }
 
 /** Goods order statuses by their text, as the order endpoints deliver them. */
@@ -103,5 +100,24 @@ export function isPaidOrder(record: JsonMap): boolean {
   return status === ORDER_STATUS.ordered || status === ORDER_STATUS.completed;
 }
 
-/** The order went out for payment and no readable answer came: it is never sent again from the page. */
+/** The order went out for payment and no readable answer came: it is never sent again blindly. */
 export const GOODS_PAY_UNKNOWN = '支付结果未知，请勿重复支付，已为您查询订单状态';
+
+/** The status line while the outcome of a payment is not known. */
+export const OUTCOME_UNKNOWN_LINE = '支付结果未知，请勿重复支付';
+
+/** The order could not be looked up after a loss or a refusal: its state is not shown. */
+export const ORDER_STATE_UNREAD = '订单状态暂未查到，请稍后重试';
+
+/** A refused cancellation without the server's words. */
+export const CANCEL_REFUSED = '订单未能取消';
+
+/**
+ * What a refusal of the payment or of the order check does, by road: the goods page hands over to
+ * the failure result with the server's message; the inspection page shows the message as a tip and
+ * stays, so the driver can pay again.
+ */
+export type RefusalRule = 'failureResult' | 'tipAndStay';
+
+/** A refused payment or order check without the server's words. */
+export const PAY_REFUSED = '支付未能完成，请稍后重试';

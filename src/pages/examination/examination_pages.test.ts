@@ -126,6 +126,19 @@ describe('the balance split', () => {
     expect(w.sent(PAY)).toEqual([]);
   });
 
+  it('no method list, the balance turned off after it covered: the tap says why and pays nothing', async () => {
+    const order = await placedOrder();
+    w.answer('v6/user/getUser', () => envelope({ id: '10043', userId: '10043', amount: '200.00' }));
+    w.answer('v6/bill/showPayTypeMsg', () => envelope(null, 47, '服务繁忙'));
+    const state = await payPage(order);
+    expect(state.payment.chosenType).toBe('-1');
+    state.chooseAmount();
+    state.goPay();
+    await settle();
+    expect(tips(w.nav)).toContain('fail: 服务繁忙');
+    expect(w.sent(PAY)).toEqual([]);
+  });
+
   it('code 30 with no channel while something remains and the order stays unpaid is no success', async () => {
     const state = await payPage(await placedOrder());
     state.chooseMethod('-1');

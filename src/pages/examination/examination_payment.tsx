@@ -1,4 +1,4 @@
-import Big from 'big.js';
+import type Big from 'big.js';
 import { type GoodsMethod, GoodsPayment, OPENING_DELAY_MS, type PayClock } from '../../common/goods_payment';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -11,33 +11,13 @@ import type { JsonMap } from '../../utils/json';
 import { isJsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { NORMAL_MARK, paySettings, SELECTED_MARK } from '../../widget/payment';
+import { paySettings } from '../../widget/payment';
 import { payResultExaminationPage } from './entries';
 import { ExaminationPaymentView } from './examination_payment_view';
 import { type PaySplit, paySplit } from './examination_rules';
 
 /** What "去支付" says while something remains and no method is marked. */
 export const CHOOSE_METHOD_TEXT = '请选择支付方式';
-
-/** The methods shown until the server's list arrives. */
-export const INITIAL_METHODS: readonly GoodsMethod[] = [
-  {
-    type: 'wechatPay',
-    name: '微信',
-    content: '',
-    icon: 'assets/img/recharge_icon_wechat@3x.png',
-    choosed: true,
-    chooseImg: SELECTED_MARK,
-  },
-  {
-    type: 'aliPay',
-    name: '支付宝',
-    content: '',
-    icon: 'assets/img/recharge_icon_alipay@3x.png',
-    choosed: false,
-    chooseImg: NORMAL_MARK,
-  },
-];
 
 /** "立即购买": pays one inspection order within 5 minutes of its "time", with the balance and a channel. */
 export class examinationConfirmPayment extends StatefulPage {
@@ -71,11 +51,12 @@ export class _examinationConfirmPaymentState extends PageState<examinationConfir
       callback,
       resultPage: (success, orderId, message) => new payResultExaminationPage(success, orderId, message),
       refreshEvent: examinationOrderRefresh,
+      // A refused payment shows the server's words and keeps the page: the driver may pay again.
+      refusal: 'tipAndStay',
+      // Nothing is paid before the balance is in.
       split: () => {
         const split = this.split;
-        // Paying waits for the balance, so a split is always there by then.
-        if (!split) throw new TypeError('the balance is not known');
-        return { recharge: split.remaining, balance: new Big(split.balanceAmount) };
+        return split && { recharge: split.remaining, balance: split.fromWallet };
       },
       drawsOnWallet: () => this.useBalance,
       ...(clock ? { clock } : {}),
@@ -105,7 +86,7 @@ export class _examinationConfirmPaymentState extends PageState<examinationConfir
       price,
       balance: this.balance,
       useBalance: this.useBalance,
-      type: this.payment.chosenType,
+      type: this.payment.chosenType ?? '-1',
       settings: paySettings(this.context),
     });
   }
@@ -120,12 +101,14 @@ export class _examinationConfirmPaymentState extends PageState<examinationConfir
     return this.balance !== null && (remaining?.gt(0) ?? false);
   }
 
+  /** Only what the server offers: no method is shown or paid with before its list arrives. */
   get methods(): readonly GoodsMethod[] {
-    return this.payment.methodsLoaded ? this.payment.methods : INITIAL_METHODS;
+    return this.payment.methods;
   }
 
+  /** A price that does not read still lets the tap say why; an unknown balance waits. */
   get canPay(): boolean {
-    return this.split !== null && !this.payment.payAction.pending;
+    return (this.price === null || this.split !== null) && !this.payment.payAction.pending;
   }
 
   /** The balance from the server, the one source of what the wallet pays; the first answer turns it on. */
@@ -169,15 +152,14 @@ export class _examinationConfirmPaymentState extends PageState<examinationConfir
     this.payment.chooseMethod(type);
   }
 
-  /** "去支付": refused while the balance is unknown, or while something remains and no method is marked. */
+  /** "去支付": refused while something remains and no method is marked; the rest the payment decides. */
   goPay(): void {
     const split = this.split;
-    if (!split) return;
-    if (split.remaining.gt(0) && this.payment.chosenType === '-1') {
+    if (split?.remaining.gt(0) && this.payment.methodsLoaded && this.payment.chosenType === '-1') {
       this.showTip(this.context, { type: TipType.fail, content: CHOOSE_METHOD_TEXT });
       return;
     }
-    if (split.remaining.eq(0)) this.payment.chosenType = '-1';
+    if (split?.remaining.eq(0)) this.payment.chosenType = '-1';
     void this.payment.pay();
   }
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { secondsShown } from '../../common/goods_payment';
+import { MethodsUnavailable, PaymentNotice, secondsShown } from '../../common/goods_payment';
+import { amountText, readAmount, wireAmount } from '../../domain/money';
 import { useStateVersion } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { doubleText } from '../../widget/network/amount_wire';
 import { PayMethodList } from '../../widget/payment';
 import styles from './examination.module.css';
 import type { _examinationConfirmPaymentState } from './examination_payment';
@@ -14,6 +14,7 @@ export function ExaminationPaymentView({ state }: { state: _examinationConfirmPa
   const payment = state.payment;
   const remaining = state.remaining;
   const methods = state.methods;
+  const salePrice = state.widget.order.salePrice;
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('立即购买', { onLeftItemClick: () => void payment.leave() })}
@@ -28,7 +29,8 @@ export function ExaminationPaymentView({ state }: { state: _examinationConfirmPa
         <dl className={styles.amounts}>
           <div className={styles.amountRow}>
             <dt>订单金额</dt>
-            <dd>￥{textOrNumberOf(state.widget.order.salePrice)}</dd>
+            {/* The price as the order gives it; one that does not read shows no figure, as a missing one. */}
+            <dd>{readAmount(salePrice) === null ? '' : `￥${textOrNumberOf(salePrice)}`}</dd>
           </div>
           <div className={styles.amountRow}>
             <dt>余额支付</dt>
@@ -47,10 +49,10 @@ export function ExaminationPaymentView({ state }: { state: _examinationConfirmPa
                   className={styles.tick}
                   role="switch"
                   aria-checked={state.useBalance}
-                  aria-label={`余额支付 ￥${state.balance.toFixed(2)}`}
+                  aria-label={`余额支付 ￥${amountText(state.balance)}`}
                   onClick={() => state.chooseAmount()}
                 >
-                  ￥{state.balance.toFixed(2)}
+                  ￥{amountText(state.balance)}
                   <img
                     src={
                       state.useBalance
@@ -67,28 +69,30 @@ export function ExaminationPaymentView({ state }: { state: _examinationConfirmPa
           </div>
           <div className={styles.amountRow}>
             <dt>剩余支付:</dt>
-            <dd className={styles.red}>￥{remaining === null ? '--' : doubleText(remaining)}</dd>
+            <dd className={styles.red}>{remaining === null ? '' : `￥${wireAmount(remaining)}`}</dd>
           </div>
         </dl>
-        {payment.outcomeUnknown && (
-          <p className={styles.unknown} role="status">
-            支付结果未知，请勿重复支付
-            {payment.orderState !== null && <span>订单状态：{payment.orderState}</span>}
-          </p>
-        )}
-        {state.methodsShown && (
+        {payment.notice && <PaymentNotice text={payment.notice.text} detail={payment.notice.detail} />}
+        {state.methodsShown && (methods.length > 0 || payment.methodsText !== null) && (
           <section className={styles.methods} aria-label="支付方式">
-            <PayMethodList
-              methods={methods}
-              chosen={(method) => method.type === payment.chosenType}
-              onChoose={(i) => state.chooseMethod(methods[i]?.type ?? payment.chosenType)}
-            />
+            {payment.methodsText !== null ? (
+              <MethodsUnavailable text={payment.methodsText} onRetry={() => void payment.loadMethods()} />
+            ) : (
+              <PayMethodList
+                methods={methods}
+                chosen={(method) => method.type === payment.chosenType}
+                onChoose={(i) => {
+                  const type = methods[i]?.type;
+                  if (type !== undefined) state.chooseMethod(type);
+                }}
+              />
+            )}
           </section>
         )}
       </div>
       <footer className={styles.payBar}>
         <button type="button" className={styles.payButton} disabled={!state.canPay} onClick={() => state.goPay()}>
-          {remaining === null ? '去支付' : `去支付 ${doubleText(remaining)}元`}
+          {remaining === null ? '去支付' : `去支付 ${wireAmount(remaining)}元`}
         </button>
       </footer>
     </main>

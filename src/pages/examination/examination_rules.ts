@@ -1,9 +1,9 @@
 import Big from 'big.js';
 import { goodsAppId, paymentTypeOf } from '../../common/goods_payment';
+import { wireAmount } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
-import { doubleText } from '../../widget/network/amount_wire';
 import { statusNumber } from '../parking_benefits/goods_rules';
 
 /** Inspection goods are ordered with the sub-type "1" and their own goods type. */
@@ -73,6 +73,8 @@ export interface PaySplitInput {
 
 export interface PaySplit {
   remaining: Big;
+  /** What the wallet pays. */
+  fromWallet: Big;
   /** As sent: the shortest decimal with a fraction digit. */
   remainingText: string;
   balanceAmount: string;
@@ -93,9 +95,10 @@ export function paySplit(input: PaySplitInput): PaySplit {
   const type = remaining.eq(0) ? '-1' : input.type;
   return {
     remaining,
-    remainingText: doubleText(remaining),
-    balanceAmount: doubleText(fromWallet),
-    rechargeAmount: doubleText(remaining),
+    fromWallet,
+    remainingText: wireAmount(remaining),
+    balanceAmount: wireAmount(fromWallet),
+    rechargeAmount: wireAmount(remaining),
     paymentType: paymentTypeOf(type),
     appId: goodsAppId(type, input.settings),
   };

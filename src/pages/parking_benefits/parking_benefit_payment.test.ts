@@ -2,6 +2,7 @@ import Big from 'big.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goodsOrderOf } from '../../../sandbox/routes/goods';
 import { GOODS_PAY_UNKNOWN, goodsPayButtonText, goodsPayForm } from '../../common/goods_payment';
+import { CANCEL_UNSENT } from '../../common/pay_session';
 import { parkingBenefitOrderRefresh } from '../../events';
 import {
   type App,
@@ -153,6 +154,7 @@ describe('opening', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(dialogTexts(w.nav)).toEqual([]);
     state.payment.didChangeAppLifecycleState('resumed');
+    await settle();
     expect(dialogTexts(w.nav)).toContain('由于您长时间未支付，当前订单已取消，请重新下单');
   });
 });
@@ -286,27 +288,38 @@ describe('leaving', () => {
   });
 
   it.each([
-    ['unpaid', 1, 'closes, telling the opener', false],
-    ['paid meanwhile', 2, 'gives the success result', true],
-  ])('a refused cancel of an order %s: the message, then it %s', async (_n, status, _t, success) => {
+    ['unpaid', 1, 'stays, saying so with the order’s state', 'stays'],
+    ['paid meanwhile', 2, 'gives the success result', 'paid'],
+    ['cancelled meanwhile', 4, 'goes, saying what the server said', 'goes'],
+  ] as const)('a refused cancel of an order %s: the message, then it %s', async (_n, status, _t, then) => {
     const callback = vi.fn();
     const { state, orderId } = await open('G3001', 0, callback);
     w.answer(CANCEL, () => envelope(null, 40, '订单当前状态不可取消'));
     const held = goodsOrderOf(w.world, '10001', orderId);
-    if (held) held.status = status as 1 | 2;
+    if (held) held.status = status;
     await run(state.payment.cancelPayment());
-    if (success) expect((await resultPage()).success).toBe(true);
-    else {
+    const shown = tips(w.nav).join(' ');
+    expect(shown).not.toContain('已取消，');
+    if (then === 'paid') expect((await resultPage()).success).toBe(true);
+    else expect(shown).toContain('订单当前状态不可取消');
+    if (then === 'stays') {
+      expect(pageNames(w.nav)).toEqual(['/', 'parkingBenefitPayment']);
+      expect(state.payment.notice).toEqual({ text: '订单当前状态不可取消', detail: '订单状态：待付款' });
+      expect(callback).not.toHaveBeenCalled();
+    }
+    if (then === 'goes') {
       expect(pageNames(w.nav)).toEqual(['/']);
-      expect(callback).toHaveBeenCalledOnce();
-      expect(tips(w.nav)).toContain('fail: 订单当前状态不可取消');
+      expect(shown).toContain('订单状态：已取消');
     }
   });
 
-  it('a cancel that fails in transport keeps the page', async () => {
-    const { state } = await open();
+  it('a cancel that cannot be sent lets the page go, saying the order lapses by itself', async () => {
+    const callback = vi.fn();
+    const { state, orderId } = await open('G3001', 0, callback);
     w.answer(CANCEL, () => Promise.reject(new TypeError('offline')));
     await run(state.payment.cancelPayment());
-    expect(pageNames(w.nav)).toEqual(['/', 'parkingBenefitPayment']);
+    expect(pageNames(w.nav)).toEqual(['/']);
+    expect(tips(w.nav)).toContain(`fail: ${CANCEL_UNSENT}`);
+    expect([statusOf(orderId), callback.mock.calls.length]).toEqual([1, 1]);
   });
 });

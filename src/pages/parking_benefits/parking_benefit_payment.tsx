@@ -36,6 +36,8 @@ export class _parkingBenefitPaymentState extends PageState<parkingBenefitPayment
       callback,
       resultPage: (success, orderId, message) => new ParkingBenefitPayResultPage(success, orderId, message),
       refreshEvent: parkingBenefitOrderRefresh,
+      // A refused payment or order check hands over to the failure result with the server's words.
+      refusal: 'failureResult',
       ...(clock ? { clock } : {}),
     });
     // Back (the browser's or the phone's) asks first: leaving cancels the order.

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { goodsPayButtonText, secondsShown } from '../../common/goods_payment';
+import { goodsPayButtonText, MethodsUnavailable, PaymentNotice, secondsShown } from '../../common/goods_payment';
+import { amountText } from '../../domain/money';
 import { useStateVersion } from '../../toolkit';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -25,22 +26,27 @@ export function ParkingBenefitPaymentView({ state }: { state: _parkingBenefitPay
         </section>
         <div className={styles.amountRow}>
           <span>订单金额</span>
-          <span className={styles.amount}>￥{amount === null ? '--' : amount.toFixed(2)}</span>
+          {/* An amount that does not read shows no figure, as a missing one. */}
+          <span className={styles.amount}>{amount === null ? '' : `￥${amountText(amount)}`}</span>
         </div>
-        {payment.outcomeUnknown && (
-          <p className={styles.unknown} role="status">
-            支付结果未知，请勿重复支付
-            {payment.orderState !== null && <span>订单状态：{payment.orderState}</span>}
-          </p>
-        )}
-        {payment.methodsLoaded && (
+        {payment.notice && <PaymentNotice text={payment.notice.text} detail={payment.notice.detail} />}
+        {payment.methodsLoaded ? (
           <section className={styles.methods} aria-label="支付方式">
             <PayMethodList
               methods={payment.methods}
               chosen={(method) => method.type === payment.chosenType}
-              onChoose={(i) => payment.chooseMethod(payment.methods[i]?.type ?? payment.chosenType)}
+              onChoose={(i) => {
+                const type = payment.methods[i]?.type;
+                if (type !== undefined) payment.chooseMethod(type);
+              }}
             />
           </section>
+        ) : (
+          payment.methodsText !== null && (
+            <section className={styles.methods} aria-label="支付方式">
+              <MethodsUnavailable text={payment.methodsText} onRetry={() => void payment.loadMethods()} />
+            </section>
+          )
         )}
         <div className={styles.footer}>
           <button

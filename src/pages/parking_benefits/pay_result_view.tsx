@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { shownAmount } from '../../domain/money';
 import { useStateVersion } from '../../toolkit';
 import { numberOf, textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
@@ -26,7 +27,8 @@ export function PayResultView({ state }: { state: _ParkingBenefitPayResultPageSt
 
 function Success({ state }: { state: _ParkingBenefitPayResultPageState }): ReactNode {
   const detail = state.orderDetail;
-  const paid = numberOf(detail.realPayAmount);
+  // An amount that does not read shows as a missing one: nothing.
+  const paid = shownAmount(detail.realPayAmount);
   return (
     <>
       <section className={styles.banner}>
@@ -49,7 +51,7 @@ function Success({ state }: { state: _ParkingBenefitPayResultPageState }): React
         </div>
         <div className={styles.row}>
           <dt>实付金额</dt>
-          <dd>{paid === null ? '' : `${paid.toFixed(2)}元`}</dd>
+          <dd>{paid === '' ? '' : `${paid}元`}</dd>
         </div>
       </dl>
       <div className={styles.buttons}>

@@ -1,5 +1,6 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { GOODS_PAY_UNKNOWN } from '../../common/goods_payment';
+import { CANCEL_UNSENT } from '../../common/pay_session';
 import { examinationCarPage, type examinationCarState } from '../../pages/examination/examination_car';
 import { ExaminationDetail, type examinationState } from '../../pages/examination/examination_detail';
 import {
@@ -159,6 +160,43 @@ const roads: Road[] = [
   },
   {
     page: 'inspection payment',
+    action: 'payment methods',
+    path: 'v6/bill/showPayTypeMsg',
+    user: USER,
+    // No list: where the methods would be, the page says why; nothing is chosen, so nothing is paid.
+    onCode: SERVER,
+    onTransport: NET,
+    open: async (w) => {
+      const state = await payment(w);
+      return {
+        state,
+        again: () => state.payment.loadMethods(),
+        shown: () => (state.payment.methodsText === null ? [] : [state.payment.methodsText]),
+        check: () => expect(state.payment.methodsLoaded || state.payment.chosenType === null).toBe(true),
+        leave: leaveAskingPage(w, state),
+      };
+    },
+  },
+  {
+    page: 'inspection payment',
+    action: 'order check before paying',
+    path: 'v6/opsgoods/getOrderDetail',
+    user: USER,
+    // A refusal shows the server's words and keeps the page, to pay again.
+    onCode: SERVER,
+    onTransport: NET,
+    open: async (w) => {
+      const state = await payment(w);
+      w.host.on('we_chat_plugin', 'pay', () => ({ status: 'cancel' }));
+      return {
+        state,
+        again: () => state.goPay(),
+        leave: leaveAskingPage(w, state),
+      };
+    },
+  },
+  {
+    page: 'inspection payment',
     action: 'pay',
     path: 'v6/rechargeNew/opsGoodPayment',
     user: USER,
@@ -183,7 +221,8 @@ const roads: Road[] = [
     path: 'v6/opsgoods/cancleOrder',
     user: USER,
     onCode: SERVER,
-    onTransport: NET,
+    // Not sent, the page goes all the same and says the order lapses by itself.
+    onTransport: CANCEL_UNSENT,
     open: async (w) => {
       const state = await payment(w);
       const leave = leaveAskingPage(w, state);

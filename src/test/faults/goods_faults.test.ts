@@ -1,5 +1,6 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { GOODS_PAY_UNKNOWN } from '../../common/goods_payment';
+import { CANCEL_UNSENT } from '../../common/pay_session';
 import { ORDER_OUTCOME_UNKNOWN } from '../../pages/parking_benefits/goods_order_flow';
 import { orderRecord } from '../../pages/parking_benefits/goods_rules';
 import { type _ParkingBenefitState, ParkingBenefitPage } from '../../pages/parking_benefits/parking_benefit';
@@ -139,14 +140,16 @@ const roads: Road[] = [
     action: 'payment methods',
     path: 'v6/bill/showPayTypeMsg',
     user: '10001',
-    onCode: null,
-    onTransport: null,
+    // No list: where the methods would be, the page says why; nothing is chosen, so nothing is paid.
+    onCode: SERVER,
+    onTransport: NET,
     open: async (w) => {
       const state = await payment(w);
       return {
         state,
         again: () => state.payment.loadMethods(),
-        typed: () => state.payment.chosenType,
+        shown: () => (state.payment.methodsText === null ? [] : [state.payment.methodsText]),
+        check: () => expect(state.payment.methodsLoaded || state.payment.chosenType === null).toBe(true),
         leave: leaveAskingPage(w, state),
       };
     },
@@ -195,7 +198,8 @@ const roads: Road[] = [
     path: 'v6/opsgoods/cancleOrder',
     user: '10001',
     onCode: SERVER,
-    onTransport: NET,
+    // Not sent, the page goes all the same and says the order lapses by itself.
+    onTransport: CANCEL_UNSENT,
     open: async (w) => {
       const state = await payment(w);
       const leave = leaveAskingPage(w, state);
