@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BAD_AMOUNT, heldText, NO_METHOD } from '../../common/pay_session';
+import { BAD_AMOUNT, heldText, NO_METHOD, RELEASED } from '../../common/pay_session';
 import { _ModalBottomSheetRoute } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
@@ -24,7 +24,7 @@ import { DialogRoute } from '../../toolkit';
 import { HttpUtil, RequestException } from '../../widget/network';
 import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
 import type { _ChooseCouponNewPageState } from '../choose_coupon/choose_coupon_page';
-import { type _ArrearsOrderState, ArrearsOrder, RELEASED } from './arrears_order';
+import { type _ArrearsOrderState, ArrearsOrder } from './arrears_order';
 
 /*
  * 10001 owes, in the sandbox's order store: PO202405170001 (ongoing, 8.00, coupon 3.00), PO..01

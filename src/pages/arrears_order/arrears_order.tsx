@@ -2,15 +2,7 @@ import Big from 'big.js';
 import type { ReactNode } from 'react';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
-import {
-  BAD_AMOUNT,
-  heldText,
-  heldUntil,
-  isHeldRefusal,
-  loadPayMethods,
-  NO_METHOD,
-  sendCancel,
-} from '../../common/pay_session';
+import { askRelease, BAD_AMOUNT, isHeldRefusal, loadPayMethods, NO_METHOD, showHeld } from '../../common/pay_session';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { validateBeforePay } from '../../common/validate_yinlian_state';
@@ -57,7 +49,6 @@ import { ArrearsOrderView, ArrearsPaySheet } from './arrears_order_view';
 const LONG_TIMEOUT_MS = 40_000;
 
 /** The cancellation went through: the orders are free to be paid again. */
-export const RELEASED = '订单已释放，可重新支付';
 
 /** What one load of the orders came to. */
 type LoadOutcome = 'listed' | 'noData' | 'refused' | { failed: string } | 'gone';
@@ -373,15 +364,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
 
   /** The orders are held: when they may be paid again, and the release. */
   showHeld(held: HeldPayment): Promise<unknown> {
-    return showDialog(this.context, () => (
-      <CustomDialog
-        title="温馨提示"
-        message={heldText(heldUntil(held.sentAt), true)}
-        confirmText="释放订单"
-        outsideDismiss
-        onConfirm={() => void this.releaseHeld()}
-      />
-    ));
+    return showHeld(this.context, held.sentAt, () => void this.releaseHeld());
   }
 
   /** Releases the held orders; only the server's success lets the page pay them again. */
@@ -389,21 +372,11 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     const held = this.held;
     if (held === null || this.releasing) return;
     this.releasing = true;
-    const context = this.context;
-    this.showTip(context);
-    const outcome = await sendCancel(() => HttpUtil.getData(Apis().cancelPay, { orderIds: held.orderIds }));
+    const released = await askRelease(this, () => HttpUtil.getData(Apis().cancelPay, { orderIds: held.orderIds }));
     this.releasing = false;
-    if (!this.mounted) return;
-    this.hideOverlay(context);
-    if (outcome.kind === 'cancelled') {
-      this.held = null;
-      this.showTip(context, { type: TipType.success, content: RELEASED });
-      this.initData();
-    } else if (outcome.kind === 'refused') {
-      this.showTip(context, { type: TipType.fail, content: outcome.message || RequestException.networkMessage });
-    } else if (outcome.kind === 'unsent') {
-      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
-    }
+    if (!released) return;
+    this.held = null;
+    this.initData();
   }
 
   async _pay(code: number | null): Promise<void> {

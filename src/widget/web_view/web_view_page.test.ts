@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/handler';
 import { sandboxFetch } from '../../../sandbox/in_process';
-import { heldText, heldUntil, NO_METHOD, PAYMENT_HOLD_MS } from '../../common/pay_session';
+import { heldText, heldUntil, NO_METHOD, PAYMENT_HOLD_MS, RELEASED } from '../../common/pay_session';
 import type { _ModalBottomSheetRoute } from '../../common/reply';
 import { resetUserInfo, UserInfo } from '../../common/user_info';
 import { Apis, resetApis } from '../../config/apis';
@@ -23,13 +23,7 @@ import { NavigatorState, PageRoute } from '../../toolkit';
 import { resetApplicationStatistics } from '../../utils/statistics/application_statistics';
 import type { _TipRoute } from '../loading/loading';
 import { HttpUtil } from '../network';
-import {
-  type _WebViewPageState,
-  BAD_AMOUNT,
-  PAY_OUTCOME_UNKNOWN,
-  PAYMENT_RELEASED,
-  WebViewPage,
-} from './web_view_page';
+import { type _WebViewPageState, BAD_AMOUNT, PAY_OUTCOME_UNKNOWN, WebViewPage } from './web_view_page';
 
 const OWN = 'http://127.0.0.1:5173';
 
@@ -240,7 +234,7 @@ describe('a payment whose reply was lost', () => {
     await vi.waitFor(() => expect(topDialog(navigator).message).toBe(heldText(heldUntil(1_000_000), true)));
     expect(payments()).toHaveLength(1);
     topDialog(navigator).confirm();
-    await vi.waitFor(() => expect(tipTexts(navigator)).toContain(PAYMENT_RELEASED));
+    await vi.waitFor(() => expect(tipTexts(navigator)).toContain(RELEASED));
     while (navigator.routes.length > 1) navigator.pop();
     now.mockReturnValue(1_000_000 + 10_000);
     state.onQrPay({ message: staticMessage(), origin: OWN });

@@ -1,14 +1,7 @@
 import type Big from 'big.js';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
-import {
-  CANCEL_UNSENT,
-  heldText,
-  heldUntil,
-  loadPayMethods,
-  PAYMENT_HOLD_MS,
-  sendCancel,
-} from '../../common/pay_session';
+import { askRelease, loadPayMethods, PAYMENT_HOLD_MS, showHeld } from '../../common/pay_session';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -79,7 +72,6 @@ export function operatorWebOrigins(): string[] {
 }
 
 /** A payment whose reply was lost has been released at the server: the page's orders may be paid anew. */
-export const PAYMENT_RELEASED = '订单已释放，请重新支付';
 
 /** A payment sent whose reply was lost: when it went, and the ids that release its orders. */
 interface LostPayment {
@@ -489,29 +481,14 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     this._askingAfterLoss = true;
     try {
       let release = false;
-      await showDialog(this.context, () => (
-        <CustomDialog
-          title="温馨提示"
-          message={heldText(heldUntil(lost.sentAt), true)}
-          confirmText="释放订单"
-          outsideDismiss
-          onConfirm={() => {
-            release = true;
-          }}
-        />
-      ));
+      await showHeld(this.context, lost.sentAt, () => {
+        release = true;
+      });
       if (!release || !this.mounted) return;
-      const context = this.context;
-      this.showTip(context);
-      const outcome = await sendCancel(() => HttpUtil.getData(Apis().cancelPay, { orderIds: lost.cancelIds }));
-      if (!this.mounted) return;
-      this.hideOverlay(context);
-      if (outcome.kind === 'cancelled') {
-        this._lostPayment = null;
-        this.showTip(context, { type: TipType.success, content: PAYMENT_RELEASED });
-        void this._controller?.reload();
-      } else if (outcome.kind === 'refused') this.showTip(context, { type: TipType.fail, content: outcome.message });
-      else if (outcome.kind === 'unsent') this.showTip(context, { type: TipType.fail, content: CANCEL_UNSENT });
+      const released = await askRelease(this, () => HttpUtil.getData(Apis().cancelPay, { orderIds: lost.cancelIds }));
+      if (!released) return;
+      this._lostPayment = null;
+      void this._controller?.reload();
     } finally {
       this._askingAfterLoss = false;
     }
