@@ -26,12 +26,19 @@ function folderOf(outputDir: string): string {
 
 /**
  * Records one case: what the ledger charged the driver and what the driver meant to pay. Also an
- * annotation of the test, so the report shows it beside the test.
+ * annotation of the test, so the report shows it beside the test. A test that runs several cases
+ * names each with `title`.
  */
-export function recordMoney(testInfo: TestInfo, road: string, charged: string, intended: string): void {
+export function recordMoney(
+  testInfo: TestInfo,
+  road: string,
+  charged: string,
+  intended: string,
+  title = testInfo.title,
+): void {
   const entry: MoneyCase = {
     road,
-    title: testInfo.title,
+    title,
     charged: new Big(charged).toFixed(2),
     intended: new Big(intended).toFixed(2),
   };

@@ -14,6 +14,7 @@ import { leaseControls } from './routes/lease';
 import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
 import { messageControls } from './routes/messages';
+import { oddAmountControls, resetOddAmounts, withOddAmounts } from './routes/odd_amount';
 import { mallControls, PARTNER_PREFIXES, partnerRoutes, resetMall } from './routes/partner';
 import { walletControls } from './routes/purse';
 import { purseControls } from './routes/purse_opening';
@@ -138,6 +139,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       world.reset(scenario);
       resetBridges(world);
       resetMall(world);
+      resetOddAmounts(world);
       faults.clear();
       return json({ scenario });
     }
@@ -201,6 +203,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (bench) return bench(req, world, body);
     const cashier = rmbCashierControls[`${req.method} ${path}`];
     if (cashier) return cashier(req, world, body, url);
+    const odd = oddAmountControls[`${req.method} ${path}`];
+    if (odd) return odd(req, world, body);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });
   }
 
@@ -225,7 +229,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     const request = await readRequest(req, path);
     const answer = await handler(request, world);
-    const response = answer instanceof Response ? answer : json(answer);
+    const response = answer instanceof Response ? answer : json(withOddAmounts(world, path, answer));
     if (fault?.kind === 'lostReply') return new Response(null, { status: 599, headers: { [DROP_HEADER]: '1' } });
     if (fault?.kind === 'lateReply') await sleep(fault.ms);
     if (fault?.kind === 'renewToken') return withHeader(response, fault.header ?? 'tokens-type', fault.token);

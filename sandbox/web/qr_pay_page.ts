@@ -104,7 +104,8 @@ export function qrPayPage(code: string, base = ''): string {
     var button = document.getElementById('pay');
     button.disabled = false;
     button.onclick = function () {
-      var message = { autoId: data.autoId, rechargeAmount: yuan(due), balanceAmount: '0.00' };
+      // A figure of the operator's own in the reply (a journey's odd amount) goes to the app as it came.
+      var message = { autoId: data.autoId, rechargeAmount: 'rechargeAmount' in data ? data.rechargeAmount : yuan(due), balanceAmount: '0.00' };
       if (data.kind === 'receipt') {
         message.list = unpaid.map(function (o) { return { pId: o.pId, orderId: o.orderId, orderAmount: o.amount, preAmount: o.preAmount, discountId: '', discountAmount: '' }; });
       } else {
