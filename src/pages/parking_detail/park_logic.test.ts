@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
   chooseEntrance,
   collectionIdAfter,
@@ -139,16 +140,23 @@ describe('charging unit price', () => {
   it.each([
     ['1.2', '0.8', '2.00'],
     ['1.2', null, '1.20'],
-    ['abc', '0.8', '0.80'],
     [null, null, '0.00'],
     ['1.05', '0.80', '1.85'],
-    // Binary floating point makes 0.1 + 0.2 = 0.30000000000000004 and 1.005 round down.
+    // Binary floating point makes 0.1 + 0.2 = 0.30000000000000004.
     ['0.1', '0.2', '0.30'],
-    ['1.005', '0', '1.01'],
-    ['0.145', '0.0', '0.15'],
+    ['0.14', '0.0', '0.14'],
   ])('%s + %s yuan a kWh shows %s', (fee, serviceFee, shown) => {
-    expect(unitPrice(fee, serviceFee).toFixed(2)).toBe(shown);
+    expect(unitPrice(fee, serviceFee)?.toFixed(2)).toBe(shown);
   });
+
+  it.each([...ODD_AMOUNTS.filter((odd) => odd.value !== null), { name: 'a word', value: 'abc' }])(
+    'a fee that does not read ($name) gives no unit price, whichever fee it is',
+    ({ value }) => {
+      const fee = typeof value === 'string' ? value : String(value);
+      expect(unitPrice(fee, '0.8')).toBeNull();
+      expect(unitPrice('1.2', fee)).toBeNull();
+    },
+  );
 });
 
 describe('charging QR code', () => {
