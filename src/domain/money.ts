@@ -29,6 +29,17 @@ export function shownAmount(value: unknown, fallback = ''): string {
   return amount === null ? fallback : amountText(amount);
 }
 
+/**
+ * An amount split the way the big-and-small figure shows it: yuan ("12") and the point with two
+ * decimals (".50"); null when it does not read, and then no part of a figure is shown.
+ */
+export function amountParts(value: unknown): { whole: string; decimals: string } | null {
+  const amount = readAmount(value);
+  if (amount === null) return null;
+  const [whole = '0', decimals = '00'] = amountText(amount).split('.');
+  return { whole, decimals: `.${decimals}` };
+}
+
 /** How a share goes on the wire as a number: the shortest text with one decimal at least ("12.5", "0.0"). */
 export function wireAmount(amount: Big): string {
   const text = amount.toFixed();
