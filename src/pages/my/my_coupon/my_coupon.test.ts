@@ -245,6 +245,7 @@ describe('orders of one coupon', () => {
     [{}, { certify: true }],
     [{ amount: '8' }, { amountLeft: '8', amountRight: '.00' }],
     [{ amount: 12.5 }, { amountLeft: '12', amountRight: '.50' }],
+    ...ODD_AMOUNTS.map((odd): [JsonMap, JsonMap] => [{ amount: odd.value }, { amountLeft: '', amountRight: '' }]),
   ])('%j looks %j', (order, look) => {
     expect(orderCardLook(order)).toMatchObject(look);
   });
