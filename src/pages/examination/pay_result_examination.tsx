@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { readAmount } from '../../domain/money';
 import { examinationCarRefresh } from '../../events';
 import { logger } from '../../platform/logger';
 import { type StatefulPage as Page, PageRoute, StatefulPage, useStateVersion, withName } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { mapOf, numberOf, textOf, textOrNumberOf } from '../../utils/reply_read';
+import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ExaminationDetail, examinationOrderDetailPage } from './entries';
@@ -100,7 +101,7 @@ function PayResultView({ state }: { state: _payResultExaminationPageState }): Re
 
 function Success({ state }: { state: _payResultExaminationPageState }): ReactNode {
   const detail = state.orderDetail;
-  const paid = numberOf(detail.realPayAmount) === null ? '' : `${textOrNumberOf(detail.realPayAmount)}元`;
+  const paid = readAmount(detail.realPayAmount) === null ? '' : `${textOrNumberOf(detail.realPayAmount)}元`;
   return (
     <>
       <section className={styles.resultBanner}>
