@@ -1,4 +1,3 @@
-import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import type { JsonMap } from '../../utils/json';

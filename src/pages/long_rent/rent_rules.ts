@@ -1,7 +1,7 @@
 import type Big from 'big.js';
 import { readAmount } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
-import { listOf, mapOf, numberOf, scalarTextOf, textOf, textOrNumberOf } from '../../utils/reply_read';
+import { listOf, mapOf, numberOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
 import { ReplyCode } from '../../widget/network';
 import type { LeasePackage } from './lease_order';
 import { isSoldOut } from './lease_order';

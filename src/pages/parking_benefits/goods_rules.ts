@@ -1,7 +1,6 @@
 import { amountParts, shownAmount } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
-import { listOf, numberOf, textOrNumberOf as text, textOf } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
+import { listOf, textOrNumberOf as text, textOf } from '../../utils/reply_read';
 
 /** Parking-benefit goods: type "3", sub-type "1". */
 export const GOODS_TYPE = '3';
