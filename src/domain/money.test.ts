@@ -1,7 +1,16 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { UNREADABLE_AMOUNTS } from '../test/odd_amounts';
-import { amountText, readAmount, shownAmount, splitAddsUp, sumAmounts, wireAmount } from './money';
+import {
+  amountParts,
+  amountText,
+  readAmount,
+  readRate,
+  shownAmount,
+  splitAddsUp,
+  sumAmounts,
+  wireAmount,
+} from './money';
 
 describe('readAmount', () => {
   it.each([
@@ -20,6 +29,7 @@ describe('readAmount', () => {
   it.each(UNREADABLE_AMOUNTS.map((v) => [v]))('refuses %j', (value) => {
     expect(readAmount(value)).toBeNull();
     expect(shownAmount(value)).toBe('');
+    expect(amountParts(value)).toBeNull();
   });
 
   it('judges a computed Big by the same rule', () => {
@@ -39,6 +49,15 @@ describe('texts of an amount', () => {
     const amount = new Big(value);
     expect(amountText(amount)).toBe(shown);
     expect(wireAmount(amount)).toBe(wire);
+  });
+
+  it.each([
+    ['12.5', '12', '.50'],
+    [300, '300', '.00'],
+    ['0.07', '0', '.07'],
+    ['007.10', '7', '.10'],
+  ])('%j splits into %s and %s', (value, whole, decimals) => {
+    expect(amountParts(value)).toEqual({ whole, decimals });
   });
 
   it('shows a fallback for what does not read', () => {
@@ -67,5 +86,19 @@ describe('sums and splits', () => {
         shares.map((share) => new Big(share)),
       ),
     ).toBe(ok);
+  });
+});
+
+describe('readRate', () => {
+  it.each([
+    ['1.005', '1.005'],
+    ['0.8500', '0.85'],
+    [1.2, '1.2'],
+  ])('reads the price %j', (value, read) => {
+    expect(readRate(value)?.toFixed()).toBe(read);
+  });
+
+  it.each(['-1', 'NaN', '', ' 1', '1e3', null, 1e21, -0.5])('refuses %j', (value) => {
+    expect(readRate(value)).toBeNull();
   });
 });

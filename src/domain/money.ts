@@ -18,6 +18,18 @@ export function readAmount(value: unknown): Big | null {
   return new Big(text);
 }
 
+const RATE = /^\d+(\.\d+)?$/;
+
+/**
+ * A price per unit ("元/度", "元/小时"): not charged as it stands, so it may carry more places than
+ * an amount ("1.005"); otherwise the same grammar, and null when it does not read.
+ */
+export function readRate(value: unknown): Big | null {
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+  if (text === null || !RATE.test(text)) return null;
+  return new Big(text);
+}
+
 /** How an amount is shown and how two-place fields send it: "12.50". */
 export function amountText(amount: Big): string {
   return amount.toFixed(2);
@@ -27,6 +39,17 @@ export function amountText(amount: Big): string {
 export function shownAmount(value: unknown, fallback = ''): string {
   const amount = readAmount(value);
   return amount === null ? fallback : amountText(amount);
+}
+
+/**
+ * An amount split the way the big-and-small figure shows it: yuan ("12") and the point with two
+ * decimals (".50"); null when it does not read, and then no part of a figure is shown.
+ */
+export function amountParts(value: unknown): { whole: string; decimals: string } | null {
+  const amount = readAmount(value);
+  if (amount === null) return null;
+  const [whole = '0', decimals = '00'] = amountText(amount).split('.');
+  return { whole, decimals: `.${decimals}` };
 }
 
 /** How a share goes on the wire as a number: the shortest text with one decimal at least ("12.5", "0.0"). */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageBaseHandler } from '../../common/page_base_handler';
+import { amountParts } from '../../domain/money';
 import { useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { scalarTextOf, textOf } from '../../utils/reply_read';
@@ -37,7 +38,8 @@ export function ChargeOrder({ order, callback }: { order: JsonMap; callback: () 
       handler.pushNamed(context, '/end_detail', { arguments: { deviceCode, port }, ...back });
     else handler.push(context, new ChargeDetail(deviceCode, port, id), back);
   };
-  const amount = order.amount === undefined || order.amount === null ? null : scalarTextOf(order.amount);
+  // No amount, or one that does not read: no figure.
+  const amount = amountParts(order.amount);
   const time = typeof order.time === 'number' ? Utils.formatTimestamp(order.time, 1) : '';
   return (
     <article className={styles.rowCard} aria-label={`订单：${name}`} data-order={id}>
@@ -51,8 +53,8 @@ export function ChargeOrder({ order, callback }: { order: JsonMap; callback: () 
           {amount !== null && (
             <span className={styles.amount}>
               <img src="assets/img/order_icon_rmb@3x.png" alt="金额" />
-              <span className={styles.amountWhole}>{Utils.fta(amount, 'left')}</span>
-              <span className={styles.amountPart}>{Utils.fta(amount, 'right')}</span>
+              <span className={styles.amountWhole}>{amount.whole}</span>
+              <span className={styles.amountPart}>{amount.decimals}</span>
             </span>
           )}
         </span>

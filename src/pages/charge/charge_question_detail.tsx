@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { Apis } from '../../config/apis';
+import { amountParts } from '../../domain/money';
 import { logger } from '../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, scalarTextOf } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { showBigPicture } from '../../widget/photo_upload/photo_slots_view';
@@ -70,7 +70,7 @@ function ChargeQuestionDetailView({ state }: { state: _ChargeQuestionDetailPageS
   const context = state.context;
   const d = state.detail;
   const status = disposeStatus(d.disposeStatus);
-  const amount = scalarTextOf(d.orderAmount);
+  const amount = amountParts(d.orderAmount);
   const power = scalarTextOf(d.consumePower);
   const remarks = scalarTextOf(d.remarks);
   return (
@@ -87,10 +87,10 @@ function ChargeQuestionDetailView({ state }: { state: _ChargeQuestionDetailPageS
                   <img src="assets/img/order_icon_yard@3x.png" alt="" />
                   {scalarTextOf(d.parkingLotName)}
                 </span>
-                {amount !== '' && (
+                {amount !== null && (
                   <span className={styles.amount}>
-                    ¥<span className={styles.amountWhole}>{Utils.fta(amount, 'left')}</span>
-                    <span className={styles.amountPart}>{Utils.fta(amount, 'right')}</span>
+                    ¥<span className={styles.amountWhole}>{amount.whole}</span>
+                    <span className={styles.amountPart}>{amount.decimals}</span>
                   </span>
                 )}
               </span>

@@ -1,5 +1,7 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
+import type { JsonMap } from '../../utils/json';
 import type { Envelope } from '../../widget/network';
 import { amountOfText, amountPrefix } from '../wallet_recharge/top_up_rules';
 import {
@@ -41,6 +43,11 @@ describe('start decision', () => {
     ['missing', env({}), 'none'],
     ['no returnObject', env(null, 40), 'none'],
     ['a failed request', null, 'none'],
+    ...ODD_AMOUNTS.filter((odd) => odd.value !== null).map((odd): [string, Envelope, string] => [
+      `an amount that does not read (${odd.name})`,
+      env({ prePayAmount: odd.value }),
+      'none',
+    ]),
   ])('%s', (_name, reply, decision) => {
     expect(startDecision(reply)).toBe(decision);
   });
@@ -176,6 +183,13 @@ describe('live status reducer', () => {
     ['2 at 10.00 asks nothing', { status: 2, canUseAmount: '10.00' }, [], 'following', 2],
     ['an absent balance counts as 0', { status: 2 }, ['lowBalance'], 'following', 2],
     ['a balance that is no decimal ends the tick', { status: 2, canUseAmount: 'abc' }, [], 'following', 1],
+    ...ODD_AMOUNTS.filter((odd) => odd.value !== null).map((odd): [string, JsonMap, string[], string, number] => [
+      `a balance that does not read (${odd.name}) ends the tick`,
+      { status: 2, canUseAmount: odd.value },
+      [],
+      'following',
+      1,
+    ]),
   ])('tick with status %s', (_name, record, effects, stage, status) => {
     const r = tick(initialLive(), record, 1);
     expect(kinds(r)).toEqual(effects);

@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { readAmount } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { type Envelope, ReplyCode } from '../../widget/network';
@@ -43,13 +44,8 @@ export function shown(value: unknown): string {
 /** What "确认充电" does after the prepaid-amount reply: start, prepay, or nothing. */
 export function startDecision(reply: Envelope | null): 'start' | 'prepay' | 'none' {
   if (reply === null) return 'none';
-  const amount = mapOf(reply.returnObject).prePayAmount;
-  const figure =
-    typeof amount === 'number' && Number.isFinite(amount)
-      ? new Big(amount)
-      : typeof amount === 'string' && /^-?\d+(\.\d+)?$/.test(amount.trim())
-        ? new Big(amount.trim())
-        : null;
+  // A prepaid amount that does not read decides nothing: the tap ends as it would without one.
+  const figure = readAmount(mapOf(reply.returnObject).prePayAmount);
   if (figure === null) return 'none';
   return figure.gt(0) ? 'start' : 'prepay';
 }
@@ -185,11 +181,10 @@ export type LiveEffect =
 
 const LOW_BALANCE = new Big(10);
 
-/** "canUseAmount" as a decimal: absent counts as 0; null when it is no decimal. */
+/** "canUseAmount" as an amount: absent counts as 0; null when it does not read as one. */
 function balanceOf(value: unknown): Big | null {
   if (value === undefined || value === null) return new Big(0);
-  const t = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  return typeof t === 'string' && /^-?\d+(\.\d+)?$/.test(t.trim()) ? new Big(t.trim()) : null;
+  return readAmount(value);
 }
 
 /** Moves the live page on one event; what the page must do follows in the effects. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { amountParts } from '../../domain/money';
 import { RefreshList, type StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
+import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { CouponItem } from '../my/my_coupon/coupon_item';
@@ -73,16 +73,16 @@ function Row<W extends StatefulPage>({ state, record }: { state: ChooserState<W>
 
 function Footer<W extends StatefulPage>({ state }: { state: ChooserState<W> }): ReactNode {
   const amount = deductionOf(state.chooser);
-  const text = scalarTextOf(amount);
+  const parts = amountParts(amount);
   return (
     <footer className={styles.footer}>
       <div className={styles.deduction}>
-        {amount !== null && amount !== undefined && (
+        {parts !== null && (
           <>
             <span>优惠券可抵扣: </span>
             <img src="assets/img/order_icon_rmb_red@3x.png" alt="" className={styles.rmb} />
-            <span className={styles.amountInt}>{Utils.fta(text, 'left')}</span>
-            <span className={styles.amountDec}>{Utils.fta(text, 'right')}</span>
+            <span className={styles.amountInt}>{parts.whole}</span>
+            <span className={styles.amountDec}>{parts.decimals}</span>
           </>
         )}
       </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { amountParts } from '../../domain/money';
 import { PageHost, RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import { scalarTextOf, textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
@@ -15,14 +16,14 @@ const behavior = new NoBehaviorRefreshBehavior();
 export const orderTime = (ms: unknown): string =>
   typeof ms === 'number' && Number.isFinite(ms) && ms !== 0 ? Utils.formatTimestamp(ms, 1) : '';
 
-/** The amount split as the cards show it: "0" and ".00" when there is none. */
+/** The amount split as the cards show it: "0" and ".00" when there is none, no figure when it does not read. */
 export function Amount({ amount }: { amount: unknown }): ReactNode {
-  const text = scalarTextOf(amount);
+  const parts = scalarTextOf(amount) === '' ? { whole: '0', decimals: '.00' } : amountParts(amount);
   return (
     <span className={styles.amount}>
       <img src="assets/img/order_icon_rmb@3x.png" alt="" />
-      <span className={styles.amountInt}>{text === '' ? '0' : Utils.fta(text, 'left')}</span>
-      <span className={styles.amountDec}>{text === '' ? '.00' : Utils.fta(text, 'right')}</span>
+      <span className={styles.amountInt}>{parts?.whole ?? ''}</span>
+      <span className={styles.amountDec}>{parts?.decimals ?? ''}</span>
     </span>
   );
 }

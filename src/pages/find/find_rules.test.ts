@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
   benefitPreview,
   goodsPreview,
@@ -73,13 +74,14 @@ describe('the share taken and the threshold', () => {
     expect(grabbedFill({ grabbedRate: rate })).toBe(fill);
   });
 
-  it.each([
+  it.each<[unknown, string]>([
     [10, '满10.00元可用'],
     [9.5, '满9.50元可用'],
     ['12.5', '满12.50元可用'],
     ['0.1', '满0.10元可用'],
     ['x', ''],
     [undefined, ''],
+    ...ODD_AMOUNTS.map((odd): [unknown, string] => [odd.value, '']),
   ])('restrictAmount %s', (amount, line) => {
     expect(restrictLine(amount)).toBe(line);
   });

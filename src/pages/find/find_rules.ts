@@ -1,4 +1,4 @@
-import Big from 'big.js';
+import { shownAmount } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 
@@ -80,14 +80,10 @@ export function grabbedFill(record: JsonMap): number | null {
   return Math.min(100, Math.max(0, n));
 }
 
-/** "满10.00元可用"; an amount that is no number shows no threshold. */
+/** "满10.00元可用"; an amount that does not read shows no threshold. */
 export function restrictLine(amount: unknown): string {
-  try {
-    const text = textOrNumberOf(amount).trim();
-    return text === '' ? '' : `满${new Big(text).toFixed(2)}元可用`;
-  } catch {
-    return '';
-  }
+  const shown = shownAmount(amount);
+  return shown === '' ? '' : `满${shown}元可用`;
 }
 
 /** The detail page a points goods opens: a single coupon only when "isPackage" is false. */

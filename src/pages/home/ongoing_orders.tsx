@@ -27,10 +27,12 @@ function CardView({ model, state, order }: { model: CardModel; state: _OnGoingOr
         {model.amount ? (
           <span className={styles.amount}>
             {model.amount.struck !== null ? <s className={styles.struck}>{model.amount.struck}</s> : null}
-            <span className={styles.price}>
-              ￥<span className={styles.integer}>{model.amount.integer}.</span>
-              {model.amount.decimal}
-            </span>
+            {model.amount.figure !== null ? (
+              <span className={styles.price}>
+                ￥<span className={styles.integer}>{model.amount.figure.integer}.</span>
+                {model.amount.figure.decimal}
+              </span>
+            ) : null}
           </span>
         ) : null}
       </div>

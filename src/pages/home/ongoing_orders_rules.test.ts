@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import { buttonTap, cardModel, cardTap } from './ongoing_orders_rules';
 
 const charging = (orderState: number) => ({
@@ -58,7 +59,7 @@ describe('one card', () => {
     const model = cardModel({ ...parking(1), parkingLotName: '澜桥中心', parkingTime: '1小时26分钟' });
     expect(model).toMatchObject({
       title: '停车订单',
-      amount: { struck: null, integer: '8', decimal: '00' },
+      amount: { struck: null, figure: { integer: '8', decimal: '00' } },
       plateNumber: '浙A12345',
       timeText: '1小时26分钟',
       buttonLabel: '支付',
@@ -67,13 +68,12 @@ describe('one card', () => {
 
   it('a prepaid order shows the struck-through total before the amount', () => {
     const model = cardModel({ ...parking(1), prePay: true, amount: '20.00', remainPayAmount: '5.00' });
-    expect(model.amount).toEqual({ struck: '￥20.00', integer: '5', decimal: '00' });
+    expect(model.amount).toEqual({ struck: '￥20.00', figure: { integer: '5', decimal: '00' } });
   });
 
   it('a missing amount reads 0.00; a reservation shows none; a charge shows its energy', () => {
     expect(cardModel({ ...parking(0), remainPayAmount: undefined }).amount).toMatchObject({
-      integer: '0',
-      decimal: '00',
+      figure: { integer: '0', decimal: '00' },
     });
     expect(cardModel(reservation)).toMatchObject({ amount: null, reservationState: ' 待入场 ', buttonLabel: '查看' });
     expect(cardModel({ ...reservation, orderState: 302 }).reservationState).toBe('待入位');
@@ -81,7 +81,7 @@ describe('one card', () => {
       title: '充电订单',
       chargeText: '本次预支付50.00元',
       timeText: '18.50度',
-      amount: { integer: '12', decimal: '60' },
+      amount: { figure: { integer: '12', decimal: '60' } },
     });
     expect(cardModel(charging(3)).chargeText).toBe('充电完成');
   });
@@ -92,4 +92,16 @@ describe('one card', () => {
   ])('%s cannot be shown', (_name, order) => {
     expect(() => cardModel(order)).toThrow();
   });
+
+  it.each(ODD_AMOUNTS.filter((odd) => typeof odd.value !== 'number'))(
+    'an amount that does not read ($name) shows no figure, nor a prepaid total or prepayment built from it',
+    ({ value }) => {
+      const parked = cardModel({ ...parking(1), prePay: true, amount: value, remainPayAmount: value });
+      expect(parked.amount).toEqual({ struck: null, figure: null });
+      expect(parked.buttonLabel).toBe('支付');
+      const charged = cardModel({ ...charging(2), amount: value, chargePrePayAmount: value });
+      expect(charged.amount).toEqual({ struck: null, figure: null });
+      expect(charged.chargeText).toBe('本次预支付元');
+    },
+  );
 });

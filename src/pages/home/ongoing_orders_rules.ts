@@ -1,3 +1,4 @@
+import { readAmount } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, textOrNumberOf as text } from '../../utils/reply_read';
 
@@ -49,10 +50,10 @@ export function buttonTap(order: JsonMap): OrderTap {
 }
 
 export interface CardAmount {
-  /** The struck-through total before the amount, when the order was prepaid. */
+  /** The struck-through total before the amount, when the order was prepaid and its total reads. */
   struck: string | null;
-  integer: string;
-  decimal: string;
+  /** The amount split at its point; null when the server's text does not read as an amount. */
+  figure: { integer: string; decimal: string } | null;
 }
 
 /** What one card shows; a card that cannot be built shows an empty box. */
@@ -71,18 +72,19 @@ export interface CardModel {
   buttonLabel: '查看' | '支付' | '无需付款';
 }
 
-function amountOf(order: JsonMap, charging: boolean): CardAmount {
+/** An amount text as the server wrote it, or "" when it does not read as an amount. */
+const amountTextOf = (value: unknown): string => (readAmount(value) === null ? '' : text(value));
+
+/** The card's amount: missing is 0.00, a text that does not read shows no figure, anything else fails. */
+function cardAmount(order: JsonMap, charging: boolean): CardAmount {
   const raw = charging ? order.amount : order.remainPayAmount;
-  let integer = '0';
-  let decimal = '00';
-  if (raw !== undefined && raw !== null) {
-    if (typeof raw !== 'string') throw new TypeError('an order amount is not text');
-    const [whole, fraction] = raw.split('.');
-    integer = whole ?? '';
-    decimal = fraction ?? '00';
-  }
-  const struck = order.prePay === true ? `￥${text(order.amount)}` : null;
-  return { struck, integer, decimal };
+  if (raw !== undefined && raw !== null && typeof raw !== 'string') throw new TypeError('an order amount is not text');
+  const total = amountTextOf(order.amount);
+  const struck = order.prePay === true && total !== '' ? `￥${total}` : null;
+  if (raw === undefined) return { struck, figure: { integer: '0', decimal: '00' } };
+  if (readAmount(raw) === null) return { struck, figure: null };
+  const [whole = '', fraction] = (raw as string).split('.');
+  return { struck, figure: { integer: whole, decimal: fraction ?? '00' } };
 }
 
 export function cardModel(order: JsonMap | null | undefined): CardModel {
@@ -92,12 +94,12 @@ export function cardModel(order: JsonMap | null | undefined): CardModel {
   const electricity = numberOf(order.electricity) ?? 0;
   return {
     title: order.orderType === 1 ? '停车订单' : charging ? '充电订单' : '预约订单',
-    amount: order.orderType === 3 ? null : amountOf(order, charging),
+    amount: order.orderType === 3 ? null : cardAmount(order, charging),
     charging,
     chargeText: charging
       ? order.orderState === 3
         ? '充电完成'
-        : `本次预支付${text(order.chargePrePayAmount)}元`
+        : `本次预支付${amountTextOf(order.chargePrePayAmount)}元`
       : null,
     plateNumber: text(order.plateNumber),
     autoType: text(order.autoType),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import { type App, endApp, HostPage, navigatorWith, openPage, stackNames, startApp } from '../../test/page_kit';
 import { _OnGoingOrdersWidgetState } from './ongoing_orders_state';
 
@@ -35,6 +36,20 @@ describe('pay check of a parking order with an amount to pay', () => {
     expect(stackNames(nav)).toEqual(['/', 'OrderDetail']);
     expect(recorded()).toEqual(['000043']);
   });
+
+  it.each(ODD_AMOUNTS)(
+    'a remaining amount that does not read ($name) opens the order detail, not a payment',
+    async ({ value }) => {
+      w.sandbox.faults.set('v6/orderNew/getParkingOrderDetail', {
+        kind: 'code',
+        code: 30,
+        returnObject: { remainPayAmount: value, couponList: [] },
+      });
+      const { nav, state } = pager();
+      await state._getParkingOrderDetail('PO202405170001');
+      expect(stackNames(nav)).toEqual(['/', 'OrderDetail']);
+    },
+  );
 
   it.each([
     ['another code', () => w.sandbox.faults.set('v6/orderNew/getParkingOrderDetail', { kind: 'code', code: 44 })],

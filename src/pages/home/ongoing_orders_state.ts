@@ -1,9 +1,10 @@
 import { PageBaseHandler, TipType } from '../../common/page_base_handler';
 import { Apis } from '../../config/apis';
+import { readAmount } from '../../domain/money';
 import { logger } from '../../platform/logger';
 import type { BuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { mapOf, numberOf } from '../../utils/reply_read';
+import { mapOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { AppointmentDetails } from './booking_list';
@@ -72,7 +73,8 @@ export class _OnGoingOrdersWidgetState {
         return;
       }
       const detail = mapOf(envelope.returnObject);
-      if ((numberOf(detail.remainPayAmount) ?? 0) > 0) {
+      // An amount that does not read opens no payment: the order detail shows the order instead.
+      if (readAmount(detail.remainPayAmount)?.gt(0) ?? false) {
         handler.push(context, new ImmediatePayment(detail, detail.couponList, 'home'));
         return;
       }

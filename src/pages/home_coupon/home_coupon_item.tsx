@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { shownAmount } from '../../domain/money';
 import { formatTimestamp } from '../../utils/date_format';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, textOrNumberOf } from '../../utils/reply_read';
-import { CouponFrame, yuanText } from '../my/my_coupon/coupon_item';
+import { CouponFrame } from '../my/my_coupon/coupon_item';
 
 /** A day of a millisecond timestamp; a missing or unreadable one shows nothing. */
 export function couponDay(value: unknown): string {
@@ -22,7 +23,7 @@ export function HomeCouponItem({ data }: HomeCouponItemProps): ReactNode {
     <CouponFrame
       valid
       title={textOrNumberOf(data.couponQuota)}
-      limit={yuanText(data.amountLimit)}
+      limit={shownAmount(data.amountLimit)}
       validity={`${couponDay(data.beginDate)} 至 ${couponDay(data.endDate)}`}
     />
   );

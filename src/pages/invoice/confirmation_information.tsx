@@ -13,7 +13,15 @@ import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '
 import styles from './invoice.module.css';
 import { AmountLine } from './invoicing_page';
 import { SubmitResults } from './submit_results';
-import { groupOrders, type OrderGroup, submissionJson, submitEndpoint, TicketKind } from './ticket_selection';
+import {
+  AMOUNT_UNREADABLE,
+  groupOrders,
+  type OrderGroup,
+  readableGroups,
+  submissionJson,
+  submitEndpoint,
+  TicketKind,
+} from './ticket_selection';
 
 /** Told when the submission's reply was lost: the server may have taken it. */
 export const SUBMIT_OUTCOME_UNKNOWN = '开票申请结果未知，请稍后在开票记录中查看，勿重复提交';
@@ -57,10 +65,15 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
       await this._askServer();
       return;
     }
+    const groups = readableGroups(this.groups);
+    if (groups === null) {
+      this.showTip(this.context, { type: TipType.fail, content: AMOUNT_UNREADABLE });
+      return;
+    }
     await this._submit.run(async () => {
       const context = this.context;
       const user = await UserInfo().getUserInfo();
-      const body = submissionJson(user?.id ?? '', this.widget.data, this.groups);
+      const body = submissionJson(user?.id ?? '', this.widget.data, groups);
       const url = Apis()[submitEndpoint(this.widget.type)];
       this.showTip(context);
       const outcome = await this._submit.send(() => HttpUtil.postDataWithJSON(url, body));

@@ -13,7 +13,7 @@ import styles from './invoice.module.css';
 import { invoiceStatus, riseText, viewInvoice } from './invoice_status';
 import { InvoiceTrips } from './invoice_trips';
 import { SubmitResults } from './submit_results';
-import { groupOrders, type OrderGroup, submissionJson } from './ticket_selection';
+import { AMOUNT_UNREADABLE, groupOrders, type OrderGroup, readableGroups, submissionJson } from './ticket_selection';
 
 export const CHARGE_MODULE = 'APP_CHARGE';
 export const LEASE_MODULE = 'APP_PARKINGLOTLEASE';
@@ -164,10 +164,15 @@ export class _InvoiceDetailState extends PageState<InvoiceDetail> {
       return;
     }
     if (!this.canReissue) return;
+    const groups = readableGroups(this.groups);
+    if (groups === null) {
+      this.showTip(this.context, { type: TipType.fail, content: AMOUNT_UNREADABLE });
+      return;
+    }
     await this._reissue.run(async () => {
       const context = this.context;
       const user = await UserInfo().getUserInfo();
-      const body = submissionJson(user?.id ?? '', this.record, this.groups);
+      const body = submissionJson(user?.id ?? '', this.record, groups);
       this.showTip(context);
       const outcome = await this._reissue.send(() => HttpUtil.postDataWithJSON(reissueEndpoint(this.record), body));
       this.hideOverlay(context);

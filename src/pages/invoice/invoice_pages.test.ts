@@ -2,6 +2,7 @@ import Big from 'big.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
 import { ParkingTicketEvent } from '../../events';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
   type App,
   dialogTexts,
@@ -33,6 +34,7 @@ import {
   ParkingTicket,
 } from './parking_ticket';
 import { type _SubmitResultsState, SubmitResults } from './submit_results';
+import { AMOUNT_UNREADABLE } from './ticket_selection';
 
 const LIST = 'v6/elecInvoice/parkingInvoiceList';
 const CHECK = 'v6/elecInvoice/getCheckElectronicByOrderId';
@@ -83,7 +85,7 @@ describe('parking tab', () => {
     s.toggle(c);
     s.toggle(a);
     expect(s.records.map((r) => r.orderIds)).toEqual(['13', '11']);
-    expect(s.handOver.amount.toFixed()).toBe('0.3');
+    expect(s.handOver.amount?.toFixed()).toBe('0.3');
     s.toggle(b);
     expect([s.providers, s.allSelected]).toEqual([2, true]);
     s.toggle(b);
@@ -110,6 +112,20 @@ describe('parking tab', () => {
     expect(app.sent(CHECK).map((r) => r.fields.orderId)).toEqual(['11']);
     expect(topName()).toBe('InvoicingPage');
   });
+
+  it.each(ODD_AMOUNTS)(
+    'an amount that does not read ($name) leaves no total and opens no title form',
+    async ({ value }) => {
+      const s = await centre([parking('11', 'A', '1.00'), { ...parking('12', 'A', ''), amount: value }]);
+      s.chooseAll();
+      expect(s.handOver.amount).toBeNull();
+      app.answer(CHECK, () => envelope({ noAuthautoInfo: [], authOrder: '11,12' }));
+      await s.next();
+      await settle();
+      expect(tips(app.nav)).toEqual([`fail: ${AMOUNT_UNREADABLE}`]);
+      expect(topName()).toBe('ParkingTicket');
+    },
+  );
 
   const vehicle = { autoType: '02', plateNumber: '浙A12345' };
   it.each([
@@ -263,7 +279,7 @@ describe('charging and lease tabs', () => {
     );
     const s = await centre();
     s.lease.chooseAll();
-    expect(s.lease.handOver.amount.toFixed()).toBe('0.3');
+    expect(s.lease.handOver.amount?.toFixed()).toBe('0.3');
     await s.lease.next();
     await settle();
     expect(app.sent(LEASE_CHECK)[0]?.fields.leaseOrderIds).toBe(',7,9');
@@ -353,6 +369,17 @@ describe('confirmation', () => {
       ],
     });
     expect(topPage<SubmitResults>().notSubmitted).toBe(0);
+  });
+
+  it.each(ODD_AMOUNTS)('an order amount that does not read ($name) is never submitted', async ({ value }) => {
+    const odd = [chooseList[0], { ...chooseList[1], amount: value }] as JsonMap[];
+    const s = openPage<_ConfirmationInformationState>(
+      app.nav,
+      new ConfirmationInformation(new Big('17.5'), odd as never, 2, title, 0),
+    ).state;
+    await s._submitParkingTickets();
+    expect(app.sent(SUBMIT)).toEqual([]);
+    expect(tips(app.nav)).toEqual([`fail: ${AMOUNT_UNREADABLE}`]);
   });
 
   it('a lost reply says the outcome is unknown; a second tap asks the server and sends nothing again', async () => {

@@ -285,7 +285,7 @@ describe('invoice detail', () => {
   it('groups exactly, re-issues once at a time, and opens the result', async () => {
     const s = await detail(FAILED);
     expect(app.sent(PARKING_LIST)[0]?.fields.parkingOrderIds).toBe(s.record.orderIds);
-    expect(s.groups.map((g) => [g.parkingLotId, g.amount.toFixed(), g.orderIds.split(',').length])).toEqual([
+    expect(s.groups.map((g) => [g.parkingLotId, g.amount?.toFixed(), g.orderIds.split(',').length])).toEqual([
       ['1001', '78', 12],
     ]);
     void s._submitParkingTickets();
@@ -304,7 +304,7 @@ describe('invoice detail', () => {
 
   it('a charging invoice re-issues through the charging endpoint; a refusal keeps the button', async () => {
     const s = await detail(FAILED_CHARGE);
-    expect(s.groups[0]?.amount.toFixed()).toBe('0.2');
+    expect(s.groups[0]?.amount?.toFixed()).toBe('0.2');
     app.answer(SUBMIT_CHARGE, () => envelope(null, 45, '该发票正在重新开票中，请勿重复提交'));
     await s._submitParkingTickets();
     expect([tips(app.nav), s.canReissue]).toEqual([['fail: 该发票正在重新开票中，请勿重复提交'], true]);

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { amountText } from '../../domain/money';
 import { logger } from '../../platform/logger';
 import { PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
@@ -14,14 +15,7 @@ import { ConfirmationInformation } from './confirmation_information';
 import { EnterpriseDirectory } from './enterprise_directory';
 import styles from './invoice.module.css';
 import { MoreInformation } from './more_information';
-import {
-  filterTaxNumber,
-  moreInfoSummary,
-  type OrderRecord,
-  TicketKind,
-  titleProblem,
-  twoDecimals,
-} from './ticket_selection';
+import { filterTaxNumber, moreInfoSummary, type OrderRecord, TicketKind, titleProblem } from './ticket_selection';
 
 const FIRST_LOAD_DELAY_MS = 200;
 const CHOSEN = 'assets/img/ticket_icon_choose_selected@3x.png';
@@ -267,7 +261,7 @@ export function AmountLine({ count, amount }: { count: number; amount: Big }): R
   return (
     <span className={styles.value}>
       <span className={styles.small}>{`共${count}张 `}</span>
-      <span className={styles.big}>{` 合计${twoDecimals(amount)}元`}</span>
+      <span className={styles.big}>{` 合计${amountText(amount)}元`}</span>
     </span>
   );
 }

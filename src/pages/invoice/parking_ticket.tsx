@@ -18,6 +18,7 @@ import { InvoicingPage } from './invoicing_page';
 import { listIndicators } from './paged_list';
 import { TicketNote } from './ticket_note';
 import {
+  AMOUNT_UNREADABLE,
   authOrderIds,
   authorisedRecords,
   type HandOver,
@@ -280,8 +281,13 @@ export class _ParkingTicketState extends PageState<ParkingTicket> {
     }
   }
 
+  /** Every tab goes on to the title form here: a selection whose total does not read goes no further. */
   openTitleForm(handOver: HandOver): void {
     if (!this.mounted) return;
+    if (handOver.amount === null) {
+      this.showTip(this.context, { type: TipType.fail, content: AMOUNT_UNREADABLE });
+      return;
+    }
     this.push(this.context, new InvoicingPage(handOver.count, handOver.amount, handOver.records, handOver.kind));
   }
 

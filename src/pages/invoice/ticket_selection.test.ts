@@ -1,5 +1,5 @@
-import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import type { JsonMap } from '../../utils/json';
 import { Utils } from '../../utils/utils';
 import {
@@ -12,11 +12,11 @@ import {
   moreInfoSummary,
   parkingRecord,
   providersOf,
+  readableGroups,
   submissionJson,
   submitEndpoint,
   titleProblem,
   totalOf,
-  twoDecimals,
   writeMoreFields,
 } from './ticket_selection';
 
@@ -42,21 +42,30 @@ describe('selection model', () => {
 
   it.each([
     [['0.10', '0.20'], '0.3', '0', '.30'],
-    [['abc', '1.50'], '1.5', '1', '.50'],
     [[], '0', '0', '.00'],
-    [['12.345'], '12.345', '12', '.34'],
     [['0.1', '0.2', '0.3'], '0.6', '0', '.60'],
+    [['12.5', 3], '15.5', '15', '.50'],
   ])('amounts %j total %s, shown as %s and %s', (amounts, total, left, right) => {
     const sum = totalOf(amounts);
-    expect(sum.toFixed()).toBe(total);
-    expect([Utils.fta(sum.toFixed(), 'left'), Utils.fta(sum.toFixed(), 'right')]).toEqual([left, right]);
+    expect(sum?.toFixed()).toBe(total);
+    expect([Utils.fta(sum?.toFixed(), 'left'), Utils.fta(sum?.toFixed(), 'right')]).toEqual([left, right]);
   });
+
+  it.each([...ODD_AMOUNTS, { name: 'a word', value: 'abc' }])(
+    'one amount that does not read ($name) leaves no total, no hand-over amount and no group to send',
+    ({ value }) => {
+      expect(totalOf(['1.50', value])).toBeNull();
+      const records = [order('11', 'A', '1.50'), { ...order('12', 'A', ''), amount: value }].map(parkingRecord);
+      expect(handOverOf(records, 0).amount).toBeNull();
+      expect(readableGroups(groupOrders(records))).toBeNull();
+    },
+  );
 
   it('"继续开票" goes on with the authorised orders only, matched as text', () => {
     const selected = [order('11', 'A', '1.10'), order('12', 'B', '2.00'), order('13', 'A', '0.20')].map(parkingRecord);
     const some = authorisedRecords(selected, ['11', '13'], 0);
     expect(some.records.map((r) => r.orderIds)).toEqual(['11', '13']);
-    expect([some.count, some.amount.toFixed(), some.kind]).toEqual([1, '1.3', 0]);
+    expect([some.count, some.amount?.toFixed(), some.kind]).toEqual([1, '1.3', 0]);
     // The lease check answers a list, possibly of numbers.
     const lease = authorisedRecords(selected, [12], 2);
     expect([lease.records.map((r) => r.orderIds), lease.kind]).toEqual([['12'], 2]);
@@ -137,15 +146,18 @@ describe('submission', () => {
 
   it('groups by car park in first appearance, sums exactly and joins ids', () => {
     const groups = groupOrders([chosen('A', '11', '0.10'), chosen('B', '12', '10'), chosen('A', '13', '0.20')]);
-    expect(groups.map((g) => [g.parkingLotId, g.amount.toFixed(), g.orderIds])).toEqual([
+    expect(groups.map((g) => [g.parkingLotId, g.amount?.toFixed(), g.orderIds])).toEqual([
       ['A', '0.3', '11,13'],
       ['B', '10', '12'],
     ]);
-    expect(groupOrders([chosen('A', '11', 'abc')]).map((g) => [g.amount.toFixed(), g.orderIds])).toEqual([['0', '11']]);
+    expect(groupOrders([chosen('A', '11', 'abc')]).map((g) => [g.amount, g.orderIds])).toEqual([[null, '11']]);
   });
 
   it('writes group amounts as JSON numbers with a fraction and renames the title keys', () => {
-    const groups = groupOrders([chosen(1001, '11', '0.10'), chosen(1001, '13', '0.20'), chosen('B', '12', '10')]);
+    const groups = readableGroups(
+      groupOrders([chosen(1001, '11', '0.10'), chosen(1001, '13', '0.20'), chosen('B', '12', '10')]),
+    );
+    if (groups === null) throw new Error('the amounts read');
     const text = submissionJson(
       '10001',
       { invoiceRise: 2, buyerName: '林澜', remark: null, buyerTelephone: '12' },
@@ -189,13 +201,5 @@ describe('submission', () => {
     [7, 'creatElectronicInvoiceLongRent'],
   ])('kind %i posts to %s', (kind, endpoint) => {
     expect(submitEndpoint(kind)).toBe(endpoint);
-  });
-
-  it('shows amounts with two decimals, cut', () => {
-    expect([twoDecimals(new Big(35.5)), twoDecimals(new Big(12)), twoDecimals(new Big('0.305'))]).toEqual([
-      '35.50',
-      '12.00',
-      '0.30',
-    ]);
   });
 });

@@ -1,8 +1,7 @@
-import Big from 'big.js';
+import type Big from 'big.js';
+import { sumAmounts, wireAmount } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
-import { moneyOf } from '../../utils/money';
-import { scalarTextOf, textOf } from '../../utils/reply_read';
-import { doubleText } from '../../widget/network/amount_wire';
+import { scalarTextOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 
 /*
  * What the three order tabs of the invoice centre share: order records, invoice providers, the
@@ -20,20 +19,14 @@ export interface OrderRecord extends JsonMap {
   parkingLotId: JsonMap[string];
 }
 
-/** An amount text as an exact decimal; anything that is no number counts as 0. */
-export function amountOf(value: unknown): Big {
-  return typeof value === 'string' ? (moneyOf(value) ?? new Big(0)) : new Big(0);
-}
-
 /**
- * The total of `amounts`, added one by one in decimal arithmetic; the running sum goes back through a
- * double after each addition, as the server's own totals do (0.10 + 0.20 gives 0.3).
+ * The exact total of the selected amounts (0.10 + 0.20 gives 0.3); null when any of them does not
+ * read as an amount: such a selection shows no total and is never invoiced.
  */
-export function totalOf(amounts: readonly unknown[]): Big {
-  let total = new Big(0);
-  for (const amount of amounts) total = new Big(total.plus(amountOf(amount)).toNumber());
-  return total;
-}
+export const totalOf = (amounts: readonly unknown[]): Big | null => sumAmounts(amounts);
+
+/** The tip when a selection holds an amount that does not read. */
+export const AMOUNT_UNREADABLE = '订单金额有误，暂不能开票';
 
 /** A car park compared by value: 1001 and "1001" are two car parks, two maps alike are one. */
 function lotKey(value: unknown): string {
@@ -53,7 +46,7 @@ export function providersOf(orders: readonly JsonMap[]): unknown[] {
 /** The record of one parking order: exactly its amount, its id and its car park. */
 export function parkingRecord(order: JsonMap): OrderRecord {
   return {
-    amount: textOf(order.amount),
+    amount: textOrNumberOf(order.amount),
     orderIds: scalarTextOf(order.orderId),
     parkingLotId: order.parkingLotId ?? null,
   };
@@ -67,7 +60,8 @@ export function bannerText(providers: number): string {
 /** What the title form is handed: providers, total, records and the kind of orders. */
 export interface HandOver {
   count: number;
-  amount: Big;
+  /** Null when an amount of the records does not read. */
+  amount: Big | null;
   records: OrderRecord[];
   kind: number;
 }
@@ -158,7 +152,8 @@ export function writeMoreFields(title: JsonMap, texts: Readonly<Record<MoreField
 /** One invoice of a submission: the car park, the exact sum of its orders and their ids. */
 export interface OrderGroup {
   parkingLotId: unknown;
-  amount: Big;
+  /** Null when an amount of its orders does not read. */
+  amount: Big | null;
   orderIds: string;
 }
 
@@ -191,11 +186,25 @@ function orEmpty(value: unknown): unknown {
   return value === undefined || value === null ? '' : value;
 }
 
+/** Groups whose every amount reads, or null: a submission is sent whole or not at all. */
+export function readableGroups(groups: readonly OrderGroup[]): (OrderGroup & { amount: Big })[] | null {
+  const read: (OrderGroup & { amount: Big })[] = [];
+  for (const group of groups) {
+    if (group.amount === null) return null;
+    read.push({ ...group, amount: group.amount });
+  }
+  return read;
+}
+
 /**
  * The submission as the server reads it, as JSON text: the title's fields under the server's keys,
  * then the groups, each "amount" a JSON number with a fraction ("10.0", "0.3").
  */
-export function submissionJson(userId: unknown, title: JsonMap, groups: readonly OrderGroup[]): string {
+export function submissionJson(
+  userId: unknown,
+  title: JsonMap,
+  groups: readonly (OrderGroup & { amount: Big })[],
+): string {
   const head = {
     userId: orEmpty(userId),
     address: orEmpty(title.buyerAddress),
@@ -209,12 +218,7 @@ export function submissionJson(userId: unknown, title: JsonMap, groups: readonly
   };
   const groupTexts = groups.map(
     (g) =>
-      `{"parkingLotId":${JSON.stringify(g.parkingLotId ?? null)},"amount":${doubleText(g.amount)},"orderIds":${JSON.stringify(g.orderIds)}}`,
+      `{"parkingLotId":${JSON.stringify(g.parkingLotId ?? null)},"amount":${wireAmount(g.amount)},"orderIds":${JSON.stringify(g.orderIds)}}`,
   );
   return `${JSON.stringify(head).slice(0, -1)},"multiOrderarray":[${groupTexts.join(',')}]}`;
-}
-
-/** An amount with exactly two decimals ("35.50"). */
-export function twoDecimals(amount: Big): string {
-  return amount.toFixed(2, Big.roundDown);
 }

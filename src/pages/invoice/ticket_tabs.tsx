@@ -225,7 +225,7 @@ export class ChargingTicket extends CheckedTab {
         this.orders = listOf(envelope.returnObject).map((o) => ({
           ...o,
           checked: this.businessId !== null && scalarTextOf(o.id) === this.businessId,
-          amount: textOf(o.totalFee),
+          amount: textOrNumberOf(o.totalFee),
           orderIds: scalarTextOf(o.id),
           parkingLotId: o.parkingLotId ?? null,
         }));
@@ -278,7 +278,7 @@ export class LongRentTicket extends CheckedTab {
         this.orders = listOf(envelope.returnObject).map((o) => ({
           ...o,
           checked: false,
-          amount: textOf(o.invoiceAmount),
+          amount: textOrNumberOf(o.invoiceAmount),
           orderIds: scalarTextOf(o.leaseOrderId),
           parkingLotId: o.parkingLotId ?? null,
         }));

@@ -1,4 +1,6 @@
+import type Big from 'big.js';
 import type { ReactNode } from 'react';
+import { amountParts } from '../../domain/money';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, scalarTextOf, textOf } from '../../utils/reply_read';
@@ -56,14 +58,14 @@ export function VehicleAlertContent({ vehicles }: { vehicles: readonly JsonMap[]
   );
 }
 
-/** An amount: integer part large, the point and two decimals smaller, cut and never rounded. */
+/** An amount: integer part large, the point and two decimals smaller; no figure when it does not read. */
 export function Yuan({ amount, red = false }: { amount: unknown; red?: boolean }): ReactNode {
-  const text = typeof amount === 'string' && numberOf(amount) !== null ? amount : scalarTextOf(amount) || '0';
+  const parts = amountParts(amount);
   return (
     <span className={red ? `${styles.yuan} ${styles.red}` : styles.yuan}>
       <span className={styles.yuanSign}>¥</span>
-      <span className={styles.yuanInt}>{Utils.fta(text, 'left')}</span>
-      <span className={styles.yuanDec}>{Utils.fta(text, 'right')}</span>
+      <span className={styles.yuanInt}>{parts?.whole ?? ''}</span>
+      <span className={styles.yuanDec}>{parts?.decimals ?? ''}</span>
     </span>
   );
 }
@@ -83,7 +85,8 @@ interface FooterProps {
   selectedCount: number;
   unit: string;
   providers: number;
-  total: string;
+  /** Null when an amount of the selection does not read: the footer shows no total then. */
+  total: Big | null;
   allChosen: boolean;
   showChooseAll: boolean;
   onChooseAll: () => void;
@@ -234,7 +237,7 @@ function ParkingTab({ state }: { state: _ParkingTicketState }): ReactNode {
           selectedCount={state.selected.length}
           unit="笔订单"
           providers={state.providers}
-          total={totalOf(state.records.map((r) => r.amount)).toFixed()}
+          total={totalOf(state.records.map((r) => r.amount))}
           allChosen={state.allSelected}
           showChooseAll={!one}
           onChooseAll={() => state.chooseAll()}
@@ -285,7 +288,7 @@ function ChargingTab({ tab, state }: { tab: ChargingTicket; state: _ParkingTicke
           selectedCount={tab.selected.length}
           unit="个订单"
           providers={tab.providers}
-          total={tab.handOver.amount.toFixed()}
+          total={tab.handOver.amount}
           allChosen={tab.allChecked}
           showChooseAll={!one}
           onChooseAll={() => tab.chooseAll()}
@@ -335,7 +338,7 @@ function LeaseTab({ tab, state }: { tab: LongRentTicket; state: _ParkingTicketSt
           selectedCount={tab.selected.length}
           unit="个订单"
           providers={tab.providers}
-          total={tab.handOver.amount.toFixed()}
+          total={tab.handOver.amount}
           allChosen={tab.allChecked}
           showChooseAll
           onChooseAll={() => tab.chooseAll()}

@@ -2,6 +2,7 @@ import Big from 'big.js';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { BAD_AMOUNT } from '../../domain/money';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -78,7 +79,8 @@ export class _LeasePageState extends PageState<LeasePage> {
   parkList: JsonMap[] = [];
   parkListFolded = true;
   buyCount = 1;
-  payAmount: Big = new Big(0);
+  /** Null while the order's price does not read as an amount: nothing is priced or sent then. */
+  payAmount: Big | null = new Big(0);
   leaseStart = '';
   leaseEnd = new Date();
   detailLoaded = false;
@@ -208,7 +210,7 @@ export class _LeasePageState extends PageState<LeasePage> {
   /** periods x the unit of the order (its spaces included), exactly; then the end again. */
   amountChange(withEnd = true): void {
     this.setState(() => {
-      this.payAmount = renewalUnit(this.leaseDetail).times(this.buyCount);
+      this.payAmount = renewalUnit(this.leaseDetail)?.times(this.buyCount) ?? null;
     });
     if (withEnd) this.getEndDate(true);
   }
@@ -288,8 +290,8 @@ export class _LeasePageState extends PageState<LeasePage> {
     }
   }
 
-  /** What the renewal is made of now. */
-  orderInput(user: JsonMap | null): Omit<LeaseOrderInput, 'addWay' | 'picList' | 'auditText' | 'seats'> {
+  /** What the renewal is made of now, for the amount the pay bar shows. */
+  orderInput(user: JsonMap | null, amount: Big): Omit<LeaseOrderInput, 'addWay' | 'picList' | 'auditText' | 'seats'> {
     const begin = parseLocalIso(this.leaseStart) ?? new Date();
     return {
       activityId: text(this.leaseDetail.activityId),
@@ -298,7 +300,7 @@ export class _LeasePageState extends PageState<LeasePage> {
       quantity: this.buyCount,
       packageType: text(this.leaseDetail.packageType),
       leaseInfoId: text(this.leaseDetail.leaseInfoId),
-      amount: this.payAmount,
+      amount,
       vehicles: this.leaseVehicles.map((v) => ({ id: '', plateNumber: v.numplate, autoType: v.color ?? '' })),
       parkingLotId: this.widget.parkingLotId,
       userId: user?.id ?? '',
@@ -306,10 +308,15 @@ export class _LeasePageState extends PageState<LeasePage> {
   }
 
   async _pay(): Promise<void> {
+    const amount = this.payAmount;
+    if (amount === null) {
+      this.fail(BAD_AMOUNT);
+      return;
+    }
     const user = await UserInfo().getUserInfo();
     if (!this.mounted || !this._saveAction.begin()) return;
     const context = this.context;
-    const input = this.orderInput(user);
+    const input = this.orderInput(user, amount);
     const seats = this.isMultiSpace ? this.leaseDetail.seatsNum : '1';
     const body = renewalOrderRequest(input, this.leaseDetail.packageType, seats);
     this.payInfo = {

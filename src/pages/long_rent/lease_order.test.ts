@@ -6,7 +6,6 @@ import {
   type LeaseOrderInput,
   leaseOrderRequest,
   purchaseRecord,
-  requestAmountText,
   savedRecord,
 } from './lease_order';
 
@@ -51,7 +50,7 @@ describe('package record', () => {
     for (const raw of [null, 'x', [], { effectList: 'no', leaseAmount: 'abc', onlineCanBuyMax: null }]) {
       const pkg = decodePackage(raw);
       expect(pkg.effectList).toEqual([]);
-      expect(pkg.leaseAmount.toFixed(2)).toBe('0.00');
+      expect(pkg.leaseAmount).toBeNull();
       expect(pkg.onlineCanBuyMax).toBe(2);
       expect(pkg.miniBuyQuantity).toBeNull();
     }
@@ -130,7 +129,7 @@ describe('lease-order request', () => {
     ['0.3', '0.3'],
     ['5777.6', '5777.6'],
   ])('amount %s goes as %s', (amount, text) => {
-    expect(requestAmountText(new Big(amount))).toBe(text);
+    expect(leaseOrderRequest(input({ amount: new Big(amount) })).leaseAmount).toBe(text);
   });
 
   it('lays the saved id and time on the record; a reply without them gives none', () => {

@@ -1,7 +1,7 @@
-import Big from 'big.js';
+import type Big from 'big.js';
+import { amountText, readAmount, wireAmount } from '../../domain/money';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, textOf, textOrNumberOf } from '../../utils/reply_read';
-import { doubleText } from '../../widget/network/amount_wire';
 
 /*
  * The records of a lease purchase: the package as the package list hands it on, the lease-order
@@ -32,7 +32,7 @@ export interface LeasePackage {
   effectList: EffectWindow[];
   activityId: string;
   activityPrice: string;
-  leaseAmount: Big;
+  leaseAmount: Big | null;
   countdownTime: string;
   statement: string;
   /** Null when the package sets no least number of periods. */
@@ -48,15 +48,6 @@ export interface LeasePackage {
 /** A JSON number as it is; anything else, a numeric text included, is null. */
 function numeric(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A decimal text or number exactly; anything else is 0. */
-export function decimalOf(value: unknown): Big {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  if (typeof text !== 'string' || !DECIMAL.test(text.trim())) return new Big(0);
-  return new Big(text.trim());
 }
 
 /** Reads a package record; a missing or mistyped key gives its defined empty value. */
@@ -81,7 +72,7 @@ export function decodePackage(value: unknown): LeasePackage {
     effectList,
     activityId: textOf(raw.activityId),
     activityPrice: textOrNumberOf(raw.activityPrice),
-    leaseAmount: decimalOf(raw.leaseAmount),
+    leaseAmount: readAmount(raw.leaseAmount),
     countdownTime: textOf(raw.countdownTime),
     statement: textOf(raw.statement),
     miniBuyQuantity: mini !== null && mini >= 1 ? Math.trunc(mini) : null,
@@ -94,9 +85,12 @@ export function decodePackage(value: unknown): LeasePackage {
 
 export const hasActivity = (pkg: LeasePackage): boolean => pkg.activityId !== '';
 
-/** The price of one period (of one space): the activity's while one runs, else the regular one. */
-export function unitPrice(pkg: LeasePackage): Big {
-  return hasActivity(pkg) ? decimalOf(pkg.activityPrice) : pkg.leaseAmount;
+/**
+ * The price of one period (of one space): the activity's while one runs, else the regular one; null
+ * when that price does not read as an amount, and then the package is neither priced nor bought.
+ */
+export function unitPrice(pkg: LeasePackage): Big | null {
+  return hasActivity(pkg) ? readAmount(pkg.activityPrice) : pkg.leaseAmount;
 }
 
 /** Multi-space packages are bought per space, for two spaces or more. */
@@ -168,11 +162,6 @@ export interface LeaseOrderInput {
   seats: number;
 }
 
-/** The amount as the request carries it: the shortest text of the same double, with a fraction. */
-export function requestAmountText(amount: Big): string {
-  return doubleText(Number(amount.toString()));
-}
-
 /** The body of the lease-order request, its keys in the server's order. */
 export function leaseOrderRequest(input: LeaseOrderInput): Record<string, unknown> {
   const { numplate, color } = joinVehicles(input.vehicles);
@@ -184,7 +173,7 @@ export function leaseOrderRequest(input: LeaseOrderInput): Record<string, unknow
     quantity: input.quantity,
     packageType: input.packageType,
     leaseInfoId: input.leaseInfoId,
-    leaseAmount: requestAmountText(input.amount),
+    leaseAmount: wireAmount(input.amount),
     color,
     numplate,
     parkingLotId: input.parkingLotId,
@@ -208,7 +197,7 @@ export function purchaseRecord(input: LeaseOrderInput): JsonMap {
     quantity: input.quantity,
     packageType: input.packageType,
     leaseInfoId: input.leaseInfoId,
-    amount: input.amount.toFixed(2),
+    amount: amountText(input.amount),
     numplate,
     color,
     parkingLotId: input.parkingLotId,

@@ -1,7 +1,18 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import { decodePackage, unitPrice } from './lease_order';
-import { decrement, endDateOf, endsTooLate, increment, leaseAmount, parseLocalIso, removeSeat } from './lease_term';
+import {
+  decrement,
+  endDateOf,
+  endsTooLate,
+  increment,
+  leaseAmount,
+  parseLocalIso,
+  payLabel,
+  removeSeat,
+} from './lease_term';
+import { priceParts } from './package_card';
 
 const day = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);
@@ -63,9 +74,19 @@ describe('amount', () => {
     [{ leaseAmount: 3600, activityId: '', activityPrice: '1' }, 1, 1, '3600', '3600.00'],
   ])('%j: %i periods x %i spaces', (raw, periods, spaces, exact, shown) => {
     const amount = leaseAmount(periods, spaces, unitPrice(decodePackage(raw)));
-    expect(amount.toFixed()).toBe(exact);
-    expect(amount.toFixed(2)).toBe(shown);
+    expect(amount?.toFixed()).toBe(exact);
+    expect(amount?.toFixed(2)).toBe(shown);
     expect(amount).toBeInstanceOf(Big);
+    expect(payLabel(amount)).toBe(`付款 ${shown}元`);
+  });
+
+  it.each(ODD_AMOUNTS)('a price that does not read ($name) gives no amount, no label figure, no price', ({ value }) => {
+    for (const raw of [{ leaseAmount: value }, { leaseAmount: 300, activityId: 'A1', activityPrice: value }]) {
+      const pkg = decodePackage(raw);
+      expect(leaseAmount(2, 1, unitPrice(pkg))).toBeNull();
+      expect(payLabel(leaseAmount(2, 1, unitPrice(pkg)))).toBe('付款');
+      expect(priceParts(pkg)).toEqual({ yuan: '', cents: '', suffix: '' });
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { amountText } from '../../domain/money';
 import { hasActivity, isMultiSpace, type LeasePackage } from './lease_order';
 
 /*
@@ -12,9 +13,12 @@ export const LAST_START = new Date(2099, 10, 25);
 export const startCount = (pkg: LeasePackage): number => pkg.miniBuyQuantity ?? 1;
 export const startSeats = (pkg: LeasePackage): number => (isMultiSpace(pkg) ? 2 : 1);
 
-/** periods x spaces x unit price, exactly. */
-export function leaseAmount(buyCount: number, seatCount: number, unit: Big): Big {
-  return new Big(buyCount).times(seatCount).times(unit);
+/** The pay button's label: the amount to pay, or no figure while there is none that reads. */
+export const payLabel = (amount: Big | null): string => (amount === null ? '付款' : `付款 ${amountText(amount)}元`);
+
+/** periods x spaces x unit price, exactly; no amount without a unit price that reads. */
+export function leaseAmount(buyCount: number, seatCount: number, unit: Big | null): Big | null {
+  return unit === null ? null : new Big(buyCount).times(seatCount).times(unit);
 }
 
 /**

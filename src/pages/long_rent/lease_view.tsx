@@ -1,25 +1,28 @@
 import type { ReactNode } from 'react';
+import { amountParts } from '../../domain/money';
 import { useStateVersion } from '../../toolkit';
 import { listOf, textOrNumberOf as text } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import type { _LeasePageState } from './lease';
 import styles from './lease.module.css';
 import { dateText } from './lease_order';
+import { payLabel } from './lease_term';
 import { RenewalVehicles } from './lease_vehicle_views';
 
 function Header({ state }: { state: _LeasePageState }): ReactNode {
   const record = state.leaseDetail;
-  const amount = text(record.leaseInfoAmount);
+  const price = amountParts(record.leaseInfoAmount);
   return (
     <section className={styles.block} aria-label="续租套餐">
       <div className={styles.headRow}>
         <h2 className={styles.name}>{text(record.leaseInfoName)}</h2>
-        <span className={styles.price}>
-          ￥<b>{Utils.fta(amount, 'left')}</b>
-          <small>{Utils.fta(amount, 'right')}</small>
-        </span>
+        {price !== null && (
+          <span className={styles.price}>
+            ￥<b>{price.whole}</b>
+            <small>{price.decimals}</small>
+          </span>
+        )}
       </div>
       <div className={styles.headRow}>
         <div>
@@ -118,7 +121,7 @@ export function LeaseView({ state }: { state: _LeasePageState }): ReactNode {
             <RenewalVehicles vehicles={state.leaseVehicles} />
           </div>
           <footer className={styles.footer}>
-            <BaseButton text={`付款 ${state.payAmount.toFixed(2)}元`} onTap={() => state._checkBeforePay()} />
+            <BaseButton text={payLabel(state.payAmount)} onTap={() => state._checkBeforePay()} />
           </footer>
         </>
       )}

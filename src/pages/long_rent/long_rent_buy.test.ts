@@ -2,6 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import seed from '../../../sandbox/seed/lease_packages.json';
 import { _ModalBottomSheetRoute } from '../../common/reply';
+import { BAD_AMOUNT } from '../../domain/money';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
   type App,
   dialogTexts,
@@ -20,6 +22,7 @@ import {
 import { DialogRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import type { MakeSurePay } from '../orders/order_detail/make_sure_pay';
+import { payLabel } from './lease_term';
 import { type _LongRentBuyPageState, LongRentBuyPage, SAVE_FAILED, SAVE_OUTCOME_UNKNOWN } from './long_rent_buy';
 
 /*
@@ -78,9 +81,9 @@ const paidTexts = () => [...tips(w.nav), ...dialogTexts(w.nav)];
 describe('the page at its start', () => {
   it('starts at the least periods and two spaces, shows the unit price, then the amount 300 ms later', async () => {
     const { state } = openPage<_LongRentBuyPageState>(w.nav, new LongRentBuyPage(pkg('LP02'), '1003'));
-    expect([state.buyCount, state.seatCount, state.payAmount.toFixed(2)]).toEqual([1, 2, '150.50']);
+    expect([state.buyCount, state.seatCount, state.payAmount?.toFixed(2)]).toEqual([1, 2, '150.50']);
     await vi.advanceTimersByTimeAsync(300);
-    expect(state.payAmount.toFixed(2)).toBe('301.00');
+    expect(state.payAmount?.toFixed(2)).toBe('301.00');
     expect(state.leaseEnd.getTime()).toBe(new Date(2024, 5, 16).getTime());
     expect(state.agreeProtocol).toBe(true);
   });
@@ -92,10 +95,10 @@ describe('the page at its start', () => {
     state.increment();
     state.increment();
     state.parkingInCrement();
-    expect([state.buyCount, state.seatCount, state.payAmount.toFixed()]).toEqual([3, 3, '0.9']);
+    expect([state.buyCount, state.seatCount, state.payAmount?.toFixed()]).toEqual([3, 3, '0.9']);
     const activity = await open(pkg('LP06'));
     activity.increment();
-    expect(activity.payAmount.toFixed(2)).toBe('5777.60');
+    expect(activity.payAmount?.toFixed(2)).toBe('5777.60');
     activity.increment();
     expect(dialogTexts(w.nav)).toContain('该长租的最大购买数量为2');
   });
@@ -179,6 +182,25 @@ describe('checks before paying, first failure wins', () => {
     expect(w.sent(SAVE)).toHaveLength(1);
     expect(w.sent(SAVE)[0]?.json).toMatchObject({ picList: [], userInputAuditInfo: '', activityId: 'ACT2405' });
   });
+});
+
+describe('a price that does not read', () => {
+  it.each(ODD_AMOUNTS)(
+    '($name) shows no amount and saves no order, as regular or activity price',
+    async ({ value }) => {
+      for (const record of [pkg('LP01', { leaseAmount: value }), pkg('LP06', { activityPrice: value })]) {
+        const state = await open(record);
+        await choose(state, 'A10001');
+        expect(state.payAmount).toBeNull();
+        expect(payLabel(state.payAmount)).toBe('付款');
+        await pay(state);
+        expect(tips(w.nav)).toContain(`fail: ${BAD_AMOUNT}`);
+        expect(w.sent(SAVE)).toEqual([]);
+        w.nav.pop();
+        await settle();
+      }
+    },
+  );
 });
 
 describe('saving', () => {

@@ -3,6 +3,7 @@ import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
+import { BAD_AMOUNT } from '../../domain/money';
 import { logger } from '../../platform/logger';
 import { Notifier, StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -83,7 +84,8 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
   pkg: LeasePackage = decodePackage({});
   buyCount = 1;
   seatCount = 1;
-  payAmount: Big = unitPrice(this.pkg);
+  /** Null while the package's price does not read as an amount: nothing is priced or sent then. */
+  payAmount: Big | null = unitPrice(this.pkg);
   leaseStart = new Date();
   leaseEnd = new Date();
   agreeProtocol = true;
@@ -402,6 +404,10 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
       this.push(this.context, new ThirdLoginBindNum(true));
       return;
     }
+    if (this.payAmount === null) {
+      this.fail(BAD_AMOUNT);
+      return;
+    }
     const inTime = await this.getEndDate(this.leaseStart, true);
     if (!this.mounted) return;
     if (!this.agreeProtocol) {
@@ -429,8 +435,8 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
     await this._pay();
   }
 
-  /** What the order is made of now. */
-  orderInput(user: JsonMap | null): LeaseOrderInput {
+  /** What the order is made of now, for the amount the pay button shows. */
+  orderInput(user: JsonMap | null, amount: Big): LeaseOrderInput {
     const form = auditForm(this.pkg.buyMethod, this.pkg.auditType);
     return {
       addWay: 4,
@@ -440,7 +446,7 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
       quantity: this.buyCount,
       packageType: this.pkg.packageType,
       leaseInfoId: this.pkg.leaseInfoId,
-      amount: this.payAmount,
+      amount,
       vehicles: this.chosenVehicles.map(orderVehicle),
       parkingLotId: this.widget.parkingLotId,
       userId: user?.id ?? '',
@@ -455,10 +461,15 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
       this.showOutcomeUnknown();
       return;
     }
+    const amount = this.payAmount;
+    if (amount === null) {
+      this.fail(BAD_AMOUNT);
+      return;
+    }
     const user = await UserInfo().getUserInfo();
     if (!this.mounted || !this._saveAction.begin()) return;
     const context = this.context;
-    const input = this.orderInput(user);
+    const input = this.orderInput(user, amount);
     const body = leaseOrderRequest(input);
     this.payInfo = purchaseRecord(input);
     // The photos' bytes and the user's id stay out of the log.

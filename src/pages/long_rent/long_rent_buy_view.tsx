@@ -8,6 +8,7 @@ import { showBigPicture, useBytesUrl } from '../../widget/photo_upload/big_pictu
 import { PhotoUpload } from '../../widget/photo_upload/photo_upload';
 import { AUDIT_TEXT_MAX, auditForm, slotCount } from './audit_material';
 import { dateText, isMultiSpace } from './lease_order';
+import { payLabel } from './lease_term';
 import { LeasePlate } from './lease_vehicle_views';
 import { chooserHeight, OTHER_VEHICLE_LIMIT } from './lease_vehicles';
 import { type _LongRentBuyPageState, AGREEMENT_TITLE, type ChooserChoice } from './long_rent_buy';
@@ -232,7 +233,7 @@ export function LongRentBuyView({ state }: { state: _LongRentBuyPageState }): Re
             {AGREEMENT_TITLE}
           </button>
         </div>
-        <BaseButton text={`付款 ${state.payAmount.toFixed(2)}元`} onTap={() => state._checkBeforePay()} />
+        <BaseButton text={payLabel(state.payAmount)} onTap={() => state._checkBeforePay()} />
       </footer>
     </main>
   );

@@ -1,9 +1,9 @@
 import { type ReactNode, useRef } from 'react';
+import { shownAmount } from '../../domain/money';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
-import { decimalOf } from './lease_order';
 import type { _LookingForRentPageState } from './looking_for_rent';
 import styles from './rent.module.css';
 import { hasActivityBadge } from './rent_rules';
@@ -101,6 +101,8 @@ export function LookingForRentView({ state }: { state: _LookingForRentPageState 
 function ParkCard({ state, row, onTap }: { state: _LookingForRentPageState; row: JsonMap; onTap: () => void }) {
   const name = text(row.parkLotName);
   const icons = Array.isArray(row.cycleList) ? (row.cycleList as string[]) : [];
+  // A lowest price that does not read shows no figure, and no "起" after none.
+  const minPrice = shownAmount(row.miniLeaseAmount);
   return (
     <article className={styles.parkCard} aria-label={`长租车场：${name}`}>
       <button
@@ -118,8 +120,8 @@ function ParkCard({ state, row, onTap }: { state: _LookingForRentPageState; row:
       <h2 className={styles.parkName}>{name}</h2>
       <div className={styles.priceLine}>
         <img className={styles.icon} src="assets/img/longrent_icon_rmb@3x.png" alt="" />
-        <span className={styles.minPrice}>{decimalOf(row.miniLeaseAmount).toFixed(2)}</span>
-        <span className={styles.from}>起</span>
+        <span className={styles.minPrice}>{minPrice}</span>
+        {minPrice !== '' && <span className={styles.from}>起</span>}
         <span className={styles.cycles}>
           {icons.map((icon, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a repeated cycle shows its icon again

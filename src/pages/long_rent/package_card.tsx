@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Utils } from '../../utils/utils';
+import { amountParts, amountText } from '../../domain/money';
 import { hasActivity, type LeasePackage, unitPrice } from './lease_order';
 import styles from './package_card.module.css';
 
@@ -28,12 +28,15 @@ export function packageChips(pkg: LeasePackage): string[] {
   return chips;
 }
 
-/** The price in its two parts: yuan in large type, a point and two decimals in small ("12", ".50"). */
+/**
+ * The price in its two parts: yuan in large type, a point and two decimals in small ("12", ".50");
+ * both empty when the price does not read as an amount.
+ */
 export function priceParts(pkg: LeasePackage): { yuan: string; cents: string; suffix: string } {
-  const text = hasActivity(pkg) ? pkg.activityPrice : unitPrice(pkg).toFixed();
+  const parts = amountParts(unitPrice(pkg));
   return {
-    yuan: Utils.fta(text, 'left') ?? '',
-    cents: Utils.fta(text, 'right') ?? '.00',
+    yuan: parts?.whole ?? '',
+    cents: parts?.decimals ?? '',
     suffix: pkg.packageType === '3' ? '/车位' : '',
   };
 }
@@ -87,7 +90,9 @@ export function PackageCard({ pkg, onBuy, onOpen }: PackageCardProps): ReactNode
           {price.cents}
           {price.suffix}
         </span>
-        {hasActivity(pkg) && <s className={styles.regular}>原价¥{pkg.leaseAmount.toFixed(2)}</s>}
+        {hasActivity(pkg) && pkg.leaseAmount !== null && (
+          <s className={styles.regular}>原价¥{amountText(pkg.leaseAmount)}</s>
+        )}
         {list && (
           <button type="button" className={styles.buy} aria-label={`购买 ${pkg.leaseInfoName}`} onClick={onBuy}>
             购买

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
+import { BAD_AMOUNT } from '../../domain/money';
 import { LongRentRefreshEvent } from '../../events';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
   type App,
   dialogTexts,
@@ -15,6 +17,7 @@ import {
   startApp,
   tips,
 } from '../../test/page_kit';
+import type { JsonMap } from '../../utils/json';
 import { type _LeasePageState, LeasePage, NO_START_TEXT, RENEW_OUTCOME_UNKNOWN } from './lease';
 import {
   bottomBar,
@@ -147,9 +150,9 @@ describe('renewal page', () => {
       parkingLotId: '1003',
       plateNumber: '浙B67890',
     });
-    expect([state.detailLoaded, state.leaseStart, state.payAmount.toFixed(2)]).toEqual([true, '2024-05-28', '300.00']);
+    expect([state.detailLoaded, state.leaseStart, state.payAmount?.toFixed(2)]).toEqual([true, '2024-05-28', '300.00']);
     state.increment();
-    expect(state.payAmount.toFixed(2)).toBe('600.00');
+    expect(state.payAmount?.toFixed(2)).toBe('600.00');
     const paying = state._checkBeforePay();
     await run();
     await paying;
@@ -170,8 +173,32 @@ describe('renewal page', () => {
     const state = await renewal('LO202405100012', '1012');
     expect(w.sent('v6/longRent/searchEndTime')).toHaveLength(0);
     expect(state.leaseStart).toBe('2024-06-07');
-    expect(state.payAmount.toFixed(2)).toBe('451.50');
+    expect(state.payAmount?.toFixed(2)).toBe('451.50');
   });
+
+  it.each(ODD_AMOUNTS)(
+    'a cycle price that does not read ($name) shows no amount and sends no renewal',
+    async ({ value }) => {
+      const DETAIL = 'v6/longRent/getLongRentalOrderDetail';
+      w.answer(DETAIL, async (r) => {
+        const body = new FormData();
+        for (const [key, field] of Object.entries(r.fields)) body.append(key, String(field));
+        const real = await w.sandbox.handle(
+          new Request(r.url, { method: 'POST', body, headers: { Authorization: String(r.token) } }),
+        );
+        const reply = (await real.json()) as { returnObject: JsonMap };
+        return envelope({ ...reply.returnObject, leaseInfoAmount: value });
+      });
+      const state = await renewal();
+      expect(state.detailLoaded).toBe(true);
+      expect(state.payAmount).toBeNull();
+      const paying = state._checkBeforePay();
+      await run();
+      await paying;
+      expect(tips(w.nav)).toContain(`fail: ${BAD_AMOUNT}`);
+      expect(w.sent(SAVE)).toEqual([]);
+    },
+  );
 
   it.each([
     ['a refused start', envelope(null, 47, '车辆信息有误'), '车辆信息有误'],

@@ -1,5 +1,7 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
+import type { JsonMap } from '../../utils/json';
 import { renewalEnd, renewalStart } from './lease';
 import { decodePackage, renewalOrderRequest } from './lease_order';
 import {
@@ -182,7 +184,9 @@ describe('renewal term and amount', () => {
     [{ leaseInfoAmount: 300.1, packageType: 1, seatsNum: 3 }, 1, '300.10', '300.1'],
     [{ leaseInfoAmount: '0.1', packageType: 0 }, 3, '0.30', '0.3'],
   ])('%j x %i shows %s and sends %s', (record, count, shown, sent) => {
-    const amount = renewalUnit(record).times(count);
+    const unit = renewalUnit(record);
+    if (unit === null) throw new Error('the record is priced');
+    const amount = unit.times(count);
     expect(amount.toFixed(2)).toBe(shown);
     const body = renewalOrderRequest(
       {
@@ -249,5 +253,20 @@ describe('renewal term and amount', () => {
       numplate: '浙A12345,浙AD12345',
       leaseAmount: '600.0',
     });
+  });
+});
+
+describe('the unit of a renewal that does not read', () => {
+  it.each([
+    ...ODD_AMOUNTS.map((odd): [string, JsonMap] => [
+      `price ${odd.name}`,
+      { leaseInfoAmount: odd.value, packageType: 1 },
+    ]),
+    ...[0, 2.5, -2, 'NaN', null].map((seatsNum): [string, JsonMap] => [
+      `spaces ${String(seatsNum)}`,
+      { leaseInfoAmount: 300, packageType: 3, seatsNum },
+    ]),
+  ])('%s: no unit amount', (_name, record) => {
+    expect(renewalUnit(record)).toBeNull();
   });
 });

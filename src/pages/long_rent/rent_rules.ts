@@ -1,6 +1,7 @@
-import Big from 'big.js';
+import type Big from 'big.js';
+import { readAmount } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
-import { listOf, mapOf, scalarTextOf, textOf, textOrNumberOf } from '../../utils/reply_read';
+import { listOf, mapOf, numberOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
 import { ReplyCode } from '../../widget/network';
 import type { LeasePackage } from './lease_order';
 import { isSoldOut } from './lease_order';
@@ -117,15 +118,14 @@ export function detailCheck(user: JsonMap | null, pkg: LeasePackage): DetailChec
   return 'buy';
 }
 
-/** The unit amount of a renewal: one cycle's price, times the order's spaces for a multi-space order, exactly. */
-export function renewalUnit(record: JsonMap): Big {
-  const price = decimal(record.leaseInfoAmount);
-  return record.packageType === 3 ? price.times(decimal(record.seatsNum)) : price;
-}
-
-const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
-
-function decimal(value: unknown): Big {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : textOf(value);
-  return DECIMAL.test(text.trim()) ? new Big(text.trim()) : new Big(0);
+/**
+ * The unit amount of a renewal: one cycle's price, times the order's spaces for a multi-space order,
+ * exactly. Null when the price does not read as an amount or the spaces are no whole number above 0:
+ * such a renewal is neither priced nor sent.
+ */
+export function renewalUnit(record: JsonMap): Big | null {
+  const price = readAmount(record.leaseInfoAmount);
+  if (price === null || record.packageType !== 3) return price;
+  const seats = numberOf(record.seatsNum);
+  return seats !== null && Number.isInteger(seats) && seats >= 1 ? price.times(seats) : null;
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
 import { ChangeTabsEvent, ChangeTabsFire } from '../../events/change_tabs';
 import { Coupon } from '../../events/coupon';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
   type App,
   endApp,
@@ -74,6 +75,8 @@ describe('the header counters', () => {
     ['0.00', '0', '.00'],
     ['abc', '0', ''],
     [{ amount: 1 }, '0', ''],
+    // A balance that does not read is never cut into a figure: the counter shows the plain 0.
+    ...ODD_AMOUNTS.map((odd): [unknown, string, string] => [odd.value, '0', '']),
   ])('a balance of %o shows %s and %s', (payBalance, whole, decimals) => {
     expect(walletCounter(payBalance)).toEqual({ whole, decimals });
   });

@@ -1,6 +1,6 @@
+import { amountParts } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, textOrNumberOf } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
 
 /** The record the tab shows before any is stored or loaded. */
 export const INITIAL_RECORD: Readonly<JsonMap> = Object.freeze({
@@ -42,9 +42,7 @@ export function purseBanner(status: unknown): { label: string; target: PurseTarg
  * record has no balance (or one that is no amount).
  */
 export function walletCounter(payBalance: unknown): { whole: string; decimals: string } {
-  const text = textOrNumberOf(payBalance).trim();
-  if (text === '' || numberOf(text) === null) return { whole: '0', decimals: '' };
-  return { whole: Utils.fta(text, 'left') ?? '0', decimals: Utils.fta(text, 'right') ?? '' };
+  return amountParts(payBalance) ?? { whole: '0', decimals: '' };
 }
 
 /** A counter as the server sent it; "0" when it is missing or no text or number. */

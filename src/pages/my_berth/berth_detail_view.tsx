@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { amountParts } from '../../domain/money';
 import { useStateVersion } from '../../toolkit';
 import { formatTimestamp } from '../../utils/date_format';
 import { listOf, numberOf, textOrNumberOf } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import type { _BerthDetailPageState } from './berth_detail';
@@ -13,15 +13,15 @@ import { PlateBadge } from './berth_views';
 /** The package: its name and price, its periods, and how many were bought. */
 function EffectiveTime({ state }: { state: _BerthDetailPageState }): ReactNode {
   const { detail } = state;
-  const amount = textOrNumberOf(detail.leaseInfoAmount);
+  const amount = amountParts(detail.leaseInfoAmount);
   const periods = listOf(detail.effectList);
   return (
     <section className={styles.block} aria-label="套餐">
       <div className={styles.packageHead}>
         <h2 className={styles.packageName}>{textOrNumberOf(detail.leaseInfoName)}</h2>
         <span className={styles.price}>
-          ￥<span className={styles.yuan}>{Utils.fta(amount, 'left') ?? ''}</span>
-          <span className={styles.cents}>{Utils.fta(amount, 'right') ?? ''}</span>
+          ￥<span className={styles.yuan}>{amount?.whole ?? ''}</span>
+          <span className={styles.cents}>{amount?.decimals ?? ''}</span>
         </span>
       </div>
       <div className={styles.periods}>

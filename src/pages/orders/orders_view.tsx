@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import { amountParts } from '../../domain/money';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { scalarTextOf, textOf } from '../../utils/reply_read';
+import { textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseTab } from '../../widget/base_tab';
@@ -79,14 +80,14 @@ function OrderList({ state, kind }: { state: _OrdersPageState; kind: number }): 
   );
 }
 
-/** An amount as its integer part and, smaller, the point and two decimals. */
+/** An amount as its integer part and, smaller, the point and two decimals; no figure when it does not read. */
 export function Amount({ amount }: { amount: unknown }): ReactNode {
-  const text = scalarTextOf(amount);
+  const parts = amountParts(amount);
   return (
     <span className={styles.amount}>
       <img src={'assets/img/order_icon_rmb@3x.png'} alt="" className={styles.rmb} />
-      <span className={styles.amountInt}>{Utils.fta(text, 'left')}</span>
-      <span className={styles.amountDec}>{Utils.fta(text, 'right')}</span>
+      <span className={styles.amountInt}>{parts?.whole ?? ''}</span>
+      <span className={styles.amountDec}>{parts?.decimals ?? ''}</span>
     </span>
   );
 }

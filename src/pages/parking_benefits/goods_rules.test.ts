@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
   cardLook,
   continuedOrderRecord,
@@ -14,12 +15,16 @@ import {
 } from './goods_rules';
 
 describe('prices', () => {
-  it.each([
+  it.each<[unknown, string, string]>([
     [119.9, '119', '.90'],
     [9, '9', '.00'],
-    ['12.345', '12', '.34'],
     [undefined, '0', '.00'],
-  ])('%s shows as %s and %s', (value, left, right) => expect(priceParts(value)).toEqual({ left, right }));
+    ...ODD_AMOUNTS.filter((odd) => odd.value !== null && odd.value !== '').map((odd): [unknown, string, string] => [
+      odd.value,
+      '',
+      '',
+    ]),
+  ])('%s shows as %j and %j', (value, left, right) => expect(priceParts(value)).toEqual({ left, right }));
 
   it.each([
     [{ salePrice: 9.9, originalPrice: '9.90' }, true],
@@ -52,11 +57,16 @@ describe('CouponItemBuy', () => {
     expect(couponTitle({ ruleType, couponAmount })).toBe(title),
   );
 
-  it.each([
+  it.each<[unknown, string]>([
     [50, '满50.00元可用'],
     ['12.5', '满12.50元可用'],
     [undefined, '无门槛'],
-  ])('threshold %s reads %s', (value, text) => expect(restrictText(value)).toBe(text));
+    [null, '无门槛'],
+    ...ODD_AMOUNTS.filter((odd) => odd.value !== null && odd.value !== '').map((odd): [unknown, string] => [
+      odd.value,
+      '',
+    ]),
+  ])('threshold %s reads %j', (value, text) => expect(restrictText(value)).toBe(text));
 });
 
 describe('order records', () => {
@@ -95,16 +105,17 @@ describe('order records', () => {
 });
 
 describe('order texts', () => {
-  it.each([
+  it.each<[unknown, string]>([
     [undefined, ''],
     [null, ''],
     ['x', ''],
     [0, '0.00元'],
     [9.9, '9.90元'],
     [12, '12.00元'],
-    [9.999, '10.00元'],
-    [0.005, '0.01元'],
-    ['2.345', '2.35元'],
+    [9.999, ''],
+    [0.005, ''],
+    ['2.345', ''],
+    ...ODD_AMOUNTS.map((odd): [unknown, string] => [odd.value, '']),
   ])('money %s reads "%s"', (value, text) => expect(moneyText(value)).toBe(text));
 
   it.each([

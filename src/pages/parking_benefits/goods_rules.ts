@@ -1,17 +1,19 @@
-import Big from 'big.js';
+import { amountParts, shownAmount } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
-import { listOf, numberOf, textOrNumberOf as text, textOf } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
+import { listOf, textOrNumberOf as text, textOf } from '../../utils/reply_read';
 
 /** Parking-benefit goods: type "3", sub-type "1". */
 export const GOODS_TYPE = '3';
 export const GOODS_TYPE_SUB = '1';
 
-/** A price as shown: the part before the point, and the point with two decimals. */
+/**
+ * A price as shown: the part before the point, and the point with two decimals; 0.00 when there is
+ * none, and no figure for one that does not read as an amount.
+ */
 export function priceParts(value: unknown): { left: string; right: string } {
-  const t = text(value);
-  if (t === '') return { left: '0', right: '.00' };
-  return { left: Utils.fta(t, 'left') ?? '0', right: Utils.fta(t, 'right') ?? '.00' };
+  if (text(value) === '') return { left: '0', right: '.00' };
+  const parts = amountParts(value);
+  return { left: parts?.whole ?? '', right: parts?.decimals ?? '' };
 }
 
 /** Whether a price is there to show (a number or its text). */
@@ -54,10 +56,11 @@ export function couponTitle(coupon: JsonMap): string {
   }
 }
 
-/** The threshold line: "满50.00元可用"; a coupon without a threshold says it has none. */
+/** The threshold line: "满50.00元可用"; a coupon without one says it has none; one that does not read, nothing. */
 export function restrictText(value: unknown): string {
-  const n = numberOf(value);
-  return n === null ? '无门槛' : `满${new Big(n).toFixed(2)}元可用`;
+  if (text(value) === '') return '无门槛';
+  const shown = shownAmount(value);
+  return shown === '' ? '' : `满${shown}元可用`;
 }
 
 export interface OrderRecordInput {
@@ -87,11 +90,10 @@ export function continuedOrderRecord(record: JsonMap, orderId: unknown = record.
   return orderRecord({ goodsId: record.id, goods: record, orderId, time: record.createTime });
 }
 
-/** Money of an order: "" for none, "0.00元", otherwise rounded half-up to two places ("10.00元" for 9.999). */
+/** Money of an order: "12.00元", "0.00元"; "" for none and for one that does not read as an amount. */
 export function moneyText(value: unknown): string {
-  const n = numberOf(value);
-  if (n === null) return '';
-  return `${new Big(text(value).trim() || n).round(2, Big.roundHalfUp).toFixed(2)}元`;
+  const shown = shownAmount(value);
+  return shown === '' ? '' : `${shown}元`;
 }
 
 /** The status number of a goods order's status text; 0 for any other. */

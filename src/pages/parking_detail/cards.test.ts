@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Advertisement } from '../../advertisement';
 import { UserInfo } from '../../common/user_info';
 import { Coupon } from '../../events/coupon';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import { type App, endApp, loaded, NOW, overlays, startApp, tips } from '../../test/page_kit';
 import {
   DialogRoute,
@@ -259,14 +260,14 @@ describe('coupon strip', () => {
 
 describe('tariff block', () => {
   it('adds the two fees exactly into the record on every tab change, and keeps the tab on a new record', () => {
-    const data = record({ ifCalculationRuleData: '1', curChargeFee: '1.005', curChargeServiceFee: '0.1' });
+    const data = record({ ifCalculationRuleData: '1', curChargeFee: '1.05', curChargeServiceFee: '0.1' });
     const { state } = mount<_ChargeRuleState>(new ChargeRule(data));
     expect(state.unitPriceLine).toBe('');
     state.tabController.animateTo(1);
     expect(state.tabIndex).toBe(1);
-    expect(data.danjia?.toString()).toBe('1.105');
-    expect(state.unitPriceLine).toBe('充电单价：1.11元/度');
-    expect(state.feesLine).toBe('(电费:1.005元/度  服务费:0.1元/度)');
+    expect(data.danjia?.toString()).toBe('1.15');
+    expect(state.unitPriceLine).toBe('充电单价：1.15元/度');
+    expect(state.feesLine).toBe('(电费:1.05元/度  服务费:0.1元/度)');
 
     // A new record while on the charging tab: no unit price until the tab changes again.
     const next = record({ ifCalculationRuleData: '1', curChargeFee: '1.2' });
@@ -277,6 +278,25 @@ describe('tariff block', () => {
     expect(state.unitPriceLine).toBe('');
     state.tabController.animateTo(0);
     expect(next.danjia?.toFixed(2)).toBe('1.20');
+  });
+
+  it.each(ODD_AMOUNTS.filter((odd) => !['three places', 'float sum', 'null'].includes(odd.name)))(
+    'a fee that does not read ($name) shows no unit price; the fees line shows what was sent',
+    ({ value }) => {
+      const data = record({ ifCalculationRuleData: '1', curChargeFee: value, curChargeServiceFee: '0.8' });
+      const { state } = mount<_ChargeRuleState>(new ChargeRule(data));
+      state.tabController.animateTo(1);
+      expect(data.danjia).toBeNull();
+      expect(state.unitPriceLine).toBe('');
+      expect(state.feesLine).toBe(`(电费:${typeof value === 'string' ? value : String(value)}元/度  服务费:0.8元/度)`);
+    },
+  );
+
+  it('a fee sent as null counts as a missing one, 0', () => {
+    const data = record({ ifCalculationRuleData: '1', curChargeFee: null, curChargeServiceFee: '0.8' });
+    const { state } = mount<_ChargeRuleState>(new ChargeRule(data));
+    state.tabController.animateTo(1);
+    expect(state.unitPriceLine).toBe('充电单价：0.80元/度');
   });
 
   it('opens the other periods for the car park, with no type', async () => {

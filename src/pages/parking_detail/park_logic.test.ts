@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
   chooseEntrance,
   collectionIdAfter,
@@ -135,20 +136,33 @@ describe('which blocks show', () => {
   });
 });
 
+/** Odd amounts that are odd prices too: more places are a price's own, a missing fee counts as 0. */
+const ODD_PRICES = ODD_AMOUNTS.filter((odd) => !['three places', 'float sum', 'null'].includes(odd.name));
+
 describe('charging unit price', () => {
   it.each([
     ['1.2', '0.8', '2.00'],
     ['1.2', null, '1.20'],
-    ['abc', '0.8', '0.80'],
     [null, null, '0.00'],
     ['1.05', '0.80', '1.85'],
-    // Binary floating point makes 0.1 + 0.2 = 0.30000000000000004 and 1.005 round down.
+    // Binary floating point makes 0.1 + 0.2 = 0.30000000000000004.
     ['0.1', '0.2', '0.30'],
-    ['1.005', '0', '1.01'],
-    ['0.145', '0.0', '0.15'],
+    ['0.14', '0.0', '0.14'],
+    // A price per kWh may carry more places than an amount; it is shown to two.
+    ['1.005', '0.8', '1.81'],
+    ['0.8500', '0.4', '1.25'],
   ])('%s + %s yuan a kWh shows %s', (fee, serviceFee, shown) => {
-    expect(unitPrice(fee, serviceFee).toFixed(2)).toBe(shown);
+    expect(unitPrice(fee, serviceFee)?.toFixed(2)).toBe(shown);
   });
+
+  it.each([...ODD_PRICES, { name: 'a word', value: 'abc' }])(
+    'a fee that does not read ($name) gives no unit price, whichever fee it is',
+    ({ value }) => {
+      const fee = typeof value === 'string' ? value : String(value);
+      expect(unitPrice(fee, '0.8')).toBeNull();
+      expect(unitPrice('1.2', fee)).toBeNull();
+    },
+  );
 });
 
 describe('charging QR code', () => {

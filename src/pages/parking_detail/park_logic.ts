@@ -1,6 +1,8 @@
-import Big from 'big.js';
+import type Big from 'big.js';
+import { readRate } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
 import { parsePileCode } from '../../utils/pile_code';
+import { numberOf } from '../../utils/reply_read';
 import type { Doorway, ParkRecord } from './park_record';
 
 /** The labels of the car-park types, by integer code. */
@@ -89,14 +91,8 @@ export function hasPhone(user: JsonMap | null): boolean {
   return typeof mobile === 'string' && mobile !== '';
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /** A coordinate sent as decimal text (or a number); null for anything else. */
-export function parseCoordinate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || !DECIMAL.test(value.trim())) return null;
-  return Number(value.trim());
-}
+export const parseCoordinate = (value: unknown): number | null => numberOf(value);
 
 /** The point of an entrance, or null when its texts are no coordinates. */
 export function doorwayPoint(doorway: Doorway): { latitude: number; longitude: number } | null {
@@ -120,20 +116,14 @@ export function chooseEntrance(doorwayList: Doorway[] | null): EntranceChoice {
 /** The entrance sheet: a 45-high title and 50 per row above the bottom inset. */
 export const entranceSheetHeight = (rows: number, bottomInset: number): number => 50 * rows + 45 + bottomInset;
 
-/** A decimal text as an exact number; what does not parse (or is missing) counts as 0. */
-export function decimalOf(value: unknown): Big {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  if (typeof text !== 'string') return new Big(0);
-  try {
-    return new Big(text.trim());
-  } catch {
-    return new Big(0);
-  }
-}
-
-/** The charging unit price: electricity fee plus service fee, exactly. */
-export function unitPrice(fee: string | null, serviceFee: string | null): Big {
-  return decimalOf(fee ?? '0').plus(decimalOf(serviceFee ?? '0'));
+/**
+ * The charging unit price: electricity fee plus service fee, exactly. A missing fee counts as 0; a fee
+ * that does not read as a price gives no unit price (the fees line still shows what the server sent).
+ */
+export function unitPrice(fee: string | null, serviceFee: string | null): Big | null {
+  const electricity = readRate(fee ?? '0');
+  const service = readRate(serviceFee ?? '0');
+  return electricity === null || service === null ? null : electricity.plus(service);
 }
 
 /** The scanned charging code: device code and port, each a plain token; null for anything else. */

@@ -5,13 +5,14 @@ import { Apis } from '../../config/apis';
 import { QrCode } from '../../plugins/qr_code';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { NOT_A_PILE } from '../../utils/pile_code';
+import { numberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ReserveOrder } from '../home/booking_list/entries';
 import { ThirdLoginBindNum } from '../login';
 import { RentPackage } from '../long_rent';
 import { EmbeddedState } from './embedded';
-import { decimalOf, hasLongRent, hasPhone, parseChargeCode } from './park_logic';
+import { hasLongRent, hasPhone, parseChargeCode } from './park_logic';
 import type { ParkRecord } from './park_record';
 import styles from './parking_service.module.css';
 
@@ -54,7 +55,7 @@ export class _ParkingServiceState extends EmbeddedState<ParkingService> {
   longRent(): void {
     this.track('000025');
     const data = this.widget.data;
-    if (!decimalOf(data.canLongRentNum).gt(0)) {
+    if (!((numberOf(data.canLongRentNum) ?? 0) > 0)) {
       this.fail('长租泊位已满!');
       return;
     }

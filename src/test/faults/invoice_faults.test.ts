@@ -218,6 +218,7 @@ async function tabs(w: FaultWorld) {
 /** The confirmation of the charging or lease orders the centre offered 10001. */
 async function confirmation(w: FaultWorld, tab: 'charging' | 'lease'): Promise<_ConfirmationInformationState> {
   const handOver = (await tabs(w))[tab].handOver;
+  if (handOver.amount === null) throw new Error('the seeded amounts read');
   w.nav.pop();
   const title = { invoiceRise: 2, buyerName: '林澜' };
   const page = new ConfirmationInformation(handOver.amount, handOver.records, handOver.count, title, handOver.kind);

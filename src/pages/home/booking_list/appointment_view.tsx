@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { readAmount } from '../../../domain/money';
 import { useStateVersion } from '../../../toolkit';
 import { formatTimestamp } from '../../../utils/date_format';
 import { numberOf, textOrNumberOf } from '../../../utils/reply_read';
@@ -101,8 +102,9 @@ const timeText = (value: unknown) => formatTimestamp(numberOf(value), 1);
 function OrderMessage({ state }: { state: _AppointmentDetailsState }): ReactNode {
   const { detail } = state;
   const cancelled = state.displayType === 3;
-  const refund = numberOf(detail.refundAmount);
-  const refunded = refund !== null && refund !== 0;
+  const refunded = !(readAmount(detail.refundAmount)?.eq(0) ?? true);
+  // A fee that does not read shows no figure.
+  const fee = readAmount(detail.reservedAmount) === null ? '' : `${textOrNumberOf(detail.reservedAmount)}元`;
   return (
     <dl className={styles.card} aria-label="订单信息">
       <Row label="预约车场">{textOrNumberOf(detail.parkingLotName)}</Row>
@@ -117,7 +119,8 @@ function OrderMessage({ state }: { state: _AppointmentDetailsState }): ReactNode
       </Row>
       {intOf(detail, 'appointmentType') === 2 ? null : (
         <Row label="服务费">
-          {textOrNumberOf(detail.reservedAmount)}元{refunded ? <span className={styles.refunded}>已退</span> : null}
+          {fee}
+          {refunded ? <span className={styles.refunded}>已退</span> : null}
         </Row>
       )}
       <Row label="车位预留">{holdText(detail.infieldReservedTime)}</Row>

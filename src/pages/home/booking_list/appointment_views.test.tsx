@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ODD_AMOUNTS } from '../../../test/odd_amounts';
 import { endApp, envelope, navigatorWith, openPage, startApp } from '../../../test/page_kit';
 import { NavigatorView } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -55,6 +56,18 @@ describe('the reservation detail', () => {
     expect(screen.getByRole('button', { name: '更换车位' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '设备异常' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '取消预约' })).toBeNull();
+  });
+
+  const fee = () => screen.getByText('服务费').nextElementSibling?.textContent;
+
+  it('shows the fee as sent and the refund badge', async () => {
+    await shown(running({ reservedAmount: '5.00', refundAmount: '5.00' }));
+    expect(fee()).toBe('5.00元已退');
+  });
+
+  it.each(ODD_AMOUNTS)('a fee or refund that does not read ($name) shows no figure and no badge', async ({ value }) => {
+    await shown(running({ reservedAmount: value, refundAmount: value }));
+    expect(fee()).toBe('');
   });
 
   it('shows the title bar only while no detail has come', async () => {

@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
+import { ODD_AMOUNTS } from '../../../test/odd_amounts';
 import { ChargeType, splitPayment } from '../../../widget/payment';
 import { servicesOf, withPeriodsAndDistance } from './booking_rules';
 import { feeForm, payButtonText } from './confirm_rules';
@@ -57,6 +58,11 @@ describe('the reservation order', () => {
     );
     expect(labels).toEqual(['10:15    服务费￥3', '10:50    服务费￥2.5', '00:00    免费']);
     expect(slots.map((s) => s.timeString)).toEqual(['10:15', '10:50', '00:00']);
+  });
+
+  it.each(ODD_AMOUNTS)('a fee that does not read ($name) is labelled with no figure and is not free', ({ value }) => {
+    const { labels } = labelSlots([{ reservedTime: 15, reservedAmount: value }], Date.UTC(2024, 4, 17, 2, 0, 0));
+    expect(labels).toEqual(['10:15    服务费￥']);
   });
 
   it.each<[number | null, number, number, string]>([

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _ModalBottomSheetRoute } from '../../../common/reply';
+import { BAD_AMOUNT } from '../../../domain/money';
+import { ODD_AMOUNTS } from '../../../test/odd_amounts';
 import {
   type App,
   dialogTexts,
@@ -175,6 +177,16 @@ describe('entry time', () => {
     await settle();
     expect(w.sent(VEHICLES)).toHaveLength(vehiclesBefore + 1);
     expect([state.chosenVehicle.plateNumber, state.chosenSlot.timeString]).toEqual(['浙A12345', '请选择进场时间']);
+  });
+
+  it.each(ODD_AMOUNTS)('a slot whose fee does not read ($name) books nothing', async ({ value }) => {
+    const state = await open();
+    await pickSlot(state, 0);
+    state.chosenSlot = { ...state.chosenSlot, reservedAmount: value };
+    await state.saveAppointment();
+    await settle();
+    expect(w.sent(SAVE)).toEqual([]);
+    expect(tips(w.nav)).toContain(`fail: ${BAD_AMOUNT}`);
   });
 
   it('two saves within 2 s send one; a free slot is confirmed, then its detail, whose closing asks the mode again', async () => {

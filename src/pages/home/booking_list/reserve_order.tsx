@@ -3,6 +3,7 @@ import { PageState, TipType } from '../../../common/page_state';
 import { showModalBottomSheet1 } from '../../../common/reply';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
+import { BAD_AMOUNT, readAmount } from '../../../domain/money';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -305,6 +306,11 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
     if (!user || !this.mounted) return;
     if (this.pageMode === 0 && this.chosenSlot.reservedTime === '') {
       this.fail('请选择进场时间');
+      return;
+    }
+    // A fee that does not read is not booked: the reservation would be paid at a figure nobody saw.
+    if (readAmount(this.chosenSlot.reservedAmount) === null) {
+      this.fail(BAD_AMOUNT);
       return;
     }
     if (!this._saveAction.begin()) return;

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import { shownAmount } from '../../../domain/money';
 import { useBuildContext, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
-import { numberOf, textOrNumberOf as text } from '../../../utils/reply_read';
+import { textOrNumberOf as text } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import type { _ReserveOrderState } from './reserve_order';
@@ -48,7 +49,7 @@ export function ReserveOrderView({ state }: { state: _ReserveOrderState }): Reac
   useStateVersion(state);
   const context = state.context;
   const entryTime = state.pageMode === 0;
-  const amount = numberOf(state.chosenSlot.reservedAmount) ?? 0;
+  const amount = shownAmount(state.chosenSlot.reservedAmount);
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('预约下单', { onLeftItemClick: () => state.pop(context) })}
@@ -102,7 +103,7 @@ export function ReserveOrderView({ state }: { state: _ReserveOrderState }): Reac
       </div>
       <footer className={styles.footer}>
         <span className={styles.fee}>
-          服务费:<span className={styles.amount}>￥{amount.toFixed(2)}</span>
+          服务费:<span className={styles.amount}>￥{amount}</span>
         </span>
         <button type="button" className={styles.book} onClick={() => void state.testBooking()}>
           立即预定

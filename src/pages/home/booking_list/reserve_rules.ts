@@ -1,3 +1,4 @@
+import { readAmount } from '../../../domain/money';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, numberOf, textOrNumberOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
@@ -33,8 +34,12 @@ export function carNumColor(autoType: unknown): string | null {
 
 /** A slot's fee reads as nothing to pay. */
 export function isFreeSlot(slot: JsonMap): boolean {
-  return numberOf(slot.reservedAmount) === 0;
+  return readAmount(slot.reservedAmount)?.eq(0) ?? false;
 }
+
+/** A slot's fee as the server sent it, or "" when it does not read as an amount. */
+export const feeText = (slot: JsonMap): string =>
+  readAmount(slot.reservedAmount) === null ? '' : textOrNumberOf(slot.reservedAmount);
 
 /**
  * The slots of a mode reply, labelled from one reading of the clock: the entry time ("HH:mm",
@@ -48,8 +53,7 @@ export function labelSlots(list: unknown, now: number): { slots: JsonMap[]; labe
     return { ...slot, timeString: time };
   });
   const labels = slots.map(
-    (slot) =>
-      `${textOrNumberOf(slot.timeString)}${isFreeSlot(slot) ? '    免费' : `    服务费￥${textOrNumberOf(slot.reservedAmount)}`}`,
+    (slot) => `${textOrNumberOf(slot.timeString)}${isFreeSlot(slot) ? '    免费' : `    服务费￥${feeText(slot)}`}`,
   );
   return { slots, labels };
 }

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ODD_AMOUNTS } from '../../../test/odd_amounts';
 import type { JsonMap } from '../../../utils/json';
 import { HomeCouponItem } from '../../home_coupon/home_coupon_item';
 import { CouponItem } from './coupon_item';
@@ -36,10 +37,15 @@ describe('CouponItem', () => {
     [20, '满20.00元可用'],
     [12.5, '满12.50元可用'],
     [0, '满0.00元可用'],
-    ['8.456', '满8.46元可用'],
+    ['8.4', '满8.40元可用'],
   ])('minimum %j reads "%s"', (restrictAmount, text) => {
     card({ data: { ...COUPON, restrictAmount } });
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each(ODD_AMOUNTS)('a minimum that does not read ($name) leaves its line empty', ({ value }) => {
+    const lines = [...card({ data: { ...COUPON, restrictAmount: value } }).querySelectorAll('p')];
+    expect(lines.map((p) => p.textContent)).toEqual(['', '2026-01-01 至 2027-12-31']);
   });
 
   it.each([
@@ -71,5 +77,12 @@ describe('HomeCouponItem', () => {
     const lines = [...container.querySelectorAll('p')].map((p) => p.textContent);
     expect(lines).toEqual(['满0.00元可用', text]);
     expect(container.querySelector('article')?.dataset.status).toBe('valid');
+  });
+
+  it.each(ODD_AMOUNTS)('a minimum that does not read ($name) leaves its line empty', ({ value }) => {
+    const { container } = render(
+      <HomeCouponItem data={{ couponQuota: '5元券', amountLimit: value }} canUse={false} couponStatus={1} />,
+    );
+    expect(container.querySelector('p')?.textContent).toBe('');
   });
 });

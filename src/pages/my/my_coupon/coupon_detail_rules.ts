@@ -1,6 +1,6 @@
+import { shownAmount } from '../../../domain/money';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, numberOf, textOrNumberOf } from '../../../utils/reply_read';
-import { yuanText } from './coupon_item';
 
 /** One section of the detail: a bold title over plain lines. */
 export interface DetailSection {
@@ -42,9 +42,9 @@ export function detailSections(coupon: JsonMap): DetailSection[] {
   const sections: DetailSection[] = [];
   const plates = textOrNumberOf(coupon.numplate);
   sections.push({ title: '可用账户', lines: [plates === '' ? '账户下所有车辆' : `限${plates}使用`] });
-  if (present(coupon.restrictAmountCap)) {
-    sections.push({ title: '使用限制', lines: [`订单金额超过${yuanText(coupon.restrictAmountCap)}元不可用`] });
-  }
+  // A cap that does not read as an amount states no figure: the section is left out.
+  const cap = present(coupon.restrictAmountCap) ? shownAmount(coupon.restrictAmountCap) : '';
+  if (cap !== '') sections.push({ title: '使用限制', lines: [`订单金额超过${cap}元不可用`] });
   if (present(coupon.maxAmountRestrict)) {
     sections.push({ title: '优惠限制', lines: [textOrNumberOf(coupon.maxAmountRestrict)] });
   }

@@ -1,5 +1,5 @@
-import Big from 'big.js';
 import type { ReactNode } from 'react';
+import { shownAmount } from '../../../domain/money';
 import { PageRoute, useBuildContext } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
@@ -8,15 +8,6 @@ import { UseCoupon } from './use_coupon_entry';
 
 export const NORMAL_BG = 'assets/img/coupons_img_bg_normal@3x.png';
 export const OVERDUE_BG = 'assets/img/coupons_img_bg_overdue@3x.png';
-
-/** An amount in yuan with exactly two decimals; what is no amount reads as 0. */
-export function yuanText(value: unknown): string {
-  try {
-    return new Big(textOrNumberOf(value).trim() || '0').toFixed(2);
-  } catch {
-    return '0.00';
-  }
-}
 
 /** 1 or "1" is the valid look; anything else, a missing status too, the expired one. */
 export const isValidStatus = (status: unknown): boolean => status === 1 || status === '1';
@@ -42,6 +33,7 @@ export function CouponFrame(props: {
   valid: boolean;
   title: string;
   action?: ReactNode;
+  /** The minimum order amount as shown ("20.00"); "" when it does not read, and the line stays empty. */
   limit: string;
   validity: string;
 }): ReactNode {
@@ -56,7 +48,7 @@ export function CouponFrame(props: {
         <h3 className={styles.title}>{props.title}</h3>
         {props.action}
       </div>
-      <p className={styles.limit}>满{props.limit}元可用</p>
+      <p className={styles.limit}>{props.limit === '' ? '' : `满${props.limit}元可用`}</p>
       <p className={styles.validity}>{props.validity}</p>
     </article>
   );
@@ -88,7 +80,7 @@ export function CouponItem(props: CouponItemProps): ReactNode {
       valid={isValidStatus(couponStatus)}
       title={textOrNumberOf(data.ruleTypeName)}
       action={canUse ? <UseButton couponId={textOrNumberOf(data.id)} onClosed={props.onUse} /> : undefined}
-      limit={yuanText(data.restrictAmount)}
+      limit={shownAmount(data.restrictAmount)}
       validity={validityText(data, validity)}
     />
   );

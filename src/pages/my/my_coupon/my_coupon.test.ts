@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../common/user_info';
+import { ODD_AMOUNTS } from '../../../test/odd_amounts';
 import {
   type App,
   endApp,
@@ -133,6 +134,7 @@ describe('coupon detail', () => {
     [{}, ['可用账户', '使用规则']],
     [{ restrictAmountCap: 0 }, ['可用账户', '使用限制', '使用规则']],
     [{ restrictAmountCap: '' }, ['可用账户', '使用规则']],
+    ...ODD_AMOUNTS.map((odd): [JsonMap, string[]] => [{ restrictAmountCap: odd.value }, ['可用账户', '使用规则']]),
     [{ maxAmountRestrict: '最高10元' }, ['可用账户', '优惠限制', '使用规则']],
     [{ ruleType: 4, remainingNum: 2 }, ['可用账户', '剩余次数', '使用规则']],
     [{ ruleType: 5, remainingNum: 2 }, ['可用账户', '使用规则']],
@@ -243,6 +245,7 @@ describe('orders of one coupon', () => {
     [{}, { certify: true }],
     [{ amount: '8' }, { amountLeft: '8', amountRight: '.00' }],
     [{ amount: 12.5 }, { amountLeft: '12', amountRight: '.50' }],
+    ...ODD_AMOUNTS.map((odd): [JsonMap, JsonMap] => [{ amount: odd.value }, { amountLeft: '', amountRight: '' }]),
   ])('%j looks %j', (order, look) => {
     expect(orderCardLook(order)).toMatchObject(look);
   });

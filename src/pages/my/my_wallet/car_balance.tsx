@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
+import { shownAmount } from '../../../domain/money';
 import { logger } from '../../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
-import { yuanText } from '../../../utils/money';
 import { listOf, textOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { PlateItem } from '../../arrears_order/plateItem';
@@ -56,7 +56,7 @@ function CarBalanceView({ state }: { state: _CarBalancePage }): ReactNode {
                 </div>
                 <p className={styles.balanceLine}>
                   <span>余额:</span>
-                  <span className={styles.balanceValue}>{yuanText(record.autoBalanceAmount)}</span>
+                  <span className={styles.balanceValue}>{shownAmount(record.autoBalanceAmount)}</span>
                 </p>
               </li>
             ))}

@@ -1,7 +1,7 @@
-import Big from 'big.js';
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
+import { readAmount } from '../../../domain/money';
 import { logger } from '../../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -22,17 +22,13 @@ export function accountStateText(record: JsonMap): '正常' | '已冻结' {
 
 /**
  * What the stored purse balance ("threeBalance") lets the closing do: go on when there is none or
- * it is 0 or below, refuse with the dialog above 0, and stop silently when it is no number.
+ * it is 0, refuse with the dialog above 0, and stop silently when it does not read as an amount
+ * (a purse is never closed on a balance nobody can read).
  */
 export function closingTest(threeBalance: unknown): 'close' | 'balanceLeft' | 'stop' {
   if (threeBalance === undefined || threeBalance === null) return 'close';
-  if (typeof threeBalance !== 'number' && typeof threeBalance !== 'string') return 'stop';
-  let balance: Big;
-  try {
-    balance = new Big(typeof threeBalance === 'string' ? threeBalance.trim() : threeBalance);
-  } catch {
-    return 'stop';
-  }
+  const balance = readAmount(threeBalance);
+  if (balance === null) return 'stop';
   return balance.gt(0) ? 'balanceLeft' : 'close';
 }
 

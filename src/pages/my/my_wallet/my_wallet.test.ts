@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../common/user_info';
 import { IsOpenWallet } from '../../../events/isopenwallet';
+import { ODD_AMOUNTS } from '../../../test/odd_amounts';
 import {
   type App,
   dialogTexts,
@@ -151,7 +152,16 @@ describe('transaction amounts', () => {
     ['0.00', '0.00', '0.00', false],
     ['-5.00', '-5.00', '-5.00', false],
     [undefined, '', '', false],
-    ['abc', 'abc', 'abc', false],
+    [12.5, '+12.5', '+ 12.5', true],
+    ['abc', '', '', false],
+    ['-12.345', '', '', false],
+    ['--5', '', '', false],
+    ...ODD_AMOUNTS.filter((odd) => odd.value !== '-1').map((odd): [unknown, string, string, boolean] => [
+      odd.value,
+      '',
+      '',
+      false,
+    ]),
   ])('%j: list %j, detail %j', (amount, list, detail, positive) => {
     expect([listAmount(amount).text, detailAmount(amount).text, listAmount(amount).positive]).toEqual([
       list,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { shownAmount } from '../../../domain/money';
 import { useStateVersion } from '../../../toolkit';
-import { yuanText } from '../../../utils/money';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import type { _MyWalletPageState, PayMethod } from './my_wallet';
 import styles from './my_wallet.module.css';
@@ -20,11 +20,11 @@ export function MyWalletView({ state }: { state: _MyWalletPageState }): ReactNod
               充值
             </button>
           </div>
-          <p className={styles.total}>{yuanText(info.totalBalanceAmount)}</p>
+          <p className={styles.total}>{shownAmount(info.totalBalanceAmount)}</p>
           <div className={styles.split}>
             <div className={styles.part}>
               <span className={styles.partLabel}>钱包余额</span>
-              <span className={styles.partValue}>{yuanText(info.walletBalanceAmount)}</span>
+              <span className={styles.partValue}>{shownAmount(info.walletBalanceAmount)}</span>
             </div>
             <button
               type="button"
@@ -33,7 +33,7 @@ export function MyWalletView({ state }: { state: _MyWalletPageState }): ReactNod
             >
               <span className={styles.partLabel}>车辆余额</span>
               <span className={styles.partValue}>
-                {yuanText(info.totalAutoAmount)}
+                {shownAmount(info.totalAutoAmount)}
                 <img className={styles.arrow} src="assets/img/common_arrow_right@3x.png" alt="" />
               </span>
             </button>

@@ -3,6 +3,7 @@ import { UserInfo } from '../../../common/user_info';
 import { IsOpenWallet } from '../../../events/isopenwallet';
 import { captureLog, releaseLog } from '../../../platform/logger';
 import { UrlLauncher } from '../../../platform/url_launcher';
+import { ODD_AMOUNTS } from '../../../test/odd_amounts';
 import {
   type App,
   countEvents,
@@ -133,11 +134,11 @@ describe('the account page', () => {
     [0, 'close'],
     [undefined, 'close'],
     [null, 'close'],
-    ['-1', 'close'],
     ['0.01', 'balanceLeft'],
     [12.5, 'balanceLeft'],
     ['abc', 'stop'],
     [true, 'stop'],
+    ...ODD_AMOUNTS.filter((odd) => odd.value !== null).map((odd): [unknown, string] => [odd.value, 'stop']),
   ])('a stored "threeBalance" of %j: %s', (balance, test) => {
     expect(closingTest(balance)).toBe(test);
   });

@@ -1,4 +1,4 @@
-import { moneyOf } from '../../../utils/money';
+import { readAmount } from '../../../domain/money';
 
 /** A transaction amount as a row shows it: a positive one after a plus sign and in blue. */
 export interface ShownAmount {
@@ -6,9 +6,16 @@ export interface ShownAmount {
   positive: boolean;
 }
 
+/**
+ * A transaction carries a signed amount: a credit as an amount, a debit as "-" and an amount. Its
+ * text is shown as it came when it reads so; anything else shows no figure.
+ */
 function shown(amount: unknown, plus: string): ShownAmount {
   const text = typeof amount === 'string' ? amount : typeof amount === 'number' ? String(amount) : '';
-  const positive = moneyOf(amount)?.gt(0) ?? false;
+  const credit = readAmount(text);
+  const debit = text.startsWith('-') ? readAmount(text.slice(1)) : null;
+  if (credit === null && debit === null) return { text: '', positive: false };
+  const positive = credit?.gt(0) ?? false;
   return { text: positive ? `${plus}${text}` : text, positive };
 }
 

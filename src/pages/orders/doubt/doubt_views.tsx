@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { amountParts } from '../../../domain/money';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, scalarTextOf, textOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
@@ -25,7 +26,8 @@ export interface OrderCardValues {
 
 /** The card of the disputed order, from the order record while filing or from the filed dispute. */
 export function DisputeOrderCard({ values }: { values: OrderCardValues }): ReactNode {
-  const amount = values.amount === undefined ? null : scalarTextOf(values.amount);
+  // No amount, or one that does not read: no figure.
+  const amount = amountParts(values.amount);
   return (
     <section className={styles.orderCard} aria-label="订单信息">
       <div className={styles.cardLine}>
@@ -37,8 +39,8 @@ export function DisputeOrderCard({ values }: { values: OrderCardValues }): React
         {amount !== null && (
           <span className={styles.cardAmount}>
             <img src="assets/img/order_icon_rmb@3x.png" alt="" />
-            <span className={styles.amountInt}>{Utils.fta(amount, 'left')}</span>
-            <span className={styles.amountDec}>{Utils.fta(amount, 'right')}</span>
+            <span className={styles.amountInt}>{amount.whole}</span>
+            <span className={styles.amountDec}>{amount.decimals}</span>
           </span>
         )}
       </div>
