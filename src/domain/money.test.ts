@@ -2,6 +2,7 @@ import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { UNREADABLE_AMOUNTS } from '../test/odd_amounts';
 import {
+  amountAsSent,
   amountParts,
   amountText,
   readAmount,
@@ -100,5 +101,19 @@ describe('readRate', () => {
 
   it.each(['-1', 'NaN', '', ' 1', '1e3', null, 1e21, -0.5])('refuses %j', (value) => {
     expect(readRate(value)).toBeNull();
+  });
+});
+
+describe('amountAsSent', () => {
+  it.each([
+    ['300', '300'],
+    [12.5, '12.5'],
+    ['0.10', '0.10'],
+  ])('keeps the server text %j', (value, shown) => {
+    expect(amountAsSent(value)).toBe(shown);
+  });
+
+  it.each(UNREADABLE_AMOUNTS.map((v) => [v]))('shows nothing for %j', (value) => {
+    expect(amountAsSent(value)).toBe('');
   });
 });

@@ -52,6 +52,14 @@ export function amountParts(value: unknown): { whole: string; decimals: string }
   return { whole, decimals: `.${decimals}` };
 }
 
+/**
+ * An amount as the server wrote it ("300", "12.5"), for pages that show the server's own text; ""
+ * when it does not read, so a figure nobody can pay is never shown.
+ */
+export function amountAsSent(value: unknown): string {
+  return readAmount(value) === null ? '' : String(value);
+}
+
 /** How a share goes on the wire as a number: the shortest text with one decimal at least ("12.5", "0.0"). */
 export function wireAmount(amount: Big): string {
   const text = amount.toFixed();

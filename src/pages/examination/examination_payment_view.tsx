@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MethodsUnavailable, PaymentNotice, secondsShown } from '../../common/goods_payment';
-import { amountText, readAmount, wireAmount } from '../../domain/money';
+import { amountAsSent, amountText, readAmount, wireAmount } from '../../domain/money';
 import { useStateVersion } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
@@ -30,7 +30,7 @@ export function ExaminationPaymentView({ state }: { state: _examinationConfirmPa
           <div className={styles.amountRow}>
             <dt>订单金额</dt>
             {/* The price as the order gives it; one that does not read shows no figure, as a missing one. */}
-            <dd>{readAmount(salePrice) === null ? '' : `￥${textOrNumberOf(salePrice)}`}</dd>
+            <dd>{amountAsSent(salePrice) && `￥${amountAsSent(salePrice)}`}</dd>
           </div>
           <div className={styles.amountRow}>
             <dt>余额支付</dt>

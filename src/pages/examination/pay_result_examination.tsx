@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { readAmount } from '../../domain/money';
+import { amountAsSent, readAmount } from '../../domain/money';
 import { examinationCarRefresh } from '../../events';
 import { logger } from '../../platform/logger';
 import { type StatefulPage as Page, PageRoute, StatefulPage, useStateVersion, withName } from '../../toolkit';
@@ -102,7 +102,7 @@ function PayResultView({ state }: { state: _payResultExaminationPageState }): Re
 function Success({ state }: { state: _payResultExaminationPageState }): ReactNode {
   const detail = state.orderDetail;
   // The amount as the order gives it; one that does not read shows as a missing one: nothing.
-  const paid = readAmount(detail.realPayAmount) === null ? '' : `${textOrNumberOf(detail.realPayAmount)}元`;
+  const paid = amountAsSent(detail.realPayAmount) && `${amountAsSent(detail.realPayAmount)}元`;
   return (
     <>
       <section className={styles.resultBanner}>

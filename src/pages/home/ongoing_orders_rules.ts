@@ -1,4 +1,4 @@
-import { readAmount } from '../../domain/money';
+import { amountAsSent, readAmount } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, textOrNumberOf as text } from '../../utils/reply_read';
 
@@ -72,14 +72,11 @@ export interface CardModel {
   buttonLabel: '查看' | '支付' | '无需付款';
 }
 
-/** An amount text as the server wrote it, or "" when it does not read as an amount. */
-const amountTextOf = (value: unknown): string => (readAmount(value) === null ? '' : text(value));
-
 /** The card's amount: missing is 0.00, a text that does not read shows no figure, anything else fails. */
 function cardAmount(order: JsonMap, charging: boolean): CardAmount {
   const raw = charging ? order.amount : order.remainPayAmount;
   if (raw !== undefined && raw !== null && typeof raw !== 'string') throw new TypeError('an order amount is not text');
-  const total = amountTextOf(order.amount);
+  const total = amountAsSent(order.amount);
   const struck = order.prePay === true && total !== '' ? `￥${total}` : null;
   if (raw === undefined) return { struck, figure: { integer: '0', decimal: '00' } };
   if (readAmount(raw) === null) return { struck, figure: null };
@@ -99,7 +96,7 @@ export function cardModel(order: JsonMap | null | undefined): CardModel {
     chargeText: charging
       ? order.orderState === 3
         ? '充电完成'
-        : `本次预支付${amountTextOf(order.chargePrePayAmount)}元`
+        : `本次预支付${amountAsSent(order.chargePrePayAmount)}元`
       : null,
     plateNumber: text(order.plateNumber),
     autoType: text(order.autoType),

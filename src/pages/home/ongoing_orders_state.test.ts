@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BAD_AMOUNT } from '../../domain/money';
 import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
 import { ODD_AMOUNTS } from '../../test/odd_amounts';
-import { type App, endApp, HostPage, navigatorWith, openPage, stackNames, startApp } from '../../test/page_kit';
+import { type App, endApp, HostPage, navigatorWith, openPage, stackNames, startApp, tips } from '../../test/page_kit';
 import { _OnGoingOrdersWidgetState } from './ongoing_orders_state';
 
 let w: App;
@@ -38,7 +39,7 @@ describe('pay check of a parking order with an amount to pay', () => {
   });
 
   it.each(ODD_AMOUNTS)(
-    'a remaining amount that does not read ($name) opens the order detail, not a payment',
+    'a remaining amount that does not read ($name) opens the order detail, not a payment, and says why',
     async ({ value }) => {
       w.sandbox.faults.set('v6/orderNew/getParkingOrderDetail', {
         kind: 'code',
@@ -47,7 +48,8 @@ describe('pay check of a parking order with an amount to pay', () => {
       });
       const { nav, state } = pager();
       await state._getParkingOrderDetail('PO202405170001');
-      expect(stackNames(nav)).toEqual(['/', 'OrderDetail']);
+      expect(stackNames(nav)).toEqual(['/', 'OrderDetail', '_TipRoute']);
+      expect(tips(nav)).toEqual([`fail: ${BAD_AMOUNT}`]);
     },
   );
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { amountAsSent } from '../../domain/money';
 import { useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { scalarTextOf, textOrNumberOf as text } from '../../utils/reply_read';
@@ -134,10 +135,10 @@ export function ByLongRentDetailPage(props: ByLongRentDetailPageProps): ReactNod
       <div className={styles.section}>
         <Title text="订单信息" />
         {'orderCode' in info && <Row label="订单编号">{text(info.orderCode)}</Row>}
-        <Row label="订单金额">{`${scalarTextOf(info.amount)}元`}</Row>
+        <Row label="订单金额">{amountAsSent(info.amount) && `${amountAsSent(info.amount)}元`}</Row>
         <Row label="创建时间">{stamp(info.time, 1)}</Row>
         {info.tradAmount !== null && info.tradAmount !== undefined && (
-          <Row label="实付金额">{`${scalarTextOf(info.tradAmount)}元`}</Row>
+          <Row label="实付金额">{amountAsSent(info.tradAmount) && `${amountAsSent(info.tradAmount)}元`}</Row>
         )}
         <Row label="付款状态">{payStatusText(info, storedOrderState)}</Row>
         {showFeedback && <Row label="驳回原因">{text(info.auditFeedback)}</Row>}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { readAmount } from '../../../domain/money';
+import { amountAsSent, readAmount } from '../../../domain/money';
 import { useStateVersion } from '../../../toolkit';
 import { formatTimestamp } from '../../../utils/date_format';
 import { numberOf, textOrNumberOf } from '../../../utils/reply_read';
@@ -104,7 +104,7 @@ function OrderMessage({ state }: { state: _AppointmentDetailsState }): ReactNode
   const cancelled = state.displayType === 3;
   const refunded = !(readAmount(detail.refundAmount)?.eq(0) ?? true);
   // A fee that does not read shows no figure.
-  const fee = readAmount(detail.reservedAmount) === null ? '' : `${textOrNumberOf(detail.reservedAmount)}元`;
+  const fee = amountAsSent(detail.reservedAmount) && `${amountAsSent(detail.reservedAmount)}元`;
   return (
     <dl className={styles.card} aria-label="订单信息">
       <Row label="预约车场">{textOrNumberOf(detail.parkingLotName)}</Row>

@@ -1,4 +1,4 @@
-import { readAmount } from '../../../domain/money';
+import { amountAsSent, readAmount } from '../../../domain/money';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, numberOf, textOrNumberOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
@@ -38,8 +38,7 @@ export function isFreeSlot(slot: JsonMap): boolean {
 }
 
 /** A slot's fee as the server sent it, or "" when it does not read as an amount. */
-export const feeText = (slot: JsonMap): string =>
-  readAmount(slot.reservedAmount) === null ? '' : textOrNumberOf(slot.reservedAmount);
+export const feeText = (slot: JsonMap): string => amountAsSent(slot.reservedAmount);
 
 /**
  * The slots of a mode reply, labelled from one reading of the clock: the entry time ("HH:mm",
