@@ -218,7 +218,7 @@ const ROADS: readonly Road[] = [
     payPath: 'v6/rechargeThreeAccount/recharge',
     // An unreadable single limit cannot be checked: the page refuses with its limit's words or the tip.
     odd: { road: 'topUp', amount: 'oneLimit' },
-    words: ['当前充值金额超过单笔限制'],
+    words: ['当前充值金额超过单笔限制', '充值限额暂无法获取，请稍后重试'],
     async pay(page, tip) {
       await page.getByRole('button', { name: '我的', exact: true }).click();
       await page.getByRole('main', { name: '我的' }).getByRole('button', { name: /^钱包/ }).click();
@@ -448,12 +448,14 @@ for (const road of TYPED_ROADS) {
           expect(held, 'the field keeps a plain amount only').toMatch(/^(\d+(\.\d{0,2})?)?$/);
           const figure = held === '' || new Big(held).eq(0) ? '' : new Big(held).toFixed(2);
           if (figure === '') {
-            // Nothing to pay: the button names no figure, and its tap is refused in words.
+            // Nothing to pay: the button names no figure, and is off or its tap is refused in words.
             const bare = road.button(at, '');
             await expect(bare, 'the pay button names no figure for an empty field').toBeVisible();
             await settled(page);
-            await bare.click();
-            await expect(tip.first(), 'a tip in the app’s words').toBeVisible();
+            if (await bare.isEnabled()) {
+              await bare.click();
+              await expect(tip.first(), 'a tip in the app’s words').toBeVisible();
+            }
           } else {
             // What the field holds is what the button pays: a driver who taps it pays that.
             await expect(road.button(at, figure), `the pay button names what the field holds (${held})`).toBeVisible();

@@ -62,6 +62,13 @@ describe('an amount that does not read', () => {
     state.onAmountChanged('12.');
     expect(state.payLabel).toBe('确认支付 12.00元');
   });
+
+  it.each(['', 'abc'])('an emptied field (%j) leaves no amount behind on the button', async (typed) => {
+    const state = await open();
+    state.onAmountChanged('30');
+    state.onAmountChanged(typed);
+    expect([state.amountText, state.payLabel, state.amount?.toFixed(2)]).toEqual(['', '确认支付 ', '0.00']);
+  });
 });
 
 describe('no method drawn', () => {

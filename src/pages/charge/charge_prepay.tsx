@@ -119,12 +119,15 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
     });
   }
 
-  /** The field keeps a leading number with two places at most; a text without one leaves the amount. */
+  /**
+   * The field keeps a leading number with two places at most. An emptied field is no amount: the
+   * button never names a figure the field does not show.
+   */
   onAmountChanged(raw: string): void {
     const accepted = amountPrefix(raw);
     this.setState(() => {
       this.amountText = accepted;
-      if (accepted !== '') this.amount = readAmount(accepted.endsWith('.') ? accepted.slice(0, -1) : accepted);
+      this.amount = accepted === '' ? ZERO : readAmount(accepted.endsWith('.') ? accepted.slice(0, -1) : accepted);
     });
   }
 
