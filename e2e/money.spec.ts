@@ -32,6 +32,7 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 /** The seeded drivers' user ids, as the ledger names them. */
 const USER_IDS: Record<string, string> = { '13800000001': '10001', '13800000002': '10002' };
 const PAY_OUTCOME_UNKNOWN = '支付结果未知，请勿重复支付，已为您刷新订单状态';
+const HELD_AFTER_LOSS = /^上一笔支付结果未知，订单暂被占用，\d{2}:\d{2}后可再次支付/;
 const REFUSAL = '支付通道繁忙，请稍后再试';
 
 type Tap = (button: Locator) => Promise<void>;
@@ -367,7 +368,8 @@ const CASES: Case[] = [
       await (await run.road.payButton(run.page, run.payPage)).click();
       if (run.road.channel === null)
         await expect((run.road.paidUnheard ?? run.road.paid)(run.page)).toBeVisible({ timeout: 10_000 });
-      else await expect(run.page.getByText(PAY_OUTCOME_UNKNOWN)).toBeVisible();
+      // The page says the outcome is unknown, or, having asked the server, that the order is held until when.
+      else await expect(run.page.getByText(PAY_OUTCOME_UNKNOWN).or(run.page.getByText(HELD_AFTER_LOSS))).toBeVisible();
       await expect(run.page.getByTestId('loading-overlay')).toHaveCount(0);
       await expect(sheetOf(run.page)).toHaveCount(0);
       expect(run.sent()).toBe(1);

@@ -266,6 +266,7 @@ const charging: Road = {
       await pay.cancelled();
       await pay.again('cancelled sheet');
       await tapPay(pay);
+      // The page tells it is held and from when it may be paid again; no release is offered.
       await expect(pay.page.getByText(HELD)).toBeVisible();
       await expect(wechatSheet(pay.page).shown).toHaveCount(0);
       return '0.00';
@@ -273,7 +274,7 @@ const charging: Road = {
   },
 };
 
-const HELD = '订单有一笔支付正在处理中，请勿重复支付';
+const HELD = /^上一笔支付结果未知，订单暂被占用，\d{2}:\d{2}后可再次支付$/;
 
 const goods: Road = {
   key: 'goods',
@@ -342,8 +343,9 @@ const inspection: Road = {
       unknown: () => expect(page.getByText('支付结果未知，请勿重复支付，已为您查询订单状态')).toBeVisible(),
       refused: refusalShown(page),
       cancelled: () => expect(result.getByText('支付失败，请返回重试')).toBeVisible(),
-      // A refusal ends on the failure result as a cancelled sheet does.
-      async again() {
+      // A refusal keeps the pay page to pay again; a cancelled sheet ends on the failure result.
+      async again(after) {
+        if (after === 'refusal') return;
         await result.getByRole('button', { name: '继续购买' }).click();
         await expect(result).toHaveCount(0);
         await home.getByRole('button', { name: '我的订单' }).click();
