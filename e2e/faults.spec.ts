@@ -1,4 +1,4 @@
-import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
+import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import { LATER_START, startAsDriver, storePreferences, writePreferences } from './driver';
 import { expect, test } from './fixtures';
 import { openParkFromSearch, openPersonalInfo, scanOnHome } from './taps';
@@ -8,7 +8,7 @@ const NET = '网络连接异常, 请重试';
 const REFUSAL = '故障演练：服务暂不可用';
 const PARK_NAME = '澜桥金融中心停车场';
 const OUTCOME_UNKNOWN = '支付结果未知，请勿重复支付，已为您刷新订单状态';
-const HELD = '订单有一笔支付正在处理中，请勿重复支付';
+const RELEASED = '订单已释放，可重新支付';
 const shot = (name: string) => `e2e/screenshots/faults_${name}.png`;
 
 type Fault = { kind: 'drop' } | { kind: 'delay'; ms: number } | { kind: 'code'; code: number; message: string };
@@ -236,6 +236,48 @@ async function parkingPayments(request: APIRequestContext): Promise<string[]> {
   return all.filter((p) => p.subject === '停车缴费').map((p) => p.status);
 }
 
+/** How many payment and release requests the page has sent, counted as they go. */
+function sentRequests(page: Page): { pay: number; release: number } {
+  const sent = { pay: 0, release: 0 };
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('/v6/rechargeNew/parking')) sent.pay++;
+    if (path.endsWith('/v6/rechargeNew/cancelPayment')) sent.release++;
+  });
+  return sent;
+}
+
+const operatorClock = new Intl.DateTimeFormat('zh-CN', {
+  timeZone: 'Asia/Shanghai',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/**
+ * The held dialog's words for a payment whose reply was lost, sent between `from` and `to`: the order
+ * is held 15 min from then, told as the operator's "HH:mm" (either minute, should the send straddle two).
+ */
+function heldWords(from: number, to: number): RegExp {
+  const times = [...new Set([from, to].map((t) => operatorClock.format(t + 15 * 60_000)))].join('|');
+  return new RegExp(`上一笔支付结果未知，订单暂被占用，(?:${times})后可再次支付；确认未付款可先释放订单`);
+}
+
+/**
+ * Confirms a payment whose reply is lost: the page says the outcome is unknown and reloads the
+ * operator's page (the next tap goes to the reloaded one). Gives the held dialog's words to expect.
+ */
+async function confirmLosingReply(page: Page, channels: Locator): Promise<RegExp> {
+  const reloaded = page.waitForResponse('**/web/qr_pay/orders*');
+  const sentFrom = Date.now();
+  await channels.getByRole('button', { name: '确认支付12.50 元' }).click();
+  await expect(page.getByText(OUTCOME_UNKNOWN)).toBeVisible();
+  const sentBy = Date.now();
+  await expectSettled(page);
+  await reloaded;
+  return heldWords(sentFrom, sentBy);
+}
+
 /** Scans the operator's static payment code on the home page: its payment page opens in the app's web page. */
 async function openQrPay(page: Page, request: APIRequestContext) {
   await start(page, request);
@@ -290,52 +332,94 @@ test.describe('web payment', () => {
     });
   }
 
-  // Three payments, each with the 2 s guard of the page and a tip that closes by itself.
-  test('a dropped and a refused payment pay nothing; the pay button then pays', async ({ page, request }) => {
-    test.setTimeout(60_000);
+  // Four payments and three releases, each tap past the page's 2 s guard, each tip closing by itself.
+  test('a dropped payment is never sent again: the next tap asks to release it, a lost or refused release keeps it held; a refused payment pays nothing; then one tap pays', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
     const operatorPage = await openQrPay(page, request);
+    const sent = sentRequests(page);
     const tapPay = payTapper(page, operatorPage);
     const channels = page.getByRole('region', { name: '选择支付方式' });
+    const held = page.getByRole('dialog').filter({ hasText: '订单暂被占用' });
+
+    // The connection drops before the sandbox sees the payment: to the app its outcome is unknown.
+    await setFault(request, 'v6/rechargeNew/parking', DROP);
+    await tapPay();
+    await channels.getByRole('button', { name: /支付宝/ }).click();
+    const heldTold = await confirmLosingReply(page, channels);
+    expect(await qrOrderStatuses(request)).toEqual(['unpaid']);
+    await expect(page.getByText(OUTCOME_UNKNOWN)).toHaveCount(0, { timeout: 8_000 });
+    await request.delete('/__sandbox/fault');
+
+    // Each next tap sends no payment: it says until when the order is held. A release that does not
+    // reach the server, or that the server refuses, says so and leaves the order held.
     for (const [fault, shown] of [
-      [DROP, OUTCOME_UNKNOWN],
+      [DROP, NET],
       [REFUSED, REFUSAL],
-      [null, null],
     ] as const) {
-      if (fault) await setFault(request, 'v6/rechargeNew/parking', fault);
-      else await request.delete('/__sandbox/fault');
+      await setFault(request, 'v6/rechargeNew/cancelPayment', fault);
       await tapPay();
-      await channels.getByRole('button', { name: /支付宝/ }).click();
-      // A lost reply reloads the operator's page: the next tap goes to the reloaded one.
-      const reloaded = fault === DROP ? page.waitForResponse('**/web/qr_pay/orders*') : null;
-      await channels.getByRole('button', { name: '确认支付12.50 元' }).click();
-      if (!shown) break;
+      await expect(held).toContainText(heldTold);
+      await expect(channels).toHaveCount(0);
+      await held.getByRole('button', { name: '释放订单' }).click();
       await expect(page.getByText(shown)).toBeVisible();
       await expectSettled(page);
-      await reloaded;
-      await expect(operatorPage.getByRole('button', { name: '立即支付' })).toBeEnabled();
-      expect(await qrOrderStatuses(request)).toEqual(['unpaid']);
-      // The tip covers the page until it closes by itself.
       await expect(page.getByText(shown)).toHaveCount(0, { timeout: 8_000 });
     }
+    expect(sent).toEqual({ pay: 1, release: 2 });
+
+    // Released at the server, the order is free: the operator's page is loaded again.
+    await request.delete('/__sandbox/fault');
+    await tapPay();
+    await expect(held).toContainText(heldTold);
+    const freed = page.waitForResponse('**/web/qr_pay/orders*');
+    await held.getByRole('button', { name: '释放订单' }).click();
+    await expect(page.getByText(RELEASED)).toBeVisible();
+    await freed;
+    await expectSettled(page);
+    expect(sent).toEqual({ pay: 1, release: 3 });
+    await expect(page.getByText(RELEASED)).toHaveCount(0, { timeout: 8_000 });
+
+    // A refused payment pays nothing, and the page stays as it was.
+    await setFault(request, 'v6/rechargeNew/parking', REFUSED);
+    await tapPay();
+    await channels.getByRole('button', { name: /支付宝/ }).click();
+    await channels.getByRole('button', { name: '确认支付12.50 元' }).click();
+    await expect(page.getByText(REFUSAL)).toBeVisible();
+    await expectSettled(page);
+    await expect(operatorPage.getByRole('button', { name: '立即支付' })).toBeEnabled();
+    expect(await qrOrderStatuses(request)).toEqual(['unpaid']);
+    await expect(page.getByText(REFUSAL)).toHaveCount(0, { timeout: 8_000 });
+
+    // Then one tap pays, once.
+    await request.delete('/__sandbox/fault');
+    await tapPay();
+    await channels.getByRole('button', { name: /支付宝/ }).click();
+    await channels.getByRole('button', { name: '确认支付12.50 元' }).click();
     const paymentApp = page.getByRole('dialog', { name: '支付宝' });
     await expect(paymentApp.getByText('¥12.50')).toBeVisible();
     await paymentApp.getByRole('button', { name: '确认支付' }).click();
     await expect(page.getByText('支付成功!')).toBeVisible();
     expect(await qrOrderStatuses(request)).toEqual(['paid']);
     expect(await parkingPayments(request)).toEqual(['paid']);
+    expect(sent).toEqual({ pay: 3, release: 3 });
     await expectSettled(page);
     await expect(page.locator('[data-route="WebViewPage"]')).toHaveCount(0);
     await page.screenshot({ path: shot('pay_after_drop_and_refusal') });
   });
 
-  test('a payment timed out after the sandbox took it: the retry pays nothing twice, the page shows the held order', async ({
+  test('a payment timed out after the sandbox took it: the retry sends nothing and tells the hold; declined it stays held, released it pays once', async ({
     page,
     request,
   }) => {
     test.setTimeout(60_000);
     const operatorPage = await openQrPay(page, request);
+    const sent = sentRequests(page);
     const tapPay = payTapper(page, operatorPage);
     const channels = page.getByRole('region', { name: '选择支付方式' });
+    const held = page.getByRole('dialog').filter({ hasText: '订单暂被占用' });
     // The sandbox takes the first payment; its reply never reaches the app.
     let timedOut = 0;
     await page.route('**/v6/rechargeNew/parking', async (route) => {
@@ -345,11 +429,7 @@ test.describe('web payment', () => {
       await route.abort('timedout');
     });
     await tapPay();
-    const reloaded = page.waitForResponse('**/web/qr_pay/orders*');
-    await channels.getByRole('button', { name: '确认支付12.50 元' }).click();
-    await expect(page.getByText(OUTCOME_UNKNOWN)).toBeVisible();
-    await expectSettled(page);
-    await reloaded;
+    const heldTold = await confirmLosingReply(page, channels);
     // Nothing was released: the reloaded page shows the order unpaid and held by the payment under way.
     await expect(operatorPage.getByText('有一笔支付正在处理中')).toBeVisible();
     await expect(operatorPage.getByText('浙A12345')).toBeVisible();
@@ -358,18 +438,32 @@ test.describe('web payment', () => {
     await page.screenshot({ path: shot('pay_outcome_unknown') });
     await expect(page.getByText(OUTCOME_UNKNOWN)).toHaveCount(0, { timeout: 8_000 });
 
-    // The driver taps again: the operator refuses a second payment for the held order.
+    // The driver taps again: nothing is sent; the app says the order is held, and until when.
     await tapPay();
-    await channels.getByRole('button', { name: '确认支付12.50 元' }).click();
-    await expect(page.getByText(HELD)).toBeVisible();
+    await expect(held).toContainText(heldTold);
+    await expect(channels).toHaveCount(0);
     await expectSettled(page);
+    await page.screenshot({ path: shot('pay_held') });
+    // Declined, nothing is released: the payment under way still holds the order.
+    await held.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(held).toHaveCount(0);
+    await expect(operatorPage.getByText('有一笔支付正在处理中')).toBeVisible();
     expect(await parkingPayments(request)).toEqual(['pending']);
-    await expect(page.getByRole('dialog', { name: /微信支付|支付宝|云闪付/ })).toHaveCount(0);
-    await expect(page.getByText(HELD)).toHaveCount(0, { timeout: 8_000 });
+    expect(sent).toEqual({ pay: 1, release: 0 });
 
-    // Cancelled on the operator's page, the order is free and pays once.
-    await operatorPage.getByRole('button', { name: '取消该笔支付' }).click();
+    // The tap after asks again; released, the sandbox closes that payment and the reloaded page shows the order free.
+    await tapPay();
+    await expect(held).toContainText(heldTold);
+    await held.getByRole('button', { name: '释放订单' }).click();
+    await expect(page.getByText(RELEASED)).toBeVisible();
     await expect(operatorPage.getByText('有一笔支付正在处理中')).toHaveCount(0);
+    await expect(operatorPage.getByText('浙A12345')).toBeVisible();
+    expect(await parkingPayments(request)).toEqual(['closed']);
+    expect(sent).toEqual({ pay: 1, release: 1 });
+    await expectSettled(page);
+    await expect(page.getByText(RELEASED)).toHaveCount(0, { timeout: 8_000 });
+
+    // One tap pays, once.
     await tapPay();
     await channels.getByRole('button', { name: '确认支付12.50 元' }).click();
     const paymentApp = page.getByRole('dialog', { name: '微信支付' });
@@ -377,6 +471,7 @@ test.describe('web payment', () => {
     await expect(page.getByText('支付成功!')).toBeVisible();
     expect(await qrOrderStatuses(request)).toEqual(['paid']);
     expect(await parkingPayments(request)).toEqual(['closed', 'paid']);
+    expect(sent).toEqual({ pay: 2, release: 1 });
     await expectSettled(page);
     await expect(page.locator('[data-route="WebViewPage"]')).toHaveCount(0);
     await page.screenshot({ path: shot('pay_after_outcome_unknown') });
