@@ -71,8 +71,6 @@ export function operatorWebOrigins(): string[] {
   return normaliseOrigins(setting('OPERATOR_WEB_ORIGINS', localOrigin()));
 }
 
-/** A payment whose reply was lost has been released at the server: the page's orders may be paid anew. */
-
 /** A payment sent whose reply was lost: when it went, and the ids that release its orders. */
 interface LostPayment {
   sentAt: number;
