@@ -187,9 +187,9 @@ export class ArrearsWorkingSet {
     }
   }
 
-  /** Whether the order's coupon line opens the chooser. */
+  /** Whether the order's coupon line opens the chooser; an order paid at the car park may still hold one. */
   offersCoupon(order: ArrearsOrderRecord): boolean {
-    return takesCoupon(order) && !isUnpayable(order);
+    return takesCoupon(order);
   }
 
   /**

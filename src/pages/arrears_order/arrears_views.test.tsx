@@ -104,6 +104,45 @@ describe('what a driver sees when paying many orders', () => {
   });
 });
 
+describe('the coupon line of one order', () => {
+  it.each([
+    ['paid online, no coupon used', { useCouponFlag: '0', isOnlineParkingOrder: 0 }, true],
+    ['paid at the car park only, no coupon used', { useCouponFlag: '0', isOnlineParkingOrder: 1 }, true],
+    ['a coupon used already', { useCouponFlag: '1', isOnlineParkingOrder: 0 }, false],
+    ['both', { useCouponFlag: '1', isOnlineParkingOrder: 1 }, false],
+  ])('%s: arrow and chooser %s', async (_name, patch, opens) => {
+    w = await startApp({ user: '10001' });
+    w.answer('v6/car/searchParkingOrderAndCouponNew', () =>
+      envelope({
+        list: [
+          {
+            id: 'Y1',
+            parkingOrderId: 'Y1',
+            parkingIntoId: 'YP1',
+            vehicleId: 'A10001',
+            plateNumber: '浙A12345',
+            autoType: '02',
+            amount: '6.00',
+            orderAmount: '6.00',
+            isCurrent: '1',
+            couponList: [],
+            ...patch,
+          },
+        ],
+      }),
+    );
+    const nav = navigatorWith('Tabs');
+    render(<NavigatorView navigator={nav} />);
+    await act(() => openPage(nav, new ArrearsOrder()));
+    const list = await screen.findByRole('list', { name: '欠费订单' }, { timeout: 3000 });
+    const line = within(list).getByRole('button', { name: /^优惠券抵扣/ }) as HTMLButtonElement;
+    expect(line.querySelector('img[src*="integralmall_icon_leavefor"]') !== null).toBe(opens);
+    expect(line.disabled).toBe(!opens);
+    act(() => fireEvent.click(line));
+    expect(nav.routes.at(-1)?.settings.name === 'ChooseCouponNewPage').toBe(opens);
+  });
+});
+
 describe('what a driver sees when paying a lease order', () => {
   async function openLease(limitBalance: string) {
     w = await startApp({ user: '10001' });
