@@ -61,14 +61,42 @@ describe('a berth detail', () => {
     [undefined, '待生效'],
   ])('labels the renewal button of state %j "%s"', (state, text) => expect(footerTextOf(state)).toBe(text));
 
-  it('pairs plates with their codes up to the shorter list', () => {
-    expect(pairPlates('浙A12345,浙AD12345', '02,66')).toEqual([
-      { numplate: '浙A12345', color: '02' },
-      { numplate: '浙AD12345', color: '66' },
-    ]);
-    expect(pairPlates('浙A12345,浙AD12345,浙B67890', '02,66')).toHaveLength(2);
-    expect(pairPlates('浙A12345', '')).toEqual([]);
-    expect(pairPlates(undefined, '02')).toEqual([]);
+  const BLUE = 'assets/img/myparkingspace_img_licenseplate_blue@3x.png';
+  const GREEN = 'assets/img/myparkingspace_img_licenseplate_green@3x.png';
+  const NO_PLATE = 'assets/img/myvehicle_img_licenseplate_no@3x.png';
+  it.each([
+    [
+      '浙A12345,浙AD12345',
+      '02,66',
+      [
+        ['浙A12345', BLUE],
+        ['浙AD12345', GREEN],
+      ],
+    ],
+    [
+      '浙A12345,浙AD12345,浙B67890',
+      '02,66',
+      [
+        ['浙A12345', BLUE],
+        ['浙AD12345', GREEN],
+      ],
+    ],
+    ['浙A12345', '', [['浙A12345', NO_PLATE]]],
+    [
+      '浙A12345,浙B67890',
+      ',02',
+      [
+        ['浙A12345', NO_PLATE],
+        ['浙B67890', BLUE],
+      ],
+    ],
+    ['浙A12345', '88', [['浙A12345', NO_PLATE]]],
+    ['', '02', [['', BLUE]]],
+    ['浙A12345', undefined, []],
+    [undefined, '02', []],
+    [null, null, []],
+  ])('pairs the plates %j with the codes %j by position, up to the shorter list', (numplate, color, badges) => {
+    expect(pairPlates(numplate, color).map((p) => [p.numplate, carNumColor(p.color)])).toEqual(badges);
   });
 
   it.each([

@@ -44,9 +44,10 @@ export interface BerthPlate {
   color: string;
 }
 
+/** A missing list has no entries; an empty text is one empty entry (a vehicle whose code is ""). */
 const splitAt = (value: unknown): string[] => {
-  const text = textOrNumberOf(value);
-  return text === '' ? [] : text.split(',');
+  const text = textOrNumberOf(value, null);
+  return text === null ? [] : text.split(',');
 };
 
 /** The plates and their codes paired by position, up to the shorter list: a plate without a code gets no badge. */
