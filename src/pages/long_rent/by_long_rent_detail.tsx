@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { amountAsSent } from '../../domain/money';
 import { useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { scalarTextOf, textOrNumberOf as text } from '../../utils/reply_read';
+import { textOrNumberOf as text } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { BaseButton } from '../../widget/base_button';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
@@ -18,6 +18,7 @@ import {
   validPeriods,
 } from './lease_order_body';
 import { LeasePlate } from './lease_vehicle_views';
+import { orderPlatePicture } from './lease_vehicles';
 
 export type { ByLongRentDetailPageProps };
 
@@ -127,7 +128,7 @@ export function ByLongRentDetailPage(props: ByLongRentDetailPageProps): ReactNod
           <div className={styles.plates}>
             {plateNumbers.map((plate, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the plates keep the order's places
-              <LeasePlate key={i} autoType={plateTypes[i] ?? ''} plateNumber={plate} />
+              <LeasePlate key={i} autoType={plateTypes[i] ?? ''} plateNumber={plate} pictureOf={orderPlatePicture} />
             ))}
           </div>
         )}

@@ -42,6 +42,21 @@ describe('lease-order body', () => {
     expect(view.getByText('298.00元').closest('div')?.textContent).toContain('实付金额');
   });
 
+  it.each([
+    ['01', 'myvehicle_img_licenseplate_yellow'],
+    ['02', 'myvehicle_img_licenseplate_blue'],
+    ['06', 'myvehicle_img_licenseplate_black'],
+    ['23', 'myvehicle_img_licenseplate_white'],
+    ['66', 'myvehicle_img_licenseplate_green'],
+    ['88', null],
+    ['', null],
+  ])('draws the plate of type %j on %s', (autoType, picture) => {
+    const view = body({ ...base, plateNumber: '浙A12345', autoType });
+    const style = view.getByText('浙A12345').getAttribute('style') ?? '';
+    if (picture === null) expect(style).not.toContain('background');
+    else expect(style).toContain(`${picture}@3x.png`);
+  });
+
   it('leaves out the order number and the paid amount without them, and says "无" without plates', () => {
     const view = body({ ...base, plateNumber: null, tradAmount: null });
     expect(view.queryByText('订单编号')).toBeNull();

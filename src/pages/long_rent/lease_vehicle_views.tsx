@@ -13,9 +13,20 @@ import { leasePlatePicture, type RenewalVehicle, refusedPlateBadge } from './lea
  * not authorised, and the renewal's fixed vehicle section.
  */
 
-/** A plate badge of the section, the chooser and the renewal: the type's picture, the number in its colour. */
-export function LeasePlate({ autoType, plateNumber }: { autoType: unknown; plateNumber: unknown }): ReactNode {
-  const picture = leasePlatePicture(autoType);
+/**
+ * A plate badge of the section, the chooser and the renewal: the type's picture, the number in its
+ * colour. The lease order's body draws its badges by its own picture table.
+ */
+export function LeasePlate({
+  autoType,
+  plateNumber,
+  pictureOf = leasePlatePicture,
+}: {
+  autoType: unknown;
+  plateNumber: unknown;
+  pictureOf?: (autoType: unknown) => string | null;
+}): ReactNode {
+  const picture = pictureOf(autoType);
   const color = Utils.carWordsColor(autoType === null || autoType === undefined ? null : text(autoType));
   return (
     <span

@@ -102,6 +102,11 @@ export function leasePlatePicture(autoType: unknown): string | null {
   return PLATE_PICTURES[code] ?? NO_PLATE_PICTURE;
 }
 
+/** The badge picture of a plate type on a lease order's body: none for a type outside the five. */
+export function orderPlatePicture(autoType: unknown): string | null {
+  return PLATE_PICTURES[textOrNumberOf(autoType)] ?? null;
+}
+
 /** The refused-plates alert's badge: blue with white text for any type outside the five. */
 export function refusedPlateBadge(autoType: unknown): { picture: string; color: string } {
   const code = textOrNumberOf(autoType);
