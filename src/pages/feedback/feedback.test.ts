@@ -73,6 +73,16 @@ describe('request builders', () => {
       '{"feedbackInfo":" ","feedbackPic":[{"picIo":"AQ==","fileName":"avatar"}],"orderIntoId":"P1","parkingLotId":"L1","reconsiderationType":"1","regionId":"","userId":"UID-1"}',
     ],
     [
+      'the reconsideration of an order whose car park is null',
+      reconsiderationBody({ businessId: 'P1', parkingLotId: null }, 'x', emptySlots(), USER),
+      '{"feedbackInfo":"x","feedbackPic":[],"orderIntoId":"P1","parkingLotId":null,"reconsiderationType":"1","regionId":"","userId":"UID-1"}',
+    ],
+    [
+      'the reconsideration of an order without ids, and a numeric car park',
+      reconsiderationBody({ parkingLotId: 1003 }, 'x', emptySlots(), USER),
+      '{"feedbackInfo":"x","feedbackPic":[],"orderIntoId":null,"parkingLotId":1003,"reconsiderationType":"1","regionId":"","userId":"UID-1"}',
+    ],
+    [
       'other feedback',
       suggestBody(USER, '  ', emptySlots(), { latitude: 30.1, longitude: 120.2, name: 'x' }, '4'),
       '{"userId":"UID-1","content":"  ","pictures":[],"latitude":30.1,"longitude":120.2,"suggestSort":"4"}',
