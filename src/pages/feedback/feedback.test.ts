@@ -480,6 +480,33 @@ describe('my feedback lists', () => {
     ]);
   });
 
+  it.each<[string, unknown, number]>([
+    ['no returnObject', undefined, 1],
+    ['a returnObject without list', {}, 1],
+    ['a null returnObject', null, 1],
+    ['a null list', { list: null }, 1],
+    ['a list that is no list', { list: 'R1' }, 1],
+    ['a later page without list', {}, 2],
+  ])('code 30 with %s fails like a lost reply; the retry asks again', async (_name, returnObject, failingPage) => {
+    let odd = true;
+    app.answer(RECONSIDERED, (r) => {
+      const pageNo = Number(r.fields.pageNo);
+      if (pageNo !== failingPage || !odd) return envelope(page(pageNo));
+      odd = false;
+      return envelope(returnObject);
+    });
+    const state = openPage<_MyFeedbackPageState>(app.nav, new MyFeedbackPage()).state;
+    await wait();
+    if (failingPage === 2) {
+      state.onLoad();
+      await wait();
+    }
+    expect([state.lists[2].failed, state.lists[2].rows]).toEqual([true, []]);
+    state.retry();
+    await wait();
+    expect([state.lists[2].failed, state.lists[2].rows.length]).toEqual([false, 15]);
+  });
+
   it('each list has its own endpoint and rows; a row opens its detail on an unnamed route', async () => {
     app.world.parks.reports.push({
       id: 'RPT1',

@@ -158,6 +158,14 @@ export const nextPage = (list: PagedList): PagedList | null =>
 
 export type PageReply = { kind: 'reply'; envelope: Envelope } | { kind: 'failed' };
 
+/** A feedback list's reply: one that does not read, or a success without a list of rows, failed. */
+export function feedbackListReply(envelope: Envelope): PageReply {
+  if (envelope.code === null) return { kind: 'failed' };
+  if (envelope.code === ReplyCode.success && !Array.isArray(mapOf(envelope.returnObject).list))
+    return { kind: 'failed' };
+  return { kind: 'reply', envelope };
+}
+
 /**
  * A reply to the load of `pageNo` in round `round`: page 1 replaces the rows, a later page adds
  * to them; another code ends paging and keeps the rows; a failure empties the list and marks it.
