@@ -73,6 +73,16 @@ describe('request builders', () => {
       '{"feedbackInfo":" ","feedbackPic":[{"picIo":"AQ==","fileName":"avatar"}],"orderIntoId":"P1","parkingLotId":"L1","reconsiderationType":"1","regionId":"","userId":"UID-1"}',
     ],
     [
+      'the reconsideration of an order whose car park is null',
+      reconsiderationBody({ businessId: 'P1', parkingLotId: null }, 'x', emptySlots(), USER),
+      '{"feedbackInfo":"x","feedbackPic":[],"orderIntoId":"P1","parkingLotId":null,"reconsiderationType":"1","regionId":"","userId":"UID-1"}',
+    ],
+    [
+      'the reconsideration of an order without ids, and a numeric car park',
+      reconsiderationBody({ parkingLotId: 1003 }, 'x', emptySlots(), USER),
+      '{"feedbackInfo":"x","feedbackPic":[],"orderIntoId":null,"parkingLotId":1003,"reconsiderationType":"1","regionId":"","userId":"UID-1"}',
+    ],
+    [
       'other feedback',
       suggestBody(USER, '  ', emptySlots(), { latitude: 30.1, longitude: 120.2, name: 'x' }, '4'),
       '{"userId":"UID-1","content":"  ","pictures":[],"latitude":30.1,"longitude":120.2,"suggestSort":"4"}',
@@ -468,6 +478,33 @@ describe('my feedback lists', () => {
       15,
       '1',
     ]);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['no returnObject', undefined, 1],
+    ['a returnObject without list', {}, 1],
+    ['a null returnObject', null, 1],
+    ['a null list', { list: null }, 1],
+    ['a list that is no list', { list: 'R1' }, 1],
+    ['a later page without list', {}, 2],
+  ])('code 30 with %s fails like a lost reply; the retry asks again', async (_name, returnObject, failingPage) => {
+    let odd = true;
+    app.answer(RECONSIDERED, (r) => {
+      const pageNo = Number(r.fields.pageNo);
+      if (pageNo !== failingPage || !odd) return envelope(page(pageNo));
+      odd = false;
+      return envelope(returnObject);
+    });
+    const state = openPage<_MyFeedbackPageState>(app.nav, new MyFeedbackPage()).state;
+    await wait();
+    if (failingPage === 2) {
+      state.onLoad();
+      await wait();
+    }
+    expect([state.lists[2].failed, state.lists[2].rows]).toEqual([true, []]);
+    state.retry();
+    await wait();
+    expect([state.lists[2].failed, state.lists[2].rows.length]).toEqual([false, 15]);
   });
 
   it('each list has its own endpoint and rows; a row opens its detail on an unnamed route', async () => {

@@ -32,9 +32,15 @@ export const pickerPageForm = (user: JsonMap | null, pageNo: number) => ({
 /** The invoice check before a reconsideration is filed. */
 export const invoiceCheckQuery = (order: JsonMap) => ({ intoId: scalarTextOf(order.businessId), type: '1' });
 
-/** The reconsideration, its keys in the order the server reads them (as the order detail's dispute). */
-export const reconsiderationBody = (order: JsonMap, reason: string, slots: Slots, user: JsonMap | null) =>
-  filingBody(order, reason, photoRecords(slots), user);
+/**
+ * The reconsideration, its keys in the order the server reads them (as the order detail's dispute),
+ * but the order's ids go as the order gave them: a missing one is sent as null, not as "".
+ */
+export const reconsiderationBody = (order: JsonMap, reason: string, slots: Slots, user: JsonMap | null) => ({
+  ...filingBody(order, reason, photoRecords(slots), user),
+  orderIntoId: order.businessId ?? null,
+  parkingLotId: order.parkingLotId ?? null,
+});
 
 /** Other feedback, its keys in the order the server reads them. */
 export const suggestBody = (user: JsonMap | null, content: string, slots: Slots, place: JsonMap, kind: string) => ({
@@ -151,6 +157,14 @@ export const nextPage = (list: PagedList): PagedList | null =>
   list.noMore ? null : { ...list, pageNo: list.pageNo + 1 };
 
 export type PageReply = { kind: 'reply'; envelope: Envelope } | { kind: 'failed' };
+
+/** A feedback list's reply: one that does not read, or a success without a list of rows, failed. */
+export function feedbackListReply(envelope: Envelope): PageReply {
+  if (envelope.code === null) return { kind: 'failed' };
+  if (envelope.code === ReplyCode.success && !Array.isArray(mapOf(envelope.returnObject).list))
+    return { kind: 'failed' };
+  return { kind: 'reply', envelope };
+}
 
 /**
  * A reply to the load of `pageNo` in round `round`: page 1 replaces the rows, a later page adds

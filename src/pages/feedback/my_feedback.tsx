@@ -15,6 +15,7 @@ import styles from './feedback.module.css';
 import {
   emptyList,
   feedbackListForm,
+  feedbackListReply,
   nextPage,
   type PagedList,
   type PageReply,
@@ -89,10 +90,11 @@ export class _MyFeedbackPageState extends PageState<MyFeedbackPage> {
     try {
       const user = await UserInfo().getUserInfo();
       this.showTip(context);
-      const envelope = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis()[LISTS[kind].endpoint], feedbackListForm(user, pageNo)),
+      reply = feedbackListReply(
+        decodeEnvelope(
+          await HttpUtil.postDataWithFormData(Apis()[LISTS[kind].endpoint], feedbackListForm(user, pageNo)),
+        ),
       );
-      reply = envelope.code === null ? { kind: 'failed' } : { kind: 'reply', envelope };
     } catch (error) {
       logger.log(LISTS[kind].label, String(error));
       reply = { kind: 'failed' };

@@ -47,7 +47,8 @@ describe('what the package asks for', () => {
     [1, 0, 'text'],
     [1, 1, 'photos'],
     [1, 2, 'both'],
-    [1, 7, null],
+    [1, 7, 'empty'],
+    [1, null, 'empty'],
     [2, 2, null],
     [null, 0, null],
   ])('buyMethod %s, auditType %s: %s', (method, type, form) => {
@@ -60,6 +61,7 @@ describe('what the package asks for', () => {
     ['both', '   ', 1, null],
     ['text', '', 1, '请输入审核信息'],
     ['photos', '', 0, '请上传审核图片'],
+    ['empty', '', 0, null],
     [null, '', 0, null],
   ] as const)('%s with text %j and %i photos: %s', (form, text, count, missing) => {
     const photos = count ? addPhoto(noPhotos(), bytes(1)) : noPhotos();

@@ -41,15 +41,18 @@ export function deletePhoto(photos: AuditPhotos, slot: number): AuditPhotos {
 /** The slots shown: the photos, then one empty slot while fewer than three. */
 export const slotCount = (photos: AuditPhotos): number => Math.min(photos.images.length + 1, MAX_PHOTOS);
 
-/** What the package asks for: a text (0), photos (1), both (2), or nothing. */
-export type AuditForm = 'text' | 'photos' | 'both' | null;
+/**
+ * What the package asks for: a text (0), photos (1), both (2); a reviewed package of another type
+ * shows the section's head and note but asks for nothing ('empty'); null: no review, no section.
+ */
+export type AuditForm = 'text' | 'photos' | 'both' | 'empty' | null;
 
 export function auditForm(buyMethod: number | null, auditType: number | null): AuditForm {
   if (buyMethod !== 1) return null;
   if (auditType === 0) return 'text';
   if (auditType === 1) return 'photos';
   if (auditType === 2) return 'both';
-  return null;
+  return 'empty';
 }
 
 /** The first missing piece of material, as the failure tip says it; null when nothing is missing. */

@@ -175,12 +175,15 @@ describe('checks before paying, first failure wins', () => {
     expect(w.sent(SAVE)).toEqual([]);
   });
 
-  it('a package of buy method 2 is saved without looking at the audit material', async () => {
-    const state = await open(pkg('LP06'));
+  it.each<[string, JsonMap, JsonMap]>([
+    ['buy method 2', pkg('LP06'), { activityId: 'ACT2405' }],
+    ['buy method 1 of an unknown audit type', pkg('LP04', { auditType: 7 }), {}],
+  ])('a package of %s is saved without looking at the audit material', async (_name, record, more) => {
+    const state = await open(record);
     await choose(state, 'A10001');
     await pay(state);
     expect(w.sent(SAVE)).toHaveLength(1);
-    expect(w.sent(SAVE)[0]?.json).toMatchObject({ picList: [], userInputAuditInfo: '', activityId: 'ACT2405' });
+    expect(w.sent(SAVE)[0]?.json).toMatchObject({ picList: [], userInputAuditInfo: '', ...more });
   });
 });
 

@@ -69,6 +69,19 @@ describe('purchase page', () => {
     expect(screen.queryByRole('button', { name: '上传审核图片' })).toBeNull();
     expect(screen.getByText('*请填写房号')).toBeTruthy();
   });
+
+  it.each<[string, JsonMap, string]>([
+    ['an unknown audit type', { auditType: 7 }, '*请填写房号'],
+    ['no audit type', { auditType: null }, '*请填写房号'],
+    ['a mistyped audit type', { auditType: 'x' }, '*请填写房号'],
+    ['an unknown type without instruction', { auditType: 3, auditInfoDesc: null }, '*'],
+  ])('shows only the head and the note of a reviewed package with %s', async (_name, over, note) => {
+    await show(pkg('LP04', over));
+    expect(screen.getByRole('heading', { name: '审核信息' })).toBeTruthy();
+    expect(screen.getByText(note, { selector: 'p' })).toBeTruthy();
+    expect(screen.queryByRole('textbox', { name: '审核信息' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '上传审核图片' })).toBeNull();
+  });
 });
 
 describe('renewal vehicles', () => {

@@ -136,9 +136,8 @@ function Audit({ state }: { state: _LongRentBuyPageState }): ReactNode {
           审核信息
         </h2>
       </div>
-      {form === 'photos' ? (
-        slots
-      ) : (
+      {form === 'photos' && slots}
+      {(form === 'text' || form === 'both') && (
         <div className={styles.auditBox}>
           <AuditField state={state} />
           {form === 'both' && slots}
