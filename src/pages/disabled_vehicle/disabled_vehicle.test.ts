@@ -299,6 +299,68 @@ describe('the issuing-region picker', () => {
   });
 });
 
+describe('ids the server numbers', () => {
+  const REGIONS: Record<string, unknown[]> = {
+    '1': [{ id: 330000, name: '浙江省' }],
+    '2': [{ id: 330100, name: '澜桥市' }],
+    '3': [{ id: 330106, name: '西湖区' }],
+  };
+  const CAR = { id: 5, plateNumber: '浙A12345', autoType: '02', isAuth: '1' };
+
+  /** Step 2 for 10001 against a server whose regions and vehicles carry number ids. */
+  async function numbered(record?: JsonMap) {
+    w = await startApp({ user: '10001' });
+    w.world.parks.vehicles.set('10001', [{ ...CAR, id: '5' } as never]);
+    w.answer(CARS, () => envelope([CAR]));
+    w.answer(AREA, (r) => envelope({ list: REGIONS[String(r.fields.level)] ?? [] }));
+    const nav = navigatorWith('Tabs', 'DisabledVehicleCover');
+    const opened = openPage<_DisabledVehicleState>(nav, new DisabledVehicle('2', record !== undefined, record));
+    await settle();
+    return { nav, state: opened.state };
+  }
+
+  it.each([
+    [
+      'picked on the wheel and in the chooser',
+      undefined,
+      async (state: _DisabledVehicleState) => {
+        state.confirmCars();
+        state.areaTap();
+        for (let i = 0; i < 3; i++) {
+          await settle();
+          state.regionConfirm();
+        }
+        state.setLicenseCode('33010219800101001');
+        state.onDatePicked('start', new Date(2024, 0, 1));
+        state.onDatePicked('end', new Date(2030, 11, 31));
+      },
+    ],
+    [
+      'prefilled from the latest record',
+      {
+        vehicleId: 5,
+        plateNumber: '浙A12345',
+        plateColor: '02',
+        vehicleAuthStatus: '1',
+        validPeriodTime: '2024-01-01 00:00:00',
+        invalidPeriodTime: '2030-12-31 23:59:59',
+        licenseCode: '33010219800101001',
+        licenseRegionId: 330106,
+        licenseRegionName: '浙江省澜桥市西湖区',
+      },
+      async () => {},
+    ],
+  ])('%s: the region and the vehicle go back as the numbers they came as', async (_road, record, fill) => {
+    const { state, nav } = await numbered(record);
+    await fill(state);
+    state.onPhoto('license', PHOTO);
+    await state.submitTap();
+    expect(w.sent(SUBMIT)[0]?.json).toMatchObject({ vehicleId: 5, licenseRegionId: 330106 });
+    await loadedTopPage(nav);
+    expect(pageNames(nav).at(-1)).toBe('DisabledVehicleResult');
+  });
+});
+
 /** Step 2 filled for 10001's certified vehicle, with a new certificate photo. */
 async function filled() {
   const opened = await vehicleStep();

@@ -28,6 +28,7 @@ import {
   DATE_ORDER_TIP,
   emptyPicture,
   endBounds,
+  idOf,
   isAuthenticated,
   joinQuery,
   licenseCodeInput,
@@ -36,6 +37,7 @@ import {
   type PicturePart,
   pickedDate,
   prefillFrom,
+  type ServerId,
   SlidingTapGuard,
   startBounds,
   submissionBody,
@@ -100,7 +102,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
   _chosenCars: JsonMap[] = [];
   _validPeriodTime: string | null = null;
   _invalidPeriodTime: string | null = null;
-  licenseRegionId: string | null = null;
+  licenseRegionId: ServerId | null = null;
   licenseRegionName: string | null = null;
   driveOssPath: string | null = null;
   licenseOssPath: string | null = null;
@@ -111,7 +113,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
   _driveBytes: Uint8Array | null = null;
   _licenseBytes: Uint8Array | null = null;
   plateNumber: string | null = null;
-  vehicleId: string | null = null;
+  vehicleId: ServerId | null = null;
   readonly _licenseCodeController = new TextEditingController();
   /** From a tap on "提交申请" until its check and submission have been answered. */
   _submitting = false;
@@ -121,7 +123,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
   // The issuing-region picker.
   _level = 1;
   _regionNames: string[] = [];
-  _regionIds: string[] = [];
+  _regionIds: ServerId[] = [];
   _regionIndex = 0;
   _regionLoaded = false;
   readonly _areaGuard = new SlidingTapGuard();
@@ -525,7 +527,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
       const first = this._chosenCars[0];
       if (first) {
         this.plateNumber = textOrNumberOf(first.plateNumber);
-        this.vehicleId = textOrNumberOf(first.id);
+        this.vehicleId = idOf(first.id, null);
       }
     });
   }
@@ -547,7 +549,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
   }
 
   /** The regions of the current level: the provinces (and the sheet opens), or the children of `regionId`. */
-  async requestArea(regionId: string, redraw: () => void): Promise<void> {
+  async requestArea(regionId: ServerId, redraw: () => void): Promise<void> {
     const serial = ++this._regionSerial;
     const level = this._level;
     this._regionNames = [];
@@ -573,7 +575,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
     }
     const entries = listOf(mapOf(reply.returnObject).list);
     this._regionNames = entries.map((e) => textOrNumberOf(e.name));
-    this._regionIds = entries.map((e) => textOrNumberOf(e.id));
+    this._regionIds = entries.map((e) => idOf(e.id, ''));
     if (level === 1) void this._Province_City_Area_Dialog();
     this._regionLoaded = true;
     redraw();

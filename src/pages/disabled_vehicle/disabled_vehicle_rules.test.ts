@@ -227,7 +227,7 @@ describe('the vehicle step', () => {
       licenseCode: '12a3',
     });
     expect(p).toMatchObject({
-      vehicleId: '7',
+      vehicleId: 7,
       chosenCar: { autoType: '02', plateNumber: '浙A1', isAuth: '1' },
       validPeriodTime: null,
       invalidPeriodTime: '2030-12-31 23:59:59',

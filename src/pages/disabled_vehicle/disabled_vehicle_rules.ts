@@ -9,6 +9,14 @@ export type Vehicle = JsonMap & { choose?: boolean };
 
 const text = (value: unknown): string => textOrNumberOf(value);
 
+/** An id as the server gave it (text or number); it goes back in the same form. */
+export type ServerId = string | number;
+
+/** A text or a finite number as it came; anything else is `fallback`. */
+export function idOf<F>(value: unknown, fallback: F): ServerId | F {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : fallback;
+}
+
 /** The plate badge picture of a plate type code; none for an empty or absent code, the no-plate one for any other. */
 export function carNumColor(autoType: unknown): string | null {
   const code = text(autoType);
@@ -207,9 +215,9 @@ export const emptyPicture = (): PicturePart => ({ picIo: '', fileName: '' });
 export interface VehicleForm {
   chosenCars: readonly JsonMap[];
   plateNumber: string | null;
-  vehicleId: string | null;
+  vehicleId: ServerId | null;
   licenseCode: string;
-  licenseRegionId: string | null;
+  licenseRegionId: ServerId | null;
   licenseRegionName: string | null;
   validPeriodTime: string | null;
   invalidPeriodTime: string | null;
@@ -224,7 +232,7 @@ export interface VehicleForm {
   disabledPictures: PicturePart;
 }
 
-const given = (value: string | null): value is string => value !== null && value !== '';
+const given = (value: ServerId | null): value is ServerId => value !== null && value !== '';
 
 /** The first failing check of step 2, as the failure tip shows it; null when it may be sent. */
 export function vehicleCheck(form: VehicleForm): string | null {
@@ -267,7 +275,7 @@ export function submitTextCream(form: VehicleForm): boolean {
 }
 
 /** The join check's query before a submission. */
-export function joinQuery(user: JsonMap, location: JsonMap, vehicleId: string | null): JsonMap {
+export function joinQuery(user: JsonMap, location: JsonMap, vehicleId: ServerId | null): JsonMap {
   return {
     userId: text(user.userId),
     latitude: location.latitude ?? null,
@@ -299,15 +307,15 @@ export function licenseCodeInput(value: string): string {
   return value.replace(/[^0-9]/g, '').slice(0, 20);
 }
 
-/** What a latest record prefills: the fields of step 2, texts or null. */
+/** What a latest record prefills: the fields of step 2, texts (ids as they came) or null. */
 export interface Prefill {
-  vehicleId: string | null;
+  vehicleId: ServerId | null;
   plateNumber: string | null;
   chosenCar: JsonMap;
   validPeriodTime: string | null;
   invalidPeriodTime: string | null;
   licenseCode: string;
-  licenseRegionId: string | null;
+  licenseRegionId: ServerId | null;
   licenseRegionName: string | null;
   driveOssPath: string | null;
   licenseOssPath: string | null;
@@ -319,13 +327,13 @@ export function prefillFrom(record: unknown): Prefill {
   const r = mapOf(record);
   const opt = (key: string) => textOrNumberOf(r[key], null);
   return {
-    vehicleId: opt('vehicleId'),
+    vehicleId: idOf(r.vehicleId, null),
     plateNumber: opt('plateNumber'),
     chosenCar: { autoType: opt('plateColor'), plateNumber: opt('plateNumber'), isAuth: opt('vehicleAuthStatus') },
     validPeriodTime: prefilledDate(r.validPeriodTime),
     invalidPeriodTime: prefilledDate(r.invalidPeriodTime),
     licenseCode: licenseCodeInput(text(r.licenseCode)),
-    licenseRegionId: opt('licenseRegionId'),
+    licenseRegionId: idOf(r.licenseRegionId, null),
     licenseRegionName: opt('licenseRegionName'),
     driveOssPath: opt('driveOssPath'),
     licenseOssPath: opt('licenseOssPath'),

@@ -12,6 +12,7 @@ import {
   plateLabel,
   plateText,
   returnStoreName,
+  validityText,
 } from './examination_rules';
 import { applyOrdersReply, type OrdersView } from './orders';
 
@@ -123,6 +124,24 @@ describe('the order detail', () => {
     [0, '1', 'none'],
   ])('status %s with iSHideCancelButton %j: %s', (status, flag, buttons) => {
     expect(bottomBtn(status, flag === undefined ? {} : { iSHideCancelButton: flag })).toBe(buttons);
+  });
+});
+
+describe('the validity', () => {
+  const BEGIN = new Date(2024, 0, 1, 9).getTime();
+  const END = new Date(2024, 11, 31, 18).getTime();
+  it.each([
+    ['row', { validDateBegin: BEGIN, validDateEnd: END }, '2024-01-01 至 2024-12-31'],
+    ['row', { validDateEnd: END }, ' 至 2024-12-31'],
+    ['row', { validDateBegin: '', validDateEnd: String(END) }, ' 至 2024-12-31'],
+    ['row', { validDateBegin: BEGIN, validDateEnd: null }, '2024-01-01 至 '],
+    ['row', {}, ' 至 '],
+    ['row', { validDateBegin: 'soon', validDateEnd: { at: END } }, ' 至 '],
+    ['detail', { validDateBegin: BEGIN, validDateEnd: END }, '2024-01-01 至 2024-12-31'],
+    ['detail', { validDateEnd: END }, ''],
+    ['detail', { validDateBegin: BEGIN }, '2024-01-01 至 '],
+  ] as const)('in a %s, %j reads "%s"', (shownIn, record, shown) => {
+    expect(validityText(record, ' 至 ', shownIn)).toBe(shown);
   });
 });
 

@@ -54,12 +54,20 @@ export function returnStoreName(list: unknown): string {
   return list.length > 1 ? `${first}等` : first;
 }
 
-/** The validity of an order: both days, `joiner` between; nothing while the begin is missing. */
-export function validityText(record: JsonMap, joiner: string): string {
-  const begin = numberOf(Utils.checkIntForNull(record.validDateBegin));
-  if (!begin) return '';
-  const end = numberOf(Utils.checkIntForNull(record.validDateEnd));
-  return `${Utils.formatTimestamp(begin, 0)}${joiner}${end ? Utils.formatTimestamp(end, 0) : ''}`;
+/** A validity day as "yyyy-MM-dd"; empty when missing. */
+function validityDay(value: unknown): string {
+  const ms = numberOf(Utils.checkIntForNull(value));
+  return ms ? Utils.formatTimestamp(ms, 0) : '';
+}
+
+/**
+ * The validity of an order: both days, `joiner` between, a missing day leaving its side empty. The
+ * detail and the result show nothing at all while the begin is missing; a list row still shows the end.
+ */
+export function validityText(record: JsonMap, joiner: string, shownIn: 'row' | 'detail' = 'detail'): string {
+  const begin = validityDay(record.validDateBegin);
+  if (begin === '' && shownIn === 'detail') return '';
+  return `${begin}${joiner}${validityDay(record.validDateEnd)}`;
 }
 
 export interface PaySplitInput {

@@ -90,7 +90,7 @@ function OrderRow({ state, record }: { state: examinationOrdersPageState; record
       </div>
       <div className={styles.orderLine}>
         <img src="assets/img/common_order_icon_date@3x.png" alt="有效期" width={14} height={14} />
-        <span>{validityText(record, ' 至 ')}</span>
+        <span>{validityText(record, ' 至 ', 'row')}</span>
       </div>
       <div className={styles.orderLine}>
         <img src="assets/img/common_order_icon_length@3x.png" alt="下单时间" width={14} height={14} />

@@ -30,8 +30,8 @@ export const EXCHANGE_HOSTS = {
 export interface ExchangeHooks {
   /** The points the page last loaded, for the balance dialog. */
   balance(): unknown;
-  /** Reloads the page's goods (after the result page, after a refusal). */
-  reloadGoods(): void;
+  /** Reloads the page's goods after the result page (points were spent) or after a refusal (none were). */
+  reloadGoods(after: 'result' | 'refusal'): void;
   /** Reloads the points and the goods: the server's state after an answer was lost. */
   reloadState(): void;
 }
@@ -90,7 +90,7 @@ export class ExchangeFlow {
     if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return;
     if (!host.mounted) return;
     if (reply.code === ReplyCode.success) {
-      void pushUnnamed(host.context, new ExchangeResult(true)).then(() => hooks.reloadGoods());
+      void pushUnnamed(host.context, new ExchangeResult(true)).then(() => hooks.reloadGoods('result'));
       return;
     }
     if (reply.code === POINTS_SHORT) {
@@ -98,7 +98,7 @@ export class ExchangeFlow {
       return;
     }
     this.tip(reply.message);
-    if (this.options.reloadAfterRefusal) hooks.reloadGoods();
+    if (this.options.reloadAfterRefusal) hooks.reloadGoods('refusal');
   }
 
   private tip(content: string): void {

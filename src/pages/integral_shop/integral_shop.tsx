@@ -38,8 +38,8 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
     { reloadAfterRefusal: true },
     {
       balance: () => this.balance,
-      // After the result page, and after a refusal: the balance and the goods from page 1.
-      reloadGoods: () => this.fromFirstPage(true),
+      // The goods from page 1; the balance only after the result page, as a refusal spent no points.
+      reloadGoods: (after) => this.fromFirstPage(after === 'result'),
       // An exchange whose answer was lost: the failure view, whose retry shows the server's goods.
       reloadState: () => {
         // What was under way started before: only a load after this may clear the unknown outcome.

@@ -191,6 +191,26 @@ describe('the points shop', () => {
     expect([state.pageNum, state.balance]).toEqual([1, 1180]);
   });
 
+  it.each([
+    [30, 'after the result page: the goods from page 1 and the balance', [1], 1],
+    [40, 'the goods from page 1 only', [1], 0],
+    [99, 'the goods from page 1 only', [1], 0],
+    [46, 'nothing', [], 0],
+  ])('an exchange answered %s reloads %s', async (code, _reloads, pages, balances) => {
+    app.answer(EXCHANGE, () => envelope(null, code, '兑换失败'));
+    app.answer(GOODS, (r) => envelope({ list: goods(20, Number((r.json as JsonMap).pageNum) * 100) }));
+    const state = await openShop();
+    state.onLoad();
+    await wait();
+    app.requests.length = 0;
+    await state.exchange(PG001);
+    await wait();
+    if (stackPages(app.nav).at(-1) === 'ExchangeResult') app.nav.pop();
+    await wait();
+    expect(app.sent(GOODS).map((r) => (r.json as JsonMap).pageNum)).toEqual(pages);
+    expect(app.sent(BALANCE)).toHaveLength(balances);
+  });
+
   it('a lost exchange shows the failure view; its retry shows the list, a pull-down the real balance', async () => {
     const state = await openShop();
     app.answer(EXCHANGE, down);
