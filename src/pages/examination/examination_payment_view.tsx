@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { MethodsUnavailable, PaymentNotice, secondsShown } from '../../common/goods_payment';
-import { amountAsSent, amountText, readAmount, wireAmount } from '../../domain/money';
+import { amountAsSent, amountText, wireAmount } from '../../domain/money';
 import { useStateVersion } from '../../toolkit';
-import { textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { PayMethodList } from '../../widget/payment';

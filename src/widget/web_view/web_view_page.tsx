@@ -20,8 +20,6 @@ import {
 import { WeChat } from '../../plugins/third_party_component';
 import { StatefulPage, systemMediaQuery } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
-import { CustomDialog } from '../dialog/custom_dialog';
-import { showDialog } from '../dialog/show_dialog';
 import { Loading } from '../loading/loading';
 import { HttpUtil, OnceAction, ReplyCode } from '../network';
 import { downloadBytes } from '../network_image/picture_fetch';
