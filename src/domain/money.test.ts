@@ -5,6 +5,7 @@ import {
   amountAsSent,
   amountParts,
   amountText,
+  isAmountDue,
   readAmount,
   readRate,
   shownAmount,
@@ -115,5 +116,20 @@ describe('amountAsSent', () => {
 
   it.each(UNREADABLE_AMOUNTS.map((v) => [v]))('shows nothing for %j', (value) => {
     expect(amountAsSent(value)).toBe('');
+  });
+});
+
+describe('isAmountDue', () => {
+  it.each([
+    ['5', true],
+    ['0.01', true],
+    [12.5, true],
+    ['0', false],
+    ['0.00', false],
+    ['-5', false],
+    ['12.345', false],
+    [null, false],
+  ])('%j is due: %s', (value, due) => {
+    expect(isAmountDue(value)).toBe(due);
   });
 });

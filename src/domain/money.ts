@@ -1,4 +1,7 @@
 import Big from 'big.js';
+import { plainAmountText } from './amount_text';
+
+export { amountAsSent, BAD_AMOUNT, isAmountDue, plainAmountText } from './amount_text';
 
 /*
  * The one rule for money the server names. An amount is a plain decimal of yuan: digits, and at most
@@ -8,14 +11,11 @@ import Big from 'big.js';
  * reads and 0.30000000000000004 does not.
  */
 
-const PLAIN = /^\d+(\.\d{1,2})?$/;
-
 /** An amount the driver can be shown and charged exactly, or null when it does not read. */
 export function readAmount(value: unknown): Big | null {
   if (value instanceof Big) return value.gte(0) && value.round(2).eq(value) ? value : null;
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-  if (text === null || !PLAIN.test(text)) return null;
-  return new Big(text);
+  const text = plainAmountText(value);
+  return text === null ? null : new Big(text);
 }
 
 const RATE = /^\d+(\.\d+)?$/;
@@ -52,14 +52,6 @@ export function amountParts(value: unknown): { whole: string; decimals: string }
   return { whole, decimals: `.${decimals}` };
 }
 
-/**
- * An amount as the server wrote it ("300", "12.5"), for pages that show the server's own text; ""
- * when it does not read, so a figure nobody can pay is never shown.
- */
-export function amountAsSent(value: unknown): string {
-  return readAmount(value) === null ? '' : String(value);
-}
-
 /** How a share goes on the wire as a number: the shortest text with one decimal at least ("12.5", "0.0"). */
 export function wireAmount(amount: Big): string {
   const text = amount.toFixed();
@@ -82,6 +74,3 @@ export function splitAddsUp(due: Big, shares: readonly Big[]): boolean {
   if (readAmount(due) === null || shares.some((share) => readAmount(share) === null)) return false;
   return shares.reduce((sum, share) => sum.plus(share), new Big(0)).eq(due);
 }
-
-/** The tip of a pay page that will not show or send an amount it cannot read. */
-export const BAD_AMOUNT = '支付金额有误';

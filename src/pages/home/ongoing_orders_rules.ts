@@ -1,4 +1,4 @@
-import { amountAsSent, readAmount } from '../../domain/money';
+import { amountAsSent, plainAmountText } from '../../domain/amount_text';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, textOrNumberOf as text } from '../../utils/reply_read';
 
@@ -79,7 +79,7 @@ function cardAmount(order: JsonMap, charging: boolean): CardAmount {
   const total = amountAsSent(order.amount);
   const struck = order.prePay === true && total !== '' ? `￥${total}` : null;
   if (raw === undefined) return { struck, figure: { integer: '0', decimal: '00' } };
-  if (readAmount(raw) === null) return { struck, figure: null };
+  if (plainAmountText(raw) === null) return { struck, figure: null };
   const [whole = '', fraction] = (raw as string).split('.');
   return { struck, figure: { integer: whole, decimal: fraction ?? '00' } };
 }

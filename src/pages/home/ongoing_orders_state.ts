@@ -1,6 +1,6 @@
 import { PageBaseHandler, TipType } from '../../common/page_base_handler';
 import { Apis } from '../../config/apis';
-import { BAD_AMOUNT, readAmount } from '../../domain/money';
+import { BAD_AMOUNT, isAmountDue, plainAmountText } from '../../domain/amount_text';
 import { logger } from '../../platform/logger';
 import type { BuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -73,15 +73,15 @@ export class _OnGoingOrdersWidgetState {
         return;
       }
       const detail = mapOf(envelope.returnObject);
-      const remaining = readAmount(detail.remainPayAmount);
-      if (remaining?.gt(0)) {
+      if (isAmountDue(detail.remainPayAmount)) {
         handler.push(context, new ImmediatePayment(detail, detail.couponList, 'home'));
         return;
       }
       recordEvent('000043');
       handler.push(context, new OrderDetail(1, businessId));
       // An amount that does not read opens no payment: the detail shows the order, and the driver hears why.
-      if (remaining === null) handler.showTip(context, { content: BAD_AMOUNT, type: TipType.fail });
+      if (plainAmountText(detail.remainPayAmount) === null)
+        handler.showTip(context, { content: BAD_AMOUNT, type: TipType.fail });
     } catch (error) {
       handler.hideOverlay(context);
       if (context.mounted) {
