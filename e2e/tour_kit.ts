@@ -776,7 +776,7 @@ export function knownRouteNames(srcDir = 'src'): string[] {
 /** Journey files that name route `name`, as the other ways there (push messages, scanned codes, the handle). */
 export function journeysNaming(name: string, e2eDir = 'e2e'): string[] {
   return readdirSync(e2eDir)
-    .filter((f) => f.endsWith('.spec.ts') && f !== 'tour.spec.ts')
+    .filter((f) => f.endsWith('.test.ts') && f !== 'tour.test.ts')
     .filter((f) => {
       const text = readFileSync(join(e2eDir, f), 'utf8');
       return text.includes(`"${name}"`) || text.includes(`'${name}'`);
