@@ -5,11 +5,23 @@
  */
 
 const PLAIN = /^\d+(\.\d{1,2})?$/;
+/** A price per unit keeps the grammar but may carry more places. */
+const RATE = /^\d+(\.\d+)?$/;
+
+/** A text as it stands, a number as the shortest text JavaScript writes for it; null for anything else. */
+const textOf = (value: unknown): string | null =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 
 /** The text of an amount as the server wrote it, or null when it does not read as one. */
 export function plainAmountText(value: unknown): string | null {
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+  const text = textOf(value);
   return text !== null && PLAIN.test(text) ? text : null;
+}
+
+/** The text of a price per unit as the server wrote it ("1.005"), or null when it does not read as one. */
+export function plainRateText(value: unknown): string | null {
+  const text = textOf(value);
+  return text !== null && RATE.test(text) ? text : null;
 }
 
 /**

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { plainAmountText } from './amount_text';
+import { plainAmountText, plainRateText } from './amount_text';
 
 export { amountAsSent, BAD_AMOUNT, isAmountDue, plainAmountText } from './amount_text';
 
@@ -18,16 +18,13 @@ export function readAmount(value: unknown): Big | null {
   return text === null ? null : new Big(text);
 }
 
-const RATE = /^\d+(\.\d+)?$/;
-
 /**
  * A price per unit ("元/度", "元/小时"): not charged as it stands, so it may carry more places than
  * an amount ("1.005"); otherwise the same grammar, and null when it does not read.
  */
 export function readRate(value: unknown): Big | null {
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-  if (text === null || !RATE.test(text)) return null;
-  return new Big(text);
+  const text = plainRateText(value);
+  return text === null ? null : new Big(text);
 }
 
 /** How an amount is shown and how two-place fields send it: "12.50". */

@@ -18,9 +18,9 @@ import {
   type CancelOutcome,
   heldText,
   heldUntil,
+  isStillHeld,
   loadPayMethods,
   NO_METHOD,
-  PAYMENT_HOLD_MS,
   sendCancel,
   WINDOW_ENDED_CANCELLED,
   WINDOW_ENDED_UNSENT,
@@ -430,7 +430,7 @@ export class GoodsPayment {
       return;
     }
     const lostAt = this.lostAt ?? this.clock.now();
-    if (this.clock.now() < lostAt + PAYMENT_HOLD_MS) {
+    if (isStillHeld(lostAt, this.clock.now())) {
       const held = heldText(heldUntil(lostAt), false);
       this.tell(held, order);
       this.tip(held);

@@ -1,14 +1,19 @@
+import { formatDate } from '../format_date';
+
 /**
  * How long the server may hold the orders of a payment whose reply was lost before it lapses; the
  * server does not say, so the page counts from the moment the payment went out.
  */
 export const PAYMENT_HOLD_MS = 15 * 60_000;
 
-/** "HH:mm" in the operator's zone, when a payment sent at `sentAt` lets go of its orders. */
+/** "HH:mm" on the phone's clock, as every time the app shows: when a payment sent at `sentAt` lets go of its orders. */
 export function heldUntil(sentAt: number): string {
-  const at = new Date(sentAt + PAYMENT_HOLD_MS + 8 * 3600_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`;
+  return formatDate(new Date(sentAt + PAYMENT_HOLD_MS), ['HH', ':', 'nn']);
+}
+
+/** Whether a payment sent at `sentAt` may still hold its orders at `now`. */
+export function isStillHeld(sentAt: number, now: number): boolean {
+  return now < sentAt + PAYMENT_HOLD_MS;
 }
 
 /** How the operator refuses a payment because an earlier one still holds the orders; its core words are matched. */

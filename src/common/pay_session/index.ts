@@ -1,5 +1,5 @@
 export { type CancelOutcome, sendCancel } from './cancel';
-export { HELD_REFUSAL, heldUntil, isHeldRefusal, PAYMENT_HOLD_MS } from './held';
+export { HELD_REFUSAL, heldUntil, isHeldRefusal, isStillHeld, PAYMENT_HOLD_MS } from './held';
 export { askRelease, releaseTip, showHeld } from './held_dialog';
 export { loadPayMethods, type MethodsOutcome } from './methods';
 export {

@@ -1,6 +1,6 @@
 /*
- * What every pay page tells the driver when a payment cannot go on. The Parts' own texts (a page's
- * leave dialog, its success dialog) stay with the page; these are the words the app uses for the same
+ * What every pay page tells the driver when a payment cannot go on. A page's own texts (its leave
+ * dialog, its success dialog) stay with the page; these are the words the app uses for the same
  * situation on every road, so no road says it its own way.
  */
 

@@ -1,7 +1,7 @@
 import type Big from 'big.js';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
-import { askRelease, loadPayMethods, PAYMENT_HOLD_MS, showHeld } from '../../common/pay_session';
+import { askRelease, isStillHeld, loadPayMethods, showHeld } from '../../common/pay_session';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -462,7 +462,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   /** The server lets a lost payment's orders go by itself once its hold has run out. */
   private _lostPaymentLapsed(): boolean {
     const lost = this._lostPayment;
-    if (lost === null || Date.now() < lost.sentAt + PAYMENT_HOLD_MS) return false;
+    if (lost === null || isStillHeld(lost.sentAt, Date.now())) return false;
     this._lostPayment = null;
     return true;
   }

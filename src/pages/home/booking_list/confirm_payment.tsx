@@ -7,10 +7,10 @@ import {
   heldText,
   heldUntil,
   isHeldRefusal,
+  isStillHeld,
   loadPayMethods,
   NO_METHOD,
   PAY_OUTCOME_UNREAD,
-  PAYMENT_HOLD_MS,
   RESERVATION_WINDOW_ENDED_UNSENT,
   sendCancel,
 } from '../../../common/pay_session';
@@ -502,7 +502,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       return false;
     }
     const lostAt = this.lostAt ?? this.sentAt ?? Date.now();
-    if (Date.now() < lostAt + PAYMENT_HOLD_MS) {
+    if (isStillHeld(lostAt, Date.now())) {
       this.fail(heldText(heldUntil(lostAt), false));
       return false;
     }

@@ -4,9 +4,9 @@ import { PageState, TipType } from '../../../common/page_state';
 import {
   askRelease,
   isHeldRefusal,
+  isStillHeld,
   loadPayMethods,
   NO_METHOD,
-  PAYMENT_HOLD_MS,
   showHeld,
 } from '../../../common/pay_session';
 import { UserInfo } from '../../../common/user_info';
@@ -436,7 +436,7 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
       return false;
     }
     if (this._showServerOrder(order)) return false;
-    if (Date.now() < lostAt + PAYMENT_HOLD_MS) {
+    if (isStillHeld(lostAt, Date.now())) {
       void this._showHeld(lostAt);
       return false;
     }
