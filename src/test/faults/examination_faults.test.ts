@@ -20,7 +20,16 @@ import {
 import { ORDER_OUTCOME_UNKNOWN } from '../../pages/parking_benefits/goods_order_flow';
 import { PageRoute } from '../../toolkit';
 import { openPage } from '../page_kit';
-import { drive, type FaultWorld, leaveAskingPage, NET, type Road, runRoads, SERVER } from './fault_kit';
+import {
+  drive,
+  type FaultWorld,
+  goodsMethodsRoad,
+  leaveAskingPage,
+  NET,
+  type Road,
+  runRoads,
+  SERVER,
+} from './fault_kit';
 
 /*
  * Vehicle inspection under every fault, for 10043 (30.00 in the wallet, two vehicles): the home's
@@ -158,25 +167,7 @@ const roads: Road[] = [
       };
     },
   },
-  {
-    page: 'inspection payment',
-    action: 'payment methods',
-    path: 'v6/bill/showPayTypeMsg',
-    user: USER,
-    // No list: where the methods would be, the page says why; nothing is chosen, so nothing is paid.
-    onCode: SERVER,
-    onTransport: NET,
-    open: async (w) => {
-      const state = await payment(w);
-      return {
-        state,
-        again: () => state.payment.loadMethods(),
-        shown: () => (state.payment.methodsText === null ? [] : [state.payment.methodsText]),
-        check: () => expect(state.payment.methodsLoaded || state.payment.chosenType === null).toBe(true),
-        leave: leaveAskingPage(w, state),
-      };
-    },
-  },
+  goodsMethodsRoad('inspection payment', USER, payment),
   {
     page: 'inspection payment',
     action: 'order check before paying',

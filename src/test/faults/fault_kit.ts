@@ -1,6 +1,7 @@
 import { isValidElement } from 'react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../sandbox/handler';
+import type { GoodsPayment } from '../../common/goods_payment';
 import type { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { LogoutEvent } from '../../events/login_event';
@@ -108,6 +109,35 @@ export function driverRoad(
   open: (w: FaultWorld) => Promise<Opened>,
 ): Road {
   return { page, action, path, user: '10001', onCode, onTransport, open };
+}
+
+/**
+ * The methods road of a page paying through the goods payment: with no list, where the methods
+ * would be the page says why, and nothing is chosen, so nothing is paid.
+ */
+export function goodsMethodsRoad(
+  page: string,
+  user: string,
+  open: (w: FaultWorld) => Promise<PageState & { payment: GoodsPayment }>,
+): Road {
+  return {
+    page,
+    action: 'payment methods',
+    path: 'v6/bill/showPayTypeMsg',
+    user,
+    onCode: SERVER,
+    onTransport: NET,
+    open: async (w) => {
+      const state = await open(w);
+      return {
+        state,
+        again: () => state.payment.loadMethods(),
+        shown: () => (state.payment.methodsText === null ? [] : [state.payment.methodsText]),
+        check: () => expect(state.payment.methodsLoaded || state.payment.chosenType === null).toBe(true),
+        leave: leaveAskingPage(w, state),
+      };
+    },
+  };
 }
 
 /**

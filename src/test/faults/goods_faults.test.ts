@@ -24,7 +24,16 @@ import {
 } from '../../pages/parking_benefits/pb_orders/pd_orders_details';
 import { PageRoute } from '../../toolkit';
 import { openPage } from '../page_kit';
-import { drive, type FaultWorld, leaveAskingPage, NET, type Road, runRoads, SERVER } from './fault_kit';
+import {
+  drive,
+  type FaultWorld,
+  goodsMethodsRoad,
+  leaveAskingPage,
+  NET,
+  type Road,
+  runRoads,
+  SERVER,
+} from './fault_kit';
 
 /*
  * Parking-benefit goods under every fault: the list, the detail, the goods check, the order's
@@ -135,25 +144,7 @@ const roads: Road[] = [
       return { state, first: () => undefined, again: () => state.getDetail() };
     },
   },
-  {
-    page: 'goods payment',
-    action: 'payment methods',
-    path: 'v6/bill/showPayTypeMsg',
-    user: '10001',
-    // No list: where the methods would be, the page says why; nothing is chosen, so nothing is paid.
-    onCode: SERVER,
-    onTransport: NET,
-    open: async (w) => {
-      const state = await payment(w);
-      return {
-        state,
-        again: () => state.payment.loadMethods(),
-        shown: () => (state.payment.methodsText === null ? [] : [state.payment.methodsText]),
-        check: () => expect(state.payment.methodsLoaded || state.payment.chosenType === null).toBe(true),
-        leave: leaveAskingPage(w, state),
-      };
-    },
-  },
+  goodsMethodsRoad('goods payment', '10001', payment),
   {
     page: 'goods payment',
     action: 'order check before paying',
