@@ -3,6 +3,7 @@
 export { APP_VERSION_HEADER, type ClientOptions, DEFAULT_TIMEOUTS, HttpUtil, type Timeouts } from './http_util';
 export { OnceAction, type OnceOutcome, type OnceStatus } from './once_action';
 export { isOperatorAddress, isUnderBase } from './operator_address';
+export { ask, endsLogin, type Failed, FailureWords, failureWords, type Outcome, type Refused } from './outcome';
 export { decodeEnvelope, type Envelope, HttpReply, ReplyCode } from './reply';
 export { RequestException } from './request_exception';
 export { formData, formFields, queryString, wireText } from './wire';
