@@ -8,7 +8,7 @@ import { PageRoute, StatefulPage } from '../../toolkit';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, decodeEnvelope, type Envelope, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { OrderDetail } from '../orders';
 import { initialLive, type LiveEvent, type LiveModel, liveReducer } from './charge_rules';
 import { ChargeDetailView } from './charge_views';
@@ -178,23 +178,21 @@ export class _ChargeDetailState extends PageState<ChargeDetail> {
     if (this._stopping) return;
     this._stopping = true;
     this.showTip(context);
-    let reply: Envelope;
+    let outcome: Outcome;
     try {
-      const user = await UserInfo().getUserInfo();
-      reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().chargeEnd, { chargeId: this.chargeId, userId: text(user?.userId) }),
-      );
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('结束充电', error instanceof Error ? error.message : error);
-      return;
+      outcome = await ask(async () => {
+        const user = await UserInfo().getUserInfo();
+        return HttpUtil.getData(Apis().chargeEnd, { chargeId: this.chargeId, userId: text(user?.userId) });
+      });
     } finally {
       this._stopping = false;
     }
     this.hideOverlay(context);
-    if (!this.mounted || reply.code === null) return;
-    if (reply.code !== ReplyCode.success) {
-      this.showTip(context, { content: reply.message, type: TipType.fail });
+    if (!this.mounted) return;
+    if (outcome.kind !== 'ok') {
+      // Charging goes on until the server says it stopped: the driver is told, and may tap again.
+      const words = failureWords(outcome);
+      if (words !== null) this.showTip(context, { content: words, type: TipType.fail });
       return;
     }
     this._apply({ kind: 'stopped' });

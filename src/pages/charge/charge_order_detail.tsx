@@ -6,7 +6,7 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, numberOf, scalarTextOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../widget/network';
 import { ParkingTicket } from '../orders/opened_pages';
 import { Embedded } from '../parking_detail/embedded';
 import styles from './charge_around.module.css';
@@ -34,21 +34,20 @@ export class _ChargeOrderDetailState extends PageState<ChargeOrderDetail> {
 
   async _getChargeOrderDetail(): Promise<void> {
     const context = this.context;
-    try {
-      const envelope = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getChargeOrderDetail, { chargeOrderId: this.widget.chargeOrderId }),
-      );
-      if (envelope.code === null) throw new RequestException();
-      if (!this.mounted) return;
-      if (envelope.code === ReplyCode.success) {
-        const record = mapOf(envelope.returnObject);
-        this.setState(() => (this.orderData = record));
-      } else {
-        this.showTip(context, { content: envelope.message, type: TipType.fail });
-      }
-    } catch (error) {
-      if (this.mounted)
-        this.showTip(context, { content: error instanceof Error ? error.message : '', type: TipType.fail });
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getChargeOrderDetail, { chargeOrderId: this.widget.chargeOrderId }),
+      mapOf,
+    );
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'ok':
+        this.setState(() => (this.orderData = outcome.data));
+        return;
+      case 'refused':
+        this.showTip(context, { content: outcome.message, type: TipType.fail });
+        return;
+      case 'failed':
+        this.showTip(context, { content: FailureWords.network, type: TipType.fail });
     }
   }
 

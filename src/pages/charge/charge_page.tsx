@@ -9,7 +9,7 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { NOT_A_PILE, parsePileCode } from '../../utils/pile_code';
 import { listOf, mapOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { ThirdLoginBindNum } from '../login';
@@ -62,33 +62,31 @@ export class _ChargePageState extends PageState<ChargePage> {
     const key = this.searchKey;
     const withOverlay = this.firstLoad;
     if (withOverlay) this.showTip(context);
-    try {
+    const outcome = await ask(async () => {
       const position = await UserInfo().getDisplayCityAndLocation();
-      const reply = await HttpUtil.postDataWithFormData(Apis().searchChargeNearbyParkingLot, {
+      return HttpUtil.postDataWithFormData(Apis().searchChargeNearbyParkingLot, {
         distance: 3,
         parkingLotType: 1,
         key,
         latitude: position.latitude,
         longitude: position.longitude,
       });
-      if (withOverlay) this.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new RequestException();
-      if (!this.mounted || seq !== this._searchSeq) return;
-      const rows = envelope.code === ReplyCode.success ? listOf(mapOf(envelope.returnObject).list) : [];
-      this.setState(() => {
-        this.netError = false;
-        this.noData = rows.length === 0;
-        this.setAllLoaded(rows.length > 0);
-        this.parks = rows;
-        this.firstLoad = false;
-      });
-    } catch (error) {
-      if (withOverlay) this.hideOverlay(context);
-      logger.log('充电车场', error instanceof Error ? error.message : error);
-      if (!this.mounted || seq !== this._searchSeq) return;
+    });
+    if (withOverlay) this.hideOverlay(context);
+    if (!this.mounted || seq !== this._searchSeq) return;
+    if (outcome.kind === 'failed') {
       this.setState(() => (this.netError = true));
+      return;
     }
+    // A refusal is a search without parks.
+    const rows = outcome.kind === 'ok' ? listOf(mapOf(outcome.data.returnObject).list) : [];
+    this.setState(() => {
+      this.netError = false;
+      this.noData = rows.length === 0;
+      this.setAllLoaded(rows.length > 0);
+      this.parks = rows;
+      this.firstLoad = false;
+    });
   }
 
   /** Every change of the field's text searches at once. */

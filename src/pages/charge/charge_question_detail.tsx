@@ -7,7 +7,7 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, scalarTextOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { showBigPicture } from '../../widget/photo_upload/photo_slots_view';
 import { OrderDetail } from '../orders';
 import styles from './charge_around.module.css';
@@ -35,14 +35,8 @@ export class _ChargeQuestionDetailPageState extends PageState<ChargeQuestionDeta
   async getChargeFeeBackDetailData(): Promise<void> {
     const query = { chargeCoreId: this.widget.chargeCoreId };
     logger.log('反馈详情', query);
-    let record: JsonMap | null = null;
-    try {
-      const envelope = decodeEnvelope(await HttpUtil.getData(Apis().getChargeFeeBackDetail, query));
-      if (envelope.code === null) throw new RequestException();
-      if (envelope.code === ReplyCode.success) record = mapOf(envelope.returnObject);
-    } catch (error) {
-      logger.log('反馈详情', error instanceof Error ? error.message : error);
-    }
+    const outcome = await ask(() => HttpUtil.getData(Apis().getChargeFeeBackDetail, query), mapOf);
+    const record: JsonMap | null = outcome.kind === 'ok' ? outcome.data : null;
     if (!this.mounted) return;
     this.hideOverlay(this.context);
     this.setState(() => {

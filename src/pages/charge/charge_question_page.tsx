@@ -10,7 +10,7 @@ import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../widget/network';
 import styles from './charge_around.module.css';
 import { applyStatus, initialRows, type QuestionMenu, type QuestionRow, rowTap } from './charge_around_rules';
 import { ChargeFeedbackPage } from './charge_feedback_page';
@@ -45,23 +45,23 @@ export class _ChargeQuestionPageState extends PageState<ChargeQuestionPage> {
   /** The complaint's status, on the feedback row. */
   async check(): Promise<void> {
     const context = this.context;
-    try {
-      const envelope = decodeEnvelope(
-        await HttpUtil.getData(Apis().chargeFeeBackGetStatus, { chargeCoreId: this.widget.chargeCoreId }),
-      );
-      if (envelope.code === null) throw new RequestException();
-      logger.log('反馈状态', envelope.code, envelope.returnObject);
-      if (!this.mounted) return;
-      if (envelope.code === ReplyCode.success) {
-        const next = applyStatus(this.menu, envelope.returnObject);
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().chargeFeeBackGetStatus, { chargeCoreId: this.widget.chargeCoreId }),
+    );
+    if (outcome.kind === 'failed') this.hideOverlay(context);
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'ok': {
+        logger.log('反馈状态', outcome.envelope.code, outcome.data.returnObject);
+        const next = applyStatus(this.menu, outcome.data.returnObject);
         this.setState(() => (this.menu = next));
-      } else {
-        Loading.showFail(context, envelope.message);
+        return;
       }
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('反馈状态', error instanceof Error ? error.message : error);
-      if (this.mounted) Loading.showFail(context, error instanceof Error ? error.message : '');
+      case 'refused':
+        Loading.showFail(context, outcome.message);
+        return;
+      case 'failed':
+        Loading.showFail(context, FailureWords.network);
     }
   }
 

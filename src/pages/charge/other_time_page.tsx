@@ -2,12 +2,11 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { logger } from '../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import styles from './charge_around.module.css';
 
 const FIRST_LOAD_MS = 200;
@@ -36,31 +35,29 @@ export class _OtherTimePageState extends PageState<OtherTimePage> {
   async _getDetail(): Promise<void> {
     const context = this.context;
     this.showTip(context);
-    try {
+    const outcome = await ask(async () => {
       const user = await UserInfo().getUserInfo();
-      const envelope = decodeEnvelope(
-        await HttpUtil.getData(Apis().getTimepriceByParklotId, {
-          userId: textOrNumberOf(user?.userId),
-          parklotId: textOrNumberOf(this.widget.parklotId),
-        }),
-      );
-      this.hideOverlay(context);
-      if (envelope.code === null) throw new RequestException();
-      logger.log('其他时段', envelope.code);
-      if (!this.mounted) return;
-      if (envelope.code === ReplyCode.success) {
-        const list = listOf(envelope.returnObject);
+      return HttpUtil.getData(Apis().getTimepriceByParklotId, {
+        userId: textOrNumberOf(user?.userId),
+        parklotId: textOrNumberOf(this.widget.parklotId),
+      });
+    });
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'ok': {
+        const list = listOf(outcome.data.returnObject);
         this.setState(() => {
           this.noData = false;
           this.list = list;
         });
-      } else {
-        this.setState(() => (this.noData = true));
+        return;
       }
-    } catch (error) {
+      case 'refused':
+        this.setState(() => (this.noData = true));
+        return;
+      case 'failed':
       // The list stays as it was; no tip.
-      this.hideOverlay(context);
-      logger.log('其他时段', error instanceof Error ? error.message : error);
     }
   }
 

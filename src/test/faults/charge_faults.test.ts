@@ -173,7 +173,7 @@ const roads: Road[] = [
     path: 'v6/charge/chargeEnd',
     user: '10002',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const chargeId = await started(w);
       const state = openPage<_ChargeDetailState>(
