@@ -4,7 +4,7 @@ import { type _ChargePrepayState, ChargePrepay, PREPAY_OUTCOME_UNKNOWN } from '.
 import { type _TerminalDetailState, TerminalDetail } from '../../pages/charge/terminal_detail';
 import { PageRoute } from '../../toolkit';
 import { openPage } from '../page_kit';
-import { drive, type FaultWorld, type Road, runRoads, SERVER } from './fault_kit';
+import { drive, type FaultWorld, NET, type Road, runRoads, SERVER } from './fault_kit';
 
 /* The charging road's requests under every fault: the terminal, its prepayment, the start, the live status and the stop. */
 
