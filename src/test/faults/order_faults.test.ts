@@ -4,7 +4,7 @@ import { type _DoubtDetailPageState, DoubtDetailPage } from '../../pages/orders/
 import { type _OrderDetailState, OrderDetail } from '../../pages/orders/order_detail/order_detail';
 import { type _OrdersPageState, OrdersPage } from '../../pages/orders/orders';
 import { openPage } from '../page_kit';
-import { ANY, drive, type FaultWorld, type Road, runRoads, SERVER } from './fault_kit';
+import { ANY, drive, type FaultWorld, NET, type Road, runRoads, SERVER } from './fault_kit';
 
 const DISPUTABLE = { businessId: 'PO202405000011', parkingLotId: '1006', payStatus: '1', amount: '15.00' };
 
@@ -111,7 +111,7 @@ const roads: Road[] = [
     path: 'v6/parkingLotComment/addParkingComment',
     user: '10001',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = await detail(w, 'PO202405000002');
       const send = () => {
@@ -127,7 +127,7 @@ const roads: Road[] = [
     path: 'v6/orderNew/deleteParkingOrder',
     user: '10001',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = await detail(w, 'PO202405000002');
       return { state, again: () => state.deleteParkingOrder() };

@@ -4,7 +4,6 @@ import { PageState, TipType } from '../../../common/page_state';
 import { showModalBottomSheet1 } from '../../../common/reply';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
-import { logger } from '../../../platform/logger';
 import { PopupRoute, StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOf } from '../../../utils/reply_read';
@@ -12,7 +11,7 @@ import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { ask, type Failed, FailureWords, HttpUtil, type Refused } from '../../../widget/network';
 import { MyCarPage } from '../../my/my_car';
 import { Verified } from '../../no_secret_payment';
 import { ViewImages } from '../../view_images';
@@ -44,7 +43,7 @@ export class OrderDetail extends StatefulPage {
   }
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const _messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Keeps at most `max` characters (code points, so a picture character is not cut in half). */
 export function limitComment(text: string, max = COMMENT_MAX): string {
@@ -53,7 +52,6 @@ export function limitComment(text: string, max = COMMENT_MAX): string {
 }
 
 export class _OrderDetailState extends PageState<OrderDetail> {
-  lastReply: Envelope | null = null;
   orderData: JsonMap = {};
   photoData: JsonMap = {};
   advertList: JsonMap[] = [];
@@ -94,116 +92,99 @@ export class _OrderDetailState extends PageState<OrderDetail> {
   async _getParkingOrderDetail(): Promise<void> {
     const context = this.context;
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().getParkingOrderDetail, {
-        parkingOrderIntoId: this.widget.id,
-      });
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new RequestException();
-      this.lastReply = envelope;
-      if (envelope.code !== ReplyCode.success) {
-        this.showTip(context, { content: envelope.message, type: TipType.fail });
-        return;
-      }
-      const record = mapOf(envelope.returnObject);
-      this.setState(() => (this.orderData = record));
-      void this._getParkingPic();
-      void this.loadGetOrderDetailAdvertData();
-      this.report(record);
-    } catch (error) {
-      this.hideOverlay(context);
-      if (this.mounted) this.showTip(context, { content: messageOf(error), type: TipType.fail });
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getParkingOrderDetail, { parkingOrderIntoId: this.widget.id }),
+      mapOf,
+    );
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    if (outcome.kind !== 'ok') {
+      this.failTip(outcome);
+      return;
     }
+    const record = outcome.data;
+    this.setState(() => (this.orderData = record));
+    void this._getParkingPic();
+    void this.loadGetOrderDetailAdvertData();
+    this.report(record);
+  }
+
+  /** A detail that did not come: the server's words, or the network's. */
+  private failTip(outcome: Refused | Failed): void {
+    this.showTip(this.context, {
+      content: outcome.kind === 'refused' ? outcome.message : FailureWords.network,
+      type: TipType.fail,
+    });
   }
 
   async _getLongRentDetails(): Promise<void> {
-    const context = this.context;
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().getLeaseOrderDetail, { leaseOrderId: this.widget.id });
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new RequestException();
-      if (envelope.code === ReplyCode.success) {
-        const record = mapOf(envelope.returnObject);
-        this.setState(() => (this.orderData = record));
-        this.report(record);
-        return;
-      }
-      this.showTip(context, { content: envelope.message, type: TipType.fail });
-      // Timers end with the page: a page the user closed in the meantime neither closes again nor reports.
-      this.setTimer(() => {
-        this.closePage();
-        this.report(1);
-      }, CLOSE_AFTER_MS);
-    } catch (error) {
-      if (this.mounted) this.showTip(context, { content: messageOf(error), type: TipType.fail });
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getLeaseOrderDetail, { leaseOrderId: this.widget.id }),
+      mapOf,
+    );
+    if (!this.mounted) return;
+    if (outcome.kind === 'ok') {
+      const record = outcome.data;
+      this.setState(() => (this.orderData = record));
+      this.report(record);
+      return;
     }
+    this.failTip(outcome);
+    if (outcome.kind === 'failed') return;
+    // Timers end with the page: a page the user closed in the meantime neither closes again nor reports.
+    this.setTimer(() => {
+      this.closePage();
+      this.report(1);
+    }, CLOSE_AFTER_MS);
   }
 
   async _getChargeOrderDetail(): Promise<void> {
-    const context = this.context;
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().getChargeOrderDetail, { chargeOrderId: this.widget.id });
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new RequestException();
-      if (envelope.code === ReplyCode.success) {
-        const record = mapOf(envelope.returnObject);
-        this.setState(() => (this.orderData = record));
-        this.report(record);
-        return;
-      }
-      this.showTip(context, { content: envelope.message, type: TipType.fail });
-    } catch (error) {
-      if (this.mounted) this.showTip(context, { content: messageOf(error), type: TipType.fail });
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getChargeOrderDetail, { chargeOrderId: this.widget.id }),
+      mapOf,
+    );
+    if (!this.mounted) return;
+    if (outcome.kind !== 'ok') {
+      this.failTip(outcome);
+      return;
     }
+    this.setState(() => (this.orderData = outcome.data));
+    this.report(outcome.data);
   }
 
   async _getParkingPic(): Promise<void> {
     const order = this.orderData;
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().getParkingPic, {
-        orderId: this.widget.id,
-        parkingLotId: order.parkingLotId ?? '',
-        spaceId: order.parkingSpaceId ?? '',
-      });
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      this.lastReply = envelope;
-      if (envelope.code === ReplyCode.success) this.setState(() => (this.photoData = mapOf(envelope.returnObject)));
-    } catch (error) {
-      logger.log('出入图片', messageOf(error));
-    }
+    // The photos are extra: without them the detail stands as it is.
+    const outcome = await ask(
+      () =>
+        HttpUtil.postDataWithFormData(Apis().getParkingPic, {
+          orderId: this.widget.id,
+          parkingLotId: order.parkingLotId ?? '',
+          spaceId: order.parkingSpaceId ?? '',
+        }),
+      mapOf,
+    );
+    if (this.mounted && outcome.kind === 'ok') this.setState(() => (this.photoData = outcome.data));
   }
 
   async loadGetOrderDetailAdvertData(): Promise<void> {
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().getOrderDetailAdvert, {
-        code: 'AppAd014',
-        parkingLotId: this.orderData.parkingLotId ?? '',
-      });
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === ReplyCode.success) this.setState(() => (this.advertList = listOf(envelope.returnObject)));
-    } catch (error) {
-      logger.log('订单广告', messageOf(error));
-    }
+    const outcome = await ask(
+      () =>
+        HttpUtil.postDataWithFormData(Apis().getOrderDetailAdvert, {
+          code: 'AppAd014',
+          parkingLotId: this.orderData.parkingLotId ?? '',
+        }),
+      listOf,
+    );
+    if (this.mounted && outcome.kind === 'ok') this.setState(() => (this.advertList = outcome.data));
   }
 
   async getUserInfo(): Promise<void> {
-    try {
+    const outcome = await ask(async () => {
       const user = await UserInfo().getUserInfo();
-      const reply = await HttpUtil.postDataWithFormData(Apis().getUser, { userId: user?.userId ?? '' });
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === ReplyCode.success) {
-        this.setState(() => (this.userAuth = scalarTextOf(mapOf(envelope.returnObject).isAuth)));
-      }
-    } catch (error) {
-      logger.log('用户信息', messageOf(error));
-    }
+      return HttpUtil.postDataWithFormData(Apis().getUser, { userId: user?.userId ?? '' });
+    }, mapOf);
+    if (this.mounted && outcome.kind === 'ok') this.setState(() => (this.userAuth = scalarTextOf(outcome.data.isAuth)));
   }
 
   /** The detail and the user again, side by side; each applies its own reply. */
@@ -301,26 +282,19 @@ export class _OrderDetailState extends PageState<OrderDetail> {
     if (this.deleting) return;
     this.deleting = true;
     const context = this.context;
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().deleteParkingOrder, { id: this.widget.id });
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new RequestException();
-      if (envelope.code !== ReplyCode.success) {
-        this.deleting = false;
-        this.showTip(context, { content: envelope.message, type: TipType.fail });
-        return;
-      }
-      this.showTip(context, { content: envelope.message, type: TipType.success });
-      this.setTimer(() => {
-        this.closePage();
-        this.report('del');
-      }, CLOSE_AFTER_MS);
-    } catch (error) {
-      // The order may be gone or not: the page stays and a later tap asks again.
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().deleteParkingOrder, { id: this.widget.id }));
+    if (!this.mounted) return;
+    if (outcome.kind !== 'ok') {
+      // Not deleted as far as the page knows: it stays, says why, and a later tap asks again.
       this.deleting = false;
-      logger.log('删除订单', messageOf(error));
+      this.failTip(outcome);
+      return;
     }
+    this.showTip(context, { content: outcome.envelope.message, type: TipType.success });
+    this.setTimer(() => {
+      this.closePage();
+      this.report('del');
+    }, CLOSE_AFTER_MS);
   }
 
   // ---- the comment sheet
@@ -349,28 +323,30 @@ export class _OrderDetailState extends PageState<OrderDetail> {
   async _submitEvaluate(): Promise<void> {
     const context = this.context;
     const user = await UserInfo().getUserInfo();
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().addParkingComment, {
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().addParkingComment, {
         content: this.commentText,
         orderId: this.widget.id,
         parkingLotId: this.orderData.parkingLotId ?? '',
         userId: user?.userId ?? '',
-      });
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new RequestException();
-      if (envelope.code === ReplyCode.success) {
+      }),
+    );
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'ok':
         Loading.showSuccess(context, '评价成功');
         this.setState(() => {
           this.orderData.isCanComment = 0;
           this.commentText = '';
         });
         return;
-      }
-      Loading.showFail(context, envelope.message);
-      this.setState(() => (this.commentText = ''));
-    } catch (error) {
-      logger.log('车场评论', messageOf(error));
+      case 'refused':
+        Loading.showFail(context, outcome.message);
+        this.setState(() => (this.commentText = ''));
+        return;
+      case 'failed':
+        // Not sent as far as the page knows: the words typed stay for another try.
+        Loading.showFail(context, FailureWords.network);
     }
   }
 
