@@ -5,7 +5,7 @@ import { StatefulPage, useStateVersion } from '../../../toolkit';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { listOf, scalarTextOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil } from '../../../widget/network';
 import styles from './doubt.module.css';
 import { segmentLine } from './doubt_rules';
 
@@ -36,18 +36,20 @@ export class _ChargingRulePageState extends PageState<ChargingRulePage> {
   async getData(): Promise<void> {
     const order = this.widget.orderRecord;
     const context = this.context;
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().getChargingRules, {
-        autoType: order.autoType ?? '',
-        parkingLotId: order.parkingLotId ?? '',
-        parkingOrderIntoId: order.businessId ?? '',
-      });
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new Error('reply is no envelope');
-      if (!this.mounted) return;
-      if (envelope.code === ReplyCode.success) {
-        if (!isJsonMap(envelope.returnObject)) throw new Error('reply has no tariff');
-        const tariff = envelope.returnObject;
+    const outcome = await ask(
+      () =>
+        HttpUtil.postDataWithFormData(Apis().getChargingRules, {
+          autoType: order.autoType ?? '',
+          parkingLotId: order.parkingLotId ?? '',
+          parkingOrderIntoId: order.businessId ?? '',
+        }),
+      (returnObject) => (isJsonMap(returnObject) ? returnObject : null),
+    );
+    if (!this.mounted) return;
+    this.hideOverlay(context);
+    switch (outcome.kind) {
+      case 'ok': {
+        const tariff = outcome.data;
         this.setState(() => {
           const rule = isJsonMap(tariff.calculationRule) ? tariff.calculationRule : null;
           this.calculationRule = rule;
@@ -59,7 +61,9 @@ export class _ChargingRulePageState extends PageState<ChargingRulePage> {
           this.chargeFeeRuleList = listOf(charge?.chargeFeeRuleList);
           this.loadFailed = false;
         });
-      } else {
+        return;
+      }
+      case 'refused':
         // Both sections fall back to their empty form, with no redraw of their own and no tip.
         this.calculationRule = {};
         this.chargeRule = {};
@@ -68,11 +72,9 @@ export class _ChargingRulePageState extends PageState<ChargingRulePage> {
         this.accountingRulesDetailsList = [];
         this.chargeFeeRuleList = [];
         this.loadFailed = false;
-      }
-    } catch {
-      if (this.mounted) this.setState(() => (this.loadFailed = true));
-    } finally {
-      if (this.mounted) this.hideOverlay(context);
+        return;
+      case 'failed':
+        this.setState(() => (this.loadFailed = true));
     }
   }
 

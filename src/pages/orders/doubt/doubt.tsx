@@ -5,20 +5,19 @@ import { Apis } from '../../../config/apis';
 import { DoubtFire } from '../../../events';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
-import { mapOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { addPicture, deletePicture, emptySlots, type Slot, type Slots } from '../../../widget/photo_upload/photo_slots';
 import { askPhotoDelete, PhotoSlots, showBigPicture } from '../../../widget/photo_upload/photo_slots_view';
 import styles from './doubt.module.css';
-import { disputeTimes, filingBody, invoiceStep } from './doubt_rules';
+import { disputeOf, filingBody, invoiceStep } from './doubt_rules';
 import { DisputeDetail, DisputeOrderCard, DisputeReply, kindLabel } from './doubt_views';
 
 const DETAIL_DELAY_MS = 200;
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const _messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The dispute of one parking order's charge: a text and up to two photos, then the filed dispute. */
 export class DoubtPage extends StatefulPage {
@@ -71,25 +70,23 @@ export class _DoubtPageState extends PageState<DoubtPage> {
     }
     this.submitting = true;
     try {
-      const reply = await HttpUtil.getData(Apis().isInvalidOfInvoicedOrder, {
-        intoId: this.widget.orderRecord.businessId ?? '',
-        type: '1',
-      });
+      const outcome = await ask(() =>
+        HttpUtil.getData(Apis().isInvalidOfInvoicedOrder, {
+          intoId: this.widget.orderRecord.businessId ?? '',
+          type: '1',
+        }),
+      );
       if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new RequestException();
-      if (envelope.code !== ReplyCode.success) {
-        Loading.showFail(context, envelope.message);
+      if (outcome.kind !== 'ok') {
+        Loading.showFail(context, outcome.kind === 'refused' ? outcome.message : FailureWords.network);
         return;
       }
-      const step = invoiceStep(envelope.returnObject);
+      const step = invoiceStep(outcome.data.returnObject);
       if (step.kind === 'file') await this._sureSubmit();
       else if (step.kind === 'alert') this.dialog(step.text, null, false);
       else if (step.kind === 'confirm') {
         this.dialog('当前订单已开发票，复议成功后原发票将作废，是否继续？', () => void this._guardedFiling(), true);
       }
-    } catch (error) {
-      if (this.mounted) Loading.showFail(context, messageOf(error));
     } finally {
       this.submitting = false;
     }
@@ -110,18 +107,11 @@ export class _DoubtPageState extends PageState<DoubtPage> {
     const user = await UserInfo().getUserInfo();
     const body = filingBody(this.widget.orderRecord, this.adviceText, this.slots.photoEntries, user);
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithJSON(Apis().submitOrderFeedback, body);
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === ReplyCode.success) this._showAlertSucceed();
-      else if (envelope.code === null) Loading.showFail(context, RequestException.networkMessage);
-      else Loading.showFail(context, envelope.message);
-    } catch (error) {
-      this.hideOverlay(context);
-      if (this.mounted) Loading.showFail(context, messageOf(error));
-    }
+    const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().submitOrderFeedback, body));
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    if (outcome.kind === 'ok') this._showAlertSucceed();
+    else Loading.showFail(context, outcome.kind === 'refused' ? outcome.message : FailureWords.network);
   }
 
   /** Only its "确定" moves on: a close by the back key or beside it leaves the form as it is. */
@@ -145,29 +135,21 @@ export class _DoubtPageState extends PageState<DoubtPage> {
     };
     this.showTip(context);
     await new Promise<void>((resolve) => this.setTimer(resolve, DETAIL_DELAY_MS));
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().getFeedbackResults, form);
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new RequestException();
-      if (envelope.code === ReplyCode.success) {
-        const record = mapOf(envelope.returnObject);
-        const times = disputeTimes(record);
-        this.setState(() => {
-          this.disputeRecord = record;
-          this.submittedAt = times.submittedAt;
-          this.handledAt = times.handledAt;
-        });
-      } else {
-        this.setState(() => (this.disputeRecord = {}));
-      }
-      this.hideOverlay(context);
-    } catch (error) {
-      this.hideOverlay(context);
-      if (!this.mounted) return;
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getFeedbackResults, form), disputeOf);
+    if (outcome.kind === 'failed') this.hideOverlay(context);
+    if (!this.mounted) return;
+    if (outcome.kind === 'ok') {
+      const { record, times } = outcome.data;
+      this.setState(() => {
+        this.disputeRecord = record;
+        this.submittedAt = times.submittedAt;
+        this.handledAt = times.handledAt;
+      });
+    } else {
       this.setState(() => (this.disputeRecord = {}));
-      Loading.showFail(context, messageOf(error));
     }
+    this.hideOverlay(context);
+    if (outcome.kind === 'failed') Loading.showFail(context, FailureWords.network);
   }
 
   build(): ReactNode {

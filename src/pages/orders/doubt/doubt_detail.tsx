@@ -4,12 +4,11 @@ import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
-import { mapOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil } from '../../../widget/network';
 import { showBigPicture } from '../../../widget/photo_upload/photo_slots_view';
 import styles from './doubt.module.css';
-import { disputeTimes } from './doubt_rules';
+import { disputeOf } from './doubt_rules';
 import { DisputeDetail, DisputeOrderCard, DisputeReply, kindLabel } from './doubt_views';
 
 /** A dispute filed earlier for one parking order, with the operator's answer once there is one. */
@@ -37,35 +36,25 @@ export class _DoubtDetailPageState extends PageState<DoubtDetailPage> {
     const user = await UserInfo().getUserInfo();
     const form = { feedbackType: '', orderIntoId: this.widget.disputedOrderId, userId: user?.userId ?? '' };
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().getFeedbackResults, form);
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new Error('reply is no envelope');
-      if (envelope.code === ReplyCode.success) {
-        const record = mapOf(envelope.returnObject);
-        const times = disputeTimes(record);
-        this.setState(() => {
-          this.disputeRecord = record;
-          this.submittedAt = times.submittedAt;
-          this.handledAt = times.handledAt;
-          this.networkFailed = false;
-        });
-      } else {
-        this.setState(() => {
-          this.disputeRecord = {};
-          this.networkFailed = false;
-        });
-      }
-      this.hideOverlay(context);
-    } catch {
-      this.hideOverlay(context);
-      if (!this.mounted) return;
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getFeedbackResults, form), disputeOf);
+    if (outcome.kind === 'failed') this.hideOverlay(context);
+    if (!this.mounted) return;
+    if (outcome.kind === 'ok') {
+      const { record, times } = outcome.data;
+      this.setState(() => {
+        this.disputeRecord = record;
+        this.submittedAt = times.submittedAt;
+        this.handledAt = times.handledAt;
+        this.networkFailed = false;
+      });
+    } else {
+      // A refusal shows the empty record; a failure, the network's failure view with its retry.
       this.setState(() => {
         this.disputeRecord = {};
-        this.networkFailed = true;
+        this.networkFailed = outcome.kind === 'failed';
       });
     }
+    this.hideOverlay(context);
   };
 
   build(): ReactNode {

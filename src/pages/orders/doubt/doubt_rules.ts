@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../utils/json';
-import { numberOf, scalarTextOf, textOf } from '../../../utils/reply_read';
+import { mapOf, numberOf, scalarTextOf, textOf } from '../../../utils/reply_read';
 import type { PhotoEntry } from '../../../widget/photo_upload/photo_slots';
 
 // ---- the common-questions page
@@ -77,6 +77,16 @@ export function disputeTimes(record: JsonMap): DisputeTimes {
   const handle = record.handleTime;
   const handled = handle === undefined || handle === null || handle === '' ? null : numberOf(handle);
   return { submittedAt: Math.trunc(Number(text)), handledAt: handled === null ? null : Math.trunc(handled) };
+}
+
+/** A filed dispute of a reply, with its times; null for one whose times do not read (no record to show). */
+export function disputeOf(returnObject: unknown): { record: JsonMap; times: DisputeTimes } | null {
+  const record = mapOf(returnObject);
+  try {
+    return { record, times: disputeTimes(record) };
+  } catch {
+    return null;
+  }
 }
 
 /** The answer's headline by "resultType"; null when there is no result yet. */
