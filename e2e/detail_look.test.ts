@@ -50,3 +50,46 @@ test('the navigation button leaves the tariff and the services free', async ({ p
   await price.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.screenshot({ path: 'e2e/screenshots/detail-navigation-clear.png' });
 });
+
+// The floating button once lay over "扫码充电" and "马上预约" as their cards scrolled by.
+for (const [park, control] of [
+  ['澜江充电站停车场', '扫码充电'],
+  ['澜桥东站P1停车场', '马上预约'],
+] as const) {
+  test(`no control of ${park} ever scrolls under the navigation button`, async ({ page, request }) => {
+    await startAsDriver(page, request);
+    await expect(page.getByTestId('city-name')).toBeVisible();
+    const detail = await openParkFromSearch(page, park);
+    await expect(detail.getByRole('heading', { name: park })).toBeVisible();
+    const navigation = detail.getByRole('button', { name: '导航' });
+    await expect(navigation).toBeVisible();
+    await expect(detail.getByRole('button', { name: control }).first()).toBeAttached();
+    const list = detail.locator('[class*="list"]').first();
+    const covered = await list.evaluate(
+      async (el, nav) => {
+        const button = nav.getBoundingClientRect();
+        const under: string[] = [];
+        for (let top = 0; top <= el.scrollHeight; top += 24) {
+          el.scrollTop = top;
+          await new Promise(requestAnimationFrame);
+          for (const c of el.querySelectorAll<HTMLElement>('button, a, [role="button"], [role="tab"]')) {
+            const r = c.getBoundingClientRect();
+            const visible = r.bottom > el.getBoundingClientRect().top && r.top < el.getBoundingClientRect().bottom;
+            const overlaps =
+              r.left < button.right && r.right > button.left && r.top < button.bottom && r.bottom > button.top;
+            if (visible && overlaps) under.push(`${c.textContent?.trim() || c.getAttribute('aria-label')} at ${top}`);
+          }
+        }
+        return under;
+      },
+      await navigation.elementHandle(),
+    );
+    expect(covered).toEqual([]);
+    await detail
+      .getByRole('button', { name: control })
+      .first()
+      .evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await checkA11y(page, `detail-navigation-${control}`);
+    await page.screenshot({ path: `e2e/screenshots/detail-navigation-${control}.png` });
+  });
+}

@@ -262,20 +262,18 @@ describe('tariff block', () => {
   it('adds the two fees exactly into the record on every tab change, and keeps the tab on a new record', () => {
     const data = record({ ifCalculationRuleData: '1', curChargeFee: '1.05', curChargeServiceFee: '0.1' });
     const { state } = mount<_ChargeRuleState>(new ChargeRule(data));
-    expect(state.unitPriceLine).toBe('');
+    expect(data.danjia).toBeNull();
     state.tabController.animateTo(1);
     expect(state.tabIndex).toBe(1);
     expect(data.danjia?.toString()).toBe('1.15');
     expect(state.unitPriceLine).toBe('充电单价：1.15元/度');
     expect(state.feesLine).toBe('(电费:1.05元/度  服务费:0.1元/度)');
 
-    // A new record while on the charging tab: no unit price until the tab changes again.
+    // A new record while on the charging tab (a reload after navigation): its own unit price at once.
     const next = record({ ifCalculationRuleData: '1', curChargeFee: '1.2' });
     state._update(new ChargeRule(next));
     expect(state.tabIndex).toBe(1);
-    expect(state.unitPriceLine).toBe('');
-    state.tabController.animateTo(1);
-    expect(state.unitPriceLine).toBe('');
+    expect(state.unitPriceLine).toBe('充电单价：1.20元/度');
     state.tabController.animateTo(0);
     expect(next.danjia?.toFixed(2)).toBe('1.20');
   });

@@ -76,7 +76,9 @@ export class _ChargeRuleState extends EmbeddedState<ChargeRule> {
 
   /** "充电单价：x.xx元/度", or the empty text while no unit price is known. */
   get unitPriceLine(): string {
-    const danjia = this.widget.data.danjia;
+    // Worked out from the record shown: a record reloaded under the charging tab has none stored yet.
+    const data = this.widget.data;
+    const danjia = data.danjia ?? unitPrice(data.curChargeFee, data.curChargeServiceFee);
     return danjia === null ? '' : `充电单价：${danjia.toFixed(2)}元/度`;
   }
 

@@ -63,10 +63,10 @@ describe('car-park type label', () => {
 
 describe('entrance choice', () => {
   const gate = { name: '东门', latitude: '30.1', longitude: '120.2' };
-  it('goes to the car park itself without a list, straight to a single entrance, else to the sheet', () => {
+  it('goes to the car park itself without a list or an empty one, straight to a single entrance, else to the sheet', () => {
     expect(chooseEntrance(null)).toEqual({ kind: 'ownPoint' });
+    expect(chooseEntrance([])).toEqual({ kind: 'ownPoint' });
     expect(chooseEntrance([gate])).toEqual({ kind: 'entrance', doorway: gate });
-    expect(chooseEntrance([])).toEqual({ kind: 'sheet' });
     expect(chooseEntrance([gate, { ...gate, name: '西门' }])).toEqual({ kind: 'sheet' });
   });
 

@@ -107,7 +107,8 @@ export type EntranceChoice = { kind: 'ownPoint' } | { kind: 'entrance'; doorway:
 
 /** No list: the car park's own point; one entrance: straight to it; none or several: the sheet. */
 export function chooseEntrance(doorwayList: Doorway[] | null): EntranceChoice {
-  if (doorwayList === null) return { kind: 'ownPoint' };
+  // Without entrances to choose from, the car park's own point: an empty sheet would offer nothing.
+  if (doorwayList === null || doorwayList.length === 0) return { kind: 'ownPoint' };
   const [only] = doorwayList;
   if (doorwayList.length === 1 && only) return { kind: 'entrance', doorway: only };
   return { kind: 'sheet' };

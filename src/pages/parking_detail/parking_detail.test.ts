@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../sandbox/handler';
 import { Clipboard } from '../../platform/web_view/clipboard';
 import {
   type App,
@@ -292,13 +293,30 @@ describe('navigation', () => {
     expect(tips(world.nav)).toEqual(['fail: 入口位置信息有误']);
   });
 
-  it('opens an empty sheet when the entrance request failed', async () => {
-    world.sandbox.faults.set('v6/parkingLot/getMapLocationByParkingLotId', { kind: 'drop' });
-    const { state } = await openDetail({ id: '1006' });
-    expect(state.doorwayList).toEqual([]);
+  // An empty sheet would leave the driver no way to navigate at all.
+  it.each<[string, Fault]>([
+    ['failed', { kind: 'drop' }],
+    ['came back empty', { kind: 'code', code: 30, returnObject: [] }],
+  ])('takes the car park to its own point when the entrance request %s', async (_name, fault) => {
+    world.sandbox.faults.set('v6/parkingLot/getMapLocationByParkingLotId', fault);
+    const { state } = await openDetail({ id: '1006', latitude: '30.27', longitude: 120.15 });
     state.onNavigate();
-    expect(world.nav.currentRoute).toBeInstanceOf(PopupRoute);
-    expect(navigations()).toEqual([]);
+    expect(world.nav.currentRoute).not.toBeInstanceOf(PopupRoute);
+    await settle();
+    expect(navigations()).toEqual([{ latitude: '30.27', longitude: 120.15 }]);
+  });
+
+  it('keeps the plate type chosen, and its tariff, when the record reloads after a navigation', async () => {
+    const { state } = await openDetail({ id: '1003', latitude: '30.27', longitude: 120.15 });
+    state.choosePlateType('01');
+    await settle();
+    const asked = world.sent(RULES).length;
+    state.reload();
+    await settle();
+    expect(state.selectedPlateType.value).toBe('01');
+    const sent = world.sent(RULES);
+    expect(sent.length).toBe(asked + 1);
+    expect(sent.at(-1)?.fields).toEqual({ autoType: '01', parkingLotId: '1003' });
   });
 });
 

@@ -13,7 +13,7 @@ import { PageRoute, PopupRoute, type RouteAware, StatefulPage, systemMediaQuery 
 import type { JsonMap } from '../../utils/json';
 import { mapOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { downloadBytes } from '../../widget/network_image';
 import { AllComments } from '../all_comments';
 import { ThirdLoginBindNum } from '../login';
@@ -153,36 +153,41 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
       longitude: location?.longitude ?? '',
     };
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.getData(Apis().getParkingLotById, fields);
-      this.hideOverlay(context);
+    const outcome = await ask(
+      () => HttpUtil.getData(Apis().getParkingLotById, fields),
+      (returnObject) => decodeParkRecord(returnObject, this.data.id),
+    );
+    this.hideOverlay(context);
+    if (outcome.kind === 'refused') {
       if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code !== ReplyCode.success) {
-        this.setState(() => {
-          this.loaded = false;
-        });
-        this.showTip(context, { content: envelope.message, type: TipType.fail });
-        this.setTimer(() => this._closeAfterFailure(), CLOSE_AFTER_FAILURE_MS);
-        return;
-      }
-      const record = decodeParkRecord(envelope.returnObject, this.data.id);
-      if (!record) throw new Error('the car-park record is not a map');
       this.setState(() => {
-        this.loaded = true;
-        this.parkRecord = record;
-        this.parklotPics = record.parklotPics;
-        this.couponRuleList = record.couponRuleList;
-        this.selectedPlateType = { value: record.autoType ?? '02' };
-        this.distanceText = distanceTextOf(record.distance);
+        this.loaded = false;
       });
-    } catch {
-      this.hideOverlay(context);
+      this.showTip(context, { content: outcome.message, type: TipType.fail });
+      this.setTimer(() => this._closeAfterFailure(), CLOSE_AFTER_FAILURE_MS);
+      return;
+    }
+    if (outcome.kind === 'failed') {
       this.setState(() => {
         this.networkFailed = true;
         this.loaded = false;
       });
+      return;
     }
+    if (!this.mounted) return;
+    const record = outcome.data;
+    // A reload (back from navigation, a coupon taken) keeps the plate type the driver chose.
+    const chosen = this.parkRecord === null ? null : this.selectedPlateType.value;
+    this.setState(() => {
+      this.loaded = true;
+      this.parkRecord = record;
+      this.parklotPics = record.parklotPics;
+      this.couponRuleList = record.couponRuleList;
+      this.selectedPlateType = { value: chosen ?? record.autoType ?? '02' };
+      this.distanceText = distanceTextOf(record.distance);
+    });
+    // The record carries the tariff of the server's plate type; the chosen one's is asked for.
+    if (chosen !== null && chosen !== (record.autoType ?? '02')) void this.getAccountingRules();
   }
 
   /** Leaves the page, and the failure tip with it while the tip still lies above it. */
@@ -200,29 +205,25 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
   async getAccountingRules(): Promise<void> {
     const autoType = this.selectedPlateType.value;
     const context = this.context;
-    try {
-      const reply = await HttpUtil.getData(Apis().getCalculationRuleDetail, {
-        autoType,
-        parkingLotId: this.data.id,
+    const outcome = await ask(
+      () => HttpUtil.getData(Apis().getCalculationRuleDetail, { autoType, parkingLotId: this.data.id }),
+      mapOf,
+    );
+    if (!this.mounted || this.selectedPlateType.value !== autoType) return;
+    const record = this.parkRecord;
+    if (outcome.kind === 'ok') {
+      if (!record) return;
+      this.setState(() => {
+        record.isCalculationRuleDetail = '1';
+        record.vCalculationRuleDetail = decodeTariff(outcome.data.vCalculationRuleDetail);
       });
-      if (!this.mounted || this.selectedPlateType.value !== autoType) return;
-      const record = this.parkRecord;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === ReplyCode.success && record) {
-        const returned = mapOf(envelope.returnObject);
-        this.setState(() => {
-          record.isCalculationRuleDetail = '1';
-          record.vCalculationRuleDetail = decodeTariff(returned.vCalculationRuleDetail);
-        });
-      } else if (envelope.code === ReplyCode.noData && record) {
-        this.setState(() => {
-          record.isCalculationRuleDetail = '0';
-        });
-      } else if (envelope.code !== ReplyCode.success) {
-        this.showTip(context, { content: envelope.message, type: TipType.fail });
-      }
-    } catch {
-      // A transport failure leaves the tariff shown as it was.
+    } else if (outcome.kind === 'refused' && outcome.code === ReplyCode.noData) {
+      if (record) this.setState(() => (record.isCalculationRuleDetail = '0'));
+    } else if (outcome.kind === 'refused') {
+      this.showTip(context, { content: outcome.message, type: TipType.fail });
+    } else {
+      // The tariff shown is another plate type's: the driver is told it could not be brought up to date.
+      this.showTip(context, { content: FailureWords.network, type: TipType.fail });
     }
   }
 
@@ -288,16 +289,12 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
   async _getLocationList(): Promise<void> {
     this.doorwayList = [];
     this.doorwayNames = [];
-    try {
-      const reply = await HttpUtil.getData(Apis().getLocation_List, { parkingLotId: this.data.id });
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code !== ReplyCode.success) return;
-      const list = decodeDoorways(envelope.returnObject);
-      this.doorwayList = list;
-      this.doorwayNames = (list ?? []).map((d) => d.name);
-    } catch {
-      // Without entrances the button opens an empty sheet.
-    }
+    // Without entrances (none listed, or the list did not come) the button leads to the car park itself.
+    const outcome = await ask(() => HttpUtil.getData(Apis().getLocation_List, { parkingLotId: this.data.id }));
+    if (outcome.kind !== 'ok') return;
+    const list = decodeDoorways(outcome.data.returnObject);
+    this.doorwayList = list;
+    this.doorwayNames = (list ?? []).map((d) => d.name);
   }
 
   onNavigate(): void {
@@ -373,22 +370,22 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
     const context = this.context;
     const body = favouriteBody(this.data.id, user, record);
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithJSON(Apis().collectionParks, body);
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === ReplyCode.success) {
-        this.setState(() => {
-          record.userParkingCollectionId = collectionIdAfter(envelope.message, envelope.returnObject);
-        });
-        this.showTip(context, { content: envelope.message, type: TipType.success });
-      } else {
-        this.showTip(context, { content: envelope.message, type: TipType.fail });
-      }
-    } catch {
-      this.hideOverlay(context);
+    const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().collectionParks, body));
+    this.hideOverlay(context);
+    if (outcome.kind === 'failed') {
       this.networkFailed = true;
+      if (this.mounted) this.showTip(context, { content: FailureWords.network, type: TipType.fail });
+      return;
+    }
+    if (!this.mounted) return;
+    if (outcome.kind === 'ok') {
+      const { message, returnObject } = outcome.envelope;
+      this.setState(() => {
+        record.userParkingCollectionId = collectionIdAfter(message, returnObject);
+      });
+      this.showTip(context, { content: message, type: TipType.success });
+    } else {
+      this.showTip(context, { content: outcome.message, type: TipType.fail });
     }
   }
 
@@ -438,19 +435,17 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
 
   async searchMaterialsOfParkingLot(): Promise<void> {
     await delay(this, LOAD_DELAY_MS);
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().searchMaterialsOfParkingLot, {
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().searchMaterialsOfParkingLot, {
         advertPositionCode: 'AppAd004',
         parkingLotId: this.data.id,
-      });
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      this.setState(() => {
-        this.materials = envelope.code === ReplyCode.success ? decodeMaterials(envelope.returnObject) : [];
-      });
-    } catch {
-      // The notices stay as they were.
-    }
+      }),
+    );
+    // A failure leaves the notices as they were; a refusal has none.
+    if (!this.mounted || outcome.kind === 'failed') return;
+    this.setState(() => {
+      this.materials = outcome.kind === 'ok' ? decodeMaterials(outcome.data.returnObject) : [];
+    });
   }
 
   build(): ReactNode {

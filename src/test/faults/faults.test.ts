@@ -139,7 +139,7 @@ const roads: Road[] = [
     action: 'tariff',
     path: 'v6/parkingLot/getCalculationRuleDetail',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = await detail(w);
       await drive(undefined, false);
@@ -163,7 +163,7 @@ const roads: Road[] = [
     path: 'v6/parkingLotComment/addUserParkingCollection',
     user: '10001',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = await detail(w);
       await drive(undefined, false);
