@@ -144,3 +144,28 @@ test('a detail that fails in transport shows the failure view and loads on a tap
   await detail.getByRole('button', { name: '请点击页面刷新' }).click();
   await expect(detail.getByRole('heading', { name: NAME })).toBeVisible();
 });
+
+// An empty entrance list once opened an empty sheet with nothing to tap: the driver could not navigate.
+test('a car park whose entrances do not come is navigated to by its own point', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('dev.permission.location', 'granted');
+    localStorage.setItem('dev.location_fix', JSON.stringify({ latitude: 30.2741, longitude: 120.1551, name: '澜桥市' }));
+  });
+  await startAsDriver(page, request, { mobile: MOBILE });
+  await request.post('/__sandbox/fault', {
+    data: { path: 'v6/parkingLot/getMapLocationByParkingLotId', fault: { kind: 'code', code: 30, returnObject: [] } },
+  });
+  await page.context().route('https://www.openstreetmap.org/**', (route) => route.fulfill({ body: 'map' }));
+  // A located driver is offered the login coupons first.
+  const offer = page.getByRole('dialog', { name: '领取优惠券' });
+  await offer.getByRole('button', { name: '关闭' }).click();
+  await expect(offer).toHaveCount(0);
+  const detail = await openDetail(page);
+  const opened = page.context().waitForEvent('page');
+  await detail.getByRole('button', { name: '导航' }).click();
+  const map = await opened;
+  expect(new URL(map.url()).searchParams.get('mlat')).toMatch(/^30\.\d+/);
+  await map.close();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/parking-detail-navigated-without-entrances.png' });
+});
