@@ -196,7 +196,7 @@ describe.each(ROADS)('$name', (road) => {
   ])('the method list %s: none chosen, the page says why, and the tap pays nothing', async (_n, answer, why) => {
     w.answer(METHODS, answer);
     const page = await open(road);
-    expect([page.payment.chosenType, page.payment.methodsText]).toEqual([null, why]);
+    expect([page.payment.chosenType, page.payment.session.methods.reason]).toEqual([null, why]);
     expect(page.markup()).toContain(why);
     const before = w.requests.length;
     await page.tap();
@@ -205,7 +205,7 @@ describe.each(ROADS)('$name', (road) => {
     // Asked again, a list arrives and paying goes on with its first method.
     w.answer(METHODS, () => envelope(JSON.stringify([{ type: 'aliPay', name: '支付宝' }])));
     await page.payment.loadMethods();
-    expect([page.payment.chosenType, page.payment.methodsText]).toEqual(['aliPay', null]);
+    expect([page.payment.chosenType, page.payment.session.methods.reason]).toEqual(['aliPay', null]);
   });
 
   it('offline, the page can be left: the leave dialog, then it goes, saying the order lapses by itself', async () => {
@@ -295,6 +295,35 @@ describe.each(ROADS)('$name', (road) => {
     expect(topName()).toBe(road.result);
     expect(w.sent(PAY)).toHaveLength(1);
   });
+  it('a tap while the order check cannot be sent says so, and nothing is paid', async () => {
+    const page = await open(road);
+    w.answer(DETAIL, OFFLINE);
+    await page.tap();
+    expect(w.sent(PAY)).toEqual([]);
+    expect(tips(w.nav)).toContain(`fail: ${RequestException.networkMessage}`);
+    expect(topName()).toBe(road.page);
+  });
+
+  it.each([
+    ['cannot be read', null, { text: OUTCOME_UNKNOWN_LINE, detail: ORDER_STATE_UNREAD }, ORDER_STATE_UNREAD, true],
+    ['was cancelled', 4, { text: OUTCOME_UNKNOWN_LINE, detail: '订单状态：已取消' }, null, false],
+  ] as const)(
+    'after a lost reply the next tap finds the order %s: it says so and sends nothing',
+    async (_n, status, notice, tip, stillUnknown) => {
+      const page = await open(road);
+      w.sandbox.faults.set(PAY, { kind: 'lostReply' });
+      await page.tap();
+      w.sandbox.faults.clear();
+      if (status === null) w.answer(DETAIL, OFFLINE);
+      else setStatus(road, page.orderId, status);
+      const before = w.requests.length;
+      await page.tap();
+      expect(w.requests.slice(before).map((r) => r.path)).toEqual([DETAIL]);
+      expect([page.payment.notice, page.payment.outcomeUnknown]).toEqual([notice, stillUnknown]);
+      if (tip) expect(tips(w.nav)).toContain(`fail: ${tip}`);
+      expect(topName()).toBe(road.page);
+    },
+  );
 });
 
 describe('a window that runs out while the payment is under way', () => {
@@ -374,8 +403,8 @@ describe('what a refusal does on each road', () => {
     expect(dialogTexts(w.nav)).toContain('退出后当前订单将取消，是否继续？');
   });
 
-  it('after a lost reply, a held refusal says the order is held and until when', async () => {
-    const page = await open(inspection);
+  it.each(ROADS)('$name: a held refusal says the order is held and until when, never a time gone by', async (road) => {
+    const page = await open(road);
     w.sandbox.faults.set(PAY, { kind: 'lostReply' });
     await page.tap();
     w.sandbox.faults.clear();
@@ -384,9 +413,13 @@ describe('what a refusal does on each road', () => {
     await vi.advanceTimersByTimeAsync(16 * 60_000);
     w.answer(PAY, () => envelope(null, 40, HELD_MESSAGE));
     w.answer(DETAIL, () => envelope({ orderStatusFormat: '待付款' }));
+    const retriedAt = Date.now();
     await page.tap();
     expect(w.sent(PAY)).toHaveLength(2);
-    expect(page.payment.notice?.text).toBe(heldText(heldUntil(NOW + 250), false));
+    // The lost payment's hold has lapsed: what holds the order now is reckoned from the payment just sent.
+    expect(heldUntil(retriedAt)).not.toBe(heldUntil(NOW + 250));
+    expect(page.payment.notice?.text).toBe(heldText(heldUntil(retriedAt), false));
+    expect(topName()).toBe(road.page);
     expect(tips(w.nav)).toContain(`fail: ${HELD_MESSAGE}`);
   });
 });

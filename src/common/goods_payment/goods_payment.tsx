@@ -9,7 +9,7 @@ import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { handOff, isPaymentMade, paySettings, platformPort } from '../../widget/payment';
 import { type PageState, TipType } from '../page_state';
 import {
@@ -18,9 +18,10 @@ import {
   type CancelOutcome,
   heldText,
   heldUntil,
-  isStillHeld,
+  isHeldRefusal,
   loadPayMethods,
-  NO_METHOD,
+  PaySession,
+  type Standing,
   sendCancel,
   WINDOW_ENDED_CANCELLED,
   WINDOW_ENDED_UNSENT,
@@ -30,9 +31,7 @@ import { validateBeforePay } from '../validate_yinlian_state';
 import {
   CANCEL_REFUSED,
   decodeGoodsMethods,
-  firstMethod,
   GOODS_PAY_UNKNOWN,
-  type GoodsMethod,
   goodsPayForm,
   isPaidOrder,
   ORDER_STATE_UNREAD,
@@ -84,6 +83,13 @@ const loginEnded = (code: number | null) => code === ReplyCode.loginExpired || c
 const stateLine = (order: JsonMap | null): string =>
   order === null ? ORDER_STATE_UNREAD : `订单状态：${textOf(order.orderStatusFormat) || '未知'}`;
 
+/** How an order read after a lost payment stands; null when it could not be read. */
+function standingOf(order: JsonMap | null): Standing {
+  if (order === null) return 'unread';
+  if (isPaidOrder(order)) return 'paid';
+  return textOf(order.orderStatusFormat) === ORDER_STATUS.unpaid ? 'waiting' : 'gone';
+}
+
 /**
  * The payment of one goods order within its window: the methods, the order check before paying and
  * before leaving, one payment request handed to the chosen channel, the leave and time-out
@@ -92,21 +98,14 @@ const stateLine = (order: JsonMap | null): string =>
 export class GoodsPayment {
   /** The amount due; null when the record holds no plain amount (nothing is paid then). */
   readonly amount: Big | null;
-  methods: GoodsMethod[] = [];
-  methodsLoaded = false;
-  /** Why no method is offered (the list failed, was refused or empty); null while it loads or once it came. */
-  methodsText: string | null = null;
+  /** The methods, the one payment under way and what a lost reply leaves behind. */
+  readonly session: PaySession;
   /** The chosen method's type; null while none was offered ("-1": none is needed or marked). */
   chosenType: string | null = null;
   readonly window: PayWindow;
-  /** The payment went out without a readable answer. */
-  outcomeUnknown = false;
   /** The order's state as the server gave it after the loss or a refused cancellation. */
   orderState: string | null = null;
   notice: PaymentNoticeText | null = null;
-  payAction = new OnceAction();
-  /** When the payment whose reply was lost went out: the server may hold the order from then on. */
-  private lostAt: number | null = null;
   private probing = false;
   private cancelling = false;
   /** The window ran out while a payment was under way: its cancellation waits for the payment's end. */
@@ -119,6 +118,7 @@ export class GoodsPayment {
     const host = options.host;
     const clock = options.clock ?? { now: () => Date.now(), setTimeout: (fn, ms) => host.setTimer(fn, ms) };
     this.clock = clock;
+    this.session = new PaySession({ methods: () => loadPayMethods(decodeGoodsMethods), now: () => clock.now() });
     this.window = new PayWindow(options.order.time, clock, {
       onChange: () => this.redraw(),
       onTimeOut: () => this.noTime(),
@@ -135,6 +135,11 @@ export class GoodsPayment {
 
   get windowStatus(): WindowStatus {
     return this.window.status;
+  }
+
+  /** The payment went out without a readable answer, and the server has not settled it since. */
+  get outcomeUnknown(): boolean {
+    return this.session.lost;
   }
 
   /** Opening: the lifecycle is watched at once; the window and the methods start a moment later. */
@@ -166,18 +171,10 @@ export class GoodsPayment {
 
   /** The methods the server offers; without them nothing is chosen, and the page says why. */
   async loadMethods(): Promise<void> {
-    const outcome = await loadPayMethods(decodeGoodsMethods);
-    if (outcome.kind === 'none') {
-      this.redraw(() => {
-        if (!this.methodsLoaded) this.methodsText = outcome.text;
-      });
-      return;
-    }
+    const methods = this.session.methods;
+    const listed = await methods.load();
     this.redraw(() => {
-      this.methods = outcome.list;
-      this.methodsLoaded = true;
-      this.methodsText = null;
-      this.chosenType = firstMethod(outcome.list);
+      if (listed) this.chosenType = methods.first;
     });
   }
 
@@ -203,29 +200,74 @@ export class GoodsPayment {
     if (split === null) return '';
     if (!splitAddsUp(amount, [split.recharge, split.balance])) return BAD_AMOUNT;
     // A share for a channel needs a method the server offered.
-    if (split.recharge.gt(0) && (!this.methodsLoaded || this.chosenType === null)) return this.methodsText ?? NO_METHOD;
+    const methods = this.session.methods;
+    if (split.recharge.gt(0) && (!methods.listed || this.chosenType === null)) return methods.missing;
     return null;
+  }
+
+  private timedOut(): boolean {
+    return this.window.status.kind === 'timedOut';
+  }
+
+  /** Tells why a tap sends nothing; false when it may go on. */
+  private refuseTap(): boolean {
+    const why = this.whyNotPay();
+    if (why === null) return false;
+    this.tip(why);
+    return true;
   }
 
   /** "去支付": the order check, then one payment; never two at once, never blindly again after a lost answer. */
   async pay(): Promise<void> {
-    if (this.ended || this.window.status.kind === 'timedOut' || this.payAction.pending) return;
-    const why = this.whyNotPay();
-    if (why !== null) {
-      this.tip(why);
-      return;
-    }
-    if (this.payAction.status === 'unknown') {
-      await this.askAfterLoss();
-      return;
-    }
-    if (!this.payAction.begin()) return;
+    const session = this.session;
+    if (this.ended || this.timedOut() || session.pending || this.refuseTap()) return;
     try {
-      await validateBeforePay(this.host.context, this.options.drawsOnWallet?.() ?? false, () => this.probe(1));
+      if (!(await this.clearedToSend())) return;
+      // The check after a loss took a while: the window or the page may have ended meanwhile.
+      if (this.timedOut() || this.refuseTap() || !session.begin()) return;
+      try {
+        await validateBeforePay(this.host.context, this.options.drawsOnWallet?.() ?? false, () => this.probe(1));
+      } finally {
+        session.end();
+      }
     } finally {
-      if (this.payAction.pending) this.payAction.end();
       this.afterWaitingEnd();
     }
+  }
+
+  /**
+   * After a lost answer a tap asks the order first. Paid leads on; an order still waiting is held by
+   * the server for the payment that went out, so nothing is sent until that hold may have lapsed.
+   */
+  private async clearedToSend(): Promise<boolean> {
+    let order: JsonMap | null = null;
+    const clearance = await this.session.clearance(async () => {
+      order = await this.lookUpOrder();
+      return standingOf(order);
+    });
+    if (clearance.kind === 'send') return !this.ended && this.host.mounted;
+    if (clearance.kind === 'busy' || !this.host.mounted || this.ended) return false;
+    switch (clearance.kind) {
+      case 'paid':
+        this.result(true, null);
+        break;
+      case 'unread':
+        this.tell(OUTCOME_UNKNOWN_LINE, null);
+        this.tip(ORDER_STATE_UNREAD);
+        break;
+      case 'gone':
+        this.tell(OUTCOME_UNKNOWN_LINE, order);
+        break;
+      case 'held': {
+        const held = heldText(heldUntil(clearance.since), false);
+        this.tell(held, order);
+        this.tip(held);
+        break;
+      }
+      case 'loginEnded':
+        break;
+    }
+    return false;
   }
 
   /** Back (title bar or back key): the order check, then the leave dialog. */
@@ -297,17 +339,16 @@ export class GoodsPayment {
     host.showTip(context);
     logger.log('商品支付', { paymentType: form.paymentType, opsOrderId: form.opsOrderId });
     const sentAt = this.clock.now();
-    const outcome = await this.payAction.send(() => HttpUtil.postDataWithFormData(Apis().opsGoodPayment, form));
+    const outcome = await this.session.send(() => HttpUtil.postDataWithFormData(Apis().opsGoodPayment, form));
     host.hideOverlay(context);
     if (outcome.kind === 'unknown') {
-      this.lostAt = sentAt;
       await this.outcomeNotKnown();
       return;
     }
     const reply = outcome.envelope;
     if (loginEnded(reply.code)) return;
     if (reply.code !== ReplyCode.success) {
-      if (this.lostAt !== null) await this.heldRefusal(reply.message);
+      if (isHeldRefusal(reply.message)) await this.heldRefusal(reply.message, this.session.heldSince(sentAt));
       else this.refused(reply.message);
       return;
     }
@@ -389,7 +430,6 @@ export class GoodsPayment {
   private async outcomeNotKnown(): Promise<void> {
     this.tip(GOODS_PAY_UNKNOWN);
     this.redraw(() => {
-      this.outcomeUnknown = true;
       this.notice = { text: OUTCOME_UNKNOWN_LINE, detail: null };
       this.orderState = null;
     });
@@ -402,57 +442,15 @@ export class GoodsPayment {
     this.tell(OUTCOME_UNKNOWN_LINE, order);
   }
 
-  /**
-   * A tap after a lost answer asks the order first. Paid leads on; an order still waiting is held by
-   * the server for the payment that went out, so nothing is sent until that hold may have lapsed.
-   */
-  private async askAfterLoss(): Promise<void> {
-    if (this.probing) return;
-    this.probing = true;
-    let order: JsonMap | null;
-    try {
-      order = await this.lookUpOrder();
-    } finally {
-      this.probing = false;
-    }
-    if (!this.host.mounted || this.ended) return;
-    if (order && isPaidOrder(order)) {
-      this.result(true, null);
-      return;
-    }
-    if (order === null) {
-      this.tell(OUTCOME_UNKNOWN_LINE, null);
-      this.tip(ORDER_STATE_UNREAD);
-      return;
-    }
-    if (textOf(order.orderStatusFormat) !== ORDER_STATUS.unpaid) {
-      this.tell(OUTCOME_UNKNOWN_LINE, order);
-      return;
-    }
-    const lostAt = this.lostAt ?? this.clock.now();
-    if (isStillHeld(lostAt, this.clock.now())) {
-      const held = heldText(heldUntil(lostAt), false);
-      this.tell(held, order);
-      this.tip(held);
-      return;
-    }
-    // The hold has lapsed and the order still waits: it may be paid once more.
-    this.redraw(() => {
-      this.payAction = new OnceAction();
-      this.outcomeUnknown = false;
-    });
-    await this.pay();
-  }
-
-  /** A payment refused after an earlier one was lost: the order is held for that one, unless it got paid. */
-  private async heldRefusal(message: string): Promise<void> {
+  /** A payment refused because an earlier one holds the order (from `since`), unless it got paid. */
+  private async heldRefusal(message: string, since: number): Promise<void> {
     const order = await this.lookUpOrder();
     if (!this.host.mounted || this.ended) return;
     if (order && isPaidOrder(order)) {
       this.result(true, null);
       return;
     }
-    this.tell(heldText(heldUntil(this.lostAt ?? this.clock.now()), false), order);
+    this.tell(heldText(heldUntil(since), false), order);
     this.tip(message || PAY_REFUSED);
   }
 
@@ -483,7 +481,7 @@ export class GoodsPayment {
 
   /** The window has run out: the order is cancelled first, then the dialog tells how that went. */
   noTime(): void {
-    if (this.payAction.pending) {
+    if (this.session.pending) {
       this.windowEndWaiting = true;
       return;
     }
@@ -581,7 +579,7 @@ export class GoodsPayment {
 
   /** The window ran out while a payment or a cancellation was under way: its own cancellation follows now. */
   private afterWaitingEnd(): void {
-    if (!this.windowEndWaiting || this.ended || this.payAction.pending || this.cancelling) return;
+    if (!this.windowEndWaiting || this.ended || this.session.pending || this.cancelling) return;
     this.windowEndWaiting = false;
     void this.windowEnded();
   }

@@ -3,7 +3,6 @@ export { MethodsUnavailable, PaymentNotice } from './methods_unavailable';
 export {
   CANCEL_REFUSED,
   decodeGoodsMethods,
-  firstMethod,
   GOODS_PAY_UNKNOWN,
   type GoodsFormInput,
   type GoodsMethod,

@@ -33,11 +33,6 @@ export function decodeGoodsMethods(reply: Envelope): GoodsMethod[] | null {
   });
 }
 
-/** The first method is chosen; without one nothing is. */
-export function firstMethod(list: readonly GoodsMethod[]): string | null {
-  return list[0]?.type ?? null;
-}
-
 /** The "paymentType" of a method type; every other type sends "-1". */
 export function paymentTypeOf(type: string): string {
   switch (type) {

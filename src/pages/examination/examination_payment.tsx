@@ -1,5 +1,5 @@
 import type Big from 'big.js';
-import { type GoodsMethod, GoodsPayment, OPENING_DELAY_MS, type PayClock } from '../../common/goods_payment';
+import { GoodsPayment, OPENING_DELAY_MS, type PayClock } from '../../common/goods_payment';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -101,14 +101,9 @@ export class _examinationConfirmPaymentState extends PageState<examinationConfir
     return this.balance !== null && (remaining?.gt(0) ?? false);
   }
 
-  /** Only what the server offers: no method is shown or paid with before its list arrives. */
-  get methods(): readonly GoodsMethod[] {
-    return this.payment.methods;
-  }
-
   /** A price that does not read still lets the tap say why; an unknown balance waits. */
   get canPay(): boolean {
-    return (this.price === null || this.split !== null) && !this.payment.payAction.pending;
+    return (this.price === null || this.split !== null) && !this.payment.session.pending;
   }
 
   /** The balance from the server, the one source of what the wallet pays; the first answer turns it on. */
@@ -155,7 +150,7 @@ export class _examinationConfirmPaymentState extends PageState<examinationConfir
   /** "去支付": refused while something remains and no method is marked; the rest the payment decides. */
   goPay(): void {
     const split = this.split;
-    if (split?.remaining.gt(0) && this.payment.methodsLoaded && this.payment.chosenType === '-1') {
+    if (split?.remaining.gt(0) && this.payment.session.methods.listed && this.payment.chosenType === '-1') {
       this.showTip(this.context, { type: TipType.fail, content: CHOOSE_METHOD_TEXT });
       return;
     }

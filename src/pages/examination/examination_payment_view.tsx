@@ -12,7 +12,7 @@ export function ExaminationPaymentView({ state }: { state: _examinationConfirmPa
   useStateVersion(state);
   const payment = state.payment;
   const remaining = state.remaining;
-  const methods = state.methods;
+  const methods = payment.session.methods;
   const salePrice = state.widget.order.salePrice;
   return (
     <main className={styles.page}>
@@ -72,16 +72,16 @@ export function ExaminationPaymentView({ state }: { state: _examinationConfirmPa
           </div>
         </dl>
         {payment.notice && <PaymentNotice text={payment.notice.text} detail={payment.notice.detail} />}
-        {state.methodsShown && (methods.length > 0 || payment.methodsText !== null) && (
+        {state.methodsShown && (methods.listed || methods.reason !== null) && (
           <section className={styles.methods} aria-label="支付方式">
-            {payment.methodsText !== null ? (
-              <MethodsUnavailable text={payment.methodsText} onRetry={() => void payment.loadMethods()} />
+            {methods.reason !== null ? (
+              <MethodsUnavailable text={methods.reason} onRetry={() => void payment.loadMethods()} />
             ) : (
               <PayMethodList
-                methods={methods}
+                methods={methods.list}
                 chosen={(method) => method.type === payment.chosenType}
                 onChoose={(i) => {
-                  const type = methods[i]?.type;
+                  const type = methods.list[i]?.type;
                   if (type !== undefined) state.chooseMethod(type);
                 }}
               />

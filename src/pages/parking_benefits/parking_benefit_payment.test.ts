@@ -126,7 +126,7 @@ describe('the form and the button', () => {
 describe('opening', () => {
   it('loads the methods 200 ms later and counts the window from the order’s time', async () => {
     const { state } = await open('G3001', 100_000);
-    expect(state.payment.methods.map((m) => m.type)).toEqual(['wechatPay', 'aliPay', 'ysf', 'digital']);
+    expect(state.payment.session.methods.list.map((m) => m.type)).toEqual(['wechatPay', 'aliPay', 'ysf', 'digital']);
     expect(state.payment.chosenType).toBe('wechatPay');
     expect(state.payment.windowStatus).toEqual({ kind: 'counting', secondsLeft: 199 });
     expect(w.sent(METHODS)[0]?.fields).toMatchObject({ paytype: '1' });
@@ -193,7 +193,7 @@ describe('paying', () => {
   it('a method the app does not know ("-1"): the order decides, and unpaid it is a failure', async () => {
     w.answer(METHODS, () => envelope(JSON.stringify([{ type: 'cardPay', name: '银行卡', icon: 'x.png' }])));
     const { state, orderId } = await open();
-    expect(state.payment.methods[0]?.icon).toBe('x.png');
+    expect(state.payment.session.methods.list[0]?.icon).toBe('x.png');
     await run(state.payment.pay());
     expect(w.sent(PAY)[0]?.fields).toMatchObject({ paymentType: '-1', appId: expect.any(String) });
     const result = await resultPage();

@@ -12,6 +12,7 @@ export function ParkingBenefitPaymentView({ state }: { state: _parkingBenefitPay
   useStateVersion(state);
   const payment = state.payment;
   const amount = payment.amount;
+  const methods = payment.session.methods;
   const seconds = secondsShown(payment.windowStatus);
   return (
     <main className={styles.page}>
@@ -30,21 +31,21 @@ export function ParkingBenefitPaymentView({ state }: { state: _parkingBenefitPay
           <span className={styles.amount}>{amount === null ? '' : `￥${amountText(amount)}`}</span>
         </div>
         {payment.notice && <PaymentNotice text={payment.notice.text} detail={payment.notice.detail} />}
-        {payment.methodsLoaded ? (
+        {methods.listed ? (
           <section className={styles.methods} aria-label="支付方式">
             <PayMethodList
-              methods={payment.methods}
+              methods={methods.list}
               chosen={(method) => method.type === payment.chosenType}
               onChoose={(i) => {
-                const type = payment.methods[i]?.type;
+                const type = methods.list[i]?.type;
                 if (type !== undefined) payment.chooseMethod(type);
               }}
             />
           </section>
         ) : (
-          payment.methodsText !== null && (
+          methods.reason !== null && (
             <section className={styles.methods} aria-label="支付方式">
-              <MethodsUnavailable text={payment.methodsText} onRetry={() => void payment.loadMethods()} />
+              <MethodsUnavailable text={methods.reason} onRetry={() => void payment.loadMethods()} />
             </section>
           )
         )}
@@ -52,7 +53,7 @@ export function ParkingBenefitPaymentView({ state }: { state: _parkingBenefitPay
           <button
             type="button"
             className={styles.pay}
-            disabled={payment.payAction.pending}
+            disabled={payment.session.pending}
             onClick={() => void payment.pay()}
           >
             {amount === null ? '去支付' : goodsPayButtonText(amount)}

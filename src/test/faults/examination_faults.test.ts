@@ -1,4 +1,4 @@
-import { expect, vi } from 'vitest';
+import { vi } from 'vitest';
 import { GOODS_PAY_UNKNOWN } from '../../common/goods_payment';
 import { CANCEL_UNSENT } from '../../common/pay_session';
 import { examinationCarPage, type examinationCarState } from '../../pages/examination/examination_car';

@@ -132,8 +132,11 @@ export function goodsMethodsRoad(
       return {
         state,
         again: () => state.payment.loadMethods(),
-        shown: () => (state.payment.methodsText === null ? [] : [state.payment.methodsText]),
-        check: () => expect(state.payment.methodsLoaded || state.payment.chosenType === null).toBe(true),
+        shown: () => {
+          const reason = state.payment.session.methods.reason;
+          return reason === null ? [] : [reason];
+        },
+        check: () => expect(state.payment.session.methods.listed || state.payment.chosenType === null).toBe(true),
         leave: leaveAskingPage(w, state),
       };
     },
