@@ -60,11 +60,15 @@ test('top-up of 50 with the bank code: success, then the wallet with the new bal
 }) => {
   const wallet = await openWallet(page, request, OPEN);
   const confirm = await toTopUpConfirmation(page, wallet, '50');
+  // A card or account number shows its last four only, here as everywhere.
+  await expect(confirm.getByText('**** 4567')).toBeVisible();
+  await expect(page.getByText('6222021202001234567')).toHaveCount(0);
   await confirm.getByLabel('短信验证码').fill(SMS_CODE);
   await confirm.getByRole('button', { name: '确认', exact: true }).click();
   const result = page.locator('[data-route="RechargeResult"]');
   await expect(result.getByText('充值成功!')).toBeVisible();
   await expect(result.getByText('178.50元')).toBeVisible();
+  await expect(result.getByText('**** 0010')).toBeVisible();
   await shot(page, 'wallet-top-up-result');
   await result.locator('footer').getByRole('button', { name: '返回' }).click();
   await page.locator('[data-route="WalletRecharge"]').getByRole('button', { name: '返回' }).click();
