@@ -193,7 +193,7 @@ const roads: Road[] = [
         again: () => state.onPayTap(),
         typed: () => [state.chosenType, state.useBalance],
         check: (fault) => {
-          expect(state.payAction.pending, 'no payment left in flight').toBe(false);
+          expect(state.session.pending, 'no payment left in flight').toBe(false);
           if (fault.kind !== 'code')
             expect(w.sent('v6/orderNew/getLeaseOrderPayStatus').length, 'the pay status asked').toBeGreaterThan(0);
         },
