@@ -310,7 +310,7 @@ const payRoads: Road[] = [
         state,
         first: () => undefined,
         again: () => state._checkPayTypeShow(),
-        typed: () => [state.chargeType, state._payTypeList.length],
+        typed: () => [state.chargeType, state.session.methods.list.length],
       };
     },
   },
@@ -332,9 +332,9 @@ const payRoads: Road[] = [
       return {
         state,
         again: () => state._pay(state.chargeType),
-        typed: () => [state.chargeType, state._payTypeList.length],
+        typed: () => [state.chargeType, state.session.methods.list.length],
         check: async (fault) => {
-          expect(state._payAction.pending, 'no payment left in flight').toBe(false);
+          expect(state.session.pending, 'no payment left in flight').toBe(false);
           expect(await w.sent('v6/rechargeNew/cancelPayment'), 'nothing released').toEqual([]);
           const kept = [state._payParams, state.orderJson.length, state.rechargeAmount?.toFixed(2)];
           // A refusal keeps the message for another confirm; after a lost reply only a new message pays.
