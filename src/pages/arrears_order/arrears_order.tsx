@@ -8,7 +8,6 @@ import { UserInfo } from '../../common/user_info';
 import { validateBeforePay } from '../../common/validate_yinlian_state';
 import { Apis } from '../../config/apis';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
-import { checkConnectivity } from '../../platform/connectivity';
 import { logger } from '../../platform/logger';
 import { type BuildContext, StatefulPage } from '../../toolkit';
 import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
@@ -426,12 +425,6 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     }
     await this.wait(200);
     if (!this.mounted) return this.session.end();
-    if (checkConnectivity() === 'none') {
-      // Nothing can leave the phone: the payment is not sent, so it is neither held nor unknown.
-      this.session.end();
-      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
-      return;
-    }
     logger.log('欠费支付参数', loggableForm(form));
     this.showTip(context);
     const sentAt = Date.now();
@@ -440,6 +433,10 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     );
     if (!this.mounted) return;
     this.hideOverlay(context);
+    if (outcome.kind === 'unsent') {
+      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
+      return;
+    }
     if (outcome.kind === 'unknown') {
       this.held = { orderIds, keys };
       this._payOutcomeUnknown();

@@ -60,9 +60,7 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
    * The methods, and one prepayment at a time from the confirm tap until its result page or its
    * failure; its clock is read at each call, as the page's own times are.
    */
-  readonly session = new PaySession({ now: () => Date.now() });
-  /** When the last prepayment the server took went out: unpaid, it holds the terminal until it lapses. */
-  private acceptedAt: number | null = null;
+  readonly session = new PaySession();
 
   override initState(): void {
     void this._loadBalance();
@@ -255,6 +253,10 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
     const sentAt = Date.now();
     const outcome = await this.session.send(() => HttpUtil.postDataWithFormData(Apis().appCharging, form));
     this.hideOverlay(context);
+    if (outcome.kind === 'unsent') {
+      if (this.mounted) this.showTip(context, { content: RequestException.networkMessage, type: TipType.fail });
+      return;
+    }
     if (outcome.kind === 'unknown') {
       this._outcomeUnknown();
       return;
@@ -264,12 +266,11 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
       this.session.end();
       // An earlier prepayment still live holds the terminal: the page says until when (no request releases it).
       const content = isHeldRefusal(reply.message)
-        ? heldText(heldUntil(this.session.heldSince(this.acceptedAt ?? sentAt)), false)
+        ? heldText(heldUntil(this.session.heldSince(sentAt)), false)
         : reply.message || PREPAY_REFUSED;
       if (this.mounted) this.showTip(context, { content, type: TipType.fail });
       return;
     }
-    this.acceptedAt = sentAt;
     if (split.code === WALLET_CODE) {
       this.session.end();
       this._result(true, amount);

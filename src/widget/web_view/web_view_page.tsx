@@ -118,13 +118,11 @@ export class _WebViewPageState extends PageState<WebViewPage> {
    * The channels, and one payment at a time from the confirm tap until its outcome, its request
    * sent once; its clock is read at each call, as the page's own times are.
    */
-  readonly session = new PaySession({ now: () => Date.now() });
+  readonly session = new PaySession();
   /** True while the channels are asked for again before the sheet opens. */
   private _loadingForSheet = false;
   /** The ids that release the orders of the payment whose reply was lost. */
   private _lostCancelIds = '';
-  /** When the last payment the server took went out: unpaid, it holds its orders until it lapses. */
-  private _acceptedAt: number | null = null;
   /** True while the driver is told the orders are held, or their release is under way. */
   private _offeringRelease = false;
 
@@ -448,6 +446,10 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     const cancelIds = cancelIdsOf(this.orderJson).join(',');
     const outcome = await this.session.send(() => HttpUtil.postDataWithFormData(Apis().parkingPay, form));
     this.hideOverlay(context);
+    if (outcome.kind === 'unsent') {
+      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
+      return;
+    }
     if (outcome.kind === 'unknown') {
       this._lostCancelIds = cancelIds;
       this._payOutcomeUnknown();
@@ -488,7 +490,6 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       if (!release || !this.mounted) return;
       const released = await askRelease(this, () => HttpUtil.getData(Apis().cancelPay, { orderIds: cancelIds }));
       if (!released) return;
-      this._acceptedAt = null;
       this.session.settle();
       void this._controller?.reload();
     } finally {
@@ -505,14 +506,13 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     if (reply.code !== ReplyCode.success) {
       this.session.end();
       if (isHeldRefusal(reply.message)) {
-        void this._offerRelease(this.session.heldSince(this._acceptedAt ?? sent.sentAt), sent.cancelIds);
+        void this._offerRelease(this.session.heldSince(sent.sentAt), sent.cancelIds);
         return;
       }
       const text = typeof reply.message === 'string' ? reply.message : '';
       this.showTip(this.context, { type: TipType.fail, content: text });
       return;
     }
-    this._acceptedAt = sent.sentAt;
     UserInfo().appEventBus.fire(new HomePageRefreshData());
     if (amount.eq(0)) {
       this.session.end();

@@ -381,6 +381,10 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
     const sentAt = Date.now();
     const outcome = await this.session.send(() => HttpUtil.postDataWithFormData(Apis().appointmentPay, form));
     this.hideOverlay(context);
+    if (outcome.kind === 'unsent') {
+      this.fail(RequestException.networkMessage);
+      return;
+    }
     if (outcome.kind === 'unknown') {
       await this._cleared();
       return;

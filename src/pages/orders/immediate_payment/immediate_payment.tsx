@@ -15,7 +15,6 @@ import { validateBeforePay } from '../../../common/validate_yinlian_state';
 import { Apis } from '../../../config/apis';
 import { readAmount, shownAmount, splitAddsUp } from '../../../domain/money';
 import { ParkingOrderEvent } from '../../../events';
-import { checkConnectivity } from '../../../platform/connectivity';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -328,17 +327,15 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
       this.showTip(context, { type: TipType.fail, content: failureText(error) });
       return;
     }
-    if (checkConnectivity() === 'none') {
-      // Nothing can leave the phone: the payment is not sent, so it is neither held nor unknown.
-      this.session.end();
-      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
-      return;
-    }
     logger.log('立即支付参数', loggableForm(form));
     this.showTip(context);
     const sentAt = Date.now();
     const outcome = await this.session.send(() => HttpUtil.postDataWithFormData(Apis().parkingPay, form));
     this.hideOverlay(context);
+    if (outcome.kind === 'unsent') {
+      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
+      return;
+    }
     if (outcome.kind === 'unknown') {
       this._payOutcomeUnknown();
       return;

@@ -380,6 +380,13 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     const outcome = await this.session.send(() => HttpUtil.postDataWithFormData(Apis().longRentPayment, form));
     if (!this.mounted) return;
     this.hideOverlay(context);
+    if (outcome.kind === 'unsent') {
+      // Nothing left the phone: the order is neither paid nor held, and may be paid again.
+      this.paymentSent = false;
+      this.backToCounting();
+      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
+      return;
+    }
     if (outcome.kind === 'unknown') {
       // Never sent again: the pay status tells whether it went through, now and each second.
       this.backToCounting();
