@@ -37,6 +37,8 @@ export class _RentPackageState extends PageState<RentPackage> {
   packageList: JsonMap[] = [];
   currentPage = 1;
   noMoreData = false;
+  /** The last load failed on the way: with no package listed, the failure view and its retry show. */
+  loadFailed = false;
   parkName = '';
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
@@ -73,13 +75,20 @@ export class _RentPackageState extends PageState<RentPackage> {
       envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getLeasePackageList, form));
       if (envelope.code === null) throw new RequestException();
     } catch (error) {
-      if (serial === this.serial) this.fail(RequestException.textOf(error));
+      if (serial !== this.serial || !this.mounted) return;
+      this.fail(RequestException.textOf(error));
+      this.setState(() => {
+        this.loadFailed = true;
+        // The next pull-up asks for the page that failed.
+        this.currentPage = Math.max(1, page - 1);
+      });
       return;
     }
     if (!this.mounted || serial !== this.serial) return;
     logger.log('长租套餐列表：', { page, code: envelope.code });
     this.setState(() => {
       this.parkName = this.widget.parkLotName;
+      this.loadFailed = false;
     });
     if (envelope.code === ReplyCode.success) {
       this.setState(() => {
@@ -100,6 +109,11 @@ export class _RentPackageState extends PageState<RentPackage> {
       this.packageList = [];
     });
     return this.getLeasePackageList();
+  };
+
+  /** The failure view's tap: the first page again. */
+  retry = (): void => {
+    void this.onRefresh().finally(() => this.hideOverlay(this.context));
   };
 
   onLoad = (): Promise<void> | undefined => {
