@@ -14,7 +14,7 @@ export function MyWalletView({ state }: { state: _MyWalletPageState }): ReactNod
       <div className={styles.body}>
         {state.balanceLoad === 'failed' ? (
           <section className={styles.failed} aria-label="总资产">
-            {state.widgetForNetWorkAbnormal(state.context, state.retryBalance, { height: 300 })}
+            {state.widgetForNetWorkAbnormal(state.context, state.retryBalance)}
           </section>
         ) : (
           <Banner state={state} />
