@@ -1,6 +1,7 @@
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { hasPhone } from '../../domain/phone';
 import { LongRentRefreshEvent } from '../../events';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
@@ -132,7 +133,7 @@ export class _RentPackageState extends PageState<RentPackage> {
   async buy(pkg: JsonMap): Promise<void> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
-    if (text(user?.mobileNum) === '') {
+    if (!hasPhone(user)) {
       this.push(this.context, new ThirdLoginBindNum(true));
       return;
     }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { hasPhone } from '../../domain/phone';
 import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -11,7 +12,6 @@ import { SearchBox } from '../../widget/search_box/search_box';
 import { ThirdLoginBindNum } from '../login';
 import { ParkingDetail } from '../parking_detail';
 import { SearchParksPage } from '../search_parks';
-import { hasMobile } from '../search_parks/search_parks_rules';
 import {
   CANCEL_RESULT,
   collectionIdOf,
@@ -161,7 +161,7 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
   async collectionParks(entry: JsonMap): Promise<void> {
     const context = this.context;
     const user = await UserInfo().getUserInfo();
-    if (!hasMobile(user)) {
+    if (!hasPhone(user)) {
       this.push(context, new ThirdLoginBindNum(true));
       return;
     }

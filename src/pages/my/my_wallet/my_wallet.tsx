@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
+import { hasPhone } from '../../../domain/phone';
 import { IsOpenWallet } from '../../../events/isopenwallet';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
@@ -210,7 +211,7 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
   async onManage(): Promise<void> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
-    if (textOrNumberOf(user?.mobileNum) !== '')
+    if (hasPhone(user))
       this.push(this.context, new NoSecretPayment(), { callback: () => void this.getOtherPayMessage() });
     else this.push(this.context, new ThirdLoginBindNum(true));
   }
