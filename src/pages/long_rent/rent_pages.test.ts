@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Fault } from '../../../sandbox/handler';
 import { UserInfo } from '../../common/user_info';
 import { BAD_AMOUNT } from '../../domain/money';
 import { LongRentRefreshEvent } from '../../events';
@@ -17,6 +16,7 @@ import {
   settle,
   startApp,
   tips,
+  UNREADABLE_REPLIES,
 } from '../../test/page_kit';
 import type { JsonMap } from '../../utils/json';
 import { RequestException } from '../../widget/network';
@@ -128,21 +128,20 @@ describe('packages of a car park', () => {
     expect(w.sent('v6/longRent/getLeasePackageListNew'), 'released with the page').toHaveLength(before);
   });
 
-  it.each<[string, Fault]>([
-    ['a dropped connection', { kind: 'drop' }],
-    ['an HTML error page', { kind: 'html', status: 502 }],
-    ['malformed JSON', { kind: 'malformed' }],
-  ])('a first page not read (%s) says so with the failure view, whose retry lists the packages', async (_n, fault) => {
-    w.sandbox.faults.set(PACKAGES, fault);
-    const { state } = openPage<_RentPackageState>(w.nav, new RentPackage('澜桥金融中心停车场', '1003'));
-    await run();
-    expect(tips(w.nav)).toEqual([`fail: ${RequestException.networkMessage}`]);
-    expect([state.loadFailed, state.packageList.length]).toEqual([true, 0]);
-    w.sandbox.faults.delete(PACKAGES);
-    state.retry();
-    await run();
-    expect([state.loadFailed, state.packageList.length, state.overlayRoutes.length]).toEqual([false, 11, 0]);
-  });
+  it.each(UNREADABLE_REPLIES)(
+    'a first page not read (%s) says so with the failure view, whose retry lists the packages',
+    async (_n, fault) => {
+      w.sandbox.faults.set(PACKAGES, fault);
+      const { state } = openPage<_RentPackageState>(w.nav, new RentPackage('澜桥金融中心停车场', '1003'));
+      await run();
+      expect(tips(w.nav)).toEqual([`fail: ${RequestException.networkMessage}`]);
+      expect([state.loadFailed, state.packageList.length]).toEqual([true, 0]);
+      w.sandbox.faults.delete(PACKAGES);
+      state.retry();
+      await run();
+      expect([state.loadFailed, state.packageList.length, state.overlayRoutes.length]).toEqual([false, 11, 0]);
+    },
+  );
 
   it('a failed later page keeps the rows, and the next pull-up asks for that page again', async () => {
     const { state } = openPage<_RentPackageState>(w.nav, new RentPackage('澜桥金融中心停车场', '1003'));

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Fault } from '../../../sandbox/handler';
 import { UserInfo } from '../../common/user_info';
-import { type App, endApp, navigatorWith, openPage, stackNames, startApp, tips } from '../../test/page_kit';
+import {
+  type App,
+  endApp,
+  navigatorWith,
+  openPage,
+  stackNames,
+  startApp,
+  tips,
+  UNREADABLE_REPLIES,
+} from '../../test/page_kit';
 import type { JsonMap } from '../../utils/json';
 import { updateHistory } from './destination_rules';
 import { type _SearchDestinationState, SearchDestination } from './search_destination';
@@ -60,22 +68,21 @@ describe('destination search page', () => {
     expect(state.places[0]).toMatchObject({ name: '澜桥东站', baidu: true });
   });
 
-  it.each<[string, Fault]>([
-    ['a dropped connection', { kind: 'drop' }],
-    ['an HTML error page', { kind: 'html', status: 502 }],
-    ['malformed JSON', { kind: 'malformed' }],
-  ])('a car-park search not read (%s) shows the failure view; its retry asks for the same text', async (_n, fault) => {
-    world.sandbox.faults.set(SEARCH, fault);
-    const { state } = open(false);
-    state.onChanged('澜桥金融');
-    await vi.waitFor(() => expect(state.failedKey).toBe('澜桥金融'));
-    expect([state.key, state.parkings]).toEqual(['澜桥金融', []]);
-    world.sandbox.faults.delete(SEARCH);
-    state.retry();
-    await vi.waitFor(() => expect(state.parkings.length).toBeGreaterThan(0));
-    expect([state.key, state.failedKey, state.overlayRoutes.length]).toEqual(['澜桥金融', null, 0]);
-    expect(world.sent(SEARCH).map((r) => r.fields.key)).toEqual(['澜桥金融', '澜桥金融']);
-  });
+  it.each(UNREADABLE_REPLIES)(
+    'a car-park search not read (%s) shows the failure view; its retry asks for the same text',
+    async (_n, fault) => {
+      world.sandbox.faults.set(SEARCH, fault);
+      const { state } = open(false);
+      state.onChanged('澜桥金融');
+      await vi.waitFor(() => expect(state.failedKey).toBe('澜桥金融'));
+      expect([state.key, state.parkings]).toEqual(['澜桥金融', []]);
+      world.sandbox.faults.delete(SEARCH);
+      state.retry();
+      await vi.waitFor(() => expect(state.parkings.length).toBeGreaterThan(0));
+      expect([state.key, state.failedKey, state.overlayRoutes.length]).toEqual(['澜桥金融', null, 0]);
+      expect(world.sent(SEARCH).map((r) => r.fields.key)).toEqual(['澜桥金融', '澜桥金融']);
+    },
+  );
 
   it('drops a reply that arrives after the text changed', async () => {
     const { state } = open(false);
