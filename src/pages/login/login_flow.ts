@@ -1,6 +1,7 @@
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { hasPhone } from '../../domain/phone';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { Platform } from '../../platform/platform';
 import { PopupRoute } from '../../toolkit';
@@ -41,12 +42,6 @@ export function storeLogin(login: { user: JsonMap; token: string }): void {
   userInfo.login(login.user).catch(() => {});
   userInfo.setToken(login.token).catch(() => {});
   void new LoginUtils().submitClientId(login.user.id);
-}
-
-/** Whether a user record has a phone number bound. */
-export function hasPhone(user: JsonMap | null | undefined): boolean {
-  const mobile = user?.mobileNum;
-  return mobile !== null && mobile !== undefined && String(mobile) !== '';
 }
 
 /**

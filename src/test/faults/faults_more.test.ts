@@ -194,6 +194,7 @@ const searchRoads: Road[] = [
         state,
         first: () => state.onChanged('澜桥'),
         again: () => state._getParking(state.key),
+        failedView: () => state.failedKey === state.key,
         check: () => expect([state.key, state.parkings], 'the text stays, with no car parks').toEqual(['澜桥', []]),
       };
     },

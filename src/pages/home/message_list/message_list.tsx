@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../../advertisement/advertisement';
+import {
+  applyReply,
+  beginLoad,
+  initialPaging,
+  type ListPaging,
+  type PageLoad,
+  type PageReply,
+  pushOnTop,
+} from '../../../common/list_paging';
 import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -17,15 +26,6 @@ import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_foot
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { _initConfigForMsg, type KindRow } from './message_cards';
 import { MessageListView } from './message_list_view';
-import {
-  applyReply,
-  beginLoad,
-  initialPaging,
-  type MsgLoad,
-  type MsgPaging,
-  type MsgReply,
-  pushOnTop,
-} from './message_paging';
 
 /** The form of one page of the user's notifications, of every kind, up to now. */
 export function messagesForm(user: JsonMap, pageNum: number, now: number): Record<string, string | number> {
@@ -46,7 +46,7 @@ export class MessageList extends StatefulPage {
 }
 
 export class _MessageListState extends PageState<MessageList> {
-  paging: MsgPaging = initialPaging();
+  paging: ListPaging = initialPaging();
   kinds: Readonly<Record<string, KindRow>> = {};
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter();
@@ -86,12 +86,12 @@ export class _MessageListState extends PageState<MessageList> {
   }
 
   /** Loads the page that `load` asks for; the reply is applied when it comes, in arrival order. */
-  async _getMessageList(load: MsgLoad = 'retry'): Promise<void> {
+  async _getMessageList(load: PageLoad = 'retry'): Promise<void> {
     const begun = beginLoad(this.paging, load);
     this.paging = begun.state;
     const page = begun.page;
     const context = this.context;
-    let reply: MsgReply;
+    let reply: PageReply;
     try {
       const user = await UserInfo().getUserInfo();
       if (user === null) throw new Error('no stored user');

@@ -12,6 +12,7 @@ import {
   type ListFlags,
   type ListOutcome,
   loadAllVehicles,
+  MAX_VEHICLE_PAGES,
   manageBlocks,
   type PageStep,
   pageStep,
@@ -96,6 +97,20 @@ describe('the vehicle list', () => {
     const outcome = await loadAllVehicles(s.ask);
     expect(outcome).toEqual({ kind: 'vehicles', list: vehicles(total) });
     expect(s.asked).toEqual(pages);
+  });
+
+  it.each([
+    ['the same full page for every number', (_page: number) => vehicles(15), 15, [1, 2]],
+    ['a new full page for every number, without end', (page: number) => vehicles(15, page * 15), 300, null],
+  ])('a server that ignores the end (%s) is asked a bounded number of pages', async (_n, page, listed, asked) => {
+    const pages: number[] = [];
+    const outcome = await loadAllVehicles(async (pageNum) => {
+      pages.push(pageNum);
+      if (pages.length > 100) throw new Error('paging without end');
+      return pageStep(30, page(pageNum));
+    });
+    expect(outcome.kind === 'vehicles' && outcome.list.length).toBe(listed);
+    expect(pages).toEqual(asked ?? Array.from({ length: MAX_VEHICLE_PAGES }, (_, i) => i + 1));
   });
 
   it('fails the whole load when a later page fails', async () => {

@@ -3,25 +3,28 @@ import {
   applyReply,
   beginLoad,
   initialPaging,
-  type MsgLoad,
-  type MsgPaging,
-  type MsgReply,
+  type ListPaging,
+  type PageLoad,
+  type PageReply,
   pushOnTop,
-} from './message_paging';
+} from './list_paging';
 
 const rows = (page: number, n = 20) => Array.from({ length: n }, (_, i) => ({ id: `${page}-${i}` }));
-const ok = (list: unknown[]): MsgReply => ({
+const ok = (list: unknown[]): PageReply => ({
   kind: 'reply',
   envelope: { code: 30, message: '', returnObject: { list }, map: {} },
 });
-const code = (c: number, returnObject: unknown = null): MsgReply => ({
+const code = (c: number, returnObject: unknown = null): PageReply => ({
   kind: 'reply',
   envelope: { code: c, message: '暂无数据', returnObject, map: {} },
 });
-const FAILED: MsgReply = { kind: 'failed' };
+const FAILED: PageReply = { kind: 'failed' };
 
 /** Runs loads one after the other, each answered at once; gives the pages asked and the end state. */
-function run(steps: [MsgLoad, MsgReply][], from: MsgPaging = initialPaging()): { asked: number[]; state: MsgPaging } {
+function run(
+  steps: [PageLoad, PageReply][],
+  from: ListPaging = initialPaging(),
+): { asked: number[]; state: ListPaging } {
   let state = from;
   const asked: number[] = [];
   for (const [load, reply] of steps) {
@@ -32,7 +35,7 @@ function run(steps: [MsgLoad, MsgReply][], from: MsgPaging = initialPaging()): {
   return { asked, state };
 }
 
-const ids = (s: MsgPaging) => s.list.map((r) => (r as { id: string }).id.split('-')[0]);
+const ids = (s: ListPaging) => s.list.map((r) => (r as { id: string }).id.split('-')[0]);
 
 describe('paging the message centre', () => {
   it.each([
