@@ -425,7 +425,7 @@ const accountRoads: Road[] = [
     await drive(undefined, false);
     return { state, again: () => state.confirm(), typed: () => state._verCode };
   }),
-  phoneStep('step 2: change the number', 'v6/user/changeMobileNo', null, async (w) => {
+  phoneStep('step 2: change the number', 'v6/user/changeMobileNo', NET, async (w) => {
     const state = await editPhone(w, '0');
     return { state, again: () => state._editMobileNum(), typed: typedPhone(state) };
   }),
@@ -441,7 +441,7 @@ const accountRoads: Road[] = [
   phoneStep(
     'step 2, wallet route: change the number',
     'v6/userAuthentication/updatePersonalCertification',
-    null,
+    NET,
     async (w) => {
       const state = await editPhone(w, '4');
       return { state, again: () => state._editMobileNum(), typed: typedPhone(state) };
@@ -453,7 +453,7 @@ const accountRoads: Road[] = [
     path: 'v6/login/updatePwdVerCode',
     user: '10003',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_SetPasswordState>(w.nav, new SetPassword(OWN_PHONE)).state;
       state._codeController.text = '123456';
@@ -467,7 +467,7 @@ const accountRoads: Road[] = [
     path: 'v6/user/changePassword',
     user: '10003',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_SetPasswordInState>(w.nav, new SetPasswordIn()).state;
       state._passwordController.text = 'n3w-pass';
@@ -506,8 +506,8 @@ const accountRoads: Road[] = [
     action: 'bindings',
     path: 'v6/userAccount/findUserBind',
     user: '10003',
-    onCode: null,
-    onTransport: null,
+    onCode: SERVER,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_ThirdPartyPageState>(w.nav, new ThirdPartyPage()).state;
       return {

@@ -91,7 +91,7 @@ function verifiedStart(action: string, path: string): Road {
 }
 
 function payPasswordRoad(action: string, path: string, open: (w: FaultWorld) => Promise<Opened>): Road {
-  return { page: 'payment password', action, path, user: '10003', onCode: SERVER, onTransport: null, open };
+  return { page: 'payment password', action, path, user: '10003', onCode: SERVER, onTransport: NET, open };
 }
 
 const roads: Road[] = [
