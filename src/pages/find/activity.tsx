@@ -10,7 +10,7 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, type Outcome, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
@@ -59,16 +59,21 @@ export class _ActivityPageState extends PageState<ActivityPage> {
     if (this.netError) this.pageNo = 1;
     const context = this.context;
     this.showTip(context);
-    const place = await UserInfo().getDisplayCityAndLocation();
-    const outcome = await ask(() =>
-      HttpUtil.postDataWithFormData(Apis().getSelectedActivities, {
-        code: 'AppAd005',
-        latitude: place.latitude ?? '',
-        longitude: place.longitude ?? '',
-        pageNo: this.pageNo,
-        pageSize: PAGE_SIZE,
-      }),
-    );
+    // Without a place nothing is asked, and the page shows the failure view.
+    const place = await UserInfo()
+      .getDisplayCityAndLocation()
+      .catch(() => null);
+    const outcome: Outcome = place
+      ? await ask(() =>
+          HttpUtil.postDataWithFormData(Apis().getSelectedActivities, {
+            code: 'AppAd005',
+            latitude: place.latitude ?? '',
+            longitude: place.longitude ?? '',
+            pageNo: this.pageNo,
+            pageSize: PAGE_SIZE,
+          }),
+        )
+      : { kind: 'failed', failure: 'transport' };
     this.hideOverlay(context);
     if (!this.mounted) return;
     const pageNo = this.pageNo;
