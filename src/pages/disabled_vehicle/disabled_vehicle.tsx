@@ -26,6 +26,7 @@ import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countd
 import { WebViewPage } from '../../widget/web_view';
 import { AddCar } from '../my/add_car';
 import {
+  certificationQuery,
   lapsedCertification,
   postCertification,
   sendCertificationCode,
@@ -188,14 +189,8 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
   }
 
   /** A start-up query under the loading overlay: its success, or null (a failure after its tip; a refusal leaves the form as it is). */
-  private async startQuery(url: string): Promise<Envelope | null> {
-    const context = this.context;
-    this.showTip(context);
-    const outcome = await ask(() => HttpUtil.getData(url, { userId: this.userId }));
-    this.hideOverlay(context);
-    if (outcome.kind === 'ok') return outcome.data;
-    if (outcome.kind === 'failed') this.showFailure(context, failureWords(outcome));
-    return null;
+  private startQuery(url: string): Promise<Envelope | null> {
+    return certificationQuery(this, url, this.userId);
   }
 
   /** A lapsed certification ("isAuth" "4") fills the name and number and locks them. */
@@ -291,13 +286,13 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
         identityNo: this._idController.text,
         code: this._codeController.text,
       });
-      if (!reply || !this.mounted) return;
-      if (reply.code === ReplyCode.success) {
+      if (reply.kind === 'failed' || !this.mounted) return;
+      if (reply.kind === 'ok') {
         recordEvent('000097');
         this.setState(() => (this._step = '2'));
         return;
       }
-      this.fail(reply.message);
+      this.showFailure(this.context, failureWords(reply));
       void this.getPersonalCertificationInfo();
     });
   }
