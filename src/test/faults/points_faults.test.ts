@@ -40,7 +40,7 @@ const roads: Road[] = [
     'exchange records',
     'a page of records',
     'v6/integralMall/integralGoodsRecordByPage',
-    null,
+    SERVER,
     null,
     async (w) => {
       const { state } = openPage<_ExchangeRecordPageState>(w.nav, new ExchangeRecordPage());
