@@ -256,7 +256,7 @@ const searchRoads: Road[] = [
     page: 'city choice',
     action: 'city list',
     path: 'v6/parkingLot/findCity',
-    onCode: null,
+    onCode: SERVER,
     onTransport: null,
     open: async (w) => {
       const state = openPage<_ChangeCityPageState>(w.nav, new ChangeCityPage()).state;
