@@ -257,7 +257,7 @@ const searchRoads: Road[] = [
     page: 'city choice',
     action: 'city list',
     path: 'v6/parkingLot/findCity',
-    onCode: null,
+    onCode: SERVER,
     onTransport: null,
     open: async (w) => {
       const state = openPage<_ChangeCityPageState>(w.nav, new ChangeCityPage()).state;
@@ -426,7 +426,7 @@ const accountRoads: Road[] = [
     await drive(undefined, false);
     return { state, again: () => state.confirm(), typed: () => state._verCode };
   }),
-  phoneStep('step 2: change the number', 'v6/user/changeMobileNo', null, async (w) => {
+  phoneStep('step 2: change the number', 'v6/user/changeMobileNo', NET, async (w) => {
     const state = await editPhone(w, '0');
     return { state, again: () => state._editMobileNum(), typed: typedPhone(state) };
   }),
@@ -442,7 +442,7 @@ const accountRoads: Road[] = [
   phoneStep(
     'step 2, wallet route: change the number',
     'v6/userAuthentication/updatePersonalCertification',
-    null,
+    NET,
     async (w) => {
       const state = await editPhone(w, '4');
       return { state, again: () => state._editMobileNum(), typed: typedPhone(state) };
@@ -454,7 +454,7 @@ const accountRoads: Road[] = [
     path: 'v6/login/updatePwdVerCode',
     user: '10003',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_SetPasswordState>(w.nav, new SetPassword(OWN_PHONE)).state;
       state._codeController.text = '123456';
@@ -468,7 +468,7 @@ const accountRoads: Road[] = [
     path: 'v6/user/changePassword',
     user: '10003',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_SetPasswordInState>(w.nav, new SetPasswordIn()).state;
       state._passwordController.text = 'n3w-pass';
@@ -507,8 +507,8 @@ const accountRoads: Road[] = [
     action: 'bindings',
     path: 'v6/userAccount/findUserBind',
     user: '10003',
-    onCode: null,
-    onTransport: null,
+    onCode: SERVER,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_ThirdPartyPageState>(w.nav, new ThirdPartyPage()).state;
       return {
