@@ -30,10 +30,6 @@ type Sender = (setState: StateSetter | null, answer: string | null, context: Bui
 const REPEAT_WINDOW_MS = 1000;
 const PHONE_LENGTH = 11;
 
-function failureText(error: unknown): string {
-  return error instanceof RequestException ? error.message : RequestException.networkMessage;
-}
-
 function failureKind(error: unknown): string {
   return error instanceof Error ? error.name : 'failure';
 }
@@ -112,7 +108,7 @@ export class UtilsPicChecking {
       }
       await F._sender()(null, '', context);
     } catch (error) {
-      Loading.showFail(context, failureText(error));
+      Loading.showFail(context, RequestException.textOf(error));
     }
   }
 
@@ -130,7 +126,7 @@ export class UtilsPicChecking {
         },
       });
     } catch (error) {
-      Loading.showFail(context, failureText(error));
+      Loading.showFail(context, RequestException.textOf(error));
     }
   }
 

@@ -155,7 +155,8 @@ export async function purseRequest(
     reply = decodeEnvelope(await send());
   } catch (error) {
     if (options.overlay) state.hideOverlay(context);
-    if (state.mounted) state.showTip(context, { content: options.failure ?? failureText(error), type: TipType.fail });
+    if (state.mounted)
+      state.showTip(context, { content: options.failure ?? RequestException.textOf(error), type: TipType.fail });
     return null;
   }
   options.onReply?.();
@@ -191,11 +192,6 @@ export async function deviceMac(): Promise<string> {
   } catch {
     return '';
   }
-}
-
-/** The text of a request that failed before any reply could be read. */
-export function failureText(error: unknown): string {
-  return error instanceof RequestException ? error.message : RequestException.networkMessage;
 }
 
 /** The service phone dialog: the hotline with its dashes; "拨打" dials its digits. */

@@ -220,7 +220,7 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
         continued = true;
         return this._payChecked();
       },
-      (error) => this.showTip(this.context, { type: TipType.fail, content: failureText(error) }),
+      (error) => this.showTip(this.context, { type: TipType.fail, content: RequestException.textOf(error) }),
     );
     // The certification stopped the payment (re-certify, back key, or its query failed).
     if (!continued) this.session.end();
@@ -324,7 +324,7 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
       });
     } catch (error) {
       this.session.end();
-      this.showTip(context, { type: TipType.fail, content: failureText(error) });
+      this.showTip(context, { type: TipType.fail, content: RequestException.textOf(error) });
       return;
     }
     logger.log('立即支付参数', loggableForm(form));
@@ -370,7 +370,7 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
     } catch (error) {
       // The payment app could not be reached: nothing was paid through it, and the page stays.
       this.session.end();
-      if (this.mounted) this.showTip(context, { type: TipType.fail, content: failureText(error) });
+      if (this.mounted) this.showTip(context, { type: TipType.fail, content: RequestException.textOf(error) });
     }
   }
 
@@ -483,7 +483,3 @@ const AMOUNT_CHANGED = '订单金额已更新，请确认后支付';
 
 /** A prepayment the order leaves out is none; one it names must read. */
 const absent = (value: unknown) => value === undefined || value === null || value === '';
-
-function failureText(error: unknown): string {
-  return error instanceof RequestException ? error.message : RequestException.networkMessage;
-}

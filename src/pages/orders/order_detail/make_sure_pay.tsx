@@ -272,7 +272,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
       this.context,
       this.useBalance,
       () => this._goDone(),
-      (error) => this.fail(failureText(error)),
+      (error) => this.fail(RequestException.textOf(error)),
     );
   }
 
@@ -332,7 +332,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     } catch (error) {
       if (!this.mounted) return;
       this.backToCounting();
-      this.showTip(context, { type: TipType.fail, content: failureText(error) });
+      this.showTip(context, { type: TipType.fail, content: RequestException.textOf(error) });
     }
   }
 
@@ -587,7 +587,3 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
 
 const ZERO = new Big(0);
 const CANCEL_REFUSED = '订单取消失败';
-
-function failureText(error: unknown): string {
-  return error instanceof RequestException ? error.message : RequestException.networkMessage;
-}
