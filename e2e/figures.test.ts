@@ -35,6 +35,14 @@ function shownCard(page: Page): Locator {
   return page.getByTestId('ongoing-orders-pager').locator('xpath=./div/div[not(@inert)]');
 }
 
+/** A picture of the page `shown`, then back to the mine tab. */
+async function shotAndBack(page: Page, shown: Locator, name: string): Promise<void> {
+  await settled(page);
+  await shot(page, name);
+  await shown.getByRole('button', { name: '返回' }).first().click();
+  await expect(shown).toHaveCount(0);
+}
+
 test("a driver's figures agree on every page: home, mine, wallet, points, coupons and orders", async ({
   page,
   request,
@@ -90,10 +98,7 @@ test("a driver's figures agree on every page: home, mine, wallet, points, coupon
   const assets = wallet.getByLabel('总资产');
   await expect(assets).toContainText(money(balance.totalBalanceAmount));
   await expect(assets).toContainText(`钱包余额${money(user.payBalance)}`);
-  await settled(page);
-  await shot(page, 'figures_wallet');
-  await wallet.getByRole('button', { name: '返回' }).first().click();
-  await expect(wallet).toHaveCount(0);
+  await shotAndBack(page, wallet, 'figures_wallet');
 
   // The points page: the counter's figure, as now usable.
   await counter('积分').click();
@@ -101,10 +106,7 @@ test("a driver's figures agree on every page: home, mine, wallet, points, coupon
   const pointsCard = pointsPage.getByRole('region', { name: '我的积分' });
   await expect(pointsCard).toContainText(String(user.userPoint));
   await expect(pointsCard).toContainText('当前可用');
-  await settled(page);
-  await shot(page, 'figures_points');
-  await pointsPage.getByRole('button', { name: '返回' }).first().click();
-  await expect(pointsPage).toHaveCount(0);
+  await shotAndBack(page, pointsPage, 'figures_points');
 
   // My coupons: each tab counts what the store counts; the unused one the counter's figure.
   await counter('优惠券').click();
@@ -112,10 +114,7 @@ test("a driver's figures agree on every page: home, mine, wallet, points, coupon
   await expect(couponPage.getByText(`未使用(${coupons.canUse})`)).toBeVisible();
   await expect(couponPage.getByText(`已使用(${coupons.used})`)).toBeVisible();
   await expect(couponPage.getByText(`已过期(${coupons.expired})`)).toBeVisible();
-  await settled(page);
-  await shot(page, 'figures_coupons');
-  await couponPage.getByRole('button', { name: '返回' }).first().click();
-  await expect(couponPage).toHaveCount(0);
+  await shotAndBack(page, couponPage, 'figures_coupons');
 
   // The parking orders: every row drawn shows its plate, car park and amount as the store holds them.
   await page.getByRole('navigation', { name: '我的订单' }).getByRole('button', { name: '停车', exact: true }).click();
