@@ -36,7 +36,8 @@ test('the mall signs in once, opens goods in a follow-on page and returns to a p
   await openMallTab(page);
   const home = mallTab(page);
   await expect(home.getByText('用户：138****0001')).toBeVisible({ timeout: 10_000 });
-  await expect(home.getByText('纬度：30.2741')).toBeVisible();
+  // The position the app handed over decides the nearest store and its distance.
+  await expect(home.getByText('附近门店：澜桥中心店 · 距您0.9公里')).toBeVisible();
   // Tab switches keep the signed-in mall; nobody signs in again.
   await page.getByRole('button', { name: '首页' }).click();
   await page.getByRole('button', { name: '爱车' }).click();

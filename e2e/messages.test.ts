@@ -221,3 +221,22 @@ test('a dropped load-more shows the network view, and its retry brings page 2 on
   await settled(page);
   await shot(page, 'messages_retried');
 });
+
+test("the seeded charge-start notice opens its charge, which is over: the order's detail takes the live page's place", async ({
+  page,
+  request,
+}) => {
+  await startAsDriver(page, request, { mobile: MOBILE });
+  const centre = await openCentre(page);
+  const started = centre.getByRole('article', { name: '充电消息：充电已开始' });
+  await expect(started).toContainText('LQ0002');
+  await expect(started).toContainText('预付金额：50.00元');
+  await started.getByRole('button', { name: '查看订单详情' }).click();
+  const detail = page.locator('[data-route="OrderDetail"]');
+  await expect(detail).toContainText('澜江充电站停车场');
+  await expect(detail).toContainText('32.80');
+  await expect(page.locator('[data-route="ChargeDetail"]')).toHaveCount(0);
+  await expect(page.getByText('充电记录不存在')).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'messages_charge_started');
+});

@@ -89,8 +89,8 @@ test('the mine tab shows the stored driver at once and the server record after a
   await expect(mine.getByRole('heading', { name: '钱包车主' })).toBeVisible();
   await expect(mine.getByText(WALLET_DRIVER)).toBeVisible();
   await expect(counter(mine, '钱包')).toHaveText('钱包128.50');
-  // The login's record carries no points: the counter shows "0" until the server's record arrives.
-  await expect(counter(mine, '积分')).toHaveText('积分0');
+  // The login's record carries the counters the stores hold: the points show at once.
+  await expect(counter(mine, '积分')).toHaveText('积分520');
   await expect(mine.getByRole('button', { name: /开通电子钱包，享专属权益/ })).toContainText('已开通');
 
   await pull(page, mine.getByRole('list', { name: '我的' }));

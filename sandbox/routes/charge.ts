@@ -4,7 +4,7 @@ import type { SandboxRequest } from '../request';
 import type { World } from '../world';
 import { creditBalance, releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { bridgesState, closePayment, createPendingPayment } from './bridges_state';
-import { OrderKind, ordersOfKind } from './orders_store';
+import { OrderKind, orderOf, ordersOfKind } from './orders_store';
 import { field, isEnvelope, type Json, originOf, requireUser } from './park_world';
 import { createRmbCashier } from './rmb_cashier';
 import type { RouteTable } from './types';
@@ -432,7 +432,11 @@ export const chargeRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     const charge = chargeById(world, user.id, field(req, 'chargeId'));
-    if (!charge || charge.startedAt === null) return fail(Code.failure, '充电记录不存在');
+    if (!charge) {
+      const over = finishedChargeOrder(world, user.id, field(req, 'chargeId'));
+      return over ? ok(overStatus(over)) : fail(Code.failure, '充电记录不存在');
+    }
+    if (charge.startedAt === null) return fail(Code.failure, '充电记录不存在');
     const state = chargeWorld(world);
     state.statusRequests++;
     const status = liveStatus(world, charge);
@@ -463,6 +467,41 @@ export const chargeRoutes: RouteTable = {
     return ok(null, '操作成功');
   },
 };
+
+/**
+ * A finished charging order of the order store that the charge clock does not follow (the seeded
+ * past charges): a notification may still name it, and its status then reads complete.
+ */
+export function finishedChargeOrder(world: World, userId: string, id: string): Json | undefined {
+  const order = orderOf(world, userId, OrderKind.charge, id);
+  const state = order?.orderState;
+  return state === ChargeState.ended || state === ChargeState.complete ? order : undefined;
+}
+
+const money = (v: unknown): Big => {
+  try {
+    return new Big(typeof v === 'string' || typeof v === 'number' ? v : 0);
+  } catch {
+    return new Big(0);
+  }
+};
+
+/** The live status of a finished order: complete, with the figures its record keeps. */
+function overStatus(order: Json): Json {
+  const begin = typeof order.beginTime === 'number' ? order.beginTime : null;
+  const end = typeof order.endTime === 'number' ? order.endTime : null;
+  const fee = money(order.amount);
+  return {
+    status: LiveStatus.complete,
+    chargeTime: begin !== null && end !== null ? end - begin : 0,
+    electricity: money(order.electricity).toFixed(2),
+    electricCurrent: 0,
+    voltage: 0,
+    totalFee: fee.toFixed(2),
+    canUseAmount: money(order.chargePrePayAmount).minus(fee).toFixed(2),
+    parkingLotId: order.parkingLotId,
+  };
+}
 
 /** The home's ongoing orders show a charging order with the home's own kind and state codes. */
 export function homeChargeView(record: Json): Json {

@@ -102,6 +102,30 @@ interface Complaint {
   refund: string;
   remarks: string;
   disposedAt: number | null;
+  /** The world's own from the reset, not filed by a journey. */
+  seeded?: boolean;
+}
+
+/**
+ * 10001's answered complaint about CO202405100004, the one the seeded "充电问题已处理" notification
+ * opens; the other finished charges have none yet.
+ */
+function seededComplaints(now: number): Complaint[] {
+  return [
+    {
+      id: 'CF0000',
+      userId: '10001',
+      chargeCoreId: 'CO202405100004',
+      describe: '充电桩显示已充满，车辆电量只到八成',
+      pictures: [],
+      createdAt: now - 7 * 86_400_000,
+      status: 1,
+      refund: '3.20',
+      remarks: '经核实为设备计量偏差，已退回多扣费用',
+      disposedAt: now - 6 * 86_400_000,
+      seeded: true,
+    },
+  ];
 }
 
 class ComplaintWorld {
@@ -120,7 +144,7 @@ function complaintWorld(world: World): ComplaintWorld {
     complaintStates.set(world, state);
   }
   if (state.seededFor !== world.codes) {
-    state.complaints = [];
+    state.complaints = world.scenario === 'new-user' ? [] : seededComplaints(world.now());
     state.pictures.clear();
     state.counter = 0;
     state.seededFor = world.codes;
@@ -275,14 +299,17 @@ export const chargeAroundControls: Record<
     complaint.disposedAt = status === 2 ? null : world.now();
     return json({ id: complaint.id, status });
   },
+  // The complaints filed since the reset; the seeded one is the world's background.
   'GET charge/complaints': (_req, world) =>
     json(
-      complaintWorld(world).complaints.map((c) => ({
-        id: c.id,
-        chargeCoreId: c.chargeCoreId,
-        describe: c.describe,
-        pictures: c.pictures.length,
-        status: c.status,
-      })),
+      complaintWorld(world)
+        .complaints.filter((c) => !c.seeded)
+        .map((c) => ({
+          id: c.id,
+          chargeCoreId: c.chargeCoreId,
+          describe: c.describe,
+          pictures: c.pictures.length,
+          status: c.status,
+        })),
     ),
 };

@@ -63,6 +63,8 @@ describe('applications', () => {
         licenseRegionName: '浙江省澜桥市上城区',
         createTime: '2024-05-17 10:00:00',
       }),
+      // The approved application the seeded audit notification names, older.
+      expect.objectContaining({ id: 'DV0002', statusName: '审核通过', beginTime: '2024-05-13 00:00:00' }),
     ]);
     expect((await s.query(LIST, { pageNo: 2, pageSize: 10 }, token)).code).toBe(44);
   });

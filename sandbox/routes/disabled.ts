@@ -113,8 +113,8 @@ export function applicationsOf(world: World, user: User): Application[] {
           plateNumber: vehicle?.plateNumber ?? '',
           plateColor: vehicle?.autoType ?? '',
           vehicleAuthStatus: String(vehicle?.isAuth ?? ''),
-          beginTime: '',
-          endTime: '',
+          beginTime: a.beginTime ?? '',
+          endTime: a.endTime ?? '',
         };
       });
     applications.set(user, list);

@@ -119,6 +119,8 @@ describe('home coupons', () => {
     expect(offered.returnObject[0]).toEqual({
       id: 'LC1001',
       couponQuota: '新人5元停车券',
+      ruleType: 1,
+      couponValue: '5',
       amountLimit: 10,
       beginDate: expect.any(Number),
       endDate: expect.any(Number),

@@ -2,6 +2,7 @@ import { Code, fail, json, noData, ok } from '../envelope';
 import type { World } from '../world';
 import { CAR_LIFE_BANNERS } from './car_life';
 import { homeChargeView } from './charge';
+import { addCoupons } from './coupons';
 import { findParkingOrder } from './order_store';
 import {
   COUPONS,
@@ -62,7 +63,30 @@ function claim(world: World, userId: string, offer: CouponOffer, autoId: string 
   }
   const coupons = couponRecords(world, offer, () => parks.nextId('CPN'), numplate);
   parks.claims.push({ id: parks.nextId('CLM'), userId, offerId: offer.id, autoId, coupons, at: world.now() });
+  addCoupons(world, userId, structuredClone(coupons));
   return ok(coupons, '领取成功');
+}
+
+/** The new driver's coupons as the coupon store holds them: valid from today, at every car park. */
+function loginCouponRecords(world: World): Json[] {
+  const { begin, end } = validity(world);
+  return COUPONS.loginCoupons.map((c) => ({
+    id: world.parks.nextId('CPN'),
+    ruleType: c.ruleType,
+    ruleTypeName: c.couponQuota,
+    couponValue: c.couponValue,
+    restrictAmount: c.amountLimit,
+    beginTime: dayText(begin),
+    endTime: dayText(end),
+    couponStatus: 1,
+    isTransfer: 0,
+    numplate: '',
+    restrictAmountCap: '',
+    maxAmountRestrict: '',
+    remainingNum: 1,
+    currentUseScopeList: [],
+    otherUseScopeList: [],
+  }));
 }
 
 const PLATE = /^[\u4e00-\u9fa5][A-Z][A-Z0-9\u4e00-\u9fa5]{5,6}$/;
@@ -193,6 +217,7 @@ export const homeRoutes: RouteTable = {
     if (isEnvelope(user)) return user;
     if (world.parks.loginClaims.has(user.id)) return fail(Code.failure, '您已领取过新人优惠券');
     world.parks.loginClaims.add(user.id);
+    addCoupons(world, user.id, loginCouponRecords(world));
     const { begin, end } = validity(world);
     return ok(
       COUPONS.loginCoupons.map((c) => ({ ...c, beginDate: begin, endDate: end })),

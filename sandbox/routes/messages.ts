@@ -2,8 +2,12 @@ import { Code, fail, json, ok } from '../envelope';
 import seed from '../seed/messages.json';
 import type { World } from '../world';
 import { sendPush } from './bridges_state';
-import { type Charge, chargeWorld } from './charge';
-import { field, isEnvelope, type Json, numberField, requireUser } from './park_world';
+import { type Charge, chargeWorld, finishedChargeOrder } from './charge';
+import { chargeDetailRecord } from './charge_around';
+import { unpaidParkingOrdersOf } from './order_store';
+import { OrderKind, orderOf } from './orders_store';
+import { dayText, field, isEnvelope, type Json, numberField, requireUser } from './park_world';
+import { timeText } from './points';
 import type { RouteTable } from './types';
 
 /*
@@ -30,6 +34,8 @@ export const CHARGE_STATUS_ORDERS: Readonly<Record<string, { userId: string; cha
 
 class MessageWorld {
   byUser = new Map<string, StoredMsg[]>();
+  /** The seed's notifications; their figures are read from the records they name when served. */
+  seeded = new WeakSet<StoredMsg>();
   seededFor: unknown = null;
 }
 
@@ -49,24 +55,133 @@ export function messageWorld(world: World): MessageWorld {
       for (const [userId, rows] of Object.entries(
         seed as Record<string, { actionEventKey: string; ageMinutes: number; content: unknown }[]>,
       )) {
-        state.byUser.set(
-          userId,
-          rows.map((r) => ({
-            actionEventKey: r.actionEventKey,
-            createTime: now - r.ageMinutes * 60_000,
-            content: structuredClone(r.content),
-          })),
-        );
+        const list = rows.map((r) => ({
+          actionEventKey: r.actionEventKey,
+          createTime: now - r.ageMinutes * 60_000,
+          content: structuredClone(r.content),
+        }));
+        for (const m of list) state.seeded.add(m);
+        state.byUser.set(userId, list);
       }
     }
   }
   return state;
 }
 
-/** The user's notifications, newest first. */
+/** The user's notifications, newest first, each a copy as it is served. */
 export function messagesOf(world: World, userId: string): StoredMsg[] {
-  const list = messageWorld(world).byUser.get(userId) ?? [];
-  return [...list].sort((a, b) => b.createTime - a.createTime);
+  const state = messageWorld(world);
+  const list = state.byUser.get(userId) ?? [];
+  return [...list]
+    .sort((a, b) => b.createTime - a.createTime)
+    .map((m) => (state.seeded.has(m) ? served(world, userId, m) : structuredClone(m)));
+}
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const when = (v: unknown): string => (typeof v === 'number' ? timeText(v) : '');
+const day = (v: unknown): string => (typeof v === 'number' ? dayText(v) : '');
+
+type Figures = (world: World, userId: string, content: Json) => Json;
+
+const parkingOrder = (world: World, userId: string, id: unknown) => orderOf(world, userId, OrderKind.parking, text(id));
+const leaseOrder = (world: World, userId: string, id: unknown) => orderOf(world, userId, OrderKind.lease, text(id));
+const reservation = (world: World, userId: string, id: unknown) =>
+  orderOf(world, userId, OrderKind.reservation, text(id));
+
+/** A charging order as its own detail page reads it, so the notification and the page agree. */
+function chargeOrder(world: World, userId: string, id: unknown): Json | undefined {
+  const order = orderOf(world, userId, OrderKind.charge, text(id));
+  return order ? chargeDetailRecord(world, userId, order) : undefined;
+}
+
+const passage =
+  (label: string, key: 'beginTime' | 'endTime'): Figures =>
+  (world, userId, c) => {
+    const order = parkingOrder(world, userId, c.orderId);
+    if (!order) return {};
+    return {
+      intoOrExitTime: `${label}${when(order[key])}`,
+      plateNum: `车牌号码：${text(order.plateNumber)}`,
+      parkingLotName: `停车场：${text(order.parkingLotName)}`,
+      ...(c.autoId === undefined ? {} : { autoId: order.autoId }),
+    };
+  };
+
+const term = (order: Json) => `有效期：${day(order.beginTime)} 至 ${day(order.endTime)}`;
+
+const appointmentLot: Figures = (world, userId, c) => {
+  const order = reservation(world, userId, c.appointmentRecordId);
+  return order ? { msgOne: `您预约的${text(order.parkingLotName)}车位即将开始` } : {};
+};
+
+/**
+ * The figures a seeded notification shows, by kind, read from the record it names when it is
+ * served: a figure the seed wrote would drift from the record as the world moves (a lease's
+ * dates count from the reset, a paid order changes the arrears).
+ */
+const FIGURES: Readonly<Record<string, Figures>> = {
+  ParkingIntoKey: passage('入场时间：', 'beginTime'),
+  ParkingExitKey: passage('离场时间：', 'endTime'),
+  ChargeStartKey: (world, userId, c) => {
+    const o = chargeOrder(world, userId, c.chargeCoreId);
+    if (!o) return {};
+    return {
+      msgContentStart: `您的车辆已在${text(o.parkingLotName)} ${text(o.deviceCode)} 号桩开始充电`,
+      msgPrepayContent: `预付金额：${text(o.chargePrePayAmount)}元`,
+      deviceCode: o.deviceCode,
+      port: o.port,
+    };
+  },
+  ChargeUserNotBalanceKey: (world, userId, c) => {
+    const o = chargeOrder(world, userId, c.chargeCoreId);
+    return o ? { deviceCode: o.deviceCode, port: o.port } : {};
+  },
+  ChargeEndKey: (world, userId, c) => {
+    const o = chargeOrder(world, userId, c.chargeCoreId);
+    if (!o) return {};
+    return {
+      msgFeeContent: `充电费用：${text(o.amount)}元`,
+      msgContentEnd2: `退款 ${text(o.refundAmount)} 元已退回钱包`,
+    };
+  },
+  OrderConsumeKey: (world, userId, c) => {
+    if (c.appKey !== 'APP_CHARGE') return {};
+    const o = chargeOrder(world, userId, c.orderId);
+    return o ? { consumeAmount: o.amount, consumeDetail: `${text(o.parkingLotName)}充电费用` } : {};
+  },
+  AppointmentReminderKey: appointmentLot,
+  LeaseExpireKey: (world, userId, c) => {
+    const o = leaseOrder(world, userId, c.leaseOrderId);
+    return o ? { parkingLotName: o.parkingLotName, effectiveTime: `有效期至：${day(o.endTime)}` } : {};
+  },
+  LeaseInsertKey: (world, userId, c) => {
+    const o = leaseOrder(world, userId, c.leaseOrderId);
+    return o ? { parkingLotName: o.parkingLotName, effectiveTime: term(o) } : {};
+  },
+  LeaseAuditApproveKey: (world, userId, c) => {
+    const o = leaseOrder(world, userId, c.leaseOrderId);
+    return o ? { effectiveTime: term(o) } : {};
+  },
+  YstParkingRefundEventKey: (world, userId, c) => {
+    const o = parkingOrder(world, userId, c.orderId);
+    return o ? { msgContent: `退款 ${text(o.amount)} 元已退回钱包` } : {};
+  },
+  OrderConsumeRefundKey: (world, userId, c) => {
+    const o = c.appKey === 'APP_PARKING' ? parkingOrder(world, userId, c.orderId) : undefined;
+    return o ? { consumeAmount: o.amount } : {};
+  },
+  UserArrearageKey: (world, userId) => {
+    const owed = unpaidParkingOrdersOf(world, userId).length;
+    return owed > 0 ? { msgContent: `您有 ${owed} 笔停车订单待缴费，请尽快处理` } : {};
+  },
+};
+
+function served(world: World, userId: string, m: StoredMsg): StoredMsg {
+  const copy = structuredClone(m);
+  const figures = FIGURES[m.actionEventKey];
+  if (figures && isMap(copy.content)) copy.content = { ...copy.content, ...figures(world, userId, copy.content) };
+  return copy;
 }
 
 /** Stores a notification for the user, stamped now unless it carries its own time. */
@@ -118,7 +233,7 @@ export const messageRoutes: RouteTable = {
     const all = messagesOf(world, user.id).filter(
       (m) => m.createTime <= until && (wanted === null || wanted.has(m.actionEventKey)),
     );
-    const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((m) => structuredClone(m));
+    const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
     return ok({ list, total: all.length, pageNum, pageSize });
   },
 
@@ -131,7 +246,11 @@ export const messageRoutes: RouteTable = {
       return ok({ chargeStatus: order.chargeStatus, deviceCode: 'LQ0001', port: '1', chargeId });
     }
     const charge = chargeWorld(world).charges.find((c) => c.id === chargeId && c.userId === user.id);
-    if (!charge || charge.status === 'cancelled') return fail(Code.noData, '充电订单不存在');
+    if (!charge || charge.status === 'cancelled') {
+      const over = finishedChargeOrder(world, user.id, chargeId);
+      if (!over) return fail(Code.noData, '充电订单不存在');
+      return ok({ chargeStatus: 4, deviceCode: over.deviceCode, port: over.port, chargeId });
+    }
     return ok({ chargeStatus: statusOf(world, charge), deviceCode: charge.deviceCode, port: charge.port, chargeId });
   },
 };

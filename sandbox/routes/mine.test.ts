@@ -33,6 +33,18 @@ describe('the mine tab on the sandbox', () => {
     }
   });
 
+  it.each(['10001', '10002', '23001'])(
+    "user %s's wallet counter is the wallet page's balance, a purse or not",
+    async (id) => {
+      const { kit } = world();
+      const token = kit.login(id);
+      const record = (await kit.form('v6/user/getUser', {}, token)).returnObject;
+      const wallet = (await kit.form('v6/balance/getUserBalanceInfo', {}, token)).returnObject;
+      expect(Number(record.payBalance)).toBe(wallet.walletBalanceAmount);
+      expect(record.payBalance).toMatch(/^\d+\.\d{2}$/);
+    },
+  );
+
   it('the lease-expiry notice is 30 with its words for a user with an expiring lease, else 44', async () => {
     const { kit, driver, other } = world();
     const mine = await kit.form('v6/lease/searchIsAboutToExpireLeaseOrder', { userId: '10001' }, driver);

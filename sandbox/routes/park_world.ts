@@ -86,6 +86,8 @@ export interface CouponOffer {
 export interface LoginCoupon {
   id: string;
   couponQuota: string;
+  ruleType: number;
+  couponValue: string;
   amountLimit: number;
 }
 

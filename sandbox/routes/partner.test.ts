@@ -2,6 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from '../handler';
 import { sandboxFetch } from '../in_process';
+import { mallPage } from '../web/mall_page';
 import { MALL_APP_ID, MALL_DEMO_KEY, mallState } from './partner';
 
 const PHONE = '13800000001';
@@ -82,5 +83,40 @@ describe('mall partner', () => {
     const base64 = Buffer.concat([cipher.update(PHONE, 'utf8'), cipher.final()]).toString('base64');
     const page = await (await fetch(`/web/carwash/?ApiKey=x&mobile=${encodeURIComponent(base64)}`)).text();
     expect(page).toContain('手机号：138****0001');
+  });
+});
+
+describe("the mall's home", () => {
+  /** Runs the mall page's script on a bare stand-in of the browser and gives the lines it draws. */
+  async function homeLines(hash: string): Promise<string[]> {
+    const html = mallPage();
+    const script = /<script>([\s\S]*)<\/script>/.exec(html)?.[1] ?? '';
+    const drawn: { textContent: string }[] = [];
+    const element = () => ({ textContent: '', className: '', href: '' });
+    const view = {
+      replaceChildren: () => drawn.splice(0),
+      append: (...els: { textContent: string }[]) => drawn.push(...els),
+    };
+    const me = Promise.resolve({ json: () => ({ mobile: '138****0001' }) });
+    const run = new Function('location', 'document', 'fetch', 'window', 'setInterval', 'clearInterval', script);
+    run(
+      { pathname: '/web/mall/s/abc/', search: '', hash },
+      { getElementById: () => view, createElement: element, title: '' },
+      () => me,
+      { addEventListener: () => {} },
+      () => 0,
+      () => {},
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return drawn.map((e) => e.textContent);
+  }
+
+  it.each([
+    ['#/homePage?latitude=30.2741&longitude=120.1551', '附近门店：澜桥中心店 · 距您0.9公里'],
+    ['#/homePage', '开启定位后为您推荐附近门店'],
+  ])('at %s names the nearest store as a driver reads it, never the raw position', async (hash, line) => {
+    const lines = await homeLines(hash);
+    expect(lines).toContain(line);
+    expect(lines.join('\n')).not.toMatch(/纬度|经度|30\.2741|120\.1551/);
   });
 });

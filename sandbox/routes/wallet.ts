@@ -188,9 +188,10 @@ export function creditTopUp(world: World, user: User, amount: Big): 'now' | 'lat
 
 /** The wallet fields of the user record every login and `getUser` give (the balance needs the world). */
 export function walletFields(user: User, world?: World): Record<string, unknown> {
-  if (!user.wallet) return {};
-  const wallet = walletOf(user);
+  // Every driver has a wallet balance (the wallet page reads it), a purse or not.
   const balance = world ? { payBalance: walletBalance(world, user.id).toFixed(2) } : {};
+  if (!user.wallet) return balance;
+  const wallet = walletOf(user);
   const purse = wallet.purse ? { threeBalance: new Big(wallet.purse.balance ?? '0').toFixed(2) } : {};
   return { openAcctStatus: wallet.openAcctStatus, threeAccountReason: wallet.threeAccountReason, ...balance, ...purse };
 }

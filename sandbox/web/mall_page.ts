@@ -46,6 +46,20 @@ const SCRIPT = `
   function api(path) {
     return fetch('/web/mall/api/' + path + (path.indexOf('?') < 0 ? '?' : '&') + 's=' + encodeURIComponent(session)).then(function (r) { return r.json(); });
   }
+  // The store a driver is sent to, and how far it is from the position the app hands over.
+  var STORE = { name: '澜桥中心店', latitude: 30.2790, longitude: 120.1620 };
+  function nearestStore(params) {
+    var lat = Number(params.get('latitude'));
+    var lng = Number(params.get('longitude'));
+    if (!params.get('latitude') || !params.get('longitude') || !isFinite(lat) || !isFinite(lng)) {
+      return '开启定位后为您推荐附近门店';
+    }
+    var rad = Math.PI / 180;
+    var a = Math.pow(Math.sin((STORE.latitude - lat) * rad / 2), 2) +
+      Math.cos(lat * rad) * Math.cos(STORE.latitude * rad) * Math.pow(Math.sin((STORE.longitude - lng) * rad / 2), 2);
+    var km = 2 * 6371 * Math.asin(Math.sqrt(a));
+    return '附近门店：' + STORE.name + ' · 距您' + km.toFixed(1) + '公里';
+  }
   var base = location.pathname + location.search;
   var timer = null;
   function render() {
@@ -56,8 +70,7 @@ const SCRIPT = `
       view.append(heading('车服务商城'));
       api('me').then(function (me) {
         view.append(line('用户：' + (me.mobile || '未登录')));
-        var lat = route.params.get('latitude');
-        view.append(line(lat ? '纬度：' + lat : '未获取位置', 'muted'));
+        view.append(line(nearestStore(route.params), 'muted'));
         view.append(link(base + '#/goods?id=wash', '精致洗车 ¥45.00'));
         view.append(link(base + '#/cityChoose', '选择城市'));
         view.append(link('tel:4008001234', '商城客服'));
