@@ -11,14 +11,12 @@ import {
 
 const rows = (page: number, n = 20) => Array.from({ length: n }, (_, i) => ({ id: `${page}-${i}` }));
 const ok = (list: unknown[]): MsgReply => ({
-  kind: 'reply',
+  kind: 'ok',
+  data: { list },
   envelope: { code: 30, message: '', returnObject: { list }, map: {} },
 });
-const code = (c: number, returnObject: unknown = null): MsgReply => ({
-  kind: 'reply',
-  envelope: { code: c, message: '暂无数据', returnObject, map: {} },
-});
-const FAILED: MsgReply = { kind: 'failed' };
+const code = (c: number): MsgReply => ({ kind: 'refused', code: c, message: '暂无数据' });
+const FAILED: MsgReply = { kind: 'failed', failure: 'transport' };
 
 /** Runs loads one after the other, each answered at once; gives the pages asked and the end state. */
 function run(steps: [MsgLoad, MsgReply][], from: MsgPaging = initialPaging()): { asked: number[]; state: MsgPaging } {
@@ -70,7 +68,7 @@ describe('paging the message centre', () => {
 
   it.each([
     ['a transport failure', FAILED],
-    ['a code-30 reply without a payload', code(30)],
+    ['a code-30 reply without a payload', { kind: 'failed', failure: 'unreadable' } as const],
   ])('%s on the first load leaves page 1, and the retry asks page 1', (_what, reply) => {
     const failed = run([['refresh', reply]]);
     expect(failed.state).toMatchObject({ pageNum: 1, loadState: 2 });

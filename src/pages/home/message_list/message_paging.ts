@@ -1,6 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../../utils/json';
-import type { Envelope } from '../../../widget/network';
-import { ReplyCode } from '../../../widget/network';
+import type { JsonMap } from '../../../utils/json';
+import type { Outcome } from '../../../widget/network';
 
 /**
  * The message centre's list as a reducer. The page number is the page the last or running
@@ -18,8 +17,8 @@ export interface MsgPaging {
 
 export const initialPaging = (): MsgPaging => ({ pageNum: 1, list: [], loadState: 0, failedPage: null });
 
-/** A load's outcome: a decoded envelope, or a failure without a usable reply. */
-export type MsgReply = { kind: 'reply'; envelope: Envelope } | { kind: 'failed' };
+/** A load's outcome: the page's payload (a map), a refusal, or no usable reply. */
+export type MsgReply = Outcome<JsonMap>;
 
 export type MsgLoad = 'refresh' | 'more' | 'retry';
 
@@ -36,18 +35,18 @@ const back = (page: number) => Math.max(1, page - 1);
 
 /** A reply to the request for `page`, applied in the order replies arrive. */
 export function applyReply(state: MsgPaging, page: number, reply: MsgReply): MsgPaging {
-  // A code-30 reply without its payload is no usable reply.
-  if (reply.kind === 'failed' || (reply.envelope.code === ReplyCode.success && !isJsonMap(reply.envelope.returnObject)))
-    return { ...state, pageNum: back(page), loadState: 2, failedPage: page };
-  const { code, returnObject } = reply.envelope;
-  if (code === ReplyCode.success) {
-    const payload = returnObject as JsonMap;
-    const rows = Array.isArray(payload.list) ? payload.list : [];
-    const list = page === 1 ? rows : [...state.list, ...rows];
-    return { pageNum: page, list, loadState: 1, failedPage: null };
+  switch (reply.kind) {
+    case 'failed':
+      return { ...state, pageNum: back(page), loadState: 2, failedPage: page };
+    case 'ok': {
+      const rows = Array.isArray(reply.data.list) ? reply.data.list : [];
+      const list = page === 1 ? rows : [...state.list, ...rows];
+      return { pageNum: page, list, loadState: 1, failedPage: null };
+    }
+    case 'refused':
+      if (page === 1) return { pageNum: 1, list: [], loadState: 1, failedPage: null };
+      return { ...state, pageNum: back(page), loadState: 1, failedPage: null };
   }
-  if (page === 1) return { pageNum: 1, list: [], loadState: 1, failedPage: null };
-  return { ...state, pageNum: back(page), loadState: 1, failedPage: null };
 }
 
 /** A pushed notification goes on top; nothing else changes. */
