@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../utils/json';
+import type { Outcome } from '../../../widget/network';
 import { carStrColor } from '../../../widget/plate/plate_badge';
 import { letterOffsets, sortByPinYin } from './brand_groups';
 import { inspectionStart, maintenanceRefusal, mergeHistory, toggleItem } from './record_rules';
@@ -41,16 +42,15 @@ describe('adding a vehicle', () => {
   });
 
   it.each([
-    [30, { clearAmount: 0 }, null],
-    [30, { clearAmount: 0.0 }, null],
-    [30, { clearAmount: '0.0' }, null],
-    [44, null, null],
-    [47, { clearAmount: 9 }, null],
-    [30, { clearAmount: -12.5 }, '12.5'],
-    [30, { clearAmount: 12 }, '12'],
-    [30, {}, null],
-  ])('code %s with %j asks for %s', (code, returnObject, asked) => {
-    expect(arrearsToConfirm(code, returnObject)).toBe(asked);
+    [{ clearAmount: 0 }, null],
+    [{ clearAmount: 0.0 }, null],
+    [{ clearAmount: '0.0' }, null],
+    [null, null],
+    [{ clearAmount: -12.5 }, '12.5'],
+    [{ clearAmount: 12 }, '12'],
+    [{}, null],
+  ])('a found vehicle with %j asks for %s', (returnObject, asked) => {
+    expect(arrearsToConfirm(returnObject)).toBe(asked);
   });
 });
 
@@ -79,9 +79,12 @@ describe('the vehicle list', () => {
     const asked: number[] = [];
     const ask = async (pageNum: number): Promise<PageStep> => {
       asked.push(pageNum);
-      if (pageNum === broken) return pageStep(null, null);
+      if (pageNum === broken) return pageStep({ kind: 'failed', failure: 'unreadable' });
       const list = vehicles(Math.max(0, Math.min(15, total - (pageNum - 1) * 15)), (pageNum - 1) * 15);
-      return list.length === 0 ? pageStep(44, null) : pageStep(30, list);
+      const envelope = { code: 30, message: '', returnObject: list, map: {} };
+      return list.length === 0
+        ? pageStep({ kind: 'refused', code: 44, message: '暂无数据' })
+        : pageStep({ kind: 'ok', data: envelope, envelope });
     };
     return { ask, asked };
   };
@@ -238,25 +241,20 @@ describe('the record pages', () => {
   });
 
   const rows = { records: [{ id: 'a' }], noData: false };
-  it.each([
-    [
-      'page 1 replaces',
-      1,
-      { kind: 'reply', code: 30, returnObject: { list: [{ id: 'b' }] } },
-      { records: [{ id: 'b' }], noData: false },
-    ],
-    [
-      'a later page appends',
-      2,
-      { kind: 'reply', code: 30, returnObject: { list: [{ id: 'b' }] } },
-      { records: [{ id: 'a' }, { id: 'b' }], noData: false },
-    ],
-    ['page 1 empty', 1, { kind: 'reply', code: 30, returnObject: { list: [] } }, { records: [], noData: true }],
-    ['no list', 2, { kind: 'reply', code: 30, returnObject: null }, { records: [{ id: 'a' }], noData: false }],
-    ['another code keeps rows', 2, { kind: 'reply', code: 47, returnObject: null }, rows],
-    ['another code on page 1', 1, { kind: 'reply', code: 47, returnObject: null }, { records: [], noData: true }],
-    ['an exception', 2, { kind: 'failed' }, { records: [], noData: true }],
-  ] as const)('%s', (_, pageNo, reply, merged) => {
+  const ok = (returnObject: unknown): Outcome => {
+    const envelope = { code: 30, message: '', returnObject, map: {} };
+    return { kind: 'ok', data: envelope, envelope };
+  };
+  const refused: Outcome = { kind: 'refused', code: 47, message: '' };
+  it.each<[string, number, Outcome, { records: JsonMap[]; noData: boolean }]>([
+    ['page 1 replaces', 1, ok({ list: [{ id: 'b' }] }), { records: [{ id: 'b' }], noData: false }],
+    ['a later page appends', 2, ok({ list: [{ id: 'b' }] }), { records: [{ id: 'a' }, { id: 'b' }], noData: false }],
+    ['page 1 empty', 1, ok({ list: [] }), { records: [], noData: true }],
+    ['no list', 2, ok(null), { records: [{ id: 'a' }], noData: false }],
+    ['another code keeps rows', 2, refused, rows],
+    ['another code on page 1', 1, refused, { records: [], noData: true }],
+    ['an exception', 2, { kind: 'failed', failure: 'transport' }, { records: [], noData: true }],
+  ])('%s', (_, pageNo, reply, merged) => {
     expect(mergeHistory(rows, pageNo, reply)).toEqual(merged);
   });
 });
