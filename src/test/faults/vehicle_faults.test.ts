@@ -81,6 +81,11 @@ const roads: Road[] = [
     const state = openPage<_CarManagePageState>(w.nav, new CarManagePage(VEHICLE)).state;
     return { state, first: () => undefined, again: () => state.getData(), failedView: () => state.networkError };
   }),
+  driverRoad('vehicle management', 'body colour', 'v6/car/updateVehicleBrandIdOrColor', '更改失败', NET, async (w) => {
+    const state = openPage<_CarManagePageState>(w.nav, new CarManagePage(VEHICLE)).state;
+    await drive(undefined, false);
+    return { state, again: () => state.pickColor(3) };
+  }),
   driverRoad('vehicle management', 'unbind', 'v6/car/unbindVehicleFromUser', SERVER, NET, async (w) => {
     const state = openPage<_CarManagePageState>(w.nav, new CarManagePage(VEHICLE)).state;
     await drive(undefined, false);
