@@ -111,3 +111,27 @@ test('the search with the network dropped shows the failure view; its retry show
   await settled(page);
   await shot(page, 'lease-find-retried');
 });
+
+test('the packages not read show the failure view after the tip; its retry lists them', async ({ page, request }) => {
+  const search = await openSearch(page, request);
+  await search.getByRole('searchbox', { name: '车场名称' }).pressSequentially('金融', { delay: 30 });
+  const card = search.getByRole('article', { name: '长租车场：澜桥金融中心停车场' });
+  await expect(search.getByRole('article')).toHaveCount(1);
+  await request.post('/__sandbox/fault', {
+    data: { path: 'v6/longRent/getLeasePackageListNew', fault: { kind: 'malformed' } },
+  });
+  await card.getByRole('button', { name: '澜桥金融中心停车场' }).click();
+  const packages = page.locator('[data-route="RentPackage"]');
+  await expect(packages.getByText('网络出走了')).toBeVisible();
+  // The tip says it first; the failure view stays when the tip has gone.
+  await expect(page.getByText('网络连接异常, 请重试')).toBeVisible();
+  await expect(page.getByText('网络连接异常, 请重试')).toHaveCount(0, { timeout: 20_000 });
+  await settled(page);
+  await shot(page, 'lease-find-packages-failed');
+  await request.delete('/__sandbox/fault');
+  await packages.getByRole('button', { name: '请点击页面刷新' }).click();
+  await expect(packages.getByRole('region', { name: '工作日白天月租' })).toContainText('剩余可租:12');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'lease-find-packages-retried');
+});

@@ -149,7 +149,10 @@ test('a detail that fails in transport shows the failure view and loads on a tap
 test('a car park whose entrances do not come is navigated to by its own point', async ({ page, request }) => {
   await page.addInitScript(() => {
     localStorage.setItem('dev.permission.location', 'granted');
-    localStorage.setItem('dev.location_fix', JSON.stringify({ latitude: 30.2741, longitude: 120.1551, name: '澜桥市' }));
+    localStorage.setItem(
+      'dev.location_fix',
+      JSON.stringify({ latitude: 30.2741, longitude: 120.1551, name: '澜桥市' }),
+    );
   });
   await startAsDriver(page, request, { mobile: MOBILE });
   await request.post('/__sandbox/fault', {

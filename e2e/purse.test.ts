@@ -102,7 +102,7 @@ test('a pending signing: the success page three seconds later, then "前往充�
   await form.getByRole('button', { name: '申请开通' }).click();
   const success = page.locator('[data-route="SuccessPage"]');
   await expect(success.getByText('恭喜您开通电子钱包账户')).toBeVisible({ timeout: 8_000 });
-  await expect(success.getByText('6222021202001234567')).toBeVisible();
+  await expect(success.getByText('**** 4567')).toBeVisible();
   await expect(success.getByText('6236000000023004')).toBeVisible();
   await shot(page, 'purse-opened');
   await success.getByRole('button', { name: '前往充值' }).click();

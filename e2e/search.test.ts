@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readPreference, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { scanSample } from './taps';
+import { scanSample, shot } from './taps';
 
 const MOBILE = '13800000001';
 
@@ -25,6 +25,7 @@ async function openMap(page: Page): Promise<Locator> {
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
+  await request.delete('/__sandbox/fault');
 });
 
 test('a driver searches a destination and sees the car parks near it on the map', async ({ page, request }) => {
@@ -59,6 +60,36 @@ test('a driver searches a destination and sees the car parks near it on the map'
   await map.getByRole('list', { name: '附近车场' }).getByRole('button').first().click();
   await map.getByRole('button', { name: '查看详情' }).click();
   await expect(page.locator('[data-route="ParkingDetail"]')).toHaveCount(1);
+});
+
+test('a destination search not read shows the failure view under the typed text; its retry finds the car parks', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request);
+  await request.post('/__sandbox/fault', {
+    data: { path: 'v6/parkingLot/searchDestinationParkingLot', fault: { kind: 'drop' } },
+  });
+  await page.getByRole('button', { name: '请输入目的地' }).click();
+  const box = page.getByLabel('目的地');
+  await box.fill('澜桥金融');
+  const results = page.getByRole('region', { name: '搜索结果' });
+  await expect(results.getByText('网络出走了')).toBeVisible();
+  await expect(box).toHaveValue('澜桥金融');
+  await box.blur();
+  await shot(page, 'search-destination-failed');
+  await request.delete('/__sandbox/fault');
+  await results.getByRole('button', { name: '请点击页面刷新' }).click();
+  await expect(
+    page
+      .getByRole('list', { name: '车场' })
+      .getByRole('button', { name: /澜桥金融/ })
+      .first(),
+  ).toBeVisible();
+  await expect(results.getByText('网络出走了')).toHaveCount(0);
+  await expect(box).toHaveValue('澜桥金融');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await shot(page, 'search-destination-retried');
 });
 
 test('with 10,000 car parks round the centre the maps group them and a driver still picks one', async ({

@@ -54,17 +54,42 @@ test('wallet: vehicle balances, the second page of transactions and one transact
   await shot(page, 'wallet-transaction-detail');
 });
 
+test('balances not read: the failure view in place of the figures and no 充值; its retry shows them', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sandbox/fault', {
+    data: { path: 'v6/balance/getUserBalanceInfo', fault: { kind: 'html', status: 200 } },
+  });
+  const wallet = await openWallet(page, request, OPEN);
+  const card = wallet.getByLabel('总资产');
+  await expect(card.getByText('网络出走了')).toBeVisible();
+  await expect(wallet.getByRole('button', { name: '充值' })).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await shot(page, 'wallet-balances-failed');
+  await request.delete('/__sandbox/fault');
+  await card.getByRole('button', { name: '请点击页面刷新' }).click();
+  await expect(card).toContainText('164.05');
+  await expect(wallet.getByRole('button', { name: '充值' })).toBeEnabled();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await shot(page, 'wallet-balances-retried');
+});
+
 test('top-up of 50 with the bank code: success, then the wallet with the new balance and transaction', async ({
   page,
   request,
 }) => {
   const wallet = await openWallet(page, request, OPEN);
   const confirm = await toTopUpConfirmation(page, wallet, '50');
+  // A card or account number shows its last four only, here as everywhere.
+  await expect(confirm.getByText('**** 4567')).toBeVisible();
+  await expect(page.getByText('6222021202001234567')).toHaveCount(0);
   await confirm.getByLabel('短信验证码').fill(SMS_CODE);
   await confirm.getByRole('button', { name: '确认', exact: true }).click();
   const result = page.locator('[data-route="RechargeResult"]');
   await expect(result.getByText('充值成功!')).toBeVisible();
   await expect(result.getByText('178.50元')).toBeVisible();
+  await expect(result.getByText('**** 0010')).toBeVisible();
   await shot(page, 'wallet-top-up-result');
   await result.locator('footer').getByRole('button', { name: '返回' }).click();
   await page.locator('[data-route="WalletRecharge"]').getByRole('button', { name: '返回' }).click();

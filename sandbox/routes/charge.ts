@@ -499,3 +499,22 @@ export const chargeControls: Record<string, (req: Request, world: World, body: R
 export function chargeOrdersOf(world: World, userId: string): Json[] {
   return ordersOfKind(world, userId, OrderKind.charge);
 }
+
+/** The terminals of a car park on the charging road. */
+export const terminalsOf = (parkId: string) => TERMINALS.filter((t) => t.parkingLotId === parkId);
+
+/**
+ * Free and total piles of a car park: a car park with terminals counts them, less those charging
+ * now; the others keep their seed. Every page that names a car park's piles reads them here.
+ */
+export function pileCounts(
+  world: World,
+  park: { id: string; leftSurplusCharging: number; chargingPileNumber: number },
+): { free: number; total: number } {
+  const own = terminalsOf(park.id);
+  if (own.length === 0) return { free: park.leftSurplusCharging, total: park.chargingPileNumber };
+  const busy = chargeWorld(world).charges.filter(
+    (c) => c.status === 'charging' && own.some((t) => t.deviceCode === c.deviceCode && t.port === c.port),
+  ).length;
+  return { free: own.length - busy, total: own.length };
+}

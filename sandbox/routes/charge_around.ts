@@ -1,7 +1,7 @@
 import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
 import type { World } from '../world';
-import { chargeWorld, TARIFF, TERMINALS } from './charge';
+import { pileCounts, TARIFF, terminalsOf } from './charge';
 import { currentPeriod } from './detail';
 import { filedPictures } from './orders';
 import { invoiceableOrders, OrderKind, orderOf } from './orders_store';
@@ -32,17 +32,6 @@ const DESCRIBE_MAX = 100;
 
 /** The service digits of the seeded charging car parks ("4" toilet, "1" charging, "2" car wash). */
 const SERVICES: Readonly<Record<string, string>> = { '1001': '14', '1007': '124', '1017': '12' };
-
-const terminalsOf = (parkId: string) => TERMINALS.filter((t) => t.parkingLotId === parkId);
-
-function pileCounts(world: World, park: SeedPark): { free: number; total: number } {
-  const own = terminalsOf(park.id);
-  if (own.length === 0) return { free: park.leftSurplusCharging, total: park.chargingPileNumber };
-  const busy = chargeWorld(world).charges.filter(
-    (c) => c.status === 'charging' && own.some((t) => t.deviceCode === c.deviceCode && t.port === c.port),
-  ).length;
-  return { free: own.length - busy, total: own.length };
-}
 
 /** The tariff periods of a car park: its terminals' tariff, else its charging plan; null without piles. */
 export function tariffPeriods(parkId: string): Json[] | null {

@@ -61,6 +61,27 @@ describe('car-park detail', () => {
     expect([late.curChargeStar, late.curChargeEnd]).toEqual(['21:00', '24:00']);
   });
 
+  // The charging list once said 5/5 of a car park whose detail said 3/7.
+  it('names the same free and total piles of a car park in its detail as in the charging list', async () => {
+    const { query, form } = parkSandbox();
+    const list = await form('v6/parkingLot/searchChargeNearbyParkingLot', {
+      distance: 3,
+      parkingLotType: 1,
+      key: '',
+      latitude: 30.2741,
+      longitude: 120.1551,
+    });
+    const rows = list.returnObject.list as { id: string; freeChargeSpaceNum: number; freeCountNum: number }[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const detail = (await query(DETAIL, { parkingLotId: row.id })).returnObject;
+      expect([detail.leftSurplusCharging, detail.chargingPileNumber], row.id).toEqual([
+        row.freeChargeSpaceNum,
+        row.freeCountNum,
+      ]);
+    }
+  });
+
   it.each([
     ['1001', '02', 30],
     ['1001', '66', 30],

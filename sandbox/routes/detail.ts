@@ -1,5 +1,6 @@
 import { Code, fail, noData, ok } from '../envelope';
 import type { World } from '../world';
+import { pileCounts } from './charge';
 import { pageOf } from './home';
 import {
   CHARGING_PLANS,
@@ -72,6 +73,7 @@ function detailRecord(
   const plan = park.chargingPlan ? CHARGING_PLANS[park.chargingPlan] : undefined;
   const period = plan ? currentPeriod(plan, world.now()) : undefined;
   const comments = COMMENTS[park.id] ?? [];
+  const piles = pileCounts(world, park);
   return {
     id: park.id,
     name: park.name,
@@ -89,8 +91,8 @@ function detailRecord(
     canLongRentNum: park.canLongRentNum,
     reservationNumber: park.reservationNumber,
     appointmentFreeNumber: freeBerths(world, park),
-    chargingPileNumber: park.chargingPileNumber,
-    leftSurplusCharging: park.leftSurplusCharging,
+    chargingPileNumber: piles.total,
+    leftSurplusCharging: piles.free,
     commentCount: comments.length,
     commentMap: comments.slice(0, PREVIEW_COMMENTS),
     userParkingCollectionId: world.parks.parkCollectionId(userId, park.id),

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
 import type { SandboxRequest } from '../request';
 import type { SentCode, ThirdIdentity, User, World } from '../world';
+import { profileCounters } from './mine';
 import { field, isEnvelope, originOf, requireUser } from './park_world';
 import { smsState } from './sms';
 import type { RouteTable } from './types';
@@ -30,6 +31,8 @@ export function userRecord(user: User, world?: World): Record<string, unknown> {
     // The operator's flag reads 0 when a payment password is set.
     hasRechargePwd: user.payPasswordHash ? 0 : 1,
     ...walletFields(user, world),
+    // The figures a login reply carries, from the stores every other page reads them from.
+    ...(world ? profileCounters(world, user) : {}),
   };
 }
 

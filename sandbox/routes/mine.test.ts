@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { userRecord } from './login';
 import { parkSandbox } from './park_test_kit';
 
 function world() {
@@ -18,6 +19,18 @@ describe('the mine tab on the sandbox', () => {
     expect(reply.code).toBe(30);
     expect(reply.returnObject).toMatchObject({ id, ...expected });
     expect(typeof reply.returnObject.useCouponNum).toBe('number');
+  });
+
+  // A first opening of the mine tab reads the stored login record: it must carry what getUser says.
+  it.each(['10001', '23001'])('the login record of user %s carries the counters getUser gives', async (id) => {
+    const { kit } = world();
+    const user = kit.sandbox.world.users.get(id);
+    if (!user) throw new Error('seeded');
+    const fresh = (await kit.form('v6/user/getUser', { userId: id }, kit.login(id))).returnObject;
+    const stored = userRecord(user, kit.sandbox.world);
+    for (const key of ['userPoint', 'useCouponNum', 'legalRight', 'payBalance']) {
+      expect(stored[key], key).toEqual(fresh[key]);
+    }
   });
 
   it('the lease-expiry notice is 30 with its words for a user with an expiring lease, else 44', async () => {

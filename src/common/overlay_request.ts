@@ -1,4 +1,4 @@
-import { decodeEnvelope, type Envelope, type HttpReply, RequestException } from '../widget/network';
+import { ask, decodeEnvelope, type Envelope, type HttpReply, type Outcome, RequestException } from '../widget/network';
 import type { PageState } from './page_state';
 
 /** What a request sent under the loading overlay came to: a decoded reply, or a failure on the way. */
@@ -23,4 +23,17 @@ export async function requestUnderOverlay(page: PageState, send: () => Promise<H
       message: error instanceof RequestException ? error.message : RequestException.networkMessage,
     };
   }
+}
+
+/** `ask` under the page's loading overlay, which is down again when this completes. */
+export async function askUnderOverlay<T = Envelope>(
+  page: PageState,
+  request: () => Promise<HttpReply>,
+  read?: (returnObject: unknown, envelope: Envelope) => T | null,
+): Promise<Outcome<T>> {
+  const context = page.context;
+  page.showTip(context);
+  const outcome = await ask(request, read);
+  page.hideOverlay(context);
+  return outcome;
 }

@@ -7,6 +7,7 @@ import {
   type PushNamedOptions,
   type PushOptions,
   type ShowTipOptions,
+  TipType,
 } from './page_base_handler';
 
 export { TipType } from './page_base_handler';
@@ -44,6 +45,11 @@ export abstract class PageState<W extends StatefulPage = StatefulPage> extends T
 
   showTip(context: BuildContext, options?: ShowTipOptions): void {
     this.pageBaseHandler.showTip(context, options);
+  }
+
+  /** A failure tip with `words`; none for null, as `failureWords` gives when there is nothing to add. */
+  showFailure(context: BuildContext, words: string | null): void {
+    if (words) this.pageBaseHandler.showTip(context, { type: TipType.fail, content: words });
   }
 
   hideOverlay(context: BuildContext): void {

@@ -5,7 +5,7 @@
  */
 import { isValidElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
-import { createSandbox, type Sandbox } from '../../sandbox/handler';
+import { createSandbox, type Fault, type Sandbox } from '../../sandbox/handler';
 import { sandboxFetch } from '../../sandbox/in_process';
 import { accountRecord } from '../../sandbox/routes/account';
 import { smsState } from '../../sandbox/routes/sms';
@@ -354,6 +354,13 @@ export function tips(nav: NavigatorState): string[] {
 export function overlays(nav: NavigatorState): Route[] {
   return nav.routes.filter((r) => r.constructor === LoadingRoute);
 }
+
+/** The faults that leave a page without a readable reply: a dropped connection, an HTML page, malformed JSON. */
+export const UNREADABLE_REPLIES: readonly [string, Fault][] = [
+  ['a dropped connection', { kind: 'drop' }],
+  ['an HTML error page', { kind: 'html', status: 502 }],
+  ['malformed JSON', { kind: 'malformed' }],
+];
 
 /** The operator's reply envelope: success (30) carrying `returnObject`, or the given code and message. */
 export function envelope(returnObject: unknown, code: number = ReplyCode.success, message = ''): Response {

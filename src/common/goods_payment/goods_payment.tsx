@@ -341,6 +341,10 @@ export class GoodsPayment {
     const sentAt = this.clock.now();
     const outcome = await this.session.send(() => HttpUtil.postDataWithFormData(Apis().opsGoodPayment, form));
     host.hideOverlay(context);
+    if (outcome.kind === 'unsent') {
+      this.tip(RequestException.networkMessage);
+      return;
+    }
     if (outcome.kind === 'unknown') {
       await this.outcomeNotKnown();
       return;

@@ -2,7 +2,14 @@ export { type CancelOutcome, sendCancel } from './cancel';
 export { HELD_REFUSAL, heldUntil, isHeldRefusal, isStillHeld, PAYMENT_HOLD_MS } from './held';
 export { askRelease, releaseTip, showHeld } from './held_dialog';
 export { loadPayMethods, type MethodsOutcome } from './methods';
-export { type Clearance, PayMethods, PaySession, type PaySessionOptions, type Standing } from './session';
+export {
+  type Clearance,
+  PayMethods,
+  PaySession,
+  type PaySessionOptions,
+  type SendOutcome,
+  type Standing,
+} from './session';
 export {
   BAD_AMOUNT,
   CANCEL_UNSENT,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { overrideConnectivity } from '../../platform/connectivity';
 import { HttpReply } from '../../widget/network';
 import type { PayChannel } from '../../widget/payment';
 import { PAYMENT_HOLD_MS } from './held';
@@ -77,6 +78,34 @@ describe('PaySession', () => {
     if (kind === 'held') expect(clearance).toEqual({ kind: 'held', since: 1_000 });
     expect(pay.lost).toBe(stillLost);
     expect(pay.heldSince(5_000)).toBe(stillLost ? 1_000 : 5_000);
+  });
+
+  it('sends nothing without a network: the payment ends unsent, neither lost nor held', async () => {
+    const pay = session({ t: 0 });
+    overrideConnectivity('none');
+    try {
+      expect(pay.begin()).toBe(true);
+      let asked = 0;
+      const outcome = await pay.send(async () => {
+        asked++;
+        return answered();
+      });
+      expect([outcome.kind, asked, pay.pending, pay.lost]).toEqual(['unsent', 0, false, false]);
+    } finally {
+      overrideConnectivity(null);
+    }
+  });
+
+  it('names the payment the server took as the one holding the order, until it is settled', async () => {
+    const clock = { t: 1_000 };
+    const pay = session(clock);
+    pay.begin();
+    await pay.send(answered);
+    pay.end();
+    clock.t = 9_000;
+    expect(pay.heldSince(9_000)).toBe(1_000);
+    pay.settle();
+    expect(pay.heldSince(9_000)).toBe(9_000);
   });
 
   it('does a second tap nothing while the server is being asked', async () => {

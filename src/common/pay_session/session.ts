@@ -1,4 +1,5 @@
-import { type HttpReply, OnceAction, type OnceOutcome } from '../../widget/network';
+import { checkConnectivity } from '../../platform/connectivity';
+import { type HttpReply, OnceAction, type OnceOutcome, ReplyCode } from '../../widget/network';
 import type { PayChannel } from '../../widget/payment';
 import { isStillHeld } from './held';
 import { loadPayMethods, type MethodsOutcome } from './methods';
@@ -67,6 +68,12 @@ export type Clearance =
   | { kind: 'unread' }
   | { kind: 'held'; since: number };
 
+/**
+ * What a payment request came to: answered, lost on the way (`unknown`), or `unsent` because the
+ * phone had no network, so it never left and nothing is held or unknown.
+ */
+export type SendOutcome = OnceOutcome | { kind: 'unsent' };
+
 export interface PaySessionOptions {
   /** The methods' request; the shared payment-methods request by default. */
   methods?: () => Promise<MethodsOutcome>;
@@ -84,12 +91,15 @@ export class PaySession {
   readonly methods: PayMethods;
   private action = new OnceAction();
   private lostAt: number | null = null;
+  /** When the last payment the server took went out: a later refusal as held names it. */
+  private acceptedAt: number | null = null;
   private checking = false;
   private readonly now: () => number;
 
   constructor(options: PaySessionOptions = {}) {
     this.methods = new PayMethods(options.methods);
-    this.now = options.now ?? Date.now;
+    // Read at each call, so a clock set later (a test's) is the one asked.
+    this.now = options.now ?? (() => Date.now());
   }
 
   /** A payment, or the check before one, is under way. */
@@ -122,22 +132,34 @@ export class PaySession {
     return this.action.run(action);
   }
 
-  /** Sends the payment request, once; a reply that does not come or does not read is remembered as lost. */
-  async send(request: () => Promise<HttpReply>): Promise<OnceOutcome> {
+  /**
+   * Sends the payment request, once. Without a network nothing leaves the phone: the payment ends
+   * `unsent`. A reply that does not come or does not read is remembered as lost.
+   */
+  async send(request: () => Promise<HttpReply>): Promise<SendOutcome> {
+    if (checkConnectivity() === 'none') {
+      this.action.end();
+      return { kind: 'unsent' };
+    }
     const sentAt = this.now();
     const outcome = await this.action.send(request);
     if (outcome.kind === 'unknown') this.lostAt = sentAt;
+    else if (outcome.envelope.code === ReplyCode.success) this.acceptedAt = sentAt;
     return outcome;
   }
 
-  /** Where a refusal says the order is held, the payment that holds it: the lost one, else the one just sent. */
+  /**
+   * Where a refusal says the order is held, the payment that holds it: the lost one, else the last
+   * one the server took, else the one just sent.
+   */
   heldSince(sentAt: number): number {
-    return this.lostAt ?? sentAt;
+    return this.lostAt ?? this.acceptedAt ?? sentAt;
   }
 
-  /** The lost payment is settled (answered since, released, or the page read the order paid or gone). */
+  /** The lost or held payment is settled (answered since, released, or the order read paid or gone). */
   settle(): void {
     this.lostAt = null;
+    this.acceptedAt = null;
     if (this.action.status === 'unknown') this.action = new OnceAction();
   }
 

@@ -303,8 +303,8 @@ describe('social accounts', () => {
     expect(state._accountRows.map((r) => [r.leftText, r.isBinding])).toEqual([['微信', 2]]);
     state.onRowTap(0);
     expect(nav.currentRoute).toBeInstanceOf(DialogRoute);
-    const message = await state._thirdUnBind('weixinKey', 'wechat_e2e-bound', 0);
-    expect(message).toBe('解绑成功');
+    const outcome = await state._thirdUnBind('weixinKey', 'wechat_e2e-bound', 0);
+    expect(outcome.kind === 'ok' && outcome.envelope.message).toBe('解绑成功');
     expect(w.sent('v6/userAccount/thirdUnBind')[0]?.fields).toMatchObject({
       appKey: 'weixinKey',
       identification: 'wechat_e2e-bound',

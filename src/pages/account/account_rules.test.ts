@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { ask, HttpReply } from '../../widget/network';
 import {
   applyBindings,
   classifyLogOffCheck,
   initialAccountRows,
   isLoginPassword,
+  logOffResult,
   maskPhone,
   payPasswordPageFor,
   phoneChangeRoute,
@@ -35,6 +37,9 @@ describe('payment-password page', () => {
   });
 });
 
+const check = (body: string) =>
+  ask(async () => new HttpReply(200, new Headers(), body), logOffResult).then(classifyLogOffCheck);
+
 describe('cancellation check', () => {
   it.each([
     ['code 30 and result true', { code: 30, message: '可以注销', result: true }, { kind: 'allowed' }],
@@ -45,15 +50,16 @@ describe('cancellation check', () => {
     ],
     ['code 30 without result', { code: 30, message: '不可注销' }, { kind: 'refused', message: '不可注销' }],
     ['code 44 with result true', { code: 44, message: '无记录', result: true }, { kind: 'refused', message: '无记录' }],
+    ['no code', { message: 'x', result: true }, { kind: 'broken' }],
     ['a result in returnObject only', { code: 30, returnObject: { result: true } }, { kind: 'refused', message: '' }],
     ['result as the text "true"', { code: 30, message: 'x', result: 'true' }, { kind: 'broken' }],
     ['result as a number', { code: 30, result: 1 }, { kind: 'broken' }],
-  ])('%s', (_, reply, verdict) => {
-    expect(classifyLogOffCheck(JSON.stringify(reply))).toEqual(verdict);
+  ])('%s', async (_, reply, verdict) => {
+    expect(await check(JSON.stringify(reply))).toEqual(verdict);
   });
 
-  it.each(['', '{"code":30,', '[1,2]', 'null'])('a body that is no JSON object (%j) is broken', (body) => {
-    expect(classifyLogOffCheck(body)).toEqual({ kind: 'broken' });
+  it.each(['', '{"code":30,', '[1,2]', 'null'])('a body that is no JSON object (%j) is broken', async (body) => {
+    expect(await check(body)).toEqual({ kind: 'broken' });
   });
 });
 

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
-import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
-import { ReplyCode } from '../../widget/network';
+import { mapOf, textOrNumberOf } from '../../utils/reply_read';
+import type { Envelope, Outcome } from '../../widget/network';
 
 /**
  * A phone number with its 4th to 7th characters hidden. A shorter text keeps its first three
@@ -19,14 +19,23 @@ export function payPasswordPageFor(hasRechargePwd: unknown): 'HasPayPassword' | 
 /** The server's answer to "may this account be cancelled?". */
 export type LogOffCheck = { kind: 'allowed' } | { kind: 'refused'; message: string } | { kind: 'broken' };
 
-/** Reads the reply of the cancellation check; its "result" sits beside "code", not in "returnObject". */
-export function classifyLogOffCheck(body: string): LogOffCheck {
-  const map = tryParseJson(body);
-  if (!isJsonMap(map)) return { kind: 'broken' };
-  const result = map.result;
-  if (result !== undefined && result !== null && typeof result !== 'boolean') return { kind: 'broken' };
-  if (map.code === ReplyCode.success && result === true) return { kind: 'allowed' };
-  return { kind: 'refused', message: textOf(map.message) };
+/** The cancellation check's "result", which sits beside "code", not in "returnObject"; null when it does not read. */
+export function logOffResult(_returnObject: unknown, envelope: Envelope): boolean | null {
+  const result = envelope.map.result;
+  if (result === undefined || result === null) return false;
+  return typeof result === 'boolean' ? result : null;
+}
+
+/** What the cancellation check came to, read with `logOffResult`. */
+export function classifyLogOffCheck(outcome: Outcome<boolean>): LogOffCheck {
+  switch (outcome.kind) {
+    case 'ok':
+      return outcome.data ? { kind: 'allowed' } : { kind: 'refused', message: outcome.envelope.message };
+    case 'refused':
+      return { kind: 'refused', message: outcome.message };
+    case 'failed':
+      return { kind: 'broken' };
+  }
 }
 
 /** One row of the social accounts page; the row index is the account kind (0 WeChat, 1 Apple). */

@@ -6,10 +6,10 @@ import { type BuildContext, PageRoute, StatefulPage, useStateVersion } from '../
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { HttpUtil } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { CancellationNoticePage } from '../account_cancellation';
 import styles from './account.module.css';
-import { classifyLogOffCheck, maskPhone, payPasswordPageFor } from './account_rules';
+import { classifyLogOffCheck, logOffResult, maskPhone, payPasswordPageFor } from './account_rules';
 import { ForwardArrow } from './icons';
 import { HasPayPassword, NoPayPassword, SetPassword, ThirdPartyPage, ValidPhonePage } from './index';
 import { pushUnnamed } from './routes';
@@ -75,15 +75,9 @@ export class _AccountSecurityState extends PageState<AccountSecurity> {
 
   /** Asks the server whether this account may be cancelled before the cancellation pages open. */
   async getJudgeUserLogOffRecord(context: BuildContext): Promise<void> {
-    let body: string;
-    try {
-      body = (await HttpUtil.getData(Apis().getJudgeUserLogOffRecord, { a: 'b' })).data;
-    } catch {
-      if (context.mounted) this.showTip(context, { content: '网络异常，请重试', type: TipType.fail });
-      return;
-    }
+    const outcome = await ask(() => HttpUtil.getData(Apis().getJudgeUserLogOffRecord, { a: 'b' }), logOffResult);
     if (!context.mounted) return;
-    const check = classifyLogOffCheck(body);
+    const check = classifyLogOffCheck(outcome);
     switch (check.kind) {
       case 'allowed': {
         const page = new CancellationNoticePage();

@@ -3,17 +3,16 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { UpdateMobile } from '../../events/update_mobile';
 import { StatefulPage, useStateVersion } from '../../toolkit';
-import { isJsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../widget/network';
 import styles from './account.module.css';
 import { PhoneChangeStepState } from './phone_change_step';
-import { requestPartnerCode } from './requests';
+import { refreshUserRecord, requestPartnerCode } from './requests';
 import { isSettingOrPersonalInfoRoute } from './routes';
 
 const RETURN_DELAY_MS = 2000;
@@ -52,11 +51,11 @@ export class _EditPhonePageState extends PhoneChangeStepState<EditPhonePage> {
     }
     const outcome = await requestPartnerCode(this._newPhone, 9);
     if (!context.mounted) return;
-    if (outcome.kind === 'sent') {
+    if (outcome.kind === 'ok') {
       this.reGetCountdown();
       Loading.showSuccess(context, '获取成功');
     } else {
-      Loading.showFail(context, outcome.message);
+      this.showFailure(context, failureWords(outcome));
     }
   }
 
@@ -73,34 +72,28 @@ export class _EditPhonePageState extends PhoneChangeStepState<EditPhonePage> {
       return;
     }
     const newPhone = this._newPhone;
-    let reply: ReturnType<typeof decodeEnvelope>;
-    try {
-      const user = await UserInfo().getUserInfo();
-      this.showTip(context);
-      const userId = textOrNumberOf(user?.userId);
-      reply = decodeEnvelope(
-        this.route === 'wallet'
-          ? await HttpUtil.postDataWithFormData(Apis().updatePersonalCertification, {
-              phone: newPhone,
-              verificationCode: this._codeController.text,
-              userId,
-            })
-          : await HttpUtil.postDataWithFormData(Apis().changeMobileNo, {
-              mobileNo: newPhone,
-              verCode: this._codeController.text,
-              userId,
-            }),
-      );
-    } catch {
-      this.hideOverlay(context);
-      return;
-    }
+    const user = await UserInfo().getUserInfo();
+    this.showTip(context);
+    const userId = textOrNumberOf(user?.userId);
+    const outcome = await ask(() =>
+      this.route === 'wallet'
+        ? HttpUtil.postDataWithFormData(Apis().updatePersonalCertification, {
+            phone: newPhone,
+            verificationCode: this._codeController.text,
+            userId,
+          })
+        : HttpUtil.postDataWithFormData(Apis().changeMobileNo, {
+            mobileNo: newPhone,
+            verCode: this._codeController.text,
+            userId,
+          }),
+    );
     this.hideOverlay(context);
-    if (reply.code !== ReplyCode.success) {
-      Loading.showFail(context, reply.message);
+    if (outcome.kind !== 'ok') {
+      this.showFailure(context, failureWords(outcome));
       return;
     }
-    void this.getUserInfo();
+    void refreshUserRecord(userId);
     const navigator = context.navigator;
     // Not owned by the page: the return must happen even though it removes this page first.
     setTimeout(() => {
@@ -108,19 +101,6 @@ export class _EditPhonePageState extends PhoneChangeStepState<EditPhonePage> {
       UserInfo().appEventBus.fire(new UpdateMobile(newPhone));
     }, RETURN_DELAY_MS);
     Loading.showSuccess(context, '修改成功');
-  }
-
-  /** Stores the server's copy of the user record, which carries the new number. */
-  async getUserInfo(): Promise<void> {
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) }),
-      );
-      if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) await UserInfo().login(reply.returnObject);
-    } catch {
-      // The stored record stays as it was.
-    }
   }
 
   build(): ReactNode {

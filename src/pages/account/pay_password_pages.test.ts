@@ -84,6 +84,14 @@ describe('a first payment password', () => {
     expect(tips(nav)).toEqual(['fail: 请先获取验证码']);
     expect(w.world.users.get('10003')?.payPasswordHash).toBeUndefined();
   });
+
+  it('tells a dropped request in the network words and stays', async () => {
+    w.sandbox.faults.set('v6/user/setUnionPayPwd', { kind: 'drop' });
+    const { state, nav } = openSet();
+    Object.assign(state, { _verCode: '123456', _password: '246810', _confirmPassword: '246810' });
+    await state._editRechargePassword();
+    expect([tips(nav), stackNames(nav).at(-2)]).toEqual([['fail: 网络连接异常, 请重试'], 'NoPayPassword']);
+  });
 });
 
 describe('changing the payment password', () => {

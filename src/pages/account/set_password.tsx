@@ -6,12 +6,10 @@ import { MsgRefreshEvent } from '../../events/login_event';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { Utils } from '../../utils/utils';
 import { TextEditingController } from '../../widget/base_input';
-import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { CurrentPhoneCodeForm } from './current_phone_code_form';
 import { SetPasswordIn } from './index';
-import { Refusal } from './requests';
 
 /** Step 1 of a new login password: an SMS code to the account's phone, checked by the server. */
 export class SetPassword extends StatefulPage {
@@ -49,37 +47,26 @@ export class _SetPasswordState extends PageState<SetPassword> {
     void Utils.requestPicChecking(this.widget.mobileNo, this.context, '4', '', 0);
   }
 
-  /** Sends the typed code; completes with true when the server accepts it, else fails with its message. */
-  async _editMobileNum(): Promise<true> {
+  /** Sends the typed code under the loading overlay. */
+  async _editMobileNum(): Promise<Outcome> {
     const context = this.context;
     this.showTip(context);
-    let reply: ReturnType<typeof decodeEnvelope>;
-    try {
-      reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().updatePwdVerCode, {
-          mobileNo: this.widget.mobileNo,
-          verCode: this._codeController.text,
-        }),
-      );
-    } finally {
-      this.hideOverlay(context);
-    }
-    if (reply.code !== ReplyCode.success) throw new Refusal(reply.message);
-    return true;
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().updatePwdVerCode, {
+        mobileNo: this.widget.mobileNo,
+        verCode: this._codeController.text,
+      }),
+    );
+    this.hideOverlay(context);
+    return outcome;
   }
 
   async confirm(): Promise<void> {
     const context = this.context;
-    let accepted = false;
-    try {
-      accepted = await this._editMobileNum();
-    } catch (error) {
-      // A refusal shows the server's words; a lost request shows nothing.
-      if (!(error instanceof Refusal) || !context.mounted) return;
-      Loading.showFail(context, error.message);
-      return;
-    }
-    if (accepted && context.mounted) this.push(context, new SetPasswordIn());
+    const outcome = await this._editMobileNum();
+    if (!context.mounted) return;
+    if (outcome.kind === 'ok') this.push(context, new SetPasswordIn());
+    else this.showFailure(context, failureWords(outcome));
   }
 
   build(): ReactNode {

@@ -3,15 +3,15 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage, useStateVersion } from '../../toolkit';
-import { isJsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../widget/network';
 import styles from './account.module.css';
 import { isLoginPassword } from './account_rules';
+import { refreshUserRecord } from './requests';
 import { isSettingRoute } from './routes';
 
 const RETURN_DELAY_MS = 2000;
@@ -50,40 +50,24 @@ export class _SetPasswordInState extends PageState<SetPasswordIn> {
       Loading.showFail(context, problem);
       return;
     }
+    const user = await UserInfo().getUserInfo();
+    if (!user) return;
+    const userId = textOrNumberOf(user.userId);
     this.showTip(context);
-    let userId: string;
-    let reply: ReturnType<typeof decodeEnvelope>;
-    try {
-      const user = await UserInfo().getUserInfo();
-      if (!user) throw new TypeError('no stored user');
-      userId = textOrNumberOf(user.userId);
-      reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().changePassword, { newPassword: this._newPassword, userId }),
-      );
-    } catch {
-      this.hideOverlay(context);
-      return;
-    }
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().changePassword, { newPassword: this._newPassword, userId }),
+    );
     this.hideOverlay(context);
-    if (reply.code !== ReplyCode.success) {
-      Loading.showFail(context, reply.message || '修改失败');
+    if (outcome.kind !== 'ok') {
+      this.showFailure(context, failureWords(outcome, { refused: '修改失败' }));
       return;
     }
-    void this.getUserInfo(userId);
+    void refreshUserRecord(userId);
     // Leaving step 2 in the meantime cancels the return with the page.
     this.setTimer(() => {
       if (context.route.isActive) context.navigator.popUntil(isSettingRoute);
     }, RETURN_DELAY_MS);
     Loading.showSuccess(context, '修改成功');
-  }
-
-  async getUserInfo(userId: string): Promise<void> {
-    try {
-      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getUser, { userId }));
-      if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) await UserInfo().login(reply.returnObject);
-    } catch {
-      // The stored record stays as it was.
-    }
   }
 
   build(): ReactNode {

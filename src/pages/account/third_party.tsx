@@ -12,16 +12,10 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { MyLabelItem } from '../../widget/my_label_item';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { LoginUtils } from '../login/login_utils';
 import styles from './account.module.css';
 import { type AccountRow, applyBindings, initialAccountRows } from './account_rules';
-
-const TRANSPORT_FAILURE = '网络连接异常, 请重试';
-
-function failureText(error: unknown): string {
-  return error instanceof RequestException ? error.message : TRANSPORT_FAILURE;
-}
 
 /** The social accounts bound for quick login: WeChat everywhere, Apple on iOS. */
 export class ThirdPartyPage extends StatefulPage {
@@ -38,17 +32,13 @@ export class _ThirdPartyPageState extends PageState<ThirdPartyPage> {
     void this._getUserBind();
   }
 
-  /** Loads the bindings; a failure or a reply without a list leaves the rows as they are. */
+  /** Loads the bindings; a reply without a list leaves the rows as they are, one that did not come is told. */
   async _getUserBind(): Promise<void> {
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().findUserBind, { userId: textOrNumberOf(user?.userId) }),
-      );
-      this.setState(() => applyBindings(this._accountRows, reply.returnObject));
-    } catch {
-      // Nothing to show: the rows stay as they were.
-    }
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(() => HttpUtil.getData(Apis().findUserBind, { userId: textOrNumberOf(user?.userId) }));
+    if (!this.mounted) return;
+    if (outcome.kind === 'ok') this.setState(() => applyBindings(this._accountRows, outcome.data.returnObject));
+    else this.showFailure(this.context, failureWords(outcome));
   }
 
   async chooseType(index: number): Promise<void> {
@@ -78,33 +68,28 @@ export class _ThirdPartyPageState extends PageState<ThirdPartyPage> {
   async doThirdLogin(account: JsonMap, index: number): Promise<void> {
     const context = this.context;
     this.showTip(context);
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().thirdBind, {
-          appKey: textOrNumberOf(account.accountTypeId),
-          identification: textOrNumberOf(account.identification),
-          userId: textOrNumberOf(user?.userId),
-        }),
-      );
-      this.hideOverlay(context);
-      if (reply.code === ReplyCode.success) {
-        this.setState(() => {
-          const row = this._accountRows[index];
-          if (!row) return;
-          row.appKey = textOrNumberOf(account.accountTypeId);
-          row.identification = textOrNumberOf(account.identification);
-          row.isBinding = 2;
-        });
-        void this._getUserBind();
-        Loading.showSuccess(context, reply.message);
-      } else {
-        Loading.showFail(context, reply.message);
-      }
-    } catch (error) {
-      this.hideOverlay(context);
-      Loading.showFail(context, failureText(error));
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().thirdBind, {
+        appKey: textOrNumberOf(account.accountTypeId),
+        identification: textOrNumberOf(account.identification),
+        userId: textOrNumberOf(user?.userId),
+      }),
+    );
+    this.hideOverlay(context);
+    if (outcome.kind !== 'ok') {
+      this.showFailure(context, failureWords(outcome));
+      return;
     }
+    this.setState(() => {
+      const row = this._accountRows[index];
+      if (!row) return;
+      row.appKey = textOrNumberOf(account.accountTypeId);
+      row.identification = textOrNumberOf(account.identification);
+      row.isBinding = 2;
+    });
+    void this._getUserBind();
+    Loading.showSuccess(context, outcome.envelope.message);
   }
 
   _showAlert(context: BuildContext, appKey: string, identification: string, index: number): void {
@@ -116,40 +101,35 @@ export class _ThirdPartyPageState extends PageState<ThirdPartyPage> {
         title="提示"
         message={question}
         onConfirm={() => {
-          this._thirdUnBind(appKey, identification, index).then(
-            (message) => Loading.showSuccess(context, message),
-            (error: unknown) => Loading.showFail(context, error instanceof Error ? error.message : String(error)),
-          );
+          void this._thirdUnBind(appKey, identification, index).then((outcome) => {
+            if (outcome.kind === 'ok') Loading.showSuccess(context, outcome.envelope.message);
+            else this.showFailure(context, failureWords(outcome));
+          });
         }}
       />
     ));
   }
 
-  /** Completes with the server's message; fails with it, or with the transport failure text. */
-  async _thirdUnBind(appKey: string, identification: string, index: number): Promise<string> {
+  /** Unbinds the account of row `index`; a success marks the row unbound. */
+  async _thirdUnBind(appKey: string, identification: string, index: number): Promise<Outcome> {
     const context = this.context;
     this.showTip(context);
-    let reply: ReturnType<typeof decodeEnvelope>;
-    try {
-      const user = await UserInfo().getUserInfo();
-      reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().thirdUnBind, {
-          appKey,
-          identification,
-          userId: textOrNumberOf(user?.userId),
-        }),
-      );
-    } catch (error) {
-      this.hideOverlay(context);
-      throw new Error(failureText(error));
-    }
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().thirdUnBind, {
+        appKey,
+        identification,
+        userId: textOrNumberOf(user?.userId),
+      }),
+    );
     this.hideOverlay(context);
-    if (reply.code !== ReplyCode.success) throw new Error(reply.message);
-    this.setState(() => {
-      const row = this._accountRows[index];
-      if (row) row.isBinding = 1;
-    });
-    return reply.message;
+    if (outcome.kind === 'ok') {
+      this.setState(() => {
+        const row = this._accountRows[index];
+        if (row) row.isBinding = 1;
+      });
+    }
+    return outcome;
   }
 
   onRowTap(index: number): void {

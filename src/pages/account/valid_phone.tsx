@@ -5,11 +5,11 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { CurrentPhoneCodeForm } from './current_phone_code_form';
 import { EditPhonePage } from './index';
 import { PhoneChangeStepState } from './phone_change_step';
-import { Refusal, requestPartnerCode, transportText } from './requests';
+import { requestPartnerCode } from './requests';
 import { isSettingOrPersonalInfoRoute } from './routes';
 
 /** Step 1 of the phone change: proves that the user holds the current number. */
@@ -40,11 +40,11 @@ export class _ValidPhonePageState extends PhoneChangeStepState<ValidPhonePage> {
     const context = this.context;
     const outcome = await requestPartnerCode(this.widget.phone, 6);
     if (!context.mounted) return;
-    if (outcome.kind === 'sent') {
+    if (outcome.kind === 'ok') {
       this.reGetCountdown();
       Loading.showSuccess(context, '获取成功');
     } else {
-      Loading.showFail(context, outcome.message);
+      this.showFailure(context, failureWords(outcome));
     }
   }
 
@@ -52,54 +52,36 @@ export class _ValidPhonePageState extends PhoneChangeStepState<ValidPhonePage> {
     this.countdown.start();
   }
 
-  /** Checks the code on the wallet route; fails with the server's message. */
-  async _unBindPhone(): Promise<true> {
-    const context = this.context;
-    this.showTip(context);
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().unBindPhone, {
-          phone: this.widget.phone,
-          verificationCode: this._verCode,
-          userId: textOrNumberOf(user?.userId),
-        }),
-      );
-      if (reply.code !== ReplyCode.success) throw new Refusal(reply.message);
-      return true;
-    } finally {
-      this.hideOverlay(context);
-    }
+  /** Checks the code on the wallet route. */
+  async _unBindPhone(): Promise<Outcome> {
+    const user = await UserInfo().getUserInfo();
+    return ask(() =>
+      HttpUtil.postDataWithFormData(Apis().unBindPhone, {
+        phone: this.widget.phone,
+        verificationCode: this._verCode,
+        userId: textOrNumberOf(user?.userId),
+      }),
+    );
   }
 
-  /** Checks the code on the ordinary route; fails with the server's message. */
-  async _editMobileNum(): Promise<true> {
-    const context = this.context;
-    this.showTip(context);
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().changeVerCode, {
-          mobileNo: this.widget.phone,
-          verCode: this._codeController.text,
-        }),
-      );
-      if (reply.code !== ReplyCode.success) throw new Refusal(reply.message);
-      return true;
-    } finally {
-      this.hideOverlay(context);
-    }
+  /** Checks the code on the ordinary route. */
+  _editMobileNum(): Promise<Outcome> {
+    return ask(() =>
+      HttpUtil.postDataWithFormData(Apis().changeVerCode, {
+        mobileNo: this.widget.phone,
+        verCode: this._codeController.text,
+      }),
+    );
   }
 
   async confirm(): Promise<void> {
     const context = this.context;
-    try {
-      if (this.route === 'wallet') await this._unBindPhone();
-      else await this._editMobileNum();
-    } catch (error) {
-      if (context.mounted) Loading.showFail(context, error instanceof Refusal ? error.message : transportText(error));
-      return;
-    }
-    if (context.mounted) this.push(context, new EditPhonePage());
+    this.showTip(context);
+    const outcome = this.route === 'wallet' ? await this._unBindPhone() : await this._editMobileNum();
+    this.hideOverlay(context);
+    if (!context.mounted) return;
+    if (outcome.kind === 'ok') this.push(context, new EditPhonePage());
+    else this.showFailure(context, failureWords(outcome));
   }
 
   /** Back to the settings page or the personal information page, whichever lies nearer. */

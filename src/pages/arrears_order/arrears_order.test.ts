@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BAD_AMOUNT, heldText, NO_METHOD, RELEASED } from '../../common/pay_session';
+import { BAD_AMOUNT, heldText, NO_METHOD, PAYMENT_HOLD_MS, RELEASED } from '../../common/pay_session';
 import { _ModalBottomSheetRoute } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
@@ -119,7 +119,7 @@ describe('the arrears page', () => {
 
     await openSheet(state, app);
     expect(app.sent(BALANCE)[0]?.fields.autoIds).toBe('A10001,A10002');
-    state.chooseChannel(state.payTypes.findIndex((c) => c.type === 'aliPay'));
+    state.chooseChannel(state.session.methods.list.findIndex((c) => c.type === 'aliPay'));
     await state._goDone();
     await vi.waitFor(() => expect(stackNames(nav).at(-1)).toBe('PayResult'));
     expect(app.sent(PAY)[0]?.fields).toMatchObject({
@@ -338,7 +338,7 @@ describe('paying without a method', () => {
     const app = await startApp({ user: '10001' });
     app.answer('v6/bill/showPayTypeMsg', answer);
     const { state, nav } = await openArrears(app);
-    await vi.waitFor(() => expect(state.methodsText).toBe(words));
+    await vi.waitFor(() => expect(state.session.methods.reason).toBe(words));
     expect(state.payType).toBeNull();
     await openSheet(state, app);
     await state.confirmPay();
@@ -397,9 +397,9 @@ describe('offline', () => {
 
 describe('a payment the server may hold', () => {
   /** Pays through the sheet with the reply lost after the server took the payment. */
-  async function loseReply() {
+  async function loseReply(start = () => startApp({ user: '10001' })) {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-    const { app, state, nav } = await openArrears();
+    const { app, state, nav } = await openArrears(await start());
     await openSheet(state, app);
     app.sandbox.faults.set(PAY, { kind: 'lostReply' });
     await state.confirmPay();
@@ -447,6 +447,21 @@ describe('a payment the server may hold', () => {
     state.onPayTap();
     await vi.waitFor(() => expect(app.sent(LIST)).toHaveLength(4));
     expect(app.sent(PAY)).toHaveLength(1);
+  });
+
+  it('once the hold has lapsed the next tap asks first, finds them unpaid, and they are paid once more', async () => {
+    // The operator's clock runs with the page's, so its hold lapses as well.
+    const { app, state, nav } = await loseReply(() => startApp({ user: '10001', now: () => Date.now() }));
+    payingWeChat(app);
+    vi.setSystemTime((state.session.lostSince ?? NOW) + PAYMENT_HOLD_MS);
+    await openSheet(state, app);
+    expect(app.sent(LIST)).toHaveLength(3);
+    expect(dialogTexts(nav).join('')).not.toContain('订单暂被占用');
+    expect(state.session.lost).toBe(false);
+    await state.confirmPay();
+    await vi.waitFor(() => expect(stackNames(nav).at(-1)).toBe('PayResult'));
+    expect(app.sent(PAY)).toHaveLength(2);
+    expect((await payments(app)).map((p) => p.status)).toEqual(['lapsed', 'paid']);
   });
 
   it('paid meanwhile: the next tap finds the orders gone and shows the success', async () => {

@@ -2,20 +2,19 @@ import Big from 'big.js';
 import type { ReactNode } from 'react';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
-import { askRelease, BAD_AMOUNT, isHeldRefusal, loadPayMethods, NO_METHOD, showHeld } from '../../common/pay_session';
+import { askRelease, BAD_AMOUNT, isHeldRefusal, PaySession, type Standing, showHeld } from '../../common/pay_session';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { validateBeforePay } from '../../common/validate_yinlian_state';
 import { Apis } from '../../config/apis';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
-import { checkConnectivity } from '../../platform/connectivity';
 import { logger } from '../../platform/logger';
 import { type BuildContext, StatefulPage } from '../../toolkit';
 import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import {
   appIdOf,
   ChargeType,
@@ -25,7 +24,6 @@ import {
   isPaymentMade,
   loggableForm,
   PAY_OUTCOME_UNKNOWN,
-  type PayChannel,
   payDeviceId,
   payForm,
   paySettings,
@@ -48,18 +46,11 @@ import { ArrearsOrderView, ArrearsPaySheet } from './arrears_order_view';
 /** The load and the payment of many orders may take long. */
 const LONG_TIMEOUT_MS = 40_000;
 
-/** The cancellation went through: the orders are free to be paid again. */
-
 /** What one load of the orders came to. */
 type LoadOutcome = 'listed' | 'noData' | 'refused' | { failed: string } | 'gone';
 
-/**
- * A payment the server may still hold: its reply was lost, or the server refused a payment as
- * held. Nothing is sent for these orders until the server has been asked again.
- */
-interface HeldPayment {
-  /** When the payment went out; the hold lapses counted from then. */
-  sentAt: number;
+/** The orders of a payment the server may still hold: its reply was lost, or it was refused as held. */
+interface HeldOrders {
   /** The order ids the cancellation releases, joined with ",". */
   orderIds: string;
   /** The orders' record ids, to find them in a fresh load. */
@@ -77,23 +68,21 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   readonly set = new ArrearsWorkingSet();
   /** The chosen method's channel code; none until the server lists a method. */
   payType: number | null = null;
-  /** Why there is no method to pay with (null while the list is asked for or listed). */
-  methodsText: string | null = null;
-  /** A payment the server may hold; the next tap asks the server before anything is sent. */
-  held: HeldPayment | null = null;
-  private asking = false;
+  /**
+   * The methods, and one payment from the request until its outcome, its request sent once; after
+   * a lost reply the next tap asks the server before anything is sent.
+   */
+  readonly session = new PaySession();
+  /** The orders a payment the server may hold names, for their release and to find them again. */
+  held: HeldOrders | null = null;
   private releasing = false;
   totalBalance = new Big(0);
   noData = false;
   networkFailed = false;
-  firstPayType = '';
-  payTypes: PayChannel[] = [];
   readonly sheetGuard = new SheetGuard();
   readonly header = new CustomRefreshHeader();
   /** One balance query at a time: a second pay tap while it runs does nothing. */
   _balancePending = false;
-  /** From the request until its outcome: one payment, its request sent once. */
-  readonly payAction = new OnceAction();
   /** The sheet's own route while it is open. */
   private _sheetClose: (() => void) | null = null;
 
@@ -148,17 +137,11 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
 
   /** The methods; without any, nothing is chosen and a payment through a channel says why. */
   async _checkPayTypeShow(): Promise<void> {
-    const outcome = await loadPayMethods();
+    const methods = this.session.methods;
+    const listed = await methods.load();
     if (!this.mounted) return;
     this.setState(() => {
-      if (outcome.kind === 'listed') {
-        this.payTypes = outcome.list;
-        this.firstPayType = outcome.list[0]?.type ?? '';
-        this.payType = chargeTypeOf(this.firstPayType);
-        this.methodsText = null;
-      } else if (this.payTypes.length === 0) {
-        this.methodsText = outcome.text;
-      }
+      if (listed) this.payType = chargeTypeOf(methods.first);
     });
   }
 
@@ -206,14 +189,13 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   /** The footer's pay button. */
   onPayTap(): void {
     recordEvent('000136');
-    if (this.held) {
-      void this.askFirst();
-      return;
-    }
-    const step = payTapStep(this.set.selectedOrders.length);
-    if (step === 'none') this.showTip(this.context, { type: TipType.fail, content: '请选择欠费订单' });
-    else if (step === 'alert') void this.showLongTimeAlert();
-    else this.readyToPay();
+    void this.cleared().then((cleared) => {
+      if (!cleared) return;
+      const step = payTapStep(this.set.selectedOrders.length);
+      if (step === 'none') this.showTip(this.context, { type: TipType.fail, content: '请选择欠费订单' });
+      else if (step === 'alert') void this.showLongTimeAlert();
+      else this.readyToPay();
+    });
   }
 
   showLongTimeAlert(): Promise<unknown> {
@@ -234,7 +216,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     if (amount === null) this.showTip(this.context, { type: TipType.fail, content: BAD_AMOUNT });
     else if (amount.gt(0)) {
       // Back online, the methods that could not be listed are asked for once more.
-      if (this.payTypes.length === 0) void this._checkPayTypeShow();
+      if (!this.session.methods.listed) void this._checkPayTypeShow();
       void this._getBalance();
     } else {
       this.set.useBalance = true;
@@ -243,7 +225,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   }
 
   async _getBalance(): Promise<void> {
-    if (this._balancePending || this.payAction.pending) return;
+    if (this._balancePending || this.session.pending) return;
     this._balancePending = true;
     try {
       // A refusal answers nothing (no sheet); a failure answers 0 and 0 and the sheet still opens.
@@ -287,10 +269,11 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   }
 
   chooseChannel(index: number): void {
-    const channel = this.payTypes[index];
+    const list = this.session.methods.list;
+    const channel = list[index];
     if (!channel) return;
     this.payType = chargeTypeOf(channel.type);
-    chooseChannel(this.payTypes, index);
+    chooseChannel(list, index);
     this.setState();
   }
 
@@ -313,7 +296,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   private refusalOf(code: number | null): string | null {
     const split = this.set.paySplit(code ?? ChargeType.none);
     if (split === null) return BAD_AMOUNT;
-    if (split.channel && (code === null || code === ChargeType.none)) return this.methodsText ?? NO_METHOD;
+    if (split.channel && (code === null || code === ChargeType.none)) return this.session.methods.missing;
     return null;
   }
 
@@ -335,36 +318,49 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   }
 
   /**
-   * After a payment the server may hold: the orders as the server has them now decide. Gone from
-   * the unpaid list, they were paid; still there, they are held until the release or the lapse.
+   * Whether a payment may go out now. After a lost reply the orders as the server has them now
+   * decide: gone from the unpaid list, they were paid; still there, they are held until the
+   * release or the lapse. Else the page has said why (or a payment is under way).
    */
-  async askFirst(): Promise<void> {
-    const held = this.held;
-    if (held === null || this.asking) return;
-    this.asking = true;
-    let outcome: LoadOutcome;
-    try {
-      outcome = await this.reload();
-    } finally {
-      this.asking = false;
+  async cleared(): Promise<boolean> {
+    let failure: string | null = null;
+    const clearance = await this.session.clearance(async () => {
+      const outcome = await this.reload();
+      if (typeof outcome === 'object') failure = outcome.failed;
+      return this.standingOf(outcome);
+    });
+    if (!this.mounted) return false;
+    switch (clearance.kind) {
+      case 'send':
+        return true;
+      case 'paid':
+      case 'gone':
+        this.held = null;
+        this.openResult(true, null);
+        return false;
+      case 'held':
+        void this.showHeld(clearance.since);
+        return false;
+      case 'unread':
+        // A refusal of the load has shown the server's words already.
+        if (failure !== null) this.showTip(this.context, { type: TipType.fail, content: failure });
+        return false;
+      case 'loginEnded':
+      case 'busy':
+        return false;
     }
-    if (outcome === 'gone' || outcome === 'refused' || this.held !== held) return;
-    if (typeof outcome === 'object') {
-      this.showTip(this.context, { type: TipType.fail, content: outcome.failed });
-      return;
-    }
-    const still = this.set.orders.some((order) => held.keys.includes(textOrNumberOf(order.parkingIntoId)));
-    if (!still) {
-      this.held = null;
-      this.openResult(true, null);
-      return;
-    }
-    void this.showHeld(held);
+  }
+
+  /** How the held orders stand after a fresh load of the unpaid ones. */
+  private standingOf(outcome: LoadOutcome): Standing {
+    if (outcome !== 'listed' && outcome !== 'noData') return 'unread';
+    const keys = this.held?.keys ?? [];
+    return this.set.orders.some((order) => keys.includes(textOrNumberOf(order.parkingIntoId))) ? 'waiting' : 'paid';
   }
 
   /** The orders are held: when they may be paid again, and the release. */
-  showHeld(held: HeldPayment): Promise<unknown> {
-    return showHeld(this.context, held.sentAt, () => void this.releaseHeld());
+  showHeld(since: number): Promise<unknown> {
+    return showHeld(this.context, since, () => void this.releaseHeld());
   }
 
   /** Releases the held orders; only the server's success lets the page pay them again. */
@@ -376,12 +372,17 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     this.releasing = false;
     if (!released) return;
     this.held = null;
+    this.session.settle();
     this.initData();
   }
 
   async _pay(code: number | null): Promise<void> {
-    if (this.held) return this.askFirst();
-    if (!this.payAction.begin()) return;
+    // After a lost reply the tap asks the server; a payment it clears is tapped afresh on the new list.
+    if (this.session.lost) {
+      await this.cleared();
+      return;
+    }
+    if (!this.session.begin()) return;
     const context = this.context;
     this.set.initParams();
     const orderIds = this.set.orderIds.join(',');
@@ -391,7 +392,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     const payCode = code ?? ChargeType.none;
     const split = this.set.paySplit(payCode);
     if (refusal !== null || split === null) {
-      this.payAction.end();
+      this.session.end();
       this.showTip(context, { type: TipType.fail, content: refusal ?? BAD_AMOUNT });
       return;
     }
@@ -418,45 +419,43 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
         chargeType: split.chargeType,
       };
     } catch (error) {
-      this.payAction.end();
+      this.session.end();
       this.showTip(context, { type: TipType.fail, content: failureText(error) });
       return;
     }
     await this.wait(200);
-    if (!this.mounted) return this.payAction.end();
-    if (checkConnectivity() === 'none') {
-      // Nothing can leave the phone: the payment is not sent, so it is neither held nor unknown.
-      this.payAction.end();
-      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
-      return;
-    }
+    if (!this.mounted) return this.session.end();
     logger.log('欠费支付参数', loggableForm(form));
     this.showTip(context);
     const sentAt = Date.now();
-    const outcome = await this.payAction.send(() =>
+    const outcome = await this.session.send(() =>
       HttpUtil.postDataWithFormDataLongTimeOut(Apis().parkingPay, LONG_TIMEOUT_MS, form),
     );
     if (!this.mounted) return;
     this.hideOverlay(context);
+    if (outcome.kind === 'unsent') {
+      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
+      return;
+    }
     if (outcome.kind === 'unknown') {
-      this.held = { sentAt, orderIds, keys };
+      this.held = { orderIds, keys };
       this._payOutcomeUnknown();
       return;
     }
     const reply = outcome.envelope;
     if (reply.code !== ReplyCode.success) {
-      this.payAction.end();
+      this.session.end();
       if (isHeldRefusal(reply.message)) {
         // An earlier payment holds them; its hold began before this refusal, so it ends by then at the latest.
-        this.held = { sentAt, orderIds, keys };
-        void this.showHeld(this.held);
+        this.held = { orderIds, keys };
+        void this.showHeld(this.session.heldSince(sentAt));
       } else {
         this.showTip(context, { type: TipType.fail, content: reply.message });
       }
       return;
     }
     if (payCode === ChargeType.none || !split.channel) {
-      this.payAction.end();
+      this.session.end();
       this.openResult(true, null);
       return;
     }
@@ -467,14 +466,14 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
       });
       if (handed.kind === 'closed') {
         // The cashier closed without an outcome: the orders are reloaded as the server has them.
-        this.payAction.end();
+        this.session.end();
         if (this.mounted) this.initData();
         return;
       }
       this._payResult(handed.result, orderIds);
     } catch (error) {
       // The payment app could not be reached: nothing was paid through it, and the orders are let go.
-      this.payAction.end();
+      this.session.end();
       logger.log('payment call failed', error instanceof Error ? error.message : error);
       void this.cancelPay(orderIds);
       if (!this.mounted) return;
@@ -484,7 +483,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   }
 
   _payResult(result: unknown, orderIds: string): void {
-    this.payAction.end();
+    this.session.end();
     if (!this.mounted) return;
     if (isPaymentMade(result)) {
       recordEvent('000108');

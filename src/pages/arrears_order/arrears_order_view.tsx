@@ -193,7 +193,7 @@ export function ArrearsPaySheet(props: {
   return (
     <section
       className={styles.sheet}
-      style={{ height: state.payTypes.length * 50 + 300 + kb, paddingBottom: kb }}
+      style={{ height: state.session.methods.list.length * 50 + 300 + kb, paddingBottom: kb }}
       aria-label="选择支付方式"
     >
       <div className={styles.sheetHead}>
@@ -227,7 +227,7 @@ export function ArrearsPaySheet(props: {
       </div>
       <div className={styles.divider} />
       <ul className={styles.channels}>
-        {state.payTypes.map((channel, i) => (
+        {state.session.methods.list.map((channel, i) => (
           <li key={`${channel.type}:${channel.name}`}>
             <button
               type="button"

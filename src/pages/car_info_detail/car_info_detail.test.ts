@@ -120,7 +120,8 @@ describe('collecting', () => {
     expect(state.collected).toBe(true);
     expect(app.sent(REMOVE).map((r) => r.method)).toEqual(['GET']);
     expect(app.recorded()).toEqual(['000066:start:', '000087:start:N3001', '000088:start:N3001']);
-    expect(tips(app.nav)).toEqual(['success: 收藏成功']);
+    // The lost uncollect is told; the icon stays collected.
+    expect(tips(app.nav)).toEqual(['success: 收藏成功', 'fail: 网络连接异常, 请重试']);
   });
 
   it('a refused uncollect keeps the article collected and shows the refusal', async () => {

@@ -4,6 +4,7 @@ import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
+import { hasPhone } from '../../domain/phone';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { Clipboard, isImg, picturePageDataUrl, type WebViewController } from '../../platform/web_view';
@@ -13,12 +14,11 @@ import type { JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, type HttpReply, HttpUtil, ReplyCode } from '../../widget/network';
 import { downloadBytes } from '../../widget/network_image';
 import { shareTargets } from '../../widget/web_view/share_targets';
 import { _kb, defaultThumbUrl } from '../../widget/web_view/web_view_page';
 import { ShareSheet } from '../../widget/web_view/web_view_page_view';
-import { hasPhone } from '../login/login_flow';
 import { ThirdLoginBindNum } from '../my/opened_pages';
 import { articleAddress, loadableAddress, thumbAddress } from './article_address';
 import { CarInfoDetailView } from './car_info_detail_view';
@@ -78,21 +78,17 @@ export class _CarInfoDetailState extends PageState<CarInfoDetail> {
 
   async getCollectStatue(): Promise<void> {
     logger.log('查询');
-    try {
-      const reply = await HttpUtil.getData(Apis().searchContentCollection, {
-        contentManageId: this.id,
-        userId: await this.userId(),
-      });
-      const envelope = decodeEnvelope(reply);
-      if (!this.mounted) return;
-      if (envelope.code === ReplyCode.success) this.setState(() => (this.collected = true));
-      else if (envelope.code === ReplyCode.noData) this.setState(() => (this.collected = false));
-      else this.showTip(this.context, { type: TipType.fail, content: envelope.message });
-    } catch (error) {
-      // The icon keeps what it showed: nothing is known about the collection.
-      if (this.mounted) this.setState();
-      logger.log('查询收藏失败', error instanceof Error ? error.message : String(error));
-    }
+    const userId = await this.userId();
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().searchContentCollection, { contentManageId: this.id, userId }),
+    );
+    if (!this.mounted) return;
+    if (outcome.kind === 'ok') this.setState(() => (this.collected = true));
+    else if (outcome.kind === 'refused' && outcome.code === ReplyCode.noData)
+      this.setState(() => (this.collected = false));
+    // Nothing known about the collection: the icon keeps what it showed.
+    else if (outcome.kind === 'failed') this.setState();
+    else this.showFailure(this.context, failureWords(outcome));
   }
 
   /** The collect icon: behind the phone gate, uncollects when collected, else collects. */
@@ -119,22 +115,15 @@ export class _CarInfoDetailState extends PageState<CarInfoDetail> {
     return this.changeCollection(false, async (form) => HttpUtil.getData(Apis().deleteCollection, form));
   }
 
-  private async changeCollection(
-    collected: boolean,
-    send: (form: JsonMap) => Promise<{ readonly data: string }>,
-  ): Promise<void> {
-    try {
-      const reply = await send({ contentManageId: this.id, userId: await this.userId() });
-      const envelope = decodeEnvelope(reply);
-      if (!this.mounted) return;
-      if (envelope.code === ReplyCode.success) {
-        this.setState(() => (this.collected = collected));
-        this.showTip(this.context, { type: TipType.success, content: envelope.message });
-      } else {
-        this.showTip(this.context, { type: TipType.fail, content: envelope.message });
-      }
-    } catch (error) {
-      logger.log(collected ? '收藏失败' : '取消收藏失败', error instanceof Error ? error.message : String(error));
+  private async changeCollection(collected: boolean, send: (form: JsonMap) => Promise<HttpReply>): Promise<void> {
+    const form = { contentManageId: this.id, userId: await this.userId() };
+    const outcome = await ask(() => send(form));
+    if (!this.mounted) return;
+    if (outcome.kind === 'ok') {
+      this.setState(() => (this.collected = collected));
+      this.showTip(this.context, { type: TipType.success, content: outcome.envelope.message });
+    } else {
+      this.showFailure(this.context, failureWords(outcome));
     }
   }
 

@@ -8,7 +8,7 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../widget/network';
 import styles from './change_city.module.css';
 import { type CityGroups, emptyGroups, groupOffsets, LETTERS, sortByPinYin } from './city_rules';
 
@@ -60,22 +60,22 @@ export class _ChangeCityPageState extends PageState<ChangeCityPage> {
   async _getCities(): Promise<void> {
     const context = this.context;
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.getData(Apis().getCities);
-      this.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      this.setState(() => {
-        this.networkFailure = false;
-        if (envelope.code === ReplyCode.success && isJsonMap(envelope.returnObject)) {
-          this.allCities = listOf(envelope.returnObject.city);
-          this.recommendedCities = listOf(envelope.returnObject.hotCity);
-        }
-      });
-      if (envelope.code === ReplyCode.success) this._sortByPinYin();
-    } catch {
-      this.hideOverlay(context);
+    const outcome = await ask(() => HttpUtil.getData(Apis().getCities));
+    this.hideOverlay(context);
+    if (outcome.kind === 'failed') {
       this.setState(() => (this.networkFailure = true));
+      return;
     }
+    this.setState(() => {
+      this.networkFailure = false;
+      const cities = outcome.kind === 'ok' ? outcome.data.returnObject : null;
+      if (isJsonMap(cities)) {
+        this.allCities = listOf(cities.city);
+        this.recommendedCities = listOf(cities.hotCity);
+      }
+    });
+    if (outcome.kind === 'ok') this._sortByPinYin();
+    else this.showFailure(context, failureWords(outcome));
   }
 
   _sortByPinYin(): void {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { hasPhone } from '../../domain/phone';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { logger } from '../../platform/logger';
 import { QrCode } from '../../plugins/qr_code';
@@ -14,7 +15,6 @@ import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer'
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { ThirdLoginBindNum } from '../login';
 import { ParkingDetail } from '../parking_detail';
-import { hasMobile } from '../search_parks/search_parks_rules';
 import { ChargeDir } from './charge_dir';
 import { ChargePageView } from './charge_page_view';
 
@@ -126,7 +126,7 @@ export class _ChargePageState extends PageState<ChargePage> {
   /** The scan icon: a phone number first, then the pile's code to its terminal. */
   async scan(): Promise<void> {
     const context = this.context;
-    if (!hasMobile(await UserInfo().getUserInfo())) {
+    if (!hasPhone(await UserInfo().getUserInfo())) {
       this.push(context, new ThirdLoginBindNum(true));
       return;
     }

@@ -130,7 +130,7 @@ describe('prepayment', () => {
     await page._recharge();
     await run();
     expect(pageNames(w.nav)).toEqual(['/', 'ChargePrepay', 'RechargeResult']);
-    expect(page._payAction.status).toBe('idle');
+    expect([page.session.pending, page.session.lost]).toEqual([false, false]);
   });
 
   it('a lost reply is not sent again: the page says so and leaves for the page beneath', async () => {
@@ -147,6 +147,9 @@ describe('prepayment', () => {
     // The terminal reloaded and now holds the prepaid order the sandbox took.
     expect(w.sent('v6/charge/chargePowerDetail').length).toBeGreaterThan(0);
     expect(terminal.data.feeChargeOrderId).not.toBe('');
+    // A confirm left over from before the loss sends nothing either.
+    await page._recharge();
+    await run();
     expect(w.sent('v6/rechargeNew/appCharging')).toHaveLength(1);
   });
 });

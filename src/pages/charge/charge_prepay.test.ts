@@ -79,7 +79,7 @@ describe('no method drawn', () => {
   ])('%s: the confirm says why, sends nothing and asks for the list again', async (_name, answer, words) => {
     w.answer(METHODS, answer);
     const state = await open();
-    expect([state.method, state.methods]).toEqual(['', []]);
+    expect([state.method, state.session.methods.list]).toEqual(['', []]);
     state.onAmountChanged('30');
     w.requests.length = 0;
     await confirm(state);
@@ -96,7 +96,7 @@ describe('failures on the way', () => {
     HttpUtil.setFetch(() => Promise.reject(new TypeError('Failed to fetch')));
     await confirm(state);
     expect(tips(w.nav)).toEqual([`fail: ${NET}`]);
-    expect(state._payAction.status).toBe('idle');
+    expect([state.session.pending, state.session.lost]).toEqual([false, false]);
     HttpUtil.setFetch(w.fetch);
     await confirm(state);
     expect(w.sent(PREPAY)).toHaveLength(1);
@@ -113,17 +113,21 @@ describe('failures on the way', () => {
     expect(w.sent(PREPAY)).toEqual([]);
   });
 
-  it('a terminal an unpaid prepayment holds: the refusal says until when, from the first send', async () => {
+  it('a terminal an unpaid prepayment holds: the refusal says until when, from the send the server took', async () => {
     const state = await open();
     state.onAmountChanged('30');
     await confirm(state);
     expect(pageNames(w.nav)).toEqual(['/', 'ChargePrepay', 'RechargeResult']);
     w.nav.pop();
     await settle();
-    await vi.advanceTimersByTimeAsync(60_000);
-    await confirm(state);
-    expect(w.sent(PREPAY)).toHaveLength(2);
-    expect(tips(w.nav)).toEqual([`fail: ${heldText('10:15', false)}`]);
+    // A refused send holds nothing: the second refusal still counts from the first send.
+    for (const sent of [2, 3]) {
+      await vi.advanceTimersByTimeAsync(60_000);
+      await confirm(state);
+      expect(w.sent(PREPAY)).toHaveLength(sent);
+      expect(tips(w.nav)).toEqual([`fail: ${heldText('10:15', false)}`]);
+      while (w.nav.routes.length > 2) w.nav.pop();
+    }
     expect(chargeWorld(w.world).charges.map((c) => c.status)).toEqual(['unpaid']);
   });
 });

@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
-import { BAD_AMOUNT, heldText, heldUntil, isHeldRefusal, loadPayMethods, NO_METHOD } from '../../common/pay_session';
+import { BAD_AMOUNT, heldText, heldUntil, isHeldRefusal, PaySession } from '../../common/pay_session';
 import { UserInfo } from '../../common/user_info';
 import { validateBeforePay } from '../../common/validate_yinlian_state';
 import { Apis } from '../../config/apis';
@@ -12,16 +12,8 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
-import {
-  chargeTypeOf,
-  handOff,
-  loggableForm,
-  type PayChannel,
-  payDeviceId,
-  paySettings,
-  platformPort,
-} from '../../widget/payment';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { chargeTypeOf, handOff, loggableForm, payDeviceId, paySettings, platformPort } from '../../widget/payment';
 import { WebViewPage } from '../../widget/web_view';
 import { LoadBalance } from '../orders/order_detail/load_balance';
 import { EnterType } from '../wallet_recharge/enter_type';
@@ -61,16 +53,14 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
   method = '';
   account: JsonMap = { amount: 0 };
   useBalance = 0;
-  methods: PayChannel[] = [];
-  /** Why no method is offered (the failure or the server's words), shown when the confirm needs one. */
-  methodsNote = NO_METHOD;
-  /** When the last prepayment went out: a payment still live holds the terminal until it lapses. */
-  private sentAt: number | null = null;
   agreed = true;
   limitBalance: Big = ZERO;
   totalBalance: Big = ZERO;
-  /** From the confirm tap until the hand-off has routed to a result or failed. */
-  readonly _payAction = new OnceAction();
+  /**
+   * The methods, and one prepayment at a time from the confirm tap until its result page or its
+   * failure; its clock is read at each call, as the page's own times are.
+   */
+  readonly session = new PaySession();
 
   override initState(): void {
     void this._loadBalance();
@@ -104,18 +94,11 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
 
   /** The methods the server offers; without a list nothing is chosen, and the reason is kept for the confirm. */
   async _checkPayTypeShow(): Promise<void> {
-    const outcome = await loadPayMethods();
-    logger.log('支付方式', outcome.kind);
-    if (!this.mounted) return;
-    if (outcome.kind === 'none') {
-      // A list already shown stays; only a page without one keeps the reason.
-      if (this.methods.length === 0) this.methodsNote = outcome.text;
-      return;
-    }
+    const listed = await this.session.methods.load();
+    logger.log('支付方式', listed ? 'listed' : 'none');
+    if (!listed || !this.mounted) return;
     this.setState(() => {
-      this.methods = outcome.list;
-      this.method = outcome.list[0]?.type ?? '';
-      this.methodsNote = '';
+      this.method = this.session.methods.first;
     });
   }
 
@@ -176,21 +159,27 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
   /** "确认支付": one prepayment at a time, from the tap until its result page or its failure. */
   async _recharge(): Promise<void> {
     const context = this.context;
-    if (!this._payAction.begin()) return;
+    // The page reads no terminal state of its own: after a lost reply it sends nothing and leaves
+    // for the page beneath, which shows the server's.
+    if (this.session.lost) {
+      this._outcomeUnknown();
+      return;
+    }
+    if (!this.session.begin()) return;
     this.showTip(context);
     const amount = this.amount;
     const refuse = (content: string) => {
       this.hideOverlay(context);
-      this._payAction.end();
+      this.session.end();
       this.showTip(context, { content, type: TipType.fail });
     };
     if (amount === null) {
       refuse(BAD_AMOUNT);
       return;
     }
-    if (amount.gt(0) && this.agreed && this.methods.length === 0) {
+    if (amount.gt(0) && this.agreed && !this.session.methods.listed) {
       // Nothing to choose from: no method is assumed, and the list is asked for again.
-      refuse(this.methodsNote || NO_METHOD);
+      refuse(this.session.methods.missing);
       void this._checkPayTypeShow();
       return;
     }
@@ -226,7 +215,7 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
     if (!continued) {
       // The certification stopped it, or could not be asked: nothing was sent.
       this.hideOverlay(context);
-      this._payAction.end();
+      this.session.end();
       if (failed !== null && this.mounted)
         this.showTip(context, { content: RequestException.textOf(failed), type: TipType.fail });
     }
@@ -255,33 +244,35 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
       });
     } catch (error) {
       this.hideOverlay(context);
-      this._payAction.end();
+      this.session.end();
       logger.log('充电预支付', error instanceof Error ? error.message : error);
       if (this.mounted) this.showTip(context, { content: RequestException.textOf(error), type: TipType.fail });
       return;
     }
     logger.log('充电预支付参数', loggableForm(form));
     const sentAt = Date.now();
-    const heldSince = this.sentAt ?? sentAt;
-    this.sentAt = sentAt;
-    const outcome = await this._payAction.send(() => HttpUtil.postDataWithFormData(Apis().appCharging, form));
+    const outcome = await this.session.send(() => HttpUtil.postDataWithFormData(Apis().appCharging, form));
     this.hideOverlay(context);
+    if (outcome.kind === 'unsent') {
+      if (this.mounted) this.showTip(context, { content: RequestException.networkMessage, type: TipType.fail });
+      return;
+    }
     if (outcome.kind === 'unknown') {
       this._outcomeUnknown();
       return;
     }
     const reply = outcome.envelope;
     if (reply.code !== ReplyCode.success) {
-      this._payAction.end();
+      this.session.end();
       // An earlier prepayment still live holds the terminal: the page says until when (no request releases it).
       const content = isHeldRefusal(reply.message)
-        ? heldText(heldUntil(heldSince), false)
+        ? heldText(heldUntil(this.session.heldSince(sentAt)), false)
         : reply.message || PREPAY_REFUSED;
       if (this.mounted) this.showTip(context, { content, type: TipType.fail });
       return;
     }
     if (split.code === WALLET_CODE) {
-      this._payAction.end();
+      this.session.end();
       this._result(true, amount);
       return;
     }
@@ -290,12 +281,12 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
         aliScheme: paySettings(context).aliScheme,
         tradeDate: new Date(),
       });
-      this._payAction.end();
+      this.session.end();
       if (handed.kind === 'closed') return;
       this._result(resultRoute(handed.result) === 'replace', amount);
     } catch (error) {
       // The payment app could not be reached: nothing was paid through it, and the page stays.
-      this._payAction.end();
+      this.session.end();
       logger.log('充电预支付', error instanceof Error ? error.message : error);
       if (this.mounted) this.showTip(context, { content: RequestException.textOf(error), type: TipType.fail });
     }

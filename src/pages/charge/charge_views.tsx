@@ -108,7 +108,7 @@ export function ChargePrepayView({ state }: { state: _ChargePrepayState }): Reac
             })}
           </div>
         </section>
-        {state.methods.length > 0 && (
+        {state.session.methods.listed && (
           <section className={styles.block} aria-label="请选择支付方式">
             <h2 className={styles.caption}>请选择支付方式</h2>
             <div className={styles.method}>
@@ -133,7 +133,7 @@ export function ChargePrepayView({ state }: { state: _ChargePrepayState }): Reac
                 <img src={state.useBalance === 1 ? SELECTED_MARK : NORMAL_MARK} alt="" width={18} />
               </button>
             </div>
-            {state.methods.map((m) => (
+            {state.session.methods.list.map((m) => (
               <button
                 key={m.type}
                 type="button"

@@ -13,11 +13,20 @@ import { recordEvent } from '../../utils/statistics/application_statistics';
 import { TextEditingController } from '../../widget/base_input';
 import { Toast } from '../../widget/base_widget/toast';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import {
+  ask,
+  type Envelope,
+  failureWords,
+  HttpUtil,
+  OnceAction,
+  ReplyCode,
+  RequestException,
+} from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { WebViewPage } from '../../widget/web_view';
 import { AddCar } from '../my/add_car';
 import {
+  certificationQuery,
   lapsedCertification,
   postCertification,
   sendCertificationCode,
@@ -179,12 +188,9 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
     void this.getBindingState();
   }
 
-  /** A start-up query under the loading overlay: its reply, or null after the failure tip. */
-  private async startQuery(url: string): Promise<Envelope | null> {
-    const outcome = await requestUnderOverlay(this, () => HttpUtil.getData(url, { userId: this.userId }));
-    if (outcome.kind === 'reply' && outcome.envelope.code !== null) return outcome.envelope;
-    this.fail(outcome.kind === 'failed' ? outcome.message : RequestException.networkMessage);
-    return null;
+  /** A start-up query under the loading overlay: its success, or null (a failure after its tip; a refusal leaves the form as it is). */
+  private startQuery(url: string): Promise<Envelope | null> {
+    return certificationQuery(this, url, this.userId);
   }
 
   /** A lapsed certification ("isAuth" "4") fills the name and number and locks them. */
@@ -204,9 +210,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
   /** "1": the phone binding is confirmed, so no SMS code is needed. */
   async getBindingState(): Promise<void> {
     const reply = await this.startQuery(Apis().getBindingState);
-    if (reply?.code === ReplyCode.success) {
-      this.setState(() => (this._isBinding = textOrNumberOf(reply.returnObject) === '1'));
-    }
+    if (reply) this.setState(() => (this._isBinding = textOrNumberOf(reply.returnObject) === '1'));
   }
 
   get nextLooksReady(): boolean {
@@ -282,13 +286,13 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
         identityNo: this._idController.text,
         code: this._codeController.text,
       });
-      if (!reply || !this.mounted) return;
-      if (reply.code === ReplyCode.success) {
+      if (reply.kind === 'failed' || !this.mounted) return;
+      if (reply.kind === 'ok') {
         recordEvent('000097');
         this.setState(() => (this._step = '2'));
         return;
       }
-      this.fail(reply.message);
+      this.showFailure(this.context, failureWords(reply));
       void this.getPersonalCertificationInfo();
     });
   }
@@ -469,21 +473,16 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
   /** The user's vehicles, merged into the chooser's; `reopenSheet` opens it, `selectLast` ticks the last. */
   async bookingParkLot(reopenSheet: boolean, selectLast: boolean): Promise<void> {
     const user: JsonMap = (await UserInfo().getUserInfo()) ?? {};
-    let list: JsonMap[] | null = null;
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, { userId: textOrNumberOf(user.id) }),
-      );
-      if (reply.code === ReplyCode.success) list = listOf(reply.returnObject);
-    } catch {
-      list = null;
-    }
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, { userId: textOrNumberOf(user.id) }),
+      listOf,
+    );
     if (!this.mounted) return;
-    if (list === null) {
+    if (outcome.kind !== 'ok') {
       this.setState(() => (this._carList = []));
       return;
     }
-    const merged = mergeVehicles(this._carList, list, this.plateNumber, selectLast);
+    const merged = mergeVehicles(this._carList, outcome.data, this.plateNumber, selectLast);
     this.setState(() => {
       this._carList = merged.carList;
       if (merged.pendingCars) this._pendingCars = merged.pendingCars;
@@ -556,24 +555,14 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
     this._regionIds = [];
     this._regionIndex = 0;
     const query = level === 1 ? { level: '1' } : { level: String(level), regionId };
-    let reply: Envelope;
-    try {
-      reply = decodeEnvelope(await HttpUtil.getData(Apis().disabled_vehicle_area, query));
-    } catch (error) {
-      if (serial !== this._regionSerial || !this.mounted) return;
-      this.hideOverlay(this.context);
-      this.fail(RequestException.textOf(error));
-      return;
-    }
+    const outcome = await ask(() => HttpUtil.getData(Apis().disabled_vehicle_area, query));
     if (serial !== this._regionSerial || !this.mounted) return;
-    if (reply.code !== ReplyCode.success) {
-      this.showTip(this.context, {
-        type: TipType.fail,
-        content: reply.code === null ? RequestException.networkMessage : reply.message,
-      });
+    if (outcome.kind !== 'ok') {
+      if (outcome.kind === 'failed') this.hideOverlay(this.context);
+      this.showFailure(this.context, failureWords(outcome));
       return;
     }
-    const entries = listOf(mapOf(reply.returnObject).list);
+    const entries = listOf(mapOf(outcome.data.returnObject).list);
     this._regionNames = entries.map((e) => textOrNumberOf(e.name));
     this._regionIds = entries.map((e) => idOf(e.id, ''));
     if (level === 1) void this._Province_City_Area_Dialog();

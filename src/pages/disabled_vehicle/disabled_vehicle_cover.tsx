@@ -3,14 +3,16 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage, useStateVersion } from '../../toolkit';
-import type { JsonMap } from '../../utils/json';
-import { textOrNumberOf } from '../../utils/reply_read';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { mapOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import { Loading } from '../../widget/loading/loading';
 import {
+  ask,
   decodeEnvelope,
   type Envelope,
+  failureWords,
   type HttpReply,
   HttpUtil,
   ReplyCode,
@@ -105,20 +107,21 @@ export class _DisabledVehicleCoverState extends PageState<DisabledVehicleCover> 
     const context = this.context;
     const user: JsonMap = (await UserInfo().getUserInfo()) ?? {};
     const form = { userId: textOrNumberOf(user.userId) };
-    const reply = await envelopeOf(HttpUtil.postDataWithFormData(Apis().getUser, form));
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getUser, form));
     // Its answer is not used, but a failure ends the flow all the same.
-    await envelopeOf(HttpUtil.postDataWithFormData(Apis().searchIsAboutToExpireLeaseOrder, form));
+    const lease =
+      outcome.kind === 'failed'
+        ? outcome
+        : await ask(() => HttpUtil.postDataWithFormData(Apis().searchIsAboutToExpireLeaseOrder, form));
     this.hideOverlay(context);
-    if (reply.code !== ReplyCode.success) {
-      Loading.showFail(context, reply.message);
+    if (lease.kind === 'failed' || outcome.kind !== 'ok') {
+      if (this.mounted) this.showFailure(context, failureWords(lease.kind === 'failed' ? lease : outcome));
       return;
     }
-    const record = reply.returnObject;
-    if (record !== null && typeof record === 'object' && !Array.isArray(record)) {
-      await UserInfo().login(record as JsonMap);
-    }
+    const record = outcome.data.returnObject;
+    if (isJsonMap(record)) await UserInfo().login(record);
     if (!this.mounted) return;
-    const isAuth = textOrNumberOf((record as JsonMap | null)?.isAuth);
+    const isAuth = textOrNumberOf(mapOf(record).isAuth);
     if (isAuth === '1') await this.rebut();
     else this.push(context, new DisabledVehicle('1', false));
   }
@@ -128,16 +131,23 @@ export class _DisabledVehicleCoverState extends PageState<DisabledVehicleCover> 
     const context = this.context;
     const user: JsonMap = (await UserInfo().getUserInfo()) ?? {};
     this.showTip(context);
-    const reply = await envelopeOf(
-      HttpUtil.getData(Apis().disabled_vehicle_rebut, { userId: textOrNumberOf(user.userId) }),
+    const outcome = await ask(
+      () => HttpUtil.getData(Apis().disabled_vehicle_rebut, { userId: textOrNumberOf(user.userId) }),
+      (returnObject) => ({ latest: isJsonMap(returnObject) ? returnObject : null }),
     );
     this.hideOverlay(context);
     if (!this.mounted) return;
-    const record = reply.returnObject;
-    if (reply.code === ReplyCode.success && record !== null && typeof record === 'object' && !Array.isArray(record)) {
-      this.push(context, new DisabledVehicle('2', true, record as JsonMap));
-    } else {
-      this.push(context, new DisabledVehicle('2', false));
+    switch (outcome.kind) {
+      case 'ok': {
+        const { latest } = outcome.data;
+        this.push(context, latest ? new DisabledVehicle('2', true, latest) : new DisabledVehicle('2', false));
+        break;
+      }
+      case 'refused':
+        this.push(context, new DisabledVehicle('2', false));
+        break;
+      case 'failed':
+        this.showFailure(context, failureWords(outcome));
     }
   }
 

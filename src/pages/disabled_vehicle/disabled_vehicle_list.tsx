@@ -7,8 +7,7 @@ import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { carStrColor, plateBadge } from '../../widget/plate/plate_badge';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
@@ -61,23 +60,19 @@ export class _DisabledVehicleListState extends PageState<Disabled_Vehicle_List> 
     const user = (await UserInfo().getUserInfo()) ?? {};
     if (!this.mounted) return;
     this.showTip(context);
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().disabled_vehicle_list, {
-          userId: text(user.userId),
-          pageNo,
-          pageSize: RECORDS_PAGE_SIZE,
-        }),
-      );
-      this.hideOverlay(context);
-      if (serial !== this.serial) return;
-      if (reply.code === null) throw new Error('unreadable reply');
-      if (reply.code !== ReplyCode.success && reply.code !== ReplyCode.noData) Loading.showFail(context, reply.message);
-      this.apply(mergeRecords(this, pageNo, { kind: 'reply', code: reply.code, returnObject: reply.returnObject }));
-    } catch {
-      this.hideOverlay(context);
-      if (serial === this.serial) this.apply(mergeRecords(this, pageNo, { kind: 'failed' }));
-    }
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().disabled_vehicle_list, {
+        userId: text(user.userId),
+        pageNo,
+        pageSize: RECORDS_PAGE_SIZE,
+      }),
+    );
+    this.hideOverlay(context);
+    if (serial !== this.serial) return;
+    // A failure has its own view; a refusal other than "no more" says why.
+    if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData)
+      this.showFailure(context, failureWords(outcome));
+    this.apply(mergeRecords(this, pageNo, outcome));
   }
 
   onRefresh = (): void => {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { PageState, TipType } from '../../common/page_state';
+import { PageState } from '../../common/page_state';
 import { Apis } from '../../config/apis';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, scalarTextOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../widget/network';
 import { PlateItem } from '../arrears_order/plateItem';
 import { ViewImages } from '../view_images';
 import styles from './disabled_vehicle.module.css';
@@ -59,31 +59,23 @@ export class _DisabledVehicleCoverListDetailState extends PageState<DisabledVehi
     this.licencePhotos = [];
     this.certificatePhotos = [];
     this.showTip(context);
-    try {
-      const envelope = decodeEnvelope(
-        await HttpUtil.getData(Apis().disabled_vehicle_list_detail, { id: this.widget.id }),
-      );
-      this.hideOverlay(context);
-      if (envelope.code === null) throw new RequestException(RequestException.networkMessage);
-      this.reply = envelope.map;
-      if (envelope.code !== ReplyCode.success) {
-        this.showTip(context, { type: TipType.fail, content: envelope.message });
-        return;
-      }
-      const record = mapOf(envelope.returnObject);
-      this.setState(() => {
-        this.record = { ...emptyRecord(), ...record };
-        this.licencePhotos = [scalarTextOf(record.drivePhoto)];
-        this.certificatePhotos = [scalarTextOf(record.licensePhoto)];
-        if (Array.isArray(record.parkingLotNameList)) {
-          this.parkingLotNameList = record.parkingLotNameList.map(scalarTextOf);
-          this.parkingLotNames = `${this.parkingLotNames}${this.parkingLotNameList.join(',')}`;
-        }
-      });
-    } catch (error) {
-      this.hideOverlay(context);
-      if (this.mounted) this.showTip(context, { type: TipType.fail, content: RequestException.textOf(error) });
+    const outcome = await ask(() => HttpUtil.getData(Apis().disabled_vehicle_list_detail, { id: this.widget.id }));
+    this.hideOverlay(context);
+    if (outcome.kind !== 'ok') {
+      if (this.mounted) this.showFailure(context, failureWords(outcome));
+      return;
     }
+    this.reply = outcome.envelope.map;
+    const record = mapOf(outcome.data.returnObject);
+    this.setState(() => {
+      this.record = { ...emptyRecord(), ...record };
+      this.licencePhotos = [scalarTextOf(record.drivePhoto)];
+      this.certificatePhotos = [scalarTextOf(record.licensePhoto)];
+      if (Array.isArray(record.parkingLotNameList)) {
+        this.parkingLotNameList = record.parkingLotNameList.map(scalarTextOf);
+        this.parkingLotNames = `${this.parkingLotNames}${this.parkingLotNameList.join(',')}`;
+      }
+    });
   }
 
   /** The rows of the review section: the status always, then the rights or the reason. */

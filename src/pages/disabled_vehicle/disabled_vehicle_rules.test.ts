@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../utils/json';
+import type { Outcome } from '../../widget/network';
 import {
   alignTicks,
   carNumColor,
@@ -237,37 +238,25 @@ describe('the vehicle step', () => {
   });
 });
 
+/** A request's outcome with the code and payload given. */
+const reply = (code: number, returnObject: unknown): Outcome => {
+  const envelope = { code, message: '', returnObject, map: {} };
+  return code === 30 ? { kind: 'ok', data: envelope, envelope } : { kind: 'refused', code, message: '' };
+};
+
 describe('the records and the detail', () => {
   const empty = { records: [], ended: false, placeholder: false, failed: false };
   const three = { ...empty, records: [{ id: 1 }, { id: 2 }, { id: 3 }] };
   it.each([
-    [
-      'page 1 of 3',
-      empty,
-      1,
-      { kind: 'reply', code: 30, returnObject: { list: three.records } },
-      [3, false, false, false],
-    ],
-    ['page 2 answered 44', three, 2, { kind: 'reply', code: 44, returnObject: null }, [3, true, false, false]],
-    ['page 1 answered 44', empty, 1, { kind: 'reply', code: 44, returnObject: null }, [0, true, true, false]],
-    [
-      'page 1 again replaces',
-      three,
-      1,
-      { kind: 'reply', code: 30, returnObject: { list: [{ id: 9 }] } },
-      [1, false, false, false],
-    ],
-    ['no list ends the paging', three, 2, { kind: 'reply', code: 30, returnObject: {} }, [3, true, false, false]],
-    [
-      'no returnObject shows the no-data view',
-      three,
-      2,
-      { kind: 'reply', code: 30, returnObject: null },
-      [3, true, true, false],
-    ],
-    ['a refusal', three, 2, { kind: 'reply', code: 47, returnObject: null }, [3, false, true, true]],
-    ['a failure on the way', three, 1, { kind: 'failed' }, [3, false, true, true]],
-  ] as const)('%s', (_case, page, pageNo, reply, [count, ended, placeholder, failed]) => {
+    ['page 1 of 3', empty, 1, reply(30, { list: three.records }), [3, false, false, false]],
+    ['page 2 answered 44', three, 2, reply(44, null), [3, true, false, false]],
+    ['page 1 answered 44', empty, 1, reply(44, null), [0, true, true, false]],
+    ['page 1 again replaces', three, 1, reply(30, { list: [{ id: 9 }] }), [1, false, false, false]],
+    ['no list ends the paging', three, 2, reply(30, {}), [3, true, false, false]],
+    ['no returnObject shows the no-data view', three, 2, reply(30, null), [3, true, true, false]],
+    ['a refusal', three, 2, reply(47, null), [3, false, true, true]],
+    ['a failure on the way', three, 1, { kind: 'failed', failure: 'transport' }, [3, false, true, true]],
+  ] as const)('%s', (_case, page, pageNo, reply: Outcome, [count, ended, placeholder, failed]) => {
     const next = mergeRecords({ ...page, records: [...page.records] }, pageNo, reply);
     expect([next.records.length, next.ended, next.placeholder, next.failed]).toEqual([
       count,

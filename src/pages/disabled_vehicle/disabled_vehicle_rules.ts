@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf } from '../../utils/reply_read';
+import { type Outcome, ReplyCode } from '../../widget/network';
 
 /** Plate type of a vehicle without a plate. */
 export const NO_PLATE = '88';
@@ -390,25 +391,21 @@ export interface RecordsPage {
 }
 
 /**
- * One reply merged into the records list: page 1 replaces what was shown; a missing list ends
- * the paging, and so does code 44; another code (or a failure on the way) shows the failure view.
+ * One outcome merged into the records list: page 1 replaces what was shown; a missing list ends
+ * the paging, and so does code 44; another code (or a failure) shows the failure view.
  */
-export function mergeRecords(
-  page: RecordsPage,
-  pageNo: number,
-  reply: { kind: 'reply'; code: number; returnObject: unknown } | { kind: 'failed' },
-): RecordsPage {
+export function mergeRecords(page: RecordsPage, pageNo: number, outcome: Outcome): RecordsPage {
   const next: RecordsPage = { records: page.records, ended: false, placeholder: false, failed: false };
-  if (reply.kind === 'failed') return { ...next, placeholder: true, failed: true };
-  if (reply.code === 30) {
-    if (reply.returnObject === null || reply.returnObject === undefined)
-      return { ...next, placeholder: true, ended: true };
+  if (outcome.kind === 'ok') {
+    const returnObject = outcome.data.returnObject;
+    if (returnObject === null || returnObject === undefined) return { ...next, placeholder: true, ended: true };
     let records = pageNo === 1 ? [] : [...page.records];
-    const list = mapOf(reply.returnObject).list;
+    const list = mapOf(returnObject).list;
     if (list === null || list === undefined) next.ended = true;
     else records = [...records, ...listOf(list)];
     return { ...next, records, placeholder: records.length === 0 };
   }
-  if (reply.code === 44) return { ...next, ended: true, placeholder: page.records.length === 0 };
+  if (outcome.kind === 'refused' && outcome.code === ReplyCode.noData)
+    return { ...next, ended: true, placeholder: page.records.length === 0 };
   return { ...next, placeholder: true, failed: true };
 }

@@ -1,6 +1,7 @@
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { hasPhone } from '../../domain/phone';
 import { ChangeCityEvent, examinationCarRefresh } from '../../events';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { logger } from '../../platform/logger';
@@ -204,8 +205,7 @@ export class examinationCarState extends PageState<examinationCarPage> {
   async addVehicle(): Promise<void> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
-    if (textOf(user?.mobileNum) !== '')
-      this.push(this.context, new AddCar(false, 1), { callback: () => void this.getData() });
+    if (hasPhone(user)) this.push(this.context, new AddCar(false, 1), { callback: () => void this.getData() });
     else this.push(this.context, new ThirdLoginBindNum(true));
   }
 

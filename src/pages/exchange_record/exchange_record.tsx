@@ -1,11 +1,10 @@
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, scalarTextOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { BigPointDetail, PointDetailPage } from '../point_detail';
@@ -47,38 +46,36 @@ export class _ExchangeRecordPageState extends PageState<ExchangeRecordPage> {
     if (!this.mounted) return;
     const context = this.context;
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithJSON(Apis().integralGoodsRecordByPage, {
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithJSON(Apis().integralGoodsRecordByPage, {
         userId: scalarTextOf(user?.id),
         pageNum,
         pageSize: RECORD_PAGE_SIZE,
-      });
-      const envelope = decodeEnvelope(reply);
-      logger.log('兑换记录', String(envelope.code));
-      if (!this.mounted) return;
-      this.hideOverlay(context);
-      if (generation !== this.generation) return;
-      this.redraw(() => {
-        if (envelope.code === ReplyCode.success) {
+      }),
+    );
+    if (!this.mounted) return;
+    this.hideOverlay(context);
+    if (generation !== this.generation) return;
+    // A refusal other than "no more" says why; the list ends as at 44.
+    if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData)
+      this.showFailure(context, failureWords(outcome));
+    this.redraw(() => {
+      switch (outcome.kind) {
+        case 'ok':
           this.networkFailed = false;
-          this.records = [...this.records, ...listOf(mapOf(envelope.returnObject).list)];
+          this.records = [...this.records, ...listOf(mapOf(outcome.data.returnObject).list)];
           // A first page without records says the same as a refused one.
           this.noData = this.records.length === 0;
-        } else {
+          break;
+        case 'refused':
           this.noMore = true;
           this.footer.noMoreFlag = '1';
           if (pageNum === 1) this.noData = true;
-        }
-      });
-    } catch (error) {
-      logger.log('兑换记录', error instanceof Error ? error.message : String(error));
-      if (!this.mounted) return;
-      this.hideOverlay(context);
-      if (generation !== this.generation) return;
-      this.redraw(() => {
-        this.networkFailed = true;
-      });
-    }
+          break;
+        case 'failed':
+          this.networkFailed = true;
+      }
+    });
   }
 
   /** A pull-down starts over, and paging may go on again. */

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { Apis } from '../../config/apis';
-import { logger } from '../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, textOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../widget/network';
 import { DETAIL_DELAY_MS, DetailFrame, Heading, SHORT_THANKS, TypeRow, thanks } from './detail_parts';
 import styles from './feedback.module.css';
 import { orderTime } from './order_feedback_view';
@@ -36,17 +35,11 @@ export class _ErrorFeedbackDetailPageState extends PageState<ErrorFeedbackDetail
     if (!this.mounted) return;
     const context = this.context;
     this.showTip(context);
-    try {
-      const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getParkingReportErrorsInfo, form));
-      if (envelope.code === null) throw new RequestException();
-      const record = envelope.code === ReplyCode.success ? mapOf(envelope.returnObject) : {};
-      this.hideOverlay(context);
-      if (this.mounted) this.setState(() => (this.record = record));
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('报错详情', String(error));
-      if (this.mounted) this.setState(() => (this.record = {}));
-    }
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getParkingReportErrorsInfo, form), mapOf);
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    this.setState(() => (this.record = outcome.kind === 'ok' ? outcome.data : {}));
+    this.showFailure(context, failureWords(outcome));
   };
 
   build(): ReactNode {

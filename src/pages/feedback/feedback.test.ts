@@ -39,6 +39,7 @@ import { type _MyFeedbackPageState, MyFeedbackPage } from './my_feedback';
 import { type _OrderFeedbackPageState, OrderFeedbackPage } from './order_feedback';
 import { type _OrderFeedbackDetailPageState, OrderFeedbackDetailPage } from './order_feedback_detail';
 import { type _OtherFeedbackPageState, OtherFeedbackPage } from './other_feedback';
+import { OtherFeedbackDetailPage } from './other_feedback_detail';
 import { type _ReconsiderableOrderState, ReconsiderableOrder } from './reconsiderable_order';
 
 const CHECK = 'v6/orderNew/isInvalidOfInvoicedOrder';
@@ -113,20 +114,21 @@ describe('the form card and the picker row', () => {
 });
 
 describe('paged lists', () => {
-  const ok = (ids: string[]) => ({
-    kind: 'reply' as const,
-    envelope: env(ReplyCode.success, { list: ids.map((id) => ({ id })) }),
-  });
+  const ok = (ids: string[]) => {
+    const data = ids.map((id) => ({ id }));
+    return { kind: 'ok' as const, data, envelope: env(ReplyCode.success, { list: data }) };
+  };
   const env = (code: number, returnObject: unknown = null) => ({ code, message: 'm', returnObject, map: {} });
+  const refused = (code: number) => ({ kind: 'refused' as const, code, message: 'm' });
   const ids = (l: ReturnType<typeof emptyList>) => l.rows.map((r) => r.id);
 
   it('page 1 replaces, a later page adds, a refusal or 44 keeps the rows and ends paging, a failure empties', () => {
     let l = placeReply(emptyList(), 0, 1, ok(['a']));
     l = placeReply({ ...l, pageNo: 2 }, 0, 2, ok(['b']));
     expect(ids(l)).toEqual(['a', 'b']);
-    expect([ids(placeReply(l, 0, 3, { kind: 'reply', envelope: env(44) })), l.noMore]).toEqual([['a', 'b'], false]);
-    expect(placeReply(l, 0, 3, { kind: 'reply', envelope: env(47) }).noMore).toBe(true);
-    expect(placeReply(l, 0, 3, { kind: 'failed' })).toMatchObject({ rows: [], failed: true });
+    expect([ids(placeReply(l, 0, 3, refused(44))), l.noMore]).toEqual([['a', 'b'], false]);
+    expect(placeReply(l, 0, 3, refused(47)).noMore).toBe(true);
+    expect(placeReply(l, 0, 3, { kind: 'failed', failure: 'transport' })).toMatchObject({ rows: [], failed: true });
   });
 
   it('drops a reply of a round that a reload from page 1 ended, so rows never double', () => {
@@ -575,7 +577,7 @@ describe('other feedback', () => {
 });
 
 describe('detail pages', () => {
-  it('the reconsideration loads at once and shows the empty layout on a bad time', async () => {
+  it('the reconsideration loads at once and shows the empty layout on a bad time, told as a failure', async () => {
     app.answer('v6/order/getFeedbackResults', () => envelope({ submissionTime: '昨天', plateNumber: '浙A1' }));
     const state = openPage<_OrderFeedbackDetailPageState>(app.nav, new OrderFeedbackDetailPage('PO202405000008')).state;
     await settle();
@@ -584,7 +586,23 @@ describe('detail pages', () => {
       orderIntoId: 'PO202405000008',
       userId: '10001',
     });
-    expect([state.record, tips(app.nav)]).toEqual([{}, []]);
+    expect([state.record, tips(app.nav)]).toEqual([{}, ['fail: 网络连接异常, 请重试']]);
+  });
+
+  it.each([
+    ['the reconsideration', () => new OrderFeedbackDetailPage('PO202405000008'), 'v6/order/getFeedbackResults'],
+    ['a suggestion', () => new OtherFeedbackDetailPage('S1'), 'v6/feedback/getSuggestDetails'],
+    [
+      'an error report',
+      () => new ErrorFeedbackDetailPage('E1', '某车场'),
+      'v6/parkingLotComment/getParkingReportErrorsInfo',
+    ],
+  ])("%s refused tells the server's words", async (_name, page, path) => {
+    app.answer(path, () => envelope(null, 47, '暂停服务'));
+    openPage(app.nav, page());
+    await vi.advanceTimersByTimeAsync(300);
+    await settle();
+    expect(tips(app.nav)).toEqual(['fail: 暂停服务']);
   });
 
   it('a seeded answer shows its result; the other two pages wait 200 ms', async () => {

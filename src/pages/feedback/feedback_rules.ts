@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOf } from '../../utils/reply_read';
-import type { Envelope } from '../../widget/network';
-import { ReplyCode } from '../../widget/network';
+import type { Outcome } from '../../widget/network';
 import { photoRecords, type Slots } from '../../widget/photo_upload/photo_slots';
 import { filingBody } from '../orders/doubt/doubt_rules';
 
@@ -131,8 +130,8 @@ export function submitRefusal(order: JsonMap, reason: string): string | null {
 }
 
 /** A reconsideration that the server holds and has not answered yet. */
-export function openReconsideration(envelope: Envelope): boolean {
-  return envelope.code === ReplyCode.success && textOf(mapOf(envelope.returnObject).resultType, null) === '';
+export function openReconsideration(outcome: Outcome): boolean {
+  return outcome.kind === 'ok' && textOf(mapOf(outcome.data.returnObject).resultType, null) === '';
 }
 
 // ---- paged lists
@@ -156,30 +155,31 @@ export const restart = (list: PagedList): PagedList => ({ ...list, pageNo: 1, no
 export const nextPage = (list: PagedList): PagedList | null =>
   list.noMore ? null : { ...list, pageNo: list.pageNo + 1 };
 
-export type PageReply = { kind: 'reply'; envelope: Envelope } | { kind: 'failed' };
+/** The rows of one page of a list. */
+export function pageRows(returnObject: unknown): JsonMap[] {
+  return listOf(mapOf(returnObject).list);
+}
 
-/** A feedback list's reply: one that does not read, or a success without a list of rows, failed. */
-export function feedbackListReply(envelope: Envelope): PageReply {
-  if (envelope.code === null) return { kind: 'failed' };
-  if (envelope.code === ReplyCode.success && !Array.isArray(mapOf(envelope.returnObject).list))
-    return { kind: 'failed' };
-  return { kind: 'reply', envelope };
+/** The rows of one page of a feedback list: a success without a list of rows does not read. */
+export function feedbackRows(returnObject: unknown): JsonMap[] | null {
+  return Array.isArray(mapOf(returnObject).list) ? pageRows(returnObject) : null;
 }
 
 /**
- * A reply to the load of `pageNo` in round `round`: page 1 replaces the rows, a later page adds
- * to them; another code ends paging and keeps the rows; a failure empties the list and marks it.
- * A reply of an earlier round is dropped.
+ * The outcome of the load of `pageNo` in round `round`: page 1 replaces the rows, a later page adds
+ * to them; a refusal ends paging and keeps the rows; a failure empties the list and marks it.
+ * An outcome of an earlier round is dropped.
  */
-export function placeReply(list: PagedList, round: number, pageNo: number, reply: PageReply): PagedList {
+export function placeReply(list: PagedList, round: number, pageNo: number, outcome: Outcome<JsonMap[]>): PagedList {
   if (round !== list.round) return list;
-  if (reply.kind === 'failed') return { ...list, rows: [], failed: true };
-  const { envelope } = reply;
-  if (envelope.code === ReplyCode.success) {
-    const got = listOf(mapOf(envelope.returnObject).list);
-    return { ...list, failed: false, rows: pageNo === 1 ? got : [...list.rows, ...got] };
+  switch (outcome.kind) {
+    case 'failed':
+      return { ...list, rows: [], failed: true };
+    case 'ok':
+      return { ...list, failed: false, rows: pageNo === 1 ? outcome.data : [...list.rows, ...outcome.data] };
+    case 'refused':
+      return { ...list, failed: false, noMore: true, rows: pageNo === 1 ? [] : list.rows };
   }
-  return { ...list, failed: false, noMore: true, rows: pageNo === 1 ? [] : list.rows };
 }
 
 // ---- detail pages

@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { logger } from '../../platform/logger';
 import { PageRoute, RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
@@ -15,10 +14,9 @@ import styles from './feedback.module.css';
 import {
   emptyList,
   feedbackListForm,
-  feedbackListReply,
+  feedbackRows,
   nextPage,
   type PagedList,
-  type PageReply,
   placeReply,
   restart,
 } from './feedback_rules';
@@ -86,24 +84,19 @@ export class _MyFeedbackPageState extends PageState<MyFeedbackPage> {
   async load(kind: ListKind): Promise<void> {
     const context = this.context;
     const { round, pageNo } = this.lists[kind];
-    let reply: PageReply;
-    try {
-      const user = await UserInfo().getUserInfo();
-      this.showTip(context);
-      reply = feedbackListReply(
-        decodeEnvelope(
-          await HttpUtil.postDataWithFormData(Apis()[LISTS[kind].endpoint], feedbackListForm(user, pageNo)),
-        ),
-      );
-    } catch (error) {
-      logger.log(LISTS[kind].label, String(error));
-      reply = { kind: 'failed' };
-    }
+    const user = await UserInfo().getUserInfo();
+    this.showTip(context);
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis()[LISTS[kind].endpoint], feedbackListForm(user, pageNo)),
+      feedbackRows,
+    );
     this.hideOverlay(context);
     if (!this.mounted) return;
+    if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData && round === this.lists[kind].round)
+      this.showFailure(context, failureWords(outcome));
     this.setState(() => {
       // A list knows its end only from a refusal, and a pull asks again anyway.
-      this.lists[kind] = { ...placeReply(this.lists[kind], round, pageNo, reply), noMore: false };
+      this.lists[kind] = { ...placeReply(this.lists[kind], round, pageNo, outcome), noMore: false };
     });
   }
 

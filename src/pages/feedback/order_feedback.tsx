@@ -5,10 +5,17 @@ import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { listOf, mapOf, scalarTextOf } from '../../utils/reply_read';
+import { scalarTextOf } from '../../utils/reply_read';
 import { PageController } from '../../widget/base_tab';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import {
+  ask as askServer,
+  failureWords,
+  HttpUtil,
+  OnceAction,
+  ReplyCode,
+  RequestException,
+} from '../../widget/network';
 import { addPicture, deletePicture, emptySlots, type Slot, type Slots } from '../../widget/photo_upload/photo_slots';
 import { askPhotoDelete, showBigPicture } from '../../widget/photo_upload/photo_slots_view';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
@@ -18,6 +25,7 @@ import {
   invoiceCheckQuery,
   latestOrderForm,
   openReconsideration,
+  pageRows,
   reconsiderationBody,
   submitRefusal,
 } from './feedback_rules';
@@ -65,29 +73,22 @@ export class _OrderFeedbackPageState extends PageState<OrderFeedbackPage> {
   /** The latest reconsiderable order; it replaces an order picked before. */
   _getOrders = async (): Promise<void> => {
     const context = this.context;
-    try {
-      const user = await UserInfo().getUserInfo();
-      this.showTip(context);
-      const envelope = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getCanReconsiderOrder, latestOrderForm(user)),
-      );
-      if (envelope.code === null) throw new RequestException();
-      const list = envelope.code === ReplyCode.success ? listOf(mapOf(envelope.returnObject).list) : [];
-      this.redraw(() => {
-        this.loadFailed = false;
-        this.orderList = list;
-        this.chosenOrder = list[0] ?? {};
-      });
-      this.hideOverlay(context);
-    } catch (error) {
-      logger.log('最近订单', String(error));
-      this.redraw(() => {
-        this.orderList = [];
-        this.chosenOrder = {};
-        this.loadFailed = true;
-      });
-      this.hideOverlay(context);
-    }
+    const user = await UserInfo().getUserInfo();
+    this.showTip(context);
+    const outcome = await askServer(
+      () => HttpUtil.postDataWithFormData(Apis().getCanReconsiderOrder, latestOrderForm(user)),
+      pageRows,
+    );
+    // A refusal leaves no order to reconsider; only a failure shows the failure view.
+    const list = outcome.kind === 'ok' ? outcome.data : [];
+    this.redraw(() => {
+      this.loadFailed = outcome.kind === 'failed';
+      this.orderList = list;
+      this.chosenOrder = list[0] ?? {};
+    });
+    this.hideOverlay(context);
+    if (this.mounted && outcome.kind === 'refused' && outcome.code !== ReplyCode.noData)
+      this.showFailure(context, failureWords(outcome));
   };
 
   private redraw(change: () => void): void {
@@ -154,41 +155,28 @@ export class _OrderFeedbackPageState extends PageState<OrderFeedbackPage> {
     const user = await UserInfo().getUserInfo();
     const form = { feedbackType: '', orderIntoId: scalarTextOf(lost.businessId), userId: scalarTextOf(user?.userId) };
     this.showTip(context);
-    try {
-      const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getFeedbackResults, form));
-      this.hideOverlay(context);
-      if (envelope.code === null) throw new RequestException();
-      this.unsureOrder = null;
-      if (!openReconsideration(envelope)) return true;
-      if (this.mounted) void this._showAlertSucceed();
-      return false;
-    } catch {
-      this.hideOverlay(context);
+    const outcome = await askServer(() => HttpUtil.postDataWithFormData(Apis().getFeedbackResults, form));
+    this.hideOverlay(context);
+    if (outcome.kind === 'failed') {
       if (this.mounted) Loading.showFail(context, FILING_UNKNOWN);
       return false;
     }
+    this.unsureOrder = null;
+    if (!openReconsideration(outcome)) return true;
+    if (this.mounted) void this._showAlertSucceed();
+    return false;
   }
 
   /** The invoice check and its dialogs: true when the filing may go out. */
   private async _invoiceAllows(order: JsonMap): Promise<boolean> {
     const context = this.context;
-    let envelope: ReturnType<typeof decodeEnvelope>;
-    try {
-      envelope = decodeEnvelope(await HttpUtil.getData(Apis().isInvalidOfInvoicedOrder, invoiceCheckQuery(order)));
-    } catch (error) {
-      if (this.mounted) Loading.showFail(context, RequestException.textOf(error));
-      return false;
-    }
+    const outcome = await askServer(() => HttpUtil.getData(Apis().isInvalidOfInvoicedOrder, invoiceCheckQuery(order)));
     if (!this.mounted) return false;
-    if (envelope.code === null) {
-      Loading.showFail(context, RequestException.networkMessage);
+    if (outcome.kind !== 'ok') {
+      this.showFailure(context, failureWords(outcome));
       return false;
     }
-    if (envelope.code !== ReplyCode.success) {
-      Loading.showFail(context, envelope.message);
-      return false;
-    }
-    const step = invoiceStep(envelope.returnObject);
+    const step = invoiceStep(outcome.data.returnObject);
     if (step.kind === 'alert') await ask(context, step.text, { dismissible: false });
     if (step.kind === 'confirm') {
       return ask(context, '当前订单已开发票，复议成功后原发票将作废，是否继续？', { cancel: true, dismissible: true });

@@ -6,7 +6,7 @@ import { logger } from '../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../widget/network';
 import { showBigPicture } from '../../widget/photo_upload/photo_slots_view';
 import { DetailFrame, Heading, PhotoStrip, THANKS, TypeRow, thanks } from './detail_parts';
 import styles from './feedback.module.css';
@@ -40,29 +40,35 @@ export class _OrderFeedbackDetailPageState extends PageState<OrderFeedbackDetail
 
   getData = async (): Promise<void> => {
     const context = this.context;
-    try {
-      const user = await UserInfo().getUserInfo();
-      if (!user) throw new Error('no stored user');
-      const form = { feedbackType: '', orderIntoId: this.widget.orderIntoId, userId: scalarTextOf(user.userId) };
-      this.showTip(context);
-      const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getFeedbackResults, form));
-      if (envelope.code === null) throw new RequestException();
-      if (envelope.code !== ReplyCode.success) throw new Error(`code ${envelope.code}`);
-      const record = mapOf(envelope.returnObject);
-      const times = reconsiderationTimes(record);
-      if (!times) throw new Error('unreadable times');
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.record = record;
-        this.submittedAt = times.submittedAt;
-        this.handledAt = times.handledAt;
-      });
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('复议详情', String(error));
+    const user = await UserInfo().getUserInfo();
+    if (!user) {
+      logger.log('复议详情', 'no stored user');
       if (this.mounted) this.setState(() => (this.record = {}));
+      return;
     }
+    const form = { feedbackType: '', orderIntoId: this.widget.orderIntoId, userId: scalarTextOf(user.userId) };
+    this.showTip(context);
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getFeedbackResults, form),
+      (returnObject) => {
+        const record = mapOf(returnObject);
+        const times = reconsiderationTimes(record);
+        return times && { record, times };
+      },
+    );
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    if (outcome.kind !== 'ok') {
+      this.setState(() => (this.record = {}));
+      this.showFailure(context, failureWords(outcome));
+      return;
+    }
+    const { record, times } = outcome.data;
+    this.setState(() => {
+      this.record = record;
+      this.submittedAt = times.submittedAt;
+      this.handledAt = times.handledAt;
+    });
   };
 
   async enlarge(url: string): Promise<void> {

@@ -5,7 +5,7 @@ import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../widget/network';
 import { addPicture, deletePicture, emptySlots, type Slot, type Slots } from '../../widget/photo_upload/photo_slots';
 import { askPhotoDelete, PhotoSlots, showBigPicture } from '../../widget/photo_upload/photo_slots_view';
 import styles from './feedback.module.css';
@@ -65,16 +65,17 @@ export class _OtherFeedbackPageState extends PageState<OtherFeedbackPage> {
       }
       const body = suggestBody(user, this.feedbackText, this.slots, place, this.feedbackKind);
       this.showTip(context);
-      try {
-        const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().insertSuggest, body));
-        this.hideOverlay(context);
-        if (envelope.code === null) throw new RequestException();
-        if (envelope.code === ReplyCode.success) this.closeCentre(context);
-        else if (this.mounted) Loading.showFail(context, '提交失败！');
-      } catch (error) {
-        this.hideOverlay(context);
-        logger.log('其他反馈', String(error));
-        if (this.mounted) Loading.showFail(context, RequestException.textOf(error));
+      const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().insertSuggest, body));
+      this.hideOverlay(context);
+      switch (outcome.kind) {
+        case 'ok':
+          this.closeCentre(context);
+          break;
+        case 'refused':
+          if (this.mounted) Loading.showFail(context, '提交失败！');
+          break;
+        case 'failed':
+          if (this.mounted) this.showFailure(context, failureWords(outcome));
       }
     } finally {
       this.submitting = false;

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { Apis } from '../../config/apis';
-import { logger } from '../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../widget/network';
 import { showBigPicture } from '../../widget/photo_upload/photo_slots_view';
 import { DETAIL_DELAY_MS, DetailFrame, Heading, PhotoStrip, THANKS, TypeRow, thanks } from './detail_parts';
 import styles from './feedback.module.css';
@@ -37,25 +36,15 @@ export class _OtherFeedbackDetailPageState extends PageState<OtherFeedbackDetail
     if (!this.mounted) return;
     const context = this.context;
     this.showTip(context);
-    try {
-      const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getSuggestDetails, form));
-      if (envelope.code === null) throw new RequestException();
-      const record = envelope.code === ReplyCode.success ? mapOf(envelope.returnObject) : {};
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.record = record;
-        this.replies = listOf(record.replyModelList);
-      });
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('反馈详情', String(error));
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.record = {};
-        this.replies = [];
-      });
-    }
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getSuggestDetails, form), mapOf);
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    const record = outcome.kind === 'ok' ? outcome.data : {};
+    this.setState(() => {
+      this.record = record;
+      this.replies = listOf(record.replyModelList);
+    });
+    this.showFailure(context, failureWords(outcome));
   };
 
   async enlarge(url: string): Promise<void> {

@@ -2,12 +2,11 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { logger } from '../../platform/logger';
 import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
@@ -18,7 +17,7 @@ import {
   nextPage,
   notReconsiderable,
   type PagedList,
-  type PageReply,
+  pageRows,
   pickerPageForm,
   pickerRow,
   placeReply,
@@ -49,31 +48,19 @@ export class _ReconsiderableOrderState extends PageState<ReconsiderableOrder> {
   _getOrders = async (): Promise<void> => {
     const context = this.context;
     const { round, pageNo } = this.orders;
-    let reply: PageReply;
-    try {
-      const user = await UserInfo().getUserInfo();
-      this.showTip(context);
-      const envelope = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getCanReconsiderOrder, pickerPageForm(user, pageNo)),
-      );
-      reply = envelope.code === null ? { kind: 'failed' } : { kind: 'reply', envelope };
-    } catch (error) {
-      logger.log('订单列表', String(error));
-      reply = { kind: 'failed' };
-    }
+    const user = await UserInfo().getUserInfo();
+    this.showTip(context);
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getCanReconsiderOrder, pickerPageForm(user, pageNo)),
+      pageRows,
+    );
     this.hideOverlay(context);
     if (!this.mounted) return;
-    const code = reply.kind === 'reply' ? reply.envelope.code : null;
-    if (
-      reply.kind === 'reply' &&
-      code !== ReplyCode.success &&
-      code !== ReplyCode.noData &&
-      round === this.orders.round
-    ) {
-      this.showTip(context, { type: TipType.fail, content: reply.envelope.message });
+    if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData && round === this.orders.round) {
+      this.showTip(context, { type: TipType.fail, content: outcome.message });
     }
     this.setState(() => {
-      this.orders = placeReply(this.orders, round, pageNo, reply);
+      this.orders = placeReply(this.orders, round, pageNo, outcome);
       this.footer.noMoreFlag = this.orders.noMore ? '1' : '';
     });
   };

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, type Outcome, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
@@ -59,42 +59,48 @@ export class _ActivityPageState extends PageState<ActivityPage> {
     if (this.netError) this.pageNo = 1;
     const context = this.context;
     this.showTip(context);
-    try {
-      const place = await UserInfo().getDisplayCityAndLocation();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getSelectedActivities, {
-          code: 'AppAd005',
-          latitude: place.latitude ?? '',
-          longitude: place.longitude ?? '',
-          pageNo: this.pageNo,
-          pageSize: PAGE_SIZE,
-        }),
-      );
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      const pageNo = this.pageNo;
-      this.setState(() => {
-        this.netError = false;
-        if (reply.code === ReplyCode.success) {
-          const body = mapOf(reply.returnObject);
+    // Without a place nothing is asked, and the page shows the failure view.
+    const place = await UserInfo()
+      .getDisplayCityAndLocation()
+      .catch(() => null);
+    const outcome: Outcome = place
+      ? await ask(() =>
+          HttpUtil.postDataWithFormData(Apis().getSelectedActivities, {
+            code: 'AppAd005',
+            latitude: place.latitude ?? '',
+            longitude: place.longitude ?? '',
+            pageNo: this.pageNo,
+            pageSize: PAGE_SIZE,
+          }),
+        )
+      : { kind: 'failed', failure: 'transport' };
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    const pageNo = this.pageNo;
+    if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData)
+      this.showFailure(context, failureWords(outcome));
+    this.setState(() => {
+      switch (outcome.kind) {
+        case 'ok': {
+          this.netError = false;
+          const body = mapOf(outcome.data.returnObject);
           if (!Array.isArray(body.list)) return;
           this.setNoMore(false);
           this.noData = false;
           this.activityItems = [...this.activityItems, ...listOf(body.list)];
           return;
         }
-        this.setNoMore(true);
-        if (pageNo === 1) this.noData = true;
-      });
-    } catch {
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.pageNo = 1;
-        this.activityItems = [];
-        this.netError = true;
-      });
-    }
+        case 'refused':
+          this.netError = false;
+          this.setNoMore(true);
+          if (pageNo === 1) this.noData = true;
+          return;
+        case 'failed':
+          this.pageNo = 1;
+          this.activityItems = [];
+          this.netError = true;
+      }
+    });
   }
 
   onRefresh = (): void => {

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text, textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, failureWords, HttpUtil, RequestException } from '../../widget/network';
 import styles from './benefit_detail.module.css';
 import { BenefitItem } from './benefit_item';
 import { canReceive, restrictLine, statusLook } from './find_rules';
@@ -56,8 +56,8 @@ export class BenefitDetailPageState extends PageState<BenefitDetailPage> {
     try {
       const user = await UserInfo().getUserInfo();
       const { latitude, longitude } = await detailPosition(user);
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().benefitDetail, {
+      const outcome = await ask(() =>
+        HttpUtil.getData(Apis().benefitDetail, {
           latitude,
           longitude,
           disCountPublishRuleId: this.widget.data.disCountPublishRuleId,
@@ -65,11 +65,8 @@ export class BenefitDetailPageState extends PageState<BenefitDetailPage> {
         }),
       );
       if (!this.mounted) return;
-      if (reply.code === ReplyCode.success) {
-        this.setState(() => (this.detailData = mapOf(reply.returnObject)));
-      } else if (reply.message !== '') {
-        this.showTip(this.context, { type: TipType.fail, content: reply.message });
-      }
+      if (outcome.kind === 'ok') this.setState(() => (this.detailData = mapOf(outcome.data.returnObject)));
+      else this.showFailure(this.context, failureWords(outcome));
     } catch (error) {
       if (this.mounted) this.showTip(this.context, { type: TipType.fail, content: RequestException.textOf(error) });
     }

@@ -373,6 +373,26 @@ describe('the selected activities', () => {
   });
 });
 
+describe('a page whose load is refused says so', () => {
+  it.each([
+    ['the activities', () => new ActivityPage(), ACTIVITIES, envelope(null, 47, '暂停服务'), '暂停服务'],
+    ['the benefit detail', () => new BenefitDetailPage(FB001), DETAIL, envelope(null, 47), '系统繁忙，请稍后再试'],
+    ['the benefit list', () => new LimitBenefitPage(), LIST, envelope(null, 47), '系统繁忙，请稍后再试'],
+  ])('%s', async (_name, page, path, reply, words) => {
+    await w.login('39001');
+    w.answer(path, () => reply.clone());
+    await open(page());
+    expect(tips(w.nav)).toEqual([`fail: ${words}`]);
+  });
+
+  it('a wordless 44 of the benefit list shows the empty view alone', async () => {
+    await w.login('39001');
+    w.answer(LIST, () => envelope(null, 44));
+    const page = await open<LimitBenefitPageState>(new LimitBenefitPage());
+    expect([tips(w.nav), page.isNoData]).toEqual([[], true]);
+  });
+});
+
 describe('the exchange result', () => {
   it('tells the charging side on opening and on its back; 继续兑换 pops true; 查看详情 gives way to the coupons', async () => {
     const heard = { count: 0 };

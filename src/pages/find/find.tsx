@@ -10,7 +10,7 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, failureWords, HttpUtil, RequestException } from '../../widget/network';
 import { pushUnnamed } from '../account/routes';
 import { IntegralPage } from '../my/my_integral';
 import { Verified } from '../no_secret_payment';
@@ -102,11 +102,13 @@ export class _FindPageState extends PageState<FindPage> {
   async _getBanner(): Promise<void> {
     try {
       const { latitude, longitude } = await this.place();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().findBanner, { latitude, longititude: longitude }),
+      const outcome = await ask(
+        () => HttpUtil.postDataWithFormData(Apis().findBanner, { latitude, longititude: longitude }),
+        listOf,
       );
-      const list = reply.code === ReplyCode.success ? listOf(reply.returnObject) : [];
+      const list = outcome.kind === 'ok' ? outcome.data : [];
       this.apply(() => {
+        if (outcome.kind === 'failed') return;
         this.hasBanner = list.length > 0;
         this.bannerList = list.length > 0 ? list : [DEFAULT_BANNER];
       });
@@ -119,11 +121,9 @@ export class _FindPageState extends PageState<FindPage> {
   async _getUserInfo(): Promise<void> {
     try {
       const stored = (await UserInfo().getUserInfo()) ?? {};
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getUser, { userId: text(stored.userId) }),
-      );
-      if (reply.code !== ReplyCode.success) return;
-      const record: JsonMap = { ...mapOf(reply.returnObject) };
+      const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getUser, { userId: text(stored.userId) }));
+      if (outcome.kind !== 'ok') return;
+      const record: JsonMap = { ...mapOf(outcome.data.returnObject) };
       for (const key of KEPT_KEYS) {
         if (text(record[key]) === '' && stored[key] !== undefined) record[key] = stored[key];
       }
@@ -138,11 +138,16 @@ export class _FindPageState extends PageState<FindPage> {
     try {
       const { latitude, longitude } = await this.place();
       const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().benefitList, { latitude, longitude, userId: text(user?.userId) }),
+      const outcome = await ask(() =>
+        HttpUtil.getData(Apis().benefitList, { latitude, longitude, userId: text(user?.userId) }),
       );
+      if (outcome.kind === 'failed') {
+        if (this.mounted) this.showFailure(this.context, failureWords(outcome));
+        this.apply(() => {});
+        return;
+      }
       this.apply(() => {
-        this.limitedBenefits = reply.code === ReplyCode.success ? benefitPreview(reply.returnObject) : [];
+        this.limitedBenefits = outcome.kind === 'ok' ? benefitPreview(outcome.data.returnObject) : [];
       });
     } catch (error) {
       if (this.mounted) this.showTip(this.context, { type: TipType.fail, content: RequestException.textOf(error) });
@@ -153,8 +158,8 @@ export class _FindPageState extends PageState<FindPage> {
   async coupon(): Promise<void> {
     try {
       const { latitude, longitude } = await this.place();
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().examinationService, {
+      const outcome = await ask(() =>
+        HttpUtil.getData(Apis().examinationService, {
           latitude,
           longitude,
           goodsType: '3',
@@ -162,11 +167,17 @@ export class _FindPageState extends PageState<FindPage> {
           pageNo: 1,
         }),
       );
-      if (reply.code === ReplyCode.success) {
-        const kept = goodsPreview(this.parkingGoodsList, reply.returnObject);
-        if (kept !== this.parkingGoodsList) this.apply(() => (this.parkingGoodsList = kept));
-      } else {
-        this.apply(() => (this.parkingGoodsList = []));
+      switch (outcome.kind) {
+        case 'ok': {
+          const kept = goodsPreview(this.parkingGoodsList, outcome.data.returnObject);
+          if (kept !== this.parkingGoodsList) this.apply(() => (this.parkingGoodsList = kept));
+          break;
+        }
+        case 'refused':
+          this.apply(() => (this.parkingGoodsList = []));
+          break;
+        case 'failed':
+          logger.log('发现页停车福利', outcome.failure);
       }
     } catch (error) {
       logger.log('发现页停车福利', error instanceof Error ? error.message : String(error));
@@ -176,11 +187,12 @@ export class _FindPageState extends PageState<FindPage> {
   async _getIntegralShopList(): Promise<void> {
     try {
       const { latitude, longitude } = await this.place();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithJSON(Apis().integralGoodsByPage, { latitude, longitude, pageNum: 1, pageSize: 20 }),
+      const outcome = await ask(() =>
+        HttpUtil.postDataWithJSON(Apis().integralGoodsByPage, { latitude, longitude, pageNum: 1, pageSize: 20 }),
       );
       this.apply(() => {
-        this.integralGoodsList = reply.code === ReplyCode.success ? pointsPreview(reply.returnObject) : [];
+        if (outcome.kind !== 'failed')
+          this.integralGoodsList = outcome.kind === 'ok' ? pointsPreview(outcome.data.returnObject) : [];
       });
     } catch (error) {
       logger.log('发现页积分商城', error instanceof Error ? error.message : String(error));
@@ -191,8 +203,8 @@ export class _FindPageState extends PageState<FindPage> {
   async _getActivityList(): Promise<void> {
     try {
       const { latitude, longitude } = await this.place();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getSelectedActivities, {
+      const outcome = await ask(() =>
+        HttpUtil.postDataWithFormData(Apis().getSelectedActivities, {
           code: 'AppAd005',
           latitude,
           longitude,
@@ -201,7 +213,8 @@ export class _FindPageState extends PageState<FindPage> {
         }),
       );
       this.apply(() => {
-        this.activityItems = reply.code === ReplyCode.success ? listOf(mapOf(reply.returnObject).list) : [];
+        if (outcome.kind !== 'failed')
+          this.activityItems = outcome.kind === 'ok' ? listOf(mapOf(outcome.data.returnObject).list) : [];
       });
     } catch (error) {
       logger.log('发现页活动', error instanceof Error ? error.message : String(error));

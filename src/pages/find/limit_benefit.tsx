@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { PageState, TipType } from '../../common/page_state';
+import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text, textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
@@ -48,8 +48,8 @@ export class LimitBenefitPageState extends PageState<LimitBenefitPage> {
       const user = await UserInfo().getUserInfo();
       if (!this.mounted) return;
       this.showTip(context);
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().benefitList, {
+      const outcome = await ask(() =>
+        HttpUtil.getData(Apis().benefitList, {
           latitude: place.latitude ?? '',
           longitude: place.longitude ?? '',
           userId: text(user?.userId),
@@ -57,8 +57,16 @@ export class LimitBenefitPageState extends PageState<LimitBenefitPage> {
       );
       this.hideOverlay(context);
       if (!this.mounted) return;
-      if (reply.code === ReplyCode.success) {
-        const body = mapOf(reply.returnObject);
+      if (outcome.kind === 'failed') {
+        this.setState(() => {
+          this.thisPeriodData = [];
+          this.nextPeriodData = [];
+          this.isNetError = true;
+        });
+        return;
+      }
+      if (outcome.kind === 'ok') {
+        const body = mapOf(outcome.data.returnObject);
         this.setState(() => {
           this.nextPeriodTime = text(body.nextPeriodTime);
           this.thisPeriodData = listOf(body.thisPeriodData);
@@ -68,7 +76,8 @@ export class LimitBenefitPageState extends PageState<LimitBenefitPage> {
         });
         return;
       }
-      if (reply.message !== '') this.showTip(context, { type: TipType.fail, content: reply.message });
+      // A wordless "no data" needs no tip: the empty view says it.
+      if (outcome.code !== ReplyCode.noData || outcome.message !== '') this.showFailure(context, failureWords(outcome));
       this.setState(() => {
         this.thisPeriodData = [];
         this.nextPeriodData = [];

@@ -7,7 +7,7 @@ import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { ask, failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { AddCar } from '../my/add_car';
 import { Verified } from '../no_secret_payment';
 import { NOT_CERTIFIED, operateStatus, statusLook } from './find_rules';
@@ -123,20 +123,16 @@ export class ReceiveFlow {
 
   /** The vehicle check: true when the user has a vehicle; a failure counts as none. */
   async hasBindCar(): Promise<boolean> {
-    let found = false;
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
-          userId: text(user?.userId),
-          pageNum: 1,
-          pageSize: 15,
-        }),
-      );
-      found = reply.code === ReplyCode.success && listOf(reply.returnObject).length > 0;
-    } catch (error) {
-      tip(this.host, TipType.fail, RequestException.textOf(error));
-    }
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
+        userId: text(user?.userId),
+        pageNum: 1,
+        pageSize: 15,
+      }),
+    );
+    const found = outcome.kind === 'ok' && listOf(outcome.data.returnObject).length > 0;
+    if (outcome.kind === 'failed' && this.host.mounted) this.host.showFailure(this.host.context, failureWords(outcome));
     if (this.host.mounted) this.host.setState(() => (this.vehicleFlag = found));
     return found;
   }
@@ -149,15 +145,15 @@ export class ReceiveFlow {
     const id = text(record.disCountPublishRuleId);
     try {
       const [place, user] = await Promise.all([UserInfo().getDisplayCityAndLocation(), UserInfo().getUserInfo()]);
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().benefitList, {
+      const outcome = await ask(() =>
+        HttpUtil.getData(Apis().benefitList, {
           latitude: text(place.latitude),
           longitude: text(place.longitude),
           userId: text(user?.userId),
         }),
       );
-      if (reply.code === ReplyCode.success) {
-        const body = mapOf(reply.returnObject);
+      if (outcome.kind === 'ok') {
+        const body = mapOf(outcome.data.returnObject);
         const now = [...listOf(body.thisPeriodData), ...listOf(body.nextPeriodData)].find(
           (b) => text(b.disCountPublishRuleId) === id,
         );

@@ -1,11 +1,10 @@
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf, scalarTextOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { ExchangeRecordPage } from '../exchange_record';
@@ -70,14 +69,12 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
 
   async _getUserPoint(): Promise<void> {
     const user = await UserInfo().getUserInfo();
-    try {
-      const reply = await HttpUtil.getData(Apis().userIntegralValue, { userId: scalarTextOf(user?.id) });
-      const envelope = decodeEnvelope(reply);
-      const points = numberOf(envelope.returnObject);
-      if (envelope.code === ReplyCode.success && points !== null) this.redraw(() => (this.balance = points));
-    } catch (error) {
-      logger.log('积分商城积分', error instanceof Error ? error.message : String(error));
-    }
+    const outcome = await ask(
+      () => HttpUtil.getData(Apis().userIntegralValue, { userId: scalarTextOf(user?.id) }),
+      numberOf,
+    );
+    // The balance keeps its value without a readable one.
+    if (outcome.kind === 'ok') this.redraw(() => (this.balance = outcome.data));
   }
 
   async _getIntegralShopList(): Promise<void> {
@@ -89,48 +86,43 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
     if (!this.mounted) return;
     const context = this.context;
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithJSON(Apis().integralGoodsByPage, {
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithJSON(Apis().integralGoodsByPage, {
         latitude: at.latitude ?? '',
         longitude: at.longitude ?? '',
         pageNum,
         pageSize: this.pageSize,
-      });
-      const envelope = decodeEnvelope(reply);
-      if (!this.mounted) return;
-      this.hideOverlay(context);
-      if (generation !== this.generation) return;
-      this.exchanging.forgetUnknown();
-      this.redraw(() => {
-        if (envelope.code === ReplyCode.success) {
-          const page = listOf(mapOf(envelope.returnObject).list);
-          this.networkFailed = false;
-          if (pageNum === 1) this.goods = [];
-          this.goods = [...this.goods, ...page];
-          this.setNoMore(page.length === 0);
-          this.noData = this.goods.length === 0;
-        } else if (envelope.code === ReplyCode.noData) {
-          this.networkFailed = false;
-          this.setNoMore(true);
-          this.noData = this.goods.length === 0;
-        } else {
-          this.goods = [];
-          this.networkFailed = false;
-          this.noData = true;
-          if (envelope.message !== '') this.showTip(context, { content: envelope.message, type: 1 });
-        }
-      });
-    } catch (error) {
-      logger.log('积分商城', error instanceof Error ? error.message : String(error));
-      if (!this.mounted) return;
-      this.hideOverlay(context);
-      if (generation !== this.generation) return;
+      }),
+    );
+    if (!this.mounted) return;
+    this.hideOverlay(context);
+    if (generation !== this.generation) return;
+    if (outcome.kind === 'failed') {
       this.redraw(() => {
         this.networkFailed = true;
         this.noData = true;
         this.goods = [];
       });
+      return;
     }
+    this.exchanging.forgetUnknown();
+    this.redraw(() => {
+      this.networkFailed = false;
+      if (outcome.kind === 'ok') {
+        const page = listOf(mapOf(outcome.data.returnObject).list);
+        if (pageNum === 1) this.goods = [];
+        this.goods = [...this.goods, ...page];
+        this.setNoMore(page.length === 0);
+        this.noData = this.goods.length === 0;
+      } else if (outcome.code === ReplyCode.noData) {
+        this.setNoMore(true);
+        this.noData = this.goods.length === 0;
+      } else {
+        this.goods = [];
+        this.noData = true;
+        this.showFailure(context, failureWords(outcome));
+      }
+    });
   }
 
   private setNoMore(noMore: boolean): void {

@@ -1,14 +1,13 @@
 import { lazy } from 'react';
-import { PageState, TipType } from '../../common/page_state';
+import { PageState } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import { formatTimestamp } from '../../utils/date_format';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf, scalarTextOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { InvitationRecordView } from './invitation_record_view';
@@ -78,37 +77,33 @@ export class _InvitationRecordState extends PageState<InvitationRecord> {
     // A later page keeps the rows on screen while it loads.
     if (pageNo === 1) this.redraw(() => (this.isLoaded = false));
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().getInvitationList, form);
-      if (!this.mounted) return;
-      this.hideOverlay(context);
-      if (generation !== this.generation) return;
-      const envelope = decodeEnvelope(reply);
-      logger.log('邀请记录', String(envelope.code));
-      this.redraw(() => {
-        this.isLoaded = true;
-        if (envelope.code === ReplyCode.success) {
-          const found = mapOf(envelope.returnObject);
-          this.records = [...this.records, ...listOf(found.list)];
-          this.total = numberOf(found.total) ?? 0;
-        } else if (envelope.code === ReplyCode.noData && pageNo !== 1) {
-          this.noMore = true;
-          this.footer.noMoreFlag = '1';
-        } else {
-          this.total = 0;
-          if (envelope.message !== '') this.showTip(context, { content: envelope.message, type: TipType.fail });
-        }
-      });
-    } catch (error) {
-      logger.log('邀请记录', error instanceof Error ? error.message : String(error));
-      if (!this.mounted) return;
-      this.hideOverlay(context);
-      if (generation !== this.generation) return;
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getInvitationList, form));
+    if (!this.mounted) return;
+    this.hideOverlay(context);
+    if (generation !== this.generation) return;
+    if (outcome.kind === 'failed') {
       this.redraw(() => {
         this.isLoaded = false;
         this.isNetError = true;
       });
+      return;
     }
+    this.redraw(() => {
+      this.isLoaded = true;
+      if (outcome.kind === 'ok') {
+        const found = mapOf(outcome.data.returnObject);
+        this.records = [...this.records, ...listOf(found.list)];
+        this.total = numberOf(found.total) ?? 0;
+      } else if (outcome.code === ReplyCode.noData && pageNo !== 1) {
+        this.noMore = true;
+        this.footer.noMoreFlag = '1';
+      } else {
+        this.total = 0;
+        // A wordless "no data" on the first page needs no tip: the empty list says it.
+        if (outcome.code !== ReplyCode.noData || outcome.message !== '')
+          this.showFailure(context, failureWords(outcome));
+      }
+    });
   }
 
   _refresh = (): void => {

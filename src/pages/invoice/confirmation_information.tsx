@@ -9,7 +9,7 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, numberOf, scalarTextOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil, OnceAction, type Outcome, ReplyCode } from '../../widget/network';
 import styles from './invoice.module.css';
 import { AmountLine } from './invoicing_page';
 import { SubmitResults } from './submit_results';
@@ -101,19 +101,12 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
     const ids = this.groups.map((g) => g.orderIds).join(',');
     const user = await UserInfo().getUserInfo();
     this.showTip(context);
-    try {
-      const envelope = decodeEnvelope(await this._stateRequest(ids, textOrNumberOf(user?.id)));
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      const taken = this._taken(envelope, ids);
-      const content = taken === null ? SUBMIT_OUTCOME_UNKNOWN : taken;
-      this.showTip(context, { type: TipType.fail, content });
-    } catch {
-      this.hideOverlay(context);
-      if (this.mounted) this.showTip(context, { type: TipType.fail, content: SUBMIT_OUTCOME_UNKNOWN });
-    } finally {
-      this._asking = false;
-    }
+    const outcome = await ask(() => this._stateRequest(ids, textOrNumberOf(user?.id)));
+    this.hideOverlay(context);
+    this._asking = false;
+    if (!this.mounted) return;
+    const taken = this._taken(outcome, ids);
+    this.showTip(context, { type: TipType.fail, content: taken === null ? SUBMIT_OUTCOME_UNKNOWN : taken });
   }
 
   private _asking = false;
@@ -126,18 +119,18 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
   }
 
   /** The server's word that the orders are no longer open to invoicing; null when it gives none. */
-  private _taken(envelope: Envelope, ids: string): string | null {
-    if (envelope.code === null) return null;
+  private _taken(outcome: Outcome, ids: string): string | null {
+    if (outcome.kind === 'failed') return null;
     if (this.widget.type === TicketKind.parking) {
-      return envelope.code === ReplyCode.success || envelope.code === ReplyCode.noData ? null : envelope.message;
+      return outcome.kind === 'ok' || outcome.code === ReplyCode.noData ? null : outcome.message;
     }
+    if (outcome.kind === 'refused') return ORDERS_TAKEN;
     const listed = new Set(
-      listOf(envelope.returnObject).map((o) =>
+      listOf(outcome.data.returnObject).map((o) =>
         scalarTextOf(this.widget.type === TicketKind.charging ? o.id : o.leaseOrderId),
       ),
     );
-    const open = ids.split(',').some((id) => listed.has(id));
-    return envelope.code === ReplyCode.success && open ? null : ORDERS_TAKEN;
+    return ids.split(',').some((id) => listed.has(id)) ? null : ORDERS_TAKEN;
   }
 
   build(): ReactNode {

@@ -6,7 +6,7 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, OnceAction } from '../../widget/network';
 import styles from './invoice.module.css';
 import { popOwn } from './pop_own';
 import { filterTaxNumber, TAX_NUMBER_TIP } from './ticket_selection';
@@ -48,26 +48,22 @@ export class _CreateEnterpriseDirectoryState extends PageState<CreateEnterpriseD
     const context = this.context;
     const user = await UserInfo().getUserInfo();
     this.showTip(context);
-    try {
-      const envelope = decodeEnvelope(
-        await HttpUtil.postDataWithJSON(Apis().createUserEnterpriseDir, {
-          userId: textOrNumberOf(user?.id),
-          enterpriseName: this.name,
-          taxNumber: this.taxNumber,
-        }),
-      );
-      this.hideOverlay(context);
-      if (!this.mounted || envelope.code === null) return;
-      if (envelope.code === ReplyCode.success) {
-        this.saved = true;
-        this.showTip(context, { type: TipType.success, content: envelope.message });
-        this.setTimer(() => popOwn(this), CLOSE_AFTER_MS);
-      } else {
-        this.showTip(context, { type: TipType.fail, content: envelope.message });
-      }
-    } catch {
-      this.hideOverlay(context);
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithJSON(Apis().createUserEnterpriseDir, {
+        userId: textOrNumberOf(user?.id),
+        enterpriseName: this.name,
+        taxNumber: this.taxNumber,
+      }),
+    );
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    if (outcome.kind !== 'ok') {
+      this.showFailure(context, failureWords(outcome));
+      return;
     }
+    this.saved = true;
+    this.showTip(context, { type: TipType.success, content: outcome.envelope.message });
+    this.setTimer(() => popOwn(this), CLOSE_AFTER_MS);
   }
 
   build(): ReactNode {

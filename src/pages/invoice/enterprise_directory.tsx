@@ -2,13 +2,12 @@ import { type ReactNode, useRef } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { logger } from '../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, scalarTextOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CreateEnterpriseDirectory } from './create_enterprise_directory';
 import styles from './invoice.module.css';
 import { popOwn } from './pop_own';
@@ -39,50 +38,38 @@ export class _EnterpriseDirectoryState extends PageState<EnterpriseDirectory> {
     if (!this.mounted) return;
     const context = this.context;
     this.showTip(context);
-    try {
-      const envelope = decodeEnvelope(
-        await HttpUtil.getData(Apis().findUserEnterpriseDir, { userId: textOrNumberOf(user?.id) }),
-      );
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      if (envelope.code === null) throw new RequestException();
-      this.setState(() => {
-        this.list = envelope.code === ReplyCode.success ? listOf(envelope.returnObject) : [];
-      });
-      // A refusal's empty list alone would say the driver has no titles.
-      const refused = envelope.code !== ReplyCode.success && envelope.code !== ReplyCode.noData;
-      if (refused && envelope.message !== '') this.showTip(context, { type: TipType.fail, content: envelope.message });
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('企业名录', error instanceof Error ? error.message : String(error));
-      if (!this.mounted) return;
-      this.setState(() => (this.list = []));
-      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
-    }
+    const outcome = await ask(
+      () => HttpUtil.getData(Apis().findUserEnterpriseDir, { userId: textOrNumberOf(user?.id) }),
+      (returnObject) => listOf(returnObject),
+    );
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.list = outcome.kind === 'ok' ? outcome.data : [];
+    });
+    // A refusal's empty list alone would say the driver has no titles.
+    if (outcome.kind !== 'refused' || outcome.code !== ReplyCode.noData)
+      this.showFailure(context, failureWords(outcome));
   }
 
   async deleteUserEnterpriseDir(title: JsonMap): Promise<void> {
     const context = this.context;
     this.setState(() => (this.open = null));
-    try {
-      const user = await UserInfo().getUserInfo();
-      const envelope = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().deleteUserEnterpriseDir, {
-          userId: textOrNumberOf(user?.id),
-          id: scalarTextOf(title.id),
-        }),
-      );
-      if (!this.mounted || envelope.code === null) return;
-      if (envelope.code === ReplyCode.success) {
-        this.showTip(context, { type: TipType.success, content: envelope.message });
-        void this.getUserEnterpriseDir();
-      } else {
-        // Refused: the titles are as they were, so the list keeps them.
-        this.showTip(context, { type: TipType.fail, content: envelope.message });
-      }
-    } catch {
-      // Nothing is known of the delete: the list stays as it is.
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().deleteUserEnterpriseDir, {
+        userId: textOrNumberOf(user?.id),
+        id: scalarTextOf(title.id),
+      }),
+    );
+    if (!this.mounted) return;
+    if (outcome.kind === 'ok') {
+      this.showTip(context, { type: TipType.success, content: outcome.envelope.message });
+      void this.getUserEnterpriseDir();
+      return;
     }
+    // Refused or lost: the titles are as they were, so the list keeps them.
+    this.showFailure(context, failureWords(outcome));
   }
 
   pick(title: JsonMap): void {

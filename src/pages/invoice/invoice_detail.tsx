@@ -8,7 +8,7 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf, scalarTextOf, textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import styles from './invoice.module.css';
 import { invoiceStatus, riseText, viewInvoice } from './invoice_status';
 import { InvoiceTrips } from './invoice_trips';
@@ -108,46 +108,46 @@ export class _InvoiceDetailState extends PageState<InvoiceDetail> {
   async _getInvoiceDetail(): Promise<void> {
     const context = this.context;
     const electronicId = this.givenElectronicId;
-    try {
-      const user = await UserInfo().getUserInfo();
-      this.showTip(context);
-      const reply = electronicId
-        ? await HttpUtil.getData(Apis().getInvoiceDetail, { userId: user?.id ?? '', electronicId })
-        : await HttpUtil.getData(Apis().getElectronicByOrderId, {
-            userId: user?.id ?? '',
-            orderId: this.widget.orderId ?? '',
-          });
-      this.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      if (!this.mounted || envelope.code !== ReplyCode.success || !isJsonMap(envelope.returnObject)) return;
-      const record = envelope.returnObject;
-      this.setState(() => {
-        this.record = record;
-      });
-      void this._getInputArr();
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('开票详情', error instanceof Error ? error.message : String(error));
+    const user = await UserInfo().getUserInfo();
+    this.showTip(context);
+    const outcome = await ask(
+      () =>
+        electronicId
+          ? HttpUtil.getData(Apis().getInvoiceDetail, { userId: user?.id ?? '', electronicId })
+          : HttpUtil.getData(Apis().getElectronicByOrderId, {
+              userId: user?.id ?? '',
+              orderId: this.widget.orderId ?? '',
+            }),
+      (returnObject) => (isJsonMap(returnObject) ? returnObject : null),
+    );
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    if (outcome.kind !== 'ok') {
+      this.showFailure(context, failureWords(outcome));
+      return;
     }
+    this.setState(() => {
+      this.record = outcome.data;
+    });
+    void this._getInputArr();
   }
 
   async _getInputArr(): Promise<void> {
     const record = this.record;
-    try {
-      const user = await UserInfo().getUserInfo();
-      const lookup = orderLookup(record);
-      const envelope = decodeEnvelope(
-        await HttpUtil.getData(lookup.path, { ...lookup.fields, userId: user?.id ?? '' }),
-      );
-      const orders =
-        envelope.code === ReplyCode.success ? invoiceOrders(textOf(record.businessModule), envelope.returnObject) : [];
-      if (!this.mounted || this.record !== record) return;
-      this.setState(() => {
-        this.groups = this.initParam(orders);
-      });
-    } catch (error) {
-      logger.log('开票详情', error instanceof Error ? error.message : String(error));
-    }
+    const user = await UserInfo().getUserInfo();
+    const lookup = orderLookup(record);
+    const outcome = await ask(
+      () => HttpUtil.getData(lookup.path, { ...lookup.fields, userId: user?.id ?? '' }),
+      (returnObject) => invoiceOrders(textOf(record.businessModule), returnObject),
+    );
+    if (!this.mounted || this.record !== record) return;
+    // Orders not found leave nothing to re-issue; any other miss is told, the invoice stays shown.
+    const orders = outcome.kind === 'ok' ? outcome.data : [];
+    const words = outcome.kind === 'refused' && outcome.code === ReplyCode.noData ? null : failureWords(outcome);
+    this.showFailure(this.context, words);
+    this.setState(() => {
+      this.groups = this.initParam(orders);
+    });
   }
 
   initParam(orders: readonly JsonMap[]): OrderGroup[] {

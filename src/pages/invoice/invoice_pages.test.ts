@@ -135,7 +135,7 @@ describe('parking tab', () => {
     ['44 with a vehicle', envelope({ noAuthautoInfo: [vehicle], authOrder: '11,13' }, 44), 'dialog'],
     ['44 without a vehicle list', envelope({ authOrder: '11' }, 44), 'nothing'],
     ['another code', envelope(null, 40, '服务繁忙'), 'fail: 服务繁忙'],
-    ['an unreadable reply', new Response('{"code":', { status: 200 }), 'nothing'],
+    ['an unreadable reply', new Response('{"code":', { status: 200 }), 'fail: 网络连接异常, 请重试'],
   ])('a check answered %s', async (_name, reply, outcome) => {
     const s = await centre([parking('11', 'A', '1.00'), parking('12', 'B', '2.00', '0'), parking('13', 'A', '3.00')]);
     s.chooseAll();

@@ -2,27 +2,17 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { logger } from '../../platform/logger';
 import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, scalarTextOf, textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
 import styles from './invoice.module.css';
 import { InvoiceDetail } from './invoice_detail';
 import { invoiceStatus, riseText, viewInvoice } from './invoice_status';
-import {
-  applyPage,
-  emptyList,
-  listIndicators,
-  nextPage,
-  type PagedList,
-  type PageOutcome,
-  recordsBody,
-  restart,
-} from './paged_list';
+import { applyPage, emptyList, listIndicators, nextPage, type PagedList, recordsBody, restart } from './paged_list';
 import { Yuan } from './ticket_view';
 
 export const RECORDS_PAGE_SIZE = 15;
@@ -61,21 +51,19 @@ export class _InvoiceRecordingState extends PageState<InvoiceRecording> {
     const context = this.context;
     const pageNo = this.list.pageNo;
     this.list = { ...this.list, replied: false };
-    let outcome: PageOutcome;
-    try {
-      const user = await UserInfo().getUserInfo();
-      this.showTip(context);
-      const reply = await HttpUtil.postDataWithFormData(Apis().parkingInvoiceRecord, {
+    const user = await UserInfo().getUserInfo();
+    this.showTip(context);
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().parkingInvoiceRecord, {
         userId: user?.id ?? '',
         pageNo,
         pageSize: RECORDS_PAGE_SIZE,
-      });
-      outcome = { kind: 'reply', envelope: decodeEnvelope(reply) };
-    } catch (error) {
-      logger.log('开票记录', error instanceof Error ? error.message : String(error));
-      outcome = { kind: 'failed' };
-    }
+      }),
+    );
     this.hideOverlay(context);
+    // A failure has its own view; a refusal would otherwise pass for an empty list.
+    if (this.mounted && outcome.kind === 'refused' && outcome.code !== ReplyCode.noData)
+      this.showFailure(context, failureWords(outcome));
     this.change(applyPage(this.list, outcome));
   }
 

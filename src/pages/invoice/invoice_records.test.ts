@@ -17,7 +17,7 @@ import {
 } from '../../test/page_kit';
 import { PageRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import type { Envelope } from '../../widget/network';
+import type { Outcome } from '../../widget/network';
 import {
   type _InvoiceDetailState,
   InvoiceDetail,
@@ -48,8 +48,10 @@ const FAILED = 'EI20240518';
 const FAILED_CHARGE = 'EI20240510';
 const FAILED_LEASE = 'EI20240509';
 
-const reply = (code: number | null, returnObject: unknown = null) =>
-  ({ kind: 'reply', envelope: { code, message: 'm', returnObject } as Envelope }) as const;
+const reply = (code: number, returnObject: unknown = null): Outcome => {
+  const envelope = { code, message: 'm', returnObject, map: {} };
+  return code === 30 ? { kind: 'ok', data: envelope, envelope } : { kind: 'refused', code, message: 'm' };
+};
 const rows = (n: number) => ({ list: Array.from({ length: n }, (_, i) => ({ id: `r${i}` })) });
 
 describe('status table and viewing rule', () => {
@@ -76,7 +78,14 @@ describe('paged list', () => {
     ['44 on page 1 ends paging', at({}), reply(44), 0, true, false],
     ['44 later keeps the rows', at({ rows: [{}, {}], pageNo: 2 }), reply(44), 2, true, false],
     ['another code on page 3 empties the list', at({ rows: [{}, {}], pageNo: 3 }), reply(40), 0, false, false],
-    ['a failure empties the list', at({ rows: [{}], pageNo: 2 }), { kind: 'failed' } as const, 0, false, true],
+    [
+      'a failure empties the list',
+      at({ rows: [{}], pageNo: 2 }),
+      { kind: 'failed', failure: 'transport' } as const,
+      0,
+      false,
+      true,
+    ],
   ])('%s', (_name, list, outcome, count, noMore, failed) => {
     const next = applyPage(list, outcome);
     expect([next.rows.length, next.noMore, next.networkFailed, next.pageNo]).toEqual([
@@ -319,6 +328,17 @@ describe('invoice detail', () => {
     expect([s.record.billingStatus, s.canReissue]).toEqual([0, false]);
     await s._submitParkingTickets();
     expect(app.sent(SUBMIT)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', DETAIL, () => envelope(null, 47, '暂停服务'), 'fail: 暂停服务'],
+    ['an unreadable detail', DETAIL, () => new Response('<html>502</html>'), 'fail: 网络连接异常, 请重试'],
+    ['a refused order lookup', PARKING_LIST, () => envelope(null, 40, '查询失败'), 'fail: 查询失败'],
+    ['orders not found', PARKING_LIST, () => envelope(null, 44), null],
+  ])('a load ending in %s says so', async (_name, path, respond, tip) => {
+    app.answer(path, respond);
+    await detail(FAILED);
+    expect(tips(app.nav)).toEqual(tip === null ? [] : [tip]);
   });
 
   it("another user's invoice stays blank", async () => {

@@ -2,23 +2,14 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { logger } from '../../platform/logger';
 import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { scalarTextOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil, ReplyCode } from '../../widget/network';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
 import styles from './invoice.module.css';
-import {
-  applyPage,
-  emptyList,
-  listIndicators,
-  nextPage,
-  type PagedList,
-  type PageOutcome,
-  restart,
-} from './paged_list';
+import { applyPage, emptyList, listIndicators, nextPage, type PagedList, restart } from './paged_list';
 import { PlateBadge, Yuan } from './ticket_view';
 
 export const TRIPS_PAGE_SIZE = 10;
@@ -62,26 +53,20 @@ export class _InvoiceTripsState extends PageState<InvoiceTrips> {
   async _getInvoiceSub(): Promise<void> {
     if (!this.mounted) return;
     const context = this.context;
-    let outcome: PageOutcome;
-    try {
-      const user = await UserInfo().getUserInfo();
-      this.showTip(context);
-      const reply = await HttpUtil.getData(Apis().getInvoiceSub, {
+    const user = await UserInfo().getUserInfo();
+    this.showTip(context);
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().getInvoiceSub, {
         userId: user?.id ?? '',
         electronicId: this.widget.electronicId,
         pageNo: this.list.pageNo,
         pageSize: TRIPS_PAGE_SIZE,
-      });
-      outcome = { kind: 'reply', envelope: decodeEnvelope(reply) };
-    } catch (error) {
-      logger.log('我的订单', error instanceof Error ? error.message : String(error));
-      outcome = { kind: 'failed' };
-    }
+      }),
+    );
     this.hideOverlay(context);
     if (!this.mounted) return;
-    const envelope = outcome.kind === 'reply' ? outcome.envelope : null;
-    if (envelope && envelope.code !== ReplyCode.success && envelope.code !== ReplyCode.noData)
-      this.showTip(context, { type: TipType.fail, content: envelope.message });
+    if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData)
+      this.showTip(context, { type: TipType.fail, content: outcome.message });
     const next = applyPage(this.list, outcome);
     this.setState(() => {
       this.list = next;

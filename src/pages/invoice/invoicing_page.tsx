@@ -4,13 +4,12 @@ import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { amountText } from '../../domain/money';
-import { logger } from '../../platform/logger';
 import { PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { ConfirmationInformation } from './confirmation_information';
 import { EnterpriseDirectory } from './enterprise_directory';
 import styles from './invoice.module.css';
@@ -51,44 +50,34 @@ export class _InvoicingPageState extends PageState<InvoicingPage> {
 
   async _getParkingTicketsInfo(): Promise<void> {
     const context = this.context;
-    try {
-      const user = await UserInfo().getUserInfo();
-      this.showTip(context);
-      const reply = await HttpUtil.getData(Apis().getUserEnterprise, {
-        userId: textOrNumberOf(user?.id),
-        electronicId: '',
-      });
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new RequestException();
-      this.setState(() => {
-        this.loaded = true;
-        this.loadFailed = false;
-        if (envelope.code === ReplyCode.success && isJsonMap(envelope.returnObject)) {
-          this.title = envelope.returnObject;
-          this.enterprise = this.title.invoiceRise === 1;
-          this.taxNumber = this.enterprise ? filterTaxNumber(textOf(this.title.buyerTaxNumber)) : '';
-          this.name = textOf(this.title.buyerName);
-          this.summary = moreInfoSummary(this.title);
-        }
-      });
-      if (envelope.code !== ReplyCode.success && envelope.code !== ReplyCode.noData) {
-        this.showTip(context, { type: TipType.fail, content: envelope.message });
-      }
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('发票抬头', error instanceof Error ? error.message : String(error));
-      if (!this.mounted) return;
-      this.showTip(context, {
-        type: TipType.fail,
-        content: error instanceof RequestException ? error.message : RequestException.networkMessage,
-      });
+    const user = await UserInfo().getUserInfo();
+    this.showTip(context);
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().getUserEnterprise, { userId: textOrNumberOf(user?.id), electronicId: '' }),
+    );
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    if (outcome.kind === 'failed') {
+      this.showFailure(context, failureWords(outcome));
       this.setState(() => {
         this.loaded = true;
         this.loadFailed = true;
       });
+      return;
     }
+    this.setState(() => {
+      this.loaded = true;
+      this.loadFailed = false;
+      if (outcome.kind === 'ok' && isJsonMap(outcome.data.returnObject)) {
+        this.title = outcome.data.returnObject;
+        this.enterprise = this.title.invoiceRise === 1;
+        this.taxNumber = this.enterprise ? filterTaxNumber(textOf(this.title.buyerTaxNumber)) : '';
+        this.name = textOf(this.title.buyerName);
+        this.summary = moreInfoSummary(this.title);
+      }
+    });
+    if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData)
+      this.showFailure(context, failureWords(outcome));
   }
 
   retry = (): void => {

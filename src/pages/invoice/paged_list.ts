@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf } from '../../utils/reply_read';
-import { type Envelope, ReplyCode } from '../../widget/network';
+import { type Outcome, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 
@@ -28,20 +28,16 @@ export const emptyList = (): PagedList => ({
   networkFailed: false,
 });
 
-/** What one page request came to: the server's envelope, or no readable reply. */
-export type PageOutcome = { kind: 'reply'; envelope: Envelope } | { kind: 'failed' };
-
 /**
  * The list after a page's outcome. Code 30 appends the page's rows (a short page does not end
  * paging; a reply without a list adds none), 44 ends paging, any other code empties the list, and
  * a failure empties it and sets the failure flag.
  */
-export function applyPage(list: PagedList, outcome: PageOutcome): PagedList {
+export function applyPage(list: PagedList, outcome: Outcome): PagedList {
   if (outcome.kind === 'failed') return { ...list, rows: [], networkFailed: true };
-  const { code, returnObject } = outcome.envelope;
   const next = { ...list, replied: true, networkFailed: false };
-  if (code === ReplyCode.success) return { ...next, rows: [...list.rows, ...listOf(mapOf(returnObject).list)] };
-  if (code === ReplyCode.noData) return { ...next, noMore: true };
+  if (outcome.kind === 'ok') return { ...next, rows: [...list.rows, ...listOf(mapOf(outcome.data.returnObject).list)] };
+  if (outcome.code === ReplyCode.noData) return { ...next, noMore: true };
   return { ...next, rows: [] };
 }
 

@@ -11,7 +11,7 @@ import { recordEvent } from '../../utils/statistics/application_statistics';
 import { PageController } from '../../widget/base_tab';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { MyCarPage } from '../my/my_car';
 import { InvoiceRecording } from './invoice_recording';
 import { InvoicingPage } from './invoicing_page';
@@ -129,21 +129,18 @@ export class _ParkingTicketState extends PageState<ParkingTicket> {
     const given = this.givenOrderId;
     const parkingOrderIds = this.oneOrder ? (given ?? 'null') : '';
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.getData(Apis().parkingInvoiceList, {
-        userId: textOrNumberOf(user?.id),
-        parkingOrderIds,
-      });
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new Error('reply is no envelope');
-      this.setState(() => {
-        if (envelope.code === ReplyCode.success) {
-          this.orders = [];
-          this.selected = [];
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().parkingInvoiceList, { userId: textOrNumberOf(user?.id), parkingOrderIds }),
+    );
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.orders = [];
+      this.selected = [];
+      switch (outcome.kind) {
+        case 'ok':
           this.noMore = true;
-          for (const element of listOf(mapOf(envelope.returnObject).list)) {
+          for (const element of listOf(mapOf(outcome.data.returnObject).list)) {
             const order = { ...element };
             order.choose = given !== null && scalarTextOf(order.orderId) === given;
             if (order.choose) this.selected.push(order);
@@ -153,23 +150,15 @@ export class _ParkingTicketState extends PageState<ParkingTicket> {
           this.loadState = this.orders.length > 0 ? 'loaded' : 'noData';
           this.allSelected = this.orders.length > 0 && this.selected.length === this.orders.length;
           if (this.oneOrder) this.chooseAllFun();
-        } else {
-          this.orders = [];
-          this.selected = [];
+          break;
+        case 'refused':
           this.loadState = 'noData';
-          this.noMore = envelope.code !== ReplyCode.noData;
-        }
-      });
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('开票订单', error instanceof Error ? error.message : String(error));
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.orders = [];
-        this.selected = [];
-        this.networkFailed = true;
-      });
-    }
+          this.noMore = outcome.code !== ReplyCode.noData;
+          break;
+        case 'failed':
+          this.networkFailed = true;
+      }
+    });
   }
 
   initData(): void {
@@ -256,7 +245,12 @@ export class _ParkingTicketState extends PageState<ParkingTicket> {
       this.hideOverlay(context);
       const envelope = decodeEnvelope(reply);
       logger.log('开票校验', envelope.code);
-      if (!this.mounted || envelope.code === null) return;
+      if (!this.mounted) return;
+      if (envelope.code === null) {
+        this.showFailure(context, RequestException.networkMessage);
+        return;
+      }
+      // A 44 carries the vehicles to check as a 30 does, so this reply is read by hand.
       if (envelope.code === ReplyCode.success || envelope.code === ReplyCode.noData) {
         const result = envelope.returnObject;
         if (result === null || typeof result !== 'object' || !Array.isArray(mapOf(result).noAuthautoInfo)) return;
@@ -275,9 +269,10 @@ export class _ParkingTicketState extends PageState<ParkingTicket> {
         return;
       }
       this.showTip(context, { type: TipType.fail, content: envelope.message });
-    } catch {
+    } catch (error) {
       // Nothing was decided: the selection and the list stay for another tap.
       this.hideOverlay(context);
+      if (this.mounted) this.showFailure(context, RequestException.textOf(error));
     }
   }
 

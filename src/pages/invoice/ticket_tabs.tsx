@@ -2,13 +2,12 @@ import { TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { ParkingTicketEvent } from '../../events';
-import { logger } from '../../platform/logger';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../widget/network';
 import { Verified } from '../no_secret_payment';
 import { listIndicators } from './paged_list';
 import type { _ParkingTicketState } from './parking_ticket';
@@ -120,25 +119,21 @@ abstract class CheckedTab {
     const context = this.host.context;
     const user = await UserInfo().getUserInfo();
     this.host.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) });
-      this.host.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      logger.log('实名校验', envelope.code);
-      if (!this.host.mounted || envelope.code === null) return;
-      if (envelope.code !== ReplyCode.success) {
-        this.host.showTip(context, { type: TipType.fail, content: envelope.message });
-        return;
-      }
-      if (textOf(mapOf(envelope.returnObject).isAuth) !== '1') {
-        this._showAlert();
-        return;
-      }
-      await this.verified();
-    } catch (error) {
-      this.host.hideOverlay(context);
-      logger.log('实名校验', error instanceof Error ? error.message : String(error));
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) }),
+      (returnObject) => textOf(mapOf(returnObject).isAuth) === '1',
+    );
+    this.host.hideOverlay(context);
+    if (!this.host.mounted) return;
+    if (outcome.kind !== 'ok') {
+      this.host.showFailure(context, failureWords(outcome));
+      return;
     }
+    if (!outcome.data) {
+      this._showAlert();
+      return;
+    }
+    await this.verified();
   }
 
   protected abstract verified(): Promise<void>;
@@ -162,15 +157,8 @@ abstract class CheckedTab {
     );
   }
 
-  protected decodeList(reply: Awaited<ReturnType<typeof HttpUtil.getData>>): ReturnType<typeof decodeEnvelope> {
-    const envelope = decodeEnvelope(reply);
-    if (envelope.code === null) throw new Error('reply is no envelope');
-    return envelope;
-  }
-
-  protected failed(error: unknown): void {
-    this.host.hideOverlay(this.host.context);
-    logger.log('开票订单', error instanceof Error ? error.message : String(error));
+  /** A list that did not come: the failure view. */
+  protected failed(): void {
     this.redraw(() => {
       this.orders = [];
       this.networkFailed = true;
@@ -208,39 +196,40 @@ export class ChargingTicket extends CheckedTab {
     const context = this.host.context;
     const user = await UserInfo().getUserInfo();
     this.host.showTip(context);
-    try {
-      const reply = await HttpUtil.getData(Apis().chargeInvoiceList, {
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().chargeInvoiceList, {
         userId: textOrNumberOf(user?.id),
         businessIds: this.heldBusinessId ?? '',
-      });
-      this.host.hideOverlay(context);
-      if (!this.host.mounted) return;
-      const envelope = this.decodeList(reply);
-      this.redraw(() => {
-        if (envelope.code !== ReplyCode.success) {
-          this.loadState = 'noData';
-          this.noMore = false;
-          return;
-        }
-        this.orders = listOf(envelope.returnObject).map((o) => ({
-          ...o,
-          checked: this.businessId !== null && scalarTextOf(o.id) === this.businessId,
-          amount: textOrNumberOf(o.totalFee),
-          orderIds: scalarTextOf(o.id),
-          parkingLotId: o.parkingLotId ?? null,
-        }));
-        this.loadState = this.orders.length > 0 ? 'loaded' : 'noData';
-        this.noMore = true;
-        if (this.heldBusinessId !== null) {
-          this.mode = 1;
-          this.selected = [...this.orders];
-        } else {
-          this.rebuildSelection();
-        }
-      });
-    } catch (error) {
-      this.failed(error);
+      }),
+    );
+    this.host.hideOverlay(context);
+    if (!this.host.mounted) return;
+    if (outcome.kind === 'failed') {
+      this.failed();
+      return;
     }
+    this.redraw(() => {
+      if (outcome.kind === 'refused') {
+        this.loadState = 'noData';
+        this.noMore = false;
+        return;
+      }
+      this.orders = listOf(outcome.data.returnObject).map((o) => ({
+        ...o,
+        checked: this.businessId !== null && scalarTextOf(o.id) === this.businessId,
+        amount: textOrNumberOf(o.totalFee),
+        orderIds: scalarTextOf(o.id),
+        parkingLotId: o.parkingLotId ?? null,
+      }));
+      this.loadState = this.orders.length > 0 ? 'loaded' : 'noData';
+      this.noMore = true;
+      if (this.heldBusinessId !== null) {
+        this.mode = 1;
+        this.selected = [...this.orders];
+      } else {
+        this.rebuildSelection();
+      }
+    });
   }
 
   /** "查看全部订单". */
@@ -264,31 +253,30 @@ export class LongRentTicket extends CheckedTab {
   async load(): Promise<void> {
     const context = this.host.context;
     this.host.showTip(context);
-    try {
-      const reply = await HttpUtil.getData(Apis().longRentInvoiceList);
-      this.host.hideOverlay(context);
-      if (!this.host.mounted) return;
-      const envelope = this.decodeList(reply);
-      this.redraw(() => {
-        if (envelope.code !== ReplyCode.success) {
-          this.loadState = 'noData';
-          this.noMore = false;
-          return;
-        }
-        this.orders = listOf(envelope.returnObject).map((o) => ({
-          ...o,
-          checked: false,
-          amount: textOrNumberOf(o.invoiceAmount),
-          orderIds: scalarTextOf(o.leaseOrderId),
-          parkingLotId: o.parkingLotId ?? null,
-        }));
-        this.rebuildSelection();
-        this.loadState = this.orders.length > 0 ? 'loaded' : 'noData';
-        this.noMore = true;
-      });
-    } catch (error) {
-      this.failed(error);
+    const outcome = await ask(() => HttpUtil.getData(Apis().longRentInvoiceList));
+    this.host.hideOverlay(context);
+    if (!this.host.mounted) return;
+    if (outcome.kind === 'failed') {
+      this.failed();
+      return;
     }
+    this.redraw(() => {
+      if (outcome.kind === 'refused') {
+        this.loadState = 'noData';
+        this.noMore = false;
+        return;
+      }
+      this.orders = listOf(outcome.data.returnObject).map((o) => ({
+        ...o,
+        checked: false,
+        amount: textOrNumberOf(o.invoiceAmount),
+        orderIds: scalarTextOf(o.leaseOrderId),
+        parkingLotId: o.parkingLotId ?? null,
+      }));
+      this.rebuildSelection();
+      this.loadState = this.orders.length > 0 ? 'loaded' : 'noData';
+      this.noMore = true;
+    });
   }
 
   protected async verified(): Promise<void> {
@@ -299,27 +287,23 @@ export class LongRentTicket extends CheckedTab {
     const context = this.host.context;
     const selection = [...this.selected];
     this.host.showTip(context);
-    try {
-      const reply = await HttpUtil.getData(Apis().checkAutoAuth, { leaseOrderIds: leaseOrderIdsText(selection) });
-      this.host.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      if (!this.host.mounted || envelope.code === null) return;
-      if (envelope.code !== ReplyCode.success) {
-        this.host.showTip(context, { type: TipType.fail, content: envelope.message });
-        return;
-      }
-      const body = mapOf(envelope.returnObject);
-      const vehicles = listOf(body.noAuthAutoInfo);
-      if (vehicles.length === 0) {
-        this.host.openTitleForm(handOverOf(selection, this.kind));
-        return;
-      }
-      const authorised = Array.isArray(body.authOrder) ? body.authOrder.map(scalarTextOf) : [];
-      this._showAlertToTicket(vehicles, selection, authorised);
-    } catch (error) {
-      this.host.hideOverlay(context);
-      logger.log('车辆校验', error instanceof Error ? error.message : String(error));
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().checkAutoAuth, { leaseOrderIds: leaseOrderIdsText(selection) }),
+    );
+    this.host.hideOverlay(context);
+    if (!this.host.mounted) return;
+    if (outcome.kind !== 'ok') {
+      this.host.showFailure(context, failureWords(outcome));
+      return;
     }
+    const body = mapOf(outcome.data.returnObject);
+    const vehicles = listOf(body.noAuthAutoInfo);
+    if (vehicles.length === 0) {
+      this.host.openTitleForm(handOverOf(selection, this.kind));
+      return;
+    }
+    const authorised = Array.isArray(body.authOrder) ? body.authOrder.map(scalarTextOf) : [];
+    this._showAlertToTicket(vehicles, selection, authorised);
   }
 
   _showAlertToTicket(vehicles: JsonMap[], selection: OrderRecord[], authorised: string[]): void {

@@ -1,11 +1,12 @@
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { hasPhone } from '../../domain/phone';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { Platform } from '../../platform/platform';
 import { PopupRoute } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { Tabs } from '../tabs';
 import { ThirdLoginBindNum } from './index';
 import { LoginUtils } from './login_utils';
@@ -22,11 +23,6 @@ const BAD_LOGIN_REPLY = '登录失败，请重试';
 /** The social sign-in types: 0 WeChat, 1 QQ, 2 Weibo, anything else Sign in with Apple. */
 export const SocialType = { weChat: 0, qq: 1, sina: 2, apple: 3 } as const;
 
-/** The text of a failure for a tip: the request's own text, else the network failure's. */
-export function failureText(error: unknown): string {
-  return error instanceof RequestException ? error.message : RequestException.networkMessage;
-}
-
 /** The user and token of a login reply's "returnObject"; null when either is missing. */
 export function decodeLogin(returnObject: unknown): { user: JsonMap; token: string } | null {
   if (!isJsonMap(returnObject)) return null;
@@ -41,12 +37,6 @@ export function storeLogin(login: { user: JsonMap; token: string }): void {
   userInfo.login(login.user).catch(() => {});
   userInfo.setToken(login.token).catch(() => {});
   void new LoginUtils().submitClientId(login.user.id);
-}
-
-/** Whether a user record has a phone number bound. */
-export function hasPhone(user: JsonMap | null | undefined): boolean {
-  const mobile = user?.mobileNum;
-  return mobile !== null && mobile !== undefined && String(mobile) !== '';
 }
 
 /**
@@ -73,6 +63,11 @@ export function replaceWithTabs(state: PageState): void {
 
 function tip(state: PageState, content: string): void {
   state.showTip(state.context, { content, type: TipType.fail });
+}
+
+/** What a login request that did not succeed says: the server's words, else the login's own. */
+export function loginFailure(state: PageState, outcome: Outcome<unknown>): void {
+  state.showFailure(state.context, failureWords(outcome, { refused: BAD_LOGIN_REPLY }));
 }
 
 /**
@@ -107,17 +102,12 @@ export async function postLogin(
     return;
   }
   state.showTip(context);
-  try {
-    const reply = decodeEnvelope(
-      await HttpUtil.postDataWithFormData(address, form({ loginSource: Platform.isAndroid ? 2 : 1, mac })),
-    );
-    state.hideOverlay(context);
-    if (reply.code === ReplyCode.success) finishLogin(state, reply.returnObject);
-    else state.showTip(context, { content: reply.message || '登录失败，请重试', type: TipType.fail });
-  } catch (error) {
-    state.hideOverlay(context);
-    state.showTip(context, { content: failureText(error), type: TipType.fail });
-  }
+  const outcome = await ask(() =>
+    HttpUtil.postDataWithFormData(address, form({ loginSource: Platform.isAndroid ? 2 : 1, mac })),
+  );
+  state.hideOverlay(context);
+  if (outcome.kind === 'ok') finishLogin(state, outcome.data.returnObject);
+  else loginFailure(state, outcome);
 }
 
 export function socialSignIn(type: number): Promise<unknown> {
@@ -153,29 +143,24 @@ export async function doThirdLogin(state: PageState, result: unknown, type: numb
   const map: JsonMap = { ...result, mac, endDate: Date.now() };
   const context = state.context;
   state.showTip(context);
-  try {
-    const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().thirdLogin, map));
-    state.hideOverlay(context);
-    if (reply.code !== ReplyCode.success) {
-      tip(state, reply.message || BAD_LOGIN_REPLY);
-      return;
-    }
-    const login = decodeLogin(reply.returnObject);
-    if (!login) {
-      tip(state, BAD_LOGIN_REPLY);
-      return;
-    }
-    storeLogin(login);
-    UserInfo()
-      .updateThird(thirdRecord(map))
-      .catch(() => {});
-    if (!state.mounted) return;
-    if (hasPhone(login.user) || type === SocialType.apple) replaceWithTabs(state);
-    else state.push(context, new ThirdLoginBindNum(false));
-  } catch (error) {
-    state.hideOverlay(context);
-    tip(state, failureText(error));
+  const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().thirdLogin, map));
+  state.hideOverlay(context);
+  if (outcome.kind !== 'ok') {
+    loginFailure(state, outcome);
+    return;
   }
+  const login = decodeLogin(outcome.data.returnObject);
+  if (!login) {
+    tip(state, BAD_LOGIN_REPLY);
+    return;
+  }
+  storeLogin(login);
+  UserInfo()
+    .updateThird(thirdRecord(map))
+    .catch(() => {});
+  if (!state.mounted) return;
+  if (hasPhone(login.user) || type === SocialType.apple) replaceWithTabs(state);
+  else state.push(context, new ThirdLoginBindNum(false));
 }
 
 /** Starts the sign-in of `type`; a cancelled or failed sign-in shows nothing. */

@@ -6,7 +6,7 @@ import { Platform } from '../../platform/platform';
 import { GtPush } from '../../plugins/gt_push';
 import { QQ, Sina, WeChat } from '../../plugins/third_party_component';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 
 /** A part of a joined text: nothing reads as empty, never as "undefined". */
 function part(value: unknown): string {
@@ -108,7 +108,7 @@ export class LoginUtils {
     try {
       const clientId = await GtPush.getClientId();
       if (clientId === null || clientId === undefined || clientId === '') return;
-      decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().setUserClientId, { userId, clientId }));
+      await ask(() => HttpUtil.postDataWithFormData(Apis().setUserClientId, { userId, clientId }));
     } catch {
       // The login stands without the push registration.
     }

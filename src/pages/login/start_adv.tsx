@@ -8,7 +8,7 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { Tabs } from '../tabs';
 import { SnsCodeLoginPage } from './index';
 import styles from './start_adv.module.css';
@@ -98,20 +98,20 @@ export class _StartAdvState extends PageState<StartAdv> {
     this.stopTimer = null;
   }
 
-  /** Fetches the advert of the next start; the one on screen stays. */
+  /** Fetches the advert of the next start; the one on screen stays, and so does the stored one when nothing readable came. */
   async getStart(): Promise<void> {
     try {
       const location = await UserInfo().getLocationInfo();
       if (!location) return;
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getStartAdvertisement, {
+      const outcome = await ask(() =>
+        HttpUtil.postDataWithFormData(Apis().getStartAdvertisement, {
           code: 'AppAd001',
           latitude: location.latitude,
           longititude: location.longitude,
         }),
       );
-      if (reply.code === ReplyCode.success) await UserInfo().setAdv(reply.map);
-      else await UserInfo().removeAdv();
+      if (outcome.kind === 'ok') await UserInfo().setAdv(outcome.envelope.map);
+      else if (outcome.kind === 'refused') await UserInfo().removeAdv();
     } catch (error) {
       logger.log(`启动广告获取失败--- ${error instanceof Error ? error.name : 'failure'}`);
     }

@@ -162,7 +162,7 @@ describe('phone binding', () => {
     expect(state.codeLinkText).toBe('(0)重新发送');
   });
 
-  it('a failed bind shows nothing and keeps the page', async () => {
+  it('a failed bind says so in the network words and keeps the page', async () => {
     const state = await open(false);
     typePhone(state, FREE_PHONE);
     await state.phoneRegister();
@@ -172,7 +172,7 @@ describe('phone binding', () => {
     const before = tips(w.nav).length;
     await state.clickBtn();
     await settle();
-    expect(tips(w.nav)).toHaveLength(before);
+    expect(tips(w.nav).slice(before)).toEqual(['fail: 网络连接异常, 请重试']);
     expect(w.nav.routes.filter((r) => r instanceof PageRoute).map((r) => r.settings.name)).toEqual([
       'Feature',
       'ThirdLoginBindNum',

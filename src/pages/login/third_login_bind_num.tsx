@@ -19,10 +19,10 @@ import { textOrNumberOf } from '../../utils/reply_read';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import styles from './login.module.css';
-import { failureText, PHONE_LENGTH, replaceWithTabs, SMS_CODE_LENGTH, uncover } from './login_flow';
+import { PHONE_LENGTH, replaceWithTabs, SMS_CODE_LENGTH, uncover } from './login_flow';
 import { LoginUtils } from './login_utils';
 import { CloseButton, closeKeyboardOutside, LoginButton, SmsCodeInput } from './login_widgets';
 
@@ -130,6 +130,10 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
     this.showTip(this.context, { content, type: TipType.fail });
   }
 
+  private failed(outcome: Outcome<unknown>): void {
+    this.showFailure(this.context, failureWords(outcome));
+  }
+
   /** The send-code link: whether the number has an account decides between binding and merging. */
   async phoneRegister(): Promise<void> {
     if (this.countdown.running || !this.canCheck) return;
@@ -138,18 +142,15 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
       return;
     }
     this.canCheck = false;
-    let reply: ReturnType<typeof decodeEnvelope>;
-    try {
-      reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getUserByMobileNum, { phoneNum: this.phoneNumber }),
-      );
-    } catch (error) {
-      this.canCheck = true;
-      this.fail(failureText(error));
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().getUserByMobileNum, { phoneNum: this.phoneNumber }),
+    );
+    this.canCheck = true;
+    if (outcome.kind !== 'ok') {
+      this.failed(outcome);
       return;
     }
-    this.canCheck = true;
-    if (reply.code !== ReplyCode.success) return;
+    const reply = outcome.data;
     if (reply.message === '已注册') {
       this.setState(() => {
         this.bindMode = 1;
@@ -189,24 +190,19 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
     const context = this.context;
     const sign = await new LoginUtils().getDynamicKey(this.phoneNumber, this.isRefresh, String(Date.now()));
     this.showTip(context);
-    try {
-      const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().getVerifyCode, { sign }));
-      this.hideOverlay(context);
-      if (reply.code === ReplyCode.success) {
-        const { uniqueSign, image } = challengeOf(reply);
-        this.uniqueSign = uniqueSign;
-        if (image !== null) {
-          this.picByte = decodePicture(image);
-          await this._showCheckingAlert(myMsgType);
-        } else {
-          void this.sendSMSByFastLogin(null, '', myMsgType, null);
-        }
+    const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().getVerifyCode, { sign }));
+    this.hideOverlay(context);
+    if (outcome.kind === 'ok') {
+      const { uniqueSign, image } = challengeOf(outcome.data);
+      this.uniqueSign = uniqueSign;
+      if (image !== null) {
+        this.picByte = decodePicture(image);
+        await this._showCheckingAlert(myMsgType);
       } else {
-        this.fail(reply.message);
+        void this.sendSMSByFastLogin(null, '', myMsgType, null);
       }
-    } catch (error) {
-      this.hideOverlay(context);
-      this.fail(failureText(error));
+    } else {
+      this.failed(outcome);
     }
     this.countdown.start();
   }
@@ -236,51 +232,57 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
     const context = this.context;
     const sign = await new LoginUtils().getDynamicKey(this.phoneNumber, '1', String(Date.now()));
     this.showTip(context);
-    try {
-      const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().getVerifyCode, { sign }));
-      this.hideOverlay(context);
-      takeRefreshedChallenge(reply, setState, this.picCheckController, {
-        sign: (sign) => {
-          this.uniqueSign = sign;
-        },
-        picture: (picture) => {
-          this.picByte = picture;
-        },
-      });
-    } catch (error) {
-      this.hideOverlay(context);
-      this.fail(failureText(error));
+    const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().getVerifyCode, { sign }));
+    this.hideOverlay(context);
+    if (outcome.kind !== 'ok') {
+      this.failed(outcome);
+      return;
     }
+    takeRefreshedChallenge(outcome.data, setState, this.picCheckController, {
+      sign: (sign) => {
+        this.uniqueSign = sign;
+      },
+      picture: (picture) => {
+        this.picByte = picture;
+      },
+    });
   }
 
-  /** The signed SMS request for the latest challenge; a transport failure leaves the dialog open. */
+  /** The signed SMS request for the latest challenge; a failure leaves the dialog open and says so. */
   async sendSMSByFastLogin(
     setState: StateSetter | null,
     captcha: string | null,
     purpose: string,
     dialogContext: BuildContext | null,
   ): Promise<void> {
+    const answer = captcha ?? '';
+    let sign: string;
     try {
       const time = String(Date.now());
       // The device is read as the other requests do; this one does not send it.
       await new LoginUtils().getDeviceMac();
-      const answer = captcha ?? '';
       const plain = [this.uniqueSign, this.phoneNumber, purpose, time, answer, '1'].join(';');
       const publicKey = await UserInfo().getPublicKey();
       if (!publicKey) throw new TypeError('no public key');
-      const sign = await RSA.encrypt(plain, publicKey);
-      const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().sendVerifyCode, { sign }));
-      if (reply.code === ReplyCode.success) {
+      sign = await RSA.encrypt(plain, publicKey);
+    } catch (error) {
+      logger.log(`短信验证码发送失败--- ${error instanceof Error ? error.name : 'failure'}`);
+      return;
+    }
+    const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().sendVerifyCode, { sign }));
+    switch (outcome.kind) {
+      case 'ok':
         if (answer !== '' && dialogContext) closeDialog(dialogContext);
-        this.showTip(this.context, { content: reply.message, type: TipType.success });
-      } else {
-        this.fail(reply.message);
+        this.showTip(this.context, { content: outcome.envelope.message, type: TipType.success });
+        break;
+      case 'refused':
+        this.failed(outcome);
         await this.refreshPicChecking(setState);
         // The countdown that starts when the dialog closes ends at its first tick.
         this.countdown.endAtNextTick();
-      }
-    } catch (error) {
-      logger.log(`短信验证码发送失败--- ${error instanceof Error ? error.name : 'failure'}`);
+        break;
+      case 'failed':
+        this.failed(outcome);
     }
   }
 
@@ -321,65 +323,57 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
   }
 
   async bindPhone(): Promise<void> {
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().bindThirdLoginPhone, {
-          phone: this.phoneNumber,
-          verCode: this.codeController.text,
-          userId: user?.id,
-        }),
-      );
-      if (reply.code !== ReplyCode.success) {
-        this.fail(reply.message);
-        return;
-      }
-      if (!isJsonMap(reply.returnObject)) {
-        this.fail(BAD_REPLY);
-        return;
-      }
-      this.storeUser(reply.returnObject);
-      this.leaveBound();
-    } catch {
-      // A failed bind shows nothing; the user may tap again.
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().bindThirdLoginPhone, {
+        phone: this.phoneNumber,
+        verCode: this.codeController.text,
+        userId: user?.id,
+      }),
+    );
+    // Refused or lost, the user may tap again.
+    if (outcome.kind !== 'ok') {
+      this.failed(outcome);
+      return;
     }
+    if (!isJsonMap(outcome.data.returnObject)) {
+      this.fail(BAD_REPLY);
+      return;
+    }
+    this.storeUser(outcome.data.returnObject);
+    this.leaveBound();
   }
 
   async doMerge(): Promise<void> {
     const context = this.context;
     this.showTip(context);
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().userInfoCombine, {
-          appKey: this.thirdData.accountTypeId,
-          code: this.codeController.text,
-          identification: this.thirdData.identification,
-          phoneNum: this.phoneNumber,
-          userId: user?.id,
-        }),
-      );
-      this.hideOverlay(context);
-      if (reply.code !== ReplyCode.success) {
-        this.fail(reply.message);
-        return;
-      }
-      if (!isJsonMap(reply.returnObject)) {
-        this.fail(BAD_REPLY);
-        return;
-      }
-      this.storeUser(reply.returnObject);
-      if (!this.mounted) return;
-      if (this.widget.openedInApp) {
-        uncover(this);
-        this.pop(context);
-        UserInfo().appEventBus.fire(new BindThirdAcount());
-      } else {
-        replaceWithTabs(this);
-      }
-    } catch (error) {
-      this.hideOverlay(context);
-      this.fail(failureText(error));
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().userInfoCombine, {
+        appKey: this.thirdData.accountTypeId,
+        code: this.codeController.text,
+        identification: this.thirdData.identification,
+        phoneNum: this.phoneNumber,
+        userId: user?.id,
+      }),
+    );
+    this.hideOverlay(context);
+    if (outcome.kind !== 'ok') {
+      this.failed(outcome);
+      return;
+    }
+    if (!isJsonMap(outcome.data.returnObject)) {
+      this.fail(BAD_REPLY);
+      return;
+    }
+    this.storeUser(outcome.data.returnObject);
+    if (!this.mounted) return;
+    if (this.widget.openedInApp) {
+      uncover(this);
+      this.pop(context);
+      UserInfo().appEventBus.fire(new BindThirdAcount());
+    } else {
+      replaceWithTabs(this);
     }
   }
 

@@ -8,9 +8,16 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, isOperatorAddress, isUnderBase, ReplyCode } from '../../widget/network';
+import {
+  decodeEnvelope,
+  HttpUtil,
+  isOperatorAddress,
+  isUnderBase,
+  ReplyCode,
+  RequestException,
+} from '../../widget/network';
 import { PlainHttp } from '../../widget/network/plain_http';
-import { failureText, uncover } from './login_flow';
+import { uncover } from './login_flow';
 import { LoginUtils } from './login_utils';
 import styles from './web_login.module.css';
 
@@ -170,6 +177,7 @@ export class _WebLoginState extends PageState<WebLogin> {
     return { user, location, mac };
   }
 
+  // Read by hand: a reply of another platform's host comes through the plain client, which `ask` does not take.
   private async send(post: () => Promise<{ readonly data: string }>): Promise<void> {
     const context = this.context;
     this.showTip(context);
@@ -182,7 +190,7 @@ export class _WebLoginState extends PageState<WebLogin> {
       } else this.showTip(context, { content: reply.message || '登录失败，请重试', type: TipType.fail });
     } catch (error) {
       this.hideOverlay(context);
-      this.showTip(context, { content: failureText(error), type: TipType.fail });
+      this.showTip(context, { content: RequestException.textOf(error), type: TipType.fail });
     }
   }
 

@@ -1,6 +1,7 @@
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { hasPhone } from '../../domain/phone';
 import { LongRentRefreshEvent } from '../../events';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
@@ -37,6 +38,8 @@ export class _RentPackageState extends PageState<RentPackage> {
   packageList: JsonMap[] = [];
   currentPage = 1;
   noMoreData = false;
+  /** The last load failed on the way: with no package listed, the failure view and its retry show. */
+  loadFailed = false;
   parkName = '';
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
@@ -73,13 +76,20 @@ export class _RentPackageState extends PageState<RentPackage> {
       envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getLeasePackageList, form));
       if (envelope.code === null) throw new RequestException();
     } catch (error) {
-      if (serial === this.serial) this.fail(RequestException.textOf(error));
+      if (serial !== this.serial || !this.mounted) return;
+      this.fail(RequestException.textOf(error));
+      this.setState(() => {
+        this.loadFailed = true;
+        // The next pull-up asks for the page that failed.
+        this.currentPage = Math.max(1, page - 1);
+      });
       return;
     }
     if (!this.mounted || serial !== this.serial) return;
     logger.log('长租套餐列表：', { page, code: envelope.code });
     this.setState(() => {
       this.parkName = this.widget.parkLotName;
+      this.loadFailed = false;
     });
     if (envelope.code === ReplyCode.success) {
       this.setState(() => {
@@ -102,6 +112,11 @@ export class _RentPackageState extends PageState<RentPackage> {
     return this.getLeasePackageList();
   };
 
+  /** The failure view's tap: the first page again. */
+  retry = (): void => {
+    void this.onRefresh().finally(() => this.hideOverlay(this.context));
+  };
+
   onLoad = (): Promise<void> | undefined => {
     if (this.noMoreData) return undefined;
     this.currentPage += 1;
@@ -118,7 +133,7 @@ export class _RentPackageState extends PageState<RentPackage> {
   async buy(pkg: JsonMap): Promise<void> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
-    if (text(user?.mobileNum) === '') {
+    if (!hasPhone(user)) {
       this.push(this.context, new ThirdLoginBindNum(true));
       return;
     }

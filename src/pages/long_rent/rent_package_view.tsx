@@ -41,6 +41,7 @@ export function RentPackageView({ state }: { state: _RentPackageState }): ReactN
             footer={state.footer}
             onRefresh={state.onRefresh}
             onLoad={state.onLoad}
+            emptyWidget={state.loadFailed ? state.widgetForNetWorkAbnormal(context, state.retry) : null}
           />
         </ScrollConfiguration>
       </div>

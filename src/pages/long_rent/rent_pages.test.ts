@@ -16,8 +16,10 @@ import {
   settle,
   startApp,
   tips,
+  UNREADABLE_REPLIES,
 } from '../../test/page_kit';
 import type { JsonMap } from '../../utils/json';
+import { RequestException } from '../../widget/network';
 import { type _LeasePageState, LeasePage, NO_START_TEXT, RENEW_OUTCOME_UNKNOWN } from './lease';
 import {
   bottomBar,
@@ -38,6 +40,7 @@ import { type _RentPackageState, RentPackage } from './rent_package';
 
 const SEARCH = 'v6/longRent/findLongRentParkingLotByCoordinatesNew';
 const SAVE = 'v6/lease/saveLeaseOrder';
+const PACKAGES = 'v6/longRent/getLeasePackageListNew';
 let w: App;
 
 beforeEach(async () => {
@@ -123,6 +126,34 @@ describe('packages of a car park', () => {
     UserInfo().appEventBus.fire(new LongRentRefreshEvent());
     await run();
     expect(w.sent('v6/longRent/getLeasePackageListNew'), 'released with the page').toHaveLength(before);
+  });
+
+  it.each(UNREADABLE_REPLIES)(
+    'a first page not read (%s) says so with the failure view, whose retry lists the packages',
+    async (_n, fault) => {
+      w.sandbox.faults.set(PACKAGES, fault);
+      const { state } = openPage<_RentPackageState>(w.nav, new RentPackage('澜桥金融中心停车场', '1003'));
+      await run();
+      expect(tips(w.nav)).toEqual([`fail: ${RequestException.networkMessage}`]);
+      expect([state.loadFailed, state.packageList.length]).toEqual([true, 0]);
+      w.sandbox.faults.delete(PACKAGES);
+      state.retry();
+      await run();
+      expect([state.loadFailed, state.packageList.length, state.overlayRoutes.length]).toEqual([false, 11, 0]);
+    },
+  );
+
+  it('a failed later page keeps the rows, and the next pull-up asks for that page again', async () => {
+    const { state } = openPage<_RentPackageState>(w.nav, new RentPackage('澜桥金融中心停车场', '1003'));
+    await run();
+    w.sandbox.faults.set(PACKAGES, { kind: 'drop' });
+    state.onLoad();
+    await run();
+    expect(state.packageList).toHaveLength(11);
+    w.sandbox.faults.delete(PACKAGES);
+    state.onLoad();
+    await run();
+    expect(w.sent(PACKAGES).map((r) => r.fields.pageNo)).toEqual(['1', '2', '2']);
   });
 
   it('sends a user without a phone to the binding page from the buy button', async () => {

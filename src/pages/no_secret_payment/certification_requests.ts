@@ -1,11 +1,11 @@
-import { requestUnderOverlay } from '../../common/overlay_request';
+import { askUnderOverlay } from '../../common/overlay_request';
 import type { PageState } from '../../common/page_state';
 import { Apis } from '../../config/apis';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, type Envelope, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import type { SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 
 /*
@@ -17,43 +17,53 @@ import type { SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 /** The certification's SMS code to the user's phone: a refusal ends the countdown at its next tick. */
 export async function sendCertificationCode(page: PageState, user: JsonMap, countdown: SmsCountdown): Promise<void> {
   const context = page.context;
-  let reply: Envelope;
-  try {
-    reply = decodeEnvelope(
-      await HttpUtil.getData(Apis().getAuthenticationCode, {
-        phone: textOrNumberOf(user.mobileNum),
-        userId: textOrNumberOf(user.id),
-      }),
-    );
-  } catch {
-    // The countdown runs on; the driver may ask again when it ends.
-    return;
+  const outcome = await ask(() =>
+    HttpUtil.getData(Apis().getAuthenticationCode, {
+      phone: textOrNumberOf(user.mobileNum),
+      userId: textOrNumberOf(user.id),
+    }),
+  );
+  if (!page.mounted) return;
+  switch (outcome.kind) {
+    case 'ok':
+      Loading.showSuccess(context, outcome.envelope.message);
+      return;
+    case 'refused':
+      page.showFailure(context, failureWords(outcome));
+      countdown.endAtNextTick();
+      return;
+    case 'failed':
+      // The countdown runs on; the driver may ask again when it ends.
+      page.showFailure(context, failureWords(outcome));
   }
-  if (!page.mounted || reply.code === null) return;
-  if (reply.code === ReplyCode.success) {
-    Loading.showSuccess(context, reply.message);
-    return;
-  }
-  Loading.showFail(context, reply.message);
-  countdown.endAtNextTick();
 }
 
-/** The name and number of a lapsed certification on file ("isAuth" "4"); null for any other reply. */
+/**
+ * A start-up query of the form under the loading overlay: its success, or null (a failure after
+ * its tip; a refusal leaves the form as it is).
+ */
+export async function certificationQuery(page: PageState, url: string, userId: string): Promise<Envelope | null> {
+  const outcome = await askUnderOverlay(page, () => HttpUtil.getData(url, { userId }));
+  if (outcome.kind === 'failed' && page.mounted) page.showFailure(page.context, failureWords(outcome));
+  return outcome.kind === 'ok' ? outcome.data : null;
+}
+
+/** The name and number of a lapsed certification on file ("isAuth" "4"); null for any other, or none. */
 export function lapsedCertification(reply: Envelope | null): { name: string; identityNo: string } | null {
   const record = mapOf(reply?.returnObject);
-  if (reply?.code !== ReplyCode.success || textOrNumberOf(record.isAuth) !== '4') return null;
+  if (textOrNumberOf(record.isAuth) !== '4') return null;
   return { name: textOrNumberOf(record.name), identityNo: textOrNumberOf(record.identityNo) };
 }
 
 /**
- * Posts the certification under the loading overlay. Every reply records "000096"; gives the
- * reply, or null after the failure tip of a failure on the way or an unreadable reply.
+ * Posts the certification under the loading overlay. Every reply records "000096"; a failure
+ * has had its tip when this completes.
  */
 export async function postCertification(
   page: PageState,
   user: JsonMap,
   form: { name: string; identityNo: string; code: string },
-): Promise<Envelope | null> {
+): Promise<Outcome> {
   const context = page.context;
   const body = {
     identityNo: form.identityNo,
@@ -63,15 +73,11 @@ export async function postCertification(
     userId: textOrNumberOf(user.id),
     verificationCode: form.code,
   };
-  const outcome = await requestUnderOverlay(page, () =>
-    HttpUtil.postDataWithJSON(Apis().addPersonalCertification, body),
-  );
-  if (outcome.kind === 'failed' || outcome.envelope.code === null) {
-    if (page.mounted) {
-      Loading.showFail(context, outcome.kind === 'failed' ? outcome.message : RequestException.networkMessage);
-    }
-    return null;
+  const outcome = await askUnderOverlay(page, () => HttpUtil.postDataWithJSON(Apis().addPersonalCertification, body));
+  if (outcome.kind === 'failed') {
+    if (page.mounted) page.showFailure(context, failureWords(outcome));
+  } else {
+    recordEvent('000096');
   }
-  recordEvent('000096');
-  return outcome.envelope;
+  return outcome;
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { requestUnderOverlay } from '../../common/overlay_request';
+import { askUnderOverlay } from '../../common/overlay_request';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -8,8 +8,7 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { Loading } from '../../widget/loading/loading';
-import { HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { AddCar } from '../my/add_car';
 import { NoSecretCarsView } from './no_secret_cars_view';
 import { CANCEL_MESSAGE } from './password_free_signing';
@@ -45,29 +44,31 @@ export class _NoSecretCarPageState extends PageState<NoSecretCarsPage> {
 
   async getData(): Promise<void> {
     const user = await UserInfo().getUserInfo();
-    const outcome = await requestUnderOverlay(this, () =>
+    const outcome = await askUnderOverlay(this, () =>
       HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
         userId: textOrNumberOf(user?.userId),
         pageNum: this.pageNum,
         pageSize: this.pageSize,
       }),
     );
-    if (outcome.kind === 'failed' || outcome.envelope.code === null) {
+    if (outcome.kind === 'failed') {
       this.setState(() => {
         this.vehicles = [];
         this.netFailed = true;
       });
       return;
     }
-    const reply = outcome.envelope;
+    // A refusal other than "no vehicle" says why beside the no-data view.
+    if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData && this.mounted)
+      this.showFailure(this.context, failureWords(outcome));
     this.setState(() => {
       this.netFailed = false;
-      if (reply.code === ReplyCode.success) {
-        this.vehicles = listOf(reply.returnObject);
+      if (outcome.kind === 'ok') {
+        this.vehicles = listOf(outcome.data.returnObject);
         this.firstVehicle = this.vehicles.length === 0;
         this.noData = this.vehicles.length === 0;
         this.canAddVehicle = this.vehicles.length < MAX_VEHICLES;
-      } else if (reply.code === ReplyCode.noData) {
+      } else if (outcome.code === ReplyCode.noData) {
         // No vehicle at all: room to add the first one.
         this.vehicles = [];
         this.firstVehicle = true;
@@ -96,16 +97,16 @@ export class _NoSecretCarPageState extends PageState<NoSecretCarsPage> {
     await this._switch.run(async () => {
       const context = this.context;
       const opening = textOrNumberOf(vehicle.etcSecretFree) === '0';
-      const outcome = await requestUnderOverlay(this, () =>
+      const outcome = await askUnderOverlay(this, () =>
         HttpUtil.postDataWithJSON(Apis().autoEtcSecretFree, {
           autoId: vehicle.id ?? '',
           etcSecretFree: etcSwitchValue(vehicle.etcSecretFree),
         }),
       );
-      // A switch lost on the way changes nothing on the page; the list shows the server's state when reloaded.
-      if (outcome.kind === 'failed' || outcome.envelope.code === null || !this.mounted) return;
-      if (outcome.envelope.code !== ReplyCode.success) {
-        Loading.showFail(context, outcome.envelope.message);
+      if (!this.mounted) return;
+      // A switch lost on the way changes nothing on the page, and says so; the list shows the server's state when reloaded.
+      if (outcome.kind !== 'ok') {
+        this.showFailure(context, failureWords(outcome));
         return;
       }
       if (!opening) {

@@ -4,7 +4,7 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage } from '../../toolkit';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { ThirdLoginBindNum } from '../login';
 import { AddCar } from '../my/add_car';
 import { NoSecretCarsPage } from './cars';
@@ -53,25 +53,25 @@ export class _NoSecretPaymentState extends PageState<NoSecretPayment> {
   /** Whether the user has vehicles and whether one of them has ETC password-free payment open. */
   async _checkEtcOpen(): Promise<void> {
     const context = this.context;
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(
+      () =>
+        HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
           userId: textOrNumberOf(user?.userId),
           pageNum: 1,
           pageSize: 15,
         }),
-      );
-      this.hideOverlay(context);
-      if (reply.code !== ReplyCode.success) return;
-      const vehicles = listOf(reply.returnObject);
-      this.setState(() => {
-        this.hasVehicles = vehicles.length > 0;
-        this.etcOpened = vehicles.some((v) => textOrNumberOf(v.etcSecretFree) === '1');
-      });
-    } catch {
-      // The flags keep their values.
-    }
+      listOf,
+    );
+    // Nothing readable: the flags keep their values.
+    if (outcome.kind === 'failed') return;
+    this.hideOverlay(context);
+    if (outcome.kind !== 'ok') return;
+    const vehicles = outcome.data;
+    this.setState(() => {
+      this.hasVehicles = vehicles.length > 0;
+      this.etcOpened = vehicles.some((v) => textOrNumberOf(v.etcSecretFree) === '1');
+    });
   }
 
   /** The button of the Alipay or UnionPay card: the phone check first. */

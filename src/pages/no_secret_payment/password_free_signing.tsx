@@ -1,4 +1,4 @@
-import { requestUnderOverlay } from '../../common/overlay_request';
+import { askUnderOverlay } from '../../common/overlay_request';
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -10,7 +10,7 @@ import type { JsonMap } from '../../utils/json';
 import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { ask, failureWords, HttpUtil, OnceAction } from '../../widget/network';
 import { Verified } from './index';
 import {
   alipayVerdict,
@@ -47,12 +47,8 @@ export function signReturnUrl(context: BuildContext): string {
 
 /** Whether ETC password-free payment is offered: "returnObject" of a code-30 reply; null otherwise. */
 export async function fetchEtcShown(): Promise<string | null> {
-  try {
-    const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().etcIsShow));
-    return reply.code === ReplyCode.success ? textOrNumberOf(reply.returnObject) : null;
-  } catch {
-    return null;
-  }
+  const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().etcIsShow));
+  return outcome.kind === 'ok' ? textOrNumberOf(outcome.data.returnObject) : null;
 }
 
 /** What a page that shows the signing rows lends the signing steps. */
@@ -110,21 +106,20 @@ export class PasswordFreeSigning {
     const context = page.context;
     const user = await UserInfo().getUserInfo();
     const chargeType = this.chargeType;
-    const outcome = await requestUnderOverlay(page, () =>
+    const outcome = await askUnderOverlay(page, () =>
       HttpUtil.postDataWithFormData(Apis().getAliPaySignOpen, { userId: textOrNumberOf(user?.userId), chargeType }),
     );
-    if (outcome.kind === 'failed' || outcome.envelope.code === null) {
+    if (outcome.kind === 'failed') {
       this.host.onStateFailed?.();
       return;
     }
-    const reply = outcome.envelope;
     this.host.onStateReply?.();
     if (!page.mounted) return;
-    if (reply.code !== ReplyCode.success) {
-      page.showTip(context, { type: TipType.fail, content: reply.message });
+    if (outcome.kind === 'refused') {
+      page.showFailure(context, failureWords(outcome));
       return;
     }
-    const signInfo = mapOf(reply.returnObject);
+    const signInfo = mapOf(outcome.data.returnObject);
     page.setState(() => {
       this.signInfo = signInfo;
       this.known = true;
@@ -138,15 +133,13 @@ export class PasswordFreeSigning {
 
   /** Whether UnionPay password-free payment is offered where the user is: the reply's top-level "result". */
   async getUnity(): Promise<void> {
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().checkUnionAgreement, { userId: textOrNumberOf(user?.id) }),
-      );
-      this.page.setState(() => (this.unionPayAvailable = reply.map.result === true));
-    } catch {
-      // The offer stays as it was.
-    }
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().checkUnionAgreement, { userId: textOrNumberOf(user?.id) }),
+    );
+    // Nothing readable: the offer stays as it was.
+    if (outcome.kind === 'failed') return;
+    this.page.setState(() => (this.unionPayAvailable = outcome.kind === 'ok' && outcome.envelope.map.result === true));
   }
 
   /** A tap on the Alipay or UnionPay row: selects it, then decides (rows whose state is unknown take no tap). */
@@ -222,13 +215,10 @@ export class PasswordFreeSigning {
   private async signingRequest(url: string, fields: (user: JsonMap | null) => Record<string, unknown>) {
     const page = this.page;
     const user = await UserInfo().getUserInfo();
-    const outcome = await requestUnderOverlay(page, () => HttpUtil.postDataWithFormData(url, fields(user)));
+    const outcome = await askUnderOverlay(page, () => HttpUtil.postDataWithFormData(url, fields(user)));
     if (!page.mounted) return null;
-    let content: string;
-    if (outcome.kind === 'failed') content = outcome.message;
-    else if (outcome.envelope.code === ReplyCode.success) return outcome.envelope;
-    else content = outcome.envelope.code === null ? RequestException.networkMessage : outcome.envelope.message;
-    page.showTip(page.context, { type: TipType.fail, content });
+    if (outcome.kind === 'ok') return outcome.data;
+    page.showFailure(page.context, failureWords(outcome));
     return null;
   }
 

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { type OverlayOutcome, requestUnderOverlay } from '../../common/overlay_request';
+import { askUnderOverlay } from '../../common/overlay_request';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { Loading } from '../../widget/loading/loading';
-import { HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { failureWords, HttpUtil, OnceAction, type Outcome } from '../../widget/network';
 import { fetchEtcShown } from './password_free_signing';
 import { type MethodEntry, moveEntry, orderText, parseOrder } from './payment_order_rules';
 import { PaymentOrderView } from './payment_order_view';
@@ -43,27 +42,21 @@ export class _PaymentOrderPageState extends PageState<PaymentOrderPage> {
     if (shown !== null) this.setState(() => (this.etcShow = shown));
   }
 
-  /** A failure tip: the failure's own text, or the server's words for a refusal. */
-  private failed(outcome: OverlayOutcome): void {
-    if (!this.mounted) return;
-    if (outcome.kind === 'failed') Loading.showFail(this.context, outcome.message);
-    else if (outcome.envelope.code === null) Loading.showFail(this.context, RequestException.networkMessage);
-    else Loading.showFail(this.context, outcome.envelope.message);
+  private failed(outcome: Outcome): void {
+    if (this.mounted) this.showFailure(this.context, failureWords(outcome));
   }
 
   async getOrder(): Promise<void> {
     const user = await UserInfo().getUserInfo();
-    const outcome = await requestUnderOverlay(this, () =>
+    const outcome = await askUnderOverlay(this, () =>
       HttpUtil.postDataWithFormData(Apis().userPaymentOrderQuery, { userId: textOrNumberOf(user?.id) }),
     );
-    if (outcome.kind === 'reply' && outcome.envelope.code !== null) {
-      const reply = outcome.envelope;
+    if (outcome.kind !== 'failed') {
       this.setState(() => {
-        this.methods = reply.code === ReplyCode.success ? parseOrder(textOrNumberOf(reply.returnObject)) : [];
+        this.methods = outcome.kind === 'ok' ? parseOrder(textOrNumberOf(outcome.data.returnObject)) : [];
       });
-      if (reply.code === ReplyCode.success) return;
     }
-    this.failed(outcome);
+    if (outcome.kind !== 'ok') this.failed(outcome);
   }
 
   /**
@@ -76,13 +69,13 @@ export class _PaymentOrderPageState extends PageState<PaymentOrderPage> {
       const moved = moveEntry(this.methods, from, to);
       this.setState();
       const user = await UserInfo().getUserInfo();
-      const outcome = await requestUnderOverlay(this, () =>
+      const outcome = await askUnderOverlay(this, () =>
         HttpUtil.postDataWithFormData(Apis().userPaymentOrderUpdate, {
           orderList: orderText(moved),
           userId: textOrNumberOf(user?.id),
         }),
       );
-      if (outcome.kind === 'reply' && outcome.envelope.code === ReplyCode.success) {
+      if (outcome.kind === 'ok') {
         this.setState(() => (this.methods = moved));
         return;
       }

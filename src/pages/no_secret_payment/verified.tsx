@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { requestUnderOverlay } from '../../common/overlay_request';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -10,10 +9,15 @@ import { textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
-import { type Envelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { type Envelope, failureWords, OnceAction } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { WebViewPage } from '../../widget/web_view';
-import { lapsedCertification, postCertification, sendCertificationCode } from './certification_requests';
+import {
+  certificationQuery,
+  lapsedCertification,
+  postCertification,
+  sendCertificationCode,
+} from './certification_requests';
 import { certificationCheck, certificationLooksReady, identityInput } from './verified_rules';
 import { VerifiedView } from './verified_view';
 
@@ -88,15 +92,9 @@ export class _VerifiedState extends PageState<Verified> {
    * of a failure on the way or an unreadable reply. Either way the form shows once it ends.
    */
   private async startQuery(url: string): Promise<Envelope | null> {
-    const outcome = await requestUnderOverlay(this, () => HttpUtil.getData(url, { userId: this.userId }));
+    const reply = await certificationQuery(this, url, this.userId);
     this.setState(() => (this._loaded = true));
-    if (outcome.kind === 'reply' && outcome.envelope.code !== null) {
-      return outcome.envelope.code === ReplyCode.success ? outcome.envelope : null;
-    }
-    if (this.mounted) {
-      Loading.showFail(this.context, outcome.kind === 'failed' ? outcome.message : RequestException.networkMessage);
-    }
-    return null;
+    return reply;
   }
 
   /** The certification on file: a lapsed one ("isAuth" "4") fills the name and number and locks them. */
@@ -170,14 +168,14 @@ export class _VerifiedState extends PageState<Verified> {
         identityNo: this._idController.text,
         code: this._codeController.text,
       });
-      if (!reply || !this.mounted) return;
-      if (reply.code === ReplyCode.success) {
+      if (reply.kind === 'failed' || !this.mounted) return;
+      if (reply.kind === 'ok') {
         recordEvent('000097');
         popWith(context, true);
-        Loading.showSuccess(context, reply.message);
+        Loading.showSuccess(context, reply.envelope.message);
         return;
       }
-      Loading.showFail(context, reply.message);
+      this.showFailure(context, failureWords(reply));
       void this.getPersonalCertificationInfo();
     });
   }

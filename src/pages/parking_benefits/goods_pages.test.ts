@@ -181,6 +181,20 @@ describe('the goods orders', () => {
     expect([state.tabIndex, state.orderList.map((o) => o.id)]).toEqual([3, ['GO0002']]);
   });
 
+  it('a load-more appends its page to the rows; a refresh replaces them with page 1', async () => {
+    w.answer(ORDERS, (r) =>
+      envelope({ list: [{ id: `P${String(r.fields.pageNum)}A` }, { id: `P${String(r.fields.pageNum)}B` }] }),
+    );
+    const state = await open<PbOrdersListPageState>(new PbOrdersListPage());
+    state.onLoad();
+    await settle();
+    expect(state.orderList.map((o) => o.id)).toEqual(['P1A', 'P1B', 'P2A', 'P2B']);
+    state.onRefresh();
+    await settle();
+    expect(state.orderList.map((o) => o.id)).toEqual(['P1A', 'P1B']);
+    expect(w.sent(ORDERS).map((r) => r.fields.pageNum)).toEqual(['1', '2', '1']);
+  });
+
   it('a first page of 44 shows the no-data view without a tip; a transport failure the failure view', async () => {
     w.answer(ORDERS, () => envelope(null, 44, '暂无数据'));
     const state = await open<PbOrdersListPageState>(new PbOrdersListPage());

@@ -7,7 +7,6 @@ import {
   entranceSheetHeight,
   favouriteBody,
   getParkingLotType,
-  hasPhone,
   isCollected,
   parseChargeCode,
   showsMoreComments,
@@ -101,16 +100,6 @@ describe('favourite', () => {
     expect(collectionIdAfter('收藏成功', { userParkingCollectionId: 'UPC000007' })).toBe('UPC000007');
     expect(collectionIdAfter('取消收藏成功', null)).toBe('');
     expect(collectionIdAfter('收藏成功', null)).toBe('');
-  });
-
-  it.each([
-    [{ mobileNum: '13800000001' }, true],
-    [{ mobileNum: '' }, false],
-    [{}, false],
-    [{ mobileNum: 13800000001 }, false],
-    [null, false],
-  ])('a stored user %j may use phone-only features: %s', (user, allowed) => {
-    expect(hasPhone(user)).toBe(allowed);
   });
 });
 

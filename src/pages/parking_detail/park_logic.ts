@@ -85,12 +85,6 @@ export function collectionIdAfter(message: string, returnObject: unknown): strin
   return '';
 }
 
-/** A user who may use phone-only features: the stored record has a non-empty "mobileNum" text. */
-export function hasPhone(user: JsonMap | null): boolean {
-  const mobile = user?.mobileNum;
-  return typeof mobile === 'string' && mobile !== '';
-}
-
 /** A coordinate sent as decimal text (or a number); null for anything else. */
 export const parseCoordinate = (value: unknown): number | null => numberOf(value);
 

@@ -6,6 +6,7 @@ import { shareThumbUrl } from '../../common/share_thumb';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
+import { hasPhone } from '../../domain/phone';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { Clipboard } from '../../platform/web_view/clipboard';
 import { WeChat } from '../../plugins/third_party_component/we_chat';
@@ -26,7 +27,6 @@ import {
   doorwayPoint,
   entranceSheetHeight,
   favouriteBody,
-  hasPhone,
 } from './park_logic';
 import {
   type CouponRule,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { TipType } from '../../common/page_base_handler';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { hasPhone } from '../../domain/phone';
 import { QrCode } from '../../plugins/qr_code';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { NOT_A_PILE } from '../../utils/pile_code';
@@ -12,7 +13,7 @@ import { ReserveOrder } from '../home/booking_list/entries';
 import { ThirdLoginBindNum } from '../login';
 import { RentPackage } from '../long_rent';
 import { EmbeddedState } from './embedded';
-import { hasLongRent, hasPhone, parseChargeCode } from './park_logic';
+import { hasLongRent, parseChargeCode } from './park_logic';
 import type { ParkRecord } from './park_record';
 import styles from './parking_service.module.css';
 

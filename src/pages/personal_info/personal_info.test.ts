@@ -120,6 +120,8 @@ describe('personal information', () => {
     await state.changeAvatar(PNG);
     expect(state.newAvatarBytes).toBeNull();
     expect(state.profile.picIo).toBe('');
+    // The avatar has no words of its own: a lost save says so in the network words.
+    expect(tips(nav).at(-1)).toBe('fail: 网络连接异常, 请重试');
   });
 
   it('refuses a bad nickname or street before any request', async () => {

@@ -10,7 +10,7 @@ import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { Loading } from '../../widget/loading/loading';
 import { MyLabelItem } from '../../widget/my_label_item';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { PhotoUpload } from '../../widget/photo_upload';
 import { ValidPhonePage } from '../account';
 import { maskPhone } from '../account/account_rules';
@@ -91,19 +91,17 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
    * number and the avatar: it is not printed.
    */
   async _saveUserInfo(overrides: SaveOverrides = {}): Promise<boolean> {
+    return (await this._save(overrides)).kind === 'ok';
+  }
+
+  private async _save(overrides: SaveOverrides): Promise<Outcome> {
     const context = this.context;
     this.showTip(context);
-    try {
-      const body = saveBody(this.profile, overrides);
-      const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().finishUserProperty, body));
-      const saved = reply.code === ReplyCode.success;
-      if (saved) await this._keepAccepted(body);
-      this.hideOverlay(context);
-      return saved;
-    } catch {
-      this.hideOverlay(context);
-      return false;
-    }
+    const body = saveBody(this.profile, overrides);
+    const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().finishUserProperty, body));
+    if (outcome.kind === 'ok') await this._keepAccepted(body);
+    this.hideOverlay(context);
+    return outcome;
   }
 
   /**
@@ -223,9 +221,12 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
     if (!bytes || bytes.length === 0 || !this.mounted) return;
     this.profile.picIo = bytesToBase64(bytes);
     this.profile.fileName = 'avatar';
-    const saved = await this._saveUserInfo();
-    if (saved) this.setState(() => (this.newAvatarBytes = bytes));
-    else logger.log('头像修改失败');
+    const outcome = await this._save({});
+    if (outcome.kind === 'ok') this.setState(() => (this.newAvatarBytes = bytes));
+    else {
+      logger.log('头像修改失败');
+      if (this.mounted) this.showFailure(this.context, failureWords(outcome));
+    }
     this.profile.picIo = '';
     this.profile.fileName = '';
   }

@@ -4,11 +4,11 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf, scalarTextOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { BigPointDetailView } from './big_point_detail_view';
 import { DetailExchange } from './detail_exchange';
 import { PointDetailPage } from './index';
-import { DETAIL_DELAY_MS, place, userPoint } from './point_detail';
+import { DETAIL_DELAY_MS, place, tellRefusal, userPoint } from './point_detail';
 
 /** A gift pack of the points mall: its coupons, each opening its own detail, and the exchange bar. */
 export class BigPointDetail extends StatefulPage {
@@ -55,35 +55,35 @@ export class _BigPointDetailState extends PageState<BigPointDetail> {
     this.showTip(context);
     logger.log('礼包详情', scalarTextOf(this.widget.id));
     const at = await place();
-    try {
-      const reply = await HttpUtil.postDataWithJSON(Apis().discountPackDetail, {
-        longitude: at.longitude,
-        latitude: at.latitude,
-        integralGoodsId: this.widget.goodsId,
-      });
-      const envelope = decodeEnvelope(reply);
-      if (!this.mounted) return;
-      this.hideOverlay(context);
-      this.redraw(() => {
-        this.networkFailed = false;
-        if (envelope.code === ReplyCode.success) {
-          const pack = mapOf(envelope.returnObject);
+    const outcome = await ask(
+      () =>
+        HttpUtil.postDataWithJSON(Apis().discountPackDetail, {
+          longitude: at.longitude,
+          latitude: at.latitude,
+          integralGoodsId: this.widget.goodsId,
+        }),
+      mapOf,
+    );
+    if (!this.mounted) return;
+    this.hideOverlay(context);
+    tellRefusal(this, outcome);
+    this.redraw(() => {
+      switch (outcome.kind) {
+        case 'ok':
+          this.networkFailed = false;
           this.noData = false;
-          this.packPrice = numberOf(pack.price) ?? 0;
-          this.coupons = listOf(pack.list);
-        } else {
+          this.packPrice = numberOf(outcome.data.price) ?? 0;
+          this.coupons = listOf(outcome.data.list);
+          break;
+        case 'refused':
+          this.networkFailed = false;
           this.noData = true;
           this.coupons = [];
-        }
-      });
-    } catch (error) {
-      logger.log('礼包详情', error instanceof Error ? error.message : String(error));
-      if (!this.mounted) return;
-      this.hideOverlay(context);
-      this.redraw(() => {
-        this.networkFailed = true;
-      });
-    }
+          break;
+        case 'failed':
+          this.networkFailed = true;
+      }
+    });
   }
 
   async _getUserPoint(): Promise<void> {

@@ -1,11 +1,10 @@
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, numberOf, scalarTextOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, type Outcome, ReplyCode } from '../../widget/network';
 import { DetailExchange } from './detail_exchange';
 import { PointDetailView } from './point_detail_view';
 
@@ -29,14 +28,17 @@ export class PointDetailPage extends StatefulPage {
 /** The balance both detail pages read: the stored user's own, "id" as "userId". */
 export async function userPoint(): Promise<number | null> {
   const user = await UserInfo().getUserInfo();
-  try {
-    const reply = await HttpUtil.getData(Apis().userIntegralValue, { userId: scalarTextOf(user?.id) });
-    const envelope = decodeEnvelope(reply);
-    return envelope.code === ReplyCode.success ? numberOf(envelope.returnObject) : null;
-  } catch (error) {
-    logger.log('用户积分', error instanceof Error ? error.message : String(error));
-    return null;
-  }
+  const outcome = await ask(
+    () => HttpUtil.getData(Apis().userIntegralValue, { userId: scalarTextOf(user?.id) }),
+    (returnObject) => ({ points: numberOf(returnObject) }),
+  );
+  return outcome.kind === 'ok' ? outcome.data.points : null;
+}
+
+/** A detail refused for another reason than "no data" says why beside its no-data view. */
+export function tellRefusal(page: PageState, outcome: Outcome<unknown>): void {
+  if (page.mounted && outcome.kind === 'refused' && outcome.code !== ReplyCode.noData)
+    page.showFailure(page.context, failureWords(outcome));
 }
 
 /** Where the driver is, for the detail requests; an unreadable place sends empty values. */
@@ -77,29 +79,27 @@ export class _PointDetailPageState extends PageState<PointDetailPage> {
     const context = this.context;
     this.showTip(context);
     const at = await place();
-    try {
-      const reply = await HttpUtil.postDataWithJSON(Apis().discountDetail, {
-        couponId: this.widget.discountRuleId,
-        longitude: at.longitude,
-        latitude: at.latitude,
-      });
-      const envelope = decodeEnvelope(reply);
-      logger.log('优惠券详情', String(envelope.code));
-      if (!this.mounted) return;
-      this.hideOverlay(context);
-      this.redraw(() => {
-        this.networkFailed = false;
-        this.noData = envelope.code !== ReplyCode.success;
-        this.detail = envelope.code === ReplyCode.success ? mapOf(envelope.returnObject) : EMPTY_DETAIL();
-      });
-    } catch (error) {
-      logger.log('优惠券详情', error instanceof Error ? error.message : String(error));
-      if (!this.mounted) return;
-      this.hideOverlay(context);
-      this.redraw(() => {
+    const outcome = await ask(
+      () =>
+        HttpUtil.postDataWithJSON(Apis().discountDetail, {
+          couponId: this.widget.discountRuleId,
+          longitude: at.longitude,
+          latitude: at.latitude,
+        }),
+      mapOf,
+    );
+    if (!this.mounted) return;
+    this.hideOverlay(context);
+    tellRefusal(this, outcome);
+    this.redraw(() => {
+      if (outcome.kind === 'failed') {
         this.networkFailed = true;
-      });
-    }
+        return;
+      }
+      this.networkFailed = false;
+      this.noData = outcome.kind !== 'ok';
+      this.detail = outcome.kind === 'ok' ? outcome.data : EMPTY_DETAIL();
+    });
   }
 
   async _getUserPoint(): Promise<void> {

@@ -2,6 +2,7 @@ import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig } from '../../config/app_config';
 import { localOrigin } from '../../config/channels';
+import { hasPhone } from '../../domain/phone';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
@@ -15,7 +16,6 @@ import { WebViewPage } from '../../widget/web_view';
 import { normaliseOrigins } from '../../widget/web_view/web_pay';
 import { HomeCoupons } from '../home_coupon';
 import { ThirdLoginBindNum, WebLogin } from '../login';
-import { hasMobile } from '../search_parks/search_parks_rules';
 import { printableScan, type ScanEnvironment, type ScanTarget, scanTarget, staticCodeTarget } from './scan_rules';
 
 /** Origins of the operator's own web pages: only their payment codes open the payment page. */
@@ -110,7 +110,7 @@ export async function qrCodeDeal(page: PageState, coupons: HomeCoupons = new Hom
   try {
     const context = page.context;
     if (!(await cameraAllowed(context))) return;
-    if (!hasMobile(await UserInfo().getUserInfo())) {
+    if (!hasPhone(await UserInfo().getUserInfo())) {
       page.push(context, new ThirdLoginBindNum(true));
       return;
     }

@@ -1,10 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
-import { type App, endApp, navigatorWith, openPage, stackNames, startApp, tips } from '../../test/page_kit';
+import {
+  type App,
+  endApp,
+  navigatorWith,
+  openPage,
+  stackNames,
+  startApp,
+  tips,
+  UNREADABLE_REPLIES,
+} from '../../test/page_kit';
 import type { JsonMap } from '../../utils/json';
 import { updateHistory } from './destination_rules';
 import { type _SearchDestinationState, SearchDestination } from './search_destination';
 
+const SEARCH = 'v6/parkingLot/searchDestinationParkingLot';
 const e = (name: string, address = `${name}路`): JsonMap => ({ name, address });
 const names = (list: JsonMap[]) => list.map((x) => x.name);
 const ten = Array.from({ length: 10 }, (_, i) => e(`地点${i}`));
@@ -57,6 +67,22 @@ describe('destination search page', () => {
     // The place search's answers are places, marked as such for the history.
     expect(state.places[0]).toMatchObject({ name: '澜桥东站', baidu: true });
   });
+
+  it.each(UNREADABLE_REPLIES)(
+    'a car-park search not read (%s) shows the failure view; its retry asks for the same text',
+    async (_n, fault) => {
+      world.sandbox.faults.set(SEARCH, fault);
+      const { state } = open(false);
+      state.onChanged('澜桥金融');
+      await vi.waitFor(() => expect(state.failedKey).toBe('澜桥金融'));
+      expect([state.key, state.parkings]).toEqual(['澜桥金融', []]);
+      world.sandbox.faults.delete(SEARCH);
+      state.retry();
+      await vi.waitFor(() => expect(state.parkings.length).toBeGreaterThan(0));
+      expect([state.key, state.failedKey, state.overlayRoutes.length]).toEqual(['澜桥金融', null, 0]);
+      expect(world.sent(SEARCH).map((r) => r.fields.key)).toEqual(['澜桥金融', '澜桥金融']);
+    },
+  );
 
   it('drops a reply that arrives after the text changed', async () => {
     const { state } = open(false);

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { hasPhone } from '../../domain/phone';
 import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -11,7 +12,6 @@ import { SearchBox } from '../../widget/search_box/search_box';
 import { ThirdLoginBindNum } from '../login';
 import { ParkingDetail } from '../parking_detail';
 import { SearchParksPage } from '../search_parks';
-import { hasMobile } from '../search_parks/search_parks_rules';
 import {
   CANCEL_RESULT,
   collectionIdOf,
@@ -40,6 +40,8 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
   parkings: JsonMap[] = [];
   history: JsonMap[] = [];
   places: JsonMap[] = [];
+  /** The text whose car-park search failed on the way; the failure view asks for it again. */
+  failedKey: string | null = null;
   user: JsonMap | null = null;
   /** The first read of the stored history; a pick waits for it so it never writes over what is stored. */
   private historyLoaded: Promise<void> = Promise.resolve();
@@ -65,6 +67,7 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
       this.setState(() => {
         this.parkings = [];
         this.places = [];
+        this.failedKey = null;
       });
       return;
     }
@@ -79,6 +82,7 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
   async _getParking(key: string): Promise<void> {
     const city = await UserInfo().getDisplayCityAndLocation();
     let found: JsonMap[] = [];
+    let failed = false;
     try {
       const reply = await HttpUtil.postDataWithFormData(Apis().searchParkingLot, {
         key,
@@ -87,13 +91,25 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
         userId: userIdOf(this.user),
       });
       const envelope = decodeEnvelope(reply);
+      failed = envelope.code === null;
       if (envelope.code === ReplyCode.success && envelope.returnObject) found = listOf(envelope.returnObject);
     } catch {
-      found = [];
+      failed = true;
     }
-    if (this.current(key)) this.setState(() => (this.parkings = found));
+    if (this.current(key))
+      this.setState(() => {
+        this.parkings = found;
+        this.failedKey = failed ? key : null;
+      });
     await this._poiSearch(key);
   }
+
+  /** The failure view's tap: the same text asked for again, as the box still holds it. */
+  retry = (): void => {
+    const key = this.failedKey;
+    const again = key !== null && this.current(key) ? this._getParking(key) : Promise.resolve();
+    void again.finally(() => this.hideOverlay(this.context));
+  };
 
   async _poiSearch(key: string): Promise<void> {
     const city = await UserInfo().getDisplayCityAndLocation();
@@ -145,7 +161,7 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
   async collectionParks(entry: JsonMap): Promise<void> {
     const context = this.context;
     const user = await UserInfo().getUserInfo();
-    if (!hasMobile(user)) {
+    if (!hasPhone(user)) {
       this.push(context, new ThirdLoginBindNum(true));
       return;
     }
@@ -223,6 +239,7 @@ function SearchDestinationView({ state }: { state: _SearchDestinationState }): R
   }, []);
   const hideKeyboard = () => input.current?.blur();
   const { key, history, parkings, places } = state;
+  const failed = key !== '' && state.failedKey === key;
   const showHistory = key === '' && history.length > 0;
   const visibleHistory = history.slice(0, state.visibleHistoryRows);
   return (
@@ -271,8 +288,9 @@ function SearchDestinationView({ state }: { state: _SearchDestinationState }): R
             ))}
           </ul>
         )}
-        {(parkings.length > 0 || places.length > 0) && (
+        {(parkings.length > 0 || places.length > 0 || failed) && (
           <section aria-label="搜索结果">
+            {failed && state.widgetForNetWorkAbnormal(state.context, state.retry)}
             {parkings.length > 0 && (
               <ul className={styles.list} aria-label="车场" style={{ height: parkings.length * ROW_HEIGHT }}>
                 {parkings.map((entry, i) => (

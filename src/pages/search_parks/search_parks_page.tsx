@@ -3,6 +3,7 @@ import { routeObserver } from '../../app/app';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { hasPhone } from '../../domain/phone';
 import { ChangeCityEvent } from '../../events/change_city';
 import { BridgeForSearchParkPage } from '../../native_bridge/bridge_for_search_park_page';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
@@ -25,7 +26,7 @@ import { MyCollection } from '../my/my_collection';
 import { ParkingDetail } from '../parking_detail';
 import { SearchDestination } from '../search_destination';
 import styles from './search_parks.module.css';
-import { detailEventCode, hasMobile, mapAnswer, textArg } from './search_parks_rules';
+import { detailEventCode, mapAnswer, textArg } from './search_parks_rules';
 
 const PAGE_EVENT = '000028';
 
@@ -177,7 +178,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
 
   async _collectionDestination(place: JsonMap): Promise<boolean> {
     const context = this.context;
-    if (!hasMobile(await UserInfo().getUserInfo())) {
+    if (!hasPhone(await UserInfo().getUserInfo())) {
       this.push(context, new ThirdLoginBindNum(true));
       return false;
     }
@@ -224,7 +225,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
   async _chargingScan(): Promise<void> {
     recordEvent('000127');
     const context = this.context;
-    if (!hasMobile(await UserInfo().getUserInfo())) {
+    if (!hasPhone(await UserInfo().getUserInfo())) {
       this.push(context, new ThirdLoginBindNum(true));
       return;
     }

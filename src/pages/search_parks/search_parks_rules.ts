@@ -1,4 +1,3 @@
-import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import type { Outcome } from '../../widget/network';
 
@@ -8,12 +7,6 @@ export function detailEventCode(statisticsType: unknown): string {
   if (type === '0') return '000029';
   if (type === '1') return '000030';
   return '000131';
-}
-
-/** Whether the stored user has a phone number; features that need one send the user to bind it. */
-export function hasMobile(user: JsonMap | null): boolean {
-  const mobile = user?.mobileNum;
-  return typeof mobile === 'string' ? mobile !== '' : typeof mobile === 'number';
 }
 
 /** A text the native side sent, or null when it sent none. */

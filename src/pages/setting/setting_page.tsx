@@ -9,7 +9,7 @@ import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { AccountSecurity } from '../account';
 import { ForwardArrow } from '../account/icons';
 import { ThirdLoginBindNum } from '../login';
@@ -86,17 +86,16 @@ export class _SettingPageState extends PageState<SettingPage> {
   async _logout(): Promise<void> {
     const context = this.context;
     this.showTip(context);
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().loginOut, { userId: textOrNumberOf(user?.id) }),
-      );
-      logger.log(`退出登录 code:${String(reply.code)} message:${reply.message}`);
-    } catch {
-      // The local logout follows all the same.
-    } finally {
-      this.hideOverlay(context);
+    const user = await UserInfo().getUserInfo();
+    // The local logout follows whatever came of it.
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().loginOut, { userId: textOrNumberOf(user?.id) }),
+    );
+    if (outcome.kind !== 'failed') {
+      const { code, message } = outcome.kind === 'ok' ? outcome.envelope : outcome;
+      logger.log(`退出登录 code:${String(code)} message:${message}`);
     }
+    this.hideOverlay(context);
     void UserInfo().logout();
   }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
+import { cardTail } from '../../domain/card';
 import { useStateVersion } from '../../toolkit';
 import { textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -25,7 +26,7 @@ export function RechargeConfirmView({ state }: { state: _RechargeConfirmState })
             <dl className={styles.confirmCard}>
               <div className={styles.confirmRow}>
                 <dt>扣款账户</dt>
-                <dd className={styles.digits}>{textOf(record.bindCardNo)}</dd>
+                <dd className={styles.digits}>{cardTail(textOf(record.bindCardNo))}</dd>
               </div>
               <div className={styles.confirmRow}>
                 <dt>充值金额</dt>

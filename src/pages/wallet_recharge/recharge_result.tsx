@@ -2,6 +2,7 @@ import Big from 'big.js';
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
+import { cardTail } from '../../domain/card';
 import { amountText, readAmount } from '../../domain/money';
 import { ChargePrepayFire, eventBus as chargeEventBus } from '../../events/charge';
 import { StatefulPage, useStateVersion } from '../../toolkit';
@@ -90,7 +91,8 @@ function RechargeResultView({ state }: { state: _RechargeResultState }): ReactNo
   const page = state.widget;
   const view = resultView(page.success, page.enterType, page.state);
   const shown = VIEWS[view];
-  const account = page.account !== '' ? page.account : textOrNumberOf(state._userInfo.mobileNum);
+  // A purse account shows its last four only; without one, the driver's phone number as it is.
+  const account = page.account !== '' ? cardTail(page.account) : textOrNumberOf(state._userInfo.mobileNum);
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('充值结果', { onLeftItemClick: () => state._back() })}

@@ -86,7 +86,7 @@ const roads: Road[] = [
         state,
         again: () => state._pay(state.payType),
         check: () => {
-          expect(state.payAction.pending, 'no payment left in flight').toBe(false);
+          expect(state.session.pending, 'no payment left in flight').toBe(false);
           expect(w.sent('v6/rechargeNew/cancelPayment'), 'nothing released').toEqual([]);
         },
       };
@@ -113,7 +113,7 @@ const roads: Road[] = [
           const shown = w.shownTexts.length;
           await drive(() => state.confirmPay(), false);
           expect(w.sent(PAY), 'nothing paid').toEqual([]);
-          expect(w.shownTexts.slice(shown), 'the confirm says why').toEqual([state.methodsText]);
+          expect(w.shownTexts.slice(shown), 'the confirm says why').toEqual([state.session.methods.reason]);
         },
       };
     },
@@ -193,7 +193,7 @@ const roads: Road[] = [
         again: () => state.onPayTap(),
         typed: () => [state.chosenType, state.useBalance],
         check: (fault) => {
-          expect(state.payAction.pending, 'no payment left in flight').toBe(false);
+          expect(state.session.pending, 'no payment left in flight').toBe(false);
           if (fault.kind !== 'code')
             expect(w.sent('v6/orderNew/getLeaseOrderPayStatus').length, 'the pay status asked').toBeGreaterThan(0);
         },

@@ -147,7 +147,7 @@ const roads: Road[] = [
         state,
         again: () => state._recharge(),
         typed: () => state.amountText,
-        check: () => expect(state._payAction.pending, 'no prepayment left in flight').toBe(false),
+        check: () => expect(state.session.pending, 'no prepayment left in flight').toBe(false),
       };
     },
   },

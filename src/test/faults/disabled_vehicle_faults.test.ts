@@ -141,8 +141,8 @@ const roads: Road[] = [
     path: 'v6/userAuthentication/getAuthenticationCode',
     user: '10001',
     onCode: SERVER,
-    // Only logged; the countdown runs on.
-    onTransport: null,
+    // Told; the countdown runs on.
+    onTransport: NET,
     open: async (w) => {
       const state = await application(w, '1');
       await drive(undefined, false);

@@ -194,6 +194,7 @@ const searchRoads: Road[] = [
         state,
         first: () => state.onChanged('澜桥'),
         again: () => state._getParking(state.key),
+        failedView: () => state.failedKey === state.key,
         check: () => expect([state.key, state.parkings], 'the text stays, with no car parks').toEqual(['澜桥', []]),
       };
     },
@@ -256,7 +257,7 @@ const searchRoads: Road[] = [
     page: 'city choice',
     action: 'city list',
     path: 'v6/parkingLot/findCity',
-    onCode: null,
+    onCode: SERVER,
     onTransport: null,
     open: async (w) => {
       const state = openPage<_ChangeCityPageState>(w.nav, new ChangeCityPage()).state;
@@ -310,7 +311,7 @@ const payRoads: Road[] = [
         state,
         first: () => undefined,
         again: () => state._checkPayTypeShow(),
-        typed: () => [state.chargeType, state._payTypeList.length],
+        typed: () => [state.chargeType, state.session.methods.list.length],
       };
     },
   },
@@ -332,9 +333,9 @@ const payRoads: Road[] = [
       return {
         state,
         again: () => state._pay(state.chargeType),
-        typed: () => [state.chargeType, state._payTypeList.length],
+        typed: () => [state.chargeType, state.session.methods.list.length],
         check: async (fault) => {
-          expect(state._payAction.pending, 'no payment left in flight').toBe(false);
+          expect(state.session.pending, 'no payment left in flight').toBe(false);
           expect(await w.sent('v6/rechargeNew/cancelPayment'), 'nothing released').toEqual([]);
           const kept = [state._payParams, state.orderJson.length, state.rechargeAmount?.toFixed(2)];
           // A refusal keeps the message for another confirm; after a lost reply only a new message pays.
@@ -425,7 +426,7 @@ const accountRoads: Road[] = [
     await drive(undefined, false);
     return { state, again: () => state.confirm(), typed: () => state._verCode };
   }),
-  phoneStep('step 2: change the number', 'v6/user/changeMobileNo', null, async (w) => {
+  phoneStep('step 2: change the number', 'v6/user/changeMobileNo', NET, async (w) => {
     const state = await editPhone(w, '0');
     return { state, again: () => state._editMobileNum(), typed: typedPhone(state) };
   }),
@@ -441,7 +442,7 @@ const accountRoads: Road[] = [
   phoneStep(
     'step 2, wallet route: change the number',
     'v6/userAuthentication/updatePersonalCertification',
-    null,
+    NET,
     async (w) => {
       const state = await editPhone(w, '4');
       return { state, again: () => state._editMobileNum(), typed: typedPhone(state) };
@@ -453,7 +454,7 @@ const accountRoads: Road[] = [
     path: 'v6/login/updatePwdVerCode',
     user: '10003',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_SetPasswordState>(w.nav, new SetPassword(OWN_PHONE)).state;
       state._codeController.text = '123456';
@@ -467,7 +468,7 @@ const accountRoads: Road[] = [
     path: 'v6/user/changePassword',
     user: '10003',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_SetPasswordInState>(w.nav, new SetPasswordIn()).state;
       state._passwordController.text = 'n3w-pass';
@@ -506,8 +507,8 @@ const accountRoads: Road[] = [
     action: 'bindings',
     path: 'v6/userAccount/findUserBind',
     user: '10003',
-    onCode: null,
-    onTransport: null,
+    onCode: SERVER,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_ThirdPartyPageState>(w.nav, new ThirdPartyPage()).state;
       return {

@@ -45,7 +45,7 @@ const roads: Road[] = [
     action: 'latest order',
     path: 'v6/orderNew/getCanReconsiderOrder',
     user: '10001',
-    onCode: null,
+    onCode: SERVER,
     onTransport: null,
     open: async (w) => {
       const state = openPage<_OrderFeedbackPageState>(w.nav, new OrderFeedbackPage(0)).state;
@@ -115,7 +115,7 @@ const roads: Road[] = [
       action: `list ${kind}`,
       path,
       user: '10001',
-      onCode: null,
+      onCode: SERVER,
       onTransport: null,
       open: async (w) => {
         const state = openPage<_MyFeedbackPageState>(w.nav, new MyFeedbackPage()).state;
@@ -133,8 +133,8 @@ const roads: Road[] = [
     action: 'record',
     path: 'v6/order/getFeedbackResults',
     user: '10001',
-    onCode: null,
-    onTransport: null,
+    onCode: SERVER,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_OrderFeedbackDetailPageState>(w.nav, new OrderFeedbackDetailPage('PO202405000008')).state;
       return { state, first: () => undefined, again: () => state.getData() };
@@ -145,8 +145,8 @@ const roads: Road[] = [
     action: 'record',
     path: 'v6/feedback/getSuggestDetails',
     user: '10001',
-    onCode: null,
-    onTransport: null,
+    onCode: SERVER,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_OtherFeedbackDetailPageState>(w.nav, new OtherFeedbackDetailPage('SG000001')).state;
       return { state, first: () => undefined, again: () => state.getData() };
@@ -157,8 +157,8 @@ const roads: Road[] = [
     action: 'record',
     path: 'v6/parkingLotComment/getParkingReportErrorsInfo',
     user: '10001',
-    onCode: null,
-    onTransport: null,
+    onCode: SERVER,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_ErrorFeedbackDetailPageState>(
         w.nav,

@@ -138,7 +138,7 @@ const roads: Road[] = [
     page: 'selected activities',
     action: 'a page of activities',
     path: 'v6/discovery/getSelectedActivities',
-    onCode: null,
+    onCode: SERVER,
     onTransport: null,
     open: async (w) => {
       const { state } = openPage<_ActivityPageState>(w.nav, new ActivityPage());

@@ -55,7 +55,7 @@ const roads: Road[] = [
     path: 'v6/elecInvoice/getCheckElectronicByOrderId',
     user: '10001',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = await centre(w);
       state.toggle(state.orders[0] as JsonMap);
@@ -126,8 +126,8 @@ roads.push(
     action: 'a page of invoices',
     path: 'v6/elecInvoice/searchElectronicInvoice',
     user: '10001',
-    // A refusal shows the no-data view, a failure the network-failure view; no tip either way.
-    onCode: null,
+    // A refusal shows the no-data view and says why, a failure the network-failure view.
+    onCode: SERVER,
     onTransport: null,
     open: async (w) => {
       const state = openPage<_InvoiceRecordingState>(w.nav, new InvoiceRecording()).state;
@@ -144,9 +144,9 @@ roads.push(
     action: 'load the invoice',
     path: 'v6/elecInvoice/getElectronicInvoice',
     user: '10001',
-    // The page stays blank under its title bar.
-    onCode: null,
-    onTransport: null,
+    // The page stays blank under its title bar, and says why.
+    onCode: SERVER,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_InvoiceDetailState>(w.nav, new InvoiceDetail(FAILED, null), 'InvoiceDetail').state;
       return { state, first: () => undefined, again: () => state._getInvoiceDetail() };
@@ -157,9 +157,9 @@ roads.push(
     action: "the invoice's orders",
     path: 'v6/elecInvoice/parkingInvoiceList',
     user: '10001',
-    // No groups, so no re-issue; nothing is said.
-    onCode: null,
-    onTransport: null,
+    // No groups, so no re-issue, and the tip says why.
+    onCode: SERVER,
+    onTransport: NET,
     open: async (w) => {
       const state = await failedDetail(w);
       return {
@@ -277,7 +277,7 @@ roads.push(
     user: '10001',
     onCode: SERVER,
     // As the parking check: the selection stays and "下一步" may be tapped again.
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       w.answer('v6/user/getUser', () => envelope({ isAuth: '1' }));
       const { state, lease } = await tabs(w);
@@ -314,9 +314,9 @@ roads.push(
     action: 'load the invoice of an order',
     path: 'v6/elecInvoice/getElectronicByOrderId',
     user: '10001',
-    // The page stays blank under its title bar, as when opened by the invoice's id.
-    onCode: null,
-    onTransport: null,
+    // The page stays blank under its title bar, and says why. as when opened by the invoice's id.
+    onCode: SERVER,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_InvoiceDetailState>(
         w.nav,
@@ -350,7 +350,7 @@ roads.push(
     user: '10001',
     onCode: SERVER,
     // Nothing is known of the delete: the row stays, and a tap may try again.
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = await directory(w);
       await drive(undefined, false);
@@ -372,7 +372,7 @@ roads.push(
     path: 'v6/elecInvoice/createUserEnterpriseDir',
     user: '10001',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = openPage<_CreateEnterpriseDirectoryState>(w.nav, new CreateEnterpriseDirectory()).state;
       state.typeName('澜桥科技有限公司');

@@ -64,7 +64,12 @@ const roads: Road[] = [
     onTransport: NET,
     open: async (w) => {
       const { state } = openPage<_RentPackageState>(w.nav, new RentPackage('澜桥金融中心停车场', '1003'));
-      return { state, first: () => undefined, again: () => state.getLeasePackageList() };
+      return {
+        state,
+        first: () => undefined,
+        again: () => state.getLeasePackageList(),
+        failedView: () => state.loadFailed,
+      };
     },
   },
   {

@@ -70,8 +70,8 @@ const roads: Road[] = [
     action: 'is the number registered',
     path: 'v6/thirdParty/getUserByMobileNum',
     user: '10005',
-    // A refusal leaves the send-code link as it was, with nothing said.
-    onCode: null,
+    // A refusal leaves the send-code link as it was, and says why.
+    onCode: SERVER,
     onTransport: NET,
     open: async (w) => {
       const state = await binding(w, null);
@@ -80,8 +80,8 @@ const roads: Road[] = [
   },
   ...(
     [
-      // A failed bind shows nothing; "登录" stays for another tap.
-      ['bind the number', 'v6/user/bindThirdLoginPhone', 0, null],
+      // A failed bind says so; "登录" stays for another tap.
+      ['bind the number', 'v6/user/bindThirdLoginPhone', 0, NET],
       ["merge into the number's account", 'v6/thirdParty/userInfoCombine', 1, NET],
     ] as const
   ).map(

@@ -95,12 +95,12 @@ const roads: Road[] = [
     const state = await article(w, 'N3003');
     return { state, first: () => undefined, again: () => state.getCollectStatue() };
   }),
-  driverRoad('article', 'collect', 'v6/contentManage/addCollection', SERVER, null, async (w) => {
+  driverRoad('article', 'collect', 'v6/contentManage/addCollection', SERVER, NET, async (w) => {
     const state = await article(w);
     await drive(undefined, false);
     return { state, again: () => state.addCollection(), typed: () => state.collected };
   }),
-  driverRoad('article', 'uncollect', 'v6/contentManage/deleteCollection', SERVER, null, async (w) => {
+  driverRoad('article', 'uncollect', 'v6/contentManage/deleteCollection', SERVER, NET, async (w) => {
     const state = await article(w, 'N3003');
     await drive(undefined, false);
     return { state, again: () => state.deleteCollection(), typed: () => state.collected };

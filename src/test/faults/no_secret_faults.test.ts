@@ -91,7 +91,7 @@ function verifiedStart(action: string, path: string): Road {
 }
 
 function payPasswordRoad(action: string, path: string, open: (w: FaultWorld) => Promise<Opened>): Road {
-  return { page: 'payment password', action, path, user: '10003', onCode: SERVER, onTransport: null, open };
+  return { page: 'payment password', action, path, user: '10003', onCode: SERVER, onTransport: NET, open };
 }
 
 const roads: Road[] = [
@@ -109,7 +109,7 @@ const roads: Road[] = [
     path: 'v6/userAuthentication/getAuthenticationCode',
     user: '10001',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = await verified(w);
       return { state, first: () => state.reGetCountdown(), again: () => state.sendSMS() };
@@ -154,7 +154,7 @@ const roads: Road[] = [
       typed: () => [state._oldPassword, state._newPassword, state._confirmPassword],
     };
   }),
-  driverRoad('ETC vehicles', 'load', 'v6/car/findVehicleInfoByUserId', null, null, async (w) => {
+  driverRoad('ETC vehicles', 'load', 'v6/car/findVehicleInfoByUserId', SERVER, null, async (w) => {
     const state = openPage<_NoSecretCarPageState>(w.nav, new NoSecretCarsPage()).state;
     return {
       state,
@@ -163,7 +163,7 @@ const roads: Road[] = [
       failedView: () => state.netFailed,
     };
   }),
-  driverRoad('ETC vehicles', 'switch', 'v6/car/saveAutoEtcSecretFree', SERVER, null, async (w) => {
+  driverRoad('ETC vehicles', 'switch', 'v6/car/saveAutoEtcSecretFree', SERVER, NET, async (w) => {
     const state = openPage<_NoSecretCarPageState>(w.nav, new NoSecretCarsPage()).state;
     await drive(undefined, false);
     const vehicle = state.vehicles[0] ?? {};

@@ -75,7 +75,7 @@ const roads: Road[] = [
         again: () => state.pay(),
         typed: () => [state.selectedCoupon?.id, state.useBalance],
         check: async () => {
-          expect(state._payAction.pending, 'no payment left in flight').toBe(false);
+          expect(state.session.pending, 'no payment left in flight').toBe(false);
           expect(w.sent('v6/rechargeNew/cancelPayment'), 'nothing released').toEqual([]);
         },
       };

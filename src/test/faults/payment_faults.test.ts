@@ -61,7 +61,7 @@ async function openPayPage(): Promise<{ state: _WebViewPageState; controller: We
   });
   await state.onWebViewCreated(controller);
   await drive(undefined, false);
-  expect(state._payTypeList).toHaveLength(4);
+  expect(state.session.methods.list).toHaveLength(4);
   return { state, controller };
 }
 
@@ -143,7 +143,7 @@ describe('a payment whose reply was lost', () => {
       expect(payments()).toHaveLength(1);
       expect(wechatCalls).toBe(0);
       expect(await shownOrders()).toEqual([expect.objectContaining(after)]);
-      expect(state._payAction.pending).toBe(false);
+      expect(state.session.pending).toBe(false);
     },
   );
 

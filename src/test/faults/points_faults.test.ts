@@ -40,7 +40,7 @@ const roads: Road[] = [
     'exchange records',
     'a page of records',
     'v6/integralMall/integralGoodsRecordByPage',
-    null,
+    SERVER,
     null,
     async (w) => {
       const { state } = openPage<_ExchangeRecordPageState>(w.nav, new ExchangeRecordPage());
@@ -59,11 +59,11 @@ const roads: Road[] = [
     const { state } = openPage<IntegralShopPageState>(w.nav, new IntegralShopPage());
     return { state, first: () => undefined, again: state.onRefresh, check: () => state.balance === 0 };
   }),
-  driverRoad('coupon goods detail', 'the detail', 'v6/integralMall/discountDetail', null, null, async (w) => {
+  driverRoad('coupon goods detail', 'the detail', 'v6/integralMall/discountDetail', SERVER, null, async (w) => {
     const { state } = openPage<_PointDetailPageState>(w.nav, new PointDetailPage('DR001', false, 'PG001'));
     return { state, first: () => undefined, again: state.retry, failedView: () => state.networkFailed };
   }),
-  driverRoad('gift-pack detail', 'the pack', 'v6/integralMall/discountPackDetail', null, null, async (w) => {
+  driverRoad('gift-pack detail', 'the pack', 'v6/integralMall/discountPackDetail', SERVER, null, async (w) => {
     const { state } = openPage<_BigPointDetailState>(w.nav, new BigPointDetail('IG002', 'PG002', false));
     return { state, first: () => undefined, again: state.retry, failedView: () => state.networkFailed };
   }),

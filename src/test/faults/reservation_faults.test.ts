@@ -225,7 +225,7 @@ const roads: Road[] = [
         state,
         again: () => state.pay(),
         typed: typedFee(state),
-        check: () => expect(state._payAction.pending).toBe(false),
+        check: () => expect(state.session.pending).toBe(false),
         leave: leaveFeePage(w, state),
       };
     },
@@ -247,7 +247,7 @@ const roads: Road[] = [
         again: () => state.pay(),
         typed: typedFee(state),
         check: () => {
-          expect(state._payAction.pending, 'no payment left in flight').toBe(false);
+          expect(state.session.pending, 'no payment left in flight').toBe(false);
           expect(w.sent('v6/reservation/cancelPayment'), 'nothing cancelled').toEqual([]);
         },
         leave: leaveFeePage(w, state),

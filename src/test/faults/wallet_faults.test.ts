@@ -65,7 +65,12 @@ const walletRoads: Road[] = (
     onTransport,
     open: async (w) => {
       const state = await wallet(w);
-      return { state, again: () => again(state) };
+      return {
+        state,
+        again: () => again(state),
+        // The balances unread, the failure view takes the card's place.
+        ...(path === 'v6/balance/getUserBalanceInfo' && { failedView: () => state.balanceLoad === 'failed' }),
+      };
     },
   }),
 );

@@ -4,7 +4,7 @@ import { AppBarFactory } from './app_bar';
 
 describe('AppBarFactory.primary', () => {
   it('a text title alone: white bar, the title as heading, a back arrow that does nothing', () => {
-    render(<>{AppBarFactory.primary('停车缴费')}</>);
+    render(AppBarFactory.primary('停车缴费'));
     expect(screen.getByRole('heading', { name: '停车缴费' })).toBeTruthy();
     expect(screen.getByRole('banner').style.background).toBe('rgb(255, 255, 255)');
     const back = screen.getByRole('button', { name: '返回' });
@@ -16,15 +16,13 @@ describe('AppBarFactory.primary', () => {
     const onLeft = vi.fn();
     const onRight = vi.fn();
     render(
-      <>
-        {AppBarFactory.primary(<span data-testid="own-title">发现</span>, {
-          bgColor: '#0082E7',
-          left: <span>城市</span>,
-          right: <span>记录</span>,
-          onLeftItemClick: onLeft,
-          onRightItemClick: onRight,
-        })}
-      </>,
+      AppBarFactory.primary(<span data-testid="own-title">发现</span>, {
+        bgColor: '#0082E7',
+        left: <span>城市</span>,
+        right: <span>记录</span>,
+        onLeftItemClick: onLeft,
+        onRightItemClick: onRight,
+      }),
     );
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByTestId('own-title').className).toBe('');
@@ -34,13 +32,13 @@ describe('AppBarFactory.primary', () => {
   });
 
   it('a right item without an action shows and ignores taps', () => {
-    render(<>{AppBarFactory.primary('发票', { right: <span>开票记录</span> })}</>);
+    render(AppBarFactory.primary('发票', { right: <span>开票记录</span> }));
     fireEvent.click(screen.getByText('开票记录'));
     expect(screen.getByText('开票记录')).toBeTruthy();
   });
 
   it("a tab's bar with no left item has no nameless button on the left", () => {
-    render(<>{AppBarFactory.primary('发现', { left: null })}</>);
+    render(AppBarFactory.primary('发现', { left: null }));
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });

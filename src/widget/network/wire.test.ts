@@ -5,15 +5,17 @@ import { formData, formFields, queryString, wireText } from './wire';
 
 describe('wire text forms', () => {
   it.each([
-    [null, 'null'],
-    [undefined, 'null'],
+    [null, ''],
+    [undefined, ''],
     ['', ''],
+    ['null', 'null'],
     [7, '7'],
     [2.5, '2.5'],
     [true, 'true'],
     [new Big('12.50'), '12.5'],
     [[1, 'a'], '[1, a]'],
-    [{ a: 1, b: [null] }, '{a: 1, b: [null]}'],
+    [{ a: 1, b: [null] }, '{a: 1, b: []}'],
+    [[1, undefined, 2], '[1, , 2]'],
   ])('wireText(%o) is %s', (value, expected) => {
     expect(wireText(value)).toBe(expected);
   });
@@ -37,7 +39,10 @@ describe('wire text forms', () => {
     [{}, '?'],
     [{ a: 1, b: 'x' }, '?a=1&b=x'],
     [{ b: 2, a: 1 }, '?b=2&a=1'],
-    [{ v: null }, '?v=null'],
+    [{ v: null }, '?'],
+    [{ a: 1, v: undefined, b: '', c: null }, '?a=1&b='],
+    [{ v: 'null' }, '?v=null'],
+    [{ p: { x: null } }, '?p=%7Bx%3A%20%7D'],
     [{ q: 'a&b=c', 'k y': '中 #+' }, '?q=a%26b%3Dc&k%20y=%E4%B8%AD%20%23%2B'],
     [{ ids: [1, 2] }, '?ids=%5B1%2C%202%5D'],
   ])('queryString(%o) is %s', (map, expected) => {
@@ -65,6 +70,8 @@ describe('multipart field names', () => {
       ],
     ],
     ['entries holding nothing are left out', { a: null, b: undefined, c: '' }, [['c', '']]],
+    ['a list or map element holding nothing is left out', { ids: [1, null], p: { x: undefined } }, [['ids[]', '1']]],
+    ['the text "null" a caller gives stays', { id: 'null' }, [['id', 'null']]],
     [
       'a list of texts',
       { ids: ['1', '2'] },

@@ -6,11 +6,12 @@ import { isJsonMap } from '../../utils/json';
  */
 
 /**
- * The text form of a value in a query string or a form field: texts unchanged, nothing as "null",
- * lists as "[a, b]" and maps as "{k: v}" (the form the server has been parsing).
+ * The text form of a value in a query string or a form field: texts unchanged, nothing as nothing
+ * (an absent value never reaches the server as the word "null"), lists as "[a, b]" and maps as
+ * "{k: v}" (the form the server has been parsing).
  */
 export function wireText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
+  if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   // A Big amount is no plain map: it ends below as its own text, so this file needs no big.js.
   if (Array.isArray(value)) return `[${value.map(wireText).join(', ')}]`;
@@ -36,14 +37,14 @@ export function withDecimal(text: string): string {
 
 /**
  * "?" then key=value pairs joined by "&", in the map's order; no map gives "", an empty map "?".
- * Keys and values are percent-encoded so that "&", "=", "#" or "+" in a value cannot change
- * which parameters the server reads.
+ * Entries holding nothing are left out, as in a form. Keys and values are percent-encoded so that
+ * "&", "=", "#" or "+" in a value cannot change which parameters the server reads.
  */
 export function queryString(map: Record<string, unknown> | null | undefined): string {
   if (!map) return '';
-  const pairs = Object.entries(map).map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(wireText(value))}`,
-  );
+  const pairs = Object.entries(map)
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(wireText(value))}`);
   return `?${pairs.join('&')}`;
 }
 

@@ -63,7 +63,7 @@ export function decodePayChannels(reply: JsonMap): PayChannel[] | null {
 }
 
 /** Marks the method at `index` chosen and every other one not. */
-export function chooseChannel(list: PayChannel[], index: number): void {
+export function chooseChannel(list: readonly PayChannel[], index: number): void {
   list.forEach((channel, i) => {
     channel.chooseImg = i === index ? SELECTED_MARK : NORMAL_MARK;
   });

@@ -44,7 +44,7 @@ describe('refresh footer view', () => {
     [null, 'assets/img/loadmore_1.png', 'width', '100'],
   ])('flag %j shows %s', (noMoreFlag, src, attr, size) => {
     const footer = new CustomRefreshFooter({ noMoreFlag });
-    render(<>{footer.build()}</>);
+    render(footer.build());
     act(() => footer.onHeightChanged(70));
     const img = screen.getByRole('img');
     expect([img.getAttribute('src'), img.getAttribute(attr)]).toEqual([src, size]);
@@ -52,7 +52,7 @@ describe('refresh footer view', () => {
 
   it('keeps showing the still picture while a load runs', () => {
     const footer = new CustomRefreshFooter();
-    render(<>{footer.build()}</>);
+    render(footer.build());
     act(() => {
       footer.onHeightChanged(70);
       footer.onNotice('loading');

@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/handler';
 import { sandboxFetch } from '../../../sandbox/in_process';
-import { heldText, heldUntil, NO_METHOD, PAYMENT_HOLD_MS, RELEASED } from '../../common/pay_session';
+import { HELD_REFUSAL, heldText, heldUntil, NO_METHOD, PAYMENT_HOLD_MS, RELEASED } from '../../common/pay_session';
 import type { _ModalBottomSheetRoute } from '../../common/reply';
 import { resetUserInfo, UserInfo } from '../../common/user_info';
 import { Apis, resetApis } from '../../config/apis';
@@ -22,7 +22,7 @@ import { topDialog } from '../../test/page_kit';
 import { NavigatorState, PageRoute } from '../../toolkit';
 import { resetApplicationStatistics } from '../../utils/statistics/application_statistics';
 import type { _TipRoute } from '../loading/loading';
-import { HttpUtil } from '../network';
+import { HttpUtil, RequestException } from '../network';
 import { type _WebViewPageState, BAD_AMOUNT, PAY_OUTCOME_UNKNOWN, WebViewPage } from './web_view_page';
 
 const OWN = 'http://127.0.0.1:5173';
@@ -30,6 +30,8 @@ const OWN = 'http://127.0.0.1:5173';
 let sandbox: Sandbox;
 let host: TestPlatformHost;
 let forms: Record<string, string>[];
+/** The path of every request the app sent. */
+let paths: string[];
 
 /** The page as the scan road opens it (payment mode), or as any other road does. */
 async function open(title: string | null, payMode = title !== '活动') {
@@ -43,7 +45,7 @@ async function open(title: string | null, payMode = title !== '活动') {
   const route = navigator.currentRoute as PageRoute;
   const state = route.state as _WebViewPageState;
   // The channels are asked for 300 ms after the page opened.
-  await vi.waitFor(() => expect(state._payTypeList).toHaveLength(4), { timeout: 2000 });
+  await vi.waitFor(() => expect(state.session.methods.list).toHaveLength(4), { timeout: 2000 });
   return { navigator, state };
 }
 
@@ -77,8 +79,10 @@ beforeEach(async () => {
   sandbox = createSandbox({ log: () => {} });
   const inner = sandboxFetch(sandbox);
   forms = [];
+  paths = [];
   HttpUtil.setFetch(async (input, init) => {
     const request = new Request(String(input), init);
+    paths.push(new URL(request.url).pathname);
     if ((request.headers.get('content-type') ?? '').includes('multipart/form-data')) {
       forms.push(Object.fromEntries([...(await request.clone().formData()).entries()].map(([k, v]) => [k, String(v)])));
     }
@@ -261,7 +265,70 @@ describe('a payment whose reply was lost', () => {
     const { navigator, state, now } = await lostOnce();
     now.mockReturnValue(1_000_000 + PAYMENT_HOLD_MS);
     state.onQrPay({ message: staticMessage(), origin: OWN });
-    expect(topName(navigator)).toBe('_ModalBottomSheetRoute');
+    await vi.waitFor(() => expect(topName(navigator)).toBe('_ModalBottomSheetRoute'));
+    navigator.pop();
+    await state._pay(1);
+    expect(payments()).toHaveLength(2);
+  });
+});
+
+describe('orders an earlier payment holds', () => {
+  const payments = () => forms.filter((f) => f.orderJson);
+  const tipTexts = (n: NavigatorState) => n.routes.filter((r) => 'text' in r).map((r) => (r as _TipRoute).text);
+  const released = () => paths.filter((p) => p.endsWith('/v6/rechargeNew/cancelPayment'));
+
+  it('the refusal says until when, from the payment the server took, and offers the release', async () => {
+    // The payment app fails outright: the server's payment stays live and the page stays.
+    host.on('we_chat_plugin', 'pay', () => {
+      throw new Error('WeChat gone');
+    });
+    const { navigator, state } = await open('静态码支付');
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    navigator.pop();
+    await state._pay(1);
+    expect(navigator.routes).toHaveLength(1);
+    now.mockReturnValue(1_000_000 + 60_000);
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    navigator.pop();
+    await state._pay(1);
+    expect(payments()).toHaveLength(2);
+    await vi.waitFor(() => expect(topDialog(navigator).message).toBe(heldText(heldUntil(1_000_000), true)));
+    expect(tipTexts(navigator)).toEqual([]);
+    topDialog(navigator).confirm();
+    await vi.waitFor(() => expect(tipTexts(navigator)).toContain(RELEASED));
+    expect(released()).toHaveLength(1);
+    expect(await orderStatus('S001')).toBe('unpaid');
+  });
+
+  it('declined, nothing is released and no payment is left in flight', async () => {
+    sandbox.faults.set('v6/rechargeNew/parking', { kind: 'code', code: 40, message: HELD_REFUSAL });
+    const { navigator, state } = await open('静态码支付');
+    vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    navigator.pop();
+    await state._pay(1);
+    await vi.waitFor(() => expect(topDialog(navigator).message).toBe(heldText(heldUntil(1_000_000), true)));
+    topDialog(navigator).cancel();
+    expect(released()).toEqual([]);
+    expect([state.session.pending, state.session.lost]).toEqual([false, false]);
+  });
+});
+
+describe('a payment that cannot be put together', () => {
+  it('says what happened, sends nothing, and the next confirm may pay', async () => {
+    const { navigator, state } = await open('静态码支付');
+    const user = vi.spyOn(UserInfo(), 'getUserInfo').mockRejectedValueOnce(new Error('storage'));
+    state.onQrPay({ message: staticMessage(), origin: OWN });
+    navigator.pop();
+    await state._pay(1);
+    expect(topName(navigator)).toBe('_TipRoute');
+    expect((navigator.currentRoute as _TipRoute).text).toBe(RequestException.networkMessage);
+    expect(forms.filter((f) => f.orderJson)).toEqual([]);
+    user.mockRestore();
+    navigator.pop();
+    await state._pay(1);
+    expect(forms.filter((f) => f.orderJson)).toHaveLength(1);
   });
 });
 
@@ -382,7 +449,7 @@ describe('payment channels lost at open', () => {
       now.mockReturnValue(1_000_000 + 2_001);
       state.onQrPay({ message: staticMessage(), origin: OWN });
       await vi.waitFor(() => expect(topName(navigator)).toBe('_ModalBottomSheetRoute'));
-      expect(state._payTypeList.map((c) => c.type)).toEqual(['wechatPay', 'aliPay', 'ysf', 'digital']);
+      expect(state.session.methods.list.map((c) => c.type)).toEqual(['wechatPay', 'aliPay', 'ysf', 'digital']);
       expect(navigator.routes.filter((r) => r.constructor.name === 'LoadingRoute')).toHaveLength(0);
     },
   );

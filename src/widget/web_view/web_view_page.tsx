@@ -1,7 +1,7 @@
 import type Big from 'big.js';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
-import { askRelease, isStillHeld, loadPayMethods, showHeld } from '../../common/pay_session';
+import { askRelease, isHeldRefusal, PaySession, showHeld } from '../../common/pay_session';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -21,7 +21,7 @@ import { WeChat } from '../../plugins/third_party_component';
 import { StatefulPage, systemMediaQuery } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { Loading } from '../loading/loading';
-import { HttpUtil, OnceAction, ReplyCode } from '../network';
+import { HttpUtil, ReplyCode, RequestException } from '../network';
 import { downloadBytes } from '../network_image/picture_fetch';
 import {
   BAD_AMOUNT,
@@ -32,7 +32,6 @@ import {
   loggableForm,
   type OrderEntry,
   PAY_OUTCOME_UNKNOWN,
-  type PayChannel,
   payDeviceId,
   paySettings,
 } from '../payment';
@@ -67,12 +66,6 @@ export function defaultThumbUrl(): string {
 /** Origins of the operator's own payment pages: the only pages whose "qrPay" messages are taken. */
 export function operatorWebOrigins(): string[] {
   return normaliseOrigins(setting('OPERATOR_WEB_ORIGINS', localOrigin()));
-}
-
-/** A payment sent whose reply was lost: when it went, and the ids that release its orders. */
-interface LostPayment {
-  sentAt: number;
-  cancelIds: string;
 }
 
 export { BAD_AMOUNT, PAY_OUTCOME_UNKNOWN };
@@ -119,18 +112,19 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   orderJson: OrderEntry[] = [];
   rechargeAmount: Big | null = null;
   chargeType = 1;
-  _payTypeList: PayChannel[] = [];
-  _payType = '';
   _cancelIds: string[] = [];
   readonly _repeatGuard = new RepeatGuard();
-  /** From the confirm tap until the payment's outcome: one payment at a time, its request sent once. */
-  readonly _payAction = new OnceAction();
+  /**
+   * The channels, and one payment at a time from the confirm tap until its outcome, its request
+   * sent once; its clock is read at each call, as the page's own times are.
+   */
+  readonly session = new PaySession();
   /** True while the channels are asked for again before the sheet opens. */
   private _loadingForSheet = false;
-  /** The payment whose reply was lost, until it is released or its hold has lapsed at the server. */
-  _lostPayment: LostPayment | null = null;
-  /** True while the driver is asked about a lost payment, or its release is under way. */
-  private _askingAfterLoss = false;
+  /** The ids that release the orders of the payment whose reply was lost. */
+  private _lostCancelIds = '';
+  /** True while the driver is told the orders are held, or their release is under way. */
+  private _offeringRelease = false;
 
   get isPayMode(): boolean {
     return this.widget.payMode;
@@ -298,14 +292,11 @@ export class _WebViewPageState extends PageState<WebViewPage> {
 
   /** Loads the channels into the page; null once they are in, else the words for the driver. */
   private async _loadPayTypes(): Promise<string | null> {
-    const outcome = await loadPayMethods();
-    if (outcome.kind === 'none') return outcome.text;
+    const methods = this.session.methods;
+    if (!(await methods.load())) return methods.missing;
     if (!this.mounted) return null;
-    const list = outcome.list;
     this.setState(() => {
-      this._payType = list[0]?.type ?? '';
-      this._payTypeList = list;
-      this.chargeType = chargeTypeOf(this._payType);
+      this.chargeType = chargeTypeOf(methods.first);
     });
     return null;
   }
@@ -328,10 +319,11 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   }
 
   chooseChannel(index: number): void {
-    const channel = this._payTypeList[index];
+    const list = this.session.methods.list;
+    const channel = list[index];
     if (!channel) return;
     this.chargeType = chargeTypeOf(channel.type);
-    chooseChannel(this._payTypeList, index);
+    chooseChannel(list, index);
     this.setState();
   }
 
@@ -350,17 +342,34 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       logger.warn('qrPay message refused: the page is not in payment mode');
       return;
     }
-    if (this._payAction.pending) return;
+    if (this.session.pending) return;
     if (!this._repeatGuard.accept(Date.now())) {
       this.showTip(this.context, { type: TipType.fail, content: '请勿重复点击' });
       return;
     }
     const decoded = tryParseJson(message);
     if (!isJsonMap(decoded)) return;
-    if (this._lostPayment !== null && !this._lostPaymentLapsed()) {
-      void this._askAfterLoss(this._lostPayment);
-      return;
-    }
+    if (this.session.lost) void this._afterLoss(decoded);
+    else this._takeMessage(decoded);
+  }
+
+  /**
+   * A message after a lost payment: nothing is sent for it until the server's word is in. The
+   * operator's page, loaded again after the loss, lists only the orders the server still has
+   * unpaid, so its message says they wait; while the lost payment may hold them the driver is
+   * told so and may release them, and once its hold has lapsed the message is taken as any other.
+   */
+  private async _afterLoss(message: JsonMap): Promise<void> {
+    if (this._offeringRelease) return;
+    const lostCancelIds = this._lostCancelIds;
+    const clearance = await this.session.clearance(async () => 'waiting');
+    if (!this.mounted) return;
+    if (clearance.kind === 'send') this._takeMessage(message);
+    else if (clearance.kind === 'held') await this._offerRelease(clearance.since, lostCancelIds);
+  }
+
+  /** A message the page may pay: its orders and amount, then the channels' sheet. */
+  private _takeMessage(decoded: JsonMap): void {
     const orderJson = orderJsonOf(decoded, this.widget.title);
     const amount = rechargeAmountOf(decoded, orderJson);
     if (amount === null) {
@@ -374,7 +383,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     this.orderJson = orderJson;
     this.rechargeAmount = amount;
     this.initShowDialog();
-    if (this._payTypeList.length > 0) this._sharePayDialog();
+    if (this.session.methods.listed) this._sharePayDialog();
     else void this._openSheetAfterChannels();
   }
 
@@ -403,7 +412,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   async _pay(chargeType: number): Promise<void> {
     const message = this._payParams;
     const amount = this.rechargeAmount;
-    if (!message || !amount || this._lostPayment !== null || !this._payAction.begin()) return;
+    if (!message || !amount || this.session.lost || !this.session.begin()) return;
     const context = this.context;
     let form: Record<string, unknown>;
     try {
@@ -420,34 +429,40 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       });
       logger.log('扫码支付参数', loggableForm(form));
       this.showTip(context);
-    } catch {
-      this._payAction.end();
+    } catch (error) {
+      // Nothing was sent: the driver is told why, and the message may be paid again.
+      this.session.end();
       this.hideOverlay(context);
-      this.setState();
+      logger.log('扫码支付', error instanceof Error ? error.message : error);
+      if (this.mounted) this.showTip(context, { type: TipType.fail, content: RequestException.textOf(error) });
       return;
     }
     await new Promise<void>((resolve) => this.setTimer(resolve, 200));
     if (!this.mounted) {
-      this._payAction.end();
+      this.session.end();
       return;
     }
     const sentAt = Date.now();
     const cancelIds = cancelIdsOf(this.orderJson).join(',');
-    const outcome = await this._payAction.send(() => HttpUtil.postDataWithFormData(Apis().parkingPay, form));
+    const outcome = await this.session.send(() => HttpUtil.postDataWithFormData(Apis().parkingPay, form));
     this.hideOverlay(context);
+    if (outcome.kind === 'unsent') {
+      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
+      return;
+    }
     if (outcome.kind === 'unknown') {
-      this._lostPayment = { sentAt, cancelIds };
+      this._lostCancelIds = cancelIds;
       this._payOutcomeUnknown();
       return;
     }
-    await this.onPayReply(outcome.envelope.map, chargeType, amount);
+    await this.onPayReply(outcome.envelope.map, chargeType, amount, { sentAt, cancelIds });
   }
 
   /**
    * The server may have taken a payment whose reply was lost, so nothing is sent again and nothing
    * is released: the page says the outcome is unknown and reloads the operator's page, which shows
    * the orders as the server has them. The next message of that page asks the driver to release the
-   * payment at the server first (see `_askAfterLoss`).
+   * payment at the server first (see `_afterLoss`).
    */
   private _payOutcomeUnknown(): void {
     this._payParams = null;
@@ -459,47 +474,48 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     void this._controller?.reload();
   }
 
-  /** The server lets a lost payment's orders go by itself once its hold has run out. */
-  private _lostPaymentLapsed(): boolean {
-    const lost = this._lostPayment;
-    if (lost === null || isStillHeld(lost.sentAt, Date.now())) return false;
-    this._lostPayment = null;
-    return true;
-  }
-
   /**
-   * A message after a lost payment: nothing is sent for it. The driver is told the orders are held
-   * and may release them; only the server's word that the payment was released lets the page's
-   * next message pay. Whatever else comes back, the orders stay held and the page says why.
+   * An earlier payment (sent at `since`) holds the orders: the driver is told until when and may
+   * release them; only the server's word that it let them go lets the page's next message pay.
+   * Whatever else comes back, the orders stay held and the page says why.
    */
-  async _askAfterLoss(lost: LostPayment): Promise<void> {
-    if (this._askingAfterLoss) return;
-    this._askingAfterLoss = true;
+  private async _offerRelease(since: number, cancelIds: string): Promise<void> {
+    if (this._offeringRelease) return;
+    this._offeringRelease = true;
     try {
       let release = false;
-      await showHeld(this.context, lost.sentAt, () => {
+      await showHeld(this.context, since, () => {
         release = true;
       });
       if (!release || !this.mounted) return;
-      const released = await askRelease(this, () => HttpUtil.getData(Apis().cancelPay, { orderIds: lost.cancelIds }));
+      const released = await askRelease(this, () => HttpUtil.getData(Apis().cancelPay, { orderIds: cancelIds }));
       if (!released) return;
-      this._lostPayment = null;
+      this.session.settle();
       void this._controller?.reload();
     } finally {
-      this._askingAfterLoss = false;
+      this._offeringRelease = false;
     }
   }
 
-  private async onPayReply(reply: JsonMap, chargeType: number, amount: Big): Promise<void> {
+  private async onPayReply(
+    reply: JsonMap,
+    chargeType: number,
+    amount: Big,
+    sent: { sentAt: number; cancelIds: string },
+  ): Promise<void> {
     if (reply.code !== ReplyCode.success) {
-      this._payAction.end();
+      this.session.end();
+      if (isHeldRefusal(reply.message)) {
+        void this._offerRelease(this.session.heldSince(sent.sentAt), sent.cancelIds);
+        return;
+      }
       const text = typeof reply.message === 'string' ? reply.message : '';
       this.showTip(this.context, { type: TipType.fail, content: text });
       return;
     }
     UserInfo().appEventBus.fire(new HomePageRefreshData());
     if (amount.eq(0)) {
-      this._payAction.end();
+      this.session.end();
       this.pushReplacement(this.context, pageByName('PayResult', true));
       return;
     }
@@ -510,19 +526,19 @@ export class _WebViewPageState extends PageState<WebViewPage> {
         tradeDate: new Date(),
       });
       if (outcome.kind === 'closed') {
-        this._payAction.end();
+        this.session.end();
         return;
       }
       this._payResult(outcome.result);
     } catch (error) {
       // A payment app that failed outright tells nothing about the payment: the page stays.
-      this._payAction.end();
+      this.session.end();
       logger.log('payment call failed', error instanceof Error ? error.message : error);
     }
   }
 
   _payResult(result: unknown): void {
-    this._payAction.end();
+    this.session.end();
     if (!this.mounted) return;
     if (isPaymentMade(result)) {
       UserInfo().appEventBus.fire(new HomePageRefreshData());

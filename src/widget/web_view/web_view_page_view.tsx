@@ -83,7 +83,7 @@ export function PayChannelSheet(props: {
   useStateVersion(state);
   // The sheet's own redraw: a choice changes only the sheet.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const list = state._payTypeList;
+  const list = state.session.methods.list;
   const amount = state.rechargeAmount;
   return (
     <section

@@ -102,7 +102,7 @@ describe('opening', () => {
     expect([state.secondsLeft, state.leftText, state.useBalance]).toEqual([180, '5.00', false]);
     await settle();
     expect([state.leftText, state.useBalance, state.limitBalance.toFixed(2)]).toEqual(['2.50', true, '2.50']);
-    expect(state.payMethods.map((m) => m.type)).toEqual(['wechatPay', 'aliPay', 'ysf', 'digital']);
+    expect(state.session.methods.list.map((m) => m.type)).toEqual(['wechatPay', 'aliPay', 'ysf', 'digital']);
     expect(w.sent(BALANCE)[0]?.fields).toMatchObject({ autoIds: '' });
     state.chooseAmount();
     expect(state.leftText).toBe('5.00');
@@ -258,6 +258,21 @@ describe('paying', () => {
     await pay(state);
     expect(w.requests.map((r) => r.path)).toEqual([DETAIL]);
     expect(dialogTexts(w.nav)[0]).toBe('恭喜您预约成功！');
+  });
+
+  it('a reply lost, then the reservation cancelled meanwhile: the next tap reads it, says so and the page goes', async () => {
+    const record = await saved('10001');
+    const state = await open(record);
+    w.sandbox.faults.set(PAY, { kind: 'lostReply' });
+    await pay(state);
+    w.sandbox.faults.clear();
+    const found = reservationOf(w.world, '10001', String(record.id));
+    if (found) found.orderState = 304;
+    w.requests.length = 0;
+    await pay(state);
+    expect(w.requests.map((r) => r.path)).toEqual([DETAIL]);
+    expect(pageNames(w.nav)).not.toContain('ConfirmPayment');
+    expect(tips(w.nav)).toContain('fail: 预约订单已取消');
   });
 
   it('a refusal because a payment holds the fee says until when it is held', async () => {

@@ -7,11 +7,10 @@ import {
   heldText,
   heldUntil,
   isHeldRefusal,
-  isStillHeld,
-  loadPayMethods,
-  NO_METHOD,
   PAY_OUTCOME_UNREAD,
+  PaySession,
   RESERVATION_WINDOW_ENDED_UNSENT,
+  type Standing,
   sendCancel,
 } from '../../../common/pay_session';
 import { UserInfo } from '../../../common/user_info';
@@ -25,20 +24,12 @@ import { mapOf, numberOf, textOrNumberOf as text } from '../../../utils/reply_re
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import {
-  decodeEnvelope,
-  type Envelope,
-  HttpUtil,
-  OnceAction,
-  ReplyCode,
-  RequestException,
-} from '../../../widget/network';
+import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import {
   ChargeType,
   handOff,
   isPaymentMade,
   loggableForm,
-  type PayChannel,
   payDeviceId,
   paySettings,
   platformPort,
@@ -80,11 +71,10 @@ export class ConfirmPayment extends StatefulPage {
 }
 
 export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
-  payMethods: PayChannel[] = [];
+  /** The methods, one payment at a time, and what a lost reply leaves behind. */
+  readonly session = new PaySession();
   /** The chosen method's "type"; none until the server lists one, and nothing is paid through none. */
   payType = '';
-  /** Why no method is offered (the failure or the server's words), shown when the pay tap needs one. */
-  methodsNote = NO_METHOD;
   useBalance = false;
   /** Usable ("limitBalance") and total ("payBalance") wallet balance. */
   limitBalance: Big = ZERO;
@@ -97,15 +87,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
   windowEnded = false;
   /** The fee is paid: the success dialog leads on to the reservation's detail. */
   succeeded = false;
-  /** From the pay tap until the payment has ended one way or another; a lost reply never pays twice. */
-  readonly _payAction = new OnceAction();
-  /** When the payment whose reply was lost went out; the server may hold the fee for it until it lapses. */
-  private lostAt: number | null = null;
-  /** When the last payment request went out. */
-  private sentAt: number | null = null;
   private leaving = false;
-  /** The server is being asked what became of a payment whose reply was lost. */
-  private asking = false;
   /** The cancellation under way; leaving and the window's end share it. */
   private cancelRun: Promise<CancelOutcome> | null = null;
   private startedAt = 0;
@@ -219,17 +201,9 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
 
   /** The methods the server offers; without a list nothing is chosen, and the reason is kept for the pay tap. */
   async _checkPayTypeShow(): Promise<void> {
-    const outcome = await loadPayMethods();
-    if (!this.mounted) return;
-    if (outcome.kind === 'none') {
-      // A list already shown stays; only a page without one keeps the reason.
-      if (this.payMethods.length === 0) this.methodsNote = outcome.text;
-      return;
-    }
+    if (!(await this.session.methods.load()) || !this.mounted) return;
     this.setState(() => {
-      this.payMethods = outcome.list;
-      this.payType = outcome.list[0]?.type ?? '';
-      this.methodsNote = '';
+      this.payType = this.session.methods.first;
     });
   }
 
@@ -257,21 +231,21 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
    * reply the server is asked first, and nothing is sent while the lost payment may hold the fee.
    */
   async pay(): Promise<void> {
-    if (this.windowEnded || this.succeeded || this._payAction.pending || this.asking) return;
+    if (this.windowEnded || this.succeeded || this.session.pending) return;
     const fee = this.fee;
     const split = this.split;
     if (fee === null || !splitAddsUp(fee, [split.balanceUsed, split.payAmount])) {
       this.fail(BAD_AMOUNT);
       return;
     }
-    if (this._payAction.status === 'unknown' && !(await this._askAfterLoss())) return;
-    if (this.split.payAmount.gt(0) && !this.payMethods.some((method) => method.type === this.payType)) {
-      this.fail(this.methodsNote || NO_METHOD);
+    if (!(await this._cleared()) || this.windowEnded || this.succeeded) return;
+    if (this.split.payAmount.gt(0) && !this.session.methods.offers(this.payType)) {
+      this.fail(this.session.methods.missing);
       // Asked again, so that a list that failed on the way may be there for the next tap.
       void this._checkPayTypeShow();
       return;
     }
-    if (!this._payAction.begin()) return;
+    if (!this.session.begin()) return;
     let continued = false;
     await validateBeforePay(
       this.context,
@@ -282,7 +256,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       },
       (error) => this.fail(RequestException.textOf(error)),
     );
-    if (!continued) this._payAction.end();
+    if (!continued) this.session.end();
   }
 
   /** Leaving (title bar or back): asks first while the reservation waits for payment; one at a time. */
@@ -309,7 +283,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
     } catch (error) {
       logger.log('预约状态', error instanceof Error ? error.message : String(error));
       if (flag === 1) {
-        this._payAction.end();
+        this.session.end();
         this.fail(RequestException.textOf(error));
       } else if (this.mounted) {
         // The state cannot be read: leaving still asks first and cancels.
@@ -320,7 +294,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
     if (!this.mounted) return;
     if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) {
       // The login has ended: nothing can be paid or cancelled from here any more.
-      if (flag === 1) this._payAction.end();
+      if (flag === 1) this.session.end();
       else this._close();
       return;
     }
@@ -329,7 +303,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       else this._showAlert();
       return;
     }
-    if (flag === 1) this._payAction.end();
+    if (flag === 1) this.session.end();
     await this._notPayable(reply.message, flag);
   }
 
@@ -379,7 +353,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
     const context = this.context;
     const fee = this.fee;
     if (fee === null) {
-      this._payAction.end();
+      this.session.end();
       this.fail(BAD_AMOUNT);
       return;
     }
@@ -398,35 +372,37 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
         settings: paySettings(context),
       });
     } catch (error) {
-      this._payAction.end();
+      this.session.end();
       this.fail(RequestException.textOf(error));
       return;
     }
     this.showTip(context);
     logger.log('预约支付参数', loggableForm(form));
     const sentAt = Date.now();
-    this.sentAt = sentAt;
-    const outcome = await this._payAction.send(() => HttpUtil.postDataWithFormData(Apis().appointmentPay, form));
+    const outcome = await this.session.send(() => HttpUtil.postDataWithFormData(Apis().appointmentPay, form));
     this.hideOverlay(context);
+    if (outcome.kind === 'unsent') {
+      this.fail(RequestException.networkMessage);
+      return;
+    }
     if (outcome.kind === 'unknown') {
-      this.lostAt = sentAt;
-      await this._askAfterLoss();
+      await this._cleared();
       return;
     }
     const reply = outcome.envelope;
     if (reply.code !== ReplyCode.success) {
-      this._payAction.end();
+      this.session.end();
       this.track('000077');
       // A payment still live on the server holds the fee: the page says until when.
-      if (isHeldRefusal(reply.message)) this.fail(heldText(heldUntil(this.lostAt ?? sentAt), false));
+      if (isHeldRefusal(reply.message)) this.fail(heldText(heldUntil(this.session.heldSince(sentAt)), false));
       else this.fail(reply.message || PAY_REFUSED);
       return;
     }
-    this.lostAt = null;
+    this.session.settle();
     // The cashier asks for the trade under the day its payment was made.
     const tradeDate = new Date();
     if (chargeType === ChargeType.none) {
-      this._payAction.end();
+      this.session.end();
       // A wallet that covers the fee has paid it; a fee of nothing paid without the wallet counts as made.
       if (!this.useBalance) this.track('000076');
       this.alertTips();
@@ -439,13 +415,13 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
         tradeDate,
       });
       if (handed.kind === 'closed') {
-        this._payAction.end();
+        this.session.end();
         return;
       }
       this.chargeResult(handed.result);
     } catch (error) {
       // The payment app could not be reached: nothing was paid through it.
-      this._payAction.end();
+      this.session.end();
       logger.log('预约支付失败', error instanceof Error ? error.message : String(error));
       this.fail(RequestException.textOf(error));
       void this._releasePayment();
@@ -454,7 +430,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
 
   /** A payment app's answer: paid on "success", true or 1; otherwise the window stays open for another try. */
   chargeResult(result: unknown): void {
-    this._payAction.end();
+    this.session.end();
     if (!this.mounted) return;
     if (isPaymentMade(result)) {
       this.track('000076');
@@ -474,40 +450,42 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
   }
 
   /**
-   * A payment went out without a readable answer: it is never sent again blindly. The server is
-   * asked for the reservation and the page says what it answered: paid, the success; cancelled,
-   * the page goes; still waiting, the lost payment may hold the fee until it lapses. True only
-   * when that time is over and another payment may go.
+   * Whether a payment may go out now. After one went out without a readable answer it is never
+   * sent again blindly: the reservation is read and the page says what the server answered. Paid,
+   * the success; cancelled, the page goes; still waiting, the lost payment may hold the fee until
+   * it lapses, and only once that time is over may another payment go.
    */
-  private async _askAfterLoss(): Promise<boolean> {
-    if (this.asking) return false;
-    this.asking = true;
-    let status: number | null;
-    try {
-      status = await this.reloadReservation();
-    } finally {
-      this.asking = false;
+  private async _cleared(): Promise<boolean> {
+    const clearance = await this.session.clearance(() => this._standing());
+    if (!this.mounted) return false;
+    switch (clearance.kind) {
+      case 'send':
+        return true;
+      case 'paid':
+        this.alertTips();
+        return false;
+      case 'gone':
+        this._closeSaying(FOUND_CANCELLED);
+        return false;
+      case 'unread':
+        this.fail(PAY_OUTCOME_UNREAD);
+        return false;
+      case 'held':
+        this.fail(heldText(heldUntil(clearance.since), false));
+        return false;
+      case 'busy':
+      case 'loginEnded':
+        return false;
     }
-    if (!this.mounted || status === LOGIN_ENDED) return false;
-    if (isPaidStatus(status)) {
-      this.alertTips();
-      return false;
-    }
-    if (status === null) {
-      this.fail(PAY_OUTCOME_UNREAD);
-      return false;
-    }
-    if (status !== AWAITING) {
-      this._closeSaying(FOUND_CANCELLED);
-      return false;
-    }
-    const lostAt = this.lostAt ?? this.sentAt ?? Date.now();
-    if (isStillHeld(lostAt, Date.now())) {
-      this.fail(heldText(heldUntil(lostAt), false));
-      return false;
-    }
-    this.lostAt = null;
-    return true;
+  }
+
+  /** The reservation as the server has it now, as the payment session reads it. */
+  private async _standing(): Promise<Standing> {
+    const status = await this.reloadReservation();
+    if (status === LOGIN_ENDED) return 'loginEnded';
+    if (isPaidStatus(status)) return 'paid';
+    if (status === null) return 'unread';
+    return status === AWAITING ? 'waiting' : 'gone';
   }
 
   /** The fee is paid: a dialog, then the reservation's detail in place of this page. */

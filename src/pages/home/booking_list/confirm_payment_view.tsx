@@ -9,7 +9,8 @@ import styles from './confirm_payment.module.css';
 export function ConfirmPaymentView({ state }: { state: _ConfirmPaymentState }): ReactNode {
   useStateVersion(state);
   const left = state.amountToPay;
-  const showMethods = left?.gt(0) && state.payMethods.length > 0;
+  const methods = state.session.methods;
+  const showMethods = left?.gt(0) && methods.listed;
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('确认支付', { onLeftItemClick: () => void state.leave() })}
@@ -52,9 +53,9 @@ export function ConfirmPaymentView({ state }: { state: _ConfirmPaymentState }): 
         {showMethods && (
           <section className={styles.card}>
             <PayMethodList
-              methods={state.payMethods}
+              methods={methods.list}
               chosen={(method) => method.type === state.payType}
-              onChoose={(index) => state.chooseMethod(state.payMethods[index]?.type ?? state.payType)}
+              onChoose={(index) => state.chooseMethod(methods.list[index]?.type ?? state.payType)}
             />
           </section>
         )}

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../../advertisement/advertisement';
+import {
+  applyReply,
+  beginLoad,
+  initialPaging,
+  type ListPaging,
+  type PageLoad,
+  type PageReply,
+  pushOnTop,
+} from '../../../common/list_paging';
 import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -8,24 +17,15 @@ import { chargeStatusTarget } from '../../../message/config/card_target';
 import { certificationTarget, type MsgTarget, pageOfTarget } from '../../../message/config/config';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
+import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { Utils } from '../../../utils/utils';
-import { ask, FailureWords, HttpUtil } from '../../../widget/network';
+import { ask, decodeEnvelope, FailureWords, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { _initConfigForMsg, type KindRow } from './message_cards';
 import { MessageListView } from './message_list_view';
-import {
-  applyReply,
-  beginLoad,
-  initialPaging,
-  type MsgLoad,
-  type MsgPaging,
-  type MsgReply,
-  pushOnTop,
-} from './message_paging';
 
 /** The form of one page of the user's notifications, of every kind, up to now. */
 export function messagesForm(user: JsonMap, pageNum: number, now: number): Record<string, string | number> {
@@ -46,7 +46,7 @@ export class MessageList extends StatefulPage {
 }
 
 export class _MessageListState extends PageState<MessageList> {
-  paging: MsgPaging = initialPaging();
+  paging: ListPaging = initialPaging();
   kinds: Readonly<Record<string, KindRow>> = {};
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter();
@@ -86,22 +86,24 @@ export class _MessageListState extends PageState<MessageList> {
   }
 
   /** Loads the page that `load` asks for; the reply is applied when it comes, in arrival order. */
-  async _getMessageList(load: MsgLoad = 'retry'): Promise<void> {
+  async _getMessageList(load: PageLoad = 'retry'): Promise<void> {
     const begun = beginLoad(this.paging, load);
     this.paging = begun.state;
     const page = begun.page;
     const context = this.context;
-    const reply: MsgReply = await ask(
-      async () => {
-        const user = await UserInfo().getUserInfo();
-        if (user === null) throw new Error('no stored user');
-        this.showTip(context);
-        const raw = await HttpUtil.postDataWithFormData(Apis().getMessages, messagesForm(user, page, Date.now()));
-        logger.log('啦啦啦拉拉拉拉啊啦啦', raw.data);
-        return raw;
-      },
-      (returnObject) => (isJsonMap(returnObject) ? returnObject : null),
-    );
+    let reply: PageReply;
+    try {
+      const user = await UserInfo().getUserInfo();
+      if (user === null) throw new Error('no stored user');
+      this.showTip(context);
+      const raw = await HttpUtil.postDataWithFormData(Apis().getMessages, messagesForm(user, page, Date.now()));
+      const envelope = decodeEnvelope(raw);
+      logger.log('啦啦啦拉拉拉拉啊啦啦', raw.data);
+      reply = envelope.code === null ? { kind: 'failed' } : { kind: 'reply', envelope };
+    } catch (error) {
+      logger.log('消息列表加载失败', error instanceof Error ? error.message : error);
+      reply = { kind: 'failed' };
+    }
     this.hideOverlay(context);
     if (!this.mounted) return;
     this.setState(() => {

@@ -13,12 +13,19 @@ import {
   type ListFlags,
   type ListOutcome,
   loadAllVehicles,
+  MAX_VEHICLE_PAGES,
   manageBlocks,
   type PageStep,
   pageStep,
   plateRefusal,
   plateSent,
 } from './vehicle_rules';
+
+/** A code-30 reply carrying `returnObject`. */
+function succeeded(returnObject: unknown): Outcome {
+  const envelope = { code: 30, message: '', returnObject, map: {} };
+  return { kind: 'ok', data: envelope, envelope };
+}
 
 const vehicles = (n: number, from = 0): JsonMap[] => Array.from({ length: n }, (_, i) => ({ id: `A${from + i}` }));
 
@@ -81,10 +88,9 @@ describe('the vehicle list', () => {
       asked.push(pageNum);
       if (pageNum === broken) return pageStep({ kind: 'failed', failure: 'unreadable' });
       const list = vehicles(Math.max(0, Math.min(15, total - (pageNum - 1) * 15)), (pageNum - 1) * 15);
-      const envelope = { code: 30, message: '', returnObject: list, map: {} };
       return list.length === 0
         ? pageStep({ kind: 'refused', code: 44, message: '暂无数据' })
-        : pageStep({ kind: 'ok', data: envelope, envelope });
+        : pageStep(succeeded(list));
     };
     return { ask, asked };
   };
@@ -99,6 +105,20 @@ describe('the vehicle list', () => {
     const outcome = await loadAllVehicles(s.ask);
     expect(outcome).toEqual({ kind: 'vehicles', list: vehicles(total) });
     expect(s.asked).toEqual(pages);
+  });
+
+  it.each([
+    ['the same full page for every number', (_page: number) => vehicles(15), 15, [1, 2]],
+    ['a new full page for every number, without end', (page: number) => vehicles(15, page * 15), 300, null],
+  ])('a server that ignores the end (%s) is asked a bounded number of pages', async (_n, page, listed, asked) => {
+    const pages: number[] = [];
+    const outcome = await loadAllVehicles(async (pageNum) => {
+      pages.push(pageNum);
+      if (pages.length > 100) throw new Error('paging without end');
+      return pageStep(succeeded(page(pageNum)));
+    });
+    expect(outcome.kind === 'vehicles' && outcome.list.length).toBe(listed);
+    expect(pages).toEqual(asked ?? Array.from({ length: MAX_VEHICLE_PAGES }, (_, i) => i + 1));
   });
 
   it('fails the whole load when a later page fails', async () => {
@@ -241,16 +261,17 @@ describe('the record pages', () => {
   });
 
   const rows = { records: [{ id: 'a' }], noData: false };
-  const ok = (returnObject: unknown): Outcome => {
-    const envelope = { code: 30, message: '', returnObject, map: {} };
-    return { kind: 'ok', data: envelope, envelope };
-  };
   const refused: Outcome = { kind: 'refused', code: 47, message: '' };
   it.each<[string, number, Outcome, { records: JsonMap[]; noData: boolean }]>([
-    ['page 1 replaces', 1, ok({ list: [{ id: 'b' }] }), { records: [{ id: 'b' }], noData: false }],
-    ['a later page appends', 2, ok({ list: [{ id: 'b' }] }), { records: [{ id: 'a' }, { id: 'b' }], noData: false }],
-    ['page 1 empty', 1, ok({ list: [] }), { records: [], noData: true }],
-    ['no list', 2, ok(null), { records: [{ id: 'a' }], noData: false }],
+    ['page 1 replaces', 1, succeeded({ list: [{ id: 'b' }] }), { records: [{ id: 'b' }], noData: false }],
+    [
+      'a later page appends',
+      2,
+      succeeded({ list: [{ id: 'b' }] }),
+      { records: [{ id: 'a' }, { id: 'b' }], noData: false },
+    ],
+    ['page 1 empty', 1, succeeded({ list: [] }), { records: [], noData: true }],
+    ['no list', 2, succeeded(null), { records: [{ id: 'a' }], noData: false }],
     ['another code keeps rows', 2, refused, rows],
     ['another code on page 1', 1, refused, { records: [], noData: true }],
     ['an exception', 2, { kind: 'failed', failure: 'transport' }, { records: [], noData: true }],

@@ -67,20 +67,33 @@ export function pageStep(outcome: Outcome): PageStep {
   return { kind: 'page', list, more: list.length >= VEHICLE_PAGE_SIZE };
 }
 
+/** No driver holds more vehicles than this many pages: past it the load ends with what came. */
+export const MAX_VEHICLE_PAGES = 20;
+
 /**
  * Asks page after page until one holds fewer than a whole page or answers "no data" (44), so a
  * driver with more than 15 vehicles sees them all. A page that fails fails the whole load; a
- * refusing later page counts as a refusal of the load.
+ * refusing later page counts as a refusal of the load. A server that ignores the page number
+ * answers the same page again: a page bringing no vehicle not listed yet ends the load, and so
+ * does the page cap.
  */
 export async function loadAllVehicles(ask: (pageNum: number) => Promise<PageStep>): Promise<ListOutcome> {
   const all: JsonMap[] = [];
-  for (let pageNum = 1; ; pageNum++) {
+  const seen = new Set<string>();
+  for (let pageNum = 1; pageNum <= MAX_VEHICLE_PAGES; pageNum++) {
     const step = await ask(pageNum);
     if (step.kind === 'failed' || step.kind === 'refused') return { kind: step.kind };
     if (step.kind === 'none') return pageNum === 1 ? { kind: 'none' } : { kind: 'vehicles', list: all };
-    all.push(...step.list);
-    if (!step.more) return { kind: 'vehicles', list: all };
+    const fresh = step.list.filter((row) => {
+      const key = JSON.stringify(row);
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+    all.push(...fresh);
+    if (!step.more || fresh.length === 0) break;
   }
+  return { kind: 'vehicles', list: all };
 }
 
 /** The state label of a card, by "isAuth" text. */

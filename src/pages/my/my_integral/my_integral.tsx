@@ -1,10 +1,11 @@
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
+import { hasPhone } from '../../../domain/phone';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
-import { listOf, mapOf, scalarTextOf, textOf } from '../../../utils/reply_read';
+import { listOf, mapOf, scalarTextOf } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { ask, HttpUtil } from '../../../widget/network';
 import { pushUnnamed } from '../../account/routes';
@@ -152,7 +153,7 @@ export class _IntegralPageState extends PageState<IntegralPage> {
       void this._getObtainEvent();
       void this.getData();
     };
-    switch (taskAction(task, textOf(user?.mobileNum) !== '')) {
+    switch (taskAction(task, hasPhone(user))) {
       case 'invite':
         recordEvent('000144');
         this.push(context, new InviteFriends(), { callback: reload });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
+import { cardTail } from '../../../domain/card';
 import { readAmount } from '../../../domain/money';
 import { logger } from '../../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
@@ -128,7 +129,7 @@ function ElectronicPurseView({ state }: { state: _ElectronicPurseState }): React
           </div>
           <div className={styles.infoRow}>
             <span className={styles.infoLabel}>绑定银行卡</span>
-            <span className={styles.digits}>{textOrNumberOf(record.bindCardNo)}</span>
+            <span className={styles.digits}>{cardTail(textOrNumberOf(record.bindCardNo))}</span>
           </div>
           <button type="button" className={`${styles.infoRow} ${styles.rowButton}`} onClick={() => state.changeTel()}>
             <span className={styles.infoLabel}>预留手机号</span>

@@ -79,10 +79,10 @@ describe('the wallet page', () => {
     expect(state.payMethods.map((m) => m.state)).toEqual([row, row, '1']);
   });
 
-  it('a failed balance query empties the card without a tip', async () => {
+  it('a refused balance query empties the card without a tip', async () => {
     w.answer('v6/balance/getUserBalanceInfo', () => envelope(null, 47, 'busy'));
     const { state, nav } = await wallet();
-    expect(state.balanceInfo).toEqual({});
+    expect([state.balanceInfo, state.balanceLoad]).toEqual([{}, 'failed']);
     expect(dialogTexts(nav)).toEqual([]);
   });
 

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
+import { hasPhone } from '../../../domain/phone';
 import { IsOpenWallet } from '../../../events/isopenwallet';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
-import { mapOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
+import { textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
@@ -43,6 +44,8 @@ export class MyWalletPage extends StatefulPage {
 
 export class _MyWalletPageState extends PageState<MyWalletPage> {
   balanceInfo: JsonMap = {};
+  /** Where the balances stand: asked for, read, or not read (the failure view takes the card's place). */
+  balanceLoad: 'loading' | 'loaded' | 'failed' = 'loading';
   openAcctStatus: number | null = 1;
   threeAccountReason = '';
   /** The password-free signing of the Alipay and UnionPay rows, shared with the password-free page. */
@@ -103,16 +106,23 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
     const form = { userId: textOrNumberOf(user?.userId) };
     logger.log('我的钱包-参数---', form);
     this.showTip(context);
-    let balance: JsonMap = {};
+    let balance: JsonMap | null = null;
     try {
       const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getUserBalanceInfo, form));
-      if (reply.code === ReplyCode.success) balance = mapOf(reply.returnObject);
+      if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) balance = reply.returnObject;
     } catch {
-      // An empty card: the amounts show as empty texts.
+      // Not read: the failure view says so and offers the retry.
     }
     this.hideOverlay(context);
-    if (this.mounted) this.setState(() => (this.balanceInfo = balance));
+    if (this.mounted)
+      this.setState(() => {
+        this.balanceInfo = balance ?? {};
+        this.balanceLoad = balance === null ? 'failed' : 'loaded';
+      });
   }
+
+  /** The failure view's tap. */
+  retryBalance = (): void => void this.getData();
 
   getUnity(): Promise<void> {
     return this.signing.getUnity();
@@ -154,6 +164,8 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
 
   /** "充值": recorded at every tap, then by the opening status. */
   onTopUp(): void {
+    // No top-up is offered on balances the page never read.
+    if (this.balanceLoad !== 'loaded') return;
     recordEvent(TOP_UP_EVENT);
     const context = this.context;
     const action = this.status.topUp;
@@ -199,7 +211,7 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
   async onManage(): Promise<void> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
-    if (textOrNumberOf(user?.mobileNum) !== '')
+    if (hasPhone(user))
       this.push(this.context, new NoSecretPayment(), { callback: () => void this.getOtherPayMessage() });
     else this.push(this.context, new ThirdLoginBindNum(true));
   }

@@ -7,38 +7,18 @@ import styles from './my_wallet.module.css';
 
 export function MyWalletView({ state }: { state: _MyWalletPageState }): ReactNode {
   useStateVersion(state);
-  const info = state.balanceInfo;
   const status = state.status;
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('我的钱包', { onLeftItemClick: () => state.pop(state.context) })}
       <div className={styles.body}>
-        <section className={styles.banner} aria-label="总资产">
-          <div className={styles.bannerTop}>
-            <span>总资产(元)</span>
-            <button type="button" className={styles.topUp} onClick={() => state.onTopUp()}>
-              充值
-            </button>
-          </div>
-          <p className={styles.total}>{shownAmount(info.totalBalanceAmount)}</p>
-          <div className={styles.split}>
-            <div className={styles.part}>
-              <span className={styles.partLabel}>钱包余额</span>
-              <span className={styles.partValue}>{shownAmount(info.walletBalanceAmount)}</span>
-            </div>
-            <button
-              type="button"
-              className={`${styles.part} ${styles.partButton}`}
-              onClick={() => state.openCarBalance()}
-            >
-              <span className={styles.partLabel}>车辆余额</span>
-              <span className={styles.partValue}>
-                {shownAmount(info.totalAutoAmount)}
-                <img className={styles.arrow} src="assets/img/common_arrow_right@3x.png" alt="" />
-              </span>
-            </button>
-          </div>
-        </section>
+        {state.balanceLoad === 'failed' ? (
+          <section className={styles.failed} aria-label="总资产">
+            {state.widgetForNetWorkAbnormal(state.context, state.retryBalance)}
+          </section>
+        ) : (
+          <Banner state={state} />
+        )}
 
         <h2 className={styles.heading}>钱包管理</h2>
         <div className={styles.cards}>
@@ -75,6 +55,39 @@ export function MyWalletView({ state }: { state: _MyWalletPageState }): ReactNod
         </ul>
       </div>
     </main>
+  );
+}
+
+function Banner({ state }: { state: _MyWalletPageState }): ReactNode {
+  const info = state.balanceInfo;
+  return (
+    <section className={styles.banner} aria-label="总资产">
+      <div className={styles.bannerTop}>
+        <span>总资产(元)</span>
+        <button
+          type="button"
+          className={styles.topUp}
+          disabled={state.balanceLoad !== 'loaded'}
+          onClick={() => state.onTopUp()}
+        >
+          充值
+        </button>
+      </div>
+      <p className={styles.total}>{shownAmount(info.totalBalanceAmount)}</p>
+      <div className={styles.split}>
+        <div className={styles.part}>
+          <span className={styles.partLabel}>钱包余额</span>
+          <span className={styles.partValue}>{shownAmount(info.walletBalanceAmount)}</span>
+        </div>
+        <button type="button" className={`${styles.part} ${styles.partButton}`} onClick={() => state.openCarBalance()}>
+          <span className={styles.partLabel}>车辆余额</span>
+          <span className={styles.partValue}>
+            {shownAmount(info.totalAutoAmount)}
+            <img className={styles.arrow} src="assets/img/common_arrow_right@3x.png" alt="" />
+          </span>
+        </button>
+      </div>
+    </section>
   );
 }
 

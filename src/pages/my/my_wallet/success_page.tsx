@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../../common/page_state';
+import { cardTail } from '../../../domain/card';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
@@ -44,7 +45,7 @@ function SuccessView({ state }: { state: _SuccessPageState }): ReactNode {
   const record = state.record;
   const rows: [string, string][] = [
     ['电子账户', textOrNumberOf(record.eacNo)],
-    ['绑定银行卡', textOrNumberOf(record.bindCardNo)],
+    ['绑定银行卡', cardTail(textOrNumberOf(record.bindCardNo))],
     ['预留手机号', textOrNumberOf(record.phoneNo)],
     ['开户时间', signTimeText(record, 1)],
   ];

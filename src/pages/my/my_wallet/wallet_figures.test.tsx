@@ -1,7 +1,16 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ODD_AMOUNTS } from '../../../test/odd_amounts';
-import { type App, endApp, envelope, navigatorWith, openPage, settle, startApp } from '../../../test/page_kit';
+import {
+  type App,
+  endApp,
+  envelope,
+  navigatorWith,
+  openPage,
+  settle,
+  startApp,
+  UNREADABLE_REPLIES,
+} from '../../../test/page_kit';
 import { type _CarBalancePage, CarBalancePage } from './car_balance';
 import { type _MyWalletPageState, MyWalletPage } from './my_wallet';
 
@@ -23,6 +32,32 @@ async function banner(balances: Record<string, unknown>): Promise<string[]> {
     [...container.querySelectorAll(`[class*="${name}"]`)].map((node) => node.textContent ?? ''),
   );
 }
+
+describe('balances not read', () => {
+  const BALANCES = 'v6/balance/getUserBalanceInfo';
+  it.each(UNREADABLE_REPLIES)(
+    '%s: the failure view in place of the figures, no top-up, and a retry that reads them',
+    async (_name, fault) => {
+      w.sandbox.faults.set(BALANCES, fault);
+      const { state, nav } = openPage<_MyWalletPageState>(navigatorWith('Tabs'), new MyWalletPage());
+      await settle();
+      const { container, unmount } = render(state.build());
+      expect(container.textContent).toContain('网络出走了');
+      expect(container.querySelector('[class*="total"]')).toBeNull();
+      expect([...container.querySelectorAll('button')].map((b) => b.textContent)).not.toContain('充值');
+      unmount();
+      const routes = nav.routes.length;
+      state.onTopUp();
+      expect([w.records, nav.routes.length]).toEqual([[], routes]);
+      w.sandbox.faults.delete(BALANCES);
+      state.retryBalance();
+      await settle();
+      expect([state.balanceLoad, state.overlayRoutes]).toEqual(['loaded', []]);
+      const again = render(state.build()).container;
+      expect(again.querySelector('[class*="total"]')?.textContent).toBe('164.05');
+    },
+  );
+});
 
 describe('wallet figures', () => {
   it('shows the balances with two decimals', async () => {

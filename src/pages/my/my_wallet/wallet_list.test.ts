@@ -10,6 +10,7 @@ import {
   startApp,
   tips,
 } from '../../../test/page_kit';
+import { RequestException } from '../../../widget/network';
 import { type _CarBalancePage, CarBalancePage } from './car_balance';
 import { type _WalletDetailPageState, WalletDetailPage } from './wallet_detail';
 import { type _WalletListPageState, WalletListPage } from './wallet_list';
@@ -77,21 +78,44 @@ describe('the transaction list', () => {
     expect(state.records).toHaveLength(15);
   });
 
-  it('a refused later page keeps the rows; a failed one shows the failure view, whose tap asks for the same page', async () => {
-    const { state, nav } = await list();
+  it('a refused later page keeps the rows, and the next pull-up asks for it again', async () => {
+    const { state } = await list();
     w.answer('v6/bill/getWalletDetails', () => envelope(null, 47, 'busy'));
     state.onLoad();
     await settle();
-    expect([state.records.length, state.listEmpty, state.pageNo]).toEqual([15, false, 2]);
-    w.answer('v6/bill/getWalletDetails', () => new Response('<html>', { status: 502 }));
+    expect([state.records.length, state.listEmpty, state.loadFailed]).toEqual([15, false, false]);
+    w.requests.length = 0;
     state.onLoad();
     await settle();
+    expect(w.sent('v6/bill/getWalletDetails').map((r) => r.fields.pageNo)).toEqual(['2']);
+  });
+
+  it('a failed load-more keeps the rows with a tip; the next pull-up asks for the failed page, which follows them', async () => {
+    const { state, nav } = await list();
+    w.sandbox.faults.set('v6/bill/getWalletDetails', { kind: 'html', status: 502 });
+    state.onLoad();
+    await settle();
+    expect([state.records.length, state.listEmpty, state.loadFailed]).toEqual([15, false, true]);
+    expect(tips(nav)).toEqual([`fail: ${RequestException.networkMessage}`]);
+    w.sandbox.faults.delete('v6/bill/getWalletDetails');
+    w.requests.length = 0;
+    state.onLoad();
+    await settle();
+    expect(w.sent('v6/bill/getWalletDetails').map((r) => r.fields.pageNo)).toEqual(['2']);
+    expect(state.records.map((r) => r.cashFlowId).slice(14, 16)).toEqual(['CF000015', 'CF000016']);
+    expect([state.records.length, state.loadFailed]).toEqual([30, false]);
+  });
+
+  it('a failed first page shows the failure view, whose tap asks for page 1', async () => {
+    w.sandbox.faults.set('v6/bill/getWalletDetails', { kind: 'drop' });
+    const { state } = await list();
     expect([state.records.length, state.listEmpty, state.loadFailed]).toEqual([0, true, true]);
-    expect(tips(nav).length).toBeGreaterThan(0);
+    w.sandbox.faults.delete('v6/bill/getWalletDetails');
     w.requests.length = 0;
     state.retry();
     await settle();
-    expect(w.sent('v6/bill/getWalletDetails')[0]?.fields.pageNo).toBe('3');
+    expect(w.sent('v6/bill/getWalletDetails').map((r) => r.fields.pageNo)).toEqual(['1']);
+    expect([state.records.length, state.listEmpty]).toEqual([15, false]);
   });
 
   it('shows the no-data view for an empty first page', async () => {

@@ -1,4 +1,12 @@
 import type { ReactNode } from 'react';
+import {
+  applyReply,
+  beginLoad,
+  initialPaging,
+  type ListPaging,
+  type PageLoad,
+  type PageReply,
+} from '../../../common/list_paging';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -18,6 +26,10 @@ import styles from './wallet_pages.module.css';
 
 const behavior = new NoBehaviorRefreshBehavior();
 
+/** A page of transactions is the reply itself, a list. */
+const transactionsOf = (returnObject: unknown): JsonMap[] | null =>
+  Array.isArray(returnObject) ? listOf(returnObject) : null;
+
 /** The wallet's transactions, fifteen a request, with pull-to-refresh and load-more. */
 export class WalletListPage extends StatefulPage {
   createState() {
@@ -27,10 +39,7 @@ export class WalletListPage extends StatefulPage {
 
 export class _WalletListPageState extends PageState<WalletListPage> {
   readonly pageSize = 15;
-  pageNo = 1;
-  records: JsonMap[] = [];
-  listEmpty = false;
-  loadFailed = false;
+  paging: ListPaging<JsonMap> = initialPaging();
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
   /** The tag of the newest request: a reply to an older one is dropped, so replies never land out of order. */
@@ -38,76 +47,77 @@ export class _WalletListPageState extends PageState<WalletListPage> {
   /** A request is under way; load-more waits for it (a refresh replaces it instead). */
   private inFlight = false;
 
+  get records(): readonly JsonMap[] {
+    return this.paging.list;
+  }
+  get pageNo(): number {
+    return this.paging.pageNum;
+  }
+  /** No row to show: the failure view after a failed load, else the no-data view after a reply. */
+  get listEmpty(): boolean {
+    return this.paging.loadState !== 0 && this.paging.list.length === 0;
+  }
+  get loadFailed(): boolean {
+    return this.paging.loadState === 2;
+  }
+
   override initState(): void {
-    void this.getData();
+    void this.getData('refresh');
   }
 
   override dispose(): void {
     this.header.dispose();
   }
 
-  async getData(): Promise<void> {
+  async getData(load: PageLoad = 'retry'): Promise<void> {
     const tag = ++this.latest;
-    const pageNo = this.pageNo;
+    const begun = beginLoad(this.paging, load);
+    this.paging = begun.state;
+    const pageNo = begun.page;
     const context = this.context;
     this.inFlight = true;
+    let reply: PageReply;
+    let failure = RequestException.networkMessage;
     try {
       const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
+      const envelope = decodeEnvelope(
         await HttpUtil.getData(Apis().getWalletDetails, {
           userId: textOrNumberOf(user?.userId),
           pageNo,
           pageSize: this.pageSize,
         }),
       );
-      if (reply.code === null) throw new Error('no reply envelope');
-      if (tag !== this.latest || !this.mounted) return;
-      this.hideOverlay(context);
-      if (pageNo === 1) this.setState(() => (this.records = []));
-      if (reply.code === ReplyCode.success) {
-        const page = listOf(reply.returnObject);
-        this.footer.noMoreFlag = page.length < this.pageSize ? '1' : '';
-        this.setState(() => {
-          this.records = [...this.records, ...page];
-          this.loadFailed = false;
-          this.listEmpty = this.records.length === 0;
-        });
-      } else if (this.records.length === 0) {
-        this.setState(() => {
-          this.loadFailed = false;
-          this.listEmpty = true;
-        });
-      }
+      reply = envelope.code === null ? { kind: 'failed' } : { kind: 'reply', envelope };
     } catch (error) {
-      if (tag !== this.latest || !this.mounted) return;
-      this.hideOverlay(context);
-      this.setState(() => {
-        this.loadFailed = true;
-        this.listEmpty = true;
-        this.records = [];
-      });
-      Loading.showFail(context, error instanceof RequestException ? error.message : RequestException.networkMessage);
-    } finally {
-      if (tag === this.latest) this.inFlight = false;
+      reply = { kind: 'failed' };
+      failure = RequestException.textOf(error);
     }
+    if (tag === this.latest) this.inFlight = false;
+    if (tag !== this.latest || !this.mounted) return;
+    this.hideOverlay(context);
+    this.setState(() => {
+      this.paging = applyReply(this.paging, pageNo, reply, transactionsOf);
+      if (reply.kind === 'reply' && reply.envelope.code === ReplyCode.success)
+        this.footer.noMoreFlag = (transactionsOf(reply.envelope.returnObject)?.length ?? 0) < this.pageSize ? '1' : '';
+    });
+    if (reply.kind === 'failed') Loading.showFail(context, failure);
   }
 
   /** Pull down: page 1 again; a reply still due for the list before is dropped. */
   onRefresh = (): void => {
-    this.pageNo = 1;
     this.footer.noMoreFlag = '';
-    void this.getData();
+    void this.getData('refresh');
   };
 
-  /** Pull up: the next page, unless a request is under way or the last page came back short. */
+  /** Pull up: the next page (the one that failed, after a failure), unless a request is under way or the last page came back short. */
   onLoad = (): void => {
     if (this.inFlight || this.footer.noMoreFlag === '1') return;
-    this.pageNo += 1;
-    void this.getData();
+    void this.getData('more');
   };
 
+  /** The failure view's tap: the page that failed. */
   retry = (): void => {
-    void this.getData();
+    void this.getData('retry');
   };
 
   openDetail(record: JsonMap): void {

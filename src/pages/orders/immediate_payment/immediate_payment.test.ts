@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findParkingOrder } from '../../../../sandbox/routes/order_store';
-import { heldText, NO_METHOD, PAYMENT_HOLD_MS } from '../../../common/pay_session';
+import { heldText, NO_METHOD, PAY_OUTCOME_UNREAD, PAYMENT_HOLD_MS } from '../../../common/pay_session';
+import { overrideConnectivity } from '../../../platform/connectivity';
 import { ODD_AMOUNTS, ODD_COUPONS } from '../../../test/odd_amounts';
 import {
   type App,
@@ -15,6 +16,7 @@ import {
   topDialog,
 } from '../../../test/page_kit';
 import type { JsonMap } from '../../../utils/json';
+import { HttpUtil, RequestException } from '../../../widget/network';
 import { BAD_AMOUNT, PAY_OUTCOME_UNKNOWN } from '../../../widget/payment';
 import { type _ImmediatePaymentState, ImmediatePayment } from './immediate_payment';
 import { couponText } from './immediate_payment_view';
@@ -197,7 +199,7 @@ describe('immediate payment', () => {
     await pay(state);
     expect(w.sent('v6/rechargeNew/parking')).toEqual([]);
     expect(tips(w.nav)).toContain(`fail: ${BAD_AMOUNT}`);
-    expect(state._payAction.pending).toBe(false);
+    expect(state.session.pending).toBe(false);
   });
 
   it('with the wallet off sends balance 0 and skips the certification check', async () => {
@@ -244,7 +246,7 @@ describe('amounts that do not read', () => {
     await pay(state);
     expect(w.sent('v6/rechargeNew/parking')).toEqual([]);
     expect(tips(w.nav)).toContain(`fail: ${BAD_AMOUNT}`);
-    expect(state._payAction.pending).toBe(false);
+    expect(state.session.pending).toBe(false);
   });
 
   it.each(ODD_COUPONS)('a coupon of $name counts as none on the row and pays nothing', async ({ value }) => {
@@ -263,7 +265,7 @@ describe('no list of payment methods', () => {
   it('chooses no method, and a tap with something left says why and sends nothing', async () => {
     w.sandbox.faults.set('v6/bill/showPayTypeMsg', { kind: 'drop' });
     const state = await open('10001', 'PO202405170001');
-    expect([state.payTypeList, state.payType]).toEqual([[], null]);
+    expect([state.session.methods.list, state.payType]).toEqual([[], null]);
     await pay(state);
     expect(w.sent('v6/rechargeNew/parking')).toEqual([]);
     expect(wechatCalls).toBe(0);
@@ -282,6 +284,26 @@ describe('no list of payment methods', () => {
     await pay(state);
     expect(w.sent('v6/rechargeNew/parking')[0]?.fields.chargeType).toBe('-1');
     expect(order('10002', 'PO202405170003').payStatus).toBe('1');
+  });
+});
+
+describe('offline', () => {
+  it.each([
+    ['with the wallet (its certification asked first)', true],
+    ['without the wallet', false],
+  ])('%s: the tap says so and nothing is held; back online one tap pays', async (_name, wallet) => {
+    const state = await open('10001', 'PO202405170001');
+    if (!wallet) state.toggleBalance();
+    overrideConnectivity('none');
+    HttpUtil.setFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    await pay(state);
+    expect(tips(w.nav)).toEqual([`fail: ${RequestException.networkMessage}`]);
+    expect([state.session.lost, state.session.pending]).toEqual([false, false]);
+    overrideConnectivity('wifi');
+    HttpUtil.setFetch(w.fetch);
+    await pay(state);
+    expect(w.sent('v6/rechargeNew/parking')).toHaveLength(1);
+    expect(order('10001', 'PO202405170001').payStatus).toBe('1');
   });
 });
 
@@ -315,7 +337,7 @@ describe('after a lost payment reply', () => {
     topDialog(w.nav, state.context).confirm();
     await settle();
     expect(w.sent('v6/rechargeNew/cancelPayment').map((r) => r.fields.orderIds)).toEqual(['PK202405170001']);
-    expect(state.lostAt).toBe(null);
+    expect(state.session.lost).toBe(false);
     await pay(state);
     expect(w.sent('v6/rechargeNew/parking')).toHaveLength(2);
     expect(wechatCalls).toBe(1);
@@ -348,8 +370,8 @@ describe('after a lost payment reply', () => {
     w.sandbox.faults.set(DETAIL, { kind: 'drop' });
     await pay(state);
     expect(w.sent('v6/rechargeNew/parking')).toHaveLength(1);
-    expect(tips(w.nav)).toContain(`fail: ${PAY_OUTCOME_UNKNOWN}`);
-    expect(state.lostAt).not.toBe(null);
+    expect(tips(w.nav).at(-1)).toBe(`fail: ${PAY_OUTCOME_UNREAD}`);
+    expect(state.session.lost).toBe(true);
   });
 
   it('a page opened afresh is refused as held and gets the same words, not the bare refusal', async () => {

@@ -4,9 +4,10 @@ import { PageState, TipType } from '../../../common/page_state';
 import {
   askRelease,
   isHeldRefusal,
-  isStillHeld,
-  loadPayMethods,
   NO_METHOD,
+  PAY_OUTCOME_UNREAD,
+  PaySession,
+  type Standing,
   showHeld,
 } from '../../../common/pay_session';
 import { UserInfo } from '../../../common/user_info';
@@ -19,7 +20,7 @@ import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import {
   amountText,
   BAD_AMOUNT,
@@ -31,7 +32,6 @@ import {
   loggableForm,
   type OrderEntry,
   PAY_OUTCOME_UNKNOWN,
-  type PayChannel,
   payDeviceId,
   payForm,
   paySettings,
@@ -77,14 +77,11 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
   useBalance = true;
   /** The chosen channel code; none until the server lists a method, and then nothing is paid through one. */
   payType: number | null = null;
-  payTypeList: PayChannel[] = [];
   /**
-   * When the payment whose reply was lost went out; while set, a tap asks the server for the order
-   * before anything is sent, since that payment may still hold it.
+   * The methods, and the payment from the pay tap until a tip, the result page, a certification
+   * that stops it, or the cashier closing; after a lost reply it has the server asked first.
    */
-  lostAt: number | null = null;
-  /** From the pay tap until a tip, the result page, a certification that stops it, or the cashier closing. */
-  readonly _payAction = new OnceAction();
+  readonly session = new PaySession();
 
   get couponList(): JsonMap[] {
     return listOf(this.widget.couponList);
@@ -154,21 +151,20 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
 
   /** Without a list the section stays hidden and no method is chosen; the pay tap says why. */
   async _checkPayTypeShow(): Promise<void> {
-    const outcome = await loadPayMethods();
-    if (outcome.kind !== 'listed' || !this.mounted) return;
-    const list = outcome.list;
+    const methods = this.session.methods;
+    if (!(await methods.load()) || !this.mounted) return;
     this.setState(() => {
-      this.payTypeList = list;
-      this.payType = chargeTypeOf(list[0]?.type ?? '');
+      this.payType = chargeTypeOf(methods.first);
     });
   }
 
   chooseMethod(index: number): void {
-    const method = this.payTypeList[index];
+    const list = this.session.methods.list;
+    const method = list[index];
     if (!method) return;
     this.setState(() => {
       this.payType = chargeTypeOf(method.type);
-      chooseChannel(this.payTypeList, index);
+      chooseChannel(list, index);
     });
   }
 
@@ -207,32 +203,64 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
    * it decides first: paid is shown paid, still held is said so, and nothing is sent meanwhile.
    */
   async pay(): Promise<void> {
-    if (!this._payAction.begin()) return;
-    if (this.lostAt !== null && !(await this._askAfterLoss())) {
-      this._payAction.end();
+    const shownBefore = this.payAmount;
+    if (!(await this._cleared())) return;
+    // New figures read from the server after a loss are shown before they are paid.
+    if (this.payAmount !== shownBefore) {
+      this.showTip(this.context, { type: TipType.fail, content: AMOUNT_CHANGED });
       return;
     }
+    if (!this.session.begin()) return;
     recordEvent('000103');
     let continued = false;
-    await validateBeforePay(this.context, this.useBalance, () => {
-      continued = true;
-      return this._payChecked();
-    });
+    await validateBeforePay(
+      this.context,
+      this.useBalance,
+      () => {
+        continued = true;
+        return this._payChecked();
+      },
+      (error) => this.showTip(this.context, { type: TipType.fail, content: failureText(error) }),
+    );
     // The certification stopped the payment (re-certify, back key, or its query failed).
-    if (!continued) this._payAction.end();
+    if (!continued) this.session.end();
+  }
+
+  /** Whether a payment may go out now; else the page has said why (or a payment is under way). */
+  private async _cleared(): Promise<boolean> {
+    const clearance = await this.session.clearance(() => this._standing());
+    if (!this.mounted) return false;
+    switch (clearance.kind) {
+      case 'send':
+        return true;
+      case 'paid':
+        this._showPaid();
+        return false;
+      case 'held':
+        void this._showHeld(clearance.since);
+        return false;
+      case 'unread':
+        this.showTip(this.context, { type: TipType.fail, content: PAY_OUTCOME_UNREAD });
+        return false;
+      // The order is only ever read paid or waiting here, and a tap under way says nothing.
+      case 'gone':
+      case 'loginEnded':
+      case 'busy':
+        return false;
+    }
   }
 
   private async _payChecked(): Promise<void> {
     this._getTotalAmount();
     const split = this._readableSplit();
     if (split === null) {
-      this._payAction.end();
+      this.session.end();
       this.showTip(this.context, { type: TipType.fail, content: BAD_AMOUNT });
       return;
     }
     const type = split.payAmount.gt(0) ? this.payType : ChargeType.none;
     if (type === null) {
-      this._payAction.end();
+      this.session.end();
       this.showTip(this.context, { type: TipType.fail, content: NO_METHOD });
       void this._checkPayTypeShow();
       return;
@@ -295,26 +323,29 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
         settings: paySettings(context),
       });
     } catch (error) {
-      this._payAction.end();
+      this.session.end();
       this.showTip(context, { type: TipType.fail, content: failureText(error) });
       return;
     }
     logger.log('立即支付参数', loggableForm(form));
     this.showTip(context);
     const sentAt = Date.now();
-    const outcome = await this._payAction.send(() => HttpUtil.postDataWithFormData(Apis().parkingPay, form));
+    const outcome = await this.session.send(() => HttpUtil.postDataWithFormData(Apis().parkingPay, form));
     this.hideOverlay(context);
+    if (outcome.kind === 'unsent') {
+      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
+      return;
+    }
     if (outcome.kind === 'unknown') {
-      this.lostAt = sentAt;
       this._payOutcomeUnknown();
       return;
     }
     const reply = outcome.envelope;
     if (reply.code !== ReplyCode.success) {
-      this._payAction.end();
+      this.session.end();
       // An earlier payment (this page's, or one made elsewhere) holds the order: when it lets go,
       // and the release.
-      if (isHeldRefusal(reply.message)) void this._showHeld(this.lostAt ?? sentAt);
+      if (isHeldRefusal(reply.message)) void this._showHeld(this.session.heldSince(sentAt));
       else this.showTip(context, { type: TipType.fail, content: reply.message });
       return;
     }
@@ -322,7 +353,7 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
     const tradeDate = new Date();
     if (type === ChargeType.none) {
       this._paid();
-      this._payAction.end();
+      this.session.end();
       this.pushReplacement(context, pageByName('PayResult', true, this.backRoute));
       return;
     }
@@ -332,13 +363,13 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
         tradeDate,
       });
       if (handed.kind === 'closed') {
-        this._payAction.end();
+        this.session.end();
         return;
       }
       this._payResult(handed.result);
     } catch (error) {
       // The payment app could not be reached: nothing was paid through it, and the page stays.
-      this._payAction.end();
+      this.session.end();
       if (this.mounted) this.showTip(context, { type: TipType.fail, content: failureText(error) });
     }
   }
@@ -349,8 +380,14 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
     }
   }
 
+  /** The server took the payment after all: the driver sees it paid, not a page still offering to pay it. */
+  private _showPaid(): void {
+    this._paid();
+    this.pushReplacement(this.context, pageByName('PayResult', true, this.backRoute));
+  }
+
   _payResult(result: unknown): void {
-    this._payAction.end();
+    this.session.end();
     if (!this.mounted) return;
     if (isPaymentMade(result)) {
       recordEvent('000106');
@@ -383,8 +420,18 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
   }
 
   private async _reloadOrder(): Promise<void> {
+    if ((await this._standing()) !== 'paid' || !this.mounted) return;
+    this.session.settle();
+    this._showPaid();
+  }
+
+  /** The order as the server has it now; one still to be paid is shown with the server's figures. */
+  private async _standing(): Promise<Standing> {
     const order = await this._serverOrder();
-    if (order !== null && this.mounted) this._showServerOrder(order);
+    if (order === null) return 'unread';
+    if (text(order.payStatus) === PAID) return 'paid';
+    if (this.mounted) this._showServerOrder(order);
+    return 'waiting';
   }
 
   /** The order as the server has it now, or null when it did not say. */
@@ -402,49 +449,13 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
     }
   }
 
-  /**
-   * Shows the server's order; true when it is paid (the server took the payment after all), and
-   * then the driver sees it paid, not a page still offering to pay it.
-   */
-  private _showServerOrder(order: JsonMap): boolean {
-    if (text(order.payStatus) === PAID) {
-      this.lostAt = null;
-      this._paid();
-      this.pushReplacement(this.context, pageByName('PayResult', true, this.backRoute));
-      return true;
-    }
+  private _showServerOrder(order: JsonMap): void {
     this.setState(() => {
       this.order = order;
     });
     this._getTotalAmount();
     // A share the server holds for the live payment is no longer usable.
     void this._loadBalance();
-    return false;
-  }
-
-  /**
-   * The tap after a lost reply: true when the order may be paid now (unpaid, the lost payment's
-   * hold over, the amount as shown); else the page says why and sends nothing.
-   */
-  private async _askAfterLoss(): Promise<boolean> {
-    const lostAt = this.lostAt ?? Date.now();
-    const shownBefore = this.payAmount;
-    const order = await this._serverOrder();
-    if (!this.mounted) return false;
-    if (order === null) {
-      this.showTip(this.context, { type: TipType.fail, content: PAY_OUTCOME_UNKNOWN });
-      return false;
-    }
-    if (this._showServerOrder(order)) return false;
-    if (isStillHeld(lostAt, Date.now())) {
-      void this._showHeld(lostAt);
-      return false;
-    }
-    this.lostAt = null;
-    // New figures are shown before they are paid.
-    if (this.payAmount === shownBefore) return true;
-    this.showTip(this.context, { type: TipType.fail, content: AMOUNT_CHANGED });
-    return false;
   }
 
   /** The order is held by an earlier payment: until when, and its release. */
@@ -456,7 +467,7 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
   async release(): Promise<void> {
     const orderIds = singleOrderIds(this.order);
     if (!(await askRelease(this, () => HttpUtil.getData(Apis().cancelPay, { orderIds })))) return;
-    this.lostAt = null;
+    this.session.settle();
     void this._reloadOrder();
   }
 

@@ -87,10 +87,10 @@ export function ImmediatePaymentView({ state }: { state: _ImmediatePaymentState 
             <span className={styles.left}>￥{state.payAmount}</span>
           </div>
         </section>
-        {state.payTypeList.length > 0 && (
+        {state.session.methods.list.length > 0 && (
           <section className={styles.card}>
             <PayMethodList
-              methods={state.payTypeList}
+              methods={state.session.methods.list}
               chosen={(method) => method.chooseImg === SELECTED_MARK}
               onChoose={(index) => state.chooseMethod(index)}
             />

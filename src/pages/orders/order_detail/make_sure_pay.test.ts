@@ -1,5 +1,6 @@
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../../sandbox';
 import { OrderKind, orderOf } from '../../../../sandbox/routes/orders_store';
 import { BAD_AMOUNT, CANCEL_UNSENT, heldText, NO_METHOD, WINDOW_ENDED_UNSENT } from '../../../common/pay_session';
 import { ODD_AMOUNTS } from '../../../test/odd_amounts';
@@ -17,6 +18,7 @@ import {
 } from '../../../test/page_kit';
 import { DialogRoute } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
+import { HttpUtil, RequestException } from '../../../widget/network';
 import { PAY_OUTCOME_UNKNOWN } from '../../../widget/payment';
 import { type _MakeSurePayState, MakeSurePay } from './make_sure_pay';
 import { payButtonText } from './make_sure_pay_logic';
@@ -31,6 +33,8 @@ const STATUS = 'v6/orderNew/getLeaseOrderPayStatus';
 const CANCEL = 'v6/lease/cancelLeaseOrder';
 const PAY = 'v6/rechargeNew/longRentPayment';
 const LOCK = 'v6/rechargeNew/delGlobalLock';
+const METHODS = 'v6/bill/showPayTypeMsg';
+const NET = RequestException.networkMessage;
 
 let w: App;
 let wechat: 'pay' | 'cancel' = 'pay';
@@ -309,19 +313,40 @@ describe('amounts and methods the page cannot pay with', () => {
     expect(w.sent(PAY)).toEqual([]);
   });
 
-  it('no list of methods chooses none: a tap with something left says why and sends nothing', async () => {
-    w.sandbox.faults.set('v6/bill/showPayTypeMsg', { kind: 'drop' });
-    const { state } = await open();
-    expect(state.chosenType).toBe(null);
+  it.each<[string, Fault, string]>([
+    ['a failed request', { kind: 'drop' }, NET],
+    ['an empty list', { kind: 'code', code: 30, message: '成功', returnObject: '[]' }, NO_METHOD],
+    ['a refusal', { kind: 'code', code: 40, message: '暂无可用支付方式' }, '暂无可用支付方式'],
+  ])(
+    'no list of methods (%s) chooses none: a tap with something left says why, sends nothing',
+    async (_n, fault, words) => {
+      w.sandbox.faults.set(METHODS, fault);
+      const { state } = await open();
+      expect(state.chosenType).toBe(null);
+      await pay(state);
+      expect(tips(w.nav)).toContain(`fail: ${words}`);
+      expect(w.sent('v6/longRent/getLongRentalOrderDetail')).toEqual([]);
+      expect(w.sent(PAY)).toEqual([]);
+      // The tap asked for the list again; with it the next tap pays.
+      expect(w.sent(METHODS)).toHaveLength(2);
+      w.sandbox.faults.clear();
+      await state._checkPayTypeShow();
+      await pay(state);
+      expect(w.sent(PAY)[0]?.fields.paymentType).toBe('1');
+    },
+  );
+
+  it('offline, the pay tap says so and sends nothing; back online one tap pays', async () => {
+    const { state, route } = await open();
+    HttpUtil.setFetch(() => Promise.reject(new TypeError('Failed to fetch')));
     await pay(state);
-    expect(tips(w.nav)).toContain(`fail: ${NO_METHOD}`);
-    expect(w.sent('v6/longRent/getLongRentalOrderDetail')).toEqual([]);
-    expect(w.sent(PAY)).toEqual([]);
-    // The tap asked for the list again; with it the next tap pays.
-    w.sandbox.faults.clear();
-    await state._checkPayTypeShow();
+    expect(tips(w.nav)).toEqual([`fail: ${NET}`]);
+    HttpUtil.setFetch(w.fetch);
+    w.nav.popUntil((r) => r === route);
     await pay(state);
-    expect(w.sent(PAY)[0]?.fields.paymentType).toBe('1');
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(w.sent(PAY)).toHaveLength(1);
+    expect(stackNames(w.nav).at(-1)).toBe('PayResult');
   });
 });
 
@@ -349,13 +374,28 @@ describe('after a lost payment reply', () => {
     expect(dialogTexts(w.nav, state.context)).toContain(HELD);
   });
 
+  it('an unreadable pay status keeps the outcome unknown and sends nothing; the next tap asks again', async () => {
+    const { state } = await lost();
+    w.sandbox.faults.set(STATUS, { kind: 'drop' });
+    await pay(state);
+    expect(tips(w.nav)).toEqual([`fail: ${PAY_OUTCOME_UNKNOWN}`]);
+    expect(dialogTexts(w.nav, state.context)).toEqual([]);
+    w.sandbox.faults.clear();
+    while (w.nav.currentRoute !== state.context.route && w.nav.pop()) {}
+    const asked = w.sent(STATUS).length;
+    await pay(state);
+    expect(w.sent(STATUS).length).toBeGreaterThan(asked);
+    expect(dialogTexts(w.nav, state.context)).toContain(HELD);
+    expect(w.sent(PAY)).toHaveLength(1);
+  });
+
   it('the release lets the lock go, and the next tap pays once', async () => {
     const { state } = await lost();
     await pay(state);
     topDialog(w.nav, state.context).confirm();
     await settle();
     expect(w.sent(LOCK)).toHaveLength(1);
-    expect(state.lostAt).toBe(null);
+    expect(state.session.lost).toBe(false);
     await pay(state);
     await vi.advanceTimersByTimeAsync(1_500);
     expect(w.sent(PAY)).toHaveLength(2);

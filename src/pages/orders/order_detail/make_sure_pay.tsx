@@ -7,8 +7,8 @@ import {
   BAD_AMOUNT,
   CANCEL_UNSENT,
   isHeldRefusal,
-  loadPayMethods,
-  NO_METHOD,
+  PaySession,
+  type Standing,
   sendCancel,
   showHeld,
   WINDOW_ENDED_UNSENT,
@@ -24,14 +24,13 @@ import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { _TipRoute } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../../widget/network';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import {
   ChargeType,
   chargeTypeOf,
   handOff,
   isPaymentMade,
   PAY_OUTCOME_UNKNOWN,
-  type PayChannel,
   payDeviceId,
   paySettings,
   platformPort,
@@ -70,8 +69,18 @@ export class MakeSurePay extends StatefulPage {
 /** What the pay status said: paid, not paid, refused, not reached, or the login ended. */
 type PayStatusReply = 'paid' | 'unpaid' | 'refused' | 'unsent' | 'loginEnded';
 
+/** The pay status as the payment session reads it after a lost reply; it knows no order gone. */
+const STANDING: Record<PayStatusReply, Standing> = {
+  paid: 'paid',
+  unpaid: 'waiting',
+  refused: 'unread',
+  unsent: 'unread',
+  loginEnded: 'loginEnded',
+};
+
 export class _MakeSurePayState extends PageState<MakeSurePay> {
-  payTypeList: PayChannel[] = [];
+  /** The methods, one payment at a time, and what a lost reply leaves behind. */
+  readonly session = new PaySession();
   /** The chosen method's type; none until the server lists one, and then no channel is paid. */
   chosenType: string | null = null;
   useBalance = false;
@@ -84,12 +93,6 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
   status: LeasePayStatus = 'counting';
   /** A payment request went out: the window's end asks the pay status before cancelling. */
   paymentSent = false;
-  /**
-   * When the payment whose reply was lost went out; while set, a tap asks the pay status before
-   * anything is sent, since that payment may still hold the order.
-   */
-  lostAt: number | null = null;
-  readonly payAction = new OnceAction();
   countdown: PayWindowCountdown | null = null;
   private stopPoll: (() => void) | null = null;
   private stopRetry: (() => void) | null = null;
@@ -154,13 +157,8 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
 
   /** Without a list no method is chosen; the pay tap says why. */
   async _checkPayTypeShow(): Promise<void> {
-    const outcome = await loadPayMethods();
-    if (outcome.kind !== 'listed' || !this.mounted) return;
-    const list = outcome.list;
-    this.setState(() => {
-      this.payTypeList = list;
-      this.chosenType = list[0]?.type ?? null;
-    });
+    if (!(await this.session.methods.load()) || !this.mounted) return;
+    this.setState(() => (this.chosenType = this.session.methods.first));
   }
 
   chooseAmount(): void {
@@ -235,36 +233,51 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
 
   /**
    * The pay button: one check and payment at a time. After a lost reply the pay status decides
-   * first; an amount that does not read, or a channel part without a method, sends nothing.
+   * first: paid is shown paid, unpaid is held by that payment, which may be released. An amount
+   * that does not read, or a channel part without a method, sends nothing.
    */
-  onPayTap(): Promise<unknown> {
-    if (this.status !== 'counting' || this.payAction.pending) return Promise.resolve();
-    if (this.lostAt !== null) return this.payAction.run(() => this._askAfterLoss());
-    const refusal = this.refusal();
-    if (refusal !== null) {
-      this.showTip(this.context, { type: TipType.fail, content: refusal });
-      if (refusal === NO_METHOD) void this._checkPayTypeShow();
-      return Promise.resolve();
+  async onPayTap(): Promise<void> {
+    if (this.status !== 'counting') return;
+    const clearance = await this.session.clearance(async () => STANDING[await this.payStatus()]);
+    if (!this.mounted || this.status !== 'counting') return;
+    switch (clearance.kind) {
+      case 'send':
+        break;
+      case 'paid':
+        this.openPaid();
+        return;
+      case 'held':
+        void this._showHeld(clearance.since);
+        return;
+      case 'gone':
+      case 'unread':
+        this.fail(PAY_OUTCOME_UNKNOWN);
+        return;
+      case 'busy':
+      case 'loginEnded':
+        return;
     }
-    return validateBeforePay(this.context, this.useBalance, () => this._goDone());
-  }
-
-  /** Why this payment may not go out, or null when it may. */
-  private refusal(): string | null {
     const split = readableSplit(this.widget.leaseInfo.amount, this.useBalance, this.usableBalance);
-    if (split === null || !split.payAmount.eq(this.payAmount)) return BAD_AMOUNT;
-    if (split.payAmount.gt(0) && this.chosenType === null) return NO_METHOD;
-    return null;
+    if (split === null || !split.payAmount.eq(this.payAmount)) {
+      this.fail(BAD_AMOUNT);
+      return;
+    }
+    if (split.payAmount.gt(0) && !this.session.methods.offers(this.chosenType)) {
+      this.fail(this.session.methods.missing);
+      // Asked again, so that a list that failed on the way may be there for the next tap.
+      void this._checkPayTypeShow();
+      return;
+    }
+    await validateBeforePay(
+      this.context,
+      this.useBalance,
+      () => this._goDone(),
+      (error) => this.fail(failureText(error)),
+    );
   }
 
-  /** The tap after a lost reply: paid is shown paid; unpaid is held by that payment, which may be released. */
-  private async _askAfterLoss(): Promise<void> {
-    const lostAt = this.lostAt ?? Date.now();
-    const status = await this.payStatus();
-    if (!this.mounted || this.finished) return;
-    if (status === 'paid') this.openPaid();
-    else if (status === 'unpaid') void this._showHeld(lostAt);
-    else if (status !== 'loginEnded') this.showTip(this.context, { type: TipType.fail, content: PAY_OUTCOME_UNKNOWN });
+  private fail(content: string): void {
+    if (this.mounted) this.showTip(this.context, { type: TipType.fail, content });
   }
 
   /** The order is held by an earlier payment: until when, and its release. */
@@ -277,7 +290,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     const user = await UserInfo().getUserInfo();
     const release = () => HttpUtil.postDataWithFormData(Apis().delGlobalLock, { userId: user?.id });
     if (!(await askRelease(this, release))) return;
-    this.lostAt = null;
+    this.session.settle();
     this.paymentSent = false;
     this.stopStatusPoll();
   }
@@ -289,8 +302,8 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
   }
 
   async _goDone(): Promise<void> {
-    if (this.lostAt !== null) return this._payOutcomeUnknown();
-    if (this.status !== 'counting' || !this.payAction.begin()) return;
+    if (this.session.lost) return this._payOutcomeUnknown();
+    if (this.status !== 'counting' || !this.session.begin()) return;
     this.moveTo('paying');
     const context = this.context;
     try {
@@ -332,7 +345,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
   }
 
   private backToCounting(): void {
-    this.payAction.end();
+    this.session.end();
     if (this.status === 'paying' || this.status === 'handedOff') this.moveTo('counting');
   }
 
@@ -364,12 +377,18 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     this.showTip(context);
     this.paymentSent = true;
     const sentAt = Date.now();
-    const outcome = await this.payAction.send(() => HttpUtil.postDataWithFormData(Apis().longRentPayment, form));
+    const outcome = await this.session.send(() => HttpUtil.postDataWithFormData(Apis().longRentPayment, form));
     if (!this.mounted) return;
     this.hideOverlay(context);
+    if (outcome.kind === 'unsent') {
+      // Nothing left the phone: the order is neither paid nor held, and may be paid again.
+      this.paymentSent = false;
+      this.backToCounting();
+      this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
+      return;
+    }
     if (outcome.kind === 'unknown') {
       // Never sent again: the pay status tells whether it went through, now and each second.
-      this.lostAt = sentAt;
       this.backToCounting();
       this.startStatusPoll();
       void this._payOutcomeUnknown();
@@ -379,13 +398,13 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     if (reply.code !== ReplyCode.success) {
       recordEvent('000084', { objectType: '3', objectId: leaseInfoId });
       this.backToCounting();
-      if (isHeldRefusal(reply.message)) void this._showHeld(this.lostAt ?? sentAt);
+      if (isHeldRefusal(reply.message)) void this._showHeld(this.session.heldSince(sentAt));
       else this.showTip(context, { type: TipType.fail, content: reply.message });
       return;
     }
     if (split.payAmount.eq(0) && this.useBalance) {
       recordEvent('000083', { objectType: '3', objectId: leaseInfoId });
-      this.payAction.end();
+      this.session.end();
       this.openPaid();
       return;
     }
@@ -396,7 +415,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
         aliScheme: settings.aliScheme,
         tradeDate: new Date(),
       });
-      this.payAction.end();
+      this.session.end();
       if (!this.mounted || handed.kind === 'closed') return;
       if (isPaymentMade(handed.result)) {
         recordEvent('000083', { objectType: '3', objectId: leaseInfoId });
@@ -411,7 +430,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
 
   /** The payment app gave up: the lock is released and the same window goes on. */
   private async appFailed(): Promise<void> {
-    this.payAction.end();
+    this.session.end();
     if (!this.mounted || this.finished) return;
     this.stopStatusPoll();
     await this.delGlobalLock();

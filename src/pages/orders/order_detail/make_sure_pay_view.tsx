@@ -12,7 +12,8 @@ import { payButtonText } from './make_sure_pay_logic';
 
 export function MakeSurePayView({ state }: { state: _MakeSurePayState }): ReactNode {
   useStateVersion(state);
-  const showMethods = state.payAmount.gt(0) && state.payTypeList.length > 0;
+  const methods = state.session.methods;
+  const showMethods = state.payAmount.gt(0) && methods.listed;
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('确认支付', { onLeftItemClick: () => void state._getLongRentDetails(0) })}
@@ -55,7 +56,7 @@ export function MakeSurePayView({ state }: { state: _MakeSurePayState }): ReactN
           <section className={styles.card}>
             <h2 className={styles.heading}>请选择支付方式</h2>
             <ul className={styles.methods}>
-              {state.payTypeList.map((method) => (
+              {methods.list.map((method) => (
                 <li key={`${method.type}:${method.name}`}>
                   <button
                     type="button"

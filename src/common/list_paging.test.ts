@@ -3,23 +3,28 @@ import {
   applyReply,
   beginLoad,
   initialPaging,
-  type MsgLoad,
-  type MsgPaging,
-  type MsgReply,
+  type ListPaging,
+  type PageLoad,
+  type PageReply,
   pushOnTop,
-} from './message_paging';
+} from './list_paging';
 
 const rows = (page: number, n = 20) => Array.from({ length: n }, (_, i) => ({ id: `${page}-${i}` }));
-const ok = (list: unknown[]): MsgReply => ({
-  kind: 'ok',
-  data: { list },
+const ok = (list: unknown[]): PageReply => ({
+  kind: 'reply',
   envelope: { code: 30, message: '', returnObject: { list }, map: {} },
 });
-const code = (c: number): MsgReply => ({ kind: 'refused', code: c, message: '暂无数据' });
-const FAILED: MsgReply = { kind: 'failed', failure: 'transport' };
+const code = (c: number, returnObject: unknown = null): PageReply => ({
+  kind: 'reply',
+  envelope: { code: c, message: '暂无数据', returnObject, map: {} },
+});
+const FAILED: PageReply = { kind: 'failed' };
 
 /** Runs loads one after the other, each answered at once; gives the pages asked and the end state. */
-function run(steps: [MsgLoad, MsgReply][], from: MsgPaging = initialPaging()): { asked: number[]; state: MsgPaging } {
+function run(
+  steps: [PageLoad, PageReply][],
+  from: ListPaging = initialPaging(),
+): { asked: number[]; state: ListPaging } {
   let state = from;
   const asked: number[] = [];
   for (const [load, reply] of steps) {
@@ -30,7 +35,7 @@ function run(steps: [MsgLoad, MsgReply][], from: MsgPaging = initialPaging()): {
   return { asked, state };
 }
 
-const ids = (s: MsgPaging) => s.list.map((r) => (r as { id: string }).id.split('-')[0]);
+const ids = (s: ListPaging) => s.list.map((r) => (r as { id: string }).id.split('-')[0]);
 
 describe('paging the message centre', () => {
   it.each([
@@ -68,7 +73,7 @@ describe('paging the message centre', () => {
 
   it.each([
     ['a transport failure', FAILED],
-    ['a code-30 reply without a payload', { kind: 'failed', failure: 'unreadable' } as const],
+    ['a code-30 reply without a payload', code(30)],
   ])('%s on the first load leaves page 1, and the retry asks page 1', (_what, reply) => {
     const failed = run([['refresh', reply]]);
     expect(failed.state).toMatchObject({ pageNum: 1, loadState: 2 });
