@@ -4,7 +4,7 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { type Chooser, confirmResult, markList, tapRecord } from './chooser';
 import { ChooserView } from './chooser_view';
 
@@ -90,19 +90,15 @@ export class _ChooseCouponNewPageState extends ChooserState<ChooseCouponNewPage>
   async getCouponListOfOrderData(): Promise<void> {
     const context = this.context;
     this.showTip(context);
-    try {
-      // The query goes through the client's own encoding: an exit time keeps its space and colons.
-      const reply = await HttpUtil.getData(Apis().getCouponListOfOrder, this.widget.getParam);
-      logger.log('我的参数---', Object.keys(this.widget.getParam).join(','));
-      const envelope = decodeEnvelope(reply);
-      this.hideOverlay(context);
-      logger.log('getCouponListOfOrderData----', String(envelope.code));
-      if (envelope.code !== ReplyCode.success || !this.mounted) return;
-      const list = listOf(envelope.returnObject).filter((r): r is JsonMap => typeof r === 'object' && r !== null);
-      this._setChecked(list, this.chooser.selected);
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('getCouponListOfOrderData----', error instanceof Error ? error.message : String(error));
-    }
+    // The query goes through the client's own encoding: an exit time keeps its space and colons.
+    // No list leaves the chooser as it is: the order is paid without a coupon then.
+    const outcome = await ask(
+      () => HttpUtil.getData(Apis().getCouponListOfOrder, this.widget.getParam),
+      (returnObject) => listOf(returnObject).filter((r): r is JsonMap => typeof r === 'object' && r !== null),
+    );
+    this.hideOverlay(context);
+    logger.log('getCouponListOfOrderData----', outcome.kind);
+    if (outcome.kind !== 'ok' || !this.mounted) return;
+    this._setChecked(outcome.data, this.chooser.selected);
   }
 }

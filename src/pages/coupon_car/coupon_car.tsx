@@ -4,14 +4,13 @@ import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { Coupon } from '../../events/coupon';
-import { logger } from '../../platform/logger';
 import { type BuildContext, Icon, StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, type HttpReply, HttpUtil } from '../../widget/network';
 import { ChoosePlate, type ChoosePlateState, GlobalKey, MyPlate, ValueNotifierData } from '../../widget/plate';
 import styles from './coupon_car.module.css';
 import { CouponCarResult } from './coupon_car_result';
@@ -80,18 +79,22 @@ export class CouponCarState extends PageState<CouponCar> {
   }
 
   async bookingParkLot(): Promise<void> {
-    try {
+    const outcome = await ask(async () => {
       const user = await UserInfo().getUserInfo();
-      const reply = await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, { userId: user?.id });
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === ReplyCode.success) {
-        const list = listOf(envelope.returnObject);
+      return HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, { userId: user?.id });
+    });
+    switch (outcome.kind) {
+      case 'ok': {
+        const list = listOf(outcome.data.returnObject);
         this.setState(() => (this.bindCars = list));
-      } else if (this.mounted) {
-        this.showTip(this.context, { content: envelope.message, type: TipType.fail });
+        return;
       }
-    } catch (error) {
-      logger.log(`车辆列表获取失败：${error instanceof Error ? error.message : String(error)}`);
+      case 'refused':
+        if (this.mounted) this.showTip(this.context, { content: outcome.message, type: TipType.fail });
+        return;
+      case 'failed':
+        // The plate is typed by hand then: the list of bound vehicles is a shortcut.
+        return;
     }
   }
 
@@ -164,33 +167,42 @@ export class CouponCarState extends PageState<CouponCar> {
     const { plateNumber, typeCode } = this.chooserPlate();
     const numplate = claimPlateOf(plateNumber, typeCode);
     this.setState(() => (this.claimPlate = numplate));
-    try {
-      const envelope = decodeEnvelope(
-        await HttpUtil.getData(Apis().getAutoId, { color: typeCode, numplate: this.claimPlate }),
-      );
-      if (envelope.code === ReplyCode.success) await this.carReady(envelope.returnObject);
-      else this._showAlert(this.context, this.claimPlate);
-    } catch (error) {
-      logger.log(`车辆查询失败：${error instanceof Error ? error.message : String(error)}`);
+    const outcome = await ask(() => HttpUtil.getData(Apis().getAutoId, { color: typeCode, numplate: this.claimPlate }));
+    switch (outcome.kind) {
+      case 'ok':
+        await this.carReady(outcome.data.returnObject);
+        return;
+      case 'refused':
+        // The operator does not know the plate: the page offers to send the coupon to it.
+        this._showAlert(this.context, this.claimPlate);
+        return;
+      case 'failed':
+        // "确定领取" stays for another tap, and the driver hears why nothing happened.
+        if (this.mounted) this.showTip(this.context, { content: FailureWords.network, type: TipType.fail });
     }
   }
 
-  private async claim(request: (user: JsonMap | null) => Promise<ReturnType<typeof decodeEnvelope>>): Promise<void> {
+  private async claim(request: (user: JsonMap | null) => Promise<HttpReply>): Promise<void> {
     if (this.claiming || !this.mounted) return;
     this.claiming = true;
     const context = this.context;
     try {
-      const user = await UserInfo().getUserInfo();
-      this.showTip(context);
-      const envelope = await request(user);
+      const outcome = await ask(async () => {
+        const user = await UserInfo().getUserInfo();
+        this.showTip(context);
+        return request(user);
+      });
       this.hideOverlay(context);
-      if (envelope.code === ReplyCode.success) this.success(context, envelope.returnObject);
-      else this.showTip(context, { content: envelope.message, type: TipType.fail });
-    } catch (error) {
-      this.hideOverlay(context);
-      if (typeof error === 'string') {
-        logger.log(error);
-        this.showTip(context, { content: error, type: TipType.fail });
+      switch (outcome.kind) {
+        case 'ok':
+          this.success(context, outcome.data.returnObject);
+          return;
+        case 'refused':
+          this.showTip(context, { content: outcome.message, type: TipType.fail });
+          return;
+        case 'failed':
+          // Not sent as far as the page knows: the plate stays for another tap.
+          this.showTip(context, { content: FailureWords.network, type: TipType.fail });
       }
     } finally {
       this.claiming = false;
@@ -198,14 +210,12 @@ export class CouponCarState extends PageState<CouponCar> {
   }
 
   carReady(autoId: unknown): Promise<void> {
-    return this.claim(async (user) =>
-      decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().scanCodeGetCoupon, {
-          couponId: this.widget.id,
-          userId: user?.userId ?? user?.id,
-          autoId,
-        }),
-      ),
+    return this.claim((user) =>
+      HttpUtil.postDataWithFormData(Apis().scanCodeGetCoupon, {
+        couponId: this.widget.id,
+        userId: user?.userId ?? user?.id,
+        autoId,
+      }),
     );
   }
 
@@ -221,15 +231,13 @@ export class CouponCarState extends PageState<CouponCar> {
   }
 
   getAutoIdAndGetCoupon(numplate: string): Promise<void> {
-    return this.claim(async (user) =>
-      decodeEnvelope(
-        await HttpUtil.getData(Apis().getAutoIdAndGetCoupon, {
-          code: this.widget.id,
-          userId: user?.userId ?? user?.id,
-          numplate,
-          color: this.chooserPlate().typeCode,
-        }),
-      ),
+    return this.claim((user) =>
+      HttpUtil.getData(Apis().getAutoIdAndGetCoupon, {
+        code: this.widget.id,
+        userId: user?.userId ?? user?.id,
+        numplate,
+        color: this.chooserPlate().typeCode,
+      }),
     );
   }
 

@@ -7,7 +7,7 @@ import { setting } from '../../platform/settings';
 import { WebView, type WebViewController } from '../../platform/web_view';
 import { type Route, StatefulPage } from '../../toolkit';
 import { numberOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../widget/network';
 import styles from './rmb.module.css';
 
 /** What the page loads: the cashier document the payment reply carried, as the server encoded it. */
@@ -126,32 +126,30 @@ export class RmbPageState extends PageState<RmbPage> {
   async _checkOrderStatus(): Promise<void> {
     if (!this.isOpen) return;
     this.showTip(this.context);
-    let reply: ReturnType<typeof decodeEnvelope>;
-    try {
-      reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().checkDigitizOrder, {
-          outTradeNo: this.widget.outTradeNo,
-          outTradeDate: this.outTradeDate,
-        }),
-      );
-    } catch (error) {
-      logger.log('数字人民币订单查询失败', error instanceof Error ? error.message : String(error));
-      if (!this.isOpen) return;
-      this.hideOverlay(this.context);
-      this.showTip(this.context, {
-        type: TipType.fail,
-        content: error instanceof RequestException ? error.message : RequestException.networkMessage,
-      });
-      return;
-    }
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().checkDigitizOrder, {
+        outTradeNo: this.widget.outTradeNo,
+        outTradeDate: this.outTradeDate,
+      }),
+    );
     if (!this.isOpen) return;
     this.hideOverlay(this.context);
-    logger.log('数字人民币订单回调:', reply.map);
-    if (reply.code !== ReplyCode.success) {
-      this.showTip(this.context, { type: TipType.fail, content: reply.message || CHECK_FAILED });
-      return;
+    switch (outcome.kind) {
+      case 'refused':
+        this.showTip(this.context, { type: TipType.fail, content: outcome.message || CHECK_FAILED });
+        return;
+      case 'failed':
+        // A reply without a code is a check that failed; nothing at all is the network's.
+        this.showTip(this.context, {
+          type: TipType.fail,
+          content: outcome.failure === 'transport' ? FailureWords.network : CHECK_FAILED,
+        });
+        return;
+      case 'ok':
+        break;
     }
-    const status = numberOf(reply.returnObject);
+    logger.log('数字人民币订单回调:', outcome.envelope.map);
+    const status = numberOf(outcome.data.returnObject);
     if (status === PROCESSING) {
       await this._checkOrderStatus();
       return;

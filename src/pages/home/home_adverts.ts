@@ -5,9 +5,9 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { PageController } from '../../widget/base_tab/page_controller';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import type { HomePageState } from './home';
-import { errorText } from './home_shared';
+import { cameNothing, errorText } from './home_shared';
 
 /** The top banner before any is known: no picture, no link. */
 export function emptyTopBanner(): JsonMap {
@@ -53,15 +53,16 @@ export class HomeAdverts {
 
   /** The start-up advert for the next launch; any failure removes the stored one. */
   async getStart(): Promise<void> {
-    try {
+    const outcome = await ask(async () => {
       const location = await UserInfo().getLocationInfo();
-      const reply = await HttpUtil.postDataWithFormData(Apis().getStartAdvertisement, {
+      return HttpUtil.postDataWithFormData(Apis().getStartAdvertisement, {
         code: 'AppAd001',
         latitude: location?.latitude ?? '',
         longititude: location?.longitude ?? '',
       });
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === ReplyCode.success) await UserInfo().setAdv(envelope.map);
+    });
+    try {
+      if (outcome.kind === 'ok') await UserInfo().setAdv(outcome.envelope.map);
       else await UserInfo().removeAdv();
     } catch {
       await UserInfo()
@@ -83,16 +84,23 @@ export class HomeAdverts {
 
   async homePageTopBanners(): Promise<void> {
     const wasPlain = this.topAdv.advertContentUrl === '';
+    const outcome = await ask(
+      async () => {
+        const position = await UserInfo().getDisplayCityAndLocation();
+        logger.log('顶部广告位置', position.latitude, position.longitude);
+        return HttpUtil.postDataWithFormData(Apis().homePageTopBanner, {
+          latitude: position.latitude,
+          longititude: position.longitude,
+        });
+      },
+      (returnObject) => (isJsonMap(returnObject) ? returnObject : null),
+    );
     try {
-      const position = await UserInfo().getDisplayCityAndLocation();
-      logger.log('顶部广告位置', position.latitude, position.longitude);
-      const reply = await HttpUtil.postDataWithFormData(Apis().homePageTopBanner, {
-        latitude: position.latitude,
-        longititude: position.longitude,
-      });
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === ReplyCode.success && isJsonMap(envelope.returnObject)) {
-        const banner = envelope.returnObject;
+      if (cameNothing(outcome)) {
+        // Nothing came: the banner shown stays.
+        this.page.setState();
+      } else if (outcome.kind === 'ok') {
+        const banner = outcome.data;
         await UserInfo().setHomeTopAdv(banner);
         this.page.setState(() => (this.topAdv = banner));
       } else {
@@ -111,21 +119,23 @@ export class HomeAdverts {
   }
 
   async getBannerAdvertisement(): Promise<void> {
-    try {
-      const position = await UserInfo().getDisplayCityAndLocation();
-      logger.log('轮播广告位置', position.latitude, position.longitude);
-      const reply = await HttpUtil.postDataWithFormData(Apis().getBinnerAdvertisement, {
-        code: 'AppAd011',
-        latitude: position.latitude,
-        longititude: position.longitude,
-      });
-      const envelope = decodeEnvelope(reply);
+    const outcome = await ask(
+      async () => {
+        const position = await UserInfo().getDisplayCityAndLocation();
+        logger.log('轮播广告位置', position.latitude, position.longitude);
+        return HttpUtil.postDataWithFormData(Apis().getBinnerAdvertisement, {
+          code: 'AppAd011',
+          latitude: position.latitude,
+          longititude: position.longitude,
+        });
+      },
+      (returnObject) => (Array.isArray(returnObject) ? returnObject : null),
+    );
+    // Nothing came: the carousel keeps its adverts; any reply that came shows what it lists.
+    if (!cameNothing(outcome)) {
       this.bannerController.jumpToPage(0);
-      const list =
-        envelope.code === ReplyCode.success && Array.isArray(envelope.returnObject) ? envelope.returnObject : [];
+      const list = outcome.kind === 'ok' ? outcome.data : [];
       this.page.setState(() => (this.bannerList = list.filter(isJsonMap)));
-    } catch (error) {
-      logger.log('轮播广告', errorText(error));
     }
     this.page._settle('banner');
   }

@@ -7,7 +7,7 @@ import type { StatefulPage } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, HttpUtil, RequestException } from '../../widget/network';
 import { ThirdLoginBindNum } from '../login';
 import type { HomePageState } from './home';
 import { mobileOf } from './home_rules';
@@ -26,12 +26,11 @@ export class HomeMenus {
 
   /** The computer platforms that accept a QR login, for the scan-login page. */
   async getScanLoginSourceList(): Promise<void> {
-    try {
-      const envelope = decodeEnvelope(await HttpUtil.getData(Apis().getScanLoginSourceList));
-      if (envelope.code === ReplyCode.success) await UserInfo().saveUrlToScanLogin({ list: envelope.returnObject });
-    } catch (error) {
-      logger.log('扫码登录平台', errorText(error));
-    }
+    const outcome = await ask(() => HttpUtil.getData(Apis().getScanLoginSourceList));
+    if (outcome.kind !== 'ok') return;
+    await UserInfo()
+      .saveUrlToScanLogin({ list: outcome.data.returnObject })
+      .catch((error: unknown) => logger.log('扫码登录平台', errorText(error)));
   }
 
   /**

@@ -1,13 +1,12 @@
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
-import { logger } from '../../platform/logger';
 import type { JsonMap } from '../../utils/json';
 import { recordEvent } from '../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import type { HomePageState } from './home';
 import { decodeNearby } from './home_rules';
-import { errorText } from './home_shared';
+import { cameNothing } from './home_shared';
 import { SearchParksPage } from './opened_pages';
 
 /** The map card of the home page and the count of car parks near the user above it. */
@@ -28,11 +27,11 @@ export class HomeNearby {
 
   /** The nearby car parks; answers the reply's "returnObject", or nothing when it failed. */
   async _searchParks(): Promise<unknown> {
-    try {
+    const outcome = await ask(async () => {
       const location = await UserInfo().getLocationInfo();
       const city = await UserInfo().getDisplayCityAndLocation();
       const user = location ?? city;
-      const reply = await HttpUtil.postDataWithFormData(Apis().getNearestPark, {
+      return HttpUtil.postDataWithFormData(Apis().getNearestPark, {
         userLatitude: user.latitude,
         userLongitude: user.longitude,
         latitude: city.latitude,
@@ -40,18 +39,16 @@ export class HomeNearby {
         parkingLotType: 0,
         distance: 2,
       });
-      const envelope = decodeEnvelope(reply);
-      const update = decodeNearby(envelope);
-      this.page.setState(() => {
-        this.nearbyCount = update.count;
-        if (update.distanceText !== null) this.nearestDistance = update.distanceText;
-        if (update.result) this.nearbyResult = update.result;
-      });
-      return envelope.returnObject;
-    } catch (error) {
-      logger.log('附近车场请求失败', errorText(error));
-      return null;
-    }
+    });
+    // Nothing came: the map keeps what it shows. A reply that came, whatever it says, is applied.
+    if (cameNothing(outcome)) return null;
+    const update = decodeNearby(outcome);
+    this.page.setState(() => {
+      this.nearbyCount = update.count;
+      if (update.distanceText !== null) this.nearestDistance = update.distanceText;
+      if (update.result) this.nearbyResult = update.result;
+    });
+    return outcome.kind === 'ok' ? outcome.data.returnObject : null;
   }
 
   /** The map card and the line above it open the map search; the top menu passes type 0. */

@@ -5,10 +5,10 @@ import { logger } from '../../platform/logger';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import type { HomePageState } from './home';
 import { returnNewCellNum } from './home_rules';
-import { errorText } from './home_shared';
+import { cameNothing } from './home_shared';
 import { CarInfoDetail, CarNewsPage } from './opened_pages';
 
 /** The home page's car news and the selected activities. */
@@ -19,44 +19,45 @@ export class HomeNews {
   constructor(private readonly page: HomePageState) {}
 
   async _getCarNewsList(): Promise<void> {
-    try {
-      const position = await UserInfo().getDisplayCityAndLocation();
-      const query = { pageNo: 1, pageSize: 3, latitude: position.latitude, longitude: position.longitude, tags: '' };
-      logger.log('汽车资讯的数据', query);
-      const envelope = decodeEnvelope(await HttpUtil.getData(Apis().searchContentRecordList, query));
-      const list = isJsonMap(envelope.returnObject) ? envelope.returnObject.list : null;
-      if (envelope.code === ReplyCode.success && Array.isArray(list))
-        this.page.setState(() => (this.carNewsList = list.filter(isJsonMap)));
-    } catch (error) {
-      logger.log('汽车资讯', errorText(error));
-    }
+    // The news are extra: without them the block stays as it is.
+    const outcome = await ask(
+      async () => {
+        const position = await UserInfo().getDisplayCityAndLocation();
+        const query = { pageNo: 1, pageSize: 3, latitude: position.latitude, longitude: position.longitude, tags: '' };
+        logger.log('汽车资讯的数据', query);
+        return HttpUtil.getData(Apis().searchContentRecordList, query);
+      },
+      (returnObject) => (isJsonMap(returnObject) && Array.isArray(returnObject.list) ? returnObject.list : null),
+    );
+    if (outcome.kind === 'ok') this.page.setState(() => (this.carNewsList = outcome.data.filter(isJsonMap)));
   }
 
   async _getActivityList(): Promise<void> {
-    try {
+    const outcome = await ask(async () => {
       const position = await UserInfo().getDisplayCityAndLocation();
-      const reply = await HttpUtil.postDataWithFormData(Apis().getSelectedActivities, {
+      return HttpUtil.postDataWithFormData(Apis().getSelectedActivities, {
         code: 'AppAd005',
         latitude: position.latitude,
         longitude: position.longitude,
         pageNo: 1,
         pageSize: 6,
       });
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code !== ReplyCode.success) {
-        this.page.setState(() => (this.activityList = []));
+    });
+    switch (outcome.kind) {
+      case 'ok': {
+        const returnObject = outcome.data.returnObject;
+        const list = isJsonMap(returnObject) ? returnObject.list : null;
+        if (!Array.isArray(list)) return;
+        this.page.setState(() => (this.activityList = list));
+        await UserInfo()
+          .setActivityList(list)
+          .catch(() => this.offLineActivityList());
         return;
       }
-      const list = isJsonMap(envelope.returnObject) ? envelope.returnObject.list : null;
-      if (!Array.isArray(list)) return;
-      this.page.setState(() => (this.activityList = list));
-      await UserInfo().setActivityList(list);
-    } catch (error) {
-      const stored = await UserInfo()
-        .getActivityList()
-        .catch(() => null);
-      this.page.setState(() => (this.activityList = stored ?? []));
-      logger.log('精选活动', errorText(error));
+      default:
+        // Only what never came falls back to the stored list; a reply that came lists none.
+        if (cameNothing(outcome)) await this.offLineActivityList();
+        else this.page.setState(() => (this.activityList = []));
     }
   }
 

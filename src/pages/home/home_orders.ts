@@ -4,7 +4,7 @@ import { logger } from '../../platform/logger';
 import { PageRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../widget/network';
 import type { HomePageState } from './home';
 import {
   type BoundVehicleCount,
@@ -13,7 +13,7 @@ import {
   shouldPromptFirstVehicle,
   unpaidMarker,
 } from './home_rules';
-import { errorText } from './home_shared';
+import { cameNothing, errorText } from './home_shared';
 import { AddCar } from './opened_pages';
 
 const ORDERS_RELOAD_DELAY_MS = 300;
@@ -36,60 +36,61 @@ export class HomeOrders {
   }
 
   async _getOrders(): Promise<void> {
-    try {
-      const user = await UserInfo().getUserInfo();
-      if (!user) throw new Error('no stored user');
-      const reply = await HttpUtil.postDataWithFormData(Apis().orders, { userId: user.id });
+    const user = await UserInfo()
+      .getUserInfo()
+      .catch(() => null);
+    if (!user) {
       this.ordersReloadAllowed = true;
       this.page._settle('orders');
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code !== ReplyCode.success) return;
-      const orders = joinOngoingOrders(envelope.returnObject);
-      if (!orders) throw new TypeError('the ongoing orders reply has no order lists');
-      this.page.setState(() => (this.ongoingOrders = orders));
-    } catch (error) {
-      this.ordersReloadAllowed = true;
-      this.page._settle('orders');
-      const message = errorText(error);
-      if (message.includes('网络') && this.page.netTipAllowance === 0 && this.page.mounted) {
-        Loading.showFail(this.page.context, '网络连接异常，请重试');
-        this.page.netTipAllowance++;
-      }
-      logger.log('进行中订单', message);
+      return;
+    }
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().orders, { userId: user.id }),
+      (returnObject) => joinOngoingOrders(returnObject),
+    );
+    this.ordersReloadAllowed = true;
+    this.page._settle('orders');
+    if (outcome.kind === 'ok') this.page.setState(() => (this.ongoingOrders = outcome.data));
+    // The strip keeps what it shows; once per start the driver hears that the network is down.
+    if (!cameNothing(outcome)) return;
+    if (this.page.netTipAllowance === 0 && this.page.mounted) {
+      Loading.showFail(this.page.context, '网络连接异常，请重试');
+      this.page.netTipAllowance++;
     }
   }
 
   async _getCountOfArrearsOrders(): Promise<void> {
+    let user: JsonMap | null;
     try {
-      const user = await UserInfo().getUserInfo();
-      if (!user) return;
-      this.page.setState(() => (this.bindvehicleNum = boundVehicleCountOf(user)));
-      const reply = await HttpUtil.getData(Apis().getParkingOrderForPaid, { userId: user.id });
-      const marker = unpaidMarker(decodeEnvelope(reply));
-      this.page.setState(() => (this.unpaidMarker = marker));
-    } catch (error) {
+      user = await UserInfo().getUserInfo();
+    } catch {
       this.page.setState(() => (this.unpaidMarker = null));
-      logger.log('待缴订单', errorText(error));
+      return;
     }
+    if (!user) return;
+    this.page.setState(() => (this.bindvehicleNum = boundVehicleCountOf(user)));
+    const outcome = await ask(() => HttpUtil.getData(Apis().getParkingOrderForPaid, { userId: user.id }));
+    this.page.setState(() => (this.unpaidMarker = unpaidMarker(outcome)));
   }
 
   /** Whether the user has a vehicle; a failure shows its message and answers no. */
   async hasBindCar(): Promise<boolean> {
-    try {
+    const outcome = await ask(async () => {
       const user = await UserInfo().getUserInfo();
-      const reply = await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
+      return HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
         userId: user?.userId,
         pageNum: 1,
         pageSize: 15,
       });
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code !== ReplyCode.success) return false;
-      const has = Array.isArray(envelope.returnObject) && envelope.returnObject.length > 0;
-      this.page.setState();
-      return has;
-    } catch (error) {
-      if (this.page.mounted) Loading.showFail(this.page.context, errorText(error));
-      return false;
+    });
+    switch (outcome.kind) {
+      case 'ok':
+        this.page.setState();
+        return Array.isArray(outcome.data.returnObject) && outcome.data.returnObject.length > 0;
+      default:
+        // Any reply that came answers no; what never came is told.
+        if (cameNothing(outcome) && this.page.mounted) Loading.showFail(this.page.context, FailureWords.network);
+        return false;
     }
   }
 

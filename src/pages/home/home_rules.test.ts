@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEnvelope } from '../../widget/network';
+import { ask, HttpReply } from '../../widget/network';
 import { expandMenuRows } from './expand_menu';
 import {
   decodeNearby,
@@ -13,7 +13,7 @@ import {
   unpaidMarker,
 } from './home_rules';
 
-const reply = (body: unknown) => decodeEnvelope(JSON.stringify(body));
+const reply = (body: unknown) => ask(async () => new HttpReply(200, new Headers(), JSON.stringify(body)));
 
 describe('nearest distance text', () => {
   it.each([
@@ -33,17 +33,17 @@ describe('nearest distance text', () => {
 const at = (fields: Record<string, unknown> = {}) => ({ latitude: 30.2741, longitude: 120.1551, ...fields });
 
 describe('nearby reply', () => {
-  it('counts the car parks and measures to the first one, a number or numeric text', () => {
+  it('counts the car parks and measures to the first one, a number or numeric text', async () => {
     const list = [at({ distance: '1500' }), at({ distance: 2100 })];
-    expect(decodeNearby(reply({ code: 30, returnObject: { list } }))).toEqual({
+    expect(decodeNearby(await reply({ code: 30, returnObject: { list } }))).toEqual({
       count: 2,
       distanceText: '1.5km',
       result: { list },
     });
   });
 
-  it('an empty list shows none near with the distance "0" and keeps the map as it is', () => {
-    expect(decodeNearby(reply({ code: 30, returnObject: { list: [] } }))).toEqual({
+  it('an empty list shows none near with the distance "0" and keeps the map as it is', async () => {
+    expect(decodeNearby(await reply({ code: 30, returnObject: { list: [] } }))).toEqual({
       count: 0,
       distanceText: '0',
       result: null,
@@ -53,12 +53,12 @@ describe('nearby reply', () => {
   it.each([
     ['another code', { code: 44, message: '暂无数据' }],
     ['no code at all', { returnObject: { list: [at({ distance: 10 })] } }],
-  ])('%s shows none near at 0.0m', (_name, body) => {
-    expect(decodeNearby(reply(body))).toEqual({ count: 0, distanceText: '0.0m', result: null });
+  ])('%s shows none near at 0.0m', async (_name, body) => {
+    expect(decodeNearby(await reply(body))).toEqual({ count: 0, distanceText: '0.0m', result: null });
   });
 
-  it('a first car park without a readable distance keeps the distance text but still counts', () => {
-    const update = decodeNearby(reply({ code: 30, returnObject: { list: [at({ distance: 'far' }), at()] } }));
+  it('a first car park without a readable distance keeps the distance text but still counts', async () => {
+    const update = decodeNearby(await reply({ code: 30, returnObject: { list: [at({ distance: 'far' }), at()] } }));
     expect(update.count).toBe(2);
     expect(update.distanceText).toBeNull();
   });
@@ -87,8 +87,8 @@ describe('nearby reply', () => {
       1,
       '40.0m',
     ],
-  ])('%s', (_name, list, count, distanceText) => {
-    const update = decodeNearby(reply({ code: 30, returnObject: { list } }));
+  ])('%s', async (_name, list, count, distanceText) => {
+    const update = decodeNearby(await reply({ code: 30, returnObject: { list } }));
     expect([update.count, update.distanceText]).toEqual([count, distanceText]);
     // The map gets the reply as it came when it holds a car park, and keeps what it has otherwise.
     expect(update.result).toEqual(count > 0 ? { list } : null);
@@ -100,8 +100,12 @@ describe('nearby reply', () => {
     ['no list', { total: 3 }],
     ['a returnObject that is a list', [at(), at()]],
     ['no returnObject', null],
-  ])('%s shows none near and keeps the map as it is', (_name, returnObject) => {
-    expect(decodeNearby(reply({ code: 30, returnObject }))).toEqual({ count: 0, distanceText: '0', result: null });
+  ])('%s shows none near and keeps the map as it is', async (_name, returnObject) => {
+    expect(decodeNearby(await reply({ code: 30, returnObject }))).toEqual({
+      count: 0,
+      distanceText: '0',
+      result: null,
+    });
   });
 });
 
@@ -142,8 +146,8 @@ describe('pay tile badge and unpaid marker', () => {
     [{ code: 30, result: 'true' }, null],
     [{ code: 30, returnObject: { result: true } }, null],
     [{ code: 44, result: true }, null],
-  ])('%j sets %j', (body, marker) => {
-    expect(unpaidMarker(reply(body))).toEqual(marker);
+  ])('%j sets %j', async (body, marker) => {
+    expect(unpaidMarker(await reply(body))).toEqual(marker);
   });
 });
 

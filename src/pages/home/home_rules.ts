@@ -1,7 +1,7 @@
 import { setting } from '../../platform/settings';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf } from '../../utils/reply_read';
-import { type Envelope, ReplyCode } from '../../widget/network';
+import type { Outcome } from '../../widget/network';
 import { doubleTextOfNumber } from '../../widget/network/wire';
 
 /** The operator's home city: the car-wash entry and the city timer's stop depend on it. */
@@ -44,9 +44,9 @@ export function isNearbyPark(value: unknown): value is JsonMap {
  * The nearby reply: on success the count of car parks, the distance to the first of them and the
  * result for the map; a list without car parks leaves the map's car parks; any other code shows none near.
  */
-export function decodeNearby(envelope: Envelope): NearbyUpdate {
-  if (envelope.code !== ReplyCode.success) return { count: 0, distanceText: '0.0m', result: null };
-  const returnObject = mapOf(envelope.returnObject);
+export function decodeNearby(outcome: Outcome): NearbyUpdate {
+  if (outcome.kind !== 'ok') return { count: 0, distanceText: '0.0m', result: null };
+  const returnObject = mapOf(outcome.data.returnObject);
   const list = Array.isArray(returnObject.list) ? returnObject.list.filter(isNearbyPark) : [];
   if (list.length === 0) return { count: 0, distanceText: '0', result: null };
   const first = list[0] as JsonMap;
@@ -66,8 +66,8 @@ export function joinOngoingOrders(returnObject: unknown): JsonMap[] | null {
 }
 
 /** The unpaid marker: only a successful check whose "result" is true sets it. */
-export function unpaidMarker(envelope: Envelope): string[] | null {
-  return envelope.code === ReplyCode.success && envelope.map.result === true ? ['1'] : null;
+export function unpaidMarker(outcome: Outcome): string[] | null {
+  return outcome.kind === 'ok' && outcome.envelope.map.result === true ? ['1'] : null;
 }
 
 /** The bound-vehicle count as the user record holds it; the number 0 until a record was read. */

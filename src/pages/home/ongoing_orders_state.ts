@@ -1,12 +1,11 @@
 import { PageBaseHandler, TipType } from '../../common/page_base_handler';
 import { Apis } from '../../config/apis';
 import { BAD_AMOUNT, isAmountDue, plainAmountText } from '../../domain/amount_text';
-import { logger } from '../../platform/logger';
 import type { BuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../widget/network';
 import { AppointmentDetails } from './booking_list';
 import { buttonTap, cardTap, type OrderAction, type OrderTap } from './ongoing_orders_rules';
 import { ChargeDetail, ImmediatePayment, OrderDetail } from './opened_pages';
@@ -60,36 +59,31 @@ export class _OnGoingOrdersWidgetState {
   async _getParkingOrderDetail(businessId: string): Promise<void> {
     const { context, handler } = this;
     handler.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().getParkingOrderDetail, {
-        parkingOrderIntoId: businessId,
-      });
-      handler.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      logger.log('订单详情', envelope.code, envelope.message);
-      if (!context.mounted) return;
-      if (envelope.code !== ReplyCode.success) {
-        handler.showTip(context, { content: envelope.message, type: TipType.fail });
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getParkingOrderDetail, { parkingOrderIntoId: businessId }),
+      mapOf,
+    );
+    handler.hideOverlay(context);
+    if (!context.mounted) return;
+    switch (outcome.kind) {
+      case 'refused':
+        handler.showTip(context, { content: outcome.message, type: TipType.fail });
         return;
-      }
-      const detail = mapOf(envelope.returnObject);
-      if (isAmountDue(detail.remainPayAmount)) {
-        handler.push(context, new ImmediatePayment(detail, detail.couponList, 'home'));
+      case 'failed':
+        handler.showTip(context, { content: FailureWords.network, type: TipType.fail });
         return;
-      }
-      recordEvent('000043');
-      handler.push(context, new OrderDetail(1, businessId));
-      // An amount that does not read opens no payment: the detail shows the order, and the driver hears why.
-      if (plainAmountText(detail.remainPayAmount) === null)
-        handler.showTip(context, { content: BAD_AMOUNT, type: TipType.fail });
-    } catch (error) {
-      handler.hideOverlay(context);
-      if (context.mounted) {
-        handler.showTip(context, {
-          content: error instanceof Error ? error.message : String(error),
-          type: TipType.fail,
-        });
-      }
+      case 'ok':
+        break;
     }
+    const detail = outcome.data;
+    if (isAmountDue(detail.remainPayAmount)) {
+      handler.push(context, new ImmediatePayment(detail, detail.couponList, 'home'));
+      return;
+    }
+    recordEvent('000043');
+    handler.push(context, new OrderDetail(1, businessId));
+    // An amount that does not read opens no payment: the detail shows the order, and the driver hears why.
+    if (plainAmountText(detail.remainPayAmount) === null)
+      handler.showTip(context, { content: BAD_AMOUNT, type: TipType.fail });
   }
 }

@@ -6,7 +6,7 @@ import { logger } from '../../platform/logger';
 import type { BuildContext, Route } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { AddCar, CouponCar } from '../home/opened_pages';
 import type { CouponDialogOptions } from './coupon_dialog';
 
@@ -20,7 +20,7 @@ async function loadDialogCode(): Promise<typeof import('./coupon_dialog')> {
   return dialogCode;
 }
 
-function messageOf(error: unknown): string {
+function _messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -61,19 +61,18 @@ export class HomeCoupons {
   /** Whether the user has at least one vehicle; a failed check says so and answers false. */
   async hasBindCar(): Promise<boolean> {
     if (this.bindCarCheck) return this.bindCarCheck();
-    try {
+    const outcome = await ask(async () => {
       const user = await UserInfo().getUserInfo();
-      const reply = await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
+      return HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
         userId: user?.userId ?? user?.id,
         pageNum: 1,
         pageSize: 15,
       });
-      const envelope = decodeEnvelope(reply);
-      return envelope.code === ReplyCode.success && listOf(envelope.returnObject).length > 0;
-    } catch (error) {
-      if (this.page.mounted) this.page.showTip(this.context, { content: messageOf(error), type: TipType.fail });
-      return false;
+    }, listOf);
+    if (outcome.kind === 'failed' && this.page.mounted) {
+      this.page.showTip(this.context, { content: FailureWords.network, type: TipType.fail });
     }
+    return outcome.kind === 'ok' && outcome.data.length > 0;
   }
 
   private async loginCouponBody(): Promise<JsonMap | null> {
@@ -89,25 +88,36 @@ export class HomeCoupons {
 
   /** Asks which coupons the user gets for logging in; shows them when the server lists some. */
   async _getLoginCoupons(): Promise<void> {
+    let body: JsonMap | null;
     try {
       await UserInfo().getUserInfo();
       const location = await UserInfo().getLocationInfo();
       if (!location) return;
-      const body = await this.loginCouponBody();
-      logger.log('查询登录领券');
-      const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().loginGetCoupon, body));
-      if (envelope.code !== ReplyCode.success || !this.page.mounted) return;
-      logger.log('查询登录领券返回30');
-      this.loginCouponList = listOf(envelope.returnObject);
-      await loadDialogCode();
-      if (!this.page.mounted) return;
-      await this.loginShowCouponDialog(this.context);
-    } catch (error) {
-      if (messageOf(error).includes('网络') && this.tipAllowance.value === 0 && this.page.mounted) {
+      body = await this.loginCouponBody();
+    } catch {
+      return;
+    }
+    logger.log('查询登录领券');
+    const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().loginGetCoupon, body), listOf);
+    // Nothing came: once per start the driver hears that the network is down. The offer is a gift
+    // the app makes by itself: no other failure is told.
+    if (outcome.kind === 'failed' && outcome.failure === 'transport') {
+      if (this.tipAllowance.value === 0 && this.page.mounted) {
         this.page.showTip(this.context, { content: NETWORK_TIP, type: TipType.fail });
         this.tipAllowance.value += 1;
       }
+      return;
     }
+    if (outcome.kind !== 'ok' || !this.page.mounted) return;
+    logger.log('查询登录领券返回30');
+    this.loginCouponList = outcome.data;
+    try {
+      await loadDialogCode();
+    } catch {
+      return;
+    }
+    if (!this.page.mounted) return;
+    await this.loginShowCouponDialog(this.context);
   }
 
   loginShowCouponDialog(context: BuildContext): Promise<unknown> {
@@ -122,17 +132,27 @@ export class HomeCoupons {
     const context = this.context;
     const body = await this.loginCouponBody();
     this.page.showTip(context);
-    try {
-      const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().loginGetCouponCheck, body));
-      this.page.hideOverlay(context);
-      if (envelope.code === ReplyCode.success) {
-        logger.log('点击登录领券返回30');
-        this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: TipType.success }), 200);
-      } else {
-        this.page.showTip(context, { content: envelope.message, type: TipType.fail });
+    const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().loginGetCouponCheck, body));
+    this.page.hideOverlay(context);
+    if (outcome.kind === 'ok') logger.log('点击登录领券返回30');
+    this.claimed(outcome);
+  }
+
+  /** A claim's answer: the server's words on success (after the dialog has gone), else why not. */
+  private claimed(outcome: Outcome): void {
+    const context = this.context;
+    switch (outcome.kind) {
+      case 'ok': {
+        const words = outcome.envelope.message;
+        this.page.setTimer(() => this.page.showTip(context, { content: words, type: TipType.success }), 200);
+        return;
       }
-    } catch {
-      this.page.hideOverlay(context);
+      case 'refused':
+        this.page.showTip(context, { content: outcome.message, type: TipType.fail });
+        return;
+      case 'failed':
+        // Not claimed as far as the page knows: the driver hears why, and may claim again.
+        this.page.showTip(context, { content: FailureWords.network, type: TipType.fail });
     }
   }
 
@@ -149,27 +169,28 @@ export class HomeCoupons {
   private async runSearchCoupon(fields: JsonMap, id: string, kind: string): Promise<void> {
     const context = this.context;
     this.page.showTip(context);
-    try {
-      const envelope = decodeEnvelope(await HttpUtil.getData(Apis().searchCouponByRuleOrCoupon, fields));
-      const forCar = kind === '3' || kind === '4';
-      // Under the loading overlay still: the dialog's code, should the reply offer coupons.
-      if (envelope.code === ReplyCode.success && !forCar) await loadDialogCode().catch(() => null);
-      this.page.hideOverlay(context);
-      if (envelope.code !== ReplyCode.success) {
-        this.page.showTip(context, { content: envelope.message, type: TipType.fail });
+    const outcome = await ask(() => HttpUtil.getData(Apis().searchCouponByRuleOrCoupon, fields), listOf);
+    const forCar = kind === '3' || kind === '4';
+    // Under the loading overlay still: the dialog's code, should the reply offer coupons.
+    if (outcome.kind === 'ok' && !forCar) await loadDialogCode().catch(() => null);
+    this.page.hideOverlay(context);
+    switch (outcome.kind) {
+      case 'refused':
+        this.page.showTip(context, { content: outcome.message, type: TipType.fail });
         return;
-      }
-      if (forCar) {
-        this.page.push(context, new CouponCar(id));
+      case 'failed':
+        this.page.showTip(context, { content: FailureWords.network, type: TipType.fail });
         return;
-      }
-      logger.log('可有领取');
-      this.scanCouponList = listOf(envelope.returnObject);
-      void this.myDialog(context, id, kind);
-    } catch (error) {
-      this.page.hideOverlay(context);
-      this.page.showTip(context, { content: messageOf(error), type: TipType.fail });
+      case 'ok':
+        break;
     }
+    if (forCar) {
+      this.page.push(context, new CouponCar(id));
+      return;
+    }
+    logger.log('可有领取');
+    this.scanCouponList = outcome.data;
+    void this.myDialog(context, id, kind);
   }
 
   myDialog(context: BuildContext, id: string, _kind: string): Promise<unknown> {
@@ -185,17 +206,9 @@ export class HomeCoupons {
     const user = await UserInfo().getUserInfo();
     const form = { couponId, userId: user?.id };
     this.page.showTip(context);
-    try {
-      const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().scanCodeGetCoupon, form));
-      this.page.hideOverlay(context);
-      if (envelope.code === ReplyCode.success) {
-        this.page.setTimer(() => this.page.showTip(context, { content: envelope.message, type: TipType.success }), 200);
-      } else {
-        this.page.showTip(context, { content: envelope.message, type: TipType.fail });
-      }
-    } catch {
-      this.page.hideOverlay(context);
-    }
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().scanCodeGetCoupon, form));
+    this.page.hideOverlay(context);
+    this.claimed(outcome);
   }
 
   /**

@@ -9,7 +9,7 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, numberOf, scalarTextOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { CarInfoDetail } from '../car_info_detail';
@@ -36,34 +36,32 @@ export class _CarNewsPageState extends PageState<CarNewsPage> {
 
   async _getCarNewsList(): Promise<void> {
     this.showTip(this.context);
-    try {
+    const outcome = await ask(async () => {
       const location = await UserInfo().getDisplayCityAndLocation();
-      const page = this.pageNo;
-      const reply = await HttpUtil.getData(Apis().searchContentRecordList, {
-        pageNo: page,
+      return HttpUtil.getData(Apis().searchContentRecordList, {
+        pageNo: this.pageNo,
         pageSize: 8,
         latitude: location.latitude,
         longitude: location.longitude,
         tags: '',
       });
-      if (!this.mounted) return;
-      this.hideOverlay(this.context);
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === ReplyCode.success) {
-        const list = listOf(isJsonMap(envelope.returnObject) ? envelope.returnObject.list : null);
-        this.setState(() => {
-          this.setNoMore(false);
-          if (this.pageNo === 1) this.articles = list;
-          else if (list.length === 0) this.setNoMore(true);
-          else this.articles = [...this.articles, ...list];
-        });
-      } else {
-        this.setState(() => this.setNoMore(true));
-      }
-    } catch {
-      if (!this.mounted) return;
-      this.hideOverlay(this.context);
-      if (this.articles.length === 0) this.setState(() => (this.pageNo = 1));
+    });
+    if (!this.mounted) return;
+    this.hideOverlay(this.context);
+    if (outcome.kind === 'ok') {
+      const returnObject = outcome.data.returnObject;
+      const list = listOf(isJsonMap(returnObject) ? returnObject.list : null);
+      this.setState(() => {
+        this.setNoMore(false);
+        if (this.pageNo === 1) this.articles = list;
+        else if (list.length === 0) this.setNoMore(true);
+        else this.articles = [...this.articles, ...list];
+      });
+    } else if (outcome.kind === 'refused' || outcome.failure === 'unreadable') {
+      this.setState(() => this.setNoMore(true));
+    } else if (this.articles.length === 0) {
+      // Nothing came: an empty list asks for the first page again on the next pull.
+      this.setState(() => (this.pageNo = 1));
     }
   }
 

@@ -10,7 +10,7 @@ import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../widget/network';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { OrdersPage } from '../orders';
 import { ParkingTicket } from '../orders/opened_pages';
@@ -52,7 +52,6 @@ export class _MyPageState extends PageState<MyPage> {
   userRecord: JsonMap = { ...INITIAL_RECORD };
   avatarUrl = '';
   private _message = '';
-  userReply: JsonMap = {};
   openAcctStatus: unknown = NO_PURSE_STATUS;
   threeAccountReason = '';
   readonly header = new CustomRefreshHeader();
@@ -97,39 +96,58 @@ export class _MyPageState extends PageState<MyPage> {
    * what the tab shows and says what went wrong; another code than 30 changes nothing.
    */
   async getUserInfoData(): Promise<void> {
+    let stored: JsonMap | null;
     try {
-      const stored = await UserInfo().getUserInfo();
-      if (!stored) {
-        this._message = '';
+      stored = await UserInfo().getUserInfo();
+    } catch {
+      this.loadFailed();
+      return;
+    }
+    if (!stored) {
+      this._message = '';
+      return;
+    }
+    const form = { userId: textOrNumberOf(stored.userId) };
+    const user = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getUser, form),
+      (returnObject) => (isJsonMap(returnObject) ? returnObject : null),
+    );
+    if (user.kind === 'failed' && user.failure === 'transport') {
+      this.loadFailed();
+      return;
+    }
+    const expiry = await ask(() => HttpUtil.postDataWithFormData(Apis().searchIsAboutToExpireLeaseOrder, form));
+    if (expiry.kind === 'failed' && expiry.failure === 'transport') {
+      this.loadFailed();
+      return;
+    }
+    if (user.kind === 'ok') {
+      const record = user.data;
+      try {
+        await UserInfo().login(record);
+      } catch {
+        this.loadFailed();
         return;
       }
-      const form = { userId: textOrNumberOf(stored.userId) };
-      const first = await HttpUtil.postDataWithFormData(Apis().getUser, form);
-      const second = await HttpUtil.postDataWithFormData(Apis().searchIsAboutToExpireLeaseOrder, form);
-      const userReply = decodeEnvelope(first);
-      const expiry = decodeEnvelope(second);
-      this.userReply = userReply.map;
-      const record = userReply.returnObject;
-      if (userReply.code === ReplyCode.success && isJsonMap(record)) {
-        await UserInfo().login(record);
-        if (this.mounted) {
-          this.setState(() => {
-            this.userRecord = record;
-            this.avatarUrl = textOf(record.avatar);
-            this.openAcctStatus = record.openAcctStatus;
-            this.threeAccountReason = textOf(record.threeAccountReason);
-          });
-        }
+      if (this.mounted) {
+        this.setState(() => {
+          this.userRecord = record;
+          this.avatarUrl = textOf(record.avatar);
+          this.openAcctStatus = record.openAcctStatus;
+          this.threeAccountReason = textOf(record.threeAccountReason);
+        });
       }
-      const message = expiry.code === ReplyCode.success ? expiry.message : '';
-      if (this.mounted) this.setState(() => (this._message = message));
-      else this._message = message;
-    } catch (error) {
-      if (!this.mounted) return;
-      this.setState(() => (this._message = ''));
-      const text = error instanceof RequestException ? error.message : RequestException.networkMessage;
-      this.showTip(this.context, { type: TipType.fail, content: text });
     }
+    const message = expiry.kind === 'ok' ? expiry.envelope.message : '';
+    if (this.mounted) this.setState(() => (this._message = message));
+    else this._message = message;
+  }
+
+  /** Nothing came, or the record could not be kept: the tab keeps what it shows and says so. */
+  private loadFailed(): void {
+    if (!this.mounted) return;
+    this.setState(() => (this._message = ''));
+    this.showTip(this.context, { type: TipType.fail, content: FailureWords.network });
   }
 
   /** A pull starts a reload and ends at once. */

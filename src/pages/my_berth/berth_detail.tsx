@@ -9,7 +9,7 @@ import { listOf, mapOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { LeasePage } from '../long_rent/renewal';
 import { BerthDetailView } from './berth_detail_view';
 import {
@@ -72,21 +72,15 @@ export class _BerthDetailPageState extends PageState<BerthDetailPage> {
   async _getDetail(): Promise<void> {
     const fields = { orderId: this.widget.id };
     logger.log('入参', fields);
-    let reply: Envelope;
-    try {
-      reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getLongRentalOrderDetail, fields));
-    } catch (error) {
-      logger.log('车位详情', error instanceof Error ? error.message : String(error));
-      return;
-    }
-    logger.log('车位详情', reply.map);
-    if (!this.mounted || reply.code === null) return;
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getLongRentalOrderDetail, fields), mapOf);
+    // No readable reply: the page waits as it is, without its footer.
+    if (!this.mounted || outcome.kind === 'failed') return;
     this.setState(() => (this.footerShown = true));
-    if (reply.code !== ReplyCode.success) {
-      Loading.showFail(this.context, reply.message);
+    if (outcome.kind === 'refused') {
+      Loading.showFail(this.context, outcome.message);
       return;
     }
-    const detail = { ...mapOf(reply.returnObject) };
+    const detail = { ...outcome.data };
     this.setState(() => {
       this.detail = detail;
       this.parkingLotList = listOf(detail.parkingLotList);
@@ -117,19 +111,25 @@ export class _BerthDetailPageState extends PageState<BerthDetailPage> {
       logger.log('入参', fields);
       await new Promise<void>((resolve) => this.setTimer(resolve, SHORT_DELAY_MS));
       if (!this.mounted) return;
-      const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().verifyWhetherCanRenewed, fields));
-      logger.log('续租校验', reply.map);
-      if (reply.code === null) throw new RequestException();
+      const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().verifyWhetherCanRenewed, fields));
       if (!this.mounted) return;
       this.hideOverlay(context);
-      if (reply.code === ReplyCode.success) this._renew();
-      else if (reply.code === ReplyCode.noData) void this._showNoRenewal(reply.message);
-      else Loading.showFail(context, reply.message);
+      switch (outcome.kind) {
+        case 'ok':
+          this._renew();
+          return;
+        case 'refused':
+          if (outcome.code === ReplyCode.noData) void this._showNoRenewal(outcome.message);
+          else Loading.showFail(context, outcome.message);
+          return;
+        case 'failed':
+          Loading.showFail(context, FailureWords.network);
+      }
     } catch (error) {
       logger.log('续租校验', error instanceof Error ? error.message : String(error));
       if (!this.mounted) return;
       this.hideOverlay(context);
-      Loading.showFail(context, RequestException.networkMessage);
+      Loading.showFail(context, FailureWords.network);
     } finally {
       this.checking = false;
       // A page left while its check ran leaves no overlay behind.

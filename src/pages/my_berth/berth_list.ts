@@ -1,11 +1,10 @@
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { logger } from '../../platform/logger';
 import type { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { pushUnnamed } from '../account/routes';
 import { BerthDetailPage } from './opened_pages';
@@ -34,28 +33,27 @@ export abstract class BerthListState<W extends StatefulPage = StatefulPage> exte
     const context = this.context;
     this.noData = true;
     this.showTip(context);
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getLongRentalOrderListNew, this.listForm(user)),
-      );
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      logger.log('车位列表', reply.map);
-      if (reply.code === null) throw new Error('the list reply is no envelope');
-      this.setState(() => {
-        this.networkFailed = false;
-        if (reply.code === ReplyCode.success) {
-          this.orders = listOf(mapOf(reply.returnObject).list);
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getLongRentalOrderListNew, this.listForm(user)),
+      (returnObject) => listOf(mapOf(returnObject).list),
+    );
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.networkFailed = outcome.kind === 'failed';
+      switch (outcome.kind) {
+        case 'ok':
+          this.orders = outcome.data;
           this.noData = false;
-        } else {
+          return;
+        case 'refused':
           this.orders = [];
-        }
-      });
-    } catch (error) {
-      logger.log('车位列表', error instanceof Error ? error.message : String(error));
-      this.hideOverlay(context);
-      this.setState(() => (this.networkFailed = true));
-    }
+          return;
+        case 'failed':
+          // The list shown stays under the failure view, whose retry asks again.
+          return;
+      }
+    });
   };
 
   /** A pull: the same request again; the header closes without waiting for it. */

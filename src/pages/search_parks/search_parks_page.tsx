@@ -19,20 +19,16 @@ import { mapOf as mapArg } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../widget/network';
 import { ChangeCityPage } from '../change_city';
 import { ThirdLoginBindNum } from '../login';
 import { MyCollection } from '../my/my_collection';
 import { ParkingDetail } from '../parking_detail';
 import { SearchDestination } from '../search_destination';
 import styles from './search_parks.module.css';
-import { detailEventCode, textArg } from './search_parks_rules';
+import { detailEventCode, mapAnswer, textArg } from './search_parks_rules';
 
 const PAGE_EVENT = '000028';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The full-screen car-park map: one native map view, which asks the app over
@@ -175,15 +171,9 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
   async _searchParks(fields: JsonMap): Promise<unknown> {
     const context = this.context;
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().searchParks, fields);
-      this.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      return envelope.code === ReplyCode.success ? envelope.returnObject : false;
-    } catch {
-      this.hideOverlay(context);
-      return false;
-    }
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().searchParks, fields));
+    this.hideOverlay(context);
+    return mapAnswer(outcome);
   }
 
   async _collectionDestination(place: JsonMap): Promise<boolean> {
@@ -205,37 +195,30 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
       type: 1,
       userId: user?.id,
     };
-    try {
-      const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().collectionParks, body));
-      if (envelope.code === ReplyCode.success) {
+    const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().collectionParks, body));
+    switch (outcome.kind) {
+      case 'ok':
         this.showTip(context, { content: collecting ? '收藏成功' : '取消收藏成功', type: TipType.success });
         return true;
-      }
-      this.showTip(context, { content: envelope.message, type: TipType.fail });
-      return false;
-    } catch (error) {
-      this.showTip(context, { content: messageOf(error), type: TipType.fail });
-      return false;
+      case 'refused':
+        this.showTip(context, { content: outcome.message, type: TipType.fail });
+        return false;
+      case 'failed':
+        this.showTip(context, { content: FailureWords.network, type: TipType.fail });
+        return false;
     }
   }
 
   async _isCollected(args: JsonMap): Promise<boolean> {
-    try {
+    const outcome = await ask(async () => {
       const user = await UserInfo().getUserInfo();
-      const reply = await HttpUtil.postDataWithJSON(Apis().isCollected, { code: args.code, type: 1, userId: user?.id });
-      return decodeEnvelope(reply).code === ReplyCode.success;
-    } catch {
-      return false;
-    }
+      return HttpUtil.postDataWithJSON(Apis().isCollected, { code: args.code, type: 1, userId: user?.id });
+    });
+    return outcome.kind === 'ok';
   }
 
   async _getLocationList(fields: JsonMap): Promise<unknown> {
-    try {
-      const envelope = decodeEnvelope(await HttpUtil.getData(Apis().getLocation_List, fields));
-      return envelope.code === ReplyCode.success ? envelope.returnObject : false;
-    } catch {
-      return false;
-    }
+    return mapAnswer(await ask(() => HttpUtil.getData(Apis().getLocation_List, fields)));
   }
 
   /** The map's charging scan; a scan that gives no text ends the call with an error answer. */

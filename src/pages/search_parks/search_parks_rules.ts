@@ -1,4 +1,5 @@
 import { textOrNumberOf } from '../../utils/reply_read';
+import type { Outcome } from '../../widget/network';
 
 /** The event the detail page records, by the map's "statistics_type" of the tapped car park. */
 export function detailEventCode(statisticsType: unknown): string {
@@ -11,4 +12,9 @@ export function detailEventCode(statisticsType: unknown): string {
 /** A text the native side sent, or null when it sent none. */
 export function textArg(value: unknown): string | null {
   return textOrNumberOf(value, null) || null;
+}
+
+/** What the native map is answered for a list it asked for: the reply's payload, or false for anything but a success. */
+export function mapAnswer(outcome: Outcome): unknown {
+  return outcome.kind === 'ok' ? outcome.data.returnObject : false;
 }

@@ -18,7 +18,7 @@ import { PageHost, type RouteAware, StatefulPage, setRootBackHandler, useStateVe
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { ApplicationStatistics, recordEvent } from '../../utils/statistics/application_statistics';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, HttpUtil, RequestException } from '../../widget/network';
 import { showUpdatePage } from '../app_update';
 import { HomePage } from '../home';
 import { CustomTabBar } from './bottom_navigation_bar';
@@ -42,6 +42,9 @@ function errorText(error: unknown): string {
 }
 
 /** The root page of a logged-in driver: four tabs above the bottom bar. */
+/** The version record of an update offer; anything else offers none. */
+const versionOf = (returnObject: unknown): JsonMap | null => (isJsonMap(returnObject) ? returnObject : null);
+
 export class Tabs extends StatefulPage {
   createState() {
     return new _TabState();
@@ -128,14 +131,15 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
     try {
       const env = AppConfig.of(this.context).environment;
       if (Platform.isAndroid) {
-        const reply = await HttpUtil.getData(Apis().checkAppVersion, {
-          appType: env.AppType,
-          clientVersion: packageFacts().buildNumber,
-        });
-        const envelope = decodeEnvelope(reply);
-        if (envelope.code === ReplyCode.success && isJsonMap(envelope.returnObject) && this.mounted) {
-          showUpdatePage(this.context, envelope.returnObject);
-        }
+        const outcome = await ask(
+          () =>
+            HttpUtil.getData(Apis().checkAppVersion, {
+              appType: env.AppType,
+              clientVersion: packageFacts().buildNumber,
+            }),
+          versionOf,
+        );
+        if (outcome.kind === 'ok' && this.mounted) showUpdatePage(this.context, outcome.data);
         return;
       }
       const lookup = storeLookupAddress();
@@ -151,12 +155,12 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
       const entry: unknown = Array.isArray(results) ? results[0] : null;
       if (!isJsonMap(entry) || typeof entry.version !== 'string') return;
       if (!isOlderVersion(packageFacts().version, entry.version)) return;
-      const envelope = decodeEnvelope(
-        await HttpUtil.getData(Apis().checkAppVersion, { appType: env.AppType, clientVersion: 1 }),
+      const outcome = await ask(
+        () => HttpUtil.getData(Apis().checkAppVersion, { appType: env.AppType, clientVersion: 1 }),
+        versionOf,
       );
-      if (envelope.code !== ReplyCode.success || !isJsonMap(envelope.returnObject) || !this.mounted) return;
-      const version: JsonMap = { ...envelope.returnObject, trackViewUrl: entry.trackViewUrl };
-      showUpdatePage(this.context, version);
+      if (outcome.kind !== 'ok' || !this.mounted) return;
+      showUpdatePage(this.context, { ...outcome.data, trackViewUrl: entry.trackViewUrl });
     } catch {
       // The offer waits for the next start.
     }

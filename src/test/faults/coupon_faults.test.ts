@@ -3,7 +3,7 @@ import { CouponCar, type CouponCarState } from '../../pages/coupon_car/coupon_ca
 import { type _MyCouponState, MyCoupon } from '../../pages/my/my_coupon/my_coupon';
 import { type _UseCouponState, UseCoupon } from '../../pages/my/my_coupon/use_coupon';
 import { openPage } from '../page_kit';
-import { dialogWords, type FaultWorld, type Road, runRoads, SERVER } from './fault_kit';
+import { dialogWords, type FaultWorld, NET, type Road, runRoads, SERVER } from './fault_kit';
 
 const roads: Road[] = [
   {
@@ -82,8 +82,8 @@ roads.push(
     user: '10001',
     // Any refusal means the operator does not know the plate: the page offers to send the coupon to it.
     onCode: '确定要为浙C11111发券？',
-    // The look-up fails quietly; "确定领取" stays for another tap.
-    onTransport: null,
+    // "确定领取" stays for another tap, and the driver hears why nothing happened.
+    onTransport: NET,
     open: async (w) => {
       const state = plateTyped(w);
       return {
@@ -100,8 +100,8 @@ roads.push(
     path: 'v6/coupon/getAutoIdAndGetCoupon',
     user: '10001',
     onCode: SERVER,
-    // The claim's overlay goes and the page stays, with nothing said.
-    onTransport: null,
+    // The claim's overlay goes and the page stays, saying why.
+    onTransport: NET,
     open: async (w) => {
       const state = plateTyped(w);
       return { state, again: () => state.getAutoIdAndGetCoupon('浙C11111'), typed: () => plate(state) };

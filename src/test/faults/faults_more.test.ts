@@ -118,7 +118,7 @@ const homeRoads: Road[] = [
     path: 'v6/couponNew/userLoginGetCoupon',
     user: '10001',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: (w) =>
       claimFromDialog(
         w,
@@ -144,7 +144,7 @@ const homeRoads: Road[] = [
     path: 'v6/coupon/scanCodeGetCoupon',
     user: '10001',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: (w) =>
       claimFromDialog(
         w,

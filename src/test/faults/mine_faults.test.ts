@@ -64,7 +64,7 @@ const roads: Road[] = [
     'remove a car park',
     'v6/parkingLotComment/addUserParkingCollection',
     SERVER,
-    null,
+    NET,
     async (w) => {
       const state = await collections(w);
       await drive(undefined, false);
@@ -81,7 +81,7 @@ const roads: Road[] = [
       failedView: () => state.articles.networkError,
     };
   }),
-  driverRoad('collections', 'remove an article', 'v6/contentManage/deleteCollection', SERVER, null, async (w) => {
+  driverRoad('collections', 'remove an article', 'v6/contentManage/deleteCollection', SERVER, NET, async (w) => {
     const state = await collections(w);
     await drive(undefined, false);
     const first = state.articles.articleList[0] as JsonMap;

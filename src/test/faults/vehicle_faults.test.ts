@@ -56,12 +56,12 @@ const roads: Road[] = [
       typed: () => state.plateText,
     };
   }),
-  driverRoad('add vehicle', 'add', 'v6/car/addVehicleToUser', SERVER, null, async (w) => {
+  driverRoad('add vehicle', 'add', 'v6/car/addVehicleToUser', SERVER, NET, async (w) => {
     const state = openPage<_AddCarState>(w.nav, new AddCar(false, 1)).state;
     typed(state, '浙A54321');
     return { state, again: () => state.addCar('浙A54321', '02'), typed: () => state.plateText };
   }),
-  driverRoad('authentication', 'submit', 'v6/car/vehicleCertification', '提交失败！', null, async (w) => {
+  driverRoad('authentication', 'submit', 'v6/car/vehicleCertification', '提交失败！', NET, async (w) => {
     const state = openPage<_AuthenticationPageState>(w.nav, new AuthenticationPage(VEHICLE)).state;
     state.carId = 'B01';
     state.chooseColor(0);
@@ -81,19 +81,24 @@ const roads: Road[] = [
     const state = openPage<_CarManagePageState>(w.nav, new CarManagePage(VEHICLE)).state;
     return { state, first: () => undefined, again: () => state.getData(), failedView: () => state.networkError };
   }),
-  driverRoad('vehicle management', 'unbind', 'v6/car/unbindVehicleFromUser', SERVER, null, async (w) => {
+  driverRoad('vehicle management', 'body colour', 'v6/car/updateVehicleBrandIdOrColor', '更改失败', NET, async (w) => {
+    const state = openPage<_CarManagePageState>(w.nav, new CarManagePage(VEHICLE)).state;
+    await drive(undefined, false);
+    return { state, again: () => state.pickColor(3) };
+  }),
+  driverRoad('vehicle management', 'unbind', 'v6/car/unbindVehicleFromUser', SERVER, NET, async (w) => {
     const state = openPage<_CarManagePageState>(w.nav, new CarManagePage(VEHICLE)).state;
     await drive(undefined, false);
     return { state, again: () => state.unbindVehicleFromUser() };
   }),
-  driverRoad('inspection', 'save', 'v6/car/addAutoYearlyInfo', SERVER, null, async (w) => {
+  driverRoad('inspection', 'save', 'v6/car/addAutoYearlyInfo', SERVER, NET, async (w) => {
     const state = openPage<_YearlyInspectionManagePageState>(
       w.nav,
       new YearlyInspectionManagePage({ autoId: 'A10002', autoType: 2 }),
     ).state;
     return { state, again: () => state.getData(), typed: () => [state.carTypeId, state.injuryId] };
   }),
-  driverRoad('policy', 'save', 'v6/car/addAutoPolicyInfo', SERVER, null, async (w) => {
+  driverRoad('policy', 'save', 'v6/car/addAutoPolicyInfo', SERVER, NET, async (w) => {
     const state = openPage<_PolicyManagePageState>(
       w.nav,
       new PolicyManagePage({ autoId: 'A10002', name: '澜桥保险' }),
@@ -109,7 +114,7 @@ const roads: Road[] = [
       check: () => expect(state.records).toEqual([]),
     };
   }),
-  driverRoad('maintenance', 'save', 'v6/car/addAutoMaintainInfo', SERVER, null, async (w) => {
+  driverRoad('maintenance', 'save', 'v6/car/addAutoMaintainInfo', SERVER, NET, async (w) => {
     const state = openPage<_MaintainManagePageState>(
       w.nav,
       new MaintainManagePage({ autoId: 'A10002', maintenanceMileage: '800' }),
@@ -156,10 +161,10 @@ roads.push(
       check: () => expect(state.records).toEqual([]),
     };
   }),
-  driverRoad('policy history', 'delete', 'v6/car/logicDeleteAutoPolicyInfo', '删除保单信息失败', null, (w) =>
+  driverRoad('policy history', 'delete', 'v6/car/logicDeleteAutoPolicyInfo', '删除保单信息失败', NET, (w) =>
     historyWithOne(w, 'policy'),
   ),
-  driverRoad('maintenance history', 'delete', 'v6/car/logicDeleteAutoMaintainInfo', '删除保养信息失败', null, (w) =>
+  driverRoad('maintenance history', 'delete', 'v6/car/logicDeleteAutoMaintainInfo', '删除保养信息失败', NET, (w) =>
     historyWithOne(w, 'maintenance'),
   ),
   driverRoad('vehicle management', 'may it be unbound', 'v6/car/whetherVehicleUnbind', null, null, async (w) => {

@@ -12,7 +12,7 @@ import { TextEditingController } from '../../../widget/base_input/text_editing_c
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil, type Outcome } from '../../../widget/network';
 import {
   CANCEL_TOO_LATE,
   cancelMessage,
@@ -51,8 +51,8 @@ export class AppointmentDetails extends StatefulPage {
   }
 }
 
-/** What the server answered, or null when no readable reply came. */
-type Answer = Envelope | null;
+/** The code of a cancel or a lock check that comes too late for the reservation. */
+const TOO_LATE = 32;
 
 export class _AppointmentDetailsState extends PageState<AppointmentDetails> {
   detail: JsonMap = defaultDetail();
@@ -117,15 +117,8 @@ export class _AppointmentDetailsState extends PageState<AppointmentDetails> {
     return test(status);
   }
 
-  private async _send(path: string, fields: Record<string, unknown>, label: string): Promise<Answer> {
-    try {
-      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(path, fields));
-      logger.log(label, reply.map);
-      return reply.code === null ? null : reply;
-    } catch (error) {
-      logger.log(label, error instanceof Error ? error.message : String(error));
-      return null;
-    }
+  private _send(path: string, fields: Record<string, unknown>): Promise<Outcome> {
+    return ask(() => HttpUtil.postDataWithFormData(path, fields));
   }
 
   private _fail(text: string): void {
@@ -134,17 +127,17 @@ export class _AppointmentDetailsState extends PageState<AppointmentDetails> {
 
   async getAppointmentDetail(): Promise<void> {
     const serial = ++this.sentDetails;
-    const reply = await this._send(Apis().getAppointmentDetail, { appointmentId: this.widget.id }, '预约详情');
+    const outcome = await this._send(Apis().getAppointmentDetail, { appointmentId: this.widget.id });
     // A failure on the way changes nothing: the display stays and the poll goes on.
-    if (!reply || !this.mounted || serial < this.shownDetail) return;
+    if (outcome.kind === 'failed' || !this.mounted || serial < this.shownDetail) return;
     this.shownDetail = serial;
-    if (reply.code !== ReplyCode.success) {
+    if (outcome.kind === 'refused') {
       this.ended = true;
       this._stopPoll();
       this.setState(() => (this.displayType = -1));
       return;
     }
-    const detail = detailOf(reply.returnObject);
+    const detail = detailOf(outcome.data.returnObject);
     this.setState(() => {
       this.detail = detail;
       this.appointmentModel = intOf(detail, 'appointmentModel');
@@ -173,12 +166,18 @@ export class _AppointmentDetailsState extends PageState<AppointmentDetails> {
     if (this.cancelling) return;
     this.cancelling = true;
     try {
-      const reply = await this._send(Apis().cancelAppointment, { appointmentId: this.widget.id }, '取消预约');
+      const outcome = await this._send(Apis().cancelAppointment, { appointmentId: this.widget.id });
       if (!this.mounted) return;
-      if (!reply) this._fail(RequestException.networkMessage);
-      else if (reply.code === ReplyCode.success) await this.getAppointmentDetail();
-      else if (reply.code === 32) this._fail(CANCEL_TOO_LATE);
-      else this._fail(reply.message);
+      switch (outcome.kind) {
+        case 'ok':
+          await this.getAppointmentDetail();
+          return;
+        case 'refused':
+          this._fail(outcome.code === TOO_LATE ? CANCEL_TOO_LATE : outcome.message);
+          return;
+        case 'failed':
+          this._fail(FailureWords.network);
+      }
     } finally {
       this.cancelling = false;
     }
@@ -233,30 +232,23 @@ export class _AppointmentDetailsState extends PageState<AppointmentDetails> {
     this.checking = true;
     this._stopPoll();
     try {
-      const reply = await this._send(
-        Apis().getIsInfieldTimeOut,
-        {
-          appointmentId: this.widget.id,
-          orderStatus: textOrNumberOf(this.detail.appointmentStatus),
-          parkingOrderIntoId: textOrNumberOf(this.detail.parkingOrderIntoId),
-        },
-        '入场校验',
-      );
+      const outcome = await this._send(Apis().getIsInfieldTimeOut, {
+        appointmentId: this.widget.id,
+        orderStatus: textOrNumberOf(this.detail.appointmentStatus),
+        parkingOrderIntoId: textOrNumberOf(this.detail.parkingOrderIntoId),
+      });
       if (!this.mounted) return;
-      if (!reply) {
-        this._resumePoll();
-        this._fail(RequestException.networkMessage);
-      } else if (reply.code === ReplyCode.success) {
+      if (outcome.kind === 'ok') {
         this.spaceCodeController.clear();
         this.keypadPurpose = 1;
         this._shareDialog(this.context);
-      } else if (reply.code === 32) {
+      } else if (outcome.kind === 'refused' && outcome.code === TOO_LATE) {
         // Any way out of the dialog follows the reservation again; "确定" also reloads it at once.
-        await this.timeOutAlert(this.context, reply.message);
+        await this.timeOutAlert(this.context, outcome.message);
         if (!this.pollTimer) this._resumePoll();
       } else {
         this._resumePoll();
-        this._fail(reply.message);
+        this._fail(outcome.kind === 'refused' ? outcome.message : FailureWords.network);
       }
     } finally {
       this.checking = false;
@@ -317,23 +309,18 @@ export class _AppointmentDetailsState extends PageState<AppointmentDetails> {
         orderStatus: textOrNumberOf(this.detail.appointmentStatus),
       };
       this.showTip(context);
-      const reply = await this._send(Apis().openToParkingLock, fields, '开启地锁');
+      const outcome = await this._send(Apis().openToParkingLock, fields);
       if (!this.mounted) return;
       this.hideOverlay(context);
-      if (!reply) {
-        this._resumePoll();
-        this._fail(RequestException.networkMessage);
-        return;
-      }
-      if (reply.code === ReplyCode.success) {
-        Loading.showSuccess(context, reply.message);
+      if (outcome.kind === 'ok') {
+        Loading.showSuccess(context, outcome.envelope.message);
         if (this.displayType === 4) this.setState(() => (this.displayType = 1));
         void this.getAppointmentDetail();
         this._resumePoll();
         return;
       }
       this._resumePoll();
-      this._fail(reply.message);
+      this._fail(outcome.kind === 'refused' ? outcome.message : FailureWords.network);
     } finally {
       this.opening = false;
       this.hideOverlay(context);
@@ -345,20 +332,15 @@ export class _AppointmentDetailsState extends PageState<AppointmentDetails> {
     if (this.changing) return;
     this.changing = true;
     try {
-      const reply = await this._send(
-        Apis().changeParkingSpace,
-        {
-          appointmentId: this.widget.id,
-          spaceCodeLastFour: this.spaceCodeController.text,
-          parkingLotId: textOrNumberOf(this.detail.parkingLotId),
-          orderStatus: textOrNumberOf(this.detail.appointmentStatus),
-        },
-        '更换车位',
-      );
+      const outcome = await this._send(Apis().changeParkingSpace, {
+        appointmentId: this.widget.id,
+        spaceCodeLastFour: this.spaceCodeController.text,
+        parkingLotId: textOrNumberOf(this.detail.parkingLotId),
+        orderStatus: textOrNumberOf(this.detail.appointmentStatus),
+      });
       if (!this.mounted) return;
-      if (!reply) this._fail(RequestException.networkMessage);
-      else if (reply.code === ReplyCode.success) Loading.showSuccess(this.context, reply.message);
-      else this._fail(reply.message);
+      if (outcome.kind === 'ok') Loading.showSuccess(this.context, outcome.envelope.message);
+      else this._fail(outcome.kind === 'refused' ? outcome.message : FailureWords.network);
     } finally {
       this.changing = false;
     }

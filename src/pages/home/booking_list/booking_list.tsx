@@ -6,7 +6,7 @@ import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { ThirdLoginBindNum } from '../../login';
@@ -58,44 +58,49 @@ export class _BookingListState extends PageState<BookingList> {
     const key = this.searchKey;
     if (this.withOverlay) this.showTip(context);
     let location: JsonMap;
-    let code: number | null;
-    let message: string;
-    let rows: JsonMap[];
     try {
       location = await UserInfo().getDisplayCityAndLocation();
-      logger.log('预约车场定位', { latitude: location.latitude, longitude: location.longitude });
-      const body = { latitude: location.latitude ?? '', longitude: location.longitude ?? '', key };
-      const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().searchAppointmentv6, body));
-      if (reply.code === null) throw new SyntaxError('the search reply is no envelope');
-      code = reply.code;
-      message = reply.message;
-      rows = listOf(mapOf(reply.returnObject).list);
-    } catch (error) {
-      if (serial !== this.searchSerial) return;
-      this.hideOverlay(context);
-      logger.log('预约车场搜索失败', error instanceof Error ? error.message : String(error));
-      this.setState(() => {
-        this.loadFailed = true;
-      });
+    } catch {
+      if (serial === this.searchSerial) this.searchFailed();
       return;
     }
+    logger.log('预约车场定位', { latitude: location.latitude, longitude: location.longitude });
+    const body = { latitude: location.latitude ?? '', longitude: location.longitude ?? '', key };
+    const outcome = await ask(
+      () => HttpUtil.postDataWithJSON(Apis().searchAppointmentv6, body),
+      (returnObject) => listOf(mapOf(returnObject).list),
+    );
     // A later search has been sent: this reply belongs to text no longer in the field.
     if (serial !== this.searchSerial) return;
-    this.hideOverlay(context);
-    if (code !== ReplyCode.success) {
-      this.setState(() => {
-        this.loadFailed = false;
-        this.noData = true;
-      });
-      this.showTip(context, { type: TipType.fail, content: message });
-      return;
+    switch (outcome.kind) {
+      case 'failed':
+        this.searchFailed();
+        return;
+      case 'refused':
+        this.hideOverlay(context);
+        this.setState(() => {
+          this.loadFailed = false;
+          this.noData = true;
+        });
+        this.showTip(context, { type: TipType.fail, content: outcome.message });
+        return;
+      case 'ok':
+        this.hideOverlay(context);
+        this.setState(() => {
+          this.loadFailed = false;
+          this.noData = outcome.data.length === 0;
+          this.allLoaded = true;
+          this.footer.noMoreFlag = '1';
+          this.parkLots = outcome.data.map((row) => withPeriodsAndDistance(row, location));
+        });
     }
+  }
+
+  /** A search that brought no list: the failure view, whose retry searches again. */
+  private searchFailed(): void {
+    this.hideOverlay(this.context);
     this.setState(() => {
-      this.loadFailed = false;
-      this.noData = rows.length === 0;
-      this.allLoaded = true;
-      this.footer.noMoreFlag = '1';
-      this.parkLots = rows.map((row) => withPeriodsAndDistance(row, location));
+      this.loadFailed = true;
     });
   }
 
@@ -148,25 +153,28 @@ export class _BookingListState extends PageState<BookingList> {
   async checkSpace(row: JsonMap): Promise<void> {
     const context = this.context;
     this.showTip(context);
-    let reply: ReturnType<typeof decodeEnvelope>;
-    try {
-      reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().checkRemainingSpaceIsAdequacy, { parkingLotId: text(row.id) }),
-      );
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('预约车位检查失败', error instanceof Error ? error.message : String(error));
-      if (this.mounted) this.showTip(context, { type: TipType.fail, content: RequestException.textOf(error) });
-      return;
-    }
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().checkRemainingSpaceIsAdequacy, { parkingLotId: text(row.id) }),
+    );
     this.hideOverlay(context);
     if (!this.mounted) return;
-    if (reply.code === ReplyCode.success) {
-      recordEvent('000073', { objectType: '1', objectId: text(row.id) });
-      this.push(context, new ReserveOrder(text(row.name), text(row.id)));
-      return;
+    switch (outcome.kind) {
+      case 'ok':
+        recordEvent('000073', { objectType: '1', objectId: text(row.id) });
+        this.push(context, new ReserveOrder(text(row.name), text(row.id)));
+        return;
+      case 'failed':
+        if (outcome.failure === 'transport') {
+          this.showTip(context, { type: TipType.fail, content: FailureWords.network });
+          return;
+        }
+        break;
+      case 'refused':
+        break;
     }
-    this.showTip(context, { type: TipType.fail, content: reply.message || RequestException.networkMessage });
+    // A reply that came and is no yes: the driver hears it and the list reloads.
+    const message = outcome.kind === 'refused' ? outcome.message : '';
+    this.showTip(context, { type: TipType.fail, content: message || FailureWords.network });
     this.setTimer(() => void this.bookingParkLot(), REFRESH_AFTER_REFUSAL_MS);
   }
 

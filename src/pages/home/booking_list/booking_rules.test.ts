@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { ODD_AMOUNTS } from '../../../test/odd_amounts';
+import type { Outcome } from '../../../widget/network';
 import { ChargeType, splitPayment } from '../../../widget/payment';
 import { servicesOf, withPeriodsAndDistance } from './booking_rules';
 import { feeForm, payButtonText } from './confirm_rules';
@@ -77,9 +78,17 @@ describe('the reservation order', () => {
     [44, 1, 2, 'fail:车辆已在车场内，无需预约'],
     [44, 3, 2, 'fail:车辆已在车场内，无需预约'],
     [40, 0, 0, 'fail:系统繁忙'],
-    [null, 1, 0, 'fail:系统繁忙'],
+    [null, 1, 0, 'fail:'],
   ])('conditions %s in mode %i, model %i lead to %s', (code, mode, model, expected) => {
-    const step = conditionsStep(code, code === 32 ? '今日预约次数已满' : '系统繁忙', mode, model);
+    const message = code === 32 ? '今日预约次数已满' : '系统繁忙';
+    const envelope = { code, message, returnObject: null, map: {} };
+    const outcome: Outcome =
+      code === null
+        ? { kind: 'failed', failure: 'unreadable' }
+        : code === 30
+          ? { kind: 'ok', data: envelope, envelope }
+          : { kind: 'refused', code, message };
+    const step = conditionsStep(outcome, mode, model);
     expect(step.kind === 'fail' ? `fail:${step.message}` : step.kind).toBe(expected);
   });
 

@@ -11,14 +11,7 @@ import { mapOf, numberOf, textOrNumberOf as text } from '../../../utils/reply_re
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import {
-  decodeEnvelope,
-  type Envelope,
-  HttpUtil,
-  OnceAction,
-  ReplyCode,
-  RequestException,
-} from '../../../widget/network';
+import { ask, FailureWords, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
 import { AddCar } from '../../my/add_car';
 import { ConfirmPayment } from './confirm_payment';
 import { AppointmentDetails } from './index';
@@ -94,18 +87,16 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
   async bookingParkLot(): Promise<void> {
     const user = await UserInfo().getUserInfo();
     if (!user || !this.mounted) return;
-    let reply: Envelope;
-    try {
-      reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, { userId: text(user.id) }),
-      );
-    } catch (error) {
-      logger.log('预约车辆', error instanceof Error ? error.message : String(error));
-      this.fail(RequestException.textOf(error));
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, { userId: text(user.id) }),
+    );
+    if (outcome.kind === 'failed') {
+      this.fail(FailureWords.network);
       return;
     }
-    if (reply.code !== ReplyCode.success || !this.mounted) return;
-    const list = Array.isArray(reply.returnObject) ? reply.returnObject : [];
+    if (outcome.kind === 'refused' || !this.mounted) return;
+    const returnObject = outcome.data.returnObject;
+    const list = Array.isArray(returnObject) ? returnObject : [];
     const vehicles = reservableVehicles(list);
     this.setState(() => {
       this.vehicles = vehicles;
@@ -134,21 +125,15 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
     const form = this.vehicleForm();
     logger.log('预约时段参数', form);
     this.showTip(context);
-    let reply: Envelope;
-    try {
-      reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getIsCarInParkingAndReserveTime, form));
-    } catch (error) {
-      this.hideOverlay(context);
-      if (serial === this.modeSerial) this.fail(RequestException.textOf(error));
-      return;
-    }
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getIsCarInParkingAndReserveTime, form), mapOf);
     this.hideOverlay(context);
-    if (serial !== this.modeSerial || !this.mounted) return;
-    if (reply.code !== ReplyCode.success) {
-      this.fail(reply.message || RequestException.networkMessage);
+    if (serial !== this.modeSerial) return;
+    if (outcome.kind !== 'ok') {
+      this.fail((outcome.kind === 'refused' && outcome.message) || FailureWords.network);
       return;
     }
-    const mode = mapOf(reply.returnObject);
+    if (!this.mounted) return;
+    const mode = outcome.data;
     const now = Date.now();
     this.setState(() => {
       this.slotLabels = [];
@@ -238,18 +223,11 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
       userId: text(user.id),
     };
     this.showTip(context);
-    let reply: Envelope;
-    try {
-      reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getAppointmentConditions, form));
-    } catch (error) {
-      this.hideOverlay(context);
-      this.fail(RequestException.textOf(error));
-      return;
-    }
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getAppointmentConditions, form));
     this.hideOverlay(context);
     if (!this.mounted) return;
-    logger.log('预约条件', { code: reply.code, pageMode: this.pageMode, holdModel: this.holdModel });
-    const step = conditionsStep(reply.code, reply.message, this.pageMode, this.holdModel);
+    logger.log('预约条件', { outcome: outcome.kind, pageMode: this.pageMode, holdModel: this.holdModel });
+    const step = conditionsStep(outcome, this.pageMode, this.holdModel);
     switch (step.kind) {
       case 'overlap':
         this._showAlert();
@@ -264,7 +242,7 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
         this.alertTips();
         return;
       case 'fail':
-        this.fail(step.message || RequestException.networkMessage);
+        this.fail(step.message || FailureWords.network);
         return;
     }
   }

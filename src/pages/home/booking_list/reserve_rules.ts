@@ -2,7 +2,7 @@ import { amountAsSent, readAmount } from '../../../domain/money';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, numberOf, textOrNumberOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
-import { ReplyCode } from '../../../widget/network';
+import { type Outcome, ReplyCode } from '../../../widget/network';
 
 /** Plate type of a vehicle without a plate: it cannot be reserved. */
 export const NO_PLATE = '88';
@@ -97,17 +97,13 @@ const CONDITION_REFUSED = 32;
 /**
  * The step after the conditions reply: 30 the vehicle holds that period already, 32 the server's
  * reason, 44 no obstacle (entry-time mode saves; a vehicle inside saves after a question unless
- * the car park refuses it), any other code its message.
+ * the car park refuses it), any other code its message, and no readable reply no words of its own.
  */
-export function conditionsStep(
-  code: number | null,
-  message: string,
-  pageMode: number,
-  holdModel: number,
-): ConditionsStep {
-  if (code === ReplyCode.success) return { kind: 'overlap' };
-  if (code === CONDITION_REFUSED) return { kind: 'message', message };
-  if (code !== ReplyCode.noData) return { kind: 'fail', message };
+export function conditionsStep(outcome: Outcome, pageMode: number, holdModel: number): ConditionsStep {
+  if (outcome.kind === 'ok') return { kind: 'overlap' };
+  if (outcome.kind === 'failed') return { kind: 'fail', message: '' };
+  if (outcome.code === CONDITION_REFUSED) return { kind: 'message', message: outcome.message };
+  if (outcome.code !== ReplyCode.noData) return { kind: 'fail', message: outcome.message };
   if (pageMode === 0) return { kind: 'save' };
   if (holdModel === 1) return { kind: 'fail', message: '车辆已驶入，不可发起预约' };
   if (holdModel === 2) return { kind: 'fail', message: '车辆已在车场内，无需预约' };

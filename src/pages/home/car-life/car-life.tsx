@@ -15,7 +15,7 @@ import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil, ReplyCode } from '../../../widget/network';
 import { WebViewPage } from '../../../widget/web_view/web_view_page';
 import { CarLifeDetail } from './car_life_detail';
 import { CarLifeList } from './car_life_list';
@@ -65,54 +65,62 @@ export class _CarLifeState extends PageState<CarLife> {
   }
 
   async getBinnerAdvertisement(): Promise<void> {
-    try {
+    const outcome = await ask(async () => {
       const location = await UserInfo().getDisplayCityAndLocation();
-      const envelope = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getBinnerAdvertisement, {
-          code: 'AppAd003',
-          latitude: location.latitude,
-          longititude: location.longitude,
-        }),
-      );
-      if (!this.mounted) return;
-      const list = listOf(envelope.returnObject);
-      this.setState(() => {
-        const served = envelope.code === ReplyCode.success && list.length > 0;
-        this.banners = served ? list : [DEFAULT_BANNER];
-        this.serverBanners = served;
+      return HttpUtil.postDataWithFormData(Apis().getBinnerAdvertisement, {
+        code: 'AppAd003',
+        latitude: location.latitude,
+        longititude: location.longitude,
       });
-    } catch {
-      // The default banner stays.
-    }
+    }, listOf);
+    // Nothing came: the default banner stays; any reply that came shows its banners or the default.
+    if (!this.mounted || (outcome.kind === 'failed' && outcome.failure === 'transport')) return;
+    const list = outcome.kind === 'ok' ? outcome.data : [];
+    this.setState(() => {
+      this.serverBanners = list.length > 0;
+      this.banners = this.serverBanners ? list : [DEFAULT_BANNER];
+    });
   }
 
   async brandRecommendation(mode: 0 | 1): Promise<void> {
+    let form: Record<string, string | number>;
+    let location: JsonMap;
     try {
       const user = await UserInfo().getUserInfo();
-      const location = await UserInfo().getDisplayCityAndLocation();
-      const form = homeStoreForm(mode, this.nationwide === 1, scalarTextOf(user?.id), location);
-      const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().brandRecommendation, form));
-      if (!this.mounted) return;
-      if (envelope.code === ReplyCode.success) {
+      location = await UserInfo().getDisplayCityAndLocation();
+      form = homeStoreForm(mode, this.nationwide === 1, scalarTextOf(user?.id), location);
+    } catch {
+      logger.log('品牌推荐失败');
+      return;
+    }
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().brandRecommendation, form));
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'ok': {
         if (mode === 0) {
           this.probe = 'recommending';
           void this.brandRecommendation(1);
           return;
         }
-        const list = storesWithDistance(isJsonMap(envelope.returnObject) ? envelope.returnObject.list : null, location);
+        const returnObject = outcome.data.returnObject;
+        const list = storesWithDistance(isJsonMap(returnObject) ? returnObject.list : null, location);
         this.setState(() => {
           this.stores = list;
         });
-      } else if (envelope.code === ReplyCode.noData) {
+        return;
+      }
+      case 'refused':
+        if (outcome.code !== ReplyCode.noData) return;
         if (mode === 0) {
           this.probe = 'noPartner';
           this._onItemPressed();
         } else {
           this.stores = [];
         }
-      }
-    } catch {
-      logger.log('品牌推荐失败');
+        return;
+      case 'failed':
+        // The probe waits, and the stores stay as they are.
+        return;
     }
   }
 

@@ -13,7 +13,7 @@ import { MConverter } from '../../../widget/convert/convert';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil } from '../../../widget/network';
 import { WebViewPage } from '../../../widget/web_view/web_view_page';
 import detail from './car_life_detail.module.css';
 import { sameCity } from './car_life_rules';
@@ -51,31 +51,37 @@ export class _CarLifeDetailState extends PageState<CarLifeDetail> {
   }
 
   async storeDetails(): Promise<void> {
+    let location: JsonMap;
     try {
-      const location = await UserInfo().getDisplayCityAndLocation();
-      const envelope = decodeEnvelope(await HttpUtil.getData(Apis().storeDetails, { storeId: this.widget.storeId }));
-      if (!this.mounted || envelope.code !== ReplyCode.success || !isJsonMap(envelope.returnObject)) return;
-      const store = envelope.returnObject;
-      this.setState(() => {
-        this.store = store;
-        const lat = numberOf(store.latitude);
-        const lng = numberOf(store.longitude);
-        const uLat = numberOf(location.latitude);
-        const uLng = numberOf(location.longitude);
-        this.located = lat !== null && lng !== null;
-        if (lat !== null && lng !== null && uLat !== null && uLng !== null) {
-          this.distance = new MConverter().getDistance(lat, lng, uLat, uLng);
-        }
-        this.categories = listOf(store.storeServiceInfoList);
-        const first = this.categories[0];
-        if (first) this.choose(first);
-        this.pictures = listOf(store.pictureList);
-        this.activities = listOf(store.storeActivityInfoList);
-        this.telephone = scalarTextOf(store.linkTel);
-      });
+      location = await UserInfo().getDisplayCityAndLocation();
     } catch {
       logger.log('商户详情失败');
+      return;
     }
+    // The page shows its placeholders until a store comes; a store that does not come says nothing.
+    const outcome = await ask(
+      () => HttpUtil.getData(Apis().storeDetails, { storeId: this.widget.storeId }),
+      (returnObject) => (isJsonMap(returnObject) ? returnObject : null),
+    );
+    if (!this.mounted || outcome.kind !== 'ok') return;
+    const store = outcome.data;
+    this.setState(() => {
+      this.store = store;
+      const lat = numberOf(store.latitude);
+      const lng = numberOf(store.longitude);
+      const uLat = numberOf(location.latitude);
+      const uLng = numberOf(location.longitude);
+      this.located = lat !== null && lng !== null;
+      if (lat !== null && lng !== null && uLat !== null && uLng !== null) {
+        this.distance = new MConverter().getDistance(lat, lng, uLat, uLng);
+      }
+      this.categories = listOf(store.storeServiceInfoList);
+      const first = this.categories[0];
+      if (first) this.choose(first);
+      this.pictures = listOf(store.pictureList);
+      this.activities = listOf(store.storeActivityInfoList);
+      this.telephone = scalarTextOf(store.linkTel);
+    });
   }
 
   async getPosition(): Promise<void> {

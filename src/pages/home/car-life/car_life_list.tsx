@@ -11,7 +11,7 @@ import { scalarTextOf } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { Utils } from '../../../utils/utils';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil, ReplyCode } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { CarLifeDetail } from './car_life_detail';
@@ -65,24 +65,30 @@ export class _CarLifeListState extends PageState<CarLifeList> {
   }
 
   async brandRecommendation(): Promise<void> {
+    let location: JsonMap;
     try {
-      const location = await UserInfo().getDisplayCityAndLocation();
-      const page = this.pageNo;
-      const form = {
-        latitude: location.latitude,
-        longitude: location.longitude,
-        pageNo: page,
-        pageSize: 10,
-        ...this.filters,
-      };
-      this.setNoMore(false);
-      this.netFailed = false;
-      this.showTip(this.context);
-      const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().brandRecommendation, form));
-      if (!this.mounted) return;
-      this.hideOverlay(this.context);
-      if (envelope.code === ReplyCode.success) {
-        const raw = isJsonMap(envelope.returnObject) ? envelope.returnObject.list : undefined;
+      location = await UserInfo().getDisplayCityAndLocation();
+    } catch {
+      this.listFailed();
+      return;
+    }
+    const form = {
+      latitude: location.latitude,
+      longitude: location.longitude,
+      pageNo: this.pageNo,
+      pageSize: 10,
+      ...this.filters,
+    };
+    this.setNoMore(false);
+    this.netFailed = false;
+    this.showTip(this.context);
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().brandRecommendation, form));
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'ok': {
+        this.hideOverlay(this.context);
+        const returnObject = outcome.data.returnObject;
+        const raw = isJsonMap(returnObject) ? returnObject.list : undefined;
         const list = storesWithDistance(raw, location);
         this.setState(() => {
           if (raw === undefined || raw === null) this.setNoMore(true);
@@ -90,19 +96,29 @@ export class _CarLifeListState extends PageState<CarLifeList> {
           this.empty = this.stores.length === 0;
         });
         if (this.stores.length === 0) this.showTip(this.context, { content: '附近暂无商户信息', type: TipType.fail });
-      } else if (envelope.code === ReplyCode.noData) {
+        return;
+      }
+      case 'refused':
+        this.hideOverlay(this.context);
+        if (outcome.code !== ReplyCode.noData) return;
         this.setState(() => {
           this.setNoMore(true);
           if (this.pageNo === 1) this.stores = [];
           this.empty = this.stores.length === 0;
         });
-      }
-    } catch {
-      logger.log('商户列表失败');
-      if (!this.mounted) return;
-      this.setState(() => (this.netFailed = true));
-      this.hideOverlay(this.context);
+        return;
+      case 'failed':
+        // A reply without a code leaves the list as it is; what never came shows the failure view.
+        if (outcome.failure === 'unreadable') this.hideOverlay(this.context);
+        else this.listFailed();
     }
+  }
+
+  private listFailed(): void {
+    logger.log('商户列表失败');
+    if (!this.mounted) return;
+    this.setState(() => (this.netFailed = true));
+    this.hideOverlay(this.context);
   }
 
   private setNoMore(noMore: boolean): void {

@@ -21,7 +21,7 @@ import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { Utils } from '../../../utils/utils';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { ask, decodeEnvelope, FailureWords, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { _initConfigForMsg, type KindRow } from './message_cards';
@@ -151,26 +151,38 @@ export class _MessageListState extends PageState<MessageList> {
     this._statusPending = true;
     const context = this.context;
     try {
-      const user = await UserInfo().getUserInfo();
+      let user: JsonMap | null;
+      try {
+        user = await UserInfo().getUserInfo();
+      } catch {
+        user = null;
+        if (this.mounted) this.showTip(context, { content: FailureWords.network, type: TipType.fail });
+      }
       if (user === null || !this.mounted) return;
       this.showTip(context);
-      const raw = await HttpUtil.getData(Apis().getChargeStatus, {
-        userId: textOrNumberOf(user.id),
-        chargeId: orderId,
+      const outcome = await ask(async () => {
+        const raw = await HttpUtil.getData(Apis().getChargeStatus, {
+          userId: textOrNumberOf(user.id),
+          chargeId: orderId,
+        });
+        logger.log('充电状态', raw.data);
+        return raw;
       });
       this.hideOverlay(context);
-      const envelope = decodeEnvelope(raw);
-      logger.log('充电状态', raw.data);
       if (!this.mounted) return;
-      const target = chargeStatusTarget(envelope.returnObject);
-      if (target !== null) this.openTarget(target);
-      else if (envelope.code !== ReplyCode.success && envelope.message) {
-        this.showTip(context, { content: envelope.message, type: TipType.fail });
+      switch (outcome.kind) {
+        case 'ok': {
+          const target = chargeStatusTarget(outcome.data.returnObject);
+          if (target !== null) this.openTarget(target);
+          return;
+        }
+        case 'refused':
+          if (outcome.message) this.showTip(context, { content: outcome.message, type: TipType.fail });
+          return;
+        case 'failed':
+          // The driver tapped and waits: a status that did not come says so.
+          this.showTip(context, { content: FailureWords.network, type: TipType.fail });
       }
-    } catch (error) {
-      this.hideOverlay(context);
-      const message = error instanceof RequestException ? error.message : RequestException.networkMessage;
-      if (this.mounted) this.showTip(context, { content: message, type: TipType.fail });
     } finally {
       this._statusPending = false;
     }

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { requestUnderOverlay } from '../../../common/overlay_request';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { StatefulPage } from '../../../toolkit';
+import { isJsonMap } from '../../../utils/json';
 import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { type ChoosePlateState, GlobalKey, ValueNotifierData } from '../../../widget/plate';
 import { NoSecretCarsPage } from '../../no_secret_payment/cars';
 import { AuthenticationPage } from '../my_car';
@@ -87,23 +87,20 @@ export class _AddCarState extends PageState<AddCar> {
   }
 
   async hasBindCar(): Promise<void> {
-    try {
+    const outcome = await ask(async () => {
       const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
-          userId: textOrNumberOf(user?.userId),
-          pageNum: 1,
-          pageSize: VEHICLE_PAGE_SIZE,
-        }),
-      );
-      if (reply.code === null) return;
-      const list = reply.returnObject;
-      this.setState(() => {
-        this.noBoundCar = reply.code !== ReplyCode.success || !Array.isArray(list) || list.length === 0;
+      return HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
+        userId: textOrNumberOf(user?.userId),
+        pageNum: 1,
+        pageSize: VEHICLE_PAGE_SIZE,
       });
-    } catch {
-      // The hint stays hidden.
-    }
+    });
+    // No readable reply: the hint stays as it is.
+    if (outcome.kind === 'failed') return;
+    const list = outcome.kind === 'ok' ? outcome.data.returnObject : null;
+    this.setState(() => {
+      this.noBoundCar = !Array.isArray(list) || list.length === 0;
+    });
   }
 
   choosePlateType(code: string): void {
@@ -136,15 +133,18 @@ export class _AddCarState extends PageState<AddCar> {
     const autoType = this.plateType;
     const plateNumber = plateSent(this.plateText, autoType);
     const context = this.context;
-    const outcome = await requestUnderOverlay(this, () =>
+    this.showTip(context);
+    const outcome = await ask(() =>
       HttpUtil.postDataWithFormData(Apis().getAutoInfo, { plateColor: autoType, plateNum: plateNumber }),
     );
+    this.hideOverlay(context);
     if (!this.mounted) return;
-    if (outcome.kind === 'failed') {
-      Loading.showFail(context, outcome.message);
+    if (outcome.kind === 'failed' && outcome.failure === 'transport') {
+      Loading.showFail(context, FailureWords.network);
       return;
     }
-    const amount = arrearsToConfirm(outcome.envelope.code, outcome.envelope.returnObject);
+    // Only a vehicle the operator found can owe: any other reply adds the vehicle at once.
+    const amount = outcome.kind === 'ok' ? arrearsToConfirm(outcome.data.returnObject) : null;
     if (amount === null) await this.addCar(plateNumber, autoType);
     else this.clearAmountAlert(amount, plateNumber, autoType);
   }
@@ -168,7 +168,8 @@ export class _AddCarState extends PageState<AddCar> {
   async addCar(plateNumber: string, autoType: string = this.plateType): Promise<void> {
     const user = await UserInfo().getUserInfo();
     const context = this.context;
-    const outcome = await requestUnderOverlay(this, () =>
+    this.showTip(context);
+    const outcome = await ask(() =>
       HttpUtil.postDataWithFormData(Apis().addVehicleToUser, {
         autoType,
         plateNumber,
@@ -176,14 +177,20 @@ export class _AddCarState extends PageState<AddCar> {
         isMainAuto: this.value ? '2' : '1',
       }),
     );
-    // Lost on the way: nothing is shown; the list the driver returns to shows what the server kept.
-    if (outcome.kind === 'failed' || !this.mounted) return;
-    const reply = outcome.envelope;
-    if (reply.code !== ReplyCode.success) {
-      Loading.showFail(context, reply.message);
-      return;
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'refused':
+        Loading.showFail(context, outcome.message);
+        return;
+      case 'failed':
+        // Told, and the plate stays typed; the list the driver returns to shows what the server kept.
+        Loading.showFail(context, FailureWords.network);
+        return;
+      case 'ok':
+        break;
     }
-    const id = mapOf(reply.returnObject).id ?? '';
+    const id = mapOf(outcome.data.returnObject).id ?? '';
     void this.getUserInfo();
     if (this.widget.source === 1) this.pop(context);
     else if (this.widget.source === 2) this.push(context, new NoSecretCarsPage());
@@ -191,18 +198,18 @@ export class _AddCarState extends PageState<AddCar> {
   }
 
   async getUserInfo(): Promise<void> {
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) }),
-      );
-      const fresh = reply.returnObject;
-      if (reply.code === ReplyCode.success && fresh && typeof fresh === 'object' && !Array.isArray(fresh)) {
-        await UserInfo().login(mapOf(fresh));
-      }
-    } catch {
-      // A refresh that fails keeps the stored record.
-    }
+    const outcome = await ask(
+      async () => {
+        const user = await UserInfo().getUserInfo();
+        return HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) });
+      },
+      (returnObject) => (isJsonMap(returnObject) ? returnObject : null),
+    );
+    // A refresh that fails keeps the stored record.
+    if (outcome.kind === 'ok')
+      await UserInfo()
+        .login(outcome.data)
+        .catch(() => {});
   }
 
   build(): ReactNode {

@@ -12,7 +12,7 @@ import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { Toast } from '../../../widget/base_widget/toast';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { PhotoUpload } from '../../../widget/photo_upload';
 import { CarTypePage } from './car_type';
 import styles from './vehicle_pages.module.css';
@@ -124,19 +124,20 @@ export class _AuthenticationPageState extends PageState<AuthenticationPage> {
     }
     this.showTip(context);
     await new Promise((resolve) => setTimeout(resolve, SUBMIT_DELAY_MS));
-    try {
-      const reply = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().vehicleCertification, body));
-      this.hideOverlay(context);
-      if (reply.code === ReplyCode.success) {
+    const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().vehicleCertification, body));
+    this.hideOverlay(context);
+    switch (outcome.kind) {
+      case 'ok':
         recordEvent('000101');
         UserInfo().appEventBus.fire(new AuthenticationManagement());
         this.pop(context);
-      } else {
+        return;
+      case 'refused':
         Loading.showFail(context, '提交失败！');
-      }
-    } catch {
-      // Lost on the way: every value stays for another try; the list shows the server's state.
-      this.hideOverlay(context);
+        return;
+      case 'failed':
+        // Every value stays for another try; the list shows the server's state.
+        Loading.showFail(context, FailureWords.network);
     }
   }
 

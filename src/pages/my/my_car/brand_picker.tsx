@@ -5,7 +5,7 @@ import { type StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { JUMP_MS, LETTERS, letterOffsets, OFFSETS_DELAY_MS, sortByPinYin, zeroOffsets } from './brand_groups';
 import styles from './brand_picker.module.css';
 
@@ -46,19 +46,15 @@ export abstract class BrandPickerState<W extends StatefulPage> extends PageState
   async _getCities(): Promise<void> {
     const context = this.context;
     this.showTip(context);
-    try {
-      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().selectAllVehicleBrand));
-      this.hideOverlay(context);
-      if (reply.code !== ReplyCode.success || !this.mounted) return;
-      this.brandList = listOf(reply.returnObject);
-      this._sortByPinYin();
-    } catch (error) {
-      this.hideOverlay(context);
-      this.showTip(context, {
-        type: 1,
-        content: error instanceof RequestException ? error.message : RequestException.networkMessage,
-      });
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().selectAllVehicleBrand), listOf);
+    this.hideOverlay(context);
+    if (outcome.kind === 'failed') {
+      this.showTip(context, { type: 1, content: FailureWords.network });
+      return;
     }
+    if (outcome.kind !== 'ok' || !this.mounted) return;
+    this.brandList = outcome.data;
+    this._sortByPinYin();
   }
 
   _sortByPinYin(): void {

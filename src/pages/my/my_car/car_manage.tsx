@@ -10,7 +10,7 @@ import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { AuthenticationPage } from './authentication_management';
 import { CarManageView } from './car_manage_view';
 import { ChangeCarTypePage } from './change_car_type';
@@ -35,7 +35,6 @@ export class CarManagePage extends StatefulPage {
 }
 
 export class _CarManagePageState extends PageState<CarManagePage> {
-  replyData: JsonMap = {};
   vehicleDetail: JsonMap = {};
   unbindInfo: JsonMap = {};
   unbindMessage = '';
@@ -55,36 +54,28 @@ export class _CarManagePageState extends PageState<CarManagePage> {
     const form = await this.form();
     const context = this.context;
     this.showTip(context);
-    try {
-      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().vehicleAuthenticationInformation, form));
-      if (reply.code === null) throw new Error('unreadable reply');
-      this.replyData = { code: reply.code, message: reply.message };
-      this.setState(() => {
-        this.vehicleDetail = reply.code === ReplyCode.success ? mapOf(reply.returnObject) : {};
-        this.networkError = false;
-      });
-      this.hideOverlay(context);
-    } catch {
-      this.hideOverlay(context);
-      this.setState(() => {
-        this.networkError = true;
-        this.vehicleDetail = {};
-      });
-    }
-    try {
-      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().whetherVehicleUnbind, form));
-      if (reply.code === null) throw new Error('unreadable reply');
-      if (reply.code === ReplyCode.success) {
+    const detail = await ask(() => HttpUtil.postDataWithFormData(Apis().vehicleAuthenticationInformation, form), mapOf);
+    this.setState(() => {
+      this.vehicleDetail = detail.kind === 'ok' ? detail.data : {};
+      this.networkError = detail.kind === 'failed';
+    });
+    this.hideOverlay(context);
+    const unbind = await ask(() => HttpUtil.postDataWithFormData(Apis().whetherVehicleUnbind, form), mapOf);
+    switch (unbind.kind) {
+      case 'ok':
         this.setState(() => {
-          this.unbindMessage = reply.message;
-          this.unbindInfo = mapOf(reply.returnObject);
+          this.unbindMessage = unbind.envelope.message;
+          this.unbindInfo = unbind.data;
         });
-      }
-    } catch {
-      this.setState(() => {
-        this.unbindMessage = '';
-        this.unbindInfo = {};
-      });
+        return;
+      case 'refused':
+        return;
+      case 'failed':
+        // Unknown whether it may be unbound: the tap on "解绑" says so.
+        this.setState(() => {
+          this.unbindMessage = '';
+          this.unbindInfo = {};
+        });
     }
   };
 
@@ -115,17 +106,19 @@ export class _CarManagePageState extends PageState<CarManagePage> {
   async unbindVehicleFromUser(): Promise<void> {
     const form = await this.form();
     const context = this.context;
-    try {
-      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().unbindVehicleFromUser, form));
-      if (reply.code === ReplyCode.success) {
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().unbindVehicleFromUser, form));
+    switch (outcome.kind) {
+      case 'ok':
         UserInfo().appEventBus.fire(new RefreshLoveCarEvent());
         this.pop(context);
         Loading.showSuccess(context, '解绑成功');
-      } else if (reply.code !== null) {
-        Loading.showFail(context, reply.message);
-      }
-    } catch {
-      // Lost on the way: the page stays; the list it returns to shows whether the vehicle is still bound.
+        return;
+      case 'refused':
+        Loading.showFail(context, outcome.message);
+        return;
+      case 'failed':
+        // The page stays and says so; the list it returns to shows whether the vehicle is still bound.
+        Loading.showFail(context, FailureWords.network);
     }
   }
 
@@ -137,19 +130,20 @@ export class _CarManagePageState extends PageState<CarManagePage> {
 
   async changeAppearance(): Promise<void> {
     const context = this.context;
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().updateVehicleBrandIdOrColor, {
-          autoId: textOrNumberOf(this.widget.record.id),
-          autoBodyColor: textOrNumberOf(this.vehicleDetail.autoBodyColor),
-          autoBrandId: '',
-        }),
-      );
-      if (reply.code !== ReplyCode.success) Loading.showFail(context, '更改失败');
-      this.reloadSoon();
-    } catch {
-      // Nothing shown; the row keeps the chosen colour until the next load.
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().updateVehicleBrandIdOrColor, {
+        autoId: textOrNumberOf(this.widget.record.id),
+        autoBodyColor: textOrNumberOf(this.vehicleDetail.autoBodyColor),
+        autoBrandId: '',
+      }),
+    );
+    if (outcome.kind === 'failed' && outcome.failure === 'transport') {
+      // Told; the row keeps the chosen colour until the next load.
+      Loading.showFail(context, FailureWords.network);
+      return;
     }
+    if (outcome.kind !== 'ok') Loading.showFail(context, '更改失败');
+    this.reloadSoon();
   }
 
   authenticate(): void {

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { requestUnderOverlay } from '../../../common/overlay_request';
 import { Apis } from '../../../config/apis';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import { Loading } from '../../../widget/loading/loading';
-import { HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { BrandPickerState, BrandPickerView } from './brand_picker';
 
 /** The brand change of the management page: a tap saves the brand at once and closes. */
@@ -28,19 +27,19 @@ export class _ChangeCarTypePageState extends BrandPickerState<ChangeCarTypePage>
 
   async changeAppearance(): Promise<void> {
     const context = this.context;
-    const outcome = await requestUnderOverlay(this, () =>
+    this.showTip(context);
+    const outcome = await ask(() =>
       HttpUtil.postDataWithFormData(Apis().updateVehicleBrandIdOrColor, {
         autoId: this.widget.autoId,
         autoBodyColor: '',
         autoBrandId: this.carId,
       }),
     );
+    this.hideOverlay(context);
     if (!this.mounted) return;
-    if (outcome.kind === 'failed') {
-      Loading.showFail(context, outcome.message);
-      return;
-    }
-    if (outcome.envelope.code === ReplyCode.success) this.pop(context);
+    if (outcome.kind === 'ok') this.pop(context);
+    else if (outcome.kind === 'failed' && outcome.failure === 'transport')
+      Loading.showFail(context, FailureWords.network);
     else Loading.showFail(context, '更改失败');
   }
 

@@ -10,8 +10,9 @@ import { textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { showDateWheel } from '../../../widget/date_wheel/date_wheel_sheet';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { HttpUtil } from '../../../widget/network';
 import { PolicyManageHistoryPage } from './policy_manag_history';
+import { saveRecord } from './record_save';
 import styles from './vehicle_pages.module.css';
 
 /** "保单管理": a new policy of one vehicle, insurer and due date. */
@@ -27,7 +28,6 @@ export class PolicyManagePage extends StatefulPage {
 export class _PolicyManagePageState extends PageState<PolicyManagePage> {
   insurer = '';
   dueTime = new Date();
-  saveReply: JsonMap = {};
 
   override initState(): void {
     const name = this.widget.data.name;
@@ -68,14 +68,7 @@ export class _PolicyManagePageState extends PageState<PolicyManagePage> {
       Loading.showFail(context, '保险公司不能为空');
       return;
     }
-    try {
-      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().addAutoPolicyInfo, form));
-      this.saveReply = { code: reply.code, message: reply.message };
-      if (reply.code === ReplyCode.success) Loading.showSuccess(context, '保存成功');
-      else if (reply.code !== null) Loading.showFail(context, reply.message);
-    } catch {
-      // Lost on the way: the form keeps its values.
-    }
+    await saveRecord(context, () => HttpUtil.postDataWithFormData(Apis().addAutoPolicyInfo, form));
   }
 
   build(): ReactNode {

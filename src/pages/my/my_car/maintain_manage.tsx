@@ -10,11 +10,12 @@ import { textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { showDateWheel } from '../../../widget/date_wheel/date_wheel_sheet';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { HttpUtil } from '../../../widget/network';
 import { HistoryIcon } from './insurance_policy_manage';
 import styles from './maintain_manage.module.css';
 import { MaintainManageHistoryPage } from './maintain_manage_history';
 import { MAINTENANCE_ITEMS, maintenanceRefusal, toggleItem } from './record_rules';
+import { saveRecord } from './record_save';
 import rows from './vehicle_pages.module.css';
 
 const FIRST_SHOWN = 10;
@@ -70,21 +71,15 @@ export class _MaintainManagePageState extends PageState<MaintainManagePage> {
       Loading.showFail(context, refusal);
       return;
     }
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().addAutoMaintainInfo, {
-          autoId: this.widget.data.autoId ?? null,
-          userId: textOrNumberOf(user?.userId),
-          lastMaintenanceTime: dateTimeText(this.lastMaintenanceTime),
-          maintenanceMileage: this.maintenanceMileage,
-          maintenanceProgram: this.selectedValues.join(','),
-        }),
-      );
-      if (reply.code === ReplyCode.success) Loading.showSuccess(context, '保存成功');
-      else if (reply.code !== null) Loading.showFail(context, reply.message);
-    } catch {
-      // Lost on the way: the form keeps its values.
-    }
+    await saveRecord(context, () =>
+      HttpUtil.postDataWithFormData(Apis().addAutoMaintainInfo, {
+        autoId: this.widget.data.autoId ?? null,
+        userId: textOrNumberOf(user?.userId),
+        lastMaintenanceTime: dateTimeText(this.lastMaintenanceTime),
+        maintenanceMileage: this.maintenanceMileage,
+        maintenanceProgram: this.selectedValues.join(','),
+      }),
+    );
   }
 
   build(): ReactNode {

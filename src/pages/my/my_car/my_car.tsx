@@ -7,7 +7,7 @@ import { PageRoute, StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil } from '../../../widget/network';
+import { ask, HttpUtil } from '../../../widget/network';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { ArrearsOrder } from '../../arrears_order';
 import { AddCar } from '../add_car';
@@ -41,20 +41,17 @@ export class _MyCarPageState extends PageState<MyCarPage> implements ListFlags {
     const user = await UserInfo().getUserInfo();
     const context = this.context;
     this.showTip(context);
-    const outcome = await loadAllVehicles(async (pageNum) => {
-      try {
-        const reply = decodeEnvelope(
-          await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
+    const outcome = await loadAllVehicles(async (pageNum) =>
+      pageStep(
+        await ask(() =>
+          HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
             userId: textOrNumberOf(user?.userId),
             pageNum,
             pageSize: this.pageSize,
           }),
-        );
-        return pageStep(reply.code, reply.returnObject);
-      } catch {
-        return { kind: 'failed' };
-      }
-    });
+        ),
+      ),
+    );
     this.hideOverlay(context);
     if (!this.mounted) return;
     this.setState(() => Object.assign(this, applyListOutcome(this, outcome)));

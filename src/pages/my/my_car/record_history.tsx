@@ -9,7 +9,7 @@ import type { JsonMap } from '../../../utils/json';
 import { textOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../../widget/refresh/scroll_behavior';
@@ -36,7 +36,6 @@ export interface HistoryKind {
 export abstract class RecordHistoryState<W extends StatefulPage & { autoId: string }> extends PageState<W> {
   abstract readonly kind: HistoryKind;
   records: JsonMap[] = [];
-  listReply: JsonMap = {};
   pageNo = 1;
   readonly pageSize = 15;
   noData = false;
@@ -50,29 +49,15 @@ export abstract class RecordHistoryState<W extends StatefulPage & { autoId: stri
   getData = async (): Promise<void> => {
     const pageNo = this.pageNo;
     if (pageNo === 1) this.setState(() => (this.records = []));
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis()[this.kind.list], {
-          autoId: this.widget.autoId,
-          pageNo,
-          pageSize: this.pageSize,
-        }),
-      );
-      if (reply.code === null) throw new RequestException(RequestException.networkMessage);
-      this.listReply = { code: reply.code, message: reply.message };
-      this.setState(() =>
-        Object.assign(
-          this,
-          mergeHistory(this, pageNo, { kind: 'reply', code: reply.code, returnObject: reply.returnObject }),
-        ),
-      );
-    } catch (error) {
-      this.setState(() => Object.assign(this, mergeHistory(this, pageNo, { kind: 'failed' })));
-      Loading.showFail(
-        this.context,
-        error instanceof RequestException ? error.message : RequestException.networkMessage,
-      );
-    }
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis()[this.kind.list], {
+        autoId: this.widget.autoId,
+        pageNo,
+        pageSize: this.pageSize,
+      }),
+    );
+    this.setState(() => Object.assign(this, mergeHistory(this, pageNo, outcome)));
+    if (outcome.kind === 'failed') Loading.showFail(this.context, FailureWords.network);
   };
 
   onRefresh = (): void => {
@@ -87,19 +72,21 @@ export abstract class RecordHistoryState<W extends StatefulPage & { autoId: stri
 
   async toDelect(id: string): Promise<void> {
     const context = this.context;
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis()[this.kind.remove], { [this.kind.removeKey]: id }),
-      );
-      if (reply.code === ReplyCode.success) {
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis()[this.kind.remove], { [this.kind.removeKey]: id }),
+    );
+    switch (outcome.kind) {
+      case 'ok':
         Loading.showSuccess(context, this.kind.removed);
         this.pageNo = 1;
         void this.getData();
-      } else if (reply.code !== null) {
+        return;
+      case 'refused':
         Loading.showFail(context, this.kind.notRemoved);
-      }
-    } catch {
-      // Lost on the way: the rows stay as shown; a pull shows the server's list.
+        return;
+      case 'failed':
+        // The rows stay as shown, and the driver hears why; a pull shows the server's list.
+        Loading.showFail(context, FailureWords.network);
     }
   }
 }

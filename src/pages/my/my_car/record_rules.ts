@@ -1,7 +1,7 @@
 import { localMidnight } from '../../../utils/date_time_text';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOrNumberOf } from '../../../utils/reply_read';
-import { ReplyCode } from '../../../widget/network';
+import type { Outcome } from '../../../widget/network';
 
 export const CAR_TYPES: readonly { id: string; name: string }[] = [
   { id: '1', name: '9座（含）以下非营运小客车' },
@@ -94,7 +94,7 @@ export interface HistoryRows {
 }
 
 /** What one history load came to. */
-export type HistoryReply = { kind: 'reply'; code: number | null; returnObject: unknown } | { kind: 'failed' };
+export type HistoryReply = Outcome;
 
 /**
  * One page merged into the history: page 1 starts afresh, later pages append; another code shows
@@ -102,9 +102,9 @@ export type HistoryReply = { kind: 'reply'; code: number | null; returnObject: u
  */
 export function mergeHistory(rows: HistoryRows, pageNo: number, reply: HistoryReply): HistoryRows {
   const base = pageNo === 1 ? [] : rows.records;
-  if (reply.kind === 'failed' || reply.code === null) return { records: [], noData: true };
-  if (reply.code === ReplyCode.success) {
-    const records = [...base, ...listOf(mapOf(reply.returnObject).list)];
+  if (reply.kind === 'failed') return { records: [], noData: true };
+  if (reply.kind === 'ok') {
+    const records = [...base, ...listOf(mapOf(reply.data.returnObject).list)];
     return { records, noData: records.length === 0 };
   }
   return base.length === 0 ? { records: base, noData: true } : { records: base, noData: rows.noData };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../utils/json';
+import type { Outcome } from '../../../widget/network';
 import { carStrColor } from '../../../widget/plate/plate_badge';
 import { letterOffsets, sortByPinYin } from './brand_groups';
 import { inspectionStart, maintenanceRefusal, mergeHistory, toggleItem } from './record_rules';
@@ -19,6 +20,12 @@ import {
   plateRefusal,
   plateSent,
 } from './vehicle_rules';
+
+/** A code-30 reply carrying `returnObject`. */
+function succeeded(returnObject: unknown): Outcome {
+  const envelope = { code: 30, message: '', returnObject, map: {} };
+  return { kind: 'ok', data: envelope, envelope };
+}
 
 const vehicles = (n: number, from = 0): JsonMap[] => Array.from({ length: n }, (_, i) => ({ id: `A${from + i}` }));
 
@@ -42,16 +49,15 @@ describe('adding a vehicle', () => {
   });
 
   it.each([
-    [30, { clearAmount: 0 }, null],
-    [30, { clearAmount: 0.0 }, null],
-    [30, { clearAmount: '0.0' }, null],
-    [44, null, null],
-    [47, { clearAmount: 9 }, null],
-    [30, { clearAmount: -12.5 }, '12.5'],
-    [30, { clearAmount: 12 }, '12'],
-    [30, {}, null],
-  ])('code %s with %j asks for %s', (code, returnObject, asked) => {
-    expect(arrearsToConfirm(code, returnObject)).toBe(asked);
+    [{ clearAmount: 0 }, null],
+    [{ clearAmount: 0.0 }, null],
+    [{ clearAmount: '0.0' }, null],
+    [null, null],
+    [{ clearAmount: -12.5 }, '12.5'],
+    [{ clearAmount: 12 }, '12'],
+    [{}, null],
+  ])('a found vehicle with %j asks for %s', (returnObject, asked) => {
+    expect(arrearsToConfirm(returnObject)).toBe(asked);
   });
 });
 
@@ -80,9 +86,11 @@ describe('the vehicle list', () => {
     const asked: number[] = [];
     const ask = async (pageNum: number): Promise<PageStep> => {
       asked.push(pageNum);
-      if (pageNum === broken) return pageStep(null, null);
+      if (pageNum === broken) return pageStep({ kind: 'failed', failure: 'unreadable' });
       const list = vehicles(Math.max(0, Math.min(15, total - (pageNum - 1) * 15)), (pageNum - 1) * 15);
-      return list.length === 0 ? pageStep(44, null) : pageStep(30, list);
+      return list.length === 0
+        ? pageStep({ kind: 'refused', code: 44, message: '暂无数据' })
+        : pageStep(succeeded(list));
     };
     return { ask, asked };
   };
@@ -107,7 +115,7 @@ describe('the vehicle list', () => {
     const outcome = await loadAllVehicles(async (pageNum) => {
       pages.push(pageNum);
       if (pages.length > 100) throw new Error('paging without end');
-      return pageStep(30, page(pageNum));
+      return pageStep(succeeded(page(pageNum)));
     });
     expect(outcome.kind === 'vehicles' && outcome.list.length).toBe(listed);
     expect(pages).toEqual(asked ?? Array.from({ length: MAX_VEHICLE_PAGES }, (_, i) => i + 1));
@@ -253,25 +261,21 @@ describe('the record pages', () => {
   });
 
   const rows = { records: [{ id: 'a' }], noData: false };
-  it.each([
-    [
-      'page 1 replaces',
-      1,
-      { kind: 'reply', code: 30, returnObject: { list: [{ id: 'b' }] } },
-      { records: [{ id: 'b' }], noData: false },
-    ],
+  const refused: Outcome = { kind: 'refused', code: 47, message: '' };
+  it.each<[string, number, Outcome, { records: JsonMap[]; noData: boolean }]>([
+    ['page 1 replaces', 1, succeeded({ list: [{ id: 'b' }] }), { records: [{ id: 'b' }], noData: false }],
     [
       'a later page appends',
       2,
-      { kind: 'reply', code: 30, returnObject: { list: [{ id: 'b' }] } },
+      succeeded({ list: [{ id: 'b' }] }),
       { records: [{ id: 'a' }, { id: 'b' }], noData: false },
     ],
-    ['page 1 empty', 1, { kind: 'reply', code: 30, returnObject: { list: [] } }, { records: [], noData: true }],
-    ['no list', 2, { kind: 'reply', code: 30, returnObject: null }, { records: [{ id: 'a' }], noData: false }],
-    ['another code keeps rows', 2, { kind: 'reply', code: 47, returnObject: null }, rows],
-    ['another code on page 1', 1, { kind: 'reply', code: 47, returnObject: null }, { records: [], noData: true }],
-    ['an exception', 2, { kind: 'failed' }, { records: [], noData: true }],
-  ] as const)('%s', (_, pageNo, reply, merged) => {
+    ['page 1 empty', 1, succeeded({ list: [] }), { records: [], noData: true }],
+    ['no list', 2, succeeded(null), { records: [{ id: 'a' }], noData: false }],
+    ['another code keeps rows', 2, refused, rows],
+    ['another code on page 1', 1, refused, { records: [], noData: true }],
+    ['an exception', 2, { kind: 'failed', failure: 'transport' }, { records: [], noData: true }],
+  ])('%s', (_, pageNo, reply, merged) => {
     expect(mergeHistory(rows, pageNo, reply)).toEqual(merged);
   });
 });

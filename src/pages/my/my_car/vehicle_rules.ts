@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../utils/json';
 import { listOf, numberOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
-import { ReplyCode } from '../../../widget/network';
+import { type Outcome, ReplyCode } from '../../../widget/network';
 
 /** Vehicles a page of the vehicle query holds at most. */
 export const VEHICLE_PAGE_SIZE = 15;
@@ -60,11 +60,10 @@ export function applyListOutcome(flags: ListFlags, outcome: ListOutcome): ListFl
 export type PageStep =
   { kind: 'page'; list: JsonMap[]; more: boolean } | { kind: 'none' } | { kind: 'refused' } | { kind: 'failed' };
 
-export function pageStep(code: number | null, returnObject: unknown): PageStep {
-  if (code === null) return { kind: 'failed' };
-  if (code === ReplyCode.noData) return { kind: 'none' };
-  if (code !== ReplyCode.success) return { kind: 'refused' };
-  const list = listOf(returnObject);
+export function pageStep(outcome: Outcome): PageStep {
+  if (outcome.kind === 'failed') return { kind: 'failed' };
+  if (outcome.kind === 'refused') return { kind: outcome.code === ReplyCode.noData ? 'none' : 'refused' };
+  const list = listOf(outcome.data.returnObject);
   return { kind: 'page', list, more: list.length >= VEHICLE_PAGE_SIZE };
 }
 
@@ -174,9 +173,8 @@ export function plateSent(plate: string, autoType: string): string {
   return autoType === '66' ? plate : [...plate].slice(0, 7).join('');
 }
 
-/** The arrears to confirm, as the dialog prints it (its absolute value), or null to add at once. */
-export function arrearsToConfirm(code: number | null, returnObject: unknown): string | null {
-  if (code !== ReplyCode.success) return null;
+/** The arrears a found vehicle asks to confirm, as the dialog prints it (its absolute value), or null to add at once. */
+export function arrearsToConfirm(returnObject: unknown): string | null {
   const amount = numberOf((returnObject as JsonMap | null)?.clearAmount);
   if (amount === null || amount === 0) return null;
   return String(Math.abs(amount));

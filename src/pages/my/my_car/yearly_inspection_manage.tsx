@@ -11,9 +11,10 @@ import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { showDateWheel } from '../../../widget/date_wheel/date_wheel_sheet';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { HttpUtil } from '../../../widget/network';
 import choice from './choice_dialog.module.css';
 import { CAR_TYPES, INJURY_ANSWERS, inspectionStart } from './record_rules';
+import { saveRecord } from './record_save';
 import styles from './vehicle_pages.module.css';
 
 /** "年检管理": the registration date, inspection class and injury answer of one vehicle. */
@@ -68,13 +69,7 @@ export class _YearlyInspectionManagePageState extends PageState<YearlyInspection
       Loading.showFail(context, '车辆类型不能为空');
       return;
     }
-    try {
-      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().addAutoYearlyInfo, form));
-      if (reply.code === ReplyCode.success) Loading.showSuccess(context, '保存成功');
-      else if (reply.code !== null) Loading.showFail(context, reply.message);
-    } catch {
-      // Lost on the way: the form keeps its values for another try.
-    }
+    await saveRecord(context, () => HttpUtil.postDataWithFormData(Apis().addAutoYearlyInfo, form));
   }
 
   build(): ReactNode {

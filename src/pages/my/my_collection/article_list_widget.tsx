@@ -9,7 +9,7 @@ import { formatTimestamp } from '../../../utils/date_format';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, numberOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { FadeInImageWithoutAuth, NetworkImageWithoutAuth } from '../../../widget/network_image';
 import { CarInfoDetail } from '../opened_pages';
 import { articlesEmptyView } from './collection_rules';
@@ -47,47 +47,46 @@ export class _ArticleListWidgetState {
     const context = this.host.context;
     const user = await UserInfo().getUserInfo();
     this.host.showTip(context);
-    try {
-      const reply = await HttpUtil.getData(Apis().getContentCollectionList, { userId: textOrNumberOf(user?.id) });
-      this.host.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      logger.log('收藏的资讯', String(envelope.code));
-      this.redraw(() => {
-        this.loaded = true;
-        this.articleList = envelope.code === ReplyCode.success ? listOf(mapOf(envelope.returnObject).list) : [];
-      });
-    } catch (error) {
-      this.host.hideOverlay(context);
-      logger.log('收藏的资讯', error instanceof Error ? error.message : String(error));
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().getContentCollectionList, { userId: textOrNumberOf(user?.id) }),
+    );
+    this.host.hideOverlay(context);
+    logger.log('收藏的资讯', outcome.kind);
+    // Only what never came is the failure view's; any reply that came ends the loading.
+    if (outcome.kind === 'failed' && outcome.failure === 'transport') {
       this.redraw(() => (this.networkError = true));
+      return;
     }
+    this.redraw(() => {
+      this.loaded = true;
+      this.articleList = outcome.kind === 'ok' ? listOf(mapOf(outcome.data.returnObject).list) : [];
+    });
   }
 
-  /** Removes one article from the collections; a refusal or a failure keeps its card. */
+  /** Removes one article from the collections; a refusal or a failure keeps its card and says why. */
   async deleteCollection(article: JsonMap): Promise<void> {
     const context = this.host.context;
     const user = await UserInfo().getUserInfo();
     const id = textOrNumberOf(article.id);
     this.host.showTip(context);
-    try {
-      const reply = await HttpUtil.getData(Apis().deleteCollection, {
-        contentManageId: id,
-        userId: textOrNumberOf(user?.id),
-      });
-      this.host.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      if (!this.host.mounted) return;
-      if (envelope.code !== ReplyCode.success) {
-        this.host.showTip(context, { type: TipType.fail, content: envelope.message });
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().deleteCollection, { contentManageId: id, userId: textOrNumberOf(user?.id) }),
+    );
+    this.host.hideOverlay(context);
+    if (!this.host.mounted) return;
+    switch (outcome.kind) {
+      case 'ok':
+        recordEvent('000089', { objectType: '4', objectId: id });
+        this.redraw(() => {
+          this.articleList = this.articleList.filter((a) => textOrNumberOf(a.id) !== id);
+        });
+        this.host.showTip(context, { type: TipType.success, content: outcome.envelope.message });
         return;
-      }
-      recordEvent('000089', { objectType: '4', objectId: id });
-      this.redraw(() => {
-        this.articleList = this.articleList.filter((a) => textOrNumberOf(a.id) !== id);
-      });
-      this.host.showTip(context, { type: TipType.success, content: envelope.message });
-    } catch {
-      this.host.hideOverlay(context);
+      case 'refused':
+        this.host.showTip(context, { type: TipType.fail, content: outcome.message });
+        return;
+      case 'failed':
+        this.host.showTip(context, { type: TipType.fail, content: FailureWords.network });
     }
   }
 

@@ -14,6 +14,7 @@ import {
 } from '../../../test/page_kit';
 import { DialogRoute } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
+import { FailureWords } from '../../../widget/network';
 import { ARTICLES_START_MS } from './article_list_widget';
 import { articlesEmptyView, deleteBody, placesEmptyView } from './collection_rules';
 import { type _MyCollectionState, MyCollection, NAVIGATION_GUARD_MS } from './my_collection';
@@ -99,7 +100,7 @@ describe('the delete bodies', () => {
     expect(deleteBody(record, '10001')).toEqual(sent?.json);
   });
 
-  it('a removal the server refuses keeps the card and shows its words; a lost one only hides the overlay', async () => {
+  it('a removal the server refuses keeps the card and shows its words; a lost one keeps it and says so', async () => {
     places(PARK);
     const state = await openCollections();
     app.answer(COLLECT, () => envelope(null, 31, '取消收藏失败'));
@@ -107,7 +108,7 @@ describe('the delete bodies', () => {
     app.answer(COLLECT, () => Response.error());
     await state.deleteCollection(PARK);
     expect(state.collectionList).toHaveLength(1);
-    expect(tips(app.nav)).toEqual(['fail: 取消收藏失败']);
+    expect(tips(app.nav)).toEqual(['fail: 取消收藏失败', `fail: ${FailureWords.network}`]);
     expect(state.overlayRoutes).toEqual([]);
   });
 });

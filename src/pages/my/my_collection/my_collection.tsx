@@ -8,7 +8,7 @@ import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, textOrNumberOf } from '../../../utils/reply_read';
 import { PageController } from '../../../widget/base_tab';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { ParkingDetail, SearchParksPage } from '../opened_pages';
 import { _ArticleListWidgetState } from './article_list_widget';
 import { deleteBody, isPlace } from './collection_rules';
@@ -43,45 +43,45 @@ export class _MyCollectionState extends PageState<MyCollection> {
     const context = this.context;
     const user = await UserInfo().getUserInfo();
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().searchUserParkingCollectionByUserId, {
-        userId: textOrNumberOf(user?.id),
-      });
-      this.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      logger.log('收藏的地点', String(envelope.code));
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.loaded = true;
-        if (envelope.code === ReplyCode.success)
-          this.collectionList = [...this.collectionList, ...listOf(envelope.returnObject)];
-      });
-    } catch {
-      this.hideOverlay(context);
-      if (this.mounted) this.setState(() => (this.networkError = true));
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().searchUserParkingCollectionByUserId, { userId: textOrNumberOf(user?.id) }),
+    );
+    this.hideOverlay(context);
+    logger.log('收藏的地点', outcome.kind);
+    if (!this.mounted) return;
+    // Only what never came is the failure view's; any reply that came ends the loading.
+    if (outcome.kind === 'failed' && outcome.failure === 'transport') {
+      this.setState(() => (this.networkError = true));
+      return;
     }
+    this.setState(() => {
+      this.loaded = true;
+      if (outcome.kind === 'ok') this.collectionList = [...this.collectionList, ...listOf(outcome.data.returnObject)];
+    });
   }
 
-  /** Removes a place or car park; a refusal shows the server's words, a failure keeps the card quietly. */
+  /** Removes a place or car park; a refusal shows the server's words, a failure keeps the card and says why. */
   async deleteCollection(record: JsonMap): Promise<void> {
     const context = this.context;
     const user = await UserInfo().getUserInfo();
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithJSON(Apis().collectionParks, deleteBody(record, user?.id ?? ''));
-      this.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      if (!this.mounted) return;
-      if (envelope.code !== ReplyCode.success) {
-        this.showTip(context, { type: TipType.fail, content: envelope.message });
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithJSON(Apis().collectionParks, deleteBody(record, user?.id ?? '')),
+    );
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'ok':
+        this.setState(() => {
+          this.collectionList = this.collectionList.filter((c) => c.id !== record.id);
+        });
+        this.showTip(context, { type: TipType.success, content: outcome.envelope.message });
         return;
-      }
-      this.setState(() => {
-        this.collectionList = this.collectionList.filter((c) => c.id !== record.id);
-      });
-      this.showTip(context, { type: TipType.success, content: envelope.message });
-    } catch {
-      this.hideOverlay(context);
+      case 'refused':
+        this.showTip(context, { type: TipType.fail, content: outcome.message });
+        return;
+      case 'failed':
+        this.showTip(context, { type: TipType.fail, content: FailureWords.network });
     }
   }
 

@@ -4,7 +4,7 @@ import { Apis } from '../../../config/apis';
 import { logger } from '../../../platform/logger';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf } from '../../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 
@@ -64,33 +64,26 @@ export class Coupons {
     };
     logger.log('我的优惠券', JSON.stringify({ couponStatus: form.couponStatus, pageNum }));
     this.host.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().searchCoupon, form);
-      this.redraw(() => {
-        this.networkFailed = false;
-      });
-      this.host.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      logger.log('我的优惠券---', String(envelope.code));
-      this.redraw(() => {
-        if (envelope.code === ReplyCode.success) {
-          if (pageNum === 1) this.list = [];
-          this.list = [...this.list, ...listOf(mapOf(envelope.returnObject).list).filter(isMap)];
-          if (this.list.length === 0) this.noData = true;
-        } else {
-          // Only a refused reply tells the list has ended; a short page does not.
-          this.noData = true;
-          this.noMore = true;
-          this.footer.noMoreFlag = '1';
-        }
-      });
-    } catch (error) {
-      this.redraw(() => {
-        this.networkFailed = true;
-      });
-      this.host.hideOverlay(context);
-      logger.log('我的优惠券', error instanceof Error ? error.message : String(error));
-    }
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().searchCoupon, form));
+    const cameNothing = outcome.kind === 'failed' && outcome.failure === 'transport';
+    this.redraw(() => {
+      this.networkFailed = cameNothing;
+    });
+    this.host.hideOverlay(context);
+    logger.log('我的优惠券---', outcome.kind);
+    if (cameNothing) return;
+    this.redraw(() => {
+      if (outcome.kind === 'ok') {
+        if (pageNum === 1) this.list = [];
+        this.list = [...this.list, ...listOf(mapOf(outcome.data.returnObject).list).filter(isMap)];
+        if (this.list.length === 0) this.noData = true;
+      } else {
+        // Only a reply that is no success tells the list has ended; a short page does not.
+        this.noData = true;
+        this.noMore = true;
+        this.footer.noMoreFlag = '1';
+      }
+    });
   }
 
   onRefresh = (): void => {

@@ -6,7 +6,7 @@ import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { mapOf, numberOf } from '../../../utils/reply_read';
 import { PageController } from '../../../widget/base_tab';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil } from '../../../widget/network';
 import { CouponDetail } from './coupon_detail_entry';
 import { Coupons } from './coupons';
 import { MyCouponView } from './my_coupon_view';
@@ -39,20 +39,18 @@ export class _MyCouponState extends PageState<MyCoupon> {
   /** The counts follow the lists; a failure keeps the last ones and shows nothing. */
   async searchCouponCount(): Promise<void> {
     const user = await UserInfo().getUserInfo();
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().searchCouponCount, { userId: user?.id ?? '' });
-      const envelope = decodeEnvelope(reply);
-      logger.log('优惠券数量', String(envelope.code));
-      if (envelope.code !== ReplyCode.success || !this.mounted) return;
-      const counts = mapOf(envelope.returnObject);
-      this.setState(() => {
-        this.canUse = numberOf(counts.canUse) ?? this.canUse;
-        this.used = numberOf(counts.used) ?? this.used;
-        this.expired = numberOf(counts.expired) ?? this.expired;
-      });
-    } catch (error) {
-      logger.log('优惠券数量', error instanceof Error ? error.message : String(error));
-    }
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().searchCouponCount, { userId: user?.id ?? '' }),
+      mapOf,
+    );
+    logger.log('优惠券数量', outcome.kind);
+    if (outcome.kind !== 'ok' || !this.mounted) return;
+    const counts = outcome.data;
+    this.setState(() => {
+      this.canUse = numberOf(counts.canUse) ?? this.canUse;
+      this.used = numberOf(counts.used) ?? this.used;
+      this.expired = numberOf(counts.expired) ?? this.expired;
+    });
   }
 
   onTab = (index: number): void => {

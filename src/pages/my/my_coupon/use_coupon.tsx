@@ -8,7 +8,7 @@ import { listOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil } from '../../../widget/network';
 import { OrderDetail } from '../../orders';
 import { MyCarPage } from '../my_car';
 import styles from './use_coupon.module.css';
@@ -38,19 +38,15 @@ export class _UseCouponState extends PageState<UseCoupon> {
     const form = { couponId: this.widget.couponId };
     await new Promise<void>((resolve) => this.setTimer(resolve, LOAD_DELAY_MS));
     if (!this.mounted) return;
-    try {
-      const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().toUseCoupon, form));
-      logger.log('券可用订单', String(envelope.code));
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.orders =
-          envelope.code === ReplyCode.success
-            ? listOf(envelope.returnObject).filter((o): o is JsonMap => typeof o === 'object' && o !== null)
-            : [];
-      });
-    } catch (error) {
-      logger.log('券可用订单', error instanceof Error ? error.message : String(error));
-    }
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().toUseCoupon, form));
+    logger.log('券可用订单', outcome.kind);
+    if (!this.mounted || (outcome.kind === 'failed' && outcome.failure === 'transport')) return;
+    this.setState(() => {
+      this.orders =
+        outcome.kind === 'ok'
+          ? listOf(outcome.data.returnObject).filter((o): o is JsonMap => typeof o === 'object' && o !== null)
+          : [];
+    });
   }
 
   openOrder(order: JsonMap): void {

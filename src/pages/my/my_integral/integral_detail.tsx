@@ -5,7 +5,7 @@ import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, scalarTextOf } from '../../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { IntegralDetailView } from './integral_detail_view';
@@ -56,32 +56,29 @@ export class _IntegralDetailPageState extends PageState<IntegralDetailPage> {
     const body = { userId: scalarTextOf(user.userId), pageNum, pageSize: this.pageSize };
     await new Promise<void>((resolve) => this.setTimer(resolve, SEND_DELAY_MS));
     if (!this.mounted) return;
-    try {
-      const reply = await HttpUtil.postDataWithJSON(Apis().integralDetail, body);
-      if (generation !== this.generation) return;
-      const envelope = decodeEnvelope(reply);
-      logger.log('积分明细', String(envelope.code));
-      this.redraw(() => {
-        if (pageNum === 1) this.records = [];
-        if (envelope.code === ReplyCode.success) {
-          this.records = [...this.records, ...listOf(mapOf(envelope.returnObject).list)];
-          this.networkFailed = false;
-          this.placeholder = this.records.length === 0;
-        } else if (this.records.length === 0) {
-          this.placeholder = true;
-          this.networkFailed = false;
-        }
-      });
-    } catch (error) {
-      logger.log('积分明细', error instanceof Error ? error.message : String(error));
-      if (generation !== this.generation) return;
+    const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().integralDetail, body));
+    if (generation !== this.generation) return;
+    logger.log('积分明细', outcome.kind);
+    if (outcome.kind === 'failed' && outcome.failure === 'transport') {
       // With nothing on screen the driver gets the failure view and its retry, not a blank page.
       this.redraw(() => {
         if (this.records.length > 0) return;
         this.placeholder = true;
         this.networkFailed = true;
       });
+      return;
     }
+    this.redraw(() => {
+      if (pageNum === 1) this.records = [];
+      if (outcome.kind === 'ok') {
+        this.records = [...this.records, ...listOf(mapOf(outcome.data.returnObject).list)];
+        this.networkFailed = false;
+        this.placeholder = this.records.length === 0;
+      } else if (this.records.length === 0) {
+        this.placeholder = true;
+        this.networkFailed = false;
+      }
+    });
   }
 
   onRefresh = (): void => {

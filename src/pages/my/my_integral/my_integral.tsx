@@ -7,7 +7,7 @@ import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, scalarTextOf } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil } from '../../../widget/network';
 import { pushUnnamed } from '../../account/routes';
 import { IntegralShopPage } from '../../find';
 import { ExchangeFlow } from '../../find/exchange_flow';
@@ -79,23 +79,21 @@ export class _IntegralPageState extends PageState<IntegralPage> {
 
   async getData(): Promise<void> {
     const user = await UserInfo().getUserInfo();
-    try {
-      const reply = await HttpUtil.getData(Apis().myIntegral, { userId: scalarTextOf(user?.userId) });
-      this.hide();
-      const envelope = decodeEnvelope(reply);
-      logger.log('我的积分', String(envelope.code));
-      this.redraw(() => {
-        this.summary = envelope.code === ReplyCode.success ? mapOf(envelope.returnObject) : {};
-        this.networkFailed = false;
-      });
-    } catch (error) {
-      logger.log('我的积分', error instanceof Error ? error.message : String(error));
-      this.hide();
+    const outcome = await ask(() => HttpUtil.getData(Apis().myIntegral, { userId: scalarTextOf(user?.userId) }));
+    this.hide();
+    logger.log('我的积分', outcome.kind);
+    // Only what never came is the failure view's; any reply that came is shown as it reads.
+    if (outcome.kind === 'failed' && outcome.failure === 'transport') {
       this.redraw(() => {
         this.pointRecords = [];
         this.networkFailed = true;
       });
+      return;
     }
+    this.redraw(() => {
+      this.summary = outcome.kind === 'ok' ? mapOf(outcome.data.returnObject) : {};
+      this.networkFailed = false;
+    });
   }
 
   async getDataList(): Promise<void> {
@@ -103,67 +101,42 @@ export class _IntegralPageState extends PageState<IntegralPage> {
     if (!this.mounted) return;
     this.showTip(this.context);
     await new Promise<void>((resolve) => this.setTimer(resolve, LIST_DELAY_MS));
-    try {
-      const reply = await HttpUtil.postDataWithJSON(Apis().integralDetail, {
-        userId: scalarTextOf(user?.userId),
-        pageNum: 1,
-        pageSize: 5,
-      });
-      this.hide();
-      const envelope = decodeEnvelope(reply);
-      this.pointRecords =
-        envelope.code === ReplyCode.success
-          ? listOf(mapOf(envelope.returnObject).list).map((r) => ({ ...r, choose: false }))
-          : [];
-    } catch (error) {
-      // The other loads hide the overlay; this list is not shown.
-      logger.log('积分记录', error instanceof Error ? error.message : String(error));
-    }
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithJSON(Apis().integralDetail, { userId: scalarTextOf(user?.userId), pageNum: 1, pageSize: 5 }),
+    );
+    // The other loads hide the overlay; this list is not shown.
+    if (outcome.kind === 'failed' && outcome.failure === 'transport') return;
+    this.hide();
+    this.pointRecords =
+      outcome.kind === 'ok' ? listOf(mapOf(outcome.data.returnObject).list).map((r) => ({ ...r, choose: false })) : [];
   }
 
   async _getIntegralShopList(): Promise<void> {
     const place = await UserInfo()
       .getDisplayCityAndLocation()
       .catch((): JsonMap => ({}));
-    try {
-      const reply = await HttpUtil.postDataWithJSON(Apis().integralGoodsByPage, {
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithJSON(Apis().integralGoodsByPage, {
         latitude: place.latitude ?? '',
         longitude: place.longitude ?? '',
         pageNum: 1,
         pageSize: 2,
-      });
-      this.hide();
-      const envelope = decodeEnvelope(reply);
-      this.redraw(() => {
-        this.goods = envelope.code === ReplyCode.success ? previewOf(listOf(mapOf(envelope.returnObject).list)) : [];
-      });
-    } catch (error) {
-      logger.log('积分商品', error instanceof Error ? error.message : String(error));
-      this.hide();
-      this.redraw(() => {
-        this.goods = [];
-      });
-    }
+      }),
+    );
+    this.hide();
+    this.redraw(() => {
+      this.goods = outcome.kind === 'ok' ? previewOf(listOf(mapOf(outcome.data.returnObject).list)) : [];
+    });
   }
 
   async _getObtainEvent(): Promise<void> {
     const user = await UserInfo().getUserInfo();
-    try {
-      const reply = await HttpUtil.getData(Apis().getObtainEvent, { userId: scalarTextOf(user?.userId) });
-      this.hide();
-      const envelope = decodeEnvelope(reply);
-      logger.log('积分任务', String(envelope.code));
-      // The tasks are read whatever the code: a reply without them shows none.
-      this.redraw(() => {
-        this.tasks = listOf(mapOf(envelope.returnObject).integralEvent4Front);
-      });
-    } catch (error) {
-      logger.log('积分任务', error instanceof Error ? error.message : String(error));
-      this.hide();
-      this.redraw(() => {
-        this.tasks = [];
-      });
-    }
+    const outcome = await ask(() => HttpUtil.getData(Apis().getObtainEvent, { userId: scalarTextOf(user?.userId) }));
+    this.hide();
+    // A reply without the tasks shows none.
+    this.redraw(() => {
+      this.tasks = outcome.kind === 'ok' ? listOf(mapOf(outcome.data.returnObject).integralEvent4Front) : [];
+    });
   }
 
   /** The failure view's retry: all four loads again. */

@@ -7,7 +7,7 @@ import { logger } from '../../../platform/logger';
 import type { BuildContext } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOf } from '../../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
 import { invitationLink } from './my_rights_rules';
 
 /** A send whose save came back unreadable: the server may hold it, so the next send asks first. */
@@ -93,23 +93,22 @@ export class InvitationSaver {
   /** Whether the card's records hold the invitation: only a readable list that names every id can say it does not. */
   private async findLost(lost: Invitation): Promise<'saved' | 'absent' | 'unknown'> {
     const id = textOf(lost.record.relationId);
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = await HttpUtil.getData(Apis().searchVisitorInfoList, {
-        initiatingUser: textOf(user?.mobileNum),
-        groupInfoId: textOf(lost.record.groupInfoId),
-        pageNo: 1,
-        pageSize: 15,
-      });
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code !== ReplyCode.success) return 'unknown';
-      const entries = listOf(mapOf(envelope.returnObject).list);
-      if (entries.some((e) => textOf(e.relationId) === id)) return 'saved';
-      return entries.every((e) => textOf(e.relationId) !== '') ? 'absent' : 'unknown';
-    } catch (error) {
-      logger.log('邀约记录', error instanceof Error ? error.message : String(error));
-      return 'unknown';
-    }
+    const outcome = await ask(
+      async () => {
+        const user = await UserInfo().getUserInfo();
+        return HttpUtil.getData(Apis().searchVisitorInfoList, {
+          initiatingUser: textOf(user?.mobileNum),
+          groupInfoId: textOf(lost.record.groupInfoId),
+          pageNo: 1,
+          pageSize: 15,
+        });
+      },
+      (returnObject) => listOf(mapOf(returnObject).list),
+    );
+    if (outcome.kind !== 'ok') return 'unknown';
+    const entries = outcome.data;
+    if (entries.some((e) => textOf(e.relationId) === id)) return 'saved';
+    return entries.every((e) => textOf(e.relationId) !== '') ? 'absent' : 'unknown';
   }
 
   private tip(text: string): void {

@@ -7,7 +7,7 @@ import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from 
 import type { JsonMap } from '../../../utils/json';
 import { listOf, textOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../../widget/refresh/scroll_behavior';
@@ -40,27 +40,25 @@ export class _MyRightsState extends PageState<MyRights> {
     if (!this.mounted) return;
     const context = this.context;
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.getData(Apis().getCardCurrent, { userId: textOf(user?.id) });
-      this.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new Error('undecodable reply');
-      logger.log('我的权益', String(envelope.code));
-      if (envelope.code !== ReplyCode.success || !this.mounted) return;
-      const cards = listOf(envelope.returnObject);
-      this.setState(() => {
-        this.list = cards;
-        this.isFail = cards.length === 0;
-        this.isNetwork = false;
-      });
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('我的权益', error instanceof Error ? error.message : String(error));
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.isFail = true;
-        this.isNetwork = true;
-      });
+    const outcome = await ask(() => HttpUtil.getData(Apis().getCardCurrent, { userId: textOf(user?.id) }), listOf);
+    this.hideOverlay(context);
+    logger.log('我的权益', outcome.kind);
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'ok':
+        this.setState(() => {
+          this.list = outcome.data;
+          this.isFail = outcome.data.length === 0;
+          this.isNetwork = false;
+        });
+        return;
+      case 'refused':
+        return;
+      case 'failed':
+        this.setState(() => {
+          this.isFail = true;
+          this.isNetwork = true;
+        });
     }
   }
 

@@ -10,7 +10,7 @@ import { Utils } from '../../../utils/utils';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil } from '../../../widget/network';
 import { beansUsed, carNumColor, parkNames, returnStatus, validityText } from './my_rights_rules';
 import styles from './right_record.module.css';
 
@@ -44,20 +44,17 @@ export class _RightRecordState extends PageState<RightRecord> {
       pageSize: RECORD_PAGE_SIZE,
     };
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.getData(Apis().searchVisitorInfoList, query);
-      this.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      logger.log('邀约记录', String(envelope.code));
-      if (envelope.code !== ReplyCode.success || !this.mounted) return;
-      const list = listOf(mapOf(envelope.returnObject).list);
-      this.setState(() => {
-        this.historyList = list;
-      });
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('邀约记录', error instanceof Error ? error.message : String(error));
-    }
+    const outcome = await ask(
+      () => HttpUtil.getData(Apis().searchVisitorInfoList, query),
+      (returnObject) => listOf(mapOf(returnObject).list),
+    );
+    this.hideOverlay(context);
+    logger.log('邀约记录', outcome.kind);
+    // The records are extra to the card: without them the list stays as it is.
+    if (outcome.kind !== 'ok' || !this.mounted) return;
+    this.setState(() => {
+      this.historyList = outcome.data;
+    });
   }
 
   returnStatus(status: unknown): string {
