@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemTextScaleFactor } from '../toolkit/media_query';
-import { requestTimeouts } from '../widget/network/http_util';
 import { checkConnectivity, overrideConnectivity } from './connectivity';
 import { devOverrides } from './dev_panel/dev_overrides';
 import { locateUser } from './location_info/web_host';
@@ -96,13 +95,7 @@ describe('what a value stored under "dev." changes', () => {
       'wifi',
       'none',
     ],
-    [
-      'dev.request_timeout_ms',
-      '800',
-      () => requestTimeouts(),
-      { connect: 5000, send: 30000, receive: 30000 },
-      { connect: 800, send: 800, receive: 800 },
-    ],
+    ['dev.request_timeout_ms', '800', () => devOverrides.requestTimeoutMs(), null, 800],
     ['dev.permission.camera', 'granted', () => permissionStatus('camera'), 'denied', 'granted'],
     ['dev.permission.location', 'permanentlyDenied', () => locateUser(), { type: 'gps' }, false],
     [
