@@ -77,6 +77,30 @@ export interface PageVisit {
   depth: number;
 }
 
+/** A page the tour reached for the first time, handed to `TourOptions.onLeft` once the tour has left it. */
+export interface OpenedPage {
+  visit: PageVisit;
+  /** The names tapped from the tab's page to it, in order. */
+  path: string[];
+  /** The operator API paths ("v6/...") asked from the tap until the page had shown, first asked first. */
+  requests: string[];
+  /** Taps it open again from the page it was opened from, which is on top when the hook is called. */
+  reopen(): Promise<void>;
+  /** Back to the page it was opened from, whatever came over it. */
+  back(): Promise<void>;
+}
+
+export interface TourOptions {
+  /** Hears each page reached for the first time, with the page it was opened from on top again. */
+  onLeft?: (opened: OpenedPage) => Promise<void>;
+  /** Which entries of the tab's page (by their order there, from 0) the tour taps; all when left out. */
+  entries?: (index: number) => boolean;
+  /** The checks made of every page on arrival; on unless false (page errors are always collected). */
+  checks?: boolean;
+  /** How long the tour taps before it stops where it is. */
+  budgetMs?: number;
+}
+
 export interface TourResult {
   tab: string;
   visits: PageVisit[];
@@ -388,23 +412,32 @@ export class Tour {
   private readonly badPictures: string[] = [];
   private current = '';
   /** When the tour stops tapping, so it ends within its test's time whatever the pages do. */
-  private readonly deadline = Date.now() + TOUR_BUDGET_MS;
+  private readonly deadline: number;
   private outOfTime = false;
   /** Requests under way, with when each began. */
   private readonly inFlight = new Map<Request, number>();
   private quietSince = Date.now();
+  /** Every request the page made, with when it began: what a page asked for on opening. */
+  private readonly asked: { url: string; at: number }[] = [];
+  /** The names tapped from the tab's page to the page crawled now. */
+  private readonly path: string[] = [];
+  /** Entries of the tab's page met so far, for `TourOptions.entries`. */
+  private entriesMet = 0;
 
   constructor(
     private readonly page: Page,
     readonly tab: string,
     private readonly origin: string,
+    private readonly options: TourOptions = {},
   ) {
+    this.deadline = Date.now() + (options.budgetMs ?? TOUR_BUDGET_MS);
     page.on('pageerror', (error) => this.errors.push(String(error.stack ?? error).slice(0, 400)));
     page.on('response', (response: Response) => this.onResponse(response));
     const done = (request: Request) => {
       if (this.inFlight.delete(request) && this.inFlight.size === 0) this.quietSince = Date.now();
     };
     page.on('request', (request) => {
+      this.asked.push({ url: request.url(), at: Date.now() });
       // The push stream stays open for the life of the page.
       if (!request.url().includes('/push/stream')) this.inFlight.set(request, Date.now());
     });
@@ -473,6 +506,10 @@ export class Tour {
 
   private async check(layer: Layer, depth: number): Promise<void> {
     const page = this.page;
+    if (this.options.checks === false) {
+      this.collectAsync();
+      return;
+    }
     // Give a page that loads its content a moment before judging it a bare title bar.
     let more = await showsMoreThanTitle(page, layer.tourId);
     for (let i = 0; i < 20 && !more; i++) {
@@ -529,6 +566,7 @@ export class Tour {
         if (names.has(nameKey)) continue;
         if (target.list && (staleRows.get(target.list) ?? 0) >= STALE_ROWS) continue;
         names.add(nameKey);
+        if (isTab && this.options.entries && !this.options.entries(this.entriesMet++)) continue;
         if (!(await this.lateArrival(layer, depth, lastTap))) return;
         const { still, fresh, tapped: didTap } = await this.tapAndVisit(layer, target, depth);
         if (isTab) await this.backToTab();
@@ -573,7 +611,10 @@ export class Tour {
       this.fault(`tapping "${target.name}" left the app`);
       return { still: false, fresh: false, tapped: true };
     }
-    return { ...(await this.visitOpened(layer, before, beforeDepth, depth, target.name)), tapped: true };
+    return {
+      ...(await this.visitOpened(layer, before, beforeDepth, depth, target.name, { target, at: tappedAt })),
+      tapped: true,
+    };
   }
 
   /** The drawn layers once tips and loading overlays that came up over `before` have gone by themselves. */
@@ -598,6 +639,7 @@ export class Tour {
     beforeDepth: number,
     depth: number,
     openedBy: string,
+    tap?: { target: Target; at: number },
   ): Promise<{ still: boolean; fresh: boolean }> {
     const page = this.page;
     const where = this.current;
@@ -617,16 +659,50 @@ export class Tour {
     if (!top) return { still: stillThere && (await this.backOn(layer, beforeDepth)), fresh: false };
     const key = visitKey(top);
     const fresh = !this.seen.has(key);
+    let opened: Omit<OpenedPage, 'reopen' | 'back'> | null = null;
     if (fresh) {
       this.seen.add(key);
       this.current = `${top.route || '(unnamed)'}${top.title ? ` "${top.title}"` : ''}`;
-      this.visits.push({ key, route: top.route, title: top.title, depth: depth + 1 });
+      const visit = { key, route: top.route, title: top.title, depth: depth + 1 };
+      this.visits.push(visit);
       await this.check(top, depth + 1);
+      this.path.push(openedBy);
+      if (tap) opened = { visit, path: [...this.path], requests: this.askedSince(tap.at) };
       if (depth + 1 < MAX_DEPTH) await this.crawl(top, depth + 1, false);
+      this.path.pop();
     }
     await this.leave(top, beforeDepth, openedBy);
     this.current = where;
+    const onLeft = this.options.onLeft;
+    if (opened && tap && onLeft && (await this.backOn(layer, beforeDepth))) {
+      await onLeft({
+        ...opened,
+        reopen: async () => {
+          await this.tapAgain(layer, tap.target);
+        },
+        back: () => popTo(page, beforeDepth),
+      });
+      this.collectAsync();
+    }
     return { still: await this.backOn(layer, beforeDepth), fresh };
+  }
+
+  /** The operator API paths asked since `since`, each once. */
+  private askedSince(since: number): string[] {
+    const paths = this.asked
+      .filter((a) => a.at >= since)
+      .map((a) => new URL(a.url))
+      .filter((url) => url.origin === this.origin && url.pathname.startsWith('/api/'))
+      .map((url) => url.pathname.slice('/api/'.length));
+    return [...new Set(paths)];
+  }
+
+  /** Taps `target` of `layer` again, as the tour first did. */
+  private async tapAgain(layer: Layer, target: Target): Promise<void> {
+    const scope = this.page.locator(`[data-tour-layer="${layer.tourId}"]`);
+    const selector = `[data-tour-target="${target.id}"]`;
+    const locator = target.frame ? scope.frameLocator('iframe').first().locator(selector) : scope.locator(selector);
+    await locator.click({ timeout: 1500 }).catch(() => undefined);
   }
 
   /**
@@ -801,4 +877,41 @@ export function recordTour(dir: string, result: TourResult, tabs: readonly strin
       return `  ${name}: ${others.length ? others.join(', ') : 'no journey names it'}`;
     })
     .join('\n');
+}
+
+/**
+ * Taps `names` in turn, each on the layer on top, as a tour's `OpenedPage.path` records them (a
+ * number in a name may differ); stops before `stopBefore` taps from the end. Whether every tap found
+ * its target.
+ */
+export async function tapPath(page: Page, names: string[], stopBefore = 0): Promise<boolean> {
+  const key = (name: string) => name.replace(/[0-9]+(\.[0-9]+)?/g, '#');
+  for (const name of names.slice(0, names.length - stopBefore)) {
+    await settle(page);
+    let found: Target | undefined;
+    let top: Layer | undefined;
+    for (let i = 0; i < 20 && !found; i++) {
+      if (i > 0) await page.waitForTimeout(150);
+      top = (await drawnLayers(page)).filter((l) => l.kind === 'page' || l.dialog).at(-1);
+      if (!top) continue;
+      const { targets } = await tapTargets(page, top.tourId, false);
+      // A row's figures move (a charge's time and energy): its first words then find it.
+      found =
+        targets.find((t) => t.name === name) ??
+        targets.find((t) => key(t.name) === key(name)) ??
+        targets.find((t) => t.name.slice(0, 6) === name.slice(0, 6));
+    }
+    if (!found || !top) return false;
+    const scope = page.locator(`[data-tour-layer="${top.tourId}"]`);
+    const selector = `[data-tour-target="${found.id}"]`;
+    const locator = found.frame ? scope.frameLocator('iframe').first().locator(selector) : scope.locator(selector);
+    const clicked = await locator
+      .click({ timeout: 1500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!clicked) return false;
+    await page.waitForTimeout(150);
+  }
+  await settle(page);
+  return true;
 }
