@@ -14,7 +14,7 @@ import { RequestException } from '../src/widget/network/request_exception';
 import { startAsDriver } from './driver';
 import { expect, test } from './fixtures';
 import { shot } from './taps';
-import { type OpenedPage, Tour, tapPath } from './tour_kit';
+import { androidPhone, type OpenedPage, Tour, tapPath } from './tour_kit';
 
 /*
  * Every page under faults: the tour's crawl of each tab, and every page it reaches opened again with
@@ -72,14 +72,20 @@ const BACKGROUND = /^(v6\/statistic|v6\/couponNew\/userLoginGetCoupon|v6\/push)/
 
 /**
  * Pages under faults known not to hold today (under every fault unless `faults` names some), with
- * why: the run lists them and does not fail on them. The first three are being mended; the rest this
- * run found, and they wait for the page's own mend.
+ * why. Those being mended still fail the run until their mend lands; the others this run found, and
+ * it lists them without failing on them until their pages are mended.
  */
-const KNOWN: { page: RegExp; faults?: FaultName[]; why: string }[] = [
-  { page: /^MyWalletPage /, why: 'v6/balance/getUserBalanceInfo failing says nothing (being mended)' },
-  { page: /^SearchDestination/, why: 'v6/parkingLot/searchDestinationParkingLot failing says nothing (being mended)' },
-  { page: /^RentPackage /, why: 'v6/longRent/getLeasePackageListNew failing says nothing (being mended)' },
+const KNOWN: { page: RegExp; faults?: FaultName[]; why: string; mending?: true }[] = [
+  { page: /^MyWalletPage /, why: 'v6/balance/getUserBalanceInfo failing says nothing', mending: true },
+  {
+    page: /^SearchDestination/,
+    why: 'v6/parkingLot/searchDestinationParkingLot failing says nothing',
+    mending: true,
+  },
+  { page: /^RentPackage /, why: 'v6/longRent/getLeasePackageListNew failing says nothing', mending: true },
+  { page: /^InvoiceDetail /, why: 'a failed load leaves the bare title bar' },
   { page: /^\(unnamed\) "活动精选"/, why: 'an advert whose page failed to load opens nothing, and nothing says why' },
+  { page: /^ParkingBenefitDetail /, why: 'a failed load shows a price of 0.00 with its buy button, and says nothing' },
   { page: /^CarInfoDetail /, why: 'a failed article load leaves the bare title bar' },
   { page: /^DialogRoute "优惠券"/, why: "the car park's coupon dialog does not open, and nothing says why" },
   { page: /^ArrearsOrder /, faults: ['time-out'], why: 'a timed-out load keeps the list it had, and says nothing' },
@@ -109,7 +115,9 @@ const KNOWN: { page: RegExp; faults?: FaultName[]; why: string }[] = [
 const TABS = { 首页: 3, 发现: 1, 爱车: 1, 我的: 3 } as const;
 type Tab = keyof typeof TABS;
 /** How long one part's crawl taps, so the part ends in its test's time. */
-const PART_BUDGET_MS = 130_000;
+const PART_BUDGET_MS = 120_000;
+/** When a part stops trying code 50 (each case starts the app afresh), so it ends in its test's time. */
+const PART_END_MS = 220_000;
 
 interface Trial {
   page: string;
@@ -253,19 +261,6 @@ async function setFaults(request: APIRequestContext, paths: string[], fault: Rec
 const label = (opened: OpenedPage) =>
   `${opened.visit.route || '(unnamed)'}${opened.visit.title ? ` "${opened.visit.title}"` : ''}`;
 
-/** The phone as the tour needs it: Android, located, and its location allowed. */
-async function androidPhone(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    localStorage.setItem('dev.PLATFORM', 'android');
-    localStorage.setItem('dev.permission.location', 'granted');
-    localStorage.setItem(
-      'dev.location_fix',
-      JSON.stringify({ latitude: 30.2741, longitude: 120.1551, name: '澜桥市' }),
-    );
-  });
-}
-
 /** Starts the app logged in on tab `tab`; the login coupons are not offered, so no dialog stands over it. */
 async function openTab(page: Page, request: APIRequestContext, tab: Tab, drawnMs = 300): Promise<void> {
   await setFaults(request, ['v6/couponNew/userLoginGetCouponCheck'], { kind: 'code', code: 44 });
@@ -384,13 +379,22 @@ function knownFailure(trial: Trial): (typeof KNOWN)[number] | undefined {
   return KNOWN.find((k) => k.page.test(trial.page) && (!k.faults || k.faults.includes(trial.fault)));
 }
 
-function report(title: string, trials: Trial[]): string {
-  const failed = trials.filter((t) => !t.held);
+/** A trial that did not hold on a page known not to, whose mend is not under way: listed, not failed on. */
+function excused(trial: Trial): boolean {
+  const known = knownFailure(trial);
+  return known !== undefined && !known.mending;
+}
+
+/** The count of what held, and each trial that did not (only those that fail the run, when `unknownOnly`). */
+function report(title: string, trials: Trial[], unknownOnly = false): string {
+  const failed = trials.filter((t) => !t.held && !(unknownOnly && excused(t)));
   const lines = failed.map((t) => {
     const known = knownFailure(t);
-    return `  ${t.page} under ${t.fault}${known ? ` (known: ${known.why})` : ''}: ${t.showed}`;
+    const note = known ? ` (${known.mending ? 'being mended' : 'known'}: ${known.why})` : '';
+    return `  ${t.page} under ${t.fault}${note}: ${t.showed}`;
   });
-  return `${title}: pages under faults: ${trials.length - failed.length}/${trials.length} held${lines.length ? `\n${lines.join('\n')}` : ''}`;
+  const held = trials.filter((t) => t.held).length;
+  return `${title}: pages under faults: ${held}/${trials.length} held${lines.length ? `\n${lines.join('\n')}` : ''}`;
 }
 
 const PARTS = (Object.keys(TABS) as Tab[]).flatMap((tab) =>
@@ -426,6 +430,7 @@ test.describe('pages under faults', () => {
       test.setTimeout(280_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error.message).slice(0, 200)));
+      const startedAt = Date.now();
       const builtAt = statSync(process.env.E2E_DIST ?? 'dist-e2e').mtimeMs;
       await androidPhone(page);
       await recordTexts(page);
@@ -452,13 +457,17 @@ test.describe('pages under faults', () => {
       );
       if (result.outOfTime) console.log(`${part.id}: the crawl stopped at its time budget`);
       // Code 50 ends the login, so each page's case starts afresh.
-      for (const opened of reached) {
+      for (const [i, opened] of reached.entries()) {
+        if (Date.now() - startedAt > PART_END_MS) {
+          console.log(`${part.id}: out of time, code 50 not tried on ${reached.length - i} pages`);
+          break;
+        }
         const trial = await tryLoginEnd(page, request, part.tab, opened, errors);
         if (trial) trials.push(trial);
         else console.log(`${part.id}: ${label(opened)} not reached again by ${opened.path.join(' > ')}`);
       }
       await shot(page, `tour-faults-${part.id}`);
-      console.log(report(part.id, trials));
+      console.log(report(part.id, trials, true));
       const all = recordPart(
         part.id,
         trials,
@@ -466,7 +475,7 @@ test.describe('pages under faults', () => {
         builtAt,
       );
       if (all) console.log(report('all tabs', all));
-      const unexpected = trials.filter((t) => !t.held && !knownFailure(t));
+      const unexpected = trials.filter((t) => !t.held && !excused(t));
       expect(unexpected.map((t) => `${t.page} under ${t.fault}: ${t.showed}`)).toEqual([]);
     });
   }

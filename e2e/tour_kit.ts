@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { Page, Request, Response } from '@playwright/test';
+import type { Locator, Page, Request, Response } from '@playwright/test';
 import { checkA11y } from './fixtures';
 
 /**
@@ -296,6 +296,13 @@ async function showsMoreThanTitle(page: Page, tourId: string): Promise<boolean> 
       (el) => !own(el),
     );
   }, tourId);
+}
+
+/** Target `target` of layer `tourId`, in the layer's frame when it lies there. */
+function targetLocator(page: Page, tourId: string, target: Target): Locator {
+  const scope = page.locator(`[data-tour-layer="${tourId}"]`);
+  const selector = `[data-tour-target="${target.id}"]`;
+  return target.frame ? scope.frameLocator('iframe').first().locator(selector) : scope.locator(selector);
 }
 
 /** Whether `layer` is no longer drawn (popped, or on its way out). */
@@ -594,9 +601,7 @@ export class Tour {
     const page = this.page;
     const before = await drawnLayers(page);
     const beforeDepth = await stackDepth(page);
-    const scope = page.locator(`[data-tour-layer="${layer.tourId}"]`);
-    const selector = `[data-tour-target="${target.id}"]`;
-    const locator = target.frame ? scope.frameLocator('iframe').first().locator(selector) : scope.locator(selector);
+    const locator = targetLocator(page, layer.tourId, target);
     const none = { still: true, fresh: false, tapped: false };
     if ((await locator.count()) === 0) return none;
     const tappedAt = Date.now();
@@ -699,10 +704,9 @@ export class Tour {
 
   /** Taps `target` of `layer` again, as the tour first did. */
   private async tapAgain(layer: Layer, target: Target): Promise<void> {
-    const scope = this.page.locator(`[data-tour-layer="${layer.tourId}"]`);
-    const selector = `[data-tour-target="${target.id}"]`;
-    const locator = target.frame ? scope.frameLocator('iframe').first().locator(selector) : scope.locator(selector);
-    await locator.click({ timeout: 1500 }).catch(() => undefined);
+    await targetLocator(this.page, layer.tourId, target)
+      .click({ timeout: 1500 })
+      .catch(() => undefined);
   }
 
   /**
@@ -827,6 +831,19 @@ export class Tour {
   }
 }
 
+/** The phone as the tour needs it: Android, located, and its location allowed. */
+export async function androidPhone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    localStorage.setItem('dev.PLATFORM', 'android');
+    localStorage.setItem('dev.permission.location', 'granted');
+    localStorage.setItem(
+      'dev.location_fix',
+      JSON.stringify({ latitude: 30.2741, longitude: 120.1551, name: '澜桥市' }),
+    );
+  });
+}
+
 /** Route names the app's sources give pages: page classes, deferred pages and the named routes. */
 export function knownRouteNames(srcDir = 'src'): string[] {
   const names = new Set<string>();
@@ -886,7 +903,9 @@ export function recordTour(dir: string, result: TourResult, tabs: readonly strin
  */
 export async function tapPath(page: Page, names: string[], stopBefore = 0): Promise<boolean> {
   const key = (name: string) => name.replace(/[0-9]+(\.[0-9]+)?/g, '#');
-  for (const name of names.slice(0, names.length - stopBefore)) {
+  for (const tapped of names.slice(0, names.length - stopBefore)) {
+    // A page that came late is recorded under the tap that opened it.
+    const name = tapped.replace(/ \(late\)$/, '');
     await settle(page);
     let found: Target | undefined;
     let top: Layer | undefined;
@@ -902,10 +921,7 @@ export async function tapPath(page: Page, names: string[], stopBefore = 0): Prom
         targets.find((t) => t.name.slice(0, 6) === name.slice(0, 6));
     }
     if (!found || !top) return false;
-    const scope = page.locator(`[data-tour-layer="${top.tourId}"]`);
-    const selector = `[data-tour-target="${found.id}"]`;
-    const locator = found.frame ? scope.frameLocator('iframe').first().locator(selector) : scope.locator(selector);
-    const clicked = await locator
+    const clicked = await targetLocator(page, top.tourId, found)
       .click({ timeout: 1500 })
       .then(() => true)
       .catch(() => false);
