@@ -466,7 +466,6 @@ test.describe('pages under faults', () => {
         if (trial) trials.push(trial);
         else console.log(`${part.id}: ${label(opened)} not reached again by ${opened.path.join(' > ')}`);
       }
-      await shot(page, `tour-faults-${part.id}`);
       console.log(report(part.id, trials, true));
       const all = recordPart(
         part.id,
