@@ -235,6 +235,16 @@ const BROWSER_NOISE: { line: RegExp; path: RegExp; why: string }[] = [
     why: "a journey that lets a reply come too late (an operator's, or the payment app's report of a payment) makes the browser give up on that request itself",
   },
   {
+    line: /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+    path: /^\//,
+    why: 'the journey of a page whose code cannot load takes the phone offline; the browser says so of every request meanwhile',
+  },
+  {
+    line: /^Failed to load resource: the server responded with a status of 502 \(Bad Gateway\)$/,
+    path: /^\/api\//,
+    why: 'the pages under faults have the sandbox answer a request with an HTML error page; the browser says so itself',
+  },
+  {
     line: /^Failed to load resource: the server responded with a status of 404 \(Not Found\)$/,
     path: /^\/favicon\.ico$/,
     why: 'the browser asks for a tab icon on its own now and then; the app, wrapped on a phone, names none',

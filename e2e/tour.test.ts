@@ -1,9 +1,8 @@
 import { statSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { expect, test } from './fixtures';
 import { shot } from './taps';
-import { recordTour, Tour } from './tour_kit';
+import { androidPhone, recordTour, Tour } from './tour_kit';
 
 /*
  * The tour: from each tab of the shell, every page a driver reaches by tapping, as the seeded driver
@@ -27,19 +26,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
   await request.delete('/__sandbox/fault');
 });
-
-/** The phone as the tour needs it: Android, located, and its location allowed. */
-async function androidPhone(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    localStorage.setItem('dev.PLATFORM', 'android');
-    localStorage.setItem('dev.permission.location', 'granted');
-    localStorage.setItem(
-      'dev.location_fix',
-      JSON.stringify({ latitude: 30.2741, longitude: 120.1551, name: '澜桥市' }),
-    );
-  });
-}
 
 for (const tab of TABS) {
   test(`tour ${tab}`, async ({ page, request, baseURL }) => {

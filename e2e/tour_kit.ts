@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { Page, Request, Response } from '@playwright/test';
+import type { Locator, Page, Request, Response } from '@playwright/test';
 import { checkA11y } from './fixtures';
 
 /**
@@ -75,6 +75,30 @@ export interface PageVisit {
   route: string;
   title: string;
   depth: number;
+}
+
+/** A page the tour reached for the first time, handed to `TourOptions.onLeft` once the tour has left it. */
+export interface OpenedPage {
+  visit: PageVisit;
+  /** The names tapped from the tab's page to it, in order. */
+  path: string[];
+  /** The operator API paths ("v6/...") asked from the tap until the page had shown, first asked first. */
+  requests: string[];
+  /** Taps it open again from the page it was opened from, which is on top when the hook is called. */
+  reopen(): Promise<void>;
+  /** Back to the page it was opened from, whatever came over it. */
+  back(): Promise<void>;
+}
+
+export interface TourOptions {
+  /** Hears each page reached for the first time, with the page it was opened from on top again. */
+  onLeft?: (opened: OpenedPage) => Promise<void>;
+  /** Which entries of the tab's page (by their order there, from 0) the tour taps; all when left out. */
+  entries?: (index: number) => boolean;
+  /** The checks made of every page on arrival; on unless false (page errors are always collected). */
+  checks?: boolean;
+  /** How long the tour taps before it stops where it is. */
+  budgetMs?: number;
 }
 
 export interface TourResult {
@@ -274,6 +298,13 @@ async function showsMoreThanTitle(page: Page, tourId: string): Promise<boolean> 
   }, tourId);
 }
 
+/** Target `target` of layer `tourId`, in the layer's frame when it lies there. */
+function targetLocator(page: Page, tourId: string, target: Target): Locator {
+  const scope = page.locator(`[data-tour-layer="${tourId}"]`);
+  const selector = `[data-tour-target="${target.id}"]`;
+  return target.frame ? scope.frameLocator('iframe').first().locator(selector) : scope.locator(selector);
+}
+
 /** Whether `layer` is no longer drawn (popped, or on its way out). */
 async function gone(page: Page, layer: Layer): Promise<boolean> {
   return !(await drawnLayers(page)).some((l) => l.tourId === layer.tourId);
@@ -388,23 +419,32 @@ export class Tour {
   private readonly badPictures: string[] = [];
   private current = '';
   /** When the tour stops tapping, so it ends within its test's time whatever the pages do. */
-  private readonly deadline = Date.now() + TOUR_BUDGET_MS;
+  private readonly deadline: number;
   private outOfTime = false;
   /** Requests under way, with when each began. */
   private readonly inFlight = new Map<Request, number>();
   private quietSince = Date.now();
+  /** Every request the page made, with when it began: what a page asked for on opening. */
+  private readonly asked: { url: string; at: number }[] = [];
+  /** The names tapped from the tab's page to the page crawled now. */
+  private readonly path: string[] = [];
+  /** Entries of the tab's page met so far, for `TourOptions.entries`. */
+  private entriesMet = 0;
 
   constructor(
     private readonly page: Page,
     readonly tab: string,
     private readonly origin: string,
+    private readonly options: TourOptions = {},
   ) {
+    this.deadline = Date.now() + (options.budgetMs ?? TOUR_BUDGET_MS);
     page.on('pageerror', (error) => this.errors.push(String(error.stack ?? error).slice(0, 400)));
     page.on('response', (response: Response) => this.onResponse(response));
     const done = (request: Request) => {
       if (this.inFlight.delete(request) && this.inFlight.size === 0) this.quietSince = Date.now();
     };
     page.on('request', (request) => {
+      this.asked.push({ url: request.url(), at: Date.now() });
       // The push stream stays open for the life of the page.
       if (!request.url().includes('/push/stream')) this.inFlight.set(request, Date.now());
     });
@@ -473,6 +513,10 @@ export class Tour {
 
   private async check(layer: Layer, depth: number): Promise<void> {
     const page = this.page;
+    if (this.options.checks === false) {
+      this.collectAsync();
+      return;
+    }
     // Give a page that loads its content a moment before judging it a bare title bar.
     let more = await showsMoreThanTitle(page, layer.tourId);
     for (let i = 0; i < 20 && !more; i++) {
@@ -529,6 +573,7 @@ export class Tour {
         if (names.has(nameKey)) continue;
         if (target.list && (staleRows.get(target.list) ?? 0) >= STALE_ROWS) continue;
         names.add(nameKey);
+        if (isTab && this.options.entries && !this.options.entries(this.entriesMet++)) continue;
         if (!(await this.lateArrival(layer, depth, lastTap))) return;
         const { still, fresh, tapped: didTap } = await this.tapAndVisit(layer, target, depth);
         if (isTab) await this.backToTab();
@@ -556,9 +601,7 @@ export class Tour {
     const page = this.page;
     const before = await drawnLayers(page);
     const beforeDepth = await stackDepth(page);
-    const scope = page.locator(`[data-tour-layer="${layer.tourId}"]`);
-    const selector = `[data-tour-target="${target.id}"]`;
-    const locator = target.frame ? scope.frameLocator('iframe').first().locator(selector) : scope.locator(selector);
+    const locator = targetLocator(page, layer.tourId, target);
     const none = { still: true, fresh: false, tapped: false };
     if ((await locator.count()) === 0) return none;
     const tappedAt = Date.now();
@@ -573,7 +616,10 @@ export class Tour {
       this.fault(`tapping "${target.name}" left the app`);
       return { still: false, fresh: false, tapped: true };
     }
-    return { ...(await this.visitOpened(layer, before, beforeDepth, depth, target.name)), tapped: true };
+    return {
+      ...(await this.visitOpened(layer, before, beforeDepth, depth, target.name, { target, at: tappedAt })),
+      tapped: true,
+    };
   }
 
   /** The drawn layers once tips and loading overlays that came up over `before` have gone by themselves. */
@@ -598,6 +644,7 @@ export class Tour {
     beforeDepth: number,
     depth: number,
     openedBy: string,
+    tap?: { target: Target; at: number },
   ): Promise<{ still: boolean; fresh: boolean }> {
     const page = this.page;
     const where = this.current;
@@ -617,16 +664,49 @@ export class Tour {
     if (!top) return { still: stillThere && (await this.backOn(layer, beforeDepth)), fresh: false };
     const key = visitKey(top);
     const fresh = !this.seen.has(key);
+    let opened: Omit<OpenedPage, 'reopen' | 'back'> | null = null;
     if (fresh) {
       this.seen.add(key);
       this.current = `${top.route || '(unnamed)'}${top.title ? ` "${top.title}"` : ''}`;
-      this.visits.push({ key, route: top.route, title: top.title, depth: depth + 1 });
+      const visit = { key, route: top.route, title: top.title, depth: depth + 1 };
+      this.visits.push(visit);
       await this.check(top, depth + 1);
+      this.path.push(openedBy);
+      if (tap) opened = { visit, path: [...this.path], requests: this.askedSince(tap.at) };
       if (depth + 1 < MAX_DEPTH) await this.crawl(top, depth + 1, false);
+      this.path.pop();
     }
     await this.leave(top, beforeDepth, openedBy);
     this.current = where;
+    const onLeft = this.options.onLeft;
+    if (opened && tap && onLeft && (await this.backOn(layer, beforeDepth))) {
+      await onLeft({
+        ...opened,
+        reopen: async () => {
+          await this.tapAgain(layer, tap.target);
+        },
+        back: () => popTo(page, beforeDepth),
+      });
+      this.collectAsync();
+    }
     return { still: await this.backOn(layer, beforeDepth), fresh };
+  }
+
+  /** The operator API paths asked since `since`, each once. */
+  private askedSince(since: number): string[] {
+    const paths = this.asked
+      .filter((a) => a.at >= since)
+      .map((a) => new URL(a.url))
+      .filter((url) => url.origin === this.origin && url.pathname.startsWith('/api/'))
+      .map((url) => url.pathname.slice('/api/'.length));
+    return [...new Set(paths)];
+  }
+
+  /** Taps `target` of `layer` again, as the tour first did. */
+  private async tapAgain(layer: Layer, target: Target): Promise<void> {
+    await targetLocator(this.page, layer.tourId, target)
+      .click({ timeout: 1500 })
+      .catch(() => undefined);
   }
 
   /**
@@ -751,6 +831,19 @@ export class Tour {
   }
 }
 
+/** The phone as the tour needs it: Android, located, and its location allowed. */
+export async function androidPhone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    localStorage.setItem('dev.PLATFORM', 'android');
+    localStorage.setItem('dev.permission.location', 'granted');
+    localStorage.setItem(
+      'dev.location_fix',
+      JSON.stringify({ latitude: 30.2741, longitude: 120.1551, name: '澜桥市' }),
+    );
+  });
+}
+
 /** Route names the app's sources give pages: page classes, deferred pages and the named routes. */
 export function knownRouteNames(srcDir = 'src'): string[] {
   const names = new Set<string>();
@@ -801,4 +894,40 @@ export function recordTour(dir: string, result: TourResult, tabs: readonly strin
       return `  ${name}: ${others.length ? others.join(', ') : 'no journey names it'}`;
     })
     .join('\n');
+}
+
+/**
+ * Taps `names` in turn, each on the layer on top, as a tour's `OpenedPage.path` records them (a
+ * number in a name may differ); stops before `stopBefore` taps from the end. Whether every tap found
+ * its target.
+ */
+export async function tapPath(page: Page, names: string[], stopBefore = 0): Promise<boolean> {
+  const key = (name: string) => name.replace(/[0-9]+(\.[0-9]+)?/g, '#');
+  for (const tapped of names.slice(0, names.length - stopBefore)) {
+    // A page that came late is recorded under the tap that opened it.
+    const name = tapped.replace(/ \(late\)$/, '');
+    await settle(page);
+    let found: Target | undefined;
+    let top: Layer | undefined;
+    for (let i = 0; i < 20 && !found; i++) {
+      if (i > 0) await page.waitForTimeout(150);
+      top = (await drawnLayers(page)).filter((l) => l.kind === 'page' || l.dialog).at(-1);
+      if (!top) continue;
+      const { targets } = await tapTargets(page, top.tourId, false);
+      // A row's figures move (a charge's time and energy): its first words then find it.
+      found =
+        targets.find((t) => t.name === name) ??
+        targets.find((t) => key(t.name) === key(name)) ??
+        targets.find((t) => t.name.slice(0, 6) === name.slice(0, 6));
+    }
+    if (!found || !top) return false;
+    const clicked = await targetLocator(page, top.tourId, found)
+      .click({ timeout: 1500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!clicked) return false;
+    await page.waitForTimeout(150);
+  }
+  await settle(page);
+  return true;
 }

@@ -1,7 +1,7 @@
 import { ParkingApplication, start } from '../app/app';
 import { reportCrash } from '../app/crash_report';
+import { pageLoadFailed, viewFailed } from '../app/route_failures';
 import { applyTheme } from '../app/theme';
-import { PageBaseHandler } from '../common/page_base_handler';
 import { Apis, apiBaseUrl } from '../config/apis';
 import { AppConfig } from '../config/app_config';
 import { Channels } from '../config/channels';
@@ -14,17 +14,15 @@ import { MaxScaleTextWidget } from '../widget/max_scale_text_widget';
 import { installJourneyHandle } from './journey_handle';
 import '../styles/global.css';
 
-/** Every page's view: text never drawn above scale 1.0; a view that fails to draw shows the network-failure placeholder. */
+/**
+ * Every page's view: text never drawn above scale 1.0; a view that fails to draw, or a page whose code
+ * did not load, shows the network-failure placeholder.
+ */
 const errors: RouteErrorHandling = {
   wrapPage: (content) => <MaxScaleTextWidget maxTextScaleFactor={1.0}>{content}</MaxScaleTextWidget>,
-  // A tap on the placeholder draws the view again.
-  fallback: (retry, context) => {
-    const handler = new PageBaseHandler();
-    return handler.widgetForNetWorkAbnormal(context, () => {
-      handler.hideOverlay(context);
-      retry();
-    });
-  },
+  // A tap on the placeholder draws the view again, or loads the page's code again.
+  fallback: viewFailed,
+  loadFailed: pageLoadFailed,
   onError: (error) => reportCrash(error),
 };
 

@@ -95,6 +95,7 @@ describe('what a value stored under "dev." changes', () => {
       'wifi',
       'none',
     ],
+    ['dev.request_timeout_ms', '800', () => devOverrides.requestTimeoutMs(), null, 800],
     ['dev.permission.camera', 'granted', () => permissionStatus('camera'), 'denied', 'granted'],
     ['dev.permission.location', 'permanentlyDenied', () => locateUser(), { type: 'gps' }, false],
     [

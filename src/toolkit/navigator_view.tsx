@@ -19,6 +19,8 @@ import { PageRoute, PopupRoute, type Route } from './route';
 export interface RouteErrorHandling {
   /** What a route shows instead of a view that failed to draw. */
   fallback?: (retry: () => void, context: BuildContext) => ReactNode;
+  /** What a page whose code did not load shows; `retry` loads it again. */
+  loadFailed?: (retry: () => void, context: BuildContext) => ReactNode;
   onError?: (error: unknown, info: ErrorInfo) => void;
   /** Wraps every page's view, as the app's page builder does (the text-scale cap). */
   wrapPage?: (content: ReactNode) => ReactNode;
@@ -118,7 +120,9 @@ function PageLayer(props: {
   const context = useMemo(() => contextOf(navigator, route), [navigator, route]);
   const swipe = useBackSwipe(navigator, route);
   const state = route.state;
-  const { wrapPage } = handling;
+  const { wrapPage, loadFailed } = handling;
+  const failedLoad = route.loadError !== null;
+  const wrap = (view: ReactNode) => (wrapPage ? wrapPage(view) : view);
   // The same element each time: a push or pop redraws the layers, not the pages in them, which
   // redraw on their own setState.
   const content = useMemo(
@@ -145,7 +149,7 @@ function PageLayer(props: {
     >
       <RouteScope.Provider value={context}>
         <RouteBoundary handling={handling} context={context}>
-          {content}
+          {failedLoad && loadFailed ? wrap(loadFailed(() => route.retryLoad(), context)) : content}
         </RouteBoundary>
       </RouteScope.Provider>
     </div>

@@ -125,6 +125,7 @@ export class PageRoute<T = unknown> extends Route<T> {
   private page: StatefulPage | null;
   private readonly pending: StatefulPage;
   private _state: PageState | null = null;
+  private _loadError: unknown = null;
   private readonly keep: boolean;
 
   constructor(options: {
@@ -156,13 +157,36 @@ export class PageRoute<T = unknown> extends Route<T> {
     return this.page ?? this.pending;
   }
 
+  /** Why the page's code did not load (offline, say); null while it loads and once it has. */
+  get loadError(): unknown {
+    return this._loadError;
+  }
+
   override install(navigator: NavigatorState): void {
     super.install(navigator);
+    this.load(navigator);
+  }
+
+  /** Loads the page's code again after it failed to load; the page shows once it has. */
+  retryLoad(): void {
+    const navigator = this.navigator;
+    if (this._loadError === null || this.phase === 'gone' || !navigator) return;
+    this._loadError = null;
+    this.notifier.notify();
+    this.load(navigator);
+  }
+
+  private load(navigator: NavigatorState): void {
     const resolved = this.pending.resolvePage();
     if (resolved instanceof Promise) {
       resolved.then(
         (page) => this.start(navigator, page),
-        (error: unknown) => navigator.reportError(error, this),
+        (error: unknown) => {
+          if (this.phase === 'gone') return;
+          this._loadError = error ?? new Error('page did not load');
+          this.notifier.notify();
+          navigator.reportError(error, this);
+        },
       );
     } else {
       this.start(navigator, resolved);

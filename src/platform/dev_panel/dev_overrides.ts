@@ -5,7 +5,8 @@ import { isSandbox } from '../web_host_kit/sandbox_client';
 
 /**
  * What a tester set in the dev panel in place of the browser's own answers: the phone facts the
- * panel simulates (location fix, network type, permission statuses, platform) and nothing else.
+ * panel simulates (location fix, network type, permission statuses, platform) and, for the
+ * journeys, a cap on the request time-outs; nothing else.
  * Kept in localStorage under "dev." keys, in memory without storage. Only a sandbox build reads or
  * writes them; any other build answers with the browser's own facts whatever is stored.
  */
@@ -93,6 +94,12 @@ export const devOverrides = {
   },
   setPlatform(os: 'android' | 'ios' | null): void {
     write('dev.PLATFORM', os);
+  },
+
+  /** A cap on every phase of a request's time-out, in ms, so a journey sees a time-out in seconds. */
+  requestTimeoutMs(): number | null {
+    const value = Number(read('dev.request_timeout_ms'));
+    return Number.isInteger(value) && value > 0 ? value : null;
   },
 
   /** Applies what outlives a reload but lives in memory elsewhere (the network type). */

@@ -8,6 +8,7 @@ import { Apis, resetApis } from '../../config/apis';
 import { resetAppConfig } from '../../config/app_config';
 import { LogoutEvent } from '../../events/login_event';
 import { overrideConnectivity } from '../../platform/connectivity';
+import { devOverrides } from '../../platform/dev_panel/dev_overrides';
 import { deviceFacts } from '../../platform/device';
 import { captureLog } from '../../platform/logger';
 import { setPlatformHost } from '../../platform/method_channel';
@@ -445,6 +446,14 @@ describe('time-outs (in-process, fake clock)', () => {
   ])('%s waits connect + send + receive (%i ms) for the reply, then fails', async (_label, deadline, call) => {
     await fault('v6/echo', { kind: 'delay', ms: 10 * 60_000 });
     const { early, late } = await outcomeAfter(call, deadline - 1, deadline);
+    expect(early).toBeNull();
+    expect(late).toBe(NETWORK);
+  });
+
+  it('a cap a sandbox build was given cuts every phase: a normal request fails after 3 x the cap', async () => {
+    vi.spyOn(devOverrides, 'requestTimeoutMs').mockReturnValue(400);
+    await fault('v6/echo', { kind: 'delay', ms: 10 * 60_000 });
+    const { early, late } = await outcomeAfter(() => HttpUtil.getData(`${BASE}v6/echo`), 1_199, 1_200);
     expect(early).toBeNull();
     expect(late).toBe(NETWORK);
   });

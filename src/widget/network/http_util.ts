@@ -3,6 +3,7 @@ import { AppConfig } from '../../config/app_config';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
+import { devOverrides } from '../../platform/dev_panel/dev_overrides';
 import { deviceFacts, packageFacts } from '../../platform/device';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
@@ -26,6 +27,16 @@ export interface Timeouts {
 }
 
 export const DEFAULT_TIMEOUTS: Readonly<Timeouts> = Object.freeze({ connect: 5000, send: 30000, receive: 30000 });
+
+/** The time-outs a new request starts from: the defaults, each cut to the cap a sandbox build may set. */
+export function requestTimeouts(): Timeouts {
+  const cap = devOverrides.requestTimeoutMs() ?? Number.POSITIVE_INFINITY;
+  return {
+    connect: Math.min(DEFAULT_TIMEOUTS.connect, cap),
+    send: Math.min(DEFAULT_TIMEOUTS.send, cap),
+    receive: Math.min(DEFAULT_TIMEOUTS.receive, cap),
+  };
+}
 
 /** What one request is sent with: the common headers and its own time-outs. */
 export interface ClientOptions {
@@ -223,7 +234,7 @@ export class HttpUtil {
       const user = await userInfo.getUserInfo();
       if (user && userIdOf(user) === agent.uid) headers['User-Agent'] = agent.text;
     }
-    return { headers, timeouts: { ...DEFAULT_TIMEOUTS } };
+    return { headers, timeouts: requestTimeouts() };
   }
 
   private static async _form(url: string, data: Record<string, unknown>, timeout: number | null): Promise<HttpReply> {
