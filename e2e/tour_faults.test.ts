@@ -76,13 +76,6 @@ const BACKGROUND = /^(v6\/statistic|v6\/couponNew\/userLoginGetCoupon|v6\/push)/
  * it lists them without failing on them until their pages are mended.
  */
 const KNOWN: { page: RegExp; faults?: FaultName[]; why: string; mending?: true }[] = [
-  { page: /^MyWalletPage /, why: 'v6/balance/getUserBalanceInfo failing says nothing', mending: true },
-  {
-    page: /^SearchDestination/,
-    why: 'v6/parkingLot/searchDestinationParkingLot failing says nothing',
-    mending: true,
-  },
-  { page: /^RentPackage /, why: 'v6/longRent/getLeasePackageListNew failing says nothing', mending: true },
   { page: /^InvoiceDetail /, why: 'a failed load leaves the bare title bar' },
   { page: /^\(unnamed\) "活动精选"/, why: 'an advert whose page failed to load opens nothing, and nothing says why' },
   { page: /^ParkingBenefitDetail /, why: 'a failed load shows a price of 0.00 with its buy button, and says nothing' },
