@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DRIVER, readPreference, type Session, startAsDriver, writePreferences } from './driver';
 import { checkA11y, expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
-import { openPersonalInfo, openSettings } from './taps';
+import { expectTopPage, openPersonalInfo, openSettings } from './taps';
 
 /** A seeded driver without orders, password or social accounts. */
 const PHONE = '13800000003';
@@ -141,6 +141,7 @@ test('a new login password is set after an SMS code and then logs in', async ({ 
     .filter({ has: page.getByRole('heading', { name: '登录密码' }) })
     .first();
   await expect(step1.getByText(PHONE)).toBeVisible();
+  await expectTopPage(page, 'SetPassword');
   await expect(step1.getByRole('button', { name: '确认', exact: true })).toBeDisabled();
 
   await step1.getByRole('button', { name: '获取验证码' }).click();
@@ -175,6 +176,17 @@ test('a new login password is set after an SMS code and then logs in', async ({ 
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.locator('[data-route="Tabs"]')).toHaveCount(1);
   expect(await readPreference(page, 'userInfo')).toMatchObject({ id: USER_ID, mobileNum: PHONE });
+});
+
+test('the third-party accounts show which sign-ins are bound', async ({ page, request }) => {
+  await loggedIn(page, request);
+  const security = await openAccountSecurity(page);
+  await security.getByRole('button', { name: /^第三方登录/ }).click();
+  const accounts = page.locator('[data-route]').filter({ has: page.getByRole('heading', { name: '第三方账户' }) });
+  await expect(accounts.getByRole('listitem').filter({ hasText: '微信' })).toContainText('去绑定');
+  await expectTopPage(page, 'ThirdPartyPage');
+  await checkA11y(page, 'account-third-party');
+  await page.screenshot({ path: 'e2e/screenshots/account-third-party.png' });
 });
 
 test('the phone number moves to a new number after codes for both numbers', async ({ page, request }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openMyBerths, settled } from './taps';
+import { expectTopPage, openMyBerths, settled } from './taps';
 
 /*
  * The berths 13800000001 rents: 多车场通用月卡 (five car parks, two vehicles, renewable online),
@@ -102,6 +102,7 @@ test('the history lists past berths in grey and opens their detail', async ({ pa
     page.locator('[data-route=""]', { has: page.getByRole('heading', { name: title, exact: true }) });
   const history = unnamed('历史记录');
   await expect(history.getByRole('heading', { name: '历史记录' })).toBeVisible();
+  await expectTopPage(page, 'HistoryRecordPage');
   await expect(history.getByText('已过期').first()).toBeVisible();
   await expect(history.getByText('已删除')).toBeVisible();
   await expect(history.getByText('等')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openParkFromSearch, pickFromAlbum, shot } from './taps';
+import { expectTopPage, openParkFromSearch, pickFromAlbum, shot } from './taps';
 
 const MOBILE = '13800000001';
 
@@ -97,6 +97,7 @@ test('a reconsideration of an older order with two photos, answered later', asyn
   const detail = page.locator('[data-route=""]').filter({ has: page.getByRole('heading', { name: '我的反馈' }) });
   const tracking = detail.getByRole('region', { name: '问题追踪' });
   await expect(tracking).toContainText('您的订单已取消，感谢您的反馈。');
+  await expectTopPage(page, 'OrderFeedbackDetailPage');
   await expect(tracking).toContainText('经核实多收费用，已为您取消订单');
   const filed = detail.getByRole('region', { name: '反馈详情' });
   await expect(filed).toContainText('出场时间与实际不符，多收了费用');
@@ -130,6 +131,7 @@ test('a complaint with one photo closes the centre; list and detail show it with
   await (await feedbackRow(again, '其他反馈', '停车场出口排队太久')).click();
   const detail = page.locator('[data-route=""]').filter({ has: page.getByRole('heading', { name: '我的反馈' }) });
   await expect(detail.getByRole('region', { name: '反馈类型' })).toContainText('问题投诉');
+  await expectTopPage(page, 'OtherFeedbackDetailPage');
   await expect(
     detail.getByRole('region', { name: '反馈详情' }).getByRole('button', { name: '查看图片1' }),
   ).toBeVisible();
@@ -188,6 +190,7 @@ test('an error report sent from a car park shows under "车场报错"', async ({
   await (await feedbackRow(centre, '车场报错', park)).click();
   const shown = page.locator('[data-route=""]').filter({ has: page.getByRole('heading', { name: '我的反馈' }) });
   await expect(shown.getByRole('region', { name: '反馈类型' })).toContainText('车场报错');
+  await expectTopPage(page, 'ErrorFeedbackDetailPage');
   const filed = shown.getByRole('region', { name: '反馈详情' });
   await expect(filed).toContainText(`${park}:`);
   await expect(filed).toContainText('出口道闸坏了，请尽快维修');

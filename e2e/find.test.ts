@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { sandboxFault, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { settled, shot, unnamed } from './taps';
+import { expectTopPage, settled, shot, unnamed } from './taps';
 
 /*
  * The discover tab against the sandbox: 13839000001 (39001) is certified with a vehicle, 13839000002
@@ -137,6 +137,7 @@ test('exchange points: the result, 查看详情, My coupons', async ({ page, req
   await confirm.getByRole('button', { name: '继续' }).click();
   const result = unnamed(page, '兑换结果');
   await expect(result.getByText('兑换成功!')).toBeVisible();
+  await expectTopPage(page, 'ExchangeResult');
   await settled(page);
   await shot(page, 'find-exchange-result');
   await result.getByRole('button', { name: '查看详情' }).click();
@@ -158,6 +159,7 @@ test('limited benefits: the detail, receive there, back reloads the list', async
   await list.getByRole('button', { name: `${BENEFIT}，查看详情` }).click();
   const detail = unnamed(page, '详情');
   await expect(detail.getByText('满10.00元可用')).toBeVisible();
+  await expectTopPage(page, 'BenefitDetailPage');
   await expect(detail.getByText('满9.50元可用')).toBeVisible();
   await detail.getByRole('button', { name: '查看其他车场' }).click();
   await expect(detail.getByText('其他车场')).toBeVisible();
@@ -178,6 +180,7 @@ test("the selected activities from the tab's banner, page by page", async ({ pag
   // An advert opens its page in a route without a name.
   const activities = unnamed(page, '活动精选');
   await expect(activities).toHaveCount(1);
+  await expectTopPage(page, 'ActivityPage');
   const cards = activities.getByRole('button', { name: /^(?!返回)/ });
   await expect(cards).toHaveCount(5);
   await shot(page, 'find-activities-first');

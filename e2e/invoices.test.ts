@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DRIVER, driverSession, type Session, startAsDriver } from './driver';
 import { expect, SANDBOX_SMS_CODE, test } from './fixtures';
+import { expectTopPage } from './taps';
 
 const SUBMIT = 'v6/elecInvoice/creatElectronicInvoice';
 const FINANCE = '澜桥金融中心停车场';
@@ -138,6 +139,7 @@ test('invoices: two car parks, a new enterprise title, further fields, submitted
     .locator('[data-route]')
     .filter({ has: page.getByRole('heading', { name: '企业名录', exact: true }) })
     .last();
+  await expectTopPage(page, 'EnterpriseDirectory');
   await directory.getByRole('button', { name: '新建企业名录' }).click();
   const create = page.locator('[data-route="CreateEnterpriseDirectory"]');
   await create.getByLabel('企业名称').fill('澜桥城市停车有限公司');
@@ -367,6 +369,7 @@ test('invoice records: a failed invoice is re-issued, then shows as being issued
   const rows = trips.getByRole('list', { name: '发票订单' }).getByRole('listitem');
   await expect(rows.first()).toBeVisible();
   await expect(rows.first()).toHaveAttribute('aria-setsize', '10');
+  await expectTopPage(page, 'InvoiceTrips');
   const tripsEnd = trips.locator('img[src$="img_bottomline@3x.png"]');
   await scrollToEnd(page, trips, tripsEnd);
   await expect(rows.last()).toHaveAttribute('aria-setsize', '12');

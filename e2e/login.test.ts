@@ -36,7 +36,9 @@ test.afterEach(async ({ request }) => {
 
 test('first start: consent, the guide, an SMS login, the tab shell', async ({ page, request }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '个人信息保护指引' })).toBeVisible();
+  await expect(
+    page.locator('[data-route="LoginRulePage"]').getByRole('heading', { name: '个人信息保护指引' }),
+  ).toBeVisible();
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByRole('heading', { name: '个人信息保护指引' })).toHaveCount(0);
 

@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { readPreference, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { closeCouponOffer, openMallTab, settled, shot } from './taps';
+import { closeCouponOffer, expectTopPage, openMallTab, settled, shot } from './taps';
 
 /*
  * The car-services tab signs the driver in to the partner mall (on the sandbox's origin) and shows
@@ -131,6 +131,7 @@ test('car life: the wash page reads the phone back, and repair leads to a store'
   await banner.click();
   const life = page.getByTestId('car-life');
   await expect(life.getByRole('heading', { name: '车生活' })).toBeVisible();
+  await expectTopPage(page, 'CarLife');
   await expect(life.getByRole('list', { name: '品牌推荐' }).getByRole('listitem')).toHaveCount(2);
   // The car-life banners turn by themselves.
   const banners = life.getByRole('region', { name: '广告' });
@@ -150,6 +151,7 @@ test('car life: the wash page reads the phone back, and repair leads to a store'
   await life.getByRole('button', { name: '维修', exact: true }).click();
   const list = page.getByTestId('car-life-list');
   await expect(list.getByRole('list', { name: '商户列表' }).getByRole('listitem')).toHaveCount(2);
+  await expectTopPage(page, 'CarLifeList');
   await settled(page);
   await shot(page, 'car-life-list');
   await list.getByRole('button', { name: '全部服务' }).click();
@@ -162,7 +164,23 @@ test('car life: the wash page reads the phone back, and repair leads to a store'
   await expect(store.getByText('小保养')).toBeVisible();
   await expect(store.getByText('1/3')).toBeVisible();
   await expect(store.getByRole('region', { name: '商户活动' })).toBeVisible();
+  await expectTopPage(page, 'CarLifeDetail');
   await settled(page);
   await shot(page, 'car-life-store');
   await checkA11y(page, 'car life store');
+
+  // The welfare entry: the insurer's two products, each behind its disclaimer.
+  await page.goBack();
+  await page.goBack();
+  await expect(life).toBeVisible();
+  await life.getByRole('button', { name: '福利', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '福利' })).toBeVisible();
+  await expectTopPage(page, 'InsuranceLife');
+  await page.getByRole('button', { name: '驾乘意外险' }).click();
+  const disclaimer = page.getByRole('dialog', { name: '免责声明' });
+  await expect(disclaimer.getByText(/相关保险服务及责任由中国人寿承担/)).toBeVisible();
+  await settled(page);
+  await shot(page, 'car-life-welfare');
+  await disclaimer.getByRole('button', { name: '关闭' }).click();
+  await expect(disclaimer).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { driverSession, startAsDriver } from './driver';
 import { checkA11y, expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
-import { openSettings, openWallet, settled } from './taps';
+import { expectTopPage, openSettings, openWallet, settled } from './taps';
 
 /** The seeded driver with two vehicles, not verified, nothing signed. */
 const PHONE = '13800000001';
@@ -253,6 +253,8 @@ test('a first payment password is set with an SMS code and the settings are back
   const security = page.locator('[data-route="AccountSecurity"]');
   await security.getByRole('button', { name: /支付密码/ }).click();
   const form = page.locator('main').filter({ hasText: '我们将向您绑定的手机号发送验证码，请注意查收' });
+  await expect(form).toBeVisible();
+  await expectTopPage(page, 'NoPayPassword');
   await form.getByRole('button', { name: '获取验证码' }).click();
   const dialog = page.getByRole('dialog').filter({ hasText: '请输入图形验证码' });
   await expect(dialog).toBeVisible();
@@ -274,4 +276,13 @@ test('a first payment password is set with an SMS code and the settings are back
   await checkA11y(page, 'no-secret-pay-password-set');
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/no-secret-pay-password-set.png' });
+
+  // With a password set, the same entry asks for the old one first.
+  await settings.getByRole('button', { name: '账号安全' }).click();
+  await security.getByRole('button', { name: /支付密码/ }).click();
+  const change = page.locator('main').filter({ has: page.getByRole('heading', { name: '支付密码' }) });
+  await expect(change.getByPlaceholder('请输入旧密码')).toBeVisible();
+  await expectTopPage(page, 'HasPayPassword');
+  await settled(page);
+  await page.screenshot({ path: 'e2e/screenshots/no-secret-pay-password-change.png' });
 });

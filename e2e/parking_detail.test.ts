@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { openParkFromSearch, swipeLeft } from './taps';
+import { expectTopPage, openParkFromSearch, swipeLeft } from './taps';
 
 const MOBILE = '13800000001';
 const NAME = '澜桥金融中心停车场';
@@ -80,6 +80,7 @@ test('all 33 comments load page by page to the end', async ({ page, request }) =
   // The detail opens it on a route without a name.
   const comments = page.locator('[data-route=""]', { has: page.getByRole('heading', { name: '全部评论' }) });
   await expect(comments).toHaveCount(1);
+  await expectTopPage(page, 'AllComments');
   const list = comments.getByRole('list', { name: '全部评论' });
   await expect(list.locator('li[aria-setsize="15"]').first()).toBeAttached();
 

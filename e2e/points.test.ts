@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { type DriverOptions, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { shot, unnamed } from './taps';
+import { expectTopPage, shot, unnamed } from './taps';
 
 /*
  * My points, the points history, inviting friends and the invitation records of the seeded
@@ -81,6 +81,7 @@ test('my points from the mine tab: balance, tasks and history; back from a task 
   const detail = unnamed(page, '积分明细');
   await expect(detail.getByText('新用户注册')).toBeVisible();
   await expect(detail.getByText('+20', { exact: true })).toBeVisible();
+  await expectTopPage(page, 'IntegralDetailPage');
   await shot(page, 'points-detail');
 });
 
@@ -150,6 +151,7 @@ async function openShop(page: Page): Promise<Locator> {
   await points.getByRole('button', { name: '更多' }).click();
   const shop = unnamed(page, '积分商城');
   await expect(shop.getByText(/^可用积分：/)).toBeVisible();
+  await expectTopPage(page, 'IntegralShopPage');
   return shop;
 }
 

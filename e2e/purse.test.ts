@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
-import { openWallet, shot, unnamed } from './taps';
+import { expectTopPage, openWallet, shot, unnamed } from './taps';
 
 /** Purse users of the sandbox's seed. */
 const NO_PURSE = '13823000004';
@@ -69,6 +69,7 @@ test('a driver without a purse opens one: code, photos, occupation, then the rev
   await photos.getByRole('button', { name: '提交信息' }).click();
 
   const career = unnamed(page, '职业信息验证');
+  await expectTopPage(page, 'WorkInfo');
   await career.getByLabel('家庭地址').fill('澜桥市中山路1号');
   await career.getByRole('button', { name: /^职业类型/ }).click();
   const sheet = page.getByRole('region', { name: '选择职业类型' });
@@ -88,6 +89,7 @@ test('a driver without a purse opens one: code, photos, occupation, then the rev
 
   const review = unnamed(page, '开通结果');
   await expect(review.getByText('资料审核中')).toBeVisible();
+  await expectTopPage(page, 'IsOpenPage');
   await expect(review.getByText('预计将在24小时内完成审核，请耐心等待')).toBeVisible();
   await shot(page, 'purse-under-review');
   await review.getByRole('button', { name: '返回', exact: true }).last().click();

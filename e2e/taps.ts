@@ -204,6 +204,8 @@ export async function scanTerminal(page: Page): Promise<Locator> {
   const terminal = page.locator('[data-route="/end_detail"]');
   await expect(terminal.getByRole('heading', { name: '终端详情' })).toBeVisible();
   await expect(terminal.getByText('澜江充电站停车场')).toBeVisible();
+  // The terminal opens by its route table name; its page is TerminalDetail.
+  await expectTopPage(page, 'TerminalDetail');
   return terminal;
 }
 
@@ -452,4 +454,26 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.07), y);
   await page.mouse.up();
+}
+
+/** The class of the page on top of the navigator, if a page is on top. */
+export async function topPageClass(page: Page): Promise<string | undefined> {
+  return page
+    .evaluate(
+      () =>
+        (
+          globalThis as {
+            __parking?: { navigatorKey: { currentState: { currentRoute: { pageObject?: object } | null } | null } };
+          }
+        ).__parking?.navigatorKey.currentState?.currentRoute?.pageObject?.constructor.name,
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * Waits until the page on top of the navigator is of class `name`: how a journey checks a page
+ * pushed without a route name, which has no locator of its own.
+ */
+export async function expectTopPage(page: Page, name: string): Promise<void> {
+  await expect.poll(() => topPageClass(page)).toBe(name);
 }

@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import { startAsDriver } from './driver';
 import { expect, test } from './fixtures';
+import { NOT_PAGES } from './routes_not_pages';
 import { shot } from './taps';
 import { androidPhone, recordTour, Tour } from './tour_kit';
 
@@ -20,6 +21,16 @@ const TAB_PAGES: Record<(typeof TABS)[number], string> = {
   发现: 'FindPage',
   爱车: 'ShopWebViewPage',
   我的: 'MyPage',
+};
+/**
+ * The fewest pages each tab's tour reaches (what it reaches today, less a margin for a row the
+ * seed orders differently): a tour that loses its pages fails rather than passing on a bare tab.
+ */
+const FLOORS: Record<(typeof TABS)[number], number> = {
+  首页: 38,
+  发现: 15,
+  爱车: 1,
+  我的: 55,
 };
 
 test.beforeEach(async ({ request }) => {
@@ -52,10 +63,18 @@ for (const tab of TABS) {
     if (result.outOfTime) console.log(`tour ${tab}: stopped at its time budget, taps left untried`);
     if (result.denied.length) console.log(`tour ${tab}: not tapped: ${result.denied.join(', ')}`);
     const builtAt = statSync(process.env.E2E_DIST ?? 'dist-e2e').mtimeMs;
-    const unreached = recordTour('test-results/tour', result, TABS, builtAt);
-    if (unreached !== null) {
-      console.log(`pages no tour reached, and the journeys that open them another way:\n${unreached}`);
+    const record = recordTour('test-results/tour', result, TABS, builtAt, NOT_PAGES);
+    if (record !== null) {
+      console.log(`pages no tour reached, and the journeys that open them another way:\n${record.report}`);
     }
-    expect(result.faults, `faults the tour ${tab} found`).toEqual([]);
+    // Every check says its piece, whichever fails first.
+    expect.soft(result.faults, `faults the tour ${tab} found`).toEqual([]);
+    expect.soft(pages.length, `pages the tour ${tab} reached`).toBeGreaterThanOrEqual(FLOORS[tab]);
+    expect.soft(result.outOfTime, `the tour ${tab} stopped at its time budget`).toBe(false);
+    if (record !== null) {
+      const unaccounted = 'routes no tour reaches, no journey opens and routes_not_pages.ts leaves out';
+      expect.soft(record.unaccounted, unaccounted).toEqual([]);
+      expect.soft(record.stale, 'routes_not_pages.ts entries the sources know no route of').toEqual([]);
+    }
   });
 }

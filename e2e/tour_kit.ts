@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join, relative } from 'node:path';
 import type { Locator, Page, Request, Response } from '@playwright/test';
 import { checkA11y } from './fixtures';
+import { topPageClass } from './taps';
 
 /**
  * A crawl of the app by tapping: from one tab of the shell, every tap target of the page on top is
@@ -56,6 +57,8 @@ interface Layer {
   /** A dialog or sheet (role dialog or alertdialog) rather than a tip or a loading overlay. */
   dialog: boolean;
   loading: boolean;
+  /** A popup over a barrier (the plate keyboard): it stays until closed, unlike a tip. */
+  stays: boolean;
   tourId: string;
 }
 
@@ -75,6 +78,8 @@ export interface PageVisit {
   route: string;
   title: string;
   depth: number;
+  /** The class of the page shown, when the route is a page's: what a route pushed without a name still has. */
+  page?: string;
 }
 
 /** A page the tour reached for the first time, handed to `TourOptions.onLeft` once the tour has left it. */
@@ -144,13 +149,15 @@ async function drawnLayers(page: Page): Promise<Layer[]> {
         title = nameOf(dialogEl) || (dialogEl?.querySelector('h1, h2, h3')?.textContent?.trim() ?? '');
       }
       const route = el.getAttribute('data-route') ?? '';
+      const loading = route === 'LoadingRoute' || el.querySelector('[aria-busy="true"], [role="progressbar"]') !== null;
       return {
         index,
         route,
         kind,
         title: title.replace(/\s+/g, ' ').slice(0, 40),
         dialog: dialogEl !== null,
-        loading: route === 'LoadingRoute' || el.querySelector('[aria-busy="true"], [role="progressbar"]') !== null,
+        loading,
+        stays: kind === 'popup' && !loading && el.querySelector(':scope > [data-testid="barrier"]') !== null,
         tourId: el.dataset.tourLayer ?? '',
       };
     });
@@ -499,6 +506,22 @@ export class Tour {
     this.seen.add(visitKey(root));
     this.current = this.tab;
     this.visits.push({ key: this.tab, route: tabPage, title: this.tab, depth: 0 });
+    // A tab that is a web page (the mall) has its taps inside its frame: wait until the frame drew them.
+    await this.page
+      .waitForFunction(
+        (tourId) =>
+          [...document.querySelectorAll<HTMLIFrameElement>(`[data-tour-layer="${tourId}"] iframe`)].every((f) => {
+            if (f.closest('[hidden]') || f.getBoundingClientRect().width === 0) return true;
+            try {
+              return (f.contentDocument?.querySelectorAll('a[href], button').length ?? 0) > 0;
+            } catch {
+              return true;
+            }
+          }),
+        root.tourId,
+        { timeout: 10_000, polling: 100 },
+      )
+      .catch(() => undefined);
     await this.check(root, 0);
     await this.crawl(root, 0, true);
     this.collectAsync();
@@ -603,7 +626,29 @@ export class Tour {
     const beforeDepth = await stackDepth(page);
     const locator = targetLocator(page, layer.tourId, target);
     const none = { still: true, fresh: false, tapped: false };
-    if ((await locator.count()) === 0) return none;
+    // A target a tap before hid, made inert (a tab of the page switched) or covered (a sheet came
+    // up) is not waited for.
+    const tappable = await locator
+      .evaluate(
+        (el, tourId) => {
+          const shut = el.closest('[inert], [hidden], [aria-hidden="true"]');
+          const root = document.querySelector(`[data-tour-layer="${tourId}"]`);
+          if (shut && shut !== root && root?.contains(shut)) return false;
+          const box = el.getBoundingClientRect();
+          if (box.width === 0) return false;
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          const view = el.ownerDocument.defaultView ?? window;
+          // Off screen, the tap scrolls to it first.
+          if (x < 0 || y < 0 || x > view.innerWidth || y > view.innerHeight) return true;
+          const hit = el.ownerDocument.elementFromPoint(x, y);
+          return hit === null || el.contains(hit) || hit.contains(el);
+        },
+        layer.tourId,
+        { timeout: 1000 },
+      )
+      .catch(() => false);
+    if (!tappable) return none;
     const tappedAt = Date.now();
     const clicked = await locator
       .click({ timeout: 1500 })
@@ -627,7 +672,7 @@ export class Tour {
     let after = await drawnLayers(this.page);
     for (let i = 0; i < 40; i++) {
       const top = after.at(-1);
-      if (!top || top.kind === 'page' || top.dialog || before.some((l) => l.tourId === top.tourId)) break;
+      if (!top || top.kind === 'page' || top.dialog || top.stays || before.some((l) => l.tourId === top.tourId)) break;
       await this.page.waitForTimeout(150);
       after = await drawnLayers(this.page);
     }
@@ -668,7 +713,8 @@ export class Tour {
     if (fresh) {
       this.seen.add(key);
       this.current = `${top.route || '(unnamed)'}${top.title ? ` "${top.title}"` : ''}`;
-      const visit = { key, route: top.route, title: top.title, depth: depth + 1 };
+      const pageClass = top.kind === 'page' ? await topPageClass(page) : undefined;
+      const visit = { key, route: top.route, title: top.title, depth: depth + 1, page: pageClass };
       this.visits.push(visit);
       await this.check(top, depth + 1);
       this.path.push(openedBy);
@@ -743,7 +789,7 @@ export class Tour {
       if (!layers.some((l) => l.tourId === layer.tourId)) return false;
       const top = layers.at(-1);
       if (top?.tourId === layer.tourId) return true;
-      if (top?.kind === 'page' || top?.dialog) break;
+      if (top?.kind === 'page' || top?.dialog || top?.stays) break;
       await page.waitForTimeout(150);
     }
     await popTo(page, depth);
@@ -866,34 +912,85 @@ export function knownRouteNames(srcDir = 'src'): string[] {
   return [...names].sort();
 }
 
-/** Journey files that name route `name`, as the other ways there (push messages, scanned codes, the handle). */
+/**
+ * The routes a piece of journey text opens and checks: a locator of the route's own layer
+ * (`[data-route="Name"]`) or a check of the page on top (`expectTopPage(page, 'Name')`). A name
+ * in a comment, a string or a check that the page is not there opens nothing.
+ */
+function routesOpenedIn(text: string): Set<string> {
+  const opened = new Set<string>();
+  for (const line of text.split('\n')) {
+    if (/^\s*(\/\/|\*|\/\*)/.test(line) || /toHaveCount\(0\)|\.not\./.test(line)) continue;
+    for (const [, name] of line.matchAll(/\[data-route=["']([\w/]+)["']\]/g)) if (name) opened.add(name);
+    for (const [, name] of line.matchAll(/expectTopPage\(\s*\w+,\s*'([\w/]+)'/g)) if (name) opened.add(name);
+  }
+  return opened;
+}
+
+/** The routes each exported helper of the journeys' tap roads (taps.ts) opens, by the helper's name. */
+function helperRoutes(e2eDir: string): Map<string, Set<string>> {
+  const helpers = new Map<string, Set<string>>();
+  const text = readFileSync(join(e2eDir, 'taps.ts'), 'utf8');
+  const parts = text.split(/^export (?:async )?function (\w+)/m);
+  for (let i = 1; i + 1 < parts.length; i += 2) helpers.set(parts[i] ?? '', routesOpenedIn(parts[i + 1] ?? ''));
+  return helpers;
+}
+
+/**
+ * Journey files that open route `name` (the other ways there: push messages, scanned codes,
+ * adverts, the end of a flow), themselves or through a tap road of taps.ts they call.
+ */
 export function journeysNaming(name: string, e2eDir = 'e2e'): string[] {
+  const helpers = helperRoutes(e2eDir);
   return readdirSync(e2eDir)
-    .filter((f) => f.endsWith('.test.ts') && f !== 'tour.test.ts')
+    .filter((f) => f.endsWith('.test.ts') && !f.startsWith('tour'))
     .filter((f) => {
       const text = readFileSync(join(e2eDir, f), 'utf8');
-      return text.includes(`"${name}"`) || text.includes(`'${name}'`);
+      if (routesOpenedIn(text).has(name)) return true;
+      return [...helpers].some(([helper, routes]) => routes.has(name) && new RegExp(`\\b${helper}\\(`).test(text));
     })
     .map((f) => relative('.', join(e2eDir, f)));
 }
 
+export interface TourRecord {
+  /** One line per route no tour reached: the journeys that open it, or why it is no page. */
+  report: string;
+  /** Routes no tour reached, no journey opens and the table of routes that are no pages leaves out. */
+  unaccounted: string[];
+  /** Entries of that table that name no route the sources know. */
+  stale: string[];
+}
+
 /**
  * Writes one tab's routes under `dir`; once every tab of this run has written (files newer than the
- * journeys' build), the routes no tour reached, with the journeys that name them.
+ * journeys' build), the routes no tour reached, with the journeys that open them or the reason in
+ * `notPages` that they are no page of their own.
  */
-export function recordTour(dir: string, result: TourResult, tabs: readonly string[], builtAt: number): string | null {
+export function recordTour(
+  dir: string,
+  result: TourResult,
+  tabs: readonly string[],
+  builtAt: number,
+  notPages: Readonly<Record<string, string>>,
+): TourRecord | null {
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, `${tabs.indexOf(result.tab)}.json`), JSON.stringify(result.visits.map((v) => v.route)));
+  // A page pushed without a route name is reached by its class.
+  const reachedHere = result.visits.flatMap((v) => (v.page ? [v.route, v.page] : [v.route]));
+  writeFileSync(join(dir, `${tabs.indexOf(result.tab)}.json`), JSON.stringify(reachedHere));
   const files = tabs.map((_, i) => join(dir, `${i}.json`));
   if (!files.every((f) => existsSync(f) && statSync(f).mtimeMs >= builtAt)) return null;
   const reached = new Set(files.flatMap((f) => JSON.parse(readFileSync(f, 'utf8')) as string[]));
-  const missing = knownRouteNames().filter((name) => !reached.has(name));
-  return missing
-    .map((name) => {
-      const others = journeysNaming(name);
-      return `  ${name}: ${others.length ? others.join(', ') : 'no journey names it'}`;
-    })
-    .join('\n');
+  const known = knownRouteNames();
+  const missing = known.filter((name) => !reached.has(name));
+  const unaccounted: string[] = [];
+  const lines = missing.map((name) => {
+    const others = journeysNaming(name);
+    const why = notPages[name];
+    if (!others.length && why === undefined) unaccounted.push(name);
+    return `  ${name}: ${others.length ? others.join(', ') : (why ?? 'no journey opens it')}`;
+  });
+  const stale = Object.keys(notPages).filter((name) => !known.includes(name));
+  return { report: lines.join('\n'), unaccounted, stale };
 }
 
 /**

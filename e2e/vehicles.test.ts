@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import { openVehicles } from './taps';
+import { expectTopPage, openVehicles } from './taps';
 
 /** The seeded driver with two vehicles, both with unpaid orders. */
 const DRIVER = '13800000001';
@@ -149,6 +149,7 @@ test('managing a vehicle: colour and brand, an inspection, a policy swiped away 
   const history = page.locator('main').filter({ has: page.getByRole('heading', { name: '历史记录', level: 1 }) });
   const rows = history.getByRole('list', { name: '历史记录' });
   await expect(rows.getByText('湖畔保险')).toBeVisible();
+  await expectTopPage(page, 'PolicyManageHistoryPage');
   const first = rows.getByText('湖畔保险');
   const box = await first.boundingBox();
   if (!box) throw new Error('no policy row');
@@ -172,6 +173,12 @@ test('managing a vehicle: colour and brand, an inspection, a policy swiped away 
   await maintenance.getByRole('button', { name: '全车检查', exact: true }).click();
   await maintenance.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
+  await maintenance.getByRole('button', { name: '历史记录' }).click();
+  const done = page.locator('main').filter({ has: page.getByRole('heading', { name: '历史记录', level: 1 }) });
+  await expect(done.getByRole('list', { name: '历史记录' }).getByText(/更换冷却液/)).toBeVisible();
+  await expectTopPage(page, 'MaintainManageHistoryPage');
+  await shot(page, 'maintenance_history');
+  await done.getByRole('button', { name: '返回' }).click();
   await maintenance.getByRole('button', { name: '返回' }).click();
   await expect(manage.getByRole('button', { name: /保养信息/ })).toContainText('12000km');
   await checkA11y(page, 'vehicle_management');

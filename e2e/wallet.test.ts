@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
-import { openWallet, shot, toTopUpConfirmation, unnamed } from './taps';
+import { expectTopPage, openWallet, shot, toTopUpConfirmation, unnamed } from './taps';
 
 /** Wallet users of the sandbox's seed. */
 const OPEN = '13823000001';
@@ -33,12 +33,14 @@ test('wallet: vehicle balances, the second page of transactions and one transact
   const cars = unnamed(page, '车辆余额');
   await expect(cars.getByRole('list', { name: '车辆余额' }).getByRole('listitem')).toHaveCount(2);
   await expect(cars.getByText('15.55')).toBeVisible();
+  await expectTopPage(page, 'CarBalancePage');
   await shot(page, 'wallet-car-balances');
   await cars.getByRole('button', { name: '返回' }).click();
 
   await wallet.getByRole('button', { name: /钱包明细/ }).click();
   const list = unnamed(page, '钱包明细').getByRole('list', { name: '钱包明细' });
   await expect(list.getByRole('listitem').first()).toContainText('+50.00');
+  await expectTopPage(page, 'WalletListPage');
   // The end of the first page loads the second.
   await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
   for (let i = 0; i < 6; i++) await list.evaluate((el) => el.scrollBy(0, 2000));
@@ -51,6 +53,7 @@ test('wallet: vehicle balances, the second page of transactions and one transact
   const detail = unnamed(page, '详情');
   await expect(detail.getByLabel('交易金额')).toContainText('+ 12.50');
   await expect(detail.getByText('T2024100016')).toBeVisible();
+  await expectTopPage(page, 'WalletDetailPage');
   await shot(page, 'wallet-transaction-detail');
 });
 
