@@ -86,8 +86,7 @@ export class _CarInfoDetailState extends PageState<CarInfoDetail> {
     if (outcome.kind === 'ok') this.setState(() => (this.collected = true));
     else if (outcome.kind === 'refused' && outcome.code === ReplyCode.noData)
       this.setState(() => (this.collected = false));
-    // Nothing known about the collection: the icon keeps what it showed.
-    else if (outcome.kind === 'failed') this.setState();
+    // Nothing known about the collection: the icon keeps what it showed, and the tip says why.
     else this.showFailure(this.context, failureWords(outcome));
   }
 

@@ -45,6 +45,8 @@ export class _ChargeDetailState extends PageState<ChargeDetail> {
   /** The low-balance dialog shows once per page, however many ticks read "dia" before it was stored. */
   private _lowBalanceAsked = false;
   private _stopping = false;
+  /** The first status request failed on the way; a status read since clears it. */
+  private _firstLoadFailed = false;
 
   get deviceCode(): string {
     return text(this.widget.deviceCode);
@@ -54,6 +56,10 @@ export class _ChargeDetailState extends PageState<ChargeDetail> {
   }
   get chargeId(): string {
     return text(this.widget.chargeId);
+  }
+  /** No status was ever read: the failure view and its retry take the figures' place. */
+  get loadFailed(): boolean {
+    return this._firstLoadFailed && this.model.applied === 0;
   }
   get pollRunning(): boolean {
     return this._stopPoll !== null;
@@ -82,12 +88,23 @@ export class _ChargeDetailState extends PageState<ChargeDetail> {
     } catch (error) {
       this.hideOverlay(context);
       logger.log('充电状态', error instanceof Error ? error.message : error);
+      this._failedOnTheWay();
       return;
     }
     this.hideOverlay(context);
-    if (reply.code === null) return;
+    if (reply.code === null) {
+      this._failedOnTheWay();
+      return;
+    }
     this._apply({ kind: 'reply', source: 'shown', seq, reply, dia: false });
   }
+
+  private _failedOnTheWay(): void {
+    if (this.mounted && this.model.applied === 0) this.setState(() => (this._firstLoadFailed = true));
+  }
+
+  /** The failure view's tap. */
+  retry = (): void => void this._chargePowerStatus();
 
   /** Starts the poll once the user record is read, unless the page has gone or handed over meanwhile. */
   async _interval(): Promise<void> {

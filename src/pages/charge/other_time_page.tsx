@@ -27,6 +27,8 @@ export class OtherTimePage extends StatefulPage {
 export class _OtherTimePageState extends PageState<OtherTimePage> {
   list: JsonMap[] = [];
   noData = false;
+  /** The periods were never read: the failure view and its retry take the list's place. */
+  loadFailed = false;
 
   override initState(): void {
     this.setTimer(() => void this._getDetail(), FIRST_LOAD_MS);
@@ -49,17 +51,25 @@ export class _OtherTimePageState extends PageState<OtherTimePage> {
         const list = listOf(outcome.data.returnObject);
         this.setState(() => {
           this.noData = false;
+          this.loadFailed = false;
           this.list = list;
         });
         return;
       }
       case 'refused':
-        this.setState(() => (this.noData = true));
+        this.setState(() => {
+          this.noData = true;
+          this.loadFailed = false;
+        });
         return;
       case 'failed':
-      // The list stays as it was; no tip.
+        // A list once read stays as it was.
+        if (this.list.length === 0 && !this.noData) this.setState(() => (this.loadFailed = true));
     }
   }
+
+  /** The failure view's tap. */
+  retry = (): void => void this._getDetail();
 
   build(): ReactNode {
     return <OtherTimeView state={this} />;
@@ -74,7 +84,9 @@ function OtherTimeView({ state }: { state: _OtherTimePageState }): ReactNode {
     <main className={styles.page}>
       {AppBarFactory.primary(title, { onLeftItemClick: () => state.pop(context) })}
       <div className={styles.scroll}>
-        {state.noData ? (
+        {state.loadFailed ? (
+          state.widgetForNetWorkAbnormal(context, state.retry)
+        ) : state.noData ? (
           state.widgetForNoData(context)
         ) : (
           <ul className={styles.periods} aria-label="时段价格">

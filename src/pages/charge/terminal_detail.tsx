@@ -28,6 +28,10 @@ export class _TerminalDetailState extends PageState<TerminalDetail> {
   data: TerminalRecord = { ...TERMINAL_RECORD };
   /** One check-and-start at a time: two starts would open two live pages. */
   readonly _startAction = new OnceAction();
+  /** Set by the first terminal record read. */
+  loaded = false;
+  /** No terminal record was ever read: the failure view and its retry take the page's place. */
+  loadFailed = false;
 
   private get args() {
     return mapOf(this.context.route.settings.arguments);
@@ -67,15 +71,22 @@ export class _TerminalDetailState extends PageState<TerminalDetail> {
     } catch (error) {
       this.hideOverlay(context);
       logger.log('终端详情', error instanceof Error ? error.message : error);
+      this._failedOnTheWay();
       return;
     }
     this.hideOverlay(context);
-    // A reply that is no envelope is a failed transfer: the record stays.
-    if (!this.mounted || reply.code === null) return;
+    if (!this.mounted) return;
+    // A reply that is no envelope is a failed transfer: a record once read stays.
+    if (reply.code === null) {
+      this._failedOnTheWay();
+      return;
+    }
     if (reply.code === ReplyCode.success) {
       const next = mergeTerminal(reply.returnObject);
       this.setState(() => {
         this.data = next;
+        this.loaded = true;
+        this.loadFailed = false;
       });
       return;
     }
@@ -83,6 +94,13 @@ export class _TerminalDetailState extends PageState<TerminalDetail> {
     closeOwnRoute(context);
     this.showTip(context, { content: reply.message, type: TipType.fail });
   }
+
+  private _failedOnTheWay(): void {
+    if (this.mounted && !this.loaded) this.setState(() => (this.loadFailed = true));
+  }
+
+  /** The failure view's tap. */
+  retry = (): void => void this._getDetail();
 
   /** "确认充电": the prepayment without a prepaid amount, else the start; one at a time. */
   async confirm(): Promise<void> {

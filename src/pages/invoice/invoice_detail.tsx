@@ -75,6 +75,8 @@ export class InvoiceDetail extends StatefulPage {
 export class _InvoiceDetailState extends PageState<InvoiceDetail> {
   record: JsonMap = {};
   groups: OrderGroup[] = [];
+  /** The invoice was never read: the failure view and its retry take its place. */
+  loadFailed = false;
   /** One re-issue at a time; a lost reply is never sent again by itself. */
   _reissue = new OnceAction();
 
@@ -122,12 +124,17 @@ export class _InvoiceDetailState extends PageState<InvoiceDetail> {
     );
     this.hideOverlay(context);
     if (!this.mounted) return;
+    if (outcome.kind === 'failed' && !this.loaded) {
+      this.setState(() => (this.loadFailed = true));
+      return;
+    }
     if (outcome.kind !== 'ok') {
       this.showFailure(context, failureWords(outcome));
       return;
     }
     this.setState(() => {
       this.record = outcome.data;
+      this.loadFailed = false;
     });
     void this._getInputArr();
   }
@@ -149,6 +156,9 @@ export class _InvoiceDetailState extends PageState<InvoiceDetail> {
       this.groups = this.initParam(orders);
     });
   }
+
+  /** The failure view's tap. */
+  retry = (): void => void this._getInvoiceDetail();
 
   initParam(orders: readonly JsonMap[]): OrderGroup[] {
     const groups = groupOrders(orders);
@@ -238,6 +248,7 @@ function InvoiceDetailView({ state }: { state: _InvoiceDetailState }): ReactNode
     <main className={styles.page}>
       {AppBarFactory.primary('开票详情', { onLeftItemClick: () => state.pop(state.context) })}
       <div className={styles.detailBody}>
+        {state.loadFailed && state.widgetForNetWorkAbnormal(state.context, state.retry)}
         {state.loaded && (
           <div className={styles.detailCard}>
             <Row label="抬头类型" name="invoiceRise" value={riseText(r.invoiceRise)} />

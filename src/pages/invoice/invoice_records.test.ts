@@ -332,13 +332,22 @@ describe('invoice detail', () => {
 
   it.each([
     ['a refusal', DETAIL, () => envelope(null, 47, '暂停服务'), 'fail: 暂停服务'],
-    ['an unreadable detail', DETAIL, () => new Response('<html>502</html>'), 'fail: 网络连接异常, 请重试'],
     ['a refused order lookup', PARKING_LIST, () => envelope(null, 40, '查询失败'), 'fail: 查询失败'],
     ['orders not found', PARKING_LIST, () => envelope(null, 44), null],
   ])('a load ending in %s says so', async (_name, path, respond, tip) => {
     app.answer(path, respond);
     await detail(FAILED);
     expect(tips(app.nav)).toEqual(tip === null ? [] : [tip]);
+  });
+
+  it('an unreadable detail shows the failure view, no tip; its retry shows the invoice', async () => {
+    app.sandbox.faults.set(DETAIL, { kind: 'html', status: 502 });
+    const s = await detail(FAILED);
+    expect([tips(app.nav), s.loadFailed, s.loaded]).toEqual([[], true, false]);
+    app.sandbox.faults.delete(DETAIL);
+    s.retry();
+    await wait();
+    expect([s.loadFailed, s.loaded, s.overlayRoutes.length]).toEqual([false, true, 0]);
   });
 
   it("another user's invoice stays blank", async () => {

@@ -58,6 +58,8 @@ export class _BerthDetailPageState extends PageState<BerthDetailPage> {
   footerText = '续租';
   /** Set by a code-30 detail: until then there is no order to renew. */
   loaded = false;
+  /** The detail was never read: the failure view and its retry take the page's place. */
+  loadFailed = false;
   private checking = false;
 
   override initState(): void {
@@ -73,9 +75,16 @@ export class _BerthDetailPageState extends PageState<BerthDetailPage> {
     const fields = { orderId: this.widget.id };
     logger.log('入参', fields);
     const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getLongRentalOrderDetail, fields), mapOf);
-    // No readable reply: the page waits as it is, without its footer.
-    if (!this.mounted || outcome.kind === 'failed') return;
-    this.setState(() => (this.footerShown = true));
+    if (!this.mounted) return;
+    if (outcome.kind === 'failed') {
+      // No readable reply: nothing is shown of an order not read, and no renewal is offered.
+      if (!this.loaded) this.setState(() => (this.loadFailed = true));
+      return;
+    }
+    this.setState(() => {
+      this.footerShown = true;
+      this.loadFailed = false;
+    });
     if (outcome.kind === 'refused') {
       Loading.showFail(this.context, outcome.message);
       return;
@@ -92,6 +101,9 @@ export class _BerthDetailPageState extends PageState<BerthDetailPage> {
       this.plateList = pairPlates(detail.numplate, detail.color);
     });
   }
+
+  /** The failure view's tap. */
+  retry = (): void => void this._getDetail().finally(() => this.hideOverlay(this.context));
 
   toggleParks(): void {
     this.setState(() => (this.parkFolded = !this.parkFolded));

@@ -121,6 +121,7 @@ export function BerthDetailView({ state }: { state: _BerthDetailPageState }): Re
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('车位详情', { onLeftItemClick: () => state.pop(state.context) })}
+      {state.loadFailed && state.widgetForNetWorkAbnormal(state.context, state.retry)}
       <div className={styles.body} hidden={state.contentHidden}>
         <EffectiveTime state={state} />
         <ParkingLot state={state} />

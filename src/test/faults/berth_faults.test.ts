@@ -64,7 +64,7 @@ const roads: Road[] = [
     action: 'detail and its poll',
     path: 'v6/reservation/getAppointmentDetail',
     user: '10001',
-    // A refusal hides the content; a failure on the way keeps what is shown.
+    // A refusal hides the content; a failure on the way keeps what is shown, the failure view when nothing was.
     onCode: null,
     onTransport: null,
     open: async (w) => {
@@ -77,6 +77,7 @@ const roads: Road[] = [
         check: (fault) => {
           if (fault.kind === 'code') expect(state.displayType).toBe(-1);
         },
+        failedView: () => state.loadFailed,
       };
     },
   },
@@ -188,7 +189,7 @@ const roads: Road[] = [
     action: 'detail',
     path: 'v6/longRent/getLongRentalOrderDetail',
     user: '10001',
-    // A failure on the way leaves the title bar only, as the page has always done.
+    // A failure on the way shows the failure view in place of an order not read.
     onCode: SERVER,
     onTransport: null,
     open: async (w) => {
@@ -198,6 +199,7 @@ const roads: Road[] = [
         first: () => undefined,
         again: () => state._getDetail(),
         check: () => expect(state.contentHidden).toBe(true),
+        failedView: () => state.loadFailed,
       };
     },
   },

@@ -45,7 +45,7 @@ const roads: Road[] = [
     onTransport: null,
     open: async (w) => {
       const state = openPage<_OtherTimePageState>(w.nav, new OtherTimePage('1007', 1)).state;
-      return { state, again: () => state._getDetail() };
+      return { state, again: () => state._getDetail(), failedView: () => state.loadFailed };
     },
   },
   {

@@ -65,12 +65,12 @@ const roads: Road[] = [
     action: 'terminal detail',
     path: 'v6/charge/chargePowerDetail',
     user: '10002',
-    // A refusal closes the terminal with the server's message; a failed transfer keeps the record.
+    // A refusal closes the terminal with the server's message; a failed transfer shows the failure view.
     onCode: SERVER,
     onTransport: null,
     open: async (w) => {
       const state = await terminal(w);
-      return { state, again: () => state._getDetail() };
+      return { state, again: () => state._getDetail(), failedView: () => state.loadFailed };
     },
   },
   {
@@ -164,7 +164,7 @@ const roads: Road[] = [
         w.nav,
         new ChargeDetail(TERMINAL.deviceCode, TERMINAL.port, chargeId),
       ).state;
-      return { state, again: () => state._chargePowerStatus() };
+      return { state, again: () => state._chargePowerStatus(), failedView: () => state.loadFailed };
     },
   },
   {

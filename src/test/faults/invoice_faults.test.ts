@@ -144,12 +144,17 @@ roads.push(
     action: 'load the invoice',
     path: 'v6/elecInvoice/getElectronicInvoice',
     user: '10001',
-    // The page stays blank under its title bar, and says why.
+    // A refusal leaves the page blank under its title bar and says why; a failure shows the failure view.
     onCode: SERVER,
-    onTransport: NET,
+    onTransport: null,
     open: async (w) => {
       const state = openPage<_InvoiceDetailState>(w.nav, new InvoiceDetail(FAILED, null), 'InvoiceDetail').state;
-      return { state, first: () => undefined, again: () => state._getInvoiceDetail() };
+      return {
+        state,
+        first: () => undefined,
+        again: () => state._getInvoiceDetail(),
+        failedView: () => state.loadFailed,
+      };
     },
   },
   {
@@ -314,9 +319,9 @@ roads.push(
     action: 'load the invoice of an order',
     path: 'v6/elecInvoice/getElectronicByOrderId',
     user: '10001',
-    // The page stays blank under its title bar, and says why. as when opened by the invoice's id.
+    // As when opened by the invoice's id.
     onCode: SERVER,
-    onTransport: NET,
+    onTransport: null,
     open: async (w) => {
       const state = openPage<_InvoiceDetailState>(
         w.nav,
@@ -328,6 +333,7 @@ roads.push(
         first: () => undefined,
         again: () => state._getInvoiceDetail(),
         check: () => expect(state.loaded, 'no invoice shown').toBe(false),
+        failedView: () => state.loadFailed,
       };
     },
   },

@@ -91,7 +91,7 @@ const roads: Road[] = [
       typed: () => state.articles.articleList.length,
     };
   }),
-  driverRoad('article', 'collect state', 'v6/contentManage/searchContentCollection', SERVER, null, async (w) => {
+  driverRoad('article', 'collect state', 'v6/contentManage/searchContentCollection', SERVER, NET, async (w) => {
     const state = await article(w, 'N3003');
     return { state, first: () => undefined, again: () => state.getCollectStatue() };
   }),

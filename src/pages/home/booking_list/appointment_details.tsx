@@ -78,6 +78,8 @@ export class _AppointmentDetailsState extends PageState<AppointmentDetails> {
   /** Detail requests by number: a reply older than the one last shown is dropped. */
   private sentDetails = 0;
   private shownDetail = 0;
+  /** No detail was ever read and the last ask failed on the way: the failure view shows. */
+  loadFailed = false;
 
   override initState(): void {
     void this.getAppointmentDetail();
@@ -128,9 +130,15 @@ export class _AppointmentDetailsState extends PageState<AppointmentDetails> {
   async getAppointmentDetail(): Promise<void> {
     const serial = ++this.sentDetails;
     const outcome = await this._send(Apis().getAppointmentDetail, { appointmentId: this.widget.id });
-    // A failure on the way changes nothing: the display stays and the poll goes on.
-    if (outcome.kind === 'failed' || !this.mounted || serial < this.shownDetail) return;
+    if (!this.mounted) return;
+    // A failure on the way changes nothing shown: the display stays and the poll goes on.
+    if (outcome.kind === 'failed') {
+      if (this.shownDetail === 0 && !this.loadFailed) this.setState(() => (this.loadFailed = true));
+      return;
+    }
+    if (serial < this.shownDetail) return;
     this.shownDetail = serial;
+    if (this.loadFailed) this.setState(() => (this.loadFailed = false));
     if (outcome.kind === 'refused') {
       this.ended = true;
       this._stopPoll();
@@ -149,6 +157,9 @@ export class _AppointmentDetailsState extends PageState<AppointmentDetails> {
     });
     this.widget.callback?.({ orderState: orderStateOf(detail.appointmentStatus) });
   }
+
+  /** The failure view's tap. */
+  retry = (): void => void this.getAppointmentDetail().finally(() => this.hideOverlay(this.context));
 
   // Cancelling.
 

@@ -144,7 +144,9 @@ export function AppointmentDetailsView({ state }: { state: _AppointmentDetailsSt
           ? { right: <span className={styles.change}>更换车位</span>, onRightItemClick: () => state.changeBerth() }
           : {}),
       })}
-      {displayType === -1 ? null : (
+      {displayType === -1 ? (
+        state.loadFailed && state.widgetForNetWorkAbnormal(state.context, state.retry)
+      ) : (
         <div className={`${styles.body} ${active ? styles.withBar : ''}`}>
           {active ? <LockBlock state={state} /> : <StatusBlock state={state} />}
           {active ? (
