@@ -96,6 +96,8 @@ export class _ChargeDetailState extends PageState<ChargeDetail> {
       this._failedOnTheWay();
       return;
     }
+    // A reply read, even a refusal, shows the page as it stands without the failure view.
+    if (this._firstLoadFailed && this.mounted) this.setState(() => (this._firstLoadFailed = false));
     this._apply({ kind: 'reply', source: 'shown', seq, reply, dia: false });
   }
 

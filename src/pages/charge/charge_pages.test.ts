@@ -214,6 +214,20 @@ describe('live status', () => {
     expect((await SharedPreferences.getInstance()).getBool('dia')).toBe(false);
   });
 
+  it('a first status not read shows the failure view; the retry shows the page, a refusal with its words', async () => {
+    const STATUS = 'v6/charge/chargePowerStatus';
+    w.sandbox.faults.set(STATUS, { kind: 'drop' });
+    const route = new PageRoute({ page: new ChargeDetail('LQ0002', '1', 'CG-none') });
+    void w.nav.push(route);
+    await run(500);
+    const live = route.state as _ChargeDetailState;
+    expect([live.loadFailed, tips(w.nav)]).toEqual([true, []]);
+    w.sandbox.faults.delete(STATUS);
+    live.retry();
+    await run(300);
+    expect([live.loadFailed, tips(w.nav), live.overlayRoutes.length]).toEqual([false, ['fail: 充电记录不存在'], 0]);
+  });
+
   it('no poll runs once the page has left', async () => {
     const route = new PageRoute({ page: new ChargeDetail('LQ0002', '1', 'CG-none') });
     void w.nav.push(route);

@@ -129,6 +129,7 @@ export class _InvoiceDetailState extends PageState<InvoiceDetail> {
       return;
     }
     if (outcome.kind !== 'ok') {
+      if (outcome.kind === 'refused' && this.loadFailed) this.setState(() => (this.loadFailed = false));
       this.showFailure(context, failureWords(outcome));
       return;
     }
