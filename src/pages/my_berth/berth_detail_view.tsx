@@ -121,13 +121,16 @@ export function BerthDetailView({ state }: { state: _BerthDetailPageState }): Re
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('车位详情', { onLeftItemClick: () => state.pop(state.context) })}
-      {state.loadFailed && state.widgetForNetWorkAbnormal(state.context, state.retry)}
-      <div className={styles.body} hidden={state.contentHidden}>
-        <EffectiveTime state={state} />
-        <ParkingLot state={state} />
-        <DateBlock state={state} />
-        <VehicleInformation state={state} />
-      </div>
+      {state.loadFailed ? (
+        state.widgetForNetWorkAbnormal(state.context, state.retry)
+      ) : (
+        <div className={styles.body} hidden={state.contentHidden}>
+          <EffectiveTime state={state} />
+          <ParkingLot state={state} />
+          <DateBlock state={state} />
+          <VehicleInformation state={state} />
+        </div>
+      )}
       {state.footerShown ? (
         <footer className={styles.footer}>
           <BaseButton text={state.footerText} disabled={!state.renewable} onTap={() => state._CanRenewed()} />
