@@ -118,14 +118,24 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
     this.hideOverlay(context);
     this._asking = false;
     if (!this.mounted) return 'unknown';
-    // A list that would not come tells nothing of these orders; the parking check's refusal names them.
-    if (outcome.kind === 'failed' || (outcome.kind === 'refused' && this.widget.type !== TicketKind.parking)) {
-      this.showTip(context, { type: TipType.fail, content: SUBMIT_OUTCOME_UNKNOWN });
-      return 'unknown';
+    const standing = this._standing(outcome, ids);
+    if (standing === 'taken') this.push(context, new SubmitResults(0));
+    else if (standing === 'unknown') this.showTip(context, { type: TipType.fail, content: SUBMIT_OUTCOME_UNKNOWN });
+    return standing;
+  }
+
+  /**
+   * The parking check tells both ways (open, or refused as no longer open to invoicing); the
+   * charging and lease lists tell only that an order left them, so a list still naming the orders,
+   * like no list at all, leaves the outcome unknown.
+   */
+  private _standing(outcome: Outcome, ids: string): 'taken' | 'open' | 'unknown' {
+    if (outcome.kind === 'failed') return 'unknown';
+    if (this.widget.type === TicketKind.parking) {
+      return this._taken(outcome, ids) === null ? 'open' : 'taken';
     }
-    if (this._taken(outcome, ids) === null) return 'open';
-    this.push(context, new SubmitResults(0));
-    return 'taken';
+    if (outcome.kind === 'refused') return 'unknown';
+    return this._taken(outcome, ids) === null ? 'unknown' : 'taken';
   }
 
   private _asking = false;
