@@ -78,22 +78,14 @@ const BACKGROUND = /^(v6\/statistic|v6\/couponNew\/userLoginGetCoupon|v6\/push)/
 const KNOWN: { page: RegExp; faults?: FaultName[]; why: string; mending?: true }[] = [
   { page: /^InvoiceDetail /, why: 'a failed load leaves the bare title bar' },
   { page: /^\(unnamed\) "活动精选"/, why: 'an advert whose page failed to load opens nothing, and nothing says why' },
-  { page: /^ParkingBenefitDetail /, why: 'a failed load shows a price of 0.00 with its buy button, and says nothing' },
   { page: /^CarInfoDetail /, why: 'a failed article load leaves the bare title bar' },
   { page: /^DialogRoute "优惠券"/, why: "the car park's coupon dialog does not open, and nothing says why" },
   { page: /^ArrearsOrder /, faults: ['time-out'], why: 'a timed-out load keeps the list it had, and says nothing' },
-  { page: /^ChargePrepay /, why: 'a failed load shows the amounts form and says nothing' },
   { page: /^AppointmentDetails /, why: 'a failed load leaves the bare title bar' },
-  { page: /^AddCar /, why: 'a failed load shows the form and says nothing' },
   { page: /^ChargeDetail /, why: 'a failed load shows zeros and says nothing' },
   { page: /^\/end_detail /, why: 'a failed load shows empty terminal facts and says nothing' },
   { page: /^OtherTimePage /, why: 'a failed load leaves the bare title bar' },
   { page: /^(BerthDetailPage|\(unnamed\)) "车位详情"/, why: 'a failed load shows zeros and says nothing' },
-  { page: /^OpenElectronicPurse /, why: 'a failed load shows the form and says nothing' },
-  {
-    page: /^\(unnamed\) "(个人实名认证服务协议|《用户电子钱包开户协议》)"/,
-    why: 'a failed agreement load shows an empty sheet',
-  },
   {
     page: /^DialogRoute "提示"/,
     why: 'the benefit claim whose check failed: a loading overlay stays, or the dialog comes without a word of the failure',
