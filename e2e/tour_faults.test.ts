@@ -80,8 +80,6 @@ const KNOWN: { page: RegExp; faults?: FaultName[]; why: string; mending?: true }
   { page: /^\(unnamed\) "活动精选"/, why: 'an advert whose page failed to load opens nothing, and nothing says why' },
   { page: /^ParkingBenefitDetail /, why: 'a failed load shows a price of 0.00 with its buy button, and says nothing' },
   { page: /^CarInfoDetail /, why: 'a failed article load leaves the bare title bar' },
-  { page: /^DialogRoute "优惠券"/, why: "the car park's coupon dialog does not open, and nothing says why" },
-  { page: /^ArrearsOrder /, faults: ['time-out'], why: 'a timed-out load keeps the list it had, and says nothing' },
   { page: /^ChargePrepay /, why: 'a failed load shows the amounts form and says nothing' },
   { page: /^AppointmentDetails /, why: 'a failed load leaves the bare title bar' },
   { page: /^AddCar /, why: 'a failed load shows the form and says nothing' },
@@ -93,15 +91,6 @@ const KNOWN: { page: RegExp; faults?: FaultName[]; why: string; mending?: true }
   {
     page: /^\(unnamed\) "(个人实名认证服务协议|《用户电子钱包开户协议》)"/,
     why: 'a failed agreement load shows an empty sheet',
-  },
-  {
-    page: /^DialogRoute "提示"/,
-    why: 'the benefit claim whose check failed: a loading overlay stays, or the dialog comes without a word of the failure',
-  },
-  { page: /^DialogRoute "请输入图形验证码"/, why: 'a captcha that failed to load says "请勿重复点击"' },
-  {
-    page: /^(MyCollection|ChargeQuestionDetailPage|\(unnamed\) "积分明细")/,
-    why: 'the retry of the failure view does not bring the page back',
   },
 ];
 
