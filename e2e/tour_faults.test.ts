@@ -79,22 +79,11 @@ const KNOWN: { page: RegExp; faults?: FaultName[]; why: string; mending?: true }
   { page: /^InvoiceDetail /, why: 'a failed load leaves the bare title bar' },
   { page: /^\(unnamed\) "活动精选"/, why: 'an advert whose page failed to load opens nothing, and nothing says why' },
   { page: /^CarInfoDetail /, why: 'a failed article load leaves the bare title bar' },
-  { page: /^DialogRoute "优惠券"/, why: "the car park's coupon dialog does not open, and nothing says why" },
-  { page: /^ArrearsOrder /, faults: ['time-out'], why: 'a timed-out load keeps the list it had, and says nothing' },
   { page: /^AppointmentDetails /, why: 'a failed load leaves the bare title bar' },
   { page: /^ChargeDetail /, why: 'a failed load shows zeros and says nothing' },
   { page: /^\/end_detail /, why: 'a failed load shows empty terminal facts and says nothing' },
   { page: /^OtherTimePage /, why: 'a failed load leaves the bare title bar' },
   { page: /^(BerthDetailPage|\(unnamed\)) "车位详情"/, why: 'a failed load shows zeros and says nothing' },
-  {
-    page: /^DialogRoute "提示"/,
-    why: 'the benefit claim whose check failed: a loading overlay stays, or the dialog comes without a word of the failure',
-  },
-  { page: /^DialogRoute "请输入图形验证码"/, why: 'a captcha that failed to load says "请勿重复点击"' },
-  {
-    page: /^(MyCollection|ChargeQuestionDetailPage|\(unnamed\) "积分明细")/,
-    why: 'the retry of the failure view does not bring the page back',
-  },
 ];
 
 const TABS = { 首页: 3, 发现: 1, 爱车: 1, 我的: 3 } as const;
