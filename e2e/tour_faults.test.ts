@@ -479,5 +479,11 @@ test('a page whose code cannot load says so, with a retry and a way back, and op
   await expect(page.locator('[data-route="LoadingRoute"]')).toHaveCount(0);
   await lost.getByRole('button', { name: '返回' }).first().click();
   await expect(lost).toHaveCount(0);
-  await expect(home).toBeVisible();
+  // Back on the tab shell. A part of it the home drew while offline may show the failure view
+  // instead; its retry brings the shell back.
+  const shell = page.getByRole('navigation', { name: '底部导航' });
+  const failed = page.getByRole('button', { name: '请点击页面刷新' });
+  await expect(shell.or(failed).first()).toBeVisible();
+  if (await failed.isVisible()) await failed.click();
+  await expect(shell).toBeVisible();
 });
