@@ -300,6 +300,9 @@ function payTapper(page: Page, operatorPage: FrameLocator): () => Promise<void> 
 }
 
 test.describe('web payment', () => {
+  // The held time is told on the phone's clock; this phone keeps the operator's, as a driver's there does.
+  test.use({ timezoneId: 'Asia/Shanghai' });
+
   for (const [fault, shown] of [
     [DROP, NET],
     [REFUSED, REFUSAL],

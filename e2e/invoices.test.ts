@@ -253,7 +253,10 @@ test('invoices: the lease tab checks its vehicles; the form starts from the stor
   await shot(page, 'invoice-lease-last-title');
 });
 
-test('invoices: a lost submission reply is not sent again, and a double tap sends one', async ({ page, request }) => {
+test('invoices: a lost submission reply is not sent again, offline nothing is sent, and a double tap sends one', async ({
+  page,
+  request,
+}) => {
   const centre = await openCentre(page, request);
   let confirm = await toConfirmation(page, centre);
   await request.post('/__sandbox/fault', { data: { path: SUBMIT, fault: { kind: 'lostReply' } } });
@@ -266,11 +269,29 @@ test('invoices: a lost submission reply is not sent again, and a double tap send
   await expect(confirm.getByText('林澜')).toBeVisible();
   await expect(confirm.getByText('共2张')).toBeVisible();
   await expect(page.getByText('开票申请结果未知')).toHaveCount(0, { timeout: 5_000 });
+  // The next tap asks the server first: it holds the submission, so the page goes on to its result.
   await confirm.getByRole('button', { name: '确认开票' }).click();
-  await expect(page.getByText('所选订单中包含不可开票的订单')).toBeVisible();
+  await expect(page.locator('[data-route="SubmitResults"]').getByText('提交成功！')).toBeVisible();
   await shot(page, 'invoice-lost-reply');
   expect(submits).toHaveLength(1);
   expect(await invoicesOf(request)).toHaveLength(2);
+
+  // Offline, nothing leaves the phone: the page says so, and back online one tap submits.
+  await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
+  await request.delete('/__sandbox/fault');
+  submits.length = 0;
+  await page.goto('/');
+  confirm = await toConfirmation(page, await openCentre(page, request));
+  await page.context().setOffline(true);
+  await confirm.getByRole('button', { name: '确认开票' }).click();
+  await expect(page.getByText('网络连接异常, 请重试')).toBeVisible();
+  await shot(page, 'invoice-offline');
+  await page.context().setOffline(false);
+  expect(submits).toHaveLength(0);
+  await expect(page.getByText('网络连接异常, 请重试')).toHaveCount(0, { timeout: 5_000 });
+  await confirm.getByRole('button', { name: '确认开票' }).click();
+  await expect(page.locator('[data-route="SubmitResults"]').getByText('提交成功！')).toBeVisible();
+  expect(submits).toHaveLength(1);
 
   // A fresh world: a double tap on "确认开票" sends one request.
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });

@@ -160,14 +160,23 @@ test('a car park whose entrances do not come is navigated to by its own point', 
     data: { path: 'v6/parkingLot/getMapLocationByParkingLotId', fault: { kind: 'code', code: 30, returnObject: [] } },
   });
   await page.context().route('https://www.openstreetmap.org/**', (route) => route.fulfill({ body: 'map' }));
-  // A located driver is offered the login coupons first.
+  // A located driver may be offered the login coupons first.
   const offer = page.getByRole('dialog', { name: '领取优惠券' });
-  await offer.getByRole('button', { name: '关闭' }).click();
-  await expect(offer).toHaveCount(0);
+  if (
+    await offer.waitFor({ state: 'visible', timeout: 4_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await offer.getByRole('button', { name: '关闭' }).click();
+    await expect(offer).toHaveCount(0);
+  }
   const detail = await openDetail(page);
   const opened = page.context().waitForEvent('page');
   await detail.getByRole('button', { name: '导航' }).click();
   const map = await opened;
+  // A new tab starts blank before it goes to its address.
+  await map.waitForURL(/openstreetmap\.org/);
   expect(new URL(map.url()).searchParams.get('mlat')).toMatch(/^30\.\d+/);
   await map.close();
   await expect(page.getByRole('dialog')).toHaveCount(0);

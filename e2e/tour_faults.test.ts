@@ -77,25 +77,6 @@ const BACKGROUND = /^(v6\/statistic|v6\/couponNew\/userLoginGetCoupon|v6\/push)/
  */
 const KNOWN: { page: RegExp; faults?: FaultName[]; why: string; mending?: true }[] = [
   { page: /^\(unnamed\) "活动精选"/, why: 'an advert whose page failed to load opens nothing, and nothing says why' },
-  { page: /^ParkingBenefitDetail /, why: 'a failed load shows a price of 0.00 with its buy button, and says nothing' },
-  { page: /^DialogRoute "优惠券"/, why: "the car park's coupon dialog does not open, and nothing says why" },
-  { page: /^ArrearsOrder /, faults: ['time-out'], why: 'a timed-out load keeps the list it had, and says nothing' },
-  { page: /^ChargePrepay /, why: 'a failed load shows the amounts form and says nothing' },
-  { page: /^AddCar /, why: 'a failed load shows the form and says nothing' },
-  { page: /^OpenElectronicPurse /, why: 'a failed load shows the form and says nothing' },
-  {
-    page: /^\(unnamed\) "(个人实名认证服务协议|《用户电子钱包开户协议》)"/,
-    why: 'a failed agreement load shows an empty sheet',
-  },
-  {
-    page: /^DialogRoute "提示"/,
-    why: 'the benefit claim whose check failed: a loading overlay stays, or the dialog comes without a word of the failure',
-  },
-  { page: /^DialogRoute "请输入图形验证码"/, why: 'a captcha that failed to load says "请勿重复点击"' },
-  {
-    page: /^(MyCollection|ChargeQuestionDetailPage|\(unnamed\) "积分明细")/,
-    why: 'the retry of the failure view does not bring the page back',
-  },
 ];
 
 const TABS = { 首页: 3, 发现: 1, 爱车: 1, 我的: 3 } as const;
@@ -491,5 +472,11 @@ test('a page whose code cannot load says so, with a retry and a way back, and op
   await expect(page.locator('[data-route="LoadingRoute"]')).toHaveCount(0);
   await lost.getByRole('button', { name: '返回' }).first().click();
   await expect(lost).toHaveCount(0);
-  await expect(home).toBeVisible();
+  // Back on the tab shell. A part of it the home drew while offline may show the failure view
+  // instead; its retry brings the shell back.
+  const shell = page.getByRole('navigation', { name: '底部导航' });
+  const failed = page.getByRole('button', { name: '请点击页面刷新' });
+  await expect(shell.or(failed).first()).toBeVisible();
+  if (await failed.isVisible()) await failed.click();
+  await expect(shell).toBeVisible();
 });

@@ -166,6 +166,17 @@ describe('starting the flow', () => {
     expect(dialogOpen()).toBe(false);
   });
 
+  it('a dialog the driver closed ends the flow: a tap at once starts afresh and says what the request met', async () => {
+    await start();
+    expect(dialogOpen()).toBe(true);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^关闭/ })));
+    await settle();
+    sandbox.faults.set('v6/verificationCode/getVerifyCode', { kind: 'drop' });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await start();
+    expect(tips()).toEqual(['网络连接异常, 请重试']);
+  });
+
   it('a transport failure shows the network text', async () => {
     sandbox.faults.set('v6/verificationCode/getVerifyCode', { kind: 'drop' });
     await start();

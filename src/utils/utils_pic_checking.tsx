@@ -104,6 +104,8 @@ export class UtilsPicChecking {
       if (image !== null) {
         F.picByte = decodePicture(image);
         await F._showCheckingAlert(context);
+        // The dialog covered the tap target while it stood; a tap once it closed is a new start, not a repeat.
+        F.lastPopTime = null;
         return;
       }
       await F._sender()(null, '', context);

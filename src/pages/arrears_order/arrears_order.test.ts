@@ -4,6 +4,7 @@ import { _ModalBottomSheetRoute } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
 import { overrideConnectivity } from '../../platform/connectivity';
+import { devOverrides } from '../../platform/dev_panel/dev_overrides';
 import { ODD_AMOUNTS, ODD_COUPONS } from '../../test/odd_amounts';
 import {
   type App,
@@ -24,7 +25,7 @@ import { DialogRoute } from '../../toolkit';
 import { HttpUtil, RequestException } from '../../widget/network';
 import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
 import type { _ChooseCouponNewPageState } from '../choose_coupon/choose_coupon_page';
-import { type _ArrearsOrderState, ArrearsOrder } from './arrears_order';
+import { type _ArrearsOrderState, ArrearsOrder, ordersTimeoutMs } from './arrears_order';
 
 /*
  * 10001 owes, in the sandbox's order store: PO202405170001 (ongoing, 8.00, coupon 3.00), PO..01
@@ -33,7 +34,10 @@ import { type _ArrearsOrderState, ArrearsOrder } from './arrears_order';
  * only). The wallet may pay 2.50 of it.
  */
 
-afterEach(() => endApp());
+afterEach(() => {
+  vi.restoreAllMocks();
+  endApp();
+});
 
 const LIST = 'v6/car/searchParkingOrderAndCouponNew';
 const BALANCE = 'v6/balance/getBalanceWithLimit';
@@ -489,5 +493,18 @@ describe('a payment the server may hold', () => {
     topDialog(nav).confirm();
     await vi.waitFor(() => expect(tips(nav)).toContain(`success: ${RELEASED}`));
     expect((await payments(app)).map((p) => p.status)).toEqual(['cancelled']);
+  });
+});
+
+describe('a load that times out', () => {
+  it('under the request cap of a sandbox build says so and offers nothing to pay', async () => {
+    const app = await startApp({ user: '10001' });
+    vi.spyOn(devOverrides, 'requestTimeoutMs').mockReturnValue(100);
+    app.answer(LIST, () => new Promise<Response>(() => {}));
+    const { state } = openPage<_ArrearsOrderState>(app.nav, new ArrearsOrder());
+    await vi.waitFor(() => expect(state.networkFailed).toBe(true), { timeout: 3000 });
+    expect(state.set.orders).toEqual([]);
+    expect(state.overlayRoutes).toEqual([]);
+    expect(ordersTimeoutMs()).toBe(100);
   });
 });

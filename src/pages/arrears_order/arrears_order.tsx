@@ -8,6 +8,7 @@ import { UserInfo } from '../../common/user_info';
 import { validateBeforePay } from '../../common/validate_yinlian_state';
 import { Apis } from '../../config/apis';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
+import { devOverrides } from '../../platform/dev_panel/dev_overrides';
 import { logger } from '../../platform/logger';
 import { type BuildContext, StatefulPage } from '../../toolkit';
 import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
@@ -45,6 +46,11 @@ import { ArrearsOrderView, ArrearsPaySheet } from './arrears_order_view';
 
 /** The load and the payment of many orders may take long. */
 const LONG_TIMEOUT_MS = 40_000;
+
+/** The long wait of the load, cut to the cap a sandbox build may set on every request, as the others are. */
+export function ordersTimeoutMs(): number {
+  return Math.min(LONG_TIMEOUT_MS, devOverrides.requestTimeoutMs() ?? LONG_TIMEOUT_MS);
+}
 
 /** What one load of the orders came to. */
 type LoadOutcome = 'listed' | 'noData' | 'refused' | { failed: string } | 'gone';
@@ -107,7 +113,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     this.showTip(context);
     try {
       const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormDataLongTimeOut(Apis().searchParkingOrderAndCouponNew, LONG_TIMEOUT_MS, {
+        await HttpUtil.postDataWithFormDataLongTimeOut(Apis().searchParkingOrderAndCouponNew, ordersTimeoutMs(), {
           userId: user?.id,
         }),
       );

@@ -268,6 +268,15 @@ describe('questions, feedback and its detail', () => {
     expect(tips(app.nav)).toEqual(['fail: 网络连接异常, 请重试']);
   });
 
+  it("the detail of an order with no complaint shows the server's words, with no retry that cannot help", async () => {
+    const { state } = openPage<_ChargeQuestionDetailPageState>(app.nav, new ChargeQuestionDetailPage('CO-NONE'));
+    await run();
+    expect(state.refusal).toBe('暂无反馈');
+    app.sandbox.faults.set('v6//chargeFeeBack/detail', { kind: 'drop' });
+    await state.getChargeFeeBackDetailData();
+    expect([state.refusal, state.loaded]).toEqual([null, false]);
+  });
+
   it('the detail shows the handled complaint with its refund, and the failure view with a retry', async () => {
     const questions = await menu();
     questions.atIndexItem(1);

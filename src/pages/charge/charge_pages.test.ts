@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chargeWorld, setChargeSpeed } from '../../../sandbox/routes/charge';
-import { NO_METHOD } from '../../common/pay_session';
 import { SharedPreferences } from '../../platform/preferences';
 import {
   type App,
@@ -98,8 +97,8 @@ describe('prepayment', () => {
     expect(page.method).toBe('');
     page.choosePreset((await import('big.js')).default(30));
     await page._recharge();
-    // No list yet: the tip says so, not to choose from a list the page does not show.
-    expect(tips(w.nav)).toEqual([`fail: ${NO_METHOD}`]);
+    // No list yet: the page is not ready to pay (its button is disabled), and nothing goes out.
+    expect([page.ready, page.loadFailed]).toEqual([false, false]);
     expect(w.sent('v6/rechargeNew/appCharging')).toEqual([]);
   });
 

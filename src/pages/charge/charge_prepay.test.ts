@@ -2,7 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chargeWorld } from '../../../sandbox/routes/charge';
 import { BAD_AMOUNT, heldText, NO_METHOD } from '../../common/pay_session';
 import { ODD_AMOUNTS } from '../../test/odd_amounts';
-import { type App, endApp, envelope, NOW, openPage, pageNames, settle, startApp, tips } from '../../test/page_kit';
+import {
+  type App,
+  endApp,
+  envelope,
+  NOW,
+  openPage,
+  pageNames,
+  settle,
+  startApp,
+  tips,
+  UNREADABLE_REPLIES,
+} from '../../test/page_kit';
 import { HttpUtil, RequestException } from '../../widget/network';
 import { type _ChargePrepayState, ChargePrepay } from './charge_prepay';
 
@@ -71,9 +82,36 @@ describe('an amount that does not read', () => {
   });
 });
 
+describe('a first load not read', () => {
+  const BALANCE = 'v6/balance/getBalanceWithLimit';
+  const ACCOUNT = 'v6/user/getUser';
+  const unread = [BALANCE, ACCOUNT, METHODS].flatMap((path) =>
+    UNREADABLE_REPLIES.map(([name, fault]) => [path, name, fault] as const),
+  );
+  it.each([
+    ...unread,
+    [BALANCE, 'a refusal', { kind: 'code', code: 47, message: '暂停服务' }] as const,
+    [ACCOUNT, 'a refusal', { kind: 'code', code: 47, message: '暂停服务' }] as const,
+  ])('%s under %s: the failure view, no prepayment; its retry asks that again and pays', async (path, _n, fault) => {
+    w.sandbox.faults.set(path, fault);
+    const state = await open();
+    expect([state.loadFailed, state.ready]).toEqual([true, false]);
+    state.onAmountChanged('30');
+    w.requests.length = 0;
+    await confirm(state);
+    expect([w.requests.map((r) => r.path), tips(w.nav)]).toEqual([[], []]);
+    w.sandbox.faults.delete(path);
+    state.retryLoad();
+    await settle();
+    expect(w.requests.map((r) => r.path)).toEqual([path]);
+    expect([state.loadFailed, state.ready, state.overlayRoutes]).toEqual([false, true, []]);
+    await confirm(state);
+    expect(w.sent(PREPAY)).toHaveLength(1);
+  });
+});
+
 describe('no method drawn', () => {
   it.each<[string, () => Response | Promise<Response>, string]>([
-    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), NET],
     ['an empty list', () => envelope('[]'), NO_METHOD],
     ['a refusal', () => envelope(null, 40, '暂无可用支付方式'), '暂无可用支付方式'],
   ])('%s: the confirm says why, sends nothing and asks for the list again', async (_name, answer, words) => {

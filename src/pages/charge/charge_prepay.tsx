@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
-import { BAD_AMOUNT, heldText, heldUntil, isHeldRefusal, PaySession } from '../../common/pay_session';
+import { BAD_AMOUNT, heldText, heldUntil, isHeldRefusal, loadPayMethods, PaySession } from '../../common/pay_session';
 import { UserInfo } from '../../common/user_info';
 import { validateBeforePay } from '../../common/validate_yinlian_state';
 import { Apis } from '../../config/apis';
@@ -12,8 +12,16 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
-import { chargeTypeOf, handOff, loggableForm, payDeviceId, paySettings, platformPort } from '../../widget/payment';
+import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import {
+  chargeTypeOf,
+  handOff,
+  loggableForm,
+  payDeviceId,
+  paySettings,
+  platformPort,
+  requestPayMethods,
+} from '../../widget/payment';
 import { WebViewPage } from '../../widget/web_view';
 import { LoadBalance } from '../orders/order_detail/load_balance';
 import { EnterType } from '../wallet_recharge/enter_type';
@@ -45,6 +53,10 @@ export class ChargePrepay extends StatefulPage {
 
 const ZERO = new Big(0);
 
+/** The first load's parts: nothing is paid until each is read. */
+type LoadPart = 'balance' | 'account' | 'methods';
+type PartLoad = 'loading' | 'read' | 'failed';
+
 export class _ChargePrepayState extends PageState<ChargePrepay> {
   amountText = '';
   /** The amount to prepay; null when what was handed in does not read as an amount (it is neither shown nor paid). */
@@ -60,7 +72,13 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
    * The methods, and one prepayment at a time from the confirm tap until its result page or its
    * failure; its clock is read at each call, as the page's own times are.
    */
-  readonly session = new PaySession();
+  readonly session = new PaySession({ methods: () => loadPayMethods(undefined, () => this._askMethods()) });
+  /**
+   * The balances, the account and the methods as the first load left them. One not read (no
+   * readable reply, or a balance or account refused) puts the failure view in the page's place:
+   * no prepayment on a balance or an account the page never read.
+   */
+  loads: Record<LoadPart, PartLoad> = { balance: 'loading', account: 'loading', methods: 'loading' };
 
   override initState(): void {
     void this._loadBalance();
@@ -68,27 +86,76 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
     void this._checkPayTypeShow();
   }
 
-  _loadBalance(): Promise<void> {
-    return LoadBalance.getBalance('', (limit, total) => {
+  /** Every part of the first load read: only then is a prepayment offered. */
+  get ready(): boolean {
+    return Object.values(this.loads).every((load) => load === 'read');
+  }
+
+  get loadFailed(): boolean {
+    return Object.values(this.loads).some((load) => load === 'failed');
+  }
+
+  private _loaded(part: LoadPart, read: boolean): void {
+    this.setState(() => (this.loads = { ...this.loads, [part]: read ? 'read' : 'failed' }));
+  }
+
+  /** The failure view's tap: the parts not read are asked for again. */
+  retryLoad = (): void => {
+    const again = {
+      balance: () => this._loadBalance(),
+      account: () => this.getUserInfo(),
+      methods: () => this._checkPayTypeShow(),
+    };
+    const failed = (Object.keys(again) as LoadPart[]).filter((part) => this.loads[part] === 'failed');
+    this.setState(() => {
+      for (const part of failed) this.loads = { ...this.loads, [part]: 'loading' };
+    });
+    void Promise.all(failed.map((part) => again[part]())).finally(() => this.hideOverlay(this.context));
+  };
+
+  async _loadBalance(): Promise<void> {
+    let read = false;
+    await LoadBalance.getBalance('', (limit, total, figures) => {
+      read = figures;
       this.setState(() => {
         this.limitBalance = limit;
         this.totalBalance = total;
       });
     });
+    this._loaded('balance', read);
   }
 
   async getUserInfo(): Promise<void> {
+    let record: JsonMap | null = null;
     try {
       const user = await UserInfo().getUserInfo();
       const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getUser, { userId: text(user?.userId) }));
-      if (reply.code !== ReplyCode.success || !isJsonMap(reply.returnObject)) return;
-      const record = reply.returnObject;
-      this.setState(() => {
-        this.account = record;
-      });
-      await UserInfo().login(record);
+      if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) record = reply.returnObject;
     } catch {
-      // The account stays as it was; the form then carries no phone number.
+      // Not read: the failure view says so.
+    }
+    if (record === null) {
+      this._loaded('account', false);
+      return;
+    }
+    const read = record;
+    this.setState(() => {
+      this.account = read;
+    });
+    this._loaded('account', true);
+    await UserInfo().login(read);
+  }
+
+  /** Asks for the methods, noting whether a readable reply came (a refusal or an empty list is one). */
+  private _methodsUnread = false;
+  private async _askMethods(): Promise<Envelope> {
+    try {
+      const reply = await requestPayMethods();
+      this._methodsUnread = reply.code === null;
+      return reply;
+    } catch (error) {
+      this._methodsUnread = true;
+      throw error;
     }
   }
 
@@ -96,6 +163,7 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
   async _checkPayTypeShow(): Promise<void> {
     const listed = await this.session.methods.load();
     logger.log('支付方式', listed ? 'listed' : 'none');
+    this._loaded('methods', listed || !this._methodsUnread);
     if (!listed || !this.mounted) return;
     this.setState(() => {
       this.method = this.session.methods.first;
@@ -158,6 +226,8 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
 
   /** "确认支付": one prepayment at a time, from the tap until its result page or its failure. */
   async _recharge(): Promise<void> {
+    // Nothing is paid on a balance, an account or methods the page has not read.
+    if (!this.ready) return;
     const context = this.context;
     // The page reads no terminal state of its own: after a lost reply it sends nothing and leaves
     // for the page beneath, which shows the server's.

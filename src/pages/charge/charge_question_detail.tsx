@@ -7,7 +7,7 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, scalarTextOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { ask, HttpUtil } from '../../widget/network';
+import { ask, endsLogin, failureWords, HttpUtil } from '../../widget/network';
 import { showBigPicture } from '../../widget/photo_upload/photo_slots_view';
 import { OrderDetail } from '../orders';
 import styles from './charge_around.module.css';
@@ -27,6 +27,8 @@ export class _ChargeQuestionDetailPageState extends PageState<ChargeQuestionDeta
   detail: JsonMap = { ...FEEDBACK_PLACEHOLDER };
   pictureList: string[] = [];
   loaded = true;
+  /** The server's words when it answered that it has no complaint to show. */
+  refusal: string | null = null;
 
   override initState(): void {
     void this.getChargeFeeBackDetailData();
@@ -40,6 +42,8 @@ export class _ChargeQuestionDetailPageState extends PageState<ChargeQuestionDeta
     if (!this.mounted) return;
     this.hideOverlay(this.context);
     this.setState(() => {
+      // The server's answer that there is nothing to show is no failure: a retry would get it again.
+      this.refusal = outcome.kind === 'refused' && !endsLogin(outcome) ? failureWords(outcome) : null;
       this.loaded = record !== null;
       this.detail = record ?? {};
       this.pictureList = Array.isArray(record?.pictureList)
@@ -71,7 +75,9 @@ function ChargeQuestionDetailView({ state }: { state: _ChargeQuestionDetailPageS
     <main className={`${styles.page} ${styles.grey}`}>
       {AppBarFactory.primary('我的反馈', { onLeftItemClick: () => state.pop(context) })}
       <div className={styles.scroll}>
-        {!state.loaded ? (
+        {state.refusal !== null ? (
+          state.widgetForNoData(context, { message: state.refusal })
+        ) : !state.loaded ? (
           state.widgetForNetWorkAbnormal(context, state.retry)
         ) : (
           <div className={styles.cards}>

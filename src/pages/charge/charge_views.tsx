@@ -84,6 +84,14 @@ export function ChargePrepayView({ state }: { state: _ChargePrepayState }): Reac
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('充电预支付', { onLeftItemClick: () => state.pop(state.context) })}
+      {state.loadFailed ? state.widgetForNetWorkAbnormal(state.context, state.retryLoad) : <PrepayForm state={state} />}
+    </main>
+  );
+}
+
+function PrepayForm({ state }: { state: _ChargePrepayState }): ReactNode {
+  return (
+    <>
       <div className={styles.body}>
         <section className={styles.block} aria-label="输入预付金额">
           <h2 className={styles.caption}>输入预付金额</h2>
@@ -187,9 +195,13 @@ export function ChargePrepayView({ state }: { state: _ChargePrepayState }): Reac
             《用户服务及充值协议》
           </button>
         </p>
-        <BaseButton text={state.payLabel} disabled={!state.amount?.gt(0)} onTap={() => state._recharge()} />
+        <BaseButton
+          text={state.payLabel}
+          disabled={!state.amount?.gt(0) || !state.ready}
+          onTap={() => state._recharge()}
+        />
       </footer>
-    </main>
+    </>
   );
 }
 

@@ -16,6 +16,7 @@ import {
 } from '../../test/page_kit';
 import { PageRoute, type StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
+import { FailureWords } from '../../widget/network';
 import { type _ActivityPageState, ActivityPage } from './activity';
 import { BenefitDetailPage, type BenefitDetailPageState } from './benefit_detail';
 import { EXCHANGE_OUTCOME_UNKNOWN } from './exchange_flow';
@@ -214,6 +215,17 @@ describe.each(Object.entries(HOSTS))('receiving on the %s', (name, host) => {
     await run(() => done);
     expect(w.sent(RECEIVE).map((r) => r.json)).toEqual([{ userId: '39002', disCountPublishRuleId: 'FB001' }]);
     expect(tips(w.nav)).toContain('success: 领取成功');
+  });
+
+  it('a vehicle check that did not answer says so, and neither opens the vehicle page nor sends the receipt', async () => {
+    await w.login('39001');
+    const page = await host.open();
+    w.answer(VEHICLES, down);
+    await run(() => page.receive(FB001));
+    expect(tips(w.nav)).toEqual([`fail: ${FailureWords.network}`]);
+    expect(stackPages(w.nav)).not.toContain('AddCar');
+    expect([w.sent(RECEIVE).length, dialogTexts(w.nav)]).toEqual([0, []]);
+    expect(overlays(w.nav)).toEqual([]);
   });
 
   it.each([

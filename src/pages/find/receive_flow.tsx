@@ -108,7 +108,10 @@ export class ReceiveFlow {
       this.openVerified();
       return;
     }
-    if (!(await this.hasBindCar())) {
+    const vehicles = await this.checkVehicles();
+    // A check that never answered says so and goes no further: no vehicle page, no receipt.
+    if (vehicles === 'failed') return;
+    if (vehicles === 'none') {
       if (!host.mounted) return;
       const added = await new Promise<boolean>((resolve) => {
         host.push(host.context, new AddCar(true, 1), {
@@ -123,6 +126,11 @@ export class ReceiveFlow {
 
   /** The vehicle check: true when the user has a vehicle; a failure counts as none. */
   async hasBindCar(): Promise<boolean> {
+    return (await this.checkVehicles()) === 'found';
+  }
+
+  /** Whether the user has a vehicle, or the check did not answer (and the tip said so). */
+  private async checkVehicles(): Promise<'found' | 'none' | 'failed'> {
     const user = await UserInfo().getUserInfo();
     const outcome = await ask(() =>
       HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
@@ -134,7 +142,8 @@ export class ReceiveFlow {
     const found = outcome.kind === 'ok' && listOf(outcome.data.returnObject).length > 0;
     if (outcome.kind === 'failed' && this.host.mounted) this.host.showFailure(this.host.context, failureWords(outcome));
     if (this.host.mounted) this.host.setState(() => (this.vehicleFlag = found));
-    return found;
+    if (outcome.kind === 'failed') return 'failed';
+    return found ? 'found' : 'none';
   }
 
   /**

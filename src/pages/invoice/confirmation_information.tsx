@@ -3,13 +3,14 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { checkConnectivity } from '../../platform/connectivity';
 import { logger } from '../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, numberOf, scalarTextOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { ask, HttpUtil, OnceAction, type Outcome, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil, OnceAction, type Outcome, ReplyCode, RequestException } from '../../widget/network';
 import styles from './invoice.module.css';
 import { AmountLine } from './invoicing_page';
 import { SubmitResults } from './submit_results';
@@ -48,7 +49,7 @@ export class ConfirmationInformation extends StatefulPage {
 export class _ConfirmationInformationState extends PageState<ConfirmationInformation> {
   groups: OrderGroup[] = [];
   /** One submission at a time; a lost reply is never sent again by itself. */
-  readonly _submit = new OnceAction();
+  _submit = new OnceAction();
 
   override initState(): void {
     this.initParam();
@@ -60,10 +61,13 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
   }
 
   async _submitParkingTickets(): Promise<void> {
-    // After a lost reply the server may hold the invoices: a tap asks it, and never sends again.
+    // After a lost reply the server may hold the invoices: a tap asks it first. Taken, the
+    // submission went through and the page goes on to its result; still open, it never reached the
+    // server and is sent; without an answer, nothing is sent and the page says so.
     if (this._submit.status === 'unknown') {
-      await this._askServer();
-      return;
+      const found = await this._askServer();
+      if (found !== 'open' || !this.mounted) return;
+      this._submit = new OnceAction();
     }
     const groups = readableGroups(this.groups);
     if (groups === null) {
@@ -75,6 +79,11 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
       const user = await UserInfo().getUserInfo();
       const body = submissionJson(user?.id ?? '', this.widget.data, groups);
       const url = Apis()[submitEndpoint(this.widget.type)];
+      if (checkConnectivity() === 'none') {
+        // Nothing can leave the phone: the request is not sent, so its outcome is not unknown.
+        this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
+        return;
+      }
       this.showTip(context);
       const outcome = await this._submit.send(() => HttpUtil.postDataWithJSON(url, body));
       this.hideOverlay(context);
@@ -93,9 +102,13 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
     });
   }
 
-  /** Where the orders of a submission whose reply was lost stand now, told in the server's words. */
-  async _askServer(): Promise<void> {
-    if (this._asking) return;
+  /**
+   * Where the orders of a submission whose reply was lost stand now: `taken` (no longer open to
+   * invoicing: the submission went through, and its result page opens), `open` (it never reached
+   * the server), or `unknown` (no answer to tell by, and the page says so).
+   */
+  async _askServer(): Promise<'taken' | 'open' | 'unknown' | 'busy'> {
+    if (this._asking) return 'busy';
     this._asking = true;
     const context = this.context;
     const ids = this.groups.map((g) => g.orderIds).join(',');
@@ -104,9 +117,25 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
     const outcome = await ask(() => this._stateRequest(ids, textOrNumberOf(user?.id)));
     this.hideOverlay(context);
     this._asking = false;
-    if (!this.mounted) return;
-    const taken = this._taken(outcome, ids);
-    this.showTip(context, { type: TipType.fail, content: taken === null ? SUBMIT_OUTCOME_UNKNOWN : taken });
+    if (!this.mounted) return 'unknown';
+    const standing = this._standing(outcome, ids);
+    if (standing === 'taken') this.push(context, new SubmitResults(0));
+    else if (standing === 'unknown') this.showTip(context, { type: TipType.fail, content: SUBMIT_OUTCOME_UNKNOWN });
+    return standing;
+  }
+
+  /**
+   * The parking check tells both ways (open, or refused as no longer open to invoicing); the
+   * charging and lease lists tell only that an order left them, so a list still naming the orders,
+   * like no list at all, leaves the outcome unknown.
+   */
+  private _standing(outcome: Outcome, ids: string): 'taken' | 'open' | 'unknown' {
+    if (outcome.kind === 'failed') return 'unknown';
+    if (this.widget.type === TicketKind.parking) {
+      return this._taken(outcome, ids) === null ? 'open' : 'taken';
+    }
+    if (outcome.kind === 'refused') return 'unknown';
+    return this._taken(outcome, ids) === null ? 'unknown' : 'taken';
   }
 
   private _asking = false;

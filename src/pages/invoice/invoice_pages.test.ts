@@ -1,7 +1,9 @@
 import Big from 'big.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../sandbox/handler';
 import { UserInfo } from '../../common/user_info';
 import { ParkingTicketEvent } from '../../events';
+import { overrideConnectivity } from '../../platform/connectivity';
 import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
   type App,
@@ -19,6 +21,7 @@ import {
 } from '../../test/page_kit';
 import { PageRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
+import { RequestException } from '../../widget/network';
 import {
   type _ConfirmationInformationState,
   ConfirmationInformation,
@@ -382,17 +385,40 @@ describe('confirmation', () => {
     expect(tips(app.nav)).toEqual([`fail: ${AMOUNT_UNREADABLE}`]);
   });
 
-  it('a lost reply says the outcome is unknown; a second tap asks the server and sends nothing again', async () => {
-    app.sandbox.faults.set(SUBMIT, { kind: 'lostReply' });
+  // After a lost reply the next tap asks the server first: the submission it holds goes on to its
+  // result, one that never reached it is sent, and without an answer nothing is sent.
+  it.each<[string, Fault, Fault | null, string[], number, string | null]>([
+    ['the server took it', { kind: 'lostReply' }, null, [], 1, 'SubmitResults'],
+    ['it never reached the server', { kind: 'drop' }, null, [], 2, 'SubmitResults'],
+    ['the check cannot tell', { kind: 'lostReply' }, { kind: 'drop' }, [`fail: ${SUBMIT_OUTCOME_UNKNOWN}`], 1, null],
+  ])('a lost reply, then a tap when %s', async (_name, fault, checkFault, tipsAfter, submits, opened) => {
+    app.sandbox.faults.set(SUBMIT, fault);
     const s = confirmation();
     await s._submitParkingTickets();
     expect(tips(app.nav)).toEqual([`fail: ${SUBMIT_OUTCOME_UNKNOWN}`]);
     app.nav.pop();
+    app.sandbox.faults.delete(SUBMIT);
+    if (checkFault) app.sandbox.faults.set(CHECK, checkFault);
     await s._submitParkingTickets();
-    expect(app.sent(SUBMIT)).toHaveLength(1);
+    await settle();
+    expect(app.sent(SUBMIT)).toHaveLength(submits);
     expect(app.sent(CHECK)).toHaveLength(1);
-    expect(tips(app.nav).join()).toContain('不可开票');
+    expect(tips(app.nav)).toEqual(tipsAfter);
+    if (opened) expect(topPage<SubmitResults>()).toBeInstanceOf(SubmitResults);
     expect(s.groups).toHaveLength(2);
+  });
+
+  it('sends nothing while the phone has no network, and says so', async () => {
+    overrideConnectivity('none');
+    try {
+      const s = confirmation();
+      await s._submitParkingTickets();
+      expect(app.sent(SUBMIT)).toEqual([]);
+      expect(tips(app.nav)).toEqual([`fail: ${RequestException.networkMessage}`]);
+      expect(s._submit.status).toBe('idle');
+    } finally {
+      overrideConnectivity(null);
+    }
   });
 });
 

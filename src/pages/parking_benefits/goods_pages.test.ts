@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../sandbox/handler';
 import { UserInfo } from '../../common/user_info';
 import { CouponBuyRefresh, parkingBenefitOrderRefresh } from '../../events';
 import {
@@ -15,8 +16,10 @@ import {
   startApp,
   tips,
   topDialog,
+  UNREADABLE_REPLIES,
 } from '../../test/page_kit';
 import type { StatefulPage } from '../../toolkit';
+import { RequestException } from '../../widget/network';
 import { type _ParkingBenefitState, ParkingBenefitPage } from './parking_benefit';
 import { ParkingBenefitDetail, type ParkingBenefitDetailState } from './parking_benefit_detail';
 import type { parkingBenefitPayment } from './parking_benefit_payment';
@@ -117,16 +120,38 @@ describe('the goods detail', () => {
     expect(state.bannerUrls).toEqual([]);
   });
 
-  it('a transport failure keeps what was shown', async () => {
+  it('a later load that fails keeps what was shown, and says so', async () => {
     const state = await open<ParkingBenefitDetailState>(new ParkingBenefitDetail('G3001'));
     w.answer(DETAIL, () => Promise.reject(new TypeError('offline')));
     await state.getDetail();
-    expect([state.hasData, state.goodsInfo.goodsName, state.couponInfoList.length]).toEqual([
-      true,
+    expect([state.load, state.goodsInfo.goodsName, state.couponInfoList.length, tips(w.nav)]).toEqual([
+      'loaded',
       '澜桥停车畅行礼包',
       4,
+      [`fail: ${RequestException.networkMessage}`],
     ]);
   });
+
+  it.each([
+    ...UNREADABLE_REPLIES,
+    ['a success without goods', { kind: 'code', code: 30, message: '', returnObject: '[]' } as Fault] as const,
+  ])(
+    'a first load not read (%s): the failure view, no price and no buy; its retry shows the goods',
+    async (_n, fault) => {
+      w.sandbox.faults.set(DETAIL, fault);
+      const state = await open<ParkingBenefitDetailState>(new ParkingBenefitDetail('G3001'));
+      // The view shows the failure view in place of the goods and their buy bar.
+      expect([state.load, state.hasData, state.overlayRoutes]).toEqual(['failed', true, []]);
+      w.requests.length = 0;
+      await state.buy();
+      await settle();
+      expect(w.requests.map((r) => r.path)).toEqual([]);
+      w.sandbox.faults.delete(DETAIL);
+      state.retry();
+      await settle();
+      expect([state.load, state.goodsInfo.goodsName, state.overlayRoutes]).toEqual(['loaded', '澜桥停车畅行礼包', []]);
+    },
+  );
 
   it('a refused detail: the empty view and the message, closed 1500 ms later', async () => {
     const state = await open<ParkingBenefitDetailState>(new ParkingBenefitDetail('G404'));

@@ -6,7 +6,7 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { isJsonMap } from '../../utils/json';
 import { listOf, mapOf, textOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { decodeEnvelope, FailureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { GoodsTapGuard, runGoodsOrderFlow } from './goods_order_flow';
 import { ParkingBenefitDetailView } from './parking_benefit_detail_view';
 
@@ -26,6 +26,11 @@ export class ParkingBenefitDetail extends StatefulPage {
 
 export class ParkingBenefitDetailState extends PageState<ParkingBenefitDetail> {
   hasData = true;
+  /**
+   * Where the goods stand: asked for, read, or not read at the first load (the failure view takes
+   * the page's place: no price and no buy button over goods the page never read).
+   */
+  load: 'loading' | 'loaded' | 'failed' = 'loading';
   goodsInfo: JsonMap = {};
   couponInfoList: JsonMap[] = [];
   useScopeList: JsonMap[] = [];
@@ -51,11 +56,15 @@ export class ParkingBenefitDetailState extends PageState<ParkingBenefitDetail> {
       );
       this.hideOverlay(context);
       if (!this.mounted) return;
-      if (reply.code === ReplyCode.success) {
-        if (!isJsonMap(reply.returnObject)) return;
+      if (reply.code === null || (reply.code === ReplyCode.success && !isJsonMap(reply.returnObject))) {
+        this.notRead();
+        return;
+      }
+      if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) {
         const body = reply.returnObject;
         this.setState(() => {
           this.hasData = true;
+          this.load = 'loaded';
           this.goodsInfo = mapOf(body.goodsInfo);
           if (Array.isArray(body.couponInfoList)) this.couponInfoList = listOf(body.couponInfoList);
           if (Array.isArray(body.useScopeList)) this.useScopeList = listOf(body.useScopeList);
@@ -77,12 +86,26 @@ export class ParkingBenefitDetailState extends PageState<ParkingBenefitDetail> {
         if (this.mounted) this.context.navigator.removeRoute(this.context.route);
       }, REFUSED_CLOSE_MS);
     } catch (error) {
-      // Unreachable: what was shown stays.
       this.hideOverlay(context);
       logger.log('商品详情', error instanceof Error ? error.message : String(error));
-      if (this.mounted) this.setState();
+      this.notRead();
     }
   }
+
+  /** No readable reply: a first load shows the failure view; a later one keeps what was shown and says so. */
+  private notRead(): void {
+    if (!this.mounted) return;
+    if (this.load === 'loaded') {
+      this.showTip(this.context, { type: TipType.fail, content: FailureWords.network });
+      return;
+    }
+    this.setState(() => (this.load = 'failed'));
+  }
+
+  /** The failure view's tap. */
+  retry = (): void => {
+    void this.getDetail().finally(() => this.hideOverlay(this.context));
+  };
 
   toggleCoupons(): void {
     this.setState(() => {
@@ -98,6 +121,8 @@ export class ParkingBenefitDetailState extends PageState<ParkingBenefitDetail> {
   }
 
   buy(): Promise<void> {
+    // Nothing is bought on goods the page never read.
+    if (this.load !== 'loaded') return Promise.resolve();
     return runGoodsOrderFlow({
       host: this,
       goodsId: this.widget.goodsId,

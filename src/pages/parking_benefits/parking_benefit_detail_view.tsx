@@ -15,7 +15,13 @@ export function ParkingBenefitDetailView({ state }: { state: ParkingBenefitDetai
   return (
     <main className={styles.page}>
       {AppBarFactory.primary('详情', { onLeftItemClick: () => state.pop(state.context) })}
-      {state.hasData ? <Body state={state} /> : <Empty />}
+      {!state.hasData ? (
+        <Empty />
+      ) : state.load === 'loaded' ? (
+        <Body state={state} />
+      ) : (
+        state.load === 'failed' && state.widgetForNetWorkAbnormal(state.context, state.retry)
+      )}
     </main>
   );
 }

@@ -14,6 +14,7 @@ import {
   unmountPage,
 } from '../../toolkit';
 import { Toast } from '../../widget/base_widget/toast';
+import { FailureWords } from '../../widget/network';
 import { type _ChargeRuleState, ChargeRule } from './charge_rule';
 import { type _GetCouponsState, GetCoupons } from './get_coupons';
 import { type MarqueeScroll, MarqueeWidget, type MarqueeWidgetState } from './marquee_widget';
@@ -202,6 +203,21 @@ describe('coupon strip', () => {
     expect(state.couponList.length).toBeGreaterThan(0);
     expect(world.nav.currentRoute).toBeInstanceOf(DialogRoute);
     expect((world.nav.currentRoute as DialogRoute).barrierDismissible).toBe(false);
+  });
+
+  it.each([
+    ['a dropped connection', () => Response.error(), FailureWords.network],
+    ['an HTML page', () => new Response('<html>502</html>', { status: 200 }), FailureWords.network],
+    ['a refusal without words', () => Response.json({ code: 31, message: '' }), FailureWords.refused],
+  ])('a package search that meets %s opens no dialog and says why', async (_, reply, tip) => {
+    world.answer('v6/coupon/searchCouponByRuleOrCoupon', reply);
+    const { state } = strip();
+    void state.searchCoupon('CR2001');
+    await vi.advanceTimersByTimeAsync(300);
+    await settle();
+    expect(world.nav.currentRoute).not.toBeInstanceOf(DialogRoute);
+    expect(tips(world.nav)).toEqual([`fail: ${tip}`]);
+    expect(overlays(world.nav)).toEqual([]);
   });
 
   it('collects the package, fires Coupon, shows the message after 200 ms and reloads after 1 s', async () => {

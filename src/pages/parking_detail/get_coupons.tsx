@@ -6,7 +6,7 @@ import { Coupon } from '../../events/coupon';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, decodeEnvelope, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CouponItem } from '../my/my_coupon';
 import { Carousel } from './carousel';
 import { delay, EmbeddedState } from './embedded';
@@ -44,20 +44,17 @@ export class _GetCouponsState extends EmbeddedState<GetCoupons> {
     await delay(this, SEARCH_DELAY_MS);
     const context = this.context;
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.getData(Apis().searchCouponByRuleOrCoupon, { id, type: '1' });
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === ReplyCode.success) {
-        this.couponList = decodeCoupons(envelope.returnObject);
-        this.myDialog(id);
-      } else {
-        this.showTip(context, { content: envelope.message, type: TipType.fail });
-      }
-    } catch {
-      this.hideOverlay(context);
+    const outcome = await ask(() => HttpUtil.getData(Apis().searchCouponByRuleOrCoupon, { id, type: '1' }));
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    if (outcome.kind === 'ok') {
+      this.couponList = decodeCoupons(outcome.envelope.returnObject);
+      this.myDialog(id);
+      return;
     }
+    // The dialog does not open on coupons never read: the tip says why.
+    const words = failureWords(outcome);
+    if (words !== null) this.showTip(context, { content: words, type: TipType.fail });
   }
 
   /** The coupons of the package; the barrier does not close it, only its close button and get button do. */

@@ -105,31 +105,34 @@ const roads: Road[] = [
       return { state, again: () => state.confirm() };
     },
   },
-  {
-    page: 'charging prepayment',
-    action: 'account',
-    path: 'v6/user/getUser',
-    user: '10002',
-    onCode: null,
-    onTransport: null,
-    open: async (w) => {
-      const state = await prepayPage(w);
-      return { state, first: () => undefined, again: () => state.getUserInfo(), typed: () => state.amountText };
-    },
-  },
-  {
-    page: 'charging prepayment',
-    action: 'payment methods',
-    path: 'v6/bill/showPayTypeMsg',
-    user: '10002',
-    // Without a list the block stays hidden; the confirm says why.
-    onCode: null,
-    onTransport: null,
-    open: async (w) => {
-      const state = await prepayPage(w);
-      return { state, first: () => undefined, again: () => state._checkPayTypeShow(), typed: () => state.amountText };
-    },
-  },
+  ...(
+    [
+      ['balance', 'v6/balance/getBalanceWithLimit', (s) => s._loadBalance()],
+      ['account', 'v6/user/getUser', (s) => s.getUserInfo()],
+      // A refused or empty list hides the block, and the confirm says why.
+      ['payment methods', 'v6/bill/showPayTypeMsg', (s) => s._checkPayTypeShow()],
+    ] as const satisfies readonly [string, string, (s: _ChargePrepayState) => unknown][]
+  ).map(
+    ([action, path, again]): Road => ({
+      page: 'charging prepayment',
+      action,
+      path,
+      user: '10002',
+      onCode: null,
+      onTransport: null,
+      open: async (w) => {
+        const state = await prepayPage(w);
+        return {
+          state,
+          first: () => undefined,
+          again: () => again(state),
+          typed: () => state.amountText,
+          // Not read: the failure view in the form's place, and no prepayment offered.
+          failedView: () => state.loadFailed && !state.ready,
+        };
+      },
+    }),
+  ),
   {
     page: 'charging prepayment',
     action: 'prepay',

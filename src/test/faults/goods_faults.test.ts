@@ -141,7 +141,13 @@ const roads: Road[] = [
     onTransport: null,
     open: async (w) => {
       const { state } = openPage<ParkingBenefitDetailState>(w.nav, new ParkingBenefitDetail('G3001'));
-      return { state, first: () => undefined, again: () => state.getDetail() };
+      return {
+        state,
+        first: () => undefined,
+        again: () => state.getDetail(),
+        // No price and no buy button over goods not read.
+        failedView: () => state.load === 'failed',
+      };
     },
   },
   goodsMethodsRoad('goods payment', '10001', payment),

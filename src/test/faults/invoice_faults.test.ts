@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { expect } from 'vitest';
+import { invoicesOf } from '../../../sandbox/routes/invoice';
 import {
   type _ConfirmationInformationState,
   ConfirmationInformation,
@@ -90,9 +91,10 @@ const roads: Road[] = [
     path: 'v6/elecInvoice/creatElectronicInvoice',
     user: '10001',
     onCode: SERVER,
-    // The server may hold the invoices: the page says so and never sends the request again.
+    // The server may hold the invoices: the page says so, and the next tap asks it before it sends.
     onTransport: SUBMIT_OUTCOME_UNKNOWN,
     once: true,
+    held: (w) => invoicesOf(w.world).some((i) => i.orderIds.includes('P202405000002')),
     open: async (w) => {
       const title = { invoiceRise: 2, buyerName: '林澜' };
       const state = openPage<_ConfirmationInformationState>(

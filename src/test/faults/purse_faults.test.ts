@@ -68,7 +68,7 @@ const openingRoads: Road[] = [
     onTransport: null,
     open: async (w) => {
       const state = await opened<_OpenElectronicPurseState>(w, new OpenElectronicPurse());
-      return { state, again: () => state._findPayThreeAccount() };
+      return { state, again: () => state._findPayThreeAccount(), failedView: () => state.prefillFailed };
     },
   },
   {

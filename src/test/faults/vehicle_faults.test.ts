@@ -43,6 +43,11 @@ const roads: Road[] = [
       failedView: () => state.networkError && state.showPlaceholder,
     };
   }),
+  driverRoad('add vehicle', 'bound vehicles', 'v6/car/findVehicleInfoByUserId', null, NET, async (w) => {
+    const state = openPage<_AddCarState>(w.nav, new AddCar(false, 1)).state;
+    typed(state, '浙A54321');
+    return { state, first: () => undefined, again: () => state.hasBindCar(), typed: () => state.plateText };
+  }),
   driverRoad('add vehicle', 'arrears', 'v6/car/getAutoInfoByPlateNumAndColor', null, NET, async (w) => {
     const state = openPage<_AddCarState>(w.nav, new AddCar(false, 1)).state;
     await drive(undefined, false);

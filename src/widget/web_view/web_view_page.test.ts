@@ -44,8 +44,9 @@ async function open(title: string | null, payMode = title !== '活动') {
   );
   const route = navigator.currentRoute as PageRoute;
   const state = route.state as _WebViewPageState;
-  // The channels are asked for 300 ms after the page opened.
-  await vi.waitFor(() => expect(state.session.methods.list).toHaveLength(4), { timeout: 2000 });
+  // The channels are asked for 300 ms after the page opened, by a page that takes payments only.
+  if (payMode) await vi.waitFor(() => expect(state.session.methods.list).toHaveLength(4), { timeout: 2000 });
+  else await vi.waitFor(() => expect(state._opacity).toBe(1), { timeout: 2000 });
   return { navigator, state };
 }
 
@@ -199,6 +200,10 @@ describe('payment from a web page', () => {
       expect(navigator.routes).toHaveLength(1);
       expect(state._payParams).toBeNull();
       expect(state.isPayMode).toBe(false);
+      expect(
+        paths.filter((p) => p.endsWith('v6/bill/showPayTypeMsg')),
+        'no channels asked for',
+      ).toEqual([]);
     },
   );
 

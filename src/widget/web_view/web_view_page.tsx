@@ -135,7 +135,8 @@ export class _WebViewPageState extends PageState<WebViewPage> {
       this.setState(() => {
         this._opacity = 1.0;
       });
-      void this._checkPayTypeShow();
+      // Only a page that takes payments needs the channels; an ordinary page asks the operator nothing.
+      if (this.isPayMode) void this._checkPayTypeShow();
     }, 300);
   }
 

@@ -13,7 +13,9 @@ import {
   startApp,
   tips,
   topDialog,
+  UNREADABLE_REPLIES,
 } from '../../../test/page_kit';
+import { FailureWords } from '../../../widget/network';
 import { ChoosePlateState } from '../../../widget/plate';
 import {
   type _AuthenticationPageState,
@@ -51,6 +53,30 @@ async function open(page = new AddCar(false, 1), stack: string[] = ['/', 'MyCarP
   await settle();
   return { nav, state };
 }
+
+describe('the hint of a driver without vehicles', () => {
+  const VEHICLES = 'v6/car/findVehicleInfoByUserId';
+  it.each(UNREADABLE_REPLIES)('a list not read (%s) is told; the form still binds', async (_name, fault) => {
+    w.sandbox.faults.set(VEHICLES, fault);
+    const { nav, state } = await open();
+    expect([tips(nav), state.noBoundCar]).toEqual([[`fail: ${FailureWords.network}`], false]);
+    w.sandbox.faults.delete(VEHICLES);
+    typePlate(state, '浙A54321');
+    state.bind();
+    await settle();
+    expect(w.sent(ADD)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty list', () => envelope([]), true],
+    ['a refusal', () => envelope(null, 44, '暂无数据'), true],
+    ['a vehicle', () => envelope([{ id: 'A1' }]), false],
+  ])('%s: no tip, the hint as the reply says', async (_name, answer, hint) => {
+    w.answer(VEHICLES, answer);
+    const { nav, state } = await open();
+    expect([tips(nav), state.noBoundCar]).toEqual([[], hint]);
+  });
+});
 
 describe('adding a vehicle', () => {
   it.each([

@@ -95,8 +95,11 @@ export class _AddCarState extends PageState<AddCar> {
         pageSize: VEHICLE_PAGE_SIZE,
       });
     });
-    // No readable reply: the hint stays as it is.
-    if (outcome.kind === 'failed') return;
+    // No readable reply: the hint stays as it is, the form still binds, and the driver is told.
+    if (outcome.kind === 'failed') {
+      if (this.mounted) Loading.showFail(this.context, FailureWords.network);
+      return;
+    }
     const list = outcome.kind === 'ok' ? outcome.data.returnObject : null;
     this.setState(() => {
       this.noBoundCar = !Array.isArray(list) || list.length === 0;

@@ -136,6 +136,17 @@ describe('the empty views', () => {
     expect(placesEmptyView(state.networkError, state.loaded)).toBe('networkError');
     expect(articlesEmptyView(state.articles.networkError, state.articles.loaded)).toBe('noData');
   });
+
+  it("the failure view's retry asks afresh: an empty reply then shows the empty view", async () => {
+    app.answer(LIST, () => Response.error());
+    const state = await openCollections();
+    expect(placesEmptyView(state.networkError, state.loaded)).toBe('networkError');
+    places();
+    state.retryCollectionList();
+    await settle();
+    expect(placesEmptyView(state.networkError, state.loaded)).toBe('noData');
+    expect(state.overlayRoutes).toEqual([]);
+  });
 });
 
 /** Opening a car park or the map search loads those pages' code first; in a busy run that takes a while. */

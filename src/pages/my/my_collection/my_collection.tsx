@@ -60,6 +60,12 @@ export class _MyCollectionState extends PageState<MyCollection> {
     });
   }
 
+  /** The failure view's retry: a fresh load, so an empty reply now shows the empty view, not the old failure. */
+  retryCollectionList(): void {
+    this.setState(() => (this.networkError = false));
+    void this.getCollectionList();
+  }
+
   /** Removes a place or car park; a refusal shows the server's words, a failure keeps the card and says why. */
   async deleteCollection(record: JsonMap): Promise<void> {
     const context = this.context;

@@ -57,7 +57,7 @@ function Places({ state }: { state: _MyCollectionState }): ReactNode {
   const context = state.context;
   if (state.collectionList.length === 0) {
     const view = placesEmptyView(state.networkError, state.loaded);
-    if (view === 'networkError') return state.widgetForNetWorkAbnormal(context, () => void state.getCollectionList());
+    if (view === 'networkError') return state.widgetForNetWorkAbnormal(context, () => state.retryCollectionList());
     if (view === 'noData') return state.widgetForNoData(context, { type: 5 });
     return null;
   }

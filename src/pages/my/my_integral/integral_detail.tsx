@@ -46,6 +46,7 @@ export class _IntegralDetailPageState extends PageState<IntegralDetailPage> {
       .getUserInfo()
       .catch(() => null);
     if (!user) {
+      if (this.mounted) this.hideOverlay(this.context);
       this.redraw(() => {
         this.records = [];
         this.placeholder = true;
@@ -57,6 +58,8 @@ export class _IntegralDetailPageState extends PageState<IntegralDetailPage> {
     await new Promise<void>((resolve) => this.setTimer(resolve, SEND_DELAY_MS));
     if (!this.mounted) return;
     const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().integralDetail, body));
+    // The failure view's retry puts up the loading overlay; whatever came ends it.
+    if (this.mounted) this.hideOverlay(this.context);
     if (generation !== this.generation) return;
     logger.log('积分明细', outcome.kind);
     if (outcome.kind === 'failed' && outcome.failure === 'transport') {

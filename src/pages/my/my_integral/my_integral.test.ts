@@ -179,9 +179,12 @@ describe('points detail', () => {
     const state = await openDetail();
     expect([state.placeholder, state.networkFailed]).toEqual([true, true]);
     app.answer(DETAIL, () => envelope({ list: [{ eventName: '停车缴费', integralValue: 5 }] }));
+    // The failure view's tap puts up the loading overlay, then retries.
+    state.showTip(state.context);
     state.retry();
     await wait();
     expect([state.records.length, state.placeholder, state.networkFailed]).toEqual([1, false, false]);
+    expect(overlays(app.nav)).toEqual([]);
   });
 
   it('a reply to a page sent before a pull-down is dropped', async () => {

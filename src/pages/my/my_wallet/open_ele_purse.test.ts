@@ -13,6 +13,7 @@ import {
   settle,
   startApp,
   tips,
+  UNREADABLE_REPLIES,
 } from '../../../test/page_kit';
 import { PageRoute } from '../../../toolkit';
 import { RequestException } from '../../../widget/network';
@@ -87,8 +88,26 @@ describe('the opening form fills itself', () => {
     if (refusal !== null) w.answer('v7/threeaccount/findPayThreeAccount', () => envelope(null, refusal, '暂无'));
     const { state, nav } = await form(userId);
     expect([state.name, state.identityNo, state.bindCardNo, state.phoneController.text]).toEqual(fields);
-    expect(tips(nav)).toEqual([]);
+    expect([state.prefillFailed, tips(nav)]).toEqual([false, []]);
   });
+
+  it.each(UNREADABLE_REPLIES)(
+    'a record not read (%s): the failure view in place of the form; its retry fills it',
+    async (_name, fault) => {
+      w.sandbox.faults.set('v7/threeaccount/findPayThreeAccount', fault);
+      const { state } = await form('23005');
+      expect([state.prefillFailed, state.name, state.phoneController.text]).toEqual([true, '', '']);
+      w.sandbox.faults.delete('v7/threeaccount/findPayThreeAccount');
+      state.retryPrefill();
+      await settle();
+      expect([state.prefillFailed, state.name, state.phoneController.text, state.overlayRoutes]).toEqual([
+        false,
+        '李四',
+        '13823000005',
+        [],
+      ]);
+    },
+  );
 });
 
 describe('the checks, in their order', () => {

@@ -5,11 +5,12 @@ import { Apis } from '../../../config/apis';
 import { AppConfig } from '../../../config/app_config';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
 import { mapOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { TextEditingController } from '../../../widget/base_input';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
+import { ask, decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
 import { WebViewPage } from '../../../widget/web_view/web_view_page';
 import { pushUnnamed } from '../../account/routes';
 import { FailedPage } from './failed';
@@ -106,6 +107,8 @@ export class _OpenElectronicPurseState extends PageState<OpenElectronicPurse> {
   serverTxnId = '';
   messageTaskId = '';
   isAgree = false;
+  /** The form's first load came to no readable reply: the failure view and its retry stand in its place. */
+  prefillFailed = false;
   /** Sign polls still to send; 3 while none runs. */
   _shenqingcountdownNum = SIGN_POLLS;
   readonly bankList = BANK_NAMES.map((name) => ({ name }));
@@ -170,22 +173,28 @@ export class _OpenElectronicPurseState extends PageState<OpenElectronicPurse> {
     );
   }
 
-  /** Fills the form: a rejected applicant's data from their purse record, else only the login phone. */
+  /**
+   * Fills the form: a rejected applicant's data from their purse record, else only the login phone.
+   * Without a readable reply the failure view takes the form's place, so no one retypes what is on file.
+   */
   async _findPayThreeAccount(): Promise<void> {
-    let user: Awaited<ReturnType<ReturnType<typeof UserInfo>['getUserInfo']>>;
-    let reply: Envelope;
-    try {
-      user = await UserInfo().getUserInfo();
-      reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().findPayThreeAccount, { userId: textOrNumberOf(user?.userId) }),
-      );
-    } catch {
+    const asked: { user: JsonMap | null } = { user: null };
+    const outcome = await ask(async () => {
+      asked.user = await UserInfo().getUserInfo();
+      return HttpUtil.getData(Apis().findPayThreeAccount, { userId: textOrNumberOf(asked.user?.userId) });
+    });
+    const user = asked.user;
+    if (!this.mounted) return;
+    if (outcome.kind === 'failed') {
+      this.setState(() => (this.prefillFailed = true));
       return;
     }
+    const reply = outcome.kind === 'ok' ? outcome.data : null;
     // The record holds the holder's name, identity and card numbers: none of it is printed.
-    logger.log('电子钱包账户', reply.code);
+    logger.log('电子钱包账户', outcome.kind === 'ok' ? ReplyCode.success : outcome.code);
     this.setState(() => {
-      if (reply.code === ReplyCode.success && openAcctStatusOf(user?.openAcctStatus) === 1) {
+      this.prefillFailed = false;
+      if (reply !== null && openAcctStatusOf(user?.openAcctStatus) === 1) {
         const record = mapOf(reply.returnObject);
         this.nameController.text = this.name = textOf(record.fullName);
         this.idNoController.text = this.identityNo = textOf(record.certifiId);
@@ -196,6 +205,11 @@ export class _OpenElectronicPurseState extends PageState<OpenElectronicPurse> {
       }
     });
   }
+
+  /** The failure view's tap. */
+  retryPrefill = (): void => {
+    void this._findPayThreeAccount().finally(() => this.hideOverlay(this.context));
+  };
 
   onNameChanged(text: string): void {
     this.setState(() => (this.nameController.text = this.name = text.slice(0, 10)));

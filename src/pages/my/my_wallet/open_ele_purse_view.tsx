@@ -81,9 +81,17 @@ function identityRows(state: _OpenElectronicPurseState): Omit<FieldProps, 'disab
 export function OpenElectronicPurseView({ state }: { state: _OpenElectronicPurseState }): ReactNode {
   useStateVersion(state);
   const locked = state.inputsLocked;
+  const bar = AppBarFactory.primary('开通电子钱包', { onLeftItemClick: () => state.pop(state.context) });
+  if (state.prefillFailed)
+    return (
+      <main className={styles.page}>
+        {bar}
+        {state.widgetForNetWorkAbnormal(state.context, state.retryPrefill)}
+      </main>
+    );
   return (
     <main className={styles.page}>
-      {AppBarFactory.primary('开通电子钱包', { onLeftItemClick: () => state.pop(state.context) })}
+      {bar}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes by itself */}
       <div className={styles.body} onClick={(e) => e.target === e.currentTarget && closeKeyboard()}>

@@ -15,11 +15,16 @@ export const LoadBalance = {
   /**
    * Asks what of the wallet the vehicles' payment may use: `callback(limitBalance, totalBalance)`
    * on a success, (0, 0) when the request or its reply fails, and nothing on another code, so the
-   * page keeps what it had. A figure that does not read counts as 0.
+   * page keeps what it had. A figure that does not read counts as 0; `read` is false for the (0, 0)
+   * of a failure, so a page that must not pay on balances it never read can tell.
    */
-  async getBalance(autoIds: string, callback: (limitBalance: Big, totalBalance: Big) => void): Promise<void> {
+  async getBalance(
+    autoIds: string,
+    callback: (limitBalance: Big, totalBalance: Big, read: boolean) => void,
+  ): Promise<void> {
     let limit: Big;
     let total: Big;
+    let read = true;
     try {
       const user = await UserInfo().getUserInfo();
       const reply = decodeEnvelope(
@@ -33,8 +38,9 @@ export const LoadBalance = {
     } catch {
       limit = new Big(0);
       total = new Big(0);
+      read = false;
     }
-    callback(limit, total);
+    callback(limit, total, read);
   },
 
   /** The notice of the balance limits; only its button closes it. */
