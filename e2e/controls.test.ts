@@ -206,12 +206,14 @@ test('the operator page pays its orders through the app: channel, payment sheet,
 test('an operator page opened as an ordinary web page cannot start a payment', async ({ page, request }) => {
   await loggedIn(page, request);
   await openControls(page);
-  // The channels are asked for on every opening: with them in, a payment page would open its sheet.
-  const channelsLoaded = page.waitForResponse('**/v6/bill/showPayTypeMsg*');
+  // An ordinary web page asks for no payment channels at all: only a page opened to pay does.
+  let channelsAsked = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/v6/bill/showPayTypeMsg')) channelsAsked++;
+  });
   await page.getByRole('button', { name: '普通网页', exact: true }).click();
   const operatorPage = page.frameLocator('iframe[title="活动"]');
   await expect(operatorPage.getByText('浙C88888')).toBeVisible();
-  await channelsLoaded;
   await expect(page.getByRole('button', { name: '返回上一页' })).toBeVisible();
   const refused = page.waitForEvent('console', (m) => m.text().includes('not in payment mode'));
   await operatorPage.getByRole('button', { name: '立即支付' }).click();
@@ -222,6 +224,7 @@ test('an operator page opened as an ordinary web page cannot start a payment', a
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.locator('[data-route="WebViewPage"]')).toHaveCount(1);
   expect(await orderStatuses(request, 'R001')).toEqual(['unpaid']);
+  expect(channelsAsked).toBe(0);
   await checkA11y(page, 'ordinary_web_page');
   await page.screenshot({ path: shot('ordinary_web_page_no_pay') });
 });

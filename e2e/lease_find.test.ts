@@ -114,6 +114,8 @@ test('the search with the network dropped shows the failure view; its retry show
 
 test('the packages not read show the failure view after the tip; its retry lists them', async ({ page, request }) => {
   const search = await openSearch(page, request);
+  // The first list comes before the search, as a driver who reads it first sees it.
+  await expect(search.getByRole('article')).toHaveCount(10);
   await search.getByRole('searchbox', { name: '车场名称' }).pressSequentially('金融', { delay: 30 });
   const card = search.getByRole('article', { name: '长租车场：澜桥金融中心停车场' });
   await expect(search.getByRole('article')).toHaveCount(1);
