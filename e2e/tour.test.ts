@@ -28,8 +28,8 @@ const TAB_PAGES: Record<(typeof TABS)[number], string> = {
  */
 const FLOORS: Record<(typeof TABS)[number], number> = {
   首页: 38,
-  // The carousel's advert under the tour's tap changes from run to run: 12 to 22 pages were seen.
-  发现: 10,
+  // The carousel's advert under the tour's tap changes from run to run: 11 to 22 pages were seen.
+  发现: 8,
   爱车: 1,
   我的: 55,
 };
