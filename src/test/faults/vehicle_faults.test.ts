@@ -17,7 +17,7 @@ import {
 import {
   type _YearlyInspectionManagePageState,
   YearlyInspectionManagePage,
-} from '../../pages/my/my_car/yearly_inspection_manage';
+} from '../../pages/my/my_car/yearly_check_manage';
 import { DialogRoute } from '../../toolkit';
 import { ChoosePlateState } from '../../widget/plate';
 import { openPage, operatorForm } from '../page_kit';

@@ -17,7 +17,7 @@ import { ChangeCarTypePage } from './change_car_type';
 import { PolicyManagePage } from './insurance_policy_manage';
 import { MaintainManagePage } from './maintain_manage';
 import { BODY_COLORS } from './vehicle_rules';
-import { YearlyInspectionManagePage } from './yearly_inspection_manage';
+import { YearlyInspectionManagePage } from './yearly_check_manage';
 
 const RELOAD_DELAY_MS = 200;
 
