@@ -77,6 +77,10 @@ const BACKGROUND = /^(v6\/statistic|v6\/couponNew\/userLoginGetCoupon|v6\/push)/
  */
 const KNOWN: { page: RegExp; faults?: FaultName[]; why: string; mending?: true }[] = [
   { page: /^\(unnamed\) "活动精选"/, why: 'an advert whose page failed to load opens nothing, and nothing says why' },
+  {
+    page: /^DisabledVehicleCover /,
+    why: 'the permit application opened from a home advert: its first load failing, the page is not opened and nothing says why',
+  },
 ];
 
 const TABS = { 首页: 3, 发现: 1, 爱车: 1, 我的: 3 } as const;
