@@ -119,6 +119,7 @@ test('a card invites a visitor by WeChat and by SMS; the records and the link sh
     const d = new Date(Date.now() + 2 * 86_400_000);
     const pad = (n: number) => String(n).padStart(2, '0');
     return {
+      year: d.getFullYear(),
       month: d.getMonth() + 1,
       day: d.getDate(),
       text: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
@@ -127,6 +128,8 @@ test('a card invites a visitor by WeChat and by SMS; the records and the link sh
   await offer.getByRole('button', { name: /^访问失效时间/ }).click();
   const dates = page.getByRole('region', { name: '访问失效时间' });
   await expect(dates).toBeVisible();
+  // Two days on may lie in the next year (from 30 December): its year is picked first.
+  await pickWheelItem(dates, `${last.year}年`);
   await pickWheelItem(dates, `${last.month}月`);
   await pickWheelItem(dates, `${last.day}日`);
   await settled(page);
