@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenMarkup, rulesFor } from './first_screen_shell';
+import { firstScreenMarkup, rulesFor, tokensFor } from './first_screen_shell';
 
 describe('the rules the first screen takes from the built CSS', () => {
   const used = new Set(['_a_1', '_b_1']);
@@ -18,6 +18,22 @@ describe('the rules the first screen takes from the built CSS', () => {
     ['keyframes', '@keyframes k{from{opacity:0}to{opacity:1}}', ''],
   ])('%s', (_name, css, kept) => {
     expect(rulesFor(css, used)).toBe(kept);
+  });
+});
+
+describe('the tokens the first screen takes with its rules', () => {
+  const css = ':root{--a:#fff;--b: rgb(0 0 0 / 6%);--c:4px}._x_1{color:red}';
+  it.each([
+    [
+      'the tokens its rules read, with their values',
+      '._a_1{color:var(--a);box-shadow:0 0 1px var(--b)}',
+      ':root{--a:#fff;--b:rgb(0 0 0 / 6%)}',
+    ],
+    ['each once', '._a_1{color:var(--a)}._b_1{background:var(--a)}', ':root{--a:#fff}'],
+    ['none for rules that read none', '._a_1{color:red}', ''],
+    ['none for a property the code sets at run time', '._a_1{font-size:calc(14px * var(--text-scale, 1))}', ''],
+  ])('%s', (_name, rules, kept) => {
+    expect(tokensFor(rules, css)).toBe(kept);
   });
 });
 

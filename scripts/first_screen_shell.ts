@@ -84,6 +84,20 @@ export function rulesFor(css: string, classes: ReadonlySet<string>): string {
 }
 
 /**
+ * The style tokens `rules` read (`var(--name)`), with their values from the `:root` rules of built
+ * CSS, as one `:root` rule: the first screen is drawn before the app's own stylesheet arrives.
+ */
+export function tokensFor(rules: string, css: string): string {
+  const values = new Map<string, string>();
+  for (const [, body = ''] of css.matchAll(/:root\s*\{([^}]*)\}/g)) {
+    for (const [, name = '', value = ''] of body.matchAll(/(--[\w-]+)\s*:\s*([^;]+)/g)) values.set(name, value.trim());
+  }
+  const read = [...new Set([...rules.matchAll(/var\((--[\w-]+)/g)].map((m) => m[1] ?? ''))];
+  const declared = read.filter((name) => values.has(name)).map((name) => `${name}:${values.get(name)}`);
+  return declared.length > 0 ? `:root{${declared.join(';')}}` : '';
+}
+
+/**
  * Draws the home page's first screen into index.html, for the starts that show it (see
  * `firstScreenWanted`): its markup with the home page's own classes, the rules of those classes
  * taken from the built CSS, the gate that lets it show, and its pictures preloaded.
@@ -121,7 +135,8 @@ export function firstScreenShell(): Plugin {
           (of: ClassOf): ClassOf =>
           (local) => {
             const name = of(local);
-            used.add(name);
+            // A class that composes another names both.
+            for (const one of name.split(/\s+/)) used.add(one);
             return name;
           };
         const markup = firstScreenMarkup(record(classMap(HOME_CSS)), record(classMap(SHELL_CSS)));
@@ -129,11 +144,13 @@ export function firstScreenShell(): Plugin {
           (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(HOME_VIEW)),
         );
         if (home?.type !== 'chunk') throw new Error(`first-screen: no chunk is built from ${HOME_VIEW}`);
-        const css = [...(home.viteMetadata?.importedCss ?? [])]
-          .map((file) => bundle[file])
-          .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
+        // The home chunk's own CSS, and every other stylesheet of the build: a class the home page
+        // composes and the style tokens live in stylesheets other chunks share.
+        const css = Object.values(bundle)
+          .map((asset) => (asset.type === 'asset' && asset.fileName.endsWith('.css') ? String(asset.source) : ''))
           .join('');
-        const rules = rulesFor(css, used);
+        const classRules = rulesFor(css, used);
+        const rules = tokensFor(classRules, css) + classRules;
         const gate = `try{if((${firstScreenWanted.toString()})(window))document.documentElement.classList.add(${JSON.stringify(FIRST_SCREEN_CLASS)})}catch(e){}`;
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('first-screen: index.html has no empty #root');
