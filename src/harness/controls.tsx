@@ -6,6 +6,7 @@ import { AppConfig } from '../config/app_config';
 import { Channels, localOrigin } from '../config/channels';
 import { webHost } from '../platform/web_host';
 import { registerWebHosts } from '../platform/web_host_install';
+import { colour } from '../styles/tokens';
 import { StatefulPage } from '../toolkit';
 import { AppBarFactory } from '../widget/app_bar/app_bar';
 import { BaseButton } from '../widget/base_button';
@@ -139,7 +140,7 @@ class _ControlsHarnessState extends PageState<ControlsHarness> {
                 count={4}
                 controller={this.codeController}
                 autoFocus={false}
-                focusBorderColor="#0082e7"
+                focusBorderColor={colour.brand}
                 onSubmitted={(code) => this.setState(() => (this.code = code))}
               />
             </div>

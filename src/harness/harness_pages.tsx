@@ -1,6 +1,7 @@
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { PageState, TipType } from '../common/page_state';
 import { showModalBottomSheet1 } from '../common/reply';
+import { colour } from '../styles/tokens';
 import { Notifier, RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../toolkit';
 import { AppBarFactory } from '../widget/app_bar/app_bar';
 import { Toast } from '../widget/base_widget/toast';
@@ -157,7 +158,7 @@ class _TitleBarDemoState extends PageState<TitleBarDemo> {
           right: <span className={styles.rightItem}>缴费记录</span>,
           onRightItemClick: () => this.setState(() => this.rightTaps++),
         })}
-        {AppBarFactory.primary('发现', { bgColor: '#0082E7', left: <span className={styles.city}>杭州</span> })}
+        {AppBarFactory.primary('发现', { bgColor: colour.brand, left: <span className={styles.city}>杭州</span> })}
         <p className={styles.note}>记录点按 {this.rightTaps} 次</p>
       </main>
     );

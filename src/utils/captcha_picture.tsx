@@ -1,4 +1,5 @@
 import { type ReactNode, useReducer } from 'react';
+import { colour } from '../styles/tokens';
 import type { TextEditingController } from '../widget/base_input/text_editing_controller';
 import { CustomDialog } from '../widget/dialog/custom_dialog';
 import { type Envelope, ReplyCode } from '../widget/network';
@@ -9,7 +10,7 @@ import { mapOf, textOrNumberOf } from './reply_read';
 /** Rebuilds the captcha dialog's content after applying `change`. */
 export type StateSetter = (change: () => void) => void;
 
-const FOCUS_COLOR = '#0082E7';
+const FOCUS_COLOR = colour.brand;
 
 /** The bytes of a captcha picture: Base64, after the header up to the first "," when there is one. */
 export function decodePicture(imageBase64: string): Uint8Array {

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { colour } from '../../styles/tokens';
 import styles from './cancellation.module.css';
 
-export const activeColors = ['#34A6FF', '#0082E7'] as const;
-export const inactiveColors = ['#C7C7C7', '#C7C7C7'] as const;
+export const activeColors = [colour.brandLight, colour.brand] as const;
+export const inactiveColors = [colour.grey780, colour.grey780] as const;
 
 /** The wide apply button ("申请注销" unless told): the gradient while it works, grey while it does nothing. */
 export function ApplyButton({
@@ -20,7 +21,10 @@ export function ApplyButton({
       type="button"
       className={styles.apply}
       aria-disabled={!active}
-      style={{ backgroundImage: `linear-gradient(90deg, ${from}, ${to})`, color: active ? '#fff' : '#f7f1e6' }}
+      style={{
+        backgroundImage: `linear-gradient(90deg, ${from}, ${to})`,
+        color: active ? colour.surface : colour.orange935,
+      }}
       onClick={() => {
         if (active) onTap();
       }}

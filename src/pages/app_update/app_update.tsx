@@ -6,6 +6,7 @@ import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { isSandbox } from '../../platform/web_host_kit/sandbox_client';
+import { colour } from '../../styles/tokens';
 import { type BuildContext, PageHost, PopupRoute, StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { Loading } from '../../widget/loading/loading';
@@ -66,7 +67,7 @@ export class _AppUpdateRoute extends PopupRoute {
     super({
       builder: () => null,
       settings: { name: ROUTE_NAME },
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      barrierColor: colour.blackA50,
       // Only the dialog's own buttons (and, when optional, the back key) close it.
       barrierDismissible: false,
       transitionDuration: 200,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colour } from '../../styles/tokens';
 import styles from './plate_item.module.css';
 
 interface PlateTypeStyle {
@@ -9,11 +10,11 @@ interface PlateTypeStyle {
 }
 
 const PLATE_TYPES: Readonly<Record<string, PlateTypeStyle>> = {
-  '02': { label: '蓝牌', background: '#0E64C5', color: '#fff' },
-  '01': { label: '黄牌', background: '#EAB000', color: '#333334' },
-  '06': { label: '黑牌', background: '#333334', color: '#fff' },
-  '66': { label: '新能源', background: '#208E4F', color: '#333334' },
-  '23': { label: '白牌', background: '#fff', color: '#333334', border: '1px solid #4C4C4C' },
+  '02': { label: '蓝牌', background: colour.blue414, color: colour.surface },
+  '01': { label: '黄牌', background: colour.yellow459, color: colour.textTitle },
+  '06': { label: '黑牌', background: colour.textTitle, color: colour.surface },
+  '66': { label: '新能源', background: colour.green341, color: colour.textTitle },
+  '23': { label: '白牌', background: colour.surface, color: colour.textTitle, border: `1px solid ${colour.grey298}` },
 };
 
 /** A vehicle without a plate carries this type code. */

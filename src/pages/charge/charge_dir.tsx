@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
+import { colour } from '../../styles/tokens';
 import { StatefulPage } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { DashedLine } from '../../widget/dashed_line';
@@ -40,7 +41,7 @@ class _ChargeDirState extends PageState<ChargeDir> {
         <div className={styles.scroll}>
           <section className={styles.guide}>
             <div className={styles.guideLine}>
-              <DashedLine axis="vertical" color="#0082e7" />
+              <DashedLine axis="vertical" color={colour.brand} />
             </div>
             <ol style={{ margin: 0, padding: 0, listStyle: 'none' }}>
               {GUIDE_STEPS.map(([heading, text], i) => (

@@ -6,6 +6,7 @@ import { hasPhone } from '../../domain/phone';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { logger } from '../../platform/logger';
 import { QrCode } from '../../plugins/qr_code';
+import { colour } from '../../styles/tokens';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { NOT_A_PILE, parsePileCode } from '../../utils/pile_code';
@@ -147,7 +148,7 @@ export class _ChargePageState extends PageState<ChargePage> {
   }
 
   openGuide(): void {
-    this.push(this.context, new ChargeDir({ color: '#999999', fontSize: 14 }));
+    this.push(this.context, new ChargeDir({ color: colour.textHint, fontSize: 14 }));
   }
 
   openPark(park: JsonMap): void {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colour } from '../../styles/tokens';
 import { useStateVersion } from '../../toolkit';
 import { AgreementRow } from '../../widget/agreement_row';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -54,7 +55,7 @@ function RealNameForm({ state }: { state: _DisabledVehicleState }): ReactNode {
       <button
         type="button"
         className={state.nextLooksReady ? `${styles.submit} ${styles.ready}` : styles.submit}
-        style={{ color: state.nextTextWhite ? '#fff' : '#f7f1e6' }}
+        style={{ color: state.nextTextWhite ? colour.surface : colour.orange935 }}
         onClick={() => void state.addCertification()}
       >
         下一步
@@ -194,7 +195,7 @@ function VehicleStep({ state }: { state: _DisabledVehicleState }): ReactNode {
       <button
         type="button"
         className={state.submitLooksReady ? `${styles.submit} ${styles.ready}` : styles.submit}
-        style={{ color: state.submitTextCream ? '#f7f1e6' : '#fff' }}
+        style={{ color: state.submitTextCream ? colour.orange935 : colour.surface }}
         onClick={() => void state.submitTap()}
       >
         提交申请

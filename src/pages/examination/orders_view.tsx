@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colour } from '../../styles/tokens';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, textOf, textOrNumberOf } from '../../utils/reply_read';
@@ -27,7 +28,7 @@ export function ExaminationOrdersView({ state }: { state: examinationOrdersPageS
           controller={state.pageController}
           index={state.currentIndex}
           onTab={state.onTab}
-          color="#fff"
+          color={colour.surface}
         />
       </div>
     </main>

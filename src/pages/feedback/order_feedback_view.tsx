@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { amountParts } from '../../domain/money';
+import { colour } from '../../styles/tokens';
 import { PageHost, RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import { scalarTextOf, textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
@@ -44,7 +45,7 @@ export function OrderFeedbackView({ state }: { state: _OrderFeedbackPageState })
           ]}
           controller={state.pageController}
           index={state.widget.initialTab}
-          color="#fff"
+          color={colour.surface}
         />
       </div>
     </main>

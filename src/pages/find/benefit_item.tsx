@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colour } from '../../styles/tokens';
 import type { JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
 import styles from './cards.module.css';
@@ -49,7 +50,7 @@ export function BenefitItem({ data, callBack, pushDetail, hideButton = false }: 
           >
             <span
               className={styles.fill}
-              style={{ width: `${fill ?? 0}%`, background: fill === 100 ? '#B3B3B3' : '#F23730' }}
+              style={{ width: `${fill ?? 0}%`, background: fill === 100 ? colour.grey702 : colour.danger }}
             />
           </span>
           <span className={styles.rate}>{`已抢 ${rate}`}</span>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { logger } from '../../platform/logger';
+import { colour } from '../../styles/tokens';
 import { useMediaQuery } from '../../toolkit';
 import { textOf } from '../../utils/reply_read';
 import { CachedPicture } from './cached_picture';
@@ -29,7 +30,7 @@ export function NewTopBanner({ state }: { state: HomePageState }): ReactNode {
     >
       <CachedPicture
         url={textOf(url)}
-        background={plain ? '#2f6bf2' : '#dcdfe5'}
+        background={plain ? colour.blue567 : colour.headerWait}
         alt={textOf(state.adverts.topAdv.mainHeading)}
       />
     </div>

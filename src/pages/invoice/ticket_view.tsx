@@ -1,6 +1,7 @@
 import type Big from 'big.js';
 import type { ReactNode } from 'react';
 import { amountParts } from '../../domain/money';
+import { colour } from '../../styles/tokens';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, scalarTextOf, textOf } from '../../utils/reply_read';
@@ -32,7 +33,7 @@ export function PlateBadge({ autoType, plateNumber }: { autoType: unknown; plate
   return (
     <span
       className={styles.plate}
-      style={{ backgroundImage: `url(${plate.image})`, color: plate.dark ? '#000' : '#fff' }}
+      style={{ backgroundImage: `url(${plate.image})`, color: plate.dark ? colour.black : colour.surface }}
     >
       {textOf(plateNumber)}
     </span>
@@ -383,7 +384,7 @@ export function ParkingTicketView({ state }: { state: _ParkingTicketState }): Re
           ]}
           controller={state.pageController}
           index={state.initialTab}
-          color="#fff"
+          color={colour.surface}
         />
       </div>
     </main>

@@ -6,6 +6,7 @@ import { AppConfig } from '../../config/app_config';
 import { AppExit } from '../../platform/app_exit';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
+import { colour } from '../../styles/tokens';
 import { type BuildContext, PageHost, PageRoute, PopupRoute, StatefulPage } from '../../toolkit';
 import { textOf } from '../../utils/reply_read';
 import { WebViewPage } from '../../widget/web_view';
@@ -31,7 +32,7 @@ export class _LoginRuleRoute extends PopupRoute {
     super({
       builder: () => null,
       settings: { name: ROUTE_NAME },
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      barrierColor: colour.blackA50,
       barrierDismissible: false,
       transitionDuration: 200,
       alignment: 'center',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { amountParts } from '../../domain/money';
+import { colour } from '../../styles/tokens';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf } from '../../utils/reply_read';
@@ -35,7 +36,7 @@ export function OrdersView({ state }: { state: _OrdersPageState }): ReactNode {
           controller={state.pageController}
           index={state.currentTab}
           onTab={state.onTabChanged}
-          color="#fff"
+          color={colour.surface}
         />
       </div>
     </main>

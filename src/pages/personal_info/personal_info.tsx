@@ -5,6 +5,7 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { UpdateMobile } from '../../events/update_mobile';
 import { logger } from '../../platform/logger';
+import { colour } from '../../styles/tokens';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -245,9 +246,9 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
 function DefaultAvatar(): ReactNode {
   return (
     <svg className={styles.avatar} viewBox="0 0 56 56" aria-hidden="true" focusable="false">
-      <circle cx="28" cy="28" r="28" fill="#dce6f2" />
-      <circle cx="28" cy="22" r="10" fill="#fff" />
-      <path d="M10 48c3-9 10-13 18-13s15 4 18 13a28 28 0 0 1-36 0z" fill="#fff" />
+      <circle cx="28" cy="28" r="28" fill={colour.blue906} />
+      <circle cx="28" cy="22" r="10" fill={colour.surface} />
+      <path d="M10 48c3-9 10-13 18-13s15 4 18 13a28 28 0 0 1-36 0z" fill={colour.surface} />
     </svg>
   );
 }

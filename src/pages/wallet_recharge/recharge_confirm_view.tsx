@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
 import { cardTail } from '../../domain/card';
+import { colour } from '../../styles/tokens';
 import { useStateVersion } from '../../toolkit';
 import { textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -102,7 +103,7 @@ export function SignDialogContent({ state }: { state: _RechargeConfirmState }): 
       <VerificationBox
         count={6}
         controller={state._signCodeController}
-        focusBorderColor="#0082e7"
+        focusBorderColor={colour.brand}
         itemWidget={35}
         label="签约验证码"
         onSubmitted={(code) => state.onSignCodeEntered(code)}

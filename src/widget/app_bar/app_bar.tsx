@@ -1,4 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
+import { colour } from '../../styles/tokens';
 import styles from './app_bar.module.css';
 
 export interface AppBarOptions {
@@ -21,7 +22,7 @@ export interface AppBarOptions {
 export const AppBarFactory = {
   /** The page's title bar: centred title, back arrow on the left, an optional item on the right. */
   primary(title: ReactNode, options: AppBarOptions = {}): ReactNode {
-    const { bgColor = '#ffffff', left, right, actions, onLeftItemClick, onRightItemClick } = options;
+    const { bgColor = colour.surface, left, right, actions, onLeftItemClick, onRightItemClick } = options;
     const titleView = isValidElement(title) ? (
       title
     ) : (

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { colour } from '../../styles/tokens';
 import styles from './base_button.module.css';
 import { TapGuard } from './tap_guard';
 
@@ -21,12 +22,12 @@ export interface BaseButtonProps {
   type?: Type;
 }
 
-const GRADIENT = ['#33a3ff', '#0082e7'] as const;
+const GRADIENT = [colour.brandLight, colour.brand] as const;
 
 /** The wide action button at the foot of a page or sheet. */
 export function BaseButton(props: BaseButtonProps): ReactNode {
-  const { text, onTap, disabled = false, disabledColor = '#c7c7c7', disabledTextColor = '#f7f1e6' } = props;
-  const color = props.color ?? '#0082e7';
+  const { text, onTap, disabled = false, disabledColor = colour.grey780, disabledTextColor = colour.orange935 } = props;
+  const color = props.color ?? colour.brand;
   const [guard] = useState(() => new TapGuard());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => guard.onChange(redraw), [guard]);
@@ -44,7 +45,7 @@ export function BaseButton(props: BaseButtonProps): ReactNode {
           : {
               backgroundColor: color,
               backgroundImage: `linear-gradient(90deg, ${GRADIENT[0]}, ${GRADIENT[1]})`,
-              color: '#fff',
+              color: colour.surface,
             }
       }
       onClick={() => {

@@ -1,4 +1,5 @@
 import { type ReactNode, useId } from 'react';
+import { colour } from '../../styles/tokens';
 import styles from './my_label_item.module.css';
 
 export interface MyLabelItemOptions {
@@ -24,7 +25,7 @@ export function rightPartOf(
 function Arrow(): ReactNode {
   return (
     <svg className={styles.arrow} viewBox="0 0 7 12" aria-hidden="true">
-      <path d="M1 1l5 5-5 5" fill="none" stroke="#bbb" strokeWidth="1.4" />
+      <path d="M1 1l5 5-5 5" fill="none" stroke={colour.textFaint} strokeWidth="1.4" />
     </svg>
   );
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
+import { colour } from '../../styles/tokens';
 import { useMediaQuery } from '../../toolkit';
 import type { TextEditingController } from '../base_input/text_editing_controller';
 import styles from './number_keyboard.module.css';
@@ -7,8 +8,8 @@ import { boxView, DELETE_KEY, keyboardKeys, onViewClick } from './number_keyboar
 function Backspace(): ReactNode {
   return (
     <svg width="26" height="18" viewBox="0 0 26 18" aria-hidden="true">
-      <path d="M8 1h16a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H8L1 9z" fill="none" stroke="#333" strokeWidth="1.5" />
-      <path d="M12 5.5l7 7M19 5.5l-7 7" stroke="#333" strokeWidth="1.5" />
+      <path d="M8 1h16a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H8L1 9z" fill="none" stroke={colour.text} strokeWidth="1.5" />
+      <path d="M12 5.5l7 7M19 5.5l-7 7" stroke={colour.text} strokeWidth="1.5" />
     </svg>
   );
 }

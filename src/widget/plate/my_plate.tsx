@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colour } from '../../styles/tokens';
 import styles from './plate.module.css';
 import { cssColor, filterColor } from './plate_types';
 
@@ -19,7 +20,7 @@ export function MyPlate({
   return (
     <span
       className={white ? `${styles.badge} ${styles.badgeWhite}` : styles.badge}
-      style={{ width, height, background: white ? '#fff' : cssColor(bgColor) }}
+      style={{ width, height, background: white ? colour.surface : cssColor(bgColor) }}
       data-code={code}
     >
       <span

@@ -1,4 +1,5 @@
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { colour } from '../../styles/tokens';
 import { type BuildContext, PopupRoute } from '../../toolkit';
 import styles from './plate_keyboard.module.css';
 import { letterRows, PlateKeyboardModel, type PlateKeyboardReport, provinceRows } from './plate_keyboard_model';
@@ -40,8 +41,8 @@ export const PlateNumberKeyBoard = {
 function DeleteIcon(): ReactNode {
   return (
     <svg className={styles.deleteIcon} viewBox="0 0 23 18" aria-hidden="true">
-      <path d="M7 1h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H7L1 9z" fill="none" stroke="#333" strokeWidth="1.5" />
-      <path d="M10.5 5.5l7 7M17.5 5.5l-7 7" stroke="#333" strokeWidth="1.5" />
+      <path d="M7 1h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H7L1 9z" fill="none" stroke={colour.text} strokeWidth="1.5" />
+      <path d="M10.5 5.5l7 7M17.5 5.5l-7 7" stroke={colour.text} strokeWidth="1.5" />
     </svg>
   );
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import { colour } from '../../styles/tokens';
 import type { TextEditingController } from '../base_input/text_editing_controller';
 import styles from './verification_box.module.css';
 import { filterCode, VerificationBoxModel } from './verification_box_model';
@@ -7,7 +8,7 @@ export enum VerificationBoxItemType {
   box = 'box',
 }
 
-const DIVIDER = 'rgba(0, 0, 0, 0.12)';
+const DIVIDER = colour.blackA12;
 
 export interface VerificationBoxProps {
   count: number;
@@ -127,7 +128,7 @@ export function VerificationBox(props: VerificationBoxProps): ReactNode {
             decoration={props.decoration}
             showCursor={(props.showCursor ?? false) && i === length}
             cursor={{
-              color: props.cursorColor ?? '#0082e7',
+              color: props.cursorColor ?? colour.brand,
               width: props.cursorWidth ?? 2,
               indent: props.cursorIndent ?? 10,
               endIndent: props.cursorEndIndent ?? 10,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
 import { localOrigin } from '../../../config/channels';
 import { setting } from '../../../platform/settings';
+import { colour } from '../../../styles/tokens';
 import { PageRoute, StatefulPage, useStateVersion } from '../../../toolkit';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
@@ -62,7 +63,7 @@ export class _InsuranceLifeState extends PageState<InsuranceLife> {
           </div>
         </div>
       ),
-      { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.5)' },
+      { barrierDismissible: false, barrierColor: colour.blackA50 },
     ).then((agreed) => {
       if (!agreed || !this.mounted) return;
       recordEvent('000071');

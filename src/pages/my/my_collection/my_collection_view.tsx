@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colour } from '../../../styles/tokens';
 import { useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
@@ -99,7 +100,7 @@ export function MyCollectionView({ state }: { state: _MyCollectionState }): Reac
           ]}
           controller={state.pageController}
           index={0}
-          color="#fff"
+          color={colour.surface}
         />
       </div>
     </main>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colour } from '../../../styles/tokens';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../../toolkit';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
@@ -24,7 +25,7 @@ export function MyCouponView({ state }: { state: _MyCouponState }): ReactNode {
           controller={state.pageController}
           index={state.currentTab}
           onTab={state.onTab}
-          color="#fff"
+          color={colour.surface}
         />
       </div>
     </main>

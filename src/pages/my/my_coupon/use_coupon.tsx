@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
 import { Apis } from '../../../config/apis';
 import { logger } from '../../../platform/logger';
+import { colour } from '../../../styles/tokens';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, textOrNumberOf } from '../../../utils/reply_read';
@@ -98,7 +99,7 @@ function OrderCard({ state, order }: { state: _UseCouponState; order: JsonMap })
         onClick={() => state.openOrder(order)}
       />
       <div className={styles.line1}>
-        <span className={styles.status} style={look.stateRed ? { color: '#f23730' } : undefined}>
+        <span className={styles.status} style={look.stateRed ? { color: colour.danger } : undefined}>
           <img src={look.stateIcon} alt="" className={styles.icon} />
           {look.stateText}
         </span>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
+import { colour } from '../../../styles/tokens';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, numberOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
@@ -113,7 +114,7 @@ function MyRightsDetailView({ state }: { state: _MyRightsDetailState }): ReactNo
       </section>
       {state.canInvite && (
         <div className={styles.bottom}>
-          <BaseButton text="发起邀约" disabledTextColor="#F7F1E6" onTap={() => state.invite()} />
+          <BaseButton text="发起邀约" disabledTextColor={colour.orange935} onTap={() => state.invite()} />
         </div>
       )}
     </main>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { amountText } from '../../../domain/money';
+import { colour } from '../../../styles/tokens';
 import { useStateVersion } from '../../../toolkit';
 import { textOrNumberOf as text } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
@@ -9,11 +10,11 @@ import type { _ImmediatePaymentState } from './immediate_payment';
 import styles from './immediate_payment.module.css';
 
 const PLATES: Record<string, { picture: string; color: string | null }> = {
-  '02': { picture: 'assets/img/myvehicle_img_licenseplate_blue@3x.png', color: '#fff' },
-  '23': { picture: 'assets/img/myvehicle_img_licenseplate_white@3x.png', color: '#000' },
-  '66': { picture: 'assets/img/myvehicle_img_licenseplate_green@3x.png', color: '#000' },
-  '01': { picture: 'assets/img/myvehicle_img_licenseplate_yellow@3x.png', color: '#000' },
-  '06': { picture: 'assets/img/myvehicle_img_licenseplate_black@3x.png', color: '#fff' },
+  '02': { picture: 'assets/img/myvehicle_img_licenseplate_blue@3x.png', color: colour.surface },
+  '23': { picture: 'assets/img/myvehicle_img_licenseplate_white@3x.png', color: colour.black },
+  '66': { picture: 'assets/img/myvehicle_img_licenseplate_green@3x.png', color: colour.black },
+  '01': { picture: 'assets/img/myvehicle_img_licenseplate_yellow@3x.png', color: colour.black },
+  '06': { picture: 'assets/img/myvehicle_img_licenseplate_black@3x.png', color: colour.surface },
   '88': { picture: 'assets/img/myvehicle_img_licenseplate_no@3x.png', color: null },
 };
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colour } from '../../../styles/tokens';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { numberOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
@@ -26,7 +27,7 @@ export function PbOrdersListView({ state }: { state: PbOrdersListPageState }): R
           controller={state.pageController}
           index={state.tabIndex}
           onTab={state.onTab}
-          color="#fff"
+          color={colour.surface}
         />
       </div>
     </main>
