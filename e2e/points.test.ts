@@ -195,6 +195,47 @@ test('exchanging in the shop with enough points: balance, history and the record
   await shot(page, 'points-history-after-exchange');
 });
 
+/** Back in the shop after an exchange of the one-a-day coupon: the server's balance, and the coupon used up. */
+async function backInShopAfterExchange(page: Page, shop: Locator, shotName: string): Promise<void> {
+  await expectTopPage(page, 'IntegralShopPage');
+  await expect(shop.getByText('可用积分：1180')).toBeVisible();
+  const limited = shop.getByRole('article', { name: '5元停车立减券' });
+  await expect(limited.getByText('每人每天限兑1次')).toBeVisible();
+  const used = limited.getByRole('button', { name: '已抢光 5元停车立减券' });
+  await expect(used).toHaveAttribute('aria-disabled', 'true');
+  // A tap on it asks nothing: no second exchange the same day.
+  await used.click({ force: true });
+  await expect(page.getByRole('dialog').filter({ hasText: '当前兑换需要100个积分' })).toHaveCount(0);
+  await shot(page, shotName);
+}
+
+test.describe('继续兑换 back in the shop: the balance the server holds, and a one-a-day coupon used up', () => {
+  test('after an exchange from its card', async ({ page, request }) => {
+    await begin(page, request);
+    const shop = await openShop(page);
+    await expect(shop.getByText('可用积分：1280')).toBeVisible();
+    await exchangeFrom(page, shop, '5元停车立减券', 100);
+    const result = unnamed(page, '兑换结果');
+    await expect(result.getByText('兑换成功!')).toBeVisible();
+    await result.getByRole('button', { name: '继续兑换' }).click();
+    await backInShopAfterExchange(page, shop, 'points-shop-after-card-exchange');
+  });
+
+  test('after an exchange on its detail page', async ({ page, request }) => {
+    await begin(page, request);
+    const shop = await openShop(page);
+    await expect(shop.getByText('可用积分：1280')).toBeVisible();
+    await shop.getByRole('button', { name: '5元停车立减券，查看详情' }).click();
+    const detail = page.locator('[data-route="PointDetailPage"]');
+    await detail.getByRole('button', { name: '确认兑换' }).click();
+    await page.getByRole('dialog').filter({ hasText: '是否继续' }).getByRole('button', { name: '继续' }).click();
+    const result = unnamed(page, '兑换结果');
+    await expect(result.getByText('兑换成功!')).toBeVisible();
+    await result.getByRole('button', { name: '继续兑换' }).click();
+    await backInShopAfterExchange(page, shop, 'points-shop-after-detail-exchange');
+  });
+});
+
 test('too few points: the balance dialog quotes the price and the balance', async ({ page, request }) => {
   await begin(page, request, { mobile: '13800000002' });
   const points = await openPoints(page);

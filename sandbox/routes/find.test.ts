@@ -8,8 +8,8 @@ const LIST = 'v6/couponNew/getCouponRuleByFlashClick';
 const RECEIVE = 'v6/couponNew/userGetDiscountByFlashClick';
 const EXCHANGE = 'v6/integralMall/exchangeIntegralGoods';
 
-function world() {
-  const kit = parkSandbox();
+function world(now: number | (() => number) = Date.UTC(2024, 4, 17, 2, 0, 0)) {
+  const kit = parkSandbox(now);
   return { ...kit, certified: kit.login('39001'), noVehicle: kit.login('39002'), uncertified: kit.login('10001') };
 }
 
@@ -62,5 +62,30 @@ describe('points goods', () => {
     expect(couponsOf(k.sandbox.world, '39001').length - before).toBe(1);
     expect((await k.json(EXCHANGE, { id: 'PG002' }, token)).code).toBe(46);
     expect((await k.json(EXCHANGE, { id: 'PG003' }, token)).message).toBe('商品已兑完');
+  });
+
+  it('a goods of one a day: used up for that user until the next day, refused if asked again', async () => {
+    let now = Date.UTC(2024, 4, 17, 2, 0, 0);
+    const k = world(() => now);
+    const [token, other] = [await k.certified, await k.noVehicle];
+    const finished = async (t: string) =>
+      (
+        (await k.json('v6/integralMall/integralGoodsByPage', { pageNum: 1, pageSize: 20 }, t)).returnObject as {
+          list: { goodsId: string; finished: boolean }[];
+        }
+      ).list
+        .filter((g) => g.finished)
+        .map((g) => g.goodsId);
+    expect(await finished(token)).toEqual(['PG003']);
+    expect((await k.json(EXCHANGE, { id: 'PG001' }, token)).code).toBe(30);
+    expect([await finished(token), await finished(other)]).toEqual([['PG001', 'PG003'], ['PG003']]);
+    now += 60_000;
+    const again = await k.json(EXCHANGE, { id: 'PG001' }, token);
+    expect([again.code, again.message]).toEqual([40, '今日兑换次数已用完，请明天再来']);
+    expect((await k.query('v6/integralMall/userIntegralValue', {}, token)).returnObject).toBe(200);
+    // 02:00 UTC is 10:00 in the operator's zone: 14 hours on is the next day there.
+    now += 14 * 3600_000;
+    expect(await finished(token)).toEqual(['PG003']);
+    expect((await k.json(EXCHANGE, { id: 'PG001' }, token)).code).toBe(30);
   });
 });

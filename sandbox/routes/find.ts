@@ -3,7 +3,7 @@ import type { SandboxRequest } from '../request';
 import mine from '../seed/mine.json';
 import type { World } from '../world';
 import { addCoupons } from './coupons';
-import { field, HOME, isEnvelope, type Json, originOf, requireUser, withOrigin } from './park_world';
+import { dayText, field, HOME, isEnvelope, type Json, originOf, requireUser, withOrigin } from './park_world';
 import { noteExchange } from './points';
 import type { RouteTable } from './types';
 
@@ -47,6 +47,8 @@ export interface PointsGoods {
   finished: boolean;
   isPackage: boolean;
   triggerTip?: string;
+  /** How many one user may exchange a day (the rule "triggerTip" words); none: no limit. */
+  dailyLimit?: number;
   coupons: BenefitCoupon[];
 }
 
@@ -107,6 +109,7 @@ function seedPointsGoods(): PointsGoods[] {
       finished: false,
       isPackage: false,
       triggerTip: '每人每天限兑1次',
+      dailyLimit: 1,
       coupons: [coupon('停车立减券', '5', 0, 1)],
     },
     {
@@ -155,6 +158,8 @@ class FindState {
   points = new Map<string, number>();
   /** When each "userId:goodsId" was last exchanged. */
   lastExchange = new Map<string, number>();
+  /** How often each "userId:goodsId:day" was exchanged that day. */
+  exchangedOnDay = new Map<string, number>();
   serial = 0;
   seededFor: unknown = null;
 }
@@ -180,6 +185,14 @@ const SEEDED_POINTS = (mine as { counters: Record<string, { userPoint: number }>
 /** The points `userId` holds now: as seeded (none when not), less what was exchanged since. */
 export function pointsOf(world: World, userId: string): number {
   return findState(world).points.get(userId) ?? SEEDED_POINTS[userId]?.userPoint ?? 0;
+}
+
+const dayKey = (world: World, userId: string, goodsId: string) => `${userId}:${goodsId}:${dayText(world.now())}`;
+
+/** Whether `userId` used up the day's exchanges of `g`: for that user none is left until tomorrow. */
+function usedUpToday(world: World, userId: string | undefined, g: PointsGoods): boolean {
+  if (g.dailyLimit === undefined || userId === undefined) return false;
+  return (findState(world).exchangedOnDay.get(dayKey(world, userId, g.goodsId)) ?? 0) >= g.dailyLimit;
 }
 
 /** Whether `userId` holds benefit `ruleId`. */
@@ -282,7 +295,14 @@ export const findRoutes: RouteTable = {
     const size = Math.min(50, Math.max(1, Number(field(req, 'pageSize')) || 20));
     const page = goods.slice((pageNum - 1) * size, pageNum * size);
     if (page.length === 0) return noData('暂无更多商品');
-    return ok({ list: page.map(({ coupons: _c, ...g }) => ({ ...g })), total: goods.length });
+    const userId = world.userByToken(req.token)?.id;
+    return ok({
+      list: page.map(({ coupons: _c, dailyLimit: _l, ...g }, i) => ({
+        ...g,
+        finished: g.finished || usedUpToday(world, userId, page[i] as PointsGoods),
+      })),
+      total: goods.length,
+    });
   },
 
   'v6/integralMall/userIntegralValue': (req, world) => {
@@ -298,6 +318,7 @@ export const findRoutes: RouteTable = {
     const g = state.goods.find((x) => x.goodsId === idOf(req, 'id'));
     if (!g) return fail(Code.failure, '商品不存在或已下架');
     if (g.finished) return fail(Code.failure, '商品已兑完');
+    if (usedUpToday(world, user.id, g)) return fail(Code.failure, '今日兑换次数已用完，请明天再来');
     // A browser sends a request again when its connection was cut before the answer: the same
     // exchange within a moment is that copy, and is not made twice.
     const key = `${user.id}:${g.goodsId}`;
@@ -307,6 +328,8 @@ export const findRoutes: RouteTable = {
     const points = pointsOf(world, user.id);
     if (points < g.price) return fail(POINTS_SHORT, '积分不足');
     state.lastExchange.set(key, world.now());
+    const day = dayKey(world, user.id, g.goodsId);
+    state.exchangedOnDay.set(day, (state.exchangedOnDay.get(day) ?? 0) + 1);
     state.points.set(user.id, points - g.price);
     const coupons = couponsFor(world, g.coupons, `IGC-${g.goodsId}`);
     addCoupons(world, user.id, coupons);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colour } from '../../styles/tokens';
 import { DialogRoute, PageRoute, useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
@@ -16,10 +17,15 @@ export interface IntegralShopItemProps {
   data: JsonMap;
   /** Runs once the driver confirmed the exchange. */
   callBack: () => void;
+  /**
+   * Runs when the detail page the card opened is closed or gives way to the result of an exchange
+   * made there: the host may then hold an old balance and an old limit state.
+   */
+  onDetailClosed?: () => void;
 }
 
 /** One points goods: name, price in points, and the exchange button behind its confirmation. */
-export function IntegralShopItem({ statisticsCode, data, callBack }: IntegralShopItemProps): ReactNode {
+export function IntegralShopItem({ statisticsCode, data, callBack, onDetailClosed }: IntegralShopItemProps): ReactNode {
   const context = useBuildContext();
   const name = textOf(data.name);
   const price = textOrNumberOf(data.price);
@@ -28,7 +34,9 @@ export function IntegralShopItem({ statisticsCode, data, callBack }: IntegralSho
     const target = pointsDetailTarget(data);
     const page =
       target.page === 'PointDetailPage' ? new PointDetailPage(...target.args) : new BigPointDetail(...target.args);
-    void context.navigator.push(new PageRoute({ page, settings: { name: page.routeName } }));
+    void context.navigator
+      .push(new PageRoute({ page, settings: { name: page.routeName } }))
+      .then(() => onDetailClosed?.());
   };
   const exchange = () => {
     if (finished) return;
@@ -62,7 +70,7 @@ export function IntegralShopItem({ statisticsCode, data, callBack }: IntegralSho
         <button
           type="button"
           className={styles.exchange}
-          style={{ background: finished ? '#FFB3B5' : '#F23730' }}
+          style={{ background: finished ? colour.red851 : colour.danger }}
           aria-label={`${finished ? '已抢光' : '兑换'} ${name}`}
           aria-disabled={finished ? 'true' : undefined}
           onClick={exchange}

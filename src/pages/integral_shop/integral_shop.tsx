@@ -147,6 +147,20 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
     void this._getIntegralShopList();
   };
 
+  /**
+   * A goods' detail page closed: an exchange made there spent points and may have used up the
+   * goods' limit for today, so the balance and the goods are asked again, from page 1. The result
+   * of such an exchange takes the detail's place, so the shop waits until the driver is back on it.
+   */
+  detailClosed = async (): Promise<void> => {
+    const navigator = this.context.navigator;
+    for (let top = navigator.currentRoute; this.mounted && top && top !== this.context.route; ) {
+      await top.popped;
+      top = navigator.currentRoute;
+    }
+    if (this.mounted) this.fromFirstPage(true);
+  };
+
   /** The failure view's retry starts at page 1. */
   retry = (): void => this.fromFirstPage(false);
 

@@ -31,7 +31,12 @@ export function IntegralShopView({ state }: { state: IntegralShopPageState }): R
           ...state.goods.map((goods, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a goods; its place is its identity
             <div key={`${scalarTextOf(goods.goodsId)}-${i}`} className={styles.card}>
-              <IntegralShopItem statisticsCode="000059" data={goods} callBack={() => void state.exchange(goods)} />
+              <IntegralShopItem
+                statisticsCode="000059"
+                data={goods}
+                callBack={() => void state.exchange(goods)}
+                onDetailClosed={() => void state.detailClosed()}
+              />
             </div>
           )),
         ];

@@ -4,6 +4,7 @@ import {
   dialogTexts,
   endApp,
   envelope,
+  loaded,
   NOW,
   openPage,
   overlays,
@@ -12,8 +13,10 @@ import {
   startApp,
   tips,
 } from '../../test/page_kit';
+import { PageRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { EXCHANGE_OUTCOME_UNKNOWN } from '../find/exchange_flow';
+import type { _ExchangeResultState } from '../find/exchange_result';
 import { type _IntegralPageState, IntegralPage } from '../my/my_integral/my_integral';
 import { type _BigPointDetailState, BigPointDetail } from '../point_detail/big_point_detail';
 import { useCountText } from '../point_detail/detail_rules';
@@ -223,6 +226,41 @@ describe('the points shop', () => {
     state.onRefresh();
     await wait();
     expect(state.balance).toBe(1280);
+  });
+
+  it('an exchange on a detail page it opened: back on the shop, the balance and the limit state asked again', async () => {
+    const state = await openShop();
+    expect([state.balance, state.goods[0]?.finished]).toEqual([1280, false]);
+    // What the card does: the detail above the shop, and the shop told when the detail closes.
+    const detailRoute = new PageRoute({ page: new PointDetailPage('DR001', false, 'PG001') });
+    void app.nav.push(detailRoute).then(() => state.detailClosed());
+    await wait();
+    app.requests.length = 0;
+    await (detailRoute.state as _PointDetailPageState).exchange._sureExchange();
+    await wait();
+    expect(stackPages(app.nav).at(-1)).toBe('ExchangeResult');
+    // Nothing is asked under the result page: the loading overlay would cover it.
+    expect([app.sent(BALANCE).length, app.sent(GOODS).length]).toEqual([0, 0]);
+    (((await loaded(app.nav.currentRoute)) as PageRoute).state as _ExchangeResultState).goOn();
+    await wait();
+    expect(stackPages(app.nav).at(-1)).toBe('IntegralShopPage');
+    expect([state.balance, state.pageNum, state.goods[0]?.goodsId, state.goods[0]?.finished]).toEqual([
+      1180,
+      1,
+      'PG001',
+      true,
+    ]);
+  });
+
+  it('a detail page closed without an exchange: the shop asks again once it is back on top', async () => {
+    const state = await openShop();
+    const detailRoute = new PageRoute({ page: new PointDetailPage('DR001', false, 'PG001') });
+    void app.nav.push(detailRoute).then(() => state.detailClosed());
+    await wait();
+    app.requests.length = 0;
+    app.nav.pop();
+    await wait();
+    expect([app.sent(BALANCE).length, app.sent(GOODS).map((r) => (r.json as JsonMap).pageNum)]).toEqual([1, [1]]);
   });
 
   it('quotes 0 points in the 46 dialog while the balance has not answered', async () => {
