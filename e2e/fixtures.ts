@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, test as base, expect, type Page, type Request, type Response } from '@playwright/test';
@@ -56,33 +56,53 @@ const SHORTEST_SECRET = 4;
 /** The tester's panel is a sandbox-only tool and not part of the product. */
 const DEV_PANEL = '#dev-panel-root';
 
-/**
- * Text colours the product's design fixes: its greys and light greys for secondary text and hints
- * (drawn as #999/#bbb and the named greys), the brand blue and the warning red. Their contrast is
- * the design's choice, so the contrast rule is left out for text in exactly these colours; any
- * other colour that falls short still fails.
- */
-const DESIGN_TEXT_COLOURS = new Set([
-  '#999999',
-  '#bbbbbb',
-  '#9e9e9e',
-  '#b3b3b3',
-  '#c7c7c7',
-  '#cccccc',
-  '#8a8c8d',
-  '#9399a5',
-  '#0082e7',
-  '#34a6ff',
-  '#f23730',
-  '#f0443e', // the red of amounts and counts
-  '#f5533d', // the red of a payment channel's offer
-]);
+/** The app's palette: each colour token of src/styles/tokens.css and its colour, as axe writes it (#rrggbb). */
+const PALETTE = new Map(
+  [
+    ...readFileSync(join(process.cwd(), 'src/styles/tokens.css'), 'utf8').matchAll(/--([\w-]+):\s*(#[0-9a-f]{6});/gi),
+  ].map(([, name = '', value = '']) => [name, value.toLowerCase()]),
+);
+
+/** The colours of `tokens`; a token the palette lacks fails at once, so an exemption never outlives its colour. */
+function colours(tokens: Readonly<Record<string, string>>): Set<string> {
+  return new Set(
+    Object.keys(tokens).map((token) => {
+      const value = PALETTE.get(token);
+      if (!value)
+        throw new Error(`the contrast exemptions name --${token}, which src/styles/tokens.css does not declare`);
+      return value;
+    }),
+  );
+}
 
 /**
- * Grounds the design puts white text on: brand blues, warning red, the blue plate, and the header's
- * light grey while its picture loads.
+ * Text colours the product's design fixes below the contrast rule, each by its token and why. The
+ * contrast rule is left out for text in exactly these colours; any other colour that falls short
+ * still fails.
  */
-const DESIGN_GROUNDS = new Set(['#0082e7', '#34a6ff', '#f23730', '#0b7ecf', '#dcdfe5']);
+const DESIGN_TEXT_COLOURS = colours({
+  'color-text-hint': 'hints, placeholders and secondary figures',
+  'color-text-faint': 'disabled and empty states',
+  'grey-702': 'the grey of a sold-out benefit',
+  'grey-780': 'the grey of a control that cannot be used yet',
+  'grey-800': 'placeholders and the frame of a white plate',
+  'grey-612': 'labels and secondary figures of the order pages',
+  'color-brand': 'the brand blue of links and selected tabs',
+  'color-brand-light': 'the light end of the blue gradients',
+  'color-danger': 'the warning red',
+  'color-amount': 'the red of amounts and counts',
+  'color-offer': "the red of a payment channel's offer",
+});
+
+/** Grounds the design puts white text on, each by its token and why. */
+const DESIGN_GROUNDS = colours({
+  'color-brand': 'buttons and the title bars of the blue pages',
+  'color-brand-light': 'the light end of the blue buttons',
+  'color-danger': 'the red buttons (兑换, 立即领取) and badges',
+  'color-plate-blue': 'a blue number plate',
+  'color-header-wait': "the home header's light grey while its picture loads",
+});
+const WHITE = PALETTE.get('color-surface') ?? '#ffffff';
 
 /** Field names whose values are secret, in replies and in what the app sends. */
 const SECRET_FIELD =
@@ -283,7 +303,7 @@ function inDesignColour(node: AxeNode): boolean {
   const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
   const fg = data?.fgColor?.toLowerCase() ?? '';
   const bg = data?.bgColor?.toLowerCase() ?? '';
-  return DESIGN_TEXT_COLOURS.has(fg) || (fg === '#ffffff' && DESIGN_GROUNDS.has(bg));
+  return DESIGN_TEXT_COLOURS.has(fg) || (fg === WHITE && DESIGN_GROUNDS.has(bg));
 }
 
 /**
