@@ -229,7 +229,10 @@ test.describe('继续兑换 back in the shop: the balance the server holds, and 
     const detail = page.locator('[data-route="PointDetailPage"]');
     await detail.getByRole('button', { name: '确认兑换' }).click();
     await page.getByRole('dialog').filter({ hasText: '是否继续' }).getByRole('button', { name: '继续' }).click();
-    const result = unnamed(page, '兑换结果');
+    // The result takes the detail page's place.
+    const result = page
+      .locator('[data-route]')
+      .filter({ has: page.getByRole('heading', { name: '兑换结果', exact: true }) });
     await expect(result.getByText('兑换成功!')).toBeVisible();
     await result.getByRole('button', { name: '继续兑换' }).click();
     await backInShopAfterExchange(page, shop, 'points-shop-after-detail-exchange');
