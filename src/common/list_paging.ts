@@ -45,7 +45,17 @@ export function beginLoad<T>(state: ListPaging<T>, load: PageLoad): { state: Lis
   return { state: { ...state, pageNum: page }, page };
 }
 
-const back = (page: number) => Math.max(1, page - 1);
+/**
+ * The one rule of a failed load, for every paged list: a failed page 1 leaves nothing to show (the
+ * list's failure view, whose retry asks again); a failed later page keeps the rows shown and steps
+ * the page number back, so the next load-more asks for the failed page again and no page is skipped.
+ */
+export function afterFailedLoad<T>(rows: readonly T[], page: number): { rows: T[]; pageNo: number; keptRows: boolean } {
+  if (page <= 1) return { rows: [], pageNo: 1, keptRows: false };
+  return { rows: [...rows], pageNo: page - 1, keptRows: true };
+}
+
+const back = (page: number) => afterFailedLoad([], page).pageNo;
 
 /** A reply to the request for `page`, applied in the order replies arrive. */
 export function applyReply<T>(

@@ -1,3 +1,4 @@
+import { afterFailedLoad } from '../../common/list_paging';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOf } from '../../utils/reply_read';
 import type { Outcome } from '../../widget/network';
@@ -167,14 +168,17 @@ export function feedbackRows(returnObject: unknown): JsonMap[] | null {
 
 /**
  * The outcome of the load of `pageNo` in round `round`: page 1 replaces the rows, a later page adds
- * to them; a refusal ends paging and keeps the rows; a failure empties the list and marks it.
+ * to them; a refusal ends paging and keeps the rows; a failure marks the list, empties it on page 1
+ * and on a later page keeps the rows and steps back a page, so the next load-more asks for it again.
  * An outcome of an earlier round is dropped.
  */
 export function placeReply(list: PagedList, round: number, pageNo: number, outcome: Outcome<JsonMap[]>): PagedList {
   if (round !== list.round) return list;
   switch (outcome.kind) {
-    case 'failed':
-      return { ...list, rows: [], failed: true };
+    case 'failed': {
+      const { rows, pageNo: back } = afterFailedLoad(list.rows, pageNo);
+      return { ...list, rows, pageNo: back, failed: true };
+    }
     case 'ok':
       return { ...list, failed: false, rows: pageNo === 1 ? outcome.data : [...list.rows, ...outcome.data] };
     case 'refused':

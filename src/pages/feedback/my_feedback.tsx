@@ -94,6 +94,9 @@ export class _MyFeedbackPageState extends PageState<MyFeedbackPage> {
     if (!this.mounted) return;
     if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData && round === this.lists[kind].round)
       this.showFailure(context, failureWords(outcome));
+    // A failed later page keeps its rows, so no failure view shows: the tip says it instead.
+    if (outcome.kind === 'failed' && pageNo > 1 && round === this.lists[kind].round)
+      this.showFailure(context, failureWords(outcome));
     this.setState(() => {
       // A list knows its end only from a refusal, and a pull asks again anyway.
       this.lists[kind] = { ...placeReply(this.lists[kind], round, pageNo, outcome), noMore: false };

@@ -1,3 +1,4 @@
+import { afterFailedLoad } from '../../common/list_paging';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf } from '../../utils/reply_read';
 import { type Outcome, ReplyCode } from '../../widget/network';
@@ -31,10 +32,14 @@ export const emptyList = (): PagedList => ({
 /**
  * The list after a page's outcome. Code 30 appends the page's rows (a short page does not end
  * paging; a reply without a list adds none), 44 ends paging, any other code empties the list, and
- * a failure empties it and sets the failure flag.
+ * a failure sets the failure flag: on page 1 it empties the list, on a later page it keeps the rows
+ * and steps back a page, so the next load-more asks for the failed page again.
  */
 export function applyPage(list: PagedList, outcome: Outcome): PagedList {
-  if (outcome.kind === 'failed') return { ...list, rows: [], networkFailed: true };
+  if (outcome.kind === 'failed') {
+    const { rows, pageNo } = afterFailedLoad(list.rows, list.pageNo);
+    return { ...list, rows, pageNo, networkFailed: true };
+  }
   const next = { ...list, replied: true, networkFailed: false };
   if (outcome.kind === 'ok') return { ...next, rows: [...list.rows, ...listOf(mapOf(outcome.data.returnObject).list)] };
   if (outcome.code === ReplyCode.noData) return { ...next, noMore: true };

@@ -1,3 +1,4 @@
+import { afterFailedLoad } from '../../../common/list_paging';
 import { localMidnight } from '../../../utils/date_time_text';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOrNumberOf } from '../../../utils/reply_read';
@@ -89,6 +90,7 @@ export function maintenanceRefusal(mileage: string, selected: readonly string[])
 
 /** A history list and whether it shows the empty view. */
 export interface HistoryRows {
+  pageNo: number;
   records: JsonMap[];
   noData: boolean;
 }
@@ -98,16 +100,20 @@ export type HistoryReply = Outcome;
 
 /**
  * One page merged into the history: page 1 starts afresh, later pages append; another code shows
- * the empty view only while no rows are shown; a load that fails empties the rows.
+ * the empty view only while no rows are shown. A failed page 1 empties the rows; a failed later
+ * page keeps them and steps back a page, so the next load-more asks for the failed page again.
  */
-export function mergeHistory(rows: HistoryRows, pageNo: number, reply: HistoryReply): HistoryRows {
+export function mergeHistory(rows: Omit<HistoryRows, 'pageNo'>, pageNo: number, reply: HistoryReply): HistoryRows {
   const base = pageNo === 1 ? [] : rows.records;
-  if (reply.kind === 'failed') return { records: [], noData: true };
+  if (reply.kind === 'failed') {
+    const kept = afterFailedLoad(rows.records, pageNo);
+    return { pageNo: kept.pageNo, records: kept.rows, noData: !kept.keptRows };
+  }
   if (reply.kind === 'ok') {
     const records = [...base, ...listOf(mapOf(reply.data.returnObject).list)];
-    return { records, noData: records.length === 0 };
+    return { pageNo, records, noData: records.length === 0 };
   }
-  return base.length === 0 ? { records: base, noData: true } : { records: base, noData: rows.noData };
+  return base.length === 0 ? { pageNo, records: base, noData: true } : { pageNo, records: base, noData: rows.noData };
 }
 
 /** The id a history row is deleted by. */

@@ -274,8 +274,10 @@ describe('the record pages', () => {
     ['no list', 2, succeeded(null), { records: [{ id: 'a' }], noData: false }],
     ['another code keeps rows', 2, refused, rows],
     ['another code on page 1', 1, refused, { records: [], noData: true }],
-    ['an exception', 2, { kind: 'failed', failure: 'transport' }, { records: [], noData: true }],
+    ['an exception on a later page keeps rows', 2, { kind: 'failed', failure: 'transport' }, rows],
+    ['an exception on page 1', 1, { kind: 'failed', failure: 'transport' }, { records: [], noData: true }],
   ])('%s', (_, pageNo, reply, merged) => {
-    expect(mergeHistory(rows, pageNo, reply)).toEqual(merged);
+    const { records, noData } = mergeHistory(rows, pageNo, reply);
+    expect({ records, noData }).toEqual(merged);
   });
 });
