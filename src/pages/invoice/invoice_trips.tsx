@@ -101,7 +101,7 @@ export class _InvoiceTripsState extends PageState<InvoiceTrips> {
 function InvoiceTripsView({ state }: { state: _InvoiceTripsState }): ReactNode {
   useStateVersion(state);
   const rows = state.list.rows;
-  const failed = rows.length === 0 && state.list.networkFailed;
+  const failed = rows.length === 0 && state.list.failed;
   const kind = state.kind;
   return (
     <main className={styles.page}>
