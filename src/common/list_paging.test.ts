@@ -113,6 +113,7 @@ describe('paging the message centre', () => {
 describe('one paged-rows state under a policy', () => {
   const EMPTY_ON_REFUSAL: PagingPolicy = { refusal: 'empty', restartKeepsRows: false };
   const END_ON_REFUSAL: PagingPolicy = { refusal: 'end', restartKeepsRows: true };
+  const KEEP_ON_REFUSAL: PagingPolicy = { refusal: 'keep', restartKeepsRows: false };
   const two = { ...emptyPagedRows<string>(), rows: ['a', 'b'], replied: true };
   const ok = (rows: string[]): Outcome<string[]> => ({
     kind: 'ok',
@@ -130,6 +131,9 @@ describe('one paged-rows state under a policy', () => {
     ['another refusal empties the list, paging open', EMPTY_ON_REFUSAL, 3, refused(47), [], false, false, 3],
     ['another refusal ends paging, rows kept', END_ON_REFUSAL, 3, refused(47), ['a', 'b'], true, false, 3],
     ['another refusal on page 1 ends paging, nothing listed', END_ON_REFUSAL, 1, refused(47), [], true, false, 1],
+    ['a refusal keeps the rows, paging open', KEEP_ON_REFUSAL, 3, refused(47), ['a', 'b'], false, false, 3],
+    ['44 keeps the rows too, paging open', KEEP_ON_REFUSAL, 2, refused(44), ['a', 'b'], false, false, 2],
+    ['a refusal on page 1 lists nothing, paging open', KEEP_ON_REFUSAL, 1, refused(47), [], false, false, 1],
     ['a failure on page 1 empties', EMPTY_ON_REFUSAL, 1, failed, [], false, true, 1],
     ['a failure on a later page keeps rows, steps back', END_ON_REFUSAL, 3, failed, ['a', 'b'], false, true, 2],
   ])('%s', (_, policy, pageNo, outcome, rows, noMore, isFailed, pageAfter) => {

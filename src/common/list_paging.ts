@@ -106,8 +106,10 @@ export interface PagingPolicy {
    * What a refusal other than "no data" (44) does. "empty": the list empties and shows the no-data
    * view even when earlier pages had been shown, and paging stays open (the invoice lists).
    * "end": a later page keeps the rows and paging ends (the feedback lists); page 1 empties.
+   * "keep": a later page keeps the rows and paging stays open (a vehicle's record histories, which
+   * know no end: every pull-up asks the next page); page 1 empties.
    */
-  refusal: 'empty' | 'end';
+  refusal: 'empty' | 'end' | 'keep';
   /**
    * What a pull or a new start shows until the reply. false: nothing (the invoice lists); true: the
    * rows shown stay until page 1 replaces them (a feedback chip shows its kept rows at once).
@@ -153,6 +155,7 @@ export function placePage<T>(
   }
   const replied = { ...list, replied: true, failed: false };
   if (outcome.kind === 'ok') return { ...replied, rows: pageNo === 1 ? outcome.data : [...list.rows, ...outcome.data] };
+  if (policy.refusal === 'keep') return { ...replied, rows: pageNo === 1 ? [] : list.rows };
   if (outcome.code !== ReplyCode.noData && policy.refusal === 'empty') return { ...replied, rows: [] };
   return { ...replied, noMore: true, rows: pageNo === 1 ? [] : list.rows };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyReply, beginLoad, initialPaging } from '../common/list_paging';
+import { applyReply, beginLoad, emptyPagedRows, initialPaging } from '../common/list_paging';
 import { mergeRecords } from '../pages/disabled_vehicle/disabled_vehicle_rules';
 import * as feedback from '../pages/feedback/feedback_rules';
 import * as invoice from '../pages/invoice/paged_list';
@@ -61,9 +61,9 @@ const LISTS: [string, AfterFailedMore][] = [
   [
     'the inspection, insurance and maintenance records of a vehicle',
     () => {
-      const shown = mergeHistory({ records: [], noData: false }, 1, page1);
+      const shown = mergeHistory(emptyPagedRows(), 1, page1);
       const after = mergeHistory(shown, shown.pageNo + 1, failed);
-      return { rows: after.records, nextPage: after.pageNo + 1 };
+      return { rows: after.rows, nextPage: after.pageNo + 1 };
     },
   ],
 ];
