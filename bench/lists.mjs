@@ -140,12 +140,12 @@ function summary({ tasks, frames }) {
   };
 }
 
-async function scrollList(browser, base, spec) {
+async function scrollList(browser, base, target) {
   const { token, prefs } = await driverLogin(base);
   const filled = await fetch(`${base}/__sandbox/bench/rows`, {
     method: 'POST',
     headers: { Authorization: token },
-    body: JSON.stringify({ list: spec.list, count: ROWS }),
+    body: JSON.stringify({ list: target.list, count: ROWS }),
   });
   if (!filled.ok) throw new Error(`sandbox rows: ${filled.status} ${await filled.text()}`);
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, timezoneId: 'Asia/Shanghai' });
@@ -157,7 +157,7 @@ async function scrollList(browser, base, spec) {
   let pages = 0;
   page.on('request', (r) => {
     // The address ends with the request's path: the coupon counts' own request is another one.
-    if (new URL(r.url()).pathname.endsWith(spec.request)) pages++;
+    if (new URL(r.url()).pathname.endsWith(target.request)) pages++;
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -165,7 +165,7 @@ async function scrollList(browser, base, spec) {
     await page.goto(base);
     await home(page);
     const openFrom = await page.evaluate(() => performance.now());
-    const ul = await spec.open(page);
+    const ul = await target.open(page);
     await ul.locator('li').first().waitFor(WAIT);
     // Wait out the page's slide-in before the wheel turns.
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -190,7 +190,7 @@ async function scrollList(browser, base, spec) {
     const opening = summary(await longTasksBetween(page, openFrom, scrollFrom));
     const scrolling = summary(await longTasksBetween(page, scrollFrom, scrollTo));
     return {
-      ...spec,
+      ...target,
       rows: state.rows,
       drawn: state.drawn,
       pages,
@@ -200,7 +200,7 @@ async function scrollList(browser, base, spec) {
       errors,
     };
   } catch (error) {
-    return { ...spec, failed: String(error?.message ?? error).split('\n')[0], errors };
+    return { ...target, failed: String(error?.message ?? error).split('\n')[0], errors };
   } finally {
     await context.close();
   }
@@ -333,11 +333,11 @@ export async function benchLists(browser, base) {
   console.log(`  machine load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} CPUs`);
   console.log('  list                  rows  pages   time   long tasks (scroll)  longest  over 50 ms   opening');
   const results = [];
-  for (const spec of LISTS) {
-    const r = await scrollList(browser, base, spec);
+  for (const target of LISTS) {
+    const r = await scrollList(browser, base, target);
     results.push(r);
     if (r.failed) {
-      console.log(`  ${spec.label.padEnd(20)} failed: ${r.failed}`);
+      console.log(`  ${target.label.padEnd(20)} failed: ${r.failed}`);
       continue;
     }
     console.log(

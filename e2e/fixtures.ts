@@ -16,7 +16,7 @@ import { harnessOrigin, startWorkerServers, type WorkerServers } from './servers
  * alone: `baseURL` is that worker's app, E2E_HARNESS_ORIGIN its harness.
  */
 
-// The specs read the harness's address when they load, which they do in their worker.
+// The journeys read the harness's address when they load, which they do in their worker.
 process.env.E2E_HARNESS_ORIGIN = harnessOrigin(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
 
 /** Values the test typed or the app received that must never be logged. */

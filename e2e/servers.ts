@@ -22,7 +22,7 @@ const STOP_TIMEOUT_MS = 5_000;
 
 const origin = (port: number) => `http://127.0.0.1:${port}`;
 
-/** The harness's address for a worker slot; the specs read it at load as E2E_HARNESS_ORIGIN. */
+/** The harness's address for a worker slot; the journeys read it at load as E2E_HARNESS_ORIGIN. */
 export function harnessOrigin(slot: number): string {
   return origin(e2ePorts(process.env).harness(slot));
 }

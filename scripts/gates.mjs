@@ -1,6 +1,7 @@
 // Every gate, in the same order locally and in CI: type check, lint, unit and view tests,
 // production build (checked to carry no browser-test handle), browser tests (which make their
-// own build, see playwright.config.ts). Stops at the first that fails.
+// own build, see playwright.config.ts). Stops at the first that fails. The unit tests hold the checks of
+// the tree itself: the refused word (scripts/word_check.ts) and circles of imports between the folders of src/.
 import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
 

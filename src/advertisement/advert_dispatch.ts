@@ -1,5 +1,7 @@
-import { NavHandler } from '../app/nav';
+import { recordEvent } from '../common/statistics/application_statistics';
 import { UserInfo } from '../common/user_info';
+import { WebViewPage } from '../common/web_view';
+import { serverLink } from '../common/web_view/web_link';
 import { Adv2ActivityEvent, Adv2CarInfoEvent, Adv2IntegralEvent, TuanYouEvent } from '../events/advertisement';
 import { ChangeTabsFire } from '../events/change_tabs';
 import { IosMapVisibleEvent } from '../events/ios_map_visible';
@@ -8,12 +10,9 @@ import { Verified } from '../pages/no_secret_payment';
 import { PersonalInfoPage } from '../pages/personal_info';
 import { logger } from '../platform/logger';
 import { Platform } from '../platform/platform';
-import { PageRoute, StatefulPage } from '../toolkit';
+import { NavHandler, PageRoute, StatefulPage } from '../toolkit';
 import type { JsonMap } from '../utils/json';
 import { textOf } from '../utils/reply_read';
-import { recordEvent } from '../utils/statistics/application_statistics';
-import { WebViewPage } from '../widget/web_view';
-import { serverLink } from '../widget/web_view/web_link';
 import { Adv2AppPageHandler, FUEL_PARTNER } from './config';
 
 const isEmpty = (value: unknown) => value === null || value === undefined || value === '';

@@ -1,4 +1,5 @@
 import { UserInfo } from '../common/user_info';
+import { WebViewPage } from '../common/web_view';
 import { Adv2ActivityEvent, Adv2CarInfoEvent, Adv2IntegralEvent } from '../events/advertisement';
 import { ChargePage } from '../pages/charge';
 import { DisabledVehicleCover } from '../pages/disabled_vehicle';
@@ -14,7 +15,6 @@ import { ParkingBenefitPage } from '../pages/parking_benefits';
 import { WalletRecharge } from '../pages/wallet_recharge';
 import { logger } from '../platform/logger';
 import type { StatefulPage } from '../toolkit';
-import { WebViewPage } from '../widget/web_view';
 
 /** The text a page code yields for the fuel partner, which the tab shell opens. */
 export const FUEL_PARTNER = '车主邦';

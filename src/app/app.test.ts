@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCrashReporterLoader } from '../common/crash/crash_report';
+import { ApplicationStatistics, resetApplicationStatistics } from '../common/statistics/application_statistics';
 import { resetUserInfo, UserInfo } from '../common/user_info';
 import { LogoutEvent } from '../events/login_event';
 import { overrideConnectivity } from '../platform/connectivity';
@@ -8,14 +10,15 @@ import { MemoryBackend, type PrefValue, SharedPreferences } from '../platform/pr
 import { TestPlatformHost } from '../platform/test_host';
 import {
   createNavigator,
+  NavHandler,
   type NavigatorObserver,
   type NavigatorState,
   PageRoute,
   PageState,
   type Route,
+  routeObserver,
   StatefulPage,
 } from '../toolkit';
-import { ApplicationStatistics, resetApplicationStatistics } from '../utils/statistics/application_statistics';
 import {
   _prepare,
   choosePage,
@@ -24,12 +27,9 @@ import {
   RootApplication,
   type RootApplicationState,
   rootPage,
-  routeObserver,
   type StoredStartState,
   setRootPage,
 } from './app';
-import { setCrashReporterLoader } from './crash_report';
-import { NavHandler } from './nav';
 
 const USER = { id: '10001', mobileNum: '13800000001' };
 const ADV = { code: 30, message: '成功', returnObject: { advertContentUrl: 'https://ad.test/a.png', linkUrl: '' } };

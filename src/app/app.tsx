@@ -1,7 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { removeFirstScreen } from '../common/first_screen';
+import { initSDK } from '../common/init_sdk';
 import { PageState } from '../common/page_state';
+import { ApplicationStatistics } from '../common/statistics/application_statistics';
 import { UserInfo } from '../common/user_info';
 import type { AppConfig } from '../config/app_config';
 import { LogoutEvent } from '../events/login_event';
@@ -13,22 +15,17 @@ import {
   AppShell,
   createNavigator,
   type NamedRouteBuilder,
+  NavHandler,
   PageHost,
   PageRoute,
   type RouteErrorHandling,
-  RouteObserver,
+  routeObserver,
   StatefulPage,
   withName,
 } from '../toolkit';
 import type { JsonMap } from '../utils/json';
-import { ApplicationStatistics } from '../utils/statistics/application_statistics';
-import { initSDK } from './init_sdk';
-import { NavHandler } from './nav';
 import { examinationCarPage, examinationOrderDetailPage, SettingPage, TerminalDetail } from './opened_pages';
 import { fillAppPageRegistry } from './page_registry';
-
-/** Pages that must know when another page covers them subscribe here. */
-export const routeObserver = new RouteObserver();
 
 /** The four routes other code opens by name. */
 export const namedRoutes = {

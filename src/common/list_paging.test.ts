@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import type { Outcome } from '../widget/network';
 import {
   applyReply,
   beginLoad,
+  emptyPagedRows,
   initialPaging,
   type ListPaging,
+  nextPaging,
   type PageLoad,
   type PageReply,
+  type PagingPolicy,
+  placePage,
   pushOnTop,
+  restartPaging,
 } from './list_paging';
 
 const rows = (page: number, n = 20) => Array.from({ length: n }, (_, i) => ({ id: `${page}-${i}` }));
@@ -101,5 +107,46 @@ describe('paging the message centre', () => {
     let s = applyReply(refresh.state, more.page, ok(rows(2)));
     s = applyReply(s, refresh.page, ok(rows(1, 3)));
     expect(ids(s)).toEqual(['1', '1', '1']);
+  });
+});
+
+describe('one paged-rows state under a policy', () => {
+  const EMPTY_ON_REFUSAL: PagingPolicy = { refusal: 'empty', restartKeepsRows: false };
+  const END_ON_REFUSAL: PagingPolicy = { refusal: 'end', restartKeepsRows: true };
+  const KEEP_ON_REFUSAL: PagingPolicy = { refusal: 'keep', restartKeepsRows: false };
+  const two = { ...emptyPagedRows<string>(), rows: ['a', 'b'], replied: true };
+  const ok = (rows: string[]): Outcome<string[]> => ({
+    kind: 'ok',
+    data: rows,
+    envelope: { code: 30, message: '', returnObject: { list: rows }, map: {} },
+  });
+  const refused = (code: number): Outcome<string[]> => ({ kind: 'refused', code, message: 'm' });
+  const failed: Outcome<string[]> = { kind: 'failed', failure: 'transport' };
+
+  it.each<[string, PagingPolicy, number, Outcome<string[]>, string[], boolean, boolean, number]>([
+    ['page 1 replaces', EMPTY_ON_REFUSAL, 1, ok(['c']), ['c'], false, false, 1],
+    ['a later page adds', END_ON_REFUSAL, 2, ok(['c']), ['a', 'b', 'c'], false, false, 2],
+    ['44 on a later page ends paging, rows kept', EMPTY_ON_REFUSAL, 2, refused(44), ['a', 'b'], true, false, 2],
+    ['44 on page 1 ends paging, nothing listed', END_ON_REFUSAL, 1, refused(44), [], true, false, 1],
+    ['another refusal empties the list, paging open', EMPTY_ON_REFUSAL, 3, refused(47), [], false, false, 3],
+    ['another refusal ends paging, rows kept', END_ON_REFUSAL, 3, refused(47), ['a', 'b'], true, false, 3],
+    ['another refusal on page 1 ends paging, nothing listed', END_ON_REFUSAL, 1, refused(47), [], true, false, 1],
+    ['a refusal keeps the rows, paging open', KEEP_ON_REFUSAL, 3, refused(47), ['a', 'b'], false, false, 3],
+    ['44 keeps the rows too, paging open', KEEP_ON_REFUSAL, 2, refused(44), ['a', 'b'], false, false, 2],
+    ['a refusal on page 1 lists nothing, paging open', KEEP_ON_REFUSAL, 1, refused(47), [], false, false, 1],
+    ['a failure on page 1 empties', EMPTY_ON_REFUSAL, 1, failed, [], false, true, 1],
+    ['a failure on a later page keeps rows, steps back', END_ON_REFUSAL, 3, failed, ['a', 'b'], false, true, 2],
+  ])('%s', (_, policy, pageNo, outcome, rows, noMore, isFailed, pageAfter) => {
+    const next = placePage({ ...two, pageNo }, 0, pageNo, outcome, policy);
+    expect([next.rows, next.noMore, next.failed, next.pageNo]).toEqual([rows, noMore, isFailed, pageAfter]);
+  });
+
+  it('drops an outcome of an earlier round, and a restart keeps or clears the rows by its policy', () => {
+    const restarted = restartPaging({ ...two, pageNo: 3, noMore: true }, END_ON_REFUSAL);
+    expect(restarted).toMatchObject({ rows: ['a', 'b'], pageNo: 1, noMore: false, round: 1 });
+    expect(placePage(restarted, 0, 1, ok(['late']), END_ON_REFUSAL)).toBe(restarted);
+    expect(restartPaging(two, EMPTY_ON_REFUSAL).rows).toEqual([]);
+    expect(nextPaging({ ...two, noMore: true })).toBeNull();
+    expect(nextPaging(two)?.pageNo).toBe(2);
   });
 });

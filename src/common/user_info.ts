@@ -5,6 +5,7 @@ import { logger } from '../platform/logger';
 import { type PrefValue, SharedPreferences } from '../platform/preferences';
 import { setting } from '../platform/settings';
 import { isJsonMap, type JsonMap, tryParseJson } from '../utils/json';
+import { setLoginSession } from '../widget/network/login_session';
 
 /** The preferences keys; their names and stored forms are shared with every older build. */
 export const PrefKeys = {
@@ -279,6 +280,9 @@ export function UserInfo(): UserInfo {
   _instance ??= new UserInfoStore();
   return _instance;
 }
+
+// Every request carries the login this store holds.
+setLoginSession(UserInfo);
 
 /** The same object as `UserInfo()`. */
 UserInfo._sharedInstance = UserInfo;

@@ -1,7 +1,7 @@
-import { reportCrashesToJourneyCollector } from '../app/crash_report';
-import { NavHandler } from '../app/nav';
+import { reportCrashesToJourneyCollector } from '../common/crash/crash_report';
 import { invokeUnchecked } from '../platform/method_channel';
 import { hostRecord } from '../platform/web_host_kit/host_record';
+import { NavHandler } from '../toolkit';
 
 /**
  * The handle browser journeys read the app through: the navigator (to read its stack; journeys

@@ -1,7 +1,7 @@
 import { ParkingApplication, start } from '../app/app';
-import { reportCrash } from '../app/crash_report';
 import { pageLoadFailed, viewFailed } from '../app/route_failures';
 import { applyTheme } from '../app/theme';
+import { reportCrash } from '../common/crash/crash_report';
 import { Apis, apiBaseUrl } from '../config/apis';
 import { AppConfig } from '../config/app_config';
 import { Channels } from '../config/channels';

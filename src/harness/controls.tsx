@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../common/page_state';
-import { showModalBottomSheet1 } from '../common/reply';
+import { WebViewPage } from '../common/web_view';
 import { Apis, apiBaseUrl } from '../config/apis';
 import { AppConfig } from '../config/app_config';
 import { Channels, localOrigin } from '../config/channels';
@@ -11,13 +11,13 @@ import { StatefulPage } from '../toolkit';
 import { AppBarFactory } from '../widget/app_bar/app_bar';
 import { BaseButton } from '../widget/base_button';
 import { BaseInput, TextEditingController } from '../widget/base_input';
+import { showModalBottomSheet1 } from '../widget/bottom_sheet/reply';
 import { MyLabelItem } from '../widget/my_label_item';
 import { FadeInImageWithoutAuth } from '../widget/network_image';
 import { NumberKeyboardActionSheet } from '../widget/number_keyboard';
 import { PhotoUpload } from '../widget/photo_upload';
 import { ChoosePlate, type ChoosePlateState, GlobalKey, MyPlate, plateTypes, ValueNotifierData } from '../widget/plate';
 import { VerificationBox } from '../widget/verification_box';
-import { WebViewPage } from '../widget/web_view';
 import styles from './controls.module.css';
 
 /*

@@ -1,10 +1,10 @@
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { PageState, TipType } from '../common/page_state';
-import { showModalBottomSheet1 } from '../common/reply';
 import { colour } from '../styles/tokens';
 import { Notifier, RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../toolkit';
 import { AppBarFactory } from '../widget/app_bar/app_bar';
 import { Toast } from '../widget/base_widget/toast';
+import { showModalBottomSheet1 } from '../widget/bottom_sheet/reply';
 import { CustomDialog } from '../widget/dialog/custom_dialog';
 import { showDialog } from '../widget/dialog/show_dialog';
 import { AlbumTips, CameraTips } from '../widget/permission_tips/permission_tips';

@@ -1,10 +1,10 @@
+import { recordEvent } from '../common/statistics/application_statistics';
 import { UserInfo } from '../common/user_info';
 import { IosMapVisibleEvent } from '../events/ios_map_visible';
 import { logger } from '../platform/logger';
 import { GtPush } from '../plugins/gt_push';
 import type { BuildContext, StatefulPage } from '../toolkit';
 import type { JsonMap } from '../utils/json';
-import { recordEvent } from '../utils/statistics/application_statistics';
 import { MsgHandler } from './handler/handler';
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeObserver } from '../app/app';
 import { CommonRequest } from '../common/common_request';
+import { ApplicationStatistics, resetApplicationStatistics } from '../common/statistics/application_statistics';
 import { resetUserInfo, UserInfo } from '../common/user_info';
 import { Apis, resetApis } from '../config/apis';
 import { AppConfig, resetAppConfig } from '../config/app_config';
@@ -15,8 +15,7 @@ import { PERMISSION_CHANNEL } from '../platform/permission/methods';
 import { Platform } from '../platform/platform';
 import { SharedPreferences } from '../platform/preferences';
 import { TestPlatformHost } from '../platform/test_host';
-import { NavigatorState, PageRoute } from '../toolkit';
-import { ApplicationStatistics, resetApplicationStatistics } from '../utils/statistics/application_statistics';
+import { NavigatorState, PageRoute, routeObserver } from '../toolkit';
 import { HttpUtil, isOperatorAddress } from '../widget/network';
 
 /**

@@ -10,9 +10,15 @@ import { sandboxFetch } from '../../sandbox/in_process';
 import { accountRecord } from '../../sandbox/routes/account';
 import { smsState } from '../../sandbox/routes/sms';
 import type { World } from '../../sandbox/world';
-import { namedRoutes, routeObserver } from '../app/app';
-import { setCrashReporterLoader } from '../app/crash_report';
+import { namedRoutes } from '../app/app';
+import { UtilsPicChecking } from '../common/captcha/utils_pic_checking';
+import { setCrashReporterLoader } from '../common/crash/crash_report';
 import { PageState } from '../common/page_state';
+import {
+  ApplicationStatistics,
+  type RecordModel,
+  resetApplicationStatistics,
+} from '../common/statistics/application_statistics';
 import { resetUserInfo, UserInfo } from '../common/user_info';
 import { Apis, resetApis } from '../config/apis';
 import { AppConfig, resetAppConfig } from '../config/app_config';
@@ -32,16 +38,11 @@ import {
   NavigatorState,
   PageRoute,
   type Route,
+  routeObserver,
   StatefulPage,
   type PageState as ToolkitPageState,
 } from '../toolkit';
 import { isJsonMap, type JsonMap } from '../utils/json';
-import {
-  ApplicationStatistics,
-  type RecordModel,
-  resetApplicationStatistics,
-} from '../utils/statistics/application_statistics';
-import { UtilsPicChecking } from '../utils/utils_pic_checking';
 import { _TipRoute, LoadingRoute } from '../widget/loading/loading';
 import { HttpUtil, ReplyCode } from '../widget/network';
 

@@ -20,7 +20,7 @@ export {
   zeroInsets,
 } from './media_query';
 export { type NamedRouteBuilder, type NavigatorObserver, type NavigatorOptions, NavigatorState } from './navigator';
-export { NavigatorKey } from './navigator_key';
+export { NavHandler, NavigatorKey } from './navigator_key';
 export { NavigatorView, type RouteErrorHandling } from './navigator_view';
 export { Notifier } from './notifier';
 export { Overlay, OverlayEntry, OverlayHost, OverlayState } from './overlay';
@@ -64,4 +64,4 @@ export {
   type RouteSettings,
   withName,
 } from './route';
-export { RouteObserver } from './route_observer';
+export { RouteObserver, routeObserver } from './route_observer';

@@ -1,4 +1,4 @@
-import { logger } from '../platform/logger';
+import { logger } from './logger';
 import { Notifier } from './notifier';
 import type { StatefulPage } from './page';
 import { PageRoute, type Route, type RouteSettings } from './route';

@@ -4,3 +4,8 @@ import type { NavigatorState } from './navigator';
 export class NavigatorKey {
   currentState: NavigatorState | null = null;
 }
+
+/** The global navigator key, for code that has no page context of its own. */
+export const NavHandler = {
+  navigatorKey: new NavigatorKey(),
+};

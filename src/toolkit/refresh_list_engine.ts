@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { logger } from '../platform/logger';
 import { AnimationController, Curves } from './animation';
+import { logger } from './logger';
 import { Notifier } from './notifier';
 
 /** What the list tells its header, in order: started → ready → refreshing → refreshed → ended (or restored → closed). */

@@ -45,3 +45,6 @@ export class RouteObserver implements NavigatorObserver {
     for (const aware of [...(this.listeners.get(route) ?? [])]) aware.didPop?.();
   }
 }
+
+/** The app's one observer: the root navigator reports to it, and pages that must know when another page covers them subscribe here. */
+export const routeObserver = new RouteObserver();

@@ -1,6 +1,5 @@
 import Big from 'big.js';
 import { formatTimestamp, formatTimestampHoursMin } from './date_format';
-import { UtilsPicChecking } from './utils_pic_checking';
 
 /** One plate type: the code that travels in replies and requests, and its label. */
 export interface PlateType {
@@ -68,8 +67,12 @@ function canvasMeasure(): Measure {
 
 const measureWithCanvas = canvasMeasure();
 
-/** Shared formatting of server values for display (pure functions), and the SMS-code flow it inherits. */
-export class Utils extends UtilsPicChecking {
+/**
+ * Shared formatting of server values for display (pure functions). The SMS-code flow behind the
+ * picture captcha is a feature and lives in common/captcha as `UtilsPicChecking`.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: pages reach these as Utils.x.
+export class Utils {
   /** See `formatTimestamp` in date_format.ts, which pages that need only dates import. */
   static formatTimestamp(timestamp: number | null | undefined, type: number): string {
     return formatTimestamp(timestamp, type);

@@ -5,12 +5,10 @@ import { logger } from '../../platform/logger';
 import { AppLifecycle, type AppLifecycleState, type StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, textOrNumberOf as text, textOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
-import { handOff, isPaymentMade, paySettings, platformPort } from '../../widget/payment';
 import { type PageState, TipType } from '../page_state';
 import {
   BAD_AMOUNT,
@@ -26,6 +24,8 @@ import {
   WINDOW_ENDED_CANCELLED,
   WINDOW_ENDED_UNSENT,
 } from '../pay_session';
+import { handOff, isPaymentMade, paySettings, platformPort } from '../payment';
+import { recordEvent } from '../statistics/application_statistics';
 import { UserInfo } from '../user_info';
 import { validateBeforePay } from '../validate_yinlian_state';
 import {

@@ -3,7 +3,7 @@ import { amountText, wireAmount } from '../../domain/money';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { textOrNumberOf as text, textOf } from '../../utils/reply_read';
 import { type Envelope, ReplyCode } from '../../widget/network';
-import { NORMAL_MARK, type PayChannel, SELECTED_MARK } from '../../widget/payment';
+import { NORMAL_MARK, type PayChannel, SELECTED_MARK } from '../payment';
 
 const ICONS: Record<string, string> = {
   wechatPay: 'assets/img/recharge_icon_wechat@3x.png',

@@ -1,6 +1,6 @@
 import { logger } from '../../platform/logger';
 import { type Envelope, ReplyCode, RequestException } from '../../widget/network';
-import { decodePayChannels, type PayChannel, requestPayMethods } from '../../widget/payment';
+import { decodePayChannels, type PayChannel, requestPayMethods } from '../payment';
 import { NO_METHOD } from './texts';
 
 /** The methods a pay page may offer, or why there are none (then nothing is chosen and nothing paid). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { overrideConnectivity } from '../../platform/connectivity';
 import { HttpReply } from '../../widget/network';
-import type { PayChannel } from '../../widget/payment';
+import type { PayChannel } from '../payment';
 import { PAYMENT_HOLD_MS } from './held';
 import type { MethodsOutcome } from './methods';
 import { PayMethods, PaySession, type Standing } from './session';

@@ -1,6 +1,6 @@
 import { checkConnectivity } from '../../platform/connectivity';
 import { type HttpReply, OnceAction, type OnceOutcome, ReplyCode } from '../../widget/network';
-import type { PayChannel } from '../../widget/payment';
+import type { PayChannel } from '../payment';
 import { isStillHeld } from './held';
 import { loadPayMethods, type MethodsOutcome } from './methods';
 import { NO_METHOD } from './texts';

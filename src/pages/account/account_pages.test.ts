@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
 import { UserInfo } from '../../common/user_info';
 import { MsgRefreshEvent } from '../../events/login_event';
 import { UpdateMobile } from '../../events/update_mobile';
@@ -15,7 +16,6 @@ import {
   tips,
 } from '../../test/page_kit';
 import { DialogRoute, type NavigatorState, type PageRoute } from '../../toolkit';
-import { Utils } from '../../utils/utils';
 import { type _AccountSecurityState, AccountSecurity } from './account_security';
 import { type _EditPhonePageState, EditPhonePage } from './edit_phone';
 import { type _SetPasswordState, SetPassword } from './set_password';
@@ -142,7 +142,7 @@ describe('phone change, step 1', () => {
   });
 
   it('on the ordinary route asks the shared flow for a code of purpose "3" and checks it with "changeVerCode"', async () => {
-    const flow = vi.spyOn(Utils, 'requestPicChecking').mockResolvedValue();
+    const flow = vi.spyOn(UtilsPicChecking, 'requestPicChecking').mockResolvedValue();
     const { nav, state } = await open('SettingPage', '4');
     state._getCodeEntry();
     expect(flow).toHaveBeenCalledWith(OWN, state.context, '3', '', 0);

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { UpdateMobile } from '../../events/update_mobile';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
@@ -38,7 +38,7 @@ export class _EditPhonePageState extends PhoneChangeStepState<EditPhonePage> {
 
   _getCodeEntry(): void {
     if (this.route === 'wallet') void this._sendTongLianVerifyCode();
-    else void Utils.requestPicChecking(this._newPhone, this.context, '8', '', 0);
+    else void UtilsPicChecking.requestPicChecking(this._newPhone, this.context, '8', '', 0);
   }
 
   async _sendTongLianVerifyCode(): Promise<void> {

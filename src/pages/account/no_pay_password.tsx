@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
 import { StatefulPage, useStateVersion } from '../../toolkit';
-import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import { BaseInput, TextEditingController } from '../../widget/base_input';
@@ -52,7 +52,7 @@ export class _NoPayPasswordState extends PageState<NoPayPassword> {
 
   /** The code link runs the captcha and SMS flow at every tap, also while counting. */
   requestCode(): void {
-    void Utils.requestPicChecking(String(this.widget.userPhone), this.context, '7', '', 0);
+    void UtilsPicChecking.requestPicChecking(String(this.widget.userPhone), this.context, '7', '', 0);
   }
 
   async _editRechargePassword(): Promise<void> {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { payPasswordHash } from '../../../sandbox/routes/verify';
+import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
 import { UserInfo } from '../../common/user_info';
 import { MsgRefreshEvent } from '../../events/login_event';
 import { type App, endApp, navigatorWith, openPage, settle, stackNames, startApp, tips } from '../../test/page_kit';
-import { Utils } from '../../utils/utils';
 import { type _HasPayPasswordState, HasPayPassword } from './has_pay_password';
 import { type _NoPayPasswordState, NoPayPassword } from './no_pay_password';
 
@@ -38,7 +38,7 @@ describe('a first payment password', () => {
   });
 
   it('runs the captcha and SMS flow with purpose "7" at every tap, also while counting', async () => {
-    const flow = vi.spyOn(Utils, 'requestPicChecking').mockResolvedValue(undefined);
+    const flow = vi.spyOn(UtilsPicChecking, 'requestPicChecking').mockResolvedValue(undefined);
     const { state } = openSet();
     state.requestCode();
     UserInfo().appEventBus.fire(new MsgRefreshEvent());

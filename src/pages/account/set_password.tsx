@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
 import { StatefulPage, useStateVersion } from '../../toolkit';
-import { Utils } from '../../utils/utils';
 import { TextEditingController } from '../../widget/base_input';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
@@ -44,7 +44,7 @@ export class _SetPasswordState extends PageState<SetPassword> {
   }
 
   requestCode(): void {
-    void Utils.requestPicChecking(this.widget.mobileNo, this.context, '4', '', 0);
+    void UtilsPicChecking.requestPicChecking(this.widget.mobileNo, this.context, '4', '', 0);
   }
 
   /** Sends the typed code under the loading overlay. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
 import { Loading } from '../../widget/loading/loading';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { CurrentPhoneCodeForm } from './current_phone_code_form';
@@ -31,7 +31,7 @@ export class _ValidPhonePageState extends PhoneChangeStepState<ValidPhonePage> {
 
   _getCodeEntry(): void {
     if (this.route === 'wallet') void this._sendTongLianVerifyCode();
-    else void Utils.requestPicChecking(this.widget.phone, this.context, '3', '', 0);
+    else void UtilsPicChecking.requestPicChecking(this.widget.phone, this.context, '3', '', 0);
   }
 
   /** The partner's code to the current number; only a sent code starts the countdown. */

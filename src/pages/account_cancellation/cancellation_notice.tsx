@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { WebViewPage } from '../../common/web_view';
 import { AppConfig } from '../../config/app_config';
 import { PageRoute, PageState, StatefulPage, useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { WebViewPage } from '../../widget/web_view';
 import { ApplyButton } from './apply_button';
 import styles from './cancellation.module.css';
 import { ChooseIcon } from './icons';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
 import { UserInfo } from '../../common/user_info';
 import { LogoutEvent, MsgRefreshEvent } from '../../events/login_event';
 import { type App, endApp, loaded, navigatorWith, openPage, stackNames, startApp, tips } from '../../test/page_kit';
 import { handleBackKey, type PageRoute } from '../../toolkit';
-import { Utils } from '../../utils/utils';
 import { type _CancellationNoticePageState, CancellationNoticePage } from './cancellation_notice';
 import { type _CancellationReasonPageState, CancellationReasonPage } from './cancellation_reason';
 import { type _CancellationTestPageState, CancellationTestPage } from './cancellation_test';
@@ -96,7 +96,7 @@ describe('cancellation verification', () => {
   }
 
   it('submits only with an 11-digit phone and a 6-digit code, and asks for a code of purpose "10"', async () => {
-    const flow = vi.spyOn(Utils, 'requestPicChecking').mockResolvedValue();
+    const flow = vi.spyOn(UtilsPicChecking, 'requestPicChecking').mockResolvedValue();
     const { state } = await open();
     state.requestCode();
     expect(flow).toHaveBeenCalledWith(OWN, state.context, '10', '', 0);

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
 import { Icon, PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
 import { textOf } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../widget/base_input';
 import { HttpUtil, ReplyCode } from '../../widget/network';
@@ -80,7 +80,7 @@ export class _CancellationVerificatPageState extends PageState<CancellationVerif
   }
 
   requestCode(): void {
-    void Utils.requestPicChecking(this._mobileNum, this.context, '10', '', 0);
+    void UtilsPicChecking.requestPicChecking(this._mobileNum, this.context, '10', '', 0);
   }
 
   submit(): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BAD_AMOUNT, heldText, NO_METHOD, PAYMENT_HOLD_MS, RELEASED } from '../../common/pay_session';
-import { _ModalBottomSheetRoute } from '../../common/reply';
+import { PAY_OUTCOME_UNKNOWN } from '../../common/payment';
 import { UserInfo } from '../../common/user_info';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
 import { overrideConnectivity } from '../../platform/connectivity';
@@ -22,8 +22,8 @@ import {
   topDialog,
 } from '../../test/page_kit';
 import { DialogRoute } from '../../toolkit';
+import { _ModalBottomSheetRoute } from '../../widget/bottom_sheet/reply';
 import { HttpUtil, RequestException } from '../../widget/network';
-import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
 import type { _ChooseCouponNewPageState } from '../choose_coupon/choose_coupon_page';
 import { type _ArrearsOrderState, ArrearsOrder, ordersTimeoutMs } from './arrears_order';
 

@@ -3,19 +3,6 @@ import type { ReactNode } from 'react';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { askRelease, BAD_AMOUNT, isHeldRefusal, PaySession, type Standing, showHeld } from '../../common/pay_session';
-import { showModalBottomSheet1 } from '../../common/reply';
-import { UserInfo } from '../../common/user_info';
-import { validateBeforePay } from '../../common/validate_yinlian_state';
-import { Apis } from '../../config/apis';
-import { HomePageRefreshData } from '../../events/home_refresh_data';
-import { devOverrides } from '../../platform/dev_panel/dev_overrides';
-import { logger } from '../../platform/logger';
-import { type BuildContext, StatefulPage } from '../../toolkit';
-import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
-import { CustomDialog } from '../../widget/dialog/custom_dialog';
-import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import {
   appIdOf,
   ChargeType,
@@ -29,7 +16,20 @@ import {
   payForm,
   paySettings,
   platformPort,
-} from '../../widget/payment';
+} from '../../common/payment';
+import { recordEvent } from '../../common/statistics/application_statistics';
+import { UserInfo } from '../../common/user_info';
+import { validateBeforePay } from '../../common/validate_yinlian_state';
+import { Apis } from '../../config/apis';
+import { HomePageRefreshData } from '../../events/home_refresh_data';
+import { devOverrides } from '../../platform/dev_panel/dev_overrides';
+import { logger } from '../../platform/logger';
+import { type BuildContext, StatefulPage } from '../../toolkit';
+import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
+import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
+import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { ChooseCouponNewPage } from '../choose_coupon';
 import { MyCarPage } from '../my/my_car';

@@ -1,12 +1,12 @@
 import type Big from 'big.js';
 import { type ReactNode, useReducer } from 'react';
+import { NORMAL_MARK, SELECTED_MARK } from '../../common/payment';
 import { amountText, readAmount, shownAmount } from '../../domain/money';
 import { RefreshList, systemMediaQuery, useStateVersion } from '../../toolkit';
 import { numberOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { NORMAL_MARK, SELECTED_MARK } from '../../widget/payment';
 import { LoadBalance } from '../orders/order_detail/load_balance';
 import { type ArrearsOrderRecord, couponLineText, couponOf, groupHeaderOf, isUnpayable } from './arrears_logic';
 import type { _ArrearsOrderState } from './arrears_order';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import styles from '../../common/web_view/web_view_page.module.css';
 import { WebView } from '../../platform/web_view';
 import { useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import styles from '../../widget/web_view/web_view_page.module.css';
 import type { _CarInfoDetailState } from './car_info_detail';
 
 /** The article shows as every web page of the app does: the same body, cover and return button. */

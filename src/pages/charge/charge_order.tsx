@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { PageBaseHandler } from '../../common/page_base_handler';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { amountParts } from '../../domain/money';
 import { useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { scalarTextOf, textOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { Utils } from '../../utils/utils';
 import { OrderDetail } from '../orders';
 import styles from './charge_around.module.css';

@@ -2,8 +2,18 @@ import Big from 'big.js';
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { BAD_AMOUNT, heldText, heldUntil, isHeldRefusal, loadPayMethods, PaySession } from '../../common/pay_session';
+import {
+  chargeTypeOf,
+  handOff,
+  loggableForm,
+  payDeviceId,
+  paySettings,
+  platformPort,
+  requestPayMethods,
+} from '../../common/payment';
 import { UserInfo } from '../../common/user_info';
 import { validateBeforePay } from '../../common/validate_yinlian_state';
+import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { amountText, readAmount, splitAddsUp } from '../../domain/money';
@@ -13,16 +23,6 @@ import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
-import {
-  chargeTypeOf,
-  handOff,
-  loggableForm,
-  payDeviceId,
-  paySettings,
-  platformPort,
-  requestPayMethods,
-} from '../../widget/payment';
-import { WebViewPage } from '../../widget/web_view';
 import { LoadBalance } from '../orders/order_detail/load_balance';
 import { EnterType } from '../wallet_recharge/enter_type';
 import { RechargeResult } from '../wallet_recharge/recharge_result';

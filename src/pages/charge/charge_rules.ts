@@ -1,10 +1,10 @@
 import Big from 'big.js';
+import { chargeTypeOf, isPaymentMade, type PaySettings } from '../../common/payment';
 import { readAmount } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { type Envelope, ReplyCode } from '../../widget/network';
 import { doubleText } from '../../widget/network/amount_wire';
-import { chargeTypeOf, isPaymentMade, type PaySettings } from '../../widget/payment';
 
 /* The charging pages' rules, apart from their pages so that they are tested without one. */
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { NORMAL_MARK, SELECTED_MARK } from '../../common/payment';
 import { useStateVersion } from '../../toolkit';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { NORMAL_MARK, SELECTED_MARK } from '../../widget/payment';
 import styles from './charge.module.css';
 import type { _ChargeDetailState } from './charge_detail';
 import type { _ChargePrepayState } from './charge_prepay';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { ChargePrepayFire, eventBus as chargeEventBus } from '../../events/charge';
@@ -7,7 +8,6 @@ import { logger } from '../../platform/logger';
 import { SharedPreferences } from '../../platform/preferences';
 import { StatefulPage } from '../../toolkit';
 import { mapOf, textOrNumberOf as text } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { mergeTerminal, startDecision, TERMINAL_RECORD, type TerminalRecord } from './charge_rules';
 import { TerminalDetailView } from './charge_views';

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
-import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { Coupon } from '../../events/coupon';
@@ -8,6 +7,7 @@ import { type BuildContext, Icon, StatefulPage, useStateVersion } from '../../to
 import type { JsonMap } from '../../utils/json';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, FailureWords, type HttpReply, HttpUtil } from '../../widget/network';

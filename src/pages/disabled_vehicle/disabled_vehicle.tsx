@@ -1,17 +1,18 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { requestUnderOverlay } from '../../common/overlay_request';
 import { PageState, TipType } from '../../common/page_state';
-import { showModalBottomSheet1 } from '../../common/reply';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
+import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { StatefulPage } from '../../toolkit';
 import { bytesToBase64 } from '../../utils/base64';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { TextEditingController } from '../../widget/base_input';
 import { Toast } from '../../widget/base_widget/toast';
+import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
 import { Loading } from '../../widget/loading/loading';
 import {
   ask,
@@ -23,7 +24,6 @@ import {
   RequestException,
 } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
-import { WebViewPage } from '../../widget/web_view';
 import { AddCar } from '../my/add_car';
 import {
   certificationQuery,

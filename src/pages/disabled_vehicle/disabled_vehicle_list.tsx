@@ -72,6 +72,8 @@ export class _DisabledVehicleListState extends PageState<Disabled_Vehicle_List> 
     // A failure has its own view; a refusal other than "no more" says why.
     if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData)
       this.showFailure(context, failureWords(outcome));
+    // A failed later page keeps its rows, so no failure view shows: the tip says it instead.
+    if (outcome.kind === 'failed' && pageNo > 1) this.showFailure(context, failureWords(outcome));
     this.apply(mergeRecords(this, pageNo, outcome));
   }
 

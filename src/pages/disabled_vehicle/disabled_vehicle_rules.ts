@@ -1,3 +1,4 @@
+import { afterFailedLoad } from '../../common/list_paging';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf } from '../../utils/reply_read';
 import { type Outcome, ReplyCode } from '../../widget/network';
@@ -384,6 +385,7 @@ export function reviewOf(status: unknown): 'approved' | 'rejected' | 'review' {
 
 /** What the records list holds between loads. */
 export interface RecordsPage {
+  pageNo: number;
   records: JsonMap[];
   ended: boolean;
   placeholder: boolean;
@@ -392,10 +394,16 @@ export interface RecordsPage {
 
 /**
  * One outcome merged into the records list: page 1 replaces what was shown; a missing list ends
- * the paging, and so does code 44; another code (or a failure) shows the failure view.
+ * the paging, and so does code 44; another code shows the failure view, and so does a failure of
+ * page 1. A failure of a later page keeps the rows and steps back a page, so the next load-more asks
+ * for the failed page again.
  */
-export function mergeRecords(page: RecordsPage, pageNo: number, outcome: Outcome): RecordsPage {
-  const next: RecordsPage = { records: page.records, ended: false, placeholder: false, failed: false };
+export function mergeRecords(page: Omit<RecordsPage, 'pageNo'>, pageNo: number, outcome: Outcome): RecordsPage {
+  const next: RecordsPage = { pageNo, records: page.records, ended: false, placeholder: false, failed: false };
+  if (outcome.kind === 'failed' && pageNo > 1) {
+    const kept = afterFailedLoad(page.records, pageNo);
+    return { ...next, records: kept.rows, pageNo: kept.pageNo, failed: true };
+  }
   if (outcome.kind === 'ok') {
     const returnObject = outcome.data.returnObject;
     if (returnObject === null || returnObject === undefined) return { ...next, placeholder: true, ended: true };

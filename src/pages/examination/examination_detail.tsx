@@ -1,5 +1,6 @@
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
+import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { logger } from '../../platform/logger';
@@ -11,7 +12,6 @@ import { listOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { WebViewPage } from '../../widget/web_view';
 import { GoodsTapGuard, runGoodsOrderFlow } from '../parking_benefits/goods_order_flow';
 import { examinationConfirmPayment } from './entries';
 import { ExaminationDetailView } from './examination_detail_view';

@@ -1,6 +1,7 @@
 import type Big from 'big.js';
 import { GoodsPayment, OPENING_DELAY_MS, type PayClock } from '../../common/goods_payment';
 import { PageState, TipType } from '../../common/page_state';
+import { paySettings } from '../../common/payment';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { readAmount } from '../../domain/money';
@@ -11,7 +12,6 @@ import type { JsonMap } from '../../utils/json';
 import { isJsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { paySettings } from '../../widget/payment';
 import { payResultExaminationPage } from './entries';
 import { ExaminationPaymentView } from './examination_payment_view';
 import { type PaySplit, paySplit } from './examination_rules';

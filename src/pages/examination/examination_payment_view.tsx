@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { MethodsUnavailable, PaymentNotice, secondsShown } from '../../common/goods_payment';
+import { PayMethodList } from '../../common/payment';
 import { amountAsSent, amountText, wireAmount } from '../../domain/money';
 import { useStateVersion } from '../../toolkit';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { PayMethodList } from '../../widget/payment';
 import styles from './examination.module.css';
 import type { _examinationConfirmPaymentState } from './examination_payment';
 

@@ -122,13 +122,15 @@ describe('paged lists', () => {
   const refused = (code: number) => ({ kind: 'refused' as const, code, message: 'm' });
   const ids = (l: ReturnType<typeof emptyList>) => l.rows.map((r) => r.id);
 
-  it('page 1 replaces, a later page adds, a refusal or 44 keeps the rows and ends paging, a failure empties', () => {
+  it('page 1 replaces, a later page adds, a refusal or 44 keeps the rows and ends paging, a failure empties page 1 and keeps the rows of a later page', () => {
     let l = placeReply(emptyList(), 0, 1, ok(['a']));
     l = placeReply({ ...l, pageNo: 2 }, 0, 2, ok(['b']));
     expect(ids(l)).toEqual(['a', 'b']);
     expect([ids(placeReply(l, 0, 3, refused(44))), l.noMore]).toEqual([['a', 'b'], false]);
     expect(placeReply(l, 0, 3, refused(47)).noMore).toBe(true);
-    expect(placeReply(l, 0, 3, { kind: 'failed', failure: 'transport' })).toMatchObject({ rows: [], failed: true });
+    const failedLater = placeReply(l, 0, 3, { kind: 'failed', failure: 'transport' });
+    expect([ids(failedLater), failedLater.pageNo, failedLater.failed]).toEqual([['a', 'b'], 2, true]);
+    expect(placeReply(l, 0, 1, { kind: 'failed', failure: 'transport' })).toMatchObject({ rows: [], failed: true });
   });
 
   it('drops a reply of a round that a reload from page 1 ended, so rows never double', () => {
@@ -417,13 +419,14 @@ describe('the order picker', () => {
     ]);
   });
 
-  it('retries a failed later page from page 1, so no page goes missing', async () => {
+  it('keeps the rows of a failed later page and asks for that page again, so no page goes missing', async () => {
     const state = openPage<_ReconsiderableOrderState>(app.nav, new ReconsiderableOrder()).state;
     await wait();
+    const shown = state.orders.rows.length;
     app.answer(LATEST, () => Promise.reject(new TypeError('offline')));
     state.onLoad();
     await wait();
-    expect([state.orders.failed, state.orders.rows]).toEqual([true, []]);
+    expect([state.orders.failed, state.orders.rows.length, state.orders.pageNo]).toEqual([true, shown, 1]);
     app.answer(LATEST, (r) =>
       app.sandbox.handle(
         new Request(r.url, {
@@ -433,10 +436,13 @@ describe('the order picker', () => {
         }),
       ),
     );
+    state.onLoad();
+    await wait();
+    expect(app.sent(LATEST).at(-1)?.fields.pageNo).toBe('2');
+    expect(state.orders.rows[0]?.businessId).toBe('PO202405000001');
     state.retry();
     await wait();
     expect(app.sent(LATEST).at(-1)?.fields.pageNo).toBe('1');
-    expect(state.orders.rows[0]?.businessId).toBe('PO202405000001');
   });
 });
 
@@ -464,15 +470,21 @@ describe('my feedback lists', () => {
     ]);
   });
 
-  it('page 2 failing empties the list; the retry asks for page 1', async () => {
-    app.answer(RECONSIDERED, (r) =>
-      r.fields.pageNo === '2' ? Promise.reject(new TypeError('offline')) : envelope(page(Number(r.fields.pageNo))),
-    );
+  it('page 2 failing keeps the rows; the next load-more asks for page 2 again, the retry for page 1', async () => {
+    let drop = true;
+    app.answer(RECONSIDERED, (r) => {
+      if (r.fields.pageNo !== '2' || !drop) return envelope(page(Number(r.fields.pageNo)));
+      drop = false;
+      return Promise.reject(new TypeError('offline'));
+    });
     const state = openPage<_MyFeedbackPageState>(app.nav, new MyFeedbackPage()).state;
     await wait();
     state.onLoad();
     await wait();
-    expect([state.lists[2].failed, state.lists[2].rows]).toEqual([true, []]);
+    expect([state.lists[2].failed, state.lists[2].rows.length]).toEqual([true, 15]);
+    state.onLoad();
+    await wait();
+    expect([state.lists[2].rows.length, app.sent(RECONSIDERED).at(-1)?.fields.pageNo]).toEqual([30, '2']);
     state.retry();
     await wait();
     expect([state.lists[2].failed, state.lists[2].rows.length, app.sent(RECONSIDERED).at(-1)?.fields.pageNo]).toEqual([
@@ -500,10 +512,14 @@ describe('my feedback lists', () => {
     const state = openPage<_MyFeedbackPageState>(app.nav, new MyFeedbackPage()).state;
     await wait();
     if (failingPage === 2) {
+      // A failed later page keeps the rows shown, and the next load-more asks for it again.
       state.onLoad();
       await wait();
-    }
-    expect([state.lists[2].failed, state.lists[2].rows]).toEqual([true, []]);
+      expect([state.lists[2].failed, state.lists[2].rows.length]).toEqual([true, 15]);
+      state.onLoad();
+      await wait();
+      expect([state.lists[2].rows.length, app.sent(RECONSIDERED).at(-1)?.fields.pageNo]).toEqual([30, '2']);
+    } else expect([state.lists[2].failed, state.lists[2].rows]).toEqual([true, []]);
     state.retry();
     await wait();
     expect([state.lists[2].failed, state.lists[2].rows.length]).toEqual([false, 15]);

@@ -1,3 +1,11 @@
+import {
+  emptyPagedRows,
+  nextPaging,
+  type PagedRows,
+  type PagingPolicy,
+  placePage,
+  restartPaging,
+} from '../../common/list_paging';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOf } from '../../utils/reply_read';
 import type { Outcome } from '../../widget/network';
@@ -136,24 +144,21 @@ export function openReconsideration(outcome: Outcome): boolean {
 
 // ---- paged lists
 
-/** One list loaded page by page: its rows, the page in force, and its failure and end marks. */
-export interface PagedList {
-  rows: JsonMap[];
-  pageNo: number;
-  failed: boolean;
-  noMore: boolean;
-  /** Counts the loads from page 1: a reply of an earlier round is dropped, so rows never double. */
-  round: number;
-}
+/**
+ * The feedback lists' paging: a refusal ends paging and keeps the rows of earlier pages; a chip tap
+ * or a pull keeps the rows shown until page 1 replaces them.
+ */
+export const FEEDBACK_PAGING: PagingPolicy = { refusal: 'end', restartKeepsRows: true };
 
-export const emptyList = (): PagedList => ({ rows: [], pageNo: 1, failed: false, noMore: false, round: 0 });
+export type PagedList = PagedRows<JsonMap>;
+
+export const emptyList = (): PagedList => emptyPagedRows<JsonMap>();
 
 /** Loading from page 1 again (a pull, a chip tap, a retry): the rows shown stay until the reply. */
-export const restart = (list: PagedList): PagedList => ({ ...list, pageNo: 1, noMore: false, round: list.round + 1 });
+export const restart = (list: PagedList): PagedList => restartPaging(list, FEEDBACK_PAGING);
 
 /** The next page; none once the end is known. */
-export const nextPage = (list: PagedList): PagedList | null =>
-  list.noMore ? null : { ...list, pageNo: list.pageNo + 1 };
+export const nextPage = nextPaging<JsonMap>;
 
 /** The rows of one page of a list. */
 export function pageRows(returnObject: unknown): JsonMap[] {
@@ -165,21 +170,9 @@ export function feedbackRows(returnObject: unknown): JsonMap[] | null {
   return Array.isArray(mapOf(returnObject).list) ? pageRows(returnObject) : null;
 }
 
-/**
- * The outcome of the load of `pageNo` in round `round`: page 1 replaces the rows, a later page adds
- * to them; a refusal ends paging and keeps the rows; a failure empties the list and marks it.
- * An outcome of an earlier round is dropped.
- */
+/** The outcome of the load of `pageNo` in round `round`, under the feedback lists' policy. */
 export function placeReply(list: PagedList, round: number, pageNo: number, outcome: Outcome<JsonMap[]>): PagedList {
-  if (round !== list.round) return list;
-  switch (outcome.kind) {
-    case 'failed':
-      return { ...list, rows: [], failed: true };
-    case 'ok':
-      return { ...list, failed: false, rows: pageNo === 1 ? outcome.data : [...list.rows, ...outcome.data] };
-    case 'refused':
-      return { ...list, failed: false, noMore: true, rows: pageNo === 1 ? [] : list.rows };
-  }
+  return placePage(list, round, pageNo, outcome, FEEDBACK_PAGING);
 }
 
 // ---- detail pages

@@ -94,6 +94,9 @@ export class _MyFeedbackPageState extends PageState<MyFeedbackPage> {
     if (!this.mounted) return;
     if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData && round === this.lists[kind].round)
       this.showFailure(context, failureWords(outcome));
+    // A failed later page keeps its rows, so no failure view shows: the tip says it instead.
+    if (outcome.kind === 'failed' && pageNo > 1 && round === this.lists[kind].round)
+      this.showFailure(context, failureWords(outcome));
     this.setState(() => {
       // A list knows its end only from a refusal, and a pull asks again anyway.
       this.lists[kind] = { ...placeReply(this.lists[kind], round, pageNo, outcome), noMore: false };
@@ -165,18 +168,18 @@ function MyFeedbackContent({ state }: { state: _MyFeedbackPageState }): ReactNod
   const context = state.context;
   const kind = state.selected;
   const list = state.lists[kind];
-  const spec = LISTS[kind];
+  const shape = LISTS[kind];
   let body: ReactNode;
   if (list.rows.length > 0) {
     body = (
-      <ul className={styles.rows} aria-label={spec.label}>
+      <ul className={styles.rows} aria-label={shape.label}>
         {list.rows.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are shown in the server's order
           <li key={i}>
             <button type="button" className={styles.feedbackRow} onClick={() => state.toDetail(row)}>
               <span className={styles.rowText}>
-                <span className={styles.rowFirst}>{textOf(row[spec.first])}</span>
-                <span className={styles.rowTime}>{orderTime(row[spec.time])}</span>
+                <span className={styles.rowFirst}>{textOf(row[shape.first])}</span>
+                <span className={styles.rowTime}>{orderTime(row[shape.time])}</span>
               </span>
               <img src="assets/img/my_arrow_right@3x.png" alt="" className={styles.arrow} />
             </button>

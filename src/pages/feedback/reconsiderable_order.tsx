@@ -6,7 +6,7 @@ import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from 
 import type { JsonMap } from '../../utils/json';
 import { textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { ask, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
@@ -59,6 +59,9 @@ export class _ReconsiderableOrderState extends PageState<ReconsiderableOrder> {
     if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData && round === this.orders.round) {
       this.showTip(context, { type: TipType.fail, content: outcome.message });
     }
+    // A failed later page keeps its rows, so no failure view shows: the tip says it instead.
+    if (outcome.kind === 'failed' && pageNo > 1 && round === this.orders.round)
+      this.showFailure(context, failureWords(outcome));
     this.setState(() => {
       this.orders = placeReply(this.orders, round, pageNo, outcome);
       this.footer.noMoreFlag = this.orders.noMore ? '1' : '';

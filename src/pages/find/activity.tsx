@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../advertisement';
 import { PageState } from '../../common/page_state';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { ChangeCityEvent } from '../../events';
@@ -8,7 +9,6 @@ import { checkConnectivity } from '../../platform/connectivity';
 import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { ask, failureWords, HttpUtil, type Outcome, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../advertisement';
 import { PageState, TipType } from '../../common/page_state';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { BindThirdAcount, ChangeCityEvent, ChangeTabsEvent } from '../../events';
@@ -9,7 +10,6 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { ask, failureWords, HttpUtil, RequestException } from '../../widget/network';
 import { pushUnnamed } from '../account/routes';
 import { IntegralPage } from '../my/my_integral';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { colour } from '../../styles/tokens';
 import { DialogRoute, PageRoute, useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import styles from './cards.module.css';
 import { pointsDetailTarget } from './find_rules';

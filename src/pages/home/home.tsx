@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { routeObserver } from '../../app/app';
 import { PageState } from '../../common/page_state';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { ChangeCityEvent } from '../../events/change_city';
 import { ChangeTabsEvent } from '../../events/change_tabs';
@@ -8,8 +8,7 @@ import { HomePageRefreshData } from '../../events/home_refresh_data';
 import { IosMapVisibleEvent } from '../../events/ios_map_visible';
 import { OpenAdv } from '../../events/login_event';
 import { ReceivedMsgEvent } from '../../events/message';
-import { AppLifecycle, type AppLifecycleState, type RouteAware, StatefulPage } from '../../toolkit';
-import { recordEvent } from '../../utils/statistics/application_statistics';
+import { AppLifecycle, type AppLifecycleState, type RouteAware, routeObserver, StatefulPage } from '../../toolkit';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { HomeCoupons, type TipAllowance } from '../home_coupon';
 import { HomeAdverts, openAdvert } from './home_adverts';

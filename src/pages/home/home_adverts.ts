@@ -1,9 +1,9 @@
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { PageController } from '../../widget/base_tab/page_controller';
 import { ask, HttpUtil } from '../../widget/network';
 import type { HomePageState } from './home';

@@ -1,3 +1,4 @@
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
@@ -5,7 +6,6 @@ import { ChangeTabsFire } from '../../events/change_tabs';
 import { logger } from '../../platform/logger';
 import type { StatefulPage } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { Loading } from '../../widget/loading/loading';
 import { ask, HttpUtil, RequestException } from '../../widget/network';
 import { ThirdLoginBindNum } from '../login';

@@ -1,8 +1,8 @@
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
 import type { JsonMap } from '../../utils/json';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { ask, HttpUtil } from '../../widget/network';
 import type { HomePageState } from './home';
 import { decodeNearby } from './home_rules';

@@ -1,10 +1,10 @@
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { checkConnectivity } from '../../platform/connectivity';
 import { logger } from '../../platform/logger';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { ask, HttpUtil } from '../../widget/network';
 import type { HomePageState } from './home';
 import { returnNewCellNum } from './home_rules';

@@ -1,6 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Advertisement } from '../../advertisement/advertisement';
+import { ApplicationStatistics } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig, resetAppConfig } from '../../config/app_config';
 import { Channels } from '../../config/channels';
@@ -13,7 +14,6 @@ import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
 import { type App, endApp, HostPage, navigatorWith, openPage, settle, startApp } from '../../test/page_kit';
 import { PageRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { ApplicationStatistics } from '../../utils/statistics/application_statistics';
 import { HomePage, type HomePageState } from './home';
 
 let w: App;

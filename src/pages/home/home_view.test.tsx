@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApplicationStatistics, resetApplicationStatistics } from '../../common/statistics/application_statistics';
 import { resetUserInfo, UserInfo } from '../../common/user_info';
 import { ChangeCityEventNew } from '../../events/change_city';
 import { ReceivedMsgEvent } from '../../events/message';
 import { SharedPreferences } from '../../platform/preferences';
 import { NavigatorState, PageRoute, PageState, RouteScope, StatefulPage } from '../../toolkit';
-import { ApplicationStatistics, resetApplicationStatistics } from '../../utils/statistics/application_statistics';
 import { ExpandMenu } from './expand_menu';
 import { MsgNotifyWidgets } from './msg_notify';
 import { OnGoingOrdersWidget } from './ongoing_orders';

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { PageBaseHandler } from '../../common/page_base_handler';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { ReceivedMsgEvent } from '../../events/message';
 import type { BuildContext } from '../../toolkit';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { ThirdLoginBindNum } from '../login';
 import styles from './home.module.css';
 import { mobileOf } from './home_rules';

@@ -1,10 +1,10 @@
 import { PageBaseHandler, TipType } from '../../common/page_base_handler';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { Apis } from '../../config/apis';
 import { BAD_AMOUNT, isAmountDue, plainAmountText } from '../../domain/amount_text';
 import type { BuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { ask, FailureWords, HttpUtil } from '../../widget/network';
 import { AppointmentDetails } from './booking_list';
 import { buttonTap, cardTap, type OrderAction, type OrderTap } from './ongoing_orders_rules';

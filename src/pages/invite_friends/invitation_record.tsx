@@ -1,12 +1,12 @@
 import { lazy } from 'react';
 import { PageState } from '../../common/page_state';
-import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage } from '../../toolkit';
 import { formatTimestamp } from '../../utils/date_format';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf, scalarTextOf } from '../../utils/reply_read';
+import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
 import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';

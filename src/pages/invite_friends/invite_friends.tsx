@@ -1,6 +1,6 @@
 import { PageState, TipType } from '../../common/page_state';
-import { showModalBottomSheet1 } from '../../common/reply';
 import { shareThumbUrl } from '../../common/share_thumb';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig } from '../../config/app_config';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
@@ -9,7 +9,7 @@ import { copyText } from '../../platform/web_view';
 import { WeChat } from '../../plugins/third_party_component/we_chat';
 import { StatefulPage } from '../../toolkit';
 import { scalarTextOf, textOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
+import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
 import { downloadBytes } from '../../widget/network_image';
 import { ThirdLoginBindNum } from '../login';
 import { InvitationRecord } from './index';

@@ -64,6 +64,8 @@ export class _InvoiceRecordingState extends PageState<InvoiceRecording> {
     // A failure has its own view; a refusal would otherwise pass for an empty list.
     if (this.mounted && outcome.kind === 'refused' && outcome.code !== ReplyCode.noData)
       this.showFailure(context, failureWords(outcome));
+    // A failed later page keeps its rows, so no failure view shows: the tip says it instead.
+    if (this.mounted && outcome.kind === 'failed' && pageNo > 1) this.showFailure(context, failureWords(outcome));
     this.change(applyPage(this.list, outcome));
   }
 

@@ -73,27 +73,32 @@ describe('status table and viewing rule', () => {
 describe('paged list', () => {
   const at = (patch: Partial<PagedList>): PagedList => ({ ...emptyList(), ...patch });
   it.each([
-    ['30 appends a short page, paging stays open', at({ rows: [{}] }), reply(30, rows(2)), 3, false, false],
-    ['30 without a list adds nothing', at({ rows: [{}] }), reply(30, {}), 1, false, false],
+    ['30 appends a short page, paging stays open', at({ rows: [{}], pageNo: 2 }), reply(30, rows(2)), 3, false, false],
+    ['30 without a list adds nothing', at({ rows: [{}], pageNo: 2 }), reply(30, {}), 1, false, false],
     ['44 on page 1 ends paging', at({}), reply(44), 0, true, false],
     ['44 later keeps the rows', at({ rows: [{}, {}], pageNo: 2 }), reply(44), 2, true, false],
     ['another code on page 3 empties the list', at({ rows: [{}, {}], pageNo: 3 }), reply(40), 0, false, false],
     [
-      'a failure empties the list',
-      at({ rows: [{}], pageNo: 2 }),
+      'a failure on page 1 empties the list',
+      at({ rows: [{}], pageNo: 1 }),
       { kind: 'failed', failure: 'transport' } as const,
       0,
       false,
       true,
+      1,
     ],
-  ])('%s', (_name, list, outcome, count, noMore, failed) => {
+    [
+      'a failure on a later page keeps the rows and steps back a page',
+      at({ rows: [{}], pageNo: 2 }),
+      { kind: 'failed', failure: 'transport' } as const,
+      1,
+      false,
+      true,
+      1,
+    ],
+  ])('%s', (_name, list, outcome, count, noMore, failed, pageNo: number = list.pageNo) => {
     const next = applyPage(list, outcome);
-    expect([next.rows.length, next.noMore, next.networkFailed, next.pageNo]).toEqual([
-      count,
-      noMore,
-      failed,
-      list.pageNo,
-    ]);
+    expect([next.rows.length, next.noMore, next.failed, next.pageNo]).toEqual([count, noMore, failed, pageNo]);
   });
 
   it('restarts at page 1 and loads no page after the end', () => {
@@ -103,9 +108,9 @@ describe('paged list', () => {
   });
 
   it.each([
-    [at({ rows: [{}], replied: true, networkFailed: true }), 'rows'],
-    [at({ replied: true, networkFailed: true }), 'noData'],
-    [at({ networkFailed: true }), 'failed'],
+    [at({ rows: [{}], replied: true, failed: true }), 'rows'],
+    [at({ replied: true, failed: true }), 'noData'],
+    [at({ failed: true }), 'failed'],
     [at({}), 'blank'],
   ])('body of %j is %s', (list, body) => {
     expect(recordsBody(list)).toBe(body);
@@ -214,11 +219,27 @@ describe('invoice records page', () => {
     expect(app.sent(RECORDS).map((r) => r.fields.pageNo)).toEqual(['1', '2', '3']);
   });
 
-  it('a dropped load shows the failure view; the retry asks page 1 again', async () => {
+  it('a dropped load-more keeps the rows and says so; the next load-more asks for that page again', async () => {
     const { state } = openPage<_InvoiceRecordingState>(app.nav, new InvoiceRecording());
     await wait();
     app.sandbox.faults.set(RECORDS, { kind: 'drop' });
     state.onLoad();
+    await wait();
+    expect([recordsBody(state.list), state.records.length, tips(app.nav)]).toEqual([
+      'rows',
+      15,
+      ['fail: 网络连接异常, 请重试'],
+    ]);
+    app.sandbox.faults.clear();
+    state.onLoad();
+    await wait();
+    expect(app.sent(RECORDS).map((r) => r.fields.pageNo)).toEqual(['1', '2', '2']);
+    expect(state.records.length).toBeGreaterThan(15);
+  });
+
+  it('a dropped first load shows the failure view; the retry asks page 1 again', async () => {
+    app.sandbox.faults.set(RECORDS, { kind: 'drop' });
+    const { state } = openPage<_InvoiceRecordingState>(app.nav, new InvoiceRecording());
     await wait();
     expect([recordsBody(state.list), tips(app.nav)]).toEqual(['failed', []]);
     app.sandbox.faults.clear();
@@ -399,11 +420,11 @@ describe('orders of one invoice', () => {
     app.answer(SUBS, () => envelope(null, 40, '查询失败'));
     s.onLoad();
     await wait();
-    expect([tips(app.nav), s.list.rows, s.list.networkFailed]).toEqual([['fail: 查询失败'], [], false]);
+    expect([tips(app.nav), s.list.rows, s.list.failed]).toEqual([['fail: 查询失败'], [], false]);
     app.answer(SUBS, () => Promise.reject(new TypeError('down')));
     s.onRefresh();
     await wait();
-    expect([s.list.rows, s.list.networkFailed]).toEqual([[], true]);
+    expect([s.list.rows, s.list.failed]).toEqual([[], true]);
   });
 });
 

@@ -6,7 +6,7 @@ import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from 
 import type { JsonMap } from '../../utils/json';
 import { scalarTextOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { ask, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
 import styles from './invoice.module.css';
 import { applyPage, emptyList, listIndicators, nextPage, type PagedList, restart } from './paged_list';
@@ -67,6 +67,8 @@ export class _InvoiceTripsState extends PageState<InvoiceTrips> {
     if (!this.mounted) return;
     if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData)
       this.showTip(context, { type: TipType.fail, content: outcome.message });
+    // A failed later page keeps its rows, so no failure view shows: the tip says it instead.
+    if (outcome.kind === 'failed' && this.list.pageNo > 1) this.showFailure(context, failureWords(outcome));
     const next = applyPage(this.list, outcome);
     this.setState(() => {
       this.list = next;
@@ -99,7 +101,7 @@ export class _InvoiceTripsState extends PageState<InvoiceTrips> {
 function InvoiceTripsView({ state }: { state: _InvoiceTripsState }): ReactNode {
   useStateVersion(state);
   const rows = state.list.rows;
-  const failed = rows.length === 0 && state.list.networkFailed;
+  const failed = rows.length === 0 && state.list.failed;
   const kind = state.kind;
   return (
     <main className={styles.page}>

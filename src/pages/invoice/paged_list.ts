@@ -1,6 +1,14 @@
+import {
+  emptyPagedRows,
+  nextPaging,
+  type PagedRows,
+  type PagingPolicy,
+  placePage,
+  restartPaging,
+} from '../../common/list_paging';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf } from '../../utils/reply_read';
-import { type Outcome, ReplyCode } from '../../widget/network';
+import type { Outcome } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 
@@ -9,47 +17,31 @@ import { CustomRefreshHeader } from '../../widget/refresh/header/header';
  * paging ended only by code 44, and the body chosen from the rows and the flags.
  */
 
-export interface PagedList {
-  rows: JsonMap[];
-  pageNo: number;
-  /** Code 44 came: no further page. */
-  noMore: boolean;
-  /** A reply came to the last request. */
-  replied: boolean;
-  /** The last request failed on the way. */
-  networkFailed: boolean;
-}
+/**
+ * The invoice lists' paging: a refusal other than 44 empties the list, even when rows of earlier
+ * pages had been shown, and shows the no-data view; a pull shows nothing until the reply.
+ */
+export const INVOICE_PAGING: PagingPolicy = { refusal: 'empty', restartKeepsRows: false };
 
-export const emptyList = (): PagedList => ({
-  rows: [],
-  pageNo: 1,
-  noMore: false,
-  replied: false,
-  networkFailed: false,
-});
+export type PagedList = PagedRows<JsonMap>;
+
+export const emptyList = (): PagedList => emptyPagedRows<JsonMap>();
 
 /**
- * The list after a page's outcome. Code 30 appends the page's rows (a short page does not end
- * paging; a reply without a list adds none), 44 ends paging, any other code empties the list, and
- * a failure empties it and sets the failure flag.
+ * The list after the outcome of its page in force. Code 30 adds the page's rows (a short page does
+ * not end paging; a reply without a list adds none), 44 ends paging; the rest goes by the policy.
  */
 export function applyPage(list: PagedList, outcome: Outcome): PagedList {
-  if (outcome.kind === 'failed') return { ...list, rows: [], networkFailed: true };
-  const next = { ...list, replied: true, networkFailed: false };
-  if (outcome.kind === 'ok') return { ...next, rows: [...list.rows, ...listOf(mapOf(outcome.data.returnObject).list)] };
-  if (outcome.code === ReplyCode.noData) return { ...next, noMore: true };
-  return { ...next, rows: [] };
+  const rows: Outcome<JsonMap[]> =
+    outcome.kind === 'ok' ? { ...outcome, data: listOf(mapOf(outcome.data.returnObject).list) } : outcome;
+  return placePage(list, list.round, list.pageNo, rows, INVOICE_PAGING);
 }
 
-/** Pull to refresh and the retry: page 1 again, paging open, nothing listed. */
-export function restart(list: PagedList): PagedList {
-  return { ...list, rows: [], pageNo: 1, noMore: false };
-}
+/** Pull to refresh: page 1 again, paging open, nothing listed. */
+export const restart = (list: PagedList): PagedList => restartPaging(list, INVOICE_PAGING);
 
 /** Load more: the next page, or null when paging has ended. */
-export function nextPage(list: PagedList): PagedList | null {
-  return list.noMore ? null : { ...list, pageNo: list.pageNo + 1 };
-}
+export const nextPage = nextPaging<JsonMap>;
 
 export type RecordsBody = 'rows' | 'noData' | 'failed' | 'blank';
 
@@ -57,7 +49,7 @@ export type RecordsBody = 'rows' | 'noData' | 'failed' | 'blank';
 export function recordsBody(list: PagedList): RecordsBody {
   if (list.rows.length > 0) return 'rows';
   if (list.replied) return 'noData';
-  if (list.networkFailed) return 'failed';
+  if (list.failed) return 'failed';
   return 'blank';
 }
 

@@ -1,10 +1,10 @@
 import { TipType } from '../../common/page_state';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { ParkingTicketEvent } from '../../events';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOf, textOrNumberOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, failureWords, HttpUtil } from '../../widget/network';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { initSDK } from '../../app/init_sdk';
+import { initSDK } from '../../common/init_sdk';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
+import { WebViewPage } from '../../common/web_view';
 import { AppConfig } from '../../config/app_config';
 import { AppExit } from '../../platform/app_exit';
 import { logger } from '../../platform/logger';
@@ -9,7 +10,6 @@ import { Platform } from '../../platform/platform';
 import { colour } from '../../styles/tokens';
 import { type BuildContext, PageHost, PageRoute, PopupRoute, StatefulPage } from '../../toolkit';
 import { textOf } from '../../utils/reply_read';
-import { WebViewPage } from '../../widget/web_view';
 import styles from './login_rule.module.css';
 
 const ROUTE_NAME = 'LoginRulePage';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -112,7 +113,7 @@ export class _SnsCodeLoginState extends PageState<SnsCodeLoginPage> {
 
   /** The send-code link; it takes taps also while the countdown runs (the flow guards repeats). */
   requestCode(): void {
-    void Utils.requestPicChecking(this.phoneNumber, this.context, '1');
+    void UtilsPicChecking.requestPicChecking(this.phoneNumber, this.context, '1');
   }
 
   async fastLogin(): Promise<void> {

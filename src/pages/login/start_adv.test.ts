@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApplicationStatistics } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { OpenAdv } from '../../events/login_event';
 import { type App, endApp, openPage, stackNames, startApp } from '../../test/page_kit';
-import { ApplicationStatistics } from '../../utils/statistics/application_statistics';
 import { type _GuidePageState, GuidePage } from './guide_page';
 import { type _StartAdvState, type LeaveCause, leaveDecision, StartAdv } from './start_adv';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { OpenAdv } from '../../events/login_event';
@@ -7,7 +8,6 @@ import { logger } from '../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { ask, HttpUtil } from '../../widget/network';
 import { Tabs } from '../tabs';
 import { SnsCodeLoginPage } from './index';

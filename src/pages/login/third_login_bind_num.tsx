@@ -1,11 +1,4 @@
 import type { ReactNode } from 'react';
-import { PageState, TipType } from '../../common/page_state';
-import { UserInfo } from '../../common/user_info';
-import { Apis } from '../../config/apis';
-import { BindThirdAcount } from '../../events/login_event';
-import { RSA } from '../../native_bridge/rsa';
-import { logger } from '../../platform/logger';
-import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import {
   CaptchaContent,
   CaptchaDialog,
@@ -13,7 +6,14 @@ import {
   decodePicture,
   type StateSetter,
   takeRefreshedChallenge,
-} from '../../utils/captcha_picture';
+} from '../../common/captcha/captcha_picture';
+import { PageState, TipType } from '../../common/page_state';
+import { UserInfo } from '../../common/user_info';
+import { Apis } from '../../config/apis';
+import { BindThirdAcount } from '../../events/login_event';
+import { RSA } from '../../native_bridge/rsa';
+import { logger } from '../../platform/logger';
+import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { BaseInput, TextEditingController } from '../../widget/base_input';

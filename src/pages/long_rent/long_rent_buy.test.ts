@@ -1,7 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import seed from '../../../sandbox/seed/lease_packages.json';
-import { _ModalBottomSheetRoute } from '../../common/reply';
 import { BAD_AMOUNT } from '../../domain/money';
 import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
@@ -21,6 +20,7 @@ import {
 } from '../../test/page_kit';
 import { DialogRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
+import { _ModalBottomSheetRoute } from '../../widget/bottom_sheet/reply';
 import type { MakeSurePay } from '../orders/order_detail/make_sure_pay';
 import { payLabel } from './lease_term';
 import { type _LongRentBuyPageState, LongRentBuyPage, SAVE_FAILED, SAVE_OUTCOME_UNKNOWN } from './long_rent_buy';

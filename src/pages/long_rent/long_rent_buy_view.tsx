@@ -1,9 +1,9 @@
 import { type ReactNode, useRef, useSyncExternalStore } from 'react';
-import { showModalBottomSheet1 } from '../../common/reply';
 import { useBuildContext, useStateVersion } from '../../toolkit';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
+import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
 import { showBigPicture, useBytesUrl } from '../../widget/photo_upload/big_picture';
 import { PhotoUpload } from '../../widget/photo_upload/photo_upload';
 import { AUDIT_TEXT_MAX, auditForm, slotCount } from './audit_material';

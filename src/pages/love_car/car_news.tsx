@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { checkConnectivity } from '../../platform/connectivity';
@@ -7,7 +8,6 @@ import { RefreshList, StatefulPage, useStateVersion } from '../../toolkit';
 import { formatTimestamp } from '../../utils/date_format';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, numberOf, scalarTextOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { ask, HttpUtil } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { hasPhone } from '../../domain/phone';
@@ -9,7 +10,6 @@ import { IsOpenWallet } from '../../events/isopenwallet';
 import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { ask, FailureWords, HttpUtil } from '../../widget/network';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { OrdersPage } from '../orders';

@@ -1,9 +1,9 @@
 import { askUnderOverlay } from '../../common/overlay_request';
 import type { PageState } from '../../common/page_state';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { Apis } from '../../config/apis';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, textOrNumberOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { Loading } from '../../widget/loading/loading';
 import { ask, type Envelope, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import type { SmsCountdown } from '../../widget/sms_countdown/sms_countdown';

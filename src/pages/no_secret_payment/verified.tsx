@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
+import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { type BuildContext, PageRoute, PopupRoute, StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { type Envelope, failureWords, OnceAction } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
-import { WebViewPage } from '../../widget/web_view';
 import {
   certificationQuery,
   lapsedCertification,

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { PageBaseHandler } from '../../common/page_base_handler';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { Utils } from '../../utils/utils';
 import { PlateItem } from '../arrears_order/plateItem';
 import { OrderDetail } from './index';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { goodsPayButtonText, MethodsUnavailable, PaymentNotice, secondsShown } from '../../common/goods_payment';
+import { PayMethodList } from '../../common/payment';
 import { amountText } from '../../domain/money';
 import { useStateVersion } from '../../toolkit';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { PayMethodList } from '../../widget/payment';
 import type { _parkingBenefitPaymentState } from './parking_benefit_payment';
 import styles from './parking_benefit_payment.module.css';
 

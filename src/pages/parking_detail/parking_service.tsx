@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { TipType } from '../../common/page_base_handler';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { hasPhone } from '../../domain/phone';
@@ -7,7 +8,6 @@ import { QrCode } from '../../plugins/qr_code';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { NOT_A_PILE } from '../../utils/pile_code';
 import { numberOf } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ReserveOrder } from '../home/booking_list/entries';
 import { ThirdLoginBindNum } from '../login';

@@ -1,6 +1,5 @@
 import { lazy, type ReactNode, Suspense, useEffect, useMemo } from 'react';
 import { PageState } from '../../common/page_state';
-import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { UpdateMobile } from '../../events/update_mobile';
@@ -9,6 +8,7 @@ import { colour } from '../../styles/tokens';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
 import { Loading } from '../../widget/loading/loading';
 import { MyLabelItem } from '../../widget/my_label_item';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
+import type { WebViewPage } from '../../common/web_view/web_view_page';
 import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
 import { Platform } from '../../platform/platform';
 import {
@@ -15,7 +16,6 @@ import {
   tips,
 } from '../../test/page_kit';
 import { DialogRoute } from '../../toolkit';
-import type { WebViewPage } from '../../widget/web_view/web_view_page';
 import { qrCodeDeal } from './qr_code_deal';
 
 let world: App;

@@ -1,5 +1,7 @@
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
+import { WebViewPage } from '../../common/web_view';
+import { normaliseOrigins } from '../../common/web_view/web_pay';
 import { AppConfig } from '../../config/app_config';
 import { localOrigin } from '../../config/channels';
 import { hasPhone } from '../../domain/phone';
@@ -12,8 +14,6 @@ import { textOrNumberOf } from '../../utils/reply_read';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { CameraTips } from '../../widget/permission_tips/permission_tips';
 import { type PhotoPermissionPort, platformPhotoPermissions } from '../../widget/photo_upload/photo_permissions';
-import { WebViewPage } from '../../widget/web_view';
-import { normaliseOrigins } from '../../widget/web_view/web_pay';
 import { HomeCoupons } from '../home_coupon';
 import { ThirdLoginBindNum, WebLogin } from '../login';
 import { printableScan, type ScanEnvironment, type ScanTarget, scanTarget, staticCodeTarget } from './scan_rules';

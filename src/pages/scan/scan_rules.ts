@@ -1,6 +1,6 @@
+import { PayTitle } from '../../common/web_view/web_pay';
 import { logger } from '../../platform/logger';
 import { NOT_A_PILE, parsePileCode } from '../../utils/pile_code';
-import { PayTitle } from '../../widget/web_view/web_pay';
 
 /** The scanner's text for a picture in which it found no code. */
 export const UNRECOGNISED = '未识别';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { routeObserver } from '../../app/app';
 import { PageState, TipType } from '../../common/page_state';
+import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { hasPhone } from '../../domain/phone';
@@ -12,11 +12,10 @@ import { type IncomingCall, type MethodCallHandler, MissingPluginException } fro
 import { Platform } from '../../platform/platform';
 import { SearchParkPageMapView } from '../../platform/search_map_view/search_park_map_view';
 import { QrCode } from '../../plugins/qr_code';
-import { type RouteAware, StatefulPage, useStateVersion } from '../../toolkit';
+import { type RouteAware, routeObserver, StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { NOT_A_PILE, parsePileCode } from '../../utils/pile_code';
 import { mapOf as mapArg } from '../../utils/reply_read';
-import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, FailureWords, HttpUtil } from '../../widget/network';

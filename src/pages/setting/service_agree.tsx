@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
+import { WebViewPage } from '../../common/web_view';
 import { AppConfig } from '../../config/app_config';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { WebViewPage } from '../../widget/web_view';
 import { ForwardArrow } from '../account/icons';
 import { pushUnnamed } from '../account/routes';
 import styles from './setting.module.css';

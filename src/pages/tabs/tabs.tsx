@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { routeObserver } from '../../app/app';
 import { PageState } from '../../common/page_state';
+import { ApplicationStatistics, recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
@@ -14,9 +14,15 @@ import { logger } from '../../platform/logger';
 import { MethodChannel } from '../../platform/method_channel';
 import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
-import { PageHost, type RouteAware, StatefulPage, setRootBackHandler, useStateVersion } from '../../toolkit';
+import {
+  PageHost,
+  type RouteAware,
+  routeObserver,
+  StatefulPage,
+  setRootBackHandler,
+  useStateVersion,
+} from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
-import { ApplicationStatistics, recordEvent } from '../../utils/statistics/application_statistics';
 import { Loading } from '../../widget/loading/loading';
 import { ask, HttpUtil, RequestException } from '../../widget/network';
 import { showUpdatePage } from '../app_update';

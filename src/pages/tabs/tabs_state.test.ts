@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fuelCodes } from '../../../sandbox/routes/partner';
+import { ApplicationStatistics } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig } from '../../config/app_config';
 import { Channels } from '../../config/channels';
@@ -10,7 +11,6 @@ import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
 import { Platform } from '../../platform/platform';
 import { type App, endApp, HostPage, navigatorWith, openPage, startApp } from '../../test/page_kit';
 import { connectBrowserBack, PageRoute } from '../../toolkit';
-import { ApplicationStatistics } from '../../utils/statistics/application_statistics';
 import { type _TabState, Tabs } from './tabs';
 
 let w: App;

@@ -1,11 +1,11 @@
 import { expect } from 'vitest';
 import { OrderKind, orderOf } from '../../../sandbox/routes/orders_store';
 import { CANCEL_UNSENT } from '../../common/pay_session';
+import { PAY_OUTCOME_UNKNOWN } from '../../common/payment';
 import { type _ArrearsOrderState, ArrearsOrder } from '../../pages/arrears_order/arrears_order';
 import { type _ChooseCouponNewPageState, ChooseCouponNewPage } from '../../pages/choose_coupon/choose_coupon_page';
 import { type _MakeSurePayState, MakeSurePay } from '../../pages/orders/order_detail/make_sure_pay';
 import { ReplyCode } from '../../widget/network';
-import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
 import { openPage, settle } from '../page_kit';
 import { ANY, confirmDialog, drive, type FaultWorld, NET, type Road, runRoads, SERVER } from './fault_kit';
 

@@ -1,12 +1,12 @@
 import { expect } from 'vitest';
 import { Advertisement } from '../../advertisement/advertisement';
+import { ApplicationStatisticsService, RecordModel } from '../../common/statistics/application_statistics';
 import { MsgHandler } from '../../message/handler/handler';
 import { msgPushToPage } from '../../message/push_listener';
 import { LoginUtils } from '../../pages/login/login_utils';
 import { type _TabState, Tabs } from '../../pages/tabs/tabs';
 import { tempFiles, temporaryDirectory } from '../../platform/temp_files';
 import { handleBackKey, PageRoute } from '../../toolkit';
-import { ApplicationStatisticsService, RecordModel } from '../../utils/statistics/application_statistics';
 import { openPage } from '../page_kit';
 import { drive, type FaultWorld, type Road, runRoads, serviceRoad } from './fault_kit';
 

@@ -16,6 +16,7 @@ import { HomePage, type HomePageState } from '../../pages/home/home';
 // The app loads the coupon dialog's code when it has coupons to show; here it is loaded up front, so
 // the fault roads' fake clock never waits on a module load.
 import '../../pages/home_coupon/coupon_dialog';
+import { type _WebViewPageState, PAY_OUTCOME_UNKNOWN, WebViewPage } from '../../common/web_view/web_view_page';
 import { type _SearchDestinationState, SearchDestination } from '../../pages/search_destination/search_destination';
 import { type _SearchParksPageState, SearchParksPage } from '../../pages/search_parks/search_parks_page';
 import { type _SettingPageState, SettingPage } from '../../pages/setting/setting_page';
@@ -23,7 +24,6 @@ import type { SEARCH_PARK_CHANNEL } from '../../platform/bridge_for_search_park_
 import type { IncomingName } from '../../platform/channels';
 import { DialogRoute, type Route } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { type _WebViewPageState, PAY_OUTCOME_UNKNOWN, WebViewPage } from '../../widget/web_view/web_view_page';
 import { openPage } from '../page_kit';
 import {
   confirmDialog,

@@ -137,7 +137,7 @@ roads.push(
         state,
         first: () => undefined,
         again: () => state.retry(),
-        failedView: () => state.list.networkFailed,
+        failedView: () => state.list.failed,
       };
     },
   },
@@ -208,7 +208,7 @@ roads.push(
         state,
         first: () => undefined,
         again: () => state.retry(),
-        failedView: () => state.list.networkFailed,
+        failedView: () => state.list.failed,
       };
     },
   },

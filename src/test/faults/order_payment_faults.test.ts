@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { findParkingOrder } from '../../../sandbox/routes/order_store';
+import { PAY_OUTCOME_UNKNOWN } from '../../common/payment';
 import { type _ImmediatePaymentState, ImmediatePayment } from '../../pages/orders/immediate_payment/immediate_payment';
-import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
 import { openPage } from '../page_kit';
 import { drive, type FaultWorld, type Road, runRoads, SERVER } from './fault_kit';
 

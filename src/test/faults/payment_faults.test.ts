@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../sandbox/handler';
 import { HELD_MESSAGE, webPayState } from '../../../sandbox/routes/web_pay';
-import { _ModalBottomSheetRoute } from '../../common/reply';
+import { type _WebViewPageState, PAY_OUTCOME_UNKNOWN, WebViewPage } from '../../common/web_view/web_view_page';
 import { localOrigin } from '../../config/channels';
 import { WebViewController } from '../../platform/web_view';
 import { PageRoute } from '../../toolkit';
+import { _ModalBottomSheetRoute } from '../../widget/bottom_sheet/reply';
 import { _TipRoute } from '../../widget/loading/loading';
-import { type _WebViewPageState, PAY_OUTCOME_UNKNOWN, WebViewPage } from '../../widget/web_view/web_view_page';
 import { endApp, openPage, overlays, stackNames, topDialog } from '../page_kit';
 import { drive, type FaultWorld, faultWorld, uncoverPage } from './fault_kit';
 

@@ -1,8 +1,8 @@
 // The component alone: the package's global sheet would restyle the whole app's html and body.
 import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import type { PointerEvent, ReactNode } from 'react';
-import { showModalBottomSheet1 } from '../../common/reply';
 import { type BuildContext, useBuildContext } from '../../toolkit';
+import { showModalBottomSheet1 } from '../bottom_sheet/reply';
 import styles from './date_wheel_sheet.module.css';
 
 /** The earliest and latest days the record pages' wheels offer. */

@@ -1,4 +1,3 @@
-import { UserInfo } from '../../common/user_info';
 import { AppConfig } from '../../config/app_config';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
@@ -7,9 +6,10 @@ import { devOverrides } from '../../platform/dev_panel/dev_overrides';
 import { deviceFacts, packageFacts } from '../../platform/device';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
+import { StatisticsFacts } from '../../platform/statistics_facts';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { StatisticsFacts } from '../../utils/statistics/statistics_facts';
 import { MConverter } from '../convert/convert';
+import { loginSession } from './login_session';
 import { isOperatorAddress } from './operator_address';
 import { HttpReply, ReplyCode } from './reply';
 import { RequestException } from './request_exception';
@@ -187,7 +187,7 @@ export class HttpUtil {
   static async getUserAgentInfo(): Promise<void> {
     try {
       const pkg = packageFacts();
-      const user = await UserInfo().getUserInfo();
+      const user = await loginSession().getUserInfo();
       if (!user) throw new TransportError('no user is logged in');
       const uid = userIdOf(user);
       if (HttpUtil._userAgent?.uid === uid) return;
@@ -218,7 +218,7 @@ export class HttpUtil {
       const id = Platform.isAndroid ? deviceFacts().deviceId : await MIosDeviceInfo.getIDFAString();
       if (id !== null && id !== undefined) HttpUtil._deviceId = String(id);
     }
-    const userInfo = UserInfo();
+    const userInfo = loginSession();
     const token = await userInfo.getToken();
     const headers: Record<string, string> = {};
     if (HttpUtil._deviceId !== null) headers.mac = HttpUtil._deviceId;
@@ -330,12 +330,12 @@ export class HttpUtil {
     if (renewed !== null) {
       // Repeated headers arrive joined by ", "; a token holds no comma, so two tokens are refused.
       if (renewed.includes(',')) throw new TransportError('more than one renewed token');
-      UserInfo()
+      loginSession()
         .setToken(renewed)
         .catch(() => logger.log('token 保存失败'));
     }
     if (map.code === ReplyCode.loggedInElsewhere || map.code === ReplyCode.loginExpired) {
-      UserInfo()
+      loginSession()
         .logout({ data: map })
         .catch(() => logger.log('logout 失败'));
     }

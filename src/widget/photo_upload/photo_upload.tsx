@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { showModalBottomSheet1 } from '../../common/reply';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { CameraAndPhoto } from '../../plugins/camera_and_photo';
 import { type BuildContext, systemMediaQuery, useBuildContext } from '../../toolkit';
+import { showModalBottomSheet1 } from '../bottom_sheet/reply';
 import { showDialog } from '../dialog/show_dialog';
 import { AlbumTips, CameraTips } from '../permission_tips/permission_tips';
 import { type PhotoPermissionPort, platformPhotoPermissions } from './photo_permissions';

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
-import { showModalBottomSheet1 } from '../../../common/reply';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { LocationInfoPlugin } from '../../../native_bridge/location_info';
@@ -9,6 +8,7 @@ import { type Route, StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import { TextEditingController } from '../../../widget/base_input/text_editing_controller';
+import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';

@@ -1,8 +1,8 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
+import { ChargeType, splitPayment } from '../../../common/payment';
 import { ODD_AMOUNTS } from '../../../test/odd_amounts';
 import type { Outcome } from '../../../widget/network';
-import { ChargeType, splitPayment } from '../../../widget/payment';
 import { servicesOf, withPeriodsAndDistance } from './booking_rules';
 import { feeForm, payButtonText } from './confirm_rules';
 import { conditionsStep, labelSlots, reservableVehicles, successMessage } from './reserve_rules';

@@ -13,18 +13,6 @@ import {
   type Standing,
   sendCancel,
 } from '../../../common/pay_session';
-import { UserInfo } from '../../../common/user_info';
-import { validateBeforePay } from '../../../common/validate_yinlian_state';
-import { Apis } from '../../../config/apis';
-import { readAmount, shownAmount, splitAddsUp } from '../../../domain/money';
-import { logger } from '../../../platform/logger';
-import { StatefulPage } from '../../../toolkit';
-import type { JsonMap } from '../../../utils/json';
-import { mapOf, numberOf, textOrNumberOf as text } from '../../../utils/reply_read';
-import { recordEvent } from '../../../utils/statistics/application_statistics';
-import { CustomDialog } from '../../../widget/dialog/custom_dialog';
-import { showDialog } from '../../../widget/dialog/show_dialog';
-import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import {
   ChargeType,
   handOff,
@@ -35,7 +23,19 @@ import {
   platformPort,
   type Split,
   splitPayment,
-} from '../../../widget/payment';
+} from '../../../common/payment';
+import { recordEvent } from '../../../common/statistics/application_statistics';
+import { UserInfo } from '../../../common/user_info';
+import { validateBeforePay } from '../../../common/validate_yinlian_state';
+import { Apis } from '../../../config/apis';
+import { readAmount, shownAmount, splitAddsUp } from '../../../domain/money';
+import { logger } from '../../../platform/logger';
+import { StatefulPage } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
+import { mapOf, numberOf, textOrNumberOf as text } from '../../../utils/reply_read';
+import { CustomDialog } from '../../../widget/dialog/custom_dialog';
+import { showDialog } from '../../../widget/dialog/show_dialog';
+import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import { LoadBalance } from '../../orders/order_detail/load_balance';
 import { ConfirmPaymentView } from './confirm_payment_view';
 import { feeChargeType, feeForm, isPaidStatus, PAY_WINDOW_MS, payButtonText } from './confirm_rules';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { NORMAL_MARK, PayMethodList, SELECTED_MARK } from '../../../common/payment';
 import { useStateVersion } from '../../../toolkit';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button/base_button';
-import { NORMAL_MARK, PayMethodList, SELECTED_MARK } from '../../../widget/payment';
 import type { _ConfirmPaymentState } from './confirm_payment';
 import styles from './confirm_payment.module.css';
 

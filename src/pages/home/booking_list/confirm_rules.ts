@@ -1,7 +1,7 @@
 import type Big from 'big.js';
+import { ChargeType, chargeTypeOf, type PaySettings, type Split, shareText } from '../../../common/payment';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf as text } from '../../../utils/reply_read';
-import { ChargeType, chargeTypeOf, type PaySettings, type Split, shareText } from '../../../widget/payment';
 
 /** How long the fee may be paid after the page opened. */
 export const PAY_WINDOW_MS = 180_000;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _ModalBottomSheetRoute } from '../../../common/reply';
 import { BAD_AMOUNT } from '../../../domain/money';
 import { ODD_AMOUNTS } from '../../../test/odd_amounts';
 import {
@@ -16,6 +15,7 @@ import {
   tips,
   topDialog,
 } from '../../../test/page_kit';
+import { _ModalBottomSheetRoute } from '../../../widget/bottom_sheet/reply';
 import { type _ReserveOrderState, ReserveOrder } from './reserve_order';
 import { sheetRows } from './reserve_order_view';
 

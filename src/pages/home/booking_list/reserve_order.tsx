@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { PageState, TipType } from '../../../common/page_state';
-import { showModalBottomSheet1 } from '../../../common/reply';
+import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { BAD_AMOUNT, readAmount } from '../../../domain/money';
@@ -8,7 +8,7 @@ import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { mapOf, numberOf, textOrNumberOf as text } from '../../../utils/reply_read';
-import { recordEvent } from '../../../utils/statistics/application_statistics';
+import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { ask, FailureWords, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';

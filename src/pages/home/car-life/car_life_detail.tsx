@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
+import { WebViewPage } from '../../../common/web_view/web_view_page';
 import { Apis } from '../../../config/apis';
 import { LocationInfoPlugin } from '../../../native_bridge/location_info';
 import { logger } from '../../../platform/logger';
@@ -14,7 +15,6 @@ import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
 import { ask, HttpUtil } from '../../../widget/network';
-import { WebViewPage } from '../../../widget/web_view/web_view_page';
 import detail from './car_life_detail.module.css';
 import { sameCity } from './car_life_rules';
 import styles from './car-life.module.css';

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
-import { routeObserver } from '../../../app/app';
 import { PageState, TipType } from '../../../common/page_state';
+import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { LocationInfoPlugin } from '../../../native_bridge/location_info';
 import { logger } from '../../../platform/logger';
-import { RefreshList, StatefulPage, useStateVersion } from '../../../toolkit';
+import { RefreshList, routeObserver, StatefulPage, useStateVersion } from '../../../toolkit';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { scalarTextOf } from '../../../utils/reply_read';
-import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { Utils } from '../../../utils/utils';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { ask, HttpUtil, ReplyCode } from '../../../widget/network';

@@ -1,6 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Advertisement } from '../../../advertisement/advertisement';
+import { WebViewPage } from '../../../common/web_view/web_view_page';
 import { AppConfig } from '../../../config/app_config';
 import { sendUncheckedToApp } from '../../../platform/method_channel';
 import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
@@ -21,7 +22,6 @@ import {
 import { DialogRoute, PageRoute } from '../../../toolkit';
 import { ReplyCode } from '../../../widget/network';
 import { PositionTips } from '../../../widget/permission_tips/permission_tips';
-import { WebViewPage } from '../../../widget/web_view/web_view_page';
 import { type _CarLifeDetailState, CarLifeDetail } from './car_life_detail';
 import { type _CarLifeListState, CarLifeList } from './car_life_list';
 import { type _CarLifeState, CarLife } from './car-life';

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
+import { recordEvent } from '../../../common/statistics/application_statistics';
+import { WebViewPage } from '../../../common/web_view/web_view_page';
 import { localOrigin } from '../../../config/channels';
 import { setting } from '../../../platform/settings';
 import { colour } from '../../../styles/tokens';
 import { PageRoute, StatefulPage, useStateVersion } from '../../../toolkit';
-import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { WebViewPage } from '../../../widget/web_view/web_view_page';
 import styles from './insurance_life.module.css';
 
 /** The insurer's two product pages (settings; the defaults are the sandbox's stand-ins). */

@@ -10,6 +10,7 @@ import {
   pushOnTop,
 } from '../../../common/list_paging';
 import { PageState, TipType } from '../../../common/page_state';
+import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { ReceivedMsgEvent } from '../../../events/message';
@@ -19,7 +20,6 @@ import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
-import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { Utils } from '../../../utils/utils';
 import { ask, decodeEnvelope, FailureWords, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
+import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { StatefulPage } from '../../../toolkit';
 import { isJsonMap } from '../../../utils/json';
 import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
-import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { showModalBottomSheet1 } from '../../../common/reply';
 import { useBuildContext, useStateVersion } from '../../../toolkit';
 import { Utils } from '../../../utils/utils';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
+import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
 import { ChoosePlate } from '../../../widget/plate';
 import { plateImage } from '../../../widget/plate/plate_badge';
 import type { _AddCarState } from './add_car';

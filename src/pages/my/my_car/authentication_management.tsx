@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
-import { showModalBottomSheet1 } from '../../../common/reply';
+import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { AuthenticationManagement } from '../../../events';
@@ -8,9 +8,9 @@ import { StatefulPage, useBuildContext, useStateVersion } from '../../../toolkit
 import { bytesToBase64 } from '../../../utils/base64';
 import type { JsonMap } from '../../../utils/json';
 import { mapOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
-import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { Toast } from '../../../widget/base_widget/toast';
+import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
 import { Loading } from '../../../widget/loading/loading';
 import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { PhotoUpload } from '../../../widget/photo_upload';

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
+import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { AuthenticationManagement } from '../../../events';
 import { PageRoute, StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
-import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { ask, HttpUtil } from '../../../widget/network';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { ArrearsOrder } from '../../arrears_order';

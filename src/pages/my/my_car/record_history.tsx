@@ -1,6 +1,7 @@
 // The component alone: the package's global sheet would restyle the whole app's html and body.
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import type { ReactNode } from 'react';
+import { emptyPagedRows, type PagedRows, restartPaging } from '../../../common/list_paging';
 import { PageState } from '../../../common/page_state';
 import { Apis, type EndpointName } from '../../../config/apis';
 import { RefreshList, ScrollConfiguration, type StatefulPage, useStateVersion } from '../../../toolkit';
@@ -14,7 +15,7 @@ import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_foot
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../../widget/refresh/scroll_behavior';
 import styles from './record_history.module.css';
-import { mergeHistory, recordId } from './record_rules';
+import { HISTORY_PAGING, historyEmpty, mergeHistory, recordId } from './record_rules';
 
 const behavior = new NoBehaviorRefreshBehavior();
 
@@ -35,20 +36,26 @@ export interface HistoryKind {
  */
 export abstract class RecordHistoryState<W extends StatefulPage & { autoId: string }> extends PageState<W> {
   abstract readonly kind: HistoryKind;
-  records: JsonMap[] = [];
-  pageNo = 1;
+  list: PagedRows = emptyPagedRows();
   readonly pageSize = 15;
-  noData = false;
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
+
+  get records(): JsonMap[] {
+    return this.list.rows;
+  }
+
+  get noData(): boolean {
+    return historyEmpty(this.list);
+  }
 
   override initState(): void {
     void this.getData();
   }
 
   getData = async (): Promise<void> => {
-    const pageNo = this.pageNo;
-    if (pageNo === 1) this.setState(() => (this.records = []));
+    const pageNo = this.list.pageNo;
+    if (pageNo === 1) this.setState(() => (this.list = { ...this.list, rows: [], replied: false, failed: false }));
     const outcome = await ask(() =>
       HttpUtil.postDataWithFormData(Apis()[this.kind.list], {
         autoId: this.widget.autoId,
@@ -56,17 +63,17 @@ export abstract class RecordHistoryState<W extends StatefulPage & { autoId: stri
         pageSize: this.pageSize,
       }),
     );
-    this.setState(() => Object.assign(this, mergeHistory(this, pageNo, outcome)));
+    this.setState(() => (this.list = mergeHistory(this.list, pageNo, outcome)));
     if (outcome.kind === 'failed') Loading.showFail(this.context, FailureWords.network);
   };
 
   onRefresh = (): void => {
-    this.pageNo = 1;
+    this.list = restartPaging(this.list, HISTORY_PAGING);
     void this.getData();
   };
 
   onLoad = (): void => {
-    this.pageNo += 1;
+    this.list = { ...this.list, pageNo: this.list.pageNo + 1 };
     void this.getData();
   };
 
@@ -78,7 +85,7 @@ export abstract class RecordHistoryState<W extends StatefulPage & { autoId: stri
     switch (outcome.kind) {
       case 'ok':
         Loading.showSuccess(context, this.kind.removed);
-        this.pageNo = 1;
+        this.list = restartPaging(this.list, HISTORY_PAGING);
         void this.getData();
         return;
       case 'refused':

@@ -1,3 +1,4 @@
+import { type PagedRows, type PagingPolicy, placePage } from '../../../common/list_paging';
 import { localMidnight } from '../../../utils/date_time_text';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOrNumberOf } from '../../../utils/reply_read';
@@ -87,27 +88,20 @@ export function maintenanceRefusal(mileage: string, selected: readonly string[])
   return null;
 }
 
-/** A history list and whether it shows the empty view. */
-export interface HistoryRows {
-  records: JsonMap[];
-  noData: boolean;
-}
-
-/** What one history load came to. */
-export type HistoryReply = Outcome;
-
 /**
- * One page merged into the history: page 1 starts afresh, later pages append; another code shows
- * the empty view only while no rows are shown; a load that fails empties the rows.
+ * A vehicle's record histories page by page: any code but 30 keeps the rows of earlier pages and
+ * leaves paging open, as the histories know no end (every pull-up asks the next page).
  */
-export function mergeHistory(rows: HistoryRows, pageNo: number, reply: HistoryReply): HistoryRows {
-  const base = pageNo === 1 ? [] : rows.records;
-  if (reply.kind === 'failed') return { records: [], noData: true };
-  if (reply.kind === 'ok') {
-    const records = [...base, ...listOf(mapOf(reply.data.returnObject).list)];
-    return { records, noData: records.length === 0 };
-  }
-  return base.length === 0 ? { records: base, noData: true } : { records: base, noData: rows.noData };
+export const HISTORY_PAGING: PagingPolicy = { refusal: 'keep', restartKeepsRows: false };
+
+/** The history shows its no-data view when nothing is listed after a reply or a failure. */
+export const historyEmpty = (list: PagedRows): boolean => list.rows.length === 0 && (list.replied || list.failed);
+
+/** One page's outcome merged into the history: page 1 starts afresh, later pages append. */
+export function mergeHistory(list: PagedRows, pageNo: number, reply: Outcome): PagedRows {
+  const rows: Outcome<JsonMap[]> =
+    reply.kind === 'ok' ? { ...reply, data: listOf(mapOf(reply.data.returnObject).list) } : reply;
+  return placePage(list, list.round, pageNo, rows, HISTORY_PAGING);
 }
 
 /** The id a history row is deleted by. */

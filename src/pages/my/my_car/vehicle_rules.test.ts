@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { emptyPagedRows } from '../../../common/list_paging';
 import type { JsonMap } from '../../../utils/json';
 import type { Outcome } from '../../../widget/network';
 import { carStrColor } from '../../../widget/plate/plate_badge';
 import { letterOffsets, sortByPinYin } from './brand_groups';
-import { inspectionStart, maintenanceRefusal, mergeHistory, toggleItem } from './record_rules';
+import { historyEmpty, inspectionStart, maintenanceRefusal, mergeHistory, toggleItem } from './record_rules';
 import {
   applyListOutcome,
   arrearsToConfirm,
@@ -260,6 +261,7 @@ describe('the record pages', () => {
     expect(maintenanceRefusal(mileage, items)).toBe(tip);
   });
 
+  const shown = { ...emptyPagedRows(), rows: [{ id: 'a' }], replied: true };
   const rows = { records: [{ id: 'a' }], noData: false };
   const refused: Outcome = { kind: 'refused', code: 47, message: '' };
   it.each<[string, number, Outcome, { records: JsonMap[]; noData: boolean }]>([
@@ -274,8 +276,10 @@ describe('the record pages', () => {
     ['no list', 2, succeeded(null), { records: [{ id: 'a' }], noData: false }],
     ['another code keeps rows', 2, refused, rows],
     ['another code on page 1', 1, refused, { records: [], noData: true }],
-    ['an exception', 2, { kind: 'failed', failure: 'transport' }, { records: [], noData: true }],
+    ['an exception on a later page keeps rows', 2, { kind: 'failed', failure: 'transport' }, rows],
+    ['an exception on page 1', 1, { kind: 'failed', failure: 'transport' }, { records: [], noData: true }],
   ])('%s', (_, pageNo, reply, merged) => {
-    expect(mergeHistory(rows, pageNo, reply)).toEqual(merged);
+    const next = mergeHistory(shown, pageNo, reply);
+    expect({ records: next.rows, noData: historyEmpty(next) }).toEqual(merged);
   });
 });

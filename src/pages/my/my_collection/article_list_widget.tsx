@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PageState } from '../../../common/page_state';
 import { TipType } from '../../../common/page_state';
+import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { checkConnectivity } from '../../../platform/connectivity';
@@ -8,7 +9,6 @@ import { logger } from '../../../platform/logger';
 import { formatTimestamp } from '../../../utils/date_format';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, numberOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
-import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { FadeInImageWithoutAuth, NetworkImageWithoutAuth } from '../../../widget/network_image';
 import { CarInfoDetail } from '../opened_pages';

@@ -1,4 +1,5 @@
 import { PageState } from '../../../common/page_state';
+import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { hasPhone } from '../../../domain/phone';
@@ -6,7 +7,6 @@ import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, scalarTextOf } from '../../../utils/reply_read';
-import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { ask, HttpUtil } from '../../../widget/network';
 import { pushUnnamed } from '../../account/routes';
 import { IntegralShopPage } from '../../find';

@@ -1,6 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { PageState } from '../../../common/page_state';
-import { showModalBottomSheet1 } from '../../../common/reply';
 import { UserInfo } from '../../../common/user_info';
 import { localOrigin } from '../../../config/channels';
 import { logger } from '../../../platform/logger';
@@ -10,6 +9,7 @@ import { StatefulPage } from '../../../toolkit';
 import { formatTimestamp } from '../../../utils/date_format';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, numberOf } from '../../../utils/reply_read';
+import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
 import { Loading } from '../../../widget/loading/loading';
 import { downloadBytes } from '../../../widget/network_image';
 import { SMSInvitation } from './entries';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
+import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { hasPhone } from '../../../domain/phone';
@@ -8,7 +9,6 @@ import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { textOf, textOrNumberOf } from '../../../utils/reply_read';
-import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
+import { WebViewPage } from '../../../common/web_view/web_view_page';
 import { Apis } from '../../../config/apis';
 import { AppConfig } from '../../../config/app_config';
 import { logger } from '../../../platform/logger';
@@ -11,7 +12,6 @@ import { TextEditingController } from '../../../widget/base_input';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { ask, decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
-import { WebViewPage } from '../../../widget/web_view/web_view_page';
 import { pushUnnamed } from '../../account/routes';
 import { FailedPage } from './failed';
 import { IDcardInfo } from './id_card';

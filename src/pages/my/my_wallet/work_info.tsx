@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../../common/page_state';
-import { showModalBottomSheet1 } from '../../../common/reply';
 import { Apis } from '../../../config/apis';
 import { logger } from '../../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
@@ -8,6 +7,7 @@ import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../../widget/base_input';
+import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
 import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
 import { ChooseWorkType, type WorkChoice } from './choose_work_type';
 import styles from './purse.module.css';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findParkingOrder } from '../../../../sandbox/routes/order_store';
 import { heldText, NO_METHOD, PAY_OUTCOME_UNREAD, PAYMENT_HOLD_MS } from '../../../common/pay_session';
+import { BAD_AMOUNT, PAY_OUTCOME_UNKNOWN } from '../../../common/payment';
 import { overrideConnectivity } from '../../../platform/connectivity';
 import { ODD_AMOUNTS, ODD_COUPONS } from '../../../test/odd_amounts';
 import {
@@ -17,7 +18,6 @@ import {
 } from '../../../test/page_kit';
 import type { JsonMap } from '../../../utils/json';
 import { HttpUtil, RequestException } from '../../../widget/network';
-import { BAD_AMOUNT, PAY_OUTCOME_UNKNOWN } from '../../../widget/payment';
 import { type _ImmediatePaymentState, ImmediatePayment } from './immediate_payment';
 import { couponText } from './immediate_payment_view';
 

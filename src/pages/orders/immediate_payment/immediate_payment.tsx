@@ -10,17 +10,6 @@ import {
   type Standing,
   showHeld,
 } from '../../../common/pay_session';
-import { UserInfo } from '../../../common/user_info';
-import { validateBeforePay } from '../../../common/validate_yinlian_state';
-import { Apis } from '../../../config/apis';
-import { readAmount, shownAmount, splitAddsUp } from '../../../domain/money';
-import { ParkingOrderEvent } from '../../../events';
-import { logger } from '../../../platform/logger';
-import { StatefulPage } from '../../../toolkit';
-import type { JsonMap } from '../../../utils/json';
-import { listOf, mapOf, textOrNumberOf as text } from '../../../utils/reply_read';
-import { recordEvent } from '../../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import {
   amountText,
   BAD_AMOUNT,
@@ -40,7 +29,18 @@ import {
   shareText,
   singleOrderIds,
   splitPayment,
-} from '../../../widget/payment';
+} from '../../../common/payment';
+import { recordEvent } from '../../../common/statistics/application_statistics';
+import { UserInfo } from '../../../common/user_info';
+import { validateBeforePay } from '../../../common/validate_yinlian_state';
+import { Apis } from '../../../config/apis';
+import { readAmount, shownAmount, splitAddsUp } from '../../../domain/money';
+import { ParkingOrderEvent } from '../../../events';
+import { logger } from '../../../platform/logger';
+import { StatefulPage } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
+import { listOf, mapOf, textOrNumberOf as text } from '../../../utils/reply_read';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import { ChooseCouponPage } from '../../choose_coupon';
 import { LoadBalance } from '../order_detail/load_balance';
 import { ImmediatePaymentView } from './immediate_payment_view';

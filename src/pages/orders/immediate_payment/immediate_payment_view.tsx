@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import { NORMAL_MARK, PayMethodList, SELECTED_MARK } from '../../../common/payment';
 import { amountText } from '../../../domain/money';
 import { colour } from '../../../styles/tokens';
 import { useStateVersion } from '../../../toolkit';
 import { textOrNumberOf as text } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button/base_button';
-import { NORMAL_MARK, PayMethodList, SELECTED_MARK } from '../../../widget/payment';
 import type { _ImmediatePaymentState } from './immediate_payment';
 import styles from './immediate_payment.module.css';
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../../sandbox';
 import { OrderKind, orderOf } from '../../../../sandbox/routes/orders_store';
 import { BAD_AMOUNT, CANCEL_UNSENT, heldText, NO_METHOD, WINDOW_ENDED_UNSENT } from '../../../common/pay_session';
+import { PAY_OUTCOME_UNKNOWN } from '../../../common/payment';
 import { ODD_AMOUNTS } from '../../../test/odd_amounts';
 import {
   type App,
@@ -19,7 +20,6 @@ import {
 import { DialogRoute } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { HttpUtil, RequestException } from '../../../widget/network';
-import { PAY_OUTCOME_UNKNOWN } from '../../../widget/payment';
 import { type _MakeSurePayState, MakeSurePay } from './make_sure_pay';
 import { payButtonText } from './make_sure_pay_logic';
 

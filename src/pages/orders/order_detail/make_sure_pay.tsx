@@ -13,18 +13,6 @@ import {
   showHeld,
   WINDOW_ENDED_UNSENT,
 } from '../../../common/pay_session';
-import { UserInfo } from '../../../common/user_info';
-import { validateBeforePay } from '../../../common/validate_yinlian_state';
-import { Apis } from '../../../config/apis';
-import { readAmount, shownAmount } from '../../../domain/money';
-import { logger } from '../../../platform/logger';
-import { StatefulPage } from '../../../toolkit';
-import type { JsonMap } from '../../../utils/json';
-import { recordEvent } from '../../../utils/statistics/application_statistics';
-import { CustomDialog } from '../../../widget/dialog/custom_dialog';
-import { showDialog } from '../../../widget/dialog/show_dialog';
-import { _TipRoute } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import {
   ChargeType,
   chargeTypeOf,
@@ -34,7 +22,19 @@ import {
   payDeviceId,
   paySettings,
   platformPort,
-} from '../../../widget/payment';
+} from '../../../common/payment';
+import { recordEvent } from '../../../common/statistics/application_statistics';
+import { UserInfo } from '../../../common/user_info';
+import { validateBeforePay } from '../../../common/validate_yinlian_state';
+import { Apis } from '../../../config/apis';
+import { readAmount, shownAmount } from '../../../domain/money';
+import { logger } from '../../../platform/logger';
+import { StatefulPage } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
+import { CustomDialog } from '../../../widget/dialog/custom_dialog';
+import { showDialog } from '../../../widget/dialog/show_dialog';
+import { _TipRoute } from '../../../widget/loading/loading';
+import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import { LoadBalance } from './load_balance';
 import {
   backRouteOf,

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../../advertisement/advertisement';
 import { PageState, TipType } from '../../../common/page_state';
-import { showModalBottomSheet1 } from '../../../common/reply';
+import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { PopupRoute, StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOf } from '../../../utils/reply_read';
-import { recordEvent } from '../../../utils/statistics/application_statistics';
+import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';

@@ -10,7 +10,7 @@ import {
   PageState,
   StatefulPage,
   zeroInsets,
-} from '../toolkit';
+} from '../../toolkit';
 import { showModalBottomSheet1 } from './reply';
 
 class Blank extends StatefulPage {

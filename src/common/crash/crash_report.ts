@@ -1,6 +1,6 @@
-import { UserInfo } from '../common/user_info';
-import { deviceFacts } from '../platform/device';
-import { setting } from '../platform/settings';
+import { deviceFacts } from '../../platform/device';
+import { setting } from '../../platform/settings';
+import { UserInfo } from '../user_info';
 
 /** What the app needs of a crash-report client once it runs. */
 export interface CrashReporter {

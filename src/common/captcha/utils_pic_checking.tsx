@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import { getDynamicKey } from '../common/dynamic_key';
-import { UserInfo } from '../common/user_info';
-import { Apis } from '../config/apis';
-import { MsgRefreshEvent } from '../events/login_event';
-import { RSA } from '../native_bridge/rsa';
-import { logger } from '../platform/logger';
-import type { BuildContext } from '../toolkit';
-import { TextEditingController } from '../widget/base_input/text_editing_controller';
-import { showDialog } from '../widget/dialog/show_dialog';
-import { Loading } from '../widget/loading/loading';
-import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../widget/network';
+import { Apis } from '../../config/apis';
+import { MsgRefreshEvent } from '../../events/login_event';
+import { RSA } from '../../native_bridge/rsa';
+import { logger } from '../../platform/logger';
+import type { BuildContext } from '../../toolkit';
+import type { JsonMap } from '../../utils/json';
+import { textOrNumberOf } from '../../utils/reply_read';
+import { TextEditingController } from '../../widget/base_input/text_editing_controller';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { Loading } from '../../widget/loading/loading';
+import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { getDynamicKey } from '../dynamic_key';
+import { UserInfo } from '../user_info';
 import {
   CaptchaContent,
   CaptchaDialog,
@@ -18,8 +20,6 @@ import {
   type StateSetter,
   takeRefreshedChallenge,
 } from './captcha_picture';
-import type { JsonMap } from './json';
-import { textOrNumberOf } from './reply_read';
 
 // `Utils` (utils.ts) extends this class, so nothing imported here may import utils.ts.
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetUserInfo, UserInfo } from '../../common/user_info';
 import { overrideConnectivity } from '../../platform/connectivity';
 import { deviceFacts } from '../../platform/device';
 import { setPlatformHost } from '../../platform/method_channel';
@@ -7,6 +6,7 @@ import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
 import { Platform } from '../../platform/platform';
 import { SharedPreferences } from '../../platform/preferences';
 import { TestPlatformHost } from '../../platform/test_host';
+import { resetUserInfo, UserInfo } from '../user_info';
 import {
   ApplicationStatistics,
   type RecordEventOptions,

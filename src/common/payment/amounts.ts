@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { readAmount } from '../../domain/money';
-import { doubleText } from '../network/amount_wire';
+import { doubleText } from '../../widget/network/amount_wire';
 
 /** A wallet figure; one that does not read as an amount shows as 0. */
 export function balanceFigure(value: unknown): Big {

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { ReplyCode } from '../network/reply';
+import { ReplyCode } from '../../widget/network/reply';
 
 export const SELECTED_MARK = 'assets/img/ticket_icon_choose_selected@3x.png';
 export const NORMAL_MARK = 'assets/img/ticket_icon_choose_normal@3x.png';

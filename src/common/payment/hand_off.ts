@@ -1,10 +1,10 @@
-import { pageByName } from '../../common/page_registry';
-import type { PageState } from '../../common/page_state';
 import { isPaymentMade } from '../../native_bridge/payment_result';
 import { Ali, WeChat } from '../../plugins/third_party_component';
 import { UnionPay } from '../../plugins/union_pay';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { mapOf, textOrNumberOf } from '../../utils/reply_read';
+import { pageByName } from '../page_registry';
+import type { PageState } from '../page_state';
 import { ChargeType } from './pay_methods';
 
 export { isPaymentMade };

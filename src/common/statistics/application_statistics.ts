@@ -1,15 +1,15 @@
-import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { checkConnectivity } from '../../platform/connectivity';
 import { deviceFacts } from '../../platform/device';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
+import { factText, StatisticsFacts } from '../../platform/statistics_facts';
 import { tempFiles, temporaryDirectory } from '../../platform/temp_files';
+import { isJsonMap, type JsonMap } from '../../utils/json';
 import { HttpUtil } from '../../widget/network/http_util';
 import { ReplyCode } from '../../widget/network/reply';
-import { isJsonMap, type JsonMap } from '../json';
-import { factText, StatisticsFacts } from './statistics_facts';
+import { UserInfo } from '../user_info';
 
 function recordText(value: unknown): string | null {
   if (value === null || value === undefined) return null;

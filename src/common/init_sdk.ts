@@ -1,7 +1,7 @@
 import { INIT_CHANNEL } from '../platform/init/methods';
 import { logger } from '../platform/logger';
 import { MethodChannel, PlatformException } from '../platform/method_channel';
-import { startCrashReporting } from './crash_report';
+import { startCrashReporting } from './crash/crash_report';
 
 const initChannel = new MethodChannel(INIT_CHANNEL);
 

@@ -1,8 +1,8 @@
-import { checkConnectivity } from '../../platform/connectivity';
-import { deviceFacts, packageFacts } from '../../platform/device';
-import { logger } from '../../platform/logger';
-import { Platform } from '../../platform/platform';
-import { setting } from '../../platform/settings';
+import { checkConnectivity } from './connectivity';
+import { deviceFacts, packageFacts } from './device';
+import { logger } from './logger';
+import { Platform } from './platform';
+import { setting } from './settings';
 
 /** A platform value as text; an absent one reads "null", as the statistics files have it. */
 export const factText = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));

@@ -1,5 +1,5 @@
 import { type PointerEvent, type ReactNode, useMemo, useRef, useSyncExternalStore } from 'react';
-import { Platform } from '../platform/platform';
+import { Platform } from '../../platform/platform';
 import {
   AnimationController,
   type BuildContext,
@@ -7,7 +7,7 @@ import {
   PopupRoute,
   useBuildContext,
   useMediaQuery,
-} from '../toolkit';
+} from '../../toolkit';
 import styles from './reply.module.css';
 import { sheetRelease, sheetValueAfterDrag } from './reply_drag';
 

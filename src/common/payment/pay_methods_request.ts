@@ -1,6 +1,6 @@
-import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { decodeEnvelope, type Envelope, HttpUtil } from '../network';
+import { decodeEnvelope, type Envelope, HttpUtil } from '../../widget/network';
+import { UserInfo } from '../user_info';
 
 /** Asks which payment methods the server offers at the last location fix ("paytype" 1); a failure throws. */
 export async function requestPayMethods(): Promise<Envelope> {

@@ -1,8 +1,8 @@
 import { type ReactNode, useReducer } from 'react';
 import { WebView } from '../../platform/web_view';
 import { useStateVersion } from '../../toolkit';
-import { AppBarFactory } from '../app_bar/app_bar';
-import { BaseButton } from '../base_button/base_button';
+import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { BaseButton } from '../../widget/base_button/base_button';
 import { SELECTED_MARK } from '../payment';
 import { CloseIcon, ReturnIcon, ShareIcon } from './icons';
 import { shareTargets } from './share_targets';

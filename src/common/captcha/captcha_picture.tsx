@@ -1,11 +1,11 @@
 import { type ReactNode, useReducer } from 'react';
-import { colour } from '../styles/tokens';
-import type { TextEditingController } from '../widget/base_input/text_editing_controller';
-import { CustomDialog } from '../widget/dialog/custom_dialog';
-import { type Envelope, ReplyCode } from '../widget/network';
-import { VerificationBox } from '../widget/verification_box';
+import { colour } from '../../styles/tokens';
+import { mapOf, textOrNumberOf } from '../../utils/reply_read';
+import type { TextEditingController } from '../../widget/base_input/text_editing_controller';
+import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { type Envelope, ReplyCode } from '../../widget/network';
+import { VerificationBox } from '../../widget/verification_box';
 import styles from './captcha_picture.module.css';
-import { mapOf, textOrNumberOf } from './reply_read';
 
 /** Rebuilds the captcha dialog's content after applying `change`. */
 export type StateSetter = (change: () => void) => void;

@@ -1,20 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../sandbox/envelope';
-import { createSandbox, type Sandbox } from '../../sandbox/handler';
-import { sandboxFetch } from '../../sandbox/in_process';
-import { routes } from '../../sandbox/routes/index';
-import { decryptSign, smsState } from '../../sandbox/routes/sms';
-import { resetUserInfo, UserInfo } from '../common/user_info';
-import { Apis, resetApis } from '../config/apis';
-import { MsgRefreshEvent } from '../events/login_event';
-import { overrideConnectivity } from '../platform/connectivity';
-import { setPlatformHost } from '../platform/method_channel';
-import { PERMISSION_CHANNEL } from '../platform/permission/methods';
-import { Platform } from '../platform/platform';
-import { SharedPreferences } from '../platform/preferences';
-import { rsaEncrypt } from '../platform/rsa/web_host';
-import { TestPlatformHost } from '../platform/test_host';
+import { ok } from '../../../sandbox/envelope';
+import { createSandbox, type Sandbox } from '../../../sandbox/handler';
+import { sandboxFetch } from '../../../sandbox/in_process';
+import { routes } from '../../../sandbox/routes/index';
+import { decryptSign, smsState } from '../../../sandbox/routes/sms';
+import { Apis, resetApis } from '../../config/apis';
+import { MsgRefreshEvent } from '../../events/login_event';
+import { overrideConnectivity } from '../../platform/connectivity';
+import { setPlatformHost } from '../../platform/method_channel';
+import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
+import { Platform } from '../../platform/platform';
+import { SharedPreferences } from '../../platform/preferences';
+import { rsaEncrypt } from '../../platform/rsa/web_host';
+import { TestPlatformHost } from '../../platform/test_host';
 import {
   type BuildContext,
   DialogRoute,
@@ -23,11 +22,11 @@ import {
   PageRoute,
   PageState,
   StatefulPage,
-} from '../toolkit';
-import { _TipRoute } from '../widget/loading/loading';
-import { HttpUtil } from '../widget/network';
-import { Utils } from './utils';
-import { decodePicture } from './utils_pic_checking';
+} from '../../toolkit';
+import { _TipRoute } from '../../widget/loading/loading';
+import { HttpUtil } from '../../widget/network';
+import { resetUserInfo, UserInfo } from '../user_info';
+import { decodePicture, UtilsPicChecking } from './utils_pic_checking';
 
 const PHONE = '13800000001';
 const PNG_BYTES = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 1, 2, 3);
@@ -81,7 +80,7 @@ async function type(digits: string): Promise<void> {
 
 async function start(phone = PHONE, purpose = '1', choice = ''): Promise<void> {
   await act(async () => {
-    void Utils.requestPicChecking(phone, context, purpose, choice);
+    void UtilsPicChecking.requestPicChecking(phone, context, purpose, choice);
   });
   await settle();
 }
@@ -93,7 +92,7 @@ beforeEach(() => {
   resetApis();
   Apis().setBaseUrl('http://127.0.0.1/api/');
   HttpUtil.resetForTests();
-  Utils.resetPicChecking();
+  UtilsPicChecking.resetPicChecking();
   Platform.override('android');
   overrideConnectivity('wifi');
   setPlatformHost(
@@ -200,7 +199,7 @@ describe('the picture', () => {
   ])('%s is decoded and shown in the dialog', async (_name, image) => {
     pictureReply(image);
     await start();
-    expect(Utils.picByte).toEqual(PNG_BYTES);
+    expect(UtilsPicChecking.picByte).toEqual(PNG_BYTES);
     expect(dialogOpen()).toBe(true);
     expect(screen.getByRole('heading', { name: '请输入图形验证码' })).toBeTruthy();
     expect(screen.getByAltText('图形验证码').getAttribute('src')).toBe(`data:image/png;base64,${PNG_BASE64}`);
@@ -240,20 +239,20 @@ describe('the dialog', () => {
 
   it('a wrong answer shows the refusal and a new picture; the right one sends the code and closes', async () => {
     await start();
-    const first = Utils.uniqueSign;
-    const firstPicture = Utils.picByte;
+    const first = UtilsPicChecking.uniqueSign;
+    const firstPicture = UtilsPicChecking.picByte;
     const wrong = answerOf(first) === '0000' ? '1111' : '0000';
     await type(wrong);
     expect(tips()).toEqual(['图形验证码错误']);
-    expect(Utils.uniqueSign).not.toBe(first);
-    expect(Utils.picByte).not.toEqual(firstPicture);
-    expect(Utils.verificationController.text).toBe('');
+    expect(UtilsPicChecking.uniqueSign).not.toBe(first);
+    expect(UtilsPicChecking.picByte).not.toEqual(firstPicture);
+    expect(UtilsPicChecking.verificationController.text).toBe('');
     expect(dialogOpen()).toBe(true);
     expect(refreshes).toBe(0);
     // The refresh after a refusal signs "1", and so does every challenge from then on.
     expect(signOf(sentTo('v6/verificationCode/getVerifyCode')[1])?.split(';')[2]).toBe('1');
 
-    await type(answerOf(Utils.uniqueSign));
+    await type(answerOf(UtilsPicChecking.uniqueSign));
     expect(dialogOpen()).toBe(false);
     expect(tips()).toContain('验证码发送成功');
     expect(refreshes).toBe(1);
@@ -264,11 +263,11 @@ describe('the dialog', () => {
 
   it('the refresh button brings a new challenge and later starts sign "1"', async () => {
     await start();
-    const first = Utils.uniqueSign;
+    const first = UtilsPicChecking.uniqueSign;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '换一张' })));
     await settle();
-    expect(Utils.uniqueSign).not.toBe(first);
-    expect(Utils.isRefresh).toBe('1');
+    expect(UtilsPicChecking.uniqueSign).not.toBe(first);
+    expect(UtilsPicChecking.isRefresh).toBe('1');
     await act(() => vi.advanceTimersByTimeAsync(1500));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /^关闭/ })));
     await start();

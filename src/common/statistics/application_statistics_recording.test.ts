@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/handler';
 import { sandboxFetch } from '../../../sandbox/in_process';
 import { bridgesState } from '../../../sandbox/routes/bridges_state';
-import { resetUserInfo, UserInfo } from '../../common/user_info';
 import { Apis, resetApis } from '../../config/apis';
 import { overrideConnectivity } from '../../platform/connectivity';
 import { setPlatformHost } from '../../platform/method_channel';
@@ -12,6 +11,7 @@ import { SharedPreferences } from '../../platform/preferences';
 import { MemoryTempFiles, type TempFileSystem, useTempFiles } from '../../platform/temp_files';
 import { TestPlatformHost } from '../../platform/test_host';
 import { HttpUtil } from '../../widget/network/http_util';
+import { resetUserInfo, UserInfo } from '../user_info';
 import { ApplicationStatistics, RecordModel, resetApplicationStatistics } from './application_statistics';
 
 const FOLDER = '/tmp/statistics_logs';

@@ -1,9 +1,4 @@
 import type Big from 'big.js';
-import { pageByName } from '../../common/page_registry';
-import { PageState, TipType } from '../../common/page_state';
-import { askRelease, isHeldRefusal, PaySession, showHeld } from '../../common/pay_session';
-import { showModalBottomSheet1 } from '../../common/reply';
-import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { localOrigin } from '../../config/channels';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
@@ -20,9 +15,13 @@ import {
 import { WeChat } from '../../plugins/third_party_component';
 import { StatefulPage, systemMediaQuery } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
-import { Loading } from '../loading/loading';
-import { HttpUtil, ReplyCode, RequestException } from '../network';
-import { downloadBytes } from '../network_image/picture_fetch';
+import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
+import { Loading } from '../../widget/loading/loading';
+import { HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { downloadBytes } from '../../widget/network_image/picture_fetch';
+import { pageByName } from '../page_registry';
+import { PageState, TipType } from '../page_state';
+import { askRelease, isHeldRefusal, PaySession, showHeld } from '../pay_session';
 import {
   BAD_AMOUNT,
   chargeTypeOf,
@@ -35,6 +34,7 @@ import {
   payDeviceId,
   paySettings,
 } from '../payment';
+import { UserInfo } from '../user_info';
 import { shareTargets } from './share_targets';
 import { serverLink, webPageAddress } from './web_link';
 import {

@@ -2,9 +2,6 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/handler';
 import { sandboxFetch } from '../../../sandbox/in_process';
-import { HELD_REFUSAL, heldText, heldUntil, NO_METHOD, PAYMENT_HOLD_MS, RELEASED } from '../../common/pay_session';
-import type { _ModalBottomSheetRoute } from '../../common/reply';
-import { resetUserInfo, UserInfo } from '../../common/user_info';
 import { Apis, resetApis } from '../../config/apis';
 import { AppConfig, resetAppConfig } from '../../config/app_config';
 import { Channels } from '../../config/channels';
@@ -20,9 +17,12 @@ import { createWebViewController, WebViewController } from '../../platform/web_v
 import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import { topDialog } from '../../test/page_kit';
 import { NavigatorState, PageRoute } from '../../toolkit';
-import { resetApplicationStatistics } from '../../utils/statistics/application_statistics';
-import type { _TipRoute } from '../loading/loading';
-import { HttpUtil, RequestException } from '../network';
+import type { _ModalBottomSheetRoute } from '../../widget/bottom_sheet/reply';
+import type { _TipRoute } from '../../widget/loading/loading';
+import { HttpUtil, RequestException } from '../../widget/network';
+import { HELD_REFUSAL, heldText, heldUntil, NO_METHOD, PAYMENT_HOLD_MS, RELEASED } from '../pay_session';
+import { resetApplicationStatistics } from '../statistics/application_statistics';
+import { resetUserInfo, UserInfo } from '../user_info';
 import { type _WebViewPageState, BAD_AMOUNT, PAY_OUTCOME_UNKNOWN, WebViewPage } from './web_view_page';
 
 const OWN = 'http://127.0.0.1:5173';

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { applyReply, beginLoad, emptyPagedRows, initialPaging } from '../common/list_paging';
+import { mergeRecords } from '../pages/disabled_vehicle/disabled_vehicle_rules';
+import * as feedback from '../pages/feedback/feedback_rules';
+import * as invoice from '../pages/invoice/paged_list';
+import { mergeHistory } from '../pages/my/my_car/record_rules';
+import type { JsonMap } from '../utils/json';
+import type { Envelope, Outcome } from '../widget/network';
+
+const ROWS: JsonMap[] = [{ id: 'a' }, { id: 'b' }];
+const envelope = (returnObject: unknown): Envelope => ({ code: 30, message: '', returnObject, map: {} });
+const page1: Outcome = { kind: 'ok', data: envelope({ list: ROWS }), envelope: envelope({ list: ROWS }) };
+const failed = { kind: 'failed', failure: 'transport' } as const;
+
+/**
+ * One paged list driven through page 1 answered with two rows, then a load-more that fails: the
+ * rows it shows after the failure, and the page the next load-more asks for.
+ */
+type AfterFailedMore = () => { rows: readonly unknown[]; nextPage: number | null };
+
+const LISTS: [string, AfterFailedMore][] = [
+  [
+    'the message centre and the wallet transactions (common/list_paging)',
+    () => {
+      const first = beginLoad(initialPaging<JsonMap>(), 'refresh');
+      const shown = applyReply(first.state, first.page, { kind: 'reply', envelope: envelope({ list: ROWS }) });
+      const more = beginLoad(shown, 'more');
+      const after = applyReply(more.state, more.page, { kind: 'failed' });
+      return { rows: after.list, nextPage: beginLoad(after, 'more').page };
+    },
+  ],
+  [
+    'the invoice records and the orders of one invoice',
+    () => {
+      const shown = invoice.applyPage(invoice.emptyList(), page1);
+      const after = invoice.applyPage(invoice.nextPage(shown) ?? shown, failed);
+      return { rows: after.rows, nextPage: invoice.nextPage(after)?.pageNo ?? null };
+    },
+  ],
+  [
+    'the feedback lists and the reconsiderable orders',
+    () => {
+      const shown = feedback.placeReply(feedback.emptyList(), 0, 1, {
+        kind: 'ok',
+        data: ROWS,
+        envelope: page1.envelope,
+      });
+      const more = feedback.nextPage(shown) ?? shown;
+      const after = feedback.placeReply(more, 0, more.pageNo, failed);
+      return { rows: after.rows, nextPage: feedback.nextPage(after)?.pageNo ?? null };
+    },
+  ],
+  [
+    'the disabled-vehicle permit records',
+    () => {
+      const shown = mergeRecords({ records: [], ended: false, placeholder: false, failed: false }, 1, page1);
+      const after = mergeRecords(shown, shown.pageNo + 1, failed);
+      return { rows: after.records, nextPage: after.ended ? null : after.pageNo + 1 };
+    },
+  ],
+  [
+    'the inspection, insurance and maintenance records of a vehicle',
+    () => {
+      const shown = mergeHistory(emptyPagedRows(), 1, page1);
+      const after = mergeHistory(shown, shown.pageNo + 1, failed);
+      return { rows: after.rows, nextPage: after.pageNo + 1 };
+    },
+  ],
+];
+
+describe('a failed load-more, in every paged list', () => {
+  it.each(LISTS)('%s keeps the rows and asks again for the failed page', (_, afterFailedMore) => {
+    expect(afterFailedMore()).toEqual({ rows: ROWS, nextPage: 2 });
+  });
+});
