@@ -1,4 +1,4 @@
-import { Code, fail, json } from './envelope';
+import { Code, fail, json } from './kit';
 import { PICTURE_PREFIX, servePicture } from './png';
 import { readRequest } from './request';
 import { benchControls } from './routes/bench_rows';

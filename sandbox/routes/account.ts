@@ -1,10 +1,9 @@
-import { Code, type Envelope, fail, json, ok } from '../envelope';
+import { Code, type Envelope, fail, field, isEnvelope, json, ok, originOf, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
 import type { SentCode, User, World } from '../world';
 import { walletBalance } from './balance';
 import { takeCode, userRecord } from './login';
 import { profileCounters } from './mine';
-import { field, isEnvelope, originOf, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 const PHONE = /^1\d{10}$/;

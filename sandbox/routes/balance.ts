@@ -1,9 +1,8 @@
 import Big from 'big.js';
-import { Code, fail, ok } from '../envelope';
+import { Code, dayText, fail, field, isEnvelope, ok, requireUser } from '../kit';
 import { recordCharge } from '../ledger';
 import type { World } from '../world';
 import { ownVehicleIds } from './order_store';
-import { dayText, field, isEnvelope, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 /*

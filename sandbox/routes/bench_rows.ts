@@ -1,10 +1,9 @@
-import { json } from '../envelope';
+import { type Json, json } from '../kit';
 import type { World } from '../world';
 import { CouponStatus, couponsOf } from './coupons';
 import { userState } from './invoice';
 import { messagesOf, messageWorld } from './messages';
 import { OrderKind, ordersOfKind } from './orders_store';
-import type { Json } from './park_world';
 import { seedTransactions, walletOf } from './wallet';
 
 /*

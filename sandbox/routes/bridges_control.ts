@@ -1,4 +1,4 @@
-import { json } from '../envelope';
+import { json } from '../kit';
 import { ledgerOf, resetLedger } from '../ledger';
 import type { World } from '../world';
 import {

@@ -1,24 +1,25 @@
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
+import {
+  Code,
+  type Envelope,
+  fail,
+  field,
+  isEnvelope,
+  type Json,
+  json,
+  noData,
+  ok,
+  originOf,
+  pointField,
+  requireUser,
+  withOrigin,
+} from '../kit';
 import type { SandboxRequest } from '../request';
 import type { World } from '../world';
 import { pileCounts, TARIFF, terminalsOf } from './charge';
 import { currentPeriod } from './detail';
 import { filedPictures } from './orders';
 import { invoiceableOrders, OrderKind, orderOf } from './orders_store';
-import {
-  CHARGING_PLANS,
-  distanceMetres,
-  field,
-  isEnvelope,
-  type Json,
-  originOf,
-  PARKS,
-  pointField,
-  requireUser,
-  roundDistance,
-  type SeedPark,
-  withOrigin,
-} from './park_world';
+import { CHARGING_PLANS, distanceMetres, PARKS, roundDistance, type SeedPark } from './park_world';
 import type { RouteTable } from './types';
 
 /*

@@ -1,10 +1,8 @@
 import Big from 'big.js';
-import { Code, fail, noData, ok } from '../envelope';
+import { Code, fail, isEnvelope, type Json, noData, numberField, ok, pageOf, requireUser, textOf } from '../kit';
 import seed from '../seed/my_coupons.json';
 import type { World } from '../world';
-import { pageOf } from './home';
 import { findParkingOrder, payableOnline, takesCoupon, UNPAID } from './order_store';
-import { isEnvelope, type Json, numberField, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 /*
@@ -40,7 +38,7 @@ export function addCoupons(world: World, userId: string, records: Json[]): void 
   world.coupons.byUser.set(userId, list);
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const text = textOf;
 
 function decimal(v: unknown): Big | null {
   try {
@@ -183,7 +181,7 @@ export const couponRoutes: RouteTable = {
     const status = numberField(req, 'couponStatus');
     if (status !== 1 && status !== 2 && status !== 3) return fail(Code.failure, '优惠券状态有误');
     const all = couponsOf(world, user.id).filter((c) => Number(c.couponStatus) === status);
-    const { items, ...paging } = pageOf(all, numberField(req, 'pageNum'), numberField(req, 'pageSize'), PAGE_SIZE);
+    const { items, ...paging } = pageOf(all, req, { page: 'pageNum', size: PAGE_SIZE, max: 50 });
     if (items.length === 0 && paging.pageNo > 1) return noData('没有更多了');
     return ok({ list: structuredClone(items), total: all.length, ...paging });
   },

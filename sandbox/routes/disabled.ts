@@ -1,10 +1,9 @@
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
+import { Code, fail, field, type Json, json, noData, ok, originOf, pageOf, textOf, withOrigin, withUser } from '../kit';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/disabled.json';
 import type { User, World } from '../world';
 import type { ControlRoute } from './bridges_control';
 import { sendPush } from './bridges_state';
-import { field, isEnvelope, type Json, numberField, originOf, requireUser, withOrigin } from './park_world';
 import type { RouteTable } from './types';
 
 /*
@@ -180,8 +179,7 @@ function pictureOf(value: unknown): { picIo: string; fileName: string } | null {
 }
 
 function textField(req: SandboxRequest, key: string): string {
-  const v = req.fields[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+  return textOf(req.fields[key]);
 }
 
 /**
@@ -262,13 +260,6 @@ function submit(req: SandboxRequest, world: World, user: User) {
   return ok(id, '提交成功');
 }
 
-function withUser(handler: (req: SandboxRequest, world: World, user: User) => Envelope | Response) {
-  return (req: SandboxRequest, world: World) => {
-    const user = requireUser(req, world);
-    return isEnvelope(user) ? user : handler(req, world, user);
-  };
-}
-
 export const disabledRoutes: RouteTable = {
   'v6/disabled/getRegionListById': (req) => {
     const level = field(req, 'level');
@@ -291,11 +282,9 @@ export const disabledRoutes: RouteTable = {
   }),
 
   'v6/disabled/findAuditRecordsByUserId': withUser((req, world, user) => {
-    const pageNo = Math.max(1, numberField(req, 'pageNo') ?? 1);
-    const size = Math.max(1, Math.min(50, numberField(req, 'pageSize') ?? 10));
-    const items = applicationsOf(world, user).slice((pageNo - 1) * size, pageNo * size);
+    const { items, pageNo, pageSize } = pageOf(applicationsOf(world, user), req, { size: 10, max: 50 });
     if (items.length === 0) return noData('暂无更多记录');
-    return ok({ list: items.map((a) => recordOf(a, originOf(req))), pageNo, pageSize: size });
+    return ok({ list: items.map((a) => recordOf(a, originOf(req))), pageNo, pageSize });
   }),
 
   'v6/disabled/getAuditRecordDetailById': withUser((req, world, user) => {

@@ -1,9 +1,9 @@
-import { Code, fail, noData, ok } from '../envelope';
+import { Code, fail, field, isEnvelope, type Json, noData, ok, originOf, requireUser, withOrigin } from '../kit';
 import type { SandboxRequest } from '../request';
 import mine from '../seed/mine.json';
 import type { World } from '../world';
 import { addCoupons } from './coupons';
-import { field, HOME, isEnvelope, type Json, originOf, requireUser, withOrigin } from './park_world';
+import { HOME } from './park_world';
 import { noteExchange } from './points';
 import type { RouteTable } from './types';
 

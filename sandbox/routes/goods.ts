@@ -1,8 +1,7 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, noData, ok } from '../envelope';
+import { Code, type Envelope, fail, isEnvelope, type Json, noData, ok, pageOf, requireUser, textOf } from '../kit';
 import type { SandboxRequest } from '../request';
 import type { World } from '../world';
-import { isEnvelope, type Json, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 /*
@@ -271,7 +270,7 @@ function seedOrders(world: World, goods: Goods[]): GoodsOrder[] {
   ];
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+const text = (v: unknown): string => textOf(v).trim();
 const field = (req: SandboxRequest, key: string) => text(req.fields[key]);
 
 /** The price of goods as yuan with two places. */
@@ -370,9 +369,8 @@ export const goodsRoutes: RouteTable = {
     const type = kind.type;
     // The discover tab asks for its preview of the parking-benefit packs as sub-type "31".
     const sub = type === '3' && kind.sub === '31' ? '1' : kind.sub;
-    const pageNo = Math.max(1, Number(field(req, 'pageNo')) || 1);
     const all = state.goods.filter((g) => g.goodsType === type && g.goodsTypeSub === sub);
-    const page = all.slice((pageNo - 1) * GOODS_PAGE_SIZE, pageNo * GOODS_PAGE_SIZE);
+    const page = pageOf(all, req, { size: GOODS_PAGE_SIZE, sized: false }).items;
     if (page.length === 0) return noData();
     return ok({ list: page.map(goodsView), total: all.length });
   },

@@ -1,10 +1,8 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
-import type { SandboxRequest } from '../request';
+import { Code, type Envelope, fail, field, isEnvelope, type Json, json, noData, ok, pageOf, requireUser } from '../kit';
 import invoiceSeed from '../seed/invoices.json';
 import type { User, World } from '../world';
 import { invoiceableOrders, markInvoiced, OrderKind } from './orders_store';
-import { field, isEnvelope, type Json, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 /*
@@ -537,10 +535,8 @@ export const invoiceRoutes: RouteTable = {
   'v6/elecInvoice/searchElectronicInvoice': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const page = pageOf(req, 'pageNo', 1);
-    const size = pageOf(req, 'pageSize', 15);
     const newest = [...userState(user).invoices].sort((a, b) => b.openDate - a.openDate);
-    const rows = newest.slice((page - 1) * size, page * size);
+    const rows = pageOf(newest, req, { size: 15 }).items;
     if (rows.length === 0) return noData();
     return ok({ list: rows.map((i) => recordOf(i, req.origin ?? '')) });
   },
@@ -566,9 +562,7 @@ export const invoiceRoutes: RouteTable = {
     if (isEnvelope(user)) return user;
     const invoice = userState(user).invoices.find((i) => i.id === field(req, 'electronicId'));
     if (!invoice) return fail(Code.failure, '发票不存在');
-    const page = pageOf(req, 'pageNo', 1);
-    const size = pageOf(req, 'pageSize', 10);
-    const rows = invoice.subs.slice((page - 1) * size, page * size);
+    const rows = pageOf(invoice.subs, req, { size: 10 }).items;
     return rows.length === 0 ? noData() : ok({ list: structuredClone(rows) });
   },
 
@@ -578,12 +572,6 @@ export const invoiceRoutes: RouteTable = {
 };
 
 const MODULES: Record<number, string> = { 0: 'APP_PARKING', 1: 'APP_CHARGE', 2: 'APP_PARKINGLOTLEASE' };
-
-/** A positive whole number of the request, else `fallback`. */
-function pageOf(req: SandboxRequest, key: string, fallback: number): number {
-  const n = Number(field(req, key));
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
 
 /** The same-origin address of an invoice's document; a paper invoice has none. */
 function linkOf(invoice: Invoice, origin: string): string {

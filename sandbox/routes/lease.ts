@@ -1,12 +1,25 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
+import {
+  Code,
+  dayText,
+  type Envelope,
+  fail,
+  field,
+  isEnvelope,
+  type Json,
+  json,
+  noData,
+  ok,
+  pageOf,
+  requireUser,
+} from '../kit';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/lease_packages.json';
 import type { World } from '../world';
 import { LEASE_WINDOW_MS } from './lease_pay';
 import { renewals, saveRenewal } from './lease_renew';
 import { addLeaseOrder, OrderKind, ordersOfKind } from './orders_store';
-import { dayText, field, isEnvelope, type Json, numberField, parkById, requireUser } from './park_world';
+import { parkById } from './park_world';
 import type { RouteTable } from './types';
 
 /*
@@ -252,11 +265,10 @@ export const leaseRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     if (!parkById(field(req, 'parkingLotId'))) return ok({ list: [] });
-    const page = Math.max(1, Math.trunc(numberField(req, 'pageNo') ?? 1));
-    const size = Math.max(1, Math.trunc(numberField(req, 'pageSize') ?? 100));
-    const list = PACKAGES.slice((page - 1) * size, page * size).map((p) => shown(world, p));
+    const { items, pageNo } = pageOf(PACKAGES, req, { size: 100 });
+    const list = items.map((p) => shown(world, p));
     // A page past the last is no data.
-    if (list.length === 0 && page > 1) return noData('没有更多套餐了');
+    if (list.length === 0 && pageNo > 1) return noData('没有更多套餐了');
     return ok({ list });
   },
   'v6/lease/saveLeaseOrder': save,

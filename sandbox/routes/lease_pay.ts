@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
+import { Code, type Envelope, fail, field, isEnvelope, type Json, json, noData, ok, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
 import type { World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
@@ -7,7 +7,6 @@ import { berthDetailReply } from './berths';
 import { closePayment } from './bridges_state';
 import { renewalReply } from './lease_renew';
 import { isPaidLease, OrderKind, orderOf } from './orders_store';
-import { field, isEnvelope, type Json, requireUser } from './park_world';
 import type { RouteTable } from './types';
 import { CHARGE_TYPES, startChannelPayment } from './web_pay';
 

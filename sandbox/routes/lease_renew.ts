@@ -1,25 +1,25 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, noData, ok } from '../envelope';
+import {
+  Code,
+  dayText,
+  type Envelope,
+  fail,
+  field,
+  isEnvelope,
+  type Json,
+  noData,
+  ok,
+  pageOf,
+  pointField,
+  requireUser,
+} from '../kit';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/lease_packages.json';
 import type { World } from '../world';
 import { dayOf, endDay } from './lease';
 import { LEASE_WINDOW_MS } from './lease_pay';
 import { addLeaseOrder, OrderKind, ordersOfKind } from './orders_store';
-import {
-  dayText,
-  distanceMetres,
-  field,
-  HOME_CENTRE,
-  isEnvelope,
-  type Json,
-  numberField,
-  PARKS,
-  parkById,
-  pointField,
-  requireUser,
-  roundDistance,
-} from './park_world';
+import { distanceMetres, HOME_CENTRE, PARKS, parkById, roundDistance } from './park_world';
 import type { RouteTable } from './types';
 
 /*
@@ -56,8 +56,6 @@ function distanceText(metres: number): string {
 function rentableParks(req: SandboxRequest): Envelope {
   const name = field(req, 'parkingLotName');
   const from = pointField(req, 'latitude', 'longitude') ?? HOME_CENTRE;
-  const page = Math.max(1, Math.trunc(numberField(req, 'pageNo') ?? 1));
-  const size = Math.max(1, Math.min(50, Math.trunc(numberField(req, 'pageSize') ?? SEARCH_PAGE)));
   const cheapest = PACKAGES.map(priceOf).reduce((a, b) => (b.gt(0) && b.lt(a) ? b : a));
   const cycles = [...new Set(PACKAGES.map((p) => String(p.leaseCycleType)))].join(',');
   const rows = RENTABLE.filter((p) => name === '' || p.name.includes(name))
@@ -74,8 +72,8 @@ function rentableParks(req: SandboxRequest): Envelope {
       // The activity packages sell where spaces are left; the flag comes as a number or a text.
       isHaveActivity: Number(park.canLongRentNum) > 0 ? (Number(park.id) % 2 === 0 ? 1 : '1') : 0,
     }));
-  const list = rows.slice((page - 1) * size, page * size);
-  if (list.length === 0) return noData(page === 1 ? '暂无可长租车场' : '没有更多数据了');
+  const { items: list, pageNo } = pageOf(rows, req, { size: SEARCH_PAGE, max: 50 });
+  if (list.length === 0) return noData(pageNo === 1 ? '暂无可长租车场' : '没有更多数据了');
   return ok({ list, total: rows.length });
 }
 

@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
+import { Code, type Envelope, fail, field, isEnvelope, json, noData, ok, originOf, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
 import type { SentCode, ThirdIdentity, User, World } from '../world';
 import { profileCounters } from './mine';
-import { field, isEnvelope, originOf, requireUser } from './park_world';
 import { smsState } from './sms';
 import type { RouteTable } from './types';
 import { walletFields } from './wallet';

@@ -1,4 +1,4 @@
-import { Code, fail, json, ok } from '../envelope';
+import { Code, dayText, fail, field, isEnvelope, type Json, json, numberField, ok, requireUser, textOf } from '../kit';
 import seed from '../seed/messages.json';
 import type { World } from '../world';
 import { sendPush } from './bridges_state';
@@ -6,7 +6,6 @@ import { type Charge, chargeWorld, finishedChargeOrder } from './charge';
 import { chargeDetailRecord } from './charge_around';
 import { unpaidParkingOrdersOf } from './order_store';
 import { OrderKind, orderOf } from './orders_store';
-import { dayText, field, isEnvelope, type Json, numberField, requireUser } from './park_world';
 import { timeText } from './points';
 import type { RouteTable } from './types';
 
@@ -78,7 +77,7 @@ export function messagesOf(world: World, userId: string): StoredMsg[] {
 }
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const text = textOf;
 const when = (v: unknown): string => (typeof v === 'number' ? timeText(v) : '');
 const day = (v: unknown): string => (typeof v === 'number' ? dayText(v) : '');
 

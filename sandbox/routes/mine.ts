@@ -1,9 +1,9 @@
-import { Code, fail, noData, ok } from '../envelope';
+import { Code, fail, field, isEnvelope, type Json, noData, ok, originOf, requireUser, withOrigin } from '../kit';
 import seed from '../seed/mine.json';
 import type { User, World } from '../world';
 import { CouponStatus, couponsOf } from './coupons';
 import { pointsOf } from './find';
-import { field, HOME, isEnvelope, type Json, originOf, requireUser, withOrigin } from './park_world';
+import { HOME } from './park_world';
 import type { RouteTable } from './types';
 
 /*

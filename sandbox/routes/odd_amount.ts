@@ -1,4 +1,4 @@
-import { type Envelope, json } from '../envelope';
+import { type Envelope, json } from '../kit';
 import type { World } from '../world';
 
 /**

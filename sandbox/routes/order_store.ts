@@ -1,6 +1,6 @@
+import type { Json } from '../kit';
 import type { World } from '../world';
 import { OrderKind, ordersOfKind } from './orders_store';
-import type { Json } from './park_world';
 
 /*
  * The parking orders of every user, in one place: the home's ongoing orders, the order detail and

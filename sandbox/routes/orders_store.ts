@@ -1,6 +1,7 @@
+import { type Json, startOfDay } from '../kit';
 import seed from '../seed/orders.json';
 import type { Scenario, World } from '../world';
-import { type Json, type ParkWorld, type PastOrders, startOfDay } from './park_world';
+import type { ParkWorld, PastOrders } from './park_world';
 
 /*
  * Every order record of a user, in one place: the ongoing ones the home page lists

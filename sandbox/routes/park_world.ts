@@ -1,5 +1,4 @@
-import { Code, type Envelope, fail } from '../envelope';
-import type { SandboxRequest } from '../request';
+import type { Json, Point } from '../kit';
 import citiesSeed from '../seed/cities.json';
 import commentsSeed from '../seed/comments.json';
 import homeSeed from '../seed/home.json';
@@ -10,10 +9,8 @@ import pastOrdersSeed from '../seed/orders.json';
 import parksSeed from '../seed/parks.json';
 import placesSeed from '../seed/places.json';
 import qrSamplesSeed from '../seed/qr_samples.json';
-import type { Scenario, User, World } from '../world';
+import type { Scenario } from '../world';
 import { prepareOrders } from './orders_store';
-
-export type Json = Record<string, unknown>;
 
 export interface Doorway {
   name: string;
@@ -362,46 +359,6 @@ export class ParkWorld {
   }
 }
 
-/** The answer an operator gives a read or write that needs a login, when the token names nobody. */
-export const loginNeeded = (): Envelope => fail(Code.loginExpired, '登录已失效，请重新登录');
-
-/** The token's user, or the login-expired envelope; a user id in the request never counts. */
-export function requireUser(req: SandboxRequest, world: World): User | Envelope {
-  return world.userByToken(req.token) ?? loginNeeded();
-}
-
-export const isEnvelope = (value: unknown): value is Envelope =>
-  typeof value === 'object' && value !== null && 'code' in value && 'returnObject' in value;
-
-export function field(req: SandboxRequest, key: string): string {
-  const v = req.fields[key];
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
-
-/** A number field; null when it is missing or not a finite number. */
-export function numberField(req: SandboxRequest, key: string): number | null {
-  const text = field(req, key);
-  if (!text) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
-
-export interface Point {
-  latitude: number;
-  longitude: number;
-}
-
-/** A position from two fields, when both are valid coordinates. */
-export function pointField(req: SandboxRequest, latKey: string, lngKey: string): Point | null {
-  const latitude = numberField(req, latKey);
-  const longitude = numberField(req, lngKey);
-  if (latitude === null || longitude === null) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
-}
-
 /** Great-circle distance in metres, on the sphere the app's own distance texts use. */
 export function distanceMetres(a: Point, b: Point): number {
   const rad = Math.PI / 180;
@@ -417,45 +374,4 @@ export const roundDistance = (metres: number): number => Math.round(metres * 10)
 /** Whether a position lies in the home city (no position counts as the home city, the app's default). */
 export function inHomeCity(point: Point | null): boolean {
   return point === null || distanceMetres(point, HOME_CENTRE) <= HOME_RADIUS_M;
-}
-
-/** The origin the app reached the sandbox on, so picture addresses load on the same host. */
-export function originOf(req: SandboxRequest): string {
-  const host = req.headers.get('x-forwarded-host') ?? req.headers.get('host');
-  if (!host || !/^[A-Za-z0-9.:[\]-]+$/.test(host)) return 'http://127.0.0.1';
-  const proto = req.headers.get('x-forwarded-proto') === 'https' ? 'https' : 'http';
-  return `${proto}://${host}`;
-}
-
-/** Copies a seed value, turning every sandbox path ("/web/...", "/api/...") into an absolute address. */
-export function withOrigin<T>(value: T, origin: string): T {
-  if (typeof value === 'string') {
-    return (value.startsWith('/web/') || value.startsWith('/api/') ? `${origin}${value}` : value) as T;
-  }
-  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin)) as T;
-  if (value && typeof value === 'object') {
-    const out: Json = {};
-    for (const [k, v] of Object.entries(value)) out[k] = withOrigin(v, origin);
-    return out as T;
-  }
-  return value;
-}
-
-/** Calendar day in the operator's zone (UTC+8), as "yyyy-mm-dd". */
-export function dayText(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
-
-/** Midnight of the day of `ms` in the operator's zone. */
-export function startOfDay(ms: number): number {
-  const shifted = ms + 8 * 3600_000;
-  return shifted - (shifted % 86_400_000) - 8 * 3600_000;
-}
-
-/** Minutes since midnight in the operator's zone. */
-export function minuteOfDay(ms: number): number {
-  const shifted = ms + 8 * 3600_000;
-  return Math.floor((shifted % 86_400_000) / 60_000);
 }

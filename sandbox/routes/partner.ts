@@ -1,6 +1,5 @@
 import { createDecipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
-import { json } from '../envelope';
-import { text } from '../request';
+import { json, text } from '../kit';
 import { mallPage } from '../web/mall_page';
 import type { World } from '../world';
 import { createPendingPayment } from './bridges_state';

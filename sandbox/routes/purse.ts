@@ -1,9 +1,8 @@
 import Big from 'big.js';
-import { Code, fail, json, ok } from '../envelope';
+import { Code, fail, field, isEnvelope, json, ok, requireUser } from '../kit';
 import { recordCharge } from '../ledger';
 import type { User, World } from '../world';
 import { takeCode } from './login';
-import { field, isEnvelope, requireUser } from './park_world';
 import type { RouteTable } from './types';
 import { creditTopUp, type Wallet, walletOf } from './wallet';
 

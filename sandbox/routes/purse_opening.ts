@@ -1,9 +1,8 @@
 import Big from 'big.js';
-import { Code, fail, json, ok } from '../envelope';
+import { Code, fail, field, isEnvelope, json, ok, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
 import type { User, World } from '../world';
 import { takeCode } from './login';
-import { field, isEnvelope, requireUser } from './park_world';
 import type { RouteTable } from './types';
 import { type PurseSeed, type Wallet, walletOf } from './wallet';
 

@@ -1,18 +1,20 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
-import type { SandboxRequest } from '../request';
-import type { User, World } from '../world';
 import {
-  distanceMetres,
+  Code,
+  type Envelope,
+  fail,
   field,
-  inHomeCity,
   isEnvelope,
   type Json,
+  json,
+  noData,
+  ok,
   pointField,
   requireUser,
-  type SeedPark,
-  type Vehicle,
-} from './park_world';
+} from '../kit';
+import type { SandboxRequest } from '../request';
+import type { User, World } from '../world';
+import { distanceMetres, inHomeCity, type SeedPark, type Vehicle } from './park_world';
 import {
   awaitingPayment,
   berthOf,

@@ -1,8 +1,7 @@
-import { Code, fail, json, ok } from '../envelope';
+import { Code, fail, field, isEnvelope, json, ok, originOf, requireUser } from '../kit';
 import { recordCharge } from '../ledger';
 import type { World } from '../world';
 import { bridgesState, closePayment, notifyPayment } from './bridges_state';
-import { field, isEnvelope, originOf, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 /*

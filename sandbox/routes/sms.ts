@@ -1,8 +1,8 @@
 import { generateKeyPairSync, randomBytes, randomInt } from 'node:crypto';
 import forge from 'node-forge';
-import { Code, fail, ok } from '../envelope';
+import { Code, fail, ok, text } from '../kit';
 import { encodePng, type Rgb } from '../png';
-import { type SandboxRequest, text } from '../request';
+import type { SandboxRequest } from '../request';
 import type { User, World } from '../world';
 import type { RouteTable } from './types';
 

@@ -1,4 +1,4 @@
-import type { Envelope } from '../envelope';
+import type { Envelope } from '../kit';
 import type { SandboxRequest } from '../request';
 import type { World } from '../world';
 

@@ -1,8 +1,7 @@
 import Big from 'big.js';
-import { json, noData, ok } from '../envelope';
+import { field, isEnvelope, json, noData, ok, pageOf, requireUser } from '../kit';
 import type { User, World } from '../world';
 import { creditBalance, walletBalance } from './balance';
-import { field, isEnvelope, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 /** A vehicle's balance as the seed gives it. */
@@ -220,9 +219,7 @@ export const walletRoutes: RouteTable = {
     if (isEnvelope(user)) return user;
     const wallet = walletOf(user);
     settleDue(world, user);
-    const pageNo = Math.max(1, Math.trunc(Number(field(req, 'pageNo')) || 1));
-    const pageSize = Math.min(50, Math.max(1, Math.trunc(Number(field(req, 'pageSize')) || 15)));
-    const page = wallet.transactions.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+    const page = pageOf(wallet.transactions, req, { size: 15, max: 50 }).items;
     return ok(
       page.map(({ cashFlowId, desc, numplate, occurAmount, createTime }) => ({
         cashFlowId,

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, json, ok } from '../envelope';
+import { Code, type Envelope, fail, field, type Json, json, ok, originOf } from '../kit';
 import { picture } from '../png';
 import type { SandboxRequest } from '../request';
 import { qrPayPage } from '../web/qr_pay_page';
@@ -16,7 +16,6 @@ import {
   paymentWindowEnd,
 } from './goods';
 import { findParkingOrder, findParkingOrderByAnyId, PAID, payableOnline, takesCoupon, UNPAID } from './order_store';
-import { type Json, originOf } from './park_world';
 import { awaitingPayment, feeOf, markReservationPaid, reservationOf, windowEnd } from './reservation_store';
 import { createRmbCashier } from './rmb_cashier';
 import type { RouteTable } from './types';
@@ -178,13 +177,6 @@ export function webPayState(world: World): WebPayState {
     state.seededFor = world.codes;
   }
   return state;
-}
-
-function field(req: SandboxRequest, key: string): string {
-  const v = req.fields[key];
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number') return String(v);
-  return '';
 }
 
 function decimal(value: unknown): Big | null {
