@@ -2,7 +2,7 @@ import { Code, fail, json } from './kit';
 import { PICTURE_PREFIX, servePicture } from './png';
 import { readRequest } from './request';
 import { benchControls } from './routes/bench_rows';
-import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
+import { bridgeControls, onPushQueued } from './routes/bridges_control';
 import { chargeControls } from './routes/charge';
 import { chargeAroundControls } from './routes/charge_around';
 import { disabledControls } from './routes/disabled';
@@ -14,8 +14,8 @@ import { leaseControls } from './routes/lease';
 import { leasePayControls } from './routes/lease_pay';
 import { loginControls } from './routes/login';
 import { messageControls } from './routes/messages';
-import { oddAmountControls, resetOddAmounts, withOddAmounts } from './routes/odd_amount';
-import { mallControls, PARTNER_PREFIXES, partnerRoutes, resetMall } from './routes/partner';
+import { oddAmountControls, withOddAmounts } from './routes/odd_amount';
+import { mallControls, PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
 import { walletControls } from './routes/purse';
 import { purseControls } from './routes/purse_opening';
 import { reservationControls } from './routes/reservation';
@@ -137,9 +137,6 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       if (!SCENARIOS.includes(scenario))
         return json({ error: `unknown scenario ${String(scenario)}` }, { status: 400 });
       world.reset(scenario);
-      resetBridges(world);
-      resetMall(world);
-      resetOddAmounts(world);
       faults.clear();
       return json({ scenario });
     }

@@ -96,6 +96,28 @@ export interface WorldOptions {
   log?: (line: string) => void;
 }
 
+/**
+ * One part of the world that a route module keeps (its trades, its seeded records). The world makes
+ * it on first use after each reset, so every store starts over with the world and none has to
+ * notice a reset itself.
+ */
+export interface StoreKind<T> {
+  readonly name: string;
+  create(world: World): T;
+  /** What a reset keeps of the store it replaces: the host's settings and open connections, never records. */
+  carry?(from: T, to: T): void;
+}
+
+/** Registers a store with every world; the answer reads the world's current one. */
+export function defineStore<T>(
+  name: string,
+  create: (world: World) => T,
+  carry?: (from: T, to: T) => void,
+): (world: World) => T {
+  const kind: StoreKind<T> = carry ? { name, create, carry } : { name, create };
+  return (world) => world.store(kind);
+}
+
 /** The sandbox's whole state, in memory. Reset by scenario. */
 export class World {
   users = new Map<string, User>();
@@ -112,6 +134,7 @@ export class World {
   readonly content = new ContentWorld();
   scenario: Scenario = 'default';
   private tokenCounter = 0;
+  private stores = new Map<StoreKind<unknown>, unknown>();
   readonly smsCode: string;
   readonly captcha: boolean;
   readonly fuelKeys: FuelKeys;
@@ -132,6 +155,8 @@ export class World {
   }
 
   reset(scenario: Scenario): void {
+    const before = this.stores;
+    this.stores = new Map();
     this.scenario = scenario;
     this.users.clear();
     this.tokens.clear();
@@ -143,7 +168,17 @@ export class World {
     this.coupons.reset(scenario === 'new-user');
     this.content.reset(scenario === 'new-user');
     linkOrderCoupons(this);
-    if (scenario === 'new-user') return;
+    if (scenario !== 'new-user') this.seedUsers();
+    for (const [kind, store] of before) kind.carry?.(store, this.store(kind));
+  }
+
+  /** The world's store of one kind, made fresh on first use after a reset. */
+  store<T>(kind: StoreKind<T>): T {
+    if (!this.stores.has(kind)) this.stores.set(kind, kind.create(this));
+    return this.stores.get(kind) as T;
+  }
+
+  private seedUsers(): void {
     for (const user of [
       ...seedUsers,
       ...homeUsers,

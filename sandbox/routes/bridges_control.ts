@@ -1,5 +1,5 @@
 import { json } from '../kit';
-import { ledgerOf, resetLedger } from '../ledger';
+import { ledgerOf } from '../ledger';
 import type { World } from '../world';
 import {
   bridgesState,
@@ -146,12 +146,7 @@ export const bridgeControls: Record<string, ControlRoute> = {
   },
 };
 
-/** Hooks the bridges' state into the sandbox: the push route also feeds the stream, reset clears it. */
+/** Hooks the bridges' state into the sandbox: the push route also feeds the stream. */
 export function onPushQueued(world: World, body: Record<string, unknown>): void {
   sendPush(world, body.payload ?? body, body.method === 'start' ? 'start' : 'message');
-}
-
-export function resetBridges(world: World): void {
-  bridgesState(world).reset();
-  resetLedger(world);
 }

@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { Code, type Envelope, fail, field, isEnvelope, type Json, json, ok, originOf, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 import { creditBalance, releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { bridgesState, closePayment, createPendingPayment } from './bridges_state';
 import { OrderKind, orderOf, ordersOfKind } from './orders_store';
@@ -108,7 +108,6 @@ export interface Charge {
 
 class ChargeWorld {
   charges: Charge[] = [];
-  seededFor: unknown = null;
   counter = 0;
   /** The charge clock: simulated ms = simBase + (now - since) * speed. */
   speed = 1;
@@ -117,25 +116,13 @@ class ChargeWorld {
   statusRequests = 0;
 }
 
-const states = new WeakMap<World, ChargeWorld>();
-
-export function chargeWorld(world: World): ChargeWorld {
-  let state = states.get(world);
-  if (!state) {
-    state = new ChargeWorld();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.charges = [];
-    state.counter = 0;
-    state.speed = 1;
-    state.simBase = world.now();
-    state.since = world.now();
-    state.statusRequests = 0;
-    state.seededFor = world.codes;
-  }
+export const chargeWorld = defineStore('charging', (world) => {
+  const state = new ChargeWorld();
+  state.simBase = world.now();
+  state.since = world.now();
+  state.statusRequests = 0;
   return state;
-}
+});
 
 function simNow(world: World, state: ChargeWorld): number {
   return state.simBase + (world.now() - state.since) * state.speed;

@@ -14,7 +14,7 @@ import {
   withOrigin,
 } from '../kit';
 import type { SandboxRequest } from '../request';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 import { pileCounts, TARIFF, terminalsOf } from './charge';
 import { currentPeriod } from './detail';
 import { filedPictures } from './orders';
@@ -130,28 +130,18 @@ function seededComplaints(now: number): Complaint[] {
 }
 
 class ComplaintWorld {
-  seededFor: unknown = null;
   complaints: Complaint[] = [];
   pictures = new Map<string, Uint8Array>();
   counter = 0;
 }
 
-const complaintStates = new WeakMap<World, ComplaintWorld>();
-
-function complaintWorld(world: World): ComplaintWorld {
-  let state = complaintStates.get(world);
-  if (!state) {
-    state = new ComplaintWorld();
-    complaintStates.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.complaints = world.scenario === 'new-user' ? [] : seededComplaints(world.now());
-    state.pictures.clear();
-    state.counter = 0;
-    state.seededFor = world.codes;
-  }
+const complaintWorld = defineStore('charging complaints', (world) => {
+  const state = new ComplaintWorld();
+  state.complaints = world.scenario === 'new-user' ? [] : seededComplaints(world.now());
+  state.pictures.clear();
+  state.counter = 0;
   return state;
-}
+});
 
 const finished = (order: Json) => order.orderState === 404 || order.orderState === 405;
 

@@ -1,7 +1,7 @@
 import { Code, fail, field, type Json, json, noData, ok, originOf, pageOf, textOf, withOrigin, withUser } from '../kit';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/disabled.json';
-import type { User, World } from '../world';
+import { defineStore, type User, type World } from '../world';
 import type { ControlRoute } from './bridges_control';
 import { sendPush } from './bridges_state';
 import type { RouteTable } from './types';
@@ -51,9 +51,11 @@ export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const LICENSE_CODE = /^\d{1,20}$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
+/** The applications made since the reset count on from the seed's. */
+const applicationCounter = defineStore('disabled applications', () => ({ made: 100 }));
+
 // Keyed by the user object, so a reset (which clones the users anew) starts the applications over.
 const applications = new WeakMap<User, Application[]>();
-const counters = new WeakMap<World, number>();
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -224,8 +226,7 @@ function submit(req: SandboxRequest, world: World, user: User) {
   const drive = pictureSource(req, own, 'drivePictures', 'driveOssPath');
   if (!authenticated && !drive) return fail(Code.failure, '请上传行驶证正面照片');
 
-  const n = (counters.get(world) ?? 100) + 1;
-  counters.set(world, n);
+  const n = ++applicationCounter(world).made;
   const id = `DV${String(n).padStart(4, '0')}`;
   const stored = (source: ReturnType<typeof pictureSource>, kind: string) =>
     source?.kind === 'kept'

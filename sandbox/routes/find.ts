@@ -1,7 +1,7 @@
 import { Code, fail, field, isEnvelope, type Json, noData, ok, originOf, requireUser, withOrigin } from '../kit';
 import type { SandboxRequest } from '../request';
 import mine from '../seed/mine.json';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 import { addCoupons } from './coupons';
 import { HOME } from './park_world';
 import { noteExchange } from './points';
@@ -156,24 +156,9 @@ class FindState {
   /** When each "userId:goodsId" was last exchanged. */
   lastExchange = new Map<string, number>();
   serial = 0;
-  seededFor: unknown = null;
 }
 
-const states = new WeakMap<World, FindState>();
-
-/** The store, seeded again whenever the world was reset. */
-export function findState(world: World): FindState {
-  let state = states.get(world);
-  if (!state) {
-    state = new FindState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    const fresh = new FindState();
-    Object.assign(state, fresh, { seededFor: world.codes });
-  }
-  return state;
-}
+export const findState = defineStore('find', () => new FindState());
 
 const SEEDED_POINTS = (mine as { counters: Record<string, { userPoint: number }> }).counters;
 

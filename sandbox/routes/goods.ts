@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { Code, type Envelope, fail, isEnvelope, type Json, noData, ok, pageOf, requireUser, textOf } from '../kit';
 import type { SandboxRequest } from '../request';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 import type { RouteTable } from './types';
 
 /*
@@ -216,26 +216,14 @@ class GoodsState {
   goods: Goods[] = [...seedGoods(), ...seedInspectionGoods()];
   orders: GoodsOrder[] = [];
   serial = 0;
-  seededFor: unknown = null;
 }
 
-const states = new WeakMap<World, GoodsState>();
-
-/** The goods store, seeded again whenever the world was reset. */
-export function goodsState(world: World): GoodsState {
-  let state = states.get(world);
-  if (!state) {
-    state = new GoodsState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.goods = [...seedGoods(), ...seedInspectionGoods()];
-    state.orders = seedOrders(world, state.goods);
-    state.serial = 0;
-    state.seededFor = world.codes;
-  }
+/** The goods store. */
+export const goodsState = defineStore('goods', (world) => {
+  const state = new GoodsState();
+  state.orders = seedOrders(world, state.goods);
   return state;
-}
+});
 
 /** 13800000001 has bought before: one pack placed (still cancellable), one cancelled. */
 function seedOrders(world: World, goods: Goods[]): GoodsOrder[] {

@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { Code, type Envelope, fail, field, isEnvelope, type Json, json, noData, ok, pageOf, requireUser } from '../kit';
 import invoiceSeed from '../seed/invoices.json';
-import type { User, World } from '../world';
+import { defineStore, type User, type World } from '../world';
 import { invoiceableOrders, markInvoiced, OrderKind } from './orders_store';
 import type { RouteTable } from './types';
 
@@ -48,7 +48,6 @@ interface InvoiceUserState {
 // A user's titles and invoices go with the user object, the invoiced marks with the order records:
 // a reset starts both over.
 const users = new WeakMap<User, InvoiceUserState>();
-const counters = new WeakMap<World, number>();
 
 export function userState(user: User): InvoiceUserState {
   let state = users.get(user);
@@ -117,9 +116,10 @@ function seededInvoices(userId: string): Invoice[] {
     .sort((a, b) => a.openDate - b.openDate);
 }
 
+const invoiceCounter = defineStore('invoice ids', () => ({ issued: 0 }));
+
 function nextId(world: World, prefix: string): string {
-  const n = (counters.get(world) ?? 0) + 1;
-  counters.set(world, n);
+  const n = ++invoiceCounter(world).issued;
   return `${prefix}${String(n).padStart(6, '0')}`;
 }
 

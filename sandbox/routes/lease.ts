@@ -15,7 +15,7 @@ import {
 } from '../kit';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/lease_packages.json';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 import { LEASE_WINDOW_MS } from './lease_pay';
 import { renewals, saveRenewal } from './lease_renew';
 import { addLeaseOrder, OrderKind, ordersOfKind } from './orders_store';
@@ -45,25 +45,9 @@ class LeaseShop {
   /** The orders saved here, oldest first: the very records of the order store. */
   saved: Json[] = [];
   serial = 0;
-  seededFor: unknown = null;
 }
 
-const shops = new WeakMap<World, LeaseShop>();
-
-function shop(world: World): LeaseShop {
-  let state = shops.get(world);
-  if (!state) {
-    state = new LeaseShop();
-    shops.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.sold.clear();
-    state.saved = [];
-    state.serial = 0;
-    state.seededFor = world.codes;
-  }
-  return state;
-}
+const shop = defineStore('lease shop', () => new LeaseShop());
 
 function remaining(world: World, pkg: SeedPackage): number {
   return Math.max(0, Number(pkg.usableInventory) - (shop(world).sold.get(pkg.leaseInfoId) ?? 0));

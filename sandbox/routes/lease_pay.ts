@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { Code, type Envelope, fail, field, isEnvelope, type Json, json, noData, ok, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { berthDetailReply } from './berths';
 import { closePayment } from './bridges_state';
@@ -41,24 +41,10 @@ export interface LeasePayment {
 
 class LeaseState {
   payments: LeasePayment[] = [];
-  seededFor: unknown = null;
 }
 
-const states = new WeakMap<World, LeaseState>();
-
-/** The lease payments of this world, forgotten at each reset. */
-export function leaseState(world: World): LeaseState {
-  let state = states.get(world);
-  if (!state) {
-    state = new LeaseState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.payments = [];
-    state.seededFor = world.codes;
-  }
-  return state;
-}
+/** The lease payments of this world. */
+export const leaseState = defineStore('lease payments', () => new LeaseState());
 
 function exact(text: string): Big | null {
   return /^\d+(\.\d+)?$/.test(text) ? new Big(text) : null;

@@ -15,7 +15,7 @@ import {
 } from '../kit';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/lease_packages.json';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 import { dayOf, endDay } from './lease';
 import { LEASE_WINDOW_MS } from './lease_pay';
 import { addLeaseOrder, OrderKind, ordersOfKind } from './orders_store';
@@ -212,17 +212,8 @@ export function saveRenewal(world: World, userId: string, body: Json): Envelope 
   return ok({ id: businessId, createTime: now });
 }
 
-const saved = new WeakMap<World, { codes: unknown; list: Json[] }>();
-
 /** The renewals saved since the reset. */
-export function renewals(world: World): Json[] {
-  let state = saved.get(world);
-  if (!state || state.codes !== world.codes) {
-    state = { codes: world.codes, list: [] };
-    saved.set(world, state);
-  }
-  return state.list;
-}
+export const renewals = defineStore('lease renewals', (): Json[] => []);
 
 export const leaseRenewRoutes: RouteTable = {
   'v6/longRent/findLongRentParkingLotByCoordinatesNew': (req, world) => {

@@ -1,6 +1,6 @@
 import { Code, dayText, fail, field, isEnvelope, type Json, json, numberField, ok, requireUser, textOf } from '../kit';
 import seed from '../seed/messages.json';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 import { sendPush } from './bridges_state';
 import { type Charge, chargeWorld, finishedChargeOrder } from './charge';
 import { chargeDetailRecord } from './charge_around';
@@ -35,37 +35,26 @@ class MessageWorld {
   byUser = new Map<string, StoredMsg[]>();
   /** The seed's notifications; their figures are read from the records they name when served. */
   seeded = new WeakSet<StoredMsg>();
-  seededFor: unknown = null;
 }
 
-const states = new WeakMap<World, MessageWorld>();
-
-export function messageWorld(world: World): MessageWorld {
-  let state = states.get(world);
-  if (!state) {
-    state = new MessageWorld();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.seededFor = world.codes;
-    state.byUser.clear();
-    if (world.scenario !== 'new-user') {
-      const now = world.now();
-      for (const [userId, rows] of Object.entries(
-        seed as Record<string, { actionEventKey: string; ageMinutes: number; content: unknown }[]>,
-      )) {
-        const list = rows.map((r) => ({
-          actionEventKey: r.actionEventKey,
-          createTime: now - r.ageMinutes * 60_000,
-          content: structuredClone(r.content),
-        }));
-        for (const m of list) state.seeded.add(m);
-        state.byUser.set(userId, list);
-      }
+export const messageWorld = defineStore('messages', (world) => {
+  const state = new MessageWorld();
+  if (world.scenario !== 'new-user') {
+    const now = world.now();
+    for (const [userId, rows] of Object.entries(
+      seed as Record<string, { actionEventKey: string; ageMinutes: number; content: unknown }[]>,
+    )) {
+      const list = rows.map((r) => ({
+        actionEventKey: r.actionEventKey,
+        createTime: now - r.ageMinutes * 60_000,
+        content: structuredClone(r.content),
+      }));
+      for (const m of list) state.seeded.add(m);
+      state.byUser.set(userId, list);
     }
   }
   return state;
-}
+});
 
 /** The user's notifications, newest first, each a copy as it is served. */
 export function messagesOf(world: World, userId: string): StoredMsg[] {

@@ -1,5 +1,5 @@
 import { type Envelope, json } from '../kit';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 
 /**
  * Odd amounts in the records a pay road reads, as a careless server would send them: a test names
@@ -33,20 +33,8 @@ export const ODD_AMOUNT_ROADS: Readonly<Record<string, readonly string[]>> = {
 
 type Value = string | number | null;
 
-const values = new WeakMap<World, Map<string, Map<string, Value>>>();
-
-function oddOf(world: World): Map<string, Map<string, Value>> {
-  let odd = values.get(world);
-  if (!odd) {
-    odd = new Map();
-    values.set(world, odd);
-  }
-  return odd;
-}
-
-export function resetOddAmounts(world: World): void {
-  oddOf(world).clear();
-}
+/** Road to field to the value its replies carry. */
+const oddOf = defineStore('odd amounts', () => new Map<string, Map<string, Value>>());
 
 /** Sets `field` to `value` wherever it occurs under `node`; whether it occurred. */
 function replaceAll(node: unknown, field: string, value: Value): boolean {
@@ -102,7 +90,7 @@ export const oddAmountControls: Record<
     return json({ road, field, value: body.value });
   },
   'DELETE odd-amount': (_req, world) => {
-    resetOddAmounts(world);
+    oddOf(world).clear();
     return json({ cleared: true });
   },
 };

@@ -1,6 +1,6 @@
 import { Code, fail, field, isEnvelope, type Json, noData, ok, pageOf, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 import { findState, pointsOf, SCOPE } from './find';
 import { ownVehicleIds } from './order_store';
 import type { RouteTable } from './types';
@@ -53,10 +53,7 @@ class PointsState {
   exchanges = new Map<string, ExchangeMade[]>();
   invitations = new Map<string, Invitation[]>();
   serial = 0;
-  seededFor: unknown = null;
 }
-
-const states = new WeakMap<World, PointsState>();
 
 /** The friends 10001 invited before the world starts: a day, a month and two months back. */
 function seedInvitations(now: number): Map<string, Invitation[]> {
@@ -72,18 +69,11 @@ function seedInvitations(now: number): Map<string, Invitation[]> {
 }
 
 /** The store, seeded again whenever the world was reset. */
-export function pointsState(world: World): PointsState {
-  let state = states.get(world);
-  if (!state) {
-    state = new PointsState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    Object.assign(state, new PointsState(), { seededFor: world.codes });
-    state.invitations = seedInvitations(world.now());
-  }
+export const pointsState = defineStore('points', (world) => {
+  const state = new PointsState();
+  state.invitations = seedInvitations(world.now());
   return state;
-}
+});
 
 /** Records an exchange the points goods made for `userId`. */
 export function noteExchange(world: World, userId: string, made: Omit<ExchangeMade, 'id' | 'at'>): void {

@@ -1,7 +1,7 @@
 import { Code, type Envelope, fail, isEnvelope, type Json, noData, ok, pageOf, requireUser, textOf } from '../kit';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/rights.json';
-import type { User, World } from '../world';
+import { defineStore, type User, type World } from '../world';
 import type { RouteTable } from './types';
 
 /*
@@ -48,30 +48,18 @@ export interface Invitation {
 class RightsState {
   cards = new Map<string, Json[]>();
   invitations: Invitation[] = [];
-  seededFor: unknown = null;
 }
-
-const states = new WeakMap<World, RightsState>();
 
 /** The operator's day (UTC+8) of a time, as a day number. */
 const dayOf = (ms: number): number => Math.floor((ms + ZONE_MS) / DAY);
 const startOfDay = (ms: number): number => dayOf(ms) * DAY - ZONE_MS;
 
 /** The cards and invitations, seeded again whenever the world was reset. */
-export function rightsState(world: World): RightsState {
-  let state = states.get(world);
-  if (!state) {
-    state = new RightsState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.seededFor = world.codes;
-    state.cards.clear();
-    state.invitations = [];
-    if (world.scenario !== 'new-user') seedRights(world, state);
-  }
+export const rightsState = defineStore('rights', (world) => {
+  const state = new RightsState();
+  if (world.scenario !== 'new-user') seedRights(world, state);
   return state;
-}
+});
 
 function seedRights(world: World, state: RightsState): void {
   const today = startOfDay(world.now());

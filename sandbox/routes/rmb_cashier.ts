@@ -1,6 +1,6 @@
 import { Code, fail, field, isEnvelope, json, ok, originOf, requireUser } from '../kit';
 import { recordCharge } from '../ledger';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 import { bridgesState, closePayment, notifyPayment } from './bridges_state';
 import type { RouteTable } from './types';
 
@@ -37,24 +37,10 @@ export interface RmbTrade {
 
 class RmbCashierState {
   trades = new Map<string, RmbTrade>();
-  seededFor: unknown = null;
 }
 
-const states = new WeakMap<World, RmbCashierState>();
-
-/** The cashier's part of the world, emptied whenever the world was reset. */
-export function rmbCashierState(world: World): RmbCashierState {
-  let state = states.get(world);
-  if (!state) {
-    state = new RmbCashierState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.trades.clear();
-    state.seededFor = world.codes;
-  }
-  return state;
-}
+/** The cashier's part of the world. */
+export const rmbCashierState = defineStore('rmb cashier', () => new RmbCashierState());
 
 /** The operator's day (UTC+8, no summer time) of a moment, as eight digits. */
 export function operatorDate(ms: number): string {

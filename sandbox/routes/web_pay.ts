@@ -3,7 +3,7 @@ import { Code, type Envelope, fail, field, type Json, json, ok, originOf } from 
 import { picture } from '../png';
 import type { SandboxRequest } from '../request';
 import { qrPayPage } from '../web/qr_pay_page';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { bridgesState, closePayment, createPendingPayment } from './bridges_state';
 import { markCouponUsed, usableOffer } from './coupons';
@@ -158,26 +158,10 @@ function seedCodes(): QrCode[] {
 class WebPayState {
   codes: QrCode[] = seedCodes();
   payments: WebPayment[] = [];
-  /** The world's code list when this state was seeded: a reset gives the world a new one. */
-  seededFor: unknown = null;
 }
 
-const states = new WeakMap<World, WebPayState>();
-
-/** The web payment's part of the world, seeded again whenever the world was reset. */
-export function webPayState(world: World): WebPayState {
-  let state = states.get(world);
-  if (!state) {
-    state = new WebPayState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.codes = seedCodes();
-    state.payments = [];
-    state.seededFor = world.codes;
-  }
-  return state;
-}
+/** The web payment's part of the world. */
+export const webPayState = defineStore('web payment', () => new WebPayState());
 
 function decimal(value: unknown): Big | null {
   if (typeof value === 'number' && Number.isFinite(value)) return new Big(value);
