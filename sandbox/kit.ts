@@ -5,7 +5,6 @@
  */
 import { Code, type Envelope, fail } from './envelope';
 import type { SandboxRequest } from './request';
-import type { RouteHandler } from './routes/types';
 import type { User, World } from './world';
 
 export { Code, type Envelope, fail, json, noData, ok } from './envelope';
@@ -62,10 +61,12 @@ export function requireUser(req: SandboxRequest, world: World): User | Envelope 
 export const isEnvelope = (value: unknown): value is Envelope =>
   typeof value === 'object' && value !== null && 'code' in value && 'returnObject' in value;
 
+type Answer = Envelope | Response | Promise<Envelope | Response>;
+
 /** A route that answers only the token's user; anyone else gets the login-expired envelope. */
 export function withUser(
-  handler: (req: SandboxRequest, world: World, user: User) => ReturnType<RouteHandler>,
-): RouteHandler {
+  handler: (req: SandboxRequest, world: World, user: User) => Answer,
+): (req: SandboxRequest, world: World) => Answer {
   return (req, world) => {
     const user = requireUser(req, world);
     return isEnvelope(user) ? user : handler(req, world, user);

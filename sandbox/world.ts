@@ -1,8 +1,3 @@
-import { CouponWorld, linkOrderCoupons } from './routes/coupons';
-import { LoginWorld } from './routes/login_world';
-import { ContentWorld } from './routes/mine';
-import { ParkWorld } from './routes/park_world';
-import type { WalletSeed } from './routes/wallet';
 import disabledSeed from './seed/disabled.json';
 import findUsers from './seed/find_users.json';
 import homeUsers from './seed/home_users.json';
@@ -10,6 +5,11 @@ import loginUsers from './seed/login_users.json';
 import seedUsers from './seed/users.json';
 import verifyUsers from './seed/verify_users.json';
 import walletUsers from './seed/wallet_users.json';
+import { ContentWorld } from './stores/content';
+import { CouponWorld, linkOrderCoupons } from './stores/coupons';
+import { LoginWorld } from './stores/logins';
+import { ParkWorld } from './stores/parks';
+import type { WalletSeed } from './stores/wallet_seed';
 
 /** A social account (WeChat, QQ, Weibo, Apple) that logs in as a user. */
 export interface ThirdIdentity {

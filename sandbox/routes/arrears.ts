@@ -1,7 +1,7 @@
 import { isEnvelope, type Json, noData, ok, requireUser } from '../kit';
+import { offersFor } from '../stores/coupons';
+import { couponFlagOf, payableOnline, unpaidParkingOrdersOf } from '../stores/orders';
 import type { World } from '../world';
-import { offersFor } from './coupons';
-import { couponFlagOf, payableOnline, unpaidParkingOrdersOf } from './order_store';
 import type { RouteTable } from './types';
 
 /*

@@ -1,8 +1,8 @@
 import Big from 'big.js';
 import { Code, dayText, fail, field, isEnvelope, ok, requireUser } from '../kit';
 import { recordCharge } from '../ledger';
+import { ownVehicleIds } from '../stores/orders';
 import { defineStore, type World } from '../world';
-import { ownVehicleIds } from './order_store';
 import type { RouteTable } from './types';
 
 /*

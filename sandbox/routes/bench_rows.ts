@@ -1,9 +1,9 @@
 import { type Json, json } from '../kit';
+import { CouponStatus, couponsOf } from '../stores/coupons';
+import { OrderKind, ordersOfKind } from '../stores/orders';
 import type { World } from '../world';
-import { CouponStatus, couponsOf } from './coupons';
 import { userState } from './invoice';
 import { messagesOf, messageWorld } from './messages';
-import { OrderKind, ordersOfKind } from './orders_store';
 import { seedTransactions, walletOf } from './wallet';
 
 /*

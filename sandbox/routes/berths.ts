@@ -1,7 +1,7 @@
 import { Code, type Envelope, fail, field, isEnvelope, type Json, noData, ok, pageOf, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
+import { berthOrdersOf, isPaidLease, OrderKind, orderOf } from '../stores/orders';
 import type { User, World } from '../world';
-import { berthOrdersOf, isPaidLease, OrderKind, orderOf } from './orders_store';
 import type { RouteTable } from './types';
 
 /*

@@ -1,5 +1,5 @@
 import { fail, field, noData, ok, originOf, pageOf, pointField, withOrigin } from '../kit';
-import { inHomeCity } from './park_world';
+import { inHomeCity } from '../stores/parks';
 import type { RouteTable } from './types';
 
 /** The car-life partner stores of the home city; any other city has none (code 44). */

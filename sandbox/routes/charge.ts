@@ -1,10 +1,10 @@
 import Big from 'big.js';
 import { Code, type Envelope, fail, field, isEnvelope, type Json, json, ok, originOf, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
+import { OrderKind, orderOf, ordersOfKind } from '../stores/orders';
 import { defineStore, type World } from '../world';
 import { creditBalance, releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { bridgesState, closePayment, createPendingPayment } from './bridges_state';
-import { OrderKind, orderOf, ordersOfKind } from './orders_store';
 import { createRmbCashier } from './rmb_cashier';
 import type { RouteTable } from './types';
 import { HELD_MESSAGE, PAYMENT_HOLD_MS } from './web_pay';

@@ -14,12 +14,12 @@ import {
   withOrigin,
 } from '../kit';
 import type { SandboxRequest } from '../request';
+import { invoiceableOrders, OrderKind, orderOf } from '../stores/orders';
+import { CHARGING_PLANS, distanceMetres, PARKS, roundDistance, type SeedPark } from '../stores/parks';
 import { defineStore, type World } from '../world';
 import { pileCounts, TARIFF, terminalsOf } from './charge';
 import { currentPeriod } from './detail';
 import { filedPictures } from './orders';
-import { invoiceableOrders, OrderKind, orderOf } from './orders_store';
-import { CHARGING_PLANS, distanceMetres, PARKS, roundDistance, type SeedPark } from './park_world';
 import type { RouteTable } from './types';
 
 /*

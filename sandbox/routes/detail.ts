@@ -13,8 +13,6 @@ import {
   requireUser,
   withOrigin,
 } from '../kit';
-import type { World } from '../world';
-import { pileCounts } from './charge';
 import {
   CHARGING_PLANS,
   type ChargingPeriod,
@@ -24,7 +22,9 @@ import {
   roundDistance,
   type SeedPark,
   TARIFFS,
-} from './park_world';
+} from '../stores/parks';
+import type { World } from '../world';
+import { pileCounts } from './charge';
 import { freeBerths } from './reservation_store';
 import type { RouteTable } from './types';
 

@@ -12,9 +12,9 @@ import {
   requireUser,
   withOrigin,
 } from '../kit';
+import { OrderKind, ordersOfKind, parkingOrderOf, reconsiderable } from '../stores/orders';
 import type { World } from '../world';
 import { filedPictures, tooLarge } from './orders';
-import { OrderKind, ordersOfKind, parkingOrderOf, reconsiderable } from './orders_store';
 import type { RouteTable } from './types';
 
 /*

@@ -1,9 +1,9 @@
 import { Code, fail, field, isEnvelope, type Json, noData, ok, originOf, requireUser, withOrigin } from '../kit';
 import type { SandboxRequest } from '../request';
 import mine from '../seed/mine.json';
+import { addCoupons } from '../stores/coupons';
+import { HOME } from '../stores/parks';
 import { defineStore, type World } from '../world';
-import { addCoupons } from './coupons';
-import { HOME } from './park_world';
 import { noteExchange } from './points';
 import type { RouteTable } from './types';
 

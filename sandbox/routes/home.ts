@@ -15,12 +15,12 @@ import {
   startOfDay,
   withOrigin,
 } from '../kit';
+import { addCoupons } from '../stores/coupons';
+import { findParkingOrder } from '../stores/orders';
+import { COUPONS, type CouponOffer, HOME, inHomeCity, offerById, QR_SAMPLES } from '../stores/parks';
 import type { World } from '../world';
 import { CAR_LIFE_BANNERS } from './car_life';
 import { homeChargeView } from './charge';
-import { addCoupons } from './coupons';
-import { findParkingOrder } from './order_store';
-import { COUPONS, type CouponOffer, HOME, inHomeCity, offerById, QR_SAMPLES } from './park_world';
 import { testLogin } from './test_login';
 import type { RouteTable } from './types';
 

@@ -1,8 +1,8 @@
 import Big from 'big.js';
 import { Code, type Envelope, fail, field, isEnvelope, type Json, json, noData, ok, pageOf, requireUser } from '../kit';
 import invoiceSeed from '../seed/invoices.json';
+import { invoiceableOrders, markInvoiced, OrderKind } from '../stores/orders';
 import { defineStore, type User, type World } from '../world';
-import { invoiceableOrders, markInvoiced, OrderKind } from './orders_store';
 import type { RouteTable } from './types';
 
 /*

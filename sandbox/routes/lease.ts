@@ -15,11 +15,11 @@ import {
 } from '../kit';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/lease_packages.json';
+import { addLeaseOrder, OrderKind, ordersOfKind } from '../stores/orders';
+import { parkById } from '../stores/parks';
 import { defineStore, type World } from '../world';
 import { LEASE_WINDOW_MS } from './lease_pay';
 import { renewals, saveRenewal } from './lease_renew';
-import { addLeaseOrder, OrderKind, ordersOfKind } from './orders_store';
-import { parkById } from './park_world';
 import type { RouteTable } from './types';
 
 /*

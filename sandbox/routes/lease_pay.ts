@@ -1,12 +1,12 @@
 import Big from 'big.js';
 import { Code, type Envelope, fail, field, isEnvelope, type Json, json, noData, ok, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
+import { isPaidLease, OrderKind, orderOf } from '../stores/orders';
 import { defineStore, type World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { berthDetailReply } from './berths';
 import { closePayment } from './bridges_state';
 import { renewalReply } from './lease_renew';
-import { isPaidLease, OrderKind, orderOf } from './orders_store';
 import type { RouteTable } from './types';
 import { CHARGE_TYPES, startChannelPayment } from './web_pay';
 

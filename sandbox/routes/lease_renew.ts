@@ -15,11 +15,11 @@ import {
 } from '../kit';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/lease_packages.json';
+import { addLeaseOrder, OrderKind, ordersOfKind } from '../stores/orders';
+import { distanceMetres, HOME_CENTRE, PARKS, parkById, roundDistance } from '../stores/parks';
 import { defineStore, type World } from '../world';
 import { dayOf, endDay } from './lease';
 import { LEASE_WINDOW_MS } from './lease_pay';
-import { addLeaseOrder, OrderKind, ordersOfKind } from './orders_store';
-import { distanceMetres, HOME_CENTRE, PARKS, parkById, roundDistance } from './park_world';
 import type { RouteTable } from './types';
 
 /*

@@ -1,11 +1,10 @@
 import { Code, dayText, fail, field, isEnvelope, type Json, json, numberField, ok, requireUser, textOf } from '../kit';
 import seed from '../seed/messages.json';
+import { OrderKind, orderOf, unpaidParkingOrdersOf } from '../stores/orders';
 import { defineStore, type World } from '../world';
 import { sendPush } from './bridges_state';
 import { type Charge, chargeWorld, finishedChargeOrder } from './charge';
 import { chargeDetailRecord } from './charge_around';
-import { unpaidParkingOrdersOf } from './order_store';
-import { OrderKind, orderOf } from './orders_store';
 import { timeText } from './points';
 import type { RouteTable } from './types';
 

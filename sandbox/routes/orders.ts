@@ -12,8 +12,6 @@ import {
   requireUser,
   withOrigin,
 } from '../kit';
-import type { World } from '../world';
-import { chargeDetailRecord } from './charge_around';
 import {
   invoiceStateOf,
   OrderKind,
@@ -24,8 +22,10 @@ import {
   reconsiderable,
   removeParkingOrder,
   tariffOf,
-} from './orders_store';
-import type { Dispute } from './park_world';
+} from '../stores/orders';
+import type { Dispute } from '../stores/parks';
+import type { World } from '../world';
+import { chargeDetailRecord } from './charge_around';
 import type { RouteTable } from './types';
 
 const MAX_COMMENT = 30;

@@ -12,8 +12,8 @@ import {
   requireUser,
 } from '../kit';
 import type { SandboxRequest } from '../request';
+import { type Collection, distanceMetres, roundDistance, type SeedPark } from '../stores/parks';
 import type { World } from '../world';
-import { type Collection, distanceMetres, roundDistance, type SeedPark } from './park_world';
 import type { RouteTable } from './types';
 
 /** A car park as the lists carry it (home, map search, destination search). */

@@ -1,8 +1,8 @@
 import { Code, fail, field, isEnvelope, type Json, noData, ok, pageOf, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
+import { ownVehicleIds } from '../stores/orders';
 import { defineStore, type World } from '../world';
 import { findState, pointsOf, SCOPE } from './find';
-import { ownVehicleIds } from './order_store';
 import type { RouteTable } from './types';
 
 /*

@@ -1,10 +1,11 @@
 import Big from 'big.js';
 import { Code, fail, field, isEnvelope, json, ok, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
+import type { PurseSeed } from '../stores/wallet_seed';
 import type { User, World } from '../world';
 import { takeCode } from './login';
 import type { RouteTable } from './types';
-import { type PurseSeed, type Wallet, walletOf } from './wallet';
+import { type Wallet, walletOf } from './wallet';
 
 /*
  * The purse's life as the bank and the operator run it: the application with its SMS code, the

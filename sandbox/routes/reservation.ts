@@ -13,8 +13,8 @@ import {
   requireUser,
 } from '../kit';
 import type { SandboxRequest } from '../request';
+import { distanceMetres, inHomeCity, type SeedPark, type Vehicle } from '../stores/parks';
 import type { User, World } from '../world';
-import { distanceMetres, inHomeCity, type SeedPark, type Vehicle } from './park_world';
 import {
   awaitingPayment,
   berthOf,

@@ -1,9 +1,9 @@
 import Big from 'big.js';
 import type { Json } from '../kit';
 import seed from '../seed/reservations.json';
+import { addReservationOrder, OrderKind, orderOf, ordersOfKind } from '../stores/orders';
+import type { SeedPark, Vehicle } from '../stores/parks';
 import { defineStore, type World } from '../world';
-import { addReservationOrder, OrderKind, orderOf, ordersOfKind } from './orders_store';
-import type { SeedPark, Vehicle } from './park_world';
 
 /*
  * Reservations of reservable berths. A reservation is an order of the one order store (its row is

@@ -1,5 +1,5 @@
 import { field, noData, ok, pointField } from '../kit';
-import { CITIES, type City, distanceMetres } from './park_world';
+import { CITIES, type City, distanceMetres } from '../stores/parks';
 import { listEntry } from './parks';
 import type { RouteTable } from './types';
 

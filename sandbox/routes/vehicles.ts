@@ -15,10 +15,10 @@ import {
 } from '../kit';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/vehicles.json';
+import { OrderKind, ordersOfKind } from '../stores/orders';
+import type { Vehicle, VehicleRecords } from '../stores/parks';
 import type { User, World } from '../world';
 import type { ControlRoute } from './bridges_control';
-import { OrderKind, ordersOfKind } from './orders_store';
-import type { Vehicle, VehicleRecords } from './park_world';
 import type { RouteHandler, RouteTable } from './types';
 
 /*

@@ -2,11 +2,12 @@ import Big from 'big.js';
 import { Code, type Envelope, fail, field, type Json, json, ok, originOf } from '../kit';
 import { picture } from '../png';
 import type { SandboxRequest } from '../request';
+import { markCouponUsed, usableOffer } from '../stores/coupons';
+import { findParkingOrder, findParkingOrderByAnyId, PAID, payableOnline, takesCoupon, UNPAID } from '../stores/orders';
 import { qrPayPage } from '../web/qr_pay_page';
 import { defineStore, type World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { bridgesState, closePayment, createPendingPayment } from './bridges_state';
-import { markCouponUsed, usableOffer } from './coupons';
 import {
   awaitsPayment,
   goodsOrderOf,
@@ -15,7 +16,6 @@ import {
   onGoodsOrderEnded,
   paymentWindowEnd,
 } from './goods';
-import { findParkingOrder, findParkingOrderByAnyId, PAID, payableOnline, takesCoupon, UNPAID } from './order_store';
 import { awaitingPayment, feeOf, markReservationPaid, reservationOf, windowEnd } from './reservation_store';
 import { createRmbCashier } from './rmb_cashier';
 import type { RouteTable } from './types';

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { OrderKind, orderOf } from '../../../sandbox/routes/orders_store';
+import { OrderKind, orderOf } from '../../../sandbox/stores/orders';
 import { CANCEL_UNSENT } from '../../common/pay_session';
 import { type _ArrearsOrderState, ArrearsOrder } from '../../pages/arrears_order/arrears_order';
 import { type _ChooseCouponNewPageState, ChooseCouponNewPage } from '../../pages/choose_coupon/choose_coupon_page';

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { findParkingOrder } from '../../../sandbox/routes/order_store';
+import { findParkingOrder } from '../../../sandbox/stores/orders';
 import { type _ImmediatePaymentState, ImmediatePayment } from '../../pages/orders/immediate_payment/immediate_payment';
 import { PAY_OUTCOME_UNKNOWN } from '../../widget/payment';
 import { openPage } from '../page_kit';

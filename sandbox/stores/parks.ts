@@ -10,7 +10,7 @@ import parksSeed from '../seed/parks.json';
 import placesSeed from '../seed/places.json';
 import qrSamplesSeed from '../seed/qr_samples.json';
 import type { Scenario } from '../world';
-import { prepareOrders } from './orders_store';
+import { prepareOrders } from './orders';
 
 export interface Doorway {
   name: string;
@@ -284,7 +284,7 @@ export class ParkWorld {
   vehicleRecords = new Map<string, VehicleRecords>();
   plates: RegisteredPlate[] = [];
   orders = new Map<string, OngoingOrders>();
-  /** Past and other orders beside the ongoing ones; read and changed through orders_store.ts. */
+  /** Past and other orders beside the ongoing ones; read and changed through stores/orders.ts. */
   pastOrders = new Map<string, PastOrders>();
   disputes: Dispute[] = [];
   suggestions: Suggestion[] = [];
