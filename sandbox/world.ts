@@ -1,3 +1,4 @@
+import { SCENARIOS, type Scenario, type ScenarioTraits } from './scenarios';
 import disabledSeed from './seed/disabled.json';
 import findUsers from './seed/find_users.json';
 import homeUsers from './seed/home_users.json';
@@ -44,6 +45,8 @@ export interface User {
   paymentOrder?: string;
 }
 
+export type { Scenario } from './scenarios';
+
 export interface SentCode {
   mobile: string;
   code: string;
@@ -54,29 +57,6 @@ export interface SentCode {
   /** When a first step (phone or password change) checked it; the step it opens clears it once done. */
   verifiedAt?: number;
 }
-
-/**
- * A named starting world that a browser journey or a test chooses; "many-parks" is the default
- * world with 10,000 more car parks round the home city's centre; "rmb-processing" the default world
- * in which a paid digital-RMB trade is reported as still processing twice before it is paid;
- * "pay-unknown-type" offers a payment method of a type the app does not know first,
- * "pay-no-methods" none at all; "charge-device-fault" reports every started charge's pile faulty,
- * "charge-slow-status" answers every other charging status request 3 s late, "charge-pay-refused"
- * closes a charging prepayment's payment before a payment sheet can pay it; "many-arrears" the
- * default world whose first driver owes 201 parking orders.
- */
-export type Scenario =
-  | 'default'
-  | 'new-user'
-  | 'many-parks'
-  | 'rmb-processing'
-  | 'pay-unknown-type'
-  | 'pay-no-methods'
-  | 'charge-device-fault'
-  | 'charge-slow-status'
-  | 'charge-pay-refused'
-  | 'many-arrears'
-  | 'invoice-one-fails';
 
 /** The keys the fuel partner assigned; the app signs with the same settings. */
 export interface FuelKeys {
@@ -154,6 +134,11 @@ export class World {
     this.reset('default');
   }
 
+  /** What the current scenario gives beyond the default world. */
+  get traits(): ScenarioTraits {
+    return SCENARIOS[this.scenario];
+  }
+
   reset(scenario: Scenario): void {
     const before = this.stores;
     this.stores = new Map();
@@ -163,12 +148,13 @@ export class World {
     this.codes = [];
     this.pushes = [];
     this.tokenCounter = 0;
-    this.parks.reset(scenario, this.now());
+    const traits = this.traits;
+    this.parks.reset(traits, this.now());
     this.logins.reset();
-    this.coupons.reset(scenario === 'new-user');
-    this.content.reset(scenario === 'new-user');
+    this.coupons.reset(traits.empty === true);
+    this.content.reset(traits.empty === true);
     linkOrderCoupons(this);
-    if (scenario !== 'new-user') this.seedUsers();
+    if (!traits.empty) this.seedUsers();
     for (const [kind, store] of before) kind.carry?.(store, this.store(kind));
   }
 

@@ -20,7 +20,7 @@ import { defineStore, type World } from '../world';
 import { pileCounts, TARIFF, terminalsOf } from './charge';
 import { currentPeriod } from './detail';
 import { filedPictures } from './orders';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * Around a charge: the car parks with piles near a position, their tariff periods, the charging
@@ -137,7 +137,7 @@ class ComplaintWorld {
 
 const complaintWorld = defineStore('charging complaints', (world) => {
   const state = new ComplaintWorld();
-  state.complaints = world.scenario === 'new-user' ? [] : seededComplaints(world.now());
+  state.complaints = world.traits.empty ? [] : seededComplaints(world.now());
   state.pictures.clear();
   state.counter = 0;
   return state;
@@ -275,10 +275,7 @@ export const chargeAroundRoutes: RouteTable = {
 };
 
 /** The operator's handling of a complaint, as a journey asks for it. */
-export const chargeAroundControls: Record<
-  string,
-  (req: Request, world: World, body: Record<string, unknown>) => Response
-> = {
+export const chargeAroundControls: ControlTable = {
   'POST charge/complaint': (_req, world, body) => {
     const id = typeof body.chargeCoreId === 'string' ? body.chargeCoreId : '';
     const complaint = complaintWorld(world).complaints.find((c) => c.chargeCoreId === id);

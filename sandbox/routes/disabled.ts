@@ -2,9 +2,8 @@ import { Code, fail, field, type Json, json, noData, ok, originOf, pageOf, textO
 import type { SandboxRequest } from '../request';
 import seed from '../seed/disabled.json';
 import { defineStore, type User, type World } from '../world';
-import type { ControlRoute } from './bridges_control';
 import { sendPush } from './bridges_state';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * Disabled-vehicle permits: the regions a certificate is issued in, the join check, the
@@ -300,7 +299,7 @@ export const disabledRoutes: RouteTable = {
  * an application under review and pushes "DisabledVehicleAuditKey" with its id (as a tapped
  * notification unless "method" says "message"). `GET disabled-audits` lists every application.
  */
-export const disabledControls: Record<string, ControlRoute> = {
+export const disabledControls: ControlTable = {
   'POST disabled-audit': (_req, world, body) => {
     const id = typeof body.id === 'string' ? body.id : '';
     const found = allApplications(world).find((a) => a.id === id);

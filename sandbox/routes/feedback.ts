@@ -15,7 +15,7 @@ import {
 import { OrderKind, ordersOfKind, parkingOrderOf, reconsiderable } from '../stores/orders';
 import type { World } from '../world';
 import { filedPictures, tooLarge } from './orders';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * The feedback centre's side of the operator: the orders open to reconsideration (filed through
@@ -151,12 +151,10 @@ export const feedbackRoutes: RouteTable = {
   },
 };
 
-type Control = (req: Request, world: World, body: Record<string, unknown>) => Response;
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Test controls: the operator answers a reconsideration or a piece of other feedback. */
-export const feedbackControls: Record<string, Control> = {
+export const feedbackControls: ControlTable = {
   /** `{orderIntoId, resultType: "1" | "0", feedbackContent}`: the open reconsideration of that order. */
   'POST feedback/resolve': (_req, world, body) => {
     const dispute = world.parks.disputes.findLast(

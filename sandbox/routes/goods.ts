@@ -228,7 +228,7 @@ export const goodsState = defineStore('goods', (world) => {
 /** 13800000001 has bought before: one pack placed (still cancellable), one cancelled. */
 function seedOrders(world: World, goods: Goods[]): GoodsOrder[] {
   const [first, second] = goods;
-  if (!first || !second || world.scenario === 'new-user') return [];
+  if (!first || !second || world.traits.empty) return [];
   const now = world.now();
   return [
     {

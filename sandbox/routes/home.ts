@@ -22,7 +22,7 @@ import type { World } from '../world';
 import { CAR_LIFE_BANNERS } from './car_life';
 import { homeChargeView } from './charge';
 import { testLogin } from './test_login';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 const DAY_MS = 86_400_000;
 
@@ -219,7 +219,7 @@ export const homeRoutes: RouteTable = {
 };
 
 /** Control routes of this world, for the dev panel and browser journeys. */
-export const homeControls: Record<string, (req: Request, world: World) => Response> = {
+export const homeControls: ControlTable = {
   /** Sample QR texts of every kind the scan dispatch knows, addressed to the origin asked on. */
   'GET qr-samples': (req) => {
     const { origin } = new URL(req.url);

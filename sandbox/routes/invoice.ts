@@ -3,7 +3,7 @@ import { Code, type Envelope, fail, field, isEnvelope, type Json, json, noData, 
 import invoiceSeed from '../seed/invoices.json';
 import { invoiceableOrders, markInvoiced, OrderKind } from '../stores/orders';
 import { defineStore, type User, type World } from '../world';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * The invoice side of the operator: invoiceable orders (read from the one order store), the checks
@@ -391,7 +391,7 @@ function submit(kind: number): RouteTable[string] {
     let failed = 0;
     accepted.forEach(({ group, orders, amount }, i) => {
       // The scenario's issuer refuses the last invoice of each submission.
-      const fails = world.scenario === 'invoice-one-fails' && i === accepted.length - 1;
+      const fails = world.traits.invoiceLastFails === true && i === accepted.length - 1;
       const invoice: Invoice = {
         id: nextId(world, 'EI'),
         userId: user.id,
@@ -657,20 +657,19 @@ export function invoiceDocument(world: World, name: string): Response {
 }
 
 /** Control routes: every invoice the users hold, and issuing those under way. */
-export const invoiceControls: Record<string, (req: Request, world: World, body: Record<string, unknown>) => Response> =
-  {
-    'GET invoices': (_req, world) => json(invoicesOf(world).map(({ rows: _rows, subs: _subs, ...invoice }) => invoice)),
-    'POST invoices/title': (_req, world, body) => {
-      // A stored last title for a user, as if an earlier submission had left it.
-      const user = world.users.get(String(body.userId ?? ''));
-      if (!user || !body.title || typeof body.title !== 'object')
-        return json({ error: 'userId and title' }, { status: 400 });
-      userState(user).lastTitle = structuredClone(body.title as Json);
-      return json({ ok: true });
-    },
-    'POST invoices/issue': (_req, world) => {
-      const issued = invoicesOf(world).filter((i) => i.billingStatus === 0);
-      for (const invoice of issued) invoice.billingStatus = 1;
-      return json({ issued: issued.length });
-    },
-  };
+export const invoiceControls: ControlTable = {
+  'GET invoices': (_req, world) => json(invoicesOf(world).map(({ rows: _rows, subs: _subs, ...invoice }) => invoice)),
+  'POST invoices/title': (_req, world, body) => {
+    // A stored last title for a user, as if an earlier submission had left it.
+    const user = world.users.get(String(body.userId ?? ''));
+    if (!user || !body.title || typeof body.title !== 'object')
+      return json({ error: 'userId and title' }, { status: 400 });
+    userState(user).lastTitle = structuredClone(body.title as Json);
+    return json({ ok: true });
+  },
+  'POST invoices/issue': (_req, world) => {
+    const issued = invoicesOf(world).filter((i) => i.billingStatus === 0);
+    for (const invoice of issued) invoice.billingStatus = 1;
+    return json({ issued: issued.length });
+  },
+};

@@ -20,7 +20,7 @@ import { parkById } from '../stores/parks';
 import { defineStore, type World } from '../world';
 import { LEASE_WINDOW_MS } from './lease_pay';
 import { renewals, saveRenewal } from './lease_renew';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * Lease packages and the saving of a lease order. The packages are offered at every car park; the
@@ -259,7 +259,7 @@ export const leaseRoutes: RouteTable = {
 };
 
 /** What a journey reads of the lease orders saved since the reset, as the order store holds them now. */
-export const leaseControls: Record<string, (req: Request, world: World) => Response> = {
+export const leaseControls: ControlTable = {
   /** The renewals saved since the reset, as the order store holds them now. */
   'GET lease/renewals': (_req, world) =>
     json(

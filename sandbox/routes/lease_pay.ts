@@ -7,7 +7,7 @@ import { releaseReservation, reserveBalance, spendReservation, usableBalance } f
 import { berthDetailReply } from './berths';
 import { closePayment } from './bridges_state';
 import { renewalReply } from './lease_renew';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 import { CHARGE_TYPES, startChannelPayment } from './web_pay';
 
 /*
@@ -190,7 +190,7 @@ export const leasePayRoutes: RouteTable = {
 };
 
 /** What a journey asks of the lease payments: each one's order, split and state. */
-export const leasePayControls: Record<string, (req: Request, world: World) => Response> = {
+export const leasePayControls: ControlTable = {
   'GET lease/payments': (_req, world) =>
     json(leaseState(world).payments.map(({ reference: _r, reservation: _s, ...shown }) => shown)),
 };

@@ -6,7 +6,7 @@ import { sendPush } from './bridges_state';
 import { type Charge, chargeWorld, finishedChargeOrder } from './charge';
 import { chargeDetailRecord } from './charge_around';
 import { timeText } from './points';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * The message centre's side of the operator: each user's notifications, newest first, and the
@@ -38,7 +38,7 @@ class MessageWorld {
 
 export const messageWorld = defineStore('messages', (world) => {
   const state = new MessageWorld();
-  if (world.scenario !== 'new-user') {
+  if (!world.traits.empty) {
     const now = world.now();
     for (const [userId, rows] of Object.entries(
       seed as Record<string, { actionEventKey: string; ageMinutes: number; content: unknown }[]>,
@@ -246,7 +246,7 @@ export const messageRoutes: RouteTable = {
  * Controls: `POST messages {mobile, payload, method?}` stores a notification for the user and
  * pushes it down the push stream, as the operator does when something happens; `GET messages?mobile=`.
  */
-export const messageControls: Record<string, (req: Request, world: World, body: Json, url: URL) => Response> = {
+export const messageControls: ControlTable = {
   'POST messages': (_req, world, body) => {
     const user = world.userByMobile(typeof body.mobile === 'string' ? body.mobile : '');
     const payload = body.payload;

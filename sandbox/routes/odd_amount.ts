@@ -1,5 +1,6 @@
 import { type Envelope, json } from '../kit';
 import { defineStore, type World } from '../world';
+import type { ControlTable } from './types';
 
 /**
  * Odd amounts in the records a pay road reads, as a careless server would send them: a test names
@@ -72,10 +73,7 @@ function isValue(value: unknown): value is Value {
   return value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
-export const oddAmountControls: Record<
-  string,
-  (req: Request, world: World, body: Record<string, unknown>) => Response
-> = {
+export const oddAmountControls: ControlTable = {
   'POST odd-amount': (_req, world, body) => {
     const road = typeof body.road === 'string' ? body.road : '';
     const field = typeof body.field === 'string' ? body.field : '';

@@ -1,9 +1,9 @@
 import { createDecipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
 import { json, text } from '../kit';
 import { mallPage } from '../web/mall_page';
-import { defineStore, type World } from '../world';
+import { defineStore } from '../world';
 import { createPendingPayment } from './bridges_state';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /** Paths below the sandbox's web root that stand in for partners' open interfaces. */
 export const PARTNER_PREFIXES: readonly string[] = ['fuel-api/', 'mall/', 'carwash/'];
@@ -199,7 +199,7 @@ function carWashPage(cipher: string): Response {
   );
 }
 
-export const mallControls: Record<string, (req: Request, world: World, body: Record<string, unknown>) => Response> = {
+export const mallControls: ControlTable = {
   /** {refuse: true} makes the mall refuse every login. */
   'POST mall/refuse': (_req, world, body) => {
     mallState(world).refuse = body.refuse === true;

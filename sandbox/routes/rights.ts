@@ -57,7 +57,7 @@ const startOfDay = (ms: number): number => dayOf(ms) * DAY - ZONE_MS;
 /** The cards and invitations, seeded again whenever the world was reset. */
 export const rightsState = defineStore('rights', (world) => {
   const state = new RightsState();
-  if (world.scenario !== 'new-user') seedRights(world, state);
+  if (!world.traits.empty) seedRights(world, state);
   return state;
 });
 

@@ -18,8 +18,7 @@ import seed from '../seed/vehicles.json';
 import { OrderKind, ordersOfKind } from '../stores/orders';
 import type { Vehicle, VehicleRecords } from '../stores/parks';
 import type { User, World } from '../world';
-import type { ControlRoute } from './bridges_control';
-import type { RouteHandler, RouteTable } from './types';
+import type { ControlTable, RouteHandler, RouteTable } from './types';
 
 /*
  * The vehicles of a user: the one list the home page, the payments and the ETC switch read too
@@ -339,7 +338,7 @@ function deleteRecord(req: SandboxRequest, world: World, user: User, kind: 'poli
 }
 
 /** The review of a certification: `POST vehicle-auth {"autoId", "verdict": "approve" | "refuse", "reason"}`. */
-export const vehicleControls: Record<string, ControlRoute> = {
+export const vehicleControls: ControlTable = {
   'POST vehicle-auth': (_req, world, body) => {
     const autoId = typeof body.autoId === 'string' ? body.autoId : '';
     const plate = typeof body.plateNumber === 'string' ? body.plateNumber : '';

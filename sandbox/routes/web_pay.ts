@@ -18,7 +18,7 @@ import {
 } from './goods';
 import { awaitingPayment, feeOf, markReservationPaid, reservationOf, windowEnd } from './reservation_store';
 import { createRmbCashier } from './rmb_cashier';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * The payment of scanned codes: the operator's payment page (under "web/qr_pay"), the orders it
@@ -528,8 +528,8 @@ export const webPayRoutes: RouteTable = {
 
   // The list is JSON text inside the envelope, as the operator sends it.
   'v6/bill/showPayTypeMsg': (_req, world) => {
-    if (world.scenario === 'pay-no-methods') return ok(JSON.stringify([]));
-    if (world.scenario === 'pay-unknown-type')
+    if (world.traits.payMethods === 'none') return ok(JSON.stringify([]));
+    if (world.traits.payMethods === 'unknownFirst')
       return ok(JSON.stringify([{ type: 'cardPay', name: '银行卡支付', content: '' }, ...PAY_CHANNELS]));
     return ok(JSON.stringify(PAY_CHANNELS));
   },
@@ -646,7 +646,7 @@ export const webPayRoutes: RouteTable = {
 };
 
 /** What a journey asks of the payments: each one's orders, split and state. */
-export const webPayControls: Record<string, (req: Request, world: World) => Response> = {
+export const webPayControls: ControlTable = {
   'GET pay/payments': (_req, world) =>
     json(webPayState(world).payments.map(({ reservation: _reservation, ...shown }) => shown)),
 };

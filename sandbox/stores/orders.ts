@@ -1,6 +1,7 @@
 import { type Json, startOfDay } from '../kit';
+import { SCENARIOS, type ScenarioTraits } from '../scenarios';
 import seed from '../seed/orders.json';
-import type { Scenario, World } from '../world';
+import type { World } from '../world';
 import type { ParkWorld, PastOrders } from './parks';
 
 /*
@@ -62,7 +63,7 @@ function complete(record: Json, defaults: Json): Json {
 const DAY_MS = 86_400_000;
 
 /** How many unpaid parking orders the "many-arrears" world gives its first driver, ongoing ones included. */
-export const MANY_ARREARS = 201;
+export const MANY_ARREARS = SCENARIOS['many-arrears'].arrears;
 
 /**
  * A lease order waiting for its payment dates from the reset: its seed names its age ("ageMs") and
@@ -106,14 +107,14 @@ function manyArrears(count: number): Json[] {
 }
 
 /** What the seed leaves to the reset: the lease orders' times, and the scenario's own orders. */
-export function prepareOrders(parks: ParkWorld, scenario: Scenario, now: number): void {
+export function prepareOrders(parks: ParkWorld, traits: ScenarioTraits, now: number): void {
   for (const orders of parks.pastOrders.values()) orders.lease = orders.lease.map((l) => timedLease(l, now));
   const first = parks.pastOrders.get('10001');
-  if (scenario !== 'many-arrears' || !first) return;
+  if (!traits.arrears || !first) return;
   const ongoing = (parks.orders.get('10001')?.parkingOrderList ?? []).filter(
     (o) => o.payStatus === '0' && Number(o.remainPayAmount) > 0,
   );
-  first.parking = manyArrears(MANY_ARREARS - ongoing.length);
+  first.parking = manyArrears(traits.arrears - ongoing.length);
 }
 
 function past(world: World, userId: string): PastOrders | undefined {

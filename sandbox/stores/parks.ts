@@ -1,4 +1,5 @@
 import type { Json, Point } from '../kit';
+import type { ScenarioTraits } from '../scenarios';
 import citiesSeed from '../seed/cities.json';
 import commentsSeed from '../seed/comments.json';
 import homeSeed from '../seed/home.json';
@@ -9,7 +10,6 @@ import pastOrdersSeed from '../seed/orders.json';
 import parksSeed from '../seed/parks.json';
 import placesSeed from '../seed/places.json';
 import qrSamplesSeed from '../seed/qr_samples.json';
-import type { Scenario } from '../world';
 import { prepareOrders } from './orders';
 
 export interface Doorway {
@@ -226,28 +226,27 @@ export const QR_SAMPLES = qrSamplesSeed as unknown as readonly QrSample[];
 const PARK_BY_ID = new Map(PARKS.map((park) => [park.id, park]));
 export const parkById = (id: string): SeedPark | undefined => PARK_BY_ID.get(id);
 
-/** How many car parks the "many-parks" scenario adds around the home city's centre. */
-export const CROWD_SIZE = 10_000;
 /** The added car parks lie within this distance of the centre: every home and map search there finds them all. */
 export const CROWD_RADIUS_M = 1_900;
 
-let crowd: readonly SeedPark[] | null = null;
+const crowds = new Map<number, readonly SeedPark[]>();
 
 /**
  * The scenario's extra car parks, ids "100001" upwards, spread evenly over a disc round the home
  * centre (a sunflower pattern, so the same ids always sit at the same places). Each copies a seed
  * car park's tariffs and pictures, so its detail page works too.
  */
-export function crowdParks(): readonly SeedPark[] {
-  if (crowd) return crowd;
+export function crowdParks(size: number): readonly SeedPark[] {
+  const known = crowds.get(size);
+  if (known) return known;
   const golden = Math.PI * (3 - Math.sqrt(5));
   const metresPerDegree = (Math.PI / 180) * 6378138;
   const cosLat = Math.cos((HOME_CENTRE.latitude * Math.PI) / 180);
   const made: SeedPark[] = [];
-  for (let i = 0; i < CROWD_SIZE; i++) {
+  for (let i = 0; i < size; i++) {
     // Entrances belong to the seed car park's own place, so the copies have none.
     const { doorwayList: _entrances, ...template } = PARKS[i % PARKS.length] as SeedPark;
-    const r = CROWD_RADIUS_M * Math.sqrt((i + 0.5) / CROWD_SIZE);
+    const r = CROWD_RADIUS_M * Math.sqrt((i + 0.5) / size);
     const angle = i * golden;
     const id = String(100_001 + i);
     made.push({
@@ -261,7 +260,7 @@ export function crowdParks(): readonly SeedPark[] {
       pictures: [...template.pictures],
     });
   }
-  crowd = made;
+  crowds.set(size, made);
   return made;
 }
 export const offerById = (id: string): CouponOffer | undefined => COUPONS.offers.find((o) => o.id === id);
@@ -296,8 +295,8 @@ export class ParkWorld {
   private counter = 0;
 
   /** `now` is the operator's clock at the reset: lease orders waiting for payment date from it. */
-  reset(scenario: Scenario, now: number): void {
-    const extra = scenario === 'many-parks' ? crowdParks() : [];
+  reset(traits: ScenarioTraits, now: number): void {
+    const extra = traits.crowdParks ? crowdParks(traits.crowdParks) : [];
     this.all = extra.length > 0 ? [...PARKS, ...extra] : PARKS;
     this.extraById = new Map(extra.map((park) => [park.id, park]));
     this.collections = [];
@@ -313,7 +312,7 @@ export class ParkWorld {
     this.suggestions = [];
     this.disputePictures.clear();
     this.counter = 0;
-    if (scenario === 'new-user') return;
+    if (traits.empty) return;
     for (const [userId, list] of Object.entries(vehiclesSeed as unknown as Record<string, Vehicle[]>)) {
       this.vehicles.set(userId, copy(list));
     }
@@ -322,7 +321,7 @@ export class ParkWorld {
     }
     const past = pastOrdersSeed as unknown as { users: Record<string, PastOrders>; disputes: Omit<Dispute, 'id'>[] };
     for (const [userId, orders] of Object.entries(past.users)) this.pastOrders.set(userId, copy(orders));
-    prepareOrders(this, scenario, now);
+    prepareOrders(this, traits, now);
     this.disputes = past.disputes.map((d, i) => ({ ...copy(d), id: `FB${String(i + 1).padStart(6, '0')}` }));
   }
 
