@@ -40,6 +40,11 @@ describe('reset scenarios', () => {
 
   it('are all listed in sandbox/README.md with what each gives', () => {
     const readme = readFileSync(new URL('./README.md', import.meta.url), 'utf8');
-    for (const name of NAMES) expect(readme).toContain(`| \`${name}\` | ${SCENARIOS[name].gives} |`);
+    const rows = readme
+      .split('\n')
+      .map((line) => line.split('|').map((cell) => cell.trim()))
+      .filter((cells) => cells.length === 4 && /^`[a-z-]+`$/.test(cells[1] ?? ''));
+    const listed = Object.fromEntries(rows.map((cells) => [cells[1]?.slice(1, -1), cells[2]]));
+    expect(listed).toEqual(Object.fromEntries(NAMES.map((name) => [name, SCENARIOS[name].gives])));
   });
 });

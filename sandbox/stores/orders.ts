@@ -188,13 +188,18 @@ export function berthOrdersOf(world: World, userId: string): Json[] {
 
 /** Files a new reservation order of the user, newest first, where the lists and the detail read it. */
 export function addReservationOrder(world: World, userId: string, record: Json): Json {
+  filedPast(world, userId).reservation.unshift(record);
+  return record;
+}
+
+/** The user's past orders, begun empty for a user who has none yet. */
+function filedPast(world: World, userId: string): PastOrders {
   let other = past(world, userId);
   if (!other) {
     other = { parking: [], lease: [], reservation: [], charge: [] };
     world.parks.pastOrders.set(userId, other);
   }
-  other.reservation.unshift(record);
-  return record;
+  return other;
 }
 
 /** Takes a parking order out of whichever list holds it; false when the user has no such order. */
@@ -259,12 +264,7 @@ export function markInvoiced(orders: readonly Json[], invoiceId: string): void {
 
 /** Files a new lease order of the user, newest first, where the lists, the detail and the lease payment read it. */
 export function addLeaseOrder(world: World, userId: string, record: Json): Json {
-  let other = past(world, userId);
-  if (!other) {
-    other = { parking: [], lease: [], reservation: [], charge: [] };
-    world.parks.pastOrders.set(userId, other);
-  }
-  other.lease.unshift(record);
+  filedPast(world, userId).lease.unshift(record);
   return record;
 }
 
