@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ok } from './envelope';
 import { createSandbox } from './handler';
 import { sandboxFetch } from './in_process';
+import { ok } from './kit';
 import type { RouteTable } from './routes/types';
 
 const routes: RouteTable = {

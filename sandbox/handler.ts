@@ -1,31 +1,17 @@
-import { Code, fail, json } from './envelope';
+import { Code, fail, json } from './kit';
 import { PICTURE_PREFIX, servePicture } from './png';
 import { readRequest } from './request';
-import { benchControls } from './routes/bench_rows';
-import { bridgeControls, onPushQueued, resetBridges } from './routes/bridges_control';
-import { chargeControls } from './routes/charge';
-import { chargeAroundControls } from './routes/charge_around';
-import { disabledControls } from './routes/disabled';
-import { feedbackControls } from './routes/feedback';
-import { homeControls } from './routes/home';
+import { onPushQueued } from './routes/bridges_control';
+import { controls, mergeControls } from './routes/controls';
 import { routes as defaultRoutes } from './routes/index';
-import { invoiceControls, invoiceDocument } from './routes/invoice';
-import { leaseControls } from './routes/lease';
-import { leasePayControls } from './routes/lease_pay';
-import { loginControls } from './routes/login';
-import { messageControls } from './routes/messages';
-import { oddAmountControls, resetOddAmounts, withOddAmounts } from './routes/odd_amount';
-import { mallControls, PARTNER_PREFIXES, partnerRoutes, resetMall } from './routes/partner';
-import { walletControls } from './routes/purse';
-import { purseControls } from './routes/purse_opening';
-import { reservationControls } from './routes/reservation';
-import { rmbCashierControls } from './routes/rmb_cashier';
-import type { RouteTable } from './routes/types';
-import { vehicleControls } from './routes/vehicles';
-import { webPayControls } from './routes/web_pay';
+import { invoiceDocument } from './routes/invoice';
+import { withOddAmounts } from './routes/odd_amount';
+import { PARTNER_PREFIXES, partnerRoutes } from './routes/partner';
+import type { ControlTable, RouteTable } from './routes/types';
+import { isScenario } from './scenarios';
 import { serveTile, TILE_PREFIX } from './tiles';
 import { webPage } from './web/pages';
-import { type Scenario, World, type WorldOptions } from './world';
+import { World, type WorldOptions } from './world';
 
 /** A fault a test makes one route answer with. */
 export type Fault =
@@ -67,20 +53,6 @@ export interface Sandbox {
   faults: Map<string, Fault>;
 }
 
-const SCENARIOS: readonly Scenario[] = [
-  'default',
-  'new-user',
-  'many-parks',
-  'rmb-processing',
-  'pay-unknown-type',
-  'pay-no-methods',
-  'invoice-one-fails',
-  'charge-device-fault',
-  'charge-slow-status',
-  'charge-pay-refused',
-  'many-arrears',
-];
-
 /** What the operator says with a code when a test gives no message of its own. */
 export function faultMessage(code: number): string {
   if (code === Code.noData) return '暂无数据';
@@ -118,7 +90,7 @@ function trickle(response: Response, gapMs: number): Response {
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const apiBase = options.apiBase ?? '/api/';
   const controlBase = options.controlBase ?? '/__sandbox/';
-  const table = options.routes ?? defaultRoutes;
+  const operatorRoutes = options.routes ?? defaultRoutes;
   // The web root holds the operator's pages and the partners' open interfaces (the fuel partner's
   // code), as the app is configured locally. All of it is the sandbox's: the app's own entry page
   // is never the answer to an address below it.
@@ -128,87 +100,50 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const world = new World(options);
   const faults = new Map<string, Fault>();
 
-  async function control(req: Request, path: string): Promise<Response> {
-    const url = new URL(req.url);
-    const body: Record<string, unknown> =
-      req.method === 'POST' ? ((await req.json().catch(() => ({}))) as Record<string, unknown>) : {};
-    if (path === 'reset' && req.method === 'POST') {
-      const scenario = (body.scenario ?? 'default') as Scenario;
-      if (!SCENARIOS.includes(scenario))
-        return json({ error: `unknown scenario ${String(scenario)}` }, { status: 400 });
+  // The world's own controls; the subsystems' come from routes/controls.ts, in the same shape.
+  const own: ControlTable = {
+    'POST reset': (_req, _world, body) => {
+      const scenario = body.scenario ?? 'default';
+      if (!isScenario(scenario)) return json({ error: `unknown scenario ${String(scenario)}` }, { status: 400 });
       world.reset(scenario);
-      resetBridges(world);
-      resetMall(world);
-      resetOddAmounts(world);
       faults.clear();
       return json({ scenario });
-    }
-    if (path === 'sms' && req.method === 'GET') {
-      const sent = world.lastCode(url.searchParams.get('mobile') ?? undefined);
-      return json(sent ?? null);
-    }
-    if (path === 'push' && req.method === 'POST') {
+    },
+    'GET sms': (_req, _world, _body, url) => json(world.lastCode(url.searchParams.get('mobile') ?? undefined) ?? null),
+    'POST push': (_req, _world, body) => {
       world.pushes.push(body.payload ?? body);
       onPushQueued(world, body);
       return json({ queued: world.pushes.length });
-    }
-    if (path === 'push' && req.method === 'GET') {
+    },
+    'GET push': () => {
       const pending = world.pushes;
       world.pushes = [];
       return json(pending);
-    }
-    if (path === 'fault' && req.method === 'POST') {
+    },
+    'POST fault': (_req, _world, body) => {
       const route = typeof body.path === 'string' ? body.path : '';
       const fault = body.fault as Fault | undefined;
       if (!route || !fault) return json({ error: 'path and fault are required' }, { status: 400 });
       faults.set(route, fault);
       return json({ path: route, fault });
-    }
-    if (path === 'fault' && req.method === 'DELETE') {
+    },
+    'DELETE fault': () => {
       faults.clear();
       return json({ cleared: true });
-    }
-    const mall = mallControls[`${req.method} ${path}`];
-    if (mall) return mall(req, world, body);
-    const extra = bridgeControls[`${req.method} ${path}`];
-    if (extra) return await extra(req, world, body, url);
-    const pay =
-      webPayControls[`${req.method} ${path}`] ??
-      leasePayControls[`${req.method} ${path}`] ??
-      leaseControls[`${req.method} ${path}`];
-    if (pay) return pay(req, world);
-    const home = homeControls[`${req.method} ${path}`];
-    if (home) return home(req, world);
-    const login = loginControls[`${req.method} ${path}`];
-    if (login) return login(req, world, body, url);
-    const invoice = invoiceControls[`${req.method} ${path}`];
-    if (invoice) return invoice(req, world, body);
-    const wallet = walletControls[`${req.method} ${path}`];
-    if (wallet) return wallet(req, world, body);
-    const purse = purseControls[`${req.method} ${path}`];
-    if (purse) return purse(req, world, body);
-    const vehicles = vehicleControls[`${req.method} ${path}`];
-    if (vehicles) return await vehicles(req, world, body, url);
-    const charge = chargeControls[`${req.method} ${path}`] ?? chargeAroundControls[`${req.method} ${path}`];
-    if (charge) return charge(req, world, body);
-    const disabled = disabledControls[`${req.method} ${path}`];
-    if (disabled) return await disabled(req, world, body, url);
-    const reservation = reservationControls[`${req.method} ${path}`];
-    if (reservation) return reservation(req, world, body);
-    const feedback = feedbackControls[`${req.method} ${path}`];
-    if (feedback) return feedback(req, world, body);
-    const messages = messageControls[`${req.method} ${path}`];
-    if (messages) return messages(req, world, body, url);
-    const bench = benchControls[`${req.method} ${path}`];
-    if (bench) return bench(req, world, body);
-    const cashier = rmbCashierControls[`${req.method} ${path}`];
-    if (cashier) return cashier(req, world, body, url);
-    const odd = oddAmountControls[`${req.method} ${path}`];
-    if (odd) return odd(req, world, body);
+    },
+  };
+  const table = mergeControls(own, controls);
+
+  async function control(req: Request, path: string): Promise<Response> {
+    const url = new URL(req.url);
+    const body: Record<string, unknown> =
+      req.method === 'POST' ? ((await req.json().catch(() => ({}))) as Record<string, unknown>) : {};
+    const route = table[`${req.method} ${path}`];
+    if (route) return await route(req, world, body, url);
     return json({ error: `no control route ${req.method} ${path}` }, { status: 404 });
   }
 
-  async function api(req: Request, path: string, from: RouteTable = table): Promise<Response> {
+  async function api(req: Request, path: string, from: RouteTable = operatorRoutes): Promise<Response> {
     const fault = faults.get(path);
     if (fault) {
       if (fault.kind === 'delay') await sleep(fault.ms);

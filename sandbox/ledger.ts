@@ -1,4 +1,4 @@
-import type { World } from './world';
+import { defineStore, type World } from './world';
 
 /**
  * Every charge the sandbox takes from a driver, wherever the money comes from (a payment app, the
@@ -15,21 +15,9 @@ export interface LedgerCharge {
   at: number;
 }
 
-const ledgers = new WeakMap<World, LedgerCharge[]>();
-
-export function ledgerOf(world: World): LedgerCharge[] {
-  let list = ledgers.get(world);
-  if (!list) {
-    list = [];
-    ledgers.set(world, list);
-  }
-  return list;
-}
+/** The charges since the last reset, oldest first. */
+export const ledgerOf = defineStore('ledger', (): LedgerCharge[] => []);
 
 export function recordCharge(world: World, charge: Omit<LedgerCharge, 'at'>): void {
   ledgerOf(world).push({ ...charge, at: world.now() });
-}
-
-export function resetLedger(world: World): void {
-  ledgerOf(world).length = 0;
 }

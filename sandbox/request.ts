@@ -58,10 +58,3 @@ export async function readRequest(req: Request, path: string): Promise<SandboxRe
     origin: url.origin,
   };
 }
-
-export function text(fields: Record<string, unknown>, key: string): string {
-  const v = fields[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}

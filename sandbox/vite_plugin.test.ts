@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ok } from './envelope';
 import { createSandbox } from './handler';
+import { ok } from './kit';
 import type { RouteTable } from './routes/types';
 import { middleware } from './vite_plugin';
 

@@ -1,8 +1,4 @@
-import { CouponWorld, linkOrderCoupons } from './routes/coupons';
-import { LoginWorld } from './routes/login_world';
-import { ContentWorld } from './routes/mine';
-import { ParkWorld } from './routes/park_world';
-import type { WalletSeed } from './routes/wallet';
+import { SCENARIOS, type Scenario, type ScenarioTraits } from './scenarios';
 import disabledSeed from './seed/disabled.json';
 import findUsers from './seed/find_users.json';
 import homeUsers from './seed/home_users.json';
@@ -10,6 +6,11 @@ import loginUsers from './seed/login_users.json';
 import seedUsers from './seed/users.json';
 import verifyUsers from './seed/verify_users.json';
 import walletUsers from './seed/wallet_users.json';
+import { ContentWorld } from './stores/content';
+import { CouponWorld, linkOrderCoupons } from './stores/coupons';
+import { LoginWorld } from './stores/logins';
+import { ParkWorld } from './stores/parks';
+import type { WalletSeed } from './stores/wallet_seed';
 
 /** A social account (WeChat, QQ, Weibo, Apple) that logs in as a user. */
 export interface ThirdIdentity {
@@ -44,6 +45,8 @@ export interface User {
   paymentOrder?: string;
 }
 
+export type { Scenario } from './scenarios';
+
 export interface SentCode {
   mobile: string;
   code: string;
@@ -54,29 +57,6 @@ export interface SentCode {
   /** When a first step (phone or password change) checked it; the step it opens clears it once done. */
   verifiedAt?: number;
 }
-
-/**
- * A named starting world that a browser journey or a test chooses; "many-parks" is the default
- * world with 10,000 more car parks round the home city's centre; "rmb-processing" the default world
- * in which a paid digital-RMB trade is reported as still processing twice before it is paid;
- * "pay-unknown-type" offers a payment method of a type the app does not know first,
- * "pay-no-methods" none at all; "charge-device-fault" reports every started charge's pile faulty,
- * "charge-slow-status" answers every other charging status request 3 s late, "charge-pay-refused"
- * closes a charging prepayment's payment before a payment sheet can pay it; "many-arrears" the
- * default world whose first driver owes 201 parking orders.
- */
-export type Scenario =
-  | 'default'
-  | 'new-user'
-  | 'many-parks'
-  | 'rmb-processing'
-  | 'pay-unknown-type'
-  | 'pay-no-methods'
-  | 'charge-device-fault'
-  | 'charge-slow-status'
-  | 'charge-pay-refused'
-  | 'many-arrears'
-  | 'invoice-one-fails';
 
 /** The keys the fuel partner assigned; the app signs with the same settings. */
 export interface FuelKeys {
@@ -96,6 +76,28 @@ export interface WorldOptions {
   log?: (line: string) => void;
 }
 
+/**
+ * One part of the world that a route module keeps (its trades, its seeded records). The world makes
+ * it on first use after each reset, so every store starts over with the world and none has to
+ * notice a reset itself.
+ */
+export interface StoreKind<T> {
+  readonly name: string;
+  create(world: World): T;
+  /** What a reset keeps of the store it replaces: the host's settings and open connections, never records. */
+  carry?(from: T, to: T): void;
+}
+
+/** Registers a store with every world; the answer reads the world's current one. */
+export function defineStore<T>(
+  name: string,
+  create: (world: World) => T,
+  carry?: (from: T, to: T) => void,
+): (world: World) => T {
+  const kind: StoreKind<T> = carry ? { name, create, carry } : { name, create };
+  return (world) => world.store(kind);
+}
+
 /** The sandbox's whole state, in memory. Reset by scenario. */
 export class World {
   users = new Map<string, User>();
@@ -112,6 +114,7 @@ export class World {
   readonly content = new ContentWorld();
   scenario: Scenario = 'default';
   private tokenCounter = 0;
+  private stores = new Map<StoreKind<unknown>, unknown>();
   readonly smsCode: string;
   readonly captcha: boolean;
   readonly fuelKeys: FuelKeys;
@@ -131,19 +134,37 @@ export class World {
     this.reset('default');
   }
 
+  /** What the current scenario gives beyond the default world. */
+  get traits(): ScenarioTraits {
+    return SCENARIOS[this.scenario];
+  }
+
   reset(scenario: Scenario): void {
+    const before = this.stores;
+    this.stores = new Map();
     this.scenario = scenario;
     this.users.clear();
     this.tokens.clear();
     this.codes = [];
     this.pushes = [];
     this.tokenCounter = 0;
-    this.parks.reset(scenario, this.now());
+    const traits = this.traits;
+    this.parks.reset(traits, this.now());
     this.logins.reset();
-    this.coupons.reset(scenario === 'new-user');
-    this.content.reset(scenario === 'new-user');
+    this.coupons.reset(traits.empty === true);
+    this.content.reset(traits.empty === true);
     linkOrderCoupons(this);
-    if (scenario === 'new-user') return;
+    if (!traits.empty) this.seedUsers();
+    for (const [kind, store] of before) kind.carry?.(store, this.store(kind));
+  }
+
+  /** The world's store of one kind, made fresh on first use after a reset. */
+  store<T>(kind: StoreKind<T>): T {
+    if (!this.stores.has(kind)) this.stores.set(kind, kind.create(this));
+    return this.stores.get(kind) as T;
+  }
+
+  private seedUsers(): void {
     for (const user of [
       ...seedUsers,
       ...homeUsers,

@@ -1,10 +1,9 @@
-import { Code, type Envelope, fail, json, ok } from '../envelope';
+import { Code, type Envelope, fail, field, isEnvelope, json, ok, originOf, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
-import type { SentCode, User, World } from '../world';
+import { defineStore, type SentCode, type User, type World } from '../world';
 import { walletBalance } from './balance';
 import { takeCode, userRecord } from './login';
 import { profileCounters } from './mine';
-import { field, isEnvelope, originOf, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 const PHONE = /^1\d{10}$/;
@@ -20,17 +19,17 @@ const OTHER_REASON_MAX = 50;
 /** The operator's zone: a birthday "today" is a date there. */
 const ZONE_OFFSET_MS = 8 * 3600_000;
 
-/** The avatars users uploaded, served from the sandbox; kept apart from the users, which reset by scenario. */
-const avatars = new WeakMap<World, Map<string, { bytes: Uint8Array; type: string; version: number }>>();
-
-function avatarStore(world: World) {
-  let store = avatars.get(world);
-  if (!store) {
-    store = new Map();
-    avatars.set(world, store);
-  }
-  return store;
-}
+/**
+ * The avatars users uploaded, served from the sandbox. They outlive a reset: an address once handed
+ * out keeps its picture, and a later upload counts its version on, so no cache shows an old one.
+ */
+const avatarStore = defineStore(
+  'avatars',
+  () => new Map<string, { bytes: Uint8Array; type: string; version: number }>(),
+  (from, to) => {
+    for (const [id, avatar] of from) to.set(id, avatar);
+  },
+);
 
 /** The user record of the account pages: the login's record with the profile's street. */
 export function accountRecord(user: User, world?: World): Record<string, unknown> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MANY_ARREARS } from '../stores/orders';
 import { LEASE_WINDOW_MS } from './lease_pay';
-import { MANY_ARREARS } from './orders_store';
 import { parkSandbox } from './park_test_kit';
 
 /*

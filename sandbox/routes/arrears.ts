@@ -1,8 +1,7 @@
-import { noData, ok } from '../envelope';
+import { isEnvelope, type Json, noData, ok, requireUser } from '../kit';
+import { offersFor } from '../stores/coupons';
+import { couponFlagOf, payableOnline, unpaidParkingOrdersOf } from '../stores/orders';
 import type { World } from '../world';
-import { offersFor } from './coupons';
-import { couponFlagOf, payableOnline, unpaidParkingOrdersOf } from './order_store';
-import { isEnvelope, type Json, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 /*

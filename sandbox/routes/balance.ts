@@ -1,9 +1,8 @@
 import Big from 'big.js';
-import { Code, fail, ok } from '../envelope';
+import { Code, dayText, fail, field, isEnvelope, ok, requireUser } from '../kit';
 import { recordCharge } from '../ledger';
-import type { World } from '../world';
-import { ownVehicleIds } from './order_store';
-import { dayText, field, isEnvelope, requireUser } from './park_world';
+import { ownVehicleIds } from '../stores/orders';
+import { defineStore, type World } from '../world';
 import type { RouteTable } from './types';
 
 /*
@@ -31,28 +30,17 @@ interface Reservation {
 class WalletState {
   balances = new Map<string, Big>();
   reservations: Reservation[] = [];
-  seededFor: unknown = null;
   counter = 0;
 }
 
-const states = new WeakMap<World, WalletState>();
-
-function walletState(world: World): WalletState {
-  let state = states.get(world);
-  if (!state) {
-    state = new WalletState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.balances = new Map(Object.entries(SEED_BALANCES).map(([id, amount]) => [id, new Big(amount)]));
-    // The wallet users of the seed bring their own balance.
-    for (const user of world.users.values())
-      if (user.wallet) state.balances.set(user.id, new Big(user.wallet.payBalance));
-    state.reservations = [];
-    state.seededFor = world.codes;
-  }
+const walletState = defineStore('wallet balances', (world) => {
+  const state = new WalletState();
+  state.balances = new Map(Object.entries(SEED_BALANCES).map(([id, amount]) => [id, new Big(amount)]));
+  // The wallet users of the seed bring their own balance.
+  for (const user of world.users.values())
+    if (user.wallet) state.balances.set(user.id, new Big(user.wallet.payBalance));
   return state;
-}
+});
 
 const sum = (list: Reservation[]) => list.reduce((total, r) => total.plus(r.amount), new Big(0));
 const ZERO = new Big(0);

@@ -1,10 +1,10 @@
-import { json } from '../envelope';
+import { type Json, json } from '../kit';
+import { CouponStatus, couponsOf } from '../stores/coupons';
+import { OrderKind, ordersOfKind } from '../stores/orders';
 import type { World } from '../world';
-import { CouponStatus, couponsOf } from './coupons';
 import { userState } from './invoice';
 import { messagesOf, messageWorld } from './messages';
-import { OrderKind, ordersOfKind } from './orders_store';
-import type { Json } from './park_world';
+import type { ControlTable } from './types';
 import { seedTransactions, walletOf } from './wallet';
 
 /*
@@ -84,7 +84,7 @@ function fill(world: World, userId: string, list: BenchList, count: number): num
   }
 }
 
-export const benchControls: Record<string, (req: Request, world: World, body: Json) => Response> = {
+export const benchControls: ControlTable = {
   'POST bench/rows': (req, world, body) => {
     const user = world.userByToken(req.headers.get('Authorization'));
     if (!user) return json({ error: 'log in first: the rows go to the token user' }, { status: 401 });

@@ -1,9 +1,7 @@
-import { Code, type Envelope, fail, noData, ok } from '../envelope';
+import { Code, type Envelope, fail, field, isEnvelope, type Json, noData, ok, pageOf, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
+import { berthOrdersOf, isPaidLease, OrderKind, orderOf } from '../stores/orders';
 import type { User, World } from '../world';
-import { pageOf } from './home';
-import { berthOrdersOf, isPaidLease, OrderKind, orderOf } from './orders_store';
-import { field, isEnvelope, type Json, numberField, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 /*
@@ -113,7 +111,7 @@ export const berthRoutes: RouteTable = {
       .filter((o) => isCurrent(berthStateOf(world, o)) === current)
       .map((o) => berthRow(world, o));
     if (current) return ok({ list: rows, total: rows.length });
-    const { items, ...paging } = pageOf(rows, numberField(req, 'pageNo'), numberField(req, 'pageSize'), 15);
+    const { items, ...paging } = pageOf(rows, req, { size: 15, max: 50 });
     if (items.length === 0) return noData('暂无历史记录');
     return ok({ list: items, total: rows.length, ...paging });
   },

@@ -1,5 +1,4 @@
-import { Code, fail, noData, ok } from '../envelope';
-import { text } from '../request';
+import { Code, fail, noData, ok, text } from '../kit';
 import { bridgesState, type PushReceipt } from './bridges_state';
 import type { RouteTable } from './types';
 

@@ -1,5 +1,5 @@
-import { json } from '../envelope';
-import { ledgerOf, resetLedger } from '../ledger';
+import { json } from '../kit';
+import { ledgerOf } from '../ledger';
 import type { World } from '../world';
 import {
   bridgesState,
@@ -10,14 +10,7 @@ import {
   sendPush,
 } from './bridges_state';
 import { searchablePlaces } from './places_seed';
-
-/** A control route: what the browser host, the dev panel and browser journeys ask the sandbox. */
-export type ControlRoute = (
-  req: Request,
-  world: World,
-  body: Record<string, unknown>,
-  url: URL,
-) => Response | Promise<Response>;
+import type { ControlTable } from './types';
 
 const encoder = new TextEncoder();
 
@@ -81,7 +74,7 @@ function publicPayment(world: World, reference: string): Response {
   return json(shown);
 }
 
-export const bridgeControls: Record<string, ControlRoute> = {
+export const bridgeControls: ControlTable = {
   /** A payment a journey can pay through a sheet: {amount, subject} → reference and signatures. */
   'POST payments': (_req, world, body) => {
     const amount = amountOf(body.amount ?? '0.01');
@@ -146,12 +139,7 @@ export const bridgeControls: Record<string, ControlRoute> = {
   },
 };
 
-/** Hooks the bridges' state into the sandbox: the push route also feeds the stream, reset clears it. */
+/** Hooks the bridges' state into the sandbox: the push route also feeds the stream. */
 export function onPushQueued(world: World, body: Record<string, unknown>): void {
   sendPush(world, body.payload ?? body, body.method === 'start' ? 'start' : 'message');
-}
-
-export function resetBridges(world: World): void {
-  bridgesState(world).reset();
-  resetLedger(world);
 }

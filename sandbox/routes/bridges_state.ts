@@ -1,5 +1,5 @@
 import { recordCharge } from '../ledger';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 
 /** A payment the sandbox's pay routes started and a payment sheet may confirm. */
 export interface PendingPayment {
@@ -63,29 +63,16 @@ export class BridgesState {
     this.counter++;
     return `${prefix}${String(this.counter).padStart(6, '0')}`;
   }
-
-  reset(): void {
-    this.payments.clear();
-    this.receipts = [];
-    this.clicks = [];
-    this.uploads = [];
-    this.statisticsRules = null;
-    this.notifications.clear();
-    this.counter = 0;
-    // Open push streams stay connected across a reset: a browser journey resets while the app runs.
-  }
 }
 
-const states = new WeakMap<World, BridgesState>();
-
-export function bridgesState(world: World): BridgesState {
-  let state = states.get(world);
-  if (!state) {
-    state = new BridgesState();
-    states.set(world, state);
-  }
-  return state;
-}
+export const bridgesState = defineStore(
+  'bridges',
+  () => new BridgesState(),
+  // Open push streams stay connected across a reset: a browser journey resets while the app runs.
+  (from, to) => {
+    for (const listener of from.listeners) to.listeners.add(listener);
+  },
+);
 
 /**
  * Sends a push to every app listening on the push stream, as the push service would. Other

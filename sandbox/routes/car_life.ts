@@ -1,5 +1,5 @@
-import { fail, noData, ok } from '../envelope';
-import { field, inHomeCity, numberField, originOf, pointField, withOrigin } from './park_world';
+import { fail, field, noData, ok, originOf, pageOf, pointField, withOrigin } from '../kit';
+import { inHomeCity } from '../stores/parks';
 import type { RouteTable } from './types';
 
 /** The car-life partner stores of the home city; any other city has none (code 44). */
@@ -74,9 +74,7 @@ export const carLifeRoutes: RouteTable = {
     const list = STORES.filter(
       (s) => (!serveType || s.serveTypeStr.includes(serveType)) && (!offers || s.isPreferential === '2'),
     );
-    const pageNo = Math.max(1, numberField(req, 'pageNo') || 1);
-    const pageSize = Math.max(1, numberField(req, 'pageSize') || 10);
-    const items = list.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+    const { items } = pageOf(list, req, { size: 10 });
     if (items.length === 0) return noData('暂无更多商户');
     const rows = items.map(({ storeServiceInfoList: _s, storeActivityInfoList: _a, ...row }) => row);
     return ok({ list: withOrigin(rows, originOf(req)) });

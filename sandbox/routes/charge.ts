@@ -1,13 +1,12 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, json, ok } from '../envelope';
+import { Code, type Envelope, fail, field, isEnvelope, type Json, json, ok, originOf, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
-import type { World } from '../world';
+import { OrderKind, orderOf, ordersOfKind } from '../stores/orders';
+import { defineStore, type World } from '../world';
 import { creditBalance, releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { bridgesState, closePayment, createPendingPayment } from './bridges_state';
-import { OrderKind, orderOf, ordersOfKind } from './orders_store';
-import { field, isEnvelope, type Json, originOf, requireUser } from './park_world';
 import { createRmbCashier } from './rmb_cashier';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 import { HELD_MESSAGE, PAYMENT_HOLD_MS } from './web_pay';
 
 /*
@@ -109,7 +108,6 @@ export interface Charge {
 
 class ChargeWorld {
   charges: Charge[] = [];
-  seededFor: unknown = null;
   counter = 0;
   /** The charge clock: simulated ms = simBase + (now - since) * speed. */
   speed = 1;
@@ -118,25 +116,13 @@ class ChargeWorld {
   statusRequests = 0;
 }
 
-const states = new WeakMap<World, ChargeWorld>();
-
-export function chargeWorld(world: World): ChargeWorld {
-  let state = states.get(world);
-  if (!state) {
-    state = new ChargeWorld();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.charges = [];
-    state.counter = 0;
-    state.speed = 1;
-    state.simBase = world.now();
-    state.since = world.now();
-    state.statusRequests = 0;
-    state.seededFor = world.codes;
-  }
+export const chargeWorld = defineStore('charging', (world) => {
+  const state = new ChargeWorld();
+  state.simBase = world.now();
+  state.since = world.now();
+  state.statusRequests = 0;
   return state;
-}
+});
 
 function simNow(world: World, state: ChargeWorld): number {
   return state.simBase + (world.now() - state.since) * state.speed;
@@ -225,7 +211,7 @@ function figures(world: World, charge: Charge): { energy: Big; fee: Big; chargeT
 /** Where a started charge is now: its live status, moving it on (self-end, end, refund) as time passes. */
 function liveStatus(world: World, charge: Charge): number {
   if (charge.status === 'ended') return LiveStatus.complete;
-  if (world.scenario === 'charge-device-fault') return LiveStatus.fault;
+  if (world.traits.chargeDeviceFault) return LiveStatus.fault;
   const now = world.now();
   if (charge.endingAt === null) {
     const f = figures(world, charge);
@@ -363,7 +349,7 @@ function appCharging(req: SandboxRequest, world: World): Envelope {
     subject: '充电预支付',
     userId: user.id,
     onPaid: () => paid(world, target, payment),
-    expiresAt: world.scenario === 'charge-pay-refused' ? payment.createdAt : payment.createdAt + PAYMENT_HOLD_MS,
+    expiresAt: world.traits.chargePayRefused ? payment.createdAt : payment.createdAt + PAYMENT_HOLD_MS,
   });
   payment.reference = pending.reference;
   if (code === '13') {
@@ -454,7 +440,8 @@ export const chargeRoutes: RouteTable = {
     if (status === LiveStatus.charging)
       Object.assign(charge.record, { amount: f.fee.toFixed(2), electricity: Number(f.energy.toFixed(2)) });
     // Every other reply is slow, so replies of overlapping polls arrive out of order.
-    if (world.scenario === 'charge-slow-status' && state.statusRequests % 2 === 0) await sleep(3_000);
+    const slowMs = world.traits.chargeSlowStatusMs;
+    if (slowMs && state.statusRequests % 2 === 0) await sleep(slowMs);
     return reply;
   },
 
@@ -513,7 +500,7 @@ export function homeChargeView(record: Json): Json {
 }
 
 /** What a journey asks of the charging world: the clock's speed, the charges and their payments. */
-export const chargeControls: Record<string, (req: Request, world: World, body: Record<string, unknown>) => Response> = {
+export const chargeControls: ControlTable = {
   'POST charge/clock': (_req, world, body) => {
     const speed = typeof body.speed === 'number' && Number.isFinite(body.speed) && body.speed >= 0 ? body.speed : 1;
     setChargeSpeed(world, speed);

@@ -1,25 +1,26 @@
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
-import type { SandboxRequest } from '../request';
-import type { World } from '../world';
-import { pileCounts, TARIFF, terminalsOf } from './charge';
-import { currentPeriod } from './detail';
-import { filedPictures } from './orders';
-import { invoiceableOrders, OrderKind, orderOf } from './orders_store';
 import {
-  CHARGING_PLANS,
-  distanceMetres,
+  Code,
+  type Envelope,
+  fail,
   field,
   isEnvelope,
   type Json,
+  json,
+  noData,
+  ok,
   originOf,
-  PARKS,
   pointField,
   requireUser,
-  roundDistance,
-  type SeedPark,
   withOrigin,
-} from './park_world';
-import type { RouteTable } from './types';
+} from '../kit';
+import type { SandboxRequest } from '../request';
+import { invoiceableOrders, OrderKind, orderOf } from '../stores/orders';
+import { CHARGING_PLANS, distanceMetres, PARKS, roundDistance, type SeedPark } from '../stores/parks';
+import { defineStore, type World } from '../world';
+import { pileCounts, TARIFF, terminalsOf } from './charge';
+import { currentPeriod } from './detail';
+import { filedPictures } from './orders';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * Around a charge: the car parks with piles near a position, their tariff periods, the charging
@@ -129,28 +130,18 @@ function seededComplaints(now: number): Complaint[] {
 }
 
 class ComplaintWorld {
-  seededFor: unknown = null;
   complaints: Complaint[] = [];
   pictures = new Map<string, Uint8Array>();
   counter = 0;
 }
 
-const complaintStates = new WeakMap<World, ComplaintWorld>();
-
-function complaintWorld(world: World): ComplaintWorld {
-  let state = complaintStates.get(world);
-  if (!state) {
-    state = new ComplaintWorld();
-    complaintStates.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.complaints = world.scenario === 'new-user' ? [] : seededComplaints(world.now());
-    state.pictures.clear();
-    state.counter = 0;
-    state.seededFor = world.codes;
-  }
+const complaintWorld = defineStore('charging complaints', (world) => {
+  const state = new ComplaintWorld();
+  state.complaints = world.traits.empty ? [] : seededComplaints(world.now());
+  state.pictures.clear();
+  state.counter = 0;
   return state;
-}
+});
 
 const finished = (order: Json) => order.orderState === 404 || order.orderState === 405;
 
@@ -284,10 +275,7 @@ export const chargeAroundRoutes: RouteTable = {
 };
 
 /** The operator's handling of a complaint, as a journey asks for it. */
-export const chargeAroundControls: Record<
-  string,
-  (req: Request, world: World, body: Record<string, unknown>) => Response
-> = {
+export const chargeAroundControls: ControlTable = {
   'POST charge/complaint': (_req, world, body) => {
     const id = typeof body.chargeCoreId === 'string' ? body.chargeCoreId : '';
     const complaint = complaintWorld(world).complaints.find((c) => c.chargeCoreId === id);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { COMMENTS, PARKS } from '../stores/parks';
 import { parkSandbox } from './park_test_kit';
-import { COMMENTS, PARKS } from './park_world';
 
 const DETAIL = 'v6/parkingLot/getParkingLotById';
 const COMMENT_LIST = 'v6/parkingLotComment/selectParkingCommentList';

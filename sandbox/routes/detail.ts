@@ -1,26 +1,30 @@
-import { Code, fail, noData, ok } from '../envelope';
-import type { World } from '../world';
-import { pileCounts } from './charge';
-import { pageOf } from './home';
+import {
+  Code,
+  fail,
+  field,
+  isEnvelope,
+  type Json,
+  minuteOfDay,
+  noData,
+  ok,
+  originOf,
+  pageOf,
+  pointField,
+  requireUser,
+  withOrigin,
+} from '../kit';
 import {
   CHARGING_PLANS,
   type ChargingPeriod,
   COMMENTS,
   distanceMetres,
-  field,
-  isEnvelope,
-  type Json,
-  minuteOfDay,
-  numberField,
   offerById,
-  originOf,
-  pointField,
-  requireUser,
   roundDistance,
   type SeedPark,
   TARIFFS,
-  withOrigin,
-} from './park_world';
+} from '../stores/parks';
+import type { World } from '../world';
+import { pileCounts } from './charge';
 import { freeBerths } from './reservation_store';
 import type { RouteTable } from './types';
 
@@ -133,7 +137,7 @@ export const detailRoutes: RouteTable = {
     const park = world.parks.byId(field(req, 'parkingLotId'));
     if (!park) return fail(Code.failure, '车场不存在');
     const comments = COMMENTS[park.id] ?? [];
-    const { items, ...paging } = pageOf(comments, numberField(req, 'pageNum'), numberField(req, 'pageSize'), 15);
+    const { items, ...paging } = pageOf(comments, req, { page: 'pageNum', size: 15, max: 50 });
     if (items.length === 0) return noData('暂无更多评论');
     return ok({
       list: withOrigin(items, originOf(req)),

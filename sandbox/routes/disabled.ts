@@ -1,11 +1,9 @@
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
+import { Code, fail, field, type Json, json, noData, ok, originOf, pageOf, textOf, withOrigin, withUser } from '../kit';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/disabled.json';
-import type { User, World } from '../world';
-import type { ControlRoute } from './bridges_control';
+import { defineStore, type User, type World } from '../world';
 import { sendPush } from './bridges_state';
-import { field, isEnvelope, type Json, numberField, originOf, requireUser, withOrigin } from './park_world';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * Disabled-vehicle permits: the regions a certificate is issued in, the join check, the
@@ -52,9 +50,11 @@ export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const LICENSE_CODE = /^\d{1,20}$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
+/** The applications made since the reset count on from the seed's. */
+const applicationCounter = defineStore('disabled applications', () => ({ made: 100 }));
+
 // Keyed by the user object, so a reset (which clones the users anew) starts the applications over.
 const applications = new WeakMap<User, Application[]>();
-const counters = new WeakMap<World, number>();
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -180,8 +180,7 @@ function pictureOf(value: unknown): { picIo: string; fileName: string } | null {
 }
 
 function textField(req: SandboxRequest, key: string): string {
-  const v = req.fields[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+  return textOf(req.fields[key]);
 }
 
 /**
@@ -226,8 +225,7 @@ function submit(req: SandboxRequest, world: World, user: User) {
   const drive = pictureSource(req, own, 'drivePictures', 'driveOssPath');
   if (!authenticated && !drive) return fail(Code.failure, '请上传行驶证正面照片');
 
-  const n = (counters.get(world) ?? 100) + 1;
-  counters.set(world, n);
+  const n = ++applicationCounter(world).made;
   const id = `DV${String(n).padStart(4, '0')}`;
   const stored = (source: ReturnType<typeof pictureSource>, kind: string) =>
     source?.kind === 'kept'
@@ -262,13 +260,6 @@ function submit(req: SandboxRequest, world: World, user: User) {
   return ok(id, '提交成功');
 }
 
-function withUser(handler: (req: SandboxRequest, world: World, user: User) => Envelope | Response) {
-  return (req: SandboxRequest, world: World) => {
-    const user = requireUser(req, world);
-    return isEnvelope(user) ? user : handler(req, world, user);
-  };
-}
-
 export const disabledRoutes: RouteTable = {
   'v6/disabled/getRegionListById': (req) => {
     const level = field(req, 'level');
@@ -291,11 +282,9 @@ export const disabledRoutes: RouteTable = {
   }),
 
   'v6/disabled/findAuditRecordsByUserId': withUser((req, world, user) => {
-    const pageNo = Math.max(1, numberField(req, 'pageNo') ?? 1);
-    const size = Math.max(1, Math.min(50, numberField(req, 'pageSize') ?? 10));
-    const items = applicationsOf(world, user).slice((pageNo - 1) * size, pageNo * size);
+    const { items, pageNo, pageSize } = pageOf(applicationsOf(world, user), req, { size: 10, max: 50 });
     if (items.length === 0) return noData('暂无更多记录');
-    return ok({ list: items.map((a) => recordOf(a, originOf(req))), pageNo, pageSize: size });
+    return ok({ list: items.map((a) => recordOf(a, originOf(req))), pageNo, pageSize });
   }),
 
   'v6/disabled/getAuditRecordDetailById': withUser((req, world, user) => {
@@ -310,7 +299,7 @@ export const disabledRoutes: RouteTable = {
  * an application under review and pushes "DisabledVehicleAuditKey" with its id (as a tapped
  * notification unless "method" says "message"). `GET disabled-audits` lists every application.
  */
-export const disabledControls: Record<string, ControlRoute> = {
+export const disabledControls: ControlTable = {
   'POST disabled-audit': (_req, world, body) => {
     const id = typeof body.id === 'string' ? body.id : '';
     const found = allApplications(world).find((a) => a.id === id);

@@ -1,10 +1,21 @@
-import { Code, fail, json, noData, ok } from '../envelope';
+import {
+  Code,
+  fail,
+  field,
+  isEnvelope,
+  type Json,
+  json,
+  noData,
+  ok,
+  originOf,
+  pageOf,
+  requireUser,
+  withOrigin,
+} from '../kit';
+import { OrderKind, ordersOfKind, parkingOrderOf, reconsiderable } from '../stores/orders';
 import type { World } from '../world';
-import { pageOf } from './home';
 import { filedPictures, tooLarge } from './orders';
-import { OrderKind, ordersOfKind, parkingOrderOf, reconsiderable } from './orders_store';
-import { field, isEnvelope, type Json, numberField, originOf, requireUser, withOrigin } from './park_world';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * The feedback centre's side of the operator: the orders open to reconsideration (filed through
@@ -18,7 +29,7 @@ type Req = Parameters<RouteTable[string]>[0];
 
 /** One page of `all`, newest first as given; a page past the end is "no data". */
 function page(req: Req, all: readonly Json[], origin: string) {
-  const { items, ...paging } = pageOf(all, numberField(req, 'pageNo'), numberField(req, 'pageSize'), 15);
+  const { items, ...paging } = pageOf(all, req, { size: 15, max: 50 });
   if (items.length === 0) return noData('暂无数据');
   return ok({ list: withOrigin(items, origin), total: all.length, ...paging });
 }
@@ -140,12 +151,10 @@ export const feedbackRoutes: RouteTable = {
   },
 };
 
-type Control = (req: Request, world: World, body: Record<string, unknown>) => Response;
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Test controls: the operator answers a reconsideration or a piece of other feedback. */
-export const feedbackControls: Record<string, Control> = {
+export const feedbackControls: ControlTable = {
   /** `{orderIntoId, resultType: "1" | "0", feedbackContent}`: the open reconsideration of that order. */
   'POST feedback/resolve': (_req, world, body) => {
     const dispute = world.parks.disputes.findLast(

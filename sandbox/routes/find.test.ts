@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { couponsOf } from './coupons';
+import { couponsOf } from '../stores/coupons';
 import { parkSandbox } from './park_test_kit';
 
 /* The discover store: 39001 certified with a vehicle, 39002 certified without, 10001 not certified. */

@@ -1,9 +1,9 @@
-import { Code, fail, noData, ok } from '../envelope';
+import { Code, dayText, fail, field, isEnvelope, type Json, noData, ok, originOf, requireUser, withOrigin } from '../kit';
 import type { SandboxRequest } from '../request';
 import mine from '../seed/mine.json';
-import type { World } from '../world';
-import { addCoupons } from './coupons';
-import { dayText, field, HOME, isEnvelope, type Json, originOf, requireUser, withOrigin } from './park_world';
+import { addCoupons } from '../stores/coupons';
+import { HOME } from '../stores/parks';
+import { defineStore, type World } from '../world';
 import { noteExchange } from './points';
 import type { RouteTable } from './types';
 
@@ -161,24 +161,9 @@ class FindState {
   /** How often each "userId:goodsId:day" was exchanged that day. */
   exchangedOnDay = new Map<string, number>();
   serial = 0;
-  seededFor: unknown = null;
 }
 
-const states = new WeakMap<World, FindState>();
-
-/** The store, seeded again whenever the world was reset. */
-export function findState(world: World): FindState {
-  let state = states.get(world);
-  if (!state) {
-    state = new FindState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    const fresh = new FindState();
-    Object.assign(state, fresh, { seededFor: world.codes });
-  }
-  return state;
-}
+export const findState = defineStore('find', () => new FindState());
 
 const SEEDED_POINTS = (mine as { counters: Record<string, { userPoint: number }> }).counters;
 

@@ -1,8 +1,7 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, noData, ok } from '../envelope';
+import { Code, type Envelope, fail, isEnvelope, type Json, noData, ok, pageOf, requireUser, textOf } from '../kit';
 import type { SandboxRequest } from '../request';
-import type { World } from '../world';
-import { isEnvelope, type Json, requireUser } from './park_world';
+import { defineStore, type World } from '../world';
 import type { RouteTable } from './types';
 
 /*
@@ -217,31 +216,19 @@ class GoodsState {
   goods: Goods[] = [...seedGoods(), ...seedInspectionGoods()];
   orders: GoodsOrder[] = [];
   serial = 0;
-  seededFor: unknown = null;
 }
 
-const states = new WeakMap<World, GoodsState>();
-
-/** The goods store, seeded again whenever the world was reset. */
-export function goodsState(world: World): GoodsState {
-  let state = states.get(world);
-  if (!state) {
-    state = new GoodsState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.goods = [...seedGoods(), ...seedInspectionGoods()];
-    state.orders = seedOrders(world, state.goods);
-    state.serial = 0;
-    state.seededFor = world.codes;
-  }
+/** The goods store. */
+export const goodsState = defineStore('goods', (world) => {
+  const state = new GoodsState();
+  state.orders = seedOrders(world, state.goods);
   return state;
-}
+});
 
 /** 13800000001 has bought before: one pack placed (still cancellable), one cancelled. */
 function seedOrders(world: World, goods: Goods[]): GoodsOrder[] {
   const [first, second] = goods;
-  if (!first || !second || world.scenario === 'new-user') return [];
+  if (!first || !second || world.traits.empty) return [];
   const now = world.now();
   return [
     {
@@ -271,7 +258,7 @@ function seedOrders(world: World, goods: Goods[]): GoodsOrder[] {
   ];
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+const text = (v: unknown): string => textOf(v).trim();
 const field = (req: SandboxRequest, key: string) => text(req.fields[key]);
 
 /** The price of goods as yuan with two places. */
@@ -370,9 +357,8 @@ export const goodsRoutes: RouteTable = {
     const type = kind.type;
     // The discover tab asks for its preview of the parking-benefit packs as sub-type "31".
     const sub = type === '3' && kind.sub === '31' ? '1' : kind.sub;
-    const pageNo = Math.max(1, Number(field(req, 'pageNo')) || 1);
     const all = state.goods.filter((g) => g.goodsType === type && g.goodsTypeSub === sub);
-    const page = all.slice((pageNo - 1) * GOODS_PAGE_SIZE, pageNo * GOODS_PAGE_SIZE);
+    const page = pageOf(all, req, { size: GOODS_PAGE_SIZE, sized: false }).items;
     if (page.length === 0) return noData();
     return ok({ list: page.map(goodsView), total: all.length });
   },

@@ -1,38 +1,30 @@
-import { Code, fail, json, noData, ok } from '../envelope';
-import type { World } from '../world';
-import { CAR_LIFE_BANNERS } from './car_life';
-import { homeChargeView } from './charge';
-import { addCoupons } from './coupons';
-import { findParkingOrder } from './order_store';
 import {
-  COUPONS,
-  type CouponOffer,
+  Code,
   dayText,
+  fail,
   field,
-  HOME,
-  inHomeCity,
   isEnvelope,
   type Json,
-  numberField,
-  offerById,
+  json,
+  noData,
+  ok,
   originOf,
+  pageOf,
   pointField,
-  QR_SAMPLES,
   requireUser,
   startOfDay,
   withOrigin,
-} from './park_world';
+} from '../kit';
+import { addCoupons } from '../stores/coupons';
+import { findParkingOrder } from '../stores/orders';
+import { COUPONS, type CouponOffer, HOME, inHomeCity, offerById, QR_SAMPLES } from '../stores/parks';
+import type { World } from '../world';
+import { CAR_LIFE_BANNERS } from './car_life';
+import { homeChargeView } from './charge';
 import { testLogin } from './test_login';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 const DAY_MS = 86_400_000;
-
-/** One page of a list; page numbers start at 1, a page size is kept between 1 and 50. */
-export function pageOf<T>(list: readonly T[], pageNo: number | null, pageSize: number | null, fallbackSize: number) {
-  const size = Math.min(50, Math.max(1, Math.floor(pageSize ?? fallbackSize)));
-  const number = Math.max(1, Math.floor(pageNo ?? 1));
-  return { items: list.slice((number - 1) * size, number * size), pageNo: number, pageSize: size };
-}
 
 function validity(world: World): { begin: number; end: number } {
   const begin = startOfDay(world.now());
@@ -116,13 +108,13 @@ export const homeRoutes: RouteTable = {
   },
 
   'v6/contentManage/searchContentRecordListV6': (req) => {
-    const { items, ...paging } = pageOf(HOME.news, numberField(req, 'pageNo'), numberField(req, 'pageSize'), 8);
+    const { items, ...paging } = pageOf(HOME.news, req, { size: 8, max: 50 });
     return ok({ list: withOrigin(items, originOf(req)), total: HOME.news.length, ...paging });
   },
 
   'v6/discovery/getSelectedActivities': (req) => {
     if (!inHomeCity(pointField(req, 'latitude', 'longitude'))) return noData('暂无活动');
-    const { items, ...paging } = pageOf(HOME.activities, numberField(req, 'pageNo'), numberField(req, 'pageSize'), 6);
+    const { items, ...paging } = pageOf(HOME.activities, req, { size: 6, max: 50 });
     if (items.length === 0) return noData('暂无更多活动');
     return ok({ list: withOrigin(items, originOf(req)), total: HOME.activities.length, ...paging });
   },
@@ -227,7 +219,7 @@ export const homeRoutes: RouteTable = {
 };
 
 /** Control routes of this world, for the dev panel and browser journeys. */
-export const homeControls: Record<string, (req: Request, world: World) => Response> = {
+export const homeControls: ControlTable = {
   /** Sample QR texts of every kind the scan dispatch knows, addressed to the origin asked on. */
   'GET qr-samples': (req) => {
     const { origin } = new URL(req.url);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parkingOrderOf } from '../stores/orders';
 import { invoicesOf } from './invoice';
-import { parkingOrderOf } from './orders_store';
 import { parkSandbox } from './park_test_kit';
 
 const LIST = 'v6/elecInvoice/parkingInvoiceList';

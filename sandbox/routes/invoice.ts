@@ -1,11 +1,9 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
-import type { SandboxRequest } from '../request';
+import { Code, type Envelope, fail, field, isEnvelope, type Json, json, noData, ok, pageOf, requireUser } from '../kit';
 import invoiceSeed from '../seed/invoices.json';
-import type { User, World } from '../world';
-import { invoiceableOrders, markInvoiced, OrderKind } from './orders_store';
-import { field, isEnvelope, type Json, requireUser } from './park_world';
-import type { RouteTable } from './types';
+import { invoiceableOrders, markInvoiced, OrderKind } from '../stores/orders';
+import { defineStore, type User, type World } from '../world';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * The invoice side of the operator: invoiceable orders (read from the one order store), the checks
@@ -50,7 +48,6 @@ interface InvoiceUserState {
 // A user's titles and invoices go with the user object, the invoiced marks with the order records:
 // a reset starts both over.
 const users = new WeakMap<User, InvoiceUserState>();
-const counters = new WeakMap<World, number>();
 
 export function userState(user: User): InvoiceUserState {
   let state = users.get(user);
@@ -119,9 +116,10 @@ function seededInvoices(userId: string): Invoice[] {
     .sort((a, b) => a.openDate - b.openDate);
 }
 
+const invoiceCounter = defineStore('invoice ids', () => ({ issued: 0 }));
+
 function nextId(world: World, prefix: string): string {
-  const n = (counters.get(world) ?? 0) + 1;
-  counters.set(world, n);
+  const n = ++invoiceCounter(world).issued;
   return `${prefix}${String(n).padStart(6, '0')}`;
 }
 
@@ -393,7 +391,7 @@ function submit(kind: number): RouteTable[string] {
     let failed = 0;
     accepted.forEach(({ group, orders, amount }, i) => {
       // The scenario's issuer refuses the last invoice of each submission.
-      const fails = world.scenario === 'invoice-one-fails' && i === accepted.length - 1;
+      const fails = world.traits.invoiceLastFails === true && i === accepted.length - 1;
       const invoice: Invoice = {
         id: nextId(world, 'EI'),
         userId: user.id,
@@ -537,10 +535,8 @@ export const invoiceRoutes: RouteTable = {
   'v6/elecInvoice/searchElectronicInvoice': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const page = pageOf(req, 'pageNo', 1);
-    const size = pageOf(req, 'pageSize', 15);
     const newest = [...userState(user).invoices].sort((a, b) => b.openDate - a.openDate);
-    const rows = newest.slice((page - 1) * size, page * size);
+    const rows = pageOf(newest, req, { size: 15 }).items;
     if (rows.length === 0) return noData();
     return ok({ list: rows.map((i) => recordOf(i, req.origin ?? '')) });
   },
@@ -566,9 +562,7 @@ export const invoiceRoutes: RouteTable = {
     if (isEnvelope(user)) return user;
     const invoice = userState(user).invoices.find((i) => i.id === field(req, 'electronicId'));
     if (!invoice) return fail(Code.failure, '发票不存在');
-    const page = pageOf(req, 'pageNo', 1);
-    const size = pageOf(req, 'pageSize', 10);
-    const rows = invoice.subs.slice((page - 1) * size, page * size);
+    const rows = pageOf(invoice.subs, req, { size: 10 }).items;
     return rows.length === 0 ? noData() : ok({ list: structuredClone(rows) });
   },
 
@@ -578,12 +572,6 @@ export const invoiceRoutes: RouteTable = {
 };
 
 const MODULES: Record<number, string> = { 0: 'APP_PARKING', 1: 'APP_CHARGE', 2: 'APP_PARKINGLOTLEASE' };
-
-/** A positive whole number of the request, else `fallback`. */
-function pageOf(req: SandboxRequest, key: string, fallback: number): number {
-  const n = Number(field(req, key));
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
 
 /** The same-origin address of an invoice's document; a paper invoice has none. */
 function linkOf(invoice: Invoice, origin: string): string {
@@ -669,20 +657,19 @@ export function invoiceDocument(world: World, name: string): Response {
 }
 
 /** Control routes: every invoice the users hold, and issuing those under way. */
-export const invoiceControls: Record<string, (req: Request, world: World, body: Record<string, unknown>) => Response> =
-  {
-    'GET invoices': (_req, world) => json(invoicesOf(world).map(({ rows: _rows, subs: _subs, ...invoice }) => invoice)),
-    'POST invoices/title': (_req, world, body) => {
-      // A stored last title for a user, as if an earlier submission had left it.
-      const user = world.users.get(String(body.userId ?? ''));
-      if (!user || !body.title || typeof body.title !== 'object')
-        return json({ error: 'userId and title' }, { status: 400 });
-      userState(user).lastTitle = structuredClone(body.title as Json);
-      return json({ ok: true });
-    },
-    'POST invoices/issue': (_req, world) => {
-      const issued = invoicesOf(world).filter((i) => i.billingStatus === 0);
-      for (const invoice of issued) invoice.billingStatus = 1;
-      return json({ issued: issued.length });
-    },
-  };
+export const invoiceControls: ControlTable = {
+  'GET invoices': (_req, world) => json(invoicesOf(world).map(({ rows: _rows, subs: _subs, ...invoice }) => invoice)),
+  'POST invoices/title': (_req, world, body) => {
+    // A stored last title for a user, as if an earlier submission had left it.
+    const user = world.users.get(String(body.userId ?? ''));
+    if (!user || !body.title || typeof body.title !== 'object')
+      return json({ error: 'userId and title' }, { status: 400 });
+    userState(user).lastTitle = structuredClone(body.title as Json);
+    return json({ ok: true });
+  },
+  'POST invoices/issue': (_req, world) => {
+    const issued = invoicesOf(world).filter((i) => i.billingStatus === 0);
+    for (const invoice of issued) invoice.billingStatus = 1;
+    return json({ issued: issued.length });
+  },
+};

@@ -1,13 +1,26 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
+import {
+  Code,
+  dayText,
+  type Envelope,
+  fail,
+  field,
+  isEnvelope,
+  type Json,
+  json,
+  noData,
+  ok,
+  pageOf,
+  requireUser,
+} from '../kit';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/lease_packages.json';
-import type { World } from '../world';
+import { addLeaseOrder, OrderKind, ordersOfKind } from '../stores/orders';
+import { parkById } from '../stores/parks';
+import { defineStore, type World } from '../world';
 import { LEASE_WINDOW_MS } from './lease_pay';
 import { renewals, saveRenewal } from './lease_renew';
-import { addLeaseOrder, OrderKind, ordersOfKind } from './orders_store';
-import { dayText, field, isEnvelope, type Json, numberField, parkById, requireUser } from './park_world';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * Lease packages and the saving of a lease order. The packages are offered at every car park; the
@@ -32,25 +45,9 @@ class LeaseShop {
   /** The orders saved here, oldest first: the very records of the order store. */
   saved: Json[] = [];
   serial = 0;
-  seededFor: unknown = null;
 }
 
-const shops = new WeakMap<World, LeaseShop>();
-
-function shop(world: World): LeaseShop {
-  let state = shops.get(world);
-  if (!state) {
-    state = new LeaseShop();
-    shops.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.sold.clear();
-    state.saved = [];
-    state.serial = 0;
-    state.seededFor = world.codes;
-  }
-  return state;
-}
+const shop = defineStore('lease shop', () => new LeaseShop());
 
 function remaining(world: World, pkg: SeedPackage): number {
   return Math.max(0, Number(pkg.usableInventory) - (shop(world).sold.get(pkg.leaseInfoId) ?? 0));
@@ -252,18 +249,17 @@ export const leaseRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     if (!parkById(field(req, 'parkingLotId'))) return ok({ list: [] });
-    const page = Math.max(1, Math.trunc(numberField(req, 'pageNo') ?? 1));
-    const size = Math.max(1, Math.trunc(numberField(req, 'pageSize') ?? 100));
-    const list = PACKAGES.slice((page - 1) * size, page * size).map((p) => shown(world, p));
+    const { items, pageNo } = pageOf(PACKAGES, req, { size: 100 });
+    const list = items.map((p) => shown(world, p));
     // A page past the last is no data.
-    if (list.length === 0 && page > 1) return noData('没有更多套餐了');
+    if (list.length === 0 && pageNo > 1) return noData('没有更多套餐了');
     return ok({ list });
   },
   'v6/lease/saveLeaseOrder': save,
 };
 
 /** What a journey reads of the lease orders saved since the reset, as the order store holds them now. */
-export const leaseControls: Record<string, (req: Request, world: World) => Response> = {
+export const leaseControls: ControlTable = {
   /** The renewals saved since the reset, as the order store holds them now. */
   'GET lease/renewals': (_req, world) =>
     json(

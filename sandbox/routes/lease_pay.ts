@@ -1,14 +1,13 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
+import { Code, type Envelope, fail, field, isEnvelope, type Json, json, noData, ok, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
-import type { World } from '../world';
+import { isPaidLease, OrderKind, orderOf } from '../stores/orders';
+import { defineStore, type World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { berthDetailReply } from './berths';
 import { closePayment } from './bridges_state';
 import { renewalReply } from './lease_renew';
-import { isPaidLease, OrderKind, orderOf } from './orders_store';
-import { field, isEnvelope, type Json, requireUser } from './park_world';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 import { CHARGE_TYPES, startChannelPayment } from './web_pay';
 
 /*
@@ -42,24 +41,10 @@ export interface LeasePayment {
 
 class LeaseState {
   payments: LeasePayment[] = [];
-  seededFor: unknown = null;
 }
 
-const states = new WeakMap<World, LeaseState>();
-
-/** The lease payments of this world, forgotten at each reset. */
-export function leaseState(world: World): LeaseState {
-  let state = states.get(world);
-  if (!state) {
-    state = new LeaseState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.payments = [];
-    state.seededFor = world.codes;
-  }
-  return state;
-}
+/** The lease payments of this world. */
+export const leaseState = defineStore('lease payments', () => new LeaseState());
 
 function exact(text: string): Big | null {
   return /^\d+(\.\d+)?$/.test(text) ? new Big(text) : null;
@@ -205,7 +190,7 @@ export const leasePayRoutes: RouteTable = {
 };
 
 /** What a journey asks of the lease payments: each one's order, split and state. */
-export const leasePayControls: Record<string, (req: Request, world: World) => Response> = {
+export const leasePayControls: ControlTable = {
   'GET lease/payments': (_req, world) =>
     json(leaseState(world).payments.map(({ reference: _r, reservation: _s, ...shown }) => shown)),
 };

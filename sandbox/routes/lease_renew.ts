@@ -1,25 +1,25 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, noData, ok } from '../envelope';
-import type { SandboxRequest } from '../request';
-import seed from '../seed/lease_packages.json';
-import type { World } from '../world';
-import { dayOf, endDay } from './lease';
-import { LEASE_WINDOW_MS } from './lease_pay';
-import { addLeaseOrder, OrderKind, ordersOfKind } from './orders_store';
 import {
+  Code,
   dayText,
-  distanceMetres,
+  type Envelope,
+  fail,
   field,
-  HOME_CENTRE,
   isEnvelope,
   type Json,
-  numberField,
-  PARKS,
-  parkById,
+  noData,
+  ok,
+  pageOf,
   pointField,
   requireUser,
-  roundDistance,
-} from './park_world';
+} from '../kit';
+import type { SandboxRequest } from '../request';
+import seed from '../seed/lease_packages.json';
+import { addLeaseOrder, OrderKind, ordersOfKind } from '../stores/orders';
+import { distanceMetres, HOME_CENTRE, PARKS, parkById, roundDistance } from '../stores/parks';
+import { defineStore, type World } from '../world';
+import { dayOf, endDay } from './lease';
+import { LEASE_WINDOW_MS } from './lease_pay';
 import type { RouteTable } from './types';
 
 /*
@@ -56,8 +56,6 @@ function distanceText(metres: number): string {
 function rentableParks(req: SandboxRequest): Envelope {
   const name = field(req, 'parkingLotName');
   const from = pointField(req, 'latitude', 'longitude') ?? HOME_CENTRE;
-  const page = Math.max(1, Math.trunc(numberField(req, 'pageNo') ?? 1));
-  const size = Math.max(1, Math.min(50, Math.trunc(numberField(req, 'pageSize') ?? SEARCH_PAGE)));
   const cheapest = PACKAGES.map(priceOf).reduce((a, b) => (b.gt(0) && b.lt(a) ? b : a));
   const cycles = [...new Set(PACKAGES.map((p) => String(p.leaseCycleType)))].join(',');
   const rows = RENTABLE.filter((p) => name === '' || p.name.includes(name))
@@ -74,8 +72,8 @@ function rentableParks(req: SandboxRequest): Envelope {
       // The activity packages sell where spaces are left; the flag comes as a number or a text.
       isHaveActivity: Number(park.canLongRentNum) > 0 ? (Number(park.id) % 2 === 0 ? 1 : '1') : 0,
     }));
-  const list = rows.slice((page - 1) * size, page * size);
-  if (list.length === 0) return noData(page === 1 ? '暂无可长租车场' : '没有更多数据了');
+  const { items: list, pageNo } = pageOf(rows, req, { size: SEARCH_PAGE, max: 50 });
+  if (list.length === 0) return noData(pageNo === 1 ? '暂无可长租车场' : '没有更多数据了');
   return ok({ list, total: rows.length });
 }
 
@@ -214,17 +212,8 @@ export function saveRenewal(world: World, userId: string, body: Json): Envelope 
   return ok({ id: businessId, createTime: now });
 }
 
-const saved = new WeakMap<World, { codes: unknown; list: Json[] }>();
-
 /** The renewals saved since the reset. */
-export function renewals(world: World): Json[] {
-  let state = saved.get(world);
-  if (!state || state.codes !== world.codes) {
-    state = { codes: world.codes, list: [] };
-    saved.set(world, state);
-  }
-  return state.list;
-}
+export const renewals = defineStore('lease renewals', (): Json[] => []);
 
 export const leaseRenewRoutes: RouteTable = {
   'v6/longRent/findLongRentParkingLotByCoordinatesNew': (req, world) => {

@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
+import { Code, type Envelope, fail, field, isEnvelope, json, noData, ok, originOf, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
 import type { SentCode, ThirdIdentity, User, World } from '../world';
 import { profileCounters } from './mine';
-import { field, isEnvelope, originOf, requireUser } from './park_world';
 import { smsState } from './sms';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 import { walletFields } from './wallet';
 
 /** How long a sent SMS code can be used. */
@@ -290,15 +289,13 @@ export const loginRoutes: RouteTable = {
   },
 };
 
-type LoginControl = (req: Request, world: World, body: Record<string, unknown>, url: URL) => Response;
-
 function intOf(value: unknown, fallback: number): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
   return Number.isInteger(n) ? n : fallback;
 }
 
 /** Control routes of the login world, for the dev panel and browser journeys. */
-export const loginControls: Record<string, LoginControl> = {
+export const loginControls: ControlTable = {
   /** The answer of the latest picture captcha for a phone, as the person at the phone would read it. */
   'GET captcha': (_req, world, _body, url) => {
     const mobile = url.searchParams.get('mobile') ?? '';

@@ -1,14 +1,12 @@
-import { Code, fail, json, ok } from '../envelope';
+import { Code, dayText, fail, field, isEnvelope, type Json, json, numberField, ok, requireUser, textOf } from '../kit';
 import seed from '../seed/messages.json';
-import type { World } from '../world';
+import { OrderKind, orderOf, unpaidParkingOrdersOf } from '../stores/orders';
+import { defineStore, type World } from '../world';
 import { sendPush } from './bridges_state';
 import { type Charge, chargeWorld, finishedChargeOrder } from './charge';
 import { chargeDetailRecord } from './charge_around';
-import { unpaidParkingOrdersOf } from './order_store';
-import { OrderKind, orderOf } from './orders_store';
-import { dayText, field, isEnvelope, type Json, numberField, requireUser } from './park_world';
 import { timeText } from './points';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * The message centre's side of the operator: each user's notifications, newest first, and the
@@ -36,37 +34,26 @@ class MessageWorld {
   byUser = new Map<string, StoredMsg[]>();
   /** The seed's notifications; their figures are read from the records they name when served. */
   seeded = new WeakSet<StoredMsg>();
-  seededFor: unknown = null;
 }
 
-const states = new WeakMap<World, MessageWorld>();
-
-export function messageWorld(world: World): MessageWorld {
-  let state = states.get(world);
-  if (!state) {
-    state = new MessageWorld();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.seededFor = world.codes;
-    state.byUser.clear();
-    if (world.scenario !== 'new-user') {
-      const now = world.now();
-      for (const [userId, rows] of Object.entries(
-        seed as Record<string, { actionEventKey: string; ageMinutes: number; content: unknown }[]>,
-      )) {
-        const list = rows.map((r) => ({
-          actionEventKey: r.actionEventKey,
-          createTime: now - r.ageMinutes * 60_000,
-          content: structuredClone(r.content),
-        }));
-        for (const m of list) state.seeded.add(m);
-        state.byUser.set(userId, list);
-      }
+export const messageWorld = defineStore('messages', (world) => {
+  const state = new MessageWorld();
+  if (!world.traits.empty) {
+    const now = world.now();
+    for (const [userId, rows] of Object.entries(
+      seed as Record<string, { actionEventKey: string; ageMinutes: number; content: unknown }[]>,
+    )) {
+      const list = rows.map((r) => ({
+        actionEventKey: r.actionEventKey,
+        createTime: now - r.ageMinutes * 60_000,
+        content: structuredClone(r.content),
+      }));
+      for (const m of list) state.seeded.add(m);
+      state.byUser.set(userId, list);
     }
   }
   return state;
-}
+});
 
 /** The user's notifications, newest first, each a copy as it is served. */
 export function messagesOf(world: World, userId: string): StoredMsg[] {
@@ -78,7 +65,7 @@ export function messagesOf(world: World, userId: string): StoredMsg[] {
 }
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const text = textOf;
 const when = (v: unknown): string => (typeof v === 'number' ? timeText(v) : '');
 const day = (v: unknown): string => (typeof v === 'number' ? dayText(v) : '');
 
@@ -259,7 +246,7 @@ export const messageRoutes: RouteTable = {
  * Controls: `POST messages {mobile, payload, method?}` stores a notification for the user and
  * pushes it down the push stream, as the operator does when something happens; `GET messages?mobile=`.
  */
-export const messageControls: Record<string, (req: Request, world: World, body: Json, url: URL) => Response> = {
+export const messageControls: ControlTable = {
   'POST messages': (_req, world, body) => {
     const user = world.userByMobile(typeof body.mobile === 'string' ? body.mobile : '');
     const payload = body.payload;

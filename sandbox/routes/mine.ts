@@ -1,9 +1,9 @@
-import { Code, fail, noData, ok } from '../envelope';
+import { Code, fail, field, isEnvelope, type Json, noData, ok, originOf, requireUser, withOrigin } from '../kit';
 import seed from '../seed/mine.json';
+import { CouponStatus, couponsOf } from '../stores/coupons';
+import { HOME } from '../stores/parks';
 import type { User, World } from '../world';
-import { CouponStatus, couponsOf } from './coupons';
 import { pointsOf } from './find';
-import { field, HOME, isEnvelope, type Json, originOf, requireUser, withOrigin } from './park_world';
 import type { RouteTable } from './types';
 
 /*
@@ -16,19 +16,6 @@ const SEED = seed as {
   expiringLeases: Record<string, string>;
   articleCollections: Record<string, string[]>;
 };
-
-/** The articles users collected and the share counts of the articles, reset with the world. */
-export class ContentWorld {
-  readonly collected = new Map<string, string[]>();
-  readonly shares = new Map<string, number>();
-
-  reset(empty: boolean): void {
-    this.collected.clear();
-    this.shares.clear();
-    if (empty) return;
-    for (const [userId, ids] of Object.entries(SEED.articleCollections)) this.collected.set(userId, [...ids]);
-  }
-}
 
 const articleById = (id: string): Json | undefined => HOME.news.find((a) => a.id === id);
 

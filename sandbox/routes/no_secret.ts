@@ -1,8 +1,8 @@
-import { Code, fail, ok } from '../envelope';
+import { Code, fail, field, isEnvelope, ok, requireUser } from '../kit';
 import orderSeed from '../seed/payment_order.json';
+import type { Vehicle } from '../stores/parks';
 import type { User, World } from '../world';
 import { createPendingAgreement } from './bridges_state';
-import { field, isEnvelope, requireUser, type Vehicle } from './park_world';
 import type { RouteTable } from './types';
 import { walletOf } from './wallet';
 

@@ -1,5 +1,6 @@
-import { type Envelope, json } from '../envelope';
-import type { World } from '../world';
+import { type Envelope, json } from '../kit';
+import { defineStore, type World } from '../world';
+import type { ControlTable } from './types';
 
 /**
  * Odd amounts in the records a pay road reads, as a careless server would send them: a test names
@@ -33,20 +34,8 @@ export const ODD_AMOUNT_ROADS: Readonly<Record<string, readonly string[]>> = {
 
 type Value = string | number | null;
 
-const values = new WeakMap<World, Map<string, Map<string, Value>>>();
-
-function oddOf(world: World): Map<string, Map<string, Value>> {
-  let odd = values.get(world);
-  if (!odd) {
-    odd = new Map();
-    values.set(world, odd);
-  }
-  return odd;
-}
-
-export function resetOddAmounts(world: World): void {
-  oddOf(world).clear();
-}
+/** Road to field to the value its replies carry. */
+const oddOf = defineStore('odd amounts', () => new Map<string, Map<string, Value>>());
 
 /** Sets `field` to `value` wherever it occurs under `node`; whether it occurred. */
 function replaceAll(node: unknown, field: string, value: Value): boolean {
@@ -84,10 +73,7 @@ function isValue(value: unknown): value is Value {
   return value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
-export const oddAmountControls: Record<
-  string,
-  (req: Request, world: World, body: Record<string, unknown>) => Response
-> = {
+export const oddAmountControls: ControlTable = {
   'POST odd-amount': (_req, world, body) => {
     const road = typeof body.road === 'string' ? body.road : '';
     const field = typeof body.field === 'string' ? body.field : '';
@@ -102,7 +88,7 @@ export const oddAmountControls: Record<
     return json({ road, field, value: body.value });
   },
   'DELETE odd-amount': (_req, world) => {
-    resetOddAmounts(world);
+    oddOf(world).clear();
     return json({ cleared: true });
   },
 };

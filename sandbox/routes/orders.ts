@@ -1,7 +1,17 @@
-import { Code, fail, noData, ok } from '../envelope';
-import type { World } from '../world';
-import { chargeDetailRecord } from './charge_around';
-import { pageOf } from './home';
+import {
+  Code,
+  fail,
+  field,
+  isEnvelope,
+  type Json,
+  noData,
+  numberField,
+  ok,
+  originOf,
+  pageOf,
+  requireUser,
+  withOrigin,
+} from '../kit';
 import {
   invoiceStateOf,
   OrderKind,
@@ -12,17 +22,10 @@ import {
   reconsiderable,
   removeParkingOrder,
   tariffOf,
-} from './orders_store';
-import {
-  type Dispute,
-  field,
-  isEnvelope,
-  type Json,
-  numberField,
-  originOf,
-  requireUser,
-  withOrigin,
-} from './park_world';
+} from '../stores/orders';
+import type { Dispute } from '../stores/parks';
+import type { World } from '../world';
+import { chargeDetailRecord } from './charge_around';
 import type { RouteTable } from './types';
 
 const MAX_COMMENT = 30;
@@ -46,7 +49,7 @@ function orderPage(req: Parameters<RouteTable[string]>[0], world: World) {
   if (isEnvelope(user)) return user;
   const kind = numberField(req, 'orderType') ?? 0;
   const all = ordersOfKind(world, user.id, kind);
-  const { items, ...paging } = pageOf(all, numberField(req, 'pageNo'), numberField(req, 'pageSize'), 10);
+  const { items, ...paging } = pageOf(all, req, { size: 10, max: 50 });
   if (items.length === 0) return noData('暂无数据');
   return ok({ list: withOrigin(items, originOf(req)), total: all.length, ...paging });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { distanceMetres, HOME_CENTRE, PARKS } from '../stores/parks';
 import { parkSandbox } from './park_test_kit';
-import { distanceMetres, HOME_CENTRE, PARKS } from './park_world';
 
 const NEARBY = 'v6/parkingLot/getParkingLotFroHomePage';
 const COLLECT = 'v6/parkingLotComment/addUserParkingCollection';

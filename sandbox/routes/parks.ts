@@ -1,19 +1,19 @@
-import { Code, fail, noData, ok } from '../envelope';
-import type { SandboxRequest } from '../request';
-import type { World } from '../world';
 import {
-  type Collection,
-  distanceMetres,
+  Code,
+  fail,
   field,
   isEnvelope,
   type Json,
+  noData,
   numberField,
+  ok,
   type Point,
   pointField,
   requireUser,
-  roundDistance,
-  type SeedPark,
-} from './park_world';
+} from '../kit';
+import type { SandboxRequest } from '../request';
+import { type Collection, distanceMetres, roundDistance, type SeedPark } from '../stores/parks';
+import type { World } from '../world';
 import type { RouteTable } from './types';
 
 /** A car park as the lists carry it (home, map search, destination search). */

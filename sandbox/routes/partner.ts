@@ -1,10 +1,9 @@
 import { createDecipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
-import { json } from '../envelope';
-import { text } from '../request';
+import { json, text } from '../kit';
 import { mallPage } from '../web/mall_page';
-import type { World } from '../world';
+import { defineStore } from '../world';
 import { createPendingPayment } from './bridges_state';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /** Paths below the sandbox's web root that stand in for partners' open interfaces. */
 export const PARTNER_PREFIXES: readonly string[] = ['fuel-api/', 'mall/', 'carwash/'];
@@ -17,17 +16,8 @@ export interface FuelCode {
   at: number;
 }
 
-const issued = new WeakMap<World, FuelCode[]>();
-
 /** The codes the fuel partner handed out, oldest first. */
-export function fuelCodes(world: World): FuelCode[] {
-  let list = issued.get(world);
-  if (!list) {
-    list = [];
-    issued.set(world, list);
-  }
-  return list;
-}
+export const fuelCodes = defineStore('fuel codes', (): FuelCode[] => []);
 
 /** The partner answers in its own shape: "code" 200 and "result" on success, no "result" otherwise. */
 function refuse(code: number, message: string): Response {
@@ -101,27 +91,17 @@ export interface MallState {
   logins: unknown[];
 }
 
-const mallStates = new WeakMap<World, MallState>();
-
-export function mallState(world: World): MallState {
-  let state = mallStates.get(world);
-  if (!state) {
-    state = {
-      signs: new Map(),
-      sessions: new Map(),
-      usedNums: new Set(),
-      orders: new Map(),
-      refuse: false,
-      logins: [],
-    };
-    mallStates.set(world, state);
-  }
-  return state;
-}
-
-export function resetMall(world: World): void {
-  mallStates.delete(world);
-}
+export const mallState = defineStore(
+  'mall',
+  (): MallState => ({
+    signs: new Map(),
+    sessions: new Map(),
+    usedNums: new Set(),
+    orders: new Map(),
+    refuse: false,
+    logins: [],
+  }),
+);
 
 /** The mall's signature of the sign query: HMAC-SHA256 of its pairs in order, keyed by the app key. */
 export function mallSign(query: Record<string, string>): string {
@@ -219,7 +199,7 @@ function carWashPage(cipher: string): Response {
   );
 }
 
-export const mallControls: Record<string, (req: Request, world: World, body: Record<string, unknown>) => Response> = {
+export const mallControls: ControlTable = {
   /** {refuse: true} makes the mall refuse every login. */
   'POST mall/refuse': (_req, world, body) => {
     mallState(world).refuse = body.refuse === true;

@@ -1,9 +1,8 @@
-import { Code, fail, noData, ok } from '../envelope';
+import { Code, fail, field, isEnvelope, type Json, noData, ok, pageOf, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
-import type { World } from '../world';
+import { ownVehicleIds } from '../stores/orders';
+import { defineStore, type World } from '../world';
 import { findState, pointsOf, SCOPE } from './find';
-import { ownVehicleIds } from './order_store';
-import { field, isEnvelope, type Json, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 /*
@@ -54,10 +53,7 @@ class PointsState {
   exchanges = new Map<string, ExchangeMade[]>();
   invitations = new Map<string, Invitation[]>();
   serial = 0;
-  seededFor: unknown = null;
 }
-
-const states = new WeakMap<World, PointsState>();
 
 /** The friends 10001 invited before the world starts: a day, a month and two months back. */
 function seedInvitations(now: number): Map<string, Invitation[]> {
@@ -73,18 +69,11 @@ function seedInvitations(now: number): Map<string, Invitation[]> {
 }
 
 /** The store, seeded again whenever the world was reset. */
-export function pointsState(world: World): PointsState {
-  let state = states.get(world);
-  if (!state) {
-    state = new PointsState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    Object.assign(state, new PointsState(), { seededFor: world.codes });
-    state.invitations = seedInvitations(world.now());
-  }
+export const pointsState = defineStore('points', (world) => {
+  const state = new PointsState();
+  state.invitations = seedInvitations(world.now());
   return state;
-}
+});
 
 /** Records an exchange the points goods made for `userId`. */
 export function noteExchange(world: World, userId: string, made: Omit<ExchangeMade, 'id' | 'at'>): void {
@@ -104,11 +93,9 @@ export function timeText(ms: number): string {
 }
 
 /** One page of `list`: page numbers from 1; null past the end (the server says 44 then). */
-function pageOf<T>(list: readonly T[], req: SandboxRequest, pageKey: string, fallbackSize: number): T[] | null {
-  const page = Math.max(1, Math.floor(Number(field(req, pageKey))) || 1);
-  const size = Math.min(100, Math.max(1, Math.floor(Number(field(req, 'pageSize'))) || fallbackSize));
-  const slice = list.slice((page - 1) * size, page * size);
-  return slice.length === 0 && page > 1 ? null : slice;
+function pageOrNone<T>(list: readonly T[], req: SandboxRequest, page: string, size: number): T[] | null {
+  const { items, pageNo } = pageOf(list, req, { page, size, max: 100 });
+  return items.length === 0 && pageNo > 1 ? null : items;
 }
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -222,7 +209,7 @@ export const pointsRoutes: RouteTable = {
       integralValue: r.integralValue,
       createTime: timeText(now - r.daysAgo * DAY_MS),
     }));
-    const page = pageOf([...spent, ...earned.filter((r) => r.integralValue !== '+0')], req, 'pageNum', 15);
+    const page = pageOrNone([...spent, ...earned.filter((r) => r.integralValue !== '+0')], req, 'pageNum', 15);
     return page ? ok({ list: page }) : noData('暂无更多明细');
   },
 
@@ -243,7 +230,7 @@ export const pointsRoutes: RouteTable = {
       limitParkInfo: e.isPackage ? '限澜桥区部分车场使用' : '',
     }));
     if (records.length === 0) return noData('暂无兑换记录');
-    const page = pageOf(records, req, 'pageNum', 5);
+    const page = pageOrNone(records, req, 'pageNum', 5);
     return page ? ok({ list: page }) : noData('暂无更多兑换记录');
   },
 
@@ -259,7 +246,7 @@ export const pointsRoutes: RouteTable = {
         return at >= start && at <= end;
       })
       .sort((a, b) => b.at - a.at);
-    const page = pageOf(inRange, req, 'pageNo', 100);
+    const page = pageOrNone(inRange, req, 'pageNo', 100);
     if (!page) return noData('没有更多了');
     return ok({
       list: page.map(({ avatar, displayName, mobileNum }) => ({ avatar, displayName, mobileNum: masked(mobileNum) })),

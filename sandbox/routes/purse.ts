@@ -1,10 +1,9 @@
 import Big from 'big.js';
-import { Code, fail, json, ok } from '../envelope';
+import { Code, fail, field, isEnvelope, json, ok, requireUser } from '../kit';
 import { recordCharge } from '../ledger';
 import type { User, World } from '../world';
 import { takeCode } from './login';
-import { field, isEnvelope, requireUser } from './park_world';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 import { creditTopUp, type Wallet, walletOf } from './wallet';
 
 /** The SMS purposes of the purse's own codes (the bank sends them to the purse's reserved phone). */
@@ -168,7 +167,7 @@ export const purseRoutes: RouteTable = {
  * user's top-ups are credited at once ("00") or answered as processing ("02") and credited a few
  * seconds later, and whether ETC password-free payment is offered to them.
  */
-export const walletControls: Record<string, (req: Request, world: World, body: Record<string, unknown>) => Response> = {
+export const walletControls: ControlTable = {
   'POST wallet': (_req, world, body) => {
     const user = world.userByMobile(typeof body.mobile === 'string' ? body.mobile : '');
     if (!user) return json({ error: 'no such user' }, { status: 404 });

@@ -1,11 +1,11 @@
 import Big from 'big.js';
-import { Code, fail, json, ok } from '../envelope';
+import { Code, fail, field, isEnvelope, json, ok, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
+import type { PurseSeed } from '../stores/wallet_seed';
 import type { User, World } from '../world';
 import { takeCode } from './login';
-import { field, isEnvelope, requireUser } from './park_world';
-import type { RouteTable } from './types';
-import { type PurseSeed, type Wallet, walletOf } from './wallet';
+import type { ControlTable, RouteTable } from './types';
+import { type Wallet, walletOf } from './wallet';
 
 /*
  * The purse's life as the bank and the operator run it: the application with its SMS code, the
@@ -393,7 +393,7 @@ function userOf(world: World, body: Record<string, unknown>): User | Response {
  * `POST /__sandbox/purse-review` {"mobile", "verdict": "approve" | "refuse", "reason"?}: the bank's
  * review of a user under review (3 or 5): opened (7), or refused (1) with the reason.
  */
-export const purseControls: Record<string, (req: Request, world: World, body: Record<string, unknown>) => Response> = {
+export const purseControls: ControlTable = {
   'POST purse': (_req, world, body) => {
     const user = userOf(world, body);
     if (user instanceof Response) return user;

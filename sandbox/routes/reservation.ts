@@ -1,18 +1,20 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
-import type { SandboxRequest } from '../request';
-import type { User, World } from '../world';
 import {
-  distanceMetres,
+  Code,
+  type Envelope,
+  fail,
   field,
-  inHomeCity,
   isEnvelope,
   type Json,
+  json,
+  noData,
+  ok,
   pointField,
   requireUser,
-  type SeedPark,
-  type Vehicle,
-} from './park_world';
+} from '../kit';
+import type { SandboxRequest } from '../request';
+import { distanceMetres, inHomeCity, type SeedPark, type Vehicle } from '../stores/parks';
+import type { User, World } from '../world';
 import {
   awaitingPayment,
   berthOf,
@@ -37,7 +39,7 @@ import {
   running,
   statusOf,
 } from './reservation_store';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 import { releasePayments } from './web_pay';
 
 /*
@@ -344,7 +346,7 @@ function ageReservation(record: Json, minutes: number): void {
  * on its berth), "late" (cancelled for coming too late: to the car park while outside, else to the
  * berth) or "age" (placed `minutes` earlier). Answers the reservation's detail.
  */
-export const reservationControls: Record<string, (req: Request, world: World, body: Json) => Response> = {
+export const reservationControls: ControlTable = {
   'POST reservation': (_req, world, body) => {
     const id = typeof body.id === 'string' ? body.id : '';
     const owner = [...world.users.values()].find((u) => reservationOf(world, u.id, id));

@@ -1,8 +1,9 @@
 import Big from 'big.js';
+import type { Json } from '../kit';
 import seed from '../seed/reservations.json';
-import type { World } from '../world';
-import { addReservationOrder, OrderKind, orderOf, ordersOfKind } from './orders_store';
-import type { Json, SeedPark, Vehicle } from './park_world';
+import { addReservationOrder, OrderKind, orderOf, ordersOfKind } from '../stores/orders';
+import type { SeedPark, Vehicle } from '../stores/parks';
+import { defineStore, type World } from '../world';
 
 /*
  * Reservations of reservable berths. A reservation is an order of the one order store (its row is
@@ -64,30 +65,20 @@ class ReservationWorld {
   /** Reservation id to when its berth's ground lock went down. */
   lowered = new Map<string, number>();
   counter = 0;
-  seededFor: unknown = null;
 }
 
-const states = new WeakMap<World, ReservationWorld>();
-
-/** The reservations' part of the world, seeded again whenever the world was reset. */
-export function reservationWorld(world: World): ReservationWorld {
-  let state = states.get(world);
-  if (!state) {
-    state = new ReservationWorld();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.offers = new Map(Object.entries(structuredClone(SEED.offers)));
-    state.inside = new Map(Object.entries(SEED.inside));
-    state.windows.clear();
-    state.berths.clear();
-    state.entered.clear();
-    state.lowered.clear();
-    state.counter = 0;
-    state.seededFor = world.codes;
-  }
+/** The reservations' part of the world. */
+export const reservationWorld = defineStore('reservations', () => {
+  const state = new ReservationWorld();
+  state.offers = new Map(Object.entries(structuredClone(SEED.offers)));
+  state.inside = new Map(Object.entries(SEED.inside));
+  state.windows.clear();
+  state.berths.clear();
+  state.entered.clear();
+  state.lowered.clear();
+  state.counter = 0;
   return state;
-}
+});
 
 /** The offer of a car park that takes reservations, or none. */
 export function offerOf(world: World, park: SeedPark): ReservationOffer | undefined {

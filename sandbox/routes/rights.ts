@@ -1,8 +1,7 @@
-import { Code, type Envelope, fail, noData, ok } from '../envelope';
+import { Code, type Envelope, fail, isEnvelope, type Json, noData, ok, pageOf, requireUser, textOf } from '../kit';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/rights.json';
-import type { User, World } from '../world';
-import { isEnvelope, type Json, requireUser } from './park_world';
+import { defineStore, type User, type World } from '../world';
 import type { RouteTable } from './types';
 
 /*
@@ -49,30 +48,18 @@ export interface Invitation {
 class RightsState {
   cards = new Map<string, Json[]>();
   invitations: Invitation[] = [];
-  seededFor: unknown = null;
 }
-
-const states = new WeakMap<World, RightsState>();
 
 /** The operator's day (UTC+8) of a time, as a day number. */
 const dayOf = (ms: number): number => Math.floor((ms + ZONE_MS) / DAY);
 const startOfDay = (ms: number): number => dayOf(ms) * DAY - ZONE_MS;
 
 /** The cards and invitations, seeded again whenever the world was reset. */
-export function rightsState(world: World): RightsState {
-  let state = states.get(world);
-  if (!state) {
-    state = new RightsState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.seededFor = world.codes;
-    state.cards.clear();
-    state.invitations = [];
-    if (world.scenario !== 'new-user') seedRights(world, state);
-  }
+export const rightsState = defineStore('rights', (world) => {
+  const state = new RightsState();
+  if (!world.traits.empty) seedRights(world, state);
   return state;
-}
+});
 
 function seedRights(world: World, state: RightsState): void {
   const today = startOfDay(world.now());
@@ -111,7 +98,7 @@ export function cardsOf(world: World, userId: string): Json[] {
   return (rightsState(world).cards.get(userId) ?? []).map((card) => ({ ...card, currentTime: now }));
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const text = textOf;
 
 /** "yyyy-MM-dd HH:mm:ss" in the operator's zone; null for anything else. */
 function localTime(value: unknown): number | null {
@@ -206,12 +193,11 @@ function searchVisitorInfoList(req: SandboxRequest, world: World): Envelope {
   if (text(req.fields.initiatingUser) !== user.mobileNum) return fail(Code.failure, '无权查看该用户的邀约记录');
   const groupInfoId = text(req.fields.groupInfoId);
   if (!ownCard(world, user, groupInfoId)) return fail(Code.failure, '权益卡不存在');
-  const pageNo = Math.max(1, Math.trunc(Number(req.fields.pageNo) || 1));
-  const pageSize = Math.max(1, Math.min(100, Math.trunc(Number(req.fields.pageSize) || 15)));
   const all = rightsState(world)
     .invitations.filter((i) => i.inviterId === user.id && i.groupInfoId === groupInfoId)
     .sort((a, b) => b.createdAt - a.createdAt);
-  const list = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(recordEntry);
+  const { items, pageNo, pageSize } = pageOf(all, req, { size: 15, max: 100 });
+  const list = items.map(recordEntry);
   return ok({ list, total: all.length, pageNo, pageSize });
 }
 

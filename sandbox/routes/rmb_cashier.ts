@@ -1,9 +1,8 @@
-import { Code, fail, json, ok } from '../envelope';
+import { Code, fail, field, isEnvelope, json, ok, originOf, requireUser } from '../kit';
 import { recordCharge } from '../ledger';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 import { bridgesState, closePayment, notifyPayment } from './bridges_state';
-import { field, isEnvelope, originOf, requireUser } from './park_world';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * The digital-RMB cashier as the operator's payment provider runs it: a trade per payment, the
@@ -14,9 +13,6 @@ import type { RouteTable } from './types';
 
 /** Where the cashier returns to, below the sandbox's web root; the app's return address setting defaults to it. */
 export const CASHIER_RETURN_PATH = '/web/cashier/#/scanFault';
-
-/** In the "rmb-processing" world a paid trade answers "still processing" this many times first. */
-export const PROCESSING_ANSWERS = 2;
 
 /** Trade states as the status query answers them. */
 export const TradeStatus = { paid: 1, unpaid: 2, closed: 3, revoked: 5, processing: 6 } as const;
@@ -38,24 +34,10 @@ export interface RmbTrade {
 
 class RmbCashierState {
   trades = new Map<string, RmbTrade>();
-  seededFor: unknown = null;
 }
 
-const states = new WeakMap<World, RmbCashierState>();
-
-/** The cashier's part of the world, emptied whenever the world was reset. */
-export function rmbCashierState(world: World): RmbCashierState {
-  let state = states.get(world);
-  if (!state) {
-    state = new RmbCashierState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.trades.clear();
-    state.seededFor = world.codes;
-  }
-  return state;
-}
+/** The cashier's part of the world. */
+export const rmbCashierState = defineStore('rmb cashier', () => new RmbCashierState());
 
 /** The operator's day (UTC+8, no summer time) of a moment, as eight digits. */
 export function operatorDate(ms: number): string {
@@ -203,7 +185,7 @@ export function createRmbCashier(world: World, options: RmbCashierOptions): { ou
     userId: options.userId,
     tradeDate: operatorDate(world.now()),
     status: 'pending',
-    processingLeft: world.scenario === 'rmb-processing' ? PROCESSING_ANSWERS : 0,
+    processingLeft: world.traits.rmbProcessing ?? 0,
     checks: 0,
     onPaid: options.onPaid,
   };
@@ -322,10 +304,7 @@ export const rmbCashierRoutes: RouteTable = {
  * "Authorization" token names and gives what a payment reply would carry; `GET rmb-cashier?tradeNo=`
  * tells how the trade stands.
  */
-export const rmbCashierControls: Record<
-  string,
-  (req: Request, world: World, body: Record<string, unknown>, url: URL) => Response
-> = {
+export const rmbCashierControls: ControlTable = {
   'POST rmb-cashier': (req, world, body, url) => {
     const user = world.userByToken(req.headers.get('authorization'));
     if (!user) return json({ error: 'a token of a logged-in user is required' }, { status: 401 });

@@ -1,5 +1,5 @@
-import { noData, ok } from '../envelope';
-import { CITIES, type City, distanceMetres, field, pointField } from './park_world';
+import { field, noData, ok, pointField } from '../kit';
+import { CITIES, type City, distanceMetres } from '../stores/parks';
 import { listEntry } from './parks';
 import type { RouteTable } from './types';
 

@@ -1,9 +1,9 @@
 import { generateKeyPairSync, randomBytes, randomInt } from 'node:crypto';
 import forge from 'node-forge';
-import { Code, fail, ok } from '../envelope';
+import { Code, fail, ok, text } from '../kit';
 import { encodePng, type Rgb } from '../png';
-import { type SandboxRequest, text } from '../request';
-import type { User, World } from '../world';
+import type { SandboxRequest } from '../request';
+import { defineStore, type User, type World } from '../world';
 import type { RouteTable } from './types';
 
 /** How far a signed time may lie from the sandbox's clock. */
@@ -54,20 +54,14 @@ export interface SmsState {
   captchaRequired: boolean;
 }
 
-const states = new WeakMap<World, SmsState>();
-
-export function smsState(world: World): SmsState {
-  let state = states.get(world);
-  if (!state) {
-    state = {
-      dynamicKeys: new Map(),
-      challenges: new Map(),
-      captchaRequired: world.captcha,
-    };
-    states.set(world, state);
-  }
-  return state;
-}
+export const smsState = defineStore(
+  'sms',
+  (world): SmsState => ({ dynamicKeys: new Map(), challenges: new Map(), captchaRequired: world.captcha }),
+  // Whether a picture comes first is the host's setting, as the sandbox was started or a test set it.
+  (from, to) => {
+    to.captchaRequired = from.captchaRequired;
+  },
+);
 
 // 5 x 7 dot patterns of the digits, one text row per line.
 const DIGITS: Record<string, readonly string[]> = {

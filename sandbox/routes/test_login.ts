@@ -1,4 +1,4 @@
-import { json } from '../envelope';
+import { json } from '../kit';
 import type { World } from '../world';
 import { userRecord } from './login';
 

@@ -1,22 +1,24 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, json, noData, ok } from '../envelope';
+import {
+  Code,
+  type Envelope,
+  fail,
+  field,
+  type Json,
+  json,
+  noData,
+  ok,
+  originOf,
+  pageOf,
+  withOrigin,
+  withUser,
+} from '../kit';
 import type { SandboxRequest } from '../request';
 import seed from '../seed/vehicles.json';
+import { OrderKind, ordersOfKind } from '../stores/orders';
+import type { Vehicle, VehicleRecords } from '../stores/parks';
 import type { User, World } from '../world';
-import type { ControlRoute } from './bridges_control';
-import { OrderKind, ordersOfKind } from './orders_store';
-import {
-  field,
-  isEnvelope,
-  type Json,
-  numberField,
-  originOf,
-  requireUser,
-  type Vehicle,
-  type VehicleRecords,
-  withOrigin,
-} from './park_world';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteHandler, RouteTable } from './types';
 
 /*
  * The vehicles of a user: the one list the home page, the payments and the ETC switch read too
@@ -69,25 +71,14 @@ function wholeOf(value: unknown): number | null {
 }
 
 function page<T>(list: readonly T[], req: SandboxRequest, pageKey: string): T[] | null {
-  const pageNum = Math.max(1, numberField(req, pageKey) ?? 1);
-  const size = Math.max(1, Math.min(100, numberField(req, 'pageSize') ?? 15));
-  const slice = list.slice((pageNum - 1) * size, pageNum * size);
-  return slice.length === 0 ? null : slice;
+  const { items } = pageOf(list, req, { page: pageKey, size: 15, max: 100 });
+  return items.length === 0 ? null : items;
 }
 
-function withUser(
-  handler: (req: SandboxRequest, world: World, user: User) => Envelope | Response,
-): (req: SandboxRequest, world: World) => Envelope | Response {
-  return (req, world) => {
-    const user = requireUser(req, world);
-    return isEnvelope(user) ? user : handler(req, world, user);
-  };
-}
-
-/** The same, for a vehicle of the token's user named by "autoId". */
+/** A route for a vehicle of the token's user named by "autoId". */
 function withVehicle(
   handler: (req: SandboxRequest, world: World, user: User, vehicle: Vehicle) => Envelope | Response,
-): (req: SandboxRequest, world: World) => Envelope | Response {
+): RouteHandler {
   return withUser((req, world, user) => {
     const vehicle = ownVehicle(world, user, field(req, 'autoId'));
     return vehicle ? handler(req, world, user, vehicle) : fail(Code.failure, '车辆不存在');
@@ -347,7 +338,7 @@ function deleteRecord(req: SandboxRequest, world: World, user: User, kind: 'poli
 }
 
 /** The review of a certification: `POST vehicle-auth {"autoId", "verdict": "approve" | "refuse", "reason"}`. */
-export const vehicleControls: Record<string, ControlRoute> = {
+export const vehicleControls: ControlTable = {
   'POST vehicle-auth': (_req, world, body) => {
     const autoId = typeof body.autoId === 'string' ? body.autoId : '';
     const plate = typeof body.plateNumber === 'string' ? body.plateNumber : '';

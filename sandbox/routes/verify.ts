@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
-import { Code, fail, ok } from '../envelope';
+import { Code, fail, isEnvelope, ok, requireUser, textOf } from '../kit';
 import type { SandboxRequest } from '../request';
 import type { User } from '../world';
 import { takeCode } from './login';
-import { isEnvelope, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 /** The purpose under which the certification's SMS codes are sent (see the partner codes of sms.ts). */
@@ -24,8 +23,7 @@ export function validIdentityNo(text: string): boolean {
 
 /** A text field exactly as sent: a password or code is never trimmed. */
 function raw(req: SandboxRequest, key: string): string {
-  const v = req.fields[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+  return textOf(req.fields[key]);
 }
 
 /** The payment password is kept as a salted hash, never as typed. */

@@ -1,48 +1,11 @@
 import Big from 'big.js';
-import { json, noData, ok } from '../envelope';
+import { field, isEnvelope, json, noData, ok, pageOf, requireUser } from '../kit';
+import type { PurseSeed, VehicleBalance, WalletSeed } from '../stores/wallet_seed';
 import type { User, World } from '../world';
 import { creditBalance, walletBalance } from './balance';
-import { field, isEnvelope, requireUser } from './park_world';
 import type { RouteTable } from './types';
 
 /** A vehicle's balance as the seed gives it. */
-export interface VehicleBalance {
-  plateNumber: string;
-  color: string;
-  autoBalanceAmount: string;
-}
-
-/** The bank-linked purse of a user who opened one. */
-export interface PurseSeed {
-  fullName: string;
-  certifiId: string;
-  bindCardNo: string;
-  phoneNo: string;
-  eacNo: string;
-  signTime: number;
-  /** 0 normal; 1 frozen after half a year without spending. */
-  status: number;
-  /** False: the bound card does not support withholding (the limit query answers status 3). */
-  withholding: boolean;
-  /** What the purse holds, yuan as text ("0.00" when absent): the user record's "threeBalance". */
-  balance?: string;
-}
-
-/** The wallet side of a seeded user (sandbox/seed/wallet_users.json). */
-export interface WalletSeed {
-  openAcctStatus: number;
-  threeAccountReason: string;
-  payBalance: string;
-  vehicles: VehicleBalance[];
-  /** How many transactions the seed makes up for the user. */
-  transactions: number;
-  limits: { oneLimit: number; dayLimit: number };
-  signStates: { aliPaySignOpen: string; unionPaySignOpen: string; isAuth: string };
-  etcShow: string;
-  unionAvailable: boolean;
-  purse?: PurseSeed;
-}
-
 export interface Transaction {
   cashFlowId: string;
   desc: string;
@@ -220,9 +183,7 @@ export const walletRoutes: RouteTable = {
     if (isEnvelope(user)) return user;
     const wallet = walletOf(user);
     settleDue(world, user);
-    const pageNo = Math.max(1, Math.trunc(Number(field(req, 'pageNo')) || 1));
-    const pageSize = Math.min(50, Math.max(1, Math.trunc(Number(field(req, 'pageSize')) || 15)));
-    const page = wallet.transactions.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+    const page = pageOf(wallet.transactions, req, { size: 15, max: 50 }).items;
     return ok(
       page.map(({ cashFlowId, desc, numplate, occurAmount, createTime }) => ({
         cashFlowId,

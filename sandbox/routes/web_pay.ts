@@ -1,12 +1,13 @@
 import Big from 'big.js';
-import { Code, type Envelope, fail, json, ok } from '../envelope';
+import { Code, type Envelope, fail, field, type Json, json, ok, originOf } from '../kit';
 import { picture } from '../png';
 import type { SandboxRequest } from '../request';
+import { markCouponUsed, usableOffer } from '../stores/coupons';
+import { findParkingOrder, findParkingOrderByAnyId, PAID, payableOnline, takesCoupon, UNPAID } from '../stores/orders';
 import { qrPayPage } from '../web/qr_pay_page';
-import type { World } from '../world';
+import { defineStore, type World } from '../world';
 import { releaseReservation, reserveBalance, spendReservation, usableBalance } from './balance';
 import { bridgesState, closePayment, createPendingPayment } from './bridges_state';
-import { markCouponUsed, usableOffer } from './coupons';
 import {
   awaitsPayment,
   goodsOrderOf,
@@ -15,11 +16,9 @@ import {
   onGoodsOrderEnded,
   paymentWindowEnd,
 } from './goods';
-import { findParkingOrder, findParkingOrderByAnyId, PAID, payableOnline, takesCoupon, UNPAID } from './order_store';
-import { type Json, originOf } from './park_world';
 import { awaitingPayment, feeOf, markReservationPaid, reservationOf, windowEnd } from './reservation_store';
 import { createRmbCashier } from './rmb_cashier';
-import type { RouteTable } from './types';
+import type { ControlTable, RouteTable } from './types';
 
 /*
  * The payment of scanned codes: the operator's payment page (under "web/qr_pay"), the orders it
@@ -159,33 +158,10 @@ function seedCodes(): QrCode[] {
 class WebPayState {
   codes: QrCode[] = seedCodes();
   payments: WebPayment[] = [];
-  /** The world's code list when this state was seeded: a reset gives the world a new one. */
-  seededFor: unknown = null;
 }
 
-const states = new WeakMap<World, WebPayState>();
-
-/** The web payment's part of the world, seeded again whenever the world was reset. */
-export function webPayState(world: World): WebPayState {
-  let state = states.get(world);
-  if (!state) {
-    state = new WebPayState();
-    states.set(world, state);
-  }
-  if (state.seededFor !== world.codes) {
-    state.codes = seedCodes();
-    state.payments = [];
-    state.seededFor = world.codes;
-  }
-  return state;
-}
-
-function field(req: SandboxRequest, key: string): string {
-  const v = req.fields[key];
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number') return String(v);
-  return '';
-}
+/** The web payment's part of the world. */
+export const webPayState = defineStore('web payment', () => new WebPayState());
 
 function decimal(value: unknown): Big | null {
   if (typeof value === 'number' && Number.isFinite(value)) return new Big(value);
@@ -552,8 +528,8 @@ export const webPayRoutes: RouteTable = {
 
   // The list is JSON text inside the envelope, as the operator sends it.
   'v6/bill/showPayTypeMsg': (_req, world) => {
-    if (world.scenario === 'pay-no-methods') return ok(JSON.stringify([]));
-    if (world.scenario === 'pay-unknown-type')
+    if (world.traits.payMethods === 'none') return ok(JSON.stringify([]));
+    if (world.traits.payMethods === 'unknownFirst')
       return ok(JSON.stringify([{ type: 'cardPay', name: '银行卡支付', content: '' }, ...PAY_CHANNELS]));
     return ok(JSON.stringify(PAY_CHANNELS));
   },
@@ -670,7 +646,7 @@ export const webPayRoutes: RouteTable = {
 };
 
 /** What a journey asks of the payments: each one's orders, split and state. */
-export const webPayControls: Record<string, (req: Request, world: World) => Response> = {
+export const webPayControls: ControlTable = {
   'GET pay/payments': (_req, world) =>
     json(webPayState(world).payments.map(({ reservation: _reservation, ...shown }) => shown)),
 };

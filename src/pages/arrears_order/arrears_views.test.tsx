@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OrderKind, orderOf } from '../../../sandbox/routes/orders_store';
+import { OrderKind, orderOf } from '../../../sandbox/stores/orders';
 import { type App, endApp, envelope, navigatorWith, openPage, startApp } from '../../test/page_kit';
 import { NavigatorView } from '../../toolkit';
 import { MakeSurePay } from '../orders/order_detail/make_sure_pay';

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { OrderKind, orderOf } from '../../../sandbox/routes/orders_store';
+import { OrderKind, orderOf } from '../../../sandbox/stores/orders';
 import { CANCEL_UNSENT } from '../../common/pay_session';
 import { PAY_OUTCOME_UNKNOWN } from '../../common/payment';
 import { type _ArrearsOrderState, ArrearsOrder } from '../../pages/arrears_order/arrears_order';

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { findParkingOrder } from '../../../sandbox/routes/order_store';
+import { findParkingOrder } from '../../../sandbox/stores/orders';
 import { PAY_OUTCOME_UNKNOWN } from '../../common/payment';
 import { type _ImmediatePaymentState, ImmediatePayment } from '../../pages/orders/immediate_payment/immediate_payment';
 import { openPage } from '../page_kit';

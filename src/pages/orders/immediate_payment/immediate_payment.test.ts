@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findParkingOrder } from '../../../../sandbox/routes/order_store';
+import { findParkingOrder } from '../../../../sandbox/stores/orders';
 import { heldText, NO_METHOD, PAY_OUTCOME_UNREAD, PAYMENT_HOLD_MS } from '../../../common/pay_session';
 import { BAD_AMOUNT, PAY_OUTCOME_UNKNOWN } from '../../../common/payment';
 import { overrideConnectivity } from '../../../platform/connectivity';

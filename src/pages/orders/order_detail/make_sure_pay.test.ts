@@ -1,7 +1,7 @@
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../../sandbox';
-import { OrderKind, orderOf } from '../../../../sandbox/routes/orders_store';
+import { OrderKind, orderOf } from '../../../../sandbox/stores/orders';
 import { BAD_AMOUNT, CANCEL_UNSENT, heldText, NO_METHOD, WINDOW_ENDED_UNSENT } from '../../../common/pay_session';
 import { PAY_OUTCOME_UNKNOWN } from '../../../common/payment';
 import { ODD_AMOUNTS } from '../../../test/odd_amounts';

@@ -1,5 +1,5 @@
-import { Code, type Envelope, fail } from '../envelope';
-import type { SandboxRequest } from '../request';
+import type { Json, Point } from '../kit';
+import type { ScenarioTraits } from '../scenarios';
 import citiesSeed from '../seed/cities.json';
 import commentsSeed from '../seed/comments.json';
 import homeSeed from '../seed/home.json';
@@ -10,10 +10,7 @@ import pastOrdersSeed from '../seed/orders.json';
 import parksSeed from '../seed/parks.json';
 import placesSeed from '../seed/places.json';
 import qrSamplesSeed from '../seed/qr_samples.json';
-import type { Scenario, User, World } from '../world';
-import { prepareOrders } from './orders_store';
-
-export type Json = Record<string, unknown>;
+import { prepareOrders } from './orders';
 
 export interface Doorway {
   name: string;
@@ -229,28 +226,27 @@ export const QR_SAMPLES = qrSamplesSeed as unknown as readonly QrSample[];
 const PARK_BY_ID = new Map(PARKS.map((park) => [park.id, park]));
 export const parkById = (id: string): SeedPark | undefined => PARK_BY_ID.get(id);
 
-/** How many car parks the "many-parks" scenario adds around the home city's centre. */
-export const CROWD_SIZE = 10_000;
 /** The added car parks lie within this distance of the centre: every home and map search there finds them all. */
 export const CROWD_RADIUS_M = 1_900;
 
-let crowd: readonly SeedPark[] | null = null;
+const crowds = new Map<number, readonly SeedPark[]>();
 
 /**
  * The scenario's extra car parks, ids "100001" upwards, spread evenly over a disc round the home
  * centre (a sunflower pattern, so the same ids always sit at the same places). Each copies a seed
  * car park's tariffs and pictures, so its detail page works too.
  */
-export function crowdParks(): readonly SeedPark[] {
-  if (crowd) return crowd;
+export function crowdParks(size: number): readonly SeedPark[] {
+  const known = crowds.get(size);
+  if (known) return known;
   const golden = Math.PI * (3 - Math.sqrt(5));
   const metresPerDegree = (Math.PI / 180) * 6378138;
   const cosLat = Math.cos((HOME_CENTRE.latitude * Math.PI) / 180);
   const made: SeedPark[] = [];
-  for (let i = 0; i < CROWD_SIZE; i++) {
+  for (let i = 0; i < size; i++) {
     // Entrances belong to the seed car park's own place, so the copies have none.
     const { doorwayList: _entrances, ...template } = PARKS[i % PARKS.length] as SeedPark;
-    const r = CROWD_RADIUS_M * Math.sqrt((i + 0.5) / CROWD_SIZE);
+    const r = CROWD_RADIUS_M * Math.sqrt((i + 0.5) / size);
     const angle = i * golden;
     const id = String(100_001 + i);
     made.push({
@@ -264,7 +260,7 @@ export function crowdParks(): readonly SeedPark[] {
       pictures: [...template.pictures],
     });
   }
-  crowd = made;
+  crowds.set(size, made);
   return made;
 }
 export const offerById = (id: string): CouponOffer | undefined => COUPONS.offers.find((o) => o.id === id);
@@ -287,7 +283,7 @@ export class ParkWorld {
   vehicleRecords = new Map<string, VehicleRecords>();
   plates: RegisteredPlate[] = [];
   orders = new Map<string, OngoingOrders>();
-  /** Past and other orders beside the ongoing ones; read and changed through orders_store.ts. */
+  /** Past and other orders beside the ongoing ones; read and changed through stores/orders.ts. */
   pastOrders = new Map<string, PastOrders>();
   disputes: Dispute[] = [];
   suggestions: Suggestion[] = [];
@@ -299,8 +295,8 @@ export class ParkWorld {
   private counter = 0;
 
   /** `now` is the operator's clock at the reset: lease orders waiting for payment date from it. */
-  reset(scenario: Scenario, now: number): void {
-    const extra = scenario === 'many-parks' ? crowdParks() : [];
+  reset(traits: ScenarioTraits, now: number): void {
+    const extra = traits.crowdParks ? crowdParks(traits.crowdParks) : [];
     this.all = extra.length > 0 ? [...PARKS, ...extra] : PARKS;
     this.extraById = new Map(extra.map((park) => [park.id, park]));
     this.collections = [];
@@ -316,7 +312,7 @@ export class ParkWorld {
     this.suggestions = [];
     this.disputePictures.clear();
     this.counter = 0;
-    if (scenario === 'new-user') return;
+    if (traits.empty) return;
     for (const [userId, list] of Object.entries(vehiclesSeed as unknown as Record<string, Vehicle[]>)) {
       this.vehicles.set(userId, copy(list));
     }
@@ -325,7 +321,7 @@ export class ParkWorld {
     }
     const past = pastOrdersSeed as unknown as { users: Record<string, PastOrders>; disputes: Omit<Dispute, 'id'>[] };
     for (const [userId, orders] of Object.entries(past.users)) this.pastOrders.set(userId, copy(orders));
-    prepareOrders(this, scenario, now);
+    prepareOrders(this, traits, now);
     this.disputes = past.disputes.map((d, i) => ({ ...copy(d), id: `FB${String(i + 1).padStart(6, '0')}` }));
   }
 
@@ -362,46 +358,6 @@ export class ParkWorld {
   }
 }
 
-/** The answer an operator gives a read or write that needs a login, when the token names nobody. */
-export const loginNeeded = (): Envelope => fail(Code.loginExpired, '登录已失效，请重新登录');
-
-/** The token's user, or the login-expired envelope; a user id in the request never counts. */
-export function requireUser(req: SandboxRequest, world: World): User | Envelope {
-  return world.userByToken(req.token) ?? loginNeeded();
-}
-
-export const isEnvelope = (value: unknown): value is Envelope =>
-  typeof value === 'object' && value !== null && 'code' in value && 'returnObject' in value;
-
-export function field(req: SandboxRequest, key: string): string {
-  const v = req.fields[key];
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
-
-/** A number field; null when it is missing or not a finite number. */
-export function numberField(req: SandboxRequest, key: string): number | null {
-  const text = field(req, key);
-  if (!text) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
-
-export interface Point {
-  latitude: number;
-  longitude: number;
-}
-
-/** A position from two fields, when both are valid coordinates. */
-export function pointField(req: SandboxRequest, latKey: string, lngKey: string): Point | null {
-  const latitude = numberField(req, latKey);
-  const longitude = numberField(req, lngKey);
-  if (latitude === null || longitude === null) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
-}
-
 /** Great-circle distance in metres, on the sphere the app's own distance texts use. */
 export function distanceMetres(a: Point, b: Point): number {
   const rad = Math.PI / 180;
@@ -417,45 +373,4 @@ export const roundDistance = (metres: number): number => Math.round(metres * 10)
 /** Whether a position lies in the home city (no position counts as the home city, the app's default). */
 export function inHomeCity(point: Point | null): boolean {
   return point === null || distanceMetres(point, HOME_CENTRE) <= HOME_RADIUS_M;
-}
-
-/** The origin the app reached the sandbox on, so picture addresses load on the same host. */
-export function originOf(req: SandboxRequest): string {
-  const host = req.headers.get('x-forwarded-host') ?? req.headers.get('host');
-  if (!host || !/^[A-Za-z0-9.:[\]-]+$/.test(host)) return 'http://127.0.0.1';
-  const proto = req.headers.get('x-forwarded-proto') === 'https' ? 'https' : 'http';
-  return `${proto}://${host}`;
-}
-
-/** Copies a seed value, turning every sandbox path ("/web/...", "/api/...") into an absolute address. */
-export function withOrigin<T>(value: T, origin: string): T {
-  if (typeof value === 'string') {
-    return (value.startsWith('/web/') || value.startsWith('/api/') ? `${origin}${value}` : value) as T;
-  }
-  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin)) as T;
-  if (value && typeof value === 'object') {
-    const out: Json = {};
-    for (const [k, v] of Object.entries(value)) out[k] = withOrigin(v, origin);
-    return out as T;
-  }
-  return value;
-}
-
-/** Calendar day in the operator's zone (UTC+8), as "yyyy-mm-dd". */
-export function dayText(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
-
-/** Midnight of the day of `ms` in the operator's zone. */
-export function startOfDay(ms: number): number {
-  const shifted = ms + 8 * 3600_000;
-  return shifted - (shifted % 86_400_000) - 8 * 3600_000;
-}
-
-/** Minutes since midnight in the operator's zone. */
-export function minuteOfDay(ms: number): number {
-  const shifted = ms + 8 * 3600_000;
-  return Math.floor((shifted % 86_400_000) / 60_000);
 }

@@ -1,6 +1,8 @@
+import { type Json, startOfDay } from '../kit';
+import { SCENARIOS, type ScenarioTraits } from '../scenarios';
 import seed from '../seed/orders.json';
-import type { Scenario, World } from '../world';
-import { type Json, type ParkWorld, type PastOrders, startOfDay } from './park_world';
+import type { World } from '../world';
+import type { ParkWorld, PastOrders } from './parks';
 
 /*
  * Every order record of a user, in one place: the ongoing ones the home page lists
@@ -61,7 +63,7 @@ function complete(record: Json, defaults: Json): Json {
 const DAY_MS = 86_400_000;
 
 /** How many unpaid parking orders the "many-arrears" world gives its first driver, ongoing ones included. */
-export const MANY_ARREARS = 201;
+export const MANY_ARREARS = SCENARIOS['many-arrears'].arrears;
 
 /**
  * A lease order waiting for its payment dates from the reset: its seed names its age ("ageMs") and
@@ -105,14 +107,14 @@ function manyArrears(count: number): Json[] {
 }
 
 /** What the seed leaves to the reset: the lease orders' times, and the scenario's own orders. */
-export function prepareOrders(parks: ParkWorld, scenario: Scenario, now: number): void {
+export function prepareOrders(parks: ParkWorld, traits: ScenarioTraits, now: number): void {
   for (const orders of parks.pastOrders.values()) orders.lease = orders.lease.map((l) => timedLease(l, now));
   const first = parks.pastOrders.get('10001');
-  if (scenario !== 'many-arrears' || !first) return;
+  if (!traits.arrears || !first) return;
   const ongoing = (parks.orders.get('10001')?.parkingOrderList ?? []).filter(
     (o) => o.payStatus === '0' && Number(o.remainPayAmount) > 0,
   );
-  first.parking = manyArrears(MANY_ARREARS - ongoing.length);
+  first.parking = manyArrears(traits.arrears - ongoing.length);
 }
 
 function past(world: World, userId: string): PastOrders | undefined {
@@ -186,13 +188,18 @@ export function berthOrdersOf(world: World, userId: string): Json[] {
 
 /** Files a new reservation order of the user, newest first, where the lists and the detail read it. */
 export function addReservationOrder(world: World, userId: string, record: Json): Json {
+  filedPast(world, userId).reservation.unshift(record);
+  return record;
+}
+
+/** The user's past orders, begun empty for a user who has none yet. */
+function filedPast(world: World, userId: string): PastOrders {
   let other = past(world, userId);
   if (!other) {
     other = { parking: [], lease: [], reservation: [], charge: [] };
     world.parks.pastOrders.set(userId, other);
   }
-  other.reservation.unshift(record);
-  return record;
+  return other;
 }
 
 /** Takes a parking order out of whichever list holds it; false when the user has no such order. */
@@ -257,11 +264,66 @@ export function markInvoiced(orders: readonly Json[], invoiceId: string): void {
 
 /** Files a new lease order of the user, newest first, where the lists, the detail and the lease payment read it. */
 export function addLeaseOrder(world: World, userId: string, record: Json): Json {
-  let other = past(world, userId);
-  if (!other) {
-    other = { parking: [], lease: [], reservation: [], charge: [] };
-    world.parks.pastOrders.set(userId, other);
-  }
-  other.lease.unshift(record);
+  filedPast(world, userId).lease.unshift(record);
   return record;
+}
+
+// Parking orders: the home's ongoing orders, the order detail and the payment request all read and
+// change these records (the operator's own keys, held as maps). Paying an order marks it here, so
+// every reader sees the same state.
+
+/** "payStatus" of an order still to be paid; "1" paid, "2" nothing due. */
+export const UNPAID = '0';
+export const PAID = '1';
+
+/** The user's parking orders, the live records: the ongoing ones and the past ones. */
+export function parkingOrdersOf(world: World, userId: string): Json[] {
+  return ordersOfKind(world, userId, OrderKind.parking);
+}
+
+/** One parking order of the user by its "businessId". */
+export function findParkingOrder(world: World, userId: string, businessId: string): Json | undefined {
+  if (!businessId) return undefined;
+  return parkingOrdersOf(world, userId).find((o) => o.businessId === businessId);
+}
+
+/** One parking order of the user by its "parkingOrderId" or its "businessId", as a release names it. */
+export function findParkingOrderByAnyId(world: World, userId: string, id: string): Json | undefined {
+  if (!id) return undefined;
+  return parkingOrdersOf(world, userId).find((o) => o.parkingOrderId === id || o.businessId === id);
+}
+
+/** The user's vehicle ids, for the checks that a payment draws on the user's own vehicles only. */
+export function ownVehicleIds(world: World, userId: string): Set<string> {
+  return new Set((world.parks.vehicles.get(userId) ?? []).map((v) => v.id));
+}
+
+/** Whether an order may be paid in the app; "isOnlineParkingOrder" 1 is paid at the car park only. */
+export function payableOnline(order: Json): boolean {
+  return order.isOnlineParkingOrder !== 1 && order.isOnlineParkingOrder !== '1';
+}
+
+/**
+ * The order's coupon state as the unpaid-orders list words it ("useCouponFlag"): "1" a coupon was
+ * used on it already, "0" it takes one.
+ */
+export function couponFlagOf(order: Json): '0' | '1' {
+  return order.isUseCoupon === '1' || order.isUseCoupon === 1 ? '1' : '0';
+}
+
+/** Whether a payment may put a coupon on the order. */
+export function takesCoupon(order: Json): boolean {
+  return couponFlagOf(order) === '0';
+}
+
+const amountDue = (order: Json): number => {
+  const value = Number(order.remainPayAmount);
+  return Number.isFinite(value) ? value : 0;
+};
+
+/** The user's orders still to be paid: unpaid, not void (103), with something due; ongoing first. */
+export function unpaidParkingOrdersOf(world: World, userId: string): Json[] {
+  return parkingOrdersOf(world, userId).filter(
+    (o) => o.payStatus === UNPAID && o.orderState !== 103 && amountDue(o) > 0,
+  );
 }
