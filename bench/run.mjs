@@ -636,7 +636,9 @@ try {
     await largestPaintReport(browser, preview.base, url(bareServer));
 
     const { taps, startup, nearby: nearbySeeded, toMarkers: seededToMarkers } = await tapJourney(browser, preview.base);
-    console.log('\nwhat the home page painted and shifted while loading (375 x 812, 4x CPU, observed in the page)');
+    console.log(
+      "\nwhat the home page painted and shifted while loading, a driver's first start after logging in (no banner stored yet; 375 x 812, 4x CPU, observed in the page)",
+    );
     if (startup.lcp)
       console.log(
         `  largest paint at ${startup.lcp.at.toFixed(0)} ms: ${startup.lcp.element} ${startup.lcp.url ?? ''}`,
