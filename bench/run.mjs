@@ -183,6 +183,7 @@ async function lighthouseRun(url, prefs) {
       const page = await cdp.contexts()[0].newPage();
       await page.goto(new URL('/__sandbox/sms', url).href);
       await page.evaluate(writePrefs, prefs);
+      await returningVisit(page, url);
       await page.close();
       // Disconnects; the browser and its storage stay for Lighthouse.
       await cdp.close();
@@ -215,6 +216,79 @@ async function lighthouseRun(url, prefs) {
     };
   } finally {
     chrome.kill();
+  }
+}
+
+/**
+ * A driver's earlier visit to the home page (what it stores, its picture cache on disk), then the
+ * browser's HTTP cache emptied: the load measured next is a returning driver's, its files fetched
+ * again as the bare page's are. The start-up advert that visit stored for the next launch is
+ * taken away: the home page is what is measured, not the advert page before it.
+ */
+async function returningVisit(page, url) {
+  await page.goto(url);
+  await page
+    .getByTestId('nearby-line')
+    .filter({ hasText: /附近共 [1-9]/ })
+    .waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle', { timeout: 30_000 });
+  await page.evaluate(() => localStorage.removeItem('prefs.adv'));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
+/** Describes a painted element by its test id, name or class, as the in-page observers do. */
+function describeElement(node) {
+  if (node?.nodeType !== 1) return node ? node.nodeName : '?';
+  const id = node.getAttribute('data-testid') ?? node.getAttribute('aria-label') ?? (node.id || node.className);
+  return `${node.tagName.toLowerCase()}${id ? ` "${String(id).slice(0, 50)}"` : ''}`;
+}
+
+/**
+ * The largest contentful paint as the page itself sees it (a PerformanceObserver): its time,
+ * element, address and size, at 4x CPU, for the returning driver's home (`prefs`) or the bare page.
+ * Lighthouse 12.2.3 names no element on this Chromium; this does. `shot` keeps a picture of the page
+ * as that paint left it.
+ */
+async function largestPaint(browser, url, prefs, shot) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    if (prefs) {
+      await page.goto(new URL('/__sandbox/sms', url).href);
+      await page.evaluate(writePrefs, prefs);
+      await returningVisit(page, url);
+    }
+    await context.addInitScript((describeText) => {
+      const describe = new Function(`return (${describeText})`)();
+      globalThis.__benchLargest = null;
+      new PerformanceObserver((list) => {
+        const last = list.getEntries().at(-1);
+        if (last)
+          globalThis.__benchLargest = {
+            at: last.startTime,
+            element: describe(last.element),
+            url: last.url,
+            size: last.size,
+          };
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    }, describeElement.toString());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    // The first largest paint reported; a later, larger one would be taken again below.
+    await page.waitForFunction(() => globalThis.__benchLargest, null, { timeout: 30_000 });
+    if (shot) await page.screenshot({ path: shot });
+    if (prefs)
+      await page
+        .getByTestId('nearby-line')
+        .filter({ hasText: /附近共 [1-9]/ })
+        .waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle', { timeout: 30_000 });
+    return await page.evaluate(() => globalThis.__benchLargest);
+  } finally {
+    await context.close();
   }
 }
 
@@ -414,6 +488,48 @@ async function journeyStart(browser, base, scenario, wait = 30_000) {
   return { page, context, tap, taps, startup, nearby };
 }
 
+const mark = (ok) => (ok ? 'met' : 'MISSED');
+
+/**
+ * Lighthouse's figures for the returning driver's home beside the bare page's, and the largest
+ * paint of each as the page's own observer names it.
+ */
+async function largestPaintReport(browser, base, bareUrl) {
+  const home = await lighthouseRun(`${base}/`, await freshLogin(base));
+  const bareLh = await lighthouseRun(bareUrl);
+  const lhRow = (name, r) =>
+    `${name.padEnd(22)} ${(r.lcp / 1000).toFixed(2).padStart(6)} s ${r.tbt.toFixed(0).padStart(7)} ms ${r.cls.toFixed(3).padStart(7)}${r.error ? `   (${r.error})` : ''}`;
+  console.log('\nLighthouse 12.2.3, mobile defaults (simulated slow 4G, 4x CPU), one run each');
+  console.log('(home: a returning driver, with what an earlier visit stored, the HTTP cache emptied)');
+  console.log(`${'page'.padEnd(22)} ${'LCP'.padStart(8)} ${'TBT'.padStart(10)} ${'CLS'.padStart(7)}`);
+  console.log(lhRow('home, returning driver', home));
+  console.log(lhRow('bare React page', bareLh));
+  console.log(
+    `LCP home ${home.lcp.toFixed(0)} ms / bare ${bareLh.lcp.toFixed(0)} ms (goal <= bare) ${mark(home.lcp <= bareLh.lcp)}`,
+  );
+  // The same largest paint as the page's own observer names it (loopback network, 4x CPU).
+  const shot = join(process.cwd(), 'test-results/bench-home-largest-paint.png');
+  const homeSeen = await largestPaint(browser, `${base}/`, await freshLogin(base), shot);
+  const bareSeen = await largestPaint(browser, bareUrl, null);
+  const seen = (r) =>
+    r ? `${r.at.toFixed(0)} ms, ${r.element} (${Math.round(r.size)} px)${r.url ? ` ${r.url.slice(0, 70)}` : ''}` : '?';
+  console.log('largest paint seen by the page (PerformanceObserver, loopback network, 4x CPU):');
+  console.log(`  home ${seen(homeSeen)}`);
+  console.log(`  bare ${seen(bareSeen)}`);
+  console.log(`  the home just after its first largest paint: ${shot}`);
+  for (const [name, r] of [
+    ['home', home],
+    ['bare', bareLh],
+  ]) {
+    if (r.lcpElement) console.log(`${name}: largest paint by Lighthouse ${r.lcpElement}`);
+    for (const shift of r.shifts) console.log(`${name}: layout shift ${shift}`);
+    if (r.attributionError) console.log(`${name}: no element attribution from Lighthouse (${r.attributionError})`);
+  }
+  console.log(
+    `goals: LCP <= ${GOALS.lcp / 1000} s ${mark(home.lcp <= GOALS.lcp)}, TBT <= ${GOALS.tbt} ms ${mark(home.tbt <= GOALS.tbt)}, CLS <= ${GOALS.cls} ${mark(home.cls <= GOALS.cls)} (home)`,
+  );
+}
+
 /** The chunk files a source module of the manifest was built into, by source key. */
 function manifestOf(dir) {
   try {
@@ -466,6 +582,21 @@ const bareDir = join(process.cwd(), 'bench/dist');
 const [appServer, bareServer] = await Promise.all([serve(appDir), serve(bareDir)]);
 const url = (s) => `http://127.0.0.1:${s.address().port}/`;
 
+// `npm run bench -- --lcp`: only the largest paint of the returning driver's home beside the bare page's.
+if (process.argv.includes('--lcp')) {
+  const preview = await previewWithSandbox();
+  const browser = await chromium.launch({ executablePath, args: BROWSER_FLAGS });
+  try {
+    await largestPaintReport(browser, preview.base, url(bareServer));
+  } finally {
+    await browser.close();
+    preview.stop();
+    appServer.close();
+    bareServer.close();
+  }
+  process.exit(0);
+}
+
 const browser = await chromium.launch({
   executablePath,
   args: BROWSER_FLAGS,
@@ -494,38 +625,20 @@ try {
     console.log('\nhome page of a logged-in driver against the sandbox, same throttling, 5 loads');
     console.log(`first contentful paint         ${ms(pick('fcp'))}`);
     console.log(`navigation to the nearby count ${ms(pick('toCount'))}`);
-    console.log(`JS (gzip) until the count shows ${kb(initial)}, on top of the bare page ${kb(initial - bare.js)}`);
+    console.log(
+      `JS (gzip) until the count shows ${kb(initial)}: the bare page's ${kb(bare.js)} and ${kb(initial - bare.js)} on top of it`,
+    );
     console.log(`JS (gzip) once the network is idle (map and pictures included) ${kb(median(pick('jsAll')))}`);
     console.log(
       `home FCP / bare FCP ${(median(pick('fcp')) / median(bare.fcp)).toFixed(2)} (goal under 2), initial JS ${kb(initial)} (goal under 130 KB)`,
     );
 
-    const mark = (ok) => (ok ? 'met' : 'MISSED');
-    const home = await lighthouseRun(`${preview.base}/`, await freshLogin(preview.base));
-    const bareLh = await lighthouseRun(url(bareServer));
-    const lhRow = (name, r) =>
-      `${name.padEnd(22)} ${(r.lcp / 1000).toFixed(2).padStart(6)} s ${r.tbt.toFixed(0).padStart(7)} ms ${r.cls.toFixed(3).padStart(7)}${r.error ? `   (${r.error})` : ''}`;
-    console.log('\nLighthouse 12.2.3, mobile defaults (simulated slow 4G, 4x CPU), one run each');
-    console.log(`${'page'.padEnd(22)} ${'LCP'.padStart(8)} ${'TBT'.padStart(10)} ${'CLS'.padStart(7)}`);
-    console.log(lhRow('home, logged in', home));
-    console.log(lhRow('bare React page', bareLh));
-    console.log(
-      `LCP home ${home.lcp.toFixed(0)} ms / bare ${bareLh.lcp.toFixed(0)} ms (goal <= bare) ${mark(home.lcp <= bareLh.lcp)}`,
-    );
-    for (const [name, r] of [
-      ['home', home],
-      ['bare', bareLh],
-    ]) {
-      if (r.lcpElement) console.log(`${name}: largest paint ${r.lcpElement}`);
-      for (const shift of r.shifts) console.log(`${name}: layout shift ${shift}`);
-      if (r.attributionError) console.log(`${name}: no element attribution from Lighthouse (${r.attributionError})`);
-    }
-    console.log(
-      `goals: LCP <= ${GOALS.lcp / 1000} s ${mark(home.lcp <= GOALS.lcp)}, TBT <= ${GOALS.tbt} ms ${mark(home.tbt <= GOALS.tbt)}, CLS <= ${GOALS.cls} ${mark(home.cls <= GOALS.cls)} (home)`,
-    );
+    await largestPaintReport(browser, preview.base, url(bareServer));
 
     const { taps, startup, nearby: nearbySeeded, toMarkers: seededToMarkers } = await tapJourney(browser, preview.base);
-    console.log('\nwhat the home page painted and shifted while loading (375 x 812, 4x CPU, observed in the page)');
+    console.log(
+      "\nwhat the home page painted and shifted while loading, a driver's first start after logging in (no banner stored yet; 375 x 812, 4x CPU, observed in the page)",
+    );
     if (startup.lcp)
       console.log(
         `  largest paint at ${startup.lcp.at.toFixed(0)} ms: ${startup.lcp.element} ${startup.lcp.url ?? ''}`,
@@ -576,9 +689,16 @@ try {
     const last = runs[runs.length - 1];
     const routeJs = median(pick('jsAll'));
     console.log('\nJavaScript of the home route (gzip, logged in, until the network is idle)');
-    for (const s of [...last.scripts].sort((a, b) => b.gzip - a.gzip).slice(0, 8)) {
+    const byWeight = [...last.scripts].sort((a, b) => b.gzip - a.gzip);
+    const SHOWN = 12;
+    for (const s of byWeight.slice(0, SHOWN)) {
       console.log(`  ${kb(s.gzip).padStart(9)}  ${s.path}`);
     }
+    const rest = byWeight.slice(SHOWN);
+    if (rest.length > 0)
+      console.log(
+        `  ${kb(rest.reduce((n, s) => n + s.gzip, 0)).padStart(9)}  the ${rest.length} smaller scripts left out of this list`,
+      );
     console.log(
       `home route ${kb(routeJs)} in ${last.scripts.length} scripts (goal <= ${GOALS.homeKb} KB) ${mark(routeJs <= GOALS.homeKb * 1024)}`,
     );

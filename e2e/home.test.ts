@@ -106,8 +106,10 @@ test('before its script runs the page already draws the home header, where the a
   await expect(drawn.locator('button, a, input, [tabindex]')).toHaveCount(0);
   const parts = ['请输入目的地', '停车', '车辆', '缴费', '扫一扫'] as const;
   const before = await headerBoxes(drawn, parts);
-  await expect(drawn.locator('img')).toHaveCount(7);
-  for (const img of await drawn.locator('img').all()) {
+  // No banner was shown before: its picture stays out, the header plain.
+  await expect(drawn.locator('img:not([hidden])')).toHaveCount(7);
+  await expect(drawn.locator('[data-plain="true"]')).toHaveCount(1);
+  for (const img of await drawn.locator('img:not([hidden])').all()) {
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
   }
   await checkA11y(page, 'home-first-screen');
@@ -128,6 +130,57 @@ test('before its script runs the page already draws the home header, where the a
       expect(Math.abs(a[key] - b[key]), `${part}: ${key} of the drawn header and the app's`).toBeLessThanOrEqual(1);
     }
   }
+});
+
+test('a driver whose home showed a banner sees it before any script runs, and the app draws it on the same spot at once', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const banner = new URL('/web/img/top_banner.png', baseURL).href;
+  const release = await holdAppScript(page);
+  await startAsDriver(page, request, {
+    mobile: MOBILE,
+    open: false,
+    prefs: { home_top_banner: { advertContentUrl: banner, mainHeading: '' } },
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const drawn = page.locator('#first-screen-banner');
+  await expect(drawn).toBeVisible();
+  await expect.poll(() => drawn.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  await expect(page.locator('#first-screen [data-plain]')).toHaveCount(0);
+  const before = await drawn.boundingBox();
+  expect(before?.height, 'as tall as the header with a banner').toBeGreaterThan(250);
+  await page.screenshot({ path: 'e2e/screenshots/home-first-screen-banner.png' });
+
+  // From the first frame the app draws, its banner holds the same picture in the same box.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (globalThis as { __bannerFrames?: string[] }).__bannerFrames = seen;
+    const look = () => {
+      if (document.getElementById('first-screen')) return requestAnimationFrame(look);
+      const img = [...document.querySelectorAll<HTMLImageElement>('[data-testid="home-page"] img')].find(
+        (el) => el.getBoundingClientRect().height > 200,
+      );
+      seen.push(img ? (img.src.startsWith('blob:') ? 'cached' : img.src) : 'none');
+      if (seen.length < 30) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  release();
+  await expect(page.locator('#first-screen')).toHaveCount(0);
+  const shown = page.locator('[data-testid="home-page"] img').first();
+  await expect(shown).toHaveAttribute('data-loaded', 'true');
+  const after = await shown.boundingBox();
+  for (const key of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs((before?.[key] ?? 0) - (after?.[key] ?? -9)), key).toBeLessThanOrEqual(1);
+  }
+  const frames = await page.evaluate(() => (globalThis as { __bannerFrames?: string[] }).__bannerFrames ?? []);
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames, 'never without the picture').not.toContain('none');
+  expect(frames[0], "the picture from the browser's cache first").toBe(banner);
+  await expect(page.locator('[data-plain]')).toHaveCount(0);
 });
 
 test('switching tabs and back keeps the home page as it was; a pull reloads it', async ({ page, request }) => {

@@ -1,12 +1,16 @@
 import { createServer, type Server } from 'node:http';
 import { connect } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createSandbox } from './handler';
 import { ok } from './kit';
 import type { RouteTable } from './routes/types';
-import { middleware } from './vite_plugin';
+import { compressed, middleware } from './vite_plugin';
 
-const routes: RouteTable = { 'v6/echo': () => ok({ echoed: true }) };
+const routes: RouteTable = {
+  'v6/echo': () => ok({ echoed: true }),
+  'v6/many': () => ok({ names: Array(200).fill('澜桥金融中心停车场') }),
+};
 
 let server: Server | null = null;
 
@@ -62,5 +66,46 @@ describe('the sandbox mounted in a server', () => {
     const received = await exchange(port, raw, 2000);
     expect(received, 'the connection stayed open').not.toBeNull();
     expect(received).not.toContain('echoed');
+  });
+});
+
+describe('the sandbox compresses its text replies as a production server does', () => {
+  const text = Buffer.from(JSON.stringify({ code: 30, returnObject: Array(200).fill('澜桥金融中心停车场') }));
+  it.each([
+    ['br, gzip', 'application/json;charset=utf-8', 'br'],
+    ['gzip, deflate', 'application/json', 'gzip'],
+    [['gzip;q=1', 'br;q=0'], 'text/html', 'gzip'],
+    ['br', 'image/svg+xml', 'br'],
+    ['identity', 'application/json', null],
+    [undefined, 'application/json', null],
+    ['br, gzip', 'image/png', null],
+    ['br, gzip', null, null],
+  ])('accept-encoding %j, %s: %s', (accept, type, encoding) => {
+    const answer = compressed(text, type, accept);
+    expect(answer?.encoding ?? null).toBe(encoding);
+    if (answer) {
+      const back = answer.encoding === 'br' ? brotliDecompressSync(answer.body) : gunzipSync(answer.body);
+      expect(back.equals(text)).toBe(true);
+      expect(answer.body.length).toBeLessThan(text.length / 4);
+    }
+  });
+
+  it('leaves a small reply as it is', () => {
+    expect(compressed(Buffer.from('{"code":30}'), 'application/json', 'br')).toBeNull();
+  });
+
+  it('sends a compressed reply through the server with its encoding named', async () => {
+    const port = await listen();
+    const received = await exchange(
+      port,
+      'POST /api/v6/many HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept-Encoding: gzip\r\nContent-Length: 0\r\nConnection: close\r\n\r\n',
+      2000,
+    );
+    const head = (received ?? '').split('\r\n\r\n')[0] ?? '';
+    expect(head).toMatch(/^HTTP\/1.1 200/);
+    expect(head).toMatch(/content-encoding: gzip/i);
+    expect(head).toMatch(/vary: accept-encoding/i);
+    // The length of the uncompressed body would cut the compressed one short or leave it hanging.
+    expect(head).not.toMatch(/content-length/i);
   });
 });

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import type { Connect, Plugin } from 'vite';
 import { createSandbox, DROP_HEADER, type Sandbox, type SandboxOptions } from './handler';
 
@@ -43,7 +44,42 @@ async function send(req: IncomingMessage, res: ServerResponse, answer: Response)
     res.end();
     return;
   }
-  res.end(Buffer.from(await answer.arrayBuffer()));
+  const body = Buffer.from(await answer.arrayBuffer());
+  const coded = compressed(body, answer.headers.get('content-type'), req.headers['accept-encoding']);
+  if (coded) {
+    res.setHeader('content-encoding', coded.encoding);
+    res.setHeader('vary', 'accept-encoding');
+    res.removeHeader('content-length');
+  }
+  res.end(coded?.body ?? body);
+}
+
+/** Text a production server would compress; pictures and archives are compressed already. */
+const TEXT_TYPE = /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml)/;
+/** Under this a compressed reply saves less than its headers cost. */
+const MIN_COMPRESSED = 512;
+
+/**
+ * The body compressed as the client accepts it (brotli before gzip), as the operator's own server
+ * sends its replies; null for a picture, a small body or a client that accepts neither.
+ */
+export function compressed(
+  body: Buffer,
+  contentType: string | null,
+  acceptEncoding: string | string[] | undefined,
+): { encoding: 'br' | 'gzip'; body: Buffer } | null {
+  if (body.length < MIN_COMPRESSED || !TEXT_TYPE.test(contentType ?? '')) return null;
+  const accepted = new Set<string>();
+  for (const part of [acceptEncoding ?? ''].flat().join(',').split(',')) {
+    const [name = '', ...params] = part.split(';').map((x) => x.trim().toLowerCase());
+    // "q=0" refuses an encoding.
+    if (!params.some((p) => /^q=0(\.0*)?$/.test(p))) accepted.add(name);
+  }
+  // Quality 5: most of brotli's gain at a fraction of its highest setting's time, per request.
+  if (accepted.has('br'))
+    return { encoding: 'br', body: brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) };
+  if (accepted.has('gzip')) return { encoding: 'gzip', body: gzipSync(body) };
+  return null;
 }
 
 export function middleware(sandbox: Sandbox): Connect.NextHandleFunction {

@@ -1,5 +1,11 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { FIRST_SCREEN_CLASS, FIRST_SCREEN_ID, firstScreenWanted } from '../src/common/first_screen';
+import {
+  FIRST_SCREEN_BANNER_ID,
+  FIRST_SCREEN_CLASS,
+  FIRST_SCREEN_ID,
+  firstScreenWanted,
+  storedTopBannerUrl,
+} from '../src/common/first_screen';
 
 /** The CSS modules the first screen is drawn with, by the end of their path. */
 const HOME_CSS = 'src/pages/home/home.module.css';
@@ -42,13 +48,33 @@ export function firstScreenMarkup(home: ClassOf, shell: ClassOf): string {
     `<div id="${FIRST_SCREEN_ID}" class="${shell('viewport')}" aria-hidden="true" inert>`,
     `<div class="${shell('frame')}"><div class="${home('page')}"><div class="${home('header')}">`,
     `<div class="${home('topBanner')}" data-plain="true" style="height:calc(160px + ${top})">`,
-    `<span class="${home('picture')}" style="background:#2f6bf2"></span></div>`,
+    `<span class="${home('picture')}" style="background:#2f6bf2">`,
+    `<img id="${FIRST_SCREEN_BANNER_ID}" class="${home('pictureImage')}" alt="" hidden></span></div>`,
     `<div class="${home('headerContent')}"><div class="${home('headerLine')}" style="margin-top:${top}">`,
     `<div class="${home('city')}"><span class="${home('cityName')}"></span><img class="${home('unfold')}" src="${FIRST_SCREEN_PICTURES[0]}" alt=""></div>`,
     `<div class="${home('searchBox')}"><img class="${home('searchIcon')}" src="${FIRST_SCREEN_PICTURES[1]}" alt=""><span class="${home('placeholder')}">请输入目的地</span></div>`,
     `<div class="${home('msgNotify')}"><img class="${home('msgIcon')}" src="${FIRST_SCREEN_PICTURES[2]}" width="24" alt=""></div>`,
     `</div><div class="${home('topMenu')}"><div class="${home('topMenuRow')}">${menu}</div></div>`,
     '</div></div></div></div></div>',
+  ].join('');
+}
+
+/**
+ * Run right after the first screen's markup: the banner shown last time, drawn as the home page
+ * draws a header with a banner (taller, over light grey). A picture that cannot load goes, leaving
+ * the plain header; the app then reads no address from it.
+ */
+export function bannerScript(): string {
+  const top = 'env(safe-area-inset-top, 0px)';
+  return [
+    'try{',
+    `var u=(${storedTopBannerUrl.toString()})(window),i=document.getElementById(${JSON.stringify(FIRST_SCREEN_BANNER_ID)});`,
+    `if(u&&i&&document.documentElement.classList.contains(${JSON.stringify(FIRST_SCREEN_CLASS)})){`,
+    "i.onerror=function(){i.setAttribute('data-failed','');i.hidden=true};",
+    "i.fetchPriority='high';i.src=u;i.hidden=false;",
+    "var p=i.parentNode,b=p.parentNode;p.style.background='#dcdfe5';",
+    `b.removeAttribute('data-plain');b.style.height='calc(260px + ${top})'}`,
+    '}catch(e){}',
   ].join('');
 }
 
@@ -151,7 +177,13 @@ export function firstScreenShell(): Plugin {
           .join('');
         const classRules = rulesFor(css, used);
         const rules = tokensFor(classRules, css) + classRules;
-        const gate = `try{if((${firstScreenWanted.toString()})(window))document.documentElement.classList.add(${JSON.stringify(FIRST_SCREEN_CLASS)})}catch(e){}`;
+        // The banner's picture starts loading with the page's own scripts and styles.
+        const gate = [
+          `try{if((${firstScreenWanted.toString()})(window)){document.documentElement.classList.add(${JSON.stringify(FIRST_SCREEN_CLASS)});`,
+          `var u=(${storedTopBannerUrl.toString()})(window);`,
+          "if(u){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.fetchPriority='high';document.head.appendChild(l)}}",
+          '}catch(e){}',
+        ].join('');
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('first-screen: index.html has no empty #root');
         // After the app's container: drawn over it until the app takes it away.
@@ -170,7 +202,7 @@ export function firstScreenShell(): Plugin {
           },
           { tag: 'script', children: gate, injectTo: 'head' },
         ];
-        return { html: html.replace(root, root + markup), tags };
+        return { html: html.replace(root, `${root}${markup}<script>${bannerScript()}</script>`), tags };
       },
     },
   };

@@ -1,4 +1,16 @@
-import { Code, dayText, fail, field, isEnvelope, type Json, noData, ok, originOf, requireUser, withOrigin } from '../kit';
+import {
+  Code,
+  dayText,
+  fail,
+  field,
+  isEnvelope,
+  type Json,
+  noData,
+  ok,
+  originOf,
+  requireUser,
+  withOrigin,
+} from '../kit';
 import type { SandboxRequest } from '../request';
 import mine from '../seed/mine.json';
 import { addCoupons } from '../stores/coupons';

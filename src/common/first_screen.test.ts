@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { choosePage } from '../app/app';
 import { LocalStorageBackend, SharedPreferences } from '../platform/preferences';
-import { type FirstScreenWindow, firstScreenWanted } from './first_screen';
+import { type FirstScreenWindow, firstScreenWanted, storedTopBannerUrl } from './first_screen';
 import { resetUserInfo, UserInfo } from './user_info';
 
 /** A browser's localStorage, in memory. */
@@ -99,5 +99,41 @@ describe('whether index.html draws the home header', () => {
       },
     };
     expect(asInlined(asWindow(refused))).toBe(false);
+  });
+});
+
+// The same, for the banner's address.
+const bannerInlined = new Function(`return (${storedTopBannerUrl.toString()})`)() as typeof storedTopBannerUrl;
+
+describe('the top banner index.html draws: the one the home page stored last', () => {
+  it.each<[string, unknown, string]>([
+    ['a path of this origin', { advertContentUrl: '/web/img/banner_1.png' }, '/web/img/banner_1.png'],
+    ['a web address', { advertContentUrl: 'https://img.example/b.png' }, 'https://img.example/b.png'],
+    ['no banner (plain header)', { advertContentUrl: '' }, ''],
+    ['an address of another scheme', { advertContentUrl: 'javascript:alert(1)' }, ''],
+    ['an address without its scheme', { advertContentUrl: '//img.example/b.png' }, ''],
+    ['an address that is no text', { advertContentUrl: 12 }, ''],
+    ['a banner that is no map', 'x', ''],
+  ])('%s', async (_name, banner, url) => {
+    const storage = await stored({ user: true, start: true, agree: true });
+    await UserInfo().setHomeTopAdv(banner);
+    expect(storedTopBannerUrl({ localStorage: storage })).toBe(url);
+    expect(bannerInlined({ localStorage: storage })).toBe(url);
+  });
+
+  it.each<[string, (storage: Storage) => void]>([
+    ['none stored', () => {}],
+    ['one removed', (s) => s.removeItem('prefs.home_top_banner')],
+    ['a value that is no JSON', (s) => s.setItem('prefs.home_top_banner', '{oops')],
+  ])('%s: none', async (_name, spoil) => {
+    const storage = await stored({ user: true, start: true, agree: true });
+    spoil(storage);
+    expect(bannerInlined({ localStorage: storage })).toBe('');
+    const refused = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    expect(bannerInlined({ localStorage: refused })).toBe('');
   });
 });

@@ -9,6 +9,9 @@ export const FIRST_SCREEN_ID = 'first-screen';
 /** The class on <html> that lets it show; index.html sets it before the screen is parsed. */
 export const FIRST_SCREEN_CLASS = 'first-screen';
 
+/** The picture element of the top banner it draws when one was shown last time. */
+export const FIRST_SCREEN_BANNER_ID = 'first-screen-banner';
+
 /** What the gate reads: the window's storage and whether it is a frame. */
 export interface FirstScreenWindow {
   localStorage: Pick<Storage, 'getItem'>;
@@ -39,6 +42,37 @@ export function firstScreenWanted(win: FirstScreenWindow): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The address of the top banner the home page showed last (kept by the home page under
+ * "home_top_banner"), for the first screen to preload and draw; '' without one. Only a web address
+ * or a path of this origin: anything else stored there is drawn as the plain header.
+ *
+ * Inlined into index.html like `firstScreenWanted`.
+ */
+export function storedTopBannerUrl(win: Pick<FirstScreenWindow, 'localStorage'>): string {
+  try {
+    const raw = win.localStorage.getItem('prefs.home_top_banner');
+    if (raw === null) return '';
+    const text: unknown = JSON.parse(raw);
+    const banner: unknown = typeof text === 'string' ? JSON.parse(text) : null;
+    const url =
+      typeof banner === 'object' && banner !== null ? (banner as Record<string, unknown>).advertContentUrl : '';
+    return typeof url === 'string' && /^(https?:\/\/|\/(?!\/))/i.test(url) ? url : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The banner address the first screen drew (its picture in the browser's cache or on its way), while
+ * the first screen is there; '' when it drew none, its picture failed, or it has gone.
+ */
+export function firstScreenBanner(doc: Document | undefined = globalThis.document): string {
+  const img = doc?.getElementById(FIRST_SCREEN_BANNER_ID);
+  if (!img || img.hidden || img.hasAttribute('data-failed')) return '';
+  return img.getAttribute('src') ?? '';
 }
 
 /** Takes the drawn first screen away; nothing happens when there is none. */

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { firstScreenBanner } from '../../common/first_screen';
 import styles from './home.module.css';
 
 type Loader = (url: string) => Promise<string>;
@@ -34,8 +35,12 @@ export interface CachedPictureProps {
 export function CachedPicture(props: CachedPictureProps): ReactNode {
   const { url, placeholder, background, fit = 'fill', alt = '', className } = props;
   const [src, setSrc] = useState<string | null>(null);
+  // The picture the first screen drew is in the browser's own cache: shown from there while the
+  // picture cache (and its index on disk) catches up, which then gives the same picture.
+  const [early, setEarly] = useState(() => (url && url === firstScreenBanner() ? url : null));
   useEffect(() => {
     setSrc(null);
+    setEarly((shown) => (shown === url ? shown : null));
     if (!url) return;
     let live = true;
     void pictureLoader()
@@ -50,16 +55,17 @@ export function CachedPicture(props: CachedPictureProps): ReactNode {
       live = false;
     };
   }, [url]);
-  const shown = src ?? placeholder ?? null;
+  const shown = src ?? early ?? placeholder ?? null;
   return (
     <span className={`${styles.picture} ${className ?? ''}`} style={{ background }}>
       {shown ? (
         <img
           className={styles.pictureImage}
           src={shown}
-          alt={src ? alt : ''}
+          alt={src || early ? alt : ''}
           style={{ objectFit: fit }}
           data-loaded={src ? 'true' : undefined}
+          onError={src ? undefined : () => setEarly(null)}
         />
       ) : null}
     </span>

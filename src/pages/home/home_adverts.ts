@@ -1,3 +1,4 @@
+import { firstScreenBanner } from '../../common/first_screen';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -41,7 +42,8 @@ const HEADER_RESIZE_MS = 500;
 /** The home page's adverts: the top banner, the carousel, and the start-up advert of the next launch. */
 export class HomeAdverts {
   bannerList: JsonMap[] = [];
-  topAdv: JsonMap = emptyTopBanner();
+  /** What the first screen drew until the stored banner is read: the header keeps its height and picture. */
+  topAdv: JsonMap = { ...emptyTopBanner(), advertContentUrl: firstScreenBanner() };
   readonly bannerController = new PageController();
   private headerResizing = false;
 
