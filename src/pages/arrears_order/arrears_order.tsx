@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
+import { LoadBalance } from '../../common/load_balance';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { askRelease, BAD_AMOUNT, isHeldRefusal, PaySession, type Standing, showHeld } from '../../common/pay_session';
@@ -33,7 +34,6 @@ import {
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { ChooseCouponNewPage } from '../choose_coupon';
 import { MyCarPage } from '../my/my_car';
-import { LoadBalance } from '../orders/order_detail/load_balance';
 import {
   type ArrearsOrderRecord,
   ArrearsWorkingSet,

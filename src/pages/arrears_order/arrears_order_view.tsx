@@ -1,5 +1,7 @@
 import type Big from 'big.js';
 import { type ReactNode, useReducer } from 'react';
+import { LoadBalance } from '../../common/load_balance';
+import { PlateItem } from '../../common/plate_item';
 import { amountText, readAmount, shownAmount } from '../../domain/money';
 import { RefreshList, systemMediaQuery, useStateVersion } from '../../toolkit';
 import { numberOf, textOf, textOrNumberOf } from '../../utils/reply_read';
@@ -7,11 +9,9 @@ import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import { NORMAL_MARK, SELECTED_MARK } from '../../widget/payment';
-import { LoadBalance } from '../orders/order_detail/load_balance';
 import { type ArrearsOrderRecord, couponLineText, couponOf, groupHeaderOf, isUnpayable } from './arrears_logic';
 import type { _ArrearsOrderState } from './arrears_order';
 import styles from './arrears_order.module.css';
-import { PlateItem } from './plateItem';
 
 /** An amount split into its integer part and decimals; nothing at all for one that does not read. */
 function Money({ amount }: { amount: Big | null }): ReactNode {

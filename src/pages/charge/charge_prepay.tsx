@@ -1,11 +1,13 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
+import { LoadBalance } from '../../common/load_balance';
 import { PageState, TipType } from '../../common/page_state';
 import { BAD_AMOUNT, heldText, heldUntil, isHeldRefusal, loadPayMethods, PaySession } from '../../common/pay_session';
 import { UserInfo } from '../../common/user_info';
 import { validateBeforePay } from '../../common/validate_yinlian_state';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
+import { EnterType } from '../../domain/enter_type';
 import { amountText, readAmount, splitAddsUp } from '../../domain/money';
 import { ChargePrepayFire, eventBus as chargeEventBus } from '../../events/charge';
 import { logger } from '../../platform/logger';
@@ -23,8 +25,6 @@ import {
   requestPayMethods,
 } from '../../widget/payment';
 import { WebViewPage } from '../../widget/web_view';
-import { LoadBalance } from '../orders/order_detail/load_balance';
-import { EnterType } from '../wallet_recharge/enter_type';
 import { RechargeResult } from '../wallet_recharge/recharge_result';
 import { amountPrefix } from '../wallet_recharge/top_up_rules';
 import { type PrepaySplit, prepayForm, prepaySplit, resultRoute, WALLET_CODE } from './charge_rules';

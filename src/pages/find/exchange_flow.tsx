@@ -1,3 +1,4 @@
+import { pushUnnamed } from '../../common/page_routes';
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -6,7 +7,6 @@ import { textOrNumberOf as text } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
-import { pushUnnamed } from '../account/routes';
 import { POINTS_SHORT } from './find_rules';
 import { ExchangeResult } from './inner_pages';
 import { phoneGate } from './phone_gate';

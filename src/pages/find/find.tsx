@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../advertisement';
+import { pushUnnamed } from '../../common/page_routes';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -11,7 +12,6 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { ask, failureWords, HttpUtil, RequestException } from '../../widget/network';
-import { pushUnnamed } from '../account/routes';
 import { IntegralPage } from '../my/my_integral';
 import { Verified } from '../no_secret_payment';
 import { ParkingBenefitPage } from '../parking_benefits';

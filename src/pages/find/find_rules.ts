@@ -98,9 +98,6 @@ export function pointsDetailTarget(goods: JsonMap): PointsDetailTarget {
     : { page: 'BigPointDetail', args: [goods.id, goods.goodsId, finished] };
 }
 
-/** A stored record's phone number, "" when there is none. */
-export const mobileOf = (user: JsonMap | null): string => textOrNumberOf(user?.mobileNum);
-
 /** The first material of an activity, an empty map when there is none. */
 export const firstMaterial = (activity: JsonMap): JsonMap => listOf(activity.materialList)[0] ?? {};
 

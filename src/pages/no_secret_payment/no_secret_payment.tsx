@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { hasPhone } from '../../domain/phone';
 import { StatefulPage } from '../../toolkit';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { ask, HttpUtil } from '../../widget/network';
@@ -18,10 +19,6 @@ export class NoSecretPayment extends StatefulPage {
   createState() {
     return new _NoSecretPaymentState();
   }
-}
-
-function hasPhone(user: Record<string, unknown> | null): boolean {
-  return textOrNumberOf(user?.mobileNum) !== '';
 }
 
 export class _NoSecretPaymentState extends PageState<NoSecretPayment> {

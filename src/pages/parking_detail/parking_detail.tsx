@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { routeObserver } from '../../app/app';
+import { delay } from '../../common/embedded';
 import { PageState, TipType } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { shareThumbUrl } from '../../common/share_thumb';
@@ -19,7 +20,6 @@ import { downloadBytes } from '../../widget/network_image';
 import { AllComments } from '../all_comments';
 import { ThirdLoginBindNum } from '../login';
 import { ParkErrorsPage } from '../park_errors';
-import { delay } from './embedded';
 import {
   chooseEntrance,
   collectionIdAfter,

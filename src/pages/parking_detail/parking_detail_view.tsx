@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { Embedded } from '../../common/embedded';
 import { useStateVersion } from '../../toolkit';
 import { Utils } from '../../utils/utils';
 import { plateImage } from '../../widget/plate/plate_badge';
 import { ChargeRule } from './charge_rule';
-import { Embedded } from './embedded';
 import { GetCoupons } from './get_coupons';
 import { MarqueeWidget } from './marquee_widget';
 import { getParkingLotType, isCollected, showsMoreComments, showsServices, spacesText } from './park_logic';

@@ -1,8 +1,10 @@
 import { lazy, type ReactNode, Suspense, useEffect, useMemo } from 'react';
+import { ForwardArrow } from '../../common/forward_arrow';
 import { PageState } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { maskPhone } from '../../domain/phone';
 import { UpdateMobile } from '../../events/update_mobile';
 import { logger } from '../../platform/logger';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
@@ -13,8 +15,6 @@ import { MyLabelItem } from '../../widget/my_label_item';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { PhotoUpload } from '../../widget/photo_upload';
 import { ValidPhonePage } from '../account';
-import { maskPhone } from '../account/account_rules';
-import { ForwardArrow } from '../account/icons';
 import { EditInput } from './edit_input';
 import styles from './personal_info.module.css';
 import {

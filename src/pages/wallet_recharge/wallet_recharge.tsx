@@ -1,20 +1,21 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
+import { pushUnnamed } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { readAmount, wireAmount } from '../../domain/money';
+import { hasPhone } from '../../domain/phone';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { mapOf, numberOf, textOf, textOrNumberOf } from '../../utils/reply_read';
+import { mapOf, numberOf, textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { WebViewPage } from '../../widget/web_view';
-import { pushUnnamed } from '../account/routes';
 import { ThirdLoginBindNum } from '../login';
 import { RechargeConfirm } from './confirm_page';
 import { amountOfText, amountPrefix, checkBeforeRequery, checkDaily, type TopUpLimits } from './top_up_rules';
@@ -142,7 +143,7 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
     const context = this.context;
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
-    if (textOf(user?.mobileNum) === '') {
+    if (!hasPhone(user)) {
       this.push(context, new ThirdLoginBindNum(true));
       return;
     }

@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { LoadBalance } from '../../../common/load_balance';
 import { PageState, TipType } from '../../../common/page_state';
 import {
   BAD_AMOUNT,
@@ -36,7 +37,6 @@ import {
   type Split,
   splitPayment,
 } from '../../../widget/payment';
-import { LoadBalance } from '../../orders/order_detail/load_balance';
 import { ConfirmPaymentView } from './confirm_payment_view';
 import { feeChargeType, feeForm, isPaidStatus, PAY_WINDOW_MS, payButtonText } from './confirm_rules';
 import { AppointmentDetails } from './index';

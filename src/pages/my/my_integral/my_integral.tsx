@@ -1,3 +1,4 @@
+import { pushUnnamed } from '../../../common/page_routes';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -8,7 +9,6 @@ import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, scalarTextOf } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { ask, HttpUtil } from '../../../widget/network';
-import { pushUnnamed } from '../../account/routes';
 import { IntegralShopPage } from '../../find';
 import { ExchangeFlow } from '../../find/exchange_flow';
 import { IntegralShopItem } from '../../find/integral_shop_item';

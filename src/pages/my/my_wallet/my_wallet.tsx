@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pushUnnamed } from '../../../common/page_routes';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -12,7 +13,6 @@ import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
-import { pushUnnamed } from '../../account/routes';
 import { ThirdLoginBindNum } from '../../login';
 import { NoSecretPayment } from '../../no_secret_payment';
 import { NoSecretCarsPage } from '../../no_secret_payment/cars';

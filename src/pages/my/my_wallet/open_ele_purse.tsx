@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pushUnnamed } from '../../../common/page_routes';
 import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -12,7 +13,6 @@ import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { ask, decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
 import { WebViewPage } from '../../../widget/web_view/web_view_page';
-import { pushUnnamed } from '../../account/routes';
 import { FailedPage } from './failed';
 import { IDcardInfo } from './id_card';
 import { IsOpenPage } from './is_opening';

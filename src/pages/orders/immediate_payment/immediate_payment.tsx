@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { LoadBalance } from '../../../common/load_balance';
 import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
 import {
@@ -42,7 +43,6 @@ import {
   splitPayment,
 } from '../../../widget/payment';
 import { ChooseCouponPage } from '../../choose_coupon';
-import { LoadBalance } from '../order_detail/load_balance';
 import { ImmediatePaymentView } from './immediate_payment_view';
 
 /** Pays one parking order: the order record, its coupons and where the payment started. */
