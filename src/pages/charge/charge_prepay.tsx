@@ -8,7 +8,7 @@ import { validateBeforePay } from '../../common/validate_yinlian_state';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { EnterType } from '../../domain/enter_type';
-import { amountText, readAmount, splitAddsUp } from '../../domain/money';
+import { amountPrefix, amountText, readAmount, splitAddsUp } from '../../domain/money';
 import { ChargePrepayFire, eventBus as chargeEventBus } from '../../events/charge';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
@@ -26,7 +26,6 @@ import {
 } from '../../widget/payment';
 import { WebViewPage } from '../../widget/web_view';
 import { RechargeResult } from '../wallet_recharge/recharge_result';
-import { amountPrefix } from '../wallet_recharge/top_up_rules';
 import { type PrepaySplit, prepayForm, prepaySplit, resultRoute, WALLET_CODE } from './charge_rules';
 import { ChargePrepayView } from './charge_views';
 import { closeOwnRoute } from './own_route';

@@ -1,10 +1,17 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import {
+  certificationQuery,
+  lapsedCertification,
+  postCertification,
+  sendCertificationCode,
+} from '../../common/certification_requests';
 import { requestUnderOverlay } from '../../common/overlay_request';
 import { PageState, TipType } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
+import { certificationCheck, certificationLooksReady, identityInput } from '../../domain/certification_rules';
 import { StatefulPage } from '../../toolkit';
 import { bytesToBase64 } from '../../utils/base64';
 import type { JsonMap } from '../../utils/json';
@@ -25,13 +32,6 @@ import {
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { WebViewPage } from '../../widget/web_view';
 import { AddCar } from '../my/add_car';
-import {
-  certificationQuery,
-  lapsedCertification,
-  postCertification,
-  sendCertificationCode,
-} from '../no_secret_payment/certification_requests';
-import { certificationCheck, certificationLooksReady, identityInput } from '../no_secret_payment/verified_rules';
 import {
   alignTicks,
   DATE_ORDER_TIP,

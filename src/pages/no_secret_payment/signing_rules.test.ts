@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { certificationCheck } from '../../domain/certification_rules';
 import type { JsonMap } from '../../utils/json';
 import { moveEntry, orderText, parseOrder } from './payment_order_rules';
 import {
@@ -11,7 +12,6 @@ import {
   type SignMethod,
   unsignSucceeded,
 } from './signing_rules';
-import { certificationCheck } from './verified_rules';
 
 describe('the decision of a signing row tap', () => {
   it.each<[SignMethod, JsonMap, boolean, NextStep]>([

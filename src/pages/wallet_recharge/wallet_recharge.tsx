@@ -5,7 +5,7 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
-import { readAmount, wireAmount } from '../../domain/money';
+import { amountOfText, amountPrefix, amountText, readAmount, wireAmount } from '../../domain/money';
 import { hasPhone } from '../../domain/phone';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
@@ -18,7 +18,7 @@ import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { WebViewPage } from '../../widget/web_view';
 import { ThirdLoginBindNum } from '../login';
 import { RechargeConfirm } from './confirm_page';
-import { amountOfText, amountPrefix, checkBeforeRequery, checkDaily, type TopUpLimits } from './top_up_rules';
+import { checkBeforeRequery, checkDaily, type TopUpLimits } from './top_up_rules';
 import { WalletRechargeView } from './wallet_recharge_view';
 
 export const CONFIRM_EVENT = '000041';
@@ -106,7 +106,7 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
 
   choosePreset(preset: Preset): void {
     this.setState(() => {
-      this._amountController.text = preset.amount.toFixed(2);
+      this._amountController.text = amountText(preset.amount);
       this._amount = preset.amount;
     });
   }

@@ -1,8 +1,8 @@
 import Big from 'big.js';
-import { readAmount, splitAddsUp } from '../../domain/money';
+import { amountText, readAmount, splitAddsUp } from '../../domain/money';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { amountText, type OrderEntry, type PaySettings, payForm } from '../payment';
+import { type OrderEntry, type PaySettings, payForm } from '../payment';
 
 /**
  * The titles the scan road opens a payment page with; in payment mode the title names the kind of

@@ -17,7 +17,7 @@ import {
 import { UserInfo } from '../../../common/user_info';
 import { validateBeforePay } from '../../../common/validate_yinlian_state';
 import { Apis } from '../../../config/apis';
-import { readAmount, shownAmount, splitAddsUp } from '../../../domain/money';
+import { amountText, readAmount, shownAmount, splitAddsUp } from '../../../domain/money';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -126,7 +126,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
 
   /** "剩余支付:": what is left for the method, or nothing without a fee. */
   get leftText(): string {
-    return this.amountToPay === null ? '' : this.amountToPay.toFixed(2);
+    return this.amountToPay === null ? '' : amountText(this.amountToPay);
   }
 
   get payLabel(): string {

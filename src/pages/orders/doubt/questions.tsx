@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
+import { aboutFacts } from '../../../common/service_hotline';
 import { UserInfo } from '../../../common/user_info';
 import { disputeGate, feedbackRowText } from '../../../domain/doubt_rules';
 import { DoubtFire } from '../../../events';
@@ -9,7 +10,6 @@ import { PageRoute, StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { Loading } from '../../../widget/loading/loading';
-import { aboutFacts } from '../../setting/about_tolmaren';
 import styles from './doubt.module.css';
 import { ChargingRulePage, DoubtDetailPage, DoubtPage } from './index';
 

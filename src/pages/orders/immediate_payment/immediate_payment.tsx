@@ -14,7 +14,7 @@ import {
 import { UserInfo } from '../../../common/user_info';
 import { validateBeforePay } from '../../../common/validate_yinlian_state';
 import { Apis } from '../../../config/apis';
-import { readAmount, shownAmount, splitAddsUp } from '../../../domain/money';
+import { amountText, readAmount, shownAmount, splitAddsUp, wireAmount } from '../../../domain/money';
 import { ParkingOrderEvent } from '../../../events';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
@@ -23,7 +23,6 @@ import { listOf, mapOf, textOrNumberOf as text } from '../../../utils/reply_read
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import {
-  amountText,
   BAD_AMOUNT,
   ChargeType,
   chargeTypeOf,
@@ -38,7 +37,6 @@ import {
   paySettings,
   platformPort,
   type Split,
-  shareText,
   singleOrderIds,
   splitPayment,
 } from '../../../widget/payment';
@@ -316,7 +314,7 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
         rechargeAmount: new Big(this.payAmount),
         chargeType: type,
         port: platformPort(),
-        balanceAmount: this.useBalance ? shareText(this.balanceUsed) : 0,
+        balanceAmount: this.useBalance ? wireAmount(this.balanceUsed) : 0,
         orderJson: this.orderJson,
         user,
         deviceId: await payDeviceId(),

@@ -1,8 +1,8 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { Carousel } from '../../common/carousel';
-import { EmbeddedState } from '../../common/embedded';
-import { StatefulPage, useStateVersion } from '../../toolkit';
-import { FadeInImageWithoutAuth } from '../../widget/network_image';
+import { StatefulPage, useStateVersion } from '../toolkit';
+import { FadeInImageWithoutAuth } from '../widget/network_image';
+import { Carousel } from './carousel';
+import { EmbeddedState } from './embedded';
 import styles from './parking_banner.module.css';
 
 export const BANNER_DEFAULT = 'assets/img/yarddetails_img_default@3x.png';
