@@ -1,23 +1,6 @@
 import type { ReactNode } from 'react';
+import { NO_PLATE_CODE, plateTypeOf } from '../domain/plate_types';
 import styles from './plate_item.module.css';
-
-interface PlateTypeStyle {
-  label: string;
-  background: string;
-  color: string;
-  border?: string;
-}
-
-const PLATE_TYPES: Readonly<Record<string, PlateTypeStyle>> = {
-  '02': { label: '蓝牌', background: '#0E64C5', color: '#fff' },
-  '01': { label: '黄牌', background: '#EAB000', color: '#333334' },
-  '06': { label: '黑牌', background: '#333334', color: '#fff' },
-  '66': { label: '新能源', background: '#208E4F', color: '#333334' },
-  '23': { label: '白牌', background: '#fff', color: '#333334', border: '1px solid #4C4C4C' },
-};
-
-/** A vehicle without a plate carries this type code. */
-const NO_PLATE = '88';
 
 export interface PlateItemProps {
   autoType: string | null | undefined;
@@ -38,7 +21,7 @@ export function PlateItem({
   plateSize = 15,
 }: PlateItemProps): ReactNode {
   const numberStyle = { fontSize: scaled(plateSize), fontWeight: bolder ? 600 : 400 };
-  if (autoType === NO_PLATE) {
+  if (autoType === NO_PLATE_CODE) {
     return (
       <span className={styles.line}>
         <span className={styles.number} style={numberStyle}>
@@ -47,7 +30,8 @@ export function PlateItem({
       </span>
     );
   }
-  const type = PLATE_TYPES[autoType ?? ''];
+  const row = plateTypeOf(autoType);
+  const type = row && { label: row.label, ...row.line };
   return (
     <span className={styles.line} data-plate-type={autoType ?? ''}>
       <span className={styles.number} style={numberStyle}>

@@ -1,3 +1,4 @@
+import { NO_PLATE_PICTURE, plateTypeOf } from '../../domain/plate_types';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf } from '../../utils/reply_read';
 import { type Outcome, ReplyCode } from '../../widget/network';
@@ -22,14 +23,7 @@ export function idOf<F>(value: unknown, fallback: F): ServerId | F {
 export function carNumColor(autoType: unknown): string | null {
   const code = text(autoType);
   if (code === '') return null;
-  const PLATES: Readonly<Record<string, string>> = {
-    '01': 'assets/img/myvehicle_img_licenseplate_yellow@3x.png',
-    '02': 'assets/img/myvehicle_img_licenseplate_blue@3x.png',
-    '06': 'assets/img/myvehicle_img_licenseplate_black@3x.png',
-    '23': 'assets/img/myvehicle_img_licenseplate_white@3x.png',
-    '66': 'assets/img/myvehicle_img_licenseplate_green@3x.png',
-  };
-  return Object.hasOwn(PLATES, code) ? (PLATES[code] ?? null) : 'assets/img/myvehicle_img_licenseplate_no@3x.png';
+  return plateTypeOf(code)?.picture ?? NO_PLATE_PICTURE;
 }
 
 /** A vehicle authenticated ("isAuth" "1", or "2" under review) needs no driving-licence photo. */

@@ -8,6 +8,7 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { hasPhone } from '../../domain/phone';
+import { PLATE_TYPES } from '../../domain/plate_types';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { Clipboard } from '../../platform/web_view/clipboard';
 import { WeChat } from '../../plugins/third_party_component/we_chat';
@@ -78,12 +79,8 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
   parkRecord: ParkRecord | null = null;
   disString: string | null = null;
   distanceText = '0m';
-  readonly plateTypes: readonly PlateOption[] = [
-    { label: '蓝牌', value: '02' },
-    { label: '新能源', value: '66' },
-    { label: '黄牌', value: '01' },
-    { label: '黑牌', value: '06' },
-  ];
+  /** The plate types the fee calculator offers: all but the white plate. */
+  readonly plateTypes: readonly PlateOption[] = PLATE_TYPES.slice(0, 4);
   selectedPlateType = { value: '02' };
   couponRuleList: CouponRule[] = [];
   materials: JsonMap[] = [];
