@@ -8,6 +8,7 @@ import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
 import { validateBeforePay } from '../../common/validate_yinlian_state';
 import { Apis } from '../../config/apis';
+import { RepeatTapGuard } from '../../domain/tap_guard';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
 import { devOverrides } from '../../platform/dev_panel/dev_overrides';
 import { logger } from '../../platform/logger';
@@ -40,7 +41,7 @@ import {
   couponOf,
   couponQueryOf,
   payTapStep,
-  SheetGuard,
+  SHEET_GUARD_MS,
 } from './arrears_logic';
 import { ArrearsOrderView, ArrearsPaySheet } from './arrears_order_view';
 
@@ -85,7 +86,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   totalBalance = new Big(0);
   noData = false;
   networkFailed = false;
-  readonly sheetGuard = new SheetGuard();
+  readonly sheetGuard = new RepeatTapGuard(SHEET_GUARD_MS);
   readonly header = new CustomRefreshHeader();
   /** One balance query at a time: a second pay tap while it runs does nothing. */
   _balancePending = false;
@@ -240,7 +241,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
         this.set.limitBalance = limit;
         this.totalBalance = total;
         this.initShowDialog();
-        if (this.sheetGuard.tryOpen(Date.now())) this._shareDialog();
+        if (this.sheetGuard.accept(Date.now())) this._shareDialog();
       });
     } finally {
       this._balancePending = false;

@@ -12,6 +12,7 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { certificationCheck, certificationLooksReady, identityInput } from '../../domain/certification_rules';
+import { RepeatTapGuard } from '../../domain/tap_guard';
 import { StatefulPage } from '../../toolkit';
 import { bytesToBase64 } from '../../utils/base64';
 import type { JsonMap } from '../../utils/json';
@@ -46,8 +47,8 @@ import {
   type PicturePart,
   pickedDate,
   prefillFrom,
+  REPEAT_TAP_MS,
   type ServerId,
-  SlidingTapGuard,
   startBounds,
   submissionBody,
   submitLooksReady,
@@ -135,7 +136,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
   _regionIds: ServerId[] = [];
   _regionIndex = 0;
   _regionLoaded = false;
-  readonly _areaGuard = new SlidingTapGuard();
+  readonly _areaGuard = new RepeatTapGuard(REPEAT_TAP_MS);
   /** Counts region requests: a reply for a level the sheet has left is dropped. */
   private _regionSerial = 0;
   _regionSheetOpen = false;

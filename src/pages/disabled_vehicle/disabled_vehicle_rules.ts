@@ -342,19 +342,6 @@ export function prefillFrom(record: unknown): Prefill {
 /** A tap within this long of the previous one, refused ones included, is refused (inclusive). */
 export const REPEAT_TAP_MS = 1000;
 
-/** Refuses a tap at most 1 s after the previous tap; every tap, refused or not, restarts the second. */
-export class SlidingTapGuard {
-  private last: number | null = null;
-
-  constructor(private readonly windowMs: number = REPEAT_TAP_MS) {}
-
-  accept(now: number): boolean {
-    const previous = this.last;
-    this.last = now;
-    return previous === null || now - previous > this.windowMs;
-  }
-}
-
 // ---- the records and the detail ----
 
 /** The status stamp of a record, by its status text; none for another text. */
