@@ -1,4 +1,8 @@
 import { fillPageRegistry } from '../common/page_registry';
+import { ExchangeResult } from '../pages/find/inner_pages';
+import { ThirdLoginBindNum } from '../pages/login';
+import { UseCoupon } from '../pages/my/my_coupon/use_coupon_entry';
+import { BigPointDetail, PointDetailPage } from '../pages/point_detail';
 import { InvoiceDetail } from './opened_invoice_detail';
 import { PayResult, RmbPage, Verified } from './opened_pages';
 
@@ -9,5 +13,10 @@ export function fillAppPageRegistry(): void {
     RmbPage: (...args) => new RmbPage(...args),
     Verified: () => new Verified(),
     InvoiceDetail: (...args) => new InvoiceDetail(...args),
+    ExchangeResult: (...args) => new ExchangeResult(...args),
+    ThirdLoginBindNum: (...args) => new ThirdLoginBindNum(...args),
+    PointDetailPage: (...args) => new PointDetailPage(...args),
+    BigPointDetail: (...args) => new BigPointDetail(...args),
+    UseCoupon: (...args) => new UseCoupon(...args),
   });
 }

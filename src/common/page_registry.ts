@@ -18,6 +18,16 @@ export interface RegisteredPages {
   Verified: [];
   /** One electronic invoice, by its id, else by the id of an order it holds. */
   InvoiceDetail: [electronicId?: string | null, orderId?: string | null];
+  /** The outcome of exchanging points for a goods. */
+  ExchangeResult: [success: boolean];
+  /** Binding a phone number; `openedInApp` when a feature sent a user without one. */
+  ThirdLoginBindNum: [openedInApp?: boolean];
+  /** A coupon goods of the points mall. */
+  PointDetailPage: [discountRuleId: unknown, finished: boolean, goodsId: unknown];
+  /** A package goods of the points mall. */
+  BigPointDetail: [id: unknown, goodsId: unknown, finished: boolean];
+  /** The orders one coupon may pay. */
+  UseCoupon: [couponId: string];
 }
 
 export type PageBuilders = { [K in keyof RegisteredPages]: (...args: RegisteredPages[K]) => StatefulPage };

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../advertisement';
+import { EXCHANGE_HOSTS, ExchangeFlow } from '../../common/exchange_flow';
 import { pushUnnamed } from '../../common/page_routes';
 import { PageState, TipType } from '../../common/page_state';
+import { phoneGate } from '../../common/phone_gate';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { BindThirdAcount, ChangeCityEvent, ChangeTabsEvent } from '../../events';
@@ -17,12 +19,10 @@ import { Verified } from '../no_secret_payment';
 import { ParkingBenefitPage } from '../parking_benefits';
 import { GoodsTapGuard, runGoodsOrderFlow } from '../parking_benefits/goods_order_flow';
 import { ParkingBenefitDetail } from '../parking_benefits/payment_entry';
-import { EXCHANGE_HOSTS, ExchangeFlow } from './exchange_flow';
 import { benefitPreview, DEFAULT_BANNER, firstMaterial, goodsPreview, hasLink, pointsPreview } from './find_rules';
 import { FindView } from './find_view';
 import { IntegralShopPage, LimitBenefitPage } from './index';
 import { BenefitDetailPage } from './inner_pages';
-import { phoneGate } from './phone_gate';
 import { RECEIVE_HOSTS, ReceiveFlow } from './receive_flow';
 
 /** The stored record keeps these whatever the user reply carries. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Carousel } from '../../common/carousel';
+import { CouponItem } from '../../common/coupon_item';
 import { delay, EmbeddedState } from '../../common/embedded';
 import { TipType } from '../../common/page_base_handler';
 import { UserInfo } from '../../common/user_info';
@@ -9,7 +10,6 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, decodeEnvelope, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
-import { CouponItem } from '../my/my_coupon';
 import styles from './get_coupons.module.css';
 import { type CouponRule, decodeCoupons } from './park_record';
 

@@ -1,3 +1,5 @@
+import { ExchangeFlow } from '../../../common/exchange_flow';
+import { IntegralShopItem } from '../../../common/integral_shop_item';
 import { pushUnnamed } from '../../../common/page_routes';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
@@ -10,8 +12,6 @@ import { listOf, mapOf, scalarTextOf } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
 import { ask, HttpUtil } from '../../../widget/network';
 import { IntegralShopPage } from '../../find';
-import { ExchangeFlow } from '../../find/exchange_flow';
-import { IntegralShopItem } from '../../find/integral_shop_item';
 import { InviteFriends } from '../../invite_friends';
 import { ThirdLoginBindNum } from '../../login';
 import { Verified } from '../../no_secret_payment';
