@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { pushUnnamed } from '../../../common/page_routes';
 import { PageState } from '../../../common/page_state';
+import { PasswordFreeSigning } from '../../../common/password_free_signing';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { hasPhone } from '../../../domain/phone';
@@ -16,7 +17,6 @@ import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
 import { ThirdLoginBindNum } from '../../login';
 import { NoSecretPayment } from '../../no_secret_payment';
 import { NoSecretCarsPage } from '../../no_secret_payment/cars';
-import { PasswordFreeSigning } from '../../no_secret_payment/password_free_signing';
 import { WalletRecharge } from '../../wallet_recharge';
 import { CarBalancePage } from './car_balance';
 import { MyWalletView } from './my_wallet_view';
