@@ -16,6 +16,8 @@ describe('the page registry the app fills', () => {
     ['PointDetailPage', ['R1', false, 'G1'], { discountRuleId: 'R1', finished: false, goodsId: 'G1' }],
     ['BigPointDetail', ['P1', 'G1', true], { id: 'P1', goodsId: 'G1', finished: true }],
     ['UseCoupon', ['C9'], { couponId: 'C9' }],
+    ['AddCar', [true, 1, null], { mainVehicle: true, source: 1, promptMode: null }],
+    ['CouponCar', ['K3'], { id: 'K3' }],
   ] as [keyof RegisteredPages, unknown[], object][])(
     '%s opens its own page with its arguments',
     async (name, args, fields) => {

@@ -1,6 +1,8 @@
 import { fillPageRegistry } from '../common/page_registry';
+import { CouponCar } from '../pages/coupon_car';
 import { ExchangeResult } from '../pages/find/inner_pages';
 import { ThirdLoginBindNum } from '../pages/login';
+import { AddCar } from '../pages/my/add_car';
 import { UseCoupon } from '../pages/my/my_coupon/use_coupon_entry';
 import { BigPointDetail, PointDetailPage } from '../pages/point_detail';
 import { InvoiceDetail } from './opened_invoice_detail';
@@ -18,5 +20,7 @@ export function fillAppPageRegistry(): void {
     PointDetailPage: (...args) => new PointDetailPage(...args),
     BigPointDetail: (...args) => new BigPointDetail(...args),
     UseCoupon: (...args) => new UseCoupon(...args),
+    AddCar: (...args) => new AddCar(...args),
+    CouponCar: (...args) => new CouponCar(...args),
   });
 }

@@ -28,6 +28,10 @@ export interface RegisteredPages {
   BigPointDetail: [id: unknown, goodsId: unknown, finished: boolean];
   /** The orders one coupon may pay. */
   UseCoupon: [couponId: string];
+  /** Adding a vehicle: as the main vehicle, from which entry, in which prompt mode. */
+  AddCar: [mainVehicle?: boolean | null, source?: number | null, promptMode?: number | null];
+  /** Claiming a coupon for a vehicle, by the coupon's id. */
+  CouponCar: [id: string];
 }
 
 export type PageBuilders = { [K in keyof RegisteredPages]: (...args: RegisteredPages[K]) => StatefulPage };

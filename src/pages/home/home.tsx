@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { routeObserver } from '../../app/app';
+import { HomeCoupons, type TipAllowance } from '../../common/home_coupon';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { ChangeCityEvent } from '../../events/change_city';
@@ -11,7 +12,6 @@ import { ReceivedMsgEvent } from '../../events/message';
 import { AppLifecycle, type AppLifecycleState, type RouteAware, StatefulPage } from '../../toolkit';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { HomeCoupons, type TipAllowance } from '../home_coupon';
 import { HomeAdverts, openAdvert } from './home_adverts';
 import { HomeCity } from './home_city';
 import { HomeMenus } from './home_menus';

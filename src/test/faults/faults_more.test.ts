@@ -15,7 +15,7 @@ import { type _ChangeCityPageState, ChangeCityPage } from '../../pages/change_ci
 import { HomePage, type HomePageState } from '../../pages/home/home';
 // The app loads the coupon dialog's code when it has coupons to show; here it is loaded up front, so
 // the fault roads' fake clock never waits on a module load.
-import '../../pages/home_coupon/coupon_dialog';
+import '../../common/home_coupon/coupon_dialog';
 import { type _SearchDestinationState, SearchDestination } from '../../pages/search_destination/search_destination';
 import { type _SearchParksPageState, SearchParksPage } from '../../pages/search_parks/search_parks_page';
 import { type _SettingPageState, SettingPage } from '../../pages/setting/setting_page';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { CouponItem } from '../../common/coupon_item';
 import { type BuildContext, type Route, useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { showDialog } from '../../widget/dialog/show_dialog';
+import { CouponItem } from '../coupon_item';
 import styles from './home_coupon.module.css';
 import { HomeCouponItem } from './home_coupon_item';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { CouponFrame } from '../../common/coupon_item';
 import { shownAmount } from '../../domain/money';
 import { formatTimestamp } from '../../utils/date_format';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, textOrNumberOf } from '../../utils/reply_read';
+import { CouponFrame } from '../coupon_item';
 
 /** A day of a millisecond timestamp; a missing or unreadable one shows nothing. */
 export function couponDay(value: unknown): string {
