@@ -10,12 +10,6 @@ export function homeCityName(): string {
   return setting('DEFAULT_CITY_NAME', '澜桥市');
 }
 
-/** A present, non-empty text (a number counts as its text). */
-export function hasText(value: unknown): boolean {
-  if (typeof value === 'string') return value !== '';
-  return typeof value === 'number';
-}
-
 /** The distance line's figure: metres up to 1000, kilometres beyond, always with a fractional part. */
 export function nearestDistanceText(metres: number): string {
   return metres > 1000 ? `${doubleTextOfNumber(metres / 1000)}km` : `${doubleTextOfNumber(metres)}m`;
