@@ -11,6 +11,13 @@ describe('the page registry the app fills', () => {
     ['PayResult', [false, null, '7,8'], { success: false, backRoute: null, orderIds: '7,8' }],
     ['RmbPage', ['T100', '<form></form>', onResult], { outTradeNo: 'T100', html: '<form></form>', onResult }],
     ['Verified', [], {}],
+    ['ExchangeResult', [true], { success: true }],
+    ['ThirdLoginBindNum', [true], { openedInApp: true }],
+    ['PointDetailPage', ['R1', false, 'G1'], { discountRuleId: 'R1', finished: false, goodsId: 'G1' }],
+    ['BigPointDetail', ['P1', 'G1', true], { id: 'P1', goodsId: 'G1', finished: true }],
+    ['UseCoupon', ['C9'], { couponId: 'C9' }],
+    ['AddCar', [true, 1, null], { mainVehicle: true, source: 1, promptMode: null }],
+    ['CouponCar', ['K3'], { id: 'K3' }],
   ] as [keyof RegisteredPages, unknown[], object][])(
     '%s opens its own page with its arguments',
     async (name, args, fields) => {

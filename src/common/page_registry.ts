@@ -18,6 +18,20 @@ export interface RegisteredPages {
   Verified: [];
   /** One electronic invoice, by its id, else by the id of an order it holds. */
   InvoiceDetail: [electronicId?: string | null, orderId?: string | null];
+  /** The outcome of exchanging points for a goods. */
+  ExchangeResult: [success: boolean];
+  /** Binding a phone number; `openedInApp` when a feature sent a user without one. */
+  ThirdLoginBindNum: [openedInApp?: boolean];
+  /** A coupon goods of the points mall. */
+  PointDetailPage: [discountRuleId: unknown, finished: boolean, goodsId: unknown];
+  /** A package goods of the points mall. */
+  BigPointDetail: [id: unknown, goodsId: unknown, finished: boolean];
+  /** The orders one coupon may pay. */
+  UseCoupon: [couponId: string];
+  /** Adding a vehicle: as the main vehicle, from which entry, in which prompt mode. */
+  AddCar: [mainVehicle?: boolean | null, source?: number | null, promptMode?: number | null];
+  /** Claiming a coupon for a vehicle, by the coupon's id. */
+  CouponCar: [id: string];
 }
 
 export type PageBuilders = { [K in keyof RegisteredPages]: (...args: RegisteredPages[K]) => StatefulPage };

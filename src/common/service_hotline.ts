@@ -10,3 +10,11 @@ export function serviceHotline(): { shown: string; digits: string } {
 export function hotlineTelLink(): string {
   return `tel:${serviceHotline().digits}`;
 }
+
+/** The operator's service hotline and company name: settings of the build. */
+export function aboutFacts(): { hotline: string; company: string } {
+  return {
+    hotline: serviceHotline().shown,
+    company: setting('COMPANY_NAME', '澜桥城市停车运营有限公司'),
+  };
+}

@@ -3,8 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { UNREADABLE_AMOUNTS } from '../test/odd_amounts';
 import {
   amountAsSent,
+  amountOfText,
   amountParts,
+  amountPrefix,
   amountText,
+  balanceFigure,
   isAmountDue,
   readAmount,
   readRate,
@@ -131,5 +134,36 @@ describe('isAmountDue', () => {
     [null, false],
   ])('%j is due: %s', (value, due) => {
     expect(isAmountDue(value)).toBe(due);
+  });
+});
+
+describe('wallet figures, typed amounts and shares on the wire', () => {
+  it.each([
+    ['12.50', '12.5'],
+    [80, '80.0'],
+    ['abc', '0.0'],
+    [null, '0.0'],
+    ['-3', '0.0'],
+  ])('balance figure %j is %s', (value, text) => {
+    expect(wireAmount(balanceFigure(value))).toBe(text);
+  });
+
+  it.each([
+    ['12.5', '12.5'],
+    ['300', '300.0'],
+    ['0', '0.0'],
+    ['0.10', '0.1'],
+  ])('share %s is sent as %s', (value, text) => {
+    expect(wireAmount(new Big(value))).toBe(text);
+  });
+
+  it.each([
+    ['12.345', '12.34', '12.34'],
+    ['12.', '12.', '12'],
+    ['abc', '', '0'],
+    ['30', '30', '30'],
+  ])('typed %s keeps %s, worth %s', (typed, kept, amount) => {
+    expect(amountPrefix(typed)).toBe(kept);
+    expect(amountOfText(kept).eq(new Big(amount))).toBe(true);
   });
 });

@@ -49,6 +49,21 @@ export function amountParts(value: unknown): { whole: string; decimals: string }
   return { whole, decimals: `.${decimals}` };
 }
 
+/** A wallet figure; one that does not read as an amount counts as 0. */
+export function balanceFigure(value: unknown): Big {
+  return readAmount(value) ?? new Big(0);
+}
+
+/** The typed amount's accepted part: digits with at most two decimals ("12.345" keeps "12.34"). */
+export function amountPrefix(text: string): string {
+  return /^\d+(?:\.\d{0,2})?/.exec(text)?.[0] ?? '';
+}
+
+/** The amount an accepted text stands for ("12." is 12); 0 for none. */
+export function amountOfText(text: string): Big {
+  return readAmount(text.endsWith('.') ? text.slice(0, -1) : text) ?? new Big(0);
+}
+
 /** How a share goes on the wire as a number: the shortest text with one decimal at least ("12.5", "0.0"). */
 export function wireAmount(amount: Big): string {
   const text = amount.toFixed();

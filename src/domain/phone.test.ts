@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasPhone } from './phone';
+import { hasPhone, maskPhone, phoneOf } from './phone';
 
 describe('a user record with a phone', () => {
   it.each<[string, Record<string, unknown> | null | undefined, boolean]>([
@@ -16,5 +16,33 @@ describe('a user record with a phone', () => {
     ['no record at all', undefined, false],
   ])('%s: %s', (_name, user, expected) => {
     expect(hasPhone(user)).toBe(expected);
+  });
+});
+
+describe('the phone number of a user record', () => {
+  it.each<[Record<string, unknown> | null | undefined, string]>([
+    [{ mobileNum: '13800000001' }, '13800000001'],
+    [{ mobileNum: 13800000001 }, '13800000001'],
+    [{ mobileNum: '' }, ''],
+    [{ mobileNum: Number.NaN }, ''],
+    [{ mobileNum: Number.POSITIVE_INFINITY }, ''],
+    [{ mobileNum: true }, ''],
+    [{}, ''],
+    [null, ''],
+  ])('%j reads as %j', (user, expected) => {
+    expect(phoneOf(user)).toBe(expected);
+  });
+});
+
+describe('maskPhone', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['1381234', '138****'],
+    ['138123456789', '138****56789'],
+    ['13812', '138**'],
+    ['138', '138'],
+    ['', ''],
+  ])('%j shows as %j', (tel, shown) => {
+    expect(maskPhone(tel)).toBe(shown);
   });
 });

@@ -1,32 +1,6 @@
 import Big from 'big.js';
+import { BLUE_PLATE, plateTypeOf } from '../domain/plate_types';
 import { formatTimestamp, formatTimestampHoursMin } from './date_format';
-
-/** One plate type: the code that travels in replies and requests, and its label. */
-export interface PlateType {
-  readonly label: string;
-  readonly value: string;
-}
-
-/** The plate type codes of the whole system, blue ("02") first as the default. */
-export const plateTypes: readonly PlateType[] = [
-  { label: '蓝牌', value: '02' },
-  { label: '新能源', value: '66' },
-  { label: '黄牌', value: '01' },
-  { label: '黑牌', value: '06' },
-  { label: '白牌', value: '23' },
-];
-
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-
-/** Colour of the characters on each kind of plate. */
-const plateWordColors: Readonly<Record<string, string>> = {
-  '02': WHITE,
-  '66': BLACK,
-  '01': BLACK,
-  '06': WHITE,
-  '23': BLACK,
-};
 
 /** The parts of a text style that `getTextSize` measures with. */
 export interface TextStyleLike {
@@ -134,15 +108,12 @@ export class Utils {
 
   /** The plate type label; "蓝牌" for an unknown or missing code. */
   static plate(code: string | null | undefined): string {
-    let label = '蓝牌';
-    for (const type of plateTypes) if (type.value === code) label = type.label;
-    return label;
+    return (plateTypeOf(code) ?? BLUE_PLATE).label;
   }
 
   /** The CSS colour of the plate's characters; null for an unknown code (keep the text's own). */
   static carWordsColor(code: string | null | undefined): string | null {
-    if (code === null || code === undefined) return null;
-    return Object.hasOwn(plateWordColors, code) ? (plateWordColors[code] ?? null) : null;
+    return plateTypeOf(code)?.words ?? null;
   }
 
   /** Lexicographic order by UTF-16 code units: -1, 0 or 1 ("9.9" is after "10.0"). */

@@ -1,21 +1,4 @@
 import Big from 'big.js';
-import { readAmount } from '../../domain/money';
-import { doubleText } from '../../widget/network/amount_wire';
-
-/** A wallet figure; one that does not read as an amount shows as 0. */
-export function balanceFigure(value: unknown): Big {
-  return readAmount(value) ?? new Big(0);
-}
-
-/** An amount as shown and as "rechargeAmount" sends it: two places. */
-export function amountText(amount: Big): string {
-  return amount.toFixed(2);
-}
-
-/** A share the form sends as a number: its shortest text with at least one decimal ("12.5", "300.0", "0.0"). */
-export function shareText(amount: Big): string {
-  return doubleText(amount);
-}
 
 const ZERO = new Big(0);
 const min = (a: Big, b: Big): Big => (a.lt(b) ? a : b);

@@ -1,4 +1,4 @@
-export { amountText, balanceFigure, type Split, shareText, splitPayment } from './amounts';
+export { type Split, splitPayment } from './amounts';
 export { type HandOffOutcome, handOff, isPaymentMade, singleOrderIds } from './hand_off';
 export {
   chargeTypeFor,

@@ -1,12 +1,12 @@
 import type Big from 'big.js';
 import { AppConfig } from '../../config/app_config';
+import { amountText } from '../../domain/money';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { deviceFacts } from '../../platform/device';
 import { Platform } from '../../platform/platform';
 import type { BuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { amountText } from './amounts';
 import { appIdOf, ChargeType, type PaySettings } from './pay_methods';
 
 /** One order item of "orderJson", keys in the order the server reads them. */

@@ -1,17 +1,8 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
-import { readAmount } from '../../domain/money';
+import { amountText, readAmount } from '../../domain/money';
 import { isPaymentMade } from './hand_off';
-import {
-  amountText,
-  balanceFigure,
-  chargeTypeOf,
-  decodePayChannels,
-  payForm,
-  shareText,
-  singleOrderIds,
-  splitPayment,
-} from './index';
+import { chargeTypeOf, decodePayChannels, payForm, singleOrderIds, splitPayment } from './index';
 
 describe('payment methods', () => {
   it.each([
@@ -80,25 +71,6 @@ describe('amounts', () => {
   ])('amount due %j reads as %j', (value, shown) => {
     const amount = readAmount(value);
     expect(amount === null ? null : amountText(amount)).toBe(shown);
-  });
-
-  it.each([
-    ['12.50', '12.5'],
-    [80, '80.0'],
-    ['abc', '0.0'],
-    [null, '0.0'],
-    ['-3', '0.0'],
-  ])('balance figure %j is %s', (value, text) => {
-    expect(shareText(balanceFigure(value))).toBe(text);
-  });
-
-  it.each([
-    ['12.5', '12.5'],
-    ['300', '300.0'],
-    ['0', '0.0'],
-    ['0.10', '0.1'],
-  ])('share %s is sent as %s', (value, text) => {
-    expect(shareText(new Big(value))).toBe(text);
   });
 });
 

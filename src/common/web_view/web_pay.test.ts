@@ -1,12 +1,13 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
+import { RepeatTapGuard } from '../../domain/tap_guard';
 import {
   cancelIdsOf,
   isOperatorOrigin,
   normaliseOrigins,
   orderJsonOf,
   portOf,
-  RepeatGuard,
+  REPEAT_WINDOW_MS,
   rechargeAmountOf,
   submitText,
   webPayForm,
@@ -335,7 +336,7 @@ describe('qrPay repeat guard', () => {
     ['exactly 2 s apart is still refused', [0, 2000], [true, false]],
     ['just over 2 s is taken', [0, 2001], [true, true]],
   ])('%s', (_name, times, accepted) => {
-    const guard = new RepeatGuard();
+    const guard = new RepeatTapGuard(REPEAT_WINDOW_MS);
     expect(times.map((t) => guard.accept(t))).toEqual(accepted);
   });
 });

@@ -1,8 +1,8 @@
 import Big from 'big.js';
-import { readAmount, splitAddsUp } from '../../domain/money';
+import { amountText, readAmount, splitAddsUp } from '../../domain/money';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { amountText, type OrderEntry, type PaySettings, payForm } from '../payment';
+import { type OrderEntry, type PaySettings, payForm } from '../payment';
 
 /**
  * The titles the scan road opens a payment page with; in payment mode the title names the kind of
@@ -192,21 +192,8 @@ export function cancelIdsOf(orderJson: OrderEntry[]): string[] {
   return ids;
 }
 
+/** A "qrPay" message 2 s or less after the one before, refused ones included, is refused. */
 export const REPEAT_WINDOW_MS = 2000;
-
-/**
- * Refuses a "qrPay" message that comes 2 s or less after the previous one, refused ones included,
- * so a burst stays refused until the page has been quiet for 2 s.
- */
-export class RepeatGuard {
-  private last: number | null = null;
-
-  accept(now: number): boolean {
-    const previous = this.last;
-    this.last = now;
-    return previous === null || now - previous > REPEAT_WINDOW_MS;
-  }
-}
 
 /** Origins of the operator's own payment pages; an entry may end in a slash. */
 export function normaliseOrigins(list: string): string[] {

@@ -1,6 +1,7 @@
 import type Big from 'big.js';
 import { Apis } from '../../config/apis';
 import { localOrigin } from '../../config/channels';
+import { RepeatTapGuard } from '../../domain/tap_guard';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
 import { logger } from '../../platform/logger';
 import { setting } from '../../platform/settings';
@@ -42,7 +43,7 @@ import {
   isOperatorOrigin,
   normaliseOrigins,
   orderJsonOf,
-  RepeatGuard,
+  REPEAT_WINDOW_MS,
   rechargeAmountOf,
   webPayForm,
 } from './web_pay';
@@ -113,7 +114,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
   rechargeAmount: Big | null = null;
   chargeType = 1;
   _cancelIds: string[] = [];
-  readonly _repeatGuard = new RepeatGuard();
+  readonly _repeatGuard = new RepeatTapGuard(REPEAT_WINDOW_MS);
   /**
    * The channels, and one payment at a time from the confirm tap until its outcome, its request
    * sent once; its clock is read at each call, as the page's own times are.

@@ -6,23 +6,9 @@ import {
   initialAccountRows,
   isLoginPassword,
   logOffResult,
-  maskPhone,
   payPasswordPageFor,
   phoneChangeRoute,
 } from './account_rules';
-
-describe('maskPhone', () => {
-  it.each([
-    ['13812345678', '138****5678'],
-    ['1381234', '138****'],
-    ['138123456789', '138****56789'],
-    ['13812', '138**'],
-    ['138', '138'],
-    ['', ''],
-  ])('%j shows as %j', (tel, shown) => {
-    expect(maskPhone(tel)).toBe(shown);
-  });
-});
 
 describe('payment-password page', () => {
   it.each<[unknown, string]>([

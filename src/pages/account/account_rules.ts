@@ -2,15 +2,6 @@ import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { mapOf, textOrNumberOf } from '../../utils/reply_read';
 import type { Envelope, Outcome } from '../../widget/network';
 
-/**
- * A phone number with its 4th to 7th characters hidden. A shorter text keeps its first three
- * characters and hides the rest, so no more than those three ever show.
- */
-export function maskPhone(tel: string): string {
-  if (tel.length >= 7) return `${tel.slice(0, 3)}****${tel.slice(7)}`;
-  return tel.slice(0, 3) + '*'.repeat(Math.max(0, tel.length - 3));
-}
-
 /** Which payment-password page a user record leads to: only the integer 0 means one is set. */
 export function payPasswordPageFor(hasRechargePwd: unknown): 'HasPayPassword' | 'NoPayPassword' {
   return hasRechargePwd === 0 ? 'HasPayPassword' : 'NoPayPassword';

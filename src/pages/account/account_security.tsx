@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
+import { ForwardArrow } from '../../common/forward_arrow';
+import { pushUnnamed } from '../../common/page_routes';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { maskPhone } from '../../domain/phone';
 import { type BuildContext, PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
@@ -9,10 +12,8 @@ import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, HttpUtil } from '../../widget/network';
 import { CancellationNoticePage } from '../account_cancellation';
 import styles from './account.module.css';
-import { classifyLogOffCheck, logOffResult, maskPhone, payPasswordPageFor } from './account_rules';
-import { ForwardArrow } from './icons';
+import { classifyLogOffCheck, logOffResult, payPasswordPageFor } from './account_rules';
 import { HasPayPassword, NoPayPassword, SetPassword, ThirdPartyPage, ValidPhonePage } from './index';
-import { pushUnnamed } from './routes';
 
 export interface SecurityRow {
   leftText: string;

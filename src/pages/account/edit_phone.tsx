@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
+import { isSettingOrPersonalInfoRoute } from '../../common/page_routes';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { UpdateMobile } from '../../events/update_mobile';
@@ -13,7 +14,6 @@ import { ask, failureWords, HttpUtil } from '../../widget/network';
 import styles from './account.module.css';
 import { PhoneChangeStepState } from './phone_change_step';
 import { refreshUserRecord, requestPartnerCode } from './requests';
-import { isSettingOrPersonalInfoRoute } from './routes';
 
 const RETURN_DELAY_MS = 2000;
 

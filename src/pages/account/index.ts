@@ -20,5 +20,3 @@ export const HasPayPassword = deferredPage('HasPayPassword', () =>
 export const NoPayPassword = deferredPage('NoPayPassword', () =>
   import('./no_pay_password').then((m) => m.NoPayPassword),
 );
-
-export { isSettingOrPersonalInfoRoute, isSettingRoute, SETTING_ROUTE_NAMES } from './routes';

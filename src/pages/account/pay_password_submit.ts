@@ -1,10 +1,10 @@
+import { isSettingRoute } from '../../common/page_routes';
 import type { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { Loading } from '../../widget/loading/loading';
 import { ask, failureWords, HttpUtil, type OnceAction } from '../../widget/network';
 import { refreshUserRecord } from './requests';
-import { isSettingRoute } from './routes';
 
 /** How long the success tip shows before the settings page is back on top. */
 export const BACK_TO_SETTINGS_MS = 2000;

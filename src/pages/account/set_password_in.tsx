@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isSettingRoute } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -12,7 +13,6 @@ import { ask, failureWords, HttpUtil } from '../../widget/network';
 import styles from './account.module.css';
 import { isLoginPassword } from './account_rules';
 import { refreshUserRecord } from './requests';
-import { isSettingRoute } from './routes';
 
 const RETURN_DELAY_MS = 2000;
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LoginUtils } from '../../common/login_utils';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -13,7 +14,6 @@ import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { MyLabelItem } from '../../widget/my_label_item';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
-import { LoginUtils } from '../login/login_utils';
 import styles from './account.module.css';
 import { type AccountRow, applyBindings, initialAccountRows } from './account_rules';
 

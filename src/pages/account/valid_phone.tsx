@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
+import { isSettingOrPersonalInfoRoute } from '../../common/page_routes';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage, useStateVersion } from '../../toolkit';
@@ -10,7 +11,6 @@ import { CurrentPhoneCodeForm } from './current_phone_code_form';
 import { EditPhonePage } from './index';
 import { PhoneChangeStepState } from './phone_change_step';
 import { requestPartnerCode } from './requests';
-import { isSettingOrPersonalInfoRoute } from './routes';
 
 /** Step 1 of the phone change: proves that the user holds the current number. */
 export class ValidPhonePage extends StatefulPage {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { isSettingRoute } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { isSettingRoute } from '../account';
 import styles from './cancellation.module.css';
 import { ResultPicture } from './icons';
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { CommentRow } from '../../common/comment_row';
 import { PageState, TipType } from '../../common/page_state';
+import { decodeComments, type ParkComment } from '../../common/park_comment';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
 import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
@@ -11,8 +13,6 @@ import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer'
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
 import styles from './all_comments.module.css';
-import { decodeComments, type ParkComment } from './comment';
-import { CommentRow } from './comment_row';
 
 export const PAGE_SIZE = 15;
 const FIRST_LOAD_DELAY_MS = 200;

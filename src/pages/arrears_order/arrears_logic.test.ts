@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
+import { RepeatTapGuard } from '../../domain/tap_guard';
 import {
   ArrearsWorkingSet,
   type CouponRecord,
@@ -7,7 +8,7 @@ import {
   couponQueryOf,
   groupHeaderOf,
   payTapStep,
-  SheetGuard,
+  SHEET_GUARD_MS,
   selectBest,
 } from './arrears_logic';
 
@@ -238,8 +239,8 @@ describe('the page around the working set', () => {
     [2000, false],
     [2001, true],
   ])('a second sheet %i ms after the first opens: %s', (gap, opens) => {
-    const guard = new SheetGuard();
-    expect(guard.tryOpen(10_000)).toBe(true);
-    expect(guard.tryOpen(10_000 + gap)).toBe(opens);
+    const guard = new RepeatTapGuard(SHEET_GUARD_MS);
+    expect(guard.accept(10_000)).toBe(true);
+    expect(guard.accept(10_000 + gap)).toBe(opens);
   });
 });

@@ -348,15 +348,3 @@ export function payTapStep(selected: number): 'none' | 'pay' | 'alert' {
 
 /** The sheet opens unless it was last asked for at most this long ago (inclusive). */
 export const SHEET_GUARD_MS = 2000;
-
-/** Keeps a second payment sheet from opening within 2 s of the last try, the ones refused included. */
-export class SheetGuard {
-  private last: number | null = null;
-
-  /** True when the sheet may open now; every call counts as a try. */
-  tryOpen(now: number): boolean {
-    const previous = this.last;
-    this.last = now;
-    return previous === null || now - previous > SHEET_GUARD_MS;
-  }
-}

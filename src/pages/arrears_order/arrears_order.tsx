@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
+import { LoadBalance } from '../../common/load_balance';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { askRelease, BAD_AMOUNT, isHeldRefusal, PaySession, type Standing, showHeld } from '../../common/pay_session';
@@ -21,6 +22,7 @@ import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { validateBeforePay } from '../../common/validate_yinlian_state';
 import { Apis } from '../../config/apis';
+import { RepeatTapGuard } from '../../domain/tap_guard';
 import { HomePageRefreshData } from '../../events/home_refresh_data';
 import { devOverrides } from '../../platform/dev_panel/dev_overrides';
 import { logger } from '../../platform/logger';
@@ -33,14 +35,13 @@ import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../wid
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { ChooseCouponNewPage } from '../choose_coupon';
 import { MyCarPage } from '../my/my_car';
-import { LoadBalance } from '../orders/order_detail/load_balance';
 import {
   type ArrearsOrderRecord,
   ArrearsWorkingSet,
   couponOf,
   couponQueryOf,
   payTapStep,
-  SheetGuard,
+  SHEET_GUARD_MS,
 } from './arrears_logic';
 import { ArrearsOrderView, ArrearsPaySheet } from './arrears_order_view';
 
@@ -85,7 +86,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   totalBalance = new Big(0);
   noData = false;
   networkFailed = false;
-  readonly sheetGuard = new SheetGuard();
+  readonly sheetGuard = new RepeatTapGuard(SHEET_GUARD_MS);
   readonly header = new CustomRefreshHeader();
   /** One balance query at a time: a second pay tap while it runs does nothing. */
   _balancePending = false;
@@ -240,7 +241,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
         this.set.limitBalance = limit;
         this.totalBalance = total;
         this.initShowDialog();
-        if (this.sheetGuard.tryOpen(Date.now())) this._shareDialog();
+        if (this.sheetGuard.accept(Date.now())) this._shareDialog();
       });
     } finally {
       this._balancePending = false;

@@ -1,26 +1,26 @@
 import type Big from 'big.js';
 import { type ReactNode, useReducer } from 'react';
+import { LoadBalance } from '../../common/load_balance';
 import { NORMAL_MARK, SELECTED_MARK } from '../../common/payment';
-import { amountText, readAmount, shownAmount } from '../../domain/money';
+import { PlateItem } from '../../common/plate_item';
+import { amountParts, amountText, readAmount, shownAmount } from '../../domain/money';
 import { RefreshList, systemMediaQuery, useStateVersion } from '../../toolkit';
 import { numberOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { LoadBalance } from '../orders/order_detail/load_balance';
 import { type ArrearsOrderRecord, couponLineText, couponOf, groupHeaderOf, isUnpayable } from './arrears_logic';
 import type { _ArrearsOrderState } from './arrears_order';
 import styles from './arrears_order.module.css';
-import { PlateItem } from './plateItem';
 
 /** An amount split into its integer part and decimals; nothing at all for one that does not read. */
 function Money({ amount }: { amount: Big | null }): ReactNode {
-  if (amount === null) return null;
-  const text = amountText(amount);
+  const parts = amountParts(amount);
+  if (parts === null) return null;
   return (
     <>
-      <span className={styles.int}>{Utils.fta(text, 'left')}</span>
-      <span className={styles.dec}>{Utils.fta(text, 'right')}</span>
+      <span className={styles.int}>{parts.whole}</span>
+      <span className={styles.dec}>{parts.decimals}</span>
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
+import { Embedded } from '../../common/embedded';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { Apis } from '../../config/apis';
@@ -8,7 +9,6 @@ import { mapOf, numberOf, scalarTextOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { ask, FailureWords, HttpUtil } from '../../widget/network';
 import { ParkingTicket } from '../orders/opened_pages';
-import { Embedded } from '../parking_detail/embedded';
 import styles from './charge_around.module.css';
 import { businessRows, detailPayStatus, invoiceLink, orderRows, showsQuestion } from './charge_around_rules';
 import { ChargeQuestionPage } from './opened_pages';

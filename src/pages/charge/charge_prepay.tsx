@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
+import { LoadBalance } from '../../common/load_balance';
 import { PageState, TipType } from '../../common/page_state';
 import { BAD_AMOUNT, heldText, heldUntil, isHeldRefusal, loadPayMethods, PaySession } from '../../common/pay_session';
 import {
@@ -16,17 +17,15 @@ import { validateBeforePay } from '../../common/validate_yinlian_state';
 import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
-import { amountText, readAmount, splitAddsUp } from '../../domain/money';
+import { EnterType } from '../../domain/enter_type';
+import { amountPrefix, amountText, readAmount, splitAddsUp } from '../../domain/money';
 import { ChargePrepayFire, eventBus as chargeEventBus } from '../../events/charge';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
-import { LoadBalance } from '../orders/order_detail/load_balance';
-import { EnterType } from '../wallet_recharge/enter_type';
 import { RechargeResult } from '../wallet_recharge/recharge_result';
-import { amountPrefix } from '../wallet_recharge/top_up_rules';
 import { type PrepaySplit, prepayForm, prepaySplit, resultRoute, WALLET_CODE } from './charge_rules';
 import { ChargePrepayView } from './charge_views';
 import { closeOwnRoute } from './own_route';

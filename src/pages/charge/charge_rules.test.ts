@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import type { JsonMap } from '../../utils/json';
 import type { Envelope } from '../../widget/network';
-import { amountOfText, amountPrefix } from '../wallet_recharge/top_up_rules';
 import {
   chargedMinutes,
   initialLive,
@@ -50,17 +49,6 @@ describe('start decision', () => {
     ]),
   ])('%s', (_name, reply, decision) => {
     expect(startDecision(reply)).toBe(decision);
-  });
-});
-
-describe('amount field', () => {
-  it.each([
-    ['12.345', '12.34', '12.34'],
-    ['abc', '', null],
-    ['30', '30', '30'],
-  ])('%s', (typed, kept, amount) => {
-    expect(amountPrefix(typed)).toBe(kept);
-    if (amount !== null) expect(amountOfText(kept).toFixed(2)).toBe(new Big(amount).toFixed(2));
   });
 });
 

@@ -1,10 +1,9 @@
 import Big from 'big.js';
 import { chargeTypeOf, isPaymentMade, type PaySettings } from '../../common/payment';
-import { readAmount } from '../../domain/money';
+import { readAmount, wireAmount } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { type Envelope, ReplyCode } from '../../widget/network';
-import { doubleText } from '../../widget/network/amount_wire';
 
 /* The charging pages' rules, apart from their pages so that they are tested without one. */
 
@@ -113,12 +112,12 @@ export function prepayForm(input: {
     paymentType: split.code,
     latitude: text(input.location?.latitude),
     longitude: text(input.location?.longitude),
-    rechargeAmount: doubleText(split.channel),
+    rechargeAmount: wireAmount(split.channel),
     userId: text(input.user?.id),
     deviceSnCode: input.deviceCode,
     port: input.port,
     useBanlance: input.useBalance ? '1' : '0',
-    actualUseBanlance: input.useBalance ? doubleText(split.wallet) : '',
+    actualUseBanlance: input.useBalance ? wireAmount(split.wallet) : '',
     phoneNumber: text(input.account.mobileNum),
     imei: input.deviceId,
     mac: input.deviceId,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NORMAL_MARK, SELECTED_MARK } from '../../common/payment';
+import { amountText } from '../../domain/money';
 import { useStateVersion } from '../../toolkit';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -133,10 +134,10 @@ function PrepayForm({ state }: { state: _ChargePrepayState }): ReactNode {
                   Corvessa钱包
                   <button type="button" className={styles.chip} onClick={() => state.showAmountAlert()}>
                     <img src="assets/img/homepage_order_icon_prompt@3x.png" alt="" width={12} />
-                    {`最多可用¥${state.limitBalance.toFixed(2)}`}
+                    {`最多可用¥${amountText(state.limitBalance)}`}
                   </button>
                 </span>
-                <span className={styles.methodNote}>{`剩余 ¥${state.totalBalance.toFixed(2)}`}</span>
+                <span className={styles.methodNote}>{`剩余 ¥${amountText(state.totalBalance)}`}</span>
               </div>
               <button
                 type="button"

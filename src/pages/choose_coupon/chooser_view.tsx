@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import { CouponItem } from '../../common/coupon_item';
 import { amountParts } from '../../domain/money';
 import { RefreshList, type StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { CouponItem } from '../my/my_coupon/coupon_item';
 import type { ChooserState } from './choose_coupon_page';
 import styles from './choose_coupon_page.module.css';
 import { deductionOf, isUsable } from './chooser';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { PLATE_TYPES } from '../../domain/plate_types';
 import { Coupon } from '../../events/coupon';
 import { type BuildContext, Icon, StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -18,13 +19,7 @@ import { CouponCarResult } from './coupon_car_result';
 export const PLATE_INCOMPLETE = '请输入完整的车牌号！';
 
 /** The plate types in the order the type sheet lists them. */
-export const COUPON_PLATE_TYPES: readonly { label: string; value: string }[] = [
-  { label: '蓝牌', value: '02' },
-  { label: '新能源', value: '66' },
-  { label: '黄牌', value: '01' },
-  { label: '黑牌', value: '06' },
-  { label: '白牌', value: '23' },
-];
+export const COUPON_PLATE_TYPES: readonly { label: string; value: string }[] = PLATE_TYPES;
 
 /** Whether a plate is long enough to claim for: 7 characters, 8 for a new-energy plate. */
 export function plateComplete(plateNumber: string, typeCode: string): boolean {
@@ -267,11 +262,13 @@ function PlateSheet({ onClose, children }: { onClose: () => void; children: Reac
   );
 }
 
-const QUICK_TYPES = [
-  { label: '蓝牌', value: '02', className: 'blue' },
-  { label: '新能源', value: '66', className: 'green' },
-  { label: '黄牌', value: '01', className: 'yellow' },
-] as const;
+const QUICK_CLASSES = ['blue', 'green', 'yellow'] as const;
+/** The quick choices: the first three plate types. */
+const QUICK_TYPES = PLATE_TYPES.slice(0, 3).map((row, i) => ({
+  label: row.label,
+  value: row.value,
+  className: QUICK_CLASSES[i] ?? 'blue',
+}));
 
 function CouponCarView({ state }: { state: CouponCarState }): ReactNode {
   useStateVersion(state);

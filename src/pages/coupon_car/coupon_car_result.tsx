@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import { CouponItem } from '../../common/coupon_item';
 import { PageState } from '../../common/page_state';
 import { StatefulPage, useMediaQuery, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { CouponItem, MyCoupon } from '../my/my_coupon';
+import { MyCoupon } from '../my/my_coupon';
 import styles from './coupon_car.module.css';
 
 /** The coupons a vehicle coupon claim has just given, and the way on to the coupon list. */

@@ -1,4 +1,10 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import {
+  certificationQuery,
+  lapsedCertification,
+  postCertification,
+  sendCertificationCode,
+} from '../../common/certification_requests';
 import { requestUnderOverlay } from '../../common/overlay_request';
 import { PageState, TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -6,6 +12,8 @@ import { UserInfo } from '../../common/user_info';
 import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
+import { certificationCheck, certificationLooksReady, identityInput } from '../../domain/certification_rules';
+import { RepeatTapGuard } from '../../domain/tap_guard';
 import { StatefulPage } from '../../toolkit';
 import { bytesToBase64 } from '../../utils/base64';
 import type { JsonMap } from '../../utils/json';
@@ -26,13 +34,6 @@ import {
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { AddCar } from '../my/add_car';
 import {
-  certificationQuery,
-  lapsedCertification,
-  postCertification,
-  sendCertificationCode,
-} from '../no_secret_payment/certification_requests';
-import { certificationCheck, certificationLooksReady, identityInput } from '../no_secret_payment/verified_rules';
-import {
   alignTicks,
   DATE_ORDER_TIP,
   emptyPicture,
@@ -46,8 +47,8 @@ import {
   type PicturePart,
   pickedDate,
   prefillFrom,
+  REPEAT_TAP_MS,
   type ServerId,
-  SlidingTapGuard,
   startBounds,
   submissionBody,
   submitLooksReady,
@@ -135,7 +136,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
   _regionIds: ServerId[] = [];
   _regionIndex = 0;
   _regionLoaded = false;
-  readonly _areaGuard = new SlidingTapGuard();
+  readonly _areaGuard = new RepeatTapGuard(REPEAT_TAP_MS);
   /** Counts region requests: a reply for a level the sheet has left is dropped. */
   private _regionSerial = 0;
   _regionSheetOpen = false;

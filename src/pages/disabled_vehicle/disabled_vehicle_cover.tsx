@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { RepeatTapGuard } from '../../domain/tap_guard';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { mapOf, textOrNumberOf } from '../../utils/reply_read';
@@ -19,7 +20,7 @@ import {
   RequestException,
 } from '../../widget/network';
 import styles from './disabled_vehicle.module.css';
-import { SlidingTapGuard } from './disabled_vehicle_rules';
+import { REPEAT_TAP_MS } from './disabled_vehicle_rules';
 import { Disabled_Vehicle_List, DisabledVehicle } from './entries';
 import { showBox } from './existing_application';
 
@@ -48,7 +49,7 @@ export class DisabledVehicleCover extends StatefulPage {
 
 export class _DisabledVehicleCoverState extends PageState<DisabledVehicleCover> {
   /** The last join tap, refused ones included. */
-  readonly _joinGuard = new SlidingTapGuard();
+  readonly _joinGuard = new RepeatTapGuard(REPEAT_TAP_MS);
   /** A join flow is under way: a second one would stack a second form over the first. */
   _joining = false;
 

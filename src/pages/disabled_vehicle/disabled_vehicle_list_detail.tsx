@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
+import { PlateItem } from '../../common/plate_item';
 import { Apis } from '../../config/apis';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, scalarTextOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { ask, failureWords, HttpUtil } from '../../widget/network';
-import { PlateItem } from '../arrears_order/plateItem';
 import { ViewImages } from '../view_images';
 import styles from './disabled_vehicle.module.css';
 import { reviewOf } from './disabled_vehicle_rules';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RepeatTapGuard } from '../../domain/tap_guard';
 import type { JsonMap } from '../../utils/json';
 import type { Outcome } from '../../widget/network';
 import {
@@ -11,8 +12,8 @@ import {
   mergeVehicles,
   pickedDate,
   prefillFrom,
+  REPEAT_TAP_MS,
   reviewOf,
-  SlidingTapGuard,
   startBounds,
   statusType,
   submissionBody,
@@ -27,7 +28,7 @@ describe('the sliding 1 s guard', () => {
     ['0, 0.5, 1.3, 2.5 s', [0, 500, 1300, 2500], [true, false, false, true]],
     ['exactly 1 s apart', [0, 1000, 2001], [true, false, true]],
   ])('taps at %s', (_case, times, accepted) => {
-    const guard = new SlidingTapGuard();
+    const guard = new RepeatTapGuard(REPEAT_TAP_MS);
     expect(times.map((t) => guard.accept(t))).toEqual(accepted);
   });
 });

@@ -1,4 +1,5 @@
 import { afterFailedLoad } from '../../common/list_paging';
+import { NO_PLATE_PICTURE, plateTypeOf } from '../../domain/plate_types';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf } from '../../utils/reply_read';
 import { type Outcome, ReplyCode } from '../../widget/network';
@@ -23,14 +24,7 @@ export function idOf<F>(value: unknown, fallback: F): ServerId | F {
 export function carNumColor(autoType: unknown): string | null {
   const code = text(autoType);
   if (code === '') return null;
-  const PLATES: Readonly<Record<string, string>> = {
-    '01': 'assets/img/myvehicle_img_licenseplate_yellow@3x.png',
-    '02': 'assets/img/myvehicle_img_licenseplate_blue@3x.png',
-    '06': 'assets/img/myvehicle_img_licenseplate_black@3x.png',
-    '23': 'assets/img/myvehicle_img_licenseplate_white@3x.png',
-    '66': 'assets/img/myvehicle_img_licenseplate_green@3x.png',
-  };
-  return Object.hasOwn(PLATES, code) ? (PLATES[code] ?? null) : 'assets/img/myvehicle_img_licenseplate_no@3x.png';
+  return plateTypeOf(code)?.picture ?? NO_PLATE_PICTURE;
 }
 
 /** A vehicle authenticated ("isAuth" "1", or "2" under review) needs no driving-licence photo. */
@@ -348,19 +342,6 @@ export function prefillFrom(record: unknown): Prefill {
 
 /** A tap within this long of the previous one, refused ones included, is refused (inclusive). */
 export const REPEAT_TAP_MS = 1000;
-
-/** Refuses a tap at most 1 s after the previous tap; every tap, refused or not, restarts the second. */
-export class SlidingTapGuard {
-  private last: number | null = null;
-
-  constructor(private readonly windowMs: number = REPEAT_TAP_MS) {}
-
-  accept(now: number): boolean {
-    const previous = this.last;
-    this.last = now;
-    return previous === null || now - previous > this.windowMs;
-  }
-}
 
 // ---- the records and the detail ----
 

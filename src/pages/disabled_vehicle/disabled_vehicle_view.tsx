@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import { RealNameFields } from '../../common/real_name_fields';
 import { colour } from '../../styles/tokens';
 import { useStateVersion } from '../../toolkit';
 import { AgreementRow } from '../../widget/agreement_row';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { PhotoUpload } from '../../widget/photo_upload';
 import { useBytesUrl } from '../../widget/photo_upload/photo_slots_view';
-import { RealNameFields } from '../no_secret_payment/real_name_fields';
 import type { _DisabledVehicleState } from './disabled_vehicle';
 import styles from './disabled_vehicle.module.css';
 import { CarBadge } from './disabled_vehicle_sheets';

@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { goodsAppId, paymentTypeOf } from '../../common/goods_payment';
 import { wireAmount } from '../../domain/money';
+import { NO_PLATE_LABEL, plateTypeOf } from '../../domain/plate_types';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
@@ -11,20 +12,7 @@ export const INSPECTION_TYPE_SUB = '1';
 
 /** The plate colour label of a vehicle's "autoType". */
 export function plateLabel(autoType: unknown): string {
-  switch (text(autoType)) {
-    case '01':
-      return '黄牌';
-    case '02':
-      return '蓝牌';
-    case '06':
-      return '黑牌';
-    case '23':
-      return '白牌';
-    case '66':
-      return '新能源';
-    default:
-      return '无牌';
-  }
+  return plateTypeOf(text(autoType))?.label ?? NO_PLATE_LABEL;
 }
 
 /** The plate text of a card: empty without a number or for a vehicle without plate ("88"). */

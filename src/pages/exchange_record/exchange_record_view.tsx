@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { CouponItem } from '../../common/coupon_item';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
-import { CouponItem } from '../my/my_coupon';
 import type { _ExchangeRecordPageState } from './exchange_record';
 import styles from './exchange_record.module.css';
 import { shortNameLines } from './exchange_record_rules';

@@ -6,11 +6,11 @@ import {
   placePage,
   restartPaging,
 } from '../../common/list_paging';
+import { filingBody } from '../../domain/doubt_rules';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOf } from '../../utils/reply_read';
 import type { Outcome } from '../../widget/network';
 import { photoRecords, type Slots } from '../../widget/photo_upload/photo_slots';
-import { filingBody } from '../orders/doubt/doubt_rules';
 
 /*
  * The feedback centre's rules, apart from the pages: what each request carries, what a card and a

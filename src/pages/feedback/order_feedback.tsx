@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { invoiceStep } from '../../domain/doubt_rules';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
@@ -19,7 +20,6 @@ import {
 import { addPicture, deletePicture, emptySlots, type Slot, type Slots } from '../../widget/photo_upload/photo_slots';
 import { askPhotoDelete, showBigPicture } from '../../widget/photo_upload/photo_slots_view';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { invoiceStep } from '../orders/doubt/doubt_rules';
 import { ask, askCertification } from './feedback_dialogs';
 import {
   invoiceCheckQuery,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import styles from '../../common/cards.module.css';
 import { colour } from '../../styles/tokens';
 import type { JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
-import styles from './cards.module.css';
 import { canReceive, grabbedFill, statusLook } from './find_rules';
 
 const NORMAL = 'assets/img/discover_img_bg_welfare_normal@3x.png';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { replacePage } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { eventBus, UpdateData } from '../../events';
 import { StatefulPage } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { replacePage } from '../account/routes';
 import { MyCoupon } from '../my/my_coupon';
 import styles from './find.module.css';
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EXCHANGE_OUTCOME_UNKNOWN } from '../../common/exchange_flow';
 import { UserInfo } from '../../common/user_info';
 import { ChangeCityEvent, ChangeTabsEvent, eventBus, UpdateData } from '../../events';
 import {
@@ -19,7 +20,6 @@ import type { JsonMap } from '../../utils/json';
 import { FailureWords } from '../../widget/network';
 import { type _ActivityPageState, ActivityPage } from './activity';
 import { BenefitDetailPage, type BenefitDetailPageState } from './benefit_detail';
-import { EXCHANGE_OUTCOME_UNKNOWN } from './exchange_flow';
 import { type _ExchangeResultState, ExchangeResult } from './exchange_result';
 import { type _FindPageState, FindPage } from './find';
 import { LimitBenefitPage, type LimitBenefitPageState } from './limit_benefit';

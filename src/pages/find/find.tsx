@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../advertisement';
+import { EXCHANGE_HOSTS, ExchangeFlow } from '../../common/exchange_flow';
+import { pushUnnamed } from '../../common/page_routes';
 import { PageState, TipType } from '../../common/page_state';
+import { phoneGate } from '../../common/phone_gate';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -11,18 +14,15 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { ask, failureWords, HttpUtil, RequestException } from '../../widget/network';
-import { pushUnnamed } from '../account/routes';
 import { IntegralPage } from '../my/my_integral';
 import { Verified } from '../no_secret_payment';
 import { ParkingBenefitPage } from '../parking_benefits';
 import { GoodsTapGuard, runGoodsOrderFlow } from '../parking_benefits/goods_order_flow';
 import { ParkingBenefitDetail } from '../parking_benefits/payment_entry';
-import { EXCHANGE_HOSTS, ExchangeFlow } from './exchange_flow';
 import { benefitPreview, DEFAULT_BANNER, firstMaterial, goodsPreview, hasLink, pointsPreview } from './find_rules';
 import { FindView } from './find_view';
 import { IntegralShopPage, LimitBenefitPage } from './index';
 import { BenefitDetailPage } from './inner_pages';
-import { phoneGate } from './phone_gate';
 import { RECEIVE_HOSTS, ReceiveFlow } from './receive_flow';
 
 /** The stored record keeps these whatever the user reply carries. */

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ODD_AMOUNTS } from '../../test/odd_amounts';
-import {
-  benefitPreview,
-  goodsPreview,
-  grabbedFill,
-  pointsDetailTarget,
-  pointsPreview,
-  restrictLine,
-  statusLook,
-} from './find_rules';
+import { benefitPreview, goodsPreview, grabbedFill, pointsPreview, restrictLine, statusLook } from './find_rules';
 
 const rec = (n: number) => ({ id: `R${n}` });
 const ids = (list: { id?: unknown }[]) => list.map((r) => r.id);
@@ -84,16 +76,5 @@ describe('the share taken and the threshold', () => {
     ...ODD_AMOUNTS.map((odd): [unknown, string] => [odd.value, '']),
   ])('restrictAmount %s', (amount, line) => {
     expect(restrictLine(amount)).toBe(line);
-  });
-});
-
-describe('the detail a points goods opens', () => {
-  const goods = { id: 'IG1', goodsId: 'PG1', discountRuleId: 'DR1', finished: true };
-  it.each([
-    [false, { page: 'PointDetailPage', args: ['DR1', true, 'PG1'] }],
-    [true, { page: 'BigPointDetail', args: ['IG1', 'PG1', true] }],
-    [undefined, { page: 'BigPointDetail', args: ['IG1', 'PG1', true] }],
-  ])('isPackage %s', (isPackage, target) => {
-    expect(pointsDetailTarget({ ...goods, ...(isPackage === undefined ? {} : { isPackage }) })).toEqual(target);
   });
 });

@@ -86,21 +86,6 @@ export function restrictLine(amount: unknown): string {
   return shown === '' ? '' : `满${shown}元可用`;
 }
 
-/** The detail page a points goods opens: a single coupon only when "isPackage" is false. */
-export type PointsDetailTarget =
-  | { page: 'PointDetailPage'; args: [discountRuleId: unknown, finished: boolean, goodsId: unknown] }
-  | { page: 'BigPointDetail'; args: [id: unknown, goodsId: unknown, finished: boolean] };
-
-export function pointsDetailTarget(goods: JsonMap): PointsDetailTarget {
-  const finished = goods.finished === true;
-  return goods.isPackage === false
-    ? { page: 'PointDetailPage', args: [goods.discountRuleId, finished, goods.goodsId] }
-    : { page: 'BigPointDetail', args: [goods.id, goods.goodsId, finished] };
-}
-
-/** A stored record's phone number, "" when there is none. */
-export const mobileOf = (user: JsonMap | null): string => textOrNumberOf(user?.mobileNum);
-
 /** The first material of an activity, an empty map when there is none. */
 export const firstMaterial = (activity: JsonMap): JsonMap => listOf(activity.materialList)[0] ?? {};
 
@@ -108,5 +93,3 @@ export const hasLink = (record: JsonMap): boolean => textOf(record.linkUrl) !== 
 
 /** The receipt's answer for an account that is not certified. */
 export const NOT_CERTIFIED = 32;
-/** The exchange's answer when the points do not suffice. */
-export const POINTS_SHORT = 46;

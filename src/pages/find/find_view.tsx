@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { IntegralShopItem } from '../../common/integral_shop_item';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
@@ -13,7 +14,6 @@ import { BenefitItem } from './benefit_item';
 import type { _FindPageState } from './find';
 import styles from './find.module.css';
 import { DEFAULT_BANNER, FINISHED_BADGE, firstMaterial, firstOf, PICTURE_PLACEHOLDER } from './find_rules';
-import { IntegralShopItem } from './integral_shop_item';
 import { Section } from './section';
 
 const behavior = new NoBehaviorRefreshBehavior();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pushUnnamed } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -10,7 +11,6 @@ import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
-import { pushUnnamed } from '../account/routes';
 import { BenefitItem } from './benefit_item';
 import styles from './find.module.css';
 import { BenefitDetailPage } from './inner_pages';

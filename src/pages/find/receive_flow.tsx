@@ -1,4 +1,5 @@
 import { type PageState, TipType } from '../../common/page_state';
+import { phoneGate } from '../../common/phone_gate';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -11,7 +12,6 @@ import { ask, failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget
 import { AddCar } from '../my/add_car';
 import { Verified } from '../no_secret_payment';
 import { NOT_CERTIFIED, operateStatus, statusLook } from './find_rules';
-import { phoneGate } from './phone_gate';
 
 export const RECEIVED_TEXT = '领取成功';
 export const AUTH_ALERT_TEXT = '账户尚未认证，暂不可领取福利';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { HomeCoupons, type TipAllowance } from '../../common/home_coupon';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -10,7 +11,6 @@ import { OpenAdv } from '../../events/login_event';
 import { ReceivedMsgEvent } from '../../events/message';
 import { AppLifecycle, type AppLifecycleState, type RouteAware, routeObserver, StatefulPage } from '../../toolkit';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { HomeCoupons, type TipAllowance } from '../home_coupon';
 import { HomeAdverts, openAdvert } from './home_adverts';
 import { HomeCity } from './home_city';
 import { HomeMenus } from './home_menus';

@@ -2,6 +2,7 @@ import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
+import { hasPhone, phoneOf } from '../../domain/phone';
 import { ChangeTabsFire } from '../../events/change_tabs';
 import { logger } from '../../platform/logger';
 import type { StatefulPage } from '../../toolkit';
@@ -10,7 +11,6 @@ import { Loading } from '../../widget/loading/loading';
 import { ask, HttpUtil, RequestException } from '../../widget/network';
 import { ThirdLoginBindNum } from '../login';
 import type { HomePageState } from './home';
-import { mobileOf } from './home_rules';
 import { errorText } from './home_shared';
 import { AddCar } from './opened_pages';
 import { PAGE_GUIDE } from './page_guide';
@@ -40,7 +40,7 @@ export class HomeMenus {
   async _test(): Promise<void> {
     try {
       const user = await UserInfo().getUserInfo();
-      const mobile = mobileOf(user);
+      const mobile = phoneOf(user);
       if (!user || !mobile || !this.page.mounted) return;
       const env = AppConfig.of(this.page.context).environment;
       const { carWashAddress } = await import('../../common/car_wash');
@@ -60,7 +60,7 @@ export class HomeMenus {
     let user = await UserInfo().getUserInfo();
     if (entry.phoneCheck) {
       if (entry.phoneCheck === 'fresh') user = await UserInfo().getUserInfo();
-      if (!mobileOf(user)) {
+      if (!hasPhone(user)) {
         this._openPage(new ThirdLoginBindNum(true));
         return;
       }
@@ -68,7 +68,7 @@ export class HomeMenus {
     if (entry.record) recordEvent(entry.record);
     if (entry.vehicleCheck && this.page.orders.bindvehicleNum === '0') {
       user = await UserInfo().getUserInfo();
-      this._openPage(mobileOf(user) ? new AddCar(false, null, 1) : new ThirdLoginBindNum(true));
+      this._openPage(hasPhone(user) ? new AddCar(false, null, 1) : new ThirdLoginBindNum(true));
       return;
     }
     if (entry.target.kind === 'carServicesTab') {

@@ -1,3 +1,4 @@
+import { hasPhone } from '../../domain/phone';
 import { setting } from '../../platform/settings';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf } from '../../utils/reply_read';
@@ -7,12 +8,6 @@ import { doubleTextOfNumber } from '../../widget/network/wire';
 /** The operator's home city: the car-wash entry and the city timer's stop depend on it. */
 export function homeCityName(): string {
   return setting('DEFAULT_CITY_NAME', '澜桥市');
-}
-
-/** A present, non-empty text (a number counts as its text). */
-export function hasText(value: unknown): boolean {
-  if (typeof value === 'string') return value !== '';
-  return typeof value === 'number';
 }
 
 /** The distance line's figure: metres up to 1000, kilometres beyond, always with a fractional part. */
@@ -94,7 +89,7 @@ export function shouldPromptFirstVehicle(user: JsonMap | null, now: number): boo
   if (!user) return false;
   const created = numberOf(user.createDate);
   if (created === null || now - created >= YOUNG_ACCOUNT_MS) return false;
-  return boundVehicleCountOf(user) === '0' && hasText(user.mobileNum);
+  return boundVehicleCountOf(user) === '0' && hasPhone(user);
 }
 
 /** Rows of the news block: one row for an empty list (it is hidden then), at most three. */
@@ -125,14 +120,6 @@ function safeDecode(text: string): string {
   } catch {
     return text;
   }
-}
-
-/** The phone number of a user record, or "" when none is bound. */
-export function mobileOf(user: JsonMap | null): string {
-  const mobile = user?.mobileNum;
-  if (typeof mobile === 'string') return mobile;
-  if (typeof mobile === 'number') return String(mobile);
-  return '';
 }
 
 /** Which parts of the column have their first answer (or gave up waiting for it). */

@@ -2,11 +2,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { PageBaseHandler } from '../../common/page_base_handler';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
+import { hasPhone } from '../../domain/phone';
 import { ReceivedMsgEvent } from '../../events/message';
 import type { BuildContext } from '../../toolkit';
 import { ThirdLoginBindNum } from '../login';
 import styles from './home.module.css';
-import { mobileOf } from './home_rules';
 import { MessageList } from './opened_pages';
 import { useWidgetContext } from './widget_context';
 
@@ -21,7 +21,7 @@ export async function openMessages(
 ): Promise<void> {
   const user = await UserInfo().getUserInfo();
   if (!context.mounted) return;
-  if (!mobileOf(user)) {
+  if (!hasPhone(user)) {
     handler.push(context, new ThirdLoginBindNum(true));
     return;
   }

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
+import { PlateItem } from '../../common/plate_item';
 import type { JsonMap } from '../../utils/json';
 import { Pager, type TurnRules } from '../../widget/pager';
-import { PlateItem } from '../arrears_order/plateItem';
 import { Indicator } from './banner';
 import styles from './ongoing_orders.module.css';
 import { type CardModel, cardModel } from './ongoing_orders_rules';

@@ -1,3 +1,4 @@
+import { ExchangeFlow } from '../../common/exchange_flow';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -8,7 +9,6 @@ import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { ExchangeRecordPage } from '../exchange_record';
-import { ExchangeFlow } from '../find/exchange_flow';
 import { IntegralShopView } from './integral_shop_view';
 
 export const SHOP_PAGE_SIZE = 20;

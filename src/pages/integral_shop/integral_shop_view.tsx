@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { IntegralShopItem } from '../../common/integral_shop_item';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import { scalarTextOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
-import { IntegralShopItem } from '../find/integral_shop_item';
 import type { IntegralShopPageState } from './integral_shop';
 import styles from './integral_shop.module.css';
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EXCHANGE_OUTCOME_UNKNOWN } from '../../common/exchange_flow';
 import {
   type App,
   dialogTexts,
@@ -15,7 +16,6 @@ import {
 } from '../../test/page_kit';
 import { PageRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { EXCHANGE_OUTCOME_UNKNOWN } from '../find/exchange_flow';
 import type { _ExchangeResultState } from '../find/exchange_result';
 import { type _IntegralPageState, IntegralPage } from '../my/my_integral/my_integral';
 import { type _BigPointDetailState, BigPointDetail } from '../point_detail/big_point_detail';

@@ -3,12 +3,13 @@ import { shareThumbUrl } from '../../common/share_thumb';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig } from '../../config/app_config';
+import { hasPhone } from '../../domain/phone';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { logger } from '../../platform/logger';
 import { copyText } from '../../platform/web_view';
 import { WeChat } from '../../plugins/third_party_component/we_chat';
 import { StatefulPage } from '../../toolkit';
-import { scalarTextOf, textOf } from '../../utils/reply_read';
+import { scalarTextOf } from '../../utils/reply_read';
 import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
 import { downloadBytes } from '../../widget/network_image';
 import { ThirdLoginBindNum } from '../login';
@@ -45,7 +46,7 @@ export class _InviteFriendsState extends PageState<InviteFriends> {
   async invite(): Promise<void> {
     const user = await UserInfo().getUserInfo();
     if (!user || !this.mounted) return;
-    if (textOf(user.mobileNum) === '') {
+    if (!hasPhone(user)) {
       this.push(this.context, new ThirdLoginBindNum(true));
       return;
     }

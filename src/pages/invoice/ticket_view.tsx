@@ -1,6 +1,7 @@
 import type Big from 'big.js';
 import type { ReactNode } from 'react';
 import { amountParts } from '../../domain/money';
+import { BLUE_PLATE, plateTypeOf } from '../../domain/plate_types';
 import { colour } from '../../styles/tokens';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -19,22 +20,11 @@ const TAB_TITLES = ['停车开票', '充电开票', '长租开票'] as const;
 const CHOSEN = 'assets/img/ticket_icon_choose_selected@3x.png';
 const NOT_CHOSEN = 'assets/img/ticket_icon_choose_normal@3x.png';
 
-const PLATES: Readonly<Record<string, { image: string; dark: boolean }>> = {
-  '02': { image: 'assets/img/myvehicle_img_licenseplate_blue@3x.png', dark: false },
-  '23': { image: 'assets/img/myvehicle_img_licenseplate_white@3x.png', dark: true },
-  '66': { image: 'assets/img/myvehicle_img_licenseplate_green@3x.png', dark: true },
-  '01': { image: 'assets/img/myvehicle_img_licenseplate_yellow@3x.png', dark: true },
-  '06': { image: 'assets/img/myvehicle_img_licenseplate_black@3x.png', dark: false },
-};
-
 /** A plate on its plate picture; an unknown type code is a blue plate. */
 export function PlateBadge({ autoType, plateNumber }: { autoType: unknown; plateNumber: unknown }): ReactNode {
-  const plate = PLATES[textOf(autoType)] ?? { image: 'assets/img/myvehicle_img_licenseplate_blue@3x.png', dark: false };
+  const plate = plateTypeOf(textOf(autoType)) ?? BLUE_PLATE;
   return (
-    <span
-      className={styles.plate}
-      style={{ backgroundImage: `url(${plate.image})`, color: plate.dark ? colour.black : colour.surface }}
-    >
+    <span className={styles.plate} style={{ backgroundImage: `url(${plate.picture})`, color: plate.words }}>
       {textOf(plateNumber)}
     </span>
   );

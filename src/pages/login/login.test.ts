@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decryptSign, SANDBOX_PUBLIC_KEY } from '../../../sandbox/routes/sms';
+import { LoginUtils } from '../../common/login_utils';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig, resetAppConfig } from '../../config/app_config';
 import { Channels } from '../../config/channels';
@@ -16,7 +17,6 @@ import {
   LoginRulePage,
   showLoginRulePage,
 } from './login_rule_page';
-import { LoginUtils } from './login_utils';
 import { forcedLogoutMessage } from './sns_code_login';
 
 const PHONE = '13800000001';

@@ -1,3 +1,4 @@
+import { LoginUtils } from '../../common/login_utils';
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -9,7 +10,6 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { Tabs } from '../tabs';
 import { ThirdLoginBindNum } from './index';
-import { LoginUtils } from './login_utils';
 
 export const PHONE_LENGTH = 11;
 export const SMS_CODE_LENGTH = 6;

@@ -7,6 +7,7 @@ import {
   type StateSetter,
   takeRefreshedChallenge,
 } from '../../common/captcha/captcha_picture';
+import { LoginUtils } from '../../common/login_utils';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -23,7 +24,6 @@ import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network'
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import styles from './login.module.css';
 import { PHONE_LENGTH, replaceWithTabs, SMS_CODE_LENGTH, uncover } from './login_flow';
-import { LoginUtils } from './login_utils';
 import { CloseButton, closeKeyboardOutside, LoginButton, SmsCodeInput } from './login_widgets';
 
 /** SMS purposes: binding a phone to this account, merging this account into the phone's. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LoginUtils } from '../../common/login_utils';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis, operatorBaseUrl } from '../../config/apis';
@@ -18,7 +19,6 @@ import {
 } from '../../widget/network';
 import { PlainHttp } from '../../widget/network/plain_http';
 import { uncover } from './login_flow';
-import { LoginUtils } from './login_utils';
 import styles from './web_login.module.css';
 
 /** Which request a scanned code's variant "a" asks for. */

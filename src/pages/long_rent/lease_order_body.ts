@@ -1,3 +1,4 @@
+import { remainingOf } from '../../common/make_sure_pay_logic';
 import { PageBaseHandler, TipType } from '../../common/page_base_handler';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -8,7 +9,6 @@ import { listOf, mapOf, scalarTextOf, textOrNumberOf as text } from '../../utils
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
 import { MakeSurePay } from '../orders';
-import { remainingOf } from '../orders/order_detail/make_sure_pay_logic';
 import { LeasePage } from './renewal';
 
 /*

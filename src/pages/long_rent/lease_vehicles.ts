@@ -1,3 +1,4 @@
+import { BLUE_PLATE, NO_PLATE_PICTURE, plateTypeOf } from '../../domain/plate_types';
 import type { JsonMap } from '../../utils/json';
 import { isJsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
@@ -85,34 +86,23 @@ export function chooserHeight(count: number): number {
   return (count > OTHER_VEHICLE_LIMIT ? 90 : 140) + 60 * count;
 }
 
-const PLATE_PICTURES: Readonly<Record<string, string>> = {
-  '01': 'assets/img/myvehicle_img_licenseplate_yellow@3x.png',
-  '02': 'assets/img/myvehicle_img_licenseplate_blue@3x.png',
-  '06': 'assets/img/myvehicle_img_licenseplate_black@3x.png',
-  '23': 'assets/img/myvehicle_img_licenseplate_white@3x.png',
-  '66': 'assets/img/myvehicle_img_licenseplate_green@3x.png',
-};
-const NO_PLATE_PICTURE = 'assets/img/myvehicle_img_licenseplate_no@3x.png';
-
 /** The badge picture of a plate type in the section, the chooser and the renewal: none for "" or no type. */
 export function leasePlatePicture(autoType: unknown): string | null {
   if (autoType === null || autoType === undefined) return null;
   const code = textOrNumberOf(autoType);
   if (code === '') return null;
-  return PLATE_PICTURES[code] ?? NO_PLATE_PICTURE;
+  return plateTypeOf(code)?.picture ?? NO_PLATE_PICTURE;
 }
 
 /** The badge picture of a plate type on a lease order's body: none for a type outside the five. */
 export function orderPlatePicture(autoType: unknown): string | null {
-  return PLATE_PICTURES[textOrNumberOf(autoType)] ?? null;
+  return plateTypeOf(textOrNumberOf(autoType))?.picture ?? null;
 }
 
 /** The refused-plates alert's badge: blue with white text for any type outside the five. */
 export function refusedPlateBadge(autoType: unknown): { picture: string; color: string } {
-  const code = textOrNumberOf(autoType);
-  const dark = code === '23' || code === '66' || code === '01';
-  const picture = PLATE_PICTURES[code] ?? (PLATE_PICTURES['02'] as string);
-  return { picture, color: dark ? '#000000' : '#ffffff' };
+  const row = plateTypeOf(textOrNumberOf(autoType)) ?? BLUE_PLATE;
+  return { picture: row.picture, color: row.words === '#000000' ? '#000000' : '#ffffff' };
 }
 
 /** One vehicle of an order being renewed: its plate and plate type, as the order lists them. */

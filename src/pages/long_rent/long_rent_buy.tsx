@@ -6,6 +6,7 @@ import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { BAD_AMOUNT } from '../../domain/money';
+import { hasPhone } from '../../domain/phone';
 import { logger } from '../../platform/logger';
 import { Notifier, StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -400,7 +401,7 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
     const user = await UserInfo().getUserInfo();
     // Without a stored user the login has ended and the login page is on its way.
     if (!user || !this.mounted) return;
-    if (text(user.mobileNum) === '') {
+    if (!hasPhone(user)) {
       this.push(this.context, new ThirdLoginBindNum(true));
       return;
     }

@@ -1,5 +1,6 @@
 import type Big from 'big.js';
 import { readAmount } from '../../domain/money';
+import { hasPhone } from '../../domain/phone';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
 import { ReplyCode } from '../../widget/network';
@@ -110,7 +111,7 @@ export type DetailCheck = 'bindPhone' | 'soldOut' | 'activityEnded' | 'audit' | 
 
 /** The checks before buying a package from its detail; a stock that is no whole number stops quietly. */
 export function detailCheck(user: JsonMap | null, pkg: LeasePackage): DetailCheck {
-  if (textOrNumberOf(user?.mobileNum) === '') return 'bindPhone';
+  if (!hasPhone(user)) return 'bindPhone';
   if (!/^[+-]?\d+$/.test(pkg.usableInventory.trim())) return 'none';
   if (isSoldOut(pkg)) return 'soldOut';
   if (pkg.activityId !== '' && pkg.countdownTime === '') return 'activityEnded';

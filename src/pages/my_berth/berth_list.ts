@@ -1,3 +1,4 @@
+import { pushUnnamed } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -6,7 +7,6 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf } from '../../utils/reply_read';
 import { ask, HttpUtil } from '../../widget/network';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { pushUnnamed } from '../account/routes';
 import { BerthDetailPage } from './opened_pages';
 
 /**

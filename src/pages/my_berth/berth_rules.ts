@@ -1,3 +1,4 @@
+import { NO_PLATE_PICTURE, plateTypeOf } from '../../domain/plate_types';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, textOrNumberOf } from '../../utils/reply_read';
 
@@ -7,19 +8,10 @@ import { numberOf, textOrNumberOf } from '../../utils/reply_read';
  */
 
 /** The badge picture of each plate type code; any other code, the empty one included, is the no-plate picture. */
-const PLATE_PICTURES: Readonly<Record<string, string>> = {
-  '01': 'assets/img/myparkingspace_img_licenseplate_yellow@3x.png',
-  '02': 'assets/img/myparkingspace_img_licenseplate_blue@3x.png',
-  '06': 'assets/img/myparkingspace_img_licenseplate_black@3x.png',
-  '23': 'assets/img/myvehicle_img_licenseplate_white@3x.png',
-  '66': 'assets/img/myparkingspace_img_licenseplate_green@3x.png',
-};
-const NO_PLATE = 'assets/img/myvehicle_img_licenseplate_no@3x.png';
-
 /** The badge picture of a plate type code; a row without a code at all gets a badge without a picture. */
 export function carNumColor(code: unknown): string | null {
   if (code === undefined || code === null) return null;
-  return PLATE_PICTURES[textOrNumberOf(code)] ?? NO_PLATE;
+  return plateTypeOf(textOrNumberOf(code))?.berthPicture ?? NO_PLATE_PICTURE;
 }
 
 const STATE_LABELS: Readonly<Record<string, string>> = { '0': '待生效', '1': '执行中', '2': '已过期', '3': '已删除' };

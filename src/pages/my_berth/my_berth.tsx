@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { pushUnnamed } from '../../common/page_routes';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { pushUnnamed } from '../account/routes';
 import { BerthListState } from './berth_list';
 import { BerthListView } from './berth_views';
 import { HistoryRecordPage } from './opened_pages';

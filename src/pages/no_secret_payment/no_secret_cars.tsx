@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { askUnderOverlay } from '../../common/overlay_request';
 import { PageState } from '../../common/page_state';
+import { CANCEL_MESSAGE } from '../../common/password_free_signing';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { etcSwitchValue } from '../../domain/signing_rules';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
@@ -11,8 +13,6 @@ import { showDialog } from '../../widget/dialog/show_dialog';
 import { failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { AddCar } from '../my/add_car';
 import { NoSecretCarsView } from './no_secret_cars_view';
-import { CANCEL_MESSAGE } from './password_free_signing';
-import { etcSwitchValue } from './signing_rules';
 
 export { type PlateBadge, plateBadge } from '../../widget/plate/plate_badge';
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notifyPayment } from '../../../sandbox/routes/bridges_state';
 import { walletOf } from '../../../sandbox/routes/wallet';
+import { CANCEL_MESSAGE, SIGN_MESSAGE, VERIFY_MESSAGE } from '../../common/password_free_signing';
 import { readAgreementText } from '../../platform/ali_plugin/web_host';
 import {
   type App,
@@ -17,7 +18,6 @@ import {
 } from '../../test/page_kit';
 import { type BuildContext, DialogRoute, type NavigatorState } from '../../toolkit';
 import { type _NoSecretPaymentState, NoSecretPayment } from './no_secret_payment';
-import { CANCEL_MESSAGE, SIGN_MESSAGE, VERIFY_MESSAGE } from './password_free_signing';
 
 const SIGN_STATE = 'v6/user/getAliPaySignOpen';
 const SIGN = 'v6/payMethod/freeSecretSign';

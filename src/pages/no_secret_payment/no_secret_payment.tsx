@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
+import { fetchEtcShown, PasswordFreeSigning } from '../../common/password_free_signing';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { hasPhone } from '../../domain/phone';
+import { deductionLinkShown } from '../../domain/signing_rules';
 import { StatefulPage } from '../../toolkit';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { ask, HttpUtil } from '../../widget/network';
@@ -10,18 +13,12 @@ import { AddCar } from '../my/add_car';
 import { NoSecretCarsPage } from './cars';
 import { NoSecretPaymentView } from './no_secret_payment_view';
 import { PaymentOrderPage } from './order';
-import { fetchEtcShown, PasswordFreeSigning } from './password_free_signing';
-import { deductionLinkShown } from './signing_rules';
 
 /** Password-free payment by Alipay, UnionPay and ETC per vehicle, and the way to the deduction order. */
 export class NoSecretPayment extends StatefulPage {
   createState() {
     return new _NoSecretPaymentState();
   }
-}
-
-function hasPhone(user: Record<string, unknown> | null): boolean {
-  return textOrNumberOf(user?.mobileNum) !== '';
 }
 
 export class _NoSecretPaymentState extends PageState<NoSecretPayment> {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import type { RowState } from '../../common/password_free_signing';
 import { useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import type { _NoSecretPaymentState } from './no_secret_payment';
 import styles from './no_secret_payment.module.css';
-import type { RowState } from './password_free_signing';
 
 /** The small button of a signing card: no state until one is known, then "立即开通" or "已开通". */
 export function SignStateButton(props: {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { askUnderOverlay } from '../../common/overlay_request';
 import { PageState } from '../../common/page_state';
+import { fetchEtcShown } from '../../common/password_free_signing';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { failureWords, HttpUtil, OnceAction, type Outcome } from '../../widget/network';
-import { fetchEtcShown } from './password_free_signing';
 import { type MethodEntry, moveEntry, orderText, parseOrder } from './payment_order_rules';
 import { PaymentOrderView } from './payment_order_view';
 

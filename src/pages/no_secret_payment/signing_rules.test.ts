@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../utils/json';
-import { moveEntry, orderText, parseOrder } from './payment_order_rules';
+import { certificationCheck } from '../../domain/certification_rules';
 import {
   alipayVerdict,
   chargeTypeOf,
@@ -10,8 +9,9 @@ import {
   nextStepOf,
   type SignMethod,
   unsignSucceeded,
-} from './signing_rules';
-import { certificationCheck } from './verified_rules';
+} from '../../domain/signing_rules';
+import type { JsonMap } from '../../utils/json';
+import { moveEntry, orderText, parseOrder } from './payment_order_rules';
 
 describe('the decision of a signing row tap', () => {
   it.each<[SignMethod, JsonMap, boolean, NextStep]>([

@@ -1,10 +1,17 @@
 import type { ReactNode } from 'react';
+import {
+  certificationQuery,
+  lapsedCertification,
+  postCertification,
+  sendCertificationCode,
+} from '../../common/certification_requests';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
+import { certificationCheck, certificationLooksReady, identityInput } from '../../domain/certification_rules';
 import { type BuildContext, PageRoute, PopupRoute, StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
@@ -12,13 +19,6 @@ import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { type Envelope, failureWords, OnceAction } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
-import {
-  certificationQuery,
-  lapsedCertification,
-  postCertification,
-  sendCertificationCode,
-} from './certification_requests';
-import { certificationCheck, certificationLooksReady, identityInput } from './verified_rules';
 import { VerifiedView } from './verified_view';
 
 /** Real-name verification; pops with true once a certification succeeded. */

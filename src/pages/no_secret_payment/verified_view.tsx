@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { RealNameFields } from '../../common/real_name_fields';
 import { useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { RealNameFields } from './real_name_fields';
 import type { _VerifiedState } from './verified';
 import styles from './verified.module.css';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { PageBaseHandler } from '../../common/page_base_handler';
+import { PlateItem } from '../../common/plate_item';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
-import { PlateItem } from '../arrears_order/plateItem';
 import { OrderDetail } from './index';
 import { leaseCycle, leaseStatus } from './order_rows';
 import styles from './orders.module.css';

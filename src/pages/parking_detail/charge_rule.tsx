@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { EmbeddedState } from '../../common/embedded';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { OtherTimePage } from '../charge';
 import styles from './charge_rule.module.css';
-import { EmbeddedState } from './embedded';
 import { unitPrice } from './park_logic';
 import type { FreeTime, LadderStep, ParkRecord, TariffGroup, TariffRule, TopLimit } from './park_record';
 

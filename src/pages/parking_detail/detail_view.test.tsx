@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Embedded } from '../../common/embedded';
 import { type App, endApp, envelope, NOW, startApp } from '../../test/page_kit';
 import { NavigatorView, PageRoute, PageState, StatefulPage } from '../../toolkit';
 import { NetworkImageWithoutAuth } from '../../widget/network_image';
 import { ChargeRule } from './charge_rule';
-import { Embedded } from './embedded';
 import { decodeParkRecord, type ParkRecord } from './park_record';
 import { ParkingDetail } from './parking_detail';
 import { UserReviews } from './user_reviews';

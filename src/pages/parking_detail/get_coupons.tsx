@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { Carousel } from '../../common/carousel';
+import { CouponItem } from '../../common/coupon_item';
+import { delay, EmbeddedState } from '../../common/embedded';
 import { TipType } from '../../common/page_base_handler';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -7,9 +10,6 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, decodeEnvelope, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
-import { CouponItem } from '../my/my_coupon';
-import { Carousel } from './carousel';
-import { delay, EmbeddedState } from './embedded';
 import styles from './get_coupons.module.css';
 import { type CouponRule, decodeCoupons } from './park_record';
 

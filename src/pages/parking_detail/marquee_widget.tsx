@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { Advertisement } from '../../advertisement';
+import { EmbeddedState } from '../../common/embedded';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { Toast } from '../../widget/base_widget/toast';
-import { EmbeddedState } from './embedded';
 import styles from './marquee_widget.module.css';
 import { STEP_MS, tickerStep } from './ticker';
 

@@ -1,7 +1,7 @@
 import type Big from 'big.js';
+import { decodeComments, type ParkComment } from '../../common/park_comment';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
-import { decodeComments, type ParkComment } from '../all_comments/comment';
 
 /**
  * The car-park record as the detail page and its cards read it. The server's record arrives with

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { delay } from '../../common/embedded';
 import { PageState, TipType } from '../../common/page_state';
 import { shareThumbUrl } from '../../common/share_thumb';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -6,6 +7,7 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { hasPhone } from '../../domain/phone';
+import { PLATE_TYPES } from '../../domain/plate_types';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { Clipboard } from '../../platform/web_view/clipboard';
 import { WeChat } from '../../plugins/third_party_component/we_chat';
@@ -18,7 +20,6 @@ import { downloadBytes } from '../../widget/network_image';
 import { AllComments } from '../all_comments';
 import { ThirdLoginBindNum } from '../login';
 import { ParkErrorsPage } from '../park_errors';
-import { delay } from './embedded';
 import {
   chooseEntrance,
   collectionIdAfter,
@@ -77,12 +78,8 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
   parkRecord: ParkRecord | null = null;
   disString: string | null = null;
   distanceText = '0m';
-  readonly plateTypes: readonly PlateOption[] = [
-    { label: '蓝牌', value: '02' },
-    { label: '新能源', value: '66' },
-    { label: '黄牌', value: '01' },
-    { label: '黑牌', value: '06' },
-  ];
+  /** The plate types the fee calculator offers: all but the white plate. */
+  readonly plateTypes: readonly PlateOption[] = PLATE_TYPES.slice(0, 4);
   selectedPlateType = { value: '02' };
   couponRuleList: CouponRule[] = [];
   materials: JsonMap[] = [];

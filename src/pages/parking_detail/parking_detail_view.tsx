@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
+import { Embedded } from '../../common/embedded';
+import { ParkingBannerPage } from '../../common/parking_banner';
 import { useStateVersion } from '../../toolkit';
 import { Utils } from '../../utils/utils';
 import { plateImage } from '../../widget/plate/plate_badge';
 import { ChargeRule } from './charge_rule';
-import { Embedded } from './embedded';
 import { GetCoupons } from './get_coupons';
 import { MarqueeWidget } from './marquee_widget';
 import { getParkingLotType, isCollected, showsMoreComments, showsServices, spacesText } from './park_logic';
 import type { ParkRecord } from './park_record';
-import { ParkingBannerPage } from './parking_banner';
 import type { _ParkingDetailState, PlateOption, ShareOption } from './parking_detail';
 import styles from './parking_detail.module.css';
 import { ParkingService } from './parking_service';

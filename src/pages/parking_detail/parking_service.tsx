@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { EmbeddedState } from '../../common/embedded';
 import { TipType } from '../../common/page_base_handler';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -12,7 +13,6 @@ import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { ReserveOrder } from '../home/booking_list/entries';
 import { ThirdLoginBindNum } from '../login';
 import { RentPackage } from '../long_rent';
-import { EmbeddedState } from './embedded';
 import { hasLongRent, parseChargeCode } from './park_logic';
 import type { ParkRecord } from './park_record';
 import styles from './parking_service.module.css';

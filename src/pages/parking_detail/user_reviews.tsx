@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { CommentRow } from '../../common/comment_row';
+import { EmbeddedState } from '../../common/embedded';
 // The row is drawn by two pages; importing it from its file keeps it out of the start-up bundle.
-import type { ParkComment } from '../all_comments/comment';
-import { CommentRow } from '../all_comments/comment_row';
-import { EmbeddedState } from './embedded';
+import type { ParkComment } from '../../common/park_comment';
+import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { ParkRecord } from './park_record';
 import styles from './user_reviews.module.css';
 

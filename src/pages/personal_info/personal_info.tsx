@@ -1,7 +1,9 @@
 import { lazy, type ReactNode, Suspense, useEffect, useMemo } from 'react';
+import { ForwardArrow } from '../../common/forward_arrow';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { maskPhone } from '../../domain/phone';
 import { UpdateMobile } from '../../events/update_mobile';
 import { logger } from '../../platform/logger';
 import { colour } from '../../styles/tokens';
@@ -14,8 +16,6 @@ import { MyLabelItem } from '../../widget/my_label_item';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { PhotoUpload } from '../../widget/photo_upload';
 import { ValidPhonePage } from '../account';
-import { maskPhone } from '../account/account_rules';
-import { ForwardArrow } from '../account/icons';
 import { EditInput } from './edit_input';
 import styles from './personal_info.module.css';
 import {

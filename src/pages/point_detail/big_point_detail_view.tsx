@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { CouponItem } from '../../common/coupon_item';
 import { useStateVersion } from '../../toolkit';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { CouponItem } from '../my/my_coupon';
 import type { _BigPointDetailState } from './big_point_detail';
 import styles from './point_detail.module.css';
 import { ExchangeBar } from './point_detail_view';

@@ -1,16 +1,16 @@
+import { balanceText, EXCHANGE_OUTCOME_UNKNOWN } from '../../common/exchange_flow';
 import { type PageState, TipType } from '../../common/page_state';
+import { phoneGate } from '../../common/phone_gate';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { POINTS_SHORT } from '../../domain/points_goods';
 import { logger } from '../../platform/logger';
 import { scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
-import { balanceText, EXCHANGE_OUTCOME_UNKNOWN } from '../find/exchange_flow';
-import { POINTS_SHORT } from '../find/find_rules';
 import { ExchangeResult } from '../find/inner_pages';
-import { phoneGate } from '../find/phone_gate';
 
 /** What the exchange bar of a detail page needs of its page. */
 export interface DetailGoods {

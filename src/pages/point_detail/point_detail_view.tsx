@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { CouponItem } from '../../common/coupon_item';
 import { useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { CouponItem } from '../my/my_coupon';
 import { parkNames, useCountText } from './detail_rules';
 import type { _PointDetailPageState } from './point_detail';
 import styles from './point_detail.module.css';

@@ -1,3 +1,4 @@
+import { HomeCoupons } from '../../common/home_coupon';
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { WebViewPage } from '../../common/web_view';
@@ -14,7 +15,6 @@ import { textOrNumberOf } from '../../utils/reply_read';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { CameraTips } from '../../widget/permission_tips/permission_tips';
 import { type PhotoPermissionPort, platformPhotoPermissions } from '../../widget/photo_upload/photo_permissions';
-import { HomeCoupons } from '../home_coupon';
 import { ThirdLoginBindNum, WebLogin } from '../login';
 import { printableScan, type ScanEnvironment, type ScanTarget, scanTarget, staticCodeTarget } from './scan_rules';
 

@@ -1,19 +1,10 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
-import { serviceHotline } from '../../common/service_hotline';
-import { setting } from '../../platform/settings';
+import { aboutFacts } from '../../common/service_hotline';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { AppLogo } from './icons';
 import styles from './setting.module.css';
-
-/** The operator's service hotline and company name: settings of the build. */
-export function aboutFacts(): { hotline: string; company: string } {
-  return {
-    hotline: serviceHotline().shown,
-    company: setting('COMPANY_NAME', '澜桥城市停车运营有限公司'),
-  };
-}
 
 /** About the app: its version, the service hotline and the operating company. */
 export class AboutTolmaren extends StatefulPage {

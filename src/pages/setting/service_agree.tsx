@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import { ForwardArrow } from '../../common/forward_arrow';
+import { pushUnnamed } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { WebViewPage } from '../../common/web_view';
 import { AppConfig } from '../../config/app_config';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { ForwardArrow } from '../account/icons';
-import { pushUnnamed } from '../account/routes';
 import styles from './setting.module.css';
 
 /** The service agreements, each with its page under the operator's agreement address. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ForwardArrow } from '../../common/forward_arrow';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -11,7 +12,6 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, HttpUtil } from '../../widget/network';
 import { AccountSecurity } from '../account';
-import { ForwardArrow } from '../account/icons';
 import { ThirdLoginBindNum } from '../login';
 import { AboutTolmaren, ServiceAgree } from './index';
 import styles from './setting.module.css';

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { EnterType } from '../../domain/enter_type';
 import { amountText, BAD_AMOUNT, readAmount, wireAmount } from '../../domain/money';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
@@ -15,7 +16,6 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
-import { EnterType } from './enter_type';
 import { RechargeConfirmView, SignDialogContent } from './recharge_confirm_view';
 import { RechargeResult } from './recharge_result';
 

@@ -1,9 +1,9 @@
 import Big from 'big.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../common/user_info';
+import { EnterType } from '../../domain/enter_type';
 import { ChargePrepayFire, eventBus } from '../../events/charge';
 import { endApp, navigatorWith, openPage, settle, stackNames, startApp } from '../../test/page_kit';
-import { EnterType } from './enter_type';
 import { type _RechargeResultState, estimatedBalance, RechargeResult, resultView } from './recharge_result';
 
 beforeEach(async () => {

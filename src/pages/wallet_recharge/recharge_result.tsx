@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { cardTail } from '../../domain/card';
+import { EnterType } from '../../domain/enter_type';
 import { amountText, readAmount } from '../../domain/money';
 import { ChargePrepayFire, eventBus as chargeEventBus } from '../../events/charge';
 import { StatefulPage, useStateVersion } from '../../toolkit';
@@ -10,7 +11,6 @@ import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { EnterType } from './enter_type';
 import styles from './recharge.module.css';
 
 /** Which view the result page shows. */

@@ -1,15 +1,4 @@
 import Big from 'big.js';
-import { readAmount } from '../../domain/money';
-
-/** The typed amount's accepted part: digits with at most two decimals ("12.345" keeps "12.34"). */
-export function amountPrefix(text: string): string {
-  return /^\d+(?:\.\d{0,2})?/.exec(text)?.[0] ?? '';
-}
-
-/** The amount an accepted text stands for; 0 for none. */
-export function amountOfText(text: string): Big {
-  return readAmount(text.endsWith('.') ? text.slice(0, -1) : text) ?? new Big(0);
-}
 
 /** The limits as the last query gave them; a figure that did not read is null, and no top-up is checked against it. */
 export interface TopUpLimits {

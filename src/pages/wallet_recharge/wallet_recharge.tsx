@@ -1,23 +1,24 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
+import { pushUnnamed } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
-import { readAmount, wireAmount } from '../../domain/money';
+import { amountOfText, amountPrefix, amountText, readAmount, wireAmount } from '../../domain/money';
+import { hasPhone } from '../../domain/phone';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { mapOf, numberOf, textOf, textOrNumberOf } from '../../utils/reply_read';
+import { mapOf, numberOf, textOrNumberOf } from '../../utils/reply_read';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { pushUnnamed } from '../account/routes';
 import { ThirdLoginBindNum } from '../login';
 import { RechargeConfirm } from './confirm_page';
-import { amountOfText, amountPrefix, checkBeforeRequery, checkDaily, type TopUpLimits } from './top_up_rules';
+import { checkBeforeRequery, checkDaily, type TopUpLimits } from './top_up_rules';
 import { WalletRechargeView } from './wallet_recharge_view';
 
 export const CONFIRM_EVENT = '000041';
@@ -105,7 +106,7 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
 
   choosePreset(preset: Preset): void {
     this.setState(() => {
-      this._amountController.text = preset.amount.toFixed(2);
+      this._amountController.text = amountText(preset.amount);
       this._amount = preset.amount;
     });
   }
@@ -142,7 +143,7 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
     const context = this.context;
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
-    if (textOf(user?.mobileNum) === '') {
+    if (!hasPhone(user)) {
       this.push(context, new ThirdLoginBindNum(true));
       return;
     }

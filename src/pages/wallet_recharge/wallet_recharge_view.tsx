@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { amountText, readAmount, shownAmount } from '../../domain/money';
+import { amountParts, amountText, readAmount, shownAmount } from '../../domain/money';
 import { useStateVersion } from '../../toolkit';
-import { Utils } from '../../utils/utils';
 import { AgreementRow } from '../../widget/agreement_row';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
@@ -25,8 +24,8 @@ export function WalletRechargeView({ state }: { state: _WalletRechargeState }): 
         <section className={styles.balanceCard} aria-label="账户余额">
           <span className={styles.balanceLabel}>账户余额</span>
           <span className={styles.balanceValue}>
-            ￥<span className={styles.balanceInt}>{balance === null ? '' : Utils.fta(balance, 'left')}</span>
-            <span className={styles.balanceDec}>{balance === null ? '' : Utils.fta(balance, 'right')}</span>
+            ￥<span className={styles.balanceInt}>{amountParts(balance)?.whole ?? ''}</span>
+            <span className={styles.balanceDec}>{amountParts(balance)?.decimals ?? ''}</span>
           </span>
         </section>
         <section className={styles.amountCard}>

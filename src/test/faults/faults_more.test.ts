@@ -1,5 +1,8 @@
 import { expect } from 'vitest';
 import type { PageState } from '../../common/page_state';
+// The app loads the coupon dialog's code when it has coupons to show; here it is loaded up front, so
+// the fault roads' fake clock never waits on a module load.
+import { type _WebViewPageState, PAY_OUTCOME_UNKNOWN, WebViewPage } from '../../common/web_view/web_view_page';
 import { localOrigin } from '../../config/channels';
 import { type _AccountSecurityState, AccountSecurity } from '../../pages/account/account_security';
 import { type _EditPhonePageState, EditPhonePage } from '../../pages/account/edit_phone';
@@ -13,10 +16,7 @@ import {
 } from '../../pages/account_cancellation/cancellation_verificat';
 import { type _ChangeCityPageState, ChangeCityPage } from '../../pages/change_city/change_city';
 import { HomePage, type HomePageState } from '../../pages/home/home';
-// The app loads the coupon dialog's code when it has coupons to show; here it is loaded up front, so
-// the fault roads' fake clock never waits on a module load.
-import '../../pages/home_coupon/coupon_dialog';
-import { type _WebViewPageState, PAY_OUTCOME_UNKNOWN, WebViewPage } from '../../common/web_view/web_view_page';
+import '../../common/home_coupon/coupon_dialog';
 import { type _SearchDestinationState, SearchDestination } from '../../pages/search_destination/search_destination';
 import { type _SearchParksPageState, SearchParksPage } from '../../pages/search_parks/search_parks_page';
 import { type _SettingPageState, SettingPage } from '../../pages/setting/setting_page';

@@ -1,7 +1,7 @@
 import { hasReceived } from '../../../sandbox/routes/find';
+import { EXCHANGE_OUTCOME_UNKNOWN } from '../../common/exchange_flow';
 import { type _ActivityPageState, ActivityPage } from '../../pages/find/activity';
 import { BenefitDetailPage, type BenefitDetailPageState } from '../../pages/find/benefit_detail';
-import { EXCHANGE_OUTCOME_UNKNOWN } from '../../pages/find/exchange_flow';
 import { type _FindPageState, FindPage } from '../../pages/find/find';
 import { LimitBenefitPage, type LimitBenefitPageState } from '../../pages/find/limit_benefit';
 import { RECEIVE_OUTCOME_UNKNOWN } from '../../pages/find/receive_flow';

@@ -1,5 +1,5 @@
+import { EXCHANGE_OUTCOME_UNKNOWN } from '../../common/exchange_flow';
 import { type _ExchangeRecordPageState, ExchangeRecordPage } from '../../pages/exchange_record/exchange_record';
-import { EXCHANGE_OUTCOME_UNKNOWN } from '../../pages/find/exchange_flow';
 import { IntegralShopPage, type IntegralShopPageState } from '../../pages/integral_shop/integral_shop';
 import { type _InvitationRecordState, InvitationRecord } from '../../pages/invite_friends/invitation_record';
 import { type _IntegralDetailPageState, IntegralDetailPage } from '../../pages/my/my_integral/integral_detail';

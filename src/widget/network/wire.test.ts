@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
-import { doubleText } from './amount_wire';
-import { formData, formFields, queryString, wireText } from './wire';
+import { wireAmount } from '../../domain/money';
+import { doubleTextOfNumber, formData, formFields, queryString, wireText } from './wire';
 
 describe('wire text forms', () => {
   it.each([
@@ -26,12 +26,17 @@ describe('wire text forms', () => {
     [-0, '0.0'],
     [12.5, '12.5'],
     [299.9, '299.9'],
+    [1e-7, '1e-7'],
+  ])('doubleTextOfNumber(%o) is %s', (value, expected) => {
+    expect(doubleTextOfNumber(value)).toBe(expected);
+  });
+
+  it.each([
     [new Big('30.00'), '30.0'],
     [new Big('0.1').plus('0.2'), '0.3'],
-    ['15', '15.0'],
-    [1e-7, '1e-7'],
-  ])('doubleText(%o) is %s', (value, expected) => {
-    expect(doubleText(value)).toBe(expected);
+    [new Big('15'), '15.0'],
+  ])('an amount %o goes as %s', (value, expected) => {
+    expect(wireAmount(value)).toBe(expected);
   });
 
   it.each([

@@ -23,8 +23,8 @@ export function wireText(value: unknown): string {
 }
 
 /**
- * The server's form of a floating-point number ("30.0", "12.5"), as `doubleText` writes it, for
- * callers with a plain number and no amount: this file needs no big.js.
+ * The server's form of a floating-point number ("30.0", "12.5"), as `wireAmount` writes an amount,
+ * for callers with a plain number and no amount: this file needs no big.js.
  */
 export function doubleTextOfNumber(value: number): string {
   return withDecimal(Object.is(value, -0) ? '0' : String(value));

@@ -1,20 +1,9 @@
-/** One row of the plate type table the chooser, the keyboard and the badge share. */
-export interface PlateType {
-  /** The index 0 to 4: blue, new energy, yellow, black, white. */
-  type: number;
-  label: string;
-  /** The code the server knows the plate type by. */
-  value: string;
-  img: string;
-}
+import { BLUE_PLATE, PLATE_TYPES, type PlateTypeRow, plateTypeOf } from '../../domain/plate_types';
 
-export const plateTypes: readonly PlateType[] = [
-  { type: 0, label: '蓝牌', value: '02', img: 'assets/img/common_img_licenseplate_blue@3x.png' },
-  { type: 1, label: '新能源', value: '66', img: 'assets/img/common_img_licenseplate_green@3x.png' },
-  { type: 2, label: '黄牌', value: '01', img: 'assets/img/common_img_licenseplate_yellow@3x.png' },
-  { type: 3, label: '黑牌', value: '06', img: 'assets/img/common_img_licenseplate_black_nopoint@3x.png' },
-  { type: 4, label: '白牌', value: '23', img: 'assets/img/common_img_licenseplate_white@3x.png' },
-];
+/** One row of the plate type table the chooser, the keyboard and the badge share. */
+export type PlateType = PlateTypeRow;
+
+export const plateTypes: readonly PlateType[] = PLATE_TYPES;
 
 export const PlateTypeIndex = { blue: 0, newEnergy: 1, yellow: 2, black: 3, white: 4 } as const;
 
@@ -25,24 +14,15 @@ export interface PlateColors {
   fontColor: number;
 }
 
-const BOX_COLORS: readonly [number, number][] = [
-  [0xff0b7ecf, 0xffffffff],
-  [0xff16ad59, 0xff000000],
-  [0xfff1b602, 0xff000000],
-  [0xff000000, 0xffffffff],
-  [0xffffffff, 0xff000000],
-];
-
 /** Box colours by plate type index; an unknown index gets the blue plate's. */
 export function getColors(type: number): PlateColors {
-  const [bgColor, fontColor] = BOX_COLORS[type] ?? BOX_COLORS[0]!;
+  const { bgColor, fontColor } = (PLATE_TYPES[type] ?? BLUE_PLATE).box;
   return { type, bgColor, fontColor };
 }
 
 /** Badge colours by plate type code; an unlisted code draws as a blue plate. */
 export function filterColor(code: string): { bgColor: number; fontColor: number } {
-  const entry = plateTypes.find((t) => t.value === code);
-  const [bgColor, fontColor] = BOX_COLORS[entry?.type ?? 0]!;
+  const { bgColor, fontColor } = (plateTypeOf(code) ?? BLUE_PLATE).box;
   return { bgColor, fontColor };
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PlateItem } from '../../../common/plate_item';
 import { amountAsSent, readAmount } from '../../../domain/money';
 import { useStateVersion } from '../../../toolkit';
 import { formatTimestamp } from '../../../utils/date_format';
@@ -6,7 +7,6 @@ import { numberOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import type { TextEditingController } from '../../../widget/base_input/text_editing_controller';
 import { NumberKeyboardActionSheet } from '../../../widget/number_keyboard';
-import { PlateItem } from '../../arrears_order/plateItem';
 import type { _AppointmentDetailsState } from './appointment_details';
 import styles from './appointment_details.module.css';
 import { canChangeBerth, cancelReasonText, has, holdText, intOf, showsLockFault } from './appointment_rules';

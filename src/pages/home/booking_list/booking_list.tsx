@@ -2,6 +2,7 @@ import { PageState, TipType } from '../../../common/page_state';
 import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
+import { hasPhone } from '../../../domain/phone';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -136,7 +137,7 @@ export class _BookingListState extends PageState<BookingList> {
     try {
       const user = await UserInfo().getUserInfo();
       if (!user || !this.mounted) return;
-      if (text(user.mobileNum) === '') {
+      if (!hasPhone(user)) {
         this.push(this.context, new ThirdLoginBindNum(true));
         return;
       }

@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { LoadBalance } from '../../../common/load_balance';
 import { PageState, TipType } from '../../../common/page_state';
 import {
   BAD_AMOUNT,
@@ -28,7 +29,7 @@ import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
 import { validateBeforePay } from '../../../common/validate_yinlian_state';
 import { Apis } from '../../../config/apis';
-import { readAmount, shownAmount, splitAddsUp } from '../../../domain/money';
+import { amountText, readAmount, shownAmount, splitAddsUp } from '../../../domain/money';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -36,7 +37,6 @@ import { mapOf, numberOf, textOrNumberOf as text } from '../../../utils/reply_re
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
-import { LoadBalance } from '../../orders/order_detail/load_balance';
 import { ConfirmPaymentView } from './confirm_payment_view';
 import { feeChargeType, feeForm, isPaidStatus, PAY_WINDOW_MS, payButtonText } from './confirm_rules';
 import { AppointmentDetails } from './index';
@@ -126,7 +126,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
 
   /** "剩余支付:": what is left for the method, or nothing without a fee. */
   get leftText(): string {
-    return this.amountToPay === null ? '' : this.amountToPay.toFixed(2);
+    return this.amountToPay === null ? '' : amountText(this.amountToPay);
   }
 
   get payLabel(): string {

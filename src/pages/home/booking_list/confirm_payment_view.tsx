@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NORMAL_MARK, PayMethodList, SELECTED_MARK } from '../../../common/payment';
+import { amountText } from '../../../domain/money';
 import { useStateVersion } from '../../../toolkit';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button/base_button';
@@ -32,7 +33,7 @@ export function ConfirmPaymentView({ state }: { state: _ConfirmPaymentState }): 
             <span className={styles.balanceName}>余额支付</span>
             <button type="button" className={styles.chip} onClick={() => state.showAmountAlert()}>
               <img src="assets/img/homepage_order_icon_prompt@3x.png" alt="" />
-              本次可用¥{state.limitBalance.toFixed(2)}
+              本次可用¥{amountText(state.limitBalance)}
             </button>
             <button
               type="button"
@@ -44,7 +45,7 @@ export function ConfirmPaymentView({ state }: { state: _ConfirmPaymentState }): 
               <img className={styles.mark} src={state.useBalance ? SELECTED_MARK : NORMAL_MARK} alt="" />
             </button>
           </div>
-          <div className={styles.total}>剩余¥{state.payBalance.toFixed(2)}</div>
+          <div className={styles.total}>剩余¥{amountText(state.payBalance)}</div>
           <div className={styles.line}>
             <span>剩余支付:</span>
             <span className={styles.left}>￥{state.leftText}</span>

@@ -1,5 +1,6 @@
 import type Big from 'big.js';
-import { ChargeType, chargeTypeOf, type PaySettings, type Split, shareText } from '../../../common/payment';
+import { ChargeType, chargeTypeOf, type PaySettings, type Split } from '../../../common/payment';
+import { wireAmount } from '../../../domain/money';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf as text } from '../../../utils/reply_read';
 
@@ -39,16 +40,16 @@ export function feeForm(input: FeeFormInput): Record<string, string> {
   const { split, settings, user } = input;
   const chargeType = feeChargeType(split, input.payType);
   const covered = chargeType === ChargeType.none;
-  const balanceAmount = covered ? shareText(input.fee) : split.balanceUsed.gt(0) ? shareText(split.balanceUsed) : '0';
+  const balanceAmount = covered ? wireAmount(input.fee) : split.balanceUsed.gt(0) ? wireAmount(split.balanceUsed) : '0';
   return {
     appId: covered ? '' : input.payType === 'wechatPay' ? settings.weChatAppId : settings.aliAppId,
     balanceAmount,
     chargeType: String(chargeType),
-    orderAmount: shareText(input.fee),
+    orderAmount: wireAmount(input.fee),
     orderId: input.reservationId,
     parkingLotId: input.parkingLotId,
     port: String(input.port),
-    rechargeAmount: shareText(split.payAmount),
+    rechargeAmount: wireAmount(split.payAmount),
     userId: text(user?.id),
     phoneNumber: text(user?.mobileNum),
     imei: input.deviceId,
@@ -59,5 +60,5 @@ export function feeForm(input: FeeFormInput): Record<string, string> {
 
 /** The pay button's text: "去支付 " and the amount left for the channel in the server's short form. */
 export function payButtonText(amountToPay: Big): string {
-  return `去支付 ${shareText(amountToPay)}元`;
+  return `去支付 ${wireAmount(amountToPay)}元`;
 }

@@ -1,4 +1,5 @@
 import { amountAsSent, readAmount } from '../../../domain/money';
+import { BLUE_PLATE, plateTypeOf } from '../../../domain/plate_types';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, numberOf, textOrNumberOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
@@ -21,15 +22,8 @@ export function reservableVehicles(list: unknown): JsonMap[] {
 
 /** The badge picture of a plate type; none for a type without one. */
 export function carNumColor(autoType: unknown): string | null {
-  const PLATES: Readonly<Record<string, string>> = {
-    '01': 'assets/img/myvehicle_img_licenseplate_yellow@3x.png',
-    '02': 'assets/img/myvehicle_img_licenseplate_blue@3x.png',
-    '06': 'assets/img/myvehicle_img_licenseplate_black@3x.png',
-    '23': 'assets/img/myvehicle_img_licenseplate_white@3x.png',
-    '66': 'assets/img/myvehicle_img_licenseplate_green@3x.png',
-    '': 'assets/img/myvehicle_img_licenseplate_blue@3x.png',
-  };
-  return PLATES[textOrNumberOf(autoType)] ?? null;
+  const code = textOrNumberOf(autoType);
+  return (code === '' ? BLUE_PLATE : plateTypeOf(code))?.picture ?? null;
 }
 
 /** A slot's fee reads as nothing to pay. */

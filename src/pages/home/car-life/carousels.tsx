@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Carousel } from '../../parking_detail/carousel';
+import { Carousel } from '../../../common/carousel';
 import styles from './carousels.module.css';
 
 /** How long an activity line stays before the next one slides up. */

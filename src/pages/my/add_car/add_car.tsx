@@ -3,6 +3,7 @@ import { PageState } from '../../../common/page_state';
 import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
+import { PLATE_TYPES } from '../../../domain/plate_types';
 import { StatefulPage } from '../../../toolkit';
 import { isJsonMap } from '../../../utils/json';
 import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
@@ -17,13 +18,7 @@ import { arrearsToConfirm, plateRefusal, plateSent, VEHICLE_PAGE_SIZE } from '..
 import { AddCarView } from './add_car_view';
 
 /** The plate types of the "更多" sheet, in the order offered. */
-export const PLATE_TYPE_LIST: readonly { label: string; value: string }[] = [
-  { label: '蓝牌', value: '02' },
-  { label: '新能源', value: '66' },
-  { label: '黄牌', value: '01' },
-  { label: '黑牌', value: '06' },
-  { label: '白牌', value: '23' },
-];
+export const PLATE_TYPE_LIST: readonly { label: string; value: string }[] = PLATE_TYPES;
 
 /** How long a passed tap on "立即绑定" holds off the next one. */
 export const BIND_GUARD_MS = 2000;

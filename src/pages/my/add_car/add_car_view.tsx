@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PLATE_TYPES } from '../../../domain/plate_types';
 import { useBuildContext, useStateVersion } from '../../../toolkit';
 import { Utils } from '../../../utils/utils';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
@@ -8,11 +9,13 @@ import { plateImage } from '../../../widget/plate/plate_badge';
 import type { _AddCarState } from './add_car';
 import styles from './add_car.module.css';
 
-const TILES: readonly { label: string; value: string; className: string }[] = [
-  { label: '蓝牌', value: '02', className: styles.blue ?? '' },
-  { label: '新能源', value: '66', className: styles.green ?? '' },
-  { label: '黄牌', value: '01', className: styles.yellow ?? '' },
-];
+const TILE_CLASSES = [styles.blue, styles.green, styles.yellow];
+/** The quick tiles: the first three plate types. */
+const TILES: readonly { label: string; value: string; className: string }[] = PLATE_TYPES.slice(0, 3).map((row, i) => ({
+  label: row.label,
+  value: row.value,
+  className: TILE_CLASSES[i] ?? '',
+}));
 
 function PlateTypeSheet({ state }: { state: _AddCarState }): ReactNode {
   const { navigator, route } = useBuildContext();

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { CouponItem } from '../../../common/coupon_item';
+import { HomeCouponItem } from '../../../common/home_coupon/home_coupon_item';
 import { ODD_AMOUNTS } from '../../../test/odd_amounts';
 import type { JsonMap } from '../../../utils/json';
-import { HomeCouponItem } from '../../home_coupon/home_coupon_item';
-import { CouponItem } from './coupon_item';
 
 const COUPON: JsonMap = {
   id: 'C1',

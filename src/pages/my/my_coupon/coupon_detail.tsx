@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CouponItem } from '../../../common/coupon_item';
 import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { AppConfig } from '../../../config/app_config';
@@ -14,7 +15,6 @@ import { BaseButton } from '../../../widget/base_button/base_button';
 import { downloadBytes } from '../../../widget/network_image';
 import styles from './coupon_detail.module.css';
 import { detailSections, scopeView, transferPath } from './coupon_detail_rules';
-import { CouponItem } from './coupon_item';
 
 /** The picture a transferred coupon's card carries: a setting, the sandbox's own by default. */
 export function couponShareImageUrl(): string {

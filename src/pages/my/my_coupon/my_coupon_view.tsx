@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import { CouponItem } from '../../../common/coupon_item';
 import { colour } from '../../../styles/tokens';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../../toolkit';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseTab } from '../../../widget/base_tab';
 import { NoBehaviorRefreshBehavior } from '../../../widget/refresh/scroll_behavior';
-import { CouponItem } from './coupon_item';
 import type { Coupons } from './coupons';
 import type { _MyCouponState } from './my_coupon';
 import styles from './my_coupon.module.css';

@@ -1,3 +1,6 @@
+import { ExchangeFlow } from '../../../common/exchange_flow';
+import { IntegralShopItem } from '../../../common/integral_shop_item';
+import { pushUnnamed } from '../../../common/page_routes';
 import { PageState } from '../../../common/page_state';
 import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
@@ -8,10 +11,7 @@ import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, scalarTextOf } from '../../../utils/reply_read';
 import { ask, HttpUtil } from '../../../widget/network';
-import { pushUnnamed } from '../../account/routes';
 import { IntegralShopPage } from '../../find';
-import { ExchangeFlow } from '../../find/exchange_flow';
-import { IntegralShopItem } from '../../find/integral_shop_item';
 import { InviteFriends } from '../../invite_friends';
 import { ThirdLoginBindNum } from '../../login';
 import { Verified } from '../../no_secret_payment';

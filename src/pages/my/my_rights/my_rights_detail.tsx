@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
+import { PlateItem } from '../../../common/plate_item';
 import { colour } from '../../../styles/tokens';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -7,7 +8,6 @@ import { listOf, numberOf, textOf, textOrNumberOf } from '../../../utils/reply_r
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button/base_button';
 import { Loading } from '../../../widget/loading/loading';
-import { PlateItem } from '../../arrears_order/plateItem';
 import { InitiatingOffer, RightRecord } from './entries';
 import styles from './my_rights_detail.module.css';
 import { cardType, getExplainByType, validityText, vehicleText } from './my_rights_rules';

@@ -1,3 +1,4 @@
+import { NO_PLATE_PICTURE, plateTypeOf } from '../../../domain/plate_types';
 import { formatTimestamp } from '../../../utils/date_format';
 import type { JsonMap } from '../../../utils/json';
 import { numberOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
@@ -159,18 +160,10 @@ export function returnStatus(status: unknown): string {
   return (n !== null && STATUS[n]) || '';
 }
 
-const PLATES: Readonly<Record<string, string>> = {
-  '01': 'assets/img/myvehicle_img_licenseplate_yellow@3x.png',
-  '02': 'assets/img/myvehicle_img_licenseplate_blue@3x.png',
-  '06': 'assets/img/myvehicle_img_licenseplate_black@3x.png',
-  '23': 'assets/img/myvehicle_img_licenseplate_white@3x.png',
-  '66': 'assets/img/myvehicle_img_licenseplate_green@3x.png',
-};
-
 /** The plate picture of a colour code; null when the entry has none. */
 export function carNumColor(code: unknown): string | null {
   if (typeof code !== 'string') return null;
-  return PLATES[code] ?? 'assets/img/myvehicle_img_licenseplate_no@3x.png';
+  return plateTypeOf(code)?.picture ?? NO_PLATE_PICTURE;
 }
 
 /** The car-park names of one invitation record. */

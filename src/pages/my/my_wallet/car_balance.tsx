@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
+import { PlateItem } from '../../../common/plate_item';
 import { shownAmount } from '../../../domain/money';
 import { logger } from '../../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import { listOf, textOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { PlateItem } from '../../arrears_order/plateItem';
 import styles from './wallet_pages.module.css';
 
 /** The balance held for each of the user's vehicles, as the wallet's balance reply listed them. */

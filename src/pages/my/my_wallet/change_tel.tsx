@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { replaceUnnamed } from '../../../common/page_routes';
 import { TipType } from '../../../common/page_state';
 import { Apis } from '../../../config/apis';
 import { logger } from '../../../platform/logger';
@@ -7,7 +8,6 @@ import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../../widget/base_input';
 import { HttpUtil } from '../../../widget/network';
-import { replaceUnnamed } from '../../account/routes';
 import { IDcardInfo } from './id_card';
 import styles from './purse.module.css';
 import {

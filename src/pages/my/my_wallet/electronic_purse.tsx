@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { replacePage } from '../../../common/page_routes';
 import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { cardTail } from '../../../domain/card';
@@ -10,7 +11,6 @@ import { textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { replacePage } from '../../account/routes';
 import { ChangeTel } from './change_tel';
 import styles from './purse.module.css';
 import { PurseButton, purseRecord, signTimeText } from './purse_kit';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { replaceUnnamed } from '../../../common/page_routes';
 import { PageState } from '../../../common/page_state';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { replaceUnnamed } from '../../account/routes';
 import { OpenElectronicPurse } from './open_ele_purse';
 import styles from './purse.module.css';
 import { PurseButton, showHotlineDialog } from './purse_kit';

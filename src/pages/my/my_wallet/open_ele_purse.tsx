@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pushUnnamed } from '../../../common/page_routes';
 import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { WebViewPage } from '../../../common/web_view/web_view_page';
@@ -12,7 +13,6 @@ import { TextEditingController } from '../../../widget/base_input';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { ask, decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
-import { pushUnnamed } from '../../account/routes';
 import { FailedPage } from './failed';
 import { IDcardInfo } from './id_card';
 import { IsOpenPage } from './is_opening';

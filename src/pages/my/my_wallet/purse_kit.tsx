@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LoginUtils } from '../../../common/login_utils';
 import { PageState, TipType } from '../../../common/page_state';
 import { hotlineTelLink, serviceHotline } from '../../../common/service_hotline';
 import { UserInfo } from '../../../common/user_info';
@@ -28,7 +29,6 @@ import {
   SmsCountdown,
   type SmsCountdownOptions,
 } from '../../../widget/sms_countdown/sms_countdown';
-import { LoginUtils } from '../../login/login_utils';
 import styles from './purse.module.css';
 
 /** The opening form's code button: "59重新获取" down to "1重新获取", at rest "获取验证码". */

@@ -1,5 +1,5 @@
+import { replaceUnnamed } from '../../../common/page_routes';
 import type { PageState } from '../../../common/page_state';
-import { replaceUnnamed } from '../../account/routes';
 import { FailedPage } from './failed';
 import { IsOpenPage } from './is_opening';
 import { OpenElectronicPurse } from './open_ele_purse';

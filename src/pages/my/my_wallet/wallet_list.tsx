@@ -7,6 +7,7 @@ import {
   type PageLoad,
   type PageReply,
 } from '../../../common/list_paging';
+import { pushUnnamed } from '../../../common/page_routes';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -19,7 +20,6 @@ import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../../widget/refresh/scroll_behavior';
-import { pushUnnamed } from '../../account/routes';
 import { listAmount } from './wallet_amounts';
 import { WalletDetailPage } from './wallet_detail';
 import styles from './wallet_pages.module.css';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { replacePage } from '../../../common/page_routes';
 import { TipType } from '../../../common/page_state';
 import { Apis } from '../../../config/apis';
 import { logger } from '../../../platform/logger';
@@ -8,7 +9,6 @@ import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { HttpUtil, ReplyCode } from '../../../widget/network';
 import { COUNTDOWN_FROM } from '../../../widget/sms_countdown/sms_countdown';
-import { replacePage } from '../../account/routes';
 import styles from './purse.module.css';
 import {
   CodeRow,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { walletOf } from '../../../../sandbox/routes/wallet';
+import { CANCEL_MESSAGE, SIGN_MESSAGE, VERIFY_MESSAGE } from '../../../common/password_free_signing';
 import {
   type App,
   dialogTexts,
@@ -14,7 +15,6 @@ import {
   tips,
   topDialog,
 } from '../../../test/page_kit';
-import { CANCEL_MESSAGE, SIGN_MESSAGE, VERIFY_MESSAGE } from '../../no_secret_payment/password_free_signing';
 import { type _MyWalletPageState, MyWalletPage } from './my_wallet';
 
 const SIGN_STATE = 'v6/user/getAliPaySignOpen';

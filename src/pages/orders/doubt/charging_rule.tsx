@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
 import { Apis } from '../../../config/apis';
+import { segmentLine } from '../../../domain/doubt_rules';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { listOf, scalarTextOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { ask, HttpUtil } from '../../../widget/network';
 import styles from './doubt.module.css';
-import { segmentLine } from './doubt_rules';
 
 /** The tariff of one parking order's car park and vehicle: parking fees and, where there are piles, charging fees. */
 export class ChargingRulePage extends StatefulPage {

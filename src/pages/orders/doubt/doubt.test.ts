@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../common/user_info';
+import { disputeGate, filingBody, invoiceStep, segmentLine } from '../../../domain/doubt_rules';
 import { DoubtFire } from '../../../events';
 import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { confirmDialog, dialogWords, type FaultWorld } from '../../../test/faults/fault_kit';
@@ -19,7 +20,6 @@ import type { JsonMap } from '../../../utils/json';
 import { type _ChargingRulePageState, ChargingRulePage } from './charging_rule';
 import { type _DoubtPageState, DoubtPage } from './doubt';
 import { type _DoubtDetailPageState, DoubtDetailPage } from './doubt_detail';
-import { disputeGate, filingBody, invoiceStep, segmentLine } from './doubt_rules';
 import { type _QuestionsPageState, QuestionsPage } from './questions';
 
 const FILE = 'v6/order/submitOrderFeedback';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
+import { disputeOf, filingBody, invoiceStep } from '../../../domain/doubt_rules';
 import { DoubtFire } from '../../../events';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -13,7 +14,6 @@ import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { addPicture, deletePicture, emptySlots, type Slot, type Slots } from '../../../widget/photo_upload/photo_slots';
 import { askPhotoDelete, PhotoSlots, showBigPicture } from '../../../widget/photo_upload/photo_slots_view';
 import styles from './doubt.module.css';
-import { disputeOf, filingBody, invoiceStep } from './doubt_rules';
 import { DisputeDetail, DisputeOrderCard, DisputeReply, kindLabel } from './doubt_views';
 
 const DETAIL_DELAY_MS = 200;

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
+import { disputeOf } from '../../../domain/doubt_rules';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { ask, HttpUtil } from '../../../widget/network';
 import { showBigPicture } from '../../../widget/photo_upload/photo_slots_view';
 import styles from './doubt.module.css';
-import { disputeOf } from './doubt_rules';
 import { DisputeDetail, DisputeOrderCard, DisputeReply, kindLabel } from './doubt_views';
 
 /** A dispute filed earlier for one parking order, with the operator's answer once there is one. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { resultText } from '../../../domain/doubt_rules';
 import { amountParts } from '../../../domain/money';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, scalarTextOf, textOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
 import styles from './doubt.module.css';
-import { resultText } from './doubt_rules';
 import { serviceHotline } from './questions';
 
 export { showBigPicture, useBytesUrl } from '../../../widget/photo_upload/big_picture';

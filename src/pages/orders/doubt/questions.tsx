@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
+import { aboutFacts } from '../../../common/service_hotline';
 import { UserInfo } from '../../../common/user_info';
+import { disputeGate, feedbackRowText } from '../../../domain/doubt_rules';
 import { DoubtFire } from '../../../events';
 import { logger } from '../../../platform/logger';
 import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
@@ -8,9 +10,7 @@ import { PageRoute, StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { Loading } from '../../../widget/loading/loading';
-import { aboutFacts } from '../../setting/about_tolmaren';
 import styles from './doubt.module.css';
-import { disputeGate, feedbackRowText } from './doubt_rules';
 import { ChargingRulePage, DoubtDetailPage, DoubtPage } from './index';
 
 /** The operator's service hotline, a setting of the build. */

@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { LoadBalance } from '../../../common/load_balance';
 import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
 import {
@@ -11,7 +12,6 @@ import {
   showHeld,
 } from '../../../common/pay_session';
 import {
-  amountText,
   BAD_AMOUNT,
   ChargeType,
   chargeTypeOf,
@@ -26,7 +26,6 @@ import {
   paySettings,
   platformPort,
   type Split,
-  shareText,
   singleOrderIds,
   splitPayment,
 } from '../../../common/payment';
@@ -34,7 +33,7 @@ import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
 import { validateBeforePay } from '../../../common/validate_yinlian_state';
 import { Apis } from '../../../config/apis';
-import { readAmount, shownAmount, splitAddsUp } from '../../../domain/money';
+import { amountText, readAmount, shownAmount, splitAddsUp, wireAmount } from '../../../domain/money';
 import { ParkingOrderEvent } from '../../../events';
 import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
@@ -42,7 +41,6 @@ import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import { ChooseCouponPage } from '../../choose_coupon';
-import { LoadBalance } from '../order_detail/load_balance';
 import { ImmediatePaymentView } from './immediate_payment_view';
 
 /** Pays one parking order: the order record, its coupons and where the payment started. */
@@ -316,7 +314,7 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
         rechargeAmount: new Big(this.payAmount),
         chargeType: type,
         port: platformPort(),
-        balanceAmount: this.useBalance ? shareText(this.balanceUsed) : 0,
+        balanceAmount: this.useBalance ? wireAmount(this.balanceUsed) : 0,
         orderJson: this.orderJson,
         user,
         deviceId: await payDeviceId(),

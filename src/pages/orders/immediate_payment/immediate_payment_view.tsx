@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { NORMAL_MARK, PayMethodList, SELECTED_MARK } from '../../../common/payment';
 import { amountText } from '../../../domain/money';
-import { colour } from '../../../styles/tokens';
+import { BLUE_PLATE, NO_PLATE_CODE, NO_PLATE_PICTURE, plateTypeOf } from '../../../domain/plate_types';
 import { useStateVersion } from '../../../toolkit';
 import { textOrNumberOf as text } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
@@ -9,18 +9,13 @@ import { BaseButton } from '../../../widget/base_button/base_button';
 import type { _ImmediatePaymentState } from './immediate_payment';
 import styles from './immediate_payment.module.css';
 
-const PLATES: Record<string, { picture: string; color: string | null }> = {
-  '02': { picture: 'assets/img/myvehicle_img_licenseplate_blue@3x.png', color: colour.surface },
-  '23': { picture: 'assets/img/myvehicle_img_licenseplate_white@3x.png', color: colour.black },
-  '66': { picture: 'assets/img/myvehicle_img_licenseplate_green@3x.png', color: colour.black },
-  '01': { picture: 'assets/img/myvehicle_img_licenseplate_yellow@3x.png', color: colour.black },
-  '06': { picture: 'assets/img/myvehicle_img_licenseplate_black@3x.png', color: colour.surface },
-  '88': { picture: 'assets/img/myvehicle_img_licenseplate_no@3x.png', color: null },
-};
-
 /** The plate card: the plate picture of the type with the number written on it. */
 export function plateNumber(order: Record<string, unknown>): ReactNode {
-  const plate = PLATES[text(order.autoType)] ?? (PLATES['02'] as { picture: string; color: string });
+  const code = text(order.autoType);
+  // A vehicle without a plate shows the no-plate picture and no text; any other code is a blue plate.
+  const row = plateTypeOf(code) ?? BLUE_PLATE;
+  const plate =
+    code === NO_PLATE_CODE ? { picture: NO_PLATE_PICTURE, color: null } : { picture: row.picture, color: row.words };
   return (
     <div className={styles.plateCard}>
       <div className={styles.plate} style={{ backgroundImage: `url(${plate.picture})` }}>

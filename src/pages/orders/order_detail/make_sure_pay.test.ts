@@ -2,6 +2,7 @@ import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../../sandbox';
 import { OrderKind, orderOf } from '../../../../sandbox/stores/orders';
+import { payButtonText } from '../../../common/make_sure_pay_logic';
 import { BAD_AMOUNT, CANCEL_UNSENT, heldText, NO_METHOD, WINDOW_ENDED_UNSENT } from '../../../common/pay_session';
 import { PAY_OUTCOME_UNKNOWN } from '../../../common/payment';
 import { ODD_AMOUNTS } from '../../../test/odd_amounts';
@@ -21,7 +22,6 @@ import { DialogRoute } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { HttpUtil, RequestException } from '../../../widget/network';
 import { type _MakeSurePayState, MakeSurePay } from './make_sure_pay';
-import { payButtonText } from './make_sure_pay_logic';
 
 /*
  * 10001's lease order LO202405170001 in the sandbox's order store: 300.00, created a minute before

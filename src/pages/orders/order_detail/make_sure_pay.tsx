@@ -1,5 +1,17 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
+import { LoadBalance } from '../../../common/load_balance';
+import {
+  backRouteOf,
+  canMove,
+  type LeasePayStatus,
+  leasePayForm,
+  leaseSplit,
+  PayWindowCountdown,
+  readableSplit,
+  remainingOf,
+  TICK_MS,
+} from '../../../common/make_sure_pay_logic';
 import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
 import {
@@ -35,18 +47,6 @@ import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { _TipRoute } from '../../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
-import { LoadBalance } from './load_balance';
-import {
-  backRouteOf,
-  canMove,
-  type LeasePayStatus,
-  leasePayForm,
-  leaseSplit,
-  PayWindowCountdown,
-  readableSplit,
-  remainingOf,
-  TICK_MS,
-} from './make_sure_pay_logic';
 import { MakeSurePayView } from './make_sure_pay_view';
 
 /** How long the "order expired" tip stays. */

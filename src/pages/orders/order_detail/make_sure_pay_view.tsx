@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
+import { LoadBalance } from '../../../common/load_balance';
+import { payButtonText } from '../../../common/make_sure_pay_logic';
 import { NORMAL_MARK, SELECTED_MARK } from '../../../common/payment';
 import { amountText } from '../../../domain/money';
 import { useStateVersion } from '../../../toolkit';
 import { Utils } from '../../../utils/utils';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button';
-import { LoadBalance } from './load_balance';
 import type { _MakeSurePayState } from './make_sure_pay';
 import styles from './make_sure_pay.module.css';
-import { payButtonText } from './make_sure_pay_logic';
 
 export function MakeSurePayView({ state }: { state: _MakeSurePayState }): ReactNode {
   useStateVersion(state);

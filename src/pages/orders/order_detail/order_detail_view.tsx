@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { PlateItem } from '../../../common/plate_item';
 import { useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { scalarTextOf, textOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button/base_button';
-import { PlateItem } from '../../arrears_order/plateItem';
 import { ChargeOrderDetailBody } from '../../charge/charge_order_detail';
 import { ByLongRentDetailPage } from '../../long_rent/by_long_rent_detail';
 import { type _OrderDetailState, COMMENT_MAX } from './order_detail';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { colour } from '../../styles/tokens';
+import { colour } from '../styles/tokens';
 
 /** The small forward arrow at the end of a settings row. */
 export function ForwardArrow(): ReactNode {

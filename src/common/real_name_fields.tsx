@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BaseInput, type TextEditingController } from '../../widget/base_input';
+import { BaseInput, type TextEditingController } from '../widget/base_input';
 import styles from './real_name_fields.module.css';
 
 export interface RealNameFieldsProps {

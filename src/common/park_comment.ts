@@ -1,5 +1,5 @@
-import { isJsonMap } from '../../utils/json';
-import { textOrNumberOf } from '../../utils/reply_read';
+import { isJsonMap } from '../utils/json';
+import { textOrNumberOf } from '../utils/reply_read';
 
 /** One driver's comment and the operator's answer, as the rows draw them. */
 export interface ParkComment {

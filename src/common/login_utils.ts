@@ -1,12 +1,12 @@
-import { getDynamicKey } from '../../common/dynamic_key';
-import { Apis } from '../../config/apis';
-import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
-import { deviceFacts } from '../../platform/device';
-import { Platform } from '../../platform/platform';
-import { GtPush } from '../../plugins/gt_push';
-import { QQ, Sina, WeChat } from '../../plugins/third_party_component';
-import { isJsonMap, type JsonMap } from '../../utils/json';
-import { ask, HttpUtil } from '../../widget/network';
+import { Apis } from '../config/apis';
+import { MIosDeviceInfo } from '../native_bridge/ios_idfa';
+import { deviceFacts } from '../platform/device';
+import { Platform } from '../platform/platform';
+import { GtPush } from '../plugins/gt_push';
+import { QQ, Sina, WeChat } from '../plugins/third_party_component';
+import { isJsonMap, type JsonMap } from '../utils/json';
+import { ask, HttpUtil } from '../widget/network';
+import { getDynamicKey } from './dynamic_key';
 
 /** A part of a joined text: nothing reads as empty, never as "undefined". */
 function part(value: unknown): string {

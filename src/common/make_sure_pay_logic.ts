@@ -1,9 +1,9 @@
 import Big from 'big.js';
-import { appIdOf } from '../../../common/payment';
-import { readAmount, splitAddsUp, wireAmount } from '../../../domain/money';
-import { formatTimestamp } from '../../../utils/date_format';
-import type { JsonMap } from '../../../utils/json';
-import { numberOf, textOrNumberOf } from '../../../utils/reply_read';
+import { readAmount, splitAddsUp, wireAmount } from '../domain/money';
+import { formatTimestamp } from '../utils/date_format';
+import type { JsonMap } from '../utils/json';
+import { numberOf, textOrNumberOf } from '../utils/reply_read';
+import { appIdOf } from './payment';
 
 /** A lease order may be paid for this long after it was created. */
 export const PAY_WINDOW_MS = 300_000;

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Pager, type TurnRules } from '../../widget/pager';
+import { Pager, type TurnRules } from '../widget/pager';
 
 const AUTOPLAY_MS = 3000;
 const SLIDE_MS = 300;

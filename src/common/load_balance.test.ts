@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '../../../common/user_info';
-import { AuthenticationManagement, LongRentRefreshEvent } from '../../../events';
-import { type App, endApp, envelope, NOW, navigatorWith, openPage, startApp } from '../../../test/page_kit';
-import { type _PayResultState, PayResult } from '../../arrears_order/pay_result';
+import { AuthenticationManagement, LongRentRefreshEvent } from '../events';
+import { type _PayResultState, PayResult } from '../pages/arrears_order/pay_result';
+import { type App, endApp, envelope, NOW, navigatorWith, openPage, startApp } from '../test/page_kit';
 import { LoadBalance } from './load_balance';
+import { UserInfo } from './user_info';
 
 let w: App;
 

@@ -1,5 +1,5 @@
-import { replaceRouteOf } from '../../common/page_base_handler';
-import { type BuildContext, PageRoute, type Route, type StatefulPage } from '../../toolkit';
+import { type BuildContext, PageRoute, type Route, type StatefulPage } from '../toolkit';
+import { replaceRouteOf } from './page_base_handler';
 
 /**
  * The settings page's routes: "SettingPage" when a page pushed it, "/setting" when it was opened

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { FadeInImageWithoutAuth } from '../../widget/network_image';
-import { DEFAULT_DISPLAY_NAME, type ParkComment } from './comment';
+import { FadeInImageWithoutAuth } from '../widget/network_image';
 import styles from './comment_row.module.css';
+import { DEFAULT_DISPLAY_NAME, type ParkComment } from './park_comment';
 
 export const DEFAULT_AVATAR = 'assets/img/information_img_pelvanto@3x.png';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type BuildContext, type Route, useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { CouponItem } from '../my/my_coupon';
+import { CouponItem } from '../coupon_item';
 import styles from './home_coupon.module.css';
 import { HomeCouponItem } from './home_coupon_item';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type App, endApp, startApp } from '../../test/page_kit';
+import { type App, endApp, startApp } from '../test/page_kit';
 import { LoginUtils, qqLoginMap, sinaLoginMap, weChatLoginMap } from './login_utils';
 
 const weChat = {

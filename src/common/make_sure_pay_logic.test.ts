@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ODD_AMOUNTS } from '../../../test/odd_amounts';
+import { ODD_AMOUNTS } from '../test/odd_amounts';
 import {
   backRouteOf,
   businessParamOf,

@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { StatefulPage, useStateVersion } from '../../toolkit';
-import { FadeInImageWithoutAuth } from '../../widget/network_image';
+import { StatefulPage, useStateVersion } from '../toolkit';
+import { FadeInImageWithoutAuth } from '../widget/network_image';
 import { Carousel } from './carousel';
 import { EmbeddedState } from './embedded';
 import styles from './parking_banner.module.css';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { PageState } from '../../common/page_state';
-import { mountPage, type StatefulPage, StateView, unmountPage, useBuildContext } from '../../toolkit';
+import { mountPage, type StatefulPage, StateView, unmountPage, useBuildContext } from '../toolkit';
+import { PageState } from './page_state';
 
 /**
  * The state of a card that lives inside a page and is rebuilt with new arguments (a new record

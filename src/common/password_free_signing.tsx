@@ -1,17 +1,5 @@
-import { askUnderOverlay } from '../../common/overlay_request';
-import { type PageState, TipType } from '../../common/page_state';
-import { UserInfo } from '../../common/user_info';
-import { Apis } from '../../config/apis';
-import { AppConfig } from '../../config/app_config';
-import { Platform } from '../../platform/platform';
-import { Ali } from '../../plugins/third_party_component/ali';
-import type { BuildContext } from '../../toolkit';
-import type { JsonMap } from '../../utils/json';
-import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
-import { CustomDialog } from '../../widget/dialog/custom_dialog';
-import { showDialog } from '../../widget/dialog/show_dialog';
-import { ask, failureWords, HttpUtil, OnceAction } from '../../widget/network';
-import { Verified } from './index';
+import { Apis } from '../config/apis';
+import { AppConfig } from '../config/app_config';
 import {
   alipayVerdict,
   chargeTypeOf,
@@ -20,7 +8,19 @@ import {
   type SignMethod,
   signField,
   unsignSucceeded,
-} from './signing_rules';
+} from '../domain/signing_rules';
+import { Platform } from '../platform/platform';
+import { Ali } from '../plugins/third_party_component/ali';
+import type { BuildContext } from '../toolkit';
+import type { JsonMap } from '../utils/json';
+import { mapOf, textOf, textOrNumberOf } from '../utils/reply_read';
+import { CustomDialog } from '../widget/dialog/custom_dialog';
+import { showDialog } from '../widget/dialog/show_dialog';
+import { ask, failureWords, HttpUtil, OnceAction } from '../widget/network';
+import { askUnderOverlay } from './overlay_request';
+import { pageByName } from './page_registry';
+import { type PageState, TipType } from './page_state';
+import { UserInfo } from './user_info';
 
 export const CANCEL_MESSAGE = '关闭免密支付将无法继续参加相关优惠活动，确定要关闭免密支付？';
 export const VERIFY_MESSAGE = '您还没有进行实名认证';
@@ -182,7 +182,7 @@ export class PasswordFreeSigning {
             void this.freeSecretUnSign();
             return;
           }
-          page.push(context, new Verified(), { callback: () => void this.getSignStates() });
+          page.push(context, pageByName('Verified'), { callback: () => void this.getSignStates() });
         }}
       />
     ));

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../utils/json';
-import { isJsonMap } from '../../utils/json';
-import { textOrNumberOf } from '../../utils/reply_read';
+import type { JsonMap } from '../utils/json';
+import { isJsonMap } from '../utils/json';
+import { textOrNumberOf } from '../utils/reply_read';
 
 /** The password-free methods a tap selects: Alipay, UnionPay, ETC; "" before any tap. */
 export type SignMethod = 'aliPaySignOpen' | 'unionPaySignOpen' | 'etcPaySignOpen' | '';

@@ -1,24 +1,6 @@
 import type { ReactNode } from 'react';
-import { colour } from '../../styles/tokens';
+import { NO_PLATE_CODE, plateTypeOf } from '../domain/plate_types';
 import styles from './plate_item.module.css';
-
-interface PlateTypeStyle {
-  label: string;
-  background: string;
-  color: string;
-  border?: string;
-}
-
-const PLATE_TYPES: Readonly<Record<string, PlateTypeStyle>> = {
-  '02': { label: '蓝牌', background: colour.blue414, color: colour.surface },
-  '01': { label: '黄牌', background: colour.yellow459, color: colour.textTitle },
-  '06': { label: '黑牌', background: colour.textTitle, color: colour.surface },
-  '66': { label: '新能源', background: colour.green341, color: colour.textTitle },
-  '23': { label: '白牌', background: colour.surface, color: colour.textTitle, border: `1px solid ${colour.grey298}` },
-};
-
-/** A vehicle without a plate carries this type code. */
-const NO_PLATE = '88';
 
 export interface PlateItemProps {
   autoType: string | null | undefined;
@@ -39,7 +21,7 @@ export function PlateItem({
   plateSize = 15,
 }: PlateItemProps): ReactNode {
   const numberStyle = { fontSize: scaled(plateSize), fontWeight: bolder ? 600 : 400 };
-  if (autoType === NO_PLATE) {
+  if (autoType === NO_PLATE_CODE) {
     return (
       <span className={styles.line}>
         <span className={styles.number} style={numberStyle}>
@@ -48,7 +30,8 @@ export function PlateItem({
       </span>
     );
   }
-  const type = PLATE_TYPES[autoType ?? ''];
+  const row = plateTypeOf(autoType);
+  const type = row && { label: row.label, ...row.line };
   return (
     <span className={styles.line} data-plate-type={autoType ?? ''}>
       <span className={styles.number} style={numberStyle}>

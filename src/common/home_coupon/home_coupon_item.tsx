@@ -3,7 +3,7 @@ import { shownAmount } from '../../domain/money';
 import { formatTimestamp } from '../../utils/date_format';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, textOrNumberOf } from '../../utils/reply_read';
-import { CouponFrame } from '../my/my_coupon/coupon_item';
+import { CouponFrame } from '../coupon_item';
 
 /** A day of a millisecond timestamp; a missing or unreadable one shows nothing. */
 export function couponDay(value: unknown): string {

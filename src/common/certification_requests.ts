@@ -1,12 +1,12 @@
-import { askUnderOverlay } from '../../common/overlay_request';
-import type { PageState } from '../../common/page_state';
-import { recordEvent } from '../../common/statistics/application_statistics';
-import { Apis } from '../../config/apis';
-import type { JsonMap } from '../../utils/json';
-import { mapOf, textOrNumberOf } from '../../utils/reply_read';
-import { Loading } from '../../widget/loading/loading';
-import { ask, type Envelope, failureWords, HttpUtil, type Outcome } from '../../widget/network';
-import type { SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
+import { Apis } from '../config/apis';
+import type { JsonMap } from '../utils/json';
+import { mapOf, textOrNumberOf } from '../utils/reply_read';
+import { Loading } from '../widget/loading/loading';
+import { ask, type Envelope, failureWords, HttpUtil, type Outcome } from '../widget/network';
+import type { SmsCountdown } from '../widget/sms_countdown/sms_countdown';
+import { askUnderOverlay } from './overlay_request';
+import type { PageState } from './page_state';
+import { recordEvent } from './statistics/application_statistics';
 
 /*
  * The requests of a real-name certification form, shared by the wallet's verification page and

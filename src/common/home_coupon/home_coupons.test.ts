@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '../../common/user_info';
 import {
   type App,
   endApp,
@@ -12,6 +11,7 @@ import {
   tips,
 } from '../../test/page_kit';
 import { DialogRoute, type NavigatorState } from '../../toolkit';
+import { UserInfo } from '../user_info';
 import { HomeCoupons } from './home_coupons';
 
 let world: App;

@@ -1,12 +1,12 @@
 import Big from 'big.js';
-import { balanceFigure } from '../../../common/payment';
-import { UserInfo } from '../../../common/user_info';
-import { Apis } from '../../../config/apis';
-import type { BuildContext } from '../../../toolkit';
-import { mapOf } from '../../../utils/reply_read';
-import { CustomDialog } from '../../../widget/dialog/custom_dialog';
-import { showDialog } from '../../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { Apis } from '../config/apis';
+import { balanceFigure } from '../domain/money';
+import type { BuildContext } from '../toolkit';
+import { mapOf } from '../utils/reply_read';
+import { CustomDialog } from '../widget/dialog/custom_dialog';
+import { showDialog } from '../widget/dialog/show_dialog';
+import { decodeEnvelope, HttpUtil, ReplyCode } from '../widget/network';
+import { UserInfo } from './user_info';
 
 export const BALANCE_NOTICE = '2023.01.01之后完成充值的余额，单次最多可用100.00元，单日累计可用200.00元';
 

@@ -1,15 +1,15 @@
-import { type PageState, TipType } from '../../common/page_state';
-import { UserInfo } from '../../common/user_info';
-import { Apis } from '../../config/apis';
-import type { JsonMap } from '../../utils/json';
-import { textOrNumberOf as text } from '../../utils/reply_read';
-import { CustomDialog } from '../../widget/dialog/custom_dialog';
-import { showDialog } from '../../widget/dialog/show_dialog';
-import { HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
-import { pushUnnamed } from '../account/routes';
-import { POINTS_SHORT } from './find_rules';
-import { ExchangeResult } from './inner_pages';
+import { Apis } from '../config/apis';
+import { POINTS_SHORT } from '../domain/points_goods';
+import type { JsonMap } from '../utils/json';
+import { textOrNumberOf as text } from '../utils/reply_read';
+import { CustomDialog } from '../widget/dialog/custom_dialog';
+import { showDialog } from '../widget/dialog/show_dialog';
+import { HttpUtil, OnceAction, ReplyCode } from '../widget/network';
+import { pageByName } from './page_registry';
+import { pushUnnamed } from './page_routes';
+import { type PageState, TipType } from './page_state';
 import { phoneGate } from './phone_gate';
+import { UserInfo } from './user_info';
 
 /** The exchange went out and no readable answer came back. */
 export const EXCHANGE_OUTCOME_UNKNOWN = '兑换结果未知，已为您刷新积分和商品，请在我的优惠券中查看，勿重复兑换';
@@ -90,7 +90,7 @@ export class ExchangeFlow {
     if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return;
     if (!host.mounted) return;
     if (reply.code === ReplyCode.success) {
-      void pushUnnamed(host.context, new ExchangeResult(true)).then(() => hooks.reloadGoods('result'));
+      void pushUnnamed(host.context, pageByName('ExchangeResult', true)).then(() => hooks.reloadGoods('result'));
       return;
     }
     if (reply.code === POINTS_SHORT) {

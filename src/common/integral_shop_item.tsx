@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { recordEvent } from '../../common/statistics/application_statistics';
-import { colour } from '../../styles/tokens';
-import { DialogRoute, PageRoute, useBuildContext } from '../../toolkit';
-import type { JsonMap } from '../../utils/json';
-import { textOf, textOrNumberOf } from '../../utils/reply_read';
-import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { pointsDetailTarget } from '../domain/points_goods';
+import { colour } from '../styles/tokens';
+import { DialogRoute, PageRoute, useBuildContext } from '../toolkit';
+import type { JsonMap } from '../utils/json';
+import { textOf, textOrNumberOf } from '../utils/reply_read';
+import { CustomDialog } from '../widget/dialog/custom_dialog';
 import styles from './cards.module.css';
-import { pointsDetailTarget } from './find_rules';
-import { BigPointDetail, PointDetailPage } from './inner_pages';
+import { pageByName } from './page_registry';
+import { recordEvent } from './statistics/application_statistics';
 
 const GROUND = 'assets/img/discover_img_bg_integral@3x.png';
 
@@ -33,7 +33,9 @@ export function IntegralShopItem({ statisticsCode, data, callBack, onDetailClose
   const openDetail = () => {
     const target = pointsDetailTarget(data);
     const page =
-      target.page === 'PointDetailPage' ? new PointDetailPage(...target.args) : new BigPointDetail(...target.args);
+      target.page === 'PointDetailPage'
+        ? pageByName('PointDetailPage', ...target.args)
+        : pageByName('BigPointDetail', ...target.args);
     void context.navigator
       .push(new PageRoute({ page, settings: { name: page.routeName } }))
       .then(() => onDetailClosed?.());

@@ -1,8 +1,8 @@
-import type { PageState } from '../../common/page_state';
-import { UserInfo } from '../../common/user_info';
-import type { JsonMap } from '../../utils/json';
-import { ThirdLoginBindNum } from '../login';
-import { mobileOf } from './find_rules';
+import { hasPhone } from '../domain/phone';
+import type { JsonMap } from '../utils/json';
+import { pageByName } from './page_registry';
+import type { PageState } from './page_state';
+import { UserInfo } from './user_info';
 
 /**
  * The gate before every receive and exchange: the stored user, when a phone number is bound;
@@ -12,7 +12,7 @@ import { mobileOf } from './find_rules';
 export async function phoneGate(host: PageState): Promise<JsonMap | null> {
   const user = await UserInfo().getUserInfo();
   if (!user) return null;
-  if (mobileOf(user) !== '') return user;
-  if (host.mounted) host.push(host.context, new ThirdLoginBindNum(true));
+  if (hasPhone(user)) return user;
+  if (host.mounted) host.push(host.context, pageByName('ThirdLoginBindNum', true));
   return null;
 }

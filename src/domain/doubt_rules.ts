@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../../utils/json';
-import { mapOf, numberOf, scalarTextOf, textOf } from '../../../utils/reply_read';
-import type { PhotoEntry } from '../../../widget/photo_upload/photo_slots';
+import type { JsonMap } from '../utils/json';
+import { mapOf, numberOf, scalarTextOf, textOf } from '../utils/reply_read';
+import type { PhotoEntry } from '../widget/photo_upload/photo_slots';
 
 // ---- the common-questions page
 
