@@ -1,18 +1,15 @@
 import { NavHandler } from '../app/nav';
+import { pageByName } from '../common/page_registry';
 import { UserInfo } from '../common/user_info';
 import { Adv2ActivityEvent, Adv2CarInfoEvent, Adv2IntegralEvent, TuanYouEvent } from '../events/advertisement';
 import { ChangeTabsFire } from '../events/change_tabs';
 import { IosMapVisibleEvent } from '../events/ios_map_visible';
-import { ActivityPage, IntegralShopPage } from '../pages/find';
-import { Verified } from '../pages/no_secret_payment';
-import { PersonalInfoPage } from '../pages/personal_info';
 import { logger } from '../platform/logger';
 import { Platform } from '../platform/platform';
 import { PageRoute, StatefulPage } from '../toolkit';
 import type { JsonMap } from '../utils/json';
 import { textOf } from '../utils/reply_read';
 import { recordEvent } from '../utils/statistics/application_statistics';
-import { WebViewPage } from '../widget/web_view';
 import { serverLink } from '../widget/web_view/web_link';
 import { Adv2AppPageHandler, FUEL_PARTNER } from './config';
 
@@ -53,18 +50,18 @@ export async function dispatchAdvert(record: JsonMap, link: unknown): Promise<vo
     const main = textOf(record.mainHeading);
     const sub = textOf(record.subHeading);
     const shareData = { title: main === '' ? '活动' : main, des: sub === '' ? ' ' : sub, webUrl: target.url };
-    await pushPage(new WebViewPage(target.url, main, true, shareData), false);
+    await pushPage(pageByName('WebViewPage', target.url, main, true, shareData), false);
     fire(new IosMapVisibleEvent(true));
     return;
   }
   if (pageType === 0 || pageType === '0') {
     let target = await Adv2AppPageHandler.page(link);
     if (target === null) return;
-    if (target instanceof Verified) {
+    if (target instanceof StatefulPage && target.routeName === 'Verified') {
       const user = await UserInfo().getUserInfo();
       if (user === null) throw new Error('no stored user');
       if (user.isAuth === 1 || user.isAuth === '1') {
-        target = new PersonalInfoPage(user);
+        target = pageByName('PersonalInfoPage', user);
       } else {
         recordEvent('000093', { objectType: '5', objectId: record.adOrderId });
       }
@@ -77,9 +74,9 @@ export async function dispatchAdvert(record: JsonMap, link: unknown): Promise<vo
       fire(new ChangeTabsFire(2));
       fire(target);
     } else if (target instanceof Adv2ActivityEvent) {
-      await pushPage(new ActivityPage(), false);
+      await pushPage(pageByName('ActivityPage'), false);
     } else if (target instanceof Adv2IntegralEvent) {
-      await pushPage(new IntegralShopPage(), false);
+      await pushPage(pageByName('IntegralShopPage'), false);
     }
     return;
   }

@@ -1,13 +1,6 @@
 import { fillPageRegistry } from '../common/page_registry';
-import { InvoiceDetail } from './opened_invoice_detail';
-import { PayResult, RmbPage, Verified } from './opened_pages';
 
-/** Fills the registry through which widget/, common/ and utils/ open pages. */
+/** Fills the registry through which pages, adverts, pushes and the app's routes open pages. */
 export function fillAppPageRegistry(): void {
-  fillPageRegistry({
-    PayResult: (...args) => new PayResult(...args),
-    RmbPage: (...args) => new RmbPage(...args),
-    Verified: () => new Verified(),
-    InvoiceDetail: (...args) => new InvoiceDetail(...args),
-  });
+  fillPageRegistry((name) => import('./page_loaders').then((table) => table.pageLoaders[name]()));
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../common/page_registry';
 import { PageState } from '../common/page_state';
 import { showModalBottomSheet1 } from '../common/reply';
 import { Apis, apiBaseUrl } from '../config/apis';
@@ -16,7 +17,6 @@ import { NumberKeyboardActionSheet } from '../widget/number_keyboard';
 import { PhotoUpload } from '../widget/photo_upload';
 import { ChoosePlate, type ChoosePlateState, GlobalKey, MyPlate, plateTypes, ValueNotifierData } from '../widget/plate';
 import { VerificationBox } from '../widget/verification_box';
-import { WebViewPage } from '../widget/web_view';
 import styles from './controls.module.css';
 
 /*
@@ -76,7 +76,10 @@ class _ControlsHarnessState extends PageState<ControlsHarness> {
 
   openWebPay(code: string, title: string): void {
     // As the scan road opens a payment code's page: in payment mode.
-    this.push(this.context, new WebViewPage(`${localOrigin()}/api/web/qr_pay?code=${code}`, title, false, null, true));
+    this.push(
+      this.context,
+      pageByName('WebViewPage', `${localOrigin()}/api/web/qr_pay?code=${code}`, title, false, null, true),
+    );
   }
 
   build(): ReactNode {
@@ -86,8 +89,14 @@ class _ControlsHarnessState extends PageState<ControlsHarness> {
       ['车道码支付', () => this.openWebPay('L001', '车道码支付')],
       ['泊位号', () => this.openBerthSheet()],
       ['网络图片', () => this.push(c, new NetworkImageDemo())],
-      ['普通网页', () => this.push(c, new WebViewPage(`${localOrigin()}/api/web/qr_pay?code=R001`, '活动', true))],
-      ['图片网页', () => this.push(c, new WebViewPage(`${localOrigin()}/web/img/banner_1.png`, '广告', false))],
+      [
+        '普通网页',
+        () => this.push(c, pageByName('WebViewPage', `${localOrigin()}/api/web/qr_pay?code=R001`, '活动', true)),
+      ],
+      [
+        '图片网页',
+        () => this.push(c, pageByName('WebViewPage', `${localOrigin()}/web/img/banner_1.png`, '广告', false)),
+      ],
     ];
     return (
       <main className={styles.page}>

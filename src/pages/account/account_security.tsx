@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -7,11 +8,9 @@ import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, HttpUtil } from '../../widget/network';
-import { CancellationNoticePage } from '../account_cancellation';
 import styles from './account.module.css';
 import { classifyLogOffCheck, logOffResult, maskPhone, payPasswordPageFor } from './account_rules';
 import { ForwardArrow } from './icons';
-import { HasPayPassword, NoPayPassword, SetPassword, ThirdPartyPage, ValidPhonePage } from './index';
 import { pushUnnamed } from './routes';
 
 export interface SecurityRow {
@@ -21,6 +20,8 @@ export interface SecurityRow {
 
 /** The account security page of the settings; `tel` is the account's phone number. */
 export class AccountSecurity extends StatefulPage {
+  static readonly routeName = 'AccountSecurity';
+
   constructor(readonly tel: string) {
     super();
   }
@@ -46,15 +47,15 @@ export class _AccountSecurityState extends PageState<AccountSecurity> {
     const tel = this.widget.tel;
     switch (index) {
       case 0:
-        return new ValidPhonePage(tel);
+        return pageByName('ValidPhonePage', tel);
       case 1:
-        return new ThirdPartyPage();
+        return pageByName('ThirdPartyPage');
       case 2:
         return payPasswordPageFor(user.hasRechargePwd) === 'HasPayPassword'
-          ? new HasPayPassword()
-          : new NoPayPassword(tel);
+          ? pageByName('HasPayPassword')
+          : pageByName('NoPayPassword', tel);
       case 3:
-        return new SetPassword(tel);
+        return pageByName('SetPassword', tel);
       default:
         return null;
     }
@@ -80,7 +81,7 @@ export class _AccountSecurityState extends PageState<AccountSecurity> {
     const check = classifyLogOffCheck(outcome);
     switch (check.kind) {
       case 'allowed': {
-        const page = new CancellationNoticePage();
+        const page = pageByName('CancellationNoticePage');
         await context.navigator.push(new PageRoute({ page, settings: { name: 'CancellationNoticePage' } }));
         return;
       }

@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { BAD_AMOUNT, heldText, heldUntil, isHeldRefusal, loadPayMethods, PaySession } from '../../common/pay_session';
 import { UserInfo } from '../../common/user_info';
@@ -22,10 +23,8 @@ import {
   platformPort,
   requestPayMethods,
 } from '../../widget/payment';
-import { WebViewPage } from '../../widget/web_view';
 import { LoadBalance } from '../orders/order_detail/load_balance';
 import { EnterType } from '../wallet_recharge/enter_type';
-import { RechargeResult } from '../wallet_recharge/recharge_result';
 import { amountPrefix } from '../wallet_recharge/top_up_rules';
 import { type PrepaySplit, prepayForm, prepaySplit, resultRoute, WALLET_CODE } from './charge_rules';
 import { ChargePrepayView } from './charge_views';
@@ -39,6 +38,8 @@ const PREPAY_REFUSED = '支付失败，请稍后重试';
 
 /** Prepays charging at one terminal; `fromLive` when the live status page opened it (a top-up). */
 export class ChargePrepay extends StatefulPage {
+  static readonly routeName = 'ChargePrepay';
+
   constructor(
     readonly deviceCode: string,
     readonly port: string,
@@ -220,7 +221,7 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
 
   openAgreement(): void {
     const base = text(AppConfig.of(this.context).environment.agreementAddress);
-    const page = new WebViewPage(`${base}#/lanqiao/RegisterProtocol`, '《用户服务及充值协议》', false);
+    const page = pageByName('WebViewPage', `${base}#/lanqiao/RegisterProtocol`, '《用户服务及充值协议》', false);
     this.push(this.context, page);
   }
 
@@ -365,7 +366,8 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
   /** The result page: in place of this page after a payment, above it after a failure. */
   private _result(success: boolean, amount: Big): void {
     if (!this.mounted) return;
-    const page = new RechargeResult(
+    const page = pageByName(
+      'RechargeResult',
       amount,
       success,
       '',

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { requestUnderOverlay } from '../../common/overlay_request';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
@@ -23,8 +24,6 @@ import {
   RequestException,
 } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
-import { WebViewPage } from '../../widget/web_view';
-import { AddCar } from '../my/add_car';
 import {
   certificationQuery,
   lapsedCertification,
@@ -58,7 +57,6 @@ import {
 } from './disabled_vehicle_rules';
 import { CarSheet, RegionSheet } from './disabled_vehicle_sheets';
 import { DisabledVehicleView } from './disabled_vehicle_view';
-import { DisabledVehicleResult } from './entries';
 import { showBox } from './existing_application';
 
 // The date wheels load with their first use, not with the page.
@@ -74,6 +72,8 @@ export const NO_RECORD_ID = '系统错误，请联系管理员.';
  * prefills step "2" from `rebutRecord`, the user's latest application.
  */
 export class DisabledVehicle extends StatefulPage {
+  static readonly routeName = 'DisabledVehicle';
+
   constructor(
     readonly step: string,
     readonly isRebut: boolean,
@@ -265,7 +265,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
 
   openAgreement(): void {
     const address = `${AppConfig.of(this.context).environment.agreementAddress}#/lanqiao/VerifiedProtocol`;
-    this.push(this.context, new WebViewPage(address, '个人实名认证服务协议', false));
+    this.push(this.context, pageByName('WebViewPage', address, '个人实名认证服务协议', false));
   }
 
   async addCertification(): Promise<void> {
@@ -457,7 +457,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
       if (!this.mounted) return;
       if (reply.code === 32) this.existing(reply);
       else if (reply.code === ReplyCode.success)
-        this.push(context, new DisabledVehicleResult(true, 'DisabledVehicleCover'));
+        this.push(context, pageByName('DisabledVehicleResult', true, 'DisabledVehicleCover'));
       else this.fail(reply.message);
     } finally {
       this._submitAction.end();
@@ -497,7 +497,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
   }
 
   addCar(): void {
-    this.push(this.context, new AddCar(false, 1), { callback: () => void this.bookingParkLot(true, true) });
+    this.push(this.context, pageByName('AddCar', false, 1), { callback: () => void this.bookingParkLot(true, true) });
   }
 
   async _carDialog(): Promise<void> {

@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -8,7 +9,6 @@ import { showDialog } from '../../widget/dialog/show_dialog';
 import { HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { pushUnnamed } from '../account/routes';
 import { POINTS_SHORT } from './find_rules';
-import { ExchangeResult } from './inner_pages';
 import { phoneGate } from './phone_gate';
 
 /** The exchange went out and no readable answer came back. */
@@ -90,7 +90,7 @@ export class ExchangeFlow {
     if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return;
     if (!host.mounted) return;
     if (reply.code === ReplyCode.success) {
-      void pushUnnamed(host.context, new ExchangeResult(true)).then(() => hooks.reloadGoods('result'));
+      void pushUnnamed(host.context, pageByName('ExchangeResult', true)).then(() => hooks.reloadGoods('result'));
       return;
     }
     if (reply.code === POINTS_SHORT) {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { DialogRoute, PageRoute, useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
@@ -6,7 +7,6 @@ import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import styles from './cards.module.css';
 import { pointsDetailTarget } from './find_rules';
-import { BigPointDetail, PointDetailPage } from './inner_pages';
 
 const GROUND = 'assets/img/discover_img_bg_integral@3x.png';
 
@@ -27,7 +27,9 @@ export function IntegralShopItem({ statisticsCode, data, callBack }: IntegralSho
   const openDetail = () => {
     const target = pointsDetailTarget(data);
     const page =
-      target.page === 'PointDetailPage' ? new PointDetailPage(...target.args) : new BigPointDetail(...target.args);
+      target.page === 'PointDetailPage'
+        ? pageByName('PointDetailPage', ...target.args)
+        : pageByName('BigPointDetail', ...target.args);
     void context.navigator.push(new PageRoute({ page, settings: { name: page.routeName } }));
   };
   const exchange = () => {

@@ -1,7 +1,7 @@
+import { pageByName } from '../../common/page_registry';
 import type { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import type { JsonMap } from '../../utils/json';
-import { ThirdLoginBindNum } from '../login';
 import { mobileOf } from './find_rules';
 
 /**
@@ -13,6 +13,6 @@ export async function phoneGate(host: PageState): Promise<JsonMap | null> {
   const user = await UserInfo().getUserInfo();
   if (!user) return null;
   if (mobileOf(user) !== '') return user;
-  if (host.mounted) host.push(host.context, new ThirdLoginBindNum(true));
+  if (host.mounted) host.push(host.context, pageByName('ThirdLoginBindNum', true));
   return null;
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { logger } from '../../platform/logger';
 import { useMediaQuery } from '../../toolkit';
 import { textOf } from '../../utils/reply_read';
@@ -7,7 +8,6 @@ import type { HomePageState } from './home';
 import styles from './home.module.css';
 import { payBadge } from './home_rules';
 import { MsgNotifyWidgets } from './msg_notify';
-import { ChangeCityPage, SearchDestination } from './opened_pages';
 
 /** One shortcut of the four-item row. */
 export interface TopMenuItem {
@@ -44,7 +44,7 @@ export function HeaderLine({ state }: { state: HomePageState }): ReactNode {
       <button
         type="button"
         className={styles.city}
-        onClick={() => state.push(state.context, new ChangeCityPage())}
+        onClick={() => state.push(state.context, pageByName('ChangeCityPage'))}
         aria-label={`当前城市${state.city.displayCityName}，切换城市`}
       >
         <span className={styles.cityName} data-testid="city-name">
@@ -55,7 +55,7 @@ export function HeaderLine({ state }: { state: HomePageState }): ReactNode {
       <button
         type="button"
         className={styles.searchBox}
-        onClick={() => state.push(state.context, new SearchDestination(false), { callback: () => {} })}
+        onClick={() => state.push(state.context, pageByName('SearchDestination', false), { callback: () => {} })}
       >
         <img className={styles.searchIcon} src="assets/img/homepage_icon_search@3x.png" alt="" />
         <span className={styles.placeholder}>请输入目的地</span>

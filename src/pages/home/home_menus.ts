@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
@@ -8,11 +9,9 @@ import { textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { Loading } from '../../widget/loading/loading';
 import { ask, HttpUtil, RequestException } from '../../widget/network';
-import { ThirdLoginBindNum } from '../login';
 import type { HomePageState } from './home';
 import { mobileOf } from './home_rules';
 import { errorText } from './home_shared';
-import { AddCar } from './opened_pages';
 import { PAGE_GUIDE } from './page_guide';
 
 /**
@@ -61,14 +60,14 @@ export class HomeMenus {
     if (entry.phoneCheck) {
       if (entry.phoneCheck === 'fresh') user = await UserInfo().getUserInfo();
       if (!mobileOf(user)) {
-        this._openPage(new ThirdLoginBindNum(true));
+        this._openPage(pageByName('ThirdLoginBindNum', true));
         return;
       }
     }
     if (entry.record) recordEvent(entry.record);
     if (entry.vehicleCheck && this.page.orders.bindvehicleNum === '0') {
       user = await UserInfo().getUserInfo();
-      this._openPage(mobileOf(user) ? new AddCar(false, null, 1) : new ThirdLoginBindNum(true));
+      this._openPage(mobileOf(user) ? pageByName('AddCar', false, null, 1) : pageByName('ThirdLoginBindNum', true));
       return;
     }
     if (entry.target.kind === 'carServicesTab') {

@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -7,7 +8,6 @@ import type { BuildContext, Route } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf } from '../../utils/reply_read';
 import { ask, FailureWords, HttpUtil, type Outcome } from '../../widget/network';
-import { AddCar, CouponCar } from '../home/opened_pages';
 import type { CouponDialogOptions } from './coupon_dialog';
 
 const NETWORK_TIP = '网络连接异常，请重试';
@@ -185,7 +185,7 @@ export class HomeCoupons {
         break;
     }
     if (forCar) {
-      this.page.push(context, new CouponCar(id));
+      this.page.push(context, pageByName('CouponCar', id));
       return;
     }
     logger.log('可有领取');
@@ -225,7 +225,7 @@ export class HomeCoupons {
       }
       if (!this.page.mounted) return;
       const added = await new Promise<boolean>((resolve) => {
-        this.page.push(this.page.context, new AddCar(true, 1), {
+        this.page.push(this.page.context, pageByName('AddCar', true, 1), {
           callback: () => void this.hasBindCar().then(resolve, () => resolve(false)),
         });
       });

@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { shareThumbUrl } from '../../common/share_thumb';
@@ -11,13 +12,13 @@ import { StatefulPage } from '../../toolkit';
 import { scalarTextOf, textOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { downloadBytes } from '../../widget/network_image';
-import { ThirdLoginBindNum } from '../login';
-import { InvitationRecord } from './index';
 import { InviteFriendsView, InviteShareSheet, type ShareTarget } from './invite_friends_view';
 import { inviteLink } from './invite_rules';
 
 /** Inviting friends to register: the steps, the personal link and its share sheet, the records. */
 export class InviteFriends extends StatefulPage {
+  static readonly routeName = 'InviteFriends';
+
   createState() {
     return new _InviteFriendsState();
   }
@@ -46,7 +47,7 @@ export class _InviteFriendsState extends PageState<InviteFriends> {
     const user = await UserInfo().getUserInfo();
     if (!user || !this.mounted) return;
     if (textOf(user.mobileNum) === '') {
-      this.push(this.context, new ThirdLoginBindNum(true));
+      this.push(this.context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     this._shareDialog();
@@ -94,7 +95,7 @@ export class _InviteFriendsState extends PageState<InviteFriends> {
   }
 
   openRecords = (): void => {
-    this.push(this.context, new InvitationRecord());
+    this.push(this.context, pageByName('InvitationRecord'));
   };
 
   build() {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { initSDK } from '../../app/init_sdk';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig } from '../../config/app_config';
@@ -8,7 +9,6 @@ import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { type BuildContext, PageHost, PageRoute, PopupRoute, StatefulPage } from '../../toolkit';
 import { textOf } from '../../utils/reply_read';
-import { WebViewPage } from '../../widget/web_view';
 import styles from './login_rule.module.css';
 
 const ROUTE_NAME = 'LoginRulePage';
@@ -87,7 +87,7 @@ export class _LoginRulePageState extends PageState<LoginRulePage> {
   openAgreement(link: (typeof AGREEMENT_LINKS)[number]): void {
     const address = AppConfig.of(this.context).environment.agreementAddress;
     const url = agreementUrl(textOf(address), link.route);
-    void this.context.navigator.push(new PageRoute({ page: new WebViewPage(url, link.title, false) }));
+    void this.context.navigator.push(new PageRoute({ page: pageByName('WebViewPage', url, link.title, false) }));
   }
 
   /** Leaves the app without consent: the flag stays unset, so the dialog opens at the next start. */

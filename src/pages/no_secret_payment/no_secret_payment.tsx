@@ -1,20 +1,19 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage } from '../../toolkit';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { ask, HttpUtil } from '../../widget/network';
-import { ThirdLoginBindNum } from '../login';
-import { AddCar } from '../my/add_car';
-import { NoSecretCarsPage } from './cars';
 import { NoSecretPaymentView } from './no_secret_payment_view';
-import { PaymentOrderPage } from './order';
 import { fetchEtcShown, PasswordFreeSigning } from './password_free_signing';
 import { deductionLinkShown } from './signing_rules';
 
 /** Password-free payment by Alipay, UnionPay and ETC per vehicle, and the way to the deduction order. */
 export class NoSecretPayment extends StatefulPage {
+  static readonly routeName = 'NoSecretPayment';
+
   createState() {
     return new _NoSecretPaymentState();
   }
@@ -80,7 +79,7 @@ export class _NoSecretPaymentState extends PageState<NoSecretPayment> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
     if (!hasPhone(user)) {
-      this.push(this.context, new ThirdLoginBindNum(true));
+      this.push(this.context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     this.signing.nextStep();
@@ -98,14 +97,14 @@ export class _NoSecretPaymentState extends PageState<NoSecretPayment> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
     if (!hasPhone(user)) {
-      this.push(this.context, new ThirdLoginBindNum(true));
+      this.push(this.context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     const reload = () => {
       void this.signing.getSignStates();
       void this._checkEtcOpen();
     };
-    const page = this.hasVehicles ? new NoSecretCarsPage() : new AddCar(false, 2);
+    const page = this.hasVehicles ? pageByName('NoSecretCarsPage') : pageByName('AddCar', false, 2);
     this.push(this.context, page, { callback: reload });
   }
 
@@ -114,7 +113,7 @@ export class _NoSecretPaymentState extends PageState<NoSecretPayment> {
   }
 
   openPaymentOrder(): void {
-    this.push(this.context, new PaymentOrderPage());
+    this.push(this.context, pageByName('PaymentOrderPage'));
   }
 
   retry(): void {

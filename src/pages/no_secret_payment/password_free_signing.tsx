@@ -1,4 +1,5 @@
 import { askUnderOverlay } from '../../common/overlay_request';
+import { pageByName } from '../../common/page_registry';
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -11,7 +12,6 @@ import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, failureWords, HttpUtil, OnceAction } from '../../widget/network';
-import { Verified } from './index';
 import {
   alipayVerdict,
   chargeTypeOf,
@@ -182,7 +182,7 @@ export class PasswordFreeSigning {
             void this.freeSecretUnSign();
             return;
           }
-          page.push(context, new Verified(), { callback: () => void this.getSignStates() });
+          page.push(context, pageByName('Verified'), { callback: () => void this.getSignStates() });
         }}
       />
     ));

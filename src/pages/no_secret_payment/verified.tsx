@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -11,7 +12,6 @@ import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { type Envelope, failureWords, OnceAction } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
-import { WebViewPage } from '../../widget/web_view';
 import {
   certificationQuery,
   lapsedCertification,
@@ -23,6 +23,8 @@ import { VerifiedView } from './verified_view';
 
 /** Real-name verification; pops with true once a certification succeeded. */
 export class Verified extends StatefulPage {
+  static readonly routeName = 'Verified';
+
   createState() {
     return new _VerifiedState();
   }
@@ -144,7 +146,7 @@ export class _VerifiedState extends PageState<Verified> {
 
   openAgreement(): void {
     const address = `${AppConfig.of(this.context).environment.agreementAddress}#/lanqiao/VerifiedProtocol`;
-    const route = new PageRoute({ page: new WebViewPage(address, '个人实名认证服务协议', false) });
+    const route = new PageRoute({ page: pageByName('WebViewPage', address, '个人实名认证服务协议', false) });
     route.settings = { name: null };
     void this.context.navigator.push(route);
   }

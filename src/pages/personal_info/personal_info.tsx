@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense, useEffect, useMemo } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { showModalBottomSheet1 } from '../../common/reply';
 import { UserInfo } from '../../common/user_info';
@@ -12,7 +13,6 @@ import { Loading } from '../../widget/loading/loading';
 import { MyLabelItem } from '../../widget/my_label_item';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { PhotoUpload } from '../../widget/photo_upload';
-import { ValidPhonePage } from '../account';
 import { maskPhone } from '../account/account_rules';
 import { ForwardArrow } from '../account/icons';
 import { EditInput } from './edit_input';
@@ -43,6 +43,8 @@ export const DEFAULT_AVATAR = 'assets/img/my_img_headportrait_default@2x.png';
 
 /** The driver's profile; every change is saved at once and shown after the server took it. */
 export class PersonalInfoPage extends StatefulPage {
+  static readonly routeName = 'PersonalInfoPage';
+
   constructor(readonly user: Record<string, unknown>) {
     super();
   }
@@ -232,7 +234,7 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
   }
 
   openPhoneChange(context: BuildContext): void {
-    this.push(context, new ValidPhonePage(textOrNumberOf(this.profile.mobileNum)), {
+    this.push(context, pageByName('ValidPhonePage', textOrNumberOf(this.profile.mobileNum)), {
       callback: () => void this.refreshMobile(),
     });
   }

@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -9,7 +10,6 @@ import { showDialog } from '../../widget/dialog/show_dialog';
 import { HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { balanceText, EXCHANGE_OUTCOME_UNKNOWN } from '../find/exchange_flow';
 import { POINTS_SHORT } from '../find/find_rules';
-import { ExchangeResult } from '../find/inner_pages';
 import { phoneGate } from '../find/phone_gate';
 
 /** What the exchange bar of a detail page needs of its page. */
@@ -90,7 +90,7 @@ export class DetailExchange {
     const reply = outcome.envelope;
     if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere || !host.mounted) return;
     if (reply.code === ReplyCode.success) {
-      host.pushReplacement(host.context, new ExchangeResult(true));
+      host.pushReplacement(host.context, pageByName('ExchangeResult', true));
       return;
     }
     if (reply.code === POINTS_SHORT) {

@@ -17,6 +17,8 @@ export function aboutFacts(): { hotline: string; company: string } {
 
 /** About the app: its version, the service hotline and the operating company. */
 export class AboutTolmaren extends StatefulPage {
+  static readonly routeName = 'AboutTolmaren';
+
   constructor(readonly version: string) {
     super();
   }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { AppConfig } from '../../config/app_config';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { WebViewPage } from '../../widget/web_view';
 import { ForwardArrow } from '../account/icons';
 import { pushUnnamed } from '../account/routes';
 import styles from './setting.module.css';
@@ -18,6 +18,8 @@ export const AGREEMENTS: readonly { label: string; route: string }[] = [
 
 /** The list of the service agreements. */
 export class ServiceAgree extends StatefulPage {
+  static readonly routeName = 'ServiceAgree';
+
   createState() {
     return new _ServiceAgreeState();
   }
@@ -28,7 +30,7 @@ export class _ServiceAgreeState extends PageState<ServiceAgree> {
     const agreement = AGREEMENTS[index];
     if (!agreement) return;
     const address = AppConfig.of(context).environment.agreementAddress + agreement.route;
-    void pushUnnamed(context, new WebViewPage(address, agreement.label, false));
+    void pushUnnamed(context, pageByName('WebViewPage', address, agreement.label, false));
   }
 
   _item(context: BuildContext, entry: { label: string }, index: number): ReactNode {

@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -13,10 +14,7 @@ import { recordEvent } from '../../utils/statistics/application_statistics';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { WebViewPage } from '../../widget/web_view';
 import { pushUnnamed } from '../account/routes';
-import { ThirdLoginBindNum } from '../login';
-import { RechargeConfirm } from './confirm_page';
 import { amountOfText, amountPrefix, checkBeforeRequery, checkDaily, type TopUpLimits } from './top_up_rules';
 import { WalletRechargeView } from './wallet_recharge_view';
 
@@ -29,6 +27,8 @@ export interface Preset {
 
 /** A wallet top-up from the purse's bank card: the amount, the agreement, the checks, then the confirmation. */
 export class WalletRecharge extends StatefulPage {
+  static readonly routeName = 'WalletRecharge';
+
   createState() {
     return new _WalletRechargeState();
   }
@@ -129,7 +129,7 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
 
   openAgreement(): void {
     const address = `${String(AppConfig.of(this.context).environment.agreementAddress ?? '')}#/lanqiao/RegisterProtocol`;
-    void pushUnnamed(this.context, new WebViewPage(address, '《用户服务及充值协议》', false));
+    void pushUnnamed(this.context, pageByName('WebViewPage', address, '《用户服务及充值协议》', false));
   }
 
   /** The confirm button: recorded at every tap, then the checks. */
@@ -143,7 +143,7 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
     if (textOf(user?.mobileNum) === '') {
-      this.push(context, new ThirdLoginBindNum(true));
+      this.push(context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     const amount = this._amount;
@@ -163,7 +163,7 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
       void this.getUserInfo();
       void this.getLimitQuery();
     };
-    this.push(context, new RechargeConfirm(amount, reload), { callback: reload });
+    this.push(context, pageByName('RechargeConfirm', amount, reload), { callback: reload });
   }
 
   build(): ReactNode {

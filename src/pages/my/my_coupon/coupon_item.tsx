@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../../common/page_registry';
 import { shownAmount } from '../../../domain/money';
 import { PageRoute, useBuildContext } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import styles from './coupon_item.module.css';
-import { UseCoupon } from './use_coupon_entry';
 
 export const NORMAL_BG = 'assets/img/coupons_img_bg_normal@3x.png';
 export const OVERDUE_BG = 'assets/img/coupons_img_bg_overdue@3x.png';
@@ -63,7 +63,7 @@ function UseButton({ couponId, onClosed }: { couponId: string; onClosed?: () => 
       onClick={(event) => {
         // The card's host may open the detail on a tap; this one is the button's alone.
         event.stopPropagation();
-        const route = new PageRoute({ page: new UseCoupon(couponId), settings: { name: 'UseCoupon' } });
+        const route = new PageRoute({ page: pageByName('UseCoupon', couponId), settings: { name: 'UseCoupon' } });
         void navigator.push(route).then(() => onClosed?.());
       }}
     >

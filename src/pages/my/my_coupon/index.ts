@@ -1,4 +1,1 @@
-import { deferredPage } from '../../../toolkit';
-
-export const MyCoupon = deferredPage('MyCoupon', () => import('./my_coupon').then((m) => m.MyCoupon));
 export { CouponItem, type CouponItemProps } from './coupon_item';

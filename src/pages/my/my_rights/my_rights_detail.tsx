@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../../common/page_registry';
 import { PageState } from '../../../common/page_state';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -7,7 +8,6 @@ import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button/base_button';
 import { Loading } from '../../../widget/loading/loading';
 import { PlateItem } from '../../arrears_order/plateItem';
-import { InitiatingOffer, RightRecord } from './entries';
 import styles from './my_rights_detail.module.css';
 import { cardType, getExplainByType, validityText, vehicleText } from './my_rights_rules';
 import { RightsCard } from './rights_card';
@@ -16,6 +16,8 @@ export const INVITE_LIMIT_REACHED = '邀请失败，当前已达邀请人数上�
 
 /** One rights card: its validity, vehicles, car parks and rules; the way to invite and to the records. */
 export class MyRightsDetail extends StatefulPage {
+  static readonly routeName = 'MyRightsDetail';
+
   constructor(readonly card: JsonMap) {
     super();
   }
@@ -38,7 +40,7 @@ export class _MyRightsDetailState extends PageState<MyRightsDetail> {
   }
 
   openRecords(): void {
-    this.push(this.context, new RightRecord(textOrNumberOf(this.widget.card.groupInfoId)));
+    this.push(this.context, pageByName('RightRecord', textOrNumberOf(this.widget.card.groupInfoId)));
   }
 
   invite(): void {
@@ -47,7 +49,7 @@ export class _MyRightsDetailState extends PageState<MyRightsDetail> {
       Loading.showFail(this.context, INVITE_LIMIT_REACHED);
       return;
     }
-    this.push(this.context, new InitiatingOffer(card));
+    this.push(this.context, pageByName('InitiatingOffer', card));
   }
 
   build(): ReactNode {
