@@ -29,7 +29,7 @@ test('the app opens at phone size, pushes a page and the browser back button pop
   await page.screenshot({ path: 'e2e/screenshots/foundation.png' });
 });
 
-test('route names and the loaded pages keep their class names in the production build', async ({ page, request }) => {
+test('route names and the loaded pages keep their declared names in the production build', async ({ page, request }) => {
   await startAsDriver(page, request, { open: false });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
@@ -80,12 +80,16 @@ test('route names and the loaded pages keep their class names in the production 
     await step();
     const top = () =>
       page.evaluate(() => {
-        type Top = { settings: { name: string }; state: object | null; pageObject: { routeName: string } };
+        type Top = {
+          settings: { name: string };
+          state: object | null;
+          pageObject: { routeName: string; constructor: { routeName?: string } };
+        };
         const nav = (window as unknown as { __parking: { navigatorKey: { currentState: { currentRoute: Top } } } })
           .__parking.navigatorKey.currentState;
         const route = nav.currentRoute;
         return route.state
-          ? { route: route.settings.name, page: route.pageObject.constructor.name, named: route.pageObject.routeName }
+          ? { route: route.settings.name, page: route.pageObject.constructor.routeName, named: route.pageObject.routeName }
           : null;
       });
     await expect

@@ -1,11 +1,13 @@
 import type { PageLoaders } from '../common/page_registry';
+import { firstScreenPages } from './first_screen_pages';
 
 /*
  * The code of every routed page, loaded when the page first opens. This table is itself loaded on
- * the first open (./page_registry.ts): the lists of what each page's code needs stay out of the
- * app's start.
+ * the first open of a page the first screen does not show (./page_registry.ts): the lists of what
+ * each page's code needs stay out of the app's start.
  */
 export const pageLoaders: PageLoaders = {
+  ...firstScreenPages,
   AboutTolmaren: () => import('../pages/setting/about_tolmaren').then((m) => m.AboutTolmaren),
   AccountSecurity: () => import('../pages/account/account_security').then((m) => m.AccountSecurity),
   ActivityPage: () => import('../pages/find/activity').then((m) => m.ActivityPage),
@@ -87,10 +89,8 @@ export const pageLoaders: PageLoaders = {
   ExchangeResult: () => import('../pages/find/exchange_result').then((m) => m.ExchangeResult),
   FailedPage: () => import('../pages/my/my_wallet/purse_pages').then((m) => m.FailedPage),
   FindPage: () => import('../pages/find/find').then((m) => m.FindPage),
-  GuidePage: () => import('../pages/login/guide_page').then((m) => m.GuidePage),
   HasPayPassword: () => import('../pages/account/has_pay_password').then((m) => m.HasPayPassword),
   HistoryRecordPage: () => import('../pages/my_berth/history_record').then((m) => m.HistoryRecordPage),
-  HomePage: () => import('../pages/home/home').then((m) => m.HomePage),
   IDcardInfo: () => import('../pages/my/my_wallet/purse_pages').then((m) => m.IDcardInfo),
   ImmediatePayment: () => import('../pages/orders/immediate_payment/immediate_payment').then((m) => m.ImmediatePayment),
   InitiatingOffer: () => import('../pages/my/my_rights/initiating_offer').then((m) => m.InitiatingOffer),
@@ -176,15 +176,8 @@ export const pageLoaders: PageLoaders = {
   ShopWebViewNextPage: () => import('../pages/love_car/shop_web_view_next').then((m) => m.ShopWebViewNextPage),
   ShopWebViewPage: () => import('../pages/love_car/shop_web_view').then((m) => m.ShopWebViewPage),
   SMSInvitation: () => import('../pages/my/my_rights/sms_invitation').then((m) => m.SMSInvitation),
-  SnsCodeLoginPage: () => import('../pages/login/sns_code_login').then((m) => m.SnsCodeLoginPage),
-  StartAdv: () => import('../pages/login/start_adv').then((m) => m.StartAdv),
   SubmitResults: () => import('../pages/invoice/submit_results').then((m) => m.SubmitResults),
   SuccessPage: () => import('../pages/my/my_wallet/success_page').then((m) => m.SuccessPage),
-  Tabs: () => {
-    // The home tab shows first: its code loads beside the shell's, not after it.
-    void import('../pages/home/home').catch(() => {});
-    return import('../pages/tabs/tabs').then((m) => m.Tabs);
-  },
   TerminalDetail: () => import('../pages/charge/terminal_detail').then((m) => m.TerminalDetail),
   ThirdLoginBindNum: () => import('../pages/login/third_login_bind_num').then((m) => m.ThirdLoginBindNum),
   ThirdPartyPage: () => import('../pages/account/third_party').then((m) => m.ThirdPartyPage),

@@ -285,6 +285,21 @@ describe('page state', () => {
     expect(new Page('7').toStringShort()).toBe(name);
   });
 
+  it.each([
+    ['a dialog', new DialogRoute({ builder: () => null }), 'DialogRoute'],
+    ['a popup', new PopupRoute({ builder: () => null }), 'PopupRoute'],
+    ['a page route', page(new HomePage()), 'PageRoute'],
+    [
+      'a class declaring its own',
+      new (class Sheet extends PopupRoute {
+        static override readonly routeKind: string = 'SheetRoute';
+      })({ builder: () => null }),
+      'SheetRoute',
+    ],
+  ])('%s without a name shows its declared kind, not its class name', (_, route, kind) => {
+    expect(route.routeKind).toBe(kind);
+  });
+
   it('page loads settle once each pushed page has loaded or failed, the failed one reported', async () => {
     const errors: unknown[] = [];
     const nav = new NavigatorState({ onError: (error) => errors.push(error) });

@@ -25,6 +25,7 @@ export function agreementUrl(agreementAddress: string, route: string): string {
 
 /** The consent dialog over whatever first page the shell shows; a tap beside it does nothing. */
 export class _LoginRuleRoute extends PopupRoute {
+  static override readonly routeKind: string = '_LoginRuleRoute';
   private page: StatefulPage | null = null;
 
   constructor() {
