@@ -25,9 +25,9 @@ export interface RegisteredPages {
   AllComments: [parkingLotId: string];
   /** One reservation, followed live while it runs. */
   AppointmentDetails: [id: string, callback?: ((result: unknown) => void) | null];
-  /** "停车缴费". */
+  /** "停车缴费": every unpaid parking order of the user's vehicles, paid with one payment. */
   ArrearsOrder: [];
-  /** "认证管理". */
+  /** "认证管理": brand, body colour and the front of the driving licence, sent for review. */
   AuthenticationPage: [vehicle?: JsonMap | null, mode?: string | null];
   /** One limited benefit. */
   BenefitDetailPage: [data: JsonMap];
@@ -47,7 +47,7 @@ export interface RegisteredPages {
   CancellationVerificatPage: [reasonCode: string, reasonStr: string];
   /** The balance held for each of the user's vehicles, as the wallet's balance reply listed them. */
   CarBalancePage: [autoList?: unknown];
-  /** "汽车资讯". */
+  /** "汽车资讯": one car news article, an operator web page, with collect and share in the title bar. */
   CarInfoDetail: [articleId: unknown, data?: JsonMap];
   /** The car-life services. */
   CarLife: [];
@@ -55,13 +55,13 @@ export interface RegisteredPages {
   CarLifeDetail: [storeId: unknown];
   /** The car-service stores of one service type. */
   CarLifeList: [serviceType: number];
-  /** "车辆管理". */
+  /** "车辆管理": one vehicle in detail, its brand and colour, authentication, records, and unbinding. */
   CarManagePage: [record: JsonMap];
   /** The car news list. */
   CarNewsPage: [];
   /** The brand pick of the authentication page. */
   CarTypePage: [autoId: string];
-  /** "认证说明". */
+  /** "认证说明": what a certified vehicle gains, what the certification needs, how long the review takes. */
   CertificationInstructionsPage: [];
   /** The brand change of the management page. */
   ChangeCarTypePage: [autoId: string];
@@ -125,17 +125,17 @@ export interface RegisteredPages {
   EnterpriseDirectory: [];
   /** One error report the user sent from a car park's page, under a fixed acknowledgement. */
   ErrorFeedbackDetailPage: [parkingReportErrorsId: string, parkingLotName: string];
-  /** "审车". */
+  /** "审车": the user's vehicles, the ways to the orders and the guide, and the goods recommended here. */
   examinationCarPage: [callback?: (() => void) | null];
-  /** "立即购买". */
+  /** "立即购买": pays one inspection order within 5 minutes of its "time", with the balance and a channel. */
   examinationConfirmPayment: [callback: () => void, order: JsonMap, clock?: PayClock];
   /** One inspection goods. */
   ExaminationDetail: [goodsId: unknown];
-  /** "订单详情". */
+  /** "订单详情": one inspection order, its verification code once paid, and what its status allows. */
   examinationOrderDetailPage: [orderId?: string | null, callback?: (() => void) | null];
-  /** "我的订单". */
+  /** "我的订单": the user's inspection orders under five status tabs. */
   examinationOrdersPage: [];
-  /** "服务指南". */
+  /** "服务指南": the whole guide to the inspection service is one picture. */
   ExaminationService: [];
   /** What the driver exchanged points for, 5 records a page, newest as the server orders them. */
   ExchangeRecordPage: [];
@@ -186,11 +186,11 @@ export interface RegisteredPages {
   ];
   /** The purse's opening data are under review. */
   IsOpenPage: [];
-  /** "长租续租". */
+  /** "长租续租": more cycles of a lease in force, for its own vehicles and spaces. */
   LeasePage: [parkingLotId: string, orderId: string, type: number];
   /** The limited benefits of this period, to receive, and of the next, to look at. */
   LimitBenefitPage: [];
-  /** "长租购买". */
+  /** "长租购买": one package of one car park, for the user's vehicles, paid on the lease payment page. */
   LongRentBuyPage: [pkg: JsonMap, parkingLotId: string];
   /** One package before purchase. */
   LongRentDetailsPage: [pkg: JsonMap, parkingLotId: string];
@@ -198,9 +198,9 @@ export interface RegisteredPages {
   LookingForRentPage: [];
   /** The maintenance of one vehicle, page by page. */
   MaintainManageHistoryPage: [autoId: string];
-  /** "保养管理". */
+  /** "保养管理": the last maintenance of one vehicle, its mileage and the items done. */
   MaintainManagePage: [data: JsonMap];
-  /** "确认支付". */
+  /** "确认支付": one lease order, paid within five minutes of its creation. */
   MakeSurePay: [leaseInfo: JsonMap, callback?: ((value: number) => void) | null, autoIds?: string];
   /** The message centre. */
   MessageList: [];
@@ -208,9 +208,9 @@ export interface RegisteredPages {
   MoreInformation: [title: JsonMap];
   /** The user's current berth orders. */
   MyBerthPage: [];
-  /** "我的车辆". */
+  /** "我的车辆": every vehicle of the driver, with the ways to add, manage, authenticate and clear arrears. */
   MyCarPage: [];
-  /** "我的收藏". */
+  /** "我的收藏": collected places and car parks, and collected articles, in two tabs. */
   MyCollection: [];
   /** The driver's coupons in three tabs. */
   MyCoupon: [];
@@ -267,7 +267,7 @@ export interface RegisteredPages {
   PaymentOrderPage: [];
   /** The payment result. */
   PayResult: [success: boolean, backRoute?: string | null, orderIds?: string | null];
-  /** "支付结果". */
+  /** "支付结果": how the payment of an inspection order ended; after a success, what was bought. */
   payResultExaminationPage: [success: boolean, orderId: string, message?: string | null];
   /** The user's parking-benefit goods orders under four status tabs. */
   PbOrdersListPage: [];
@@ -279,7 +279,7 @@ export interface RegisteredPages {
   PointDetailPage: [discountRuleId: unknown, finished: boolean, goodsId: unknown];
   /** The policies of one vehicle, page by page. */
   PolicyManageHistoryPage: [autoId: string];
-  /** "保单管理". */
+  /** "保单管理": a new policy of one vehicle, insurer and due date. */
   PolicyManagePage: [data: JsonMap];
   /** Questions about one parking order. */
   QuestionsPage: [orderRecord: JsonMap];
@@ -372,7 +372,7 @@ export interface RegisteredPages {
   WorkInfo: [from?: string | null];
   /** The car-wash page that is only a picture. */
   xichePicture: [];
-  /** "年检管理". */
+  /** "年检管理": the registration date, inspection class and injury answer of one vehicle. */
   YearlyInspectionManagePage: [data: JsonMap];
 }
 
