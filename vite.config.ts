@@ -5,10 +5,6 @@ import { firstScreenShell } from './scripts/first_screen_shell';
 import { missingAssets404 } from './scripts/missing_assets';
 import { preloadFirstScreen } from './scripts/preload_first_screen';
 
-// Route names are page class names: classes keep theirs through minification. Functions need
-// none, and keeping theirs (React's internals included) costs the first screen kilobytes.
-const keepClassNames = { function: false, class: true };
-
 /**
  * The app's configuration. Settings come from the shell and from the `.env` files in `envDir`
  * (`.env.local` and the others Vite reads), the shell winning, so every setting works from both.
@@ -51,9 +47,6 @@ export function appConfig(
       target: 'es2022',
       // dist/ is what gets served: maps would hand out the whole source. Nothing here reads them.
       sourcemap: false,
-      rolldownOptions: {
-        output: { minify: { compress: { keepNames: keepClassNames }, mangle: { keepNames: keepClassNames } } },
-      },
     },
   };
 }

@@ -29,12 +29,12 @@ test('the app opens at phone size, pushes a page and the browser back button pop
   await page.screenshot({ path: 'e2e/screenshots/foundation.png' });
 });
 
-test('route names and the loaded pages keep their class names in the production build', async ({ page, request }) => {
+test('route names and the loaded pages keep their own names in the production build', async ({ page, request }) => {
   await startAsDriver(page, request, { open: false });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '澜桥Corvessa' })).toBeVisible();
-  // Each page's module loads when it is opened; the page it builds is of the class the route is
-  // named after. Every page is tapped to; a page pushed in a route without a name is found by its class.
+  // Each page's module loads when it is opened; the page it builds declares the name its route
+  // bears. Every page is tapped to; a page pushed in a route without a name is found by that name.
   const detail = page.locator('[data-route="ParkingDetail"]');
   const depth = () =>
     page.evaluate(
@@ -80,12 +80,20 @@ test('route names and the loaded pages keep their class names in the production 
     await step();
     const top = () =>
       page.evaluate(() => {
-        type Top = { settings: { name: string }; state: object | null; pageObject: { routeName: string } };
+        type Top = {
+          settings: { name: string };
+          state: object | null;
+          pageObject: { routeName: string; constructor: { routeName?: string } };
+        };
         const nav = (window as unknown as { __parking: { navigatorKey: { currentState: { currentRoute: Top } } } })
           .__parking.navigatorKey.currentState;
         const route = nav.currentRoute;
         return route.state
-          ? { route: route.settings.name, page: route.pageObject.constructor.name, named: route.pageObject.routeName }
+          ? {
+              route: route.settings.name,
+              page: route.pageObject.constructor.routeName,
+              named: route.pageObject.routeName,
+            }
           : null;
       });
     await expect

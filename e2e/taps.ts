@@ -456,22 +456,24 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** The class of the page on top of the navigator, if a page is on top. */
+/** The route name the page on top of the navigator declares, if a page is on top. */
 export async function topPageClass(page: Page): Promise<string | undefined> {
   return page
     .evaluate(
       () =>
         (
           globalThis as {
-            __parking?: { navigatorKey: { currentState: { currentRoute: { pageObject?: object } | null } | null } };
+            __parking?: {
+              navigatorKey: { currentState: { currentRoute: { pageObject?: { routeName: string } } | null } | null };
+            };
           }
-        ).__parking?.navigatorKey.currentState?.currentRoute?.pageObject?.constructor.name,
+        ).__parking?.navigatorKey.currentState?.currentRoute?.pageObject?.routeName,
     )
     .catch(() => undefined);
 }
 
 /**
- * Waits until the page on top of the navigator is of class `name`: how a journey checks a page
+ * Waits until the page on top of the navigator is the page named `name`: how a journey checks a page
  * pushed without a route name, which has no locator of its own.
  */
 export async function expectTopPage(page: Page, name: string): Promise<void> {

@@ -890,7 +890,7 @@ export async function androidPhone(page: Page): Promise<void> {
   });
 }
 
-/** Route names the app's sources give pages: page classes, deferred pages and the named routes. */
+/** Route names the app's sources give pages: page classes, the page registry's names and the named routes. */
 export function knownRouteNames(srcDir = 'src'): string[] {
   const names = new Set<string>();
   const walk = (dir: string) => {
@@ -900,12 +900,13 @@ export function knownRouteNames(srcDir = 'src'): string[] {
       else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         const text = readFileSync(path, 'utf8');
         for (const [, name] of text.matchAll(/export class (\w+) extends StatefulPage\b/g)) if (name) names.add(name);
-        for (const [, name] of text.matchAll(/deferredPage\(\s*'(\w+)'/g)) if (name) names.add(name);
       }
     }
   };
   walk(join(srcDir, 'pages'));
   walk(join(srcDir, 'widget'));
+  const registry = readFileSync(join(srcDir, 'common', 'page_registry.ts'), 'utf8');
+  for (const [, name] of registry.matchAll(/^ {2}(\w+): \[/gm)) if (name) names.add(name);
   for (const [, name] of readFileSync(join(srcDir, 'app', 'app.tsx'), 'utf8').matchAll(/'(\/\w+)': \(\) =>/g)) {
     if (name) names.add(name);
   }

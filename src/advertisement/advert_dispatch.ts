@@ -1,13 +1,10 @@
+import { pageByName } from '../common/page_registry';
 import { recordEvent } from '../common/statistics/application_statistics';
 import { UserInfo } from '../common/user_info';
-import { WebViewPage } from '../common/web_view';
 import { serverLink } from '../common/web_view/web_link';
 import { Adv2ActivityEvent, Adv2CarInfoEvent, Adv2IntegralEvent, TuanYouEvent } from '../events/advertisement';
 import { ChangeTabsFire } from '../events/change_tabs';
 import { IosMapVisibleEvent } from '../events/ios_map_visible';
-import { ActivityPage, IntegralShopPage } from '../pages/find';
-import { Verified } from '../pages/no_secret_payment';
-import { PersonalInfoPage } from '../pages/personal_info';
 import { logger } from '../platform/logger';
 import { Platform } from '../platform/platform';
 import { NavHandler, PageRoute, StatefulPage } from '../toolkit';
@@ -52,18 +49,18 @@ export async function dispatchAdvert(record: JsonMap, link: unknown): Promise<vo
     const main = textOf(record.mainHeading);
     const sub = textOf(record.subHeading);
     const shareData = { title: main === '' ? '活动' : main, des: sub === '' ? ' ' : sub, webUrl: target.url };
-    await pushPage(new WebViewPage(target.url, main, true, shareData), false);
+    await pushPage(pageByName('WebViewPage', target.url, main, true, shareData), false);
     fire(new IosMapVisibleEvent(true));
     return;
   }
   if (pageType === 0 || pageType === '0') {
     let target = await Adv2AppPageHandler.page(link);
     if (target === null) return;
-    if (target instanceof Verified) {
+    if (target instanceof StatefulPage && target.routeName === 'Verified') {
       const user = await UserInfo().getUserInfo();
       if (user === null) throw new Error('no stored user');
       if (user.isAuth === 1 || user.isAuth === '1') {
-        target = new PersonalInfoPage(user);
+        target = pageByName('PersonalInfoPage', user);
       } else {
         recordEvent('000093', { objectType: '5', objectId: record.adOrderId });
       }
@@ -76,9 +73,9 @@ export async function dispatchAdvert(record: JsonMap, link: unknown): Promise<vo
       fire(new ChangeTabsFire(2));
       fire(target);
     } else if (target instanceof Adv2ActivityEvent) {
-      await pushPage(new ActivityPage(), false);
+      await pushPage(pageByName('ActivityPage'), false);
     } else if (target instanceof Adv2IntegralEvent) {
-      await pushPage(new IntegralShopPage(), false);
+      await pushPage(pageByName('IntegralShopPage'), false);
     }
     return;
   }

@@ -1,18 +1,6 @@
+import { pageByName } from '../common/page_registry';
 import { UserInfo } from '../common/user_info';
-import { WebViewPage } from '../common/web_view';
 import { Adv2ActivityEvent, Adv2CarInfoEvent, Adv2IntegralEvent } from '../events/advertisement';
-import { ChargePage } from '../pages/charge';
-import { DisabledVehicleCover } from '../pages/disabled_vehicle';
-import { examinationCarPage } from '../pages/examination';
-import { LimitBenefitPage } from '../pages/find';
-import { BookingList } from '../pages/home/booking_list';
-import { CarLife, CarLifeDetail, CarLifeList, InsuranceLife } from '../pages/home/car-life';
-import { InviteFriends } from '../pages/invite_friends';
-import { LookingForRentPage } from '../pages/long_rent';
-import { IntegralPage } from '../pages/my/my_integral';
-import { NoSecretPayment, Verified } from '../pages/no_secret_payment';
-import { ParkingBenefitPage } from '../pages/parking_benefits';
-import { WalletRecharge } from '../pages/wallet_recharge';
 import { logger } from '../platform/logger';
 import type { StatefulPage } from '../toolkit';
 
@@ -25,26 +13,27 @@ type PageCodeTarget = (carWashUrl: string | null) => AdvTarget | null;
 
 /** The app page codes an advert's "linkUrl" carries when its "pageType" is 0, compared whole. */
 export const ADV_PAGE_CODES = {
-  '0091FB52E9574842BE1D2C287776E5GA': () => new WalletRecharge(),
+  '0091FB52E9574842BE1D2C287776E5GA': () => pageByName('WalletRecharge'),
   '0091FB52E9574842BE1D2C287776E5GB': () => new Adv2IntegralEvent(),
   '0091FB52E9574842BE1D2C287776E5GC': () => new Adv2ActivityEvent(),
-  '0091FB52E9574842BE1D2C287776E5GD': () => new InviteFriends(),
-  '0091FB52E9574842BE1D2C287776E5GE': () => new LookingForRentPage(),
-  '0091FB52E9574842BE1D2C287776E5GF': () => new BookingList(),
-  '0091FB52E9574842BE1D2C287776E5GG': () => new ChargePage(),
+  '0091FB52E9574842BE1D2C287776E5GD': () => pageByName('InviteFriends'),
+  '0091FB52E9574842BE1D2C287776E5GE': () => pageByName('LookingForRentPage'),
+  '0091FB52E9574842BE1D2C287776E5GF': () => pageByName('BookingList'),
+  '0091FB52E9574842BE1D2C287776E5GG': () => pageByName('ChargePage'),
   '0091FB52E9574842BE1D2C287776E5GH': () => new Adv2CarInfoEvent(),
-  '0091FB52E9574842BE1D2C287776E5GI': () => new Verified(),
-  '0091FB52E9574842BE1D2C287776E5GJ': () => new NoSecretPayment(),
-  '0091FB52E9574842BE1D2C287776E5GK': () => new IntegralPage(),
-  '0091FB52E9574842BE1D2C287776E5GL': () => new CarLife(),
-  '0091FB52E9574842BE1D2C287776E5GM': () => new InsuranceLife(),
+  '0091FB52E9574842BE1D2C287776E5GI': () => pageByName('Verified'),
+  '0091FB52E9574842BE1D2C287776E5GJ': () => pageByName('NoSecretPayment'),
+  '0091FB52E9574842BE1D2C287776E5GK': () => pageByName('IntegralPage'),
+  '0091FB52E9574842BE1D2C287776E5GL': () => pageByName('CarLife'),
+  '0091FB52E9574842BE1D2C287776E5GM': () => pageByName('InsuranceLife'),
   '0091FB52E9574842BE1D2C287776E5GN': () => FUEL_PARTNER,
-  '0091FB52E9574842BE1D2C287776E5GO': (carWashUrl) => (carWashUrl ? new WebViewPage(carWashUrl, '洗车', false) : null),
-  '0091FB52E9574842BE1D2C287776E5GP': () => new CarLifeList(1),
-  '0091FB52E9574842BE1D2C287776E5GQ': () => new LimitBenefitPage(),
-  '1370UL85B8737955LI2H7G728650L3UF': () => new DisabledVehicleCover(),
-  '0091FB52E9574842BE1D2C287776E5GS': () => new examinationCarPage(() => {}),
-  '0091FB52E9574842BE1D2C287776E5GT': () => new ParkingBenefitPage(),
+  '0091FB52E9574842BE1D2C287776E5GO': (carWashUrl) =>
+    carWashUrl ? pageByName('WebViewPage', carWashUrl, '洗车', false) : null,
+  '0091FB52E9574842BE1D2C287776E5GP': () => pageByName('CarLifeList', 1),
+  '0091FB52E9574842BE1D2C287776E5GQ': () => pageByName('LimitBenefitPage'),
+  '1370UL85B8737955LI2H7G728650L3UF': () => pageByName('DisabledVehicleCover'),
+  '0091FB52E9574842BE1D2C287776E5GS': () => pageByName('examinationCarPage', () => {}),
+  '0091FB52E9574842BE1D2C287776E5GT': () => pageByName('ParkingBenefitPage'),
 } as const satisfies Record<string, PageCodeTarget>;
 
 function isPageCode(code: unknown): code is keyof typeof ADV_PAGE_CODES {
@@ -64,6 +53,6 @@ export class Adv2AppPageHandler {
 
   /** The detail of one car-life store. */
   static store(id: unknown): StatefulPage {
-    return new CarLifeDetail(id);
+    return pageByName('CarLifeDetail', id);
   }
 }

@@ -2,13 +2,13 @@ import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { removeFirstScreen } from '../common/first_screen';
 import { initSDK } from '../common/init_sdk';
+import { pageByName } from '../common/page_registry';
 import { PageState } from '../common/page_state';
 import { ApplicationStatistics } from '../common/statistics/application_statistics';
 import { UserInfo } from '../common/user_info';
 import type { AppConfig } from '../config/app_config';
 import { LogoutEvent } from '../events/login_event';
-import { GuidePage, loadLoginRule, SnsCodeLoginPage, StartAdv } from '../pages/login';
-import { Tabs } from '../pages/tabs';
+import { loadLoginRule } from '../pages/login';
 import { logger } from '../platform/logger';
 import { Platform } from '../platform/platform';
 import {
@@ -24,15 +24,14 @@ import {
   withName,
 } from '../toolkit';
 import type { JsonMap } from '../utils/json';
-import { examinationCarPage, examinationOrderDetailPage, SettingPage, TerminalDetail } from './opened_pages';
 import { fillAppPageRegistry } from './page_registry';
 
-/** The four routes other code opens by name. */
+/** The four path routes other code opens; each is a registered page. */
 export const namedRoutes = {
-  '/end_detail': () => new TerminalDetail(),
-  '/setting': () => new SettingPage(),
-  '/examinationOrderDetail': () => new examinationOrderDetailPage(),
-  '/examinationCar': () => new examinationCarPage(),
+  '/end_detail': () => pageByName('TerminalDetail'),
+  '/setting': () => pageByName('SettingPage'),
+  '/examinationOrderDetail': () => pageByName('examinationOrderDetailPage'),
+  '/examinationCar': () => pageByName('examinationCarPage'),
 } satisfies Record<string, NamedRouteBuilder>;
 
 /** The five values the first page is chosen from, as they were read at start. */
@@ -62,10 +61,10 @@ export function choosePage(stored: StoredStartState): FirstPageName {
 }
 
 const firstPages: Record<FirstPageName, () => StatefulPage> = {
-  StartAdv: () => new StartAdv(),
-  Tabs: () => new Tabs(),
-  SnsCodeLoginPage: () => new SnsCodeLoginPage(),
-  GuidePage: () => new GuidePage(),
+  StartAdv: () => pageByName('StartAdv'),
+  Tabs: () => pageByName('Tabs'),
+  SnsCodeLoginPage: () => pageByName('SnsCodeLoginPage'),
+  GuidePage: () => pageByName('GuidePage'),
 };
 
 /** The first page for the life of the process; written once, before the root page is attached. */
@@ -213,7 +212,7 @@ export class RootApplicationState extends PageState<RootApplication> {
 
   _logout(data: JsonMap): void {
     if (this._loginGate === 1) {
-      const page = new SnsCodeLoginPage(data);
+      const page = pageByName('SnsCodeLoginPage', data);
       const route = new PageRoute({
         page,
         settings: { name: page.toStringShort() },

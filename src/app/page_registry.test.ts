@@ -18,6 +18,9 @@ describe('the page registry the app fills', () => {
     ['UseCoupon', ['C9'], { couponId: 'C9' }],
     ['AddCar', [true, 1, null], { mainVehicle: true, source: 1, promptMode: null }],
     ['CouponCar', ['K3'], { id: 'K3' }],
+    ['InvoiceDetail', [null, '9'], { electronicId: null, orderId: '9' }],
+    // A first-screen page loads from its own row, not through the whole table.
+    ['SnsCodeLoginPage', [{ mobile: '138' }], { data: { mobile: '138' } }],
   ] as [keyof RegisteredPages, unknown[], object][])(
     '%s opens its own page with its arguments',
     async (name, args, fields) => {
@@ -25,7 +28,46 @@ describe('the page registry the app fills', () => {
       expect(page.routeName).toBe(name);
       const real = await page.resolvePage();
       expect(real.constructor.name).toBe(name);
+      expect(real.routeName).toBe(name);
       expect(real).toMatchObject(fields);
     },
   );
+});
+
+describe('every page class of the app', () => {
+  // Pages drawn inside another page (its cards, its tabs) or inside a popup: never a route of their own.
+  const embedded = new Set([
+    'ChargeOrderDetail',
+    'ChargeRule',
+    'GetCoupons',
+    'LoginRulePage',
+    'MarqueeWidget',
+    'MyFeedbackPage',
+    'OtherFeedbackPage',
+    'ParkingBannerPage',
+    'ParkingService',
+    'UserReviews',
+    '_AppUpdatePage',
+    '_LoadingComponentView',
+    '_TipComponentView',
+  ]);
+
+  it('declares the registry key it is pushed under, as the minified build keeps no class name', async () => {
+    const { readdir, readFile } = await import('node:fs/promises');
+    const registry = await readFile('src/common/page_registry.ts', 'utf8');
+    const keys = new Set([...registry.matchAll(/^ {2}(\w+): \[/gm)].map((m) => m[1]));
+    const files = (await readdir('src', { recursive: true })).filter(
+      (f) => /^(pages|widget)\/.*\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
+    );
+    const undeclared: string[] = [];
+    for (const file of files) {
+      const text = await readFile(`src/${file}`, 'utf8');
+      for (const [, name, body] of text.matchAll(/export class (\w+) extends StatefulPage(?:<[^>]*>)? \{\n([^\n]*)/g)) {
+        if (name === undefined || embedded.has(name)) continue;
+        const declared = body?.match(/static readonly routeName = '(\w+)';/)?.[1];
+        if (declared === undefined || !keys.has(declared)) undeclared.push(`${file}: ${name}`);
+      }
+    }
+    expect(undeclared).toEqual([]);
+  });
 });

@@ -1,26 +1,16 @@
-import { fillPageRegistry } from '../common/page_registry';
-import { CouponCar } from '../pages/coupon_car';
-import { ExchangeResult } from '../pages/find/inner_pages';
-import { ThirdLoginBindNum } from '../pages/login';
-import { AddCar } from '../pages/my/add_car';
-import { UseCoupon } from '../pages/my/my_coupon/use_coupon_entry';
-import { BigPointDetail, PointDetailPage } from '../pages/point_detail';
-import { InvoiceDetail } from './opened_invoice_detail';
-import { PayResult, RmbPage, Verified } from './opened_pages';
+import { fillPageRegistry, type PageName, type RegisteredPageClass } from '../common/page_registry';
+import { type FirstScreenPage, firstScreenPages } from './first_screen_pages';
 
-/** Fills the registry through which widget/, common/ and utils/ open pages. */
+const isFirstScreen = (name: PageName): name is FirstScreenPage => Object.hasOwn(firstScreenPages, name);
+
+/** Each name's page: the first screen's from their own rows, any other from the whole table, loaded on first use. */
+function loadPage<K extends PageName>(name: K): Promise<RegisteredPageClass<K>> {
+  // Narrowing a generic name loses K: each row is typed by its own name, so the one given is K's.
+  if (isFirstScreen(name)) return firstScreenPages[name]() as Promise<RegisteredPageClass<K>>;
+  return import('./page_loaders').then((table) => table.pageLoaders[name]());
+}
+
+/** Fills the registry through which pages, adverts, pushes and the app's routes open pages. */
 export function fillAppPageRegistry(): void {
-  fillPageRegistry({
-    PayResult: (...args) => new PayResult(...args),
-    RmbPage: (...args) => new RmbPage(...args),
-    Verified: () => new Verified(),
-    InvoiceDetail: (...args) => new InvoiceDetail(...args),
-    ExchangeResult: (...args) => new ExchangeResult(...args),
-    ThirdLoginBindNum: (...args) => new ThirdLoginBindNum(...args),
-    PointDetailPage: (...args) => new PointDetailPage(...args),
-    BigPointDetail: (...args) => new BigPointDetail(...args),
-    UseCoupon: (...args) => new UseCoupon(...args),
-    AddCar: (...args) => new AddCar(...args),
-    CouponCar: (...args) => new CouponCar(...args),
-  });
+  fillPageRegistry(loadPage);
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferredPage, NavigatorState, NavigatorView, PageRoute, PageState, StatefulPage } from '../toolkit';
+import { lazyPage, NavigatorState, NavigatorView, PageRoute, PageState, StatefulPage } from '../toolkit';
 import { pageLoadFailed, viewFailed } from './route_failures';
 
 class Named extends StatefulPage {
@@ -20,21 +20,21 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 /** A page whose code fails to load `failures` times, then loads. */
-function lazyPage(failures: number) {
+function failingPage(failures: number) {
   const load = vi.fn(async () => {
     if (load.mock.calls.length <= failures) throw new TypeError('Failed to fetch dynamically imported module');
     return Named;
   });
-  return { Lazy: deferredPage('SearchParksPage', load), load };
+  return { lazy: lazyPage('SearchParksPage', load, ['停车'] as const), load };
 }
 
 async function openLazy(failures: number) {
   const nav = new NavigatorState({ onError: () => {} });
   nav.push(new PageRoute({ page: new Named('首页'), settings: { name: '/' } }));
   render(<NavigatorView navigator={nav} errors={{ fallback: viewFailed, loadFailed: pageLoadFailed }} />);
-  const { Lazy, load } = lazyPage(failures);
+  const { lazy, load } = failingPage(failures);
   await act(async () => {
-    nav.push(new PageRoute({ page: new Lazy('停车') }));
+    nav.push(new PageRoute({ page: lazy }));
     await vi.advanceTimersByTimeAsync(400);
   });
   return { nav, load };

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../common/page_registry';
 import { PageState } from '../common/page_state';
-import { WebViewPage } from '../common/web_view';
 import { Apis, apiBaseUrl } from '../config/apis';
 import { AppConfig } from '../config/app_config';
 import { Channels, localOrigin } from '../config/channels';
@@ -77,7 +77,10 @@ class _ControlsHarnessState extends PageState<ControlsHarness> {
 
   openWebPay(code: string, title: string): void {
     // As the scan road opens a payment code's page: in payment mode.
-    this.push(this.context, new WebViewPage(`${localOrigin()}/api/web/qr_pay?code=${code}`, title, false, null, true));
+    this.push(
+      this.context,
+      pageByName('WebViewPage', `${localOrigin()}/api/web/qr_pay?code=${code}`, title, false, null, true),
+    );
   }
 
   build(): ReactNode {
@@ -87,8 +90,14 @@ class _ControlsHarnessState extends PageState<ControlsHarness> {
       ['车道码支付', () => this.openWebPay('L001', '车道码支付')],
       ['泊位号', () => this.openBerthSheet()],
       ['网络图片', () => this.push(c, new NetworkImageDemo())],
-      ['普通网页', () => this.push(c, new WebViewPage(`${localOrigin()}/api/web/qr_pay?code=R001`, '活动', true))],
-      ['图片网页', () => this.push(c, new WebViewPage(`${localOrigin()}/web/img/banner_1.png`, '广告', false))],
+      [
+        '普通网页',
+        () => this.push(c, pageByName('WebViewPage', `${localOrigin()}/api/web/qr_pay?code=R001`, '活动', true)),
+      ],
+      [
+        '图片网页',
+        () => this.push(c, pageByName('WebViewPage', `${localOrigin()}/web/img/banner_1.png`, '广告', false)),
+      ],
     ];
     return (
       <main className={styles.page}>

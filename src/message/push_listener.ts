@@ -16,18 +16,16 @@ export async function msgPushToPage(payload: JsonMap, context: BuildContext): Pr
   let page: StatefulPage | null;
   // The table of every page a message can name loads with the first tapped notification, not with the tab shell.
   let push: typeof import('./config/config').push;
-  let CarInfoDetail: typeof import('../pages/car_info_detail').CarInfoDetail;
   try {
-    const [config, article] = await Promise.all([import('./config/config'), import('../pages/car_info_detail')]);
+    const config = await import('./config/config');
     push = config.push;
-    CarInfoDetail = article.CarInfoDetail;
     page = await config.pageForMsg(payload, context);
   } catch (error) {
     logger.log('通知栏消息无法打开页面', error);
     return;
   }
   if (page === null) return;
-  if (page instanceof CarInfoDetail) {
+  if (page.routeName === 'CarInfoDetail') {
     const article = (await page.resolvePage()) as unknown as { articleId?: unknown };
     UserInfo().appEventBus.fire(new IosMapVisibleEvent(false));
     recordEvent('000051', { objectType: '4', objectId: String(article.articleId ?? '') });

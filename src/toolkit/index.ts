@@ -26,7 +26,7 @@ export { Notifier } from './notifier';
 export { Overlay, OverlayEntry, OverlayHost, OverlayState } from './overlay';
 export {
   type BuildContext,
-  deferredPage,
+  lazyPage,
   mountPage,
   PageState,
   pageLoadsSettled,

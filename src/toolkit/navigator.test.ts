@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBackKey } from './back_key';
 import { NavigatorState } from './navigator';
-import { deferredPage, PageState, pageLoadsSettled, StatefulPage } from './page';
+import { lazyPage, PageState, pageLoadsSettled, StatefulPage } from './page';
 import { DialogRoute, PageRoute, PopupRoute, type Route, withName } from './route';
 import { RouteObserver } from './route_observer';
 
@@ -258,10 +258,9 @@ describe('page state', () => {
     expect(state.mounted).toBe(false);
   });
 
-  it('a deferred page is named after the real class before its code has loaded', async () => {
-    const Lazy = deferredPage('ParkingDetail', async () => ParkingDetail);
+  it('a lazy page bears its name before its code has loaded, and is built with its arguments', async () => {
     const nav = start();
-    const route = page(new Lazy('9'));
+    const route = page(lazyPage('ParkingDetail', async () => ParkingDetail, ['9']));
     nav.push(route);
     expect(route.settings.name).toBe('ParkingDetail');
     expect(route.state).toBeNull();
@@ -269,15 +268,36 @@ describe('page state', () => {
     expect((route.pageObject as ParkingDetail).lotId).toBe('9');
   });
 
-  it("a stand-in whose code is another stand-in opens the real page, with the first one's arguments", async () => {
-    const Entry = deferredPage('ParkingDetail', async () => ParkingDetail);
-    const Lazy = deferredPage('ParkingDetail', async () => Entry);
+  it.each([
+    [
+      'declares one',
+      class Renamed extends ParkingDetail {
+        static readonly routeName = 'ParkDetail';
+      },
+      'ParkDetail',
+    ],
+    ['declares none', ParkingDetail, 'ParkingDetail'],
+  ])('a page whose class %s is pushed under its declared name, else its class name', (_, Page, name) => {
     const nav = start();
-    const route = page(new Lazy('7'));
+    const route = page(new Page('7'));
     nav.push(route);
-    await vi.waitFor(() => expect(route.state).not.toBeNull());
-    expect(route.pageObject).toBeInstanceOf(ParkingDetail);
-    expect((route.pageObject as ParkingDetail).lotId).toBe('7');
+    expect(route.settings.name).toBe(name);
+    expect(new Page('7').toStringShort()).toBe(name);
+  });
+
+  it.each([
+    ['a dialog', new DialogRoute({ builder: () => null }), 'DialogRoute'],
+    ['a popup', new PopupRoute({ builder: () => null }), 'PopupRoute'],
+    ['a page route', page(new HomePage()), 'PageRoute'],
+    [
+      'a class declaring its own',
+      new (class Sheet extends PopupRoute {
+        static override readonly routeKind: string = 'SheetRoute';
+      })({ builder: () => null }),
+      'SheetRoute',
+    ],
+  ])('%s without a name shows its declared kind, not its class name', (_, route, kind) => {
+    expect(route.routeKind).toBe(kind);
   });
 
   it('page loads settle once each pushed page has loaded or failed, the failed one reported', async () => {
@@ -285,18 +305,18 @@ describe('page state', () => {
     const nav = new NavigatorState({ onError: (error) => errors.push(error) });
     nav.push(page(new HomePage(), '/'));
     const loads: { resolve(): void; reject(error: Error): void }[] = [];
-    const lazy = (name: string) =>
-      deferredPage(
+    const lazy = (name: string, id: string) =>
+      lazyPage(
         name,
         () =>
           new Promise<typeof ParkingDetail>((resolve, reject) => {
             loads.push({ resolve: () => resolve(ParkingDetail), reject });
           }),
+        [id],
       );
-    const [Loads, Fails] = [lazy('ParkingDetail'), lazy('Broken')];
-    const loaded = page(new Loads('1'));
+    const loaded = page(lazy('ParkingDetail', '1'));
     nav.push(loaded);
-    nav.push(page(new Fails('2')));
+    nav.push(page(lazy('Broken', '2')));
     let settled = false;
     void pageLoadsSettled().then(() => {
       settled = true;

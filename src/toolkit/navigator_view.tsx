@@ -193,7 +193,7 @@ function PopupLayer(props: {
   return (
     <div
       className={styles.layer}
-      data-route={route.settings.name ?? route.constructor.name}
+      data-route={route.settings.name ?? route.routeKind}
       data-leaving={leaving}
       aria-hidden={leaving !== undefined || undefined}
       inert={covered || leaving !== undefined}

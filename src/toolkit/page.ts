@@ -22,12 +22,16 @@ export abstract class StatefulPage {
 
   abstract createState(): PageState<StatefulPage>;
 
-  /** The class name: the name of the route this page is pushed under. */
+  /**
+   * The name of the route this page is pushed under: the `routeName` its class declares. A class
+   * declaring none (a test's page) goes by its class name, which a minified build does not keep.
+   */
   get routeName(): string {
-    return this.constructor.name;
+    const declared = (this.constructor as { routeName?: unknown }).routeName;
+    return typeof declared === 'string' ? declared : this.constructor.name;
   }
 
-  /** The class name, with the key when there is one (names replacement routes). */
+  /** The route name, with the key when there is one (names replacement routes). */
   toStringShort(): string {
     return this.key === undefined ? this.routeName : `${this.routeName}-${this.key}`;
   }
@@ -142,9 +146,6 @@ export function unmountPage(state: PageState): void {
   state._detach();
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: constructor arguments of any page class pass through unchanged
-type PageClass = new (...args: any[]) => StatefulPage;
-
 /** Page modules on their way in; each leaves the set once it has loaded or failed. */
 const pageLoads = new Set<Promise<unknown>>();
 
@@ -158,38 +159,40 @@ export async function pageLoadsSettled(): Promise<void> {
 }
 
 /**
- * A stand-in for a page class whose module loads on first use. The stand-in carries the real
- * class name, so routes are named as if the real page had been pushed. `load` may give another
- * stand-in (a folder's entry module, itself loaded on first use): the page is what that one loads.
+ * A page whose module loads on first use: pushed, its route bears `name` at once; the page itself
+ * is built from `args` once `load` gives its class.
  */
-export function deferredPage<C extends PageClass>(
+export function lazyPage<A extends readonly unknown[]>(
   name: string,
-  load: () => Promise<C>,
-): new (
-  ...args: ConstructorParameters<C>
-) => StatefulPage {
-  class Deferred extends StatefulPage {
-    private readonly args: ConstructorParameters<C>;
-    constructor(...args: ConstructorParameters<C>) {
-      super();
-      this.args = args;
-    }
-    override get routeName(): string {
-      return name;
-    }
-    override async resolvePage(): Promise<StatefulPage> {
-      const loading = load();
-      pageLoads.add(loading);
-      const done = () => pageLoads.delete(loading);
-      loading.then(done, done);
-      const Real = await loading;
-      // A stand-in may load another one (a folder's entry, which loads the page itself).
-      return new Real(...this.args).resolvePage();
-    }
-    createState(): PageState {
-      throw new Error(`${name} must be loaded before its state is created`);
-    }
+  load: () => Promise<new (...args: A) => StatefulPage>,
+  args: A,
+): StatefulPage {
+  return new LazyPage(name, load as () => Promise<PageClass>, args);
+}
+
+/** A page class as the stand-in holds it, its arguments' types checked where it was asked for. */
+type PageClass = new (...args: readonly unknown[]) => StatefulPage;
+
+class LazyPage extends StatefulPage {
+  constructor(
+    private readonly name: string,
+    private readonly load: () => Promise<PageClass>,
+    private readonly args: readonly unknown[],
+  ) {
+    super();
   }
-  Object.defineProperty(Deferred, 'name', { value: name });
-  return Deferred;
+  override get routeName(): string {
+    return this.name;
+  }
+  override async resolvePage(): Promise<StatefulPage> {
+    const loading = this.load();
+    pageLoads.add(loading);
+    const done = () => pageLoads.delete(loading);
+    loading.then(done, done);
+    const Real = await loading;
+    return new Real(...this.args).resolvePage();
+  }
+  createState(): PageState {
+    throw new Error(`${this.name} must be loaded before its state is created`);
+  }
 }

@@ -38,6 +38,16 @@ export abstract class Route<T = unknown> {
   }
 
   abstract readonly opaque: boolean;
+
+  /**
+   * What a route without a name is shown as (its layer's data-route): the `routeKind` its class
+   * declares. A class declaring none (a test's) goes by its class name, which a minified build
+   * does not keep.
+   */
+  get routeKind(): string {
+    const declared = (this.constructor as { routeKind?: unknown }).routeKind;
+    return typeof declared === 'string' ? declared : this.constructor.name;
+  }
   get maintainState(): boolean {
     return true;
   }
@@ -120,6 +130,7 @@ export abstract class Route<T = unknown> {
 
 /** A full-screen page in the iOS style: slides in from the right, swipes back from the left edge. */
 export class PageRoute<T = unknown> extends Route<T> {
+  static readonly routeKind: string = 'PageRoute';
   readonly opaque = true;
   readonly fullscreenDialog: boolean;
   private page: StatefulPage | null;
@@ -229,6 +240,7 @@ export interface PopupRouteOptions {
 
 /** A route drawn over the page beneath it: dialogs, overlays, tips, sheets, keyboards. */
 export class PopupRoute<T = unknown> extends Route<T> {
+  static readonly routeKind: string = 'PopupRoute';
   readonly opaque: boolean;
   readonly barrierColor: string | null;
   readonly barrierDismissible: boolean;
@@ -264,6 +276,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
 
 /** The toolkit's standard modal dialog: dimmed barrier, closed by a tap outside unless told not to. */
 export class DialogRoute<T = unknown> extends PopupRoute<T> {
+  static override readonly routeKind: string = 'DialogRoute';
   constructor(options: Omit<PopupRouteOptions, 'alignment'> & { alignment?: PopupAlignment }) {
     super({
       barrierColor: 'rgba(0, 0, 0, 0.54)',

@@ -78,6 +78,8 @@ function printable(url: string): string {
 
 /** The app's one page for web content: an address, or a picture, under a title bar. */
 export class WebViewPage extends StatefulPage {
+  static readonly routeName = 'WebViewPage';
+
   constructor(
     readonly url: string,
     readonly title?: string | null,

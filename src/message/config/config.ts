@@ -1,26 +1,12 @@
 import { Advertisement } from '../../advertisement/advertisement';
+import { pageByName } from '../../common/page_registry';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { ArrearsOrder } from '../../pages/arrears_order';
-import { CarInfoDetail } from '../../pages/car_info_detail';
-import { ChargeDetail, ChargeQuestionDetailPage } from '../../pages/charge';
-import { DisabledVehicleListDetail } from '../../pages/disabled_vehicle';
-import { OrderFeedbackPage } from '../../pages/feedback';
-import { AppointmentDetails } from '../../pages/home/booking_list';
-import { InvoiceRecording } from '../../pages/invoice';
-import { MyCarPage } from '../../pages/my/my_car';
-import { MyCoupon } from '../../pages/my/my_coupon';
-import { MyWalletPage } from '../../pages/my/my_wallet';
-import { MyBerthPage } from '../../pages/my_berth';
-import { Verified } from '../../pages/no_secret_payment';
-import { OrderDetail } from '../../pages/orders';
-import { PersonalInfoPage } from '../../pages/personal_info';
 import { logger } from '../../platform/logger';
 import { type BuildContext, PageRoute, type StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { HttpUtil } from '../../widget/network/http_util';
 import { ReplyCode } from '../../widget/network/reply';
-
 import {
   certificationTarget,
   MsgContentError,
@@ -68,20 +54,20 @@ export async function getGitPushPayLoad(notifyId: string): Promise<unknown> {
 
 /** The page object of a page target. */
 const MSG_PAGES = {
-  OrderDetail: (type, id) => new OrderDetail(type, id),
-  AppointmentDetails: (id) => new AppointmentDetails(id),
-  ChargeDetail: (deviceCode, port, chargeId) => new ChargeDetail(deviceCode, port, chargeId),
-  ChargeQuestionDetailPage: (chargeId) => new ChargeQuestionDetailPage(chargeId),
-  MyCoupon: () => new MyCoupon(),
-  ArrearsOrder: () => new ArrearsOrder(),
-  OrderFeedbackPage: (initialTab) => new OrderFeedbackPage(initialTab),
-  MyBerthPage: () => new MyBerthPage(),
-  MyCarPage: () => new MyCarPage(),
-  InvoiceRecording: () => new InvoiceRecording(),
-  MyWalletPage: () => new MyWalletPage(),
-  Verified: () => new Verified(),
-  PersonalInfoPage: (user) => new PersonalInfoPage(user),
-  DisabledVehicleListDetail: (id) => new DisabledVehicleListDetail(id),
+  OrderDetail: (type, id) => pageByName('OrderDetail', type, id),
+  AppointmentDetails: (id) => pageByName('AppointmentDetails', id),
+  ChargeDetail: (deviceCode, port, chargeId) => pageByName('ChargeDetail', deviceCode, port, chargeId),
+  ChargeQuestionDetailPage: (chargeId) => pageByName('ChargeQuestionDetailPage', chargeId),
+  MyCoupon: () => pageByName('MyCoupon'),
+  ArrearsOrder: () => pageByName('ArrearsOrder'),
+  OrderFeedbackPage: (initialTab) => pageByName('OrderFeedbackPage', initialTab),
+  MyBerthPage: () => pageByName('MyBerthPage'),
+  MyCarPage: () => pageByName('MyCarPage'),
+  InvoiceRecording: () => pageByName('InvoiceRecording'),
+  MyWalletPage: () => pageByName('MyWalletPage'),
+  Verified: () => pageByName('Verified'),
+  PersonalInfoPage: (user) => pageByName('PersonalInfoPage', user),
+  DisabledVehicleListDetail: (id) => pageByName('DisabledVehicleListDetail', id),
 } satisfies { [K in keyof MsgPageArgs]: (...args: MsgPageArgs[K]) => StatefulPage };
 
 export function pageOfTarget(target: PageTarget): StatefulPage {
@@ -114,23 +100,23 @@ export async function pageForMsg(payload: JsonMap, context: BuildContext): Promi
       return pageOfTarget(certificationTarget(user) as PageTarget);
     }
     case 'GetCouponKey':
-      return new MyCoupon();
+      return pageByName('MyCoupon');
     case 'UserArrearageKey':
-      return new OrderDetail(1, textId(kind, content, 'intoOrderId'));
+      return pageByName('OrderDetail', 1, textId(kind, content, 'intoOrderId'));
     case 'ParkingIntoKey':
     case 'ParkingExitKey':
-      return new OrderDetail(1, textId(kind, content, 'orderId'));
+      return pageByName('OrderDetail', 1, textId(kind, content, 'orderId'));
     case 'ChargeUserNotBalanceKey': {
       const c = need(kind, content);
-      return new ChargeDetail(c.deviceCode, c.port, c.chargeCoreId);
+      return pageByName('ChargeDetail', c.deviceCode, c.port, c.chargeCoreId);
     }
     case 'AppointmentSpaceMatchKey':
-      return new AppointmentDetails(textId(kind, content, 'appointmentRecordId'));
+      return pageByName('AppointmentDetails', textId(kind, content, 'appointmentRecordId'));
     case 'YstRechargeEventKey':
-      return new MyWalletPage();
+      return pageByName('MyWalletPage');
     case 'ArticleUpdateKey': {
       const c = need(kind, content);
-      return new CarInfoDetail(c.contentId, {
+      return pageByName('CarInfoDetail', c.contentId, {
         contentHeadings: c.subject,
         contentSubHeadings: c.subHeadings,
         thumbnail: c.bottomPicture,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ForwardArrow } from '../../common/forward_arrow';
+import { pageByName } from '../../common/page_registry';
 import { pushUnnamed } from '../../common/page_routes';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -10,10 +11,8 @@ import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, HttpUtil } from '../../widget/network';
-import { CancellationNoticePage } from '../account_cancellation';
 import styles from './account.module.css';
 import { classifyLogOffCheck, logOffResult, payPasswordPageFor } from './account_rules';
-import { HasPayPassword, NoPayPassword, SetPassword, ThirdPartyPage, ValidPhonePage } from './index';
 
 export interface SecurityRow {
   leftText: string;
@@ -22,6 +21,8 @@ export interface SecurityRow {
 
 /** The account security page of the settings; `tel` is the account's phone number. */
 export class AccountSecurity extends StatefulPage {
+  static readonly routeName = 'AccountSecurity';
+
   constructor(readonly tel: string) {
     super();
   }
@@ -47,15 +48,15 @@ export class _AccountSecurityState extends PageState<AccountSecurity> {
     const tel = this.widget.tel;
     switch (index) {
       case 0:
-        return new ValidPhonePage(tel);
+        return pageByName('ValidPhonePage', tel);
       case 1:
-        return new ThirdPartyPage();
+        return pageByName('ThirdPartyPage');
       case 2:
         return payPasswordPageFor(user.hasRechargePwd) === 'HasPayPassword'
-          ? new HasPayPassword()
-          : new NoPayPassword(tel);
+          ? pageByName('HasPayPassword')
+          : pageByName('NoPayPassword', tel);
       case 3:
-        return new SetPassword(tel);
+        return pageByName('SetPassword', tel);
       default:
         return null;
     }
@@ -81,7 +82,7 @@ export class _AccountSecurityState extends PageState<AccountSecurity> {
     const check = classifyLogOffCheck(outcome);
     switch (check.kind) {
       case 'allowed': {
-        const page = new CancellationNoticePage();
+        const page = pageByName('CancellationNoticePage');
         await context.navigator.push(new PageRoute({ page, settings: { name: 'CancellationNoticePage' } }));
         return;
       }

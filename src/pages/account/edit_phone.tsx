@@ -26,6 +26,8 @@ export function newPhoneProblem(phone: string): string | null {
 
 /** Step 2 of the phone change: the new number, its SMS code, and the change itself. */
 export class EditPhonePage extends StatefulPage {
+  static readonly routeName = 'EditPhonePage';
+
   createState() {
     return new _EditPhonePageState();
   }

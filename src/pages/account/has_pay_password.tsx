@@ -14,6 +14,8 @@ import { submitPayPassword } from './pay_password_submit';
 
 /** Changes an existing payment password. */
 export class HasPayPassword extends StatefulPage {
+  static readonly routeName = 'HasPayPassword';
+
   createState() {
     return new _HasPayPasswordState();
   }

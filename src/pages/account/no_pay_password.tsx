@@ -18,6 +18,8 @@ import { submitPayPassword } from './pay_password_submit';
 
 /** Sets a first payment password with an SMS code sent to `userPhone`. */
 export class NoPayPassword extends StatefulPage {
+  static readonly routeName = 'NoPayPassword';
+
   constructor(readonly userPhone: string) {
     super();
   }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -9,10 +10,11 @@ import { TextEditingController } from '../../widget/base_input';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { CurrentPhoneCodeForm } from './current_phone_code_form';
-import { SetPasswordIn } from './index';
 
 /** Step 1 of a new login password: an SMS code to the account's phone, checked by the server. */
 export class SetPassword extends StatefulPage {
+  static readonly routeName = 'SetPassword';
+
   constructor(readonly mobileNo: string) {
     super();
   }
@@ -65,7 +67,7 @@ export class _SetPasswordState extends PageState<SetPassword> {
     const context = this.context;
     const outcome = await this._editMobileNum();
     if (!context.mounted) return;
-    if (outcome.kind === 'ok') this.push(context, new SetPasswordIn());
+    if (outcome.kind === 'ok') this.push(context, pageByName('SetPasswordIn'));
     else this.showFailure(context, failureWords(outcome));
   }
 

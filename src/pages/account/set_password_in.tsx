@@ -25,6 +25,8 @@ export function newPasswordProblem(password: string): string | null {
 
 /** Step 2 of a new login password: the password itself. */
 export class SetPasswordIn extends StatefulPage {
+  static readonly routeName = 'SetPasswordIn';
+
   createState() {
     return new _SetPasswordInState();
   }

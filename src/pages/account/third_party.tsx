@@ -19,6 +19,8 @@ import { type AccountRow, applyBindings, initialAccountRows } from './account_ru
 
 /** The social accounts bound for quick login: WeChat everywhere, Apple on iOS. */
 export class ThirdPartyPage extends StatefulPage {
+  static readonly routeName = 'ThirdPartyPage';
+
   createState() {
     return new _ThirdPartyPageState();
   }

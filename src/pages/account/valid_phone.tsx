@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
+import { pageByName } from '../../common/page_registry';
 import { isSettingOrPersonalInfoRoute } from '../../common/page_routes';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -8,12 +9,13 @@ import { textOrNumberOf } from '../../utils/reply_read';
 import { Loading } from '../../widget/loading/loading';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { CurrentPhoneCodeForm } from './current_phone_code_form';
-import { EditPhonePage } from './index';
 import { PhoneChangeStepState } from './phone_change_step';
 import { requestPartnerCode } from './requests';
 
 /** Step 1 of the phone change: proves that the user holds the current number. */
 export class ValidPhonePage extends StatefulPage {
+  static readonly routeName = 'ValidPhonePage';
+
   constructor(readonly phone: string) {
     super();
   }
@@ -80,7 +82,7 @@ export class _ValidPhonePageState extends PhoneChangeStepState<ValidPhonePage> {
     const outcome = this.route === 'wallet' ? await this._unBindPhone() : await this._editMobileNum();
     this.hideOverlay(context);
     if (!context.mounted) return;
-    if (outcome.kind === 'ok') this.push(context, new EditPhonePage());
+    if (outcome.kind === 'ok') this.push(context, pageByName('EditPhonePage'));
     else this.showFailure(context, failureWords(outcome));
   }
 

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { WebViewPage } from '../../common/web_view';
+import { pageByName } from '../../common/page_registry';
 import { AppConfig } from '../../config/app_config';
 import { PageRoute, PageState, StatefulPage, useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { ApplyButton } from './apply_button';
 import styles from './cancellation.module.css';
 import { ChooseIcon } from './icons';
-import { CancellationReasonPage } from './index';
 
 export const NOTICE_PARAGRAPH =
   '    账户注销前，请确保账户余额已用完，且无欠费或未完结的订单。注销成功后澜桥Corvessa系产品数据或权益将失效且不可恢复，包括但不限于以下内容：';
@@ -26,6 +25,8 @@ export const NOTICE_ITEMS: readonly string[] = [
 
 /** What a cancellation destroys; the user goes on only after ticking the agreement. */
 export class CancellationNoticePage extends StatefulPage {
+  static readonly routeName = 'CancellationNoticePage';
+
   createState() {
     return new _CancellationNoticePageState();
   }
@@ -40,14 +41,14 @@ export class _CancellationNoticePageState extends PageState<CancellationNoticePa
 
   openNotice(): void {
     const address = `${AppConfig.of(this.context).environment.agreementAddress}#/lanqiao/AccountCancellation`;
-    const route = new PageRoute({ page: new WebViewPage(address, '《账号注销须知》', false) });
+    const route = new PageRoute({ page: pageByName('WebViewPage', address, '《账号注销须知》', false) });
     route.settings = { name: null };
     void this.context.navigator.push(route);
   }
 
   apply(): void {
     if (!this._isAgree) return;
-    void this.context.navigator.push(new PageRoute({ page: new CancellationReasonPage() }));
+    void this.context.navigator.push(new PageRoute({ page: pageByName('CancellationReasonPage') }));
   }
 
   shenqingButton(): ReactNode {

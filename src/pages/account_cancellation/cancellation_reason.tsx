@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { Platform } from '../../platform/platform';
 import {
   PageRoute,
@@ -20,7 +21,6 @@ import {
   reasonCodeOf,
 } from './cancellation_rules';
 import { ChooseIcon } from './icons';
-import { CancellationVerificatPage } from './index';
 
 /** The reason list's scroll behaviour: no over-scroll glow on Android. */
 export class CusBehavior extends ScrollBehavior {
@@ -36,6 +36,8 @@ const NO_SELECTION = 100;
 
 /** Why the account is to be cancelled: one of six reasons, with a free text for "其他原因". */
 export class CancellationReasonPage extends StatefulPage {
+  static readonly routeName = 'CancellationReasonPage';
+
   createState() {
     return new _CancellationReasonPageState();
   }
@@ -88,7 +90,7 @@ export class _CancellationReasonPageState extends PageState<CancellationReasonPa
 
   apply(): void {
     if (!this._canApply) return;
-    const page = new CancellationVerificatPage(this.reasonCode, this._otherReason);
+    const page = pageByName('CancellationVerificatPage', this.reasonCode, this._otherReason);
     void this.context.navigator.push(new PageRoute({ page }));
   }
 

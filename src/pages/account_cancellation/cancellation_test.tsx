@@ -9,6 +9,8 @@ import { ResultPicture } from './icons';
 
 /** The server's verdict on the cancellation; leaving it logs out (success) or returns to the settings. */
 export class CancellationTestPage extends StatefulPage {
+  static readonly routeName = 'CancellationTestPage';
+
   constructor(
     readonly succeeded: boolean,
     readonly resultMessage: string,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -14,13 +15,14 @@ import { ApplyButton } from './apply_button';
 import styles from './cancellation.module.css';
 import { classifyCancellationVerdict } from './cancellation_rules';
 import { CheckingAnimation } from './icons';
-import { CancellationTestPage } from './index';
 
 const SWITCH_DELAY_MS = 1000;
 const REQUEST_TIMEOUT_MS = 60000;
 
 /** The last step: an SMS code to the account's phone, then the cancellation request. */
 export class CancellationVerificatPage extends StatefulPage {
+  static readonly routeName = 'CancellationVerificatPage';
+
   constructor(
     readonly reasonCode: string,
     readonly reasonStr: string,
@@ -146,7 +148,7 @@ export class _CancellationVerificatPageState extends PageState<CancellationVerif
 
   goToTestPage(): void {
     if (!this.mounted) return;
-    const page = new CancellationTestPage(this._succeeded, this._message);
+    const page = pageByName('CancellationTestPage', this._succeeded, this._message);
     void this.context.navigator.push(new PageRoute({ page, settings: { name: 'CancellationTestPage' } }));
   }
 

@@ -20,6 +20,8 @@ const behavior = new NoBehaviorRefreshBehavior();
 
 /** Every comment of one car park, fifteen a request, with pull-to-refresh and load-more. */
 export class AllComments extends StatefulPage {
+  static readonly routeName = 'AllComments';
+
   constructor(readonly parkingLotId: string) {
     super();
   }

@@ -61,6 +61,7 @@ export async function sha256Hex(bytes: Uint8Array): Promise<string> {
 
 /** The popup route of the update dialog, named after its page class. */
 export class _AppUpdateRoute extends PopupRoute {
+  static override readonly routeKind: string = '_AppUpdateRoute';
   private page: _AppUpdatePage | null = null;
 
   constructor(readonly data: JsonMap) {

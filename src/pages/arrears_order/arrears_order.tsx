@@ -33,8 +33,6 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { ChooseCouponNewPage } from '../choose_coupon';
-import { MyCarPage } from '../my/my_car';
 import {
   type ArrearsOrderRecord,
   ArrearsWorkingSet,
@@ -66,6 +64,8 @@ interface HeldOrders {
 
 /** "停车缴费": every unpaid parking order of the user's vehicles, paid with one payment. */
 export class ArrearsOrder extends StatefulPage {
+  static readonly routeName = 'ArrearsOrder';
+
   createState() {
     return new _ArrearsOrderState();
   }
@@ -180,7 +180,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   /** The coupon line of an order: the chooser, then its result. */
   select(order: ArrearsOrderRecord): void {
     if (!this.set.offersCoupon(order)) return;
-    const page = new ChooseCouponNewPage(order.couponList, couponQueryOf(order), couponOf(order));
+    const page = pageByName('ChooseCouponNewPage', order.couponList, couponQueryOf(order), couponOf(order));
     this.push(this.context, page, {
       callback: (result) => {
         this.set.applyChosen(order, result);
@@ -190,7 +190,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
   }
 
   openVehicles(): void {
-    this.push(this.context, new MyCarPage(), { callback: () => this.initData() });
+    this.push(this.context, pageByName('MyCarPage'), { callback: () => this.initData() });
   }
 
   /** The footer's pay button. */

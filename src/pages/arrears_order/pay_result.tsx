@@ -12,6 +12,8 @@ export const FAILED_PICTURE = 'assets/img/topupresults_img_failure@3x.png';
 
 /** The payment result: paid or not, and the release of the orders of a failed payment. */
 export class PayResult extends StatefulPage {
+  static readonly routeName = 'PayResult';
+
   constructor(
     readonly success: boolean,
     readonly backRoute?: string | null,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -19,7 +20,6 @@ import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
 import { Loading } from '../../widget/loading/loading';
 import { ask, failureWords, type HttpReply, HttpUtil, ReplyCode } from '../../widget/network';
 import { downloadBytes } from '../../widget/network_image';
-import { ThirdLoginBindNum } from '../my/opened_pages';
 import { articleAddress, loadableAddress, thumbAddress } from './article_address';
 import { CarInfoDetailView } from './car_info_detail_view';
 
@@ -29,6 +29,8 @@ const PICTURE_STYLE = 'max-width:100%;';
 
 /** "汽车资讯": one car news article, an operator web page, with collect and share in the title bar. */
 export class CarInfoDetail extends StatefulPage {
+  static readonly routeName = 'CarInfoDetail';
+
   constructor(
     readonly articleId: unknown,
     readonly data: JsonMap = {},
@@ -95,7 +97,7 @@ export class _CarInfoDetailState extends PageState<CarInfoDetail> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
     if (!hasPhone(user)) {
-      this.push(this.context, new ThirdLoginBindNum(true));
+      this.push(this.context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     if (this.collected) await this.deleteCollection();

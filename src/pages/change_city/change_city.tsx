@@ -31,6 +31,8 @@ function animateScroll(element: HTMLElement, top: number, ms: number): void {
 
 /** The city the app displays: the located one, the recommended ones, and every city by letter. */
 export class ChangeCityPage extends StatefulPage {
+  static readonly routeName = 'ChangeCityPage';
+
   createState() {
     return new _ChangeCityPageState();
   }

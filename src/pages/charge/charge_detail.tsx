@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -9,10 +10,8 @@ import { textOrNumberOf as text } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, decodeEnvelope, type Envelope, failureWords, HttpUtil, type Outcome } from '../../widget/network';
-import { OrderDetail } from '../orders';
 import { initialLive, type LiveEvent, type LiveModel, liveReducer } from './charge_rules';
 import { ChargeDetailView } from './charge_views';
-import { ChargePrepay, ChargeQuestionPage } from './opened_pages';
 import { closeOwnRoute } from './own_route';
 
 const FIRST_LOAD_MS = 200;
@@ -20,6 +19,8 @@ const POLL_MS = 2_000;
 
 /** Follows one charge: its status now, then every 2 s, until the order detail takes its place. */
 export class ChargeDetail extends StatefulPage {
+  static readonly routeName = 'ChargeDetail';
+
   constructor(
     readonly deviceCode: unknown,
     readonly port: unknown,
@@ -170,7 +171,7 @@ export class _ChargeDetailState extends PageState<ChargeDetail> {
     this._cancelPoll();
     void storeDia(false);
     const { navigator, route } = this.context;
-    navigator.replace(route, new PageRoute({ page: new OrderDetail(4, this.chargeId) }));
+    navigator.replace(route, new PageRoute({ page: pageByName('OrderDetail', 4, this.chargeId) }));
   }
 
   _showAlert(): Promise<unknown> {
@@ -238,11 +239,14 @@ export class _ChargeDetailState extends PageState<ChargeDetail> {
   /** The top-up opens above this page, which goes on following the charge. */
   topUp(): void {
     if (!this.mounted) return;
-    this.push(this.context, new ChargePrepay(this.deviceCode, this.port, true));
+    this.push(this.context, pageByName('ChargePrepay', this.deviceCode, this.port, true));
   }
 
   openQuestions(): void {
-    this.push(this.context, new ChargeQuestionPage(this.chargeId, this.model.status, this.model.data.parkingLotId));
+    this.push(
+      this.context,
+      pageByName('ChargeQuestionPage', this.chargeId, this.model.status, this.model.data.parkingLotId),
+    );
   }
 
   build(): ReactNode {

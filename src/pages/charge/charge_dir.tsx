@@ -16,6 +16,8 @@ export const GUIDE_STEPS: readonly [string, string][] = [
 
 /** How a charge works, in five steps; `textStyle` is the style of the step descriptions. */
 export class ChargeDir extends StatefulPage {
+  static readonly routeName = 'ChargeDir';
+
   constructor(readonly textStyle: CSSProperties = {}) {
     super();
   }

@@ -23,6 +23,8 @@ import { closeOwnRoute } from './own_route';
 
 /** A complaint about one finished charge: a description and up to two photos; `onSuccess` after it is filed. */
 export class ChargeFeedbackPage extends StatefulPage {
+  static readonly routeName = 'ChargeFeedbackPage';
+
   constructor(
     readonly chargeCoreId: string,
     readonly onSuccess: () => void,

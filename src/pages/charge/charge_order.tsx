@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { PageBaseHandler } from '../../common/page_base_handler';
+import { pageByName } from '../../common/page_registry';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { amountParts } from '../../domain/money';
 import { useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { scalarTextOf, textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
-import { OrderDetail } from '../orders';
 import styles from './charge_around.module.css';
 import { energyText, prepayLine, rowStatus } from './charge_around_rules';
-import { ChargeDetail } from './index';
 
 const handler = new PageBaseHandler();
 
@@ -33,10 +32,10 @@ export function ChargeOrder({ order, callback }: { order: JsonMap; callback: () 
     const target = chargeRowTarget(order);
     const deviceCode = scalarTextOf(order.deviceCode);
     const port = scalarTextOf(order.port);
-    if (target === 'detail') handler.push(context, new OrderDetail(4, id), back);
+    if (target === 'detail') handler.push(context, pageByName('OrderDetail', 4, id), back);
     else if (target === 'terminal')
       handler.pushNamed(context, '/end_detail', { arguments: { deviceCode, port }, ...back });
-    else handler.push(context, new ChargeDetail(deviceCode, port, id), back);
+    else handler.push(context, pageByName('ChargeDetail', deviceCode, port, id), back);
   };
   // No amount, or one that does not read: no figure.
   const amount = amountParts(order.amount);

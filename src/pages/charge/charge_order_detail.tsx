@@ -8,10 +8,8 @@ import type { JsonMap } from '../../utils/json';
 import { mapOf, numberOf, scalarTextOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { ask, FailureWords, HttpUtil } from '../../widget/network';
-import { ParkingTicket } from '../orders/opened_pages';
 import styles from './charge_around.module.css';
 import { businessRows, detailPayStatus, invoiceLink, orderRows, showsQuestion } from './charge_around_rules';
-import { ChargeQuestionPage } from './opened_pages';
 
 const FIRST_LOAD_MS = 200;
 
@@ -57,7 +55,7 @@ export class _ChargeOrderDetailState extends PageState<ChargeOrderDetail> {
     const target = invoiceLink(this.orderData);
     if (target === 'invoiceDetail') this.push(this.context, pageByName('InvoiceDetail', null, id));
     else if (target === 'invoiceCentre') {
-      this.push(this.context, new ParkingTicket(1, 1, null, id), {
+      this.push(this.context, pageByName('ParkingTicket', 1, 1, null, id), {
         callback: () => void this._getChargeOrderDetail(),
       });
     }
@@ -66,7 +64,10 @@ export class _ChargeOrderDetailState extends PageState<ChargeOrderDetail> {
   doubt(): void {
     const order = this.orderData;
     const state = numberOf(order.orderState) ?? 0;
-    this.push(this.context, new ChargeQuestionPage(scalarTextOf(order.businessId), state, order.parkingLotId));
+    this.push(
+      this.context,
+      pageByName('ChargeQuestionPage', scalarTextOf(order.businessId), state, order.parkingLotId),
+    );
   }
 
   build(): ReactNode {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -14,8 +15,6 @@ import { listOf, mapOf } from '../../utils/reply_read';
 import { ask, HttpUtil } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { ThirdLoginBindNum } from '../login';
-import { ParkingDetail } from '../parking_detail';
 import { ChargeDir } from './charge_dir';
 import { ChargePageView } from './charge_page_view';
 
@@ -23,6 +22,8 @@ const FIRST_LOAD_MS = 200;
 
 /** The car parks with charging piles around the driver: a search by name, the pile scan and the guide. */
 export class ChargePage extends StatefulPage {
+  static readonly routeName = 'ChargePage';
+
   createState() {
     return new _ChargePageState();
   }
@@ -128,7 +129,7 @@ export class _ChargePageState extends PageState<ChargePage> {
   async scan(): Promise<void> {
     const context = this.context;
     if (!hasPhone(await UserInfo().getUserInfo())) {
-      this.push(context, new ThirdLoginBindNum(true));
+      this.push(context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     let scanned: unknown;
@@ -152,7 +153,10 @@ export class _ChargePageState extends PageState<ChargePage> {
   }
 
   openPark(park: JsonMap): void {
-    this.push(this.context, new ParkingDetail({ id: park.id, latitude: park.latitude, longitude: park.longitude }));
+    this.push(
+      this.context,
+      pageByName('ParkingDetail', { id: park.id, latitude: park.latitude, longitude: park.longitude }),
+    );
   }
 
   async navigate(park: JsonMap): Promise<void> {

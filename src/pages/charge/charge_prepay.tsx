@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
 import { LoadBalance } from '../../common/load_balance';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { BAD_AMOUNT, heldText, heldUntil, isHeldRefusal, loadPayMethods, PaySession } from '../../common/pay_session';
 import {
@@ -14,7 +15,6 @@ import {
 } from '../../common/payment';
 import { UserInfo } from '../../common/user_info';
 import { validateBeforePay } from '../../common/validate_yinlian_state';
-import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { EnterType } from '../../domain/enter_type';
@@ -25,7 +25,6 @@ import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
-import { RechargeResult } from '../wallet_recharge/recharge_result';
 import { type PrepaySplit, prepayForm, prepaySplit, resultRoute, WALLET_CODE } from './charge_rules';
 import { ChargePrepayView } from './charge_views';
 import { closeOwnRoute } from './own_route';
@@ -38,6 +37,8 @@ const PREPAY_REFUSED = '支付失败，请稍后重试';
 
 /** Prepays charging at one terminal; `fromLive` when the live status page opened it (a top-up). */
 export class ChargePrepay extends StatefulPage {
+  static readonly routeName = 'ChargePrepay';
+
   constructor(
     readonly deviceCode: string,
     readonly port: string,
@@ -219,7 +220,7 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
 
   openAgreement(): void {
     const base = text(AppConfig.of(this.context).environment.agreementAddress);
-    const page = new WebViewPage(`${base}#/lanqiao/RegisterProtocol`, '《用户服务及充值协议》', false);
+    const page = pageByName('WebViewPage', `${base}#/lanqiao/RegisterProtocol`, '《用户服务及充值协议》', false);
     this.push(this.context, page);
   }
 
@@ -364,7 +365,8 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
   /** The result page: in place of this page after a payment, above it after a failure. */
   private _result(success: boolean, amount: Big): void {
     if (!this.mounted) return;
-    const page = new RechargeResult(
+    const page = pageByName(
+      'RechargeResult',
       amount,
       success,
       '',

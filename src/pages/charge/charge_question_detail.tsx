@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { Apis } from '../../config/apis';
 import { amountParts } from '../../domain/money';
@@ -9,12 +10,13 @@ import { mapOf, scalarTextOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { ask, endsLogin, failureWords, HttpUtil } from '../../widget/network';
 import { showBigPicture } from '../../widget/photo_upload/photo_slots_view';
-import { OrderDetail } from '../orders';
 import styles from './charge_around.module.css';
 import { disposeStatus, FEEDBACK_PLACEHOLDER, showsHandling } from './charge_around_rules';
 
 /** The complaint filed about one charging order, with its handling. */
 export class ChargeQuestionDetailPage extends StatefulPage {
+  static readonly routeName = 'ChargeQuestionDetailPage';
+
   constructor(readonly chargeCoreId: string) {
     super();
   }
@@ -55,7 +57,10 @@ export class _ChargeQuestionDetailPageState extends PageState<ChargeQuestionDeta
   retry = (): void => void this.getChargeFeeBackDetailData();
 
   openOrder(): void {
-    this.push(this.context, new OrderDetail(4, this.widget.chargeCoreId, () => {}));
+    this.push(
+      this.context,
+      pageByName('OrderDetail', 4, this.widget.chargeCoreId, () => {}),
+    );
   }
 
   build(): ReactNode {

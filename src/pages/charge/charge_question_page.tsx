@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { hotlineTelLink, serviceHotline } from '../../common/service_hotline';
 import { Apis } from '../../config/apis';
@@ -14,10 +15,11 @@ import { ask, FailureWords, HttpUtil } from '../../widget/network';
 import styles from './charge_around.module.css';
 import { applyStatus, initialRows, type QuestionMenu, type QuestionRow, rowTap } from './charge_around_rules';
 import { ChargeFeedbackPage } from './charge_feedback_page';
-import { ChargeQuestionDetailPage, OtherTimePage } from './index';
 
 /** Questions about one charging order: the charging id, its state (4 a finished order) and its car park. */
 export class ChargeQuestionPage extends StatefulPage {
+  static readonly routeName = 'ChargeQuestionPage';
+
   constructor(
     readonly chargeCoreId: string,
     readonly orderState: number,
@@ -71,10 +73,10 @@ export class _ChargeQuestionPageState extends PageState<ChargeQuestionPage> {
     const { chargeCoreId, orderState, parkingLotId } = this.widget;
     switch (rowTap(position, this.menu.hasFeedback, orderState)) {
       case 'rules':
-        this.push(context, new OtherTimePage(scalarTextOf(parkingLotId), 1));
+        this.push(context, pageByName('OtherTimePage', scalarTextOf(parkingLotId), 1));
         break;
       case 'feedbackDetail':
-        this.push(context, new ChargeQuestionDetailPage(String(chargeCoreId)));
+        this.push(context, pageByName('ChargeQuestionDetailPage', String(chargeCoreId)));
         break;
       case 'feedbackForm':
         this.push(

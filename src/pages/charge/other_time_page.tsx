@@ -13,6 +13,8 @@ const FIRST_LOAD_MS = 200;
 
 /** The charging prices of a car park's time periods; type 1 opens it as the charging rules. */
 export class OtherTimePage extends StatefulPage {
+  static readonly routeName = 'OtherTimePage';
+
   constructor(
     readonly parklotId: string,
     readonly type?: number,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -11,14 +12,14 @@ import { mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { mergeTerminal, startDecision, TERMINAL_RECORD, type TerminalRecord } from './charge_rules';
 import { TerminalDetailView } from './charge_views';
-import { ChargeDetail, OtherTimePage } from './index';
-import { ChargePrepay } from './opened_pages';
 import { closeOwnRoute } from './own_route';
 
 const FIRST_LOAD_MS = 200;
 
 /** The charging terminal; reads "deviceCode" and "port" from its route arguments. */
 export class TerminalDetail extends StatefulPage {
+  static readonly routeName = 'TerminalDetail';
+
   createState() {
     return new _TerminalDetailState();
   }
@@ -128,11 +129,11 @@ export class _TerminalDetailState extends PageState<TerminalDetail> {
   }
 
   private _openPrepay(): void {
-    this.push(this.context, new ChargePrepay(this.deviceCode, this.port, false));
+    this.push(this.context, pageByName('ChargePrepay', this.deviceCode, this.port, false));
   }
 
   openOtherTimes(): void {
-    this.push(this.context, new OtherTimePage(text(this.data.parkingLotId)));
+    this.push(this.context, pageByName('OtherTimePage', text(this.data.parkingLotId)));
   }
 
   async _chargeStart(): Promise<void> {
@@ -174,7 +175,7 @@ export class _TerminalDetailState extends PageState<TerminalDetail> {
     await prefs.setBool('dia', true);
     if (!this.mounted) return;
     const chargeId = text(mapOf(reply.returnObject).chargeId);
-    this.push(context, new ChargeDetail(this.deviceCode, this.port, chargeId), {
+    this.push(context, pageByName('ChargeDetail', this.deviceCode, this.port, chargeId), {
       callback: (result) => logger.log('充电详情关闭', result),
     });
   }

@@ -48,6 +48,8 @@ export abstract class ChooserState<W extends StatefulPage> extends PageState<W> 
 
 /** Picks one of the coupons the pay page holds for its order, marking the pay page's own records. */
 export class ChooseCouponPage extends StatefulPage {
+  static readonly routeName = 'ChooseCouponPage';
+
   constructor(
     readonly couponList: JsonMap[],
     readonly selected: JsonMap | null,
@@ -68,6 +70,8 @@ export class _ChooseCouponPageState extends ChooserState<ChooseCouponPage> {
 
 /** Picks one of the coupons the server offers for one order, asked with the pay page's query. */
 export class ChooseCouponNewPage extends StatefulPage {
+  static readonly routeName = 'ChooseCouponNewPage';
+
   constructor(
     readonly couponList: unknown,
     readonly getParam: Record<string, unknown>,

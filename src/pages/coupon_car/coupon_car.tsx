@@ -33,6 +33,8 @@ export function claimPlateOf(plateNumber: string, typeCode: string): string {
 
 /** Names the vehicle a scanned vehicle coupon goes to; `id` is the scanned coupon's id. */
 export class CouponCar extends StatefulPage {
+  static readonly routeName = 'CouponCar';
+
   constructor(readonly id: string) {
     super();
   }

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { CouponItem } from '../../common/coupon_item';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { StatefulPage, useMediaQuery, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { MyCoupon } from '../my/my_coupon';
 import styles from './coupon_car.module.css';
 
 /** The coupons a vehicle coupon claim has just given, and the way on to the coupon list. */
 export class CouponCarResult extends StatefulPage {
+  static readonly routeName = 'CouponCarResult';
+
   constructor(readonly coupons: readonly JsonMap[]) {
     super();
   }
@@ -20,7 +22,7 @@ export class CouponCarResult extends StatefulPage {
 export class _CouponCarResultState extends PageState<CouponCarResult> {
   /** "前往查看": the coupon list takes this page's place. */
   button(): void {
-    this.pushReplacement(this.context, new MyCoupon());
+    this.pushReplacement(this.context, pageByName('MyCoupon'));
   }
 
   build(): ReactNode {

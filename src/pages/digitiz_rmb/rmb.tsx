@@ -47,6 +47,8 @@ const PROCESSING = 6;
  * once the user comes back from it (the return address or the return button).
  */
 export class RmbPage extends StatefulPage {
+  static readonly routeName = 'RmbPage';
+
   constructor(
     readonly outTradeNo: string,
     readonly html: string,

@@ -6,10 +6,10 @@ import {
   sendCertificationCode,
 } from '../../common/certification_requests';
 import { requestUnderOverlay } from '../../common/overlay_request';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
-import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { certificationCheck, certificationLooksReady, identityInput } from '../../domain/certification_rules';
@@ -32,7 +32,6 @@ import {
   RequestException,
 } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
-import { AddCar } from '../my/add_car';
 import {
   alignTicks,
   DATE_ORDER_TIP,
@@ -59,7 +58,6 @@ import {
 } from './disabled_vehicle_rules';
 import { CarSheet, RegionSheet } from './disabled_vehicle_sheets';
 import { DisabledVehicleView } from './disabled_vehicle_view';
-import { DisabledVehicleResult } from './entries';
 import { showBox } from './existing_application';
 
 // The date wheels load with their first use, not with the page.
@@ -75,6 +73,8 @@ export const NO_RECORD_ID = '系统错误，请联系管理员.';
  * prefills step "2" from `rebutRecord`, the user's latest application.
  */
 export class DisabledVehicle extends StatefulPage {
+  static readonly routeName = 'DisabledVehicle';
+
   constructor(
     readonly step: string,
     readonly isRebut: boolean,
@@ -266,7 +266,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
 
   openAgreement(): void {
     const address = `${AppConfig.of(this.context).environment.agreementAddress}#/lanqiao/VerifiedProtocol`;
-    this.push(this.context, new WebViewPage(address, '个人实名认证服务协议', false));
+    this.push(this.context, pageByName('WebViewPage', address, '个人实名认证服务协议', false));
   }
 
   async addCertification(): Promise<void> {
@@ -458,7 +458,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
       if (!this.mounted) return;
       if (reply.code === 32) this.existing(reply);
       else if (reply.code === ReplyCode.success)
-        this.push(context, new DisabledVehicleResult(true, 'DisabledVehicleCover'));
+        this.push(context, pageByName('DisabledVehicleResult', true, 'DisabledVehicleCover'));
       else this.fail(reply.message);
     } finally {
       this._submitAction.end();
@@ -498,7 +498,7 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
   }
 
   addCar(): void {
-    this.push(this.context, new AddCar(false, 1), { callback: () => void this.bookingParkLot(true, true) });
+    this.push(this.context, pageByName('AddCar', false, 1), { callback: () => void this.bookingParkLot(true, true) });
   }
 
   async _carDialog(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -21,7 +22,7 @@ import {
 } from '../../widget/network';
 import styles from './disabled_vehicle.module.css';
 import { REPEAT_TAP_MS } from './disabled_vehicle_rules';
-import { Disabled_Vehicle_List, DisabledVehicle } from './entries';
+
 import { showBox } from './existing_application';
 
 export const REPEAT_TAP_TIP = '请勿重复点击';
@@ -42,6 +43,8 @@ async function envelopeOf(send: Promise<HttpReply>): Promise<Envelope & { code: 
 
 /** The entry of the disabled-vehicle permit activity: its picture, the records link and "立即参与". */
 export class DisabledVehicleCover extends StatefulPage {
+  static readonly routeName = 'DisabledVehicleCover';
+
   createState() {
     return new _DisabledVehicleCoverState();
   }
@@ -124,7 +127,7 @@ export class _DisabledVehicleCoverState extends PageState<DisabledVehicleCover> 
     if (!this.mounted) return;
     const isAuth = textOrNumberOf(mapOf(record).isAuth);
     if (isAuth === '1') await this.rebut();
-    else this.push(context, new DisabledVehicle('1', false));
+    else this.push(context, pageByName('DisabledVehicle', '1', false));
   }
 
   /** The latest application: the vehicle step prefilled from it, or empty without one. */
@@ -141,11 +144,14 @@ export class _DisabledVehicleCoverState extends PageState<DisabledVehicleCover> 
     switch (outcome.kind) {
       case 'ok': {
         const { latest } = outcome.data;
-        this.push(context, latest ? new DisabledVehicle('2', true, latest) : new DisabledVehicle('2', false));
+        this.push(
+          context,
+          latest ? pageByName('DisabledVehicle', '2', true, latest) : pageByName('DisabledVehicle', '2', false),
+        );
         break;
       }
       case 'refused':
-        this.push(context, new DisabledVehicle('2', false));
+        this.push(context, pageByName('DisabledVehicle', '2', false));
         break;
       case 'failed':
         this.showFailure(context, failureWords(outcome));
@@ -157,7 +163,7 @@ export class _DisabledVehicleCoverState extends PageState<DisabledVehicleCover> 
   }
 
   openRecords(): void {
-    this.push(this.context, new Disabled_Vehicle_List());
+    this.push(this.context, pageByName('Disabled_Vehicle_List'));
   }
 
   build(): ReactNode {

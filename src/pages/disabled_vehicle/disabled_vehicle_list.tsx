@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -13,12 +14,13 @@ import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer'
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import styles from './disabled_vehicle.module.css';
 import { mergeRecords, type RecordsPage, statusType } from './disabled_vehicle_rules';
-import { DisabledVehicleListDetail } from './index';
 
 export const RECORDS_PAGE_SIZE = 10;
 
 /** The user's permit applications, ten a page, each opening its detail. */
 export class Disabled_Vehicle_List extends StatefulPage {
+  static readonly routeName = 'Disabled_Vehicle_List';
+
   createState() {
     return new _DisabledVehicleListState();
   }
@@ -89,7 +91,7 @@ export class _DisabledVehicleListState extends PageState<Disabled_Vehicle_List> 
   };
 
   openDetail(record: JsonMap): void {
-    this.push(this.context, new DisabledVehicleListDetail(record.id), {
+    this.push(this.context, pageByName('DisabledVehicleListDetail', record.id), {
       callback: () => {
         this.pageNo = 1;
         void this.getMyRightList();

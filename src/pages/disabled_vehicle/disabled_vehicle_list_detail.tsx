@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { PlateItem } from '../../common/plate_item';
 import { Apis } from '../../config/apis';
@@ -7,7 +8,6 @@ import type { JsonMap } from '../../utils/json';
 import { mapOf, scalarTextOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { ask, failureWords, HttpUtil } from '../../widget/network';
-import { ViewImages } from '../view_images';
 import styles from './disabled_vehicle.module.css';
 import { reviewOf } from './disabled_vehicle_rules';
 
@@ -34,6 +34,8 @@ export function emptyRecord(): JsonMap {
 
 /** One permit application: what was applied for and how the review went. */
 export class DisabledVehicleListDetail extends StatefulPage {
+  static readonly routeName = 'DisabledVehicleListDetail';
+
   constructor(readonly id: unknown) {
     super();
   }
@@ -96,7 +98,8 @@ export class _DisabledVehicleCoverListDetailState extends PageState<DisabledVehi
   viewPhotos(photos: readonly string[]): void {
     this.push(
       this.context,
-      new ViewImages(
+      pageByName(
+        'ViewImages',
         photos.filter((p) => p !== ''),
         true,
       ),

@@ -6,6 +6,8 @@ import styles from './disabled_vehicle.module.css';
 
 /** The application was taken: the review takes up to three working days. Leaving returns to `backRoute`. */
 export class DisabledVehicleResult extends StatefulPage {
+  static readonly routeName = 'DisabledVehicleResult';
+
   constructor(
     readonly success: boolean,
     readonly backRoute: string,

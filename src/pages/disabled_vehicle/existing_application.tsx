@@ -1,7 +1,7 @@
+import { pageByName } from '../../common/page_registry';
 import type { PageState } from '../../common/page_state';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { DisabledVehicleListDetail } from './index';
 
 /** An application exists already: the server's message, "查看" opens its detail, "取消" only closes. */
 export function showBox(page: PageState, id: string, message: string): void {
@@ -13,7 +13,7 @@ export function showBox(page: PageState, id: string, message: string): void {
       cancelText="取消"
       confirmText="查看"
       outsideDismiss
-      onConfirm={() => page.push(context, new DisabledVehicleListDetail(id))}
+      onConfirm={() => page.push(context, pageByName('DisabledVehicleListDetail', id))}
     />
   ));
 }

@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -11,11 +12,7 @@ import { listOf, mapOf, textOf } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { ThirdLoginBindNum } from '../login';
-import { AddCar } from '../my/add_car';
-import { CarManagePage } from '../my/my_car';
 import { GoodsTapGuard, runGoodsOrderFlow } from '../parking_benefits/goods_order_flow';
-import { ExaminationDetail, ExaminationService, examinationConfirmPayment, examinationOrdersPage } from './entries';
 import { ExaminationCarView } from './examination_car_view';
 
 const LOCATION_DELAY_MS = 500;
@@ -24,6 +21,8 @@ export const VEHICLE_PAGE = 15;
 
 /** "审车": the user's vehicles, the ways to the orders and the guide, and the goods recommended here. */
 export class examinationCarPage extends StatefulPage {
+  static readonly routeName = 'examinationCarPage';
+
   /** Called when the user leaves with the back button; the advert page code passes one that does nothing. */
   constructor(readonly callback?: (() => void) | null) {
     super();
@@ -183,10 +182,11 @@ export class examinationCarState extends PageState<examinationCarPage> {
         },
         beforeCreate: () => {
           if (this.hasCar) return true;
-          this.push(this.context, new AddCar(false, 1), { callback: this.reloadAll });
+          this.push(this.context, pageByName('AddCar', false, 1), { callback: this.reloadAll });
           return false;
         },
-        openPayment: (order, callback) => this.push(this.context, new examinationConfirmPayment(callback, order)),
+        openPayment: (order, callback) =>
+          this.push(this.context, pageByName('examinationConfirmPayment', callback, order)),
         paymentCallback: () => {
           void this.getData();
           this.pageNo = 1;
@@ -199,26 +199,27 @@ export class examinationCarState extends PageState<examinationCarPage> {
 
   openVehicle(vehicle: JsonMap): void {
     if (!this.hasCar || this.loaded === 0) return;
-    this.push(this.context, new CarManagePage(vehicle), { callback: () => void this.getData() });
+    this.push(this.context, pageByName('CarManagePage', vehicle), { callback: () => void this.getData() });
   }
 
   async addVehicle(): Promise<void> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
-    if (hasPhone(user)) this.push(this.context, new AddCar(false, 1), { callback: () => void this.getData() });
-    else this.push(this.context, new ThirdLoginBindNum(true));
+    if (hasPhone(user))
+      this.push(this.context, pageByName('AddCar', false, 1), { callback: () => void this.getData() });
+    else this.push(this.context, pageByName('ThirdLoginBindNum', true));
   }
 
   openOrders(): void {
-    this.push(this.context, new examinationOrdersPage());
+    this.push(this.context, pageByName('examinationOrdersPage'));
   }
 
   openGuide(): void {
-    this.push(this.context, new ExaminationService());
+    this.push(this.context, pageByName('ExaminationService'));
   }
 
   openDetail(goods: JsonMap): void {
-    this.push(this.context, new ExaminationDetail(goods.id));
+    this.push(this.context, pageByName('ExaminationDetail', goods.id));
   }
 
   private left = false;

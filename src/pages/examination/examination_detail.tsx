@@ -1,6 +1,6 @@
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
-import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { logger } from '../../platform/logger';
@@ -13,7 +13,6 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { GoodsTapGuard, runGoodsOrderFlow } from '../parking_benefits/goods_order_flow';
-import { examinationConfirmPayment } from './entries';
 import { ExaminationDetailView } from './examination_detail_view';
 
 const FIRST_LOAD_MS = 200;
@@ -23,6 +22,8 @@ export const dialAddress = (number: unknown): string => `tel:${textOrNumberOf(nu
 
 /** One inspection goods: pictures, price, the stores that take it, its introduction, the buy bar. */
 export class ExaminationDetail extends StatefulPage {
+  static readonly routeName = 'ExaminationDetail';
+
   constructor(readonly goodsId: unknown) {
     super();
   }
@@ -110,7 +111,8 @@ export class examinationState extends PageState<ExaminationDetail> {
         creationRefused: (message) => {
           if (message !== '') this.showTip(this.context, { type: TipType.fail, content: message });
         },
-        openPayment: (order, callback) => this.push(this.context, new examinationConfirmPayment(callback, order)),
+        openPayment: (order, callback) =>
+          this.push(this.context, pageByName('examinationConfirmPayment', callback, order)),
         paymentCallback: () => void this.getDetail(),
       },
     });
@@ -137,7 +139,7 @@ export class examinationState extends PageState<ExaminationDetail> {
 
   /** A link of the introduction opens as a web page. */
   openLink(url: string): void {
-    this.push(this.context, new WebViewPage(url, ''));
+    this.push(this.context, pageByName('WebViewPage', url, ''));
   }
 
   build() {

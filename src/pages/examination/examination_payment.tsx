@@ -1,5 +1,6 @@
 import type Big from 'big.js';
 import { GoodsPayment, OPENING_DELAY_MS, type PayClock } from '../../common/goods_payment';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { paySettings } from '../../common/payment';
 import { UserInfo } from '../../common/user_info';
@@ -12,7 +13,6 @@ import type { JsonMap } from '../../utils/json';
 import { isJsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { payResultExaminationPage } from './entries';
 import { ExaminationPaymentView } from './examination_payment_view';
 import { type PaySplit, paySplit } from './examination_rules';
 
@@ -21,6 +21,8 @@ export const CHOOSE_METHOD_TEXT = '请选择支付方式';
 
 /** "立即购买": pays one inspection order within 5 minutes of its "time", with the balance and a channel. */
 export class examinationConfirmPayment extends StatefulPage {
+  static readonly routeName = 'examinationConfirmPayment';
+
   constructor(
     /** Runs once the page has cancelled the order; the opener reloads. */
     readonly callback: () => void,
@@ -49,7 +51,7 @@ export class _examinationConfirmPaymentState extends PageState<examinationConfir
       host: this,
       order,
       callback,
-      resultPage: (success, orderId, message) => new payResultExaminationPage(success, orderId, message),
+      resultPage: (success, orderId, message) => pageByName('payResultExaminationPage', success, orderId, message),
       refreshEvent: examinationOrderRefresh,
       // A refused payment shows the server's words and keeps the page: the driver may pay again.
       refusal: 'tipAndStay',

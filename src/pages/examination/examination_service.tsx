@@ -6,6 +6,8 @@ import styles from './examination.module.css';
 
 /** "服务指南": the whole guide to the inspection service is one picture. */
 export class ExaminationService extends StatefulPage {
+  static readonly routeName = 'ExaminationService';
+
   createState() {
     return new examinationServiceState();
   }

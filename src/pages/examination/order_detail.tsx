@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -10,7 +11,6 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { continuedOrderRecord } from '../parking_benefits/goods_rules';
-import { ExaminationDetail, examinationConfirmPayment } from './entries';
 import styles from './examination.module.css';
 import { ExaminationOrderDetailView } from './order_detail_view';
 
@@ -19,6 +19,8 @@ export const CANCEL_NETWORK_TEXT = '网络异常';
 
 /** "订单详情": one inspection order, its verification code once paid, and what its status allows. */
 export class examinationOrderDetailPage extends StatefulPage {
+  static readonly routeName = 'examinationOrderDetailPage';
+
   constructor(
     readonly orderId?: string | null,
     readonly callback?: (() => void) | null,
@@ -125,12 +127,16 @@ export class _examinationOrderDetailPageState extends PageState<examinationOrder
   continuePay(detail: JsonMap): void {
     this.push(
       this.context,
-      new examinationConfirmPayment(() => void this.getOrderDetailsData(), continuedOrderRecord(detail, this.orderId)),
+      pageByName(
+        'examinationConfirmPayment',
+        () => void this.getOrderDetailsData(),
+        continuedOrderRecord(detail, this.orderId),
+      ),
     );
   }
 
   goToDetailPage(): void {
-    this.push(this.context, new ExaminationDetail(this._objcData.goodsId));
+    this.push(this.context, pageByName('ExaminationDetail', this._objcData.goodsId));
   }
 
   seeUseNoti(): void {

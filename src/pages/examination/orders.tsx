@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -11,7 +12,6 @@ import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode } from '../../widget
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { continuedOrderRecord } from '../parking_benefits/goods_rules';
-import { examinationConfirmPayment, examinationOrderDetailPage } from './entries';
 import { ExaminationOrdersView } from './orders_view';
 
 export const ORDER_TABS = ['全部', '待付款', '已下单', '已完成', '已取消'] as const;
@@ -54,6 +54,8 @@ export function applyOrdersReply(
 
 /** "我的订单": the user's inspection orders under five status tabs. */
 export class examinationOrdersPage extends StatefulPage {
+  static readonly routeName = 'examinationOrdersPage';
+
   createState() {
     return new examinationOrdersPageState();
   }
@@ -150,13 +152,17 @@ export class examinationOrdersPageState extends PageState<examinationOrdersPage>
   };
 
   nextStep(record: JsonMap): void {
-    this.push(this.context, new examinationOrderDetailPage(text(record.id), this.reload));
+    this.push(this.context, pageByName('examinationOrderDetailPage', text(record.id), this.reload));
   }
 
   goPay(record: JsonMap): void {
     this.push(
       this.context,
-      new examinationConfirmPayment(() => void this._getOrders(this.currentIndex), continuedOrderRecord(record)),
+      pageByName(
+        'examinationConfirmPayment',
+        () => void this._getOrders(this.currentIndex),
+        continuedOrderRecord(record),
+      ),
     );
   }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -10,7 +11,6 @@ import type { JsonMap } from '../../utils/json';
 import { mapOf, textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { ExaminationDetail, examinationOrderDetailPage } from './entries';
 import styles from './examination.module.css';
 import { validityText } from './examination_rules';
 
@@ -19,6 +19,8 @@ export const HOME_ROUTE = 'examinationCarPage';
 
 /** "支付结果": how the payment of an inspection order ended; after a success, what was bought. */
 export class payResultExaminationPage extends StatefulPage {
+  static readonly routeName = 'payResultExaminationPage';
+
   constructor(
     readonly success: boolean,
     readonly orderId: string,
@@ -70,12 +72,12 @@ export class _payResultExaminationPageState extends PageState<payResultExaminati
   }
 
   goToDetailPage(): void {
-    this.openAboveHome(new examinationOrderDetailPage(String(this.widget.orderId), () => {}));
+    this.openAboveHome(pageByName('examinationOrderDetailPage', String(this.widget.orderId), () => {}));
   }
 
   openGoods(): void {
     UserInfo().appEventBus.fire(new examinationCarRefresh());
-    this.openAboveHome(new ExaminationDetail(this.orderDetail.goodsId));
+    this.openAboveHome(pageByName('ExaminationDetail', this.orderDetail.goodsId));
   }
 
   /** "继续购买" and back: the home reloads and shows again. */

@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -7,7 +8,6 @@ import { listOf, mapOf, scalarTextOf } from '../../utils/reply_read';
 import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { BigPointDetail, PointDetailPage } from '../point_detail';
 import { recordDetail } from './exchange_record_rules';
 import { ExchangeRecordView } from './exchange_record_view';
 
@@ -15,6 +15,8 @@ export const RECORD_PAGE_SIZE = 5;
 
 /** What the driver exchanged points for, 5 records a page, newest as the server orders them. */
 export class ExchangeRecordPage extends StatefulPage {
+  static readonly routeName = 'ExchangeRecordPage';
+
   createState() {
     return new _ExchangeRecordPageState();
   }
@@ -103,7 +105,9 @@ export class _ExchangeRecordPageState extends PageState<ExchangeRecordPage> {
   openDetail(record: JsonMap): void {
     const target = recordDetail(record);
     const page =
-      target.page === 'BigPointDetail' ? new BigPointDetail(...target.args) : new PointDetailPage(...target.args);
+      target.page === 'BigPointDetail'
+        ? pageByName('BigPointDetail', ...target.args)
+        : pageByName('PointDetailPage', ...target.args);
     this.push(this.context, page);
   }
 

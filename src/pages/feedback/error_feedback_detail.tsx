@@ -11,6 +11,8 @@ import { orderTime } from './order_feedback_view';
 
 /** One error report the user sent from a car park's page, under a fixed acknowledgement. */
 export class ErrorFeedbackDetailPage extends StatefulPage {
+  static readonly routeName = 'ErrorFeedbackDetailPage';
+
   constructor(
     readonly parkingReportErrorsId: string,
     readonly parkingLotName: string,

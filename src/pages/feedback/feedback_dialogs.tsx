@@ -1,8 +1,8 @@
+import { pageByName } from '../../common/page_registry';
 import type { PageState } from '../../common/page_state';
 import type { BuildContext } from '../../toolkit';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { MyCarPage } from '../my/my_car';
 
 export interface AskOptions {
   /** A second button "取消" that only closes. */
@@ -42,5 +42,5 @@ export async function askCertification(state: PageState, reload: () => void): Pr
     confirmText: '去认证',
     dismissible: true,
   });
-  if (go && state.mounted) state.push(context, new MyCarPage(), { callback: () => reload() });
+  if (go && state.mounted) state.push(context, pageByName('MyCarPage'), { callback: () => reload() });
 }

@@ -40,6 +40,8 @@ export const FILING_UNKNOWN = '复议提交结果未知，请稍后在"我的反
 
 /** The feedback centre: reconsideration of an order, other feedback, and what the user sent. */
 export class OrderFeedbackPage extends StatefulPage {
+  static readonly routeName = 'OrderFeedbackPage';
+
   /** 0 "订单反馈", 1 "其他反馈", 2 "我的反馈". */
   constructor(readonly initialTab: number) {
     super();

@@ -20,6 +20,8 @@ const label = (table: Record<string, string>, value: unknown) => table[scalarTex
 
 /** One reconsideration the user filed, with its order and the operator's result. */
 export class OrderFeedbackDetailPage extends StatefulPage {
+  static readonly routeName = 'OrderFeedbackDetailPage';
+
   constructor(readonly orderIntoId: string) {
     super();
   }

@@ -13,6 +13,8 @@ import { orderTime } from './order_feedback_view';
 
 /** One piece of other feedback, with the operator's replies in order. */
 export class OtherFeedbackDetailPage extends StatefulPage {
+  static readonly routeName = 'OtherFeedbackDetailPage';
+
   constructor(readonly suggestId: string) {
     super();
   }

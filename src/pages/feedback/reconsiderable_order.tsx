@@ -30,6 +30,8 @@ const behavior = new NoBehaviorRefreshBehavior();
 
 /** The orders the server offers for reconsideration, page by page; closes with the tapped one. */
 export class ReconsiderableOrder extends StatefulPage {
+  static readonly routeName = 'ReconsiderableOrder';
+
   createState() {
     return new _ReconsiderableOrderState();
   }

@@ -24,6 +24,8 @@ const START_MS = 200;
 
 /** Every selected activity, five a page, until the server says there are no more. */
 export class ActivityPage extends StatefulPage {
+  static readonly routeName = 'ActivityPage';
+
   createState() {
     return new _ActivityPageState();
   }

@@ -35,6 +35,8 @@ export async function detailPosition(user: JsonMap | null): Promise<{ latitude: 
 
 /** One limited benefit: its coupons, where they apply, the rules, and the receive button. */
 export class BenefitDetailPage extends StatefulPage {
+  static readonly routeName = 'BenefitDetailPage';
+
   constructor(readonly data: JsonMap) {
     super();
   }

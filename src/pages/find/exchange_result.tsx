@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { replacePage } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { eventBus, UpdateData } from '../../events';
 import { StatefulPage } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { MyCoupon } from '../my/my_coupon';
 import styles from './find.module.css';
 
 /** The success of a points exchange; the page looks the same whatever the flag says. */
 export class ExchangeResult extends StatefulPage {
+  static readonly routeName = 'ExchangeResult';
+
   constructor(readonly success: boolean) {
     super();
   }
@@ -36,7 +38,7 @@ export class _ExchangeResultState extends PageState<ExchangeResult> {
 
   /** "查看详情": the coupons take this page's place, in a route without a name. */
   coupons(): void {
-    replacePage(this.context, new MyCoupon());
+    replacePage(this.context, pageByName('MyCoupon'));
   }
 
   build(): ReactNode {

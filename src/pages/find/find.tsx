@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../advertisement';
 import { EXCHANGE_HOSTS, ExchangeFlow } from '../../common/exchange_flow';
+import { pageByName } from '../../common/page_registry';
 import { pushUnnamed } from '../../common/page_routes';
 import { PageState, TipType } from '../../common/page_state';
 import { phoneGate } from '../../common/phone_gate';
@@ -14,15 +15,9 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { ask, failureWords, HttpUtil, RequestException } from '../../widget/network';
-import { IntegralPage } from '../my/my_integral';
-import { Verified } from '../no_secret_payment';
-import { ParkingBenefitPage } from '../parking_benefits';
 import { GoodsTapGuard, runGoodsOrderFlow } from '../parking_benefits/goods_order_flow';
-import { ParkingBenefitDetail } from '../parking_benefits/payment_entry';
 import { benefitPreview, DEFAULT_BANNER, firstMaterial, goodsPreview, hasLink, pointsPreview } from './find_rules';
 import { FindView } from './find_view';
-import { IntegralShopPage, LimitBenefitPage } from './index';
-import { BenefitDetailPage } from './inner_pages';
 import { RECEIVE_HOSTS, ReceiveFlow } from './receive_flow';
 
 /** The stored record keeps these whatever the user reply carries. */
@@ -33,6 +28,8 @@ const PREVIEW_SUB = '31';
 
 /** The discover tab: banners, daily tasks, limited benefits, parking goods, points goods, activities. */
 export class FindPage extends StatefulPage {
+  static readonly routeName = 'FindPage';
+
   createState() {
     return new _FindPageState();
   }
@@ -231,26 +228,26 @@ export class _FindPageState extends PageState<FindPage> {
 
   async tapPointsTask(): Promise<void> {
     if ((await phoneGate(this)) === null) return;
-    this.push(this.context, new IntegralPage());
+    this.push(this.context, pageByName('IntegralPage'));
   }
 
   async tapCertificationTask(): Promise<void> {
     if ((await phoneGate(this)) === null) return;
     if (text(this.userRecord.isAuth) === '1') {
-      this.push(this.context, new IntegralPage());
+      this.push(this.context, pageByName('IntegralPage'));
       return;
     }
     recordEvent('000148');
-    this.push(this.context, new Verified(), { callback: () => void this._getUserInfo() });
+    this.push(this.context, pageByName('Verified'), { callback: () => void this._getUserInfo() });
   }
 
   openLimitBenefits(): void {
-    this.push(this.context, new LimitBenefitPage());
+    this.push(this.context, pageByName('LimitBenefitPage'));
   }
 
   /** The detail in a route without a name; only its own back (true) reloads the preview. */
   openBenefitDetail(benefit: JsonMap): void {
-    void pushUnnamed(this.context, new BenefitDetailPage(benefit)).then((result) => {
+    void pushUnnamed(this.context, pageByName('BenefitDetailPage', benefit)).then((result) => {
       if (result === true) void this._getBenefitList();
     });
   }
@@ -261,11 +258,11 @@ export class _FindPageState extends PageState<FindPage> {
   }
 
   openParkingBenefits(): void {
-    this.push(this.context, new ParkingBenefitPage());
+    this.push(this.context, pageByName('ParkingBenefitPage'));
   }
 
   openGoods(goods: JsonMap): void {
-    this.push(this.context, new ParkingBenefitDetail(goods.id));
+    this.push(this.context, pageByName('ParkingBenefitDetail', goods.id));
   }
 
   buy(goods: JsonMap): Promise<void> {
@@ -287,7 +284,7 @@ export class _FindPageState extends PageState<FindPage> {
 
   openIntegralShop(): void {
     recordEvent('000143', { objectType: '6' });
-    this.push(this.context, new IntegralShopPage());
+    this.push(this.context, pageByName('IntegralShopPage'));
   }
 
   exchange(goods: JsonMap): Promise<void> {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { pushUnnamed } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -13,7 +14,6 @@ import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
 import { BenefitItem } from './benefit_item';
 import styles from './find.module.css';
-import { BenefitDetailPage } from './inner_pages';
 import { RECEIVE_HOSTS, ReceiveFlow } from './receive_flow';
 import { Section } from './section';
 
@@ -22,6 +22,8 @@ const START_MS = 200;
 
 /** The limited benefits of this period, to receive, and of the next, to look at. */
 export class LimitBenefitPage extends StatefulPage {
+  static readonly routeName = 'LimitBenefitPage';
+
   createState() {
     return new LimitBenefitPageState();
   }
@@ -102,7 +104,7 @@ export class LimitBenefitPageState extends PageState<LimitBenefitPage> {
 
   /** A card's detail; the list reloads however the detail is left. */
   openDetail(record: JsonMap): void {
-    void pushUnnamed(this.context, new BenefitDetailPage(record)).then(() => void this._getBenefitList());
+    void pushUnnamed(this.context, pageByName('BenefitDetailPage', record)).then(() => void this._getBenefitList());
   }
 
   receive(record: JsonMap): Promise<void> {

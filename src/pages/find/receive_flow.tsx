@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { type PageState, TipType } from '../../common/page_state';
 import { phoneGate } from '../../common/phone_gate';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -9,8 +10,6 @@ import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
-import { AddCar } from '../my/add_car';
-import { Verified } from '../no_secret_payment';
 import { NOT_CERTIFIED, operateStatus, statusLook } from './find_rules';
 
 export const RECEIVED_TEXT = '领取成功';
@@ -114,7 +113,7 @@ export class ReceiveFlow {
     if (vehicles === 'none') {
       if (!host.mounted) return;
       const added = await new Promise<boolean>((resolve) => {
-        host.push(host.context, new AddCar(true, 1), {
+        host.push(host.context, pageByName('AddCar', true, 1), {
           callback: () => void this.hasBindCar().then(resolve, () => resolve(false)),
         });
       });
@@ -226,7 +225,7 @@ export class ReceiveFlow {
   private openVerified(): void {
     const { host, hooks } = this;
     if (!host.mounted) return;
-    host.push(host.context, new Verified(), { callback: () => hooks.userReload?.() });
+    host.push(host.context, pageByName('Verified'), { callback: () => hooks.userReload?.() });
   }
 
   /** The certification dialog: an outside tap, the back key and "取消" only close it. */
@@ -244,7 +243,7 @@ export class ReceiveFlow {
           onConfirm={() => {
             if (options.certifyRecordsEvent) recordEvent(CERTIFY_EVENT);
             if (options.certifyRecordsEvent) this.openVerified();
-            else if (host.mounted) host.push(host.context, new Verified());
+            else if (host.mounted) host.push(host.context, pageByName('Verified'));
           }}
         />
       ),

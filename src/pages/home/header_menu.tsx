@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { logger } from '../../platform/logger';
 import { colour } from '../../styles/tokens';
 import { useMediaQuery } from '../../toolkit';
@@ -8,7 +9,6 @@ import type { HomePageState } from './home';
 import styles from './home.module.css';
 import { payBadge } from './home_rules';
 import { MsgNotifyWidgets } from './msg_notify';
-import { ChangeCityPage, SearchDestination } from './opened_pages';
 
 /** One shortcut of the four-item row. */
 export interface TopMenuItem {
@@ -45,7 +45,7 @@ export function HeaderLine({ state }: { state: HomePageState }): ReactNode {
       <button
         type="button"
         className={styles.city}
-        onClick={() => state.push(state.context, new ChangeCityPage())}
+        onClick={() => state.push(state.context, pageByName('ChangeCityPage'))}
         aria-label={`当前城市${state.city.displayCityName}，切换城市`}
       >
         <span className={styles.cityName} data-testid="city-name">
@@ -56,7 +56,7 @@ export function HeaderLine({ state }: { state: HomePageState }): ReactNode {
       <button
         type="button"
         className={styles.searchBox}
-        onClick={() => state.push(state.context, new SearchDestination(false), { callback: () => {} })}
+        onClick={() => state.push(state.context, pageByName('SearchDestination', false), { callback: () => {} })}
       >
         <img className={styles.searchIcon} src="assets/img/homepage_icon_search@3x.png" alt="" />
         <span className={styles.placeholder}>请输入目的地</span>

@@ -26,6 +26,8 @@ const PARKING_MESSAGES: ReadonlySet<unknown> = new Set(['ParkingIntoKey', 'Parki
 
 /** Tab 0 of the tab shell: the page the driver sees first. */
 export class HomePage extends StatefulPage {
+  static readonly routeName = 'HomePage';
+
   createState() {
     return new HomePageState();
   }

@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -9,10 +10,8 @@ import type { StatefulPage } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { Loading } from '../../widget/loading/loading';
 import { ask, HttpUtil, RequestException } from '../../widget/network';
-import { ThirdLoginBindNum } from '../login';
 import type { HomePageState } from './home';
 import { errorText } from './home_shared';
-import { AddCar } from './opened_pages';
 import { PAGE_GUIDE } from './page_guide';
 
 /**
@@ -61,14 +60,14 @@ export class HomeMenus {
     if (entry.phoneCheck) {
       if (entry.phoneCheck === 'fresh') user = await UserInfo().getUserInfo();
       if (!hasPhone(user)) {
-        this._openPage(new ThirdLoginBindNum(true));
+        this._openPage(pageByName('ThirdLoginBindNum', true));
         return;
       }
     }
     if (entry.record) recordEvent(entry.record);
     if (entry.vehicleCheck && this.page.orders.bindvehicleNum === '0') {
       user = await UserInfo().getUserInfo();
-      this._openPage(hasPhone(user) ? new AddCar(false, null, 1) : new ThirdLoginBindNum(true));
+      this._openPage(hasPhone(user) ? pageByName('AddCar', false, null, 1) : pageByName('ThirdLoginBindNum', true));
       return;
     }
     if (entry.target.kind === 'carServicesTab') {

@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -7,7 +8,6 @@ import { ask, HttpUtil } from '../../widget/network';
 import type { HomePageState } from './home';
 import { decodeNearby } from './home_rules';
 import { cameNothing } from './home_shared';
-import { SearchParksPage } from './opened_pages';
 
 /** The map card of the home page and the count of car parks near the user above it. */
 export class HomeNearby {
@@ -59,6 +59,6 @@ export class HomeNearby {
 
   async pushSearchParkPage(type?: number): Promise<void> {
     const city = await UserInfo().getDisplayCityAndLocation();
-    if (this.page.mounted) this.page.push(this.page.context, new SearchParksPage(city, null, type));
+    if (this.page.mounted) this.page.push(this.page.context, pageByName('SearchParksPage', city, null, type));
   }
 }

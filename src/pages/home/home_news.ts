@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -9,7 +10,6 @@ import { ask, HttpUtil } from '../../widget/network';
 import type { HomePageState } from './home';
 import { returnNewCellNum } from './home_rules';
 import { cameNothing } from './home_shared';
-import { CarInfoDetail, CarNewsPage } from './opened_pages';
 
 /** The home page's car news and the selected activities. */
 export class HomeNews {
@@ -74,14 +74,14 @@ export class HomeNews {
     if ((network !== 'mobile' && network !== 'wifi') || !this.page.mounted) return;
     const objectId = textOrNumberOf(article.id);
     recordEvent('000053', { objectType: '4', objectId });
-    this.page.push(this.page.context, new CarInfoDetail(objectId, article), {
+    this.page.push(this.page.context, pageByName('CarInfoDetail', objectId, article), {
       callback: () => recordEvent('000053', { objectType: '4', objectId, end: true }),
     });
   }
 
   onMoreNewsTap(): void {
     recordEvent('000140');
-    if (this.page.mounted) this.page.push(this.page.context, new CarNewsPage());
+    if (this.page.mounted) this.page.push(this.page.context, pageByName('CarNewsPage'));
   }
 
   returnNewCellNum(): number {

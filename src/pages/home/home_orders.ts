@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
@@ -14,7 +15,6 @@ import {
   unpaidMarker,
 } from './home_rules';
 import { cameNothing, errorText } from './home_shared';
-import { AddCar } from './opened_pages';
 
 const ORDERS_RELOAD_DELAY_MS = 300;
 
@@ -99,7 +99,7 @@ export class HomeOrders {
     try {
       const user = await UserInfo().getUserInfo();
       if (!shouldPromptFirstVehicle(user, Date.now()) || !this.page.mounted) return;
-      void this.page.context.navigator.push(new PageRoute({ page: new AddCar(false, null, 1) })).then(() => {
+      void this.page.context.navigator.push(new PageRoute({ page: pageByName('AddCar', false, null, 1) })).then(() => {
         if (this.page.mounted) this.page._refresh();
       });
     } catch (error) {

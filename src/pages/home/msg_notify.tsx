@@ -1,13 +1,14 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { PageBaseHandler } from '../../common/page_base_handler';
+import { pageByName } from '../../common/page_registry';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { hasPhone } from '../../domain/phone';
 import { ReceivedMsgEvent } from '../../events/message';
 import type { BuildContext } from '../../toolkit';
-import { ThirdLoginBindNum } from '../login';
+
 import styles from './home.module.css';
-import { MessageList } from './opened_pages';
+
 import { useWidgetContext } from './widget_context';
 
 /**
@@ -22,12 +23,12 @@ export async function openMessages(
   const user = await UserInfo().getUserInfo();
   if (!context.mounted) return;
   if (!hasPhone(user)) {
-    handler.push(context, new ThirdLoginBindNum(true));
+    handler.push(context, pageByName('ThirdLoginBindNum', true));
     return;
   }
   recordEvent('000054');
   hideDot(true);
-  handler.push(context, new MessageList(), {
+  handler.push(context, pageByName('MessageList'), {
     callback: () => {
       if (context.mounted) hideDot(true);
     },

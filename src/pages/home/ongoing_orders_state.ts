@@ -1,4 +1,5 @@
 import { PageBaseHandler, TipType } from '../../common/page_base_handler';
+import { pageByName } from '../../common/page_registry';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { Apis } from '../../config/apis';
 import { BAD_AMOUNT, isAmountDue, plainAmountText } from '../../domain/amount_text';
@@ -6,9 +7,7 @@ import type { BuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf } from '../../utils/reply_read';
 import { ask, FailureWords, HttpUtil } from '../../widget/network';
-import { AppointmentDetails } from './booking_list';
 import { buttonTap, cardTap, type OrderAction, type OrderTap } from './ongoing_orders_rules';
-import { ChargeDetail, ImmediatePayment, OrderDetail } from './opened_pages';
 
 /** What the pager of ongoing orders does on a tap: the page that fits the order, or the pay check. */
 export class _OnGoingOrdersWidgetState {
@@ -36,7 +35,7 @@ export class _OnGoingOrdersWidgetState {
     const { context, handler } = this;
     switch (action.kind) {
       case 'orderDetail':
-        handler.push(context, new OrderDetail(action.orderType, action.id));
+        handler.push(context, pageByName('OrderDetail', action.orderType, action.id));
         return;
       case 'endDetail':
         handler.pushNamed(context, '/end_detail', {
@@ -44,10 +43,10 @@ export class _OnGoingOrdersWidgetState {
         });
         return;
       case 'chargeDetail':
-        handler.push(context, new ChargeDetail(action.deviceCode, action.port, action.id));
+        handler.push(context, pageByName('ChargeDetail', action.deviceCode, action.port, action.id));
         return;
       case 'appointment':
-        handler.push(context, new AppointmentDetails(action.id));
+        handler.push(context, pageByName('AppointmentDetails', action.id));
         return;
       case 'payCheck':
         void this._getParkingOrderDetail(action.id);
@@ -77,11 +76,11 @@ export class _OnGoingOrdersWidgetState {
     }
     const detail = outcome.data;
     if (isAmountDue(detail.remainPayAmount)) {
-      handler.push(context, new ImmediatePayment(detail, detail.couponList, 'home'));
+      handler.push(context, pageByName('ImmediatePayment', detail, detail.couponList, 'home'));
       return;
     }
     recordEvent('000043');
-    handler.push(context, new OrderDetail(1, businessId));
+    handler.push(context, pageByName('OrderDetail', 1, businessId));
     // An amount that does not read opens no payment: the detail shows the order, and the driver hears why.
     if (plainAmountText(detail.remainPayAmount) === null)
       handler.showTip(context, { content: BAD_AMOUNT, type: TipType.fail });

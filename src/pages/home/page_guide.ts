@@ -1,13 +1,5 @@
+import { pageByName } from '../../common/page_registry';
 import type { StatefulPage } from '../../toolkit';
-import {
-  ArrearsOrder,
-  BookingList,
-  ChargePage,
-  IntegralPage,
-  LookingForRentPage,
-  MyCarPage,
-  MyCollection,
-} from './opened_pages';
 
 /** Where a menu code leads: a page of its own, or the car-services tab. */
 export type GuideTarget = { kind: 'page'; page: () => StatefulPage } | { kind: 'carServicesTab' };
@@ -30,16 +22,16 @@ const carServicesTab: GuideTarget = { kind: 'carServicesTab' };
 
 /** The home menus' codes: the header's vehicles and pay shortcuts and every cell of the grid. */
 export const PAGE_GUIDE: Readonly<Record<number, GuideEntry>> = {
-  1: { record: '000021', target: page(() => new BookingList()) },
-  2: { record: '000022', target: page(() => new ChargePage()) },
+  1: { record: '000021', target: page(() => pageByName('BookingList')) },
+  2: { record: '000022', target: page(() => pageByName('ChargePage')) },
   4: { target: carServicesTab },
-  5: { record: '000024', target: page(() => new LookingForRentPage()) },
-  6: { phoneCheck: 'tap', record: '000039', target: page(() => new MyCarPage()) },
+  5: { record: '000024', target: page(() => pageByName('LookingForRentPage')) },
+  6: { phoneCheck: 'tap', record: '000039', target: page(() => pageByName('MyCarPage')) },
   8: { record: '000118', target: carServicesTab },
   9: { record: '000120', target: carServicesTab },
-  10: { target: page(() => new IntegralPage()) },
-  11: { record: '000134', vehicleCheck: true, target: page(() => new ArrearsOrder()) },
-  14: { phoneCheck: 'fresh', target: page(() => new MyCollection()) },
+  10: { target: page(() => pageByName('IntegralPage')) },
+  11: { record: '000134', vehicleCheck: true, target: page(() => pageByName('ArrearsOrder')) },
+  14: { phoneCheck: 'fresh', target: page(() => pageByName('MyCollection')) },
   15: { record: '000118', target: carServicesTab },
   16: { target: carServicesTab },
 };

@@ -1,4 +1,5 @@
 import { ExchangeFlow } from '../../common/exchange_flow';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -8,13 +9,14 @@ import { listOf, mapOf, numberOf, scalarTextOf } from '../../utils/reply_read';
 import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { ExchangeRecordPage } from '../exchange_record';
 import { IntegralShopView } from './integral_shop_view';
 
 export const SHOP_PAGE_SIZE = 20;
 
 /** The points mall: the balance, the goods 20 a page, and the exchange from each card. */
 export class IntegralShopPage extends StatefulPage {
+  static readonly routeName = 'IntegralShopPage';
+
   createState() {
     return new IntegralShopPageState();
   }
@@ -168,7 +170,7 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
   exchange = (goods: JsonMap): Promise<void> => this.exchanging.exchange(goods);
 
   openRecords = (): void => {
-    this.push(this.context, new ExchangeRecordPage());
+    this.push(this.context, pageByName('ExchangeRecordPage'));
   };
 
   build() {

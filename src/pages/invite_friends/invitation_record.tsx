@@ -25,6 +25,8 @@ const DatePickerSheet = lazy(() =>
 
 /** The friends the driver invited on a day or in a month, with their count; today at first. */
 export class InvitationRecord extends StatefulPage {
+  static readonly routeName = 'InvitationRecord';
+
   createState() {
     return new _InvitationRecordState();
   }

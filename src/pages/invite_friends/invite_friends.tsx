@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { shareThumbUrl } from '../../common/share_thumb';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -12,13 +13,13 @@ import { StatefulPage } from '../../toolkit';
 import { scalarTextOf } from '../../utils/reply_read';
 import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
 import { downloadBytes } from '../../widget/network_image';
-import { ThirdLoginBindNum } from '../login';
-import { InvitationRecord } from './index';
 import { InviteFriendsView, InviteShareSheet, type ShareTarget } from './invite_friends_view';
 import { inviteLink } from './invite_rules';
 
 /** Inviting friends to register: the steps, the personal link and its share sheet, the records. */
 export class InviteFriends extends StatefulPage {
+  static readonly routeName = 'InviteFriends';
+
   createState() {
     return new _InviteFriendsState();
   }
@@ -47,7 +48,7 @@ export class _InviteFriendsState extends PageState<InviteFriends> {
     const user = await UserInfo().getUserInfo();
     if (!user || !this.mounted) return;
     if (!hasPhone(user)) {
-      this.push(this.context, new ThirdLoginBindNum(true));
+      this.push(this.context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     this._shareDialog();
@@ -95,7 +96,7 @@ export class _InviteFriendsState extends PageState<InviteFriends> {
   }
 
   openRecords = (): void => {
-    this.push(this.context, new InvitationRecord());
+    this.push(this.context, pageByName('InvitationRecord'));
   };
 
   build() {

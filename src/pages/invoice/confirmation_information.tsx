@@ -32,6 +32,8 @@ export const ORDERS_TAKEN = '所选订单已提交开票，请在开票记录中
 
 /** The title and totals once more; "确认开票" asks for one invoice per car park. */
 export class ConfirmationInformation extends StatefulPage {
+  static readonly routeName = 'ConfirmationInformation';
+
   constructor(
     readonly amount: Big,
     readonly chooseList: readonly JsonMap[],

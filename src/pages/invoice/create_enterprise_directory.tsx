@@ -15,6 +15,8 @@ const CLOSE_AFTER_MS = 2000;
 
 /** A new enterprise title: a name and its taxpayer number. */
 export class CreateEnterpriseDirectory extends StatefulPage {
+  static readonly routeName = 'CreateEnterpriseDirectory';
+
   createState() {
     return new _CreateEnterpriseDirectoryState();
   }

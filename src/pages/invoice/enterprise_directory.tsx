@@ -18,6 +18,8 @@ const SWIPE_PX = 30;
 
 /** The user's saved enterprise titles; a tap returns one, a swipe left offers to delete it. */
 export class EnterpriseDirectory extends StatefulPage {
+  static readonly routeName = 'EnterpriseDirectory';
+
   createState() {
     return new _EnterpriseDirectoryState();
   }

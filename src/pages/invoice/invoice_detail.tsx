@@ -61,6 +61,8 @@ export function reissueEndpoint(record: JsonMap): string {
  * issuing failed. Opened by invoice id, or by the id of one of its orders.
  */
 export class InvoiceDetail extends StatefulPage {
+  static readonly routeName = 'InvoiceDetail';
+
   constructor(
     readonly electronicId?: string | null,
     readonly orderId?: string | null,

@@ -21,6 +21,8 @@ const behavior = new NoBehaviorRefreshBehavior();
 
 /** The user's invoices, page by page, with their status; a row opens its detail. */
 export class InvoiceRecording extends StatefulPage {
+  static readonly routeName = 'InvoiceRecording';
+
   createState() {
     return new _InvoiceRecordingState();
   }

@@ -27,6 +27,8 @@ export function tripRowKind(businessModule: unknown): TripRowKind {
 
 /** The orders one invoice covers, page by page; the rows are for reading only. */
 export class InvoiceTrips extends StatefulPage {
+  static readonly routeName = 'InvoiceTrips';
+
   constructor(
     readonly electronicId: string,
     readonly businessModule: string,

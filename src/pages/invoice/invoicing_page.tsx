@@ -22,6 +22,8 @@ const NOT_CHOSEN = 'assets/img/ticket_icon_choose_normal@3x.png';
 
 /** The invoice title form: invoices, total, chosen orders and their kind are passed on unchanged. */
 export class InvoicingPage extends StatefulPage {
+  static readonly routeName = 'InvoicingPage';
+
   constructor(
     readonly count: number,
     readonly amount: Big,

@@ -20,6 +20,8 @@ const ROWS: readonly { label: string; key: MoreField; hint: string; tel: boolean
 
 /** The further fields of an invoice title; "确定" writes them into the same record and returns it. */
 export class MoreInformation extends StatefulPage {
+  static readonly routeName = 'MoreInformation';
+
   constructor(readonly title: JsonMap) {
     super();
   }

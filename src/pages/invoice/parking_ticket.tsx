@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -12,7 +13,6 @@ import { PageController } from '../../widget/base_tab';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
-import { MyCarPage } from '../my/my_car';
 import { InvoiceRecording } from './invoice_recording';
 import { InvoicingPage } from './invoicing_page';
 import { listIndicators } from './paged_list';
@@ -43,6 +43,8 @@ export const NO_AUTHORISED_TIP = '暂无符合条件的订单';
  * one given order (a parking order id, or a charging business id for the charging tab).
  */
 export class ParkingTicket extends StatefulPage {
+  static readonly routeName = 'ParkingTicket';
+
   constructor(
     readonly mode?: number | null,
     readonly initialTab?: number | null,
@@ -316,7 +318,7 @@ export class _ParkingTicketState extends PageState<ParkingTicket> {
 
   openVehicles(): void {
     recordEvent('000099');
-    this.push(this.context, new MyCarPage());
+    this.push(this.context, pageByName('MyCarPage'));
   }
 
   _showAlert(): void {

@@ -11,6 +11,8 @@ const CENTRE = 'ParkingTicket';
 
 /** A submission was taken: how many of its invoices were not, and the ways back. */
 export class SubmitResults extends StatefulPage {
+  static readonly routeName = 'SubmitResults';
+
   constructor(readonly notSubmitted: number) {
     super();
   }

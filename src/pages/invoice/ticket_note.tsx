@@ -13,6 +13,8 @@ const NOTES = [
 
 /** The rules of electronic invoices. */
 export class TicketNote extends StatefulPage {
+  static readonly routeName = 'TicketNote';
+
   createState() {
     return new _TicketNoteState();
   }

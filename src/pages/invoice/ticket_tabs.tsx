@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -8,7 +9,6 @@ import { listOf, mapOf, scalarTextOf, textOf, textOrNumberOf } from '../../utils
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, failureWords, HttpUtil } from '../../widget/network';
-import { Verified } from '../no_secret_payment';
 import { listIndicators } from './paged_list';
 import type { _ParkingTicketState } from './parking_ticket';
 import {
@@ -149,7 +149,7 @@ abstract class CheckedTab {
           confirmText="前往认证"
           onConfirm={() => {
             recordEvent('000095');
-            this.host.push(this.host.context, new Verified());
+            this.host.push(this.host.context, pageByName('Verified'));
           }}
         />
       ),

@@ -1,15 +1,16 @@
 import type { ReactNode, UIEvent } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { StatefulPage, useStateVersion } from '../../toolkit';
-import { Tabs } from '../tabs';
 import styles from './guide.module.css';
-import { SnsCodeLoginPage } from './index';
 
 const START_PAGE = 3;
 
 /** The first-start guide: four pictures to swipe through, the start button on the last. */
 export class GuidePage extends StatefulPage {
+  static readonly routeName = 'GuidePage';
+
   createState() {
     return new _GuidePageState();
   }
@@ -34,8 +35,8 @@ export class _GuidePageState extends PageState<GuidePage> {
   async onStart(): Promise<void> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
-    if (user) this.pushReplacement(this.context, new Tabs());
-    else this.push(this.context, new SnsCodeLoginPage());
+    if (user) this.pushReplacement(this.context, pageByName('Tabs'));
+    else this.push(this.context, pageByName('SnsCodeLoginPage'));
   }
 
   build(): ReactNode {

@@ -1,4 +1,5 @@
 import { LoginUtils } from '../../common/login_utils';
+import { pageByName } from '../../common/page_registry';
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -8,8 +9,6 @@ import { Platform } from '../../platform/platform';
 import { PopupRoute } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
-import { Tabs } from '../tabs';
-import { ThirdLoginBindNum } from './index';
 
 export const PHONE_LENGTH = 11;
 export const SMS_CODE_LENGTH = 6;
@@ -58,7 +57,7 @@ export function uncover(state: PageState): void {
 export function replaceWithTabs(state: PageState): void {
   if (!state.mounted) return;
   uncover(state);
-  state.pushReplacement(state.context, new Tabs());
+  state.pushReplacement(state.context, pageByName('Tabs'));
 }
 
 function tip(state: PageState, content: string): void {
@@ -160,7 +159,7 @@ export async function doThirdLogin(state: PageState, result: unknown, type: numb
     .catch(() => {});
   if (!state.mounted) return;
   if (hasPhone(login.user) || type === SocialType.apple) replaceWithTabs(state);
-  else state.push(context, new ThirdLoginBindNum(false));
+  else state.push(context, pageByName('ThirdLoginBindNum', false));
 }
 
 /** Starts the sign-in of `type`; a cancelled or failed sign-in shows nothing. */

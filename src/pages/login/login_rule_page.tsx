@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { initSDK } from '../../common/init_sdk';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
-import { WebViewPage } from '../../common/web_view';
 import { AppConfig } from '../../config/app_config';
 import { AppExit } from '../../platform/app_exit';
 import { logger } from '../../platform/logger';
@@ -26,6 +26,7 @@ export function agreementUrl(agreementAddress: string, route: string): string {
 
 /** The consent dialog over whatever first page the shell shows; a tap beside it does nothing. */
 export class _LoginRuleRoute extends PopupRoute {
+  static override readonly routeKind: string = '_LoginRuleRoute';
   private page: StatefulPage | null = null;
 
   constructor() {
@@ -88,7 +89,7 @@ export class _LoginRulePageState extends PageState<LoginRulePage> {
   openAgreement(link: (typeof AGREEMENT_LINKS)[number]): void {
     const address = AppConfig.of(this.context).environment.agreementAddress;
     const url = agreementUrl(textOf(address), link.route);
-    void this.context.navigator.push(new PageRoute({ page: new WebViewPage(url, link.title, false) }));
+    void this.context.navigator.push(new PageRoute({ page: pageByName('WebViewPage', url, link.title, false) }));
   }
 
   /** Leaves the app without consent: the flag stays unset, so the dialog opens at the next start. */

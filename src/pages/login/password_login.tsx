@@ -9,6 +9,8 @@ import { CloseButton, closeKeyboardOutside, LoginButton, ThirdLoginRow } from '.
 
 /** Login by phone and login password; `phone` is the number typed on the SMS-code page. */
 export class PasswordLoginPage extends StatefulPage {
+  static readonly routeName = 'PasswordLoginPage';
+
   constructor(readonly phone: string = '') {
     super();
   }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { UtilsPicChecking } from '../../common/captcha/utils_pic_checking';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -16,7 +17,6 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ReplyCode } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
-import { PasswordLoginPage } from './index';
 import styles from './login.module.css';
 import { chooseType, PHONE_LENGTH, postLogin, SMS_CODE_LENGTH } from './login_flow';
 import { closeKeyboardOutside, LoginButton, SmsCodeInput, ThirdLoginRow } from './login_widgets';
@@ -38,6 +38,8 @@ export function forcedLogoutMessage(data: JsonMap): string {
 
 /** The SMS-code login page; `data` is the reply that ended the previous login, if one did. */
 export class SnsCodeLoginPage extends StatefulPage {
+  static readonly routeName = 'SnsCodeLoginPage';
+
   constructor(readonly data: JsonMap | null = null) {
     super();
   }
@@ -140,7 +142,7 @@ export class _SnsCodeLoginState extends PageState<SnsCodeLoginPage> {
   }
 
   openPasswordLogin(): void {
-    this.push(this.context, new PasswordLoginPage(this.phoneNumber));
+    this.push(this.context, pageByName('PasswordLoginPage', this.phoneNumber));
   }
 
   backDesktop(): void {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -9,8 +10,6 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { ask, HttpUtil } from '../../widget/network';
-import { Tabs } from '../tabs';
-import { SnsCodeLoginPage } from './index';
 import styles from './start_adv.module.css';
 
 const PLAY_TIME_MS = 5000;
@@ -36,6 +35,8 @@ export function leaveDecision(cause: LeaveCause, hasUser: boolean): LeaveDecisio
 
 /** The start-up advert: the stored advert for five seconds, with a skip button that counts down. */
 export class StartAdv extends StatefulPage {
+  static readonly routeName = 'StartAdv';
+
   createState() {
     return new _StartAdvState();
   }
@@ -138,10 +139,10 @@ export class _StartAdvState extends PageState<StartAdv> {
     if (decision.how === 'push') {
       // The advert stays beneath the login page, stopped; a later tap may lead on again.
       this.leaving = false;
-      this.push(this.context, new SnsCodeLoginPage());
+      this.push(this.context, pageByName('SnsCodeLoginPage'));
       return;
     }
-    this.pushReplacement(this.context, new Tabs());
+    this.pushReplacement(this.context, pageByName('Tabs'));
     const advert = this.advert;
     if (decision.openAdv && advert) {
       // The page is gone by then: this timer must outlive it.

@@ -56,6 +56,8 @@ function closeDialog(context: BuildContext): void {
  * of a feature, not right after a social login.
  */
 export class ThirdLoginBindNum extends StatefulPage {
+  static readonly routeName = 'ThirdLoginBindNum';
+
   constructor(readonly openedInApp: boolean = false) {
     super();
   }

@@ -62,6 +62,8 @@ export function otherLoginRoute(url: string, base: string): 'operator' | 'partne
 
 /** Confirms that a computer may log in as this app's user; `data` holds the scanned code's parameters. */
 export class WebLogin extends StatefulPage {
+  static readonly routeName = 'WebLogin';
+
   constructor(readonly data: JsonMap = {}) {
     super();
   }

@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -12,8 +13,6 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
-import { PayResult } from '../arrears_order';
-import { MakeSurePay } from '../orders';
 import { type LeaseOrderInput, LeaseReply, purchaseRecord, renewalOrderRequest, savedRecord } from './lease_order';
 import { endDateOf, endsTooLate, parseLocalIso } from './lease_term';
 import { showPlateAlert } from './lease_vehicle_views';
@@ -35,6 +34,8 @@ export type LeaseOpener = 1 | 2;
 
 /** "长租续租": more cycles of a lease in force, for its own vehicles and spaces. */
 export class LeasePage extends StatefulPage {
+  static readonly routeName = 'LeasePage';
+
   constructor(
     readonly parkingLotId: string,
     readonly orderId: string,
@@ -350,11 +351,11 @@ export class _LeasePageState extends PageState<LeasePage> {
         const ids = Array.isArray(this.leaseDetail.autoIds)
           ? this.leaseDetail.autoIds.map((id) => text(id)).join(',')
           : text(this.leaseDetail.autoIds);
-        this.push(context, new MakeSurePay(saved, null, ids));
+        this.push(context, pageByName('MakeSurePay', saved, null, ids));
         return;
       }
       case LeaseReply.done:
-        this.push(context, new PayResult(true, this.widget.type === 2 ? 'MyBerthPage' : 'OrderDetail'));
+        this.push(context, pageByName('PayResult', true, this.widget.type === 2 ? 'MyBerthPage' : 'OrderDetail'));
         return;
       case LeaseReply.unauthorised:
         void showPlateAlert(context, listOf(reply.returnObject));

@@ -1,5 +1,6 @@
 import { remainingOf } from '../../common/make_sure_pay_logic';
 import { PageBaseHandler, TipType } from '../../common/page_base_handler';
+import { pageByName } from '../../common/page_registry';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
@@ -8,8 +9,6 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
-import { MakeSurePay } from '../orders';
-import { LeasePage } from './renewal';
 
 /*
  * The lease-order body of the order detail: its labels, bars and valid periods from the record, and
@@ -169,7 +168,7 @@ export class LeaseOrderActions {
     try {
       const { longRentInfo, callback } = this.props;
       if (remainingOf(longRentInfo, now) > 0) {
-        const page = new MakeSurePay(longRentInfo, () => callback(1), text(longRentInfo.autoIds));
+        const page = pageByName('MakeSurePay', longRentInfo, () => callback(1), text(longRentInfo.autoIds));
         await new Promise<void>((resolve) => this.handler.push(this.live, page, { callback: () => resolve() }));
         callback(1);
         return;
@@ -212,7 +211,7 @@ export class LeaseOrderActions {
           this.fail(OFFLINE_ONLY_TEXT);
           return;
         }
-        const page = new LeasePage(text(longRentInfo.parkingLotId), id, 1);
+        const page = pageByName('LeasePage', text(longRentInfo.parkingLotId), id, 1);
         this.handler.push(this.live, page, { callback: () => callback(1) });
         return;
       }

@@ -1,8 +1,8 @@
 import type Big from 'big.js';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
-import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { BAD_AMOUNT } from '../../domain/money';
@@ -15,10 +15,7 @@ import { showDateWheel } from '../../widget/date_wheel/date_wheel_sheet';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
-import { PayResult } from '../arrears_order';
-import { ThirdLoginBindNum } from '../login';
-import { AddCar } from '../my/add_car';
-import { MakeSurePay, OrdersPage } from '../orders';
+
 import { type AuditPhotos, addPhoto, auditForm, deletePhoto, missingMaterial, noPhotos } from './audit_material';
 import {
   decodePackage,
@@ -67,6 +64,8 @@ const later = (state: PageState, ms: number): Promise<void> =>
 
 /** "长租购买": one package of one car park, for the user's vehicles, paid on the lease payment page. */
 export class LongRentBuyPage extends StatefulPage {
+  static readonly routeName = 'LongRentBuyPage';
+
   /** The package record as the package list holds it; read only. */
   readonly package: JsonMap;
   constructor(
@@ -244,7 +243,7 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
           message={SAVE_OUTCOME_UNKNOWN}
           confirmText="查看订单"
           onConfirm={() => {
-            if (this.mounted) this.push(this.context, new OrdersPage(1));
+            if (this.mounted) this.push(this.context, pageByName('OrdersPage', 1));
           }}
         />
       ),
@@ -262,7 +261,7 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
 
   openAgreement(): void {
     const base = text(AppConfig.of(this.context).environment.agreementAddress);
-    this.push(this.context, new WebViewPage(`${base}${AGREEMENT_ROUTE}`, AGREEMENT_TITLE, false));
+    this.push(this.context, pageByName('WebViewPage', `${base}${AGREEMENT_ROUTE}`, AGREEMENT_TITLE, false));
   }
 
   // ---- vehicles
@@ -293,7 +292,7 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
       void this._carDialog();
       return;
     }
-    this.push(this.context, new AddCar(false, 1), { callback: () => void this.bookingParkLot(false) });
+    this.push(this.context, pageByName('AddCar', false, 1), { callback: () => void this.bookingParkLot(false) });
   }
 
   /** A plate box's delete: the selection as it then is becomes the page's. */
@@ -336,7 +335,7 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
       this.setState();
     } else if (choice === 'other') {
       // The ticks of this visit stay in the working selection across the add-vehicle page.
-      this.push(this.context, new AddCar(false, 1), { callback: () => void this.bookingParkLot(true) });
+      this.push(this.context, pageByName('AddCar', false, 1), { callback: () => void this.bookingParkLot(true) });
     }
   }
 
@@ -402,7 +401,7 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
     // Without a stored user the login has ended and the login page is on its way.
     if (!user || !this.mounted) return;
     if (!hasPhone(user)) {
-      this.push(this.context, new ThirdLoginBindNum(true));
+      this.push(this.context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     if (this.payAmount === null) {
@@ -498,11 +497,11 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
         this.payInfo = saved;
         recordEvent('000082', { objectType: '3', objectId: this.pkg.leaseInfoId });
         const { ids } = joinVehicles(input.vehicles);
-        this.push(context, new MakeSurePay(saved, null, ids));
+        this.push(context, pageByName('MakeSurePay', saved, null, ids));
         return;
       }
       case LeaseReply.done:
-        this.push(context, new PayResult(true, 'RentPackage'));
+        this.push(context, pageByName('PayResult', true, 'RentPackage'));
         return;
       case LeaseReply.unauthorised:
         void this._showPlateAlert(listOf(reply.returnObject));

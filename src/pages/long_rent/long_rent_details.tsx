@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -9,7 +10,6 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
-import { ThirdLoginBindNum } from '../login';
 import { decodePackage, type LeasePackage } from './lease_order';
 import { LongRentBuyPage } from './long_rent_buy';
 import { LongRentDetailsView } from './long_rent_details_view';
@@ -23,6 +23,8 @@ export const AUDIT_TEXT = '当前套餐为车场专属套餐，需车场管理�
 
 /** One package before purchase: its card, rent period, car parks and rules, and "立即购买". */
 export class LongRentDetailsPage extends StatefulPage {
+  static readonly routeName = 'LongRentDetailsPage';
+
   readonly package: JsonMap;
   constructor(
     pkg: JsonMap,
@@ -92,7 +94,7 @@ export class LongRentDetailsPageState extends PageState<LongRentDetailsPage> {
     };
     switch (detailCheck(user, this.pkg)) {
       case 'bindPhone':
-        this.push(this.context, new ThirdLoginBindNum(true));
+        this.push(this.context, pageByName('ThirdLoginBindNum', true));
         return;
       case 'soldOut':
         this.notice(SOLD_OUT_TEXT, undefined, close);

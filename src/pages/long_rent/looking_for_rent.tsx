@@ -15,6 +15,8 @@ import { type SearchList, type SearchReply, searchStep } from './rent_rules';
 
 /** The car parks that sell lease packages, nearest first, ten to a page, searched by name. */
 export class LookingForRentPage extends StatefulPage {
+  static readonly routeName = 'LookingForRentPage';
+
   createState() {
     return new _LookingForRentPageState();
   }

@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -12,7 +13,6 @@ import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { ThirdLoginBindNum } from '../login';
 import { LongRentBuyPage } from './long_rent_buy';
 import { LongRentDetailsPage } from './long_rent_details';
 import { RentPackageView } from './rent_package_view';
@@ -23,6 +23,8 @@ const LOAD_DELAY_MS = 200;
 
 /** The lease packages one car park sells, a hundred to a page. */
 export class RentPackage extends StatefulPage {
+  static readonly routeName = 'RentPackage';
+
   constructor(
     readonly parkLotName: string,
     readonly parkingLotId: string,
@@ -134,7 +136,7 @@ export class _RentPackageState extends PageState<RentPackage> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
     if (!hasPhone(user)) {
-      this.push(this.context, new ThirdLoginBindNum(true));
+      this.push(this.context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     recordEvent('000081', { objectType: '3', objectId: text(pkg.leaseInfoId) });

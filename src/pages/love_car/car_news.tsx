@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -12,12 +13,13 @@ import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { ask, HttpUtil } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { CarInfoDetail } from '../car_info_detail';
 import styles from './car_news.module.css';
 
 const PLACEHOLDER = 'assets/img/yarddetails_img_default@3x.png';
 
 export class CarNewsPage extends StatefulPage {
+  static readonly routeName = 'CarNewsPage';
+
   createState() {
     return new _CarNewsPageState();
   }
@@ -100,7 +102,7 @@ export class _CarNewsPageState extends PageState<CarNewsPage> {
     });
     const id = scalarTextOf(article.id);
     recordEvent('000053', { objectType: '4', objectId: id });
-    this.push(this.context, new CarInfoDetail(id, article), {
+    this.push(this.context, pageByName('CarInfoDetail', id, article), {
       callback: () => recordEvent('000053', { objectType: '4', objectId: id, end: true }),
     });
   }

@@ -48,6 +48,8 @@ function useHolder(holder: ShopWebViewGetController): ShopWebViewGetController {
 }
 
 export class ShopWebViewPage extends StatefulPage {
+  static readonly routeName = 'ShopWebViewPage';
+
   createState() {
     return new _ShopWebViewPageState();
   }

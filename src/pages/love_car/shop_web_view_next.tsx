@@ -12,6 +12,8 @@ import { ProgressBar } from './shop_web_view';
 
 /** One mall route away from its home: goods, orders, the cashier. It hands payment links to the payment apps. */
 export class ShopWebViewNextPage extends StatefulPage {
+  static readonly routeName = 'ShopWebViewNextPage';
+
   constructor(readonly url: string) {
     super();
   }

@@ -6,6 +6,8 @@ import styles from './love_car.module.css';
 
 /** The car-wash page that is only a picture. */
 export class xichePicture extends StatefulPage {
+  static readonly routeName = 'xichePicture';
+
   createState() {
     return new _XichePictureState();
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -12,31 +13,16 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
 import { ask, FailureWords, HttpUtil } from '../../widget/network';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { OrdersPage } from '../orders';
-import { ParkingTicket } from '../orders/opened_pages';
-import { MyCarPage } from './my_car';
-import { MyCoupon } from './my_coupon';
-import { MyRights } from './my_rights';
 import { INITIAL_RECORD, NO_PURSE_STATUS, type PurseTarget, purseBanner } from './my_rules';
 import { MyView } from './my_view';
-import { MyWalletPage } from './my_wallet';
-import { ElectronicPurse, FailedPage, IDcardInfo, IsOpenPage, OpenElectronicPurse, WorkInfo } from './my_wallet/purse';
-import {
-  IntegralPage,
-  InviteFriends,
-  MyBerthPage,
-  MyCollection,
-  OrderFeedbackPage,
-  PersonalInfoPage,
-  SettingPage,
-  ThirdLoginBindNum,
-} from './opened_pages';
 
 /** The statistics event of the order shortcuts. */
 const ORDERS_EVENT = '000135';
 
 /** The "mine" tab: the driver's record with its counters, the purse banner, the orders and the tools. */
 export class MyPage extends StatefulPage {
+  static readonly routeName = 'MyPage';
+
   createState() {
     return new _MyPageState();
   }
@@ -166,7 +152,7 @@ export class _MyPageState extends PageState<MyPage> {
       .catch(() => null);
     if (!this.mounted) return;
     if (!hasPhone(stored)) {
-      this.push(this.context, new ThirdLoginBindNum(true));
+      this.push(this.context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     this.push(this.context, make(), reloadOnReturn ? { callback: this.reload } : {});
@@ -174,15 +160,15 @@ export class _MyPageState extends PageState<MyPage> {
 
   openAvatar(): Promise<void> {
     const record = this.userRecord;
-    return this.gated(() => new PersonalInfoPage(record));
+    return this.gated(() => pageByName('PersonalInfoPage', record));
   }
 
   openCounter(entry: CounterEntry): Promise<void> {
     const pages: Record<CounterEntry, () => StatefulPage> = {
-      wallet: () => new MyWalletPage(),
-      points: () => new IntegralPage(),
-      coupons: () => new MyCoupon(),
-      rights: () => new MyRights(),
+      wallet: () => pageByName('MyWalletPage'),
+      points: () => pageByName('IntegralPage'),
+      coupons: () => pageByName('MyCoupon'),
+      rights: () => pageByName('MyRights'),
     };
     return this.gated(pages[entry]);
   }
@@ -190,21 +176,21 @@ export class _MyPageState extends PageState<MyPage> {
   openTool(entry: ToolEntry): Promise<void> {
     switch (entry) {
       case 'vehicles':
-        return this.gated(() => new MyCarPage());
+        return this.gated(() => pageByName('MyCarPage'));
       case 'collections':
-        return this.gated(() => new MyCollection());
+        return this.gated(() => pageByName('MyCollection'));
       case 'invoices':
-        return this.gated(() => new ParkingTicket());
+        return this.gated(() => pageByName('ParkingTicket'));
       case 'feedback':
-        return this.gated(() => new OrderFeedbackPage(0), false);
+        return this.gated(() => pageByName('OrderFeedbackPage', 0), false);
       case 'berths':
-        this.push(this.context, new MyBerthPage(), { callback: this.reload });
+        this.push(this.context, pageByName('MyBerthPage'), { callback: this.reload });
         return Promise.resolve();
       case 'invite':
-        this.push(this.context, new InviteFriends(), { callback: this.reload });
+        this.push(this.context, pageByName('InviteFriends'), { callback: this.reload });
         return Promise.resolve();
       case 'settings':
-        this.push(this.context, new SettingPage(), { callback: this.reload });
+        this.push(this.context, pageByName('SettingPage'), { callback: this.reload });
         return Promise.resolve();
     }
   }
@@ -212,12 +198,12 @@ export class _MyPageState extends PageState<MyPage> {
   /** The order shortcuts 0 to 3 (parking, lease, reservation, charging); the parking one records after opening. */
   openOrders(tab: number): void {
     if (tab === 0) {
-      this.push(this.context, new OrdersPage(0));
+      this.push(this.context, pageByName('OrdersPage', 0));
       recordEvent(ORDERS_EVENT);
       return;
     }
     recordEvent(ORDERS_EVENT);
-    this.push(this.context, new OrdersPage(tab));
+    this.push(this.context, pageByName('OrdersPage', tab));
   }
 
   /** The goods shortcut: the tab shell shows the car-services tab. */
@@ -228,12 +214,12 @@ export class _MyPageState extends PageState<MyPage> {
   /** The purse banner, without the gate and without a reload on return (the purse pages announce themselves). */
   openPurse(): void {
     const pages: Record<PurseTarget, () => StatefulPage> = {
-      failed: () => new FailedPage(this.threeAccountReason, 'mypage'),
-      isOpen: () => new IsOpenPage(),
-      idCard: () => new IDcardInfo(),
-      workInfo: () => new WorkInfo(),
-      purse: () => new ElectronicPurse(),
-      open: () => new OpenElectronicPurse(),
+      failed: () => pageByName('FailedPage', this.threeAccountReason, 'mypage'),
+      isOpen: () => pageByName('IsOpenPage'),
+      idCard: () => pageByName('IDcardInfo'),
+      workInfo: () => pageByName('WorkInfo'),
+      purse: () => pageByName('ElectronicPurse'),
+      open: () => pageByName('OpenElectronicPurse'),
     };
     this.push(this.context, pages[purseBanner(this.openAcctStatus).target]());
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -10,7 +11,6 @@ import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { ask, FailureWords, HttpUtil, ReplyCode } from '../../widget/network';
-import { LeasePage } from '../long_rent/renewal';
 import { BerthDetailView } from './berth_detail_view';
 import {
   type BerthPlate,
@@ -27,6 +27,8 @@ export const SHORT_DELAY_MS = 200;
 
 /** One rented berth: its package, car parks, dates and vehicles, with the renewal bar. */
 export class BerthDetailPage extends StatefulPage {
+  static readonly routeName = 'BerthDetailPage';
+
   constructor(readonly id: string) {
     super();
   }
@@ -154,7 +156,7 @@ export class _BerthDetailPageState extends PageState<BerthDetailPage> {
       this.showTip(this.context, { type: TipType.fail, content: OFFLINE_ONLY });
       return;
     }
-    this.push(this.context, new LeasePage(textOrNumberOf(this.detail.parkingLotId), this.widget.id, 2));
+    this.push(this.context, pageByName('LeasePage', textOrNumberOf(this.detail.parkingLotId), this.widget.id, 2));
   }
 
   private _showNoRenewal(message: string): Promise<unknown> {

@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { pushUnnamed } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -7,7 +8,6 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf } from '../../utils/reply_read';
 import { ask, HttpUtil } from '../../widget/network';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { BerthDetailPage } from './opened_pages';
 
 /**
  * The loading of a list of berth orders, shared by my berths and their history: the network-failure
@@ -63,7 +63,7 @@ export abstract class BerthListState<W extends StatefulPage = StatefulPage> exte
 
   /** A card's detail: by its class name (`named`), or on a route without a name. */
   openDetail(row: JsonMap, named: boolean): void {
-    const page = new BerthDetailPage(textOrNumberOf(row.id));
+    const page = pageByName('BerthDetailPage', textOrNumberOf(row.id));
     if (named) this.push(this.context, page);
     else void pushUnnamed(this.context, page);
   }

@@ -7,6 +7,8 @@ import { BerthListView } from './berth_views';
 
 /** The user's past berth orders: the first 15, each card opening its detail on a plain route. */
 export class HistoryRecordPage extends StatefulPage {
+  static readonly routeName = 'HistoryRecordPage';
+
   createState() {
     return new _HistoryRecordPageState();
   }

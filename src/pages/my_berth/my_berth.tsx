@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { pushUnnamed } from '../../common/page_routes';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { BerthListState } from './berth_list';
 import { BerthListView } from './berth_views';
-import { HistoryRecordPage } from './opened_pages';
 
 /** The user's current berth orders; the title bar's icon opens the past ones. */
 export class MyBerthPage extends StatefulPage {
+  static readonly routeName = 'MyBerthPage';
+
   createState() {
     return new _MyBerthPageState();
   }
@@ -20,7 +22,7 @@ export class _MyBerthPageState extends BerthListState<MyBerthPage> {
   }
 
   openHistory(): void {
-    void pushUnnamed(this.context, new HistoryRecordPage());
+    void pushUnnamed(this.context, pageByName('HistoryRecordPage'));
   }
 
   rightAppBar(): ReactNode {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { askUnderOverlay } from '../../common/overlay_request';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { CANCEL_MESSAGE } from '../../common/password_free_signing';
 import { UserInfo } from '../../common/user_info';
@@ -11,7 +12,6 @@ import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
-import { AddCar } from '../my/add_car';
 import { NoSecretCarsView } from './no_secret_cars_view';
 
 export { type PlateBadge, plateBadge } from '../../widget/plate/plate_badge';
@@ -21,6 +21,8 @@ const MAX_VEHICLES = 5;
 
 /** ETC password-free payment per vehicle, and the way to add a vehicle while there is room. */
 export class NoSecretCarsPage extends StatefulPage {
+  static readonly routeName = 'NoSecretCarsPage';
+
   createState() {
     return new _NoSecretCarPageState();
   }
@@ -121,7 +123,7 @@ export class _NoSecretCarPageState extends PageState<NoSecretCarsPage> {
   }
 
   addVehicle(): void {
-    this.push(this.context, new AddCar(this.firstVehicle, 1), { callback: () => void this.getData() });
+    this.push(this.context, pageByName('AddCar', this.firstVehicle, 1), { callback: () => void this.getData() });
   }
 
   build(): ReactNode {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { fetchEtcShown, PasswordFreeSigning } from '../../common/password_free_signing';
 import { UserInfo } from '../../common/user_info';
@@ -8,14 +9,12 @@ import { deductionLinkShown } from '../../domain/signing_rules';
 import { StatefulPage } from '../../toolkit';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { ask, HttpUtil } from '../../widget/network';
-import { ThirdLoginBindNum } from '../login';
-import { AddCar } from '../my/add_car';
-import { NoSecretCarsPage } from './cars';
 import { NoSecretPaymentView } from './no_secret_payment_view';
-import { PaymentOrderPage } from './order';
 
 /** Password-free payment by Alipay, UnionPay and ETC per vehicle, and the way to the deduction order. */
 export class NoSecretPayment extends StatefulPage {
+  static readonly routeName = 'NoSecretPayment';
+
   createState() {
     return new _NoSecretPaymentState();
   }
@@ -77,7 +76,7 @@ export class _NoSecretPaymentState extends PageState<NoSecretPayment> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
     if (!hasPhone(user)) {
-      this.push(this.context, new ThirdLoginBindNum(true));
+      this.push(this.context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     this.signing.nextStep();
@@ -95,14 +94,14 @@ export class _NoSecretPaymentState extends PageState<NoSecretPayment> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
     if (!hasPhone(user)) {
-      this.push(this.context, new ThirdLoginBindNum(true));
+      this.push(this.context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     const reload = () => {
       void this.signing.getSignStates();
       void this._checkEtcOpen();
     };
-    const page = this.hasVehicles ? new NoSecretCarsPage() : new AddCar(false, 2);
+    const page = this.hasVehicles ? pageByName('NoSecretCarsPage') : pageByName('AddCar', false, 2);
     this.push(this.context, page, { callback: reload });
   }
 
@@ -111,7 +110,7 @@ export class _NoSecretPaymentState extends PageState<NoSecretPayment> {
   }
 
   openPaymentOrder(): void {
-    this.push(this.context, new PaymentOrderPage());
+    this.push(this.context, pageByName('PaymentOrderPage'));
   }
 
   retry(): void {

@@ -14,6 +14,8 @@ const START_DELAY_MS = 200;
 
 /** The order in which the password-free methods are charged; a long press drags an entry. */
 export class PaymentOrderPage extends StatefulPage {
+  static readonly routeName = 'PaymentOrderPage';
+
   createState() {
     return new _PaymentOrderPageState();
   }

@@ -5,10 +5,10 @@ import {
   postCertification,
   sendCertificationCode,
 } from '../../common/certification_requests';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
-import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { certificationCheck, certificationLooksReady, identityInput } from '../../domain/certification_rules';
@@ -23,6 +23,8 @@ import { VerifiedView } from './verified_view';
 
 /** Real-name verification; pops with true once a certification succeeded. */
 export class Verified extends StatefulPage {
+  static readonly routeName = 'Verified';
+
   createState() {
     return new _VerifiedState();
   }
@@ -144,7 +146,7 @@ export class _VerifiedState extends PageState<Verified> {
 
   openAgreement(): void {
     const address = `${AppConfig.of(this.context).environment.agreementAddress}#/lanqiao/VerifiedProtocol`;
-    const route = new PageRoute({ page: new WebViewPage(address, '个人实名认证服务协议', false) });
+    const route = new PageRoute({ page: pageByName('WebViewPage', address, '个人实名认证服务协议', false) });
     route.settings = { name: null };
     void this.context.navigator.push(route);
   }

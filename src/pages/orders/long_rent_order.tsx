@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { PageBaseHandler } from '../../common/page_base_handler';
+import { pageByName } from '../../common/page_registry';
 import { PlateItem } from '../../common/plate_item';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
-import { OrderDetail } from './index';
 import { leaseCycle, leaseStatus } from './order_rows';
 import styles from './orders.module.css';
 import { Amount } from './orders_view';
@@ -21,7 +21,10 @@ export function LongRentOrder({ order, callback }: { order: JsonMap; callback: (
   const name = textOf(order.parkingLotName);
   const open = () => {
     recordEvent('000045');
-    handler.push(context, new OrderDetail(2, textOf(order.businessId), (result: unknown) => callback(result)));
+    handler.push(
+      context,
+      pageByName('OrderDetail', 2, textOf(order.businessId), (result: unknown) => callback(result)),
+    );
   };
   return (
     <article className={styles.card} aria-label={`订单：${name}`} data-order={textOf(order.businessId)}>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -14,10 +15,6 @@ import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { AppointmentDetails } from '../home/booking_list';
-import { MyCarPage } from '../my/my_car';
-import { ImmediatePayment, OrderDetail } from './index';
-import { ConfirmPayment } from './opened_pages';
 import { businessIdOf, patchFromDetail, reservationPayRecord, reservationStep } from './order_rows';
 import { OrdersView } from './orders_view';
 
@@ -27,6 +24,8 @@ export const TAB_TITLES = ['停车订单', '长租订单', '预约订单', '充�
 
 /** The driver's own orders, one tab per kind: parking, long rent, reservation, charging. */
 export class OrdersPage extends StatefulPage {
+  static readonly routeName = 'OrdersPage';
+
   constructor(readonly initialTab: number = 0) {
     super();
   }
@@ -196,7 +195,7 @@ export class _OrdersPageState extends PageState<OrdersPage> {
     const context = this.context;
     if (kind === 1) {
       const callback = (result: unknown) => this._detailResult(order, index, result);
-      this.push(context, new OrderDetail(1, businessIdOf(order), callback));
+      this.push(context, pageByName('OrderDetail', 1, businessIdOf(order), callback));
       return;
     }
     if (kind === 3) {
@@ -206,7 +205,7 @@ export class _OrdersPageState extends PageState<OrdersPage> {
       }
       this.push(
         context,
-        new AppointmentDetails(businessIdOf(order), (result: unknown) => {
+        pageByName('AppointmentDetails', businessIdOf(order), (result: unknown) => {
           if (result === null || typeof result !== 'object' || Array.isArray(result)) return;
           this._patchRow(2, order, index, { orderState: (result as JsonMap).orderState ?? '' });
         }),
@@ -215,7 +214,7 @@ export class _OrdersPageState extends PageState<OrdersPage> {
   }
 
   goWaitPay(order: JsonMap): void {
-    this.push(this.context, new ConfirmPayment(reservationPayRecord(order), order.parkingLotId ?? null));
+    this.push(this.context, pageByName('ConfirmPayment', reservationPayRecord(order), order.parkingLotId ?? null));
   }
 
   /** What a parking detail reported: "del" removes the row, a record patches it, anything else is nothing. */
@@ -276,7 +275,7 @@ export class _OrdersPageState extends PageState<OrdersPage> {
   /** The pay button of a parking row: the payment page, which reports a payment by event. */
   payRow(order: JsonMap): void {
     recordEvent('000045');
-    this.push(this.context, new ImmediatePayment(order, order.couponList ?? null, 'order'));
+    this.push(this.context, pageByName('ImmediatePayment', order, order.couponList ?? null, 'order'));
   }
 
   recordRowTap(): void {
@@ -297,7 +296,7 @@ export class _OrdersPageState extends PageState<OrdersPage> {
 
   openVehicles(): void {
     recordEvent('000098');
-    this.push(this.context, new MyCarPage());
+    this.push(this.context, pageByName('MyCarPage'));
   }
 
   /** A parking order was paid: its row reads paid and no longer offers "支付". */

@@ -17,6 +17,8 @@ const NORMAL = 'assets/img/ticket_icon_choose_normal@3x.png';
 
 /** The error report of one car park: a reason from the list of its type, and a text for "其他". */
 export class ParkErrorsPage extends StatefulPage {
+  static readonly routeName = 'ParkErrorsPage';
+
   constructor(
     readonly parkingLotId: string,
     readonly parkingLotType: number | null,

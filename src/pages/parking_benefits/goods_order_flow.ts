@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import type { PageState } from '../../common/page_state';
 import { TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -7,7 +8,6 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
 import { continuedOrderRecord, GOODS_TYPE, GOODS_TYPE_SUB, orderRecord } from './goods_rules';
-import { parkingBenefitPayment } from './payment_entry';
 
 /** Taps on buy controls closer than this to the tap before are refused. */
 export const REPEAT_TAP_MS = 1_000;
@@ -76,7 +76,7 @@ function handOver(host: PageState, order: JsonMap, hooks: GoodsFlowHooks): void 
   if (!host.mounted) return;
   const callback = () => hooks.paymentCallback();
   if (hooks.openPayment) hooks.openPayment(order, callback);
-  else host.push(host.context, new parkingBenefitPayment({ order, callback }));
+  else host.push(host.context, pageByName('parkingBenefitPayment', { order, callback }));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -12,10 +13,11 @@ import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { GoodsTapGuard, runGoodsOrderFlow } from './goods_order_flow';
 import { GOODS_TYPE, GOODS_TYPE_SUB } from './goods_rules';
 import { ParkingBenefitView } from './parking_benefit_view';
-import { ParkingBenefitDetail, PbOrdersListPage } from './payment_entry';
 
 /** The parking-benefit goods on sale, page by page; each card buys directly. */
 export class ParkingBenefitPage extends StatefulPage {
+  static readonly routeName = 'ParkingBenefitPage';
+
   createState() {
     return new _ParkingBenefitState();
   }
@@ -116,11 +118,11 @@ export class _ParkingBenefitState extends PageState<ParkingBenefitPage> {
   }
 
   openDetail(goods: JsonMap): void {
-    this.push(this.context, new ParkingBenefitDetail(goods.id));
+    this.push(this.context, pageByName('ParkingBenefitDetail', goods.id));
   }
 
   openOrders(): void {
-    this.push(this.context, new PbOrdersListPage());
+    this.push(this.context, pageByName('PbOrdersListPage'));
   }
 
   build() {

@@ -16,6 +16,8 @@ const FIRST_LOAD_MS = 200;
 
 /** One parking-benefit goods: its pack of coupons, where they apply, and the buy bar. */
 export class ParkingBenefitDetail extends StatefulPage {
+  static readonly routeName = 'ParkingBenefitDetail';
+
   constructor(readonly goodsId: unknown) {
     super();
   }

@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -8,10 +9,11 @@ import type { JsonMap } from '../../utils/json';
 import { mapOf } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { PayResultView } from './pay_result_view';
-import { ParkingBenefitDetail, PdOrdersDetailsPage } from './payment_entry';
 
 /** How the payment of a goods order ended; after a success, what was bought. */
 export class ParkingBenefitPayResultPage extends StatefulPage {
+  static readonly routeName = 'ParkingBenefitPayResultPage';
+
   constructor(
     readonly success: boolean,
     readonly orderId: string,
@@ -72,12 +74,15 @@ export class _ParkingBenefitPayResultPageState extends PageState<ParkingBenefitP
   }
 
   goToDetailPage(): void {
-    this.pushReplacement(this.context, new PdOrdersDetailsPage(String(this.widget.orderId), () => {}));
+    this.pushReplacement(
+      this.context,
+      pageByName('PdOrdersDetailsPage', String(this.widget.orderId), () => {}),
+    );
   }
 
   openGoods(): void {
     this.tellBuyRefresh();
-    this.pushReplacement(this.context, new ParkingBenefitDetail(this.orderDetail.goodsId));
+    this.pushReplacement(this.context, pageByName('ParkingBenefitDetail', this.orderDetail.goodsId));
   }
 
   build() {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { EmbeddedState } from '../../common/embedded';
+import { pageByName } from '../../common/page_registry';
 import { StatefulPage, useStateVersion } from '../../toolkit';
-import { OtherTimePage } from '../charge';
 import styles from './charge_rule.module.css';
 import { unitPrice } from './park_logic';
 import type { FreeTime, LadderStep, ParkRecord, TariffGroup, TariffRule, TopLimit } from './park_record';
@@ -90,7 +90,7 @@ export class _ChargeRuleState extends EmbeddedState<ChargeRule> {
 
   /** The charging prices of the other periods, for this car park and no type. */
   openOtherTimes(): void {
-    this.push(this.context, new OtherTimePage(this.widget.data.id));
+    this.push(this.context, pageByName('OtherTimePage', this.widget.data.id));
   }
 
   build(): ReactNode {

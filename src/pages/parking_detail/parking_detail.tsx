@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { delay } from '../../common/embedded';
+
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { shareThumbUrl } from '../../common/share_thumb';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -17,9 +19,7 @@ import { mapOf } from '../../utils/reply_read';
 import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
 import { ask, FailureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { downloadBytes } from '../../widget/network_image';
-import { AllComments } from '../all_comments';
-import { ThirdLoginBindNum } from '../login';
-import { ParkErrorsPage } from '../park_errors';
+
 import {
   chooseEntrance,
   collectionIdAfter,
@@ -61,6 +61,8 @@ export function bottomInset(): number {
 
 /** The page of one car park. `parkData` holds at least its "id"; `bid` is an event the opener wants recorded. */
 export class ParkingDetail extends StatefulPage {
+  static readonly routeName = 'ParkingDetail';
+
   constructor(
     readonly parkData: JsonMap,
     readonly bid?: string | null,
@@ -253,13 +255,13 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
     if (hasPhone(user))
-      this.push(this.context, new ParkErrorsPage(this.data.id, this.parkRecord?.parkingLotType ?? null));
-    else this.push(this.context, new ThirdLoginBindNum(true));
+      this.push(this.context, pageByName('ParkErrorsPage', this.data.id, this.parkRecord?.parkingLotType ?? null));
+    else this.push(this.context, pageByName('ThirdLoginBindNum', true));
   }
 
   /** All comments, on a route without a name. */
   openAllComments(): void {
-    const route = new PageRoute({ page: new AllComments(this.parkRecord?.id ?? this.data.id) });
+    const route = new PageRoute({ page: pageByName('AllComments', this.parkRecord?.id ?? this.data.id) });
     route.settings = { name: null };
     void this.context.navigator.push(route);
   }
@@ -352,7 +354,7 @@ export class _ParkingDetailState extends PageState<ParkingDetail> implements Rou
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
     if (!hasPhone(user)) {
-      this.push(this.context, new ThirdLoginBindNum(true));
+      this.push(this.context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     recordEvent('000037', { objectType: '1', objectId: this.data.id });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { EmbeddedState } from '../../common/embedded';
 import { TipType } from '../../common/page_base_handler';
+import { pageByName } from '../../common/page_registry';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -10,9 +11,7 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import { NOT_A_PILE } from '../../utils/pile_code';
 import { numberOf } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { ReserveOrder } from '../home/booking_list/entries';
-import { ThirdLoginBindNum } from '../login';
-import { RentPackage } from '../long_rent';
+
 import { hasLongRent, parseChargeCode } from './park_logic';
 import type { ParkRecord } from './park_record';
 import styles from './parking_service.module.css';
@@ -47,7 +46,7 @@ export class _ParkingServiceState extends EmbeddedState<ParkingService> {
     const user = await UserInfo().getUserInfo();
     if (!user || !this.mounted) return false;
     if (!hasPhone(user)) {
-      this.push(this.context, new ThirdLoginBindNum(true));
+      this.push(this.context, pageByName('ThirdLoginBindNum', true));
       return false;
     }
     return true;
@@ -60,7 +59,7 @@ export class _ParkingServiceState extends EmbeddedState<ParkingService> {
       this.fail('长租泊位已满!');
       return;
     }
-    this.push(this.context, new RentPackage(data.name, data.id));
+    this.push(this.context, pageByName('RentPackage', data.name, data.id));
   }
 
   async scanToCharge(): Promise<void> {
@@ -107,7 +106,7 @@ export class _ParkingServiceState extends EmbeddedState<ParkingService> {
       if (!this.mounted) return;
       const envelope = decodeEnvelope(reply);
       if (envelope.code === ReplyCode.success) {
-        this.push(context, new ReserveOrder(data.name, data.id));
+        this.push(context, pageByName('ReserveOrder', data.name, data.id));
         return;
       }
       this.fail(envelope.message);

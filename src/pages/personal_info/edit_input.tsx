@@ -7,6 +7,8 @@ import styles from './personal_info.module.css';
 
 /** One line of text and "保存"; the owner decides what saving means and closes the page itself. */
 export class EditInput extends StatefulPage {
+  static readonly routeName = 'EditInput';
+
   constructor(
     readonly title: string,
     readonly initialText: string,

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useMemo } from 'react';
 import { ForwardArrow } from '../../common/forward_arrow';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -15,7 +16,6 @@ import { Loading } from '../../widget/loading/loading';
 import { MyLabelItem } from '../../widget/my_label_item';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { PhotoUpload } from '../../widget/photo_upload';
-import { ValidPhonePage } from '../account';
 import { EditInput } from './edit_input';
 import styles from './personal_info.module.css';
 import {
@@ -44,6 +44,8 @@ export const DEFAULT_AVATAR = 'assets/img/my_img_headportrait_default@2x.png';
 
 /** The driver's profile; every change is saved at once and shown after the server took it. */
 export class PersonalInfoPage extends StatefulPage {
+  static readonly routeName = 'PersonalInfoPage';
+
   constructor(readonly user: Record<string, unknown>) {
     super();
   }
@@ -233,7 +235,7 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
   }
 
   openPhoneChange(context: BuildContext): void {
-    this.push(context, new ValidPhonePage(textOrNumberOf(this.profile.mobileNum)), {
+    this.push(context, pageByName('ValidPhonePage', textOrNumberOf(this.profile.mobileNum)), {
       callback: () => void this.refreshMobile(),
     });
   }

@@ -1,3 +1,4 @@
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
@@ -7,11 +8,12 @@ import { listOf, mapOf, numberOf, scalarTextOf } from '../../utils/reply_read';
 import { ask, HttpUtil } from '../../widget/network';
 import { BigPointDetailView } from './big_point_detail_view';
 import { DetailExchange } from './detail_exchange';
-import { PointDetailPage } from './index';
 import { DETAIL_DELAY_MS, place, tellRefusal, userPoint } from './point_detail';
 
 /** A gift pack of the points mall: its coupons, each opening its own detail, and the exchange bar. */
 export class BigPointDetail extends StatefulPage {
+  static readonly routeName = 'BigPointDetail';
+
   constructor(
     readonly id: unknown,
     readonly goodsId: unknown,
@@ -98,7 +100,7 @@ export class _BigPointDetailState extends PageState<BigPointDetail> {
   /** A coupon of the pack, for viewing: its own detail, without the exchange bar. */
   openCoupon(coupon: JsonMap): void {
     logger.log('礼包优惠券', scalarTextOf(coupon.id));
-    this.push(this.context, new PointDetailPage(coupon.discountRuleId, true, coupon.id));
+    this.push(this.context, pageByName('PointDetailPage', coupon.discountRuleId, true, coupon.id));
   }
 
   get showsBar(): boolean {

@@ -1,4 +1,5 @@
 import { balanceText, EXCHANGE_OUTCOME_UNKNOWN } from '../../common/exchange_flow';
+import { pageByName } from '../../common/page_registry';
 import { type PageState, TipType } from '../../common/page_state';
 import { phoneGate } from '../../common/phone_gate';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -10,7 +11,6 @@ import { scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
-import { ExchangeResult } from '../find/inner_pages';
 
 /** What the exchange bar of a detail page needs of its page. */
 export interface DetailGoods {
@@ -90,7 +90,7 @@ export class DetailExchange {
     const reply = outcome.envelope;
     if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere || !host.mounted) return;
     if (reply.code === ReplyCode.success) {
-      host.pushReplacement(host.context, new ExchangeResult(true));
+      host.pushReplacement(host.context, pageByName('ExchangeResult', true));
       return;
     }
     if (reply.code === POINTS_SHORT) {

@@ -13,6 +13,8 @@ const EMPTY_DETAIL = (): JsonMap => ({ currentUseScopeList: [] });
 
 /** A coupon goods of the points mall: its coupon, where and how it applies, and the exchange bar. */
 export class PointDetailPage extends StatefulPage {
+  static readonly routeName = 'PointDetailPage';
+
   constructor(
     readonly discountRuleId: unknown,
     readonly finished: boolean,

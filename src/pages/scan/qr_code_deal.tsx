@@ -1,7 +1,7 @@
 import { HomeCoupons } from '../../common/home_coupon';
+import { pageByName } from '../../common/page_registry';
 import { type PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
-import { WebViewPage } from '../../common/web_view';
 import { normaliseOrigins } from '../../common/web_view/web_pay';
 import { AppConfig } from '../../config/app_config';
 import { localOrigin } from '../../config/channels';
@@ -15,7 +15,7 @@ import { textOrNumberOf } from '../../utils/reply_read';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { CameraTips } from '../../widget/permission_tips/permission_tips';
 import { type PhotoPermissionPort, platformPhotoPermissions } from '../../widget/photo_upload/photo_permissions';
-import { ThirdLoginBindNum, WebLogin } from '../login';
+
 import { printableScan, type ScanEnvironment, type ScanTarget, scanTarget, staticCodeTarget } from './scan_rules';
 
 /** Origins of the operator's own web pages: only their payment codes open the payment page. */
@@ -77,7 +77,7 @@ export async function openScanTarget(page: PageState, target: ScanTarget, coupon
       void coupons.searchCoupon(target.id, target.couponKind);
       return;
     case 'webLogin':
-      page.push(context, new WebLogin(target.parameters));
+      page.push(context, pageByName('WebLogin', target.parameters));
       return;
     case 'charge':
       page.pushNamed(context, '/end_detail', { arguments: { deviceCode: target.deviceCode, port: target.port } });
@@ -87,7 +87,9 @@ export async function openScanTarget(page: PageState, target: ScanTarget, coupon
       // An unnamed route: the payment page is not one that others pop back to by name. Only a
       // scanned payment code opens it in payment mode.
       await context.navigator.push(
-        new PageRoute({ page: new WebViewPage(target.url, target.title, false, null, target.kind === 'pay') }),
+        new PageRoute({
+          page: pageByName('WebViewPage', target.url, target.title, false, null, target.kind === 'pay'),
+        }),
       );
       return;
     case 'tip':
@@ -111,7 +113,7 @@ export async function qrCodeDeal(page: PageState, coupons: HomeCoupons = new Hom
     const context = page.context;
     if (!(await cameraAllowed(context))) return;
     if (!hasPhone(await UserInfo().getUserInfo())) {
-      page.push(context, new ThirdLoginBindNum(true));
+      page.push(context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     const result = await QrCode.scan();

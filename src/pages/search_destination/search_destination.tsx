@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -9,9 +10,6 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { SearchBox } from '../../widget/search_box/search_box';
-import { ThirdLoginBindNum } from '../login';
-import { ParkingDetail } from '../parking_detail';
-import { SearchParksPage } from '../search_parks';
 import {
   CANCEL_RESULT,
   collectionIdOf,
@@ -26,6 +24,8 @@ import styles from './search_destination.module.css';
 
 /** Where the driver types a destination; `fromMap` when the map search page opened it. */
 export class SearchDestination extends StatefulPage {
+  static readonly routeName = 'SearchDestination';
+
   constructor(readonly fromMap: boolean = false) {
     super();
   }
@@ -147,7 +147,7 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
     await UserInfo().saveChooseDestination({ list: history });
     await this._getHistory();
     if (kind === 0) {
-      this.push(context, new ParkingDetail(entry));
+      this.push(context, pageByName('ParkingDetail', entry));
       return;
     }
     if (this.widget.fromMap) {
@@ -155,14 +155,14 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
       return;
     }
     const city = await UserInfo().getDisplayCityAndLocation();
-    this.push(context, new SearchParksPage(city, entry));
+    this.push(context, pageByName('SearchParksPage', city, entry));
   }
 
   async collectionParks(entry: JsonMap): Promise<void> {
     const context = this.context;
     const user = await UserInfo().getUserInfo();
     if (!hasPhone(user)) {
-      this.push(context, new ThirdLoginBindNum(true));
+      this.push(context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     const body = {

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -19,11 +21,6 @@ import { mapOf as mapArg } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, FailureWords, HttpUtil } from '../../widget/network';
-import { ChangeCityPage } from '../change_city';
-import { ThirdLoginBindNum } from '../login';
-import { MyCollection } from '../my/my_collection';
-import { ParkingDetail } from '../parking_detail';
-import { SearchDestination } from '../search_destination';
 import styles from './search_parks.module.css';
 import { detailEventCode, mapAnswer, textArg } from './search_parks_rules';
 
@@ -35,6 +32,8 @@ const PAGE_EVENT = '000028';
  * `destination` a place to show, `type` marks the home shortcut's entry.
  */
 export class SearchParksPage extends StatefulPage {
+  static readonly routeName = 'SearchParksPage';
+
   constructor(
     readonly location: JsonMap = {},
     readonly destination?: JsonMap | null,
@@ -91,18 +90,18 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
         this.pop(context);
         return null;
       case 'push_search':
-        this.push<unknown>(context, new SearchDestination(true), {
+        this.push<unknown>(context, pageByName('SearchDestination', true), {
           callback: (value) => {
             if (isJsonMap(value)) void BridgeForSearchParkPage.changeDestination(value).catch(() => {});
           },
         });
         return null;
       case 'push_city':
-        this.push(context, new ChangeCityPage());
+        this.push(context, pageByName('ChangeCityPage'));
         return null;
       case 'push_detail': {
         const park = mapArg(call.arguments);
-        this.push(context, new ParkingDetail(park, detailEventCode(park.statistics_type), textArg(park.id)));
+        this.push(context, pageByName('ParkingDetail', park, detailEventCode(park.statistics_type), textArg(park.id)));
         return null;
       }
       case 'collect_destination':
@@ -110,7 +109,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
       case 'is_collected':
         return this._isCollected(mapArg(call.arguments));
       case 'push_collection':
-        this.push(context, new MyCollection());
+        this.push(context, pageByName('MyCollection'));
         return null;
       case 'getlocation_list':
         return this._getLocationList(mapArg(call.arguments));
@@ -178,7 +177,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
   async _collectionDestination(place: JsonMap): Promise<boolean> {
     const context = this.context;
     if (!hasPhone(await UserInfo().getUserInfo())) {
-      this.push(context, new ThirdLoginBindNum(true));
+      this.push(context, pageByName('ThirdLoginBindNum', true));
       return false;
     }
     const collecting = place.collection === undefined || place.collection === null;
@@ -225,7 +224,7 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
     recordEvent('000127');
     const context = this.context;
     if (!hasPhone(await UserInfo().getUserInfo())) {
-      this.push(context, new ThirdLoginBindNum(true));
+      this.push(context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     const scanned = await QrCode.scan();

@@ -8,6 +8,8 @@ import styles from './setting.module.css';
 
 /** About the app: its version, the service hotline and the operating company. */
 export class AboutTolmaren extends StatefulPage {
+  static readonly routeName = 'AboutTolmaren';
+
   constructor(readonly version: string) {
     super();
   }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ForwardArrow } from '../../common/forward_arrow';
+import { pageByName } from '../../common/page_registry';
 import { pushUnnamed } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
-import { WebViewPage } from '../../common/web_view';
 import { AppConfig } from '../../config/app_config';
 import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -18,6 +18,8 @@ export const AGREEMENTS: readonly { label: string; route: string }[] = [
 
 /** The list of the service agreements. */
 export class ServiceAgree extends StatefulPage {
+  static readonly routeName = 'ServiceAgree';
+
   createState() {
     return new _ServiceAgreeState();
   }
@@ -28,7 +30,7 @@ export class _ServiceAgreeState extends PageState<ServiceAgree> {
     const agreement = AGREEMENTS[index];
     if (!agreement) return;
     const address = AppConfig.of(context).environment.agreementAddress + agreement.route;
-    void pushUnnamed(context, new WebViewPage(address, agreement.label, false));
+    void pushUnnamed(context, pageByName('WebViewPage', address, agreement.label, false));
   }
 
   _item(context: BuildContext, entry: { label: string }, index: number): ReactNode {

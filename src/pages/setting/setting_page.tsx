@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ForwardArrow } from '../../common/forward_arrow';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -11,15 +12,15 @@ import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, HttpUtil } from '../../widget/network';
-import { AccountSecurity } from '../account';
-import { ThirdLoginBindNum } from '../login';
-import { AboutTolmaren, ServiceAgree } from './index';
+
 import styles from './setting.module.css';
 
 const START_DELAY_MS = 200;
 
 /** The account's settings: security, agreements, About, and logging out. */
 export class SettingPage extends StatefulPage {
+  static readonly routeName = 'SettingPage';
+
   createState() {
     return new _SettingPageState();
   }
@@ -53,14 +54,14 @@ export class _SettingPageState extends PageState<SettingPage> {
       case 0:
         // Without a stored user there is no account to secure.
         if (!user) return;
-        if (this.mobileNum === '') this.push(context, new ThirdLoginBindNum(true));
-        else this.push(context, new AccountSecurity(this.mobileNum));
+        if (this.mobileNum === '') this.push(context, pageByName('ThirdLoginBindNum', true));
+        else this.push(context, pageByName('AccountSecurity', this.mobileNum));
         return;
       case 1:
-        this.push(context, new ServiceAgree());
+        this.push(context, pageByName('ServiceAgree'));
         return;
       case 2:
-        this.push(context, new AboutTolmaren(this.version ?? packageFacts().version));
+        this.push(context, pageByName('AboutTolmaren', this.version ?? packageFacts().version));
         return;
     }
   }

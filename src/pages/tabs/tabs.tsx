@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { ApplicationStatistics, recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -26,10 +28,8 @@ import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { Loading } from '../../widget/loading/loading';
 import { ask, HttpUtil, RequestException } from '../../widget/network';
 import { showUpdatePage } from '../app_update';
-import { HomePage } from '../home';
 import { CustomTabBar } from './bottom_navigation_bar';
 import { LazyIndexedStack } from './lazy_indexed_stack';
-import { FindPage, MyPage, ShopWebViewPage } from './opened_pages';
 import { coverRecords, type TabRecord, tapRecords } from './tab_statistics';
 import styles from './tabs.module.css';
 import { isOlderVersion } from './version';
@@ -52,6 +52,8 @@ function errorText(error: unknown): string {
 const versionOf = (returnObject: unknown): JsonMap | null => (isJsonMap(returnObject) ? returnObject : null);
 
 export class Tabs extends StatefulPage {
+  static readonly routeName = 'Tabs';
+
   createState() {
     return new _TabState();
   }
@@ -61,7 +63,12 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
   currentIndex = 0;
   previousIndex = 0;
   /** Built once with the state; each tab's own state is made when the tab is first shown. */
-  readonly pages: readonly StatefulPage[] = [new HomePage(), new FindPage(), new ShopWebViewPage(), new MyPage()];
+  readonly pages: readonly StatefulPage[] = [
+    pageByName('HomePage'),
+    pageByName('FindPage'),
+    pageByName('ShopWebViewPage'),
+    pageByName('MyPage'),
+  ];
 
   override initState(): void {
     this.previousIndex = this.currentIndex;

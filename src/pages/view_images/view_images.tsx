@@ -28,6 +28,8 @@ const INSET = 5;
 
 /** Full-screen pictures on black, one a page, swiped sideways and zoomable; an optional "i/n" title. */
 export class ViewImages extends StatefulPage {
+  static readonly routeName = 'ViewImages';
+
   constructor(
     readonly imageUrls: readonly string[],
     readonly showCounter: boolean,

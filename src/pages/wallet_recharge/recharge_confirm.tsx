@@ -35,6 +35,8 @@ export const CODE_AGAIN = '请重新获取验证码';
 
 /** The second step of a top-up: the purse's card and phone, the bank's SMS code, the top-up itself. */
 export class RechargeConfirm extends StatefulPage {
+  static readonly routeName = 'RechargeConfirm';
+
   constructor(
     readonly amount: Big,
     readonly callback: () => void,

@@ -33,6 +33,8 @@ export function estimatedBalance(payBalance: unknown, amount: Big): Big {
 
 /** The outcome of a wallet top-up or of a charging prepayment. */
 export class RechargeResult extends StatefulPage {
+  static readonly routeName = 'RechargeResult';
+
   constructor(
     readonly amount: Big,
     readonly success: boolean,

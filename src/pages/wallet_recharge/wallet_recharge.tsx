@@ -1,10 +1,10 @@
 import Big from 'big.js';
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { pushUnnamed } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
-import { WebViewPage } from '../../common/web_view';
 import { Apis } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { amountOfText, amountPrefix, amountText, readAmount, wireAmount } from '../../domain/money';
@@ -16,8 +16,7 @@ import { mapOf, numberOf, textOrNumberOf } from '../../utils/reply_read';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { ThirdLoginBindNum } from '../login';
-import { RechargeConfirm } from './confirm_page';
+
 import { checkBeforeRequery, checkDaily, type TopUpLimits } from './top_up_rules';
 import { WalletRechargeView } from './wallet_recharge_view';
 
@@ -30,6 +29,8 @@ export interface Preset {
 
 /** A wallet top-up from the purse's bank card: the amount, the agreement, the checks, then the confirmation. */
 export class WalletRecharge extends StatefulPage {
+  static readonly routeName = 'WalletRecharge';
+
   createState() {
     return new _WalletRechargeState();
   }
@@ -130,7 +131,7 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
 
   openAgreement(): void {
     const address = `${String(AppConfig.of(this.context).environment.agreementAddress ?? '')}#/lanqiao/RegisterProtocol`;
-    void pushUnnamed(this.context, new WebViewPage(address, '《用户服务及充值协议》', false));
+    void pushUnnamed(this.context, pageByName('WebViewPage', address, '《用户服务及充值协议》', false));
   }
 
   /** The confirm button: recorded at every tap, then the checks. */
@@ -144,7 +145,7 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
     if (!hasPhone(user)) {
-      this.push(context, new ThirdLoginBindNum(true));
+      this.push(context, pageByName('ThirdLoginBindNum', true));
       return;
     }
     const amount = this._amount;
@@ -164,7 +165,7 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
       void this.getUserInfo();
       void this.getLimitQuery();
     };
-    this.push(context, new RechargeConfirm(amount, reload), { callback: reload });
+    this.push(context, pageByName('RechargeConfirm', amount, reload), { callback: reload });
   }
 
   build(): ReactNode {

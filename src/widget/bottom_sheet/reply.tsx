@@ -20,6 +20,7 @@ const SHEET_MS = 200;
  * and moves its sheet with its own controller so a finger can take the sheet over.
  */
 export class _ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
+  static override readonly routeKind: string = '_ModalBottomSheetRoute';
   readonly animationController: AnimationController;
   readonly sheetBuilder: SheetBuilder;
 

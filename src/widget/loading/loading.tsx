@@ -20,6 +20,7 @@ const TIP_SHOWN_MS = 3000;
  * takes every touch beside the picture, and pops the overlay on such a tap or the back key.
  */
 export class LoadingRoute extends PopupRoute {
+  static override readonly routeKind: string = 'LoadingRoute';
   readonly minSize: Size;
   private page: StatefulPage | null = null;
 
@@ -48,6 +49,7 @@ export class LoadingRoute extends PopupRoute {
 
 /** A success or failure tip: a loading route of its own class, so overlays and tips can be told apart. */
 export class _TipRoute extends LoadingRoute {
+  static override readonly routeKind: string = '_TipRoute';
   constructor(
     minSize: Size,
     readonly text: string,

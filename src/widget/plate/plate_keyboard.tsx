@@ -6,6 +6,7 @@ import { letterRows, PlateKeyboardModel, type PlateKeyboardReport, provinceRows 
 
 /** The route of an open plate keyboard, so its owner can close exactly this one. */
 export class _KeyBoardRoute extends PopupRoute<void> {
+  static override readonly routeKind: string = '_KeyBoardRoute';
   constructor(plate: string, onChange: PlateKeyboardReport, maxLength: number, plateType: number) {
     super({
       builder: () => (

@@ -39,6 +39,8 @@ export const LOCK_GUARD_MS = 1000;
 
 /** One reservation, followed live while it runs; `callback` is told its order state after each detail. */
 export class AppointmentDetails extends StatefulPage {
+  static readonly routeName = 'AppointmentDetails';
+
   constructor(
     readonly id: string,
     /** Told the reservation's order state as {"orderState": ...} after every detail the server gives. */

@@ -1,3 +1,4 @@
+import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
 import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
@@ -10,17 +11,16 @@ import { listOf, mapOf, textOrNumberOf as text } from '../../../utils/reply_read
 import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
-import { ThirdLoginBindNum } from '../../login';
-import { ParkingDetail } from '../../parking_detail';
 import { BookingListView } from './booking_list_view';
 import { isFull, withPeriodsAndDistance } from './booking_rules';
-import { ReserveOrder } from './entries';
 
 /** A refused space check leaves the counts stale: the list is asked again this long after. */
 const REFRESH_AFTER_REFUSAL_MS = 2000;
 
 /** The car parks near the shown location that take reservations, searched by name. */
 export class BookingList extends StatefulPage {
+  static readonly routeName = 'BookingList';
+
   createState() {
     return new _BookingListState();
   }
@@ -138,7 +138,7 @@ export class _BookingListState extends PageState<BookingList> {
       const user = await UserInfo().getUserInfo();
       if (!user || !this.mounted) return;
       if (!hasPhone(user)) {
-        this.push(this.context, new ThirdLoginBindNum(true));
+        this.push(this.context, pageByName('ThirdLoginBindNum', true));
         return;
       }
       if (isFull(row)) {
@@ -162,7 +162,7 @@ export class _BookingListState extends PageState<BookingList> {
     switch (outcome.kind) {
       case 'ok':
         recordEvent('000073', { objectType: '1', objectId: text(row.id) });
-        this.push(context, new ReserveOrder(text(row.name), text(row.id)));
+        this.push(context, pageByName('ReserveOrder', text(row.name), text(row.id)));
         return;
       case 'failed':
         if (outcome.failure === 'transport') {
@@ -182,7 +182,10 @@ export class _BookingListState extends PageState<BookingList> {
   /** A tap on a row beside its button: the car park's detail. */
   openDetail(row: JsonMap): void {
     recordEvent('000072', { objectType: '1', objectId: text(row.id) });
-    this.push(this.context, new ParkingDetail({ id: row.id, latitude: row.latitude, longitude: row.longitude }));
+    this.push(
+      this.context,
+      pageByName('ParkingDetail', { id: row.id, latitude: row.latitude, longitude: row.longitude }),
+    );
   }
 
   build() {

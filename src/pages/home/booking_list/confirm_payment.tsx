@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { LoadBalance } from '../../../common/load_balance';
+import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
 import {
   BAD_AMOUNT,
@@ -39,7 +40,6 @@ import { showDialog } from '../../../widget/dialog/show_dialog';
 import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import { ConfirmPaymentView } from './confirm_payment_view';
 import { feeChargeType, feeForm, isPaidStatus, PAY_WINDOW_MS, payButtonText } from './confirm_rules';
-import { AppointmentDetails } from './index';
 import { showReservedDialog } from './reserved_dialog';
 
 const ZERO = new Big(0);
@@ -57,6 +57,8 @@ const PAY_REFUSED = '支付失败，请稍后重试';
 
 /** Pays the fee of a reservation that waits for payment, within the window that opens with the page. */
 export class ConfirmPayment extends StatefulPage {
+  static readonly routeName = 'ConfirmPayment';
+
   constructor(
     /** The reservation: the save's reply, or the record the orders list builds from its row. */
     readonly record: JsonMap,
@@ -496,7 +498,7 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       this.succeeded = true;
     });
     showReservedDialog(this.context, this.record, () =>
-      this.pushReplacement(this.context, new AppointmentDetails(this.reservationId)),
+      this.pushReplacement(this.context, pageByName('AppointmentDetails', this.reservationId)),
     );
   }
 

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
 import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
@@ -12,9 +13,7 @@ import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { ask, FailureWords, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
-import { AddCar } from '../../my/add_car';
 import { ConfirmPayment } from './confirm_payment';
-import { AppointmentDetails } from './index';
 import { ReserveOrderView, VehicleSheet, type VehicleSheetChoice } from './reserve_order_view';
 import { conditionsStep, defaultSlot, isFreeSlot, labelSlots, reservableVehicles } from './reserve_rules';
 import { showReservedDialog } from './reserved_dialog';
@@ -32,6 +31,8 @@ export const SAVE_OUTCOME_UNKNOWN = '预约结果未知，请勿重复预约，�
 
 /** Places one reservation at the car park of that name and id. */
 export class ReserveOrder extends StatefulPage {
+  static readonly routeName = 'ReserveOrder';
+
   constructor(
     readonly name: string,
     readonly parkingLotId: string,
@@ -198,7 +199,7 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
   }
 
   addCar(): void {
-    this.push(this.context, new AddCar(false, 1), { callback: () => void this.bookingParkLot() });
+    this.push(this.context, pageByName('AddCar', false, 1), { callback: () => void this.bookingParkLot() });
   }
 
   /** "立即预定": the conditions first; one check at a time. */
@@ -337,7 +338,7 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
   /** The reservation stands: its confirmation, then its detail. */
   goDetail(record: JsonMap): void {
     showReservedDialog(this.context, record, () =>
-      this.push(this.context, new AppointmentDetails(text(record.id)), {
+      this.push(this.context, pageByName('AppointmentDetails', text(record.id)), {
         callback: () => {
           logger.log('返回下单页面');
           void this.getIntoTimeList();

@@ -36,6 +36,8 @@ const SERVICES = [
 ] as const;
 
 export class CarLife extends StatefulPage {
+  static readonly routeName = 'CarLife';
+
   createState() {
     return new _CarLifeState();
   }

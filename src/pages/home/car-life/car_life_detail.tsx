@@ -23,6 +23,8 @@ import { NoticeTicker, PictureCarousel } from './carousels';
 const PLACEHOLDER_PICTURE = 'assets/img/parkingdetailsimgsslide.png';
 
 export class CarLifeDetail extends StatefulPage {
+  static readonly routeName = 'CarLifeDetail';
+
   constructor(readonly storeId: unknown) {
     super();
   }

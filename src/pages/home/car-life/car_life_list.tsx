@@ -23,6 +23,8 @@ import { StoreRow } from './store_row';
 const STORE_ROW_EXTENT = 102;
 
 export class CarLifeList extends StatefulPage {
+  static readonly routeName = 'CarLifeList';
+
   constructor(readonly serviceType: number) {
     super();
   }

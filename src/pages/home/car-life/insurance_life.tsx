@@ -17,6 +17,8 @@ export function insuranceProducts(): [string, string] {
 }
 
 export class InsuranceLife extends StatefulPage {
+  static readonly routeName = 'InsuranceLife';
+
   createState() {
     return new _InsuranceLifeState();
   }

@@ -40,6 +40,8 @@ export function messagesForm(user: JsonMap, pageNum: number, now: number): Recor
 
 /** The message centre: the user's notifications twenty at a time, pushed ones on top while it is open. */
 export class MessageList extends StatefulPage {
+  static readonly routeName = 'MessageList';
+
   createState() {
     return new _MessageListState();
   }

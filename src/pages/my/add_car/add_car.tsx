@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../../common/page_registry';
 import { PageState } from '../../../common/page_state';
 import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
@@ -12,8 +13,6 @@ import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
 import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { type ChoosePlateState, GlobalKey, ValueNotifierData } from '../../../widget/plate';
-import { NoSecretCarsPage } from '../../no_secret_payment/cars';
-import { AuthenticationPage } from '../my_car';
 import { arrearsToConfirm, plateRefusal, plateSent, VEHICLE_PAGE_SIZE } from '../my_car/vehicle_rules';
 import { AddCarView } from './add_car_view';
 
@@ -29,6 +28,8 @@ export const BIND_GUARD_MS = 2000;
  * vehicle's authentication; `promptMode` 1 is the home page's first-vehicle prompt.
  */
 export class AddCar extends StatefulPage {
+  static readonly routeName = 'AddCar';
+
   constructor(
     readonly mainVehicle?: boolean | null,
     readonly source?: number | null,
@@ -191,8 +192,8 @@ export class _AddCarState extends PageState<AddCar> {
     const id = mapOf(outcome.data.returnObject).id ?? '';
     void this.getUserInfo();
     if (this.widget.source === 1) this.pop(context);
-    else if (this.widget.source === 2) this.push(context, new NoSecretCarsPage());
-    else this.pushReplacement(context, new AuthenticationPage({ id }, '1'));
+    else if (this.widget.source === 2) this.push(context, pageByName('NoSecretCarsPage'));
+    else this.pushReplacement(context, pageByName('AuthenticationPage', { id }, '1'));
   }
 
   async getUserInfo(): Promise<void> {

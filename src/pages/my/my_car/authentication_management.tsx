@@ -31,6 +31,8 @@ const SUBMIT_DELAY_MS = 200;
 
 /** "认证管理": brand, body colour and the front of the driving licence, sent for review. Mode "1" may skip. */
 export class AuthenticationPage extends StatefulPage {
+  static readonly routeName = 'AuthenticationPage';
+
   constructor(
     readonly vehicle?: JsonMap | null,
     readonly mode?: string | null,

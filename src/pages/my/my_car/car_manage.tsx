@@ -26,6 +26,8 @@ export const UNBIND_UNKNOWN = '暂时无法确认能否解绑，请稍后重试'
 
 /** "车辆管理": one vehicle in detail, its brand and colour, authentication, records, and unbinding. */
 export class CarManagePage extends StatefulPage {
+  static readonly routeName = 'CarManagePage';
+
   constructor(readonly record: JsonMap) {
     super();
   }

@@ -6,6 +6,8 @@ import { BrandPickerState, BrandPickerView } from './brand_picker';
 
 /** The brand pick of the authentication page: returns {"carId", "carName", "autoId"}; back returns nothing. */
 export class CarTypePage extends StatefulPage {
+  static readonly routeName = 'CarTypePage';
+
   constructor(readonly autoId: string) {
     super();
   }

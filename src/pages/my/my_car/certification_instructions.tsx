@@ -21,6 +21,8 @@ const SECTIONS: readonly [string, readonly string[]][] = [
 
 /** "认证说明": what a certified vehicle gains, what the certification needs, how long the review takes. */
 export class CertificationInstructionsPage extends StatefulPage {
+  static readonly routeName = 'CertificationInstructionsPage';
+
   createState() {
     return new _CertificationInstructionsPageState();
   }

@@ -9,6 +9,8 @@ import { BrandPickerState, BrandPickerView } from './brand_picker';
 
 /** The brand change of the management page: a tap saves the brand at once and closes. */
 export class ChangeCarTypePage extends StatefulPage {
+  static readonly routeName = 'ChangeCarTypePage';
+
   constructor(readonly autoId: string) {
     super();
   }

@@ -17,6 +17,8 @@ import styles from './vehicle_pages.module.css';
 
 /** "保单管理": a new policy of one vehicle, insurer and due date. */
 export class PolicyManagePage extends StatefulPage {
+  static readonly routeName = 'PolicyManagePage';
+
   constructor(readonly data: JsonMap) {
     super();
   }

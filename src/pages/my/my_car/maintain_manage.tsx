@@ -22,6 +22,8 @@ const FIRST_SHOWN = 10;
 
 /** "保养管理": the last maintenance of one vehicle, its mileage and the items done. */
 export class MaintainManagePage extends StatefulPage {
+  static readonly routeName = 'MaintainManagePage';
+
   constructor(readonly data: JsonMap) {
     super();
   }

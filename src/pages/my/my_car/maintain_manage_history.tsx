@@ -14,6 +14,8 @@ const MAINTENANCE: HistoryKind = {
 
 /** The maintenance of one vehicle, page by page. */
 export class MaintainManageHistoryPage extends StatefulPage {
+  static readonly routeName = 'MaintainManageHistoryPage';
+
   constructor(readonly autoId: string) {
     super();
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../../common/page_registry';
 import { PageState } from '../../../common/page_state';
 import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
@@ -9,15 +10,14 @@ import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import { ask, HttpUtil } from '../../../widget/network';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
-import { ArrearsOrder } from '../../arrears_order';
-import { AddCar } from '../add_car';
 import { CertificationInstructionsPage } from './certification_instructions';
-import { AuthenticationPage, CarManagePage } from './index';
 import { MyCarView } from './my_car_view';
 import { applyListOutcome, type ListFlags, loadAllVehicles, pageStep, VEHICLE_PAGE_SIZE } from './vehicle_rules';
 
 /** "我的车辆": every vehicle of the driver, with the ways to add, manage, authenticate and clear arrears. */
 export class MyCarPage extends StatefulPage {
+  static readonly routeName = 'MyCarPage';
+
   createState() {
     return new _MyCarPageState();
   }
@@ -66,21 +66,21 @@ export class _MyCarPageState extends PageState<MyCarPage> implements ListFlags {
   }
 
   addVehicle(): void {
-    this.push(this.context, new AddCar(this.noVehicle, 0), { callback: () => void this.getData() });
+    this.push(this.context, pageByName('AddCar', this.noVehicle, 0), { callback: () => void this.getData() });
   }
 
   manage(vehicle: JsonMap): void {
-    this.push(this.context, new CarManagePage(vehicle), { callback: () => void this.getData() });
+    this.push(this.context, pageByName('CarManagePage', vehicle), { callback: () => void this.getData() });
   }
 
   clearArrears(): void {
     recordEvent('000046');
-    this.push(this.context, new ArrearsOrder());
+    this.push(this.context, pageByName('ArrearsOrder'));
   }
 
   authenticate(vehicle: JsonMap): void {
     recordEvent('000100');
-    this.push(this.context, new AuthenticationPage(vehicle), { callback: () => void this.getData() });
+    this.push(this.context, pageByName('AuthenticationPage', vehicle), { callback: () => void this.getData() });
   }
 
   build(): ReactNode {

@@ -14,6 +14,8 @@ const POLICIES: HistoryKind = {
 
 /** The policies of one vehicle, page by page. */
 export class PolicyManageHistoryPage extends StatefulPage {
+  static readonly routeName = 'PolicyManageHistoryPage';
+
   constructor(readonly autoId: string) {
     super();
   }

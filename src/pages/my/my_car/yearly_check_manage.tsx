@@ -19,6 +19,8 @@ import styles from './vehicle_pages.module.css';
 
 /** "年检管理": the registration date, inspection class and injury answer of one vehicle. */
 export class YearlyInspectionManagePage extends StatefulPage {
+  static readonly routeName = 'YearlyInspectionManagePage';
+
   constructor(readonly data: JsonMap) {
     super();
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../../common/page_registry';
 import type { PageState } from '../../../common/page_state';
 import { TipType } from '../../../common/page_state';
 import { recordEvent } from '../../../common/statistics/application_statistics';
@@ -11,7 +12,6 @@ import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, numberOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { FadeInImageWithoutAuth, NetworkImageWithoutAuth } from '../../../widget/network_image';
-import { CarInfoDetail } from '../opened_pages';
 import { articlesEmptyView } from './collection_rules';
 import styles from './my_collection.module.css';
 
@@ -96,7 +96,7 @@ export class _ArticleListWidgetState {
     if (network !== 'mobile' && network !== 'wifi') return;
     const id = textOrNumberOf(article.id);
     recordEvent('000090', { objectType: '4', objectId: id });
-    this.host.push(this.host.context, new CarInfoDetail(id, article), {
+    this.host.push(this.host.context, pageByName('CarInfoDetail', id, article), {
       callback: () => void this.getCollectionArticleList(),
     });
   }

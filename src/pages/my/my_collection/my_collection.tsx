@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -9,7 +10,6 @@ import type { JsonMap } from '../../../utils/json';
 import { listOf, textOrNumberOf } from '../../../utils/reply_read';
 import { PageController } from '../../../widget/base_tab';
 import { ask, FailureWords, HttpUtil } from '../../../widget/network';
-import { ParkingDetail, SearchParksPage } from '../opened_pages';
 import { _ArticleListWidgetState } from './article_list_widget';
 import { deleteBody, isPlace } from './collection_rules';
 import { MyCollectionView } from './my_collection_view';
@@ -19,6 +19,8 @@ export const NAVIGATION_GUARD_MS = 5_000;
 
 /** "我的收藏": collected places and car parks, and collected articles, in two tabs. */
 export class MyCollection extends StatefulPage {
+  static readonly routeName = 'MyCollection';
+
   createState() {
     return new _MyCollectionState();
   }
@@ -100,9 +102,9 @@ export class _MyCollectionState extends PageState<MyCollection> {
     const position = { latitude: record.latitude, longitude: record.longitude };
     if (isPlace(record)) {
       record.name = record.placeName;
-      this.push(this.context, new SearchParksPage(position, record), { callback: reload });
+      this.push(this.context, pageByName('SearchParksPage', position, record), { callback: reload });
     } else {
-      this.push(this.context, new ParkingDetail({ id: record.objectId, ...position }), { callback: reload });
+      this.push(this.context, pageByName('ParkingDetail', { id: record.objectId, ...position }), { callback: reload });
     }
   }
 

@@ -28,6 +28,8 @@ export function miniProgramId(): string {
 
 /** One coupon: its card, who may use it, its limits and rules, its car parks, and its transfer. */
 export class CouponDetail extends StatefulPage {
+  static readonly routeName = 'CouponDetail';
+
   constructor(readonly data: JsonMap) {
     super();
   }

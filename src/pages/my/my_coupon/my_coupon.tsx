@@ -1,3 +1,4 @@
+import { pageByName } from '../../../common/page_registry';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -7,12 +8,13 @@ import type { JsonMap } from '../../../utils/json';
 import { mapOf, numberOf } from '../../../utils/reply_read';
 import { PageController } from '../../../widget/base_tab';
 import { ask, HttpUtil } from '../../../widget/network';
-import { CouponDetail } from './coupon_detail_entry';
 import { Coupons } from './coupons';
 import { MyCouponView } from './my_coupon_view';
 
 /** The driver's coupons in three tabs: not yet used, used, expired, each with its count. */
 export class MyCoupon extends StatefulPage {
+  static readonly routeName = 'MyCoupon';
+
   createState() {
     return new _MyCouponState();
   }
@@ -60,7 +62,7 @@ export class _MyCouponState extends PageState<MyCoupon> {
   };
 
   openDetail(coupon: JsonMap): void {
-    this.push(this.context, new CouponDetail(coupon));
+    this.push(this.context, pageByName('CouponDetail', coupon));
   }
 
   build() {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../../common/page_registry';
 import { PageState } from '../../../common/page_state';
 import { Apis } from '../../../config/apis';
 import { logger } from '../../../platform/logger';
@@ -10,8 +11,6 @@ import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { ask, HttpUtil } from '../../../widget/network';
-import { OrderDetail } from '../../orders';
-import { MyCarPage } from '../my_car';
 import styles from './use_coupon.module.css';
 import { orderCardLook } from './use_coupon_rules';
 
@@ -19,6 +18,8 @@ const LOAD_DELAY_MS = 200;
 
 /** The driver's orders one coupon can pay, to go on to one of them. */
 export class UseCoupon extends StatefulPage {
+  static readonly routeName = 'UseCoupon';
+
   constructor(readonly couponId: string) {
     super();
   }
@@ -51,7 +52,7 @@ export class _UseCouponState extends PageState<UseCoupon> {
   }
 
   openOrder(order: JsonMap): void {
-    this.push(this.context, new OrderDetail(1, textOrNumberOf(order.businessId)), {
+    this.push(this.context, pageByName('OrderDetail', 1, textOrNumberOf(order.businessId)), {
       callback: () => void this._getOrders(),
     });
   }
@@ -61,7 +62,7 @@ export class _UseCouponState extends PageState<UseCoupon> {
       <CustomDialog
         message="您还没有进行车辆认证"
         confirmText="去认证"
-        onConfirm={() => this.push(this.context, new MyCarPage())}
+        onConfirm={() => this.push(this.context, pageByName('MyCarPage'))}
       />
     ));
   }

@@ -15,6 +15,8 @@ const SEND_DELAY_MS = 200;
 
 /** The history of the driver's points, 15 movements a page, in the server's order. */
 export class IntegralDetailPage extends StatefulPage {
+  static readonly routeName = 'IntegralDetailPage';
+
   createState() {
     return new _IntegralDetailPageState();
   }

@@ -1,5 +1,6 @@
 import { ExchangeFlow } from '../../../common/exchange_flow';
 import { IntegralShopItem } from '../../../common/integral_shop_item';
+import { pageByName } from '../../../common/page_registry';
 import { pushUnnamed } from '../../../common/page_routes';
 import { PageState } from '../../../common/page_state';
 import { recordEvent } from '../../../common/statistics/application_statistics';
@@ -11,13 +12,7 @@ import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, scalarTextOf } from '../../../utils/reply_read';
 import { ask, HttpUtil } from '../../../widget/network';
-import { IntegralShopPage } from '../../find';
-import { InviteFriends } from '../../invite_friends';
-import { ThirdLoginBindNum } from '../../login';
-import { Verified } from '../../no_secret_payment';
-import { OrdersPage } from '../../orders';
-import { MyCarPage } from '../my_car';
-import { IntegralDetailPage } from './index';
+
 import { previewOf, taskAction } from './integral_rules';
 import { IntegralView, PreviewFrame } from './my_integral_view';
 
@@ -25,6 +20,8 @@ const LIST_DELAY_MS = 200;
 
 /** The driver's points: balance and expiry, the tasks that earn points, and two goods to exchange. */
 export class IntegralPage extends StatefulPage {
+  static readonly routeName = 'IntegralPage';
+
   createState() {
     return new _IntegralPageState();
   }
@@ -156,19 +153,19 @@ export class _IntegralPageState extends PageState<IntegralPage> {
     switch (taskAction(task, hasPhone(user))) {
       case 'invite':
         recordEvent('000144');
-        this.push(context, new InviteFriends(), { callback: reload });
+        this.push(context, pageByName('InviteFriends'), { callback: reload });
         return;
       case 'orders':
-        this.push(context, new OrdersPage(0), { callback: reload });
+        this.push(context, pageByName('OrdersPage', 0), { callback: reload });
         return;
       case 'bindPhone':
-        this.push(context, new ThirdLoginBindNum(true));
+        this.push(context, pageByName('ThirdLoginBindNum', true));
         return;
       case 'vehicles':
-        this.push(context, new MyCarPage(), { callback: reloadAll });
+        this.push(context, pageByName('MyCarPage'), { callback: reloadAll });
         return;
       case 'verify':
-        this.push(context, new Verified(), { callback: reloadAll });
+        this.push(context, pageByName('Verified'), { callback: reloadAll });
         return;
       default:
         return;
@@ -179,11 +176,11 @@ export class _IntegralPageState extends PageState<IntegralPage> {
   exchange = (goods: JsonMap): Promise<void> => this.exchanging.exchange(goods);
 
   openDetail = (): void => {
-    void pushUnnamed(this.context, new IntegralDetailPage());
+    void pushUnnamed(this.context, pageByName('IntegralDetailPage'));
   };
 
   openShop = (): void => {
-    void pushUnnamed(this.context, new IntegralShopPage());
+    void pushUnnamed(this.context, pageByName('IntegralShopPage'));
   };
 
   build() {

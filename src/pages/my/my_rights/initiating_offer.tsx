@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { pageByName } from '../../../common/page_registry';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { localOrigin } from '../../../config/channels';
@@ -12,7 +13,6 @@ import { listOf, numberOf } from '../../../utils/reply_read';
 import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
 import { Loading } from '../../../widget/loading/loading';
 import { downloadBytes } from '../../../widget/network_image';
-import { SMSInvitation } from './entries';
 import { InitiatingOfferView } from './initiating_offer_view';
 import { type Invitation, InvitationSaver, linkFor } from './invitation_save';
 import { endDateBounds, type InvitationChoices, invitationRecord, vehicleNumbers } from './my_rights_rules';
@@ -35,6 +35,8 @@ export function visitorShareImageUrl(): string {
 
 /** Inviting a visitor with one rights card: car parks, vehicles, last day, reason; sent by SMS or WeChat. */
 export class InitiatingOffer extends StatefulPage {
+  static readonly routeName = 'InitiatingOffer';
+
   constructor(readonly card: JsonMap) {
     super();
   }
@@ -153,7 +155,7 @@ export class _InitiatingOfferState extends PageState<InitiatingOffer> {
     if (!this.mounted) return;
     if (kind === 1) {
       const { record, link } = this.invitationFor(user);
-      this.push(this.context, new SMSInvitation(record, link));
+      this.push(this.context, pageByName('SMSInvitation', record, link));
       return;
     }
     await this.saver.save(

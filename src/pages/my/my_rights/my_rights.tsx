@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../../common/page_registry';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -11,13 +12,14 @@ import { ask, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../../widget/refresh/scroll_behavior';
-import { MyRightsDetail } from './entries';
 import styles from './my_rights.module.css';
 import { cardLook } from './my_rights_rules';
 import { RightsCard } from './rights_card';
 
 /** The driver's rights cards; a card opens its detail. */
 export class MyRights extends StatefulPage {
+  static readonly routeName = 'MyRights';
+
   createState() {
     return new _MyRightsState();
   }
@@ -67,7 +69,7 @@ export class _MyRightsState extends PageState<MyRights> {
   };
 
   open(card: JsonMap): void {
-    this.push(this.context, new MyRightsDetail(card));
+    this.push(this.context, pageByName('MyRightsDetail', card));
   }
 
   build(): ReactNode {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../../common/page_registry';
 import { PageState } from '../../../common/page_state';
 import { PlateItem } from '../../../common/plate_item';
 import { colour } from '../../../styles/tokens';
@@ -8,7 +9,6 @@ import { listOf, numberOf, textOf, textOrNumberOf } from '../../../utils/reply_r
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button/base_button';
 import { Loading } from '../../../widget/loading/loading';
-import { InitiatingOffer, RightRecord } from './entries';
 import styles from './my_rights_detail.module.css';
 import { cardType, getExplainByType, validityText, vehicleText } from './my_rights_rules';
 import { RightsCard } from './rights_card';
@@ -17,6 +17,8 @@ export const INVITE_LIMIT_REACHED = '邀请失败，当前已达邀请人数上�
 
 /** One rights card: its validity, vehicles, car parks and rules; the way to invite and to the records. */
 export class MyRightsDetail extends StatefulPage {
+  static readonly routeName = 'MyRightsDetail';
+
   constructor(readonly card: JsonMap) {
     super();
   }
@@ -39,7 +41,7 @@ export class _MyRightsDetailState extends PageState<MyRightsDetail> {
   }
 
   openRecords(): void {
-    this.push(this.context, new RightRecord(textOrNumberOf(this.widget.card.groupInfoId)));
+    this.push(this.context, pageByName('RightRecord', textOrNumberOf(this.widget.card.groupInfoId)));
   }
 
   invite(): void {
@@ -48,7 +50,7 @@ export class _MyRightsDetailState extends PageState<MyRightsDetail> {
       Loading.showFail(this.context, INVITE_LIMIT_REACHED);
       return;
     }
-    this.push(this.context, new InitiatingOffer(card));
+    this.push(this.context, pageByName('InitiatingOffer', card));
   }
 
   build(): ReactNode {

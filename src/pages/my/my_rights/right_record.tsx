@@ -18,6 +18,8 @@ export const RECORD_PAGE_SIZE = 15;
 
 /** The visitor invitations made with one rights card: the first page of them only. */
 export class RightRecord extends StatefulPage {
+  static readonly routeName = 'RightRecord';
+
   constructor(readonly groupInfoId: string) {
     super();
   }

@@ -16,6 +16,8 @@ export const WRONG_PHONE = '请输入正确手机号';
 
 /** Sends a built invitation by SMS: saved first, then handed to the phone's SMS with its link. */
 export class SMSInvitation extends StatefulPage {
+  static readonly routeName = 'SMSInvitation';
+
   constructor(
     readonly record: JsonMap,
     readonly link: string,

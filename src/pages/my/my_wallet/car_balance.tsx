@@ -10,6 +10,8 @@ import styles from './wallet_pages.module.css';
 
 /** The balance held for each of the user's vehicles, as the wallet's balance reply listed them. */
 export class CarBalancePage extends StatefulPage {
+  static readonly routeName = 'CarBalancePage';
+
   constructor(readonly autoList?: unknown) {
     super();
   }

@@ -32,6 +32,8 @@ export function changeTelRefusal(newMobilePhone: string, messageCode: string): s
 
 /** Changes the phone number reserved for the purse at the bank; `oldMobilePhone` is the one now on the account. */
 export class ChangeTel extends StatefulPage {
+  static readonly routeName = 'ChangeTel';
+
   constructor(readonly oldMobilePhone: string) {
     super();
   }

@@ -35,6 +35,8 @@ export function closingTest(threeBalance: unknown): 'close' | 'balanceLeft' | 's
 
 /** The opened purse's account: number, opening date, card, reserved phone and state; phone change and closing. */
 export class ElectronicPurse extends StatefulPage {
+  static readonly routeName = 'ElectronicPurse';
+
   createState() {
     return new _ElectronicPurseState();
   }

@@ -10,6 +10,8 @@ import { FROM_MY_PAGE } from './purse_steps';
 
 /** A refused purse opening with its reason; `from` "mypage" when the wallet page or the mine tab opened it. */
 export class FailedPage extends StatefulPage {
+  static readonly routeName = 'FailedPage';
+
   constructor(
     readonly reason?: string | null,
     readonly from?: string | null,

@@ -17,6 +17,8 @@ export const PHOTO_CONNECT_MS = 20_000;
 
 /** The identity card's two sides the bank asks for; `from` "changeTel" when the phone change sent the user. */
 export class IDcardInfo extends StatefulPage {
+  static readonly routeName = 'IDcardInfo';
+
   constructor(readonly from?: string | null) {
     super();
   }

@@ -7,6 +7,8 @@ import { PurseButton, showHotlineDialog } from './purse_kit';
 
 /** The purse's opening data are under review. */
 export class IsOpenPage extends StatefulPage {
+  static readonly routeName = 'IsOpenPage';
+
   createState() {
     return new _IsOpenPageState();
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../../common/page_registry';
 import { pushUnnamed } from '../../../common/page_routes';
 import { PageState } from '../../../common/page_state';
 import { PasswordFreeSigning } from '../../../common/password_free_signing';
@@ -14,13 +15,9 @@ import { textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
-import { ThirdLoginBindNum } from '../../login';
-import { NoSecretPayment } from '../../no_secret_payment';
-import { NoSecretCarsPage } from '../../no_secret_payment/cars';
-import { WalletRecharge } from '../../wallet_recharge';
+
 import { CarBalancePage } from './car_balance';
 import { MyWalletView } from './my_wallet_view';
-import { ElectronicPurse, FailedPage, IDcardInfo, IsOpenPage, OpenElectronicPurse, WorkInfo } from './purse';
 import { WalletListPage } from './wallet_list';
 import { openAcctStatusOf, type PurseTarget, purseStatus } from './wallet_status';
 
@@ -37,6 +34,8 @@ export const TOP_UP_EVENT = '000040';
 
 /** The user's wallet: balances, the purse and its opening status, transactions, password-free payment. */
 export class MyWalletPage extends StatefulPage {
+  static readonly routeName = 'MyWalletPage';
+
   createState() {
     return new _MyWalletPageState();
   }
@@ -169,9 +168,10 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
     recordEvent(TOP_UP_EVENT);
     const context = this.context;
     const action = this.status.topUp;
-    if (action === 'WalletRecharge') this.push(context, new WalletRecharge(), { callback: () => void this.getData() });
-    else if (action === 'IDcardInfo') this.push(context, new IDcardInfo());
-    else if (action === 'WorkInfo') this.push(context, new WorkInfo());
+    if (action === 'WalletRecharge')
+      this.push(context, pageByName('WalletRecharge'), { callback: () => void this.getData() });
+    else if (action === 'IDcardInfo') this.push(context, pageByName('IDcardInfo'));
+    else if (action === 'WorkInfo') this.push(context, pageByName('WorkInfo'));
     else void this._showWalletAlert(action === 'underReview' ? 2 : 1);
   }
 
@@ -185,7 +185,7 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
           cancelText="暂不注册"
           confirmText="立即注册"
           outsideDismiss
-          onConfirm={() => this.push(context, new OpenElectronicPurse())}
+          onConfirm={() => this.push(context, pageByName('OpenElectronicPurse'))}
         />
       ) : (
         <CustomDialog
@@ -212,8 +212,8 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
     if (hasPhone(user))
-      this.push(this.context, new NoSecretPayment(), { callback: () => void this.getOtherPayMessage() });
-    else this.push(this.context, new ThirdLoginBindNum(true));
+      this.push(this.context, pageByName('NoSecretPayment'), { callback: () => void this.getOtherPayMessage() });
+    else this.push(this.context, pageByName('ThirdLoginBindNum', true));
   }
 
   /** A row's button: the signing steps for its method (a row whose state is not known takes no tap). */
@@ -224,7 +224,7 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
   }
 
   openEtcCars(): void {
-    this.push(this.context, new NoSecretCarsPage());
+    this.push(this.context, pageByName('NoSecretCarsPage'));
   }
 
   build(): ReactNode {
@@ -235,16 +235,16 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
 function purseTargetPage(target: PurseTarget, reason: string): StatefulPage {
   switch (target) {
     case 'FailedPage':
-      return new FailedPage(reason, 'mypage');
+      return pageByName('FailedPage', reason, 'mypage');
     case 'IsOpenPage':
-      return new IsOpenPage();
+      return pageByName('IsOpenPage');
     case 'IDcardInfo':
-      return new IDcardInfo();
+      return pageByName('IDcardInfo');
     case 'WorkInfo':
-      return new WorkInfo();
+      return pageByName('WorkInfo');
     case 'ElectronicPurse':
-      return new ElectronicPurse();
+      return pageByName('ElectronicPurse');
     default:
-      return new OpenElectronicPurse();
+      return pageByName('OpenElectronicPurse');
   }
 }

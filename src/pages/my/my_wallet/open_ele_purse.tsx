@@ -87,6 +87,8 @@ export function submissionRefusal(s: {
 
 /** The first step of opening the electronic purse: identity, bank card, the bank's SMS code, the agreement. */
 export class OpenElectronicPurse extends StatefulPage {
+  static readonly routeName = 'OpenElectronicPurse';
+
   createState() {
     return new _OpenElectronicPurseState();
   }

@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
 import { cardTail } from '../../../domain/card';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { WalletRecharge } from '../../wallet_recharge';
 import styles from './purse.module.css';
 import { PurseButton, purseRecord, signTimeText } from './purse_kit';
 
 /** The purse is open: its account data, and the way to the first top-up. */
 export class SuccessPage extends StatefulPage {
+  static readonly routeName = 'SuccessPage';
+
   createState() {
     return new _SuccessPageState();
   }
@@ -32,7 +34,7 @@ export class _SuccessPageState extends PageState<SuccessPage> {
   }
 
   topUp(): void {
-    this.push(this.context, new WalletRecharge());
+    this.push(this.context, pageByName('WalletRecharge'));
   }
 
   build(): ReactNode {

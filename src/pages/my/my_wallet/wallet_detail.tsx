@@ -12,6 +12,8 @@ import styles from './wallet_pages.module.css';
 
 /** One wallet transaction; `data` is {"data": its cash-flow id}. */
 export class WalletDetailPage extends StatefulPage {
+  static readonly routeName = 'WalletDetailPage';
+
   constructor(readonly data: JsonMap) {
     super();
   }

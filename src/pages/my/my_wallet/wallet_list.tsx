@@ -32,6 +32,8 @@ const transactionsOf = (returnObject: unknown): JsonMap[] | null =>
 
 /** The wallet's transactions, fifteen a request, with pull-to-refresh and load-more. */
 export class WalletListPage extends StatefulPage {
+  static readonly routeName = 'WalletListPage';
+
   createState() {
     return new _WalletListPageState();
   }

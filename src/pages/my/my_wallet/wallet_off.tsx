@@ -25,6 +25,8 @@ export const CLOSE_NET_FAILURE = '网络异常，请重试';
 
 /** Closes the purse with the bank's SMS code to the reserved phone; `accountInfo` is the purse account record. */
 export class WalletOffPage extends StatefulPage {
+  static readonly routeName = 'WalletOffPage';
+
   constructor(readonly accountInfo: JsonMap) {
     super();
   }

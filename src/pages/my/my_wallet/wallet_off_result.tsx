@@ -9,6 +9,8 @@ import { PurseButton } from './purse_kit';
 
 /** The closing's outcome: closed, or refused with the server's message. */
 export class WalletOffResultPage extends StatefulPage {
+  static readonly routeName = 'WalletOffResultPage';
+
   constructor(
     readonly success: boolean,
     readonly message: string | null,

@@ -19,6 +19,8 @@ export const NO_OCCUPATION = '请选择职业类型 >';
 
 /** The occupation data the bank asks for; `from` "changeTel" when the phone change sent the user. */
 export class WorkInfo extends StatefulPage {
+  static readonly routeName = 'WorkInfo';
+
   constructor(readonly from?: string | null) {
     super();
   }

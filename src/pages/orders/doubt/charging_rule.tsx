@@ -11,6 +11,8 @@ import styles from './doubt.module.css';
 
 /** The tariff of one parking order's car park and vehicle: parking fees and, where there are piles, charging fees. */
 export class ChargingRulePage extends StatefulPage {
+  static readonly routeName = 'ChargingRulePage';
+
   constructor(readonly orderRecord: JsonMap) {
     super();
   }

@@ -21,6 +21,8 @@ const _messageOf = (error: unknown) => (error instanceof Error ? error.message :
 
 /** The dispute of one parking order's charge: a text and up to two photos, then the filed dispute. */
 export class DoubtPage extends StatefulPage {
+  static readonly routeName = 'DoubtPage';
+
   constructor(readonly orderRecord: JsonMap) {
     super();
   }

@@ -13,6 +13,8 @@ import { DisputeDetail, DisputeOrderCard, DisputeReply, kindLabel } from './doub
 
 /** A dispute filed earlier for one parking order, with the operator's answer once there is one. */
 export class DoubtDetailPage extends StatefulPage {
+  static readonly routeName = 'DoubtDetailPage';
+
   constructor(readonly disputedOrderId: string) {
     super();
   }

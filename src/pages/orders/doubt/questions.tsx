@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../../common/page_registry';
 import { PageState } from '../../../common/page_state';
 import { aboutFacts } from '../../../common/service_hotline';
 import { UserInfo } from '../../../common/user_info';
@@ -11,13 +12,14 @@ import type { JsonMap } from '../../../utils/json';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { Loading } from '../../../widget/loading/loading';
 import styles from './doubt.module.css';
-import { ChargingRulePage, DoubtDetailPage, DoubtPage } from './index';
 
 /** The operator's service hotline, a setting of the build. */
 export const serviceHotline = (): string => aboutFacts().hotline;
 
 /** Questions about one parking order: its tariff, a dispute of its charge, the service hotline. */
 export class QuestionsPage extends StatefulPage {
+  static readonly routeName = 'QuestionsPage';
+
   /** The order detail's own record: a filed dispute is written into it. */
   constructor(readonly orderRecord: JsonMap) {
     super();
@@ -39,7 +41,7 @@ export class _QuestionsPageState extends PageState<QuestionsPage> {
 
   openTariff(): void {
     // A plain route without a name, as the page has always been opened.
-    void this.context.navigator.push(new PageRoute({ page: new ChargingRulePage(this.widget.orderRecord) }));
+    void this.context.navigator.push(new PageRoute({ page: pageByName('ChargingRulePage', this.widget.orderRecord) }));
   }
 
   /** "在线问题反馈": the dispute gate, redrawn with every tap. */
@@ -47,8 +49,8 @@ export class _QuestionsPageState extends PageState<QuestionsPage> {
     this.setState(() => {
       const gate = disputeGate(this.widget.orderRecord);
       if (gate.kind === 'refuse') Loading.showFail(this.context, gate.text);
-      else if (gate.kind === 'dispute') this.push(this.context, new DoubtPage(this.widget.orderRecord));
-      else this.push(this.context, new DoubtDetailPage(gate.businessId));
+      else if (gate.kind === 'dispute') this.push(this.context, pageByName('DoubtPage', this.widget.orderRecord));
+      else this.push(this.context, pageByName('DoubtDetailPage', gate.businessId));
     });
   }
 

@@ -40,11 +40,12 @@ import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
-import { ChooseCouponPage } from '../../choose_coupon';
 import { ImmediatePaymentView } from './immediate_payment_view';
 
 /** Pays one parking order: the order record, its coupons and where the payment started. */
 export class ImmediatePayment extends StatefulPage {
+  static readonly routeName = 'ImmediatePayment';
+
   constructor(
     readonly order: JsonMap,
     readonly couponList?: unknown,
@@ -168,7 +169,7 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
 
   chooseCoupon(): void {
     if (this.couponList.length === 0) return;
-    this.push<JsonMap>(this.context, new ChooseCouponPage(this.couponList, this.selectedCoupon), {
+    this.push<JsonMap>(this.context, pageByName('ChooseCouponPage', this.couponList, this.selectedCoupon), {
       callback: (value) => {
         if (!value || typeof value !== 'object' || !this.mounted) return;
         this.setState(() => {

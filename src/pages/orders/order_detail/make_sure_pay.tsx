@@ -54,6 +54,8 @@ const BRIEF_TIP_MS = 2000;
 
 /** "确认支付": one lease order, paid within five minutes of its creation. */
 export class MakeSurePay extends StatefulPage {
+  static readonly routeName = 'MakeSurePay';
+
   constructor(
     readonly leaseInfo: JsonMap,
     readonly callback?: ((value: number) => void) | null,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../../advertisement/advertisement';
+import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
 import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
@@ -12,13 +13,6 @@ import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
 import { ask, type Failed, FailureWords, HttpUtil, type Refused } from '../../../widget/network';
-import { MyCarPage } from '../../my/my_car';
-import { Verified } from '../../no_secret_payment';
-import { ViewImages } from '../../view_images';
-import { WalletRecharge } from '../../wallet_recharge';
-import { QuestionsPage } from '../doubt';
-import { ImmediatePayment } from '../index';
-import { ParkingTicket } from '../opened_pages';
 import { CommentSheet, OrderDetailView } from './order_detail_view';
 
 const FIRST_LOAD_DELAY_MS = 200;
@@ -31,6 +25,8 @@ export type OrderDetailCallback = (result: unknown) => void;
 
 /** One order of the user: a parking order's own body, or the lease or charging body of its subsystem. */
 export class OrderDetail extends StatefulPage {
+  static readonly routeName = 'OrderDetail';
+
   constructor(
     readonly type: number,
     readonly id: string,
@@ -203,21 +199,21 @@ export class _OrderDetailState extends PageState<OrderDetail> {
 
   pay(): void {
     recordEvent('000102');
-    this.openForChange(new ImmediatePayment(this.orderData, this.orderData.couponList ?? null, null));
+    this.openForChange(pageByName('ImmediatePayment', this.orderData, this.orderData.couponList ?? null, null));
   }
 
   topUp(): void {
-    if (this.userAuth === '1') this.openForChange(new WalletRecharge());
+    if (this.userAuth === '1') this.openForChange(pageByName('WalletRecharge'));
     else this._showUserAuthAlert();
   }
 
   openQuestions(): void {
-    this.openForChange(new QuestionsPage(this.orderData));
+    this.openForChange(pageByName('QuestionsPage', this.orderData));
   }
 
   openInvoices(): void {
     // An order without its parking order id opens the centre with none, which says the order is not found.
-    this.openForChange(new ParkingTicket(1, null, scalarTextOf(this.orderData.parkingOrderId) || null));
+    this.openForChange(pageByName('ParkingTicket', 1, null, scalarTextOf(this.orderData.parkingOrderId) || null));
   }
 
   /** "查看": the entry and exit photos, once their addresses are known. */
@@ -233,7 +229,7 @@ export class _OrderDetailState extends PageState<OrderDetail> {
       Loading.showFail(this.context, '暂无出入图片');
       return;
     }
-    this.push(this.context, new ViewImages(list, true));
+    this.push(this.context, pageByName('ViewImages', list, true));
   }
 
   showBerth(): void {
@@ -241,7 +237,7 @@ export class _OrderDetailState extends PageState<OrderDetail> {
       this._showAlert('您还没有进行车辆认证');
       return;
     }
-    this.push(this.context, new ViewImages([textOf(this.orderData.positionPicture)], false));
+    this.push(this.context, pageByName('ViewImages', [textOf(this.orderData.positionPicture)], false));
   }
 
   tapAdvert(advert: JsonMap): void {
@@ -263,14 +259,14 @@ export class _OrderDetailState extends PageState<OrderDetail> {
       message ?? CERTIFY_MESSAGE,
       () => {
         recordEvent('000098');
-        this.openForChange(new MyCarPage());
+        this.openForChange(pageByName('MyCarPage'));
       },
       '去认证',
     );
   }
 
   _showUserAuthAlert(): void {
-    this.dialog('您的账户未认证，请先认证！', () => this.openForChange(new Verified()), '去认证');
+    this.dialog('您的账户未认证，请先认证！', () => this.openForChange(pageByName('Verified')), '去认证');
   }
 
   /** The delete icon of the title bar. */

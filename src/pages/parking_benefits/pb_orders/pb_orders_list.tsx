@@ -1,3 +1,4 @@
+import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -11,7 +12,6 @@ import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { continuedOrderRecord, GOODS_TYPE, GOODS_TYPE_SUB } from '../goods_rules';
-import { PdOrdersDetailsPage, parkingBenefitPayment } from '../payment_entry';
 import { PbOrdersListView } from './pb_orders_list_view';
 
 export const ORDER_TABS = ['全部', '待付款', '已下单', '已取消'] as const;
@@ -21,6 +21,8 @@ const FIRST_LOAD_MS = 200;
 
 /** The user's parking-benefit goods orders under four status tabs. */
 export class PbOrdersListPage extends StatefulPage {
+  static readonly routeName = 'PbOrdersListPage';
+
   createState() {
     return new PbOrdersListPageState();
   }
@@ -141,11 +143,14 @@ export class PbOrdersListPageState extends PageState<PbOrdersListPage> {
   };
 
   nextStep(record: JsonMap): void {
-    this.push(this.context, new PdOrdersDetailsPage(text(record.id), this.reload));
+    this.push(this.context, pageByName('PdOrdersDetailsPage', text(record.id), this.reload));
   }
 
   goPay(record: JsonMap): void {
-    this.push(this.context, new parkingBenefitPayment({ order: continuedOrderRecord(record), callback: this.reload }));
+    this.push(
+      this.context,
+      pageByName('parkingBenefitPayment', { order: continuedOrderRecord(record), callback: this.reload }),
+    );
   }
 
   build() {

@@ -1,3 +1,4 @@
+import { pageByName } from '../../../common/page_registry';
 import { PageState, TipType } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -11,7 +12,6 @@ import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
 import { continuedOrderRecord, scopeText } from '../goods_rules';
-import { ParkingBenefitDetail, parkingBenefitPayment } from '../payment_entry';
 import styles from './pb_orders.module.css';
 import { PdOrdersDetailsView } from './pd_orders_details_view';
 
@@ -20,6 +20,8 @@ export const CANCEL_NETWORK_TEXT = '网络异常';
 
 /** One goods order: the goods, the order and the one action its status allows. */
 export class PdOrdersDetailsPage extends StatefulPage {
+  static readonly routeName = 'PdOrdersDetailsPage';
+
   constructor(
     readonly orderId: string,
     readonly callback: () => void,
@@ -76,7 +78,7 @@ export class _PdOrdersDetailsPageState extends PageState<PdOrdersDetailsPage> {
   }
 
   goToDetailPage(): void {
-    this.push(this.context, new ParkingBenefitDetail(this._objcData.goodsId));
+    this.push(this.context, pageByName('ParkingBenefitDetail', this._objcData.goodsId));
   }
 
   seeUseNoti(content: string): void {
@@ -102,7 +104,7 @@ export class _PdOrdersDetailsPageState extends PageState<PdOrdersDetailsPage> {
   continuePay(record: JsonMap): void {
     this.push(
       this.context,
-      new parkingBenefitPayment({
+      pageByName('parkingBenefitPayment', {
         order: continuedOrderRecord(record, text(this.widget.orderId)),
         callback: () => void this.getOrderDetailsData(),
       }),

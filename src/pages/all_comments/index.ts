@@ -1,3 +1,0 @@
-import { deferredPage } from '../../toolkit';
-
-export const AllComments = deferredPage('AllComments', () => import('./all_comments').then((m) => m.AllComments));

@@ -1,3 +1,0 @@
-import { deferredPage } from '../../toolkit';
-
-export const MyPage = deferredPage('MyPage', () => import('./my').then((m) => m.MyPage));

@@ -1,5 +1,0 @@
-import { deferredPage } from '../../toolkit';
-
-export const SearchDestination = deferredPage('SearchDestination', () =>
-  import('./search_destination').then((m) => m.SearchDestination),
-);
