@@ -10,18 +10,7 @@ const edge = (from: string, to: string): FolderEdge => ({ from, to, file: `${fro
  * Imports that still go up a layer, each to be turned around by the work named; the check fails
  * on any other circle, and on an entry here that no import needs any more.
  */
-const PENDING: readonly PendingEdge[] = [
-  {
-    from: 'advertisement',
-    to: 'pages',
-    why: 'adverts import the page classes they open, until they open pages by route name',
-  },
-  {
-    from: 'message',
-    to: 'pages',
-    why: 'push messages import the page classes they open, until they open pages by route name',
-  },
-];
+const PENDING: readonly PendingEdge[] = [];
 
 describe('circles of imports between folders', () => {
   it.each([

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../utils/json';
 import { mapOf, numberOf, scalarTextOf, textOf } from '../utils/reply_read';
-import type { PhotoEntry } from '../widget/photo_upload/photo_slots';
 
 // ---- the common-questions page
 
@@ -48,6 +47,13 @@ export function invoiceStep(returnObject: unknown): InvoiceStep {
 }
 
 /** The filing, its keys in the order the server reads them. */
+/** One photo as a filing sends it. */
+export interface PhotoEntry {
+  /** The bytes exactly as the picker delivered them, in standard Base64. */
+  picIo: string;
+  fileName: 'avatar' | 'avatar2';
+}
+
 export function filingBody(order: JsonMap, adviceText: string, entries: readonly PhotoEntry[], user: JsonMap | null) {
   return {
     feedbackInfo: adviceText,

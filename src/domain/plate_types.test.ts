@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BLUE_PLATE, NO_PLATE_CODE, PLATE_TYPES, plateTypeOf } from './plate_types';
+import { BLUE_PLATE, NO_PLATE_CODE, PLATE_TYPES, plateLabel, plateTypeOf, plateWordsColor } from './plate_types';
 
 const picture = (kind: string) => `assets/img/myvehicle_img_licenseplate_${kind}@3x.png`;
 const berth = (kind: string) => `assets/img/myparkingspace_img_licenseplate_${kind}@3x.png`;
@@ -117,5 +117,22 @@ describe('the plate type table', () => {
     ['nothing at all', undefined],
   ])('has no row for %s', (_name, code) => {
     expect(plateTypeOf(code)).toBeUndefined();
+  });
+});
+
+describe('a plate code read by the pages', () => {
+  it.each([
+    ['02', '蓝牌', '#FFFFFF'],
+    ['66', '新能源', '#000000'],
+    ['01', '黄牌', '#000000'],
+    ['06', '黑牌', '#FFFFFF'],
+    ['23', '白牌', '#000000'],
+    ['99', '蓝牌', null],
+    ['', '蓝牌', null],
+    [null, '蓝牌', null],
+    ['toString', '蓝牌', null],
+  ])('code %o is %s with characters %s', (code, label, color) => {
+    expect(plateLabel(code)).toBe(label);
+    expect(plateWordsColor(code)).toBe(color);
   });
 });

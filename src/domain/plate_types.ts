@@ -115,3 +115,13 @@ export const NO_PLATE_PICTURE = 'assets/img/myvehicle_img_licenseplate_no@3x.png
 export function plateTypeOf(code: unknown): PlateTypeRow | undefined {
   return typeof code === 'string' ? PLATE_TYPES.find((row) => row.value === code) : undefined;
 }
+
+/** The plate type label; "蓝牌" for an unknown or missing code. */
+export function plateLabel(code: string | null | undefined): string {
+  return (plateTypeOf(code) ?? BLUE_PLATE).label;
+}
+
+/** The CSS colour of the plate's characters; null for an unknown code (keep the text's own). */
+export function plateWordsColor(code: string | null | undefined): string | null {
+  return plateTypeOf(code)?.words ?? null;
+}

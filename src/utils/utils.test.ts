@@ -69,23 +69,6 @@ describe('Utils.fta', () => {
   });
 });
 
-describe('plates', () => {
-  it.each([
-    ['02', '蓝牌', '#FFFFFF'],
-    ['66', '新能源', '#000000'],
-    ['01', '黄牌', '#000000'],
-    ['06', '黑牌', '#FFFFFF'],
-    ['23', '白牌', '#000000'],
-    ['99', '蓝牌', null],
-    ['', '蓝牌', null],
-    [null, '蓝牌', null],
-    ['toString', '蓝牌', null],
-  ])('code %o is %s with characters %s', (code, label, color) => {
-    expect(Utils.plate(code)).toBe(label);
-    expect(Utils.carWordsColor(code)).toBe(color);
-  });
-});
-
 describe('small helpers', () => {
   it.each([
     ['9.9', '10.0', 1],

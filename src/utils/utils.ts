@@ -1,5 +1,4 @@
 import Big from 'big.js';
-import { BLUE_PLATE, plateTypeOf } from '../domain/plate_types';
 import { formatTimestamp, formatTimestampHoursMin } from './date_format';
 
 /** The parts of a text style that `getTextSize` measures with. */
@@ -104,16 +103,6 @@ export class Utils {
   static checkStringForNull<T>(value: T): T | '' {
     if (value === null || value === undefined || value === 'null') return '';
     return value;
-  }
-
-  /** The plate type label; "蓝牌" for an unknown or missing code. */
-  static plate(code: string | null | undefined): string {
-    return (plateTypeOf(code) ?? BLUE_PLATE).label;
-  }
-
-  /** The CSS colour of the plate's characters; null for an unknown code (keep the text's own). */
-  static carWordsColor(code: string | null | undefined): string | null {
-    return plateTypeOf(code)?.words ?? null;
   }
 
   /** Lexicographic order by UTF-16 code units: -1, 0 or 1 ("9.9" is after "10.0"). */

@@ -3,10 +3,10 @@ import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
+import { plateWordsColor } from '../../domain/plate_types';
 import { RefreshList, StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { carStrColor, plateBadge } from '../../widget/plate/plate_badge';
@@ -107,7 +107,7 @@ export class _DisabledVehicleListState extends PageState<Disabled_Vehicle_List> 
 function RecordCard({ state, record }: { state: _DisabledVehicleListState; record: JsonMap }): ReactNode {
   const badge = plateBadge(record.plateColor);
   const stamp = statusType(record.statusName);
-  const words = Utils.carWordsColor(text(record.plateColor));
+  const words = plateWordsColor(text(record.plateColor));
   return (
     <article className={styles.card} aria-label={`申请记录 ${text(record.plateNumber)}`}>
       <button type="button" className={styles.cardTap} onClick={() => state.openDetail(record)}>

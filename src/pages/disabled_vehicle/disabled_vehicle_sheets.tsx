@@ -1,8 +1,8 @@
 import { lazy, type MouseEvent, type PointerEvent, type ReactNode, Suspense } from 'react';
+import { plateWordsColor } from '../../domain/plate_types';
 import { useBuildContext, useMediaQuery, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
 import type { _DisabledVehicleState } from './disabled_vehicle';
 import styles from './disabled_vehicle.module.css';
 import { carNumColor, carSheetHeight, NO_PLATE, OTHER_CAR_LIMIT } from './disabled_vehicle_rules';
@@ -11,7 +11,7 @@ import { carNumColor, carSheetHeight, NO_PLATE, OTHER_CAR_LIMIT } from './disabl
 export function CarBadge({ vehicle, width }: { vehicle: JsonMap; width: number }): ReactNode {
   const autoType = text(vehicle.autoType);
   const picture = carNumColor(autoType);
-  const color = Utils.carWordsColor(autoType);
+  const color = plateWordsColor(autoType);
   return (
     <span
       className={styles.badge}

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { plateWordsColor } from '../../domain/plate_types';
 import type { BuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import styles from './lease_vehicle_views.module.css';
@@ -27,7 +27,7 @@ export function LeasePlate({
   pictureOf?: (autoType: unknown) => string | null;
 }): ReactNode {
   const picture = pictureOf(autoType);
-  const color = Utils.carWordsColor(autoType === null || autoType === undefined ? null : text(autoType));
+  const color = plateWordsColor(autoType === null || autoType === undefined ? null : text(autoType));
   return (
     <span
       className={styles.plate}

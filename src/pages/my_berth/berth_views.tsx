@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { plateWordsColor } from '../../domain/plate_types';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import { formatTimestamp } from '../../utils/date_format';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, textOrNumberOf } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
 import type { BerthListState } from './berth_list';
@@ -18,7 +18,7 @@ const CARD_HEIGHT = 142.5;
 export function PlateBadge({ numplate, color }: { numplate: unknown; color: unknown }): ReactNode {
   const picture = carNumColor(color);
   const code = color === undefined || color === null ? null : textOrNumberOf(color);
-  const wordColor = Utils.carWordsColor(code);
+  const wordColor = plateWordsColor(code);
   return (
     <span
       className={styles.badge}

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Embedded } from '../../common/embedded';
 import { ParkingBannerPage } from '../../common/parking_banner';
+import { plateLabel, plateWordsColor } from '../../domain/plate_types';
 import { useStateVersion } from '../../toolkit';
-import { Utils } from '../../utils/utils';
 import { plateImage } from '../../widget/plate/plate_badge';
 import { ChargeRule } from './charge_rule';
 import { GetCoupons } from './get_coupons';
@@ -97,7 +97,7 @@ function Charge({ state, record }: { state: _ParkingDetailState; record: ParkRec
       <div className={styles.chargeHead}>
         <SectionTitle text="收费信息" />
         <button type="button" className={styles.selectType} onClick={() => state.openPlateSheet()}>
-          当前:{Utils.plate(state.selectedPlateType.value)}
+          当前:{plateLabel(state.selectedPlateType.value)}
           <img src="assets/img/homepage_map_icon_leavefor@3x.png" className={styles.selectArrow} alt="" />
         </button>
       </div>
@@ -202,7 +202,7 @@ export function PlateSheet(props: {
               data-plate={option.value}
               style={{
                 ...(image ? { backgroundImage: `url("${image}")` } : {}),
-                color: Utils.carWordsColor(option.value) ?? undefined,
+                color: plateWordsColor(option.value) ?? undefined,
               }}
               onClick={() => props.onChoose(option.value)}
             >

@@ -1,3 +1,7 @@
+import type { PhotoEntry } from '../../domain/doubt_rules';
+
+export type { PhotoEntry };
+
 import { bytesToBase64 } from '../../utils/base64';
 
 /*
@@ -9,12 +13,6 @@ export type Slot = 0 | 1;
 /** The slots' own names, as the forms have always keyed them. */
 export const SLOT_KEYS = ['_imgUrl', '_imgUrl2'] as const;
 const FILE_NAME = ['avatar', 'avatar2'] as const;
-
-export interface PhotoEntry {
-  /** The bytes exactly as the picker delivered them, in standard Base64. */
-  picIo: string;
-  fileName: 'avatar' | 'avatar2';
-}
 
 export interface Slots {
   photoEntries: PhotoEntry[];

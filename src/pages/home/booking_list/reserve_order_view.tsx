@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { shownAmount } from '../../../domain/money';
+import { plateWordsColor } from '../../../domain/plate_types';
 import { useBuildContext, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf as text } from '../../../utils/reply_read';
-import { Utils } from '../../../utils/utils';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import type { _ReserveOrderState } from './reserve_order';
 import styles from './reserve_order.module.css';
@@ -31,7 +31,7 @@ export function sheetRows(state: Pick<_ReserveOrderState, 'vehicles' | 'serverVe
 /** The plate badge: the plate type's picture with the number in the type's colour. */
 export function PlateBadge({ vehicle }: { vehicle: JsonMap }): ReactNode {
   const picture = carNumColor(vehicle.autoType);
-  const color = Utils.carWordsColor(text(vehicle.autoType));
+  const color = plateWordsColor(text(vehicle.autoType));
   return (
     <span
       className={styles.badge}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { PLATE_TYPES } from '../../../domain/plate_types';
+import { PLATE_TYPES, plateWordsColor } from '../../../domain/plate_types';
 import { useBuildContext, useStateVersion } from '../../../toolkit';
-import { Utils } from '../../../utils/utils';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
 import { ChoosePlate } from '../../../widget/plate';
@@ -37,7 +36,7 @@ function PlateTypeSheet({ state }: { state: _AddCarState }): ReactNode {
                 className={styles.sheetRow}
                 style={{
                   backgroundImage: image ? `url(${image})` : undefined,
-                  color: Utils.carWordsColor(type.value) ?? undefined,
+                  color: plateWordsColor(type.value) ?? undefined,
                 }}
                 onClick={() => {
                   state.choosePlateType(type.value);

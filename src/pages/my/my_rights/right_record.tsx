@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
+import { plateWordsColor } from '../../../domain/plate_types';
 import { logger } from '../../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, numberOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
-import { Utils } from '../../../utils/utils';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
@@ -120,7 +120,7 @@ function RecordCard({ state, entry }: { state: _RightRecordState; entry: JsonMap
   const names = parkNames(entry);
   const plateType = typeof entry.color === 'string' ? entry.color : null;
   const picture = state.carNumColor(entry.color);
-  const wordsColor = Utils.carWordsColor(plateType);
+  const wordsColor = plateWordsColor(plateType);
   const total = numberOf(entry.orderTotal);
   return (
     <li className={styles.card}>
