@@ -1,4 +1,7 @@
 import type { StatefulPage } from '../toolkit';
+import type { JsonMap } from '../utils/json';
+import type { GoodsPaymentArgs } from './goods/goods_order_flow';
+import type { PayClock } from './goods_payment';
 
 /**
  * The pages that widget/, common/ and utils/ open, by route name, with their construction arguments.
@@ -18,6 +21,26 @@ export interface RegisteredPages {
   Verified: [];
   /** One electronic invoice, by its id, else by the id of an order it holds. */
   InvoiceDetail: [electronicId?: string | null, orderId?: string | null];
+  /** An inspection goods item, by its goods id. */
+  ExaminationDetail: [goodsId: unknown];
+  /** Pays an inspection order: what runs once the page cancelled it, the order record, the window's clock. */
+  examinationConfirmPayment: [callback: () => void, order: JsonMap, clock?: PayClock];
+  /** A parking-benefit goods pack, by its goods id. */
+  ParkingBenefitDetail: [goodsId: unknown];
+  /** Pays a parking-benefit goods order. */
+  parkingBenefitPayment: [args: GoodsPaymentArgs];
+  /** The user's inspection orders. */
+  examinationOrdersPage: [];
+  /** One inspection order, by its id, with what runs after a cancellation. */
+  examinationOrderDetailPage: [orderId?: string | null, callback?: (() => void) | null];
+  /** How an inspection order's payment ended: paid or not, the order id, why it failed. */
+  payResultExaminationPage: [success: boolean, orderId: string, message?: string | null];
+  /** The user's parking-benefit goods orders. */
+  PbOrdersListPage: [];
+  /** One parking-benefit goods order, by its id, with what runs after a cancellation. */
+  PdOrdersDetailsPage: [orderId: string, callback: () => void];
+  /** How a parking-benefit goods order's payment ended: paid or not, the order id, why it failed. */
+  ParkingBenefitPayResultPage: [success: boolean, orderId: string, message?: string | null];
 }
 
 export type PageBuilders = { [K in keyof RegisteredPages]: (...args: RegisteredPages[K]) => StatefulPage };

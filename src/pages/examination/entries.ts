@@ -11,12 +11,3 @@ export const ExaminationDetail = deferredPage('ExaminationDetail', () =>
 export const examinationConfirmPayment = deferredPage('examinationConfirmPayment', () =>
   import('./examination_payment').then((m) => m.examinationConfirmPayment),
 );
-export const payResultExaminationPage = deferredPage('payResultExaminationPage', () =>
-  import('./pay_result_examination').then((m) => m.payResultExaminationPage),
-);
-export const examinationOrdersPage = deferredPage('examinationOrdersPage', () =>
-  import('./orders').then((m) => m.examinationOrdersPage),
-);
-export const examinationOrderDetailPage = deferredPage('examinationOrderDetailPage', () =>
-  import('./order_detail').then((m) => m.examinationOrderDetailPage),
-);

@@ -1,3 +1,5 @@
+import { GoodsTapGuard, runGoodsOrderFlow } from '../../common/goods/goods_order_flow';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -14,8 +16,7 @@ import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { ThirdLoginBindNum } from '../login';
 import { AddCar } from '../my/add_car';
 import { CarManagePage } from '../my/my_car';
-import { GoodsTapGuard, runGoodsOrderFlow } from '../parking_benefits/goods_order_flow';
-import { ExaminationDetail, ExaminationService, examinationConfirmPayment, examinationOrdersPage } from './entries';
+import { ExaminationDetail, ExaminationService, examinationConfirmPayment } from './entries';
 import { ExaminationCarView } from './examination_car_view';
 
 const LOCATION_DELAY_MS = 500;
@@ -210,7 +211,7 @@ export class examinationCarState extends PageState<examinationCarPage> {
   }
 
   openOrders(): void {
-    this.push(this.context, new examinationOrdersPage());
+    this.push(this.context, pageByName('examinationOrdersPage'));
   }
 
   openGuide(): void {

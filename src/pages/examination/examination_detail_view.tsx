@@ -1,10 +1,10 @@
 import { type MouseEvent, type ReactNode, useMemo } from 'react';
+import { GoodsPrice } from '../../common/goods/goods_price';
+import { hasPrice, priceParts, soldOut } from '../../common/goods/goods_rules';
 import { useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
-import { GoodsPrice } from '../parking_benefits/goods_price';
-import { hasPrice, priceParts, soldOut } from '../parking_benefits/goods_rules';
 import { Embedded } from '../parking_detail/embedded';
 import { ParkingBannerPage } from '../parking_detail/parking_banner';
 import styles from './examination.module.css';

@@ -1,5 +1,6 @@
 import type Big from 'big.js';
 import { GoodsPayment, OPENING_DELAY_MS, type PayClock } from '../../common/goods_payment';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -12,7 +13,6 @@ import { isJsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { paySettings } from '../../widget/payment';
-import { payResultExaminationPage } from './entries';
 import { ExaminationPaymentView } from './examination_payment_view';
 import { type PaySplit, paySplit } from './examination_rules';
 
@@ -49,7 +49,7 @@ export class _examinationConfirmPaymentState extends PageState<examinationConfir
       host: this,
       order,
       callback,
-      resultPage: (success, orderId, message) => new payResultExaminationPage(success, orderId, message),
+      resultPage: (success, orderId, message) => pageByName('payResultExaminationPage', success, orderId, message),
       refreshEvent: examinationOrderRefresh,
       // A refused payment shows the server's words and keeps the page: the driver may pay again.
       refusal: 'tipAndStay',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../advertisement';
+import { GoodsTapGuard, runGoodsOrderFlow } from '../../common/goods/goods_order_flow';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -15,7 +16,6 @@ import { pushUnnamed } from '../account/routes';
 import { IntegralPage } from '../my/my_integral';
 import { Verified } from '../no_secret_payment';
 import { ParkingBenefitPage } from '../parking_benefits';
-import { GoodsTapGuard, runGoodsOrderFlow } from '../parking_benefits/goods_order_flow';
 import { ParkingBenefitDetail } from '../parking_benefits/payment_entry';
 import { EXCHANGE_HOSTS, ExchangeFlow } from './exchange_flow';
 import { benefitPreview, DEFAULT_BANNER, firstMaterial, goodsPreview, hasLink, pointsPreview } from './find_rules';

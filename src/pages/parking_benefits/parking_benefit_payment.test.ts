@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goodsOrderOf } from '../../../sandbox/routes/goods';
+import { orderRecord } from '../../common/goods/goods_rules';
 import { GOODS_PAY_UNKNOWN, goodsPayButtonText, goodsPayForm } from '../../common/goods_payment';
 import { CANCEL_UNSENT } from '../../common/pay_session';
 import { parkingBenefitOrderRefresh } from '../../events';
@@ -21,9 +22,8 @@ import {
   topDialog,
 } from '../../test/page_kit';
 import type { JsonMap } from '../../utils/json';
-import { orderRecord } from './goods_rules';
+import type { ParkingBenefitPayResultPage } from '../goods_orders/goods_pay_result';
 import { type _parkingBenefitPaymentState, parkingBenefitPayment } from './parking_benefit_payment';
-import type { ParkingBenefitPayResultPage } from './pay_result';
 
 /*
  * The payment of goods orders 10001 places in the sandbox: 澜桥停车畅行礼包 (G3001, 119.90) or the
