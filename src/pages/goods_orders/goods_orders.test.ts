@@ -277,3 +277,68 @@ describe('the inspection orders', () => {
     expect([state.currentIndex, state.orderList.map((r) => r.id)]).toEqual([2, ['row-2']]);
   });
 });
+
+describe('the kinds on the same pages', () => {
+  const placed = { id: 'EO1', goodsId: 'E1001', goodsName: '年检代办', orderStatusFormat: '已下单' };
+
+  it.each([
+    ['inspection', () => new examinationOrdersPage(), ['', '2'], {}],
+    ['parking benefit', () => new PbOrdersListPage(), ['', '2'], { goodsType: '3', goodsTypeSub: '1' }],
+  ] as const)('the %s list asks with its tab’s status and its own filter', async (_kind, page, statuses, filter) => {
+    const state = await open<examinationOrdersPageState | PbOrdersListPageState>(page());
+    state.onTab(2);
+    await settle();
+    expect(w.sent(ORDERS).map((r) => r.fields.orderStatus)).toEqual(statuses);
+    for (const r of w.sent(ORDERS)) {
+      expect(r.fields).toMatchObject(filter);
+      if (!('goodsType' in filter)) expect(r.fields).not.toHaveProperty('goodsType');
+    }
+  });
+
+  it.each([
+    ['inspection', (cb: () => void) => new examinationOrderDetailPage('EO1', cb), 0, 1],
+    ['parking benefit', (cb: () => void) => new PdOrdersDetailsPage('EO1', cb), 1, 2],
+  ] as const)(
+    'a refused cancellation on the %s detail: the callbacks and loads its kind says',
+    async (_k, page, callbacks, loads) => {
+      w.answer(ORDER, () => envelope(placed));
+      const callback = vi.fn();
+      const state = await open<_examinationOrderDetailPageState | _PdOrdersDetailsPageState>(page(callback));
+      w.answer('v6/opsgoods/cancleOrder', () => envelope(null, 40, '订单当前状态不可取消'));
+      await state.cancellationOrderNext();
+      await settle();
+      expect([callback.mock.calls.length, w.sent(ORDER).length]).toEqual([callbacks, loads]);
+    },
+  );
+
+  it('the inspection result: the back key goes home, telling it to reload; the order opens above home', async () => {
+    w.answer(ORDER, () => envelope({ ...placed, realPayAmount: '100.5' }));
+    const homes = countEvents(examinationCarRefresh);
+    const orders = countEvents(parkingBenefitOrderRefresh);
+    openPage(w.nav, new HostPage(), 'examinationCarPage');
+    openPage(w.nav, new HostPage(), 'examinationConfirmPayment');
+    const state = await open<_payResultExaminationPageState>(new payResultExaminationPage(true, 'EO1'));
+    expect(state.orderDetail.realPayAmount).toBe('100.5');
+    state.goToDetailPage();
+    const detail = await loadedTopPage<examinationOrderDetailPage>(w.nav);
+    expect([pageNames(w.nav), detail.orderId, homes.count]).toEqual([
+      ['/', 'examinationCarPage', 'examinationOrderDetailPage'],
+      'EO1',
+      0,
+    ]);
+    openPage(w.nav, new HostPage(), 'examinationConfirmPayment');
+    await open<_payResultExaminationPageState>(new payResultExaminationPage(false, 'EO1', '支付失败'));
+    await w.nav.maybePop();
+    await settle();
+    expect([pageNames(w.nav), homes.count, orders.count]).toEqual([['/', 'examinationCarPage'], 1, 0]);
+  });
+
+  it('the parking-benefit result lets the back key pop it, the goods list told once', async () => {
+    const buys = countEvents(CouponBuyRefresh);
+    openPage(w.nav, new HostPage(), 'ParkingBenefitPage');
+    await open<_ParkingBenefitPayResultPageState>(new ParkingBenefitPayResultPage(false, 'GO0001', ''));
+    await w.nav.maybePop();
+    await settle();
+    expect([pageNames(w.nav), buys.count]).toEqual([['/', 'ParkingBenefitPage'], 1]);
+  });
+});
