@@ -4,17 +4,14 @@ import { UserInfo } from '../../common/user_info';
 import { CouponBuyRefresh } from '../../events';
 import {
   type App,
-  dialogTexts,
   endApp,
   envelope,
-  loadedTopPage,
   NOW,
   openPage,
   pageNames,
   settle,
   startApp,
   tips,
-  topDialog,
   UNREADABLE_REPLIES,
 } from '../../test/page_kit';
 import type { StatefulPage } from '../../toolkit';
