@@ -10,16 +10,8 @@ import { holdBackKey, RESULT_BACK_KEY, type ResultPageName } from '../../widget/
 import { type GoodsOrderKind, INSPECTION, PARKING_BENEFIT } from './goods_kind';
 import { GoodsPayResultView } from './goods_pay_result_view';
 
-/** What a goods payment result is opened with. */
-interface GoodsPayResultPage extends StatefulPage {
-  readonly success: boolean;
-  readonly orderId: string;
-  /** Why the payment failed, when the server or the page said. */
-  readonly message: string | null;
-}
-
 /** How the payment of a goods order ended; after a success, what was bought. */
-export abstract class GoodsPayResultState<P extends GoodsPayResultPage = GoodsPayResultPage> extends PageState<P> {
+export abstract class GoodsPayResultState<P extends GoodsPayResult = GoodsPayResult> extends PageState<P> {
   abstract readonly kind: GoodsOrderKind;
   abstract readonly page: ResultPageName;
   success = false;
@@ -90,8 +82,8 @@ export abstract class GoodsPayResultState<P extends GoodsPayResultPage = GoodsPa
   }
 }
 
-/** "支付结果": how the payment of an inspection order ended. */
-export class payResultExaminationPage extends StatefulPage {
+/** "支付结果" of a goods order: paid or not, the order id, and why it failed when the server or the page said. */
+abstract class GoodsPayResult extends StatefulPage {
   constructor(
     readonly success: boolean,
     readonly orderId: string,
@@ -99,6 +91,10 @@ export class payResultExaminationPage extends StatefulPage {
   ) {
     super();
   }
+}
+
+/** How the payment of an inspection order ended. */
+export class payResultExaminationPage extends GoodsPayResult {
   createState() {
     return new _payResultExaminationPageState();
   }
@@ -109,15 +105,8 @@ export class _payResultExaminationPageState extends GoodsPayResultState<payResul
   readonly page = 'payResultExaminationPage';
 }
 
-/** "支付结果": how the payment of a parking-benefit goods order ended. */
-export class ParkingBenefitPayResultPage extends StatefulPage {
-  constructor(
-    readonly success: boolean,
-    readonly orderId: string,
-    readonly message: string | null = null,
-  ) {
-    super();
-  }
+/** How the payment of a parking-benefit goods order ended. */
+export class ParkingBenefitPayResultPage extends GoodsPayResult {
   createState() {
     return new _ParkingBenefitPayResultPageState();
   }
