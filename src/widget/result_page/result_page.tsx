@@ -104,7 +104,7 @@ export function ResultPageView(props: ResultPageProps): ReactNode {
           {props.lines}
         </section>
         {props.children}
-        {props.actions && <div className={styles.actions}>{props.actions}</div>}
+        {props.actions && <footer className={styles.actions}>{props.actions}</footer>}
       </div>
     </main>
   );
