@@ -4,8 +4,9 @@ import type { GoodsPaymentArgs } from './goods/goods_order_flow';
 import type { PayClock } from './goods_payment';
 
 /**
- * The pages that widget/, common/ and utils/ open, by route name, with their construction arguments.
- * Those folders sit below pages/ and never import it: the app fills this registry with the page
+ * The pages that widget/, common/ and utils/ open, and the pages one page feature opens in another,
+ * by route name, with their construction arguments. Those folders sit below pages/ and never import
+ * it, nor does a page feature import another: the app fills this registry with the page
  * classes before its first page shows (src/app/page_registry.ts), and an entry the app does not fill,
  * or fills with a page taking other arguments, fails tsc there.
  */

@@ -31,7 +31,7 @@ export interface GoodsOrderKind {
   tabs: readonly { title: string; status: '' | number }[];
   /** What else the list is asked with. */
   ordersFilter: Readonly<Record<string, string>>;
-  /** Heard by the list, which reloads; the result fires it where `resultTellsOrders`. */
+  /** Heard by the list (and the detail where `detailHearsRefresh`), which reload; the result fires it where `resultTellsOrders`. */
   refreshEvent: new () => object;
   /** The card's lines below its head: the stores and validity lines, or the time and amount lines. */
   card: 'storesAndValidity' | 'timeAndAmount';
@@ -50,7 +50,7 @@ export interface GoodsOrderKind {
   reloadsAfterRefusedCancel: boolean;
   /** The detail reloads when the orders are told to. */
   detailHearsRefresh: boolean;
-  /** The tip the cancellation's log line and the orders' log lines carry. */
+  /** The name this kind's debug lines go under. */
   logName: string;
   /** What the list's "去支付" does after the payment page cancelled: the whole list from its first page, or the same page again. */
   listPaymentCallback: 'reload' | 'again';
