@@ -21,8 +21,8 @@ import {
   tips,
   topDialog,
 } from '../../test/page_kit';
+import type { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import type { ParkingBenefitPayResultPage } from '../goods_orders/goods_pay_result';
 import { type _parkingBenefitPaymentState, parkingBenefitPayment } from './parking_benefit_payment';
 
 /*
@@ -82,6 +82,9 @@ async function run(action: Promise<unknown>): Promise<void> {
 }
 
 const statusOf = (orderId: string) => goodsOrderOf(w.world, '10001', orderId)?.status;
+
+/** The goods result as this folder sees it, by route name: it lives in the goods-orders set. */
+type ParkingBenefitPayResultPage = StatefulPage & { success: boolean; orderId: string; message: string | null };
 
 async function resultPage(): Promise<ParkingBenefitPayResultPage> {
   return loadedTopPage<ParkingBenefitPayResultPage>(w.nav);
