@@ -82,8 +82,8 @@ export const pageLoaders: PageLoaders = {
     import('../pages/examination/examination_payment').then((m) => m.examinationConfirmPayment),
   ExaminationDetail: () => import('../pages/examination/examination_detail').then((m) => m.ExaminationDetail),
   examinationOrderDetailPage: () =>
-    import('../pages/examination/order_detail').then((m) => m.examinationOrderDetailPage),
-  examinationOrdersPage: () => import('../pages/examination/orders').then((m) => m.examinationOrdersPage),
+    import('../pages/goods_orders/goods_order_detail').then((m) => m.examinationOrderDetailPage),
+  examinationOrdersPage: () => import('../pages/goods_orders/goods_orders_list').then((m) => m.examinationOrdersPage),
   ExaminationService: () => import('../pages/examination/examination_service').then((m) => m.ExaminationService),
   ExchangeRecordPage: () => import('../pages/exchange_record/exchange_record').then((m) => m.ExchangeRecordPage),
   ExchangeResult: () => import('../pages/find/exchange_result').then((m) => m.ExchangeResult),
@@ -141,17 +141,16 @@ export const pageLoaders: PageLoaders = {
   parkingBenefitPayment: () =>
     import('../pages/parking_benefits/parking_benefit_payment').then((m) => m.parkingBenefitPayment),
   ParkingBenefitPayResultPage: () =>
-    import('../pages/parking_benefits/pay_result').then((m) => m.ParkingBenefitPayResultPage),
+    import('../pages/goods_orders/goods_pay_result').then((m) => m.ParkingBenefitPayResultPage),
   ParkingDetail: () => import('../pages/parking_detail/parking_detail').then((m) => m.ParkingDetail),
   ParkingTicket: () => import('../pages/invoice/parking_ticket').then((m) => m.ParkingTicket),
   PasswordLoginPage: () => import('../pages/login/password_login').then((m) => m.PasswordLoginPage),
   PaymentOrderPage: () => import('../pages/no_secret_payment/payment_order').then((m) => m.PaymentOrderPage),
   PayResult: () => import('../pages/arrears_order/pay_result').then((m) => m.PayResult),
   payResultExaminationPage: () =>
-    import('../pages/examination/pay_result_examination').then((m) => m.payResultExaminationPage),
-  PbOrdersListPage: () => import('../pages/parking_benefits/pb_orders/pb_orders_list').then((m) => m.PbOrdersListPage),
-  PdOrdersDetailsPage: () =>
-    import('../pages/parking_benefits/pb_orders/pd_orders_details').then((m) => m.PdOrdersDetailsPage),
+    import('../pages/goods_orders/goods_pay_result').then((m) => m.payResultExaminationPage),
+  PbOrdersListPage: () => import('../pages/goods_orders/goods_orders_list').then((m) => m.PbOrdersListPage),
+  PdOrdersDetailsPage: () => import('../pages/goods_orders/goods_order_detail').then((m) => m.PdOrdersDetailsPage),
   PersonalInfoPage: () => import('../pages/personal_info/personal_info').then((m) => m.PersonalInfoPage),
   PointDetailPage: () => import('../pages/point_detail/point_detail').then((m) => m.PointDetailPage),
   PolicyManageHistoryPage: () =>

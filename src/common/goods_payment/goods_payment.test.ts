@@ -3,17 +3,16 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goodsOrderOf } from '../../../sandbox/routes/goods';
 import { HELD_MESSAGE } from '../../../sandbox/routes/web_pay';
+import { orderRecord } from '../../common/goods/goods_rules';
 import {
   type _examinationConfirmPaymentState,
   examinationConfirmPayment,
 } from '../../pages/examination/examination_payment';
-import { payResultExaminationPage } from '../../pages/examination/pay_result_examination';
-import { orderRecord } from '../../pages/parking_benefits/goods_rules';
+import { ParkingBenefitPayResultPage, payResultExaminationPage } from '../../pages/goods_orders/goods_pay_result';
 import {
   type _parkingBenefitPaymentState,
   parkingBenefitPayment,
 } from '../../pages/parking_benefits/parking_benefit_payment';
-import { ParkingBenefitPayResultPage } from '../../pages/parking_benefits/pay_result';
 import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
   type App,

@@ -3,12 +3,8 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AuthenticationManagement, LongRentRefreshEvent } from '../../events';
 import { StatefulPage, withName } from '../../toolkit';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { HttpUtil } from '../../widget/network';
-import styles from './pay_result.module.css';
-
-export const PAID_PICTURE = 'assets/img/topupresults_img_successful@3x.png';
-export const FAILED_PICTURE = 'assets/img/topupresults_img_failure@3x.png';
+import { holdBackKey, ResultPageView, resultButton } from '../../widget/result_page/result_page';
 
 /** The payment result: paid or not, and the release of the orders of a failed payment. */
 export class PayResult extends StatefulPage {
@@ -28,8 +24,7 @@ export class PayResult extends StatefulPage {
 
 export class _PayResultState extends PageState<PayResult> {
   override initState(): void {
-    // The back key must not leave the result of a payment half seen.
-    this.own(this.context.route.addScopedWillPopCallback(() => false));
+    this.own(holdBackKey(this.context.route, 'PayResult'));
     this.setTimer(() => {
       const { success, orderIds } = this.widget;
       if (!success && orderIds != null) void this.cancelPay();
@@ -69,18 +64,17 @@ export class _PayResultState extends PageState<PayResult> {
   build() {
     const { success } = this.widget;
     return (
-      <main className={styles.page}>
-        {AppBarFactory.primary('支付结果', { onLeftItemClick: () => this.backItem() })}
-        <div className={styles.body}>
-          <img className={styles.mark} src={success ? PAID_PICTURE : FAILED_PICTURE} alt="" />
-          <p className={styles.text} role="status">
-            {success ? '支付成功!' : '支付失败'}
-          </p>
-          <button type="button" className={styles.back} onClick={() => this.back()}>
+      <ResultPageView
+        title="支付结果"
+        onBack={() => this.backItem()}
+        picture={success ? 'success' : 'failure'}
+        headline={success ? '支付成功!' : '支付失败'}
+        actions={
+          <button type="button" className={resultButton.ghost} onClick={() => this.back()}>
             返回
           </button>
-        </div>
-      </main>
+        }
+      />
     );
   }
 }

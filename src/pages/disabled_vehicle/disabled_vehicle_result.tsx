@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { StatefulPage, withName } from '../../toolkit';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import styles from './disabled_vehicle.module.css';
+import { holdBackKey, ResultPageView, resultButton } from '../../widget/result_page/result_page';
 
 /** The application was taken: the review takes up to three working days. Leaving returns to `backRoute`. */
 export class DisabledVehicleResult extends StatefulPage {
@@ -21,8 +20,7 @@ export class DisabledVehicleResult extends StatefulPage {
 
 export class _DisabledVehicleResultState extends PageState<DisabledVehicleResult> {
   override initState(): void {
-    // The back key and the back gesture do nothing here: the way out is the back arrow or "返回".
-    this.own(this.context.route.addScopedWillPopCallback(() => false));
+    this.own(holdBackKey(this.context.route, 'DisabledVehicleResult'));
   }
 
   /** Pops the result and the application page beneath in one move, back to the cover. */
@@ -32,20 +30,23 @@ export class _DisabledVehicleResultState extends PageState<DisabledVehicleResult
 
   build(): ReactNode {
     return (
-      <main className={styles.page}>
-        {AppBarFactory.primary('提交结果', { onLeftItemClick: () => this.leave() })}
-        <div className={styles.resultBody}>
-          <img src="assets/img/topupresults_img_successful@3x.png" width={40} height={40} alt="" />
-          <p className={styles.resultTitle} role="status">
-            提交成功!
-          </p>
-          <p className={styles.resultLine}>系统将在3个工作日内完成审核，请耐心等待</p>
-          <p className={styles.resultLine}>(可在活动页查看审核结果)</p>
-          <button type="button" className={styles.resultBack} onClick={() => this.leave()}>
+      <ResultPageView
+        title="提交结果"
+        onBack={() => this.leave()}
+        picture="success"
+        headline="提交成功!"
+        lines={
+          <>
+            <p>系统将在3个工作日内完成审核，请耐心等待</p>
+            <p>(可在活动页查看审核结果)</p>
+          </>
+        }
+        actions={
+          <button type="button" className={resultButton.ghost} onClick={() => this.leave()}>
             返回
           </button>
-        </div>
-      </main>
+        }
+      />
     );
   }
 }

@@ -1,3 +1,4 @@
+import { GoodsTapGuard, runGoodsOrderFlow } from '../../common/goods/goods_order_flow';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -12,7 +13,7 @@ import { listOf, mapOf, textOf } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { GoodsTapGuard, runGoodsOrderFlow } from '../parking_benefits/goods_order_flow';
+
 import { ExaminationCarView } from './examination_car_view';
 
 const LOCATION_DELAY_MS = 500;

@@ -1,15 +1,15 @@
 import type { ReactNode, UIEvent } from 'react';
+import { GoodsPrice } from '../../common/goods/goods_price';
+import { firstPicture, returnStoreName, soldOut } from '../../common/goods/goods_rules';
 import { useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { FadeInImageWithoutAuth } from '../../widget/network_image';
 import { Pager } from '../../widget/pager';
-import { GoodsPrice } from '../parking_benefits/goods_price';
-import { firstPicture, soldOut } from '../parking_benefits/goods_rules';
 import styles from './examination.module.css';
 import type { examinationCarState } from './examination_car';
-import { inspectionDue, maintained, plateLabel, plateText, returnStoreName } from './examination_rules';
+import { inspectionDue, maintained, plateLabel, plateText } from './examination_rules';
 
 const PLACEHOLDER = 'assets/img/yarddetails_img_default@3x.png';
 const TURN_RULES = { turnShare: 0.2, flingSpeed: 0.5 };

@@ -1,3 +1,4 @@
+import { GoodsTapGuard, runGoodsOrderFlow } from '../../common/goods/goods_order_flow';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -12,7 +13,6 @@ import { listOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-import { GoodsTapGuard, runGoodsOrderFlow } from '../parking_benefits/goods_order_flow';
 import { ExaminationDetailView } from './examination_detail_view';
 
 const FIRST_LOAD_MS = 200;

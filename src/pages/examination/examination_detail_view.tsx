@@ -1,12 +1,12 @@
 import { type MouseEvent, type ReactNode, useMemo } from 'react';
 import { Embedded } from '../../common/embedded';
+import { GoodsPrice } from '../../common/goods/goods_price';
+import { hasPrice, priceParts, soldOut } from '../../common/goods/goods_rules';
 import { ParkingBannerPage } from '../../common/parking_banner';
 import { useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
-import { GoodsPrice } from '../parking_benefits/goods_price';
-import { hasPrice, priceParts, soldOut } from '../parking_benefits/goods_rules';
 import styles from './examination.module.css';
 import type { examinationState } from './examination_detail';
 import { safeGoodsHtml } from './goods_html';

@@ -24,7 +24,6 @@ import {
   CHOOSE_METHOD_TEXT,
   examinationConfirmPayment,
 } from './examination_payment';
-import { examinationOrdersPage, type examinationOrdersPageState } from './orders';
 
 const CREATE = 'v6/opsgoods/createOrder';
 const PAY = 'v6/rechargeNew/opsGoodPayment';
@@ -175,27 +174,5 @@ describe('buying from the home', () => {
     await settle();
     expect(w.sent(CREATE)).toEqual([]);
     expect((await loadedTopPage(w.nav)).routeName).toBe('AddCar');
-  });
-});
-
-describe('the orders', () => {
-  it('a late reply of a tab no longer shown is dropped', async () => {
-    let release = () => {};
-    const { state } = openPage<examinationOrdersPageState>(w.nav, new examinationOrdersPage());
-    w.answer(
-      'v6/opsgoods/getUserOrders',
-      (req) =>
-        new Promise<Response>((resolve) => {
-          const rows = envelope({ list: [{ id: `row-${String(req.fields.orderStatus)}` }] });
-          if (req.fields.orderStatus === '') release = () => resolve(rows);
-          else resolve(rows);
-        }),
-    );
-    await vi.advanceTimersByTimeAsync(200);
-    state.onTab(2);
-    await settle();
-    release();
-    await settle();
-    expect([state.currentIndex, state.orderList.map((r) => r.id)]).toEqual([2, ['row-2']]);
   });
 });

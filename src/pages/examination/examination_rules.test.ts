@@ -1,20 +1,8 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../test/page_kit';
+import { moneyText, returnStoreName, showsListPrice, validityText } from '../../common/goods/goods_rules';
 import type { JsonMap } from '../../utils/json';
-import { decodeEnvelope, ReplyCode } from '../../widget/network';
-import { moneyText, showsListPrice } from '../parking_benefits/goods_rules';
-import {
-  bottomBtn,
-  inspectionDue,
-  maintained,
-  paySplit,
-  plateLabel,
-  plateText,
-  returnStoreName,
-  validityText,
-} from './examination_rules';
-import { applyOrdersReply, type OrdersView } from './orders';
+import { inspectionDue, maintained, paySplit, plateLabel, plateText } from './examination_rules';
 
 const SETTINGS = { weChatAppId: 'wx-app', aliAppId: 'ali-app' };
 
@@ -111,20 +99,6 @@ describe('the order detail', () => {
   ])('money %j reads "%s"', (value, shown) => {
     expect(moneyText(value)).toBe(shown);
   });
-
-  it.each([
-    [1, '1', 'cancelAndPay'],
-    [1, '0', 'pay'],
-    [1, undefined, 'pay'],
-    [2, '1', 'cancel'],
-    [2, 1, 'cancel'],
-    [2, '0', 'none'],
-    [3, '1', 'none'],
-    [4, '1', 'none'],
-    [0, '1', 'none'],
-  ])('status %s with iSHideCancelButton %j: %s', (status, flag, buttons) => {
-    expect(bottomBtn(status, flag === undefined ? {} : { iSHideCancelButton: flag })).toBe(buttons);
-  });
 });
 
 describe('the validity', () => {
@@ -142,48 +116,5 @@ describe('the validity', () => {
     ['detail', { validDateBegin: BEGIN }, '2024-01-01 至 '],
   ] as const)('in a %s, %j reads "%s"', (shownIn, record, shown) => {
     expect(validityText(record, ' 至 ', shownIn)).toBe(shown);
-  });
-});
-
-describe('the orders reducer', () => {
-  const view: OrdersView = {
-    orderList: [{ id: 'A' }],
-    pageNum: 2,
-    noMoreData: false,
-    replied: false,
-    showStateView: false,
-    networkFailed: false,
-  };
-  const reply = (code: number, returnObject: unknown = null, message = '') =>
-    decodeEnvelope(JSON.stringify({ code, message, returnObject }));
-
-  it('a page appends; page 1 replaces', () => {
-    const more = reply(ReplyCode.success, { list: [{ id: 'B' }] });
-    expect(applyOrdersReply(view, 2, more).view.orderList).toEqual([{ id: 'A' }, { id: 'B' }]);
-    expect(applyOrdersReply(view, 1, more).view.orderList).toEqual([{ id: 'B' }]);
-  });
-
-  it.each([
-    [ReplyCode.noData, 2, null, false],
-    [47, 2, '服务繁忙', false],
-    [47, 1, null, true],
-    [ReplyCode.noData, 1, null, true],
-  ])('code %s on page %s: tip %j, empty view %s, the list ends', (code, page, tip, emptyView) => {
-    const next = applyOrdersReply(view, page, reply(code, null, '服务繁忙'));
-    expect(next.tip).toBe(tip);
-    expect(next.view).toMatchObject({ noMoreData: true, replied: true, showStateView: emptyView });
-  });
-
-  it('a throw goes back to page 1 with the failure view', () => {
-    const next = applyOrdersReply(view, 2, new Error('网络连接异常, 请重试'));
-    expect(next).toEqual({
-      view: { ...view, pageNum: 1, orderList: [], networkFailed: true, showStateView: true },
-      tip: null,
-    });
-  });
-
-  it('reads a reply the client decoded', async () => {
-    const decoded = decodeEnvelope(await envelope({ list: [{ id: 'C' }] }).text());
-    expect(applyOrdersReply(view, 1, decoded).view.orderList).toEqual([{ id: 'C' }]);
   });
 });

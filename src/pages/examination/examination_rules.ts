@@ -3,9 +3,7 @@ import { goodsAppId, paymentTypeOf } from '../../common/goods_payment';
 import { wireAmount } from '../../domain/money';
 import { NO_PLATE_LABEL, plateTypeOf } from '../../domain/plate_types';
 import type { JsonMap } from '../../utils/json';
-import { numberOf, textOrNumberOf as text } from '../../utils/reply_read';
-import { Utils } from '../../utils/utils';
-import { statusNumber } from '../parking_benefits/goods_rules';
+import { textOrNumberOf as text } from '../../utils/reply_read';
 
 /** Inspection goods are ordered with the sub-type "1" and their own goods type. */
 export const INSPECTION_TYPE_SUB = '1';
@@ -33,29 +31,6 @@ export function inspectionDue(value: unknown): string {
   const t = text(value);
   if (t === '--') return '未维护';
   return t.length <= 5 ? `${t}天` : t;
-}
-
-/** The store names of a row: the first alone, or the first and "等" when there are more. */
-export function returnStoreName(list: unknown): string {
-  if (!Array.isArray(list) || list.length === 0) return '';
-  const first = text(list[0]);
-  return list.length > 1 ? `${first}等` : first;
-}
-
-/** A validity day as "yyyy-MM-dd"; empty when missing. */
-function validityDay(value: unknown): string {
-  const ms = numberOf(Utils.checkIntForNull(value));
-  return ms ? Utils.formatTimestamp(ms, 0) : '';
-}
-
-/**
- * The validity of an order: both days, `joiner` between, a missing day leaving its side empty. The
- * detail and the result show nothing at all while the begin is missing; a list row still shows the end.
- */
-export function validityText(record: JsonMap, joiner: string, shownIn: 'row' | 'detail' = 'detail'): string {
-  const begin = validityDay(record.validDateBegin);
-  if (begin === '' && shownIn === 'detail') return '';
-  return `${begin}${joiner}${validityDay(record.validDateEnd)}`;
 }
 
 export interface PaySplitInput {
@@ -98,36 +73,4 @@ export function paySplit(input: PaySplitInput): PaySplit {
     paymentType: paymentTypeOf(type),
     appId: goodsAppId(type, input.settings),
   };
-}
-
-/** The buttons at the foot of an order detail, by its status code and cancel permission. */
-export type BottomButtons = 'cancelAndPay' | 'pay' | 'cancel' | 'none';
-
-export function bottomBtn(status: number, detail: JsonMap): BottomButtons {
-  const cancel = text(detail.iSHideCancelButton) === '1';
-  if (status === 1) return cancel ? 'cancelAndPay' : 'pay';
-  if (status === 2 && cancel) return 'cancel';
-  return 'none';
-}
-
-/** The status code of an order detail (0 for a text this app does not know). */
-export const statusOf = (detail: JsonMap): number => statusNumber(detail.orderStatusFormat);
-
-/** How an order row looks for its status: the amount's label and field, and the status colour. */
-export function rowLook(status: unknown): {
-  label: string;
-  amountKey: 'salePrice' | 'realPayAmount' | null;
-  color: string;
-} {
-  switch (statusNumber(status)) {
-    case 1:
-      return { label: '需付：', amountKey: 'salePrice', color: '#0082e7' };
-    case 2:
-    case 3:
-      return { label: '实付：', amountKey: 'realPayAmount', color: '#676d7a' };
-    case 4:
-      return { label: '实付：', amountKey: 'realPayAmount', color: '#ff3d3e' };
-    default:
-      return { label: '实付', amountKey: null, color: '#333a47' };
-  }
 }

@@ -4,8 +4,7 @@ import { replacePage } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { eventBus, UpdateData } from '../../events';
 import { StatefulPage } from '../../toolkit';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import styles from './find.module.css';
+import { ResultPageView, resultButton } from '../../widget/result_page/result_page';
 
 /** The success of a points exchange; the page looks the same whatever the flag says. */
 export class ExchangeResult extends StatefulPage {
@@ -43,22 +42,23 @@ export class _ExchangeResultState extends PageState<ExchangeResult> {
 
   build(): ReactNode {
     return (
-      <main className={styles.result}>
-        {AppBarFactory.primary('兑换结果', { onLeftItemClick: () => this.back() })}
-        <div className={styles.resultTop}>
-          <img src="assets/img/topupresults_img_successful@3x.png" alt="" width={40} height={40} />
-          <p className={styles.resultText}>兑换成功!</p>
-        </div>
-        <div className={styles.resultBottom}>
-          <button type="button" className={styles.goOn} onClick={() => this.goOn()}>
-            继续兑换
-          </button>
-          <button type="button" className={styles.details} onClick={() => this.coupons()}>
-            查看详情
-            <img src="assets/img/my_arrow_right@3x.png" alt="" width={6} height={10} />
-          </button>
-        </div>
-      </main>
+      <ResultPageView
+        title="兑换结果"
+        onBack={() => this.back()}
+        picture="success"
+        headline="兑换成功!"
+        actions={
+          <>
+            <button type="button" className={resultButton.ghost} onClick={() => this.goOn()}>
+              继续兑换
+            </button>
+            <button type="button" className={resultButton.link} onClick={() => this.coupons()}>
+              查看详情
+              <img src="assets/img/my_arrow_right@3x.png" alt="" width={6} height={10} />
+            </button>
+          </>
+        }
+      />
     );
   }
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../advertisement';
 import { EXCHANGE_HOSTS, ExchangeFlow } from '../../common/exchange_flow';
+import { GoodsTapGuard, runGoodsOrderFlow } from '../../common/goods/goods_order_flow';
 import { pageByName } from '../../common/page_registry';
 import { pushUnnamed } from '../../common/page_routes';
 import { PageState, TipType } from '../../common/page_state';
@@ -15,7 +16,6 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { ask, failureWords, HttpUtil, RequestException } from '../../widget/network';
-import { GoodsTapGuard, runGoodsOrderFlow } from '../parking_benefits/goods_order_flow';
 import { benefitPreview, DEFAULT_BANNER, firstMaterial, goodsPreview, hasLink, pointsPreview } from './find_rules';
 import { FindView } from './find_view';
 import { RECEIVE_HOSTS, ReceiveFlow } from './receive_flow';

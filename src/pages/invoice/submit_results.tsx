@@ -3,8 +3,7 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { ParkingTicketEvent } from '../../events';
 import { PageRoute, StatefulPage, withName } from '../../toolkit';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import styles from './invoice.module.css';
+import { holdBackKey, ResultPageView, resultButton } from '../../widget/result_page/result_page';
 import { InvoiceRecording } from './invoice_recording';
 
 const CENTRE = 'ParkingTicket';
@@ -26,12 +25,7 @@ export class _SubmitResultsState extends PageState<SubmitResults> {
   private left = false;
 
   override initState(): void {
-    this.own(
-      this.context.route.addScopedWillPopCallback(() => {
-        this.continueInvoicing();
-        return false;
-      }),
-    );
+    this.own(holdBackKey(this.context.route, 'SubmitResults', () => this.continueInvoicing()));
   }
 
   /**
@@ -73,24 +67,29 @@ export class _SubmitResultsState extends PageState<SubmitResults> {
   build(): ReactNode {
     const count = this.widget.notSubmitted;
     return (
-      <main className={styles.page}>
-        {AppBarFactory.primary('提交结果', { onLeftItemClick: () => this.continueInvoicing() })}
-        <div className={styles.result}>
-          <img src="assets/img/topupresults_img_successful@3x.png" width={40} alt="" />
-          <p className={styles.resultHead}>提交成功！</p>
-          <p className={styles.resultLine}>预计将在24小时内完成开票处理！</p>
-          <p className={styles.small}>{count >= 1 ? `(${count}张发票未提交成功)` : ''}</p>
-          <div className={styles.resultActions}>
-            <button type="button" className={styles.outline} onClick={() => this.continueInvoicing()}>
+      <ResultPageView
+        title="提交结果"
+        onBack={() => this.continueInvoicing()}
+        picture="success"
+        headline="提交成功！"
+        lines={
+          <>
+            <p>预计将在24小时内完成开票处理！</p>
+            <p>{count >= 1 ? `(${count}张发票未提交成功)` : ''}</p>
+          </>
+        }
+        actions={
+          <>
+            <button type="button" className={resultButton.ghost} onClick={() => this.continueInvoicing()}>
               继续开票
             </button>
-            <button type="button" className={styles.link} onClick={() => this.openRecords()}>
+            <button type="button" className={resultButton.link} onClick={() => this.openRecords()}>
               开票记录
               <img src="assets/img/my_arrow_right@3x.png" width={6} alt="" />
             </button>
-          </div>
-        </div>
-      </main>
+          </>
+        }
+      />
     );
   }
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { couponTitle, restrictText } from '../../common/goods/goods_rules';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import styles from './coupon_item_buy.module.css';
-import { couponTitle, restrictText } from './goods_rules';
 
 const BG = 'assets/img/coupons_img_bg_normal@3x.png';
 

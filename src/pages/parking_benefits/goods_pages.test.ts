@@ -1,38 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../sandbox/handler';
 import { UserInfo } from '../../common/user_info';
-import { CouponBuyRefresh, parkingBenefitOrderRefresh } from '../../events';
+import { CouponBuyRefresh } from '../../events';
 import {
   type App,
-  countEvents,
-  dialogTexts,
   endApp,
   envelope,
-  loadedTopPage,
   NOW,
   openPage,
   pageNames,
   settle,
   startApp,
   tips,
-  topDialog,
   UNREADABLE_REPLIES,
 } from '../../test/page_kit';
 import type { StatefulPage } from '../../toolkit';
 import { RequestException } from '../../widget/network';
 import { type _ParkingBenefitState, ParkingBenefitPage } from './parking_benefit';
 import { ParkingBenefitDetail, type ParkingBenefitDetailState } from './parking_benefit_detail';
-import type { parkingBenefitPayment } from './parking_benefit_payment';
-import { type _ParkingBenefitPayResultPageState, ParkingBenefitPayResultPage } from './pay_result';
-import { PbOrdersListPage, type PbOrdersListPageState } from './pb_orders/pb_orders_list';
-import { type _PdOrdersDetailsPageState, PdOrdersDetailsPage } from './pb_orders/pd_orders_details';
 
 /* 10001 in the sandbox's goods store: four packs on sale (one sold out), a placed order GO0001 and a cancelled GO0002. */
 
 const LIST = 'v6/opsgoods/recommendService';
 const DETAIL = 'v6/opsgoods/goodsDetail';
-const ORDERS = 'v6/opsgoods/getUserOrders';
-const ORDER = 'v6/opsgoods/getOrderDetail';
 
 let w: App;
 
@@ -167,116 +157,5 @@ describe('the goods detail', () => {
     await settle();
     expect(tips(w.nav)).toContain('fail: 商品库存不足');
     expect(w.sent(DETAIL)).toHaveLength(2);
-  });
-});
-
-describe('the payment result', () => {
-  it('fires the orders’ refresh once on opening and CouponBuyRefresh on leaving, not on 查看详情', async () => {
-    const orders = countEvents(parkingBenefitOrderRefresh);
-    const buys = countEvents(CouponBuyRefresh);
-    const state = await open<_ParkingBenefitPayResultPageState>(new ParkingBenefitPayResultPage(true, 'GO0001'));
-    expect([orders.count, state.orderDetail.goodsName]).toEqual([1, '新人体验券包']);
-    state.goToDetailPage();
-    await settle();
-    expect(buys.count).toBe(0);
-    const detail = await loadedTopPage<PdOrdersDetailsPage>(w.nav);
-    expect([detail.routeName, detail.orderId]).toEqual(['PdOrdersDetailsPage', 'GO0001']);
-    const again = await open<_ParkingBenefitPayResultPageState>(new ParkingBenefitPayResultPage(false, 'GO0001', ''));
-    again.continuePay();
-    await settle();
-    expect([buys.count, orders.count]).toEqual([1, 2]);
-  });
-});
-
-describe('the goods orders', () => {
-  it('each tab sends its filter; a reply to an earlier tab is dropped', async () => {
-    const state = await open<PbOrdersListPageState>(new PbOrdersListPage());
-    expect(state.orderList.map((o) => o.id)).toEqual(['GO0001', 'GO0002']);
-    let answerLate = (_r: Response) => {};
-    w.answer(ORDERS, () => new Promise<Response>((resolve) => (answerLate = resolve)));
-    state.onTab(1);
-    await settle();
-    const late = answerLate;
-    w.answer(ORDERS, () => envelope({ list: [{ id: 'GO0002', orderStatusFormat: '已取消' }] }));
-    state.onTab(3);
-    await settle();
-    late(envelope({ list: [{ id: 'GOX', orderStatusFormat: '待付款' }] }));
-    await settle();
-    expect(w.sent(ORDERS).map((r) => r.fields.orderStatus)).toEqual(['', '1', '4']);
-    expect([state.tabIndex, state.orderList.map((o) => o.id)]).toEqual([3, ['GO0002']]);
-  });
-
-  it('a load-more appends its page to the rows; a refresh replaces them with page 1', async () => {
-    w.answer(ORDERS, (r) =>
-      envelope({ list: [{ id: `P${String(r.fields.pageNum)}A` }, { id: `P${String(r.fields.pageNum)}B` }] }),
-    );
-    const state = await open<PbOrdersListPageState>(new PbOrdersListPage());
-    state.onLoad();
-    await settle();
-    expect(state.orderList.map((o) => o.id)).toEqual(['P1A', 'P1B', 'P2A', 'P2B']);
-    state.onRefresh();
-    await settle();
-    expect(state.orderList.map((o) => o.id)).toEqual(['P1A', 'P1B']);
-    expect(w.sent(ORDERS).map((r) => r.fields.pageNum)).toEqual(['1', '2', '1']);
-  });
-
-  it('a first page of 44 shows the no-data view without a tip; a transport failure the failure view', async () => {
-    w.answer(ORDERS, () => envelope(null, 44, '暂无数据'));
-    const state = await open<PbOrdersListPageState>(new PbOrdersListPage());
-    expect([state.showStateView, state.replied, tips(w.nav)]).toEqual([true, true, []]);
-    w.answer(ORDERS, () => Promise.reject(new TypeError('offline')));
-    state.retry();
-    await settle();
-    expect([state.networkFailed, state.showStateView, state.replied]).toEqual([true, true, false]);
-  });
-
-  it('"去支付" opens the payment counted from the order’s creation', async () => {
-    const state = await open<PbOrdersListPageState>(new PbOrdersListPage());
-    const row = {
-      id: 'GO7',
-      goodsName: '礼包',
-      merchantId: 'M1',
-      goodsType: '3',
-      salePrice: 9.9,
-      createTime: NOW - 60_000,
-    };
-    state.goPay(row);
-    const page = await loadedTopPage<parkingBenefitPayment>(w.nav);
-    expect(page.args.order).toMatchObject({ goodsId: 'GO7', orderId: 'GO7', time: NOW - 60_000, goodsTypeSub: '1' });
-  });
-});
-
-describe('the goods order detail', () => {
-  it('a placed order offering cancelling: 取消订单 cancels, reloads and tells the list', async () => {
-    const callback = vi.fn();
-    const state = await open<_PdOrdersDetailsPageState>(new PdOrdersDetailsPage('GO0001', callback));
-    expect(state._objcData.orderStatusFormat).toBe('已下单');
-    state.cancellationOrder();
-    expect(dialogTexts(w.nav)).toContain('确定要取消订单?');
-    topDialog(w.nav).confirm();
-    await settle();
-    expect([state._objcData.orderStatusFormat, callback.mock.calls.length]).toEqual(['已取消', 1]);
-    expect(tips(w.nav)).toContain('success: 订单已取消');
-  });
-
-  it.each([
-    ['refused', () => envelope(null, 40, '订单当前状态不可取消'), 'fail: 订单当前状态不可取消', 1, 2],
-    ['failed in transport', () => Promise.reject(new TypeError('offline')), 'fail: 网络异常', 0, 1],
-  ])('a cancellation %s', async (_n, answer, tip, callbacks, loads) => {
-    const callback = vi.fn();
-    const state = await open<_PdOrdersDetailsPageState>(new PdOrdersDetailsPage('GO0001', callback));
-    w.answer('v6/opsgoods/cancleOrder', answer);
-    await state.cancellationOrderNext();
-    await settle();
-    expect([tips(w.nav), callback.mock.calls.length, w.sent(ORDER).length]).toEqual([[tip], callbacks, loads]);
-  });
-
-  it('a refused load empties the record and shows the failure view; a retry shows it again', async () => {
-    w.answer(ORDER, () => envelope(null, 40, '订单不存在'));
-    const state = await open<_PdOrdersDetailsPageState>(new PdOrdersDetailsPage('GO0001', () => {}));
-    expect([state.hasData, state._objcData, tips(w.nav)]).toEqual([false, {}, ['fail: 订单不存在']]);
-    w.answer(ORDER, (r) => w.sandbox.handle(new Request(r.url, { headers: { Authorization: String(w.token) } })));
-    await state.getOrderDetailsData();
-    expect(state.hasData).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+import { GoodsTapGuard, runGoodsOrderFlow } from '../../common/goods/goods_order_flow';
+import { GOODS_TYPE, GOODS_TYPE_SUB } from '../../common/goods/goods_rules';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -10,8 +12,6 @@ import { listOf, mapOf } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { GoodsTapGuard, runGoodsOrderFlow } from './goods_order_flow';
-import { GOODS_TYPE, GOODS_TYPE_SUB } from './goods_rules';
 import { ParkingBenefitView } from './parking_benefit_view';
 
 /** The parking-benefit goods on sale, page by page; each card buys directly. */

@@ -1,3 +1,4 @@
+import { GoodsTapGuard, runGoodsOrderFlow } from '../../common/goods/goods_order_flow';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -7,7 +8,6 @@ import type { JsonMap } from '../../utils/json';
 import { isJsonMap } from '../../utils/json';
 import { listOf, mapOf, textOf } from '../../utils/reply_read';
 import { decodeEnvelope, FailureWords, HttpUtil, ReplyCode } from '../../widget/network';
-import { GoodsTapGuard, runGoodsOrderFlow } from './goods_order_flow';
 import { ParkingBenefitDetailView } from './parking_benefit_detail_view';
 
 /** How long a refused detail shows its empty view before the page closes. */

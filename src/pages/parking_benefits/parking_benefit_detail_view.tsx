@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import { GoodsPrice } from '../../common/goods/goods_price';
+import { hasPrice, parkNames, priceParts, soldOut } from '../../common/goods/goods_rules';
 import { useStateVersion } from '../../toolkit';
 import { numberOf, textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { FadeInImageWithoutAuth } from '../../widget/network_image';
 import { CouponItemBuy } from './coupon_item_buy';
-import { GoodsPrice } from './goods_price';
-import { hasPrice, parkNames, priceParts, soldOut } from './goods_rules';
 import type { ParkingBenefitDetailState } from './parking_benefit_detail';
 import styles from './parking_benefit_detail.module.css';
 import { GOODS_PLACEHOLDER } from './parking_benefit_view';

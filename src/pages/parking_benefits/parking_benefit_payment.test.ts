@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goodsOrderOf } from '../../../sandbox/routes/goods';
+import { orderRecord } from '../../common/goods/goods_rules';
 import { GOODS_PAY_UNKNOWN, goodsPayButtonText, goodsPayForm } from '../../common/goods_payment';
 import { CANCEL_UNSENT } from '../../common/pay_session';
 import { parkingBenefitOrderRefresh } from '../../events';
@@ -20,10 +21,9 @@ import {
   tips,
   topDialog,
 } from '../../test/page_kit';
+import type { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { orderRecord } from './goods_rules';
 import { type _parkingBenefitPaymentState, parkingBenefitPayment } from './parking_benefit_payment';
-import type { ParkingBenefitPayResultPage } from './pay_result';
 
 /*
  * The payment of goods orders 10001 places in the sandbox: 澜桥停车畅行礼包 (G3001, 119.90) or the
@@ -82,6 +82,9 @@ async function run(action: Promise<unknown>): Promise<void> {
 }
 
 const statusOf = (orderId: string) => goodsOrderOf(w.world, '10001', orderId)?.status;
+
+/** The goods result as this folder sees it, by route name: it lives in the goods-orders set. */
+type ParkingBenefitPayResultPage = StatefulPage & { success: boolean; orderId: string; message: string | null };
 
 async function resultPage(): Promise<ParkingBenefitPayResultPage> {
   return loadedTopPage<ParkingBenefitPayResultPage>(w.nav);

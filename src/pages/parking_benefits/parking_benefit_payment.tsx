@@ -1,19 +1,10 @@
-import { GoodsPayment, type PayClock } from '../../common/goods_payment';
+import type { GoodsPaymentArgs } from '../../common/goods/goods_order_flow';
+import { GoodsPayment } from '../../common/goods_payment';
 import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { parkingBenefitOrderRefresh } from '../../events';
 import { StatefulPage } from '../../toolkit';
-import type { JsonMap } from '../../utils/json';
 import { ParkingBenefitPaymentView } from './parking_benefit_payment_view';
-
-export interface GoodsPaymentArgs {
-  /** The order record of the goods order flow: "salePrice", "orderId", "time" are read. */
-  order: JsonMap;
-  /** Runs once the page has cancelled the order; the opener reloads. */
-  callback: () => void;
-  /** The window's clock (tests). */
-  clock?: PayClock;
-}
 
 /** Pays one parking-benefit goods order within 5 minutes of its "time". */
 export class parkingBenefitPayment extends StatefulPage {

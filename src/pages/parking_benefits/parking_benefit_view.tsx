@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
+import { GoodsPrice } from '../../common/goods/goods_price';
+import { firstPicture, soldOut } from '../../common/goods/goods_rules';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { FadeInImageWithoutAuth } from '../../widget/network_image';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
-import { GoodsPrice } from './goods_price';
-import { firstPicture, soldOut } from './goods_rules';
 import type { _ParkingBenefitState } from './parking_benefit';
 import styles from './parking_benefit.module.css';
 

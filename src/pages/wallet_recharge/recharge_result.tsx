@@ -9,9 +9,8 @@ import { ChargePrepayFire, eventBus as chargeEventBus } from '../../events/charg
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import styles from './recharge.module.css';
+import { ResultPageView, ResultRows } from '../../widget/result_page/result_page';
 
 /** Which view the result page shows. */
 export function resultView(
@@ -95,37 +94,21 @@ function RechargeResultView({ state }: { state: _RechargeResultState }): ReactNo
   const shown = VIEWS[view];
   // A purse account shows its last four only; without one, the driver's phone number as it is.
   const account = page.account !== '' ? cardTail(page.account) : textOrNumberOf(state._userInfo.mobileNum);
+  const rows: [string, string][] = [
+    ['充值账户', account],
+    ['充值金额', `${amountText(page.amount)}元`],
+  ];
+  if (page.showInfo) rows.push(['账户余额', `${amountText(state._balance)}元`]);
   return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('充值结果', { onLeftItemClick: () => state._back() })}
-      <div className={styles.body}>
-        <section className={styles.result} aria-live="polite">
-          <img className={styles.resultImg} src={shown.img} alt="" />
-          <p className={styles.resultLine}>{shown.line}</p>
-          {view === 'processing' && <p className={styles.resultNote}>预计将在24小时内到账，请耐心等待</p>}
-        </section>
-        {page.success && (
-          <dl className={styles.confirmCard}>
-            <div className={styles.confirmRow}>
-              <dt>充值账户</dt>
-              <dd>{account}</dd>
-            </div>
-            <div className={styles.confirmRow}>
-              <dt>充值金额</dt>
-              <dd>{`${amountText(page.amount)}元`}</dd>
-            </div>
-            {page.showInfo && (
-              <div className={styles.confirmRow}>
-                <dt>账户余额</dt>
-                <dd>{`${amountText(state._balance)}元`}</dd>
-              </div>
-            )}
-          </dl>
-        )}
-      </div>
-      <footer className={styles.footer}>
-        <BaseButton text="返回" onTap={() => state._back()} />
-      </footer>
-    </main>
+    <ResultPageView
+      title="充值结果"
+      onBack={() => state._back()}
+      picture={{ src: shown.img }}
+      headline={shown.line}
+      lines={view === 'processing' && <p>预计将在24小时内到账，请耐心等待</p>}
+      actions={<BaseButton text="返回" onTap={() => state._back()} />}
+    >
+      {page.success && <ResultRows rows={rows} />}
+    </ResultPageView>
   );
 }

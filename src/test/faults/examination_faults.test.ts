@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { ORDER_OUTCOME_UNKNOWN } from '../../common/goods/goods_order_flow';
 import { GOODS_PAY_UNKNOWN } from '../../common/goods_payment';
 import { CANCEL_UNSENT } from '../../common/pay_session';
 import { examinationCarPage, type examinationCarState } from '../../pages/examination/examination_car';
@@ -11,13 +12,12 @@ import {
   type _examinationOrderDetailPageState,
   CANCEL_NETWORK_TEXT,
   examinationOrderDetailPage,
-} from '../../pages/examination/order_detail';
-import { examinationOrdersPage, type examinationOrdersPageState } from '../../pages/examination/orders';
+} from '../../pages/goods_orders/goods_order_detail';
+import { examinationOrdersPage, type examinationOrdersPageState } from '../../pages/goods_orders/goods_orders_list';
 import {
   type _payResultExaminationPageState,
   payResultExaminationPage,
-} from '../../pages/examination/pay_result_examination';
-import { ORDER_OUTCOME_UNKNOWN } from '../../pages/parking_benefits/goods_order_flow';
+} from '../../pages/goods_orders/goods_pay_result';
 import { PageRoute } from '../../toolkit';
 import { openPage } from '../page_kit';
 import {

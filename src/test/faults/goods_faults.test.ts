@@ -1,8 +1,18 @@
 import { vi } from 'vitest';
+import { ORDER_OUTCOME_UNKNOWN } from '../../common/goods/goods_order_flow';
+import { orderRecord } from '../../common/goods/goods_rules';
 import { GOODS_PAY_UNKNOWN } from '../../common/goods_payment';
 import { CANCEL_UNSENT } from '../../common/pay_session';
-import { ORDER_OUTCOME_UNKNOWN } from '../../pages/parking_benefits/goods_order_flow';
-import { orderRecord } from '../../pages/parking_benefits/goods_rules';
+import {
+  type _PdOrdersDetailsPageState,
+  CANCEL_NETWORK_TEXT,
+  PdOrdersDetailsPage,
+} from '../../pages/goods_orders/goods_order_detail';
+import { PbOrdersListPage, type PbOrdersListPageState } from '../../pages/goods_orders/goods_orders_list';
+import {
+  type _ParkingBenefitPayResultPageState,
+  ParkingBenefitPayResultPage,
+} from '../../pages/goods_orders/goods_pay_result';
 import { type _ParkingBenefitState, ParkingBenefitPage } from '../../pages/parking_benefits/parking_benefit';
 import {
   ParkingBenefitDetail,
@@ -12,16 +22,6 @@ import {
   type _parkingBenefitPaymentState,
   parkingBenefitPayment,
 } from '../../pages/parking_benefits/parking_benefit_payment';
-import {
-  type _ParkingBenefitPayResultPageState,
-  ParkingBenefitPayResultPage,
-} from '../../pages/parking_benefits/pay_result';
-import { PbOrdersListPage, type PbOrdersListPageState } from '../../pages/parking_benefits/pb_orders/pb_orders_list';
-import {
-  type _PdOrdersDetailsPageState,
-  CANCEL_NETWORK_TEXT,
-  PdOrdersDetailsPage,
-} from '../../pages/parking_benefits/pb_orders/pd_orders_details';
 import { PageRoute } from '../../toolkit';
 import { openPage } from '../page_kit';
 import {

@@ -3,8 +3,7 @@ import { PageState } from '../../../common/page_state';
 import { hotlineTelLink } from '../../../common/service_hotline';
 import { UrlLauncher } from '../../../platform/url_launcher';
 import { StatefulPage, useStateVersion } from '../../../toolkit';
-import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import styles from './purse.module.css';
+import { ResultPageView } from '../../../widget/result_page/result_page';
 import { PurseButton } from './purse_kit';
 
 /** The closing's outcome: closed, or refused with the server's message. */
@@ -37,24 +36,18 @@ function WalletOffResultView({ state }: { state: _WalletOffResultPageState }): R
   useStateVersion(state);
   const { success, message } = state.widget;
   return (
-    <main className={styles.whitePage}>
-      {AppBarFactory.primary('注销结果', { onLeftItemClick: () => state.pop(state.context) })}
-      {success ? (
-        <div className={styles.result}>
-          <img className={styles.resultIcon} src="assets/img/wallet_new_03.png" alt="" />
-          <h2 className={styles.resultTitle}>账户注销成功，感谢您的使用</h2>
-        </div>
-      ) : (
-        <div className={styles.result}>
-          <img className={styles.resultIcon} src="assets/img/wallet_new_08.png" alt="" />
-          <h2 className={styles.resultTitle}>账户注销失败</h2>
-          <p className={styles.resultNote}>{message ?? ''}</p>
-        </div>
-      )}
-      <footer className={styles.resultFooter}>
-        {!success && <PurseButton text="人工客服" active outlined onTap={() => state.callService()} />}
-        <PurseButton text="返回" active onTap={() => state.pop(state.context)} />
-      </footer>
-    </main>
+    <ResultPageView
+      title="注销结果"
+      onBack={() => state.pop(state.context)}
+      picture={{ src: success ? 'assets/img/wallet_new_03.png' : 'assets/img/wallet_new_08.png' }}
+      headline={success ? '账户注销成功，感谢您的使用' : '账户注销失败'}
+      lines={!success && <p>{message ?? ''}</p>}
+      actions={
+        <>
+          {!success && <PurseButton text="人工客服" active outlined onTap={() => state.callService()} />}
+          <PurseButton text="返回" active onTap={() => state.pop(state.context)} />
+        </>
+      }
+    />
   );
 }

@@ -15,9 +15,17 @@ import {
   startApp,
   tips,
 } from '../../test/page_kit';
+import type { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { GoodsTapGuard, ORDER_OUTCOME_UNKNOWN, REPEAT_TAP_TEXT, runGoodsOrderFlow } from './goods_order_flow';
-import type { parkingBenefitPayment } from './parking_benefit_payment';
+import {
+  type GoodsPaymentArgs,
+  GoodsTapGuard,
+  ORDER_OUTCOME_UNKNOWN,
+  REPEAT_TAP_TEXT,
+  runGoodsOrderFlow,
+} from './goods_order_flow';
+
+type parkingBenefitPayment = StatefulPage & { args: GoodsPaymentArgs };
 
 const CHECK = 'v6/opsgoods/verifyGoods';
 const CREATE = 'v6/opsgoods/createOrder';

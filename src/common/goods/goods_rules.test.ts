@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import {
-  cardLook,
   continuedOrderRecord,
   couponTitle,
   moneyText,
@@ -126,13 +125,6 @@ describe('order texts', () => {
     ['退款中', 0],
     [undefined, 0],
   ])('status %s is %s', (text, n) => expect(statusNumber(text)).toBe(n));
-
-  it.each([
-    ['待付款', '#0082e7', '需付：', 'salePrice'],
-    ['已下单', '#676d7a', '实付：', 'realPayAmount'],
-    ['已完成', '#676d7a', '实付：', 'realPayAmount'],
-    ['已取消', '#ff3d3e', '实付：', 'realPayAmount'],
-  ])('a %s card', (status, color, prefix, amountKey) => expect(cardLook(status)).toEqual({ color, prefix, amountKey }));
 
   it('the scope: region, its car parks joined by "，", an empty line between regions', () => {
     const list = [

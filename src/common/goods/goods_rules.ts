@@ -1,6 +1,7 @@
 import { amountParts, shownAmount } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
-import { listOf, textOrNumberOf as text, textOf } from '../../utils/reply_read';
+import { listOf, numberOf, textOrNumberOf as text, textOf } from '../../utils/reply_read';
+import { Utils } from '../../utils/utils';
 
 /** Parking-benefit goods: type "3", sub-type "1". */
 export const GOODS_TYPE = '3';
@@ -127,17 +128,25 @@ const parkNames = (entry: JsonMap): string[] =>
 
 export { parkNames };
 
-/** How an order card looks for its status: colour, prefix and which amount it shows. */
-export function cardLook(status: unknown): { color: string; prefix: string; amountKey: 'salePrice' | 'realPayAmount' } {
-  switch (statusNumber(status)) {
-    case 1:
-      return { color: '#0082e7', prefix: '需付：', amountKey: 'salePrice' };
-    case 4:
-      return { color: '#ff3d3e', prefix: '实付：', amountKey: 'realPayAmount' };
-    case 0:
-      // A status this app does not know: told in grey, with what the order costs.
-      return { color: '#676d7a', prefix: '金额：', amountKey: 'salePrice' };
-    default:
-      return { color: '#676d7a', prefix: '实付：', amountKey: 'realPayAmount' };
-  }
+/** The store names of a row: the first alone, or the first and "等" when there are more. */
+export function returnStoreName(list: unknown): string {
+  if (!Array.isArray(list) || list.length === 0) return '';
+  const first = text(list[0]);
+  return list.length > 1 ? `${first}等` : first;
+}
+
+/** A validity day as "yyyy-MM-dd"; empty when missing. */
+function validityDay(value: unknown): string {
+  const ms = numberOf(Utils.checkIntForNull(value));
+  return ms ? Utils.formatTimestamp(ms, 0) : '';
+}
+
+/**
+ * The validity of an order: both days, `joiner` between, a missing day leaving its side empty. The
+ * detail and the result show nothing at all while the begin is missing; a list row still shows the end.
+ */
+export function validityText(record: JsonMap, joiner: string, shownIn: 'row' | 'detail' = 'detail'): string {
+  const begin = validityDay(record.validDateBegin);
+  if (begin === '' && shownIn === 'detail') return '';
+  return `${begin}${joiner}${validityDay(record.validDateEnd)}`;
 }

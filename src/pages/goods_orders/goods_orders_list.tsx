@@ -1,8 +1,7 @@
-import { pageByName } from '../../common/page_registry';
+import { continuedOrderRecord } from '../../common/goods/goods_rules';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { examinationOrderRefresh } from '../../events';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -11,10 +10,9 @@ import { PageController } from '../../widget/base_tab';
 import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { continuedOrderRecord } from '../parking_benefits/goods_rules';
-import { ExaminationOrdersView } from './orders_view';
+import { type GoodsOrderKind, INSPECTION, PARKING_BENEFIT } from './goods_kind';
+import { GoodsOrdersListView } from './goods_orders_list_view';
 
-export const ORDER_TABS = ['全部', '待付款', '已下单', '已完成', '已取消'] as const;
 const FIRST_LOAD_MS = 200;
 
 /** What one tab shows: its rows and which of the empty views stands in for them. */
@@ -41,7 +39,12 @@ export function applyOrdersReply(
   if (reply.code === ReplyCode.success) {
     const list = listOf(mapOf(reply.returnObject).list);
     return {
-      view: { ...view, replied: true, orderList: pageNum === 1 ? list : [...view.orderList, ...list] },
+      view: {
+        ...view,
+        replied: true,
+        networkFailed: false,
+        orderList: pageNum === 1 ? list : [...view.orderList, ...list],
+      },
       tip: null,
     };
   }
@@ -52,17 +55,13 @@ export function applyOrdersReply(
   };
 }
 
-/** "我的订单": the user's inspection orders under five status tabs. */
-export class examinationOrdersPage extends StatefulPage {
-  static readonly routeName = 'examinationOrdersPage';
-
-  createState() {
-    return new examinationOrdersPageState();
-  }
-}
-
-export class examinationOrdersPageState extends PageState<examinationOrdersPage> implements OrdersView {
-  currentIndex = 0;
+/** A goods kind's orders under its status tabs, a page of the server at a time. */
+export abstract class GoodsOrdersListState<P extends StatefulPage = StatefulPage>
+  extends PageState<P>
+  implements OrdersView
+{
+  abstract readonly kind: GoodsOrderKind;
+  tabIndex = 0;
   orderList: JsonMap[] = [];
   pageNum = 1;
   noMoreData = false;
@@ -76,15 +75,22 @@ export class examinationOrdersPageState extends PageState<examinationOrdersPage>
   private generation = 0;
 
   override initState(): void {
-    this.setTimer(() => void this._getOrders(this.currentIndex), FIRST_LOAD_MS);
-    this.own(UserInfo().appEventBus.on(examinationOrderRefresh, () => this.reload()));
+    this.setTimer(() => void this._getOrders(this.tabIndex), FIRST_LOAD_MS);
+    this.own(UserInfo().appEventBus.on(this.kind.refreshEvent, () => this.reload()));
+  }
+
+  private setNoMore(value: boolean): void {
+    this.noMoreData = value;
+    this.footer.noMoreFlag = value ? '1' : '';
   }
 
   async _getOrders(tab: number): Promise<void> {
     const generation = this.generation;
     const context = this.context;
-    this.replied = false;
-    this.showStateView = false;
+    this.setState(() => {
+      this.replied = false;
+      this.showStateView = false;
+    });
     const user = await UserInfo().getUserInfo();
     const pageNum = this.pageNum;
     this.showTip(context);
@@ -92,14 +98,15 @@ export class examinationOrdersPageState extends PageState<examinationOrdersPage>
     try {
       reply = decodeEnvelope(
         await HttpUtil.getData(Apis().getExaminationOrderList, {
-          orderStatus: tab === 0 ? '' : tab,
+          orderStatus: this.kind.tabs[tab]?.status ?? '',
           userId: text(user?.id),
           pageNum,
+          ...this.kind.ordersFilter,
         }),
       );
       if (reply.code === null) throw new SyntaxError('the orders reply is no envelope');
     } catch (error) {
-      logger.log('审车订单', error instanceof Error ? error.message : String(error));
+      logger.log(this.kind.logName, error instanceof Error ? error.message : String(error));
       reply = error instanceof Error ? error : new Error(String(error));
     }
     this.hideOverlay(context);
@@ -112,61 +119,85 @@ export class examinationOrdersPageState extends PageState<examinationOrdersPage>
     if (next.tip) this.showTip(context, { type: TipType.fail, content: next.tip });
   }
 
-  /** The current tab again from its first page. */
+  /** The tab again from its first page, keeping the cards until the reply replaces them. */
   reload = (): void => {
     if (!this.mounted) return;
-    this.setState(() => (this.pageNum = 1));
-    void this._getOrders(this.currentIndex);
+    this.pageNum = 1;
+    void this._getOrders(this.tabIndex);
   };
 
   onRefresh = (): void => {
-    this.noMoreData = false;
-    this.footer.noMoreFlag = '';
+    this.setNoMore(false);
     this.pageNum = 1;
     this.orderList = [];
-    void this._getOrders(this.currentIndex);
+    void this._getOrders(this.tabIndex);
   };
 
   onLoad = (): void => {
     if (this.noMoreData) return;
     this.pageNum += 1;
-    void this._getOrders(this.currentIndex);
+    void this._getOrders(this.tabIndex);
   };
 
   retry = (): void => {
-    void this._getOrders(this.currentIndex);
+    void this._getOrders(this.tabIndex);
   };
 
   onTab = (index: number): void => {
-    if (index === this.currentIndex) return;
+    if (index === this.tabIndex) return;
     this.generation += 1;
     this.setState(() => {
-      this.currentIndex = index;
+      this.tabIndex = index;
       this.pageNum = 1;
       this.orderList = [];
-      this.noMoreData = false;
-      this.footer.noMoreFlag = '';
+      this.setNoMore(false);
       this.showStateView = false;
+      this.networkFailed = false;
     });
     void this._getOrders(index);
   };
 
   nextStep(record: JsonMap): void {
-    this.push(this.context, pageByName('examinationOrderDetailPage', text(record.id), this.reload));
+    this.push(this.context, this.kind.orderPage(text(record.id), this.reload));
   }
 
   goPay(record: JsonMap): void {
-    this.push(
-      this.context,
-      pageByName(
-        'examinationConfirmPayment',
-        () => void this._getOrders(this.currentIndex),
-        continuedOrderRecord(record),
-      ),
-    );
+    const callback =
+      this.kind.listPaymentCallback === 'reload' ? this.reload : () => void this._getOrders(this.tabIndex);
+    this.push(this.context, this.kind.paymentPage(continuedOrderRecord(record), callback));
   }
 
   build() {
-    return <ExaminationOrdersView state={this} />;
+    return <GoodsOrdersListView state={this} />;
   }
+}
+
+/** "我的订单": the user's inspection orders under five status tabs. */
+export class examinationOrdersPage extends StatefulPage {
+  static readonly routeName = 'examinationOrdersPage';
+
+  createState() {
+    return new examinationOrdersPageState();
+  }
+}
+
+export class examinationOrdersPageState extends GoodsOrdersListState<examinationOrdersPage> {
+  readonly kind = INSPECTION;
+  /** The tab shown, as the inspection orders name it. */
+  get currentIndex(): number {
+    return this.tabIndex;
+  }
+}
+
+/** "商品订单": the user's parking-benefit goods orders under four status tabs. */
+export class PbOrdersListPage extends StatefulPage {
+  static readonly routeName = 'PbOrdersListPage';
+
+  createState() {
+    return new PbOrdersListPageState();
+  }
+}
+
+export class PbOrdersListPageState extends GoodsOrdersListState<PbOrdersListPage> {
+  readonly kind = PARKING_BENEFIT;
 }

@@ -1,13 +1,24 @@
-import { pageByName } from '../../common/page_registry';
-import type { PageState } from '../../common/page_state';
-import { TipType } from '../../common/page_state';
-import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import type { PayClock } from '../goods_payment';
+import { pageByName } from '../page_registry';
+import type { PageState } from '../page_state';
+import { TipType } from '../page_state';
+import { UserInfo } from '../user_info';
 import { continuedOrderRecord, GOODS_TYPE, GOODS_TYPE_SUB, orderRecord } from './goods_rules';
+
+/** What the parking-benefit payment page is opened with. */
+export interface GoodsPaymentArgs {
+  /** The order record of the goods order flow: "salePrice", "orderId", "time" are read. */
+  order: JsonMap;
+  /** Runs once the page has cancelled the order; the opener reloads. */
+  callback: () => void;
+  /** The window's clock (tests). */
+  clock?: PayClock;
+}
 
 /** Taps on buy controls closer than this to the tap before are refused. */
 export const REPEAT_TAP_MS = 1_000;
