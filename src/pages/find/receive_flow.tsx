@@ -7,7 +7,7 @@ import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { ask, failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { AddCar } from '../my/add_car';
 import { Verified } from '../no_secret_payment';
 import { NOT_CERTIFIED, operateStatus, statusLook } from './find_rules';
@@ -204,6 +204,10 @@ export class ReceiveFlow {
       return;
     }
     this.action.end();
+    if (outcome.kind === 'unsent') {
+      tip(host, TipType.fail, FailureWords.network);
+      return;
+    }
     const reply = outcome.envelope;
     if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return;
     if (reply.code === ReplyCode.success) {

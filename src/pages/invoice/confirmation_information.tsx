@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { checkConnectivity } from '../../platform/connectivity';
 import { logger } from '../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -79,15 +78,15 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
       const user = await UserInfo().getUserInfo();
       const body = submissionJson(user?.id ?? '', this.widget.data, groups);
       const url = Apis()[submitEndpoint(this.widget.type)];
-      if (checkConnectivity() === 'none') {
-        // Nothing can leave the phone: the request is not sent, so its outcome is not unknown.
-        this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
-        return;
-      }
       this.showTip(context);
       const outcome = await this._submit.send(() => HttpUtil.postDataWithJSON(url, body));
       this.hideOverlay(context);
       if (!this.mounted) return;
+      if (outcome.kind === 'unsent') {
+        // Nothing left the phone, so its outcome is not unknown.
+        this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
+        return;
+      }
       if (outcome.kind === 'unknown') {
         this.showTip(context, { type: TipType.fail, content: SUBMIT_OUTCOME_UNKNOWN });
         return;

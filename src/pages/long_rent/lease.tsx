@@ -336,6 +336,10 @@ export class _LeasePageState extends PageState<LeasePage> {
       return;
     }
     this._saveAction.end();
+    if (outcome.kind === 'unsent') {
+      this.fail(RequestException.networkMessage);
+      return;
+    }
     const reply = outcome.envelope;
     logger.log('长租续租结果', { code: reply.code, message: reply.message });
     if (!this.mounted) return;

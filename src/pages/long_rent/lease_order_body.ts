@@ -153,6 +153,10 @@ export class LeaseOrderActions {
       return;
     }
     this.cancelAction.end();
+    if (outcome.kind === 'unsent') {
+      this.fail(RequestException.networkMessage);
+      return;
+    }
     const reply = outcome.envelope;
     if (reply.code === ReplyCode.success) {
       this.closeHost();

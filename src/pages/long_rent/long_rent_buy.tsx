@@ -12,7 +12,7 @@ import { recordEvent } from '../../utils/statistics/application_statistics';
 import { showDateWheel } from '../../widget/date_wheel/date_wheel_sheet';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { decodeEnvelope, FailureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { WebViewPage } from '../../widget/web_view';
 import { PayResult } from '../arrears_order';
 import { ThirdLoginBindNum } from '../login';
@@ -484,6 +484,10 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
       return;
     }
     this._saveAction.end();
+    if (outcome.kind === 'unsent') {
+      this.fail(FailureWords.network);
+      return;
+    }
     const reply = outcome.envelope;
     logger.log('长租购买结果', { code: reply.code, message: reply.message });
     if (!this.mounted) return;

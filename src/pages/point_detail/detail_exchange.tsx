@@ -6,7 +6,7 @@ import { scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { FailureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { balanceText, EXCHANGE_OUTCOME_UNKNOWN } from '../find/exchange_flow';
 import { POINTS_SHORT } from '../find/find_rules';
 import { ExchangeResult } from '../find/inner_pages';
@@ -87,6 +87,10 @@ export class DetailExchange {
       return;
     }
     this.action.end();
+    if (outcome.kind === 'unsent') {
+      this.tip(FailureWords.network);
+      return;
+    }
     const reply = outcome.envelope;
     if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere || !host.mounted) return;
     if (reply.code === ReplyCode.success) {

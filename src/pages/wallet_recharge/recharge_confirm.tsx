@@ -13,7 +13,7 @@ import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { decodeEnvelope, FailureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { EnterType } from './enter_type';
 import { RechargeConfirmView, SignDialogContent } from './recharge_confirm_view';
@@ -347,8 +347,12 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
       return;
     }
     this._rechargeAction.end();
-    const reply = outcome.envelope;
     if (!this.mounted) return;
+    if (outcome.kind === 'unsent') {
+      this.showTip(context, { content: FailureWords.network, type: TipType.fail });
+      return;
+    }
+    const reply = outcome.envelope;
     if (reply.code !== ReplyCode.success) {
       this.showTip(context, { content: reply.message, type: TipType.fail });
       return;

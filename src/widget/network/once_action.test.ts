@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type ConnectivityResult, overrideConnectivity } from '../../platform/connectivity';
 import { OnceAction } from './once_action';
 import { HttpReply } from './reply';
 import { RequestException } from './request_exception';
@@ -53,6 +54,29 @@ describe('an action that creates an order or a payment', () => {
     // Nothing is sent again by itself; a lost reply leaves the outcome unknown until the next start.
     expect([sent, action.status]).toEqual([1, kind === 'unknown' ? 'unknown' : 'idle']);
     expect(action.begin()).toBe(true);
+  });
+
+  describe('by the network the phone is on', () => {
+    afterEach(() => overrideConnectivity(null));
+
+    it.each([
+      ['no network: nothing leaves the phone, so nothing is unknown', 'none', 'unsent', 0],
+      ['a mobile network', 'mobile', 'answered', 1],
+      ['wifi', 'wifi', 'answered', 1],
+    ] as [string, ConnectivityResult, string, number][])('%s', async (_name, network, kind, sent) => {
+      overrideConnectivity(network);
+      const action = new OnceAction();
+      let asked = 0;
+      await action.run(async () => {
+        const outcome = await action.send(async () => {
+          asked++;
+          return reply('{"code":30}')();
+        });
+        expect([outcome.kind, action.status]).toEqual([kind, 'pending']);
+      });
+      // An unsent action is over as an answered one is: the next tap may send.
+      expect([asked, action.status]).toEqual([sent, 'idle']);
+    });
   });
 
   it('sends nothing outside a started action', async () => {

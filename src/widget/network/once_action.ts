@@ -1,3 +1,4 @@
+import { checkConnectivity } from '../../platform/connectivity';
 import { decodeEnvelope, type Envelope, type HttpReply } from './reply';
 
 /**
@@ -6,8 +7,11 @@ import { decodeEnvelope, type Envelope, type HttpReply } from './reply';
  */
 export type OnceStatus = 'idle' | 'pending' | 'unknown';
 
-/** What the one request of the action came to: the server's answer, or nothing readable. */
-export type OnceOutcome = { kind: 'answered'; envelope: Envelope } | { kind: 'unknown' };
+/**
+ * What the one request of the action came to: the server's answer, nothing readable (`unknown`),
+ * or `unsent` because the phone had no network, so nothing left it and nothing is unknown.
+ */
+export type OnceOutcome = { kind: 'answered'; envelope: Envelope } | { kind: 'unknown' } | { kind: 'unsent' };
 
 /**
  * Guards an action that creates an order or moves money. One runs at a time: `begin` refuses while
@@ -50,11 +54,13 @@ export class OnceAction {
   }
 
   /**
-   * Sends the action's request, once. Any failure on the way, and a reply without an integer
-   * "code", may have come after the server did the work: the action ends as "unknown".
+   * Sends the action's request, once. Without a network nothing is sent and the action stays in
+   * flight until its `end`, as after an answer. Any failure on the way, and a reply without an
+   * integer "code", may have come after the server did the work: the action ends as "unknown".
    */
   async send(request: () => Promise<HttpReply>): Promise<OnceOutcome> {
     if (this._status !== 'pending') throw new Error('OnceAction.send outside begin and end');
+    if (checkConnectivity() === 'none') return { kind: 'unsent' };
     let envelope: Envelope;
     try {
       envelope = decodeEnvelope(await request());

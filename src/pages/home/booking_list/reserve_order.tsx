@@ -312,6 +312,10 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
       return;
     }
     this._saveAction.end();
+    if (outcome.kind === 'unsent') {
+      this.fail(FailureWords.network);
+      return;
+    }
     const reply = outcome.envelope;
     logger.log('预约下单', { code: reply.code, message: reply.message });
     if (!this.mounted) return;
