@@ -14,6 +14,20 @@ export type OnceStatus = 'idle' | 'pending' | 'unknown';
 export type OnceOutcome = { kind: 'answered'; envelope: Envelope } | { kind: 'unknown' } | { kind: 'unsent' };
 
 /**
+ * What the server says of the record a lost request may have created: `found` (it holds it, and
+ * `record` is what the page goes on with), `absent` (the request never did its work), or
+ * `unknown` (no answer to tell by).
+ */
+export type Found<R = null> = { kind: 'found'; record: R } | { kind: 'absent' } | { kind: 'unknown' };
+
+/**
+ * What a tap may do, asked first: `send` (nothing was lost, or the lost request did nothing),
+ * `found` (go on with the record the server holds), `unknown` (nothing may be sent, say so), or
+ * `busy` (another run or check is under way: the tap does nothing).
+ */
+export type Ahead<R = null> = { kind: 'send' } | { kind: 'found'; record: R } | { kind: 'unknown' } | { kind: 'busy' };
+
+/**
  * Guards an action that creates an order or moves money. One runs at a time: `begin` refuses while
  * one is in flight, so a second tap does nothing. Its request is sent once: a time-out, a dropped
  * connection or a reply that cannot be read ends the action as "unknown" and is never sent again
@@ -40,6 +54,25 @@ export class OnceAction {
   /** Ends the action in flight (answered, refused, or given up before anything was sent). */
   end(): void {
     if (this._status === 'pending') this._status = 'idle';
+  }
+
+  /**
+   * Before a tap that creates a record sends anything: with nothing lost it may send at once; after
+   * a lost reply the server is asked (`find`) and its answer decides. Found or absent settles the
+   * loss; without an answer the action stays unknown and the next tap asks again.
+   */
+  async askFirst<R>(find: () => Promise<Found<R>>): Promise<Ahead<R>> {
+    if (this._status === 'pending') return { kind: 'busy' };
+    if (this._status === 'idle') return { kind: 'send' };
+    this._status = 'pending';
+    let found: Found<R>;
+    try {
+      found = await find();
+    } catch {
+      found = { kind: 'unknown' };
+    }
+    this._status = found.kind === 'unknown' ? 'unknown' : 'idle';
+    return found.kind === 'absent' ? { kind: 'send' } : found;
   }
 
   /** Runs `action` between `begin` and `end`; false when another was in flight and nothing ran. */
