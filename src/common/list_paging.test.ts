@@ -10,15 +10,17 @@ import {
 } from './list_paging';
 
 const rows = (page: number, n = 20) => Array.from({ length: n }, (_, i) => ({ id: `${page}-${i}` }));
-const ok = (list: unknown[]): PageReply => ({
-  kind: 'reply',
-  envelope: { code: 30, message: '', returnObject: { list }, map: {} },
-});
-const code = (c: number, returnObject: unknown = null): PageReply => ({
-  kind: 'reply',
-  envelope: { code: c, message: '暂无数据', returnObject, map: {} },
-});
-const FAILED: PageReply = { kind: 'failed' };
+const ok = (list: unknown[]): PageReply => {
+  const envelope = { code: 30, message: '', returnObject: { list }, map: {} };
+  return { kind: 'ok', data: envelope, envelope };
+};
+const code = (c: number, returnObject: unknown = null): PageReply => {
+  const envelope = { code: c, message: '暂无数据', returnObject, map: {} };
+  return c === 30
+    ? { kind: 'ok', data: envelope, envelope }
+    : { kind: 'refused', code: c, message: '暂无数据', returnObject };
+};
+const FAILED: PageReply = { kind: 'failed', failure: 'transport' };
 
 /** Runs loads one after the other, each answered at once; gives the pages asked and the end state. */
 function run(
