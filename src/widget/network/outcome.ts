@@ -30,10 +30,11 @@ export const FailureWords = {
 /**
  * Sends one request and says what it came to. `read` makes the page's data of a success reply
  * (null: the payload is not what the page can show, told as a failure); without it the data is
- * the envelope itself. Never throws.
+ * the envelope itself. The request is the operator client's, or the plain client's where a reply
+ * in the operator's envelope comes from another host. Never throws.
  */
 export async function ask<T = Envelope>(
-  request: () => Promise<HttpReply>,
+  request: () => Promise<Pick<HttpReply, 'data'>>,
   read?: (returnObject: unknown, envelope: Envelope) => T | null,
 ): Promise<Outcome<T>> {
   let envelope: Envelope;
