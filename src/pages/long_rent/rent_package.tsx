@@ -9,7 +9,7 @@ import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { recordEvent } from '../../utils/statistics/application_statistics';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { ThirdLoginBindNum } from '../login';
@@ -71,13 +71,10 @@ export class _RentPackageState extends PageState<RentPackage> {
     const page = this.currentPage;
     const form = { parkingLotId: this.widget.parkingLotId, pageNo: page, pageSize: PACKAGE_PAGE_SIZE };
     await new Promise<void>((resolve) => this.setTimer(resolve, LOAD_DELAY_MS));
-    let envelope: ReturnType<typeof decodeEnvelope>;
-    try {
-      envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getLeasePackageList, form));
-      if (envelope.code === null) throw new RequestException();
-    } catch (error) {
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getLeasePackageList, form));
+    if (outcome.kind === 'failed') {
       if (serial !== this.serial || !this.mounted) return;
-      this.fail(RequestException.textOf(error));
+      this.fail(FailureWords.network);
       this.setState(() => {
         this.loadFailed = true;
         // The next pull-up asks for the page that failed.
@@ -86,14 +83,14 @@ export class _RentPackageState extends PageState<RentPackage> {
       return;
     }
     if (!this.mounted || serial !== this.serial) return;
-    logger.log('长租套餐列表：', { page, code: envelope.code });
+    logger.log('长租套餐列表：', { page, code: outcome.kind === 'ok' ? ReplyCode.success : outcome.code });
     this.setState(() => {
       this.parkName = this.widget.parkLotName;
       this.loadFailed = false;
     });
-    if (envelope.code === ReplyCode.success) {
+    if (outcome.kind === 'ok') {
       this.setState(() => {
-        this.packageList = mergePackages(this.packageList, page, envelope.returnObject);
+        this.packageList = mergePackages(this.packageList, page, outcome.data.returnObject);
       });
       return;
     }
@@ -101,7 +98,7 @@ export class _RentPackageState extends PageState<RentPackage> {
       this.noMoreData = true;
       this.footer.noMoreFlag = '1';
     });
-    if (envelope.code !== ReplyCode.noData) this.fail(envelope.message || RequestException.networkMessage);
+    if (outcome.code !== ReplyCode.noData) this.fail(outcome.message || FailureWords.network);
   }
 
   onRefresh = (): Promise<void> => {
