@@ -20,7 +20,7 @@ import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../../utils/reply_read';
 import { recordEvent } from '../../../utils/statistics/application_statistics';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { ask, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import {
   amountText,
   BAD_AMOUNT,
@@ -436,17 +436,10 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
 
   /** The order as the server has it now, or null when it did not say. */
   private async _serverOrder(): Promise<JsonMap | null> {
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getParkingOrderDetail, {
-          parkingOrderIntoId: text(this.order.businessId),
-        }),
-      );
-      if (reply.code !== ReplyCode.success) return null;
-      return { ...this.order, ...mapOf(reply.returnObject) };
-    } catch {
-      return null;
-    }
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().getParkingOrderDetail, { parkingOrderIntoId: text(this.order.businessId) }),
+    );
+    return outcome.kind === 'ok' ? { ...this.order, ...mapOf(outcome.data.returnObject) } : null;
   }
 
   private _showServerOrder(order: JsonMap): void {
