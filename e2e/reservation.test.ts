@@ -315,6 +315,45 @@ test('a dropped payment request: the reservation read again, held until the lost
   await page.screenshot({ path: shot('dropped_paid') });
 });
 
+test.describe('a save whose reply was lost, then "立即预定" again: the server is asked first', () => {
+  const SAVE = 'v6/reservation/saveAppointmentRecord';
+
+  for (const [name, fault, sends, after] of [
+    ['it never reached the server: saved once more, and the fee page opens', 'drop', 2, 'fee'],
+    ['the server saved it: nothing is saved again, and the driver is told it is held', 'lostReply', 1, 'held'],
+  ] as const) {
+    test(name, async ({ page, request }) => {
+      await startAsDriver(page, request, { mobile: '13800000002' });
+      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+      const detail = await openParkFromSearch(page, FINANCE);
+      await detail.getByRole('button', { name: '马上预约' }).click();
+      const order = page.locator('[data-route="ReserveOrder"]');
+      await pickReservationEntryTime(page, order, '服务费￥3');
+      await request.post('/__sandbox/fault', { data: { path: SAVE, fault: { kind: fault } } });
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes(SAVE)) sent.push(r.url());
+      });
+      await order.getByRole('button', { name: '立即预定' }).click();
+      await expect(page.getByText('预约结果未知，请勿重复预约，请在我的订单中查看')).toBeVisible();
+      await request.delete('/__sandbox/fault');
+      // A save within 2 s of the last one is dropped by the page's own guard.
+      await page.waitForTimeout(2_100);
+      await order.getByRole('button', { name: '立即预定' }).click();
+      if (after === 'fee') {
+        await expect(
+          page.locator('[data-route="ConfirmPayment"]').getByRole('button', { name: /去支付/ }),
+        ).toBeVisible();
+      } else {
+        await expect(page.getByRole('dialog').getByText('该车辆存在同时段预约服务!')).toBeVisible();
+      }
+      expect(sent).toHaveLength(sends);
+      await settled(page);
+      await page.screenshot({ path: shot(`lost_save_${fault}`) });
+    });
+  }
+});
+
 test('a reply lost after the sandbox took the payment: the reservation read again shows it paid, paid once', async ({
   page,
   request,

@@ -4,7 +4,7 @@ import type { JsonMap } from '../utils/json';
 import { textOrNumberOf as text } from '../utils/reply_read';
 import { CustomDialog } from '../widget/dialog/custom_dialog';
 import { showDialog } from '../widget/dialog/show_dialog';
-import { HttpUtil, OnceAction, ReplyCode } from '../widget/network';
+import { FailureWords, HttpUtil, OnceAction, ReplyCode } from '../widget/network';
 import { pageByName } from './page_registry';
 import { pushUnnamed } from './page_routes';
 import { type PageState, TipType } from './page_state';
@@ -86,6 +86,10 @@ export class ExchangeFlow {
       return;
     }
     this.action.end();
+    if (outcome.kind === 'unsent') {
+      this.tip(FailureWords.network);
+      return;
+    }
     const reply = outcome.envelope;
     if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return;
     if (!host.mounted) return;

@@ -16,15 +16,17 @@ import {
 } from './list_paging';
 
 const rows = (page: number, n = 20) => Array.from({ length: n }, (_, i) => ({ id: `${page}-${i}` }));
-const ok = (list: unknown[]): PageReply => ({
-  kind: 'reply',
-  envelope: { code: 30, message: '', returnObject: { list }, map: {} },
-});
-const code = (c: number, returnObject: unknown = null): PageReply => ({
-  kind: 'reply',
-  envelope: { code: c, message: '暂无数据', returnObject, map: {} },
-});
-const FAILED: PageReply = { kind: 'failed' };
+const ok = (list: unknown[]): PageReply => {
+  const envelope = { code: 30, message: '', returnObject: { list }, map: {} };
+  return { kind: 'ok', data: envelope, envelope };
+};
+const code = (c: number, returnObject: unknown = null): PageReply => {
+  const envelope = { code: c, message: '暂无数据', returnObject, map: {} };
+  return c === 30
+    ? { kind: 'ok', data: envelope, envelope }
+    : { kind: 'refused', code: c, message: '暂无数据', returnObject };
+};
+const FAILED: PageReply = { kind: 'failed', failure: 'transport' };
 
 /** Runs loads one after the other, each answered at once; gives the pages asked and the end state. */
 function run(
@@ -120,7 +122,7 @@ describe('one paged-rows state under a policy', () => {
     data: rows,
     envelope: { code: 30, message: '', returnObject: { list: rows }, map: {} },
   });
-  const refused = (code: number): Outcome<string[]> => ({ kind: 'refused', code, message: 'm' });
+  const refused = (code: number): Outcome<string[]> => ({ kind: 'refused', code, message: 'm', returnObject: null });
   const failed: Outcome<string[]> = { kind: 'failed', failure: 'transport' };
 
   it.each<[string, PagingPolicy, number, Outcome<string[]>, string[], boolean, boolean, number]>([

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../utils/json';
-import type { Envelope, Outcome } from '../widget/network';
+import type { Outcome } from '../widget/network';
 import { ReplyCode } from '../widget/network';
 
 /**
@@ -24,8 +24,8 @@ export const initialPaging = <T = unknown>(): ListPaging<T> => ({
   failedPage: null,
 });
 
-/** A load's outcome: a decoded envelope, or a failure without a usable reply. */
-export type PageReply = { kind: 'reply'; envelope: Envelope } | { kind: 'failed' };
+/** A load's outcome, as `ask` tells it (its envelope's payload is read by the list's `RowsOf`). */
+export type PageReply = Outcome;
 
 export type PageLoad = 'refresh' | 'more' | 'retry';
 
@@ -64,10 +64,9 @@ export function applyReply<T>(
   reply: PageReply,
   rowsOf: RowsOf<T> = rowsInList as RowsOf<T>,
 ): ListPaging<T> {
-  const success = reply.kind === 'reply' && reply.envelope.code === ReplyCode.success;
-  const rows = success ? rowsOf(reply.envelope.returnObject) : null;
+  const rows = reply.kind === 'ok' ? rowsOf(reply.envelope.returnObject) : null;
   // A code-30 reply without its payload is no usable reply.
-  if (reply.kind === 'failed' || (success && rows === null))
+  if (reply.kind === 'failed' || (reply.kind === 'ok' && rows === null))
     return { ...state, pageNum: back(page), loadState: 2, failedPage: page };
   if (rows !== null) {
     const list = page === 1 ? rows : [...state.list, ...rows];

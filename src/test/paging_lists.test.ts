@@ -23,9 +23,9 @@ const LISTS: [string, AfterFailedMore][] = [
     'the message centre and the wallet transactions (common/list_paging)',
     () => {
       const first = beginLoad(initialPaging<JsonMap>(), 'refresh');
-      const shown = applyReply(first.state, first.page, { kind: 'reply', envelope: envelope({ list: ROWS }) });
+      const shown = applyReply(first.state, first.page, page1);
       const more = beginLoad(shown, 'more');
-      const after = applyReply(more.state, more.page, { kind: 'failed' });
+      const after = applyReply(more.state, more.page, { kind: 'failed', failure: 'transport' });
       return { rows: after.list, nextPage: beginLoad(after, 'more').page };
     },
   ],

@@ -155,6 +155,10 @@ async function createOrder(input: GoodsFlowInput, user: JsonMap): Promise<void> 
     return;
   }
   guard.createAction.end();
+  if (outcome.kind === 'unsent') {
+    tip(host, RequestException.networkMessage);
+    return;
+  }
   const reply = outcome.envelope;
   if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return;
   if (reply.code !== ReplyCode.success) {

@@ -1,4 +1,3 @@
-import { checkConnectivity } from '../../platform/connectivity';
 import { type HttpReply, OnceAction, type OnceOutcome, ReplyCode } from '../../widget/network';
 import type { PayChannel } from '../payment';
 import { isStillHeld } from './held';
@@ -72,7 +71,7 @@ export type Clearance =
  * What a payment request came to: answered, lost on the way (`unknown`), or `unsent` because the
  * phone had no network, so it never left and nothing is held or unknown.
  */
-export type SendOutcome = OnceOutcome | { kind: 'unsent' };
+export type SendOutcome = OnceOutcome;
 
 export interface PaySessionOptions {
   /** The methods' request; the shared payment-methods request by default. */
@@ -137,13 +136,10 @@ export class PaySession {
    * `unsent`. A reply that does not come or does not read is remembered as lost.
    */
   async send(request: () => Promise<HttpReply>): Promise<SendOutcome> {
-    if (checkConnectivity() === 'none') {
-      this.action.end();
-      return { kind: 'unsent' };
-    }
     const sentAt = this.now();
     const outcome = await this.action.send(request);
-    if (outcome.kind === 'unknown') this.lostAt = sentAt;
+    if (outcome.kind === 'unsent') this.action.end();
+    else if (outcome.kind === 'unknown') this.lostAt = sentAt;
     else if (outcome.envelope.code === ReplyCode.success) this.acceptedAt = sentAt;
     return outcome;
   }

@@ -7,7 +7,7 @@ import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, OnceAction } from '../../widget/network';
 import {
   addPicture,
   deletePicture,
@@ -87,18 +87,13 @@ export class _ChargeFeedbackPageState extends PageState<ChargeFeedbackPage> {
     if (!this._submitAction.begin()) return;
     this.showTip(context);
     try {
-      const envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().chargeFeeBack, this.body));
+      const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().chargeFeeBack, this.body));
       this.hideOverlay(context);
-      if (envelope.code === null) throw new RequestException();
-      logger.log('问题反馈', envelope.code);
+      logger.log('问题反馈', outcome.kind === 'refused' ? outcome.code : outcome.kind);
       if (!this.mounted) return;
-      if (envelope.code === ReplyCode.success) this._showAlert(envelope.message);
-      else Loading.showFail(context, envelope.message);
-    } catch (error) {
-      // What was typed and chosen stays for another try; the server refuses a second complaint.
-      this.hideOverlay(context);
-      logger.log('问题反馈', error instanceof Error ? error.message : error);
-      if (this.mounted) Loading.showFail(context, error instanceof Error ? error.message : '');
+      // On a failure what was typed and chosen stays for another try; the server refuses a second complaint.
+      if (outcome.kind === 'ok') this._showAlert(outcome.envelope.message);
+      else Loading.showFail(context, outcome.kind === 'refused' ? outcome.message : FailureWords.network);
     } finally {
       this._submitAction.end();
     }

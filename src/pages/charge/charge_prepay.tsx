@@ -24,7 +24,7 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
 import { type PrepaySplit, prepayForm, prepaySplit, resultRoute, WALLET_CODE } from './charge_rules';
 import { ChargePrepayView } from './charge_views';
 import { closeOwnRoute } from './own_route';
@@ -126,19 +126,17 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
   }
 
   async getUserInfo(): Promise<void> {
-    let record: JsonMap | null = null;
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getUser, { userId: text(user?.userId) }));
-      if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) record = reply.returnObject;
-    } catch {
-      // Not read: the failure view says so.
-    }
-    if (record === null) {
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getUser, { userId: text(user?.userId) }),
+      (returnObject) => (isJsonMap(returnObject) ? returnObject : null),
+    );
+    // Not read, or refused: the failure view says so.
+    if (outcome.kind !== 'ok') {
       this._loaded('account', false);
       return;
     }
-    const read = record;
+    const read = outcome.data;
     this.setState(() => {
       this.account = read;
     });

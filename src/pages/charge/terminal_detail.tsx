@@ -9,7 +9,7 @@ import { logger } from '../../platform/logger';
 import { SharedPreferences } from '../../platform/preferences';
 import { StatefulPage } from '../../toolkit';
 import { mapOf, textOrNumberOf as text } from '../../utils/reply_read';
-import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { ask, decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { mergeTerminal, startDecision, TERMINAL_RECORD, type TerminalRecord } from './charge_rules';
 import { TerminalDetailView } from './charge_views';
 import { closeOwnRoute } from './own_route';
@@ -59,31 +59,24 @@ export class _TerminalDetailState extends PageState<TerminalDetail> {
 
   async _getDetail(): Promise<void> {
     const context = this.context;
-    let reply: Envelope;
-    try {
-      const user = await UserInfo().getUserInfo();
-      reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().chargePowerDetail, {
-          deviceCode: this.deviceCode,
-          port: this.port,
-          userId: text(user?.userId),
-        }),
-      );
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('终端详情', error instanceof Error ? error.message : error);
-      this._failedOnTheWay();
-      return;
-    }
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().chargePowerDetail, {
+        deviceCode: this.deviceCode,
+        port: this.port,
+        userId: text(user?.userId),
+      }),
+    );
     this.hideOverlay(context);
-    if (!this.mounted) return;
-    // A reply that is no envelope is a failed transfer: a record once read stays.
-    if (reply.code === null) {
+    // A reply that is no envelope is a failed transfer, as one lost on the way: a record once read stays.
+    if (outcome.kind === 'failed') {
+      logger.log('终端详情', outcome.failure);
       this._failedOnTheWay();
       return;
     }
-    if (reply.code === ReplyCode.success) {
-      const next = mergeTerminal(reply.returnObject);
+    if (!this.mounted) return;
+    if (outcome.kind === 'ok') {
+      const next = mergeTerminal(outcome.data.returnObject);
       this.setState(() => {
         this.data = next;
         this.loaded = true;
@@ -93,7 +86,7 @@ export class _TerminalDetailState extends PageState<TerminalDetail> {
     }
     // This page closes, not whatever lies above it.
     closeOwnRoute(context);
-    this.showTip(context, { content: reply.message, type: TipType.fail });
+    this.showTip(context, { content: outcome.message, type: TipType.fail });
   }
 
   private _failedOnTheWay(): void {

@@ -449,8 +449,8 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
         HttpUtil.postDataWithJSON(Apis().disabled_vehicle_submit, body),
       );
       this.hideOverlay(context);
-      if (outcome.kind === 'unknown') {
-        // The next tap asks the join check first, which names an application the server kept.
+      if (outcome.kind !== 'answered') {
+        // Lost: the next tap asks the join check first, which names an application the server kept.
         this.fail(RequestException.networkMessage);
         return;
       }

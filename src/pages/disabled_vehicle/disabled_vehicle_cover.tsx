@@ -10,16 +10,7 @@ import { mapOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
 import { Loading } from '../../widget/loading/loading';
-import {
-  ask,
-  decodeEnvelope,
-  type Envelope,
-  failureWords,
-  type HttpReply,
-  HttpUtil,
-  ReplyCode,
-  RequestException,
-} from '../../widget/network';
+import { ask, failureWords, HttpUtil, RequestException } from '../../widget/network';
 import styles from './disabled_vehicle.module.css';
 import { REPEAT_TAP_MS } from './disabled_vehicle_rules';
 
@@ -27,19 +18,6 @@ import { showBox } from './existing_application';
 
 export const REPEAT_TAP_TIP = '请勿重复点击';
 export const NO_RECORD_ID = '系统错误，请联系管理员.';
-
-/** A reply that could not be read: the flow ends as a transport failure would. */
-class UnreadableReply extends Error {
-  constructor() {
-    super(RequestException.networkMessage);
-  }
-}
-
-async function envelopeOf(send: Promise<HttpReply>): Promise<Envelope & { code: number }> {
-  const envelope = decodeEnvelope(await send);
-  if (envelope.code === null) throw new UnreadableReply();
-  return envelope as Envelope & { code: number };
-}
 
 /** The entry of the disabled-vehicle permit activity: its picture, the records link and "立即参与". */
 export class DisabledVehicleCover extends StatefulPage {
@@ -88,19 +66,20 @@ export class _DisabledVehicleCoverState extends PageState<DisabledVehicleCover> 
         longitude: location.longitude ?? null,
       };
       this.showTip(context);
-      const reply = await envelopeOf(HttpUtil.getData(Apis().disabled_vehicle_joined, query));
-      if (reply.code === 32) {
-        this.hideOverlay(context);
-        if (reply.returnObject === null) Loading.showFail(context, NO_RECORD_ID);
-        else this.showBox(textOrNumberOf(reply.returnObject), reply.message);
+      const outcome = await ask(() => HttpUtil.getData(Apis().disabled_vehicle_joined, query));
+      if (outcome.kind === 'failed') {
+        this.failed(outcome);
         return;
       }
-      if (reply.code === ReplyCode.success) {
+      if (outcome.kind === 'ok') {
         await this.getIsAuth();
         return;
       }
       this.hideOverlay(context);
-      Loading.showFail(context, reply.message);
+      // 32: an application stands, and the refusal names its record.
+      if (outcome.code !== 32) Loading.showFail(context, outcome.message);
+      else if (outcome.returnObject === null) Loading.showFail(context, NO_RECORD_ID);
+      else this.showBox(textOrNumberOf(outcome.returnObject), outcome.message);
     } catch (error) {
       this.failed(error);
     }

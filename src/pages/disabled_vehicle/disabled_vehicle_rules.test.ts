@@ -242,7 +242,7 @@ describe('the vehicle step', () => {
 /** A request's outcome with the code and payload given. */
 const reply = (code: number, returnObject: unknown): Outcome => {
   const envelope = { code, message: '', returnObject, map: {} };
-  return code === 30 ? { kind: 'ok', data: envelope, envelope } : { kind: 'refused', code, message: '' };
+  return code === 30 ? { kind: 'ok', data: envelope, envelope } : { kind: 'refused', code, message: '', returnObject };
 };
 
 describe('the records and the detail', () => {

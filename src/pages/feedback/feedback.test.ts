@@ -119,7 +119,7 @@ describe('paged lists', () => {
     return { kind: 'ok' as const, data, envelope: env(ReplyCode.success, { list: data }) };
   };
   const env = (code: number, returnObject: unknown = null) => ({ code, message: 'm', returnObject, map: {} });
-  const refused = (code: number) => ({ kind: 'refused' as const, code, message: 'm' });
+  const refused = (code: number) => ({ kind: 'refused' as const, code, message: 'm', returnObject: null });
   const ids = (l: ReturnType<typeof emptyList>) => l.rows.map((r) => r.id);
 
   it('page 1 replaces, a later page adds, a refusal or 44 keeps the rows and ends paging, a failure empties page 1 and keeps the rows of a later page', () => {

@@ -193,9 +193,9 @@ export class _OrderFeedbackPageState extends PageState<OrderFeedbackPage> {
     this.showTip(context);
     const outcome = await this.filing.send(() => HttpUtil.postDataWithJSON(Apis().submitOrderFeedback, body));
     this.hideOverlay(context);
-    if (outcome.kind === 'unknown') {
-      // The server may hold it: the next tap asks before it sends again.
-      this.unsureOrder = order;
+    if (outcome.kind !== 'answered') {
+      // Lost, the server may hold it: the next tap asks before it sends again.
+      if (outcome.kind === 'unknown') this.unsureOrder = order;
       if (this.mounted) Loading.showFail(context, RequestException.networkMessage);
       return;
     }

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { ask, failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import { NOT_CERTIFIED, operateStatus, statusLook } from './find_rules';
 
 export const RECEIVED_TEXT = '领取成功';
@@ -203,6 +203,10 @@ export class ReceiveFlow {
       return;
     }
     this.action.end();
+    if (outcome.kind === 'unsent') {
+      tip(host, TipType.fail, FailureWords.network);
+      return;
+    }
     const reply = outcome.envelope;
     if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return;
     if (reply.code === ReplyCode.success) {

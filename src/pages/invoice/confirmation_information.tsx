@@ -3,14 +3,13 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { checkConnectivity } from '../../platform/connectivity';
 import { logger } from '../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, numberOf, scalarTextOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { ask, HttpUtil, OnceAction, type Outcome, ReplyCode, RequestException } from '../../widget/network';
+import { ask, type Found, HttpUtil, OnceAction, type Outcome, ReplyCode, RequestException } from '../../widget/network';
 import styles from './invoice.module.css';
 import { AmountLine } from './invoicing_page';
 import { SubmitResults } from './submit_results';
@@ -51,7 +50,7 @@ export class ConfirmationInformation extends StatefulPage {
 export class _ConfirmationInformationState extends PageState<ConfirmationInformation> {
   groups: OrderGroup[] = [];
   /** One submission at a time; a lost reply is never sent again by itself. */
-  _submit = new OnceAction();
+  readonly _submit = new OnceAction();
 
   override initState(): void {
     this.initParam();
@@ -66,10 +65,15 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
     // After a lost reply the server may hold the invoices: a tap asks it first. Taken, the
     // submission went through and the page goes on to its result; still open, it never reached the
     // server and is sent; without an answer, nothing is sent and the page says so.
-    if (this._submit.status === 'unknown') {
-      const found = await this._askServer();
-      if (found !== 'open' || !this.mounted) return;
-      this._submit = new OnceAction();
+    const ahead = await this._submit.askFirst(() => this._findSubmitted());
+    if (!this.mounted || ahead.kind === 'busy') return;
+    if (ahead.kind === 'unknown') {
+      this.showTip(this.context, { type: TipType.fail, content: SUBMIT_OUTCOME_UNKNOWN });
+      return;
+    }
+    if (ahead.kind === 'found') {
+      this.push(this.context, new SubmitResults(0));
+      return;
     }
     const groups = readableGroups(this.groups);
     if (groups === null) {
@@ -81,15 +85,15 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
       const user = await UserInfo().getUserInfo();
       const body = submissionJson(user?.id ?? '', this.widget.data, groups);
       const url = Apis()[submitEndpoint(this.widget.type)];
-      if (checkConnectivity() === 'none') {
-        // Nothing can leave the phone: the request is not sent, so its outcome is not unknown.
-        this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
-        return;
-      }
       this.showTip(context);
       const outcome = await this._submit.send(() => HttpUtil.postDataWithJSON(url, body));
       this.hideOverlay(context);
       if (!this.mounted) return;
+      if (outcome.kind === 'unsent') {
+        // Nothing left the phone, so its outcome is not unknown.
+        this.showTip(context, { type: TipType.fail, content: RequestException.networkMessage });
+        return;
+      }
       if (outcome.kind === 'unknown') {
         this.showTip(context, { type: TipType.fail, content: SUBMIT_OUTCOME_UNKNOWN });
         return;
@@ -105,25 +109,20 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
   }
 
   /**
-   * Where the orders of a submission whose reply was lost stand now: `taken` (no longer open to
-   * invoicing: the submission went through, and its result page opens), `open` (it never reached
-   * the server), or `unknown` (no answer to tell by, and the page says so).
+   * Where the orders of a submission whose reply was lost stand now: found (no longer open to
+   * invoicing: the submission went through, and its result page opens), absent (still open: it
+   * never reached the server), or unknown (no answer to tell by, and the page says so).
    */
-  async _askServer(): Promise<'taken' | 'open' | 'unknown' | 'busy'> {
-    if (this._asking) return 'busy';
-    this._asking = true;
+  async _findSubmitted(): Promise<Found> {
     const context = this.context;
     const ids = this.groups.map((g) => g.orderIds).join(',');
     const user = await UserInfo().getUserInfo();
     this.showTip(context);
     const outcome = await ask(() => this._stateRequest(ids, textOrNumberOf(user?.id)));
     this.hideOverlay(context);
-    this._asking = false;
-    if (!this.mounted) return 'unknown';
     const standing = this._standing(outcome, ids);
-    if (standing === 'taken') this.push(context, new SubmitResults(0));
-    else if (standing === 'unknown') this.showTip(context, { type: TipType.fail, content: SUBMIT_OUTCOME_UNKNOWN });
-    return standing;
+    if (standing === 'taken') return { kind: 'found', record: null };
+    return standing === 'open' ? { kind: 'absent' } : { kind: 'unknown' };
   }
 
   /**
@@ -139,8 +138,6 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
     if (outcome.kind === 'refused') return 'unknown';
     return this._taken(outcome, ids) === null ? 'unknown' : 'taken';
   }
-
-  private _asking = false;
 
   private _stateRequest(ids: string, userId: string) {
     const kind = this.widget.type;

@@ -8,7 +8,7 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf, scalarTextOf, textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { ask, failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 import styles from './invoice.module.css';
 import { invoiceStatus, riseText, viewInvoice } from './invoice_status';
 import { InvoiceTrips } from './invoice_trips';
@@ -190,6 +190,10 @@ export class _InvoiceDetailState extends PageState<InvoiceDetail> {
       const outcome = await this._reissue.send(() => HttpUtil.postDataWithJSON(reissueEndpoint(this.record), body));
       this.hideOverlay(context);
       if (!this.mounted || outcome.kind === 'unknown') return;
+      if (outcome.kind === 'unsent') {
+        this.showTip(context, { type: TipType.fail, content: FailureWords.network });
+        return;
+      }
       const envelope = outcome.envelope;
       if (envelope.code !== ReplyCode.success) {
         this.showTip(context, { type: TipType.fail, content: envelope.message });

@@ -50,7 +50,7 @@ const FAILED_LEASE = 'EI20240509';
 
 const reply = (code: number, returnObject: unknown = null): Outcome => {
   const envelope = { code, message: 'm', returnObject, map: {} };
-  return code === 30 ? { kind: 'ok', data: envelope, envelope } : { kind: 'refused', code, message: 'm' };
+  return code === 30 ? { kind: 'ok', data: envelope, envelope } : { kind: 'refused', code, message: 'm', returnObject };
 };
 const rows = (n: number) => ({ list: Array.from({ length: n }, (_, i) => ({ id: `r${i}` })) });
 

@@ -12,7 +12,7 @@ import { listOf, mapOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_r
 import { PageController } from '../../widget/base_tab';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { ask, decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { InvoiceRecording } from './invoice_recording';
 import { InvoicingPage } from './invoicing_page';
 import { listIndicators } from './paged_list';
@@ -240,42 +240,36 @@ export class _ParkingTicketState extends PageState<ParkingTicket> {
       this.unauthenticated = [];
     });
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.getData(Apis().getCheckParkingTickets, {
-        orderId: selection.map((r) => r.orderIds).join(','),
-      });
-      this.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      logger.log('开票校验', envelope.code);
-      if (!this.mounted) return;
-      if (envelope.code === null) {
-        this.showFailure(context, RequestException.networkMessage);
-        return;
-      }
-      // A 44 carries the vehicles to check as a 30 does, so this reply is read by hand.
-      if (envelope.code === ReplyCode.success || envelope.code === ReplyCode.noData) {
-        const result = envelope.returnObject;
-        if (result === null || typeof result !== 'object' || !Array.isArray(mapOf(result).noAuthautoInfo)) return;
-        const body = mapOf(result);
-        this.setState(() => {
-          this.unauthenticated = listOf(body.noAuthautoInfo);
-          this.authorisedIds = authOrderIds(body.authOrder);
-        });
-        if (this.unauthenticated.length === 0) this.openTitleForm(handOverOf(selection, TicketKind.parking));
-        else this._showAlertToTicket(selection);
-        return;
-      }
-      if (envelope.code === NOT_INVOICEABLE) {
-        this.showTip(context, { type: TipType.fail, content: NOT_INVOICEABLE_TIP });
-        this.setTimer(() => this.initData(), RELOAD_AFTER_45_MS);
-        return;
-      }
-      this.showTip(context, { type: TipType.fail, content: envelope.message });
-    } catch (error) {
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().getCheckParkingTickets, { orderId: selection.map((r) => r.orderIds).join(',') }),
+    );
+    this.hideOverlay(context);
+    logger.log('开票校验', outcome.kind === 'refused' ? outcome.code : outcome.kind);
+    if (!this.mounted) return;
+    if (outcome.kind === 'failed') {
       // Nothing was decided: the selection and the list stay for another tap.
-      this.hideOverlay(context);
-      if (this.mounted) this.showFailure(context, RequestException.textOf(error));
+      this.showFailure(context, failureWords(outcome));
+      return;
     }
+    // A 44 carries the vehicles to check as a 30 does.
+    if (outcome.kind === 'ok' || outcome.code === ReplyCode.noData) {
+      const checked = outcome.kind === 'ok' ? outcome.envelope.returnObject : outcome.returnObject;
+      if (checked === null || typeof checked !== 'object' || !Array.isArray(mapOf(checked).noAuthautoInfo)) return;
+      const body = mapOf(checked);
+      this.setState(() => {
+        this.unauthenticated = listOf(body.noAuthautoInfo);
+        this.authorisedIds = authOrderIds(body.authOrder);
+      });
+      if (this.unauthenticated.length === 0) this.openTitleForm(handOverOf(selection, TicketKind.parking));
+      else this._showAlertToTicket(selection);
+      return;
+    }
+    if (outcome.code === NOT_INVOICEABLE) {
+      this.showTip(context, { type: TipType.fail, content: NOT_INVOICEABLE_TIP });
+      this.setTimer(() => this.initData(), RELOAD_AFTER_45_MS);
+      return;
+    }
+    this.showTip(context, { type: TipType.fail, content: outcome.message });
   }
 
   /** Every tab goes on to the title form here: a selection whose total does not read goes no further. */

@@ -9,14 +9,7 @@ import { StatefulPage, useStateVersion } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import {
-  decodeEnvelope,
-  HttpUtil,
-  isOperatorAddress,
-  isUnderBase,
-  ReplyCode,
-  RequestException,
-} from '../../widget/network';
+import { ask, FailureWords, HttpUtil, isOperatorAddress, isUnderBase } from '../../widget/network';
 import { PlainHttp } from '../../widget/network/plain_http';
 import { uncover } from './login_flow';
 import styles from './web_login.module.css';
@@ -179,21 +172,23 @@ export class _WebLoginState extends PageState<WebLogin> {
     return { user, location, mac };
   }
 
-  // Read by hand: a reply of another platform's host comes through the plain client, which `ask` does not take.
+  /** The login's one request, by the operator's client or, for another platform's host, the plain one. */
   private async send(post: () => Promise<{ readonly data: string }>): Promise<void> {
     const context = this.context;
     this.showTip(context);
-    try {
-      const reply = decodeEnvelope(await post());
-      this.hideOverlay(context);
-      if (reply.code === ReplyCode.success) {
-        uncover(this);
-        this.pop(context);
-      } else this.showTip(context, { content: reply.message || '登录失败，请重试', type: TipType.fail });
-    } catch (error) {
-      this.hideOverlay(context);
-      this.showTip(context, { content: RequestException.textOf(error), type: TipType.fail });
+    const outcome = await ask(post);
+    this.hideOverlay(context);
+    if (outcome.kind === 'ok') {
+      uncover(this);
+      this.pop(context);
+      return;
     }
+    // A reply in no envelope is told as a refusal without words; only one that never came is the network's.
+    const content =
+      outcome.kind === 'failed' && outcome.failure === 'transport'
+        ? FailureWords.network
+        : (outcome.kind === 'refused' && outcome.message) || '登录失败，请重试';
+    this.showTip(context, { content, type: TipType.fail });
   }
 
   close(): void {

@@ -12,7 +12,7 @@ import { Utils } from '../../utils/utils';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
 import { type LeaseOrderInput, LeaseReply, purchaseRecord, renewalOrderRequest, savedRecord } from './lease_order';
 import { endDateOf, endsTooLate, parseLocalIso } from './lease_term';
 import { showPlateAlert } from './lease_vehicle_views';
@@ -111,25 +111,23 @@ export class _LeasePageState extends PageState<LeasePage> {
   }
 
   async _getDetail(): Promise<void> {
-    let envelope: ReturnType<typeof decodeEnvelope>;
-    try {
-      envelope = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getLongRentalOrderDetail, { orderId: this.widget.orderId }),
-      );
-    } catch (error) {
-      logger.log('续租订单', RequestException.textOf(error));
-      this.fail(RequestException.textOf(error));
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().getLongRentalOrderDetail, { orderId: this.widget.orderId }),
+    );
+    if (outcome.kind === 'failed') {
+      logger.log('续租订单', outcome.failure);
+      this.fail(FailureWords.network);
       return;
     }
     if (!this.mounted) return;
-    if (envelope.code !== ReplyCode.success) {
+    if (outcome.kind === 'refused') {
       this.setState(() => {
         this.leaseDetail = {};
       });
-      if (envelope.message) this.fail(envelope.message);
+      if (outcome.message) this.fail(outcome.message);
       return;
     }
-    const record = mapOf(envelope.returnObject);
+    const record = mapOf(outcome.data.returnObject);
     const vehicles = renewalVehicles(record);
     this.setState(() => {
       this.leaseDetail = record;
@@ -150,17 +148,15 @@ export class _LeasePageState extends PageState<LeasePage> {
 
   /** Applicable car parks; a refusal or a failure leaves none. */
   async _getLongRentalOrderDetail(): Promise<void> {
-    let list: JsonMap[] = [];
-    try {
-      const envelope = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().searchParkingLotByLeaseInfoId, {
+    const outcome = await ask(
+      () =>
+        HttpUtil.postDataWithFormData(Apis().searchParkingLotByLeaseInfoId, {
           leaseInfoId: text(this.leaseDetail.leaseInfoId),
         }),
-      );
-      if (envelope.code === ReplyCode.success) list = listOf(mapOf(envelope.returnObject).list);
-    } catch (error) {
-      logger.log('适用车场', RequestException.textOf(error));
-    }
+      (returnObject) => listOf(mapOf(returnObject).list),
+    );
+    logger.log('适用车场', outcome.kind);
+    const list = outcome.kind === 'ok' ? outcome.data : [];
     if (this.mounted) this.setState(() => (this.parkList = list));
   }
 
@@ -168,30 +164,26 @@ export class _LeasePageState extends PageState<LeasePage> {
   async getStartDate(): Promise<void> {
     const context = this.context;
     this.showTip(context);
-    let envelope: ReturnType<typeof decodeEnvelope>;
-    try {
-      envelope = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().searchEndTime, {
-          color: this.plateTypes[0] ?? '',
-          parkingLotId: this.widget.parkingLotId,
-          plateNumber: this.plateNumbers[0] ?? '',
-        }),
-      );
-      if (envelope.code === null) throw new RequestException();
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('续租开始时间', RequestException.textOf(error));
-      this.fail(RequestException.textOf(error));
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().searchEndTime, {
+        color: this.plateTypes[0] ?? '',
+        parkingLotId: this.widget.parkingLotId,
+        plateNumber: this.plateNumbers[0] ?? '',
+      }),
+    );
+    this.hideOverlay(context);
+    if (outcome.kind === 'failed') {
+      logger.log('续租开始时间', outcome.failure);
+      this.fail(FailureWords.network);
       return;
     }
-    this.hideOverlay(context);
     if (!this.mounted) return;
-    if (envelope.code === ReplyCode.success && renewalStart(envelope.returnObject) !== '') {
-      this.startFrom(envelope.returnObject);
+    if (outcome.kind === 'ok' && renewalStart(outcome.data.returnObject) !== '') {
+      this.startFrom(outcome.data.returnObject);
       return;
     }
     // A refusal, or an answer without an end to start after: nothing can be renewed here.
-    const message = envelope.code === ReplyCode.success ? NO_START_TEXT : envelope.message;
+    const message = outcome.kind === 'ok' ? NO_START_TEXT : outcome.message;
     this.pop(context);
     if (message) Loading.showFail({ ...context, mounted: true }, message);
   }
@@ -337,6 +329,10 @@ export class _LeasePageState extends PageState<LeasePage> {
       return;
     }
     this._saveAction.end();
+    if (outcome.kind === 'unsent') {
+      this.fail(RequestException.networkMessage);
+      return;
+    }
     const reply = outcome.envelope;
     logger.log('长租续租结果', { code: reply.code, message: reply.message });
     if (!this.mounted) return;

@@ -8,7 +8,7 @@ import { type BuildContext, PopupRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
 
 /*
  * The lease-order body of the order detail: its labels, bars and valid periods from the record, and
@@ -152,6 +152,10 @@ export class LeaseOrderActions {
       return;
     }
     this.cancelAction.end();
+    if (outcome.kind === 'unsent') {
+      this.fail(RequestException.networkMessage);
+      return;
+    }
     const reply = outcome.envelope;
     if (reply.code === ReplyCode.success) {
       this.closeHost();
@@ -192,20 +196,16 @@ export class LeaseOrderActions {
       const { longRentInfo, id, callback } = this.props;
       const body = { userId: user?.userId ?? '', autoIdListStr: longRentInfo.autoIds ?? '' };
       await wait(CHECK_DELAY_MS);
-      let envelope: ReturnType<typeof decodeEnvelope>;
-      try {
-        envelope = decodeEnvelope(await HttpUtil.postDataWithJSON(Apis().verifyWhetherCanRenewed, body));
-        if (envelope.code === null) throw new RequestException();
-      } catch (error) {
-        this.handler.hideOverlay(context);
-        logger.log('续租校验', RequestException.textOf(error));
-        this.fail(RequestException.textOf(error));
+      const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().verifyWhetherCanRenewed, body));
+      this.handler.hideOverlay(context);
+      if (outcome.kind === 'failed') {
+        logger.log('续租校验', outcome.failure);
+        this.fail(FailureWords.network);
         return;
       }
-      this.handler.hideOverlay(context);
       if (this.disposed) return;
-      if (envelope.code === ReplyCode.success) {
-        const own = mapOf(envelope.returnObject);
+      if (outcome.kind === 'ok') {
+        const own = mapOf(outcome.data.returnObject);
         const online = 'onlineCanRenewal' in own ? own.onlineCanRenewal : longRentInfo.onlineCanRenewal;
         if (online !== 1) {
           this.fail(OFFLINE_ONLY_TEXT);
@@ -215,11 +215,11 @@ export class LeaseOrderActions {
         this.handler.push(this.live, page, { callback: () => callback(1) });
         return;
       }
-      if (envelope.code === ReplyCode.noData) {
-        await this.notice(envelope.message);
+      if (outcome.code === ReplyCode.noData) {
+        await this.notice(outcome.message);
         return;
       }
-      this.fail(envelope.message || RequestException.networkMessage);
+      this.fail(outcome.message || FailureWords.network);
     } finally {
       this.checking = false;
     }

@@ -14,7 +14,7 @@ import { listOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { showDateWheel } from '../../widget/date_wheel/date_wheel_sheet';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 
 import { type AuditPhotos, addPhoto, auditForm, deletePhoto, missingMaterial, noPhotos } from './audit_material';
 import {
@@ -270,15 +270,11 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
   async bookingParkLot(openChooser: boolean): Promise<void> {
     const user = await UserInfo().getUserInfo();
     if (!this.mounted) return;
-    let list: JsonMap[] | null = null;
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, { userId: text(user?.id) }),
-      );
-      if (reply.code === ReplyCode.success) list = mergeVehicles(this.vehicleList, reply.returnObject);
-    } catch (error) {
-      logger.log('长租车辆', error instanceof Error ? error.message : String(error));
-    }
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, { userId: text(user?.id) }),
+    );
+    logger.log('长租车辆', outcome.kind);
+    const list = outcome.kind === 'ok' ? mergeVehicles(this.vehicleList, outcome.data.returnObject) : null;
     if (!this.mounted) return;
     this.setState(() => {
       this.vehicleList = list ?? [];
@@ -484,6 +480,10 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
       return;
     }
     this._saveAction.end();
+    if (outcome.kind === 'unsent') {
+      this.fail(FailureWords.network);
+      return;
+    }
     const reply = outcome.envelope;
     logger.log('长租购买结果', { code: reply.code, message: reply.message });
     if (!this.mounted) return;

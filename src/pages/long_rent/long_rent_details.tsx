@@ -9,7 +9,8 @@ import { listOf, mapOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../widget/network';
+
 import { decodePackage, type LeasePackage } from './lease_order';
 import { LongRentBuyPage } from './long_rent_buy';
 import { LongRentDetailsView } from './long_rent_details_view';
@@ -51,16 +52,19 @@ export class LongRentDetailsPageState extends PageState<LongRentDetailsPage> {
     const form = { leaseInfoId: this.pkg.leaseInfoId };
     logger.log('适用车场入参', form);
     await new Promise<void>((resolve) => this.setTimer(resolve, LOAD_DELAY_MS));
-    try {
-      const envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().searchParkingLotByLeaseInfoId, form));
-      if (envelope.code === null) throw new RequestException();
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.applicableParks = envelope.code === ReplyCode.success ? listOf(mapOf(envelope.returnObject).list) : [];
-      });
-    } catch (error) {
-      if (this.mounted) Loading.showFail(this.context, RequestException.textOf(error));
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().searchParkingLotByLeaseInfoId, form),
+      (returnObject) => listOf(mapOf(returnObject).list),
+    );
+    if (!this.mounted) return;
+    if (outcome.kind === 'failed') {
+      Loading.showFail(this.context, FailureWords.network);
+      return;
     }
+    // A refusal lists none.
+    this.setState(() => {
+      this.applicableParks = outcome.kind === 'ok' ? outcome.data : [];
+    });
   }
 
   private buyPage(): void {

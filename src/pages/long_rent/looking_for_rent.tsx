@@ -6,7 +6,7 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { LookingForRentView } from './looking_for_rent_view';
@@ -73,11 +73,9 @@ export class _LookingForRentPageState extends PageState<LookingForRentPage> {
         pageSize: PAGE_SIZE,
       };
       if (overlay) this.showTip(context);
-      const envelope = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().findLongRentParkingLotByCoordinates, form),
-      );
-      if (envelope.code === null) throw new SyntaxError('the search reply is no envelope');
-      reply = envelope;
+      const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().findLongRentParkingLotByCoordinates, form));
+      if (outcome.kind === 'failed') throw new SyntaxError(`the search failed (${outcome.failure})`);
+      reply = outcome.kind === 'ok' ? outcome.envelope : outcome;
     } catch (error) {
       this.hideOverlay(context);
       logger.log('长租车场搜索失败', error instanceof Error ? error.message : String(error));

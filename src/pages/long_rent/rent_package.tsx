@@ -10,7 +10,7 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { LongRentBuyPage } from './long_rent_buy';
@@ -73,13 +73,10 @@ export class _RentPackageState extends PageState<RentPackage> {
     const page = this.currentPage;
     const form = { parkingLotId: this.widget.parkingLotId, pageNo: page, pageSize: PACKAGE_PAGE_SIZE };
     await new Promise<void>((resolve) => this.setTimer(resolve, LOAD_DELAY_MS));
-    let envelope: ReturnType<typeof decodeEnvelope>;
-    try {
-      envelope = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getLeasePackageList, form));
-      if (envelope.code === null) throw new RequestException();
-    } catch (error) {
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getLeasePackageList, form));
+    if (outcome.kind === 'failed') {
       if (serial !== this.serial || !this.mounted) return;
-      this.fail(RequestException.textOf(error));
+      this.fail(FailureWords.network);
       this.setState(() => {
         this.loadFailed = true;
         // The next pull-up asks for the page that failed.
@@ -88,14 +85,14 @@ export class _RentPackageState extends PageState<RentPackage> {
       return;
     }
     if (!this.mounted || serial !== this.serial) return;
-    logger.log('长租套餐列表：', { page, code: envelope.code });
+    logger.log('长租套餐列表：', { page, code: outcome.kind === 'ok' ? ReplyCode.success : outcome.code });
     this.setState(() => {
       this.parkName = this.widget.parkLotName;
       this.loadFailed = false;
     });
-    if (envelope.code === ReplyCode.success) {
+    if (outcome.kind === 'ok') {
       this.setState(() => {
-        this.packageList = mergePackages(this.packageList, page, envelope.returnObject);
+        this.packageList = mergePackages(this.packageList, page, outcome.data.returnObject);
       });
       return;
     }
@@ -103,7 +100,7 @@ export class _RentPackageState extends PageState<RentPackage> {
       this.noMoreData = true;
       this.footer.noMoreFlag = '1';
     });
-    if (envelope.code !== ReplyCode.noData) this.fail(envelope.message || RequestException.networkMessage);
+    if (outcome.code !== ReplyCode.noData) this.fail(outcome.message || FailureWords.network);
   }
 
   onRefresh = (): Promise<void> => {

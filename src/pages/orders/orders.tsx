@@ -12,7 +12,7 @@ import { listOf, mapOf } from '../../utils/reply_read';
 import { PageController } from '../../widget/base_tab';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { businessIdOf, patchFromDetail, reservationPayRecord, reservationStep } from './order_rows';
@@ -111,39 +111,37 @@ export class _OrdersPageState extends PageState<OrdersPage> {
     const context = this.context;
     const user = await UserInfo().getUserInfo();
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().getOrderListRecentNew, this.listForm(user, tab, pageNo));
-      this.hideOverlay(context);
-      if (!this.mounted || generation !== this.generation || tab !== this.currentTab) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new Error('reply is no envelope');
-      this.setState(() => {
-        this.loaded = true;
-        if (envelope.code === ReplyCode.success) {
-          const rows = listOf(mapOf(envelope.returnObject).list);
-          if (pageNo === 1) {
-            for (let t = 0; t < 4; t++) this.setRows(t, [...rows]);
-          } else {
-            this.setRows(tab, [...this.rowsOf(tab), ...rows]);
-          }
-        } else {
-          this.setNoMore(true);
-          if (pageNo === 1) this.showPlaceholder = true;
-        }
-      });
-      if (envelope.code !== ReplyCode.success && envelope.code !== ReplyCode.noData) {
-        this.showTip(context, { content: envelope.message, type: TipType.fail });
-      }
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('订单列表', error instanceof Error ? error.message : String(error));
-      if (!this.mounted || generation !== this.generation || tab !== this.currentTab) return;
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().getOrderListRecentNew, this.listForm(user, tab, pageNo)),
+    );
+    this.hideOverlay(context);
+    if (!this.mounted || generation !== this.generation || tab !== this.currentTab) return;
+    if (outcome.kind === 'failed') {
+      logger.log('订单列表', outcome.failure);
       this.setState(() => {
         this.pageNo = 1;
         this.networkFailed = true;
         this.showPlaceholder = true;
         for (let t = 0; t < 4; t++) this.setRows(t, []);
       });
+      return;
+    }
+    this.setState(() => {
+      this.loaded = true;
+      if (outcome.kind === 'ok') {
+        const rows = listOf(mapOf(outcome.data.returnObject).list);
+        if (pageNo === 1) {
+          for (let t = 0; t < 4; t++) this.setRows(t, [...rows]);
+        } else {
+          this.setRows(tab, [...this.rowsOf(tab), ...rows]);
+        }
+      } else {
+        this.setNoMore(true);
+        if (pageNo === 1) this.showPlaceholder = true;
+      }
+    });
+    if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData) {
+      this.showTip(context, { content: outcome.message, type: TipType.fail });
     }
   }
 
@@ -319,29 +317,30 @@ export class _OrdersPageState extends PageState<OrdersPage> {
     const context = this.context;
     const user = await UserInfo().getUserInfo();
     const pageNo = Math.floor(index / this.pageSize) + 1;
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().getOrderListNew, this.listForm(user, tab, pageNo));
-      this.hideOverlay(context);
-      if (!this.mounted || generation !== this.generation || tab !== this.currentTab) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === null) throw new Error('reply is no envelope');
-      this.loaded = true;
-      if (envelope.code !== ReplyCode.success) {
-        this.showTip(context, { content: envelope.message, type: TipType.fail });
-        return;
-      }
-      const id = businessIdOf(order);
-      const fresh = listOf(mapOf(envelope.returnObject).list).find((r) => businessIdOf(r) === id);
-      const at = this._indexOf(tab, order, index);
-      if (!fresh || at < 0) return;
-      this.setState(() => {
-        const rows = [...this.rowsOf(tab)];
-        rows[at] = fresh;
-        this.setRows(tab, rows);
-      });
-    } catch (error) {
-      logger.log('充电订单刷新', error instanceof Error ? error.message : String(error));
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().getOrderListNew, this.listForm(user, tab, pageNo)),
+    );
+    if (outcome.kind === 'failed') {
+      // The row stays as it was.
+      logger.log('充电订单刷新', outcome.failure);
+      return;
     }
+    this.hideOverlay(context);
+    if (!this.mounted || generation !== this.generation || tab !== this.currentTab) return;
+    this.loaded = true;
+    if (outcome.kind === 'refused') {
+      this.showTip(context, { content: outcome.message, type: TipType.fail });
+      return;
+    }
+    const id = businessIdOf(order);
+    const fresh = listOf(mapOf(outcome.data.returnObject).list).find((r) => businessIdOf(r) === id);
+    const at = this._indexOf(tab, order, index);
+    if (!fresh || at < 0) return;
+    this.setState(() => {
+      const rows = [...this.rowsOf(tab)];
+      rows[at] = fresh;
+      this.setRows(tab, rows);
+    });
   }
 
   build(): ReactNode {

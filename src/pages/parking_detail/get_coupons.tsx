@@ -9,7 +9,7 @@ import { Coupon } from '../../events/coupon';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { ask, decodeEnvelope, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, failureWords, HttpUtil } from '../../widget/network';
 import styles from './get_coupons.module.css';
 import { type CouponRule, decodeCoupons } from './park_record';
 
@@ -81,29 +81,20 @@ export class _GetCouponsState extends EmbeddedState<GetCoupons> {
     if (!user || !this.mounted) return;
     const context = this.context;
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().scanCodeGetCoupon, {
-        couponId,
-        userId: user.id ?? '',
-      });
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === ReplyCode.success) {
-        UserInfo().appEventBus.fire(new Coupon());
-        this.setTimer(
-          () => this.showTip(context, { content: envelope.message, type: TipType.success }),
-          TIP_AFTER_CLAIM_MS,
-        );
-        this.setTimer(() => this.widget.callback(1), RELOAD_AFTER_CLAIM_MS);
-      } else {
-        this.showTip(context, { content: envelope.message, type: TipType.fail });
-      }
-    } catch (error) {
-      this.hideOverlay(context);
-      if (this.mounted)
-        this.showTip(context, { content: error instanceof Error ? error.message : '', type: TipType.fail });
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().scanCodeGetCoupon, { couponId, userId: user.id ?? '' }),
+    );
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    if (outcome.kind !== 'ok') {
+      const content = outcome.kind === 'refused' ? outcome.message : FailureWords.network;
+      this.showTip(context, { content, type: TipType.fail });
+      return;
     }
+    const message = outcome.envelope.message;
+    UserInfo().appEventBus.fire(new Coupon());
+    this.setTimer(() => this.showTip(context, { content: message, type: TipType.success }), TIP_AFTER_CLAIM_MS);
+    this.setTimer(() => this.widget.callback(1), RELOAD_AFTER_CLAIM_MS);
   }
 
   _swiperBuilder = (index: number): ReactNode => (

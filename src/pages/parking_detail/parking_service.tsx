@@ -10,7 +10,7 @@ import { QrCode } from '../../plugins/qr_code';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import { NOT_A_PILE } from '../../utils/pile_code';
 import { numberOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../widget/network';
 
 import { hasLongRent, parseChargeCode } from './park_logic';
 import type { ParkRecord } from './park_record';
@@ -98,23 +98,22 @@ export class _ParkingServiceState extends EmbeddedState<ParkingService> {
   async checkSpace(data: ParkRecord): Promise<void> {
     const context = this.context;
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().checkRemainingSpaceIsAdequacy, {
-        parkingLotId: data.id,
-      });
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === ReplyCode.success) {
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().checkRemainingSpaceIsAdequacy, { parkingLotId: data.id }),
+    );
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'ok':
         this.push(context, pageByName('ReserveOrder', data.name, data.id));
         return;
-      }
-      this.fail(envelope.message);
-      // The counts were stale: the detail reloads them.
-      this.setTimer(() => this.widget.callback(1), RELOAD_AFTER_REFUSAL_MS);
-    } catch (error) {
-      this.hideOverlay(context);
-      if (this.mounted) this.fail(error instanceof Error ? error.message : String(error));
+      case 'failed':
+        this.fail(FailureWords.network);
+        return;
+      case 'refused':
+        this.fail(outcome.message);
+        // The counts were stale: the detail reloads them.
+        this.setTimer(() => this.widget.callback(1), RELOAD_AFTER_REFUSAL_MS);
     }
   }
 

@@ -10,7 +10,7 @@ import { logger } from '../../platform/logger';
 import { scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { FailureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
 
 /** What the exchange bar of a detail page needs of its page. */
 export interface DetailGoods {
@@ -87,6 +87,10 @@ export class DetailExchange {
       return;
     }
     this.action.end();
+    if (outcome.kind === 'unsent') {
+      this.tip(FailureWords.network);
+      return;
+    }
     const reply = outcome.envelope;
     if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere || !host.mounted) return;
     if (reply.code === ReplyCode.success) {

@@ -8,7 +8,7 @@ import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
 import { StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, textOrNumberOf as text } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../widget/network';
 import { SearchBox } from '../../widget/search_box/search_box';
 import {
   CANCEL_RESULT,
@@ -81,21 +81,17 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
 
   async _getParking(key: string): Promise<void> {
     const city = await UserInfo().getDisplayCityAndLocation();
-    let found: JsonMap[] = [];
-    let failed = false;
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().searchParkingLot, {
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().searchParkingLot, {
         key,
         latitude: city.latitude,
         longitude: city.longitude,
         userId: userIdOf(this.user),
-      });
-      const envelope = decodeEnvelope(reply);
-      failed = envelope.code === null;
-      if (envelope.code === ReplyCode.success && envelope.returnObject) found = listOf(envelope.returnObject);
-    } catch {
-      failed = true;
-    }
+      }),
+    );
+    // A refusal lists nothing; only a failure shows the failure view.
+    const failed = outcome.kind === 'failed';
+    const found = outcome.kind === 'ok' && outcome.data.returnObject ? listOf(outcome.data.returnObject) : [];
     if (this.current(key))
       this.setState(() => {
         this.parkings = found;
@@ -173,21 +169,18 @@ export class _SearchDestinationState extends PageState<SearchDestination> {
       userParkingCollectionId: entry.userParkingCollectionId,
     };
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithJSON(Apis().collectionParks, body);
-      this.hideOverlay(context);
-      const envelope = decodeEnvelope(reply);
-      if (envelope.code === ReplyCode.success) {
-        this.setState(() => {
-          entry.userParkingCollectionId = envelope.message === '收藏成功' ? collectionIdOf(envelope.returnObject) : '';
-        });
-        this.showTip(context, { content: envelope.message, type: TipType.success });
-      } else {
-        this.showTip(context, { content: envelope.message, type: TipType.fail });
-      }
-    } catch {
-      this.hideOverlay(context);
+    const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().collectionParks, body));
+    this.hideOverlay(context);
+    if (outcome.kind !== 'ok') {
+      const content = outcome.kind === 'refused' ? outcome.message : FailureWords.network;
+      this.showTip(context, { content, type: TipType.fail });
+      return;
     }
+    const { message, returnObject } = outcome.envelope;
+    this.setState(() => {
+      entry.userParkingCollectionId = message === '收藏成功' ? collectionIdOf(returnObject) : '';
+    });
+    this.showTip(context, { content: message, type: TipType.success });
   }
 
   build(): ReactNode {

@@ -14,7 +14,7 @@ import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, failureWords, HttpUtil, OnceAction, type Outcome, ReplyCode } from '../../widget/network';
 import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { RechargeConfirmView, SignDialogContent } from './recharge_confirm_view';
 import { RechargeResult } from './recharge_result';
@@ -115,22 +115,25 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
 
   async getUserInfoData(): Promise<void> {
     const context = this.context;
-    try {
-      const user = await UserInfo().getUserInfo();
-      this.showTip(context);
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().findPayThreeAccount, { userId: textOrNumberOf(user?.userId) }),
-      );
-      this.hideOverlay(context);
-      // The record holds the holder's name, identity and card numbers: none of it is printed.
-      logger.log('电子钱包账户', reply.code);
-      if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject) && this.mounted) {
-        const record = reply.returnObject;
-        this.setState(() => (this._accountInfo = record));
-      }
-    } catch {
-      this.hideOverlay(context);
+    const user = await UserInfo().getUserInfo();
+    this.showTip(context);
+    const outcome = await ask(
+      () => HttpUtil.getData(Apis().findPayThreeAccount, { userId: textOrNumberOf(user?.userId) }),
+      (returnObject) => (isJsonMap(returnObject) ? returnObject : null),
+    );
+    this.hideOverlay(context);
+    // The record holds the holder's name, identity and card numbers: none of it is printed.
+    logger.log('电子钱包账户', outcome.kind);
+    if (outcome.kind === 'ok' && this.mounted) {
+      const record = outcome.data;
+      this.setState(() => (this._accountInfo = record));
     }
+  }
+
+  /** A code or signing request that did not come to a success: the server's words, else the network's. */
+  private failTip(outcome: Outcome<unknown>): void {
+    const content = failureWords(outcome);
+    if (content) this.showTip(this.context, { content, type: TipType.fail });
   }
 
   setCode(text: string): void {
@@ -148,23 +151,17 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
       return;
     }
     this.showTip(context);
-    let reply: ReturnType<typeof decodeEnvelope>;
-    try {
-      const user = await UserInfo().getUserInfo();
-      const form = { userId: textOrNumberOf(user?.userId), amount: this.amountText };
-      logger.log('充值验证码参数', form);
-      reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().threeAccountRechargeSendSms, form));
-    } catch {
-      this.hideOverlay(context);
-      return;
-    }
+    const user = await UserInfo().getUserInfo();
+    const form = { userId: textOrNumberOf(user?.userId), amount: this.amountText };
+    logger.log('充值验证码参数', form);
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().threeAccountRechargeSendSms, form));
     this.hideOverlay(context);
     if (!this.mounted) return;
-    if (reply.code !== ReplyCode.success) {
-      this.showTip(context, { content: reply.message, type: TipType.fail });
+    if (outcome.kind !== 'ok') {
+      this.failTip(outcome);
       return;
     }
-    const result = mapOf(reply.returnObject);
+    const result = mapOf(outcome.data.returnObject);
     if (textOf(result.checkResult) === '4') {
       void this._showAlert();
       return;
@@ -203,24 +200,18 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
   async _sendSignVerifyCode(): Promise<void> {
     if (this.signCountdown.running) return;
     const context = this.context;
-    let reply: ReturnType<typeof decodeEnvelope>;
-    try {
-      const user = await UserInfo().getUserInfo();
-      const form = { userId: textOrNumberOf(user?.userId), amount: this.amountText };
-      logger.log('签约验证码参数', form);
-      this.showTip(context);
-      reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().threeAccountSignSendSms, form));
-    } catch {
-      this.hideOverlay(context);
-      return;
-    }
+    const user = await UserInfo().getUserInfo();
+    const form = { userId: textOrNumberOf(user?.userId), amount: this.amountText };
+    logger.log('签约验证码参数', form);
+    this.showTip(context);
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().threeAccountSignSendSms, form));
     this.hideOverlay(context);
     if (!this.mounted) return;
-    if (reply.code !== ReplyCode.success) {
-      this.showTip(context, { content: reply.message, type: TipType.fail });
+    if (outcome.kind !== 'ok') {
+      this.failTip(outcome);
       return;
     }
-    const result = mapOf(reply.returnObject);
+    const result = mapOf(outcome.data.returnObject);
     this._signId = textOrNumberOf(result.signId);
     this._signMessageTaskId = textOrNumberOf(result.messageTaskId);
     this.reGetSignCountdown();
@@ -270,28 +261,22 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
     this.signCountdown.reset('重新发送');
     const context = this.context;
     this.showTip(context);
-    let reply: ReturnType<typeof decodeEnvelope>;
-    try {
-      const user = await UserInfo().getUserInfo();
-      const form = {
-        userId: textOrNumberOf(user?.userId),
-        messageTaskId: this._signMessageTaskId,
-        messageCode,
-        signId: this._signId,
-      };
-      logger.log('签约参数', { ...form, messageCode: undefined });
-      reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().threeAccountSignVerify, form));
-    } catch {
-      this.hideOverlay(context);
-      return;
-    }
+    const user = await UserInfo().getUserInfo();
+    const form = {
+      userId: textOrNumberOf(user?.userId),
+      messageTaskId: this._signMessageTaskId,
+      messageCode,
+      signId: this._signId,
+    };
+    logger.log('签约参数', { ...form, messageCode: undefined });
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().threeAccountSignVerify, form));
     this.hideOverlay(context);
     if (!this.mounted) return;
-    if (reply.code !== ReplyCode.success) {
-      this.showTip(context, { content: reply.message, type: TipType.fail });
+    if (outcome.kind !== 'ok') {
+      this.failTip(outcome);
       return;
     }
-    const tip = signStatusTip(textOrNumberOf(mapOf(reply.returnObject).signStatus));
+    const tip = signStatusTip(textOrNumberOf(mapOf(outcome.data.returnObject).signStatus));
     this.showTip(context, { content: tip.text, type: tip.type });
   }
 
@@ -349,8 +334,12 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
       return;
     }
     this._rechargeAction.end();
-    const reply = outcome.envelope;
     if (!this.mounted) return;
+    if (outcome.kind === 'unsent') {
+      this.showTip(context, { content: FailureWords.network, type: TipType.fail });
+      return;
+    }
+    const reply = outcome.envelope;
     if (reply.code !== ReplyCode.success) {
       this.showTip(context, { content: reply.message, type: TipType.fail });
       return;
@@ -377,19 +366,19 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
     if (!this.mounted) return;
     const context = this.context;
     this.showTip(context, { content: RECHARGE_OUTCOME_UNKNOWN, type: TipType.fail });
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) }),
+      (returnObject) => (isJsonMap(returnObject) ? returnObject : null),
+    );
+    // Without a record the dialog says so without a balance.
     let balance: string | null = null;
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) }),
-      );
-      if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) {
-        await UserInfo().login(reply.returnObject);
-        const read = readAmount(reply.returnObject.payBalance);
-        balance = read === null ? null : amountText(read);
-      }
-    } catch {
-      // The dialog says so without a balance.
+    if (outcome.kind === 'ok') {
+      await UserInfo()
+        .login(outcome.data)
+        .catch(() => {});
+      const read = readAmount(outcome.data.payBalance);
+      balance = read === null ? null : amountText(read);
     }
     if (!this.mounted) return;
     await showDialog(context, () => (

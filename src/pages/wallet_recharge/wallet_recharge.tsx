@@ -15,9 +15,9 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { mapOf, numberOf, textOrNumberOf } from '../../utils/reply_read';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
-
+import { ask, HttpUtil } from '../../widget/network';
 import { checkBeforeRequery, checkDaily, type TopUpLimits } from './top_up_rules';
+
 import { WalletRechargeView } from './wallet_recharge_view';
 
 export const CONFIRM_EVENT = '000041';
@@ -66,43 +66,42 @@ export class _WalletRechargeState extends PageState<WalletRecharge> {
   }
 
   async getUserInfo(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) }),
+      (returnObject) => (isJsonMap(returnObject) ? returnObject : null),
+    );
+    // Without a record the balance shown and the stored record stay.
+    if (outcome.kind !== 'ok') return;
+    const record = outcome.data;
     try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) }),
-      );
-      if (reply.code !== ReplyCode.success || !isJsonMap(reply.returnObject)) return;
-      const record = reply.returnObject;
       await UserInfo().login(record);
-      if (this.mounted) this.setState(() => (this._userInfo = record));
     } catch {
-      // The balance shown and the stored record stay.
+      return;
     }
+    if (this.mounted) this.setState(() => (this._userInfo = record));
   }
 
   async getLimitQuery(withLoading = false): Promise<void> {
     const context = this.context;
-    try {
-      const user = await UserInfo().getUserInfo();
-      const form = {
-        userId: textOrNumberOf(user?.userId),
-        amount: this._amount.gt(0) ? wireAmount(this._amount) : '2',
-      };
-      logger.log('我的限额参数--', form);
-      if (withLoading) this.showTip(context);
-      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().threeAccountLimitQuery, form));
-      if (withLoading) this.hideOverlay(context);
-      if (reply.code !== ReplyCode.success || !this.mounted) return;
-      const limits = mapOf(reply.returnObject);
-      this.setState(() => {
-        this._limitStatus = numberOf(limits.status) ?? 0;
-        this._oneLimit = readAmount(limits.oneLimit);
-        this._dayLimit = readAmount(limits.dayLimit);
-        this._hasRechargeAmount = readAmount(limits.hasRechargeAmount);
-      });
-    } catch {
-      if (withLoading) this.hideOverlay(context);
-    }
+    const user = await UserInfo().getUserInfo();
+    const form = {
+      userId: textOrNumberOf(user?.userId),
+      amount: this._amount.gt(0) ? wireAmount(this._amount) : '2',
+    };
+    logger.log('我的限额参数--', form);
+    if (withLoading) this.showTip(context);
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().threeAccountLimitQuery, form));
+    if (withLoading) this.hideOverlay(context);
+    // Without an answer the limits stay as they were; the checks before a top-up ask again.
+    if (outcome.kind !== 'ok' || !this.mounted) return;
+    const limits = mapOf(outcome.data.returnObject);
+    this.setState(() => {
+      this._limitStatus = numberOf(limits.status) ?? 0;
+      this._oneLimit = readAmount(limits.oneLimit);
+      this._dayLimit = readAmount(limits.dayLimit);
+      this._hasRechargeAmount = readAmount(limits.hasRechargeAmount);
+    });
   }
 
   choosePreset(preset: Preset): void {

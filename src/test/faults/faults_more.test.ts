@@ -205,7 +205,7 @@ const searchRoads: Road[] = [
     path: 'v6/parkingLotComment/addUserParkingCollection',
     user: '10001',
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = await destination(w);
       await drive(() => state.onChanged('澜桥'), false);

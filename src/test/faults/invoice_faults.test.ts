@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { expect } from 'vitest';
-import { invoicesOf } from '../../../sandbox/routes/invoice';
+import { invoicesOf, userState } from '../../../sandbox/routes/invoice';
 import {
   type _ConfirmationInformationState,
   ConfirmationInformation,
@@ -381,6 +381,12 @@ roads.push(
     user: '10001',
     onCode: SERVER,
     onTransport: NET,
+    // After a lost reply the next tap asks the directory first: saved again only when not there.
+    once: true,
+    held: (w) => {
+      const user = w.world.userByToken(w.token ?? null);
+      return user !== undefined && userState(user).directory.some((d) => d.taxNumber === '913301001234');
+    },
     open: async (w) => {
       const state = openPage<_CreateEnterpriseDirectoryState>(w.nav, new CreateEnterpriseDirectory()).state;
       state.typeName('澜桥科技有限公司');

@@ -151,7 +151,7 @@ const uploadRoads: Road[] = [
     path: 'v7/threeaccount/occupationList',
     user: CAREER,
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = await opened<_WorkInfoState>(w, new WorkInfo());
       return { state, again: () => state._occupationList() };

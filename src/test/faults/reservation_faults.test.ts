@@ -1,4 +1,5 @@
 import { expect, vi } from 'vitest';
+import { reservationWorld } from '../../../sandbox/routes/reservation_store';
 import { CANCEL_UNSENT, heldText } from '../../common/pay_session';
 import { type _BookingListState, BookingList } from '../../pages/home/booking_list/booking_list';
 import { type _ConfirmPaymentState, ConfirmPayment } from '../../pages/home/booking_list/confirm_payment';
@@ -20,6 +21,10 @@ import { confirmDialog, drive, type FaultWorld, leaveAskingPage, NET, type Road,
  */
 
 const CHECK = 'v6/reservation/getAppointmentRecordInOrOutParking';
+
+/** The berths the driver 10001 holds at car park `parkId` by reservation. */
+const reservationsAt = (w: FaultWorld, parkId: string): number =>
+  [...reservationWorld(w.world).berths.values()].filter((b) => b.userId === '10001' && b.parkId === parkId).length;
 
 async function bookingList(w: FaultWorld): Promise<_BookingListState> {
   return openPage<_BookingListState>(w.nav, new BookingList()).state;
@@ -153,9 +158,11 @@ const roads: Road[] = [
     path: 'v6/reservation/saveAppointmentRecord',
     user: '10001',
     onCode: SERVER,
-    // The server may hold the reservation: the page says so and never saves again.
+    // The server may hold the reservation: the page says so, and the next tap asks the server
+    // first, saving again only where it holds none.
     onTransport: SAVE_OUTCOME_UNKNOWN,
     once: true,
+    held: (w) => reservationsAt(w, '1003') > 0,
     open: async (w) => {
       const state = await reserveOrder(w);
       return {

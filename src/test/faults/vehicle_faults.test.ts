@@ -61,11 +61,16 @@ const roads: Road[] = [
       typed: () => state.plateText,
     };
   }),
-  driverRoad('add vehicle', 'add', 'v6/car/addVehicleToUser', SERVER, NET, async (w) => {
-    const state = openPage<_AddCarState>(w.nav, new AddCar(false, 1)).state;
-    typed(state, '浙A54321');
-    return { state, again: () => state.addCar('浙A54321', '02'), typed: () => state.plateText };
-  }),
+  {
+    ...driverRoad('add vehicle', 'add', 'v6/car/addVehicleToUser', SERVER, NET, async (w) => {
+      const state = openPage<_AddCarState>(w.nav, new AddCar(false, 1)).state;
+      typed(state, '浙A54321');
+      return { state, again: () => state.addCar('浙A54321', '02'), typed: () => state.plateText };
+    }),
+    // After a lost reply the next tap asks the vehicle list first: added again only when not there.
+    once: true,
+    held: (w) => w.world.parks.vehicleByPlate('浙A54321', '02') !== undefined,
+  },
   driverRoad('authentication', 'submit', 'v6/car/vehicleCertification', '提交失败！', NET, async (w) => {
     const state = openPage<_AuthenticationPageState>(w.nav, new AuthenticationPage(VEHICLE)).state;
     state.carId = 'B01';

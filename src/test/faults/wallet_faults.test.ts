@@ -149,7 +149,7 @@ const topUpRoads: Road[] = [
     path: 'v6/rechargeThreeAccount/rechargeSendSms',
     user: OPEN,
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = await confirm(w, false);
       return {
@@ -166,7 +166,7 @@ const topUpRoads: Road[] = [
     path: 'v6/rechargeThreeAccount/signSendSms',
     user: FROZEN,
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = await confirm(w, false);
       return {
@@ -182,7 +182,7 @@ const topUpRoads: Road[] = [
     path: 'v6/rechargeThreeAccount/signVerify',
     user: FROZEN,
     onCode: SERVER,
-    onTransport: null,
+    onTransport: NET,
     open: async (w) => {
       const state = await confirm(w, false);
       await drive(() => state._sendSignVerifyCode(), false);

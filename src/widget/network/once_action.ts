@@ -1,3 +1,4 @@
+import { checkConnectivity } from '../../platform/connectivity';
 import { decodeEnvelope, type Envelope, type HttpReply } from './reply';
 
 /**
@@ -6,8 +7,25 @@ import { decodeEnvelope, type Envelope, type HttpReply } from './reply';
  */
 export type OnceStatus = 'idle' | 'pending' | 'unknown';
 
-/** What the one request of the action came to: the server's answer, or nothing readable. */
-export type OnceOutcome = { kind: 'answered'; envelope: Envelope } | { kind: 'unknown' };
+/**
+ * What the one request of the action came to: the server's answer, nothing readable (`unknown`),
+ * or `unsent` because the phone had no network, so nothing left it and nothing is unknown.
+ */
+export type OnceOutcome = { kind: 'answered'; envelope: Envelope } | { kind: 'unknown' } | { kind: 'unsent' };
+
+/**
+ * What the server says of the record a lost request may have created: `found` (it holds it, and
+ * `record` is what the page goes on with), `absent` (the request never did its work), or
+ * `unknown` (no answer to tell by).
+ */
+export type Found<R = null> = { kind: 'found'; record: R } | { kind: 'absent' } | { kind: 'unknown' };
+
+/**
+ * What a tap may do, asked first: `send` (nothing was lost, or the lost request did nothing),
+ * `found` (go on with the record the server holds), `unknown` (nothing may be sent, say so), or
+ * `busy` (another run or check is under way: the tap does nothing).
+ */
+export type Ahead<R = null> = { kind: 'send' } | { kind: 'found'; record: R } | { kind: 'unknown' } | { kind: 'busy' };
 
 /**
  * Guards an action that creates an order or moves money. One runs at a time: `begin` refuses while
@@ -38,6 +56,25 @@ export class OnceAction {
     if (this._status === 'pending') this._status = 'idle';
   }
 
+  /**
+   * Before a tap that creates a record sends anything: with nothing lost it may send at once; after
+   * a lost reply the server is asked (`find`) and its answer decides. Found or absent settles the
+   * loss; without an answer the action stays unknown and the next tap asks again.
+   */
+  async askFirst<R>(find: () => Promise<Found<R>>): Promise<Ahead<R>> {
+    if (this._status === 'pending') return { kind: 'busy' };
+    if (this._status === 'idle') return { kind: 'send' };
+    this._status = 'pending';
+    let found: Found<R>;
+    try {
+      found = await find();
+    } catch {
+      found = { kind: 'unknown' };
+    }
+    this._status = found.kind === 'unknown' ? 'unknown' : 'idle';
+    return found.kind === 'absent' ? { kind: 'send' } : found;
+  }
+
   /** Runs `action` between `begin` and `end`; false when another was in flight and nothing ran. */
   async run(action: () => Promise<void>): Promise<boolean> {
     if (!this.begin()) return false;
@@ -50,11 +87,13 @@ export class OnceAction {
   }
 
   /**
-   * Sends the action's request, once. Any failure on the way, and a reply without an integer
-   * "code", may have come after the server did the work: the action ends as "unknown".
+   * Sends the action's request, once. Without a network nothing is sent and the action stays in
+   * flight until its `end`, as after an answer. Any failure on the way, and a reply without an
+   * integer "code", may have come after the server did the work: the action ends as "unknown".
    */
   async send(request: () => Promise<HttpReply>): Promise<OnceOutcome> {
     if (this._status !== 'pending') throw new Error('OnceAction.send outside begin and end');
+    if (checkConnectivity() === 'none') return { kind: 'unsent' };
     let envelope: Envelope;
     try {
       envelope = decodeEnvelope(await request());

@@ -6,13 +6,14 @@ import { RequestException } from './request_exception';
  * What one request to the operator came to. A page reads `data` only once it has switched on the
  * kind, so it cannot show a reply without saying what a refusal and a failure mean.
  * - `ok`: code 30, and `data` as the page's reader made it of the reply.
- * - `refused`: the server answered with another code; `message` is its own words ("" for none).
+ * - `refused`: the server answered with another code; `message` is its own words ("" for none),
+ *   and `returnObject` what came with them, for the few refusals that carry a payload.
  * - `failed`: nothing readable came: the request failed on the way (`transport`), or the reply had
  *   no code or a payload the page's reader could not read (`unreadable`).
  */
 export type Outcome<T = Envelope> =
   | { kind: 'ok'; data: T; envelope: Envelope }
-  | { kind: 'refused'; code: number; message: string }
+  | { kind: 'refused'; code: number; message: string; returnObject: unknown }
   | { kind: 'failed'; failure: 'transport' | 'unreadable' };
 
 export type Refused = Extract<Outcome, { kind: 'refused' }>;
@@ -29,10 +30,11 @@ export const FailureWords = {
 /**
  * Sends one request and says what it came to. `read` makes the page's data of a success reply
  * (null: the payload is not what the page can show, told as a failure); without it the data is
- * the envelope itself. Never throws.
+ * the envelope itself. The request is the operator client's, or the plain client's where a reply
+ * in the operator's envelope comes from another host. Never throws.
  */
 export async function ask<T = Envelope>(
-  request: () => Promise<HttpReply>,
+  request: () => Promise<Pick<HttpReply, 'data'>>,
   read?: (returnObject: unknown, envelope: Envelope) => T | null,
 ): Promise<Outcome<T>> {
   let envelope: Envelope;
@@ -42,8 +44,20 @@ export async function ask<T = Envelope>(
     logger.log('请求失败', error instanceof Error ? error.name : 'failure');
     return { kind: 'failed', failure: 'transport' };
   }
+  return outcomeOf(envelope, read);
+}
+
+/**
+ * What a decoded reply came to, by the rule `ask` reads every reply with: for the answer of an
+ * action that sends its request itself (`OnceAction`, the pay session).
+ */
+export function outcomeOf<T = Envelope>(
+  envelope: Envelope,
+  read?: (returnObject: unknown, envelope: Envelope) => T | null,
+): Outcome<T> {
   if (envelope.code === null) return { kind: 'failed', failure: 'unreadable' };
-  if (envelope.code !== ReplyCode.success) return { kind: 'refused', code: envelope.code, message: envelope.message };
+  if (envelope.code !== ReplyCode.success)
+    return { kind: 'refused', code: envelope.code, message: envelope.message, returnObject: envelope.returnObject };
   if (!read) return { kind: 'ok', data: envelope as T, envelope };
   let data: T | null;
   try {

@@ -87,7 +87,7 @@ describe('the reservation order', () => {
         ? { kind: 'failed', failure: 'unreadable' }
         : code === 30
           ? { kind: 'ok', data: envelope, envelope }
-          : { kind: 'refused', code, message };
+          : { kind: 'refused', code, message, returnObject: null };
     const step = conditionsStep(outcome, mode, model);
     expect(step.kind === 'fail' ? `fail:${step.message}` : step.kind).toBe(expected);
   });

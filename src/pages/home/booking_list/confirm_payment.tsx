@@ -37,7 +37,7 @@ import type { JsonMap } from '../../../utils/json';
 import { mapOf, numberOf, textOrNumberOf as text } from '../../../utils/reply_read';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { ask, endsLogin, FailureWords, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import { ConfirmPaymentView } from './confirm_payment_view';
 import { feeChargeType, feeForm, isPaidStatus, PAY_WINDOW_MS, payButtonText } from './confirm_rules';
 import { showReservedDialog } from './reserved_dialog';
@@ -274,19 +274,14 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
 
   /** Whether the reservation still waits for payment: 1 then pays, 0 then asks to leave. */
   async getAppointmentRecordInOrOutParking(flag: 0 | 1): Promise<void> {
-    let reply: Envelope;
-    try {
-      reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getAppointmentRecordInOrOutParking, {
-          appointmentId: this.reservationId,
-        }),
-      );
-      if (reply.code === null) throw new SyntaxError('the state reply is no envelope');
-    } catch (error) {
-      logger.log('预约状态', error instanceof Error ? error.message : String(error));
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().getAppointmentRecordInOrOutParking, { appointmentId: this.reservationId }),
+    );
+    if (outcome.kind === 'failed') {
+      logger.log('预约状态', outcome.failure);
       if (flag === 1) {
         this.session.end();
-        this.fail(RequestException.textOf(error));
+        this.fail(FailureWords.network);
       } else if (this.mounted) {
         // The state cannot be read: leaving still asks first and cancels.
         this._showAlert();
@@ -294,19 +289,19 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       return;
     }
     if (!this.mounted) return;
-    if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) {
+    if (endsLogin(outcome)) {
       // The login has ended: nothing can be paid or cancelled from here any more.
       if (flag === 1) this.session.end();
       else this._close();
       return;
     }
-    if (reply.code === ReplyCode.success) {
+    if (outcome.kind === 'ok') {
       if (flag === 1) await this.appointmentPay(feeChargeType(this.split, this.payType));
       else this._showAlert();
       return;
     }
     if (flag === 1) this.session.end();
-    await this._notPayable(reply.message, flag);
+    await this._notPayable(outcome.message, flag);
   }
 
   /**
@@ -339,16 +334,11 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
    * when the login ended on the way.
    */
   async reloadReservation(): Promise<number | null> {
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getAppointmentDetail, { appointmentId: this.reservationId }),
-      );
-      if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return LOGIN_ENDED;
-      if (reply.code !== ReplyCode.success) return null;
-      return numberOf(mapOf(reply.returnObject).appointmentStatus);
-    } catch {
-      return null;
-    }
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().getAppointmentDetail, { appointmentId: this.reservationId }),
+    );
+    if (endsLogin(outcome)) return LOGIN_ENDED;
+    return outcome.kind === 'ok' ? numberOf(mapOf(outcome.data.returnObject).appointmentStatus) : null;
   }
 
   async appointmentPay(chargeType: number): Promise<void> {

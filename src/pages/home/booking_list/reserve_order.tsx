@@ -12,7 +12,7 @@ import { mapOf, numberOf, textOrNumberOf as text } from '../../../utils/reply_re
 import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { ask, FailureWords, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
+import { ask, FailureWords, type Found, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
 import { ConfirmPayment } from './confirm_payment';
 import { ReserveOrderView, VehicleSheet, type VehicleSheetChoice } from './reserve_order_view';
 import { conditionsStep, defaultSlot, isFreeSlot, labelSlots, reservableVehicles } from './reserve_rules';
@@ -217,12 +217,7 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
     const user = await UserInfo().getUserInfo();
     if (!user || !this.mounted) return;
     const context = this.context;
-    const form = {
-      parkingLotId: this.widget.parkingLotId,
-      autoType: text(this.chosenVehicle.autoType),
-      plateNumber: text(this.chosenVehicle.plateNumber),
-      userId: text(user.id),
-    };
+    const form = this.conditionsForm(user);
     this.showTip(context);
     const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getAppointmentConditions, form));
     this.hideOverlay(context);
@@ -246,6 +241,29 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
         this.fail(step.message || FailureWords.network);
         return;
     }
+  }
+
+  private conditionsForm(user: JsonMap): JsonMap {
+    return {
+      parkingLotId: this.widget.parkingLotId,
+      autoType: text(this.chosenVehicle.autoType),
+      plateNumber: text(this.chosenVehicle.plateNumber),
+      userId: text(user.id),
+    };
+  }
+
+  /**
+   * After a lost save, whether the server holds a reservation of the vehicle: the conditions say so
+   * (30), say nothing stands in the way (44), or cannot tell.
+   */
+  private async _findSaved(user: JsonMap): Promise<Found> {
+    const context = this.context;
+    const form = this.conditionsForm(user);
+    this.showTip(context);
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getAppointmentConditions, form));
+    this.hideOverlay(context);
+    if (outcome.kind === 'ok') return { kind: 'found', record: null };
+    return outcome.kind === 'refused' && outcome.code === ReplyCode.noData ? { kind: 'absent' } : { kind: 'unknown' };
   }
 
   _showAlert(): void {
@@ -277,12 +295,20 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
     this.setTimer(() => {
       this.saveOpen = true;
     }, SAVE_GUARD_MS);
-    if (this._saveAction.status === 'unknown') {
+    const user = await UserInfo().getUserInfo();
+    if (!user || !this.mounted) return;
+    // After a lost save the server is asked first: a reservation it holds is told as held, and only
+    // one it does not hold is saved.
+    const ahead = await this._saveAction.askFirst(() => this._findSaved(user));
+    if (!this.mounted || ahead.kind === 'busy') return;
+    if (ahead.kind === 'unknown') {
       this.fail(SAVE_OUTCOME_UNKNOWN);
       return;
     }
-    const user = await UserInfo().getUserInfo();
-    if (!user || !this.mounted) return;
+    if (ahead.kind === 'found') {
+      this._showAlert();
+      return;
+    }
     if (this.pageMode === 0 && this.chosenSlot.reservedTime === '') {
       this.fail('请选择进场时间');
       return;
@@ -313,6 +339,10 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
       return;
     }
     this._saveAction.end();
+    if (outcome.kind === 'unsent') {
+      this.fail(FailureWords.network);
+      return;
+    }
     const reply = outcome.envelope;
     logger.log('预约下单', { code: reply.code, message: reply.message });
     if (!this.mounted) return;

@@ -21,7 +21,7 @@ import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
-import { ask, decodeEnvelope, FailureWords, HttpUtil } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { _initConfigForMsg, type KindRow } from './message_cards';
@@ -93,18 +93,15 @@ export class _MessageListState extends PageState<MessageList> {
     this.paging = begun.state;
     const page = begun.page;
     const context = this.context;
+    const user = await UserInfo().getUserInfo();
     let reply: PageReply;
-    try {
-      const user = await UserInfo().getUserInfo();
-      if (user === null) throw new Error('no stored user');
+    if (user === null) {
+      logger.log('消息列表加载失败', 'no stored user');
+      reply = { kind: 'failed', failure: 'transport' };
+    } else {
       this.showTip(context);
-      const raw = await HttpUtil.postDataWithFormData(Apis().getMessages, messagesForm(user, page, Date.now()));
-      const envelope = decodeEnvelope(raw);
-      logger.log('啦啦啦拉拉拉拉啊啦啦', raw.data);
-      reply = envelope.code === null ? { kind: 'failed' } : { kind: 'reply', envelope };
-    } catch (error) {
-      logger.log('消息列表加载失败', error instanceof Error ? error.message : error);
-      reply = { kind: 'failed' };
+      reply = await ask(() => HttpUtil.postDataWithFormData(Apis().getMessages, messagesForm(user, page, Date.now())));
+      logger.log('啦啦啦拉拉拉拉啊啦啦', reply.kind === 'ok' ? reply.envelope.map : reply.kind);
     }
     this.hideOverlay(context);
     if (!this.mounted) return;

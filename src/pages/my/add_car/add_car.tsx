@@ -6,12 +6,21 @@ import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { PLATE_TYPES } from '../../../domain/plate_types';
 import { StatefulPage } from '../../../toolkit';
-import { isJsonMap } from '../../../utils/json';
-import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
+import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { listOf, mapOf, textOrNumberOf } from '../../../utils/reply_read';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { ask, FailureWords, HttpUtil } from '../../../widget/network';
+import {
+  ask,
+  FailureWords,
+  type Found,
+  HttpUtil,
+  OnceAction,
+  type Outcome,
+  outcomeOf,
+  ReplyCode,
+} from '../../../widget/network';
 import { type ChoosePlateState, GlobalKey, ValueNotifierData } from '../../../widget/plate';
 import { arrearsToConfirm, plateRefusal, plateSent, VEHICLE_PAGE_SIZE } from '../my_car/vehicle_rules';
 import { AddCarView } from './add_car_view';
@@ -21,6 +30,8 @@ export const PLATE_TYPE_LIST: readonly { label: string; value: string }[] = PLAT
 
 /** How long a passed tap on "立即绑定" holds off the next one. */
 export const BIND_GUARD_MS = 2000;
+/** A lost add that the vehicle list could not settle: the driver looks at the list before adding again. */
+export const ADD_OUTCOME_UNKNOWN = '添加结果未知，请稍后在我的车辆中查看，勿重复添加';
 
 /**
  * Binds a vehicle. `mainVehicle` makes it the main one; after adding, `source` 1 closes the page,
@@ -49,6 +60,8 @@ export class _AddCarState extends PageState<AddCar> {
   noBoundCar = false;
   readonly plateColorNotifier = new ValueNotifierData('');
   canTap = true;
+  /** One add at a time; after a lost reply the next asks the server first. */
+  readonly _add = new OnceAction();
   private _guard: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
@@ -167,29 +180,72 @@ export class _AddCarState extends PageState<AddCar> {
   async addCar(plateNumber: string, autoType: string = this.plateType): Promise<void> {
     const user = await UserInfo().getUserInfo();
     const context = this.context;
+    // After a lost reply the server may have added the vehicle: the list is asked first.
+    const ahead = await this._add.askFirst(() => this._findAdded(user, plateNumber, autoType));
+    if (!this.mounted || ahead.kind === 'busy') return;
+    if (ahead.kind === 'unknown') {
+      Loading.showFail(context, ADD_OUTCOME_UNKNOWN);
+      return;
+    }
+    if (ahead.kind === 'found') {
+      this._added(ahead.record);
+      return;
+    }
+    await this._add.run(async () => {
+      this.showTip(context);
+      const sent = await this._add.send(() =>
+        HttpUtil.postDataWithFormData(Apis().addVehicleToUser, {
+          autoType,
+          plateNumber,
+          userId: textOrNumberOf(user?.id),
+          isMainAuto: this.value ? '2' : '1',
+        }),
+      );
+      this.hideOverlay(context);
+      if (!this.mounted) return;
+      const outcome: Outcome =
+        sent.kind === 'answered' ? outcomeOf(sent.envelope) : { kind: 'failed', failure: 'transport' };
+      switch (outcome.kind) {
+        case 'refused':
+          Loading.showFail(context, outcome.message);
+          return;
+        case 'failed':
+          // Told, and the plate stays typed; a tap then asks the server what it kept.
+          Loading.showFail(context, FailureWords.network);
+          return;
+        case 'ok':
+          this._added(mapOf(outcome.data.returnObject).id ?? '');
+      }
+    });
+  }
+
+  /** Whether the driver's vehicles hold this plate now: its id, none, or no list to tell by. */
+  private async _findAdded(user: JsonMap | null, plateNumber: string, autoType: string): Promise<Found<unknown>> {
+    const context = this.context;
     this.showTip(context);
-    const outcome = await ask(() =>
-      HttpUtil.postDataWithFormData(Apis().addVehicleToUser, {
-        autoType,
-        plateNumber,
-        userId: textOrNumberOf(user?.id),
-        isMainAuto: this.value ? '2' : '1',
-      }),
+    const outcome = await ask(
+      () =>
+        HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
+          userId: textOrNumberOf(user?.userId),
+          pageNum: 1,
+          pageSize: VEHICLE_PAGE_SIZE,
+        }),
+      (returnObject) => (Array.isArray(returnObject) ? listOf(returnObject) : null),
     );
     this.hideOverlay(context);
-    if (!this.mounted) return;
-    switch (outcome.kind) {
-      case 'refused':
-        Loading.showFail(context, outcome.message);
-        return;
-      case 'failed':
-        // Told, and the plate stays typed; the list the driver returns to shows what the server kept.
-        Loading.showFail(context, FailureWords.network);
-        return;
-      case 'ok':
-        break;
-    }
-    const id = mapOf(outcome.data.returnObject).id ?? '';
+    if (outcome.kind === 'refused' && outcome.code === ReplyCode.noData) return { kind: 'absent' };
+    if (outcome.kind !== 'ok') return { kind: 'unknown' };
+    const vehicle = outcome.data.find(
+      (v) => textOrNumberOf(v.plateNumber) === plateNumber && textOrNumberOf(v.autoType) === autoType,
+    );
+    if (vehicle) return { kind: 'found', record: vehicle.id ?? '' };
+    // A list of one full page may go on past the vehicle: only a shorter one tells it is not there.
+    return outcome.data.length < VEHICLE_PAGE_SIZE ? { kind: 'absent' } : { kind: 'unknown' };
+  }
+
+  /** The vehicle `id` is the driver's: the page goes on as its source asks. */
+  private _added(id: unknown): void {
+    const context = this.context;
     void this.getUserInfo();
     if (this.widget.source === 1) this.pop(context);
     else if (this.widget.source === 2) this.push(context, pageByName('NoSecretCarsPage'));

@@ -90,7 +90,7 @@ describe('the vehicle list', () => {
       if (pageNum === broken) return pageStep({ kind: 'failed', failure: 'unreadable' });
       const list = vehicles(Math.max(0, Math.min(15, total - (pageNum - 1) * 15)), (pageNum - 1) * 15);
       return list.length === 0
-        ? pageStep({ kind: 'refused', code: 44, message: '暂无数据' })
+        ? pageStep({ kind: 'refused', code: 44, message: '暂无数据', returnObject: null })
         : pageStep(succeeded(list));
     };
     return { ask, asked };
@@ -263,7 +263,7 @@ describe('the record pages', () => {
 
   const shown = { ...emptyPagedRows(), rows: [{ id: 'a' }], replied: true };
   const rows = { records: [{ id: 'a' }], noData: false };
-  const refused: Outcome = { kind: 'refused', code: 47, message: '' };
+  const refused: Outcome = { kind: 'refused', code: 47, message: '', returnObject: null };
   it.each<[string, number, Outcome, { records: JsonMap[]; noData: boolean }]>([
     ['page 1 replaces', 1, succeeded({ list: [{ id: 'b' }] }), { records: [{ id: 'b' }], noData: false }],
     [

@@ -7,7 +7,7 @@ import { logger } from '../../../platform/logger';
 import type { BuildContext } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOf } from '../../../utils/reply_read';
-import { ask, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
 import { invitationLink } from './my_rights_rules';
 
 /** A send whose save came back unreadable: the server may hold it, so the next send asks first. */
@@ -70,6 +70,10 @@ export class InvitationSaver {
         this.lost = invitation;
         this.tip(INVITE_OUTCOME_UNKNOWN);
         return { kind: 'unknown' };
+      }
+      if (outcome.kind === 'unsent') {
+        this.tip(FailureWords.network);
+        return { kind: 'refused' };
       }
       logger.log('邀约保存', String(outcome.envelope.code));
       if (outcome.envelope.code === ReplyCode.success) return await this.saved(invitation, afterSaved);

@@ -14,7 +14,7 @@ import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil } from '../../../widget/network';
 
 import { CarBalancePage } from './car_balance';
 import { MyWalletView } from './my_wallet_view';
@@ -89,13 +89,10 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
   }
 
   async isShowEtc(): Promise<void> {
-    try {
-      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().etcIsShow));
-      if (reply.code === ReplyCode.success && this.mounted)
-        this.setState(() => (this.etcShow = textOrNumberOf(reply.returnObject)));
-    } catch (error) {
-      logger.log('ETC开关', error instanceof Error ? error.message : 'failure');
-    }
+    // The switch only shows a row: without it the row stays as it is.
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().etcIsShow));
+    if (outcome.kind === 'ok' && this.mounted)
+      this.setState(() => (this.etcShow = textOrNumberOf(outcome.data.returnObject)));
   }
 
   async getData(): Promise<void> {
@@ -105,13 +102,12 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
     const form = { userId: textOrNumberOf(user?.userId) };
     logger.log('我的钱包-参数---', form);
     this.showTip(context);
-    let balance: JsonMap | null = null;
-    try {
-      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getUserBalanceInfo, form));
-      if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) balance = reply.returnObject;
-    } catch {
-      // Not read: the failure view says so and offers the retry.
-    }
+    // A refusal, like a failure, leaves the figures unread: the failure view says so and offers the retry.
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getUserBalanceInfo, form),
+      (returnObject) => (isJsonMap(returnObject) ? returnObject : null),
+    );
+    const balance = outcome.kind === 'ok' ? outcome.data : null;
     this.hideOverlay(context);
     if (this.mounted)
       this.setState(() => {
@@ -128,18 +124,20 @@ export class _MyWalletPageState extends PageState<MyWalletPage> {
   }
 
   async getUserInfoData(): Promise<void> {
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(
+      () => HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) }),
+      (returnObject) => (isJsonMap(returnObject) ? returnObject : null),
+    );
+    // Without a record the status stays as it was.
+    if (outcome.kind !== 'ok') return;
+    const record = outcome.data;
     try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getUser, { userId: textOrNumberOf(user?.userId) }),
-      );
-      if (reply.code !== ReplyCode.success || !isJsonMap(reply.returnObject)) return;
-      const record = reply.returnObject;
       await UserInfo().login(record);
-      if (this.mounted) this.setState(() => this.takeStatus(record));
     } catch {
-      // The status stays as it was.
+      return;
     }
+    if (this.mounted) this.setState(() => this.takeStatus(record));
   }
 
   /** The sign states; `kind` 1 judges the cancellation that came before. */

@@ -16,13 +16,13 @@ import { TextEditingController } from '../../../widget/base_input';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import {
-  decodeEnvelope,
+  ask,
   type Envelope,
+  FailureWords,
   type HttpReply,
   HttpUtil,
   OnceAction,
   ReplyCode,
-  RequestException,
 } from '../../../widget/network';
 import {
   type CountdownTexts,
@@ -50,25 +50,20 @@ export async function storedUserId(): Promise<string> {
   return textOrNumberOf((await UserInfo().getUserInfo())?.userId);
 }
 
-/** The purse account record of the stored user (`findPayThreeAccount`). */
-export async function queryPurseAccount(): Promise<Envelope> {
-  return decodeEnvelope(await HttpUtil.getData(Apis().findPayThreeAccount, { userId: await storedUserId() }));
-}
-
 /**
- * The account query as the result and account pages read it: the record of a code-30 reply (an
- * empty map when it holds none), or the refusal's message; null when no reply came.
+ * The account query (`findPayThreeAccount`) as the result and account pages read it: the record of
+ * a code-30 reply (an empty map when it holds none), or the refusal's message; null when no
+ * readable reply came.
  */
 export async function purseRecord(label: string): Promise<{ record: JsonMap } | { refused: string } | null> {
-  let reply: Envelope;
-  try {
-    reply = await queryPurseAccount();
-  } catch {
-    return null;
-  }
-  logger.log(label, reply.code);
-  if (reply.code !== ReplyCode.success) return { refused: reply.message };
-  return { record: isJsonMap(reply.returnObject) ? reply.returnObject : {} };
+  const userId = await storedUserId();
+  const outcome = await ask(
+    () => HttpUtil.getData(Apis().findPayThreeAccount, { userId }),
+    (returnObject) => (isJsonMap(returnObject) ? returnObject : {}),
+  );
+  logger.log(label, outcome.kind === 'refused' ? outcome.code : outcome.kind);
+  if (outcome.kind === 'failed') return null;
+  return outcome.kind === 'refused' ? { refused: outcome.message } : { record: outcome.data };
 }
 
 /** A code countdown of the page `state`: its ticks are the page's timer and redraw the page. */
@@ -149,25 +144,23 @@ export async function purseRequest(
   options: PurseRequestOptions,
 ): Promise<Envelope | null> {
   const context = state.context;
-  let reply: Envelope;
-  try {
-    if (options.overlay) state.showTip(context);
-    reply = decodeEnvelope(await send());
-  } catch (error) {
+  if (options.overlay) state.showTip(context);
+  const outcome = await ask(send);
+  if (outcome.kind === 'failed') {
     if (options.overlay) state.hideOverlay(context);
-    if (state.mounted)
-      state.showTip(context, { content: options.failure ?? RequestException.textOf(error), type: TipType.fail });
+    if (state.mounted) state.showTip(context, { content: options.failure ?? FailureWords.network, type: TipType.fail });
     return null;
   }
   options.onReply?.();
   if (options.overlay) state.hideOverlay(context);
-  logger.log(options.label, reply.code);
+  logger.log(options.label, outcome.kind === 'refused' ? outcome.code : ReplyCode.success);
   if (!state.mounted) return null;
-  if (reply.code !== ReplyCode.success && options.showRefusal !== false) {
-    state.showTip(context, { content: reply.message, type: TipType.fail });
+  if (outcome.kind === 'ok') return outcome.envelope;
+  if (options.showRefusal !== false) {
+    state.showTip(context, { content: outcome.message, type: TipType.fail });
     return null;
   }
-  return reply;
+  return { code: outcome.code, message: outcome.message, returnObject: outcome.returnObject, map: {} };
 }
 
 /** The record's opening time ("signTime", milliseconds) by `Utils.formatTimestamp`'s type; empty when absent or 0. */

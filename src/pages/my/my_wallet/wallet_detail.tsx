@@ -6,7 +6,7 @@ import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { mapOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil } from '../../../widget/network';
 import { detailAmount } from './wallet_amounts';
 import styles from './wallet_pages.module.css';
 
@@ -33,32 +33,21 @@ export class _WalletDetailPageState extends PageState<WalletDetailPage> {
 
   async getData(): Promise<void> {
     const context = this.context;
-    try {
-      const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().getWalletDetailByCashFlowId, {
-          userId: textOrNumberOf(user?.userId),
-          cashFlowId: textOrNumberOf(this.widget.data.data),
-        }),
-      );
-      if (reply.code === null) throw new Error('no reply envelope');
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      const found = reply.code === ReplyCode.success;
-      this.setState(() => {
-        this.detail = found ? mapOf(reply.returnObject) : {};
-        this.showPlaceholder = !found;
-        this.loadFailed = false;
-      });
-    } catch {
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.detail = {};
-        this.showPlaceholder = true;
-        this.loadFailed = true;
-      });
-    }
+    const user = await UserInfo().getUserInfo();
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().getWalletDetailByCashFlowId, {
+        userId: textOrNumberOf(user?.userId),
+        cashFlowId: textOrNumberOf(this.widget.data.data),
+      }),
+    );
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    // A refusal shows the empty placeholder; a failure the failure view with its retry.
+    this.setState(() => {
+      this.detail = outcome.kind === 'ok' ? mapOf(outcome.data.returnObject) : {};
+      this.showPlaceholder = outcome.kind !== 'ok';
+      this.loadFailed = outcome.kind === 'failed';
+    });
   }
 
   retry = (): void => void this.getData();

@@ -16,7 +16,7 @@ import type { JsonMap } from '../../../utils/json';
 import { listOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { Loading } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../../widget/refresh/scroll_behavior';
@@ -78,31 +78,23 @@ export class _WalletListPageState extends PageState<WalletListPage> {
     const pageNo = begun.page;
     const context = this.context;
     this.inFlight = true;
-    let reply: PageReply;
-    let failure = RequestException.networkMessage;
-    try {
-      const user = await UserInfo().getUserInfo();
-      const envelope = decodeEnvelope(
-        await HttpUtil.getData(Apis().getWalletDetails, {
-          userId: textOrNumberOf(user?.userId),
-          pageNo,
-          pageSize: this.pageSize,
-        }),
-      );
-      reply = envelope.code === null ? { kind: 'failed' } : { kind: 'reply', envelope };
-    } catch (error) {
-      reply = { kind: 'failed' };
-      failure = RequestException.textOf(error);
-    }
+    const user = await UserInfo().getUserInfo();
+    const reply: PageReply = await ask(() =>
+      HttpUtil.getData(Apis().getWalletDetails, {
+        userId: textOrNumberOf(user?.userId),
+        pageNo,
+        pageSize: this.pageSize,
+      }),
+    );
     if (tag === this.latest) this.inFlight = false;
     if (tag !== this.latest || !this.mounted) return;
     this.hideOverlay(context);
     this.setState(() => {
       this.paging = applyReply(this.paging, pageNo, reply, transactionsOf);
-      if (reply.kind === 'reply' && reply.envelope.code === ReplyCode.success)
+      if (reply.kind === 'ok')
         this.footer.noMoreFlag = (transactionsOf(reply.envelope.returnObject)?.length ?? 0) < this.pageSize ? '1' : '';
     });
-    if (reply.kind === 'failed') Loading.showFail(context, failure);
+    if (reply.kind === 'failed') Loading.showFail(context, FailureWords.network);
   }
 
   /** Pull down: page 1 again; a reply still due for the list before is dropped. */

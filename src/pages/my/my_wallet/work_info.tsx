@@ -8,7 +8,7 @@ import { listOf, mapOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../../widget/base_input';
 import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
-import { decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil, OnceAction } from '../../../widget/network';
 import { ChooseWorkType, type WorkChoice } from './choose_work_type';
 import styles from './purse.module.css';
 import { closeKeyboard, PurseButton, purseRequest, storedUserId, tellWallet } from './purse_kit';
@@ -49,16 +49,16 @@ export class _WorkInfoState extends PageState<WorkInfo> {
   }
 
   async _occupationList(): Promise<void> {
-    let reply: Envelope;
-    try {
-      reply = decodeEnvelope(await HttpUtil.getData(Apis().occupationList));
-    } catch {
+    const outcome = await ask(() => HttpUtil.getData(Apis().occupationList));
+    logger.log('职业列表', outcome.kind === 'refused' ? outcome.code : outcome.kind);
+    if (!this.mounted) return;
+    if (outcome.kind === 'failed') {
+      // Nothing read: the sheet keeps what it listed, and the driver is told.
+      this.showTip(this.context, { content: FailureWords.network, type: TipType.fail });
       return;
     }
-    logger.log('职业列表', reply.code);
-    if (!this.mounted) return;
-    if (reply.code === ReplyCode.success) {
-      const list = listOf(mapOf(reply.returnObject).list);
+    if (outcome.kind === 'ok') {
+      const list = listOf(mapOf(outcome.data.returnObject).list);
       this.setState(() => {
         this.occupations = list;
         this.occupationNames = list.map((o) => textOrNumberOf(o.occupation));
@@ -69,7 +69,7 @@ export class _WorkInfoState extends PageState<WorkInfo> {
       this.occupations = [];
       this.occupationNames = [];
     });
-    this.showTip(this.context, { content: reply.message, type: TipType.fail });
+    this.showTip(this.context, { content: outcome.message, type: TipType.fail });
   }
 
   onAddressChanged(text: string): void {

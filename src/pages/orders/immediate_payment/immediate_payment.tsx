@@ -39,7 +39,7 @@ import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { ask, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import { ImmediatePaymentView } from './immediate_payment_view';
 
 /** Pays one parking order: the order record, its coupons and where the payment started. */
@@ -435,17 +435,10 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
 
   /** The order as the server has it now, or null when it did not say. */
   private async _serverOrder(): Promise<JsonMap | null> {
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getParkingOrderDetail, {
-          parkingOrderIntoId: text(this.order.businessId),
-        }),
-      );
-      if (reply.code !== ReplyCode.success) return null;
-      return { ...this.order, ...mapOf(reply.returnObject) };
-    } catch {
-      return null;
-    }
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().getParkingOrderDetail, { parkingOrderIntoId: text(this.order.businessId) }),
+    );
+    return outcome.kind === 'ok' ? { ...this.order, ...mapOf(outcome.data.returnObject) } : null;
   }
 
   private _showServerOrder(order: JsonMap): void {

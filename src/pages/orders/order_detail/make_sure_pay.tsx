@@ -46,7 +46,7 @@ import type { JsonMap } from '../../../utils/json';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { _TipRoute } from '../../../widget/loading/loading';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { ask, endsLogin, FailureWords, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
 import { MakeSurePayView } from './make_sure_pay_view';
 
 /** How long the "order expired" tip stays. */
@@ -213,19 +213,13 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
   }
 
   private async payStatus(): Promise<PayStatusReply> {
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getLeaseOrderPayStatus, {
-          leaseOrderId: this.widget.leaseInfo.businessId,
-        }),
-      );
-      if (reply.code === null) return 'unsent';
-      if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return 'loginEnded';
-      if (reply.code !== ReplyCode.success) return 'refused';
-      return reply.returnObject === 1 ? 'paid' : 'unpaid';
-    } catch {
-      return 'unsent';
-    }
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormData(Apis().getLeaseOrderPayStatus, { leaseOrderId: this.widget.leaseInfo.businessId }),
+    );
+    if (outcome.kind === 'failed') return 'unsent';
+    if (endsLogin(outcome)) return 'loginEnded';
+    if (outcome.kind === 'refused') return 'refused';
+    return outcome.data.returnObject === 1 ? 'paid' : 'unpaid';
   }
 
   private openPaid(): void {
@@ -309,20 +303,19 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     this.moveTo('paying');
     const context = this.context;
     try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().getLongRentalOrderDetail, {
-          orderId: this.widget.leaseInfo.businessId,
-        }),
+      const outcome = await ask(() =>
+        HttpUtil.postDataWithFormData(Apis().getLongRentalOrderDetail, { orderId: this.widget.leaseInfo.businessId }),
       );
       if (!this.mounted) return;
-      if (reply.code === ReplyCode.noData) {
+      if (outcome.kind === 'refused' && outcome.code === ReplyCode.noData) {
         this.backToCounting();
         this.showBriefTip('订单已超时');
         return;
       }
-      if (reply.code !== ReplyCode.success) {
+      if (outcome.kind !== 'ok') {
         this.backToCounting();
-        this.showTip(context, { type: TipType.fail, content: reply.message });
+        const content = outcome.kind === 'refused' ? outcome.message : FailureWords.network;
+        this.showTip(context, { type: TipType.fail, content });
         return;
       }
       if (remainingOf(this.widget.leaseInfo, Date.now()) <= 0) {
