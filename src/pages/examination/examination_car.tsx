@@ -10,7 +10,7 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, RequestException } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 
@@ -83,17 +83,20 @@ export class examinationCarState extends PageState<examinationCarPage> {
   async getData(): Promise<void> {
     try {
       const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
+      const outcome = await ask(() =>
+        HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
           userId: textOf(user?.userId, ''),
           pageNum: 1,
           pageSize: VEHICLE_PAGE,
         }),
       );
-      if (reply.code === null) throw new SyntaxError('the vehicles reply is no envelope');
+      if (outcome.kind === 'failed') {
+        if (this.mounted) this.showTip(this.context, { type: TipType.fail, content: FailureWords.network });
+        return;
+      }
       if (!this.mounted) return;
-      if (reply.code === ReplyCode.success) {
-        const list = listOf(reply.returnObject).slice(0, VEHICLE_PAGE);
+      if (outcome.kind === 'ok') {
+        const list = listOf(outcome.data.returnObject).slice(0, VEHICLE_PAGE);
         this.setState(() => {
           this.carList = list.length > 0 ? list : [{ add: true }];
           this.loaded = 1;
@@ -115,20 +118,26 @@ export class examinationCarState extends PageState<examinationCarPage> {
     const pageNo = this.pageNo;
     try {
       const place = await UserInfo().getDisplayCityAndLocation();
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().examinationService, {
+      const outcome = await ask(() =>
+        HttpUtil.getData(Apis().examinationService, {
           latitude: place.latitude ?? '',
           longitude: place.longitude ?? '',
           pageNo,
         }),
       );
+      if (outcome.kind === 'failed' && outcome.failure === 'transport') {
+        logger.log('审车商品', outcome.failure);
+        return;
+      }
       if (!this.mounted) return;
-      if (reply.code !== ReplyCode.success) {
+      // A refusal or a reply without a code ends the list where it is.
+      if (outcome.kind !== 'ok') {
         this.setState(() => this.setNoMore(true));
         return;
       }
-      if (reply.returnObject === null || reply.returnObject === undefined) return;
-      const list = listOf(mapOf(reply.returnObject).list);
+      const returned = outcome.data.returnObject;
+      if (returned === null || returned === undefined) return;
+      const list = listOf(mapOf(returned).list);
       this.setState(() => {
         if (pageNo < 2) this.brandList = list;
         else if (list.length > 0) this.brandList = [...this.brandList, ...list];

@@ -12,7 +12,7 @@ import { isJsonMap } from '../../utils/json';
 import { listOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { ExaminationDetailView } from './examination_detail_view';
 
 const FIRST_LOAD_MS = 200;
@@ -51,19 +51,23 @@ export class examinationState extends PageState<ExaminationDetail> {
     try {
       const fix = await UserInfo().getLocationInfo();
       this.showTip(context);
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().examinationDetail, {
+      const outcome = await ask(() =>
+        HttpUtil.getData(Apis().examinationDetail, {
           latitude: fix?.latitude ?? '',
           longitude: fix?.longitude ?? '',
           goodsId: this.widget.goodsId,
         }),
       );
-      if (reply.code === null) throw new SyntaxError('the goods reply is no envelope');
+      if (outcome.kind === 'failed') {
+        this.notShown(context, outcome.failure);
+        return;
+      }
       this.hideOverlay(context);
       if (!this.mounted) return;
-      if (reply.code === ReplyCode.success) {
-        if (reply.returnObject === null || reply.returnObject === undefined) return;
-        const body = isJsonMap(reply.returnObject) ? reply.returnObject : {};
+      if (outcome.kind === 'ok') {
+        const returned = outcome.data.returnObject;
+        if (returned === null || returned === undefined) return;
+        const body = isJsonMap(returned) ? returned : {};
         // A success without the goods cannot be drawn or bought.
         if (!isJsonMap(body.goodsInfo)) throw new TypeError('the goods reply holds no goods');
         const goods = body.goodsInfo;
@@ -83,12 +87,17 @@ export class examinationState extends PageState<ExaminationDetail> {
         this.storeInfo = [];
         this.content = false;
       });
-      if (reply.message !== '') this.showTip(context, { type: TipType.fail, content: reply.message });
+      if (outcome.message !== '') this.showTip(context, { type: TipType.fail, content: outcome.message });
     } catch (error) {
-      this.hideOverlay(context);
-      logger.log('审车商品详情', error instanceof Error ? error.message : String(error));
-      if (this.mounted) this.setState(() => (this.content = false));
+      this.notShown(context, error instanceof Error ? error.message : String(error));
     }
+  }
+
+  /** No goods to draw: the failure view. */
+  private notShown(context: this['context'], why: string): void {
+    this.hideOverlay(context);
+    logger.log('审车商品详情', why);
+    if (this.mounted) this.setState(() => (this.content = false));
   }
 
   /** The network-failure view's retry. */

@@ -12,7 +12,7 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { isJsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { ExaminationPaymentView } from './examination_payment_view';
 import { type PaySplit, paySplit } from './examination_rules';
 
@@ -112,14 +112,16 @@ export class _examinationConfirmPaymentState extends PageState<examinationConfir
   async getUserInfo(): Promise<void> {
     try {
       const user = await UserInfo().getUserInfo();
-      const reply = decodeEnvelope(await HttpUtil.postDataWithFormData(Apis().getUser, { userId: text(user?.userId) }));
+      const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getUser, { userId: text(user?.userId) }));
+      if (outcome.kind === 'failed' && outcome.failure === 'transport') logger.log('余额', outcome.failure);
       if (!this.mounted) return;
-      const record = isJsonMap(reply.returnObject) ? reply.returnObject : null;
+      const returned = outcome.kind === 'ok' ? outcome.data.returnObject : null;
+      const record = isJsonMap(returned) ? returned : null;
       const amount = record ? readAmount(record.amount) : null;
-      if (reply.code !== ReplyCode.success || record === null || amount === null) {
+      if (record === null || amount === null) {
         this.setState(() => (this.balanceFailed = true));
-        if (reply.code !== ReplyCode.success && reply.message !== '')
-          this.showTip(this.context, { type: TipType.fail, content: reply.message });
+        if (outcome.kind === 'refused' && outcome.message !== '')
+          this.showTip(this.context, { type: TipType.fail, content: outcome.message });
         return;
       }
       await UserInfo().login(record);

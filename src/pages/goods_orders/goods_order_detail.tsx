@@ -9,7 +9,7 @@ import { isJsonMap } from '../../utils/json';
 import { textOrNumberOf as text, textOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { type GoodsOrderKind, INSPECTION, PARKING_BENEFIT } from './goods_kind';
 import { GoodsOrderDetailView } from './goods_order_detail_view';
 import styles from './goods_orders.module.css';
@@ -47,34 +47,30 @@ export abstract class GoodsOrderDetailState<
   async getOrderDetailsData(): Promise<void> {
     if (!this.mounted) return;
     const context = this.context;
-    try {
-      this.showTip(context);
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().getExaminationOrderDetails, { orderId: this.orderId }),
-      );
-      if (reply.code === null) throw new SyntaxError('the order reply is no envelope');
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) {
-        const record = reply.returnObject;
-        this.setState(() => {
-          this._objcData = record;
-          this.hasData = true;
-        });
-        return;
-      }
-      // A success without a record cannot be drawn: it counts as a failed load.
-      this.setState(() => {
-        this._objcData = {};
-        this.hasData = false;
-      });
-      if (reply.code !== ReplyCode.success && reply.message !== '')
-        this.showTip(context, { type: TipType.fail, content: reply.message });
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log(`${this.kind.logName}详情`, error instanceof Error ? error.message : String(error));
-      if (this.mounted) this.setState(() => (this.hasData = false));
+    this.showTip(context);
+    const outcome = await ask(() => HttpUtil.getData(Apis().getExaminationOrderDetails, { orderId: this.orderId }));
+    this.hideOverlay(context);
+    if (!this.mounted) return;
+    if (outcome.kind === 'failed') {
+      logger.log(`${this.kind.logName}详情`, outcome.failure);
+      this.setState(() => (this.hasData = false));
+      return;
     }
+    const record = outcome.kind === 'ok' ? outcome.data.returnObject : null;
+    if (isJsonMap(record)) {
+      this.setState(() => {
+        this._objcData = record;
+        this.hasData = true;
+      });
+      return;
+    }
+    // A success without a record cannot be drawn: it counts as a failed load.
+    this.setState(() => {
+      this._objcData = {};
+      this.hasData = false;
+    });
+    if (outcome.kind === 'refused' && outcome.message !== '')
+      this.showTip(context, { type: TipType.fail, content: outcome.message });
   }
 
   retry = (): void => {
@@ -131,22 +127,19 @@ export abstract class GoodsOrderDetailState<
     try {
       const user = await UserInfo().getUserInfo();
       this.showTip(context);
-      let reply: Envelope;
-      try {
-        reply = decodeEnvelope(
-          await HttpUtil.getData(Apis().getExaminationCancelOrder, { orderId: this.orderId, userId: text(user?.id) }),
-        );
-        if (reply.code === null) throw new SyntaxError('the cancel reply is no envelope');
-      } catch (error) {
-        this.hideOverlay(context);
-        logger.log(`取消${this.kind.logName}`, error instanceof Error ? error.message : String(error));
+      const outcome = await ask(() =>
+        HttpUtil.getData(Apis().getExaminationCancelOrder, { orderId: this.orderId, userId: text(user?.id) }),
+      );
+      this.hideOverlay(context);
+      if (outcome.kind === 'failed') {
+        logger.log(`取消${this.kind.logName}`, outcome.failure);
         if (this.mounted) this.showTip(context, { type: TipType.fail, content: CANCEL_NETWORK_TEXT });
         return;
       }
-      this.hideOverlay(context);
-      const ok = reply.code === ReplyCode.success;
-      if (this.mounted && reply.message !== '')
-        this.showTip(context, { type: ok ? TipType.success : TipType.fail, content: reply.message });
+      const ok = outcome.kind === 'ok';
+      const message = ok ? outcome.envelope.message : outcome.message;
+      if (this.mounted && message !== '')
+        this.showTip(context, { type: ok ? TipType.success : TipType.fail, content: message });
       if (!ok && !this.kind.reloadsAfterRefusedCancel) return;
       await this.getOrderDetailsData();
       this.widget.callback?.();

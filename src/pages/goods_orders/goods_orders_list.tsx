@@ -7,7 +7,7 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { PageController } from '../../widget/base_tab';
-import { decodeEnvelope, type Envelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, type Envelope, HttpUtil, type Outcome, outcomeOf, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { type GoodsOrderKind, INSPECTION, PARKING_BENEFIT } from './goods_kind';
@@ -25,34 +25,51 @@ export interface OrdersView {
   networkFailed: boolean;
 }
 
-/** How a reply (or a failed request) for page `pageNum` changes the tab, and the tip it shows. */
+/** How a decoded reply (or a request that threw) for page `pageNum` changes the tab, and the tip it shows. */
 export function applyOrdersReply(
   view: OrdersView,
   pageNum: number,
   reply: Envelope | Error,
 ): { view: OrdersView; tip: string | null } {
-  if (reply instanceof Error)
-    return {
-      view: { ...view, pageNum: 1, networkFailed: true, showStateView: true, orderList: [] },
-      tip: null,
-    };
-  if (reply.code === ReplyCode.success) {
-    const list = listOf(mapOf(reply.returnObject).list);
-    return {
-      view: {
-        ...view,
-        replied: true,
-        networkFailed: false,
-        orderList: pageNum === 1 ? list : [...view.orderList, ...list],
-      },
-      tip: null,
-    };
+  return applyOrdersOutcome(
+    view,
+    pageNum,
+    reply instanceof Error ? { kind: 'failed', failure: 'transport' } : outcomeOf(reply),
+  );
+}
+
+/** How what a request for page `pageNum` came to changes the tab, and the tip it shows. */
+export function applyOrdersOutcome(
+  view: OrdersView,
+  pageNum: number,
+  outcome: Outcome,
+): { view: OrdersView; tip: string | null } {
+  switch (outcome.kind) {
+    case 'failed':
+      return {
+        view: { ...view, pageNum: 1, networkFailed: true, showStateView: true, orderList: [] },
+        tip: null,
+      };
+    case 'ok': {
+      const list = listOf(mapOf(outcome.data.returnObject).list);
+      return {
+        view: {
+          ...view,
+          replied: true,
+          networkFailed: false,
+          orderList: pageNum === 1 ? list : [...view.orderList, ...list],
+        },
+        tip: null,
+      };
+    }
+    case 'refused': {
+      const first = pageNum === 1;
+      return {
+        view: { ...view, replied: true, noMoreData: true, showStateView: first },
+        tip: !first && outcome.code !== ReplyCode.noData && outcome.message !== '' ? outcome.message : null,
+      };
+    }
   }
-  const first = pageNum === 1;
-  return {
-    view: { ...view, replied: true, noMoreData: true, showStateView: first },
-    tip: !first && reply.code !== ReplyCode.noData && reply.message !== '' ? reply.message : null,
-  };
 }
 
 /** A goods kind's orders under its status tabs, a page of the server at a time. */
@@ -94,24 +111,18 @@ export abstract class GoodsOrdersListState<P extends StatefulPage = StatefulPage
     const user = await UserInfo().getUserInfo();
     const pageNum = this.pageNum;
     this.showTip(context);
-    let reply: Envelope | Error;
-    try {
-      reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().getExaminationOrderList, {
-          orderStatus: this.kind.tabs[tab]?.status ?? '',
-          userId: text(user?.id),
-          pageNum,
-          ...this.kind.ordersFilter,
-        }),
-      );
-      if (reply.code === null) throw new SyntaxError('the orders reply is no envelope');
-    } catch (error) {
-      logger.log(this.kind.logName, error instanceof Error ? error.message : String(error));
-      reply = error instanceof Error ? error : new Error(String(error));
-    }
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().getExaminationOrderList, {
+        orderStatus: this.kind.tabs[tab]?.status ?? '',
+        userId: text(user?.id),
+        pageNum,
+        ...this.kind.ordersFilter,
+      }),
+    );
+    if (outcome.kind === 'failed') logger.log(this.kind.logName, outcome.failure);
     this.hideOverlay(context);
     if (!this.mounted || generation !== this.generation) return;
-    const next = applyOrdersReply(this, pageNum, reply);
+    const next = applyOrdersOutcome(this, pageNum, outcome);
     this.setState(() => {
       Object.assign(this, next.view);
       this.footer.noMoreFlag = this.noMoreData ? '1' : '';

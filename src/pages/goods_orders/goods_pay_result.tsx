@@ -5,7 +5,7 @@ import { logger } from '../../platform/logger';
 import { PageRoute, StatefulPage, withName } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { mapOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { holdBackKey, RESULT_BACK_KEY, type ResultPageName } from '../../widget/result_page/result_page';
 import { type GoodsOrderKind, INSPECTION, PARKING_BENEFIT } from './goods_kind';
 import { GoodsPayResultView } from './goods_pay_result_view';
@@ -35,18 +35,14 @@ export abstract class GoodsPayResultState<P extends GoodsPayResult = GoodsPayRes
   }
 
   async getOrderDetailsData(): Promise<void> {
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().getExaminationOrderDetails, { orderId: this.widget.orderId }),
-      );
-      if (!this.mounted) return;
-      const ok = reply.code === ReplyCode.success;
-      this.setState(() => (this.orderDetail = ok ? mapOf(reply.returnObject) : {}));
-      if (!ok && reply.message !== '') this.showTip(this.context, { type: TipType.fail, content: reply.message });
-    } catch (error) {
-      logger.log(`${this.kind.logName}支付结果`, error instanceof Error ? error.message : String(error));
-      if (this.mounted) this.setState(() => (this.orderDetail = {}));
-    }
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().getExaminationOrderDetails, { orderId: this.widget.orderId }),
+    );
+    if (!this.mounted) return;
+    if (outcome.kind === 'failed') logger.log(`${this.kind.logName}支付结果`, outcome.failure);
+    this.setState(() => (this.orderDetail = outcome.kind === 'ok' ? mapOf(outcome.data.returnObject) : {}));
+    if (outcome.kind === 'refused' && outcome.message !== '')
+      this.showTip(this.context, { type: TipType.fail, content: outcome.message });
   }
 
   /** A page in this one's place: above the kind's home (the pages between gone), else replacing it. */

@@ -9,7 +9,7 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf } from '../../utils/reply_read';
-import { decodeEnvelope, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { ParkingBenefitView } from './parking_benefit_view';
@@ -50,34 +50,42 @@ export class _ParkingBenefitState extends PageState<ParkingBenefitPage> {
 
   /** Loads `pageNo`; each reply applies to the page number current when it comes. */
   async coupon(): Promise<void> {
+    let place: JsonMap;
     try {
-      const place = await UserInfo().getDisplayCityAndLocation();
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().examinationService, {
-          latitude: place.latitude ?? '',
-          longitude: place.longitude ?? '',
-          goodsType: GOODS_TYPE,
-          goodsTypeSub: GOODS_TYPE_SUB,
-          pageNo: this.pageNo,
-        }),
-      );
-      if (!this.mounted) return;
-      if (reply.code !== ReplyCode.success) {
-        this.setState(() => this.setNoMore(true));
-        return;
-      }
-      if (reply.returnObject === null || reply.returnObject === undefined) return;
-      const body = mapOf(reply.returnObject);
-      this.setState(() => {
-        if (this.pageNo < 2) this.list = Array.isArray(body.list) ? listOf(body.list) : null;
-        else {
-          const more = listOf(body.list);
-          if (more.length > 0) this.list = [...(this.list ?? []), ...more];
-        }
-      });
+      place = await UserInfo().getDisplayCityAndLocation();
     } catch (error) {
       logger.log('停车福利', error instanceof Error ? error.message : String(error));
+      return;
     }
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().examinationService, {
+        latitude: place.latitude ?? '',
+        longitude: place.longitude ?? '',
+        goodsType: GOODS_TYPE,
+        goodsTypeSub: GOODS_TYPE_SUB,
+        pageNo: this.pageNo,
+      }),
+    );
+    if (outcome.kind === 'failed' && outcome.failure === 'transport') {
+      logger.log('停车福利', outcome.failure);
+      return;
+    }
+    if (!this.mounted) return;
+    // A refusal or a reply without a code ends the list where it is.
+    if (outcome.kind !== 'ok') {
+      this.setState(() => this.setNoMore(true));
+      return;
+    }
+    const returned = outcome.data.returnObject;
+    if (returned === null || returned === undefined) return;
+    const body = mapOf(returned);
+    this.setState(() => {
+      if (this.pageNo < 2) this.list = Array.isArray(body.list) ? listOf(body.list) : null;
+      else {
+        const more = listOf(body.list);
+        if (more.length > 0) this.list = [...(this.list ?? []), ...more];
+      }
+    });
   }
 
   onRefresh = (): void => {

@@ -7,7 +7,7 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { isJsonMap } from '../../utils/json';
 import { listOf, mapOf, textOf } from '../../utils/reply_read';
-import { decodeEnvelope, FailureWords, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, endsLogin, FailureWords, HttpUtil } from '../../widget/network';
 import { ParkingBenefitDetailView } from './parking_benefit_detail_view';
 
 /** How long a refused detail shows its empty view before the page closes. */
@@ -48,50 +48,50 @@ export class ParkingBenefitDetailState extends PageState<ParkingBenefitDetail> {
     const context = this.context;
     const fix = await UserInfo().getLocationInfo();
     this.showTip(context);
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().examinationDetail, {
-          latitude: fix?.latitude ?? '',
-          longitude: fix?.longitude ?? '',
-          goodsId: this.widget.goodsId,
-        }),
-      );
-      this.hideOverlay(context);
-      if (!this.mounted) return;
-      if (reply.code === null || (reply.code === ReplyCode.success && !isJsonMap(reply.returnObject))) {
+    const outcome = await ask(() =>
+      HttpUtil.getData(Apis().examinationDetail, {
+        latitude: fix?.latitude ?? '',
+        longitude: fix?.longitude ?? '',
+        goodsId: this.widget.goodsId,
+      }),
+    );
+    this.hideOverlay(context);
+    if (outcome.kind === 'failed') logger.log('商品详情', outcome.failure);
+    if (!this.mounted) return;
+    if (outcome.kind === 'ok') {
+      const body = outcome.data.returnObject;
+      // A success without the goods cannot be drawn: read as no reply at all.
+      if (!isJsonMap(body)) {
         this.notRead();
         return;
       }
-      if (reply.code === ReplyCode.success && isJsonMap(reply.returnObject)) {
-        const body = reply.returnObject;
-        this.setState(() => {
-          this.hasData = true;
-          this.load = 'loaded';
-          this.goodsInfo = mapOf(body.goodsInfo);
-          if (Array.isArray(body.couponInfoList)) this.couponInfoList = listOf(body.couponInfoList);
-          if (Array.isArray(body.useScopeList)) this.useScopeList = listOf(body.useScopeList);
-          if (Array.isArray(this.goodsInfo.pictureUrl))
-            this.bannerUrls = listOf(this.goodsInfo.pictureUrl)
-              .map((p) => textOf(p.url))
-              .filter((u) => u !== '');
-        });
-        return;
-      }
-      if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return;
       this.setState(() => {
-        this.couponInfoList = [];
-        this.hasData = false;
+        this.hasData = true;
+        this.load = 'loaded';
+        this.goodsInfo = mapOf(body.goodsInfo);
+        if (Array.isArray(body.couponInfoList)) this.couponInfoList = listOf(body.couponInfoList);
+        if (Array.isArray(body.useScopeList)) this.useScopeList = listOf(body.useScopeList);
+        if (Array.isArray(this.goodsInfo.pictureUrl))
+          this.bannerUrls = listOf(this.goodsInfo.pictureUrl)
+            .map((p) => textOf(p.url))
+            .filter((u) => u !== '');
       });
-      if (reply.message !== '') this.showTip(context, { type: TipType.fail, content: reply.message });
-      this.setTimer(() => {
-        // The tip may still lie above: the page goes from beneath it.
-        if (this.mounted) this.context.navigator.removeRoute(this.context.route);
-      }, REFUSED_CLOSE_MS);
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('商品详情', error instanceof Error ? error.message : String(error));
-      this.notRead();
+      return;
     }
+    if (outcome.kind === 'failed') {
+      this.notRead();
+      return;
+    }
+    if (endsLogin(outcome)) return;
+    this.setState(() => {
+      this.couponInfoList = [];
+      this.hasData = false;
+    });
+    if (outcome.message !== '') this.showTip(context, { type: TipType.fail, content: outcome.message });
+    this.setTimer(() => {
+      // The tip may still lie above: the page goes from beneath it.
+      if (this.mounted) this.context.navigator.removeRoute(this.context.route);
+    }, REFUSED_CLOSE_MS);
   }
 
   /** No readable reply: a first load shows the failure view; a later one keeps what was shown and says so. */
