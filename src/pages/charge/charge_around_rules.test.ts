@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { energyText, rowStatus } from '../../common/order_rows/charge_row_rules';
 import { addPicture, deletePicture, emptySlots } from '../../widget/photo_upload/photo_slots';
 import {
   applyStatus,
@@ -6,13 +7,11 @@ import {
   detailPayStatus,
   disposeStatus,
   distanceText,
-  energyText,
   filterDescribe,
   initialRows,
   invoiceLink,
   orderRows,
   priceText,
-  rowStatus,
   rowTap,
   serviceIcons,
   showsHandling,
