@@ -8,7 +8,7 @@ import type { JsonMap } from '../../utils/json';
 import { scalarTextOf, textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import styles from './charge_order.module.css';
-import { energyText, prepayLine, rowStatus } from './charge_row_rules';
+import { energyText, prepayLine, rowStatus } from './charge_order_rules';
 
 const handler = new PageBaseHandler();
 

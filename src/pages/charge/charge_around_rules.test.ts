@@ -1,21 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { energyText, rowStatus } from '../../common/order_rows/charge_row_rules';
+import {
+  businessRows,
+  detailPayStatus,
+  energyText,
+  invoiceLink,
+  orderRows,
+  rowStatus,
+  showsQuestion,
+} from '../../common/order_rows/charge_order_rules';
 import { addPicture, deletePicture, emptySlots } from '../../widget/photo_upload/photo_slots';
 import {
   applyStatus,
-  businessRows,
-  detailPayStatus,
   disposeStatus,
   distanceText,
   filterDescribe,
   initialRows,
-  invoiceLink,
-  orderRows,
   priceText,
   rowTap,
   serviceIcons,
   showsHandling,
-  showsQuestion,
 } from './charge_around_rules';
 
 describe('charging car park rows', () => {

@@ -1,5 +1,4 @@
 import Big from 'big.js';
-import type { Tone } from '../../common/order_rows/charge_row_rules';
 import type { JsonMap } from '../../utils/json';
 import { numberOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
 
@@ -38,62 +37,6 @@ export function countText(value: unknown): string {
   const text = scalarTextOf(value);
   return text === '' ? '-' : text;
 }
-
-// ---- the order detail
-
-const DETAIL_PAY: Readonly<Record<string, { text: string; tone: Tone }>> = {
-  '-1': { text: '坏账', tone: 'dark' },
-  '0': { text: '未付款', tone: 'red' },
-  '1': { text: '已付款', tone: 'blue' },
-  '2': { text: '无需付款', tone: 'blue' },
-  '3': { text: '等待支付', tone: 'red' },
-};
-
-/** The payment text of the detail, which differs from the row's. */
-export function detailPayStatus(payStatus: unknown): { text: string; tone: Tone } {
-  return (typeof payStatus === 'string' ? DETAIL_PAY[payStatus] : undefined) ?? { text: '', tone: 'dark' };
-}
-
-/** The detail's business rows: [label, value]; the end time and terminal type only when present. */
-export function businessRows(order: JsonMap, formatTime: (ms: number | null) => string): [string, string][] {
-  const time = (value: unknown) => formatTime(typeof value === 'number' ? value : null);
-  const rows: [string, string][] = [
-    ['停车场', scalarTextOf(order.parkingLotName)],
-    ['开始时间', time(order.beginTime)],
-  ];
-  if (order.endTime !== undefined && order.endTime !== null) rows.push(['结束时间', time(order.endTime)]);
-  if (order.terminalType !== undefined && order.terminalType !== null) {
-    rows.push(['终端类型', order.terminalType === 0 ? '慢充' : '快充']);
-  }
-  rows.push(['终端编号', 'terminalCode' in order ? scalarTextOf(order.terminalCode) : '']);
-  return rows;
-}
-
-/** The detail's order rows before the refund row: the order number only when the key is there. */
-export function orderRows(order: JsonMap): [string, string][] {
-  const v = (key: string) => scalarTextOf(order[key]);
-  const rows: [string, string][] = [];
-  if ('orderCode' in order) rows.push(['订单编号', v('orderCode')]);
-  rows.push(
-    ['计费时长', v('billingTime')],
-    ['充电度数', `${v('electricity')}度`],
-    ['充电费用', `${v('chargeFee')}元`],
-    ['服务费用', `${v('serviceFee')}元`],
-    ['订单金额', `${v('amount')}元`],
-    ['预付金额', `${v('chargePrePayAmount')}元`],
-    ['实付金额', `${v('tradeAmount')}元`],
-  );
-  return rows;
-}
-
-/** Whether the invoice link shows, and where it leads. */
-export function invoiceLink(order: JsonMap): 'invoiceDetail' | 'invoiceCentre' | null {
-  if (scalarTextOf(order.isInvoiced) === '1') return 'invoiceDetail';
-  return order.isCanMakeInvoice === 1 ? 'invoiceCentre' : null;
-}
-
-/** The question link shows for the finished detail state 4 only (not the row's 404). */
-export const showsQuestion = (order: JsonMap): boolean => order.orderState === 4;
 
 // ---- the questions menu
 
