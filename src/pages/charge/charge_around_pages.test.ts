@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type _ChargeOrderDetailState, ChargeOrderDetail } from '../../common/order_rows/charge_order_detail';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import {
   type App,
@@ -17,7 +18,6 @@ import {
 import { PageRoute } from '../../toolkit';
 import type { ParkingTicket } from '../invoice/parking_ticket';
 import type { _ChargeFeedbackPageState, ChargeFeedbackPage } from './charge_feedback_page';
-import { type _ChargeOrderDetailState, ChargeOrderDetail } from './charge_order_detail';
 import { type _ChargePageState, ChargePage } from './charge_page';
 import { type _ChargeQuestionDetailPageState, ChargeQuestionDetailPage } from './charge_question_detail';
 import { type _ChargeQuestionPageState, ChargeQuestionPage } from './charge_question_page';

@@ -1,22 +1,24 @@
 import { describe, expect, it } from 'vitest';
+import {
+  businessRows,
+  detailPayStatus,
+  energyText,
+  invoiceLink,
+  orderRows,
+  rowStatus,
+  showsQuestion,
+} from '../../common/order_rows/charge_order_rules';
 import { addPicture, deletePicture, emptySlots } from '../../widget/photo_upload/photo_slots';
 import {
   applyStatus,
-  businessRows,
-  detailPayStatus,
   disposeStatus,
   distanceText,
-  energyText,
   filterDescribe,
   initialRows,
-  invoiceLink,
-  orderRows,
   priceText,
-  rowStatus,
   rowTap,
   serviceIcons,
   showsHandling,
-  showsQuestion,
 } from './charge_around_rules';
 
 describe('charging car park rows', () => {

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { GoodsRow } from '../../common/goods/goods_row';
 import { IntegralShopItem } from '../../common/integral_shop_item';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
@@ -9,7 +10,6 @@ import { Pager } from '../../widget/pager';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
-import { GoodsRow } from '../parking_benefits/parking_benefit_view';
 import { BenefitItem } from './benefit_item';
 import type { _FindPageState } from './find';
 import styles from './find.module.css';

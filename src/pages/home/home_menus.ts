@@ -84,7 +84,7 @@ export class HomeMenus {
   /** The scan shortcut. */
   qrCodeDeal(): void {
     // The scanner's rules load with the first scan, not with the home page.
-    void import('../scan').then(
+    void import('../../common/scan').then(
       (scan) => scan.qrCodeDeal(this.page, this.page.coupons),
       () => {
         if (this.page.mounted) Loading.showFail(this.page.context, RequestException.networkMessage);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chargeRowTarget } from '../../common/order_rows/charge_order';
 import { UserInfo } from '../../common/user_info';
 import { LongRentOrderEvent, ParkingOrderEvent } from '../../events';
 import {
@@ -14,7 +15,6 @@ import {
   tips,
 } from '../../test/page_kit';
 import type { JsonMap } from '../../utils/json';
-import { chargeRowTarget } from '../charge/charge_order';
 import { leaseCycle, leaseStatus, patchFromDetail, rowKind, rowStatus } from './order_rows';
 import { type _OrdersPageState, OrdersPage } from './orders';
 

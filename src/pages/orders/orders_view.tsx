@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChargeOrder } from '../../common/order_rows/charge_order';
 import { PlateItem } from '../../common/plate_item';
 import { amountParts } from '../../domain/money';
 import { colour } from '../../styles/tokens';
@@ -9,7 +10,6 @@ import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseTab } from '../../widget/base_tab';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
-import { ChargeOrder } from '../charge/charge_order';
 import { LongRentOrder } from './long_rent_order';
 import { rowKind, rowStatus } from './order_rows';
 import { type _OrdersPageState, TAB_TITLES } from './orders';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { GoodsPrice } from '../../common/goods/goods_price';
+import { GOODS_PLACEHOLDER } from '../../common/goods/goods_row';
 import { hasPrice, parkNames, priceParts, soldOut } from '../../common/goods/goods_rules';
 import { useStateVersion } from '../../toolkit';
 import { numberOf, textOf } from '../../utils/reply_read';
@@ -8,7 +9,6 @@ import { FadeInImageWithoutAuth } from '../../widget/network_image';
 import { CouponItemBuy } from './coupon_item_buy';
 import type { ParkingBenefitDetailState } from './parking_benefit_detail';
 import styles from './parking_benefit_detail.module.css';
-import { GOODS_PLACEHOLDER } from './parking_benefit_view';
 
 export function ParkingBenefitDetailView({ state }: { state: ParkingBenefitDetailState }): ReactNode {
   useStateVersion(state);

@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
-import { GoodsPrice } from '../../common/goods/goods_price';
-import { firstPicture, soldOut } from '../../common/goods/goods_rules';
+import { GoodsRow } from '../../common/goods/goods_row';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../toolkit';
-import type { JsonMap } from '../../utils/json';
-import { textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { FadeInImageWithoutAuth } from '../../widget/network_image';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
 import type { _ParkingBenefitState } from './parking_benefit';
 import styles from './parking_benefit.module.css';
 
 const behavior = new NoBehaviorRefreshBehavior();
-export const GOODS_PLACEHOLDER = 'assets/img/yarddetails_img_default@3x.png';
 
 export function ParkingBenefitView({ state }: { state: _ParkingBenefitState }): ReactNode {
   useStateVersion(state);
@@ -48,48 +43,5 @@ export function ParkingBenefitView({ state }: { state: _ParkingBenefitState }): 
         )}
       </div>
     </main>
-  );
-}
-
-/** One goods on sale: a tap opens its detail, "购买" buys it; a sold-out goods has no buy button. */
-export function GoodsRow({
-  goods,
-  onOpen,
-  onBuy,
-}: {
-  goods: JsonMap;
-  onOpen: () => void;
-  onBuy: () => void;
-}): ReactNode {
-  const name = textOf(goods.goodsName);
-  const picture = firstPicture(goods);
-  return (
-    <article className={styles.card} aria-label={name} data-goods={String(goods.id ?? '')}>
-      <button type="button" className={styles.cardTap} aria-label={`${name}，查看详情`} onClick={onOpen} />
-      <span className={styles.picture}>
-        {picture === null ? (
-          <img src={GOODS_PLACEHOLDER} alt="" width={145} height={105} />
-        ) : (
-          <FadeInImageWithoutAuth.assetNetwork
-            placeholder={GOODS_PLACEHOLDER}
-            image={picture}
-            width={145}
-            height={105}
-          />
-        )}
-      </span>
-      <div className={styles.info}>
-        <h2 className={styles.name}>{name}</h2>
-        <p className={styles.scope}>限部分Corvessa车场可用</p>
-        <GoodsPrice goods={goods} />
-      </div>
-      {soldOut(goods) ? (
-        <span className={styles.soldOut}>已售完</span>
-      ) : (
-        <button type="button" className={styles.buy} aria-label={`购买 ${name}`} onClick={onBuy}>
-          购买
-        </button>
-      )}
-    </article>
   );
 }

@@ -1,5 +1,5 @@
+import { type _ChargeOrderDetailState, ChargeOrderDetail } from '../../common/order_rows/charge_order_detail';
 import { type _ChargeFeedbackPageState, ChargeFeedbackPage } from '../../pages/charge/charge_feedback_page';
-import { type _ChargeOrderDetailState, ChargeOrderDetail } from '../../pages/charge/charge_order_detail';
 import { type _ChargePageState, ChargePage } from '../../pages/charge/charge_page';
 import {
   type _ChargeQuestionDetailPageState,

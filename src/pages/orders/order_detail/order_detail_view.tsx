@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { ChargeOrderDetailBody } from '../../../common/order_rows/charge_order_detail';
 import { PlateItem } from '../../../common/plate_item';
 import { useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { scalarTextOf, textOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button/base_button';
-import { ChargeOrderDetailBody } from '../../charge/charge_order_detail';
 import { ByLongRentDetailPage } from '../../long_rent/by_long_rent_detail';
 import { type _OrderDetailState, COMMENT_MAX } from './order_detail';
 import styles from './order_detail.module.css';

@@ -7,8 +7,8 @@ import { useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { scalarTextOf, textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
-import styles from './charge_around.module.css';
-import { energyText, prepayLine, rowStatus } from './charge_around_rules';
+import styles from './charge_order.module.css';
+import { energyText, prepayLine, rowStatus } from './charge_order_rules';
 
 const handler = new PageBaseHandler();
 

@@ -8,8 +8,8 @@ import type { JsonMap } from '../../utils/json';
 import { mapOf, numberOf, scalarTextOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { ask, FailureWords, HttpUtil } from '../../widget/network';
-import styles from './charge_around.module.css';
-import { businessRows, detailPayStatus, invoiceLink, orderRows, showsQuestion } from './charge_around_rules';
+import styles from './charge_order_detail.module.css';
+import { businessRows, detailPayStatus, invoiceLink, orderRows, showsQuestion } from './charge_order_rules';
 
 const FIRST_LOAD_MS = 200;
 
@@ -103,7 +103,7 @@ function ChargeOrderDetailView({ state }: { state: _ChargeOrderDetailState }): R
   const pay = detailPayStatus(order.payStatus);
   const refunded = order.refundStatus === 1;
   return (
-    <div className={`${styles.scroll} ${styles.detail}`}>
+    <div className={styles.detail}>
       <section className={styles.detailBlock} aria-label="业务信息">
         <h2 className={styles.sectionTitle}>
           业务信息<span className={styles.blue}>充电</span>
