@@ -8,7 +8,6 @@ export const NOT_PAGES: Readonly<Record<string, string>> = {
   ChargeRule: "the tariff part of a car park's detail",
   GetCoupons: "the coupon part of a car park's detail",
   MarqueeWidget: "the notice strip of a car park's detail",
-  ParkingBannerPage: "the picture carousel of a car park's and an inspection agency's detail",
   ParkingService: "the services part (charging piles) of a car park's detail",
   UserReviews: "the comments part of a car park's detail",
   MyFeedbackPage: 'the "我的反馈" tab of the feedback centre (OrderFeedbackPage)',
