@@ -23,6 +23,5 @@ export const NOT_PAGES: Readonly<Record<string, string>> = {
   '/examinationCar': 'the route table name of examinationCarPage, which opens under its own name',
   '/examinationOrderDetail': 'the route table name of examinationOrderDetailPage, which opens under its own name',
   // Pages no control, message, code or advert of the app leads to.
-  ChargeOrderDetail: 'no entry of the app opens it (a charging order opens ChargeDetail)',
   xichePicture: 'no entry of the app opens it (the wash opens as the partner web page)',
 };
