@@ -18,7 +18,7 @@ import {
 } from '../../test/page_kit';
 import type { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { decodeEnvelope, ReplyCode } from '../../widget/network';
+import { decodeEnvelope, type Envelope, outcomeOf, ReplyCode } from '../../widget/network';
 import { INSPECTION, PARKING_BENEFIT } from './goods_kind';
 import {
   type _examinationOrderDetailPageState,
@@ -27,7 +27,7 @@ import {
   PdOrdersDetailsPage,
 } from './goods_order_detail';
 import {
-  applyOrdersReply,
+  applyOrdersOutcome,
   examinationOrdersPage,
   type examinationOrdersPageState,
   type OrdersView,
@@ -65,6 +65,14 @@ async function open<S>(page: StatefulPage): Promise<S> {
 }
 
 const STATUS_TEXT = ['退款中', '待付款', '已下单', '已完成', '已取消'] as const;
+
+/** A decoded reply, or a request that threw, as the list's request would come to it. */
+const applyOrdersReply = (view: OrdersView, pageNum: number, reply: Envelope | Error) =>
+  applyOrdersOutcome(
+    view,
+    pageNum,
+    reply instanceof Error ? { kind: 'failed', failure: 'transport' } : outcomeOf(reply),
+  );
 
 describe('the kinds', () => {
   it.each([

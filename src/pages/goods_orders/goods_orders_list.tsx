@@ -7,7 +7,7 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { PageController } from '../../widget/base_tab';
-import { ask, type Envelope, HttpUtil, type Outcome, outcomeOf, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil, type Outcome, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { type GoodsOrderKind, INSPECTION, PARKING_BENEFIT } from './goods_kind';
@@ -23,19 +23,6 @@ export interface OrdersView {
   replied: boolean;
   showStateView: boolean;
   networkFailed: boolean;
-}
-
-/** How a decoded reply (or a request that threw) for page `pageNum` changes the tab, and the tip it shows. */
-export function applyOrdersReply(
-  view: OrdersView,
-  pageNum: number,
-  reply: Envelope | Error,
-): { view: OrdersView; tip: string | null } {
-  return applyOrdersOutcome(
-    view,
-    pageNum,
-    reply instanceof Error ? { kind: 'failed', failure: 'transport' } : outcomeOf(reply),
-  );
 }
 
 /** How what a request for page `pageNum` came to changes the tab, and the tip it shows. */
