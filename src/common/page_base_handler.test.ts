@@ -9,7 +9,7 @@ import {
   withName,
 } from '../toolkit';
 import { _TipRoute, LoadingRoute } from '../widget/loading/loading';
-import { PageBaseHandler } from './page_base_handler';
+import { PageBaseHandler, type TipKind } from './page_base_handler';
 import { PageState } from './page_state';
 
 class Probe extends PageState<StatefulPage> {
@@ -134,7 +134,7 @@ describe('navigation', () => {
 describe('tips and loading overlays', () => {
   it.each([3, -1, 2.5])('showTip with type %s shows and remembers nothing', (type) => {
     const { nav, state, context } = setup();
-    state.showTip(context, { type, content: 'x' });
+    state.showTip(context, { type: type as TipKind, content: 'x' });
     expect(kinds(nav)).toEqual(['/', 'OrderDetail']);
     expect(state.overlayRoutes).toEqual([]);
   });

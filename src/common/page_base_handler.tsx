@@ -38,10 +38,13 @@ export const TipType = {
   loading: 2,
 } as const;
 
+/** One of `TipType`: the compiler refuses a bare number. */
+export type TipKind = (typeof TipType)[keyof typeof TipType];
+
 export interface ShowTipOptions {
   content?: string;
-  /** A `TipType` (the loading overlay when left out); any other number shows nothing. */
-  type?: number;
+  /** The loading overlay when left out. */
+  type?: TipKind;
 }
 
 export interface PlaceholderOptions {

@@ -10,7 +10,7 @@ import {
   TipType,
 } from './page_base_handler';
 
-export { TipType } from './page_base_handler';
+export { type TipKind, TipType } from './page_base_handler';
 
 /**
  * The state of every page of the app: the toolkit's page state with the page behaviour set. Each

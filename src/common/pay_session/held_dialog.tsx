@@ -2,7 +2,7 @@ import type { BuildContext } from '../../toolkit';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { type HttpReply, RequestException } from '../../widget/network';
-import { type PageState, TipType } from '../page_state';
+import { type PageState, type TipKind, TipType } from '../page_state';
 import { type CancelOutcome, sendCancel } from './cancel';
 import { heldUntil } from './held';
 import { heldText, RELEASE_FAILED, RELEASED } from './texts';
@@ -28,7 +28,7 @@ export function showHeld(context: BuildContext, sentAt: number, release: () => v
 }
 
 /** The tip after a release was asked for; none when the login ended, which says so itself. */
-export function releaseTip(outcome: CancelOutcome): { type: number; content: string } | null {
+export function releaseTip(outcome: CancelOutcome): { type: TipKind; content: string } | null {
   switch (outcome.kind) {
     case 'cancelled':
       return { type: TipType.success, content: RELEASED };

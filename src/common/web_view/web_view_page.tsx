@@ -474,7 +474,7 @@ export class _WebViewPageState extends PageState<WebViewPage> {
     this.rechargeAmount = null;
     UserInfo().appEventBus.fire(new HomePageRefreshData());
     if (!this.mounted) return;
-    this.showTip(this.context, { type: 1, content: PAY_OUTCOME_UNKNOWN });
+    this.showTip(this.context, { type: TipType.fail, content: PAY_OUTCOME_UNKNOWN });
     void this._controller?.reload();
   }
 

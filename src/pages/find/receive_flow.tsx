@@ -1,5 +1,5 @@
 import { pageByName } from '../../common/page_registry';
-import { type PageState, TipType } from '../../common/page_state';
+import { type PageState, type TipKind, TipType } from '../../common/page_state';
 import { phoneGate } from '../../common/phone_gate';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -67,7 +67,7 @@ export interface ReceiveHooks {
   userReload?(): void;
 }
 
-function tip(host: PageState, type: number, content: string): void {
+function tip(host: PageState, type: TipKind, content: string): void {
   if (host.mounted && content !== '') host.showTip(host.context, { type, content });
 }
 

@@ -1,6 +1,6 @@
 import type Big from 'big.js';
 import type { ReactNode } from 'react';
-import { PageState, TipType } from '../../common/page_state';
+import { PageState, type TipKind, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { EnterType } from '../../domain/enter_type';
@@ -20,13 +20,13 @@ import { RechargeConfirmView, SignDialogContent } from './recharge_confirm_view'
 import { RechargeResult } from './recharge_result';
 
 /** The signing states a signing check answers, with their tip and its kind. */
-export const SIGN_STATUS: Record<string, { text: string; type: number }> = {
+export const SIGN_STATUS: Record<string, { text: string; type: TipKind }> = {
   '0': { text: '签约生效', type: TipType.success },
   '1': { text: '签约失效', type: TipType.fail },
   '2': { text: '签约待签', type: TipType.success },
 };
 
-export function signStatusTip(status: string): { text: string; type: number } {
+export function signStatusTip(status: string): { text: string; type: TipKind } {
   return SIGN_STATUS[status] ?? { text: status, type: TipType.fail };
 }
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { PageState } from '../../../common/page_state';
+import { PageState, TipType } from '../../../common/page_state';
 import { Apis } from '../../../config/apis';
 import { type StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
@@ -49,7 +49,7 @@ export abstract class BrandPickerState<W extends StatefulPage> extends PageState
     const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().selectAllVehicleBrand), listOf);
     this.hideOverlay(context);
     if (outcome.kind === 'failed') {
-      this.showTip(context, { type: 1, content: FailureWords.network });
+      this.showTip(context, { type: TipType.fail, content: FailureWords.network });
       return;
     }
     if (outcome.kind !== 'ok' || !this.mounted) return;
