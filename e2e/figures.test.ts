@@ -5,7 +5,7 @@ import { closeCouponOffer, settled, shot } from './taps';
 
 /*
  * One driver's figures, page by page: the home page's ongoing-order card, the mine tab's counters,
- * the wallet, the points, the coupons and the order list each show what the sandbox holds for
+ * the wallet, the points, the coupons, the rights and the order list each show what the sandbox holds for
  * 13800000001, read through the same operator routes with the driver's own token.
  */
 
@@ -43,7 +43,7 @@ async function shotAndBack(page: Page, shown: Locator, name: string): Promise<vo
   await expect(shown).toHaveCount(0);
 }
 
-test("a driver's figures agree on every page: home, mine, wallet, points, coupons and orders", async ({
+test("a driver's figures agree on every page: home, mine, wallet, points, coupons, rights and orders", async ({
   page,
   request,
 }) => {
@@ -115,6 +115,15 @@ test("a driver's figures agree on every page: home, mine, wallet, points, coupon
   await expect(couponPage.getByText(`已使用(${coupons.used})`)).toBeVisible();
   await expect(couponPage.getByText(`已过期(${coupons.expired})`)).toBeVisible();
   await shotAndBack(page, couponPage, 'figures_coupons');
+
+  // The rights page: one card for each the counter counts.
+  const cards = (await read('v6/cardManage/getCardCurrent', { userId: user.id })) as unknown as Json[];
+  expect(user.legalRight, 'the counter counts the cards').toBe(cards.length);
+  await counter('权益').click();
+  const rightsPage = page.locator('[data-route="MyRights"]');
+  await expect(rightsPage.getByRole('heading', { name: '我的权益' })).toBeVisible();
+  await expect(rightsPage.getByRole('button', { name: /，查看详情$/ })).toHaveCount(cards.length);
+  await shotAndBack(page, rightsPage, 'figures_rights');
 
   // The parking orders: every row drawn shows its plate, car park and amount as the store holds them.
   await page.getByRole('navigation', { name: '我的订单' }).getByRole('button', { name: '停车', exact: true }).click();

@@ -9,8 +9,8 @@ function world() {
 
 describe('the mine tab on the sandbox', () => {
   it.each([
-    ['10001', { userPoint: 1280, legalRight: 2, mobileNum: '13800000001' }],
-    ['23001', { userPoint: 520, legalRight: 1, openAcctStatus: 7, payBalance: '128.50' }],
+    ['10001', { userPoint: 1280, legalRight: 5, mobileNum: '13800000001' }],
+    ['23001', { userPoint: 520, legalRight: 0, openAcctStatus: 7, payBalance: '128.50' }],
     ['23005', { openAcctStatus: 1, threeAccountReason: expect.any(String) }],
     ['10005', { mobileNum: '' }],
   ])('getUser gives user %s counters, balance and purse status of their own', async (id, expected) => {
@@ -44,6 +44,14 @@ describe('the mine tab on the sandbox', () => {
       expect(record.payBalance).toMatch(/^\d+\.\d{2}$/);
     },
   );
+
+  it.each(['10001', '10002', '23001'])("user %s's rights counter is the rights page's card count", async (id) => {
+    const { kit } = world();
+    const token = kit.login(id);
+    const record = (await kit.form('v6/user/getUser', {}, token)).returnObject;
+    const cards = (await kit.query('v6/cardManage/getCardCurrent', { userId: id }, token)).returnObject;
+    expect(record.legalRight).toBe(cards.length);
+  });
 
   it('the lease-expiry notice is 30 with its words for a user with an expiring lease, else 44', async () => {
     const { kit, driver, other } = world();

@@ -4,6 +4,7 @@ import { CouponStatus, couponsOf } from '../stores/coupons';
 import { HOME } from '../stores/parks';
 import type { User, World } from '../world';
 import { pointsOf } from './find';
+import { cardsOf } from './rights';
 import type { RouteTable } from './types';
 
 /*
@@ -12,18 +13,19 @@ import type { RouteTable } from './types';
  */
 
 const SEED = seed as {
-  counters: Record<string, { userPoint: number; legalRight: number }>;
   expiringLeases: Record<string, string>;
   articleCollections: Record<string, string[]>;
 };
 
 const articleById = (id: string): Json | undefined => HOME.news.find((a) => a.id === id);
 
-/** The counters the mine tab shows: points and rights as seeded, coupons as the user holds them unused. */
+/**
+ * The counters the mine tab shows, each counted from the store its page lists: points from the points
+ * ledger, coupons as the user holds them unused, rights as the cards the rights page shows.
+ */
 export function profileCounters(world: World, user: User): Json {
-  const counters = SEED.counters[user.id] ?? { userPoint: 0, legalRight: 0 };
   const unused = couponsOf(world, user.id).filter((c) => c.couponStatus === CouponStatus.unused).length;
-  return { userPoint: pointsOf(world, user.id), useCouponNum: unused, legalRight: counters.legalRight };
+  return { userPoint: pointsOf(world, user.id), useCouponNum: unused, legalRight: cardsOf(world, user.id).length };
 }
 
 function collectedBy(world: World, user: User): string[] {

@@ -129,7 +129,7 @@ describe('the reload', () => {
       [GET_USER, { userId: '10001' }],
       [EXPIRY, { userId: '10001' }],
     ]);
-    expect(state.userRecord).toMatchObject({ userPoint: 1280, legalRight: 2, displayName: '车主10001' });
+    expect(state.userRecord).toMatchObject({ userPoint: 1280, legalRight: 5, displayName: '车主10001' });
     expect((await UserInfo().getUserInfo())?.userPoint).toBe(1280);
     expect(state.message).toBe('您有1个长租订单将于7天内到期，请及时续费');
   });
