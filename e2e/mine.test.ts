@@ -95,7 +95,8 @@ test('the mine tab shows the stored driver at once and the server record after a
 
   await pull(page, mine.getByRole('list', { name: '我的' }));
   await expect(counter(mine, '积分')).toHaveText('积分520');
-  await expect(counter(mine, '权益')).toHaveText('权益1');
+  // Rights count the cards the rights page lists: this driver holds none.
+  await expect(counter(mine, '权益')).toHaveText('权益0');
   await expect(counter(mine, '钱包')).toHaveText('钱包128.50');
   await page.waitForTimeout(2_200);
   await checkA11y(page, 'mine-tab');
