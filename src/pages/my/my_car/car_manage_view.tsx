@@ -3,7 +3,7 @@ import { useStateVersion } from '../../../toolkit';
 import { localDateText } from '../../../utils/date_time_text';
 import { textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { showColorSheet } from './authentication_management';
+import { showColorSheet } from './authentication_management_view';
 import type { _CarManagePageState } from './car_manage';
 import styles from './car_manage.module.css';
 import { PlateChip } from './plate_chip';

@@ -11,6 +11,7 @@ import {
   stackNames,
   startApp,
   tips,
+  topDialog,
 } from '../../../test/page_kit';
 import type { JsonMap } from '../../../utils/json';
 import { type _ChooseCouponNewPageState, ChooseCouponNewPage } from '../../choose_coupon/choose_coupon_page';
@@ -280,6 +281,17 @@ describe('orders of one coupon', () => {
     app.nav.pop();
     await wait();
     expect(app.sent('v6/couponNew/toUseCoupon').length).toBe(before + 1);
+  });
+
+  it('the uncertified mark asks for the certification, and "去认证" opens the vehicles', async () => {
+    const { state } = openPage<_UseCouponState>(app.nav, new UseCoupon('CPN-PO1-A'));
+    await wait();
+    state._showAlert();
+    const dialog = topDialog(app.nav);
+    expect(dialog.message).toBe('您还没有进行车辆认证');
+    dialog.confirm();
+    await loadedTopPage(app.nav);
+    expect(stackNames(app.nav).slice(-2)).toEqual(['UseCoupon', 'MyCarPage']);
   });
 });
 

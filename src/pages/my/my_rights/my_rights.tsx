@@ -4,17 +4,13 @@ import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { logger } from '../../../platform/logger';
-import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../../toolkit';
+import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, textOf } from '../../../utils/reply_read';
-import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { ask, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
-import { NoBehaviorRefreshBehavior } from '../../../widget/refresh/scroll_behavior';
-import styles from './my_rights.module.css';
-import { cardLook } from './my_rights_rules';
-import { RightsCard } from './rights_card';
+import { MyRightsView } from './my_rights_view';
 
 /** The driver's rights cards; a card opens its detail. */
 export class MyRights extends StatefulPage {
@@ -75,49 +71,4 @@ export class _MyRightsState extends PageState<MyRights> {
   build(): ReactNode {
     return <MyRightsView state={this} />;
   }
-}
-
-const behavior = new NoBehaviorRefreshBehavior();
-
-function MyRightsView({ state }: { state: _MyRightsState }): ReactNode {
-  useStateVersion(state);
-  const context = state.context;
-  let empty: ReactNode = <div className={styles.blank} />;
-  if (state.isFail && state.isNetwork) empty = state.widgetForNetWorkAbnormal(context, state.reload);
-  else if (state.isFail) empty = state.widgetForNoData(context, { type: 3 });
-  const rows = state.isFail ? [] : state.list;
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('我的权益', { onLeftItemClick: () => state.pop(context) })}
-      <div className={styles.body}>
-        <ScrollConfiguration behavior={behavior}>
-          <RefreshList
-            aria-label="权益卡"
-            className={styles.list}
-            itemCount={rows.length}
-            estimatedItemExtent={102}
-            renderItem={(i) => {
-              const card = rows[i];
-              if (!card) return null;
-              return (
-                <button
-                  type="button"
-                  className={styles.cardTap}
-                  aria-label={`${cardLook(card).title}，查看详情`}
-                  onClick={() => state.open(card)}
-                >
-                  <RightsCard card={card} />
-                </button>
-              );
-            }}
-            header={state.header}
-            footer={state.footer}
-            onRefresh={state.reload}
-            onLoad={state.reload}
-            emptyWidget={empty}
-          />
-        </ScrollConfiguration>
-      </div>
-    </main>
-  );
 }

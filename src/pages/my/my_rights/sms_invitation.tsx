@@ -3,14 +3,13 @@ import { PageState } from '../../../common/page_state';
 import { NativeViewPlugin } from '../../../native_bridge/native_view_plugin';
 import { ContactPicker } from '../../../platform/contact_picker/contact_picker';
 import { logger } from '../../../platform/logger';
-import { StatefulPage, useStateVersion } from '../../../toolkit';
+import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
-import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { Loading } from '../../../widget/loading/loading';
 import { type Invitation, InvitationSaver, linkFor } from './invitation_save';
 import { contactNumber, phoneLooksValid, smsText } from './my_rights_rules';
 import { newRelationId } from './relation_id';
-import styles from './sms_invitation.module.css';
+import { SMSInvitationView } from './sms_invitation_view';
 
 export const WRONG_PHONE = '请输入正确手机号';
 
@@ -84,41 +83,4 @@ export class _SMSInvitationState extends PageState<SMSInvitation> {
   build(): ReactNode {
     return <SMSInvitationView state={this} />;
   }
-}
-
-function SMSInvitationView({ state }: { state: _SMSInvitationState }): ReactNode {
-  useStateVersion(state);
-  const ready = phoneLooksValid(state.phone);
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('发起邀约', { onLeftItemClick: () => state.pop(state.context) })}
-      <section className={styles.body} aria-label="短信邀约">
-        <label className={styles.label} htmlFor="sms-invitation-phone">
-          请输入对方手机号码
-        </label>
-        <input
-          id="sms-invitation-phone"
-          className={styles.field}
-          type="tel"
-          inputMode="numeric"
-          placeholder="请输入手机号码"
-          value={state.phone}
-          onChange={(e) => state.setPhone(e.currentTarget.value)}
-        />
-        <div className={styles.contactRow}>
-          <button type="button" className={styles.contact} onClick={() => void state.contact()}>
-            导入手机联系人
-          </button>
-        </div>
-        <button
-          type="button"
-          className={ready ? styles.confirm : `${styles.confirm} ${styles.confirmOff}`}
-          data-ready={ready}
-          onClick={() => void state.confirm()}
-        >
-          确认
-        </button>
-      </section>
-    </main>
-  );
 }

@@ -3,23 +3,13 @@ import { replaceUnnamed } from '../../../common/page_routes';
 import { TipType } from '../../../common/page_state';
 import { Apis } from '../../../config/apis';
 import { logger } from '../../../platform/logger';
-import { StatefulPage, useStateVersion } from '../../../toolkit';
+import { StatefulPage } from '../../../toolkit';
 import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
-import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../../widget/base_input';
 import { HttpUtil } from '../../../widget/network';
+import { ChangeTelView } from './change_tel_view';
 import { IDcardInfo } from './id_card';
-import styles from './purse.module.css';
-import {
-  CodeRow,
-  closeKeyboard,
-  deviceMac,
-  PurseButton,
-  PurseCodeState,
-  platformPort,
-  purseRequest,
-  storedUserId,
-} from './purse_kit';
+import { deviceMac, PurseCodeState, platformPort, purseRequest, storedUserId } from './purse_kit';
 import { FROM_CHANGE_TEL, replyStatus } from './purse_steps';
 import { WorkInfo } from './work_info';
 
@@ -127,48 +117,4 @@ export class _ChangeTelState extends PurseCodeState<ChangeTel> {
   build(): ReactNode {
     return <ChangeTelView state={this} />;
   }
-}
-
-function ChangeTelView({ state }: { state: _ChangeTelState }): ReactNode {
-  useStateVersion(state);
-  const sent = state._codeSent;
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('修改手机号', { onLeftItemClick: () => state.pop(state.context) })}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes by itself */}
-      <div className={styles.body} onClick={(e) => e.target === e.currentTarget && closeKeyboard()}>
-        <section className={styles.card} aria-label="修改手机号">
-          <div className={styles.row}>
-            <span className={styles.label}>原手机号码</span>
-            <span className={`${styles.value} ${styles.digits}`}>{state.widget.oldMobilePhone}</span>
-          </div>
-          <label className={styles.row}>
-            <span className={styles.label}>新手机号码</span>
-            <input
-              className={styles.field}
-              aria-label="新手机号码"
-              placeholder="请输入预留手机号码"
-              inputMode="numeric"
-              maxLength={11}
-              disabled={sent}
-              value={state._phoneController.text}
-              onChange={(e) => state.onPhoneChanged(e.target.value)}
-            />
-          </label>
-          <CodeRow
-            value={state._codeController.text}
-            disabled={!sent}
-            onChange={(t) => state.onCodeChanged(t)}
-            buttonText={state._codeButtonText}
-            buttonIdle={state._newMobilePhone.length !== 11}
-            onRequest={() => void state._sendTongLianVerifyCode()}
-          />
-        </section>
-        <div className={styles.inlineButton}>
-          <PurseButton text="提交信息" active={state.submitActive} onTap={() => void state.submit()} />
-        </div>
-      </div>
-    </main>
-  );
 }

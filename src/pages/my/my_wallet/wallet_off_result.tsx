@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../../common/page_state';
 import { hotlineTelLink } from '../../../common/service_hotline';
 import { UrlLauncher } from '../../../platform/url_launcher';
-import { StatefulPage, useStateVersion } from '../../../toolkit';
-import { ResultPageView } from '../../../widget/result_page/result_page';
-import { PurseButton } from './purse_kit';
+import { StatefulPage } from '../../../toolkit';
+import { WalletOffResultView } from './wallet_off_result_view';
 
 /** The closing's outcome: closed, or refused with the server's message. */
 export class WalletOffResultPage extends StatefulPage {
@@ -30,24 +29,4 @@ export class _WalletOffResultPageState extends PageState<WalletOffResultPage> {
   build(): ReactNode {
     return <WalletOffResultView state={this} />;
   }
-}
-
-function WalletOffResultView({ state }: { state: _WalletOffResultPageState }): ReactNode {
-  useStateVersion(state);
-  const { success, message } = state.widget;
-  return (
-    <ResultPageView
-      title="注销结果"
-      onBack={() => state.pop(state.context)}
-      picture={{ src: success ? 'assets/img/wallet_new_03.png' : 'assets/img/wallet_new_08.png' }}
-      headline={success ? '账户注销成功，感谢您的使用' : '账户注销失败'}
-      lines={!success && <p>{message ?? ''}</p>}
-      actions={
-        <>
-          {!success && <PurseButton text="人工客服" active outlined onTap={() => state.callService()} />}
-          <PurseButton text="返回" active onTap={() => state.pop(state.context)} />
-        </>
-      }
-    />
-  );
 }

@@ -2,18 +2,17 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../../common/page_state';
 import { Apis } from '../../../config/apis';
 import { logger } from '../../../platform/logger';
-import { StatefulPage, useStateVersion } from '../../../toolkit';
+import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOrNumberOf } from '../../../utils/reply_read';
-import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../../widget/base_input';
 import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
 import { ask, FailureWords, HttpUtil, OnceAction } from '../../../widget/network';
-import { ChooseWorkType, type WorkChoice } from './choose_work_type';
-import styles from './purse.module.css';
-import { closeKeyboard, PurseButton, purseRequest, storedUserId, tellWallet } from './purse_kit';
+import type { WorkChoice } from './choose_work_type';
+import { closeKeyboard, purseRequest, storedUserId, tellWallet } from './purse_kit';
 import { replyStatus, uploadStep } from './purse_steps';
 import { followUpload } from './purse_upload';
+import { WorkInfoView, workTypeSheet } from './work_info_view';
 
 export const NO_OCCUPATION = '请选择职业类型 >';
 
@@ -85,14 +84,7 @@ export class _WorkInfoState extends PageState<WorkInfo> {
     return showModalBottomSheet1({
       context: this.context,
       isScrollControlled: true,
-      builder: (sheet) => (
-        <ChooseWorkType
-          callBack={(choice) => this.onWorkChosen(choice)}
-          list={this.occupationNames}
-          work={this.selectedIndex}
-          close={() => sheet.navigator.pop()}
-        />
-      ),
+      builder: (sheet) => workTypeSheet(this, sheet),
     });
   }
 
@@ -142,56 +134,4 @@ export class _WorkInfoState extends PageState<WorkInfo> {
   build(): ReactNode {
     return <WorkInfoView state={this} />;
   }
-}
-
-function WorkInfoView({ state }: { state: _WorkInfoState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('职业信息验证', { onLeftItemClick: () => state.pop(state.context) })}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes by itself */}
-      <div className={styles.body} onClick={(e) => e.target === e.currentTarget && closeKeyboard()}>
-        <section className={`${styles.card} ${styles.workCard}`} aria-label="职业信息">
-          <label className={styles.stackRow}>
-            <span className={styles.label}>家庭地址</span>
-            <textarea
-              className={styles.address}
-              aria-label="家庭地址"
-              placeholder="请输入家庭地址"
-              rows={2}
-              value={state.homeAddressController.text}
-              onChange={(e) => state.onAddressChanged(e.target.value)}
-            />
-          </label>
-          <div className={styles.stackRow}>
-            <span className={styles.label} aria-hidden="true">
-              职业类型
-            </span>
-            <button
-              type="button"
-              className={`${styles.occupation} ${state.octId === '' ? styles.occupationIdle : ''}`}
-              aria-label={`职业类型 ${state.occupationLabel}`}
-              onClick={() => void state._showDatePicker()}
-            >
-              {state.occupationLabel}
-            </button>
-          </div>
-          <label className={styles.row}>
-            <span className={styles.label}>单位名称</span>
-            <input
-              className={styles.field}
-              aria-label="单位名称"
-              placeholder="请输入单位名称"
-              value={state.workOrgNameController.text}
-              onChange={(e) => state.onOrgChanged(e.target.value)}
-            />
-          </label>
-        </section>
-      </div>
-      <footer className={styles.footer}>
-        <PurseButton text="提交信息" active={state.complete} onTap={() => void state._uploadCareerInfo()} />
-      </footer>
-    </main>
-  );
 }
