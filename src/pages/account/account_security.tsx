@@ -1,18 +1,16 @@
 import type { ReactNode } from 'react';
-import { ForwardArrow } from '../../common/forward_arrow';
 import { pageByName } from '../../common/page_registry';
 import { pushUnnamed } from '../../common/page_routes';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { maskPhone } from '../../domain/phone';
-import { type BuildContext, PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { type BuildContext, PageRoute, StatefulPage } from '../../toolkit';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, HttpUtil } from '../../widget/network';
-import styles from './account.module.css';
 import { classifyLogOffCheck, logOffResult, payPasswordPageFor } from './account_rules';
+import { AccountSecurityView, returnTextWidget } from './account_security_view';
 
 export interface SecurityRow {
   leftText: string;
@@ -97,36 +95,11 @@ export class _AccountSecurityState extends PageState<AccountSecurity> {
 
   tipsForAlert(context: BuildContext, message: string | null): void {
     void showDialog(context, () => (
-      <CustomDialog title="温馨提示" content={this.returnTextWidget(message)} showCancel={false} confirmText="确定" />
+      <CustomDialog title="温馨提示" content={returnTextWidget(message)} showCancel={false} confirmText="确定" />
     ));
-  }
-
-  returnTextWidget(text: string | null): ReactNode {
-    return <p className={styles.alertText}>{text ?? ''}</p>;
   }
 
   build(): ReactNode {
     return <AccountSecurityView state={this} />;
   }
-}
-
-function AccountSecurityView({ state }: { state: _AccountSecurityState }): ReactNode {
-  useStateVersion(state);
-  const context = state.context;
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('账号安全', { onLeftItemClick: () => state.pop(context) })}
-      <ul className={styles.list}>
-        {state.rows().map((row, index) => (
-          <li key={row.leftText} className={styles.divided}>
-            <button type="button" className={styles.row} onClick={() => void state.onRowTap(context, index)}>
-              <span className={styles.rowLabel}>{row.leftText}</span>
-              <span className={styles.rowValue}>{row.rightText ?? ''}</span>
-              <ForwardArrow />
-            </button>
-          </li>
-        ))}
-      </ul>
-    </main>
-  );
 }

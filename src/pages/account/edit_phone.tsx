@@ -4,14 +4,12 @@ import { isSettingOrPersonalInfoRoute } from '../../common/page_routes';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { UpdateMobile } from '../../events/update_mobile';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { BaseButton } from '../../widget/base_button';
-import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { ask, failureWords, HttpUtil } from '../../widget/network';
-import styles from './account.module.css';
+import { EditPhoneView } from './edit_phone_view';
 import { PhoneChangeStepState } from './phone_change_step';
 import { refreshUserRecord, requestPartnerCode } from './requests';
 
@@ -108,42 +106,4 @@ export class _EditPhonePageState extends PhoneChangeStepState<EditPhonePage> {
   build(): ReactNode {
     return <EditPhoneView state={this} />;
   }
-}
-
-function EditPhoneView({ state }: { state: _EditPhonePageState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <main className={styles.white}>
-      {AppBarFactory.primary('修改手机号', { onLeftItemClick: () => state.pop(state.context) })}
-      <div className={styles.body}>
-        <p className={styles.lead}>输入新手机号，点击获取验证码完成短信验证</p>
-        <BaseInput
-          controller={state._phoneController}
-          hint="请输入手机号码"
-          keyboardType="number"
-          onChanged={(text) => {
-            state._newPhone = text;
-          }}
-        />
-        <BaseInput
-          controller={state._codeController}
-          hint="请输入验证码"
-          keyboardType="number"
-          maxLength={6}
-          onChanged={(text) => {
-            state._verCode = text;
-          }}
-          suffix={
-            <span className={styles.codeLink} aria-live="polite">
-              {state._codeButtonText}
-            </span>
-          }
-          onSuffixTap={() => state._getCodeEntry()}
-        />
-        <div className={styles.button}>
-          <BaseButton text="确认修改" onTap={() => state._editMobileNum()} />
-        </div>
-      </div>
-    </main>
-  );
 }

@@ -5,11 +5,11 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import { TextEditingController } from '../../widget/base_input';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
-import { CurrentPhoneCodeForm } from './current_phone_code_form';
+import { SetPasswordView } from './set_password_view';
 
 /** Step 1 of a new login password: an SMS code to the account's phone, checked by the server. */
 export class SetPassword extends StatefulPage {
@@ -74,22 +74,4 @@ export class _SetPasswordState extends PageState<SetPassword> {
   build(): ReactNode {
     return <SetPasswordView state={this} />;
   }
-}
-
-function SetPasswordView({ state }: { state: _SetPasswordState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <CurrentPhoneCodeForm
-      title="登录密码"
-      onBack={() => state.pop(state.context)}
-      phone={state.widget.mobileNo}
-      codeController={state._codeController}
-      onCodeChanged={(text) => state.setCode(text)}
-      codeButtonText={state._codeButtonText}
-      onRequestCode={() => state.requestCode()}
-      buttonText="确认"
-      canConfirm={state._verCode !== ''}
-      onConfirm={() => state.confirm()}
-    />
-  );
 }

@@ -3,16 +3,14 @@ import { isSettingRoute } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { BaseButton } from '../../widget/base_button';
-import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
 import { ask, failureWords, HttpUtil } from '../../widget/network';
-import styles from './account.module.css';
 import { isLoginPassword } from './account_rules';
 import { refreshUserRecord } from './requests';
+import { SetPasswordInView } from './set_password_in_view';
 
 const RETURN_DELAY_MS = 2000;
 
@@ -75,26 +73,4 @@ export class _SetPasswordInState extends PageState<SetPasswordIn> {
   build(): ReactNode {
     return <SetPasswordInView state={this} />;
   }
-}
-
-function SetPasswordInView({ state }: { state: _SetPasswordInState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <main className={styles.white}>
-      {AppBarFactory.primary('登录密码', { onLeftItemClick: () => state.pop(state.context) })}
-      <div className={styles.body}>
-        <div className={styles.gap} />
-        <BaseInput
-          controller={state._passwordController}
-          hint="请输入新的登录密码"
-          keyboardType="text"
-          obscure
-          onChanged={(text) => state.setPassword(text)}
-        />
-        <div className={styles.button}>
-          <BaseButton text="确认修改" disabled={state._newPassword === ''} onTap={() => state._editMobileNum()} />
-        </div>
-      </div>
-    </main>
-  );
 }

@@ -5,17 +5,15 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MIosDeviceInfo } from '../../native_bridge/ios_idfa';
 import { Platform } from '../../platform/platform';
-import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
+import { type BuildContext, StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
-import { MyLabelItem } from '../../widget/my_label_item';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
-import styles from './account.module.css';
 import { type AccountRow, applyBindings, initialAccountRows } from './account_rules';
+import { ThirdPartyView } from './third_party_view';
 
 /** The social accounts bound for quick login: WeChat everywhere, Apple on iOS. */
 export class ThirdPartyPage extends StatefulPage {
@@ -144,34 +142,4 @@ export class _ThirdPartyPageState extends PageState<ThirdPartyPage> {
   build(): ReactNode {
     return <ThirdPartyView state={this} />;
   }
-}
-
-function ThirdPartyView({ state }: { state: _ThirdPartyPageState }): ReactNode {
-  useStateVersion(state);
-  const rows = state._accountRows;
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('第三方账户', { onLeftItemClick: () => state.pop(state.context) })}
-      <ul className={`${styles.list} ${styles.card}`} style={{ height: rows.length * 50 + 1 }}>
-        {rows.map((row, index) => (
-          <li key={row.leftText} className={styles.divided}>
-            <MyLabelItem
-              hintRightText={row.hintRightText}
-              leftText={row.leftText}
-              leftIcon={<img src={row.leftIcon} width={24} height={24} alt="" />}
-              isBottomLine={false}
-              rightWidget={
-                row.isBinding === 2 ? (
-                  <span className={styles.bound}>已绑定</span>
-                ) : (
-                  <span className={styles.unbound}>去绑定</span>
-                )
-              }
-              onRightClick={() => state.onRowTap(index)}
-            />
-          </li>
-        ))}
-      </ul>
-    </main>
-  );
 }

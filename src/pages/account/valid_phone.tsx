@@ -4,13 +4,13 @@ import { pageByName } from '../../common/page_registry';
 import { isSettingOrPersonalInfoRoute } from '../../common/page_routes';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { Loading } from '../../widget/loading/loading';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
-import { CurrentPhoneCodeForm } from './current_phone_code_form';
 import { PhoneChangeStepState } from './phone_change_step';
 import { requestPartnerCode } from './requests';
+import { ValidPhoneView } from './valid_phone_view';
 
 /** Step 1 of the phone change: proves that the user holds the current number. */
 export class ValidPhonePage extends StatefulPage {
@@ -94,22 +94,4 @@ export class _ValidPhonePageState extends PhoneChangeStepState<ValidPhonePage> {
   build(): ReactNode {
     return <ValidPhoneView state={this} />;
   }
-}
-
-function ValidPhoneView({ state }: { state: _ValidPhonePageState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <CurrentPhoneCodeForm
-      title="修改手机号"
-      onBack={() => state.goBack()}
-      phone={state.widget.phone}
-      codeController={state._codeController}
-      onCodeChanged={(text) => state.setCode(text)}
-      codeButtonText={state._codeButtonText}
-      onRequestCode={() => state._getCodeEntry()}
-      buttonText="更换手机号"
-      canConfirm={state._verCode !== ''}
-      onConfirm={() => state.confirm()}
-    />
-  );
 }

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
 import { pageByName } from '../../common/page_registry';
 import { AppConfig } from '../../config/app_config';
-import { PageRoute, PageState, StatefulPage, useStateVersion } from '../../toolkit';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { ApplyButton } from './apply_button';
-import styles from './cancellation.module.css';
-import { ChooseIcon } from './icons';
+import { PageRoute, PageState, StatefulPage } from '../../toolkit';
+import { CancellationNoticeView } from './cancellation_notice_view';
 
 export const NOTICE_PARAGRAPH =
   '    账户注销前，请确保账户余额已用完，且无欠费或未完结的订单。注销成功后澜桥Corvessa系产品数据或权益将失效且不可恢复，包括但不限于以下内容：';
@@ -51,49 +48,7 @@ export class _CancellationNoticePageState extends PageState<CancellationNoticePa
     void this.context.navigator.push(new PageRoute({ page: pageByName('CancellationReasonPage') }));
   }
 
-  shenqingButton(): ReactNode {
-    return <ApplyButton active={this._isAgree} onTap={() => this.apply()} />;
-  }
-
   build(): ReactNode {
     return <CancellationNoticeView state={this} />;
   }
-}
-
-function CancellationNoticeView({ state }: { state: _CancellationNoticePageState }): ReactNode {
-  useStateVersion(state);
-  const { navigator, route } = state.context;
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('账号注销', { onLeftItemClick: () => navigator.popRoute(route) })}
-      <div className={styles.scroll} style={{ height: 'calc(100% - 260px)' }}>
-        <div className={styles.block}>
-          <p className={styles.paragraph}>{NOTICE_PARAGRAPH}</p>
-        </div>
-        <div className={styles.block}>
-          <p className={styles.items}>{NOTICE_ITEMS.join('\n')}</p>
-        </div>
-      </div>
-      <div className={styles.panel}>
-        <div className={styles.agreeRow}>
-          <button
-            type="button"
-            className={styles.tick}
-            aria-pressed={state._isAgree}
-            aria-label="我已阅读并同意《账号注销须知》"
-            onClick={() => state.toggleAgree()}
-          >
-            <ChooseIcon selected={state._isAgree} size={16} />
-          </button>
-          <button type="button" className={styles.agreeText} onClick={() => state.toggleAgree()}>
-            我已阅读并同意
-          </button>
-          <button type="button" className={styles.link} onClick={() => state.openNotice()}>
-            《账号注销须知》
-          </button>
-        </div>
-        {state.shenqingButton()}
-      </div>
-    </main>
-  );
 }

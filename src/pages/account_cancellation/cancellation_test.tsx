@@ -2,10 +2,8 @@ import type { ReactNode } from 'react';
 import { isSettingRoute } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
-import { StatefulPage, useStateVersion } from '../../toolkit';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import styles from './cancellation.module.css';
-import { ResultPicture } from './icons';
+import { StatefulPage } from '../../toolkit';
+import { CancellationTestView } from './cancellation_test_view';
 
 /** The server's verdict on the cancellation; leaving it logs out (success) or returns to the settings. */
 export class CancellationTestPage extends StatefulPage {
@@ -46,48 +44,7 @@ export class _CancellationTestPageState extends PageState<CancellationTestPage> 
     this.context.navigator.popUntil(isSettingRoute);
   }
 
-  testType(): ReactNode {
-    if (this._type === 1) return this.returnSuccess();
-    if (this._type === 2) return this.returnFail();
-    return <div />;
-  }
-
-  returnSuccess(): ReactNode {
-    return (
-      <section className={styles.result}>
-        <ResultPicture success />
-        <p className={styles.resultTitle}>账号注销成功，感谢您的陪伴</p>
-        <button type="button" className={styles.back} onClick={() => this.leave()}>
-          返回
-        </button>
-      </section>
-    );
-  }
-
-  returnFail(): ReactNode {
-    return (
-      <section className={styles.result}>
-        <ResultPicture success={false} />
-        <p className={styles.resultTitle}>账号注销失败</p>
-        <p className={styles.resultMessage}>{this.widget.resultMessage}</p>
-        <button type="button" className={styles.back} onClick={() => this.leave()}>
-          返回
-        </button>
-      </section>
-    );
-  }
-
   build(): ReactNode {
     return <CancellationTestView state={this} />;
   }
-}
-
-function CancellationTestView({ state }: { state: _CancellationTestPageState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('账号注销', { onLeftItemClick: () => state.leave() })}
-      {state.testType()}
-    </main>
-  );
 }

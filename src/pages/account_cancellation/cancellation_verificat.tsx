@@ -5,16 +5,13 @@ import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { MsgRefreshEvent } from '../../events/login_event';
-import { Icon, PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
+import { PageRoute, StatefulPage } from '../../toolkit';
 import { textOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { TextEditingController } from '../../widget/base_input';
 import { HttpUtil, ReplyCode } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
-import { ApplyButton } from './apply_button';
-import styles from './cancellation.module.css';
 import { classifyCancellationVerdict } from './cancellation_rules';
-import { CheckingAnimation } from './icons';
+import { CancellationVerificatView } from './cancellation_verificat_view';
 
 const SWITCH_DELAY_MS = 1000;
 const REQUEST_TIMEOUT_MS = 60000;
@@ -152,81 +149,7 @@ export class _CancellationVerificatPageState extends PageState<CancellationVerif
     void this.context.navigator.push(new PageRoute({ page, settings: { name: 'CancellationTestPage' } }));
   }
 
-  commitButton(): ReactNode {
-    return <ApplyButton active={this.canSubmit} onTap={() => this.submit()} label="提交" />;
-  }
-
   build(): ReactNode {
     return <CancellationVerificatView state={this} />;
   }
-}
-
-function Form({ state }: { state: _CancellationVerificatPageState }): ReactNode {
-  const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
-  return (
-    <>
-      <div className={styles.form}>
-        <input
-          className={styles.phoneField}
-          type="tel"
-          inputMode="numeric"
-          maxLength={11}
-          disabled
-          value=""
-          placeholder={state._mobileNum}
-          aria-label="手机号"
-        />
-        <div className={styles.codeRow}>
-          <input
-            className={styles.codeField}
-            type="text"
-            inputMode="numeric"
-            maxLength={6}
-            autoComplete="one-time-code"
-            placeholder="请输入验证码"
-            aria-label="验证码"
-            value={state._codeController.text}
-            onChange={(e) => state.setCode(e.target.value.slice(0, 6))}
-          />
-          {state._codeController.text !== '' && (
-            <button type="button" className={styles.delete} aria-label="清除验证码" onClick={() => state.clearCode()}>
-              <Icon name="close" size={16} />
-            </button>
-          )}
-          <button
-            type="button"
-            className={styles.codeButton}
-            aria-live="polite"
-            onClick={() => {
-              blurActive();
-              state.requestCode();
-            }}
-          >
-            {state._codeButtonText}
-          </button>
-        </div>
-      </div>
-      <div className={styles.applyWrap}>{state.commitButton()}</div>
-    </>
-  );
-}
-
-function Checking(): ReactNode {
-  return (
-    <div className={styles.checking} role="status">
-      <CheckingAnimation />
-      <p className={styles.checkingTitle}>正在检测账号信息</p>
-      <p className={styles.checkingHint}>请勿退出</p>
-    </div>
-  );
-}
-
-function CancellationVerificatView({ state }: { state: _CancellationVerificatPageState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('账号验证', { onLeftItemClick: () => state.pop(state.context) })}
-      {state._viewMode === 1 ? <Checking /> : <Form state={state} />}
-    </main>
-  );
 }

@@ -1,11 +1,9 @@
-import type { ReactNode, UIEvent } from 'react';
+import type { ReactNode } from 'react';
 import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
-import { StatefulPage, useStateVersion } from '../../toolkit';
-import styles from './guide.module.css';
-
-const START_PAGE = 3;
+import { StatefulPage } from '../../toolkit';
+import { GuideView } from './guide_page_view';
 
 /** The first-start guide: four pictures to swipe through, the start button on the last. */
 export class GuidePage extends StatefulPage {
@@ -42,33 +40,4 @@ export class _GuidePageState extends PageState<GuidePage> {
   build(): ReactNode {
     return <GuideView state={this} />;
   }
-}
-
-function GuideView({ state }: { state: _GuidePageState }): ReactNode {
-  useStateVersion(state);
-  const onScroll = (event: UIEvent<HTMLUListElement>) => {
-    const list = event.currentTarget;
-    if (list.clientWidth > 0) state.showPage(Math.round(list.scrollLeft / list.clientWidth));
-  };
-  return (
-    <main className={styles.page}>
-      <ul className={styles.carousel} onScroll={onScroll} aria-label="引导页">
-        {state.images.map((src, index) => (
-          <li key={src} className={styles.item} aria-current={index === state.index ? 'true' : undefined}>
-            <img className={styles.picture} src={src} alt="" />
-            {index === START_PAGE && (
-              <button type="button" className={styles.start} onClick={() => void state.onStart()}>
-                开启 V1.0
-              </button>
-            )}
-          </li>
-        ))}
-      </ul>
-      <div className={styles.indicator} aria-hidden="true">
-        {state.images.map((src, index) => (
-          <span key={src} className={index === state.index ? styles.barOn : styles.bar} />
-        ))}
-      </div>
-    </main>
-  );
 }

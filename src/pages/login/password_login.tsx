@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { Apis } from '../../config/apis';
-import { StatefulPage, useStateVersion } from '../../toolkit';
-import { BaseInput, TextEditingController } from '../../widget/base_input';
-import styles from './login.module.css';
+import { StatefulPage } from '../../toolkit';
+import { TextEditingController } from '../../widget/base_input';
 import { chooseType, PHONE_LENGTH, postLogin } from './login_flow';
-import { CloseButton, closeKeyboardOutside, LoginButton, ThirdLoginRow } from './login_widgets';
+import { PasswordLoginView } from './password_login_view';
 
 /** Login by phone and login password; `phone` is the number typed on the SMS-code page. */
 export class PasswordLoginPage extends StatefulPage {
@@ -60,28 +59,4 @@ export class _PasswordLoginState extends PageState<PasswordLoginPage> {
   build(): ReactNode {
     return <PasswordLoginView state={this} />;
   }
-}
-
-function PasswordLoginView({ state }: { state: _PasswordLoginState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <main className={styles.page} data-status-bar="dark" onPointerDown={closeKeyboardOutside}>
-      <CloseButton onTap={() => state.close()} />
-      <div className={styles.scroll}>
-        <h1 className={styles.title}>账号密码登录</h1>
-        <BaseInput
-          controller={state.phoneController}
-          hint="请输入手机号码"
-          keyboardType="number"
-          maxLength={PHONE_LENGTH}
-        />
-        <BaseInput controller={state.passwordController} hint="请输入密码" obscure />
-        <LoginButton enabled={state.canLogin} onTap={() => void state.doLogin()} />
-        <button type="button" className={styles.switch} onClick={() => state.close()}>
-          验证码登录
-        </button>
-      </div>
-      <ThirdLoginRow onChoose={(type) => void state.chooseType(type)} />
-    </main>
-  );
 }

@@ -8,18 +8,17 @@ import { MsgRefreshEvent } from '../../events/login_event';
 import { BACK_DESKTOP_CHANNEL } from '../../platform/android_back_desktop/methods';
 import { logger } from '../../platform/logger';
 import { MethodChannel } from '../../platform/method_channel';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { numberOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
-import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ReplyCode } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
-import styles from './login.module.css';
 import { chooseType, PHONE_LENGTH, postLogin, SMS_CODE_LENGTH } from './login_flow';
-import { closeKeyboardOutside, LoginButton, SmsCodeInput, ThirdLoginRow } from './login_widgets';
+import { SnsCodeLoginView } from './sns_code_login_view';
 
 const ALERT_DELAY_MS = 500;
 const EXPIRED = '登录过期，请重新登录';
@@ -154,34 +153,4 @@ export class _SnsCodeLoginState extends PageState<SnsCodeLoginPage> {
   build(): ReactNode {
     return <SnsCodeLoginView state={this} />;
   }
-}
-
-function SnsCodeLoginView({ state }: { state: _SnsCodeLoginState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <main className={styles.page} data-status-bar="dark" onPointerDown={closeKeyboardOutside}>
-      <div className={styles.scroll}>
-        <h1 className={styles.title}>欢迎使用澜桥Corvessa</h1>
-        <BaseInput
-          controller={state.phoneController}
-          hint="请输入手机号码"
-          keyboardType="number"
-          maxLength={PHONE_LENGTH}
-          onChanged={(text) => state.setPhone(text)}
-        />
-        <SmsCodeInput
-          controller={state.codeController}
-          linkText={state.codeLinkText}
-          onChanged={() => state.onCodeChanged()}
-          onClear={() => state.clearCode()}
-          onRequest={() => state.requestCode()}
-        />
-        <LoginButton enabled={state.canLogin} onTap={() => void state.fastLogin()} />
-        <button type="button" className={styles.switch} onClick={() => state.openPasswordLogin()}>
-          账号密码登录
-        </button>
-      </div>
-      <ThirdLoginRow onChoose={(type) => void state.chooseType(type)} />
-    </main>
-  );
 }

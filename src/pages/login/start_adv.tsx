@@ -6,11 +6,11 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { OpenAdv } from '../../events/login_event';
 import { logger } from '../../platform/logger';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { ask, HttpUtil } from '../../widget/network';
-import styles from './start_adv.module.css';
+import { StartAdvView } from './start_adv_view';
 
 const PLAY_TIME_MS = 5000;
 const INTERVAL_MS = 1000;
@@ -153,19 +153,4 @@ export class _StartAdvState extends PageState<StartAdv> {
   build(): ReactNode {
     return <StartAdvView state={this} />;
   }
-}
-
-function StartAdvView({ state }: { state: _StartAdvState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <main className={styles.page}>
-      {state.advertContentUrl !== '' && (
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the skip button serves the keyboard; the picture is an extra tap target
-        <img className={styles.picture} src={state.advertContentUrl} alt="启动广告" onClick={() => state.tapAdvert()} />
-      )}
-      <button type="button" className={styles.skip} aria-live="polite" onClick={() => void state.clickAd(0)}>
-        跳过 {state.count}s
-      </button>
-    </main>
-  );
 }

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  CaptchaContent,
-  CaptchaDialog,
   challengeOf,
   decodePicture,
   type StateSetter,
@@ -14,17 +12,15 @@ import { Apis } from '../../config/apis';
 import { BindThirdAcount } from '../../events/login_event';
 import { RSA } from '../../native_bridge/rsa';
 import { logger } from '../../platform/logger';
-import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
+import { type BuildContext, StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { textOrNumberOf } from '../../utils/reply_read';
-import { BaseInput, TextEditingController } from '../../widget/base_input';
+import { TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
-import styles from './login.module.css';
 import { PHONE_LENGTH, replaceWithTabs, SMS_CODE_LENGTH, uncover } from './login_flow';
-import { CloseButton, closeKeyboardOutside, LoginButton, SmsCodeInput } from './login_widgets';
+import { BindCheckingAlert, ThirdLoginBindNumView } from './third_login_bind_num_view';
 
 /** SMS purposes: binding a phone to this account, merging this account into the phone's. */
 export const BIND_PURPOSE = '5';
@@ -218,17 +214,6 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
     );
   }
 
-  checkingWidget(setState: StateSetter, purpose: string, dialogContext: BuildContext): ReactNode {
-    return (
-      <CaptchaContent
-        picture={this.picByte}
-        controller={this.picCheckController}
-        onRefresh={() => void this.refreshPicChecking(setState)}
-        onSubmitted={(code) => void this.sendSMSByFastLogin(setState, code, purpose, dialogContext)}
-      />
-    );
-  }
-
   async refreshPicChecking(setState: StateSetter | null): Promise<void> {
     this.isRefresh = '1';
     const context = this.context;
@@ -386,55 +371,4 @@ export class _ThirdLoginBindNumState extends PageState<ThirdLoginBindNum> {
   build(): ReactNode {
     return <ThirdLoginBindNumView state={this} />;
   }
-}
-
-/** The captcha dialog of the binding; its content redraws through the setter it hands the page. */
-function BindCheckingAlert({
-  state,
-  purpose,
-  context,
-}: {
-  state: _ThirdLoginBindNumState;
-  purpose: string;
-  context: BuildContext;
-}): ReactNode {
-  return <CaptchaDialog content={(setState) => state.checkingWidget(setState, purpose, context)} />;
-}
-
-function ThirdLoginBindNumView({ state }: { state: _ThirdLoginBindNumState }): ReactNode {
-  useStateVersion(state);
-  const avatar = textOrNumberOf(state.thirdData.avator);
-  return (
-    <main className={styles.page} data-status-bar="dark" onPointerDown={closeKeyboardOutside}>
-      <CloseButton onTap={() => state.close()} />
-      <div className={styles.scroll}>
-        <header className={styles.bindHeader}>
-          <div>
-            <h1 className={styles.bindName}>{textOrNumberOf(state.thirdData.displayName)}</h1>
-            <p className={styles.bindHint}>已关联{state.comeFrom()}账号,请绑定您的手机号</p>
-          </div>
-          {avatar ? (
-            <img className={styles.avatar} src={avatar} width={50} height={50} alt="" />
-          ) : (
-            <span className={styles.avatar} />
-          )}
-        </header>
-        <BaseInput
-          controller={state.phoneController}
-          hint="请输入手机号码"
-          keyboardType="number"
-          maxLength={PHONE_LENGTH}
-          onChanged={(text) => state.setPhone(text)}
-        />
-        <SmsCodeInput
-          controller={state.codeController}
-          linkText={state.codeLinkText}
-          onChanged={() => state.setState()}
-          onClear={() => state.clearCode()}
-          onRequest={() => void state.phoneRegister()}
-        />
-        <LoginButton enabled={state.canLogin} onTap={() => void state.clickBtn()} />
-      </div>
-    </main>
-  );
 }

@@ -5,14 +5,13 @@ import { UserInfo } from '../../common/user_info';
 import { Apis, operatorBaseUrl } from '../../config/apis';
 import { AppConfig } from '../../config/app_config';
 import { Platform } from '../../platform/platform';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { ask, FailureWords, HttpUtil, isOperatorAddress, isUnderBase } from '../../widget/network';
 import { PlainHttp } from '../../widget/network/plain_http';
 import { uncover } from './login_flow';
-import styles from './web_login.module.css';
+import { WebLoginView } from './web_login_view';
 
 /** Which request a scanned code's variant "a" asks for. */
 export type WebLoginVariant = 'doSuperLogin' | 'doBdpLogin' | 'doLogin' | 'doOtherLogin';
@@ -198,26 +197,4 @@ export class _WebLoginState extends PageState<WebLogin> {
   build(): ReactNode {
     return <WebLoginView state={this} />;
   }
-}
-
-function WebLoginView({ state }: { state: _WebLoginState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <div className={styles.page}>
-      {AppBarFactory.primary('扫码登录', { onLeftItemClick: () => state.close() })}
-      <main className={styles.content}>
-        <img className={styles.picture} src="assets/img/scan_img_computer@3x.png" alt="" />
-        <p className={styles.line}>即将在电脑上登录</p>
-        <p className={styles.hint}>请确认是否本人操作</p>
-      </main>
-      <footer className={styles.footer}>
-        <button type="button" className={styles.confirm} onClick={() => void state.confirm()}>
-          确认登录
-        </button>
-        <button type="button" className={styles.cancel} onClick={() => state.close()}>
-          取消
-        </button>
-      </footer>
-    </div>
-  );
 }

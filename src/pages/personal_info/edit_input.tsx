@@ -1,9 +1,8 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
-import { StatefulPage, useStateVersion } from '../../toolkit';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
+import { StatefulPage } from '../../toolkit';
 import { TextEditingController } from '../../widget/base_input';
-import styles from './personal_info.module.css';
+import { EditInputView } from './edit_input_view';
 
 /** One line of text and "保存"; the owner decides what saving means and closes the page itself. */
 export class EditInput extends StatefulPage {
@@ -40,32 +39,4 @@ export class _EditInputState extends PageState<EditInput> {
   build(): ReactNode {
     return <EditInputView state={this} />;
   }
-}
-
-function EditInputView({ state }: { state: _EditInputState }): ReactNode {
-  useStateVersion(state);
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    field.current?.focus();
-  }, []);
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary(state.widget.title, {
-        onLeftItemClick: () => state.pop(state.context),
-        right: <span className={styles.save}>保存</span>,
-        onRightItemClick: () => state.save(),
-      })}
-      <div className={styles.editBox}>
-        <input
-          ref={field}
-          className={styles.editField}
-          type="text"
-          placeholder={state.widget.hint}
-          aria-label={state.widget.title}
-          value={state.controller.text}
-          onChange={(e) => state.setText(e.target.value)}
-        />
-      </div>
-    </main>
-  );
 }

@@ -1,5 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useMemo } from 'react';
-import { ForwardArrow } from '../../common/forward_arrow';
+import type { ReactNode } from 'react';
 import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -7,17 +6,12 @@ import { Apis } from '../../config/apis';
 import { maskPhone } from '../../domain/phone';
 import { UpdateMobile } from '../../events/update_mobile';
 import { logger } from '../../platform/logger';
-import { colour } from '../../styles/tokens';
-import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
+import { type BuildContext, StatefulPage } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
 import { Loading } from '../../widget/loading/loading';
-import { MyLabelItem } from '../../widget/my_label_item';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
-import { PhotoUpload } from '../../widget/photo_upload';
 import { EditInput } from './edit_input';
-import styles from './personal_info.module.css';
 import {
   acceptedRecord,
   BIRTHDAY_MIN,
@@ -34,10 +28,7 @@ import {
   sexPickerStart,
   streetProblem,
 } from './personal_info_rules';
-
-// The wheels load with their first use, not with the page.
-const SexPickerSheet = lazy(() => import('./pickers').then((m) => ({ default: m.SexPickerSheet })));
-const BirthdayPickerSheet = lazy(() => import('./pickers').then((m) => ({ default: m.BirthdayPickerSheet })));
+import { BirthdayPicker, PersonalInfoView, SexPicker } from './personal_info_view';
 
 const MOBILE_DELAY_MS = 200;
 export const DEFAULT_AVATAR = 'assets/img/my_img_headportrait_default@2x.png';
@@ -177,11 +168,7 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
   async _showPickerModal(context: BuildContext): Promise<void> {
     const index = await showModalBottomSheet1<number>({
       context,
-      builder: () => (
-        <Suspense fallback={null}>
-          <SexPickerSheet start={sexPickerStart(this.profile.sex)} />
-        </Suspense>
-      ),
+      builder: () => <SexPicker start={sexPickerStart(this.profile.sex)} />,
     });
     if (index === undefined || !this.mounted) return;
     await this.changeSex(index + 1);
@@ -201,9 +188,7 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
     const date = await showModalBottomSheet1<Date>({
       context: this.context,
       builder: () => (
-        <Suspense fallback={null}>
-          <BirthdayPickerSheet start={birthdayPickerStart(this.profile.birthday, now)} min={BIRTHDAY_MIN} max={now} />
-        </Suspense>
+        <BirthdayPicker start={birthdayPickerStart(this.profile.birthday, now)} min={BIRTHDAY_MIN} max={now} />
       ),
     });
     if (!(date instanceof Date) || !this.mounted) return;
@@ -243,75 +228,4 @@ export class _PersonalInfoPageState extends PageState<PersonalInfoPage> {
   build(): ReactNode {
     return <PersonalInfoView state={this} />;
   }
-}
-
-function DefaultAvatar(): ReactNode {
-  return (
-    <svg className={styles.avatar} viewBox="0 0 56 56" aria-hidden="true" focusable="false">
-      <circle cx="28" cy="28" r="28" fill={colour.blue906} />
-      <circle cx="28" cy="22" r="10" fill={colour.surface} />
-      <path d="M10 48c3-9 10-13 18-13s15 4 18 13a28 28 0 0 1-36 0z" fill={colour.surface} />
-    </svg>
-  );
-}
-
-function Avatar({ state }: { state: _PersonalInfoPageState }): ReactNode {
-  const bytes = state.newAvatarBytes;
-  const fresh = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes.slice().buffer])) : null), [bytes]);
-  useEffect(() => () => (fresh ? URL.revokeObjectURL(fresh) : undefined), [fresh]);
-  const src = fresh ?? (state.avatarImage === DEFAULT_AVATAR ? null : state.avatarImage);
-  return src ? <img className={styles.avatar} src={src} alt="" /> : <DefaultAvatar />;
-}
-
-function PersonalInfoView({ state }: { state: _PersonalInfoPageState }): ReactNode {
-  useStateVersion(state);
-  const context = state.context;
-  const profile = state.profile;
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('个人信息', { onLeftItemClick: () => state.pop(context) })}
-      <div className={styles.rows}>
-        {/* The whole right part is the photo picker's own button, so this row is drawn here. */}
-        <div className={styles.avatarRow}>
-          <span className={styles.avatarLabel}>头像</span>
-          <PhotoUpload label="头像" onBytes={(bytes) => void state.changeAvatar(bytes)}>
-            <span className={styles.avatarButton}>
-              <Avatar state={state} />
-              <ForwardArrow />
-            </span>
-          </PhotoUpload>
-        </div>
-        <MyLabelItem
-          hintRightText="去设置"
-          leftText="昵称"
-          rightText={textOrNumberOf(profile.displayName)}
-          onRightClick={() => state.editNickname(context)}
-        />
-        <MyLabelItem
-          hintRightText="请选择"
-          leftText="性别"
-          rightText={state._filterSex(profile.sex)}
-          onRightClick={() => void state._showPickerModal(context)}
-        />
-        <MyLabelItem
-          hintRightText="去填写"
-          leftText="生日"
-          rightText={textOrNumberOf(profile.birthday)}
-          onRightClick={() => void state._showDatePicker()}
-        />
-        <MyLabelItem
-          hintRightText="去填写"
-          leftText="手机号码"
-          rightText={state.maskedMobile}
-          onRightClick={() => state.openPhoneChange(context)}
-        />
-        <MyLabelItem
-          hintRightText="去填写"
-          leftText="小区/街道"
-          rightText={textOrNumberOf(profile.mapStreet)}
-          onRightClick={() => state.editStreet(context)}
-        />
-      </div>
-    </main>
-  );
 }

@@ -1,19 +1,16 @@
 import type { ReactNode } from 'react';
-import { ForwardArrow } from '../../common/forward_arrow';
 import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { packageFacts } from '../../platform/device';
 import { logger } from '../../platform/logger';
-import { type BuildContext, StatefulPage, useStateVersion } from '../../toolkit';
+import { type BuildContext, StatefulPage } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, HttpUtil } from '../../widget/network';
-
-import styles from './setting.module.css';
+import { SettingView } from './setting_page_view';
 
 const START_DELAY_MS = 200;
 
@@ -66,17 +63,6 @@ export class _SettingPageState extends PageState<SettingPage> {
     }
   }
 
-  _item(context: BuildContext, entry: { label: string }, index: number): ReactNode {
-    return (
-      <li key={entry.label}>
-        <button type="button" className={styles.row} onClick={() => void this.onItemTap(context, index)}>
-          <span className={styles.label}>{entry.label}</span>
-          <ForwardArrow />
-        </button>
-      </li>
-    );
-  }
-
   _showLogoutAlert(context: BuildContext): void {
     void showDialog(context, () => (
       <CustomDialog title="退出登录" message="是否退出当前账号？" onConfirm={() => void this._logout()} />
@@ -109,20 +95,4 @@ export class _SettingPageState extends PageState<SettingPage> {
   build(): ReactNode {
     return <SettingView state={this} />;
   }
-}
-
-function SettingView({ state }: { state: _SettingPageState }): ReactNode {
-  useStateVersion(state);
-  const context = state.context;
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('系统设置', { onLeftItemClick: () => state.back() })}
-      <ul className={styles.list}>{state.entries.map((entry, index) => state._item(context, entry, index))}</ul>
-      <div className={styles.logoutBar}>
-        <button type="button" className={styles.logout} onClick={() => state._showLogoutAlert(context)}>
-          退出登录
-        </button>
-      </div>
-    </main>
-  );
 }
