@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-
+import { showUpdatePage } from '../../common/app_update';
 import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { ApplicationStatistics, recordEvent } from '../../common/statistics/application_statistics';
@@ -27,7 +27,6 @@ import {
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { Loading } from '../../widget/loading/loading';
 import { ask, HttpUtil, RequestException } from '../../widget/network';
-import { showUpdatePage } from '../app_update';
 import { CustomTabBar } from './bottom_navigation_bar';
 import { LazyIndexedStack } from './lazy_indexed_stack';
 import { coverRecords, type TabRecord, tapRecords } from './tab_statistics';

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
 import { localOrigin } from '../../config/channels';
 import { AppUpdater, type DownloadEvent } from '../../platform/app_update';
 import { logger } from '../../platform/logger';
@@ -10,6 +9,7 @@ import { colour } from '../../styles/tokens';
 import { type BuildContext, PageHost, PopupRoute, StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { Loading } from '../../widget/loading/loading';
+import { PageState } from '../page_state';
 import styles from './app_update.module.css';
 
 const ROUTE_NAME = '_AppUpdatePage';
