@@ -32,7 +32,7 @@ const avatarStore = defineStore(
 );
 
 /** The user record of the account pages: the login's record with the profile's street. */
-export function accountRecord(user: User, world?: World): Record<string, unknown> {
+export function accountRecord(user: User, world: World): Record<string, unknown> {
   return { ...userRecord(user, world), mapStreet: user.mapStreet ?? '' };
 }
 

@@ -50,7 +50,7 @@ function fill(world: World, userId: string, list: BenchList, count: number): num
       return ordersOfKind(world, userId, OrderKind.parking).length;
     }
     case 'transactions': {
-      const wallet = walletOf(user);
+      const wallet = walletOf(world, user);
       wallet.transactions = seedTransactions(count, user.mobileNum, wallet.vehicles);
       return wallet.transactions.length;
     }
@@ -70,7 +70,7 @@ function fill(world: World, userId: string, list: BenchList, count: number): num
       return rows.length;
     }
     case 'invoices': {
-      const state = userState(user);
+      const state = userState(world, user);
       const newest = Math.max(0, ...state.invoices.map((i) => i.openDate));
       // Oldest first, as the user's invoices are kept.
       state.invoices = cycle(state.invoices, count, (i, n) => ({

@@ -53,8 +53,8 @@ const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 /** The applications made since the reset count on from the seed's. */
 const applicationCounter = defineStore('disabled applications', () => ({ made: 100 }));
 
-// Keyed by the user object, so a reset (which clones the users anew) starts the applications over.
-const applications = new WeakMap<User, Application[]>();
+// Keyed by the user object, which each reset makes anew; registered, so a reset also drops the map.
+const applications = defineStore('disabled applications by user', () => new WeakMap<User, Application[]>());
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -102,7 +102,7 @@ function vehiclesOf(world: World, user: User) {
 
 /** The user's applications, newest first; the seed's for this user on first use. */
 export function applicationsOf(world: World, user: User): Application[] {
-  let list = applications.get(user);
+  let list = applications(world).get(user);
   if (!list) {
     list = seed.applications
       .filter((a) => a.userId === user.id)
@@ -117,7 +117,7 @@ export function applicationsOf(world: World, user: User): Application[] {
           endTime: a.endTime ?? '',
         };
       });
-    applications.set(user, list);
+    applications(world).set(user, list);
   }
   return list;
 }

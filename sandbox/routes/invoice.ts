@@ -47,13 +47,13 @@ interface InvoiceUserState {
 
 // A user's titles and invoices go with the user object, the invoiced marks with the order records:
 // a reset starts both over.
-const users = new WeakMap<User, InvoiceUserState>();
+const users = defineStore('invoice users', () => new WeakMap<User, InvoiceUserState>());
 
-export function userState(user: User): InvoiceUserState {
-  let state = users.get(user);
+export function userState(world: World, user: User): InvoiceUserState {
+  let state = users(world).get(user);
   if (!state) {
     state = { lastTitle: null, directory: [], invoices: seededInvoices(user.id) };
-    users.set(user, state);
+    users(world).set(user, state);
   }
   return state;
 }
@@ -125,7 +125,7 @@ function nextId(world: World, prefix: string): string {
 
 /** Every invoice of the world's users, oldest first per user. */
 export function invoicesOf(world: World): Invoice[] {
-  return [...world.users.values()].flatMap((u) => userState(u).invoices);
+  return [...world.users.values()].flatMap((u) => userState(world, u).invoices);
 }
 
 /** A time as the order lists write it ("2024-05-15 08:00:00", the operator's zone). */
@@ -364,7 +364,7 @@ function submit(kind: number): RouteTable[string] {
     const groups = Array.isArray(body.multiOrderarray) ? (body.multiOrderarray as unknown[]) : [];
     if (groups.length === 0) return fail(Code.failure, '请选择开票订单');
     if (groups.some((g) => !g || typeof g !== 'object' || Array.isArray(g))) return fail(Code.failure, '开票信息有误');
-    const own = userState(user);
+    const own = userState(world, user);
     const again = reissue(kind, own, groups as Json[], t, (invoice) => {
       // Orders of a failed submission were left open: now they are under way.
       const kindOfOrders = KIND_OF_ENDPOINT[invoice.kind] ?? OrderKind.lease;
@@ -428,7 +428,7 @@ export const invoiceRoutes: RouteTable = {
       orders = orders.filter((o) => ids.includes(idOf(o, OrderKind.parking)));
       if (orders.length === 0 && ids.length > 0) {
         // The orders of one of the user's parking or lease invoices, for its detail.
-        const rows = invoicedRows(userState(user), ids, [0, 2]);
+        const rows = invoicedRows(userState(world, user), ids, [0, 2]);
         if (rows) return ok({ list: rows });
       }
     }
@@ -460,7 +460,7 @@ export const invoiceRoutes: RouteTable = {
     if (given !== '') orders = orders.filter((o) => idsIn(given).includes(idOf(o, OrderKind.charge)));
     if (orders.length === 0 && given !== '') {
       // The orders of one of the user's charging invoices, for its detail.
-      const rows = invoicedRows(userState(user), idsIn(given), [1]);
+      const rows = invoicedRows(userState(world, user), idsIn(given), [1]);
       if (rows) return ok(rows);
     }
     if (orders.length === 0) return noData();
@@ -501,14 +501,14 @@ export const invoiceRoutes: RouteTable = {
   'v6/elecInvoice/findUserEnterprise': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const last = userState(user).lastTitle;
+    const last = userState(world, user).lastTitle;
     return last ? ok(structuredClone(last)) : noData();
   },
 
   'v6/elecInvoice/findUserEnterpriseDir': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    return ok(structuredClone(userState(user).directory));
+    return ok(structuredClone(userState(world, user).directory));
   },
 
   'v6/elecInvoice/createUserEnterpriseDir': (req, world) => {
@@ -518,14 +518,14 @@ export const invoiceRoutes: RouteTable = {
     const tax = typeof req.fields.taxNumber === 'string' ? req.fields.taxNumber : '';
     if (name === '') return fail(Code.failure, '请输入企业名称');
     if (!TAX_NUMBER.test(tax)) return fail(Code.failure, '请输入6-20位纳税人识别号');
-    userState(user).directory.push({ id: nextId(world, 'ED'), enterpriseName: name, taxNumber: tax });
+    userState(world, user).directory.push({ id: nextId(world, 'ED'), enterpriseName: name, taxNumber: tax });
     return ok(null, '保存成功');
   },
 
   'v6/elecInvoice/logicDetele': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const directory = userState(user).directory;
+    const directory = userState(world, user).directory;
     const at = directory.findIndex((d) => d.id === field(req, 'id'));
     if (at < 0) return fail(Code.failure, '企业名录不存在');
     directory.splice(at, 1);
@@ -535,7 +535,7 @@ export const invoiceRoutes: RouteTable = {
   'v6/elecInvoice/searchElectronicInvoice': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const newest = [...userState(user).invoices].sort((a, b) => b.openDate - a.openDate);
+    const newest = [...userState(world, user).invoices].sort((a, b) => b.openDate - a.openDate);
     const rows = pageOf(newest, req, { size: 15 }).items;
     if (rows.length === 0) return noData();
     return ok({ list: rows.map((i) => recordOf(i, req.origin ?? '')) });
@@ -544,7 +544,7 @@ export const invoiceRoutes: RouteTable = {
   'v6/elecInvoice/getElectronicInvoice': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const invoice = userState(user).invoices.find((i) => i.id === field(req, 'electronicId'));
+    const invoice = userState(world, user).invoices.find((i) => i.id === field(req, 'electronicId'));
     return invoice ? ok(detailOf(invoice, req.origin ?? '')) : fail(Code.failure, '发票不存在');
   },
 
@@ -553,14 +553,14 @@ export const invoiceRoutes: RouteTable = {
     if (isEnvelope(user)) return user;
     const id = field(req, 'orderId');
     // The newest invoice of the order: a failed one may have been followed by another.
-    const invoice = [...userState(user).invoices].reverse().find((i) => id !== '' && i.orderIds.includes(id));
+    const invoice = [...userState(world, user).invoices].reverse().find((i) => id !== '' && i.orderIds.includes(id));
     return invoice ? ok(detailOf(invoice, req.origin ?? '')) : fail(Code.failure, '该订单暂无发票');
   },
 
   'v6/elecInvoice/searchElectronicInvoiceSub': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const invoice = userState(user).invoices.find((i) => i.id === field(req, 'electronicId'));
+    const invoice = userState(world, user).invoices.find((i) => i.id === field(req, 'electronicId'));
     if (!invoice) return fail(Code.failure, '发票不存在');
     const rows = pageOf(invoice.subs, req, { size: 10 }).items;
     return rows.length === 0 ? noData() : ok({ list: structuredClone(rows) });
@@ -664,7 +664,7 @@ export const invoiceControls: ControlTable = {
     const user = world.users.get(String(body.userId ?? ''));
     if (!user || !body.title || typeof body.title !== 'object')
       return json({ error: 'userId and title' }, { status: 400 });
-    userState(user).lastTitle = structuredClone(body.title as Json);
+    userState(world, user).lastTitle = structuredClone(body.title as Json);
     return json({ ok: true });
   },
   'POST invoices/issue': (_req, world) => {

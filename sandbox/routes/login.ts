@@ -16,7 +16,7 @@ const THIRD_KINDS = new Set(['weixinKey', 'qqKey', 'weiboKey', 'appleKey']);
 const WAITING_LOGIN = /^[A-Za-z0-9_-]{4,64}$/;
 
 /** The user record as the app stores it after a login. */
-export function userRecord(user: User, world?: World): Record<string, unknown> {
+export function userRecord(user: User, world: World): Record<string, unknown> {
   return {
     id: user.id,
     userId: user.id,
@@ -31,7 +31,7 @@ export function userRecord(user: User, world?: World): Record<string, unknown> {
     hasRechargePwd: user.payPasswordHash ? 0 : 1,
     ...walletFields(user, world),
     // The figures a login reply carries, from the stores every other page reads them from.
-    ...(world ? profileCounters(world, user) : {}),
+    ...profileCounters(world, user),
   };
 }
 

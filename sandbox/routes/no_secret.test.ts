@@ -114,7 +114,7 @@ describe('password-free signing', () => {
     expect((await states()).returnObject).toEqual({ aliPaySignOpen: '1', unionPaySignOpen: '1', isAuth: '1' });
     notifyPayment(s.world, reference, 'alipay');
     expect((await states()).returnObject).toMatchObject({ aliPaySignOpen: '0' });
-    expect(walletOf(s.user('10002')).signStates.aliPaySignOpen).toBe('1');
+    expect(walletOf(s.world, s.user('10002')).signStates.aliPaySignOpen).toBe('1');
     expect((await s.form('payMethod/freeSecretUnSign', { chargeType: '0' }, t)).code).toBe(30);
     expect((await states()).returnObject).toMatchObject({ aliPaySignOpen: '1' });
   });

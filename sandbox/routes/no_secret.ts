@@ -43,7 +43,7 @@ export const noSecretRoutes: RouteTable = {
     if (field(req, 'chargeType') !== '0') return fail(Code.failure, '暂不支持该支付方式');
     if (!['0', '1'].includes(field(req, 'isDebts'))) return fail(Code.failure, '参数不正确');
     if (!field(req, 'url')) return fail(Code.failure, '缺少返回地址');
-    const states = walletOf(user).signStates;
+    const states = walletOf(world, user).signStates;
     if (states.aliPaySignOpen !== NOT_SIGNED) return fail(Code.failure, '支付宝免密已开通');
     const { sign } = createPendingAgreement(world, {
       subject: '支付宝免密支付协议',
@@ -59,7 +59,7 @@ export const noSecretRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     const chargeType = field(req, 'chargeType');
-    const states = walletOf(user).signStates;
+    const states = walletOf(world, user).signStates;
     if (chargeType === '0') states.aliPaySignOpen = NOT_SIGNED;
     else if (chargeType === '3') states.unionPaySignOpen = NOT_SIGNED;
     else return fail(Code.failure, '暂不支持该支付方式');

@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { Code, fail, field, isEnvelope, json, ok, requireUser } from '../kit';
 import { recordCharge } from '../ledger';
-import type { User, World } from '../world';
+import { defineStore, type User, type World } from '../world';
 import { takeCode } from './login';
 import type { ControlTable, RouteTable } from './types';
 import { creditTopUp, type Wallet, walletOf } from './wallet';
@@ -27,20 +27,22 @@ interface PurseTasks {
   counter: number;
 }
 
-const tasks = new WeakMap<User, PurseTasks>();
+// Keyed by the user object, which each reset makes anew; registered, so a reset also drops the map.
+const tasks = defineStore('purse tasks', () => new WeakMap<User, PurseTasks>());
 
-function tasksOf(user: User): PurseTasks {
-  let found = tasks.get(user);
+/** The user's top-up and signing tasks since the reset. */
+export function tasksOf(world: World, user: User): PurseTasks {
+  let found = tasks(world).get(user);
   if (!found) {
     found = { topUps: new Map(), signs: new Map(), counter: 0 };
-    tasks.set(user, found);
+    tasks(world).set(user, found);
   }
   return found;
 }
 
 /** The top-up transactions of a user, for tests: how many a top-up took. */
-export function spentTopUps(user: User): string[] {
-  return [...tasksOf(user).topUps].filter(([, t]) => t.spent).map(([id]) => id);
+export function spentTopUps(world: World, user: User): string[] {
+  return [...tasksOf(world, user).topUps].filter(([, t]) => t.spent).map(([id]) => id);
 }
 
 function amountOf(text: string): Big | null {
@@ -53,7 +55,7 @@ type Opened = { user: User; wallet: Wallet; purse: NonNullable<Wallet['purse']> 
 function openedPurse(req: Parameters<RouteTable[string]>[0], world: World): Opened | ReturnType<typeof fail> {
   const user = requireUser(req, world);
   if (isEnvelope(user)) return user;
-  const wallet = walletOf(user);
+  const wallet = walletOf(world, user);
   if (!wallet.purse || wallet.openAcctStatus !== OPENED) return fail(Code.failure, '您尚未开通电子钱包账户');
   return { user, wallet, purse: wallet.purse };
 }
@@ -72,7 +74,7 @@ export const purseRoutes: RouteTable = {
   'v7/threeaccount/findPayThreeAccount': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const wallet = walletOf(user);
+    const wallet = walletOf(world, user);
     if (!wallet.purse) return fail(Code.noData, '暂无电子钱包账户');
     const { withholding: _withholding, balance: _balance, ...record } = wallet.purse;
     return ok({ id: `PURSE${user.id}`, ...record, openAcctStatus: wallet.openAcctStatus });
@@ -81,7 +83,7 @@ export const purseRoutes: RouteTable = {
   'v6/rechargeThreeAccount/limitQuery': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const wallet = walletOf(user);
+    const wallet = walletOf(world, user);
     return ok({
       status: wallet.purse && !wallet.purse.withholding ? 3 : 0,
       oneLimit: Number(wallet.oneLimit.toFixed(2)),
@@ -98,7 +100,7 @@ export const purseRoutes: RouteTable = {
     if (!amount) return fail(Code.failure, '充值金额不正确');
     // A frozen purse takes no top-up until it is signed again.
     if (purse.status !== 0) return ok({ checkResult: '4' }, '账户已冻结');
-    const own = tasksOf(user);
+    const own = tasksOf(world, user);
     own.counter++;
     const serverTxnId = `TXN${user.id}${String(own.counter).padStart(4, '0')}`;
     const messageTaskId = `MT${user.id}${String(own.counter).padStart(4, '0')}`;
@@ -112,7 +114,7 @@ export const purseRoutes: RouteTable = {
     if (isEnvelope(opened)) return opened;
     const { user, wallet, purse } = opened;
     if (purse.status !== 0) return fail(Code.failure, '账户已冻结，请先签约');
-    const task = tasksOf(user).topUps.get(field(req, 'serverTxnId'));
+    const task = tasksOf(world, user).topUps.get(field(req, 'serverTxnId'));
     if (!task || task.messageTaskId !== field(req, 'messageTaskId'))
       return fail(Code.failure, '交易不存在，请重新获取验证码');
     if (task.spent) return fail(Code.failure, '该笔充值已受理，请勿重复提交');
@@ -138,7 +140,7 @@ export const purseRoutes: RouteTable = {
     const opened = openedPurse(req, world);
     if (isEnvelope(opened)) return opened;
     const { user, purse } = opened;
-    const own = tasksOf(user);
+    const own = tasksOf(world, user);
     own.counter++;
     const signId = `SIGN${user.id}${String(own.counter).padStart(4, '0')}`;
     const messageTaskId = `MS${user.id}${String(own.counter).padStart(4, '0')}`;
@@ -151,12 +153,12 @@ export const purseRoutes: RouteTable = {
     const opened = openedPurse(req, world);
     if (isEnvelope(opened)) return opened;
     const { user, purse } = opened;
-    const sign = tasksOf(user).signs.get(field(req, 'signId'));
+    const sign = tasksOf(world, user).signs.get(field(req, 'signId'));
     if (!sign || sign.messageTaskId !== field(req, 'messageTaskId'))
       return fail(Code.failure, '签约信息不存在，请重新获取验证码');
     const refused = takeCode(world, purse.phoneNo, SIGN_PURPOSE, field(req, 'messageCode'));
     if (refused) return fail(Code.failure, refused);
-    tasksOf(user).signs.delete(field(req, 'signId'));
+    tasksOf(world, user).signs.delete(field(req, 'signId'));
     purse.status = 0;
     return ok({ signStatus: '0' }, '签约成功');
   },
@@ -171,7 +173,7 @@ export const walletControls: ControlTable = {
   'POST wallet': (_req, world, body) => {
     const user = world.userByMobile(typeof body.mobile === 'string' ? body.mobile : '');
     if (!user) return json({ error: 'no such user' }, { status: 404 });
-    const wallet = walletOf(user);
+    const wallet = walletOf(world, user);
     if (body.settle === 'now' || body.settle === 'later') wallet.settle = body.settle;
     if (body.etcShow === '0' || body.etcShow === '1') wallet.etcShow = body.etcShow;
     return json({ settle: wallet.settle, etcShow: wallet.etcShow });

@@ -2,7 +2,7 @@ import Big from 'big.js';
 import { Code, fail, field, isEnvelope, json, ok, requireUser } from '../kit';
 import type { SandboxRequest } from '../request';
 import type { PurseSeed } from '../stores/wallet_seed';
-import type { User, World } from '../world';
+import { defineStore, type User, type World } from '../world';
 import { takeCode } from './login';
 import type { ControlTable, RouteTable } from './types';
 import { type Wallet, walletOf } from './wallet';
@@ -83,14 +83,16 @@ interface Opening {
   counter: number;
 }
 
-const openings = new WeakMap<User, Opening>();
+// Keyed by the user object, which each reset makes anew; registered, so a reset also drops the map.
+const openings = defineStore('purse openings', () => new WeakMap<User, Opening>());
 
 function defaults(): OpeningSettings {
   return { confirmStatus: PHOTOS, signOutcome: OPENED, script: [CAREER, REVIEW], phoneChangeStatus: OPENED };
 }
 
-function openingOf(user: User): Opening {
-  let found = openings.get(user);
+/** The user's purse opening, closing and phone change since the reset. */
+export function openingOf(world: World, user: User): Opening {
+  let found = openings(world).get(user);
   if (!found) {
     found = {
       settings: defaults(),
@@ -101,7 +103,7 @@ function openingOf(user: User): Opening {
       closing: null,
       counter: 0,
     };
-    openings.set(user, found);
+    openings(world).set(user, found);
   }
   return found;
 }
@@ -133,8 +135,8 @@ function recordFrom(user: User, application: Application | null, opened: boolean
 
 /** Moves the user to `status`, opening or refusing the purse where the status says so. */
 export function moveTo(world: World, user: User, status: number, reason = REJECT_REASON): void {
-  const wallet = walletOf(user);
-  const opening = openingOf(user);
+  const wallet = walletOf(world, user);
+  const opening = openingOf(world, user);
   wallet.openAcctStatus = status;
   opening.signPolls = status === SIGNING ? 0 : null;
   if (status === OPENED) {
@@ -157,7 +159,7 @@ function caller(
 ): { user: User; wallet: Wallet; opening: Opening } | ReturnType<typeof fail> {
   const user = requireUser(req, world);
   if (isEnvelope(user)) return user;
-  return { user, wallet: walletOf(user), opening: openingOf(user) };
+  return { user, wallet: walletOf(world, user), opening: openingOf(world, user) };
 }
 
 function openedPurse(wallet: Wallet): PurseSeed | null {
@@ -397,14 +399,14 @@ export const purseControls: ControlTable = {
   'POST purse': (_req, world, body) => {
     const user = userOf(world, body);
     if (user instanceof Response) return user;
-    const settings = openingOf(user).settings;
+    const settings = openingOf(world, user).settings;
     if (Number.isInteger(body.confirmStatus)) settings.confirmStatus = body.confirmStatus as number;
     if (body.signOutcome === OPENED || body.signOutcome === REJECTED) settings.signOutcome = body.signOutcome;
     if (Array.isArray(body.script) && body.script.every(Number.isInteger))
       settings.script = [...(body.script as number[])];
     if (Number.isInteger(body.phoneChangeStatus)) settings.phoneChangeStatus = body.phoneChangeStatus as number;
     if (body.threeBalance !== undefined) {
-      const purse = walletOf(user).purse;
+      const purse = walletOf(world, user).purse;
       if (!purse) return json({ error: 'the user has no purse' }, { status: 409 });
       if (typeof body.threeBalance !== 'string' || !AMOUNT.test(body.threeBalance))
         return json({ error: 'threeBalance is yuan as text, e.g. "12.00"' }, { status: 400 });
@@ -412,13 +414,13 @@ export const purseControls: ControlTable = {
     }
     return json({
       ...settings,
-      threeBalance: walletOf(user).purse ? purseBalance(walletOf(user).purse as PurseSeed) : null,
+      threeBalance: walletOf(world, user).purse ? purseBalance(walletOf(world, user).purse as PurseSeed) : null,
     });
   },
   'POST purse-review': (_req, world, body) => {
     const user = userOf(world, body);
     if (user instanceof Response) return user;
-    const wallet = walletOf(user);
+    const wallet = walletOf(world, user);
     if (wallet.openAcctStatus !== SIGNING && wallet.openAcctStatus !== REVIEW)
       return json({ error: `the user is not under review (status ${wallet.openAcctStatus})` }, { status: 409 });
     if (body.verdict === 'approve') moveTo(world, user, OPENED);

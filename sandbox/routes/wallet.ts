@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { field, isEnvelope, json, noData, ok, pageOf, requireUser } from '../kit';
 import type { PurseSeed, VehicleBalance, WalletSeed } from '../stores/wallet_seed';
-import type { User, World } from '../world';
+import { defineStore, type User, type World } from '../world';
 import { creditBalance, walletBalance } from './balance';
 import type { RouteTable } from './types';
 
@@ -51,7 +51,8 @@ const ZONE_OFFSET_MS = 8 * 3600_000;
 /** The newest seeded transaction: 2024-05-16 09:30 in the operator's zone. */
 const SEED_NEWEST = Date.UTC(2024, 4, 16, 1, 30, 0);
 
-const wallets = new WeakMap<User, Wallet>();
+// Keyed by the user object, which each reset makes anew; registered, so a reset also drops the map.
+const wallets = defineStore('wallets', () => new WeakMap<User, Wallet>());
 
 /** "yyyy-MM-dd HH:mm:ss" in the operator's zone, as the server writes its times. */
 export function serverTime(ms: number): string {
@@ -87,8 +88,8 @@ export function seedTransactions(count: number, mobile: string, plates: VehicleB
 }
 
 /** The user's wallet; a user the seed gives none has an empty one without a purse. */
-export function walletOf(user: User): Wallet {
-  let wallet = wallets.get(user);
+export function walletOf(world: World, user: User): Wallet {
+  let wallet = wallets(world).get(user);
   if (!wallet) {
     const seed = user.wallet;
     wallet = {
@@ -107,14 +108,14 @@ export function walletOf(user: User): Wallet {
       settle: 'now',
       cashFlowCounter: 0,
     };
-    wallets.set(user, wallet);
+    wallets(world).set(user, wallet);
   }
   return wallet;
 }
 
 /** Credits the top-ups answered "processing" whose time has come. */
 export function settleDue(world: World, user: User): void {
-  const wallet = walletOf(user);
+  const wallet = walletOf(world, user);
   const now = world.now();
   const due = wallet.later.filter((c) => now - c.at >= SETTLE_LATER_MS);
   if (due.length === 0) return;
@@ -127,7 +128,7 @@ export function settleDue(world: World, user: User): void {
 
 /** Adds a top-up's transaction now (or, settling later, when it is credited). */
 export function creditTopUp(world: World, user: User, amount: Big): 'now' | 'later' {
-  const wallet = walletOf(user);
+  const wallet = walletOf(world, user);
   const now = world.now();
   wallet.cashFlowCounter++;
   const transaction: Transaction = {
@@ -149,12 +150,12 @@ export function creditTopUp(world: World, user: User, amount: Big): 'now' | 'lat
   return 'now';
 }
 
-/** The wallet fields of the user record every login and `getUser` give (the balance needs the world). */
-export function walletFields(user: User, world?: World): Record<string, unknown> {
+/** The wallet fields of the user record every login and `getUser` give. */
+export function walletFields(user: User, world: World): Record<string, unknown> {
   // Every driver has a wallet balance (the wallet page reads it), a purse or not.
-  const balance = world ? { payBalance: walletBalance(world, user.id).toFixed(2) } : {};
+  const balance = { payBalance: walletBalance(world, user.id).toFixed(2) };
   if (!user.wallet) return balance;
-  const wallet = walletOf(user);
+  const wallet = walletOf(world, user);
   const purse = wallet.purse ? { threeBalance: new Big(wallet.purse.balance ?? '0').toFixed(2) } : {};
   return { openAcctStatus: wallet.openAcctStatus, threeAccountReason: wallet.threeAccountReason, ...balance, ...purse };
 }
@@ -166,7 +167,7 @@ export const walletRoutes: RouteTable = {
   'v6/balance/getUserBalanceInfo': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const wallet = walletOf(user);
+    const wallet = walletOf(world, user);
     settleDue(world, user);
     const balance = walletBalance(world, user.id);
     const auto = wallet.vehicles.reduce((sum, v) => sum.plus(v.autoBalanceAmount), new Big(0));
@@ -181,7 +182,7 @@ export const walletRoutes: RouteTable = {
   'v6/bill/getWalletDetails': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const wallet = walletOf(user);
+    const wallet = walletOf(world, user);
     settleDue(world, user);
     const page = pageOf(wallet.transactions, req, { size: 15, max: 50 }).items;
     return ok(
@@ -198,7 +199,7 @@ export const walletRoutes: RouteTable = {
   'v6/bill/getWalletDetailByCashFlowId': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    const found = walletOf(user).transactions.find((t) => t.cashFlowId === field(req, 'cashFlowId'));
+    const found = walletOf(world, user).transactions.find((t) => t.cashFlowId === field(req, 'cashFlowId'));
     if (!found) return noData('暂无该交易');
     const { desc, occurAmount, orderCode, mobile, createTime, remark } = found;
     return ok({ desc, occurAmount, orderCode, mobile, createTime, remark });
@@ -208,19 +209,19 @@ export const walletRoutes: RouteTable = {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     // "isAuth" is the user's real-name verification, which the certification changes.
-    return ok({ ...walletOf(user).signStates, isAuth: user.isAuth });
+    return ok({ ...walletOf(world, user).signStates, isAuth: user.isAuth });
   },
 
   'v6/payMethod/etcNoPwdPayLock': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
-    return ok(walletOf(user).etcShow);
+    return ok(walletOf(world, user).etcShow);
   },
 
   'v6/payMethod/checkUnionAgreement': (req, world) => {
     const user = requireUser(req, world);
     if (isEnvelope(user)) return user;
     // The verdict stands beside "code", where the operator puts it.
-    return json({ code: 30, message: '成功', returnObject: null, result: walletOf(user).unionAvailable });
+    return json({ code: 30, message: '成功', returnObject: null, result: walletOf(world, user).unionAvailable });
   },
 };

@@ -64,7 +64,7 @@ describe('what a driver sees', () => {
   it('the personal information rows show the profile and their hints', async () => {
     const nav = navigatorWith('Tabs', 'Tabs-mine');
     render(<NavigatorView navigator={nav} />);
-    const user = { ...accountRecord(w.world.users.get('10003')!), birthday: '' };
+    const user = { ...accountRecord(w.world.users.get('10003')!, w.world), birthday: '' };
     await act(() => openPage(nav, new PersonalInfoPage(user)));
     const name = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) }).textContent;
     expect(name('昵称')).toBe('车主10003');

@@ -1,42 +1,17 @@
 import type { ReactNode } from 'react';
-import { plateWordsColor } from '../../domain/plate_types';
+import { LeasePlate } from '../../common/lease_plate';
 import type { BuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import styles from './lease_vehicle_views.module.css';
-import { leasePlatePicture, type RenewalVehicle, refusedPlateBadge } from './lease_vehicles';
+import { type RenewalVehicle, refusedPlateBadge } from './lease_vehicles';
 
 /*
- * The vehicle views both lease pages draw: the plate badge, the alert of the plates a car park has
- * not authorised, and the renewal's fixed vehicle section.
+ * The vehicle views both lease pages draw: the alert of the plates a car park has not authorised,
+ * and the renewal's fixed vehicle section.
  */
-
-/**
- * A plate badge of the section, the chooser and the renewal: the type's picture, the number in its
- * colour. The lease order's body draws its badges by its own picture table.
- */
-export function LeasePlate({
-  autoType,
-  plateNumber,
-  pictureOf = leasePlatePicture,
-}: {
-  autoType: unknown;
-  plateNumber: unknown;
-  pictureOf?: (autoType: unknown) => string | null;
-}): ReactNode {
-  const picture = pictureOf(autoType);
-  const color = plateWordsColor(autoType === null || autoType === undefined ? null : text(autoType));
-  return (
-    <span
-      className={styles.plate}
-      style={{ ...(picture ? { backgroundImage: `url(${picture})` } : {}), ...(color ? { color } : {}) }}
-    >
-      {text(plateNumber)}
-    </span>
-  );
-}
 
 /** The refused plates of a save, in a wrap that scrolls. */
 export function PlateAlertContent({ plates }: { plates: JsonMap[] }): ReactNode {

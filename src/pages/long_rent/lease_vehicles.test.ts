@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../utils/json';
 import { decodePackage } from './lease_order';
-import {
-  applyTick,
-  leasePlatePicture,
-  markFromPending,
-  mergeVehicles,
-  removeVehicle,
-  renewalVehicles,
-  tickRule,
-} from './lease_vehicles';
+import { applyTick, markFromPending, mergeVehicles, removeVehicle, renewalVehicles, tickRule } from './lease_vehicles';
 
 const car = (id: string, autoType = '02', choose?: boolean): JsonMap => ({
   id,
@@ -75,19 +67,6 @@ describe('reloads and marks', () => {
     const pending = removeVehicle(list, [car('1', '02', true), car('2', '02', true)], car('1', '02', true));
     expect(pending.map((r) => r.id)).toEqual(['2']);
     expect(list.map((r) => r.choose)).toEqual([false, true]);
-  });
-
-  it.each([
-    ['01', 'yellow'],
-    ['66', 'green'],
-    ['88', 'no'],
-    ['99', 'no'],
-  ])('plate type %s shows the %s plate', (code, colour) => {
-    expect(leasePlatePicture(code)).toBe(`assets/img/myvehicle_img_licenseplate_${colour}@3x.png`);
-  });
-
-  it('shows no plate picture for an empty or missing type', () => {
-    expect([leasePlatePicture(''), leasePlatePicture(null), leasePlatePicture(undefined)]).toEqual([null, null, null]);
   });
 });
 

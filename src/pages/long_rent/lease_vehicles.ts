@@ -1,4 +1,4 @@
-import { BLUE_PLATE, NO_PLATE_PICTURE, plateTypeOf } from '../../domain/plate_types';
+import { BLUE_PLATE, plateTypeOf } from '../../domain/plate_types';
 import type { JsonMap } from '../../utils/json';
 import { isJsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
@@ -6,7 +6,7 @@ import type { LeasePackage } from './lease_order';
 
 /*
  * The vehicles of a lease: the reload that carries the ticks over by id, the chooser's tick rules
- * and the marks that follow the working selection, and the plate pictures.
+ * and the marks that follow the working selection, and the refused plates' badges.
  */
 
 /** Plate type of a vehicle without a plate. */
@@ -84,19 +84,6 @@ export const OTHER_VEHICLE_LIMIT = 4;
 /** The chooser's height: its head and rows, and the link while it shows. */
 export function chooserHeight(count: number): number {
   return (count > OTHER_VEHICLE_LIMIT ? 90 : 140) + 60 * count;
-}
-
-/** The badge picture of a plate type in the section, the chooser and the renewal: none for "" or no type. */
-export function leasePlatePicture(autoType: unknown): string | null {
-  if (autoType === null || autoType === undefined) return null;
-  const code = textOrNumberOf(autoType);
-  if (code === '') return null;
-  return plateTypeOf(code)?.picture ?? NO_PLATE_PICTURE;
-}
-
-/** The badge picture of a plate type on a lease order's body: none for a type outside the five. */
-export function orderPlatePicture(autoType: unknown): string | null {
-  return plateTypeOf(textOrNumberOf(autoType))?.picture ?? null;
 }
 
 /** The refused-plates alert's badge: blue with white text for any type outside the five. */

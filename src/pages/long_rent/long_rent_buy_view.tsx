@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useSyncExternalStore } from 'react';
+import { LeasePlate } from '../../common/lease_plate';
 import { useBuildContext, useStateVersion } from '../../toolkit';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
@@ -9,7 +10,6 @@ import { PhotoUpload } from '../../widget/photo_upload/photo_upload';
 import { AUDIT_TEXT_MAX, auditForm, slotCount } from './audit_material';
 import { dateText, isMultiSpace } from './lease_order';
 import { payLabel } from './lease_term';
-import { LeasePlate } from './lease_vehicle_views';
 import { chooserHeight, OTHER_VEHICLE_LIMIT } from './lease_vehicles';
 import { type _LongRentBuyPageState, AGREEMENT_TITLE, type ChooserChoice } from './long_rent_buy';
 import styles from './long_rent_buy.module.css';

@@ -1,4 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  bottomBar,
+  EXPIRED_TEXT,
+  LeaseOrderActions,
+  payStatusText,
+  stateLabel,
+  validPeriods,
+} from '../../common/order_rows/lease_order_body';
 import { UserInfo } from '../../common/user_info';
 import { BAD_AMOUNT } from '../../domain/money';
 import { LongRentRefreshEvent } from '../../events';
@@ -21,14 +29,6 @@ import {
 import type { JsonMap } from '../../utils/json';
 import { RequestException } from '../../widget/network';
 import { type _LeasePageState, LeasePage, NO_START_TEXT, RENEW_OUTCOME_UNKNOWN } from './lease';
-import {
-  bottomBar,
-  EXPIRED_TEXT,
-  LeaseOrderActions,
-  payStatusText,
-  stateLabel,
-  validPeriods,
-} from './lease_order_body';
 import { type _LookingForRentPageState, LookingForRentPage } from './looking_for_rent';
 import { type _RentPackageState, RentPackage } from './rent_package';
 

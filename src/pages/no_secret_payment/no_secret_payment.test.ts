@@ -28,7 +28,7 @@ let w: App;
 beforeEach(async () => {
   w = await startApp({ user: '10001' });
   // ETC password-free payment is offered to this driver.
-  walletOf(w.world.users.get('10001')!).etcShow = '1';
+  walletOf(w.world, w.world.users.get('10001')!).etcShow = '1';
 });
 
 afterEach(() => endApp());
@@ -167,7 +167,7 @@ describe('the password-free page', () => {
   });
 
   it('cancels a signed method and judges it by the reloaded state', async () => {
-    walletOf(w.world.users.get('10001')!).signStates.aliPaySignOpen = '0';
+    walletOf(w.world, w.world.users.get('10001')!).signStates.aliPaySignOpen = '0';
     const { state, nav, context } = await open();
     await state.onCardButton('aliPaySignOpen');
     const shown = topDialog(nav, context);
@@ -180,7 +180,7 @@ describe('the password-free page', () => {
   });
 
   it('says "解约失败" when the method still reads signed after a cancellation', async () => {
-    walletOf(w.world.users.get('10001')!).signStates.aliPaySignOpen = '0';
+    walletOf(w.world, w.world.users.get('10001')!).signStates.aliPaySignOpen = '0';
     const { state, nav } = await open();
     w.answer(SIGN_STATE, () => envelope({ aliPaySignOpen: '0', unionPaySignOpen: '1', isAuth: '1' }));
     state.signing.select('aliPaySignOpen');
@@ -226,7 +226,7 @@ describe('the password-free page', () => {
 
 describe('the deduction-order link on the page', () => {
   it('shows with Alipay signed and one vehicle with ETC open', async () => {
-    walletOf(w.world.users.get('10001')!).signStates.aliPaySignOpen = '0';
+    walletOf(w.world, w.world.users.get('10001')!).signStates.aliPaySignOpen = '0';
     const vehicle = w.world.parks.vehicles.get('10001')?.[0];
     if (vehicle) vehicle.etcSecretFree = '1';
     const { state, nav } = await open();

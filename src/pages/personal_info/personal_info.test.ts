@@ -22,7 +22,7 @@ afterEach(() => {
 
 async function open(record?: Record<string, unknown>) {
   const nav = navigatorWith('Tabs', 'Tabs-mine');
-  const user = record ?? accountRecord(w.world.users.get('10003')!);
+  const user = record ?? accountRecord(w.world.users.get('10003')!, w.world);
   return openPage<_PersonalInfoPageState>(nav, new PersonalInfoPage(user));
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-
+import { showUpdatePage } from '../../common/app_update';
 import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { ApplicationStatistics, recordEvent } from '../../common/statistics/application_statistics';
@@ -16,22 +16,12 @@ import { logger } from '../../platform/logger';
 import { MethodChannel } from '../../platform/method_channel';
 import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
-import {
-  PageHost,
-  type RouteAware,
-  routeObserver,
-  StatefulPage,
-  setRootBackHandler,
-  useStateVersion,
-} from '../../toolkit';
+import { type RouteAware, routeObserver, StatefulPage, setRootBackHandler } from '../../toolkit';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
 import { Loading } from '../../widget/loading/loading';
 import { ask, HttpUtil, RequestException } from '../../widget/network';
-import { showUpdatePage } from '../app_update';
-import { CustomTabBar } from './bottom_navigation_bar';
-import { LazyIndexedStack } from './lazy_indexed_stack';
 import { coverRecords, type TabRecord, tapRecords } from './tab_statistics';
-import styles from './tabs.module.css';
+import { TabsView } from './tabs_view';
 import { isOlderVersion } from './version';
 
 const UPDATE_DELAY_MS = 300;
@@ -47,10 +37,10 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The root page of a logged-in driver: four tabs above the bottom bar. */
 /** The version record of an update offer; anything else offers none. */
 const versionOf = (returnObject: unknown): JsonMap | null => (isJsonMap(returnObject) ? returnObject : null);
 
+/** The root page of a logged-in driver: four tabs above the bottom bar. */
 export class Tabs extends StatefulPage {
   static readonly routeName = 'Tabs';
 
@@ -205,24 +195,4 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
   build(): ReactNode {
     return <TabsView state={this} />;
   }
-}
-
-function TabsView({ state }: { state: _TabState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <div className={styles.page}>
-      <h1 className={styles.appName}>澜桥Corvessa</h1>
-      <LazyIndexedStack
-        alignment="topStart"
-        sizing="loose"
-        index={state.currentIndex}
-        itemCount={4}
-        itemBuilder={(i) => {
-          const page = state.pages[i];
-          return page ? <PageHost page={page} /> : null;
-        }}
-      />
-      <CustomTabBar index={state.currentIndex} onTap={(i) => state.onTap(i)} />
-    </div>
-  );
 }

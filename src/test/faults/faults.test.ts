@@ -205,7 +205,7 @@ const roads: Road[] = [
     open: async (w) => {
       const user = w.sandbox.world.users.get('10003');
       if (!user) throw new Error('no seed user 10003');
-      const state = openPage<_PersonalInfoPageState>(w.nav, new PersonalInfoPage(accountRecord(user))).state;
+      const state = openPage<_PersonalInfoPageState>(w.nav, new PersonalInfoPage(accountRecord(user, w.world))).state;
       return {
         state,
         again: () => state.changeNickname('新名字_1'),

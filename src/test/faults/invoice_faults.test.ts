@@ -385,7 +385,7 @@ roads.push(
     once: true,
     held: (w) => {
       const user = w.world.userByToken(w.token ?? null);
-      return user !== undefined && userState(user).directory.some((d) => d.taxNumber === '913301001234');
+      return user !== undefined && userState(w.world, user).directory.some((d) => d.taxNumber === '913301001234');
     },
     open: async (w) => {
       const state = openPage<_CreateEnterpriseDirectoryState>(w.nav, new CreateEnterpriseDirectory()).state;

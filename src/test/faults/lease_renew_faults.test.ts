@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import seed from '../../../sandbox/seed/lease_packages.json';
+import { CANCEL_OUTCOME_UNKNOWN, LeaseOrderActions } from '../../common/order_rows/lease_order_body';
 import { type _LeasePageState, LeasePage, RENEW_OUTCOME_UNKNOWN } from '../../pages/long_rent/lease';
-import { CANCEL_OUTCOME_UNKNOWN, LeaseOrderActions } from '../../pages/long_rent/lease_order_body';
 import { LongRentDetailsPage, type LongRentDetailsPageState } from '../../pages/long_rent/long_rent_details';
 import { type _LookingForRentPageState, LookingForRentPage } from '../../pages/long_rent/looking_for_rent';
 import { type _RentPackageState, RentPackage } from '../../pages/long_rent/rent_package';

@@ -53,7 +53,7 @@ function signingRoad(action: string, path: string, signed: boolean): Road {
     open: async (w) => {
       const user = w.world.users.get('10001')!;
       user.isAuth = '1';
-      walletOf(user).signStates.aliPaySignOpen = signed ? '0' : '1';
+      walletOf(w.world, user).signStates.aliPaySignOpen = signed ? '0' : '1';
       w.host.on('ali_plugin', 'confidential-pay', () => ({ isSucc: 'F' }));
       const state = await noSecret(w);
       state.signing.select('aliPaySignOpen');

@@ -57,7 +57,7 @@ describe('the wallet rows run the shared signing steps', () => {
 
   it('reloads the rows after the verification page returns, and after a cancellation judges it', async () => {
     const { state, nav } = await wallet('23001');
-    walletOf(w.world.users.get('23001')!).signStates.unionPaySignOpen = '0';
+    walletOf(w.world, w.world.users.get('23001')!).signStates.unionPaySignOpen = '0';
     state.signing.select('unionPaySignOpen');
     await state.signing.freeSecretUnSign();
     expect(tips(nav)).toEqual(['success: 解约成功']);

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { ByLongRentDetailPage } from '../../../common/order_rows/by_long_rent_detail';
 import { ChargeOrderDetailBody } from '../../../common/order_rows/charge_order_detail';
 import { PlateItem } from '../../../common/plate_item';
 import { useStateVersion } from '../../../toolkit';
@@ -6,7 +7,6 @@ import type { JsonMap } from '../../../utils/json';
 import { scalarTextOf, textOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { BaseButton } from '../../../widget/base_button/base_button';
-import { ByLongRentDetailPage } from '../../long_rent/by_long_rent_detail';
 import { type _OrderDetailState, COMMENT_MAX } from './order_detail';
 import styles from './order_detail.module.css';
 import {

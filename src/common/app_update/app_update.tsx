@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/page_state';
 import { localOrigin } from '../../config/channels';
 import { AppUpdater, type DownloadEvent } from '../../platform/app_update';
 import { logger } from '../../platform/logger';
@@ -7,10 +6,11 @@ import { Platform } from '../../platform/platform';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { isSandbox } from '../../platform/web_host_kit/sandbox_client';
 import { colour } from '../../styles/tokens';
-import { type BuildContext, PageHost, PopupRoute, StatefulPage, useStateVersion } from '../../toolkit';
+import { type BuildContext, PageHost, PopupRoute, StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { Loading } from '../../widget/loading/loading';
-import styles from './app_update.module.css';
+import { PageState } from '../page_state';
+import { AppUpdateView } from './app_update_view';
 
 const ROUTE_NAME = '_AppUpdatePage';
 /** The bar's full length: the dialog's 280 less 15 on each side. */
@@ -190,58 +190,4 @@ export class _AppUpdatePageState extends PageState<_AppUpdatePage> {
   build(): ReactNode {
     return <AppUpdateView state={this} />;
   }
-}
-
-function AppUpdateView({ state }: { state: _AppUpdatePageState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <div className={styles.box} role="dialog" aria-modal="true" aria-labelledby="app-update-title">
-      <img className={styles.picture} src="assets/img/update_img_picture@3x.png" alt="" />
-      <h2 id="app-update-title" className={styles.title}>
-        发现新版本
-      </h2>
-      <p className={styles.log}>{state.updateLogText}</p>
-      {state.isUpdating ? <UpdatingControls state={state} /> : <NormalControls state={state} />}
-    </div>
-  );
-}
-
-function NormalControls({ state }: { state: _AppUpdatePageState }): ReactNode {
-  return (
-    <div className={styles.row}>
-      {!state.forced && (
-        <button type="button" className={styles.later} onClick={() => state._close()}>
-          暂不更新
-        </button>
-      )}
-      <button type="button" className={styles.now} onClick={() => void state._update()}>
-        立即更新
-      </button>
-    </div>
-  );
-}
-
-function UpdatingControls({ state }: { state: _AppUpdatePageState }): ReactNode {
-  return (
-    <div className={styles.updating}>
-      <div className={styles.strip}>
-        <span className={styles.badge} style={{ left: state.badgeLeft }}>
-          {state.progress}%
-        </span>
-      </div>
-      <div
-        className={styles.track}
-        role="progressbar"
-        aria-label="下载进度"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={state.progress}
-      >
-        <div className={styles.fill} style={{ width: state.barWidth }} />
-      </div>
-      <button type="button" className={styles.cancel} onClick={() => state._close()}>
-        取消更新
-      </button>
-    </div>
-  );
 }

@@ -7,6 +7,7 @@ import { Utils } from '../../utils/utils';
 import { BaseButton } from '../../widget/base_button';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
+import { LeasePlate, orderPlatePicture } from '../lease_plate';
 import styles from './by_long_rent_detail.module.css';
 import {
   type ByLongRentDetailPageProps,
@@ -17,8 +18,6 @@ import {
   stateLabel,
   validPeriods,
 } from './lease_order_body';
-import { LeasePlate } from './lease_vehicle_views';
-import { orderPlatePicture } from './lease_vehicles';
 
 export type { ByLongRentDetailPageProps };
 

@@ -1,7 +1,3 @@
-import { remainingOf } from '../../common/make_sure_pay_logic';
-import { PageBaseHandler, TipType } from '../../common/page_base_handler';
-import { pageByName } from '../../common/page_registry';
-import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
 import { type BuildContext, PopupRoute } from '../../toolkit';
@@ -9,6 +5,10 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { Loading } from '../../widget/loading/loading';
 import { ask, FailureWords, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { remainingOf } from '../make_sure_pay_logic';
+import { PageBaseHandler, TipType } from '../page_base_handler';
+import { pageByName } from '../page_registry';
+import { UserInfo } from '../user_info';
 
 /*
  * The lease-order body of the order detail: its labels, bars and valid periods from the record, and
