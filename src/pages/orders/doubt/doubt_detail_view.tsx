@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useStateVersion } from '../../../toolkit';
+import type { JsonMap } from '../../../utils/json';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { showBigPicture } from '../../../widget/photo_upload/photo_slots_view';
 import styles from './doubt.module.css';
@@ -17,25 +18,43 @@ export function DoubtDetailView({ state }: { state: _DoubtDetailPageState }): Re
         {state.networkFailed ? (
           state.widgetForNetWorkAbnormal(context, () => void state.getData())
         ) : (
-          <>
-            <DisputeOrderCard
-              values={{
-                payStatus: record.payStatus,
-                kind: kindLabel(record.tradeType),
-                plateNumber: record.plateNumber,
-                parkingLotName: record.parkingLotInfoName,
-                at: record.intoDate,
-              }}
-            />
-            <DisputeDetail
-              record={record}
-              submittedAt={state.submittedAt}
-              onPhoto={(url) => void showBigPicture(context, url)}
-            />
-            <DisputeReply record={record} submittedAt={state.submittedAt} handledAt={state.handledAt} />
-          </>
+          <FiledDispute
+            record={record}
+            submittedAt={state.submittedAt}
+            handledAt={state.handledAt}
+            onPhoto={(url) => void showBigPicture(context, url)}
+          />
         )}
       </div>
     </main>
+  );
+}
+
+/** A filed dispute as the server holds it: its order, what was filed, and the answer once there is one. */
+export function FiledDispute({
+  record,
+  submittedAt,
+  handledAt,
+  onPhoto,
+}: {
+  record: JsonMap;
+  submittedAt: number | null;
+  handledAt: number | null;
+  onPhoto: (url: string) => void;
+}): ReactNode {
+  return (
+    <>
+      <DisputeOrderCard
+        values={{
+          payStatus: record.payStatus,
+          kind: kindLabel(record.tradeType),
+          plateNumber: record.plateNumber,
+          parkingLotName: record.parkingLotInfoName,
+          at: record.intoDate,
+        }}
+      />
+      <DisputeDetail record={record} submittedAt={submittedAt} onPhoto={onPhoto} />
+      <DisputeReply record={record} submittedAt={submittedAt} handledAt={handledAt} />
+    </>
   );
 }

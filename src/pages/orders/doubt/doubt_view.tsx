@@ -5,7 +5,8 @@ import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { PhotoSlots, showBigPicture } from '../../../widget/photo_upload/photo_slots_view';
 import type { _DoubtPageState } from './doubt';
 import styles from './doubt.module.css';
-import { DisputeDetail, DisputeOrderCard, DisputeReply, kindLabel } from './doubt_views';
+import { FiledDispute } from './doubt_detail_view';
+import { DisputeOrderCard, kindLabel } from './doubt_views';
 
 export function DoubtView({ state }: { state: _DoubtPageState }): ReactNode {
   useStateVersion(state);
@@ -69,23 +70,12 @@ export function DoubtView({ state }: { state: _DoubtPageState }): ReactNode {
             </div>
           </>
         ) : (
-          <>
-            <DisputeOrderCard
-              values={{
-                payStatus: record.payStatus,
-                kind: kindLabel(record.tradeType),
-                plateNumber: record.plateNumber,
-                parkingLotName: record.parkingLotInfoName,
-                at: record.intoDate,
-              }}
-            />
-            <DisputeDetail
-              record={record}
-              submittedAt={state.submittedAt}
-              onPhoto={(url) => void showBigPicture(context, url)}
-            />
-            <DisputeReply record={record} submittedAt={state.submittedAt} handledAt={state.handledAt} />
-          </>
+          <FiledDispute
+            record={record}
+            submittedAt={state.submittedAt}
+            handledAt={state.handledAt}
+            onPhoto={(url) => void showBigPicture(context, url)}
+          />
         )}
       </div>
     </main>
