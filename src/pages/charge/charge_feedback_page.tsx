@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
-import { StatefulPage, useStateVersion } from '../../toolkit';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { CustomDialog } from '../../widget/dialog/custom_dialog';
+import { StatefulPage } from '../../toolkit';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { ask, FailureWords, HttpUtil, OnceAction } from '../../widget/network';
@@ -16,9 +14,8 @@ import {
   type Slot,
   type Slots,
 } from '../../widget/photo_upload/photo_slots';
-import { PhotoSlots, showBigPicture } from '../../widget/photo_upload/photo_slots_view';
-import styles from './charge_around.module.css';
-import { DESCRIBE_MAX, filterDescribe } from './charge_around_rules';
+import { filterDescribe } from './charge_around_rules';
+import { ChargeFeedbackView, deletePictureDialog, filedDialog } from './charge_feedback_page_view';
 import { closeOwnRoute } from './own_route';
 
 /** A complaint about one finished charge: a description and up to two photos; `onSuccess` after it is filed. */
@@ -57,14 +54,7 @@ export class _ChargeFeedbackPageState extends PageState<ChargeFeedbackPage> {
   _popDel(slot: Slot): void {
     void showDialog(
       this.context,
-      () => (
-        <CustomDialog
-          message="确认删除？"
-          showCancel
-          outsideDismiss
-          onConfirm={() => this.setState(() => (this.slots = deletePicture(this.slots, slot)))}
-        />
-      ),
+      () => deletePictureDialog(() => this.setState(() => (this.slots = deletePicture(this.slots, slot)))),
       { barrierDismissible: false },
     );
   }
@@ -103,19 +93,12 @@ export class _ChargeFeedbackPageState extends PageState<ChargeFeedbackPage> {
   _showAlert(message: string): void {
     void showDialog(
       this.context,
-      () => (
-        <CustomDialog
-          title="温馨提示"
-          message={message}
-          showCancel={false}
-          outsideDismiss
-          onConfirm={() => {
-            this.widget.onSuccess();
-            // The dialog may still be leaving above the form: the form itself closes.
-            closeOwnRoute(this.context);
-          }}
-        />
-      ),
+      () =>
+        filedDialog(message, () => {
+          this.widget.onSuccess();
+          // The dialog may still be leaving above the form: the form itself closes.
+          closeOwnRoute(this.context);
+        }),
       { barrierDismissible: false },
     );
   }
@@ -123,53 +106,4 @@ export class _ChargeFeedbackPageState extends PageState<ChargeFeedbackPage> {
   build(): ReactNode {
     return <ChargeFeedbackView state={this} />;
   }
-}
-
-function ChargeFeedbackView({ state }: { state: _ChargeFeedbackPageState }): ReactNode {
-  useStateVersion(state);
-  const blur = (target: EventTarget) => {
-    if (target instanceof HTMLElement && target.closest('textarea')) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLTextAreaElement) active.blur();
-  };
-  const { slots } = state;
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('在线问题反馈', { onLeftItemClick: () => state.pop(state.context) })}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: only closes the keyboard; nothing to reach by key */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field closes the keyboard */}
-      <div className={`${styles.scroll} ${styles.form}`} onClick={(e) => blur(e.target)}>
-        <section className={styles.describeBlock}>
-          <label className={styles.label} htmlFor="charge-feedback-describe">
-            <span className={styles.star}>*</span>问题描述
-          </label>
-          <textarea
-            id="charge-feedback-describe"
-            className={styles.describe}
-            placeholder={`请输入问题描述（最多${DESCRIBE_MAX}字）`}
-            rows={10}
-            value={state.describe}
-            onChange={(e) => state.setDescribe(e.currentTarget.value)}
-          />
-        </section>
-        <PhotoSlots
-          slots={slots}
-          onPicture={(slot, bytes) => state.onPicture(slot, bytes)}
-          onDelete={(slot) => state._popDel(slot)}
-          onEnlarge={(bytes) => void showBigPicture(state.context, bytes)}
-          addIcon="assets/img/doubt_icon_add@3x.png"
-          deleteIcon="assets/img/doubt_icon_delete@3x.png"
-          className={styles.photoSection}
-          labelClassName={styles.label}
-        />
-        <button
-          type="button"
-          className={state.describe === '' ? `${styles.submit} ${styles.submitPale}` : styles.submit}
-          onClick={() => void state._submit()}
-        >
-          提交
-        </button>
-      </div>
-    </main>
-  );
 }

@@ -5,16 +5,14 @@ import { hotlineTelLink, serviceHotline } from '../../common/service_hotline';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import { scalarTextOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
 import { ask, FailureWords, HttpUtil } from '../../widget/network';
-import styles from './charge_around.module.css';
 import { applyStatus, initialRows, type QuestionMenu, type QuestionRow, rowTap } from './charge_around_rules';
 import { ChargeFeedbackPage } from './charge_feedback_page';
+import { ChargeQuestionView, telAlertDialog } from './charge_question_page_view';
 
 /** Questions about one charging order: the charging id, its state (4 a finished order) and its car park. */
 export class ChargeQuestionPage extends StatefulPage {
@@ -98,16 +96,7 @@ export class _ChargeQuestionPageState extends PageState<ChargeQuestionPage> {
   _telAlert(number: string): void {
     void showDialog(
       this.context,
-      () => (
-        <CustomDialog
-          title="联系客服"
-          message={number}
-          confirmText="拨打"
-          showCancel
-          outsideDismiss
-          onConfirm={() => void UrlLauncher.launch(hotlineTelLink()).catch(() => false)}
-        />
-      ),
+      () => telAlertDialog(number, () => void UrlLauncher.launch(hotlineTelLink()).catch(() => false)),
       { barrierDismissible: false },
     );
   }
@@ -115,26 +104,4 @@ export class _ChargeQuestionPageState extends PageState<ChargeQuestionPage> {
   build(): ReactNode {
     return <ChargeQuestionView state={this} />;
   }
-}
-
-function ChargeQuestionView({ state }: { state: _ChargeQuestionPageState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <main className={`${styles.page} ${styles.grey}`}>
-      {AppBarFactory.primary('对订单有疑问', { onLeftItemClick: () => state.pop(state.context) })}
-      <ul className={styles.menu} aria-label="订单疑问" style={{ height: 50 * state.rows.length }}>
-        {state.rows.map((row, position) => (
-          <li key={row.leftText}>
-            <button type="button" className={styles.menuRow} onClick={() => state.atIndexItem(position)}>
-              <span>{row.leftText}</span>
-              <span className={styles.menuRight}>
-                {row.rightText ?? ''}
-                <img src="assets/img/common_arrow_right@3x.png" alt="" />
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    </main>
-  );
 }

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { Apis } from '../../config/apis';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { mapOf, textOf } from '../../utils/reply_read';
+import { mapOf } from '../../utils/reply_read';
 import { ask, failureWords, HttpUtil } from '../../widget/network';
-import { DETAIL_DELAY_MS, DetailFrame, Heading, SHORT_THANKS, TypeRow, thanks } from './detail_parts';
-import styles from './feedback.module.css';
-import { orderTime } from './order_feedback_view';
+import { DETAIL_DELAY_MS } from './detail_parts';
+import { ErrorFeedbackDetailView } from './error_feedback_detail_view';
 
 /** One error report the user sent from a car park's page, under a fixed acknowledgement. */
 export class ErrorFeedbackDetailPage extends StatefulPage {
@@ -47,26 +46,4 @@ export class _ErrorFeedbackDetailPageState extends PageState<ErrorFeedbackDetail
   build(): ReactNode {
     return <ErrorFeedbackDetailView state={this} />;
   }
-}
-
-function ErrorFeedbackDetailView({ state }: { state: _ErrorFeedbackDetailPageState }): ReactNode {
-  useStateVersion(state);
-  const record = state.record;
-  const sent = orderTime(record.createDate);
-  return (
-    <DetailFrame state={state}>
-      <TypeRow kind="车场报错" />
-      <section className={styles.section} aria-label="反馈详情">
-        <Heading text="反馈详情" />
-        <p className={styles.filed}>{`${state.widget.parkingLotName}:`}</p>
-        <p className={styles.filed}>{textOf(record.content)}</p>
-        <p className={styles.time}>{sent}</p>
-      </section>
-      <section className={styles.section} aria-label="问题追踪">
-        <Heading text="问题追踪" />
-        <p className={styles.filed}>{thanks(SHORT_THANKS)}</p>
-        <p className={styles.time}>{sent}</p>
-      </section>
-    </DetailFrame>
-  );
 }

@@ -6,19 +6,15 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { ChangeCityEvent } from '../../events';
 import { checkConnectivity } from '../../platform/connectivity';
-import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { ask, failureWords, HttpUtil, type Outcome, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
-import styles from './find.module.css';
+import { ActivityView } from './activity_view';
 import { firstMaterial, hasLink } from './find_rules';
-import { ActivityCard } from './find_view';
 
-const behavior = new NoBehaviorRefreshBehavior();
 const PAGE_SIZE = 5;
 const START_MS = 200;
 
@@ -137,38 +133,4 @@ export class _ActivityPageState extends PageState<ActivityPage> {
   build(): ReactNode {
     return <ActivityView state={this} />;
   }
-}
-
-function ActivityView({ state }: { state: _ActivityPageState }): ReactNode {
-  useStateVersion(state);
-  const items = state.activityItems;
-  const single = (): ReactNode => {
-    if (state.noData) return state.widgetForNoData(state.context);
-    if (state.netError) return state.widgetForNetWorkAbnormal(state.context, () => void state._getActivityList());
-    return null;
-  };
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('活动精选', { onLeftItemClick: () => state.pop(state.context) })}
-      <div className={styles.body}>
-        <ScrollConfiguration behavior={behavior}>
-          <RefreshList
-            aria-label="活动精选"
-            className={`${styles.list} ${styles.activities}`}
-            itemCount={Math.max(1, items.length)}
-            estimatedItemExtent={164}
-            renderItem={(i) => {
-              const activity = items[i];
-              if (!activity) return items.length === 0 ? single() : null;
-              return <ActivityCard activity={activity} onTap={() => state.tapActivity(activity)} />;
-            }}
-            header={state.header}
-            footer={state.footer}
-            onRefresh={state.onRefresh}
-            onLoad={state.onLoad}
-          />
-        </ScrollConfiguration>
-      </div>
-    </main>
-  );
 }

@@ -4,7 +4,7 @@ import { replacePage } from '../../common/page_routes';
 import { PageState } from '../../common/page_state';
 import { eventBus, UpdateData } from '../../events';
 import { StatefulPage } from '../../toolkit';
-import { ResultPageView, resultButton } from '../../widget/result_page/result_page';
+import { ExchangeResultView } from './exchange_result_view';
 
 /** The success of a points exchange; the page looks the same whatever the flag says. */
 export class ExchangeResult extends StatefulPage {
@@ -41,24 +41,6 @@ export class _ExchangeResultState extends PageState<ExchangeResult> {
   }
 
   build(): ReactNode {
-    return (
-      <ResultPageView
-        title="兑换结果"
-        onBack={() => this.back()}
-        picture="success"
-        headline="兑换成功!"
-        actions={
-          <>
-            <button type="button" className={resultButton.ghost} onClick={() => this.goOn()}>
-              继续兑换
-            </button>
-            <button type="button" className={resultButton.link} onClick={() => this.coupons()}>
-              查看详情
-              <img src="assets/img/my_arrow_right@3x.png" alt="" width={6} height={10} />
-            </button>
-          </>
-        }
-      />
-    );
+    return <ExchangeResultView state={this} />;
   }
 }

@@ -2,13 +2,11 @@ import type { ReactNode } from 'react';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { BaseButton } from '../../widget/base_button';
 import { ask, type Found, failureWords, HttpUtil, OnceAction, type Outcome, outcomeOf } from '../../widget/network';
-import styles from './invoice.module.css';
+import { CreateEnterpriseDirectoryView } from './create_enterprise_directory_view';
 import { popOwn } from './pop_own';
 import { filterTaxNumber, TAX_NUMBER_TIP } from './ticket_selection';
 
@@ -106,46 +104,6 @@ export class _CreateEnterpriseDirectoryState extends PageState<CreateEnterpriseD
   }
 
   build(): ReactNode {
-    return <CreateView state={this} />;
+    return <CreateEnterpriseDirectoryView state={this} />;
   }
-}
-
-function CreateView({ state }: { state: _CreateEnterpriseDirectoryState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('新增企业名录', { onLeftItemClick: () => state.pop(state.context) })}
-      <div className={styles.form}>
-        <div className={styles.card}>
-          <label className={styles.field}>
-            <span className={styles.label}>企业名称</span>
-            <input
-              className={styles.input}
-              value={state.name}
-              placeholder="请输入企业名称"
-              enterKeyHint="go"
-              onChange={(e) => state.typeName(e.target.value)}
-            />
-          </label>
-          <label className={styles.field}>
-            <span className={styles.label}>纳税人识别号</span>
-            <input
-              className={styles.input}
-              value={state.taxNumber}
-              placeholder="请输入纳税人识别号"
-              enterKeyHint="go"
-              onChange={(e) => state.typeTaxNumber(e.target.value)}
-            />
-          </label>
-        </div>
-        <div className={styles.submit}>
-          <BaseButton
-            text="确定"
-            disabled={state.name === '' || state.taxNumber === ''}
-            onTap={() => state.confirm()}
-          />
-        </div>
-      </div>
-    </main>
-  );
 }

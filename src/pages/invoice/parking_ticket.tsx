@@ -10,12 +10,12 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
 import { PageController } from '../../widget/base_tab';
-import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { InvoiceRecording } from './invoice_recording';
 import { InvoicingPage } from './invoicing_page';
 import { listIndicators } from './paged_list';
+import { certifyDialog, ParkingTicketView, vehicleAlertDialog } from './parking_ticket_view';
 import { TicketNote } from './ticket_note';
 import {
   AMOUNT_UNREADABLE,
@@ -29,7 +29,6 @@ import {
   TicketKind,
 } from './ticket_selection';
 import { ChargingTicket, LongRentTicket } from './ticket_tabs';
-import { ParkingTicketView, VehicleAlertContent } from './ticket_view';
 
 /** Code of a check whose orders are no longer all invoiceable. */
 const NOT_INVOICEABLE = 45;
@@ -287,16 +286,12 @@ export class _ParkingTicketState extends PageState<ParkingTicket> {
     const authorised = this.authorisedIds;
     void showDialog(
       this.context,
-      () => (
-        <CustomDialog
-          title="提示"
-          content={<VehicleAlertContent vehicles={vehicles} />}
-          cancelText="继续开票"
-          confirmText="前往认证"
-          onCancel={() => this.continueWith(selection, authorised)}
-          onConfirm={() => this.openVehicles()}
-        />
-      ),
+      () =>
+        vehicleAlertDialog(
+          vehicles,
+          () => this.continueWith(selection, authorised),
+          () => this.openVehicles(),
+        ),
       { barrierDismissible: false },
     );
   }
@@ -316,18 +311,7 @@ export class _ParkingTicketState extends PageState<ParkingTicket> {
   }
 
   _showAlert(): void {
-    void showDialog(
-      this.context,
-      () => (
-        <CustomDialog
-          title="提示"
-          message="您还没有进行车辆认证"
-          confirmText="去认证"
-          onConfirm={() => this.openVehicles()}
-        />
-      ),
-      { barrierDismissible: false },
-    );
+    void showDialog(this.context, () => certifyDialog(() => this.openVehicles()), { barrierDismissible: false });
   }
 
   openRecords(): void {

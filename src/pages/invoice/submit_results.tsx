@@ -3,8 +3,9 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { ParkingTicketEvent } from '../../events';
 import { PageRoute, StatefulPage, withName } from '../../toolkit';
-import { holdBackKey, ResultPageView, resultButton } from '../../widget/result_page/result_page';
+import { holdBackKey } from '../../widget/result_page/result_page';
 import { InvoiceRecording } from './invoice_recording';
+import { SubmitResultsView } from './submit_results_view';
 
 const CENTRE = 'ParkingTicket';
 
@@ -65,31 +66,6 @@ export class _SubmitResultsState extends PageState<SubmitResults> {
   }
 
   build(): ReactNode {
-    const count = this.widget.notSubmitted;
-    return (
-      <ResultPageView
-        title="提交结果"
-        onBack={() => this.continueInvoicing()}
-        picture="success"
-        headline="提交成功！"
-        lines={
-          <>
-            <p>预计将在24小时内完成开票处理！</p>
-            <p>{count >= 1 ? `(${count}张发票未提交成功)` : ''}</p>
-          </>
-        }
-        actions={
-          <>
-            <button type="button" className={resultButton.ghost} onClick={() => this.continueInvoicing()}>
-              继续开票
-            </button>
-            <button type="button" className={resultButton.link} onClick={() => this.openRecords()}>
-              开票记录
-              <img src="assets/img/my_arrow_right@3x.png" width={6} alt="" />
-            </button>
-          </>
-        }
-      />
-    );
+    return <SubmitResultsView state={this} />;
   }
 }

@@ -4,17 +4,14 @@ import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { disputeOf, filingBody, invoiceStep } from '../../../domain/doubt_rules';
 import { DoubtFire } from '../../../events';
-import { StatefulPage, useStateVersion } from '../../../toolkit';
+import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
-import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
 import { ask, FailureWords, HttpUtil } from '../../../widget/network';
 import { addPicture, deletePicture, emptySlots, type Slot, type Slots } from '../../../widget/photo_upload/photo_slots';
-import { askPhotoDelete, PhotoSlots, showBigPicture } from '../../../widget/photo_upload/photo_slots_view';
-import styles from './doubt.module.css';
-import { DisputeDetail, DisputeOrderCard, DisputeReply, kindLabel } from './doubt_views';
+import { askPhotoDelete } from '../../../widget/photo_upload/photo_slots_view';
+import { DoubtView, noticeDialog } from './doubt_view';
 
 const DETAIL_DELAY_MS = 200;
 const _messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -54,13 +51,7 @@ export class _DoubtPageState extends PageState<DoubtPage> {
   }
 
   private dialog(message: string, onConfirm: (() => void) | null, withCancel: boolean): void {
-    void showDialog(
-      this.context,
-      () => (
-        <CustomDialog title="提示" message={message} showCancel={withCancel} {...(onConfirm ? { onConfirm } : {})} />
-      ),
-      { barrierDismissible: false },
-    );
+    void showDialog(this.context, () => noticeDialog(message, onConfirm, withCancel), { barrierDismissible: false });
   }
 
   async _submit(): Promise<void> {
@@ -157,89 +148,4 @@ export class _DoubtPageState extends PageState<DoubtPage> {
   build(): ReactNode {
     return <DoubtView state={this} />;
   }
-}
-
-function DoubtView({ state }: { state: _DoubtPageState }): ReactNode {
-  useStateVersion(state);
-  const context = state.context;
-  const order = state.widget.orderRecord;
-  const record = state.disputeRecord;
-  // A tap beside the fields takes the focus away, which closes the keyboard.
-  const blur = (target: EventTarget) => {
-    if (target instanceof HTMLElement && target.closest('textarea, button, input')) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  };
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('订单反馈', { onLeftItemClick: () => state.pop(context) })}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: only closes the keyboard; nothing to reach by key */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields closes the keyboard */}
-      <div className={styles.scroll} onClick={(e) => blur(e.target)}>
-        {state.pageMode === 'complie' ? (
-          <>
-            <DisputeOrderCard
-              values={{
-                payStatus: order.payStatus,
-                kind: kindLabel(order.businessType),
-                plateNumber: order.plateNumber,
-                parkingLotName: order.parkingLotName,
-                at: order.beginTime,
-                amount: order.amount ?? '',
-              }}
-            />
-            <section className={styles.section}>
-              <label className={styles.adviceLabel} htmlFor="doubt-advice">
-                问题和意见
-              </label>
-              <textarea
-                id="doubt-advice"
-                className={styles.advice}
-                placeholder="请输入问题和意见"
-                value={state.adviceText}
-                onChange={(e) => state.setAdvice(e.target.value)}
-              />
-            </section>
-            <PhotoSlots
-              slots={state.slots}
-              onPicture={(slot, bytes) => state.onPicture(slot, bytes)}
-              onDelete={(slot) => void state._popDel(slot)}
-              onEnlarge={(bytes) => void showBigPicture(context, bytes)}
-              addIcon="assets/img/doubt_icon_add@3x.png"
-              deleteIcon="assets/img/doubt_icon_delete@3x.png"
-              className={styles.section}
-              labelClassName={styles.adviceLabel}
-            />
-            <div className={styles.submitRow}>
-              <button
-                type="button"
-                className={state.adviceText === '' ? `${styles.submit} ${styles.submitGrey}` : styles.submit}
-                onClick={() => void state._submit()}
-              >
-                提交
-              </button>
-            </div>
-          </>
-        ) : (
-          <>
-            <DisputeOrderCard
-              values={{
-                payStatus: record.payStatus,
-                kind: kindLabel(record.tradeType),
-                plateNumber: record.plateNumber,
-                parkingLotName: record.parkingLotInfoName,
-                at: record.intoDate,
-              }}
-            />
-            <DisputeDetail
-              record={record}
-              submittedAt={state.submittedAt}
-              onPhoto={(url) => void showBigPicture(context, url)}
-            />
-            <DisputeReply record={record} submittedAt={state.submittedAt} handledAt={state.handledAt} />
-          </>
-        )}
-      </div>
-    </main>
-  );
 }

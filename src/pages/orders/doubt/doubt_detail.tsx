@@ -3,13 +3,10 @@ import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
 import { disputeOf } from '../../../domain/doubt_rules';
-import { StatefulPage, useStateVersion } from '../../../toolkit';
+import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
-import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { ask, HttpUtil } from '../../../widget/network';
-import { showBigPicture } from '../../../widget/photo_upload/photo_slots_view';
-import styles from './doubt.module.css';
-import { DisputeDetail, DisputeOrderCard, DisputeReply, kindLabel } from './doubt_views';
+import { DoubtDetailView } from './doubt_detail_view';
 
 /** A dispute filed earlier for one parking order, with the operator's answer once there is one. */
 export class DoubtDetailPage extends StatefulPage {
@@ -62,38 +59,4 @@ export class _DoubtDetailPageState extends PageState<DoubtDetailPage> {
   build(): ReactNode {
     return <DoubtDetailView state={this} />;
   }
-}
-
-function DoubtDetailView({ state }: { state: _DoubtDetailPageState }): ReactNode {
-  useStateVersion(state);
-  const context = state.context;
-  const record = state.disputeRecord;
-  return (
-    <main className={state.networkFailed ? `${styles.page} ${styles.white}` : styles.page}>
-      {AppBarFactory.primary('反馈', { onLeftItemClick: () => state.pop(context) })}
-      <div className={styles.scroll}>
-        {state.networkFailed ? (
-          state.widgetForNetWorkAbnormal(context, () => void state.getData())
-        ) : (
-          <>
-            <DisputeOrderCard
-              values={{
-                payStatus: record.payStatus,
-                kind: kindLabel(record.tradeType),
-                plateNumber: record.plateNumber,
-                parkingLotName: record.parkingLotInfoName,
-                at: record.intoDate,
-              }}
-            />
-            <DisputeDetail
-              record={record}
-              submittedAt={state.submittedAt}
-              onPhoto={(url) => void showBigPicture(context, url)}
-            />
-            <DisputeReply record={record} submittedAt={state.submittedAt} handledAt={state.handledAt} />
-          </>
-        )}
-      </div>
-    </main>
-  );
 }

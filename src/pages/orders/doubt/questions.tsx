@@ -3,15 +3,14 @@ import { pageByName } from '../../../common/page_registry';
 import { PageState } from '../../../common/page_state';
 import { aboutFacts } from '../../../common/service_hotline';
 import { UserInfo } from '../../../common/user_info';
-import { disputeGate, feedbackRowText } from '../../../domain/doubt_rules';
+import { disputeGate } from '../../../domain/doubt_rules';
 import { DoubtFire } from '../../../events';
 import { logger } from '../../../platform/logger';
 import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
-import { PageRoute, StatefulPage, useStateVersion } from '../../../toolkit';
+import { PageRoute, StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
-import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { Loading } from '../../../widget/loading/loading';
-import styles from './doubt.module.css';
+import { QuestionsView } from './questions_view';
 
 /** The operator's service hotline, a setting of the build. */
 export const serviceHotline = (): string => aboutFacts().hotline;
@@ -67,40 +66,4 @@ export class _QuestionsPageState extends PageState<QuestionsPage> {
   build(): ReactNode {
     return <QuestionsView state={this} />;
   }
-}
-
-function QuestionsView({ state }: { state: _QuestionsPageState }): ReactNode {
-  useStateVersion(state);
-  const order = state.widget.orderRecord;
-  const arrow = <img src="assets/img/common_arrow_right@3x.png" alt="" className={styles.arrow} />;
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('对订单有疑问', { onLeftItemClick: () => state.pop(state.context) })}
-      <div className={styles.scroll}>
-        <ul className={styles.menu} aria-label="常见问题">
-          <li>
-            <button type="button" className={styles.menuRow} onClick={() => state.openTariff()}>
-              <span>查看该车场计费规则</span>
-              {arrow}
-            </button>
-          </li>
-          <li>
-            <button type="button" className={styles.menuRow} onClick={() => state.openDispute()}>
-              <span>在线问题反馈</span>
-              <span className={styles.menuRight}>
-                {feedbackRowText(order)}
-                {arrow}
-              </span>
-            </button>
-          </li>
-          <li>
-            <button type="button" className={styles.menuRow} onClick={() => void state._launchPhone()}>
-              <span>客服电话</span>
-              <span className={styles.menuRight}>{serviceHotline()}</span>
-            </button>
-          </li>
-        </ul>
-      </div>
-    </main>
-  );
 }
