@@ -1,10 +1,12 @@
+import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { AuthenticationManagement, LongRentRefreshEvent } from '../../events';
 import { StatefulPage, withName } from '../../toolkit';
 import { HttpUtil } from '../../widget/network';
-import { holdBackKey, ResultPageView, resultButton } from '../../widget/result_page/result_page';
+import { holdBackKey } from '../../widget/result_page/result_page';
+import { PayResultView } from './pay_result_view';
 
 /** The payment result: paid or not, and the release of the orders of a failed payment. */
 export class PayResult extends StatefulPage {
@@ -61,20 +63,7 @@ export class _PayResultState extends PageState<PayResult> {
     this.leave();
   }
 
-  build() {
-    const { success } = this.widget;
-    return (
-      <ResultPageView
-        title="支付结果"
-        onBack={() => this.backItem()}
-        picture={success ? 'success' : 'failure'}
-        headline={success ? '支付成功!' : '支付失败'}
-        actions={
-          <button type="button" className={resultButton.ghost} onClick={() => this.back()}>
-            返回
-          </button>
-        }
-      />
-    );
+  build(): ReactNode {
+    return <PayResultView state={this} />;
   }
 }

@@ -1,15 +1,14 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { ChangeCityEvent } from '../../events/change_city';
 import { LocationInfoPlugin } from '../../native_bridge/location_info';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, textOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { ask, failureWords, HttpUtil } from '../../widget/network';
-import styles from './change_city.module.css';
+import { ChangeCityView } from './change_city_view';
 import { type CityGroups, emptyGroups, groupOffsets, LETTERS, sortByPinYin } from './city_rules';
 
 export const LOCATE_FAILED = '定位失败';
@@ -53,10 +52,6 @@ export class _ChangeCityPageState extends PageState<ChangeCityPage> {
   override initState(): void {
     void this._getLocationInfo();
     this.setTimer(() => void this._getCities(), 200);
-  }
-
-  titleBar(): ReactNode {
-    return AppBarFactory.primary('城市选择', { onLeftItemClick: () => this.pop(this.context) });
   }
 
   async _getCities(): Promise<void> {
@@ -139,101 +134,4 @@ export class _ChangeCityPageState extends PageState<ChangeCityPage> {
   build(): ReactNode {
     return <ChangeCityView state={this} />;
   }
-}
-
-function nameOf(city: JsonMap): string {
-  return textOf(city.name);
-}
-
-function ChangeCityView({ state }: { state: _ChangeCityPageState }): ReactNode {
-  useStateVersion(state);
-  const header = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    state.headerKey.current = header.current;
-    state.scrollController.current = list.current;
-  });
-  const context = state.context;
-  const located = state.locatedName;
-  return (
-    <main className={styles.page}>
-      {state.titleBar()}
-      <div className={styles.body}>
-        {state.networkFailure ? (
-          state.widgetForNetWorkAbnormal(context, () => void state._getCities())
-        ) : (
-          <div ref={list} className={styles.list} data-testid="city-list">
-            <div ref={header} className={styles.header}>
-              {/* biome-ignore lint/a11y/noStaticElementInteractions: the section is the locate-again target; its button serves the keyboard */}
-              {/* biome-ignore lint/a11y/useKeyWithClickEvents: the "重新定位" button inside takes the keyboard */}
-              <section className={styles.located} onClick={() => void state._getLocationInfo(1)}>
-                <h2 className={styles.caption}>当前定位城市</h2>
-                <div className={styles.locatedRow}>
-                  <button
-                    type="button"
-                    className={styles.chip}
-                    aria-label={`定位城市：${located || '定位中'}`}
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      void state.chooseLocated();
-                    }}
-                  >
-                    <img src="assets/img/city_icon_positioning@3x.png" alt="" className={styles.pin} />
-                    <span>{located || '定位中…'}</span>
-                  </button>
-                  <button type="button" className={styles.relocate}>
-                    <img src="assets/img/city_icon_refresh@3x.png" alt="" className={styles.refresh} />
-                    重新定位
-                  </button>
-                </div>
-              </section>
-              <h2 className={styles.caption2}>推荐城市</h2>
-              <ul className={styles.hot} aria-label="推荐城市">
-                {state.recommendedCities.map((city, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id of their own and the list is replaced whole
-                  <li key={`${nameOf(city)}|${i}`}>
-                    <button type="button" className={styles.hotChip} onClick={() => void state._selectCity(city)}>
-                      {nameOf(city)}
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            </div>
-            {LETTERS.map((letter) => {
-              const cities = state.groups[letter] ?? [];
-              if (cities.length === 0) return null;
-              return (
-                <section key={letter} aria-label={letter}>
-                  <h3 className={styles.letter}>{letter}</h3>
-                  <ul className={styles.cities}>
-                    {cities.map((city, i) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id of their own and the list is replaced whole
-                      <li key={`${nameOf(city)}|${i}`}>
-                        <button type="button" className={styles.city} onClick={() => void state._selectCity(city)}>
-                          {nameOf(city)}
-                        </button>
-                      </li>
-                    ))}
-                  </ul>
-                </section>
-              );
-            })}
-          </div>
-        )}
-        <nav className={styles.index} aria-label="城市索引">
-          {LETTERS.map((letter) => (
-            <button
-              key={letter}
-              type="button"
-              className={styles.indexLetter}
-              aria-label={`跳到${letter}`}
-              onClick={() => state.scrollToLetter(letter)}
-            >
-              {letter}
-            </button>
-          ))}
-        </nav>
-      </div>
-    </main>
-  );
 }

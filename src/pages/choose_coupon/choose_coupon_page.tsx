@@ -5,8 +5,8 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf } from '../../utils/reply_read';
 import { ask, HttpUtil } from '../../widget/network';
+import { ChooserView } from './choose_coupon_page_view';
 import { type Chooser, confirmResult, markList, tapRecord } from './chooser';
-import { ChooserView } from './chooser_view';
 
 const NEW_LOAD_DELAY_MS = 300;
 

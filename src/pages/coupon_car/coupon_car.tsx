@@ -4,17 +4,16 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { PLATE_TYPES } from '../../domain/plate_types';
 import { Coupon } from '../../events/coupon';
-import { type BuildContext, Icon, StatefulPage, useStateVersion } from '../../toolkit';
+import { type BuildContext, StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, FailureWords, type HttpReply, HttpUtil } from '../../widget/network';
-import { ChoosePlate, type ChoosePlateState, GlobalKey, MyPlate, ValueNotifierData } from '../../widget/plate';
-import styles from './coupon_car.module.css';
+import { type ChoosePlateState, GlobalKey, ValueNotifierData } from '../../widget/plate';
 import { CouponCarResult } from './coupon_car_result';
+import { BoundCarSheet, CouponCarView, PlateTypeSheet } from './coupon_car_view';
 
 export const PLATE_INCOMPLETE = '请输入完整的车牌号！';
 
@@ -98,54 +97,22 @@ export class CouponCarState extends PageState<CouponCar> {
   selectType(): void {
     void showModalBottomSheet1({
       context: this.context,
-      builder: (sheet) => (
-        <PlateSheet onClose={() => sheet.navigator.popRoute(sheet.route)}>
-          {this.plateTypes.map((type) => (
-            <li key={type.value}>
-              <button
-                type="button"
-                className={styles.sheetRow}
-                aria-current={type.value === this.plateType}
-                onClick={() => {
-                  if (type.value === this.plateType) return;
-                  this.setPlateType(type.value);
-                  sheet.navigator.popRoute(sheet.route);
-                }}
-              >
-                <MyPlate plate={type.label} code={type.value} />
-              </button>
-            </li>
-          ))}
-        </PlateSheet>
-      ),
+      builder: (sheet) => <PlateTypeSheet state={this} onClose={() => sheet.navigator.popRoute(sheet.route)} />,
     });
   }
 
   chooseCarList(): void {
     void showModalBottomSheet1({
       context: this.context,
-      builder: (sheet) => (
-        <PlateSheet onClose={() => sheet.navigator.popRoute(sheet.route)}>
-          {this.bindCars.map((car, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id of their own and the list is replaced whole
-            <li key={`${textOrNumberOf(car.plateNumber)}|${i}`}>
-              <button
-                type="button"
-                className={styles.sheetRow}
-                onClick={() => {
-                  this.setState(() => {
-                    this.plateNotifier.value = textOrNumberOf(car.plateNumber);
-                    this.plateTypeNotifier.value = textOrNumberOf(car.autoType) || '02';
-                  });
-                  sheet.navigator.popRoute(sheet.route);
-                }}
-              >
-                <MyPlate plate={textOrNumberOf(car.plateNumber)} code={textOrNumberOf(car.autoType)} />
-              </button>
-            </li>
-          ))}
-        </PlateSheet>
-      ),
+      builder: (sheet) => <BoundCarSheet state={this} onClose={() => sheet.navigator.popRoute(sheet.route)} />,
+    });
+  }
+
+  /** A bound vehicle picked from the sheet: its plate and type fill the chooser. */
+  chooseCar(car: JsonMap): void {
+    this.setState(() => {
+      this.plateNotifier.value = textOrNumberOf(car.plateNumber);
+      this.plateTypeNotifier.value = textOrNumberOf(car.autoType) || '02';
     });
   }
 
@@ -248,74 +215,4 @@ export class CouponCarState extends PageState<CouponCar> {
   build(): ReactNode {
     return <CouponCarView state={this} />;
   }
-}
-
-function PlateSheet({ onClose, children }: { onClose: () => void; children: ReactNode }): ReactNode {
-  return (
-    <div className={styles.sheet}>
-      <div className={styles.sheetBar}>
-        <h2 className={styles.sheetTitle}>请选择车牌</h2>
-        <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={onClose}>
-          <Icon name="close" size={20} />
-        </button>
-      </div>
-      <ul className={styles.sheetList}>{children}</ul>
-    </div>
-  );
-}
-
-const QUICK_CLASSES = ['blue', 'green', 'yellow'] as const;
-/** The quick choices: the first three plate types. */
-const QUICK_TYPES = PLATE_TYPES.slice(0, 3).map((row, i) => ({
-  label: row.label,
-  value: row.value,
-  className: QUICK_CLASSES[i] ?? 'blue',
-}));
-
-function CouponCarView({ state }: { state: CouponCarState }): ReactNode {
-  useStateVersion(state);
-  const width = globalThis.innerWidth || 375;
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('录入领券车辆', { onLeftItemClick: () => state.pop(state.context) })}
-      <div className={styles.body}>
-        <div className={styles.types} role="radiogroup" aria-label="车牌类型">
-          {QUICK_TYPES.map((type) => (
-            // biome-ignore lint/a11y/useSemanticElements: a row of styled type buttons, not a native radio set
-            <button
-              key={type.value}
-              type="button"
-              role="radio"
-              aria-checked={state.plateType === type.value}
-              className={`${styles.type} ${styles[type.className]}`}
-              onClick={() => state.setPlateType(type.value)}
-            >
-              {type.label}
-            </button>
-          ))}
-          <button type="button" className={styles.more} onClick={() => state.selectType()}>
-            更多
-            <img src="assets/img/addvehicles_icon_more@3x.png" alt="" className={styles.moreIcon} />
-          </button>
-        </div>
-        <div className={styles.plate}>
-          <ChoosePlate
-            stateKey={state.plateKey}
-            callback={() => {}}
-            colorNotifier={state.plateTypeNotifier}
-            plateNotifier={state.plateNotifier}
-            width={width}
-          />
-        </div>
-        {state.bindCars.length > 0 && (
-          <button type="button" className={styles.bound} onClick={() => state.chooseCarList()}>
-            选择已绑定车辆
-          </button>
-        )}
-        <button type="button" className={styles.confirm} onClick={() => state.button()}>
-          确定领取
-        </button>
-      </div>
-    </main>
-  );
 }

@@ -1,14 +1,15 @@
+import type { ReactNode } from 'react';
 import { formatDate } from '../../common/format_date';
 import { PageState, TipType } from '../../common/page_state';
 import { Apis } from '../../config/apis';
 import { localOrigin } from '../../config/channels';
 import { logger } from '../../platform/logger';
 import { setting } from '../../platform/settings';
-import { WebView, type WebViewController } from '../../platform/web_view';
+import type { WebViewController } from '../../platform/web_view';
 import { type Route, StatefulPage } from '../../toolkit';
 import { numberOf } from '../../utils/reply_read';
 import { ask, FailureWords, HttpUtil } from '../../widget/network';
-import styles from './rmb.module.css';
+import { RmbView } from './rmb_view';
 
 /** What the page loads: the cashier document the payment reply carried, as the server encoded it. */
 export const CASHIER_DOCUMENT_PREFIX = 'data:text/html;base64,';
@@ -179,14 +180,7 @@ export class RmbPageState extends PageState<RmbPage> {
     if (route.isActive) navigator.removeRoute(route);
   }
 
-  build() {
-    return (
-      <div className={styles.page}>
-        <WebView title="数字人民币支付" onWebViewCreated={(c) => void this.onCreated(c)} />
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => void this._checkOrderStatus()}>
-          <img src="assets/img/btn_return@3x.png" width={53} alt="" draggable={false} />
-        </button>
-      </div>
-    );
+  build(): ReactNode {
+    return <RmbView state={this} />;
   }
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { StatefulPage, withName } from '../../toolkit';
-import { holdBackKey, ResultPageView, resultButton } from '../../widget/result_page/result_page';
+import { holdBackKey } from '../../widget/result_page/result_page';
+import { DisabledVehicleResultView } from './disabled_vehicle_result_view';
 
 /** The application was taken: the review takes up to three working days. Leaving returns to `backRoute`. */
 export class DisabledVehicleResult extends StatefulPage {
@@ -29,24 +30,6 @@ export class _DisabledVehicleResultState extends PageState<DisabledVehicleResult
   }
 
   build(): ReactNode {
-    return (
-      <ResultPageView
-        title="提交结果"
-        onBack={() => this.leave()}
-        picture="success"
-        headline="提交成功!"
-        lines={
-          <>
-            <p>系统将在3个工作日内完成审核，请耐心等待</p>
-            <p>(可在活动页查看审核结果)</p>
-          </>
-        }
-        actions={
-          <button type="button" className={resultButton.ghost} onClick={() => this.leave()}>
-            返回
-          </button>
-        }
-      />
-    );
+    return <DisabledVehicleResultView state={this} />;
   }
 }

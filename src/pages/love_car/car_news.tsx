@@ -5,17 +5,13 @@ import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { checkConnectivity } from '../../platform/connectivity';
-import { RefreshList, StatefulPage, useStateVersion } from '../../toolkit';
-import { formatTimestamp } from '../../utils/date_format';
+import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, numberOf, scalarTextOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { ask, HttpUtil } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import styles from './car_news.module.css';
-
-const PLACEHOLDER = 'assets/img/yarddetails_img_default@3x.png';
+import { CarNewsView } from './car_news_view';
 
 export class CarNewsPage extends StatefulPage {
   static readonly routeName = 'CarNewsPage';
@@ -110,50 +106,4 @@ export class _CarNewsPageState extends PageState<CarNewsPage> {
   build(): ReactNode {
     return <CarNewsView state={this} />;
   }
-}
-
-function ArticleRow({ state, article }: { state: _CarNewsPageState; article: JsonMap }): ReactNode {
-  return (
-    <button type="button" className={styles.row} onClick={() => state.open(article)}>
-      <span className={styles.text}>
-        <span className={styles.title}>{scalarTextOf(article.contentHeadings)}</span>
-        <span className={styles.sub}>{scalarTextOf(article.contentSubHeadings)}</span>
-        <span className={styles.date}>{formatTimestamp(numberOf(article.releaseTime), 0)}</span>
-      </span>
-      <img
-        className={styles.thumb}
-        src={scalarTextOf(article.thumbnail) || PLACEHOLDER}
-        alt=""
-        onError={(e) => {
-          e.currentTarget.src = PLACEHOLDER;
-        }}
-      />
-    </button>
-  );
-}
-
-function CarNewsView({ state }: { state: _CarNewsPageState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('汽车资讯', { onLeftItemClick: () => state.pop(state.context) })}
-      <div className={styles.body}>
-        <RefreshList
-          aria-label="汽车资讯"
-          className={styles.list}
-          itemCount={state.articles.length}
-          itemExtent={100}
-          renderItem={(index) => {
-            const article = state.articles[index];
-            return article ? <ArticleRow state={state} article={article} /> : null;
-          }}
-          emptyWidget={state.widgetForNoData(state.context, { type: 1 })}
-          header={state.header}
-          footer={state.footer}
-          onRefresh={state.onRefresh}
-          onLoad={state.onLoad}
-        />
-      </div>
-    </main>
-  );
 }

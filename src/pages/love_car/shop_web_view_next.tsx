@@ -3,12 +3,10 @@ import { PageState } from '../../common/page_state';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { WebView, type WebViewController } from '../../platform/web_view';
-import { AppLifecycle, type AppLifecycleState, StatefulPage, useStateVersion } from '../../toolkit';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import styles from './love_car.module.css';
+import type { WebViewController } from '../../platform/web_view';
+import { AppLifecycle, type AppLifecycleState, StatefulPage } from '../../toolkit';
 import { backOutcome, interceptsBack, nextHistory, nextNavigation, paymentEntryIndex } from './mall_rules';
-import { ProgressBar } from './shop_web_view';
+import { ShopWebViewNextView } from './shop_web_view_next_view';
 
 /** One mall route away from its home: goods, orders, the cashier. It hands payment links to the payment apps. */
 export class ShopWebViewNextPage extends StatefulPage {
@@ -105,17 +103,4 @@ export class _ShopWebViewNextPageState extends PageState<ShopWebViewNextPage> {
   build(): ReactNode {
     return <ShopWebViewNextView state={this} />;
   }
-}
-
-function ShopWebViewNextView({ state }: { state: _ShopWebViewNextPageState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary(state.title, { onLeftItemClick: () => void state.onBackArrow() })}
-      <div className={styles.body}>
-        <ProgressBar progress={state.progress} />
-        <WebView title={state.title} onWebViewCreated={(c) => state.onWebViewCreated(c)} />
-      </div>
-    </main>
-  );
 }

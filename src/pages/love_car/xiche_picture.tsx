@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { StatefulPage } from '../../toolkit';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import styles from './love_car.module.css';
+import { XichePictureView } from './xiche_picture_view';
 
 /** The car-wash page that is only a picture. */
 export class xichePicture extends StatefulPage {
@@ -13,15 +12,8 @@ export class xichePicture extends StatefulPage {
   }
 }
 
-class _XichePictureState extends PageState<xichePicture> {
+export class _XichePictureState extends PageState<xichePicture> {
   build(): ReactNode {
-    return (
-      <main className={styles.page}>
-        {AppBarFactory.primary('洗车', { onLeftItemClick: () => this.context.navigator.pop() })}
-        <div className={styles.pictureBody}>
-          <img className={styles.picture} src="assets/img/xiche.jpg" alt="洗车" />
-        </div>
-      </main>
-    );
+    return <XichePictureView state={this} />;
   }
 }

@@ -5,7 +5,7 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { BerthListState } from './berth_list';
-import { BerthListView } from './berth_views';
+import { MyBerthView } from './my_berth_view';
 
 /** The user's current berth orders; the title bar's icon opens the past ones. */
 export class MyBerthPage extends StatefulPage {
@@ -25,18 +25,7 @@ export class _MyBerthPageState extends BerthListState<MyBerthPage> {
     void pushUnnamed(this.context, pageByName('HistoryRecordPage'));
   }
 
-  rightAppBar(): ReactNode {
-    return <img src="assets/img/myparkingspace_icon_history@3x.png" alt="历史记录" width={24} height={24} />;
-  }
-
   build(): ReactNode {
-    return (
-      <BerthListView
-        state={this}
-        title="我的车位"
-        look={{ more: true, grey: false }}
-        right={{ icon: this.rightAppBar(), onTap: () => this.openHistory() }}
-      />
-    );
+    return <MyBerthView state={this} />;
   }
 }

@@ -12,16 +12,15 @@ import { LocationInfoPlugin } from '../../native_bridge/location_info';
 import { SEARCH_PARK_CHANNEL } from '../../platform/bridge_for_search_park_page/methods';
 import { type IncomingCall, type MethodCallHandler, MissingPluginException } from '../../platform/method_channel';
 import { Platform } from '../../platform/platform';
-import { SearchParkPageMapView } from '../../platform/search_map_view/search_park_map_view';
 import { QrCode } from '../../plugins/qr_code';
-import { type RouteAware, routeObserver, StatefulPage, useStateVersion } from '../../toolkit';
+import { type RouteAware, routeObserver, StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { NOT_A_PILE, parsePileCode } from '../../utils/pile_code';
 import { mapOf as mapArg } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, FailureWords, HttpUtil } from '../../widget/network';
-import styles from './search_parks.module.css';
+import { SearchParksView } from './search_parks_page_view';
 import { detailEventCode, mapAnswer, textArg } from './search_parks_rules';
 
 const PAGE_EVENT = '000028';
@@ -268,19 +267,4 @@ export class _SearchParksPageState extends PageState<SearchParksPage> implements
   build(): ReactNode {
     return <SearchParksView state={this} />;
   }
-}
-
-function SearchParksView({ state }: { state: _SearchParksPageState }): ReactNode {
-  useStateVersion(state);
-  const duration = Platform.isIOS ? 200 : 100;
-  return (
-    <main className={styles.page}>
-      <div className={styles.map} style={{ opacity: state.opacity, transition: `opacity ${duration}ms` }}>
-        {/* On iOS the map sits on page 0 of a pager; page 1 is empty while another page covers this one. */}
-        <div className={styles.pageSlot} hidden={Platform.isIOS && state.pageIndex === 1}>
-          <SearchParkPageMapView creationParams={state.creationParams} />
-        </div>
-      </div>
-    </main>
-  );
 }

@@ -2,15 +2,12 @@ import Big from 'big.js';
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
-import { cardTail } from '../../domain/card';
 import { EnterType } from '../../domain/enter_type';
-import { amountText, readAmount } from '../../domain/money';
+import { readAmount } from '../../domain/money';
 import { ChargePrepayFire, eventBus as chargeEventBus } from '../../events/charge';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { textOrNumberOf } from '../../utils/reply_read';
-import { BaseButton } from '../../widget/base_button';
-import { ResultPageView, ResultRows } from '../../widget/result_page/result_page';
+import { RechargeResultView } from './recharge_result_view';
 
 /** Which view the result page shows. */
 export function resultView(
@@ -79,36 +76,4 @@ export class _RechargeResultState extends PageState<RechargeResult> {
   build(): ReactNode {
     return <RechargeResultView state={this} />;
   }
-}
-
-const VIEWS = {
-  processing: { img: 'assets/img/wallet_new_04.png', line: '充值处理中' },
-  success: { img: 'assets/img/wallet_new_03.png', line: '充值成功!' },
-  failure: { img: 'assets/img/wallet_new_08.png', line: '充值失败' },
-} as const;
-
-function RechargeResultView({ state }: { state: _RechargeResultState }): ReactNode {
-  useStateVersion(state);
-  const page = state.widget;
-  const view = resultView(page.success, page.enterType, page.state);
-  const shown = VIEWS[view];
-  // A purse account shows its last four only; without one, the driver's phone number as it is.
-  const account = page.account !== '' ? cardTail(page.account) : textOrNumberOf(state._userInfo.mobileNum);
-  const rows: [string, string][] = [
-    ['充值账户', account],
-    ['充值金额', `${amountText(page.amount)}元`],
-  ];
-  if (page.showInfo) rows.push(['账户余额', `${amountText(state._balance)}元`]);
-  return (
-    <ResultPageView
-      title="充值结果"
-      onBack={() => state._back()}
-      picture={{ src: shown.img }}
-      headline={shown.line}
-      lines={view === 'processing' && <p>预计将在24小时内到账，请耐心等待</p>}
-      actions={<BaseButton text="返回" onTap={() => state._back()} />}
-    >
-      {page.success && <ResultRows rows={rows} />}
-    </ResultPageView>
-  );
 }

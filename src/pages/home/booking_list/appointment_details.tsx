@@ -13,6 +13,7 @@ import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
 import { ask, FailureWords, HttpUtil, type Outcome } from '../../../widget/network';
+import { AppointmentDetailsView, KeypadSheet } from './appointment_details_view';
 import {
   CANCEL_TOO_LATE,
   cancelMessage,
@@ -30,7 +31,6 @@ import {
   statusToType,
   test,
 } from './appointment_rules';
-import { AppointmentDetailsView, KeypadSheet } from './appointment_view';
 
 /** The detail is asked for again this often while the page follows the reservation. */
 export const POLL_MS = 2000;
