@@ -8,6 +8,9 @@ import { expectTopPage, shot, unnamed } from './taps';
  * driver 13800000001 (user 10001, 1280 points; two friends invited a month and two months ago).
  */
 
+// The driver's phone keeps the operator's time: "today" on the records page is the server's today.
+test.use({ timezoneId: 'Asia/Shanghai' });
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
   await request.delete('/__sandbox/fault');
