@@ -10,7 +10,7 @@ import type { LocationChannel } from './location_info/methods';
 import type { IosDeviceChannel } from './m_ios_device_info/methods';
 import type { NativeViewChannel } from './native_view_plugin/methods';
 import type { PermissionChannel } from './permission/methods';
-import type { QQChannel } from './QQ_plugin/methods';
+import type { QQChannel } from './qq_plugin/methods';
 import type { QrChannel } from './qr_code/methods';
 import type { RsaChannel } from './rsa/methods';
 import type { SinaChannel } from './sina_plugin/methods';

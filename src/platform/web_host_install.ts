@@ -11,7 +11,7 @@ import { installLocationHost } from './location_info/web_host';
 import { installIosDeviceHost } from './m_ios_device_info/web_host';
 import { installNativeViewHost } from './native_view_plugin/web_host';
 import { installPermissionHost } from './permission/web_host';
-import { QQ_CHANNEL } from './QQ_plugin/methods';
+import { QQ_CHANNEL } from './qq_plugin/methods';
 import { QR_CHANNEL } from './qr_code/methods';
 import { RSA_CHANNEL } from './rsa/methods';
 import { SINA_CHANNEL } from './sina_plugin/methods';
@@ -35,7 +35,7 @@ export function registerWebHosts(host: WebPlatformHost = webHost): void {
     import('./bridge_for_search_park_page/web_host').then((m) => m.installSearchParkHost),
   );
   host.registerDeferred([WE_CHAT_CHANNEL], () => import('./we_chat_plugin/web_host').then((m) => m.installWeChatHost));
-  host.registerDeferred([QQ_CHANNEL], () => import('./QQ_plugin/web_host').then((m) => m.installQQHost));
+  host.registerDeferred([QQ_CHANNEL], () => import('./qq_plugin/web_host').then((m) => m.installQQHost));
   host.registerDeferred([SINA_CHANNEL], () => import('./sina_plugin/web_host').then((m) => m.installSinaHost));
   host.registerDeferred([ALI_CHANNEL], () => import('./ali_plugin/web_host').then((m) => m.installAliHost));
   host.registerDeferred([UNION_PAY_CHANNEL], () => import('./union_pay_a/web_host').then((m) => m.installUnionPayHost));

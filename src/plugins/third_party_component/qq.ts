@@ -1,5 +1,5 @@
 import { MethodChannel } from '../../platform/method_channel';
-import { QQ_CHANNEL, type QQUser } from '../../platform/QQ_plugin/methods';
+import { QQ_CHANNEL, type QQUser } from '../../platform/qq_plugin/methods';
 
 /** QQ login, over "QQ_plugin". */
 // biome-ignore lint/complexity/noStaticOnlyClass: a bridge is a class of static operations bound to one channel, named as every caller names it.

@@ -1,7 +1,7 @@
 import { Channels } from '../../config/channels';
-import { type _CarLifeDetailState, CarLifeDetail } from '../../pages/home/car-life/car_life_detail';
-import { type _CarLifeListState, CarLifeList } from '../../pages/home/car-life/car_life_list';
-import { type _CarLifeState, CarLife } from '../../pages/home/car-life/car-life';
+import { type _CarLifeState, CarLife } from '../../pages/home/car_life/car_life';
+import { type _CarLifeDetailState, CarLifeDetail } from '../../pages/home/car_life/car_life_detail';
+import { type _CarLifeListState, CarLifeList } from '../../pages/home/car_life/car_life_list';
 import { type _CarNewsPageState, CarNewsPage } from '../../pages/love_car/car_news';
 import { type _ShopWebViewPageState, ShopWebViewPage } from '../../pages/love_car/shop_web_view';
 import { openPage } from '../page_kit';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useStateVersion } from '../../../toolkit';
 import { scalarTextOf } from '../../../utils/reply_read';
-import { type _CarLifeState, DEFAULT_BANNER } from './car-life';
-import styles from './car-life.module.css';
+import { type _CarLifeState, DEFAULT_BANNER } from './car_life';
+import styles from './car_life.module.css';
 import { PictureCarousel } from './carousels';
 import { StoreRow } from './store_row';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../utils/json';
 import { scalarTextOf } from '../../../utils/reply_read';
+import styles from './car_life.module.css';
 import { haveServe, OFFER_MARKS, SERVICE_LABELS, storePicture } from './car_life_rules';
-import styles from './car-life.module.css';
 
 const PLACEHOLDER = 'assets/img/yarddetails_img_default@3x.png';
 

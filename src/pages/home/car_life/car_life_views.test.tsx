@@ -4,9 +4,9 @@ import { type App, elapse, endApp, envelope, FIX, navigatorWith, openPage, start
 import { NavigatorView, type PageRoute } from '../../../toolkit';
 import { ReplyCode } from '../../../widget/network';
 import { progressWidth } from '../../love_car/shop_web_view';
+import { CarLife } from './car_life';
 import { CarLifeDetail } from './car_life_detail';
 import { CarLifeList } from './car_life_list';
-import { CarLife } from './car-life';
 import { NOTICE_AUTOPLAY_MS } from './carousels';
 
 /** The shared picture carousel turns every 3 s. */

@@ -22,9 +22,9 @@ import {
 import { DialogRoute, PageRoute } from '../../../toolkit';
 import { ReplyCode } from '../../../widget/network';
 import { PositionTips } from '../../../widget/permission_tips/permission_tips';
+import { type _CarLifeState, CarLife } from './car_life';
 import { type _CarLifeDetailState, CarLifeDetail } from './car_life_detail';
 import { type _CarLifeListState, CarLifeList } from './car_life_list';
-import { type _CarLifeState, CarLife } from './car-life';
 
 const STORES = 'v6/car/brandRecommendation';
 const BANNERS = 'v6/advert/getBinnerAdvertisement';

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { useStateVersion } from '../../../toolkit';
 import { listOf, scalarTextOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
+import styles from './car_life.module.css';
 import type { _CarLifeDetailState } from './car_life_detail';
 import detail from './car_life_detail.module.css';
-import styles from './car-life.module.css';
 import { NoticeTicker, PictureCarousel } from './carousels';
 
 const PLACEHOLDER_PICTURE = 'assets/img/parkingdetailsimgsslide.png';

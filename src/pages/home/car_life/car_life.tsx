@@ -20,7 +20,7 @@ import { ask, HttpUtil, ReplyCode } from '../../../widget/network';
 import { CarLifeDetail } from './car_life_detail';
 import { CarLifeList } from './car_life_list';
 import { homeStoreForm, sameCity, storesWithDistance } from './car_life_rules';
-import { CarLifeView } from './car-life_view';
+import { CarLifeView } from './car_life_view';
 import { InsuranceLife } from './insurance_life';
 
 export const DEFAULT_BANNER: JsonMap = { advertContentUrl: 'assets/img/adv3_banner_1.jpg', linkUrl: '' };

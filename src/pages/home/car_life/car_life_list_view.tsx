@@ -3,10 +3,10 @@ import { RefreshList, useStateVersion } from '../../../toolkit';
 import { scalarTextOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
+import styles from './car_life.module.css';
 import type { _CarLifeListState } from './car_life_list';
 import listStyles from './car_life_list.module.css';
 import { FILTER_MENUS } from './car_life_rules';
-import styles from './car-life.module.css';
 import { StoreRow } from './store_row';
 
 /** A store card and the space above it. */
