@@ -40,6 +40,7 @@ describe('every page class of the app', () => {
     'ChargeOrderDetail',
     'ChargeRule',
     'GetCoupons',
+    'KeepStateWidget',
     'LoginRulePage',
     'MarqueeWidget',
     'MyFeedbackPage',
@@ -57,17 +58,21 @@ describe('every page class of the app', () => {
     const registry = await readFile('src/common/page_registry.ts', 'utf8');
     const keys = new Set([...registry.matchAll(/^ {2}(\w+): \[/gm)].map((m) => m[1]));
     const files = (await readdir('src', { recursive: true })).filter(
-      (f) => /^(pages|widget)\/.*\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
+      (f) => /^(pages|widget|common)\/.*\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
     );
     const undeclared: string[] = [];
+    const seen = new Set<string>();
     for (const file of files) {
       const text = await readFile(`src/${file}`, 'utf8');
       for (const [, name, body] of text.matchAll(/export class (\w+) extends StatefulPage(?:<[^>]*>)? \{\n([^\n]*)/g)) {
+        if (name !== undefined) seen.add(name);
         if (name === undefined || embedded.has(name)) continue;
         const declared = body?.match(/static readonly routeName = '(\w+)';/)?.[1];
         if (declared === undefined || !keys.has(declared)) undeclared.push(`${file}: ${name}`);
       }
     }
     expect(undeclared).toEqual([]);
+    // An embedded name no class carries any more is a stale exemption.
+    expect([...embedded].filter((name) => !seen.has(name))).toEqual([]);
   });
 });
