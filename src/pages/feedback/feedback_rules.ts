@@ -148,7 +148,7 @@ export function openReconsideration(outcome: Outcome): boolean {
  * The feedback lists' paging: a refusal ends paging and keeps the rows of earlier pages; a chip tap
  * or a pull keeps the rows shown until page 1 replaces them.
  */
-export const FEEDBACK_PAGING: PagingPolicy = { refusal: 'end', restartKeepsRows: true };
+export const FEEDBACK_PAGING: PagingPolicy = { refusal: 'end', restart: 'keepsUntilReply' };
 
 export type PagedList = PagedRows<JsonMap>;
 
