@@ -55,19 +55,21 @@ const LISTS: [string, AfterFailedMore][] = [
       return { rows: after.rows, nextPage: invoice.nextPage(after)?.pageNo ?? null };
     },
   ],
-  [
-    'the feedback lists and the reconsiderable orders',
+  ...(
+    [
+      ['the feedback lists', feedback.FEEDBACK_PAGING],
+      ['the reconsiderable orders', feedback.RECONSIDERABLE_PAGING],
+    ] as const
+  ).map(([name, policy]): [string, AfterFailedMore] => [
+    name,
     () => {
-      const shown = feedback.placeReply(feedback.emptyList(), 0, 1, {
-        kind: 'ok',
-        data: ROWS,
-        envelope: page1.envelope,
-      });
+      const ok: Outcome<JsonMap[]> = { kind: 'ok', data: ROWS, envelope: page1.envelope };
+      const shown = feedback.placeReply(feedback.emptyList(), 0, 1, ok, policy);
       const more = feedback.nextPage(shown) ?? shown;
-      const after = feedback.placeReply(more, 0, more.pageNo, failed);
+      const after = feedback.placeReply(more, 0, more.pageNo, failed, policy);
       return { rows: after.rows, nextPage: feedback.nextPage(after)?.pageNo ?? null };
     },
-  ],
+  ]),
   [
     'the disabled-vehicle permit records',
     () => {

@@ -21,6 +21,7 @@ import {
   pickerPageForm,
   pickerRow,
   placeReply,
+  RECONSIDERABLE_PAGING,
   restart,
 } from './feedback_rules';
 import { Amount, orderTime } from './order_feedback_view';
@@ -65,13 +66,13 @@ export class _ReconsiderableOrderState extends PageState<ReconsiderableOrder> {
     if (outcome.kind === 'failed' && pageNo > 1 && round === this.orders.round)
       this.showFailure(context, failureWords(outcome));
     this.setState(() => {
-      this.orders = placeReply(this.orders, round, pageNo, outcome);
+      this.orders = placeReply(this.orders, round, pageNo, outcome, RECONSIDERABLE_PAGING);
       this.footer.noMoreFlag = this.orders.noMore ? '1' : '';
     });
   };
 
   onRefresh = (): void => {
-    this.setState(() => (this.orders = { ...restart(this.orders), rows: [] }));
+    this.setState(() => (this.orders = restart(this.orders, RECONSIDERABLE_PAGING)));
     void this._getOrders();
   };
 
@@ -84,7 +85,7 @@ export class _ReconsiderableOrderState extends PageState<ReconsiderableOrder> {
 
   /** The failure view's tap: from page 1, so no earlier page goes missing. */
   retry = (): void => {
-    this.orders = restart(this.orders);
+    this.orders = restart(this.orders, RECONSIDERABLE_PAGING);
     void this._getOrders();
   };
 
