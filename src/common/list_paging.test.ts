@@ -1,57 +1,65 @@
 import { describe, expect, it } from 'vitest';
 import type { Outcome } from '../widget/network';
 import {
-  applyReply,
   beginLoad,
   emptyPagedRows,
-  initialPaging,
-  type ListPaging,
+  mapsInList,
   nextPaging,
+  type PagedRows,
   type PageLoad,
-  type PageReply,
   type PagingPolicy,
+  pageOutcome,
   placePage,
   pushOnTop,
   restartPaging,
+  retryPaging,
+  rowsInList,
 } from './list_paging';
 
 const rows = (page: number, n = 20) => Array.from({ length: n }, (_, i) => ({ id: `${page}-${i}` }));
-const ok = (list: unknown[]): PageReply => {
+const ok = (list: unknown[]): Outcome => {
   const envelope = { code: 30, message: '', returnObject: { list }, map: {} };
   return { kind: 'ok', data: envelope, envelope };
 };
-const code = (c: number, returnObject: unknown = null): PageReply => {
+const code = (c: number, returnObject: unknown = null): Outcome => {
   const envelope = { code: c, message: '暂无数据', returnObject, map: {} };
   return c === 30
     ? { kind: 'ok', data: envelope, envelope }
     : { kind: 'refused', code: c, message: '暂无数据', returnObject };
 };
-const FAILED: PageReply = { kind: 'failed', failure: 'transport' };
+const FAILED: Outcome = { kind: 'failed', failure: 'transport' };
 
-/** Runs loads one after the other, each answered at once; gives the pages asked and the end state. */
+/** The message centre's policy: a refused later page is asked again, a pull keeps the rows through a failure. */
+const AGAIN: PagingPolicy = { refusal: 'again', restart: 'keepsThroughFailure' };
+
+/**
+ * Runs loads one after the other under AGAIN, each answered at once and applied in its own round;
+ * gives the pages asked and the end state.
+ */
 function run(
-  steps: [PageLoad, PageReply][],
-  from: ListPaging = initialPaging(),
-): { asked: number[]; state: ListPaging } {
+  steps: [PageLoad, Outcome][],
+  from: PagedRows<unknown> = emptyPagedRows(),
+): { asked: number[]; state: PagedRows<unknown> } {
   let state = from;
   const asked: number[] = [];
   for (const [load, reply] of steps) {
-    const begun = beginLoad(state, load);
-    asked.push(begun.page);
-    state = applyReply(begun.state, begun.page, reply);
+    const begun = beginLoad(state, load, AGAIN);
+    if (begun === null) throw new Error(`no page left for ${load}`);
+    asked.push(begun.pageNo);
+    state = placePage(begun, begun.round, begun.pageNo, pageOutcome(reply, rowsInList), AGAIN);
   }
   return { asked, state };
 }
 
-const ids = (s: ListPaging) => s.list.map((r) => (r as { id: string }).id.split('-')[0]);
+const ids = (s: PagedRows<unknown>) => s.rows.map((r) => (r as { id: string }).id.split('-')[0]);
 
-describe('paging the message centre', () => {
+describe('paging that asks a refused page again (the message centre, the wallet)', () => {
   it.each([
     ['an empty first page', ok([])],
     ['a first page with code 44', code(44)],
   ])('%s shows the no-data view', (_what, reply) => {
     const { state } = run([['refresh', reply]]);
-    expect(state).toMatchObject({ pageNum: 1, list: [], loadState: 1 });
+    expect(state).toMatchObject({ pageNo: 1, rows: [], replied: true, failed: false });
   });
 
   it('keeps page 2 after load-mores answered 30 then 44', () => {
@@ -61,9 +69,9 @@ describe('paging the message centre', () => {
       ['more', code(44)],
     ]);
     expect(asked).toEqual([1, 2, 3]);
-    expect(state.pageNum).toBe(2);
-    expect(state.list).toHaveLength(40);
-    expect(state.loadState).toBe(1);
+    expect(state.pageNo).toBe(2);
+    expect(state.rows).toHaveLength(40);
+    expect(state.failed).toBe(false);
   });
 
   it('after a transport failure on page 3 shows the network view at page 2, and the retry asks page 3 once', () => {
@@ -72,11 +80,11 @@ describe('paging the message centre', () => {
       ['more', ok(rows(2))],
       ['more', FAILED],
     ]);
-    expect(failed.state).toMatchObject({ pageNum: 2, loadState: 2, failedPage: 3 });
+    expect(failed.state).toMatchObject({ pageNo: 2, failed: true, failedPage: 3 });
     const retried = run([['retry', ok(rows(3, 5))]], failed.state);
     expect(retried.asked).toEqual([3]);
     expect(ids(retried.state)).toEqual([...Array(20).fill('1'), ...Array(20).fill('2'), ...Array(5).fill('3')]);
-    expect(retried.state).toMatchObject({ pageNum: 3, loadState: 1, failedPage: null });
+    expect(retried.state).toMatchObject({ pageNo: 3, failed: false, failedPage: null });
   });
 
   it.each([
@@ -84,38 +92,50 @@ describe('paging the message centre', () => {
     ['a code-30 reply without a payload', code(30)],
   ])('%s on the first load leaves page 1, and the retry asks page 1', (_what, reply) => {
     const failed = run([['refresh', reply]]);
-    expect(failed.state).toMatchObject({ pageNum: 1, loadState: 2 });
+    expect(failed.state).toMatchObject({ pageNo: 1, failed: true });
     expect(run([['retry', ok(rows(1))]], failed.state).asked).toEqual([1]);
   });
 
   it('a refusal on a later page keeps the list; on the first page it empties it', () => {
     const shown = run([['refresh', ok(rows(1))]]).state;
-    expect(run([['more', code(47)]], shown).state).toMatchObject({ pageNum: 1, loadState: 1 });
-    expect(run([['more', code(47)]], shown).state.list).toHaveLength(20);
-    expect(run([['refresh', code(47)]], shown).state.list).toEqual([]);
+    expect(run([['more', code(47)]], shown).state).toMatchObject({ pageNo: 1, replied: true, failed: false });
+    expect(run([['more', code(47)]], shown).state.rows).toHaveLength(20);
+    expect(run([['refresh', code(47)]], shown).state.rows).toEqual([]);
   });
 
   it('puts a push on top of the no-data view, leaving the load state and page', () => {
     const empty = run([['refresh', ok([])]]).state;
     const pushed = pushOnTop(empty, { actionEventKey: 'ChargeStartKey' });
-    expect(pushed).toMatchObject({ pageNum: 1, loadState: 1, list: [{ actionEventKey: 'ChargeStartKey' }] });
-    expect(pushOnTop(pushed, { n: 2 }).list[0]).toEqual({ n: 2 });
+    expect(pushed).toMatchObject({ pageNo: 1, replied: true, rows: [{ actionEventKey: 'ChargeStartKey' }] });
+    expect(pushOnTop(pushed, { n: 2 }).rows[0]).toEqual({ n: 2 });
   });
 
-  it('applies replies in the order they arrive: a first page arriving last replaces the list', () => {
-    const state = run([['refresh', ok(rows(1))]]).state;
-    const more = beginLoad(state, 'more');
-    const refresh = beginLoad(more.state, 'refresh');
-    let s = applyReply(refresh.state, more.page, ok(rows(2)));
-    s = applyReply(s, refresh.page, ok(rows(1, 3)));
-    expect(ids(s)).toEqual(['1', '1', '1']);
-  });
+  it.each<[string, PageLoad, PageLoad]>([
+    ['a load-more, then a pull', 'more', 'refresh'],
+    ['a pull, then a load-more', 'refresh', 'more'],
+  ])(
+    '%s: replies apply as they arrive, and page 1 arriving last replaces the list and moves the page back to 1',
+    (_, a, b) => {
+      let s = run([['refresh', ok(rows(1))]]).state;
+      const asked: number[] = [];
+      for (const load of [a, b]) {
+        s = beginLoad(s, load, AGAIN) ?? s;
+        asked.push(s.pageNo);
+      }
+      const place = (page: number, reply: Outcome) =>
+        (s = placePage(s, s.round, page, pageOutcome(reply, rowsInList), AGAIN));
+      place(2, ok(rows(2)));
+      expect(s.rows).toHaveLength(40);
+      place(1, ok(rows(1, 3)));
+      expect([ids(s), s.pageNo, beginLoad(s, 'more', AGAIN)?.pageNo]).toEqual([['1', '1', '1'], 1, 2]);
+    },
+  );
 });
 
 describe('one paged-rows state under a policy', () => {
-  const EMPTY_ON_REFUSAL: PagingPolicy = { refusal: 'empty', restartKeepsRows: false };
-  const END_ON_REFUSAL: PagingPolicy = { refusal: 'end', restartKeepsRows: true };
-  const KEEP_ON_REFUSAL: PagingPolicy = { refusal: 'keep', restartKeepsRows: false };
+  const EMPTY_ON_REFUSAL: PagingPolicy = { refusal: 'empty', restart: 'clears' };
+  const END_ON_REFUSAL: PagingPolicy = { refusal: 'end', restart: 'keepsUntilReply' };
+  const KEEP_ON_REFUSAL: PagingPolicy = { refusal: 'keep', restart: 'clears' };
   const two = { ...emptyPagedRows<string>(), rows: ['a', 'b'], replied: true };
   const ok = (rows: string[]): Outcome<string[]> => ({
     kind: 'ok',
@@ -138,6 +158,38 @@ describe('one paged-rows state under a policy', () => {
     ['a refusal on page 1 lists nothing, paging open', KEEP_ON_REFUSAL, 1, refused(47), [], false, false, 1],
     ['a failure on page 1 empties', EMPTY_ON_REFUSAL, 1, failed, [], false, true, 1],
     ['a failure on a later page keeps rows, steps back', END_ON_REFUSAL, 3, failed, ['a', 'b'], false, true, 2],
+    [
+      'a failure on page 1 empties a list that kept its rows until the reply',
+      END_ON_REFUSAL,
+      1,
+      failed,
+      [],
+      false,
+      true,
+      1,
+    ],
+    [
+      'a failure on page 1 keeps the rows of a list that keeps them through one',
+      AGAIN,
+      1,
+      failed,
+      ['a', 'b'],
+      false,
+      true,
+      1,
+    ],
+    [
+      'asked again: a refused later page keeps the rows and steps back',
+      AGAIN,
+      3,
+      refused(47),
+      ['a', 'b'],
+      false,
+      false,
+      2,
+    ],
+    ['asked again: 44 on a later page steps back too, paging open', AGAIN, 2, refused(44), ['a', 'b'], false, false, 1],
+    ['asked again: a refusal on page 1 lists nothing', AGAIN, 1, refused(44), [], false, false, 1],
   ])('%s', (_, policy, pageNo, outcome, rows, noMore, isFailed, pageAfter) => {
     const next = placePage({ ...two, pageNo }, 0, pageNo, outcome, policy);
     expect([next.rows, next.noMore, next.failed, next.pageNo]).toEqual([rows, noMore, isFailed, pageAfter]);
@@ -150,5 +202,33 @@ describe('one paged-rows state under a policy', () => {
     expect(restartPaging(two, EMPTY_ON_REFUSAL).rows).toEqual([]);
     expect(nextPaging({ ...two, noMore: true })).toBeNull();
     expect(nextPaging(two)?.pageNo).toBe(2);
+  });
+
+  it('the page moves with the rows only when a refused page is asked again; a retry asks the page that failed', () => {
+    const askedThree = { ...two, pageNo: 3 };
+    expect(placePage(askedThree, 0, 2, ok(['c']), AGAIN).pageNo).toBe(2);
+    expect(placePage(askedThree, 0, 2, ok(['c']), KEEP_ON_REFUSAL).pageNo).toBe(3);
+    const failedThree = placePage(askedThree, 0, 3, failed, END_ON_REFUSAL);
+    expect([failedThree.pageNo, retryPaging(failedThree).pageNo]).toEqual([2, 3]);
+    const answered = placePage(retryPaging(failedThree), 0, 3, ok(['c']), END_ON_REFUSAL);
+    expect([answered.failedPage, retryPaging(answered).pageNo]).toEqual([null, 3]);
+  });
+});
+
+describe('reading the rows of a page', () => {
+  it.each<[string, unknown, unknown[] | null, unknown[]]>([
+    ['a list', { list: [{ id: 1 }, 'x'] }, [{ id: 1 }, 'x'], [{ id: 1 }]],
+    ['a map without a list', { total: 0 }, [], []],
+    ['no payload', null, null, []],
+    ['a bare list', [{ id: 1 }], null, []],
+  ])('%s', (_, returnObject, inList, maps) => {
+    expect([rowsInList(returnObject), mapsInList(returnObject)]).toEqual([inList, maps]);
+  });
+
+  it('a success without rows counts as unreadable; a refusal and a failure pass as they are', () => {
+    expect(pageOutcome(code(30, 'text'), rowsInList)).toEqual({ kind: 'failed', failure: 'unreadable' });
+    expect(pageOutcome(ok([{ id: 1 }]), rowsInList)).toMatchObject({ kind: 'ok', data: [{ id: 1 }] });
+    expect(pageOutcome(code(47), rowsInList)).toEqual(code(47));
+    expect(pageOutcome(FAILED, rowsInList)).toBe(FAILED);
   });
 });

@@ -1,90 +1,13 @@
 import { isJsonMap, type JsonMap } from '../utils/json';
+import { listOf, mapOf } from '../utils/reply_read';
 import type { Outcome } from '../widget/network';
 import { ReplyCode } from '../widget/network';
 
 /**
- * A paged list as a reducer (the message centre, the wallet's transactions). The page number is
- * the page the last or running request asks for; after a failed page it goes back by one, while
- * the retry asks for the page that failed, so a page that failed on load-more shows once when it
- * comes and the rows before it stay.
- */
-export interface ListPaging<T = unknown> {
-  pageNum: number;
-  list: T[];
-  /** 0 no reply yet, 1 a reply came, 2 the last load failed. */
-  loadState: 0 | 1 | 2;
-  /** The page that failed last, which the failure view's retry asks for; null after a reply. */
-  failedPage: number | null;
-}
-
-export const initialPaging = <T = unknown>(): ListPaging<T> => ({
-  pageNum: 1,
-  list: [],
-  loadState: 0,
-  failedPage: null,
-});
-
-/** A load's outcome, as `ask` tells it (its envelope's payload is read by the list's `RowsOf`). */
-export type PageReply = Outcome;
-
-export type PageLoad = 'refresh' | 'more' | 'retry';
-
-/** The rows of a code-30 payload; null when the payload is no usable reply. */
-export type RowsOf<T> = (returnObject: unknown) => T[] | null;
-
-/** The rows under the payload's "list". */
-export const rowsInList: RowsOf<unknown> = (payload) =>
-  isJsonMap(payload) ? (Array.isArray(payload.list) ? payload.list : []) : null;
-
-/** The page a refresh, a load-more or the failure view's retry asks for, and the state while it runs. */
-export function beginLoad<T>(state: ListPaging<T>, load: PageLoad): { state: ListPaging<T>; page: number } {
-  let page: number;
-  if (load === 'refresh') page = 1;
-  else if (load === 'more') page = state.pageNum + 1;
-  else page = state.failedPage ?? state.pageNum;
-  return { state: { ...state, pageNum: page }, page };
-}
-
-/**
- * The one rule of a failed load, for every paged list: a failed page 1 leaves nothing to show (the
- * list's failure view, whose retry asks again); a failed later page keeps the rows shown and steps
- * the page number back, so the next load-more asks for the failed page again and no page is skipped.
- */
-export function afterFailedLoad<T>(rows: readonly T[], page: number): { rows: T[]; pageNo: number; keptRows: boolean } {
-  if (page <= 1) return { rows: [], pageNo: 1, keptRows: false };
-  return { rows: [...rows], pageNo: page - 1, keptRows: true };
-}
-
-const back = (page: number) => afterFailedLoad([], page).pageNo;
-
-/** A reply to the request for `page`, applied in the order replies arrive. */
-export function applyReply<T>(
-  state: ListPaging<T>,
-  page: number,
-  reply: PageReply,
-  rowsOf: RowsOf<T> = rowsInList as RowsOf<T>,
-): ListPaging<T> {
-  const rows = reply.kind === 'ok' ? rowsOf(reply.envelope.returnObject) : null;
-  // A code-30 reply without its payload is no usable reply.
-  if (reply.kind === 'failed' || (reply.kind === 'ok' && rows === null))
-    return { ...state, pageNum: back(page), loadState: 2, failedPage: page };
-  if (rows !== null) {
-    const list = page === 1 ? rows : [...state.list, ...rows];
-    return { pageNum: page, list, loadState: 1, failedPage: null };
-  }
-  if (page === 1) return { pageNum: 1, list: [], loadState: 1, failedPage: null };
-  return { ...state, pageNum: back(page), loadState: 1, failedPage: null };
-}
-
-/** A pushed row goes on top; nothing else changes. */
-export function pushOnTop<T>(state: ListPaging<T>, row: T): ListPaging<T> {
-  return { ...state, list: [row, ...state.list] };
-}
-
-/**
- * The one state of a list loaded page by page with its own page number (the invoice records, the
- * orders of one invoice, the feedback lists, the reconsiderable orders): its rows, the page in
- * force, and its marks. What differs between those lists is a `PagingPolicy`, nothing else.
+ * The one state of a list loaded page by page with its own page number (the message centre, the
+ * wallet's transactions, the invoice records and the orders of one invoice, the feedback lists and
+ * the reconsiderable orders, a vehicle's record histories): its rows, the page in force, and its
+ * marks. What differs between those lists is a `PagingPolicy`, nothing else.
  */
 export interface PagedRows<T = JsonMap> {
   rows: T[];
@@ -95,6 +18,8 @@ export interface PagedRows<T = JsonMap> {
   replied: boolean;
   /** The last load failed on the way (or a success that does not read). */
   failed: boolean;
+  /** The page that failed last, which a retry asks for again; null after a reply. */
+  failedPage: number | null;
   /** Counts the loads from page 1: an outcome of an earlier round is dropped, so rows never double. */
   round: number;
 }
@@ -107,13 +32,18 @@ export interface PagingPolicy {
    * "end": a later page keeps the rows and paging ends (the feedback lists); page 1 empties.
    * "keep": a later page keeps the rows and paging stays open (a vehicle's record histories, which
    * know no end: every pull-up asks the next page); page 1 empties.
+   * "again": 44 too; a later page keeps the rows, paging stays open and the page number goes back
+   * by one, so the next load-more asks the refused page again; page 1 empties. The page number is
+   * where the replies leave it: rows move it to their page (the message centre, the wallet).
    */
-  refusal: 'empty' | 'end' | 'keep';
+  refusal: 'empty' | 'end' | 'keep' | 'again';
   /**
-   * What a pull or a new start shows until the reply. false: nothing (the invoice lists); true: the
-   * rows shown stay until page 1 replaces them (a feedback chip shows its kept rows at once).
+   * What a pull or a new start shows until page 1 comes. "clears": nothing (the invoice lists, the
+   * histories). "keepsUntilReply": the rows shown stay until page 1's outcome, which replaces them
+   * even when it failed (a feedback chip shows its kept rows at once). "keepsThroughFailure": the
+   * rows shown stay until page 1's rows replace them; a failed page 1 leaves them too.
    */
-  restartKeepsRows: boolean;
+  restart: 'clears' | 'keepsUntilReply' | 'keepsThroughFailure';
 }
 
 export const emptyPagedRows = <T = JsonMap>(): PagedRows<T> => ({
@@ -122,12 +52,36 @@ export const emptyPagedRows = <T = JsonMap>(): PagedRows<T> => ({
   noMore: false,
   replied: false,
   failed: false,
+  failedPage: null,
   round: 0,
 });
 
+/** The rows of a code-30 payload; null when the payload is no usable reply. */
+export type RowsOf<T> = (returnObject: unknown) => T[] | null;
+
+/** The rows under the payload's "list"; null for a payload that is no map. */
+export const rowsInList: RowsOf<unknown> = (payload) =>
+  isJsonMap(payload) ? (Array.isArray(payload.list) ? payload.list : []) : null;
+
+/** The maps under the payload's "list"; none for a payload without one. */
+export const mapsInList: RowsOf<JsonMap> = (payload) => listOf(mapOf(payload).list);
+
+/** A page's outcome with its rows read: a success whose payload gives no rows counts as unreadable. */
+export function pageOutcome<T>(reply: Outcome, rowsOf: RowsOf<T>): Outcome<T[]> {
+  if (reply.kind !== 'ok') return reply;
+  const rows = rowsOf(reply.envelope.returnObject);
+  return rows === null ? { kind: 'failed', failure: 'unreadable' } : { ...reply, data: rows };
+}
+
 /** Loading from page 1 again (a pull, a chip tap, a retry): paging open, a new round. */
 export function restartPaging<T>(list: PagedRows<T>, policy: PagingPolicy): PagedRows<T> {
-  return { ...list, rows: policy.restartKeepsRows ? list.rows : [], pageNo: 1, noMore: false, round: list.round + 1 };
+  return {
+    ...list,
+    rows: policy.restart === 'clears' ? [] : list.rows,
+    pageNo: 1,
+    noMore: false,
+    round: list.round + 1,
+  };
 }
 
 /** The next page; none once the end is known. */
@@ -135,10 +89,36 @@ export function nextPaging<T>(list: PagedRows<T>): PagedRows<T> | null {
   return list.noMore ? null : { ...list, pageNo: list.pageNo + 1 };
 }
 
+/** The failure view's retry: the page that failed, so a page that failed on load-more shows once when it comes. */
+export function retryPaging<T>(list: PagedRows<T>): PagedRows<T> {
+  return { ...list, pageNo: list.failedPage ?? list.pageNo };
+}
+
+export type PageLoad = 'refresh' | 'more' | 'retry';
+
+/** The list while a refresh, a load-more or the failure view's retry runs (it asks `pageNo`); null when no page is left. */
+export function beginLoad<T>(list: PagedRows<T>, load: PageLoad, policy: PagingPolicy): PagedRows<T> | null {
+  if (load === 'refresh') return restartPaging(list, policy);
+  if (load === 'more') return nextPaging(list);
+  return retryPaging(list);
+}
+
+/**
+ * The one rule of a failed load, for every paged list: a failed page 1 leaves nothing to show (the
+ * list's failure view, whose retry asks again); a failed later page keeps the rows shown and steps
+ * the page number back, so the next load-more asks for the failed page again and no page is skipped.
+ */
+export function afterFailedLoad<T>(rows: readonly T[], page: number): { rows: T[]; pageNo: number; keptRows: boolean } {
+  if (page <= 1) return { rows: [], pageNo: 1, keptRows: false };
+  return { rows: [...rows], pageNo: page - 1, keptRows: true };
+}
+
 /**
  * The outcome of the load of `pageNo` in round `round`, merged under `policy`. Page 1 replaces the
  * rows and a later page adds to them; "no data" (44) ends paging and keeps the rows; another
- * refusal goes by the policy; a failure follows `afterFailedLoad`. An earlier round's outcome is dropped.
+ * refusal goes by the policy; a failure follows `afterFailedLoad`, and a list whose restart keeps
+ * its rows through a failure keeps them on page 1 too. An earlier round's outcome is dropped: a list
+ * that applies every reply as it arrives passes its own round.
  */
 export function placePage<T>(
   list: PagedRows<T>,
@@ -150,11 +130,25 @@ export function placePage<T>(
   if (round !== list.round) return list;
   if (outcome.kind === 'failed') {
     const { rows, pageNo: back } = afterFailedLoad(list.rows, pageNo);
-    return { ...list, rows, pageNo: back, failed: true };
+    const kept = pageNo <= 1 && policy.restart === 'keepsThroughFailure' ? [...list.rows] : rows;
+    return { ...list, rows: kept, pageNo: back, failed: true, failedPage: pageNo };
   }
-  const replied = { ...list, replied: true, failed: false };
-  if (outcome.kind === 'ok') return { ...replied, rows: pageNo === 1 ? outcome.data : [...list.rows, ...outcome.data] };
+  const replied = { ...list, replied: true, failed: false, failedPage: null };
+  const again = policy.refusal === 'again';
+  if (outcome.kind === 'ok') {
+    const rows = pageNo === 1 ? outcome.data : [...list.rows, ...outcome.data];
+    return { ...replied, rows, pageNo: again ? pageNo : list.pageNo };
+  }
+  if (again) {
+    const { rows, pageNo: back } = afterFailedLoad(list.rows, pageNo);
+    return { ...replied, rows, pageNo: back };
+  }
   if (policy.refusal === 'keep') return { ...replied, rows: pageNo === 1 ? [] : list.rows };
   if (outcome.code !== ReplyCode.noData && policy.refusal === 'empty') return { ...replied, rows: [] };
   return { ...replied, noMore: true, rows: pageNo === 1 ? [] : list.rows };
+}
+
+/** A pushed row goes on top; nothing else changes. */
+export function pushOnTop<T>(list: PagedRows<T>, row: T): PagedRows<T> {
+  return { ...list, rows: [row, ...list.rows] };
 }

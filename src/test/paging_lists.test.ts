@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { applyReply, beginLoad, emptyPagedRows, initialPaging } from '../common/list_paging';
+import {
+  beginLoad,
+  emptyPagedRows,
+  type PagedRows,
+  type PagingPolicy,
+  pageOutcome,
+  placePage,
+  type RowsOf,
+  rowsInList,
+} from '../common/list_paging';
 import { mergeRecords } from '../pages/disabled_vehicle/disabled_vehicle_rules';
 import * as feedback from '../pages/feedback/feedback_rules';
+import { MESSAGE_PAGING } from '../pages/home/message_list/message_list';
 import * as invoice from '../pages/invoice/paged_list';
 import { mergeHistory } from '../pages/my/my_car/record_rules';
+import { transactionsOf, WALLET_PAGING } from '../pages/my/my_wallet/wallet_list';
 import type { JsonMap } from '../utils/json';
 import type { Envelope, Outcome } from '../widget/network';
 
@@ -18,17 +29,24 @@ const failed = { kind: 'failed', failure: 'transport' } as const;
  */
 type AfterFailedMore = () => { rows: readonly unknown[]; nextPage: number | null };
 
+/** A list that loads by refresh, load-more and retry, as the message centre and the wallet do. */
+const loadedBy =
+  (policy: PagingPolicy, rowsOf: RowsOf<unknown>, first: Outcome): AfterFailedMore =>
+  () => {
+    const load = (list: PagedRows<unknown>, how: 'refresh' | 'more', reply: Outcome) => {
+      const begun = beginLoad(list, how, policy) ?? list;
+      return placePage(begun, begun.round, begun.pageNo, pageOutcome(reply, rowsOf), policy);
+    };
+    const after = load(load(emptyPagedRows(), 'refresh', first), 'more', failed);
+    return { rows: after.rows, nextPage: beginLoad(after, 'more', policy)?.pageNo ?? null };
+  };
+
+/** The wallet's page of transactions is the reply's list itself. */
+const walletPage: Outcome = { kind: 'ok', data: envelope(ROWS), envelope: envelope(ROWS) };
+
 const LISTS: [string, AfterFailedMore][] = [
-  [
-    'the message centre and the wallet transactions (common/list_paging)',
-    () => {
-      const first = beginLoad(initialPaging<JsonMap>(), 'refresh');
-      const shown = applyReply(first.state, first.page, page1);
-      const more = beginLoad(shown, 'more');
-      const after = applyReply(more.state, more.page, { kind: 'failed', failure: 'transport' });
-      return { rows: after.list, nextPage: beginLoad(after, 'more').page };
-    },
-  ],
+  ['the message centre', loadedBy(MESSAGE_PAGING, rowsInList, page1)],
+  ['the wallet transactions', loadedBy(WALLET_PAGING, transactionsOf, walletPage)],
   [
     'the invoice records and the orders of one invoice',
     () => {
@@ -37,19 +55,21 @@ const LISTS: [string, AfterFailedMore][] = [
       return { rows: after.rows, nextPage: invoice.nextPage(after)?.pageNo ?? null };
     },
   ],
-  [
-    'the feedback lists and the reconsiderable orders',
+  ...(
+    [
+      ['the feedback lists', feedback.FEEDBACK_PAGING],
+      ['the reconsiderable orders', feedback.RECONSIDERABLE_PAGING],
+    ] as const
+  ).map(([name, policy]): [string, AfterFailedMore] => [
+    name,
     () => {
-      const shown = feedback.placeReply(feedback.emptyList(), 0, 1, {
-        kind: 'ok',
-        data: ROWS,
-        envelope: page1.envelope,
-      });
+      const ok: Outcome<JsonMap[]> = { kind: 'ok', data: ROWS, envelope: page1.envelope };
+      const shown = feedback.placeReply(feedback.emptyList(), 0, 1, ok, policy);
       const more = feedback.nextPage(shown) ?? shown;
-      const after = feedback.placeReply(more, 0, more.pageNo, failed);
+      const after = feedback.placeReply(more, 0, more.pageNo, failed, policy);
       return { rows: after.rows, nextPage: feedback.nextPage(after)?.pageNo ?? null };
     },
-  ],
+  ]),
   [
     'the disabled-vehicle permit records',
     () => {

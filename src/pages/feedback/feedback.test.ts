@@ -21,12 +21,14 @@ import { type _ErrorFeedbackDetailPageState, ErrorFeedbackDetailPage } from './e
 import {
   centreCard,
   emptyList,
+  FEEDBACK_PAGING,
   feedbackListForm,
   invoiceCheckQuery,
   latestOrderForm,
   pickerPageForm,
   pickerRow,
   placeReply,
+  RECONSIDERABLE_PAGING,
   reconsiderationBody,
   reconsiderationTimes,
   restart,
@@ -122,24 +124,30 @@ describe('paged lists', () => {
   const refused = (code: number) => ({ kind: 'refused' as const, code, message: 'm', returnObject: null });
   const ids = (l: ReturnType<typeof emptyList>) => l.rows.map((r) => r.id);
 
-  it('page 1 replaces, a later page adds, a refusal or 44 keeps the rows and ends paging, a failure empties page 1 and keeps the rows of a later page', () => {
-    let l = placeReply(emptyList(), 0, 1, ok(['a']));
-    l = placeReply({ ...l, pageNo: 2 }, 0, 2, ok(['b']));
+  it('the reconsiderable orders: page 1 replaces, a later page adds, a refusal or 44 keeps the rows and ends paging, a failure empties page 1 and keeps the rows of a later page', () => {
+    let l = placeReply(emptyList(), 0, 1, ok(['a']), RECONSIDERABLE_PAGING);
+    l = placeReply({ ...l, pageNo: 2 }, 0, 2, ok(['b']), RECONSIDERABLE_PAGING);
     expect(ids(l)).toEqual(['a', 'b']);
-    expect([ids(placeReply(l, 0, 3, refused(44))), l.noMore]).toEqual([['a', 'b'], false]);
-    expect(placeReply(l, 0, 3, refused(47)).noMore).toBe(true);
-    const failedLater = placeReply(l, 0, 3, { kind: 'failed', failure: 'transport' });
+    expect([ids(placeReply(l, 0, 3, refused(44), RECONSIDERABLE_PAGING)), l.noMore]).toEqual([['a', 'b'], false]);
+    expect(placeReply(l, 0, 3, refused(47), RECONSIDERABLE_PAGING).noMore).toBe(true);
+    const failedLater = placeReply(l, 0, 3, { kind: 'failed', failure: 'transport' }, RECONSIDERABLE_PAGING);
     expect([ids(failedLater), failedLater.pageNo, failedLater.failed]).toEqual([['a', 'b'], 2, true]);
-    expect(placeReply(l, 0, 1, { kind: 'failed', failure: 'transport' })).toMatchObject({ rows: [], failed: true });
+    expect(placeReply(l, 0, 1, { kind: 'failed', failure: 'transport' }, RECONSIDERABLE_PAGING)).toMatchObject({
+      rows: [],
+      failed: true,
+    });
+    // The feedback lists treat every code alike and never stop loading more.
+    for (const code of [44, 47])
+      expect(placeReply(l, 0, 3, refused(code), FEEDBACK_PAGING)).toMatchObject({ rows: l.rows, noMore: false });
   });
 
   it('drops a reply of a round that a reload from page 1 ended, so rows never double', () => {
-    const paged = { ...placeReply(emptyList(), 0, 1, ok(['a'])), pageNo: 3 };
-    const again = restart(paged);
+    const paged = { ...placeReply(emptyList(), 0, 1, ok(['a']), FEEDBACK_PAGING), pageNo: 3 };
+    const again = restart(paged, FEEDBACK_PAGING);
     expect([again.pageNo, ids(again)]).toEqual([1, ['a']]);
-    const late = placeReply(again, paged.round, 3, ok(['c']));
+    const late = placeReply(again, paged.round, 3, ok(['c']), FEEDBACK_PAGING);
     expect(late).toBe(again);
-    expect(ids(placeReply(again, again.round, 1, ok(['a', 'b'])))).toEqual(['a', 'b']);
+    expect(ids(placeReply(again, again.round, 1, ok(['a', 'b']), FEEDBACK_PAGING))).toEqual(['a', 'b']);
   });
 });
 

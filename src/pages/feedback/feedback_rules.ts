@@ -145,17 +145,24 @@ export function openReconsideration(outcome: Outcome): boolean {
 // ---- paged lists
 
 /**
- * The feedback lists' paging: a refusal ends paging and keeps the rows of earlier pages; a chip tap
- * or a pull keeps the rows shown until page 1 replaces them.
+ * The feedback lists' paging: every code but 30 is treated alike and keeps the rows of earlier
+ * pages, and loading more never stops by itself; a chip tap or a pull keeps the rows shown until
+ * page 1's reply replaces them.
  */
-export const FEEDBACK_PAGING: PagingPolicy = { refusal: 'end', restartKeepsRows: true };
+export const FEEDBACK_PAGING: PagingPolicy = { refusal: 'keep', restart: 'keepsUntilReply' };
+
+/**
+ * The reconsiderable orders' paging: any reply whose code is not 30 sets the no-more flag and keeps
+ * the rows of earlier pages; a pull shows nothing until the reply.
+ */
+export const RECONSIDERABLE_PAGING: PagingPolicy = { refusal: 'end', restart: 'clears' };
 
 export type PagedList = PagedRows<JsonMap>;
 
 export const emptyList = (): PagedList => emptyPagedRows<JsonMap>();
 
-/** Loading from page 1 again (a pull, a chip tap, a retry): the rows shown stay until the reply. */
-export const restart = (list: PagedList): PagedList => restartPaging(list, FEEDBACK_PAGING);
+/** Loading from page 1 again (a pull, a chip tap, a retry), under the list's policy. */
+export const restart = (list: PagedList, policy: PagingPolicy): PagedList => restartPaging(list, policy);
 
 /** The next page; none once the end is known. */
 export const nextPage = nextPaging<JsonMap>;
@@ -170,9 +177,15 @@ export function feedbackRows(returnObject: unknown): JsonMap[] | null {
   return Array.isArray(mapOf(returnObject).list) ? pageRows(returnObject) : null;
 }
 
-/** The outcome of the load of `pageNo` in round `round`, under the feedback lists' policy. */
-export function placeReply(list: PagedList, round: number, pageNo: number, outcome: Outcome<JsonMap[]>): PagedList {
-  return placePage(list, round, pageNo, outcome, FEEDBACK_PAGING);
+/** The outcome of the load of `pageNo` in round `round`, under the list's policy. */
+export function placeReply(
+  list: PagedList,
+  round: number,
+  pageNo: number,
+  outcome: Outcome<JsonMap[]>,
+  policy: PagingPolicy,
+): PagedList {
+  return placePage(list, round, pageNo, outcome, policy);
 }
 
 // ---- detail pages

@@ -13,6 +13,7 @@ import { ErrorFeedbackDetailPage } from './error_feedback_detail';
 import styles from './feedback.module.css';
 import {
   emptyList,
+  FEEDBACK_PAGING,
   feedbackListForm,
   feedbackRows,
   nextPage,
@@ -98,8 +99,7 @@ export class _MyFeedbackPageState extends PageState<MyFeedbackPage> {
     if (outcome.kind === 'failed' && pageNo > 1 && round === this.lists[kind].round)
       this.showFailure(context, failureWords(outcome));
     this.setState(() => {
-      // A list knows its end only from a refusal, and a pull asks again anyway.
-      this.lists[kind] = { ...placeReply(this.lists[kind], round, pageNo, outcome), noMore: false };
+      this.lists[kind] = placeReply(this.lists[kind], round, pageNo, outcome, FEEDBACK_PAGING);
     });
   }
 
@@ -111,7 +111,7 @@ export class _MyFeedbackPageState extends PageState<MyFeedbackPage> {
   choose(kind: ListKind): void {
     this.setState(() => {
       this.selected = kind;
-      this.lists[kind] = restart(this.lists[kind]);
+      this.lists[kind] = restart(this.lists[kind], FEEDBACK_PAGING);
     });
     void this.load(kind);
   }

@@ -16,6 +16,7 @@ import {
   pageRows,
   pickerPageForm,
   placeReply,
+  RECONSIDERABLE_PAGING,
   restart,
 } from './feedback_rules';
 import { ReconsiderableOrderView } from './reconsiderable_order_view';
@@ -59,13 +60,13 @@ export class _ReconsiderableOrderState extends PageState<ReconsiderableOrder> {
     if (outcome.kind === 'failed' && pageNo > 1 && round === this.orders.round)
       this.showFailure(context, failureWords(outcome));
     this.setState(() => {
-      this.orders = placeReply(this.orders, round, pageNo, outcome);
+      this.orders = placeReply(this.orders, round, pageNo, outcome, RECONSIDERABLE_PAGING);
       this.footer.noMoreFlag = this.orders.noMore ? '1' : '';
     });
   };
 
   onRefresh = (): void => {
-    this.setState(() => (this.orders = { ...restart(this.orders), rows: [] }));
+    this.setState(() => (this.orders = restart(this.orders, RECONSIDERABLE_PAGING)));
     void this._getOrders();
   };
 
@@ -78,7 +79,7 @@ export class _ReconsiderableOrderState extends PageState<ReconsiderableOrder> {
 
   /** The failure view's tap: from page 1, so no earlier page goes missing. */
   retry = (): void => {
-    this.orders = restart(this.orders);
+    this.orders = restart(this.orders, RECONSIDERABLE_PAGING);
     void this._getOrders();
   };
 

@@ -1,13 +1,14 @@
 import {
   emptyPagedRows,
+  mapsInList,
   nextPaging,
   type PagedRows,
   type PagingPolicy,
+  pageOutcome,
   placePage,
   restartPaging,
 } from '../../common/list_paging';
 import type { JsonMap } from '../../utils/json';
-import { listOf, mapOf } from '../../utils/reply_read';
 import type { Outcome } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
@@ -21,7 +22,7 @@ import { CustomRefreshHeader } from '../../widget/refresh/header/header';
  * The invoice lists' paging: a refusal other than 44 empties the list, even when rows of earlier
  * pages had been shown, and shows the no-data view; a pull shows nothing until the reply.
  */
-export const INVOICE_PAGING: PagingPolicy = { refusal: 'empty', restartKeepsRows: false };
+export const INVOICE_PAGING: PagingPolicy = { refusal: 'empty', restart: 'clears' };
 
 export type PagedList = PagedRows<JsonMap>;
 
@@ -32,9 +33,7 @@ export const emptyList = (): PagedList => emptyPagedRows<JsonMap>();
  * not end paging; a reply without a list adds none), 44 ends paging; the rest goes by the policy.
  */
 export function applyPage(list: PagedList, outcome: Outcome): PagedList {
-  const rows: Outcome<JsonMap[]> =
-    outcome.kind === 'ok' ? { ...outcome, data: listOf(mapOf(outcome.data.returnObject).list) } : outcome;
-  return placePage(list, list.round, list.pageNo, rows, INVOICE_PAGING);
+  return placePage(list, list.round, list.pageNo, pageOutcome(outcome, mapsInList), INVOICE_PAGING);
 }
 
 /** Pull to refresh: page 1 again, paging open, nothing listed. */

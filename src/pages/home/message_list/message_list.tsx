@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../../advertisement/advertisement';
 import {
-  applyReply,
   beginLoad,
-  initialPaging,
-  type ListPaging,
+  emptyPagedRows,
+  type PagedRows,
   type PageLoad,
-  type PageReply,
+  type PagingPolicy,
+  pageOutcome,
+  placePage,
   pushOnTop,
+  rowsInList,
 } from '../../../common/list_paging';
 import { PageState, TipType } from '../../../common/page_state';
 import { recordEvent } from '../../../common/statistics/application_statistics';
@@ -21,7 +23,7 @@ import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { textOrNumberOf } from '../../../utils/reply_read';
 import { Utils } from '../../../utils/utils';
-import { ask, FailureWords, HttpUtil } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil, type Outcome } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { _initConfigForMsg, type KindRow } from './message_cards';
@@ -38,6 +40,14 @@ export function messagesForm(user: JsonMap, pageNum: number, now: number): Recor
   };
 }
 
+/**
+ * The message centre's paging. A refused later page keeps the list and steps the page number back
+ * by one; replies are applied in the order in which they arrive, each leaving the page number at
+ * its own page. A pull keeps the list until page 1's rows come: a failure shows the network-failure
+ * view over it.
+ */
+export const MESSAGE_PAGING: PagingPolicy = { refusal: 'again', restart: 'keepsThroughFailure' };
+
 /** The message centre: the user's notifications twenty at a time, pushed ones on top while it is open. */
 export class MessageList extends StatefulPage {
   static readonly routeName = 'MessageList';
@@ -48,7 +58,7 @@ export class MessageList extends StatefulPage {
 }
 
 export class _MessageListState extends PageState<MessageList> {
-  paging: ListPaging = initialPaging();
+  paging: PagedRows<unknown> = emptyPagedRows();
   kinds: Readonly<Record<string, KindRow>> = {};
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter();
@@ -56,13 +66,15 @@ export class _MessageListState extends PageState<MessageList> {
   private _statusPending = false;
 
   get pageNum(): number {
-    return this.paging.pageNum;
+    return this.paging.pageNo;
   }
   get messageList(): readonly unknown[] {
-    return this.paging.list;
+    return this.paging.rows;
   }
+  /** 0 no reply yet, 1 a reply came, 2 the last load failed. */
   get loadState(): 0 | 1 | 2 {
-    return this.paging.loadState;
+    if (this.paging.failed) return 2;
+    return this.paging.replied ? 1 : 0;
   }
 
   override initState(): void {
@@ -82,19 +94,20 @@ export class _MessageListState extends PageState<MessageList> {
         this.setState(() => {
           this.paging = pushOnTop(this.paging, event.data);
         });
-        logger.log('消息列表', this.paging.list);
+        logger.log('消息列表', this.paging.rows);
       }),
     );
   }
 
   /** Loads the page that `load` asks for; the reply is applied when it comes, in arrival order. */
   async _getMessageList(load: PageLoad = 'retry'): Promise<void> {
-    const begun = beginLoad(this.paging, load);
-    this.paging = begun.state;
-    const page = begun.page;
+    const begun = beginLoad(this.paging, load, MESSAGE_PAGING);
+    if (begun === null) return;
+    this.paging = begun;
+    const page = begun.pageNo;
     const context = this.context;
     const user = await UserInfo().getUserInfo();
-    let reply: PageReply;
+    let reply: Outcome;
     if (user === null) {
       logger.log('消息列表加载失败', 'no stored user');
       reply = { kind: 'failed', failure: 'transport' };
@@ -106,7 +119,8 @@ export class _MessageListState extends PageState<MessageList> {
     this.hideOverlay(context);
     if (!this.mounted) return;
     this.setState(() => {
-      this.paging = applyReply(this.paging, page, reply);
+      // Its own round: a reply that a pull overtook still lands, as it arrives.
+      this.paging = placePage(this.paging, this.paging.round, page, pageOutcome(reply, rowsInList), MESSAGE_PAGING);
     });
   }
 

@@ -1,7 +1,7 @@
-import { type PagedRows, type PagingPolicy, placePage } from '../../../common/list_paging';
+import { mapsInList, type PagedRows, type PagingPolicy, pageOutcome, placePage } from '../../../common/list_paging';
 import { localMidnight } from '../../../utils/date_time_text';
 import type { JsonMap } from '../../../utils/json';
-import { listOf, mapOf, textOrNumberOf } from '../../../utils/reply_read';
+import { textOrNumberOf } from '../../../utils/reply_read';
 import type { Outcome } from '../../../widget/network';
 
 export const CAR_TYPES: readonly { id: string; name: string }[] = [
@@ -92,16 +92,14 @@ export function maintenanceRefusal(mileage: string, selected: readonly string[])
  * A vehicle's record histories page by page: any code but 30 keeps the rows of earlier pages and
  * leaves paging open, as the histories know no end (every pull-up asks the next page).
  */
-export const HISTORY_PAGING: PagingPolicy = { refusal: 'keep', restartKeepsRows: false };
+export const HISTORY_PAGING: PagingPolicy = { refusal: 'keep', restart: 'clears' };
 
 /** The history shows its no-data view when nothing is listed after a reply or a failure. */
 export const historyEmpty = (list: PagedRows): boolean => list.rows.length === 0 && (list.replied || list.failed);
 
 /** One page's outcome merged into the history: page 1 starts afresh, later pages append. */
 export function mergeHistory(list: PagedRows, pageNo: number, reply: Outcome): PagedRows {
-  const rows: Outcome<JsonMap[]> =
-    reply.kind === 'ok' ? { ...reply, data: listOf(mapOf(reply.data.returnObject).list) } : reply;
-  return placePage(list, list.round, pageNo, rows, HISTORY_PAGING);
+  return placePage(list, list.round, pageNo, pageOutcome(reply, mapsInList), HISTORY_PAGING);
 }
 
 /** The id a history row is deleted by. */

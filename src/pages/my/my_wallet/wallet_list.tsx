@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import {
-  applyReply,
   beginLoad,
-  initialPaging,
-  type ListPaging,
+  emptyPagedRows,
+  type PagedRows,
   type PageLoad,
-  type PageReply,
+  type PagingPolicy,
+  pageOutcome,
+  placePage,
 } from '../../../common/list_paging';
 import { pushUnnamed } from '../../../common/page_routes';
 import { PageState } from '../../../common/page_state';
@@ -15,15 +16,22 @@ import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, textOrNumberOf } from '../../../utils/reply_read';
 import { Loading } from '../../../widget/loading/loading';
-import { ask, FailureWords, HttpUtil } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil, type Outcome } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { WalletDetailPage } from './wallet_detail';
 import { WalletListView } from './wallet_list_view';
 
 /** A page of transactions is the reply itself, a list. */
-const transactionsOf = (returnObject: unknown): JsonMap[] | null =>
+export const transactionsOf = (returnObject: unknown): JsonMap[] | null =>
   Array.isArray(returnObject) ? listOf(returnObject) : null;
+
+/**
+ * The wallet's paging. A code other than 30 on a later page leaves the rows, and the next pull-up
+ * asks that page again; on the first page it shows the no-data placeholder. A pull keeps the rows
+ * until page 1's rows come: a failed pull leaves them under the failure tip.
+ */
+export const WALLET_PAGING: PagingPolicy = { refusal: 'again', restart: 'keepsThroughFailure' };
 
 /** The wallet's transactions, fifteen a request, with pull-to-refresh and load-more. */
 export class WalletListPage extends StatefulPage {
@@ -36,7 +44,7 @@ export class WalletListPage extends StatefulPage {
 
 export class _WalletListPageState extends PageState<WalletListPage> {
   readonly pageSize = 15;
-  paging: ListPaging<JsonMap> = initialPaging();
+  paging: PagedRows<JsonMap> = emptyPagedRows();
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
   /** The tag of the newest request: a reply to an older one is dropped, so replies never land out of order. */
@@ -45,17 +53,17 @@ export class _WalletListPageState extends PageState<WalletListPage> {
   private inFlight = false;
 
   get records(): readonly JsonMap[] {
-    return this.paging.list;
+    return this.paging.rows;
   }
   get pageNo(): number {
-    return this.paging.pageNum;
+    return this.paging.pageNo;
   }
   /** No row to show: the failure view after a failed load, else the no-data view after a reply. */
   get listEmpty(): boolean {
-    return this.paging.loadState !== 0 && this.paging.list.length === 0;
+    return (this.paging.replied || this.paging.failed) && this.paging.rows.length === 0;
   }
   get loadFailed(): boolean {
-    return this.paging.loadState === 2;
+    return this.paging.failed;
   }
 
   override initState(): void {
@@ -68,13 +76,14 @@ export class _WalletListPageState extends PageState<WalletListPage> {
 
   async getData(load: PageLoad = 'retry'): Promise<void> {
     const tag = ++this.latest;
-    const begun = beginLoad(this.paging, load);
-    this.paging = begun.state;
-    const pageNo = begun.page;
+    const begun = beginLoad(this.paging, load, WALLET_PAGING);
+    if (begun === null) return;
+    this.paging = begun;
+    const { pageNo, round } = begun;
     const context = this.context;
     this.inFlight = true;
     const user = await UserInfo().getUserInfo();
-    const reply: PageReply = await ask(() =>
+    const reply: Outcome = await ask(() =>
       HttpUtil.getData(Apis().getWalletDetails, {
         userId: textOrNumberOf(user?.userId),
         pageNo,
@@ -85,7 +94,7 @@ export class _WalletListPageState extends PageState<WalletListPage> {
     if (tag !== this.latest || !this.mounted) return;
     this.hideOverlay(context);
     this.setState(() => {
-      this.paging = applyReply(this.paging, pageNo, reply, transactionsOf);
+      this.paging = placePage(this.paging, round, pageNo, pageOutcome(reply, transactionsOf), WALLET_PAGING);
       if (reply.kind === 'ok')
         this.footer.noMoreFlag = (transactionsOf(reply.envelope.returnObject)?.length ?? 0) < this.pageSize ? '1' : '';
     });
