@@ -7,9 +7,12 @@ import { devOverrides } from './dev_panel/dev_overrides';
 import { installDevPanel } from './dev_panel/dev_panel_toggle';
 import { connectPushStream, installGtPushHost } from './gt_push/web_host';
 import { installInitHost } from './init/web_host';
+import { LOCATION_CHANNEL } from './location_info/methods';
 import { installLocationHost } from './location_info/web_host';
-import { installIosDeviceHost } from './m_ios_device_info/web_host';
-import { installNativeViewHost } from './native_view_plugin/web_host';
+import { IOS_DEVICE_CHANNEL } from './m_ios_device_info/methods';
+import { installIosDeviceHost } from './m_ios_device_info/start_host';
+import { NATIVE_VIEW_CHANNEL } from './native_view_plugin/methods';
+import { installNativeViewStartHost } from './native_view_plugin/start_host';
 import { installPermissionHost } from './permission/web_host';
 import { QQ_CHANNEL } from './QQ_plugin/methods';
 import { QR_CHANNEL } from './qr_code/methods';
@@ -25,10 +28,20 @@ export function registerWebHosts(host: WebPlatformHost = webHost): void {
   // What the first screen asks of the phone is answered at once.
   installPermissionHost(host);
   installLocationHost(host);
-  installNativeViewHost(host);
+  installNativeViewStartHost(host);
   installIosDeviceHost(host);
   installGtPushHost(host);
   installInitHost(host);
+  // Of those channels, the methods no first screen calls load with their first call.
+  host.registerDeferred([LOCATION_CHANNEL], () =>
+    import('./location_info/navigation_host').then((m) => m.installLocationNavigationHost),
+  );
+  host.registerDeferred([NATIVE_VIEW_CHANNEL], () =>
+    import('./native_view_plugin/web_host').then((m) => m.installNativeViewHost),
+  );
+  host.registerDeferred([IOS_DEVICE_CHANNEL], () =>
+    import('./m_ios_device_info/web_host').then((m) => m.installAppleLoginHost),
+  );
   // The rest (logins, payments, camera, scanner, partner pages) loads with its first call.
   host.registerDeferred([RSA_CHANNEL], () => import('./rsa/web_host').then((m) => m.installRsaHost));
   host.registerDeferred([SEARCH_PARK_CHANNEL], () =>
