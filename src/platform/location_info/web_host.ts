@@ -3,7 +3,6 @@ import { permissionStatus } from '../permission/web_host';
 import { setting } from '../settings';
 import type { WebPlatformHost } from '../web_host';
 import { registerChannel } from '../web_host_kit/channel_table';
-import { nearestCity } from './cities';
 import { LOCATION_CHANNEL, type LocationFix } from './methods';
 
 function timeoutMs(): number {
@@ -11,14 +10,27 @@ function timeoutMs(): number {
   return Number.isFinite(n) && n > 0 ? n : 10_000;
 }
 
-export function fixAt(
+/**
+ * A fix named after `name`, else after the nearest city of the table. The table loads with the first
+ * fix that needs it, so a start without a position never downloads it; when it cannot load (offline)
+ * the answer is no position, as the phone's service gives when it finds none.
+ */
+export async function fixAt(
   latitude: number,
   longitude: number,
   type: string,
   name?: string,
   accuracy?: number,
-): LocationFix {
-  const fix: LocationFix = { latitude, longitude, name: name ?? nearestCity(latitude, longitude).name, type };
+): Promise<LocationFix | null> {
+  let cityName = name;
+  if (cityName === undefined) {
+    try {
+      cityName = (await import('./cities')).nearestCity(latitude, longitude).name;
+    } catch {
+      return null;
+    }
+  }
+  const fix: LocationFix = { latitude, longitude, name: cityName, type };
   if (accuracy !== undefined) fix.accuracy = accuracy;
   return fix;
 }
