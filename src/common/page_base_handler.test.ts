@@ -9,7 +9,6 @@ import {
   withName,
 } from '../toolkit';
 import { _TipRoute, LoadingRoute } from '../widget/loading/loading';
-import { FailureWords } from '../widget/network/outcome';
 import { PageBaseHandler } from './page_base_handler';
 import { PageState } from './page_state';
 
@@ -223,28 +222,5 @@ describe('tips and loading overlays', () => {
     expect(otherState.overlayRoutes).toHaveLength(1);
     expect(state.overlayRoutes[0]).not.toBe(otherState.overlayRoutes[0]);
     expect(state.noDataImages).toHaveLength(8);
-  });
-});
-
-describe('the location-permission alert', () => {
-  afterEach(() => {
-    vi.doUnmock('../widget/permission_tips/permission_tips');
-  });
-
-  it('shows the permission tips in a dialog, and says the network failed when their view cannot load', async () => {
-    const { nav, state, context } = setup();
-    void state.showNoPermissionAlert(context);
-    await vi.waitFor(() => expect(nav.currentRoute).toBeInstanceOf(DialogRoute));
-    const view = (nav.currentRoute as DialogRoute).buildContent(context) as { type: { name: string } };
-    expect(view.type.name).toBe('PositionTips');
-    nav.pop();
-
-    vi.doMock('../widget/permission_tips/permission_tips', () => {
-      throw new TypeError('Failed to fetch dynamically imported module');
-    });
-    await state.showNoPermissionAlert(context);
-    const top = nav.currentRoute;
-    expect(top).toBeInstanceOf(_TipRoute);
-    expect((top as _TipRoute).text).toBe(FailureWords.network);
   });
 });

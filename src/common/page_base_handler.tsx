@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type BuildContext, PageRoute, PopupRoute, type Route, type StatefulPage } from '../toolkit';
 import { showDialog } from '../widget/dialog/show_dialog';
 import { Loading, LoadingRoute } from '../widget/loading/loading';
-import { FailureWords } from '../widget/network/outcome';
+import { PositionTips } from '../widget/permission_tips/permission_tips';
 import styles from './page_base_handler.module.css';
 
 /** The no-data pictures, by no-data type 0 to 7. */
@@ -139,15 +139,9 @@ export class PageBaseHandler {
     this.overlayRoutes = [];
   }
 
-  /**
-   * Asks the user to switch location on; completes when the dialog closes. The dialog's view loads
-   * with its first showing (no first screen draws it); when it cannot load, the tip says the network failed.
-   */
+  /** Asks the user to switch location on; completes when the dialog closes. */
   showNoPermissionAlert(context: BuildContext): Promise<unknown> {
-    return import('../widget/permission_tips/permission_tips').then(
-      ({ PositionTips }) => showDialog(context, () => <PositionTips />),
-      () => Loading.showFail(context, FailureWords.network),
-    );
+    return showDialog(context, () => <PositionTips />);
   }
 
   /** The network-failure placeholder: a tap opens a loading overlay and runs `retry` 200 ms later. */
