@@ -47,6 +47,9 @@ export function appConfig(
       target: 'es2022',
       // dist/ is what gets served: maps would hand out the whole source. Nothing here reads them.
       sourcemap: false,
+      // A browser without modulepreload fetches those chunks when they are imported instead; the polyfill
+      // would be first-screen bytes for every other browser.
+      modulePreload: { polyfill: false },
     },
   };
 }

@@ -12,11 +12,13 @@ export type FirstScreenPage =
  * shows on one. They load without the rest of the table, which a start then never downloads.
  */
 export const firstScreenPages: Pick<PageLoaders, FirstScreenPage> = {
-  FindPage: () => import('../pages/find/find').then((m) => m.FindPage),
+  // The tabs a start never shows first load through a second step (./tab_pages.ts): the lists of
+  // what their code needs stay out of the app's start, and a tap on one waits for a small table only.
+  FindPage: () => import('./tab_pages').then((m) => m.tabPages.FindPage()),
   GuidePage: () => import('../pages/login/guide_page').then((m) => m.GuidePage),
   HomePage: () => import('../pages/home/home').then((m) => m.HomePage),
-  MyPage: () => import('../pages/my/my').then((m) => m.MyPage),
-  ShopWebViewPage: () => import('../pages/love_car/shop_web_view').then((m) => m.ShopWebViewPage),
+  MyPage: () => import('./tab_pages').then((m) => m.tabPages.MyPage()),
+  ShopWebViewPage: () => import('./tab_pages').then((m) => m.tabPages.ShopWebViewPage()),
   SnsCodeLoginPage: () => import('../pages/login/sns_code_login').then((m) => m.SnsCodeLoginPage),
   StartAdv: () => import('../pages/login/start_adv').then((m) => m.StartAdv),
   Tabs: () => {

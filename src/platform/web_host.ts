@@ -10,7 +10,10 @@ type RawMethods = Record<string, RawAnswer>;
  */
 export class WebPlatformHost implements PlatformHost {
   private readonly channels = new Map<string, RawMethods>();
-  /** Channels whose answers load with their first call, so their code stays out of the first screen. */
+  /**
+   * Channels whose answers load with their first call, so their code stays out of the first screen;
+   * a channel may answer some methods at once and load the rest with the first call to one of them.
+   */
   private readonly deferred = new Map<string, () => Promise<void>>();
 
   /** Adds or replaces answers of a channel; each is checked against the channel's table. */

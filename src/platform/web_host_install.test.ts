@@ -142,6 +142,19 @@ describe('location', () => {
     await expect(new MethodChannel('location_info').invokeMethod('check_permission')).resolves.toBe(false);
   });
 
+  it('answers no position when the city table that names a fix cannot load', async () => {
+    geolocation({ coords: { latitude: 30.3, longitude: 120.2, accuracy: 20 } });
+    vi.doMock('./location_info/cities', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      await expect(locateUser()).resolves.toBeNull();
+    } finally {
+      vi.doUnmock('./location_info/cities');
+    }
+    await expect(locateUser()).resolves.toMatchObject({ name: '澜桥市' });
+  });
+
   it('opens navigation only for numeric coordinates', async () => {
     const tab = { opener: {} as unknown, location: { href: '' } };
     vi.stubGlobal(

@@ -1,12 +1,8 @@
 import { devOverrides } from '../dev_panel/dev_overrides';
-import { permissionStatus, requestPermission } from '../permission/web_host';
+import { permissionStatus } from '../permission/web_host';
 import { setting } from '../settings';
-import { openInNewTab } from '../url_launcher/url_launcher';
 import type { WebPlatformHost } from '../web_host';
-import { asNumber, asRecord, registerChannel } from '../web_host_kit/channel_table';
-import { hostError } from '../web_host_kit/host_error';
-import { showNotice } from '../web_host_kit/sheet_layer';
-import { nearestCity } from './cities';
+import { registerChannel } from '../web_host_kit/channel_table';
 import { LOCATION_CHANNEL, type LocationFix } from './methods';
 
 function timeoutMs(): number {
@@ -14,14 +10,27 @@ function timeoutMs(): number {
   return Number.isFinite(n) && n > 0 ? n : 10_000;
 }
 
-export function fixAt(
+/**
+ * A fix named after `name`, else after the nearest city of the table. The table loads with the first
+ * fix that needs it, so a start without a position never downloads it; when it cannot load (offline)
+ * the answer is no position, as the phone's service gives when it finds none.
+ */
+export async function fixAt(
   latitude: number,
   longitude: number,
   type: string,
   name?: string,
   accuracy?: number,
-): LocationFix {
-  const fix: LocationFix = { latitude, longitude, name: name ?? nearestCity(latitude, longitude).name, type };
+): Promise<LocationFix | null> {
+  let cityName = name;
+  if (cityName === undefined) {
+    try {
+      cityName = (await import('./cities')).nearestCity(latitude, longitude).name;
+    } catch {
+      return null;
+    }
+  }
+  const fix: LocationFix = { latitude, longitude, name: cityName, type };
   if (accuracy !== undefined) fix.accuracy = accuracy;
   return fix;
 }
@@ -61,34 +70,15 @@ export async function locateUser(): Promise<LocationFix | false | null> {
   return browserFix();
 }
 
-function mapAddress(latitude: number, longitude: number): string {
-  const template = setting(
-    'MAP_NAV_URL',
-    'https://www.openstreetmap.org/?mlat={latitude}&mlon={longitude}#map=17/{latitude}/{longitude}',
-  );
-  return template.replaceAll('{latitude}', String(latitude)).replaceAll('{longitude}', String(longitude));
-}
-
+/** What the first screen asks of the channel; navigation and the settings page load with their first call. */
 export function installLocationHost(host: WebPlatformHost): void {
-  registerChannel(host, LOCATION_CHANNEL, {
-    location_user: () => locateUser(),
-    check_permission: async () => (await permissionStatus('location')) === 'granted',
-    navi: (args) => {
-      const point = asRecord(args);
-      const latitude = asNumber(point.latitude);
-      const longitude = asNumber(point.longitude);
-      // Only numbers go into the address, so a record's text cannot change where it points.
-      if (latitude === null || longitude === null) {
-        throw hostError(LOCATION_CHANNEL, 'navi', 'BAD_ARGUMENT', 'latitude and longitude must be numbers');
-      }
-      return openInNewTab(mapAddress(latitude, longitude));
+  registerChannel(
+    host,
+    LOCATION_CHANNEL,
+    {
+      location_user: () => locateUser(),
+      check_permission: async () => (await permissionStatus('location')) === 'granted',
     },
-    open_settings: () => {
-      // The browser's own prompt stands for the phone's settings page.
-      void requestPermission('location').then((status) => {
-        if (status === 'permanentlyDenied') showNotice('请在浏览器的网站设置中允许定位');
-      });
-      return null;
-    },
-  });
+    ['navi', 'open_settings'],
+  );
 }

@@ -1,4 +1,3 @@
-import { deviceFacts } from '../device';
 import { Platform } from '../platform';
 import type { WebPlatformHost } from '../web_host';
 import { registerChannel } from '../web_host_kit/channel_table';
@@ -29,10 +28,7 @@ async function appleLogin(): Promise<AppleAccount | string> {
   };
 }
 
-export function installIosDeviceHost(host: WebPlatformHost): void {
-  registerChannel(host, IOS_DEVICE_CHANNEL, {
-    get_idfa: () => deviceFacts().deviceId,
-    get_ua: () => globalThis.navigator?.userAgent ?? '',
-    apple_login: () => appleLogin(),
-  });
+/** Sign in with Apple: no first screen asks for it. */
+export function installAppleLoginHost(host: WebPlatformHost): void {
+  registerChannel(host, IOS_DEVICE_CHANNEL, { apple_login: () => appleLogin() }, ['get_idfa', 'get_ua']);
 }

@@ -64,17 +64,21 @@ function composeSms(phone: string, message: string): void {
   link.click();
 }
 
+/** Messages and the place search of the channel: no first screen calls them. */
 export function installNativeViewHost(host: WebPlatformHost): void {
-  registerChannel(host, NATIVE_VIEW_CHANNEL, {
-    send_msg: (args) => {
-      const { phone, message } = asRecord(args);
-      hostRecord.sms.push({ phone: asText(phone), message: asText(message) });
-      composeSms(asText(phone), asText(message));
-      showNotice('已打开短信');
-      return null;
+  registerChannel(
+    host,
+    NATIVE_VIEW_CHANNEL,
+    {
+      send_msg: (args) => {
+        const { phone, message } = asRecord(args);
+        hostRecord.sms.push({ phone: asText(phone), message: asText(message) });
+        composeSms(asText(phone), asText(message));
+        showNotice('已打开短信');
+        return null;
+      },
+      poi_search: (args) => searchPlaces(args),
     },
-    user_agent: () => globalThis.navigator?.userAgent ?? '',
-    poi_search: (args) => searchPlaces(args),
-    home_page_change_city: () => null,
-  });
+    ['user_agent', 'home_page_change_city'],
+  );
 }
