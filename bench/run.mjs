@@ -18,7 +18,7 @@ import { benchLists } from './lists.mjs';
 
 const RUNS = 5;
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
-const GOALS = { lcp: 1800, tbt: 150, cls: 0.02, tap: 100, homeKb: 130 };
+const GOALS = { lcp: 1800, tbt: 150, cls: 0.02, tap: 100, homeKb: 120 };
 
 function build(args) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { stdio: 'inherit', env });
