@@ -4,11 +4,9 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
 import { StatefulPage, useStateVersion } from '../../toolkit';
-import { isJsonMap, tryParseJson } from '../../utils/json';
-import { textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { Loading } from '../../widget/loading/loading';
-import { HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import styles from './park_errors.module.css';
 import { limitDetail, type Reason, reasonsFor, reportForm, reportProblem } from './report_form';
 
@@ -61,19 +59,19 @@ export class _ParkErrorsPageState extends PageState<ParkErrorsPage> {
       Loading.showFail(context, problem);
       return;
     }
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().addParkingReportErrors, form);
-      const map = tryParseJson(reply.data);
-      if (!isJsonMap(map)) throw new Error('reply is not a JSON object');
-      if (!this.mounted) return;
-      if (map.code === ReplyCode.success) {
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().addParkingReportErrors, form));
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'ok':
         this.pop(context);
         Loading.showSuccess(context, '提交成功，感谢您的反馈');
-      } else {
-        Loading.showFail(context, textOf(map.message));
-      }
-    } catch (error) {
-      logger.log(error instanceof Error ? error.message : String(error));
+        return;
+      case 'refused':
+        Loading.showFail(context, outcome.message);
+        return;
+      case 'failed':
+        // The page stays with the choice and the text, and a tap sends the report again.
+        logger.log('信息报错', outcome.failure);
     }
   }
 
