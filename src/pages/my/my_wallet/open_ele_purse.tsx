@@ -12,7 +12,7 @@ import { mapOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { TextEditingController } from '../../../widget/base_input';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { ask, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil, OnceAction } from '../../../widget/network';
 import { FailedPage } from './failed';
 import { IDcardInfo } from './id_card';
 import { IsOpenPage } from './is_opening';
@@ -193,7 +193,7 @@ export class _OpenElectronicPurseState extends PageState<OpenElectronicPurse> {
     }
     const reply = outcome.kind === 'ok' ? outcome.data : null;
     // The record holds the holder's name, identity and card numbers: none of it is printed.
-    logger.log('电子钱包账户', outcome.kind === 'ok' ? ReplyCode.success : outcome.code);
+    logger.log('电子钱包账户', outcome.kind === 'refused' ? outcome.code : outcome.kind);
     this.setState(() => {
       this.prefillFailed = false;
       if (reply !== null && openAcctStatusOf(user?.openAcctStatus) === 1) {

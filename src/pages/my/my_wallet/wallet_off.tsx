@@ -7,7 +7,7 @@ import { StatefulPage, useStateVersion } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { HttpUtil, ReplyCode } from '../../../widget/network';
+import { HttpUtil } from '../../../widget/network';
 import { COUNTDOWN_FROM } from '../../../widget/sms_countdown/sms_countdown';
 import styles from './purse.module.css';
 import {
@@ -15,6 +15,7 @@ import {
   closeKeyboard,
   PurseButton,
   PurseCodeState,
+  purseOutcome,
   purseRequest,
   storedUserId,
   tellWallet,
@@ -74,7 +75,7 @@ export class _WalletOffPageState extends PurseCodeState<WalletOffPage> {
       return;
     }
     await this.submitAction.run(async () => {
-      const reply = await purseRequest(
+      const outcome = await purseOutcome(
         this,
         async () => {
           const body = {
@@ -89,15 +90,15 @@ export class _WalletOffPageState extends PurseCodeState<WalletOffPage> {
           });
           return HttpUtil.postDataWithJSON(Apis().postCloseThreeAccountSubmit, body);
         },
-        { label: '提交三类户注销申请--回调--', overlay: true, failure: CLOSE_NET_FAILURE, showRefusal: false },
+        { label: '提交三类户注销申请--回调--', overlay: true, failure: CLOSE_NET_FAILURE },
       );
-      if (!reply) return;
-      if (reply.code === ReplyCode.success) {
+      if (outcome === null) return;
+      if (outcome.kind === 'ok') {
         // The wallet page and the mine tab show the purse's status: it is closed now.
         tellWallet();
         replacePage(context, new WalletOffResultPage(true, null), 'WalletOffResultPage');
       } else {
-        replacePage(context, new WalletOffResultPage(false, reply.message), 'WalletOffResultPage');
+        replacePage(context, new WalletOffResultPage(false, outcome.message), 'WalletOffResultPage');
       }
     });
   }
