@@ -9,7 +9,16 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, numberOf, scalarTextOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { ask, type Found, HttpUtil, OnceAction, type Outcome, ReplyCode, RequestException } from '../../widget/network';
+import {
+  ask,
+  type Found,
+  HttpUtil,
+  OnceAction,
+  type Outcome,
+  outcomeOf,
+  ReplyCode,
+  RequestException,
+} from '../../widget/network';
 import styles from './invoice.module.css';
 import { AmountLine } from './invoicing_page';
 import { SubmitResults } from './submit_results';
@@ -98,12 +107,13 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
         this.showTip(context, { type: TipType.fail, content: SUBMIT_OUTCOME_UNKNOWN });
         return;
       }
-      const envelope = outcome.envelope;
-      if (envelope.code !== ReplyCode.success) {
-        this.showTip(context, { type: TipType.fail, content: envelope.message });
+      const reply = outcomeOf(outcome.envelope);
+      if (reply.kind !== 'ok') {
+        const content = reply.kind === 'refused' ? reply.message : RequestException.networkMessage;
+        this.showTip(context, { type: TipType.fail, content });
         return;
       }
-      const notSubmitted = numberOf(envelope.returnObject);
+      const notSubmitted = numberOf(reply.data.returnObject);
       this.push(context, new SubmitResults(notSubmitted === null ? 0 : Math.trunc(notSubmitted)));
     });
   }

@@ -8,7 +8,7 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf, scalarTextOf, textOf } from '../../utils/reply_read';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseButton } from '../../widget/base_button';
-import { ask, FailureWords, failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, failureWords, HttpUtil, OnceAction, outcomeOf, ReplyCode } from '../../widget/network';
 import styles from './invoice.module.css';
 import { invoiceStatus, riseText, viewInvoice } from './invoice_status';
 import { InvoiceTrips } from './invoice_trips';
@@ -194,12 +194,15 @@ export class _InvoiceDetailState extends PageState<InvoiceDetail> {
         this.showTip(context, { type: TipType.fail, content: FailureWords.network });
         return;
       }
-      const envelope = outcome.envelope;
-      if (envelope.code !== ReplyCode.success) {
-        this.showTip(context, { type: TipType.fail, content: envelope.message });
+      const reply = outcomeOf(outcome.envelope);
+      if (reply.kind !== 'ok') {
+        this.showTip(context, {
+          type: TipType.fail,
+          content: reply.kind === 'refused' ? reply.message : FailureWords.network,
+        });
         return;
       }
-      const notSubmitted = numberOf(envelope.returnObject);
+      const notSubmitted = numberOf(reply.data.returnObject);
       this.push(context, new SubmitResults(notSubmitted === null ? 0 : Math.trunc(notSubmitted)));
     });
     if (this.outcomeUnknown) await this._showServerState();
