@@ -12,7 +12,7 @@ import { BaseButton } from '../../widget/base_button';
 import { Loading } from '../../widget/loading/loading';
 import { ask, failureWords, HttpUtil, RequestException } from '../../widget/network';
 import styles from './disabled_vehicle.module.css';
-import { REPEAT_TAP_MS } from './disabled_vehicle_rules';
+import { REPEAT_TAP_MS, STANDING_APPLICATION } from './disabled_vehicle_rules';
 
 import { showBox } from './existing_application';
 
@@ -76,8 +76,8 @@ export class _DisabledVehicleCoverState extends PageState<DisabledVehicleCover> 
         return;
       }
       this.hideOverlay(context);
-      // 32: an application stands, and the refusal names its record.
-      if (outcome.code !== 32) Loading.showFail(context, outcome.message);
+      // An application stands, and the refusal names its record.
+      if (outcome.code !== STANDING_APPLICATION) Loading.showFail(context, outcome.message);
       else if (outcome.returnObject === null) Loading.showFail(context, NO_RECORD_ID);
       else this.showBox(textOrNumberOf(outcome.returnObject), outcome.message);
     } catch (error) {
