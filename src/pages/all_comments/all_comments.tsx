@@ -1,21 +1,17 @@
 import type { ReactNode } from 'react';
-import { CommentRow } from '../../common/comment_row';
 import { PageState, TipType } from '../../common/page_state';
 import { decodeComments, type ParkComment } from '../../common/park_comment';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
-import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import { isJsonMap } from '../../utils/json';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { ask, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
-import styles from './all_comments.module.css';
+import { AllCommentsView } from './all_comments_view';
 
 export const PAGE_SIZE = 15;
 const FIRST_LOAD_DELAY_MS = 200;
-const behavior = new NoBehaviorRefreshBehavior();
 
 /** Every comment of one car park, fifteen a request, with pull-to-refresh and load-more. */
 export class AllComments extends StatefulPage {
@@ -106,40 +102,4 @@ export class _AllCommentsState extends PageState<AllComments> {
   build(): ReactNode {
     return <AllCommentsView state={this} />;
   }
-}
-
-function AllCommentsView({ state }: { state: _AllCommentsState }): ReactNode {
-  useStateVersion(state);
-  const context = state.context;
-  const empty =
-    state.loadedComments.length === 0 && state.loadFailed ? (
-      state.widgetForNetWorkAbnormal(context, state.retry)
-    ) : (
-      <div className={styles.blank} />
-    );
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('全部评论', { onLeftItemClick: () => state.pop(context) })}
-      <div className={styles.body}>
-        <ScrollConfiguration behavior={behavior}>
-          <RefreshList
-            aria-label="全部评论"
-            className={styles.list}
-            itemCount={state.loadedComments.length}
-            renderItem={(index) => {
-              // A new function each draw: rows are memoised, and a refreshed list keeps its length.
-              const comment = state.loadedComments[index];
-              return comment ? <CommentRow comment={comment} /> : null;
-            }}
-            estimatedItemExtent={110}
-            header={state.header}
-            footer={state.footer}
-            onRefresh={state.onRefresh}
-            onLoad={state.onLoad}
-            emptyWidget={empty}
-          />
-        </ScrollConfiguration>
-      </div>
-    </main>
-  );
 }
