@@ -10,8 +10,8 @@ import { textOrNumberOf as text } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
+import { ChargeDetailView } from './charge_detail_view';
 import { initialLive, type LiveEvent, type LiveModel, liveReducer } from './charge_rules';
-import { ChargeDetailView } from './charge_views';
 import { closeOwnRoute } from './own_route';
 
 const FIRST_LOAD_MS = 200;

@@ -25,8 +25,8 @@ import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { ask, type Envelope, FailureWords, HttpUtil, outcomeOf, RequestException } from '../../widget/network';
+import { ChargePrepayView } from './charge_prepay_view';
 import { type PrepaySplit, prepayForm, prepaySplit, resultRoute, WALLET_CODE } from './charge_rules';
-import { ChargePrepayView } from './charge_views';
 import { closeOwnRoute } from './own_route';
 
 /** The prepayment went out and no readable reply came back: the server may have taken it. */

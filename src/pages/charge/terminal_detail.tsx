@@ -11,8 +11,8 @@ import { StatefulPage } from '../../toolkit';
 import { mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { ask, HttpUtil, OnceAction } from '../../widget/network';
 import { mergeTerminal, startDecision, TERMINAL_RECORD, type TerminalRecord } from './charge_rules';
-import { TerminalDetailView } from './charge_views';
 import { closeOwnRoute } from './own_route';
+import { TerminalDetailView } from './terminal_detail_view';
 
 const FIRST_LOAD_MS = 200;
 
