@@ -468,6 +468,53 @@ test.describe('pages under faults', () => {
   }
 });
 
+test.describe('adverts under a dropped connection', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
+    await request.delete('/__sandbox/fault');
+  });
+
+  /** Taps the banner `name` of the carousel in `scope` once the carousel shows it: only the advert shown takes a tap. */
+  async function tapBanner(page: Page, scope: string, name: string): Promise<void> {
+    const banner = page.getByTestId(scope).getByRole('region', { name: '广告' }).getByRole('button', { name });
+    await expect(banner).toBeVisible({ timeout: 20_000 });
+    await banner.click();
+  }
+
+  test('the selected activities say so, and their retry shows the list', async ({ page, request }) => {
+    await openTab(page, request, '发现', 1000);
+    await setFaults(
+      request,
+      ['v6/advertRecord/insertRecord', 'v6/discovery/getSelectedActivities'],
+      FAULTS['dropped connection'],
+    );
+    await tapBanner(page, 'find-page', '精选活动');
+    const activities = page.locator('[data-route=""]').filter({ has: page.getByRole('heading', { name: '活动精选' }) });
+    await expect(activities.getByText('网络出走了')).toBeVisible();
+    await expect(page.locator('[data-route="LoadingRoute"]')).toHaveCount(0);
+    await shot(page, 'advert-activities-dropped');
+    await request.delete('/__sandbox/fault');
+    await activities.getByRole('button', { name: '请点击页面刷新' }).click();
+    await expect(activities.getByText('网络出走了')).toHaveCount(0);
+    await expect(activities.getByRole('button', { name: /^(?!返回)/ }).first()).toBeVisible();
+    await activities.getByRole('button', { name: '返回' }).first().click();
+    await expect(activities).toHaveCount(0);
+  });
+
+  test('the permit cover opens although its click report was lost', async ({ page, request }) => {
+    await openTab(page, request, '首页');
+    await setFaults(request, ['v6/advertRecord/insertRecord'], FAULTS['dropped connection']);
+    await tapBanner(page, 'home-page', '残疾人车辆通行证');
+    const cover = page.locator('[data-route="DisabledVehicleCover"]');
+    await expect(cover.getByRole('heading', { name: '活动申请' })).toBeVisible();
+    await expect(cover.getByRole('button', { name: '立即参与' })).toBeVisible();
+    await expect(page.locator('[data-route="LoadingRoute"]')).toHaveCount(0);
+    await shot(page, 'advert-permit-cover-dropped');
+    await cover.getByRole('button', { name: '返回' }).first().click();
+    await expect(cover).toHaveCount(0);
+  });
+});
+
 test('a page whose code cannot load says so, with a retry and a way back, and opens once online', async ({
   page,
   context,
