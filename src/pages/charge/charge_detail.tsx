@@ -73,6 +73,7 @@ export class _ChargeDetailState extends PageState<ChargeDetail> {
     }, FIRST_LOAD_MS);
   }
 
+  /** One status request; the user id is read as part of it, so a record that cannot be read fails it too. */
   private _send(userId: () => Promise<string>): Promise<Outcome> {
     return ask(async () =>
       HttpUtil.getData(Apis().chargePowerStatus, { chargeId: this.chargeId, userId: await userId() }),
