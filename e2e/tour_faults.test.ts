@@ -66,25 +66,22 @@ const IN_PLACE: FaultName[] = ['dropped connection', 'HTML page', 'malformed JSO
 
 /**
  * Requests no page's first load is judged by: the home start's own, asked by the shell whatever
- * page is open (statistics, the login coupons, the push client).
+ * page is open (statistics, the login coupons, the push client), and the click report every
+ * advert tap sends beside opening its page, whose failure the app only logs.
  */
-const BACKGROUND = /^(v6\/statistic|v6\/couponNew\/userLoginGetCoupon|v6\/push)/;
+const BACKGROUND = /^(v6\/statistic|v6\/couponNew\/userLoginGetCoupon|v6\/push|v6\/advertRecord\/insertRecord$)/;
 
 /**
  * Pages under faults known not to hold today (under every fault unless `faults` names some), with
  * why. Those being mended still fail the run until their mend lands; the others this run found, and
  * it lists them without failing on them until their pages are mended.
  */
-const KNOWN: { page: RegExp; faults?: FaultName[]; why: string; mending?: true }[] = [
-  { page: /^\(unnamed\) "活动精选"/, why: 'an advert whose page failed to load opens nothing, and nothing says why' },
-  {
-    page: /^DisabledVehicleCover /,
-    why: 'the permit application opened from a home advert: its first load failing, the page is not opened and nothing says why',
-  },
-];
+const KNOWN: { page: RegExp; faults?: FaultName[]; why: string; mending?: true }[] = [];
 
 const TABS = { 首页: 3, 发现: 1, 爱车: 1, 我的: 3 } as const;
 type Tab = keyof typeof TABS;
+/** How long a missed reopening tap waits for its target to come back into view (a carousel's turn). */
+const REOPEN_MS = 20_000;
 /** How long one part's crawl taps, so the part ends in its test's time. */
 const PART_BUDGET_MS = 120_000;
 /** When a part stops trying code 50 (each case starts the app afresh), so it ends in its test's time. */
@@ -241,6 +238,25 @@ async function openTab(page: Page, request: APIRequestContext, tab: Tab, drawnMs
   await page.waitForTimeout(drawnMs);
 }
 
+/**
+ * Taps `opened` open again as the tour first did. A tap that met nothing (its target was drawn
+ * anew since the tour marked it: an advert of a turning carousel) is made again by the target's
+ * name once the target is back in view, so the trial is of the page and not of a missed tap.
+ */
+async function reopen(page: Page, opened: OpenedPage): Promise<boolean> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __reopenTapped?: boolean };
+    w.__reopenTapped = false;
+    document.addEventListener('click', () => (w.__reopenTapped = true), { capture: true, once: true });
+  });
+  await opened.reopen();
+  const tapped = await page.evaluate(() => (window as unknown as { __reopenTapped?: boolean }).__reopenTapped === true);
+  if (tapped) return true;
+  const end = Date.now() + REOPEN_MS;
+  while (Date.now() < end) if (await tapPath(page, opened.path.slice(-1))) return true;
+  return false;
+}
+
 /** One page reopened under one fault, at the page it was opened from. */
 async function tryInPlace(
   page: Page,
@@ -255,7 +271,7 @@ async function tryInPlace(
   if (name === 'time-out')
     await page.evaluate((ms) => localStorage.setItem('dev.request_timeout_ms', String(ms)), TIMEOUT_CAP_MS);
   await setFaults(request, opened.requests, FAULTS[name]);
-  await opened.reopen();
+  const reached = await reopen(page, opened);
   const wait = name === 'time-out' ? TIMEOUT_CAP_MS * 3 + 2000 : 2000;
   const saying = { text: null as string | null };
   await until(
@@ -273,7 +289,8 @@ async function tryInPlace(
   await request.delete('/__sandbox/fault');
   await setFaults(request, ['v6/couponNew/userLoginGetCouponCheck'], { kind: 'code', code: 44 });
   const problems: string[] = [];
-  if (!said) problems.push('says nothing');
+  if (!reached) problems.push('its tap was not made again');
+  else if (!said) problems.push('says nothing');
   if (overlay) problems.push('a loading overlay stays');
   if (said && (await retryOnTop(page, true))) {
     const mended = await until(async () => !(await busy(page)) && !(await retryOnTop(page, false)), 3000, page);
@@ -449,6 +466,53 @@ test.describe('pages under faults', () => {
       expect(unexpected.map((t) => `${t.page} under ${t.fault}: ${t.showed}`)).toEqual([]);
     });
   }
+});
+
+test.describe('adverts under a dropped connection', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__sandbox/reset', { data: { scenario: 'default' } });
+    await request.delete('/__sandbox/fault');
+  });
+
+  /** Taps the banner `name` of the carousel in `scope` once the carousel shows it: only the advert shown takes a tap. */
+  async function tapBanner(page: Page, scope: string, name: string): Promise<void> {
+    const banner = page.getByTestId(scope).getByRole('region', { name: '广告' }).getByRole('button', { name });
+    await expect(banner).toBeVisible({ timeout: 20_000 });
+    await banner.click();
+  }
+
+  test('the selected activities say so, and their retry shows the list', async ({ page, request }) => {
+    await openTab(page, request, '发现', 1000);
+    await setFaults(
+      request,
+      ['v6/advertRecord/insertRecord', 'v6/discovery/getSelectedActivities'],
+      FAULTS['dropped connection'],
+    );
+    await tapBanner(page, 'find-page', '精选活动');
+    const activities = page.locator('[data-route=""]').filter({ has: page.getByRole('heading', { name: '活动精选' }) });
+    await expect(activities.getByText('网络出走了')).toBeVisible();
+    await expect(page.locator('[data-route="LoadingRoute"]')).toHaveCount(0);
+    await shot(page, 'advert-activities-dropped');
+    await request.delete('/__sandbox/fault');
+    await activities.getByRole('button', { name: '请点击页面刷新' }).click();
+    await expect(activities.getByText('网络出走了')).toHaveCount(0);
+    await expect(activities.getByRole('button', { name: /^(?!返回)/ }).first()).toBeVisible();
+    await activities.getByRole('button', { name: '返回' }).first().click();
+    await expect(activities).toHaveCount(0);
+  });
+
+  test('the permit cover opens although its click report was lost', async ({ page, request }) => {
+    await openTab(page, request, '首页');
+    await setFaults(request, ['v6/advertRecord/insertRecord'], FAULTS['dropped connection']);
+    await tapBanner(page, 'home-page', '残疾人车辆通行证');
+    const cover = page.locator('[data-route="DisabledVehicleCover"]');
+    await expect(cover.getByRole('heading', { name: '活动申请' })).toBeVisible();
+    await expect(cover.getByRole('button', { name: '立即参与' })).toBeVisible();
+    await expect(page.locator('[data-route="LoadingRoute"]')).toHaveCount(0);
+    await shot(page, 'advert-permit-cover-dropped');
+    await cover.getByRole('button', { name: '返回' }).first().click();
+    await expect(cover).toHaveCount(0);
+  });
 });
 
 test('a page whose code cannot load says so, with a retry and a way back, and opens once online', async ({

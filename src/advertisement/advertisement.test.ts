@@ -137,6 +137,17 @@ describe('a tap on an advert', () => {
     },
   );
 
+  it.each([
+    ['dropped', { kind: 'drop' }],
+    ['answered by an HTML page', { kind: 'html' }],
+    ['refused', { kind: 'code', code: 40, message: '记录失败' }],
+  ] as const)('a click report %s opens the advert’s page all the same', async (_name, fault) => {
+    sandbox.faults.set('v6/advertRecord/insertRecord', fault);
+    Advertisement.handleTapAdv({ linkUrl: '1370UL85B8737955LI2H7G728650L3UF', adOrderId: 'AD1104', pageType: 0 });
+    await settle();
+    expect(opened()).toEqual(['DisabledVehicleCover']);
+  });
+
   it('opens the target of a record without an advert order but reports nothing', async () => {
     Advertisement.handleTapAdv({ linkUrl: 'https://a.test/', adOrderId: '' });
     await settle();

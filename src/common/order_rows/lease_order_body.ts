@@ -4,7 +4,7 @@ import { type BuildContext, PopupRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, scalarTextOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { Loading } from '../../widget/loading/loading';
-import { ask, FailureWords, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, OnceAction, outcomeOf, ReplyCode, RequestException } from '../../widget/network';
 import { remainingOf } from '../make_sure_pay_logic';
 import { PageBaseHandler, TipType } from '../page_base_handler';
 import { pageByName } from '../page_registry';
@@ -156,13 +156,13 @@ export class LeaseOrderActions {
       this.fail(RequestException.networkMessage);
       return;
     }
-    const reply = outcome.envelope;
-    if (reply.code === ReplyCode.success) {
+    const reply = outcomeOf(outcome.envelope);
+    if (reply.kind === 'ok') {
       this.closeHost();
       this.props.callback(1);
       return;
     }
-    this.fail(reply.message || RequestException.networkMessage);
+    this.fail((reply.kind === 'refused' && reply.message) || RequestException.networkMessage);
   }
 
   /** "支付": the payment page inside the window, else the words and the cancel 2 s later. */

@@ -82,6 +82,12 @@ describe('all comments', () => {
     expect(state).toMatchObject({ loadFailed: false, allLoaded: true, loadedComments: [] });
   });
 
+  it('shows the failure view, and no empty tip, for a first load answered without a code', async () => {
+    world.answer(LIST, () => new Response(JSON.stringify({ message: '', returnObject: { list: [] } })));
+    const state = await open('1003');
+    expect([state.loadFailed, state.allLoaded, tips(world.nav)]).toEqual([true, false, []]);
+  });
+
   it('keeps the rows when a load-more fails, and asks for the page after the failed one next', async () => {
     const state = await open('1003');
     world.sandbox.faults.set(LIST, { kind: 'drop' });

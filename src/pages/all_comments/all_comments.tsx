@@ -1,22 +1,17 @@
 import type { ReactNode } from 'react';
-import { CommentRow } from '../../common/comment_row';
 import { PageState, TipType } from '../../common/page_state';
 import { decodeComments, type ParkComment } from '../../common/park_comment';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
-import { RefreshList, ScrollConfiguration, StatefulPage, useStateVersion } from '../../toolkit';
-import { isJsonMap, tryParseJson } from '../../utils/json';
-import { textOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { HttpUtil, ReplyCode } from '../../widget/network';
+import { StatefulPage } from '../../toolkit';
+import { isJsonMap } from '../../utils/json';
+import { ask, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
-import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
-import styles from './all_comments.module.css';
+import { AllCommentsView } from './all_comments_view';
 
 export const PAGE_SIZE = 15;
 const FIRST_LOAD_DELAY_MS = 200;
-const behavior = new NoBehaviorRefreshBehavior();
 
 /** Every comment of one car park, fifteen a request, with pull-to-refresh and load-more. */
 export class AllComments extends StatefulPage {
@@ -53,33 +48,30 @@ export class _AllCommentsState extends PageState<AllComments> {
     const context = this.context;
     const form = { parkingLotId: this.widget.parkingLotId, pageSize: PAGE_SIZE, pageNum: this.currentPage };
     this.showTip(context);
-    try {
-      const reply = await HttpUtil.postDataWithFormData(Apis().getCommentList, form);
-      this.hideOverlay(context);
-      const map = tryParseJson(reply.data);
-      if (!isJsonMap(map)) throw new Error('reply is not a JSON object');
-      if (!this.mounted || generation !== this.generation) return;
-      logger.log('全部评论', reply.data);
-      this.setState(() => {
-        this.loadFailed = false;
-        if (map.code === ReplyCode.success) {
-          const list = isJsonMap(map.returnObject) ? map.returnObject.list : null;
-          this.loadedComments = [...this.loadedComments, ...decodeComments(list)];
-        } else if (map.code === ReplyCode.noData) {
-          this.allLoaded = true;
-        }
-      });
-      this.footer.noMoreFlag = this.allLoaded ? '1' : '';
-      if (map.code !== ReplyCode.success && map.code !== ReplyCode.noData) {
-        this.showTip(context, { content: textOf(map.message), type: TipType.fail });
-      }
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log(error instanceof Error ? error.message : String(error));
-      if (!this.mounted || generation !== this.generation) return;
+    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getCommentList, form));
+    this.hideOverlay(context);
+    if (!this.mounted || generation !== this.generation) return;
+    if (outcome.kind === 'failed') {
+      logger.log('全部评论', outcome.failure);
       this.setState(() => {
         this.loadFailed = true;
       });
+      return;
+    }
+    logger.log('全部评论', outcome.kind === 'ok' ? outcome.envelope.map : outcome.code);
+    const noMore = outcome.kind === 'refused' && outcome.code === ReplyCode.noData;
+    this.setState(() => {
+      this.loadFailed = false;
+      if (outcome.kind === 'ok') {
+        const body = outcome.data.returnObject;
+        this.loadedComments = [...this.loadedComments, ...decodeComments(isJsonMap(body) ? body.list : null)];
+      } else if (noMore) {
+        this.allLoaded = true;
+      }
+    });
+    this.footer.noMoreFlag = this.allLoaded ? '1' : '';
+    if (outcome.kind === 'refused' && !noMore) {
+      this.showTip(context, { content: outcome.message, type: TipType.fail });
     }
   }
 
@@ -110,40 +102,4 @@ export class _AllCommentsState extends PageState<AllComments> {
   build(): ReactNode {
     return <AllCommentsView state={this} />;
   }
-}
-
-function AllCommentsView({ state }: { state: _AllCommentsState }): ReactNode {
-  useStateVersion(state);
-  const context = state.context;
-  const empty =
-    state.loadedComments.length === 0 && state.loadFailed ? (
-      state.widgetForNetWorkAbnormal(context, state.retry)
-    ) : (
-      <div className={styles.blank} />
-    );
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('全部评论', { onLeftItemClick: () => state.pop(context) })}
-      <div className={styles.body}>
-        <ScrollConfiguration behavior={behavior}>
-          <RefreshList
-            aria-label="全部评论"
-            className={styles.list}
-            itemCount={state.loadedComments.length}
-            renderItem={(index) => {
-              // A new function each draw: rows are memoised, and a refreshed list keeps its length.
-              const comment = state.loadedComments[index];
-              return comment ? <CommentRow comment={comment} /> : null;
-            }}
-            estimatedItemExtent={110}
-            header={state.header}
-            footer={state.footer}
-            onRefresh={state.onRefresh}
-            onLoad={state.onLoad}
-            emptyWidget={empty}
-          />
-        </ScrollConfiguration>
-      </div>
-    </main>
-  );
 }

@@ -496,6 +496,27 @@ describe('a payment the server may hold', () => {
   });
 });
 
+describe('a load that reads nothing', () => {
+  it.each([
+    ['dropped', { kind: 'drop' }],
+    ['answered by an HTML page', { kind: 'html' }],
+    ['answered with malformed JSON', { kind: 'malformed' }],
+    ['answered without a code', { message: '' }],
+  ] as const)('%s shows the failure view and its retry, no empty tip, nothing to pay', async (_name, fault) => {
+    const app = await startApp({ user: '10001' });
+    if ('kind' in fault) app.sandbox.faults.set(LIST, fault);
+    else app.answer(LIST, () => new Response(JSON.stringify(fault)));
+    const { state, nav } = openPage<_ArrearsOrderState>(app.nav, new ArrearsOrder());
+    await vi.waitFor(() => expect(state.networkFailed).toBe(true), { timeout: 3000 });
+    expect([state.set.orders, state.noData, tips(nav)]).toEqual([[], false, []]);
+    if (!('kind' in fault)) return;
+    app.sandbox.faults.clear();
+    state.initData();
+    await vi.waitFor(() => expect(state.set.orders.length).toBeGreaterThan(0), { timeout: 3000 });
+    expect(state.networkFailed).toBe(false);
+  });
+});
+
 describe('a load that times out', () => {
   it('under the request cap of a sandbox build says so and offers nothing to pay', async () => {
     const app = await startApp({ user: '10001' });

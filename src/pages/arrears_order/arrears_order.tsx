@@ -31,7 +31,7 @@ import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { decodeEnvelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, outcomeOf, ReplyCode, RequestException } from '../../widget/network';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import {
   type ArrearsOrderRecord,
@@ -112,34 +112,32 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
     if (!this.mounted) return 'gone';
     const context = this.context;
     this.showTip(context);
-    try {
-      const reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormDataLongTimeOut(Apis().searchParkingOrderAndCouponNew, ordersTimeoutMs(), {
-          userId: user?.id,
-        }),
-      );
-      if (!this.mounted) return 'gone';
-      this.hideOverlay(context);
-      this.setState(() => {
-        this.noData = false;
-        this.networkFailed = false;
-        if (reply.code === ReplyCode.success) this.set.load(mapOf(reply.returnObject).list);
-        else if (reply.code === ReplyCode.noData) this.noData = true;
-        else this.set.orders = [];
-      });
-      if (reply.code === ReplyCode.success) return 'listed';
-      if (reply.code === ReplyCode.noData) return 'noData';
-      this.showTip(context, { type: TipType.fail, content: reply.message });
-      return 'refused';
-    } catch (error) {
-      if (!this.mounted) return 'gone';
-      this.hideOverlay(context);
+    const outcome = await ask(() =>
+      HttpUtil.postDataWithFormDataLongTimeOut(Apis().searchParkingOrderAndCouponNew, ordersTimeoutMs(), {
+        userId: user?.id,
+      }),
+    );
+    if (!this.mounted) return 'gone';
+    this.hideOverlay(context);
+    if (outcome.kind === 'failed') {
+      // Nothing readable came: the failure view and its retry, nothing left to pay.
       this.setState(() => {
         this.networkFailed = true;
         this.set.orders = [];
       });
-      return { failed: RequestException.textOf(error) };
+      return { failed: FailureWords.network };
     }
+    const noData = outcome.kind === 'refused' && outcome.code === ReplyCode.noData;
+    this.setState(() => {
+      this.noData = noData;
+      this.networkFailed = false;
+      if (outcome.kind === 'ok') this.set.load(mapOf(outcome.data.returnObject).list);
+      else if (!noData) this.set.orders = [];
+    });
+    if (outcome.kind === 'ok') return 'listed';
+    if (noData) return 'noData';
+    this.showTip(context, { type: TipType.fail, content: outcome.message });
+    return 'refused';
   }
 
   /** The methods; without any, nothing is chosen and a payment through a channel says why. */
@@ -449,15 +447,16 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
       this._payOutcomeUnknown();
       return;
     }
-    const reply = outcome.envelope;
-    if (reply.code !== ReplyCode.success) {
+    const reply = outcomeOf(outcome.envelope);
+    if (reply.kind !== 'ok') {
       this.session.end();
-      if (isHeldRefusal(reply.message)) {
+      const message = reply.kind === 'refused' ? reply.message : FailureWords.network;
+      if (isHeldRefusal(message)) {
         // An earlier payment holds them; its hold began before this refusal, so it ends by then at the latest.
         this.held = { orderIds, keys };
         void this.showHeld(this.session.heldSince(sentAt));
       } else {
-        this.showTip(context, { type: TipType.fail, content: reply.message });
+        this.showTip(context, { type: TipType.fail, content: message });
       }
       return;
     }
@@ -467,7 +466,7 @@ export class _ArrearsOrderState extends PageState<ArrearsOrder> {
       return;
     }
     try {
-      const handed = await handOff(this, payCode, reply.returnObject, {
+      const handed = await handOff(this, payCode, reply.data.returnObject, {
         aliScheme: paySettings(context).aliScheme,
         tradeDate: new Date(),
       });

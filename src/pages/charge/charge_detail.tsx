@@ -9,9 +9,9 @@ import { PageRoute, StatefulPage } from '../../toolkit';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { ask, decodeEnvelope, type Envelope, failureWords, HttpUtil, type Outcome } from '../../widget/network';
+import { ask, failureWords, HttpUtil, type Outcome } from '../../widget/network';
+import { ChargeDetailView } from './charge_detail_view';
 import { initialLive, type LiveEvent, type LiveModel, liveReducer } from './charge_rules';
-import { ChargeDetailView } from './charge_views';
 import { closeOwnRoute } from './own_route';
 
 const FIRST_LOAD_MS = 200;
@@ -73,8 +73,11 @@ export class _ChargeDetailState extends PageState<ChargeDetail> {
     }, FIRST_LOAD_MS);
   }
 
-  private async _send(userId: string): Promise<Envelope> {
-    return decodeEnvelope(await HttpUtil.getData(Apis().chargePowerStatus, { chargeId: this.chargeId, userId }));
+  /** One status request; the user id is read as part of it, so a record that cannot be read fails it too. */
+  private _send(userId: () => Promise<string>): Promise<Outcome> {
+    return ask(async () =>
+      HttpUtil.getData(Apis().chargePowerStatus, { chargeId: this.chargeId, userId: await userId() }),
+    );
   }
 
   /** One status request with the loading overlay: the first one, and a pull. */
@@ -82,24 +85,16 @@ export class _ChargeDetailState extends PageState<ChargeDetail> {
     const context = this.context;
     this.showTip(context);
     const seq = ++this._seq;
-    let reply: Envelope;
-    try {
-      const user = await UserInfo().getUserInfo();
-      reply = await this._send(text(user?.userId));
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('充电状态', error instanceof Error ? error.message : error);
-      this._failedOnTheWay();
-      return;
-    }
+    const outcome = await this._send(async () => text((await UserInfo().getUserInfo())?.userId));
     this.hideOverlay(context);
-    if (reply.code === null) {
+    if (outcome.kind === 'failed') {
+      logger.log('充电状态', outcome.failure);
       this._failedOnTheWay();
       return;
     }
     // A reply read, even a refusal, shows the page as it stands without the failure view.
     if (this._firstLoadFailed && this.mounted) this.setState(() => (this._firstLoadFailed = false));
-    this._apply({ kind: 'reply', source: 'shown', seq, reply, dia: false });
+    this._apply({ kind: 'reply', source: 'shown', seq, outcome, dia: false });
   }
 
   private _failedOnTheWay(): void {
@@ -120,17 +115,17 @@ export class _ChargeDetailState extends PageState<ChargeDetail> {
 
   private async _tick(userId: string): Promise<void> {
     const seq = ++this._seq;
-    let reply: Envelope;
+    const outcome = await this._send(async () => userId);
+    // A tick that read nothing waits for the next.
+    if (outcome.kind === 'failed') return;
     let dia: boolean;
     try {
-      reply = await this._send(userId);
       dia = (await SharedPreferences.getInstance()).getBool('dia') === true;
     } catch (error) {
       logger.log('充电状态轮询', error instanceof Error ? error.message : error);
       return;
     }
-    if (reply.code === null) return;
-    this._apply({ kind: 'reply', source: 'tick', seq, reply, dia: dia && !this._lowBalanceAsked });
+    this._apply({ kind: 'reply', source: 'tick', seq, outcome, dia: dia && !this._lowBalanceAsked });
   }
 
   _apply(event: LiveEvent): void {

@@ -88,6 +88,24 @@ describe('terminal', () => {
     expect(pageNames(w.nav)).toEqual(['/', 'ChargePrepay']);
     expect(tips(w.nav)).toEqual(['fail: 终端维护中']);
   });
+
+  it.each([
+    ['dropped', { kind: 'drop' }, [], 1],
+    ['answered with no envelope', { kind: 'malformed' }, [], 1],
+    ['refused', { kind: 'code', code: 47, message: '设备离线' }, ['fail: 设备离线'], 0],
+  ] as const)(
+    'a start %s opens no live page; unread, the terminal is asked again',
+    async (_name, fault, said, asked) => {
+      const terminal = await openTerminal();
+      w.sandbox.faults.set('v6/charge/chargeStart', fault);
+      const before = w.sent('v6/charge/chargePowerDetail').length;
+      await terminal._chargeStart();
+      await run();
+      expect(tips(w.nav)).toEqual(said);
+      expect(pageNames(w.nav).at(-1)).not.toBe('ChargeDetail');
+      expect(w.sent('v6/charge/chargePowerDetail').length - before).toBe(asked);
+    },
+  );
 });
 
 describe('prepayment', () => {

@@ -24,9 +24,9 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { ask, type Envelope, HttpUtil, ReplyCode, RequestException } from '../../widget/network';
+import { ask, type Envelope, FailureWords, HttpUtil, outcomeOf, RequestException } from '../../widget/network';
+import { ChargePrepayView } from './charge_prepay_view';
 import { type PrepaySplit, prepayForm, prepaySplit, resultRoute, WALLET_CODE } from './charge_rules';
-import { ChargePrepayView } from './charge_views';
 import { closeOwnRoute } from './own_route';
 
 /** The prepayment went out and no readable reply came back: the server may have taken it. */
@@ -329,13 +329,14 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
       this._outcomeUnknown();
       return;
     }
-    const reply = outcome.envelope;
-    if (reply.code !== ReplyCode.success) {
+    const reply = outcomeOf(outcome.envelope);
+    if (reply.kind !== 'ok') {
       this.session.end();
+      const message = reply.kind === 'refused' ? reply.message : FailureWords.network;
       // An earlier prepayment still live holds the terminal: the page says until when (no request releases it).
-      const content = isHeldRefusal(reply.message)
+      const content = isHeldRefusal(message)
         ? heldText(heldUntil(this.session.heldSince(sentAt)), false)
-        : reply.message || PREPAY_REFUSED;
+        : message || PREPAY_REFUSED;
       if (this.mounted) this.showTip(context, { content, type: TipType.fail });
       return;
     }
@@ -345,7 +346,7 @@ export class _ChargePrepayState extends PageState<ChargePrepay> {
       return;
     }
     try {
-      const handed = await handOff(this, chargeTypeOf(method), reply.returnObject, {
+      const handed = await handOff(this, chargeTypeOf(method), reply.data.returnObject, {
         aliScheme: paySettings(context).aliScheme,
         tradeDate: new Date(),
       });

@@ -2,7 +2,7 @@ import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import type { JsonMap } from '../../utils/json';
-import type { Envelope } from '../../widget/network';
+import { type Envelope, type Outcome, outcomeOf } from '../../widget/network';
 import {
   chargedMinutes,
   initialLive,
@@ -17,8 +17,10 @@ import {
   TERMINAL_RECORD,
 } from './charge_rules';
 
-const env = (returnObject: unknown, code: number | null = 30, message = ''): Envelope =>
-  ({ code, message, returnObject, map: { code, message, returnObject } }) as unknown as Envelope;
+/** What a reply of this code, payload and message comes to, read as the pages read it. */
+const env = (returnObject: unknown, code: number | null = 30, message = ''): Outcome =>
+  outcomeOf({ code, message, returnObject, map: { code, message, returnObject } } as unknown as Envelope);
+const lost: Outcome = { kind: 'failed', failure: 'transport' };
 
 describe('terminal record', () => {
   it.each([
@@ -41,8 +43,12 @@ describe('start decision', () => {
     ['a text amount', env({ prePayAmount: '30.00' }), 'start'],
     ['missing', env({}), 'none'],
     ['no returnObject', env(null, 40), 'none'],
-    ['a failed request', null, 'none'],
-    ...ODD_AMOUNTS.filter((odd) => odd.value !== null).map((odd): [string, Envelope, string] => [
+    // The code is not looked at: a refusal that names an amount decides by it.
+    ['a refusal with an amount', env({ prePayAmount: 5 }, 40), 'start'],
+    ['a refusal with 0', env({ prePayAmount: 0 }, 40), 'prepay'],
+    ['a reply without a code', env({ prePayAmount: 5 }, null), 'none'],
+    ['a failed request', lost, 'none'],
+    ...ODD_AMOUNTS.filter((odd) => odd.value !== null).map((odd): [string, Outcome, string] => [
       `an amount that does not read (${odd.name})`,
       env({ prePayAmount: odd.value }),
       'none',
@@ -157,7 +163,7 @@ describe('payment app result', () => {
 
 describe('live status reducer', () => {
   const tick = (model: LiveModel, record: unknown, seq: number, dia = true, code = 30) =>
-    liveReducer(model, { kind: 'reply', source: 'tick', seq, reply: env(record, code, '故障'), dia });
+    liveReducer(model, { kind: 'reply', source: 'tick', seq, outcome: env(record, code, '故障'), dia });
   const kinds = (r: ReturnType<typeof liveReducer>) => r.effects.map((e) => e.kind);
 
   it.each([
@@ -196,15 +202,24 @@ describe('live status reducer', () => {
       kind: 'reply',
       source: 'shown',
       seq: 1,
-      reply: env(null, 47, '故障'),
+      outcome: env(null, 47, '故障'),
       dia: false,
     });
     expect(first.effects).toEqual([{ kind: 'tip', message: '故障' }]);
   });
 
+  it.each([
+    ['lost', lost],
+    ['without a code', env({ status: 4 }, null)],
+  ])('a first request %s changes nothing and tips nothing: the page shows its failure view', (_name, outcome) => {
+    const model = initialLive();
+    const r = liveReducer(model, { kind: 'reply', source: 'shown', seq: 1, outcome, dia: false });
+    expect(r).toEqual({ model, effects: [] });
+  });
+
   it('the first request takes over 0 and 1 and keeps the page; above 2 hands over', () => {
     const shown = (status: number) =>
-      liveReducer(initialLive(), { kind: 'reply', source: 'shown', seq: 1, reply: env({ status }), dia: false });
+      liveReducer(initialLive(), { kind: 'reply', source: 'shown', seq: 1, outcome: env({ status }), dia: false });
     expect(statusLine(shown(0).model)).toBe('设备异常');
     expect(shown(0).model.stage).toBe('following');
     expect(kinds(shown(3))).toEqual(['handOver']);

@@ -3,7 +3,7 @@ import { chargeTypeOf, isPaymentMade, type PaySettings } from '../../common/paym
 import { readAmount, wireAmount } from '../../domain/money';
 import type { JsonMap } from '../../utils/json';
 import { mapOf, textOrNumberOf as text } from '../../utils/reply_read';
-import { type Envelope, ReplyCode } from '../../widget/network';
+import type { Outcome } from '../../widget/network';
 
 /* The charging pages' rules, apart from their pages so that they are tested without one. */
 
@@ -40,11 +40,15 @@ export function shown(value: unknown): string {
   return text(value);
 }
 
-/** What "确认充电" does after the prepaid-amount reply: start, prepay, or nothing. */
-export function startDecision(reply: Envelope | null): 'start' | 'prepay' | 'none' {
-  if (reply === null) return 'none';
+/**
+ * What "确认充电" does after the prepaid-amount reply: start, prepay, or nothing. The code is not
+ * looked at: a refusal that carries a prepaid amount decides as a success does.
+ */
+export function startDecision(outcome: Outcome): 'start' | 'prepay' | 'none' {
+  if (outcome.kind === 'failed') return 'none';
+  const returnObject = outcome.kind === 'ok' ? outcome.data.returnObject : outcome.returnObject;
   // A prepaid amount that does not read decides nothing: the tap ends as it would without one.
-  const figure = readAmount(mapOf(reply.returnObject).prePayAmount);
+  const figure = readAmount(mapOf(returnObject).prePayAmount);
   if (figure === null) return 'none';
   return figure.gt(0) ? 'start' : 'prepay';
 }
@@ -172,8 +176,8 @@ export const initialLive = (): LiveModel => ({
 });
 
 export type LiveEvent =
-  /** A status reply: of the first request or a pull ("shown"), or of a poll tick. */
-  { kind: 'reply'; source: 'shown' | 'tick'; seq: number; reply: Envelope; dia: boolean } | { kind: 'stopped' };
+  /** What a status request came to: of the first request or a pull ("shown"), or of a poll tick. */
+  { kind: 'reply'; source: 'shown' | 'tick'; seq: number; outcome: Outcome; dia: boolean } | { kind: 'stopped' };
 
 export type LiveEffect =
   { kind: 'tip'; message: string } | { kind: 'lowBalance' } | { kind: 'fault' } | { kind: 'handOver' };
@@ -191,12 +195,16 @@ export function liveReducer(model: LiveModel, event: LiveEvent): { model: LiveMo
   const none = { model, effects: [] as LiveEffect[] };
   if (model.stage !== 'following') return none;
   if (event.kind === 'stopped') return { model: { ...model, ending: true }, effects: [] };
-  const { reply, seq } = event;
+  const { outcome, seq } = event;
   if (seq <= model.applied) return none;
-  if (reply.code !== ReplyCode.success) {
-    return event.source === 'shown' ? { model, effects: [{ kind: 'tip', message: reply.message }] } : none;
+  switch (outcome.kind) {
+    // Nothing readable came: the page says so where it has to, and the model stays.
+    case 'failed':
+      return none;
+    case 'refused':
+      return event.source === 'shown' ? { model, effects: [{ kind: 'tip', message: outcome.message }] } : none;
   }
-  const record = mapOf(reply.returnObject);
+  const record = mapOf(outcome.data.returnObject);
   const status = record.status;
   if (typeof status !== 'number' || !Number.isInteger(status)) return none;
   if (event.source === 'shown') {

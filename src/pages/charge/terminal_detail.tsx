@@ -9,10 +9,10 @@ import { logger } from '../../platform/logger';
 import { SharedPreferences } from '../../platform/preferences';
 import { StatefulPage } from '../../toolkit';
 import { mapOf, textOrNumberOf as text } from '../../utils/reply_read';
-import { ask, decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { ask, HttpUtil, OnceAction } from '../../widget/network';
 import { mergeTerminal, startDecision, TERMINAL_RECORD, type TerminalRecord } from './charge_rules';
-import { TerminalDetailView } from './charge_views';
 import { closeOwnRoute } from './own_route';
+import { TerminalDetailView } from './terminal_detail_view';
 
 const FIRST_LOAD_MS = 200;
 
@@ -106,14 +106,9 @@ export class _TerminalDetailState extends PageState<TerminalDetail> {
         this._openPrepay();
         return;
       }
-      let reply: Envelope | null;
-      try {
-        reply = decodeEnvelope(await HttpUtil.getData(Apis().getPrepayAmountByOrderId, { orderId }));
-      } catch {
-        reply = null;
-      }
+      const outcome = await ask(() => HttpUtil.getData(Apis().getPrepayAmountByOrderId, { orderId }));
       if (!this.mounted) return;
-      const decision = startDecision(reply);
+      const decision = startDecision(outcome);
       if (decision === 'prepay') this._openPrepay();
       else if (decision === 'start') await this._chargeStart();
     } finally {
@@ -132,33 +127,26 @@ export class _TerminalDetailState extends PageState<TerminalDetail> {
   async _chargeStart(): Promise<void> {
     const context = this.context;
     this.showTip(context);
-    let reply: Envelope;
-    try {
+    const outcome = await ask(async () => {
       const user = await UserInfo().getUserInfo();
-      reply = decodeEnvelope(
-        await HttpUtil.getData(Apis().chargeStart, {
-          deviceCode: this.deviceCode,
-          port: this.port,
-          chargeImmediately: 0,
-          userId: text(user?.userId),
-        }),
-      );
-    } catch (error) {
-      this.hideOverlay(context);
-      logger.log('启动充电', error instanceof Error ? error.message : error);
+      return HttpUtil.getData(Apis().chargeStart, {
+        deviceCode: this.deviceCode,
+        port: this.port,
+        chargeImmediately: 0,
+        userId: text(user?.userId),
+      });
+    });
+    this.hideOverlay(context);
+    if (outcome.kind === 'failed') {
+      logger.log('启动充电', outcome.failure);
       // Whether the pile started is not known: the terminal shows what the server holds now.
       void this._getDetail();
       return;
     }
-    this.hideOverlay(context);
-    logger.log('启动充电', reply.code, reply.message);
+    logger.log('启动充电', outcome.kind === 'refused' ? outcome.code : outcome.kind);
     if (!this.mounted) return;
-    if (reply.code === null) {
-      void this._getDetail();
-      return;
-    }
-    if (reply.code !== ReplyCode.success) {
-      this.showTip(context, { content: reply.message, type: TipType.fail });
+    if (outcome.kind === 'refused') {
+      this.showTip(context, { content: outcome.message, type: TipType.fail });
       return;
     }
     const objectId = text(this.data.deviceCode);
@@ -167,7 +155,7 @@ export class _TerminalDetailState extends PageState<TerminalDetail> {
     const prefs = await SharedPreferences.getInstance();
     await prefs.setBool('dia', true);
     if (!this.mounted) return;
-    const chargeId = text(mapOf(reply.returnObject).chargeId);
+    const chargeId = text(mapOf(outcome.data.returnObject).chargeId);
     this.push(context, pageByName('ChargeDetail', this.deviceCode, this.port, chargeId), {
       callback: (result) => logger.log('充电详情关闭', result),
     });

@@ -408,6 +408,24 @@ describe('the vehicle and certificate step', () => {
     expect([result.success, result.backRoute]).toEqual([true, 'DisabledVehicleCover']);
   });
 
+  it.each([
+    ['the join check', JOIN, 0],
+    ['the submission', SUBMIT, 1],
+  ])(
+    '%s refused as an application stands offers the standing one; another refusal tips its words',
+    async (_name, path, submitted) => {
+      const { state, nav } = await filled();
+      w.answer(path, () => envelope('DV0007', 32, '您已提交过申请'));
+      await state.submitTap();
+      expect(w.sent(SUBMIT)).toHaveLength(submitted);
+      expect(topDialog(nav, state.context).message).toBe('您已提交过申请');
+      topDialog(nav, state.context).cancel();
+      w.answer(path, () => envelope(null, 40, '暂不受理'));
+      await state.submitTap();
+      expect(tips(nav).at(-1)).toBe('fail: 暂不受理');
+    },
+  );
+
   it('submits once at a time', async () => {
     const { state } = await filled();
     await Promise.all([state.submitTap(), state.submitTap()]);

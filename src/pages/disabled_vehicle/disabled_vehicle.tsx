@@ -5,7 +5,7 @@ import {
   postCertification,
   sendCertificationCode,
 } from '../../common/certification_requests';
-import { requestUnderOverlay } from '../../common/overlay_request';
+import { askUnderOverlay } from '../../common/overlay_request';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -28,7 +28,7 @@ import {
   failureWords,
   HttpUtil,
   OnceAction,
-  ReplyCode,
+  outcomeOf,
   RequestException,
 } from '../../widget/network';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
@@ -48,6 +48,7 @@ import {
   prefillFrom,
   REPEAT_TAP_MS,
   type ServerId,
+  STANDING_APPLICATION,
   startBounds,
   submissionBody,
   submitLooksReady,
@@ -418,20 +419,17 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
     const location = await UserInfo().getDisplayCityAndLocation();
     const user: JsonMap = (await UserInfo().getUserInfo()) ?? {};
     if (!this.mounted) return;
-    const outcome = await requestUnderOverlay(this, () =>
+    const outcome = await askUnderOverlay(this, () =>
       HttpUtil.getData(Apis().disabled_vehicle_joined, joinQuery(user, location, this.vehicleId)),
     );
-    if (outcome.kind === 'failed' || outcome.envelope.code === null) {
-      this.fail(outcome.kind === 'failed' ? outcome.message : RequestException.networkMessage);
-      return;
-    }
-    const reply = outcome.envelope;
-    if (reply.code === 32) this.existing(reply);
-    else if (reply.code === ReplyCode.success) await this.submit();
-    else if (this.mounted) this.showTip(this.context, { type: TipType.fail, content: reply.message });
+    if (outcome.kind === 'failed') this.fail(RequestException.networkMessage);
+    else if (outcome.kind === 'ok') await this.submit();
+    else if (outcome.code === STANDING_APPLICATION) this.existing(outcome);
+    else if (this.mounted) this.showTip(this.context, { type: TipType.fail, content: outcome.message });
   }
 
-  private existing(reply: Envelope): void {
+  /** A refusal as an application stands: its record's id, and the server's words. */
+  private existing(reply: { returnObject: unknown; message: string }): void {
     if (reply.returnObject === null) this.fail(NO_RECORD_ID);
     else this.showBox(textOrNumberOf(reply.returnObject), reply.message);
   }
@@ -454,11 +452,11 @@ export class _DisabledVehicleState extends PageState<DisabledVehicle> {
         this.fail(RequestException.networkMessage);
         return;
       }
-      const reply = outcome.envelope;
+      const reply = outcomeOf(outcome.envelope);
       if (!this.mounted) return;
-      if (reply.code === 32) this.existing(reply);
-      else if (reply.code === ReplyCode.success)
-        this.push(context, pageByName('DisabledVehicleResult', true, 'DisabledVehicleCover'));
+      if (reply.kind === 'ok') this.push(context, pageByName('DisabledVehicleResult', true, 'DisabledVehicleCover'));
+      else if (reply.kind === 'failed') this.fail(RequestException.networkMessage);
+      else if (reply.code === STANDING_APPLICATION) this.existing(reply);
       else this.fail(reply.message);
     } finally {
       this._submitAction.end();

@@ -4,16 +4,13 @@ import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { RepeatTapGuard } from '../../domain/tap_guard';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { mapOf, textOrNumberOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { BaseButton } from '../../widget/base_button';
 import { Loading } from '../../widget/loading/loading';
 import { ask, failureWords, HttpUtil, RequestException } from '../../widget/network';
-import styles from './disabled_vehicle.module.css';
-import { REPEAT_TAP_MS } from './disabled_vehicle_rules';
-
+import { CoverView } from './disabled_vehicle_cover_view';
+import { REPEAT_TAP_MS, STANDING_APPLICATION } from './disabled_vehicle_rules';
 import { showBox } from './existing_application';
 
 export const REPEAT_TAP_TIP = '请勿重复点击';
@@ -76,8 +73,8 @@ export class _DisabledVehicleCoverState extends PageState<DisabledVehicleCover> 
         return;
       }
       this.hideOverlay(context);
-      // 32: an application stands, and the refusal names its record.
-      if (outcome.code !== 32) Loading.showFail(context, outcome.message);
+      // An application stands, and the refusal names its record.
+      if (outcome.code !== STANDING_APPLICATION) Loading.showFail(context, outcome.message);
       else if (outcome.returnObject === null) Loading.showFail(context, NO_RECORD_ID);
       else this.showBox(textOrNumberOf(outcome.returnObject), outcome.message);
     } catch (error) {
@@ -148,23 +145,4 @@ export class _DisabledVehicleCoverState extends PageState<DisabledVehicleCover> 
   build(): ReactNode {
     return <CoverView state={this} />;
   }
-}
-
-function CoverView({ state }: { state: _DisabledVehicleCoverState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('活动申请', { onLeftItemClick: () => state.pop(state.context) })}
-      <div className={styles.coverBody}>
-        <img className={styles.coverPicture} src="assets/img/disabled_picture.png" alt="残疾人车辆停车优惠活动" />
-        <button type="button" className={styles.recordsLink} onClick={() => state.openRecords()}>
-          查看申请记录
-          <img src="assets/img/homepage_icon_information_more@3x.png" width={14} alt="" />
-        </button>
-        <div className={styles.footerButton}>
-          <BaseButton text="立即参与" onTap={() => void state.join()} />
-        </div>
-      </div>
-    </main>
-  );
 }

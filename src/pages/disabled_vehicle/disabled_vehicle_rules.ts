@@ -343,6 +343,9 @@ export function prefillFrom(record: unknown): Prefill {
 /** A tap within this long of the previous one, refused ones included, is refused (inclusive). */
 export const REPEAT_TAP_MS = 1000;
 
+/** The refusal of the join check and of a submission while an application stands; it names the record. */
+export const STANDING_APPLICATION = 32;
+
 // ---- the records and the detail ----
 
 /** The status stamp of a record, by its status text; none for another text. */

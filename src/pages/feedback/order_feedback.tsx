@@ -14,6 +14,7 @@ import {
   failureWords,
   HttpUtil,
   OnceAction,
+  outcomeOf,
   ReplyCode,
   RequestException,
 } from '../../widget/network';
@@ -200,8 +201,9 @@ export class _OrderFeedbackPageState extends PageState<OrderFeedbackPage> {
       return;
     }
     if (!this.mounted) return;
-    if (outcome.envelope.code === ReplyCode.success) void this._showAlertSucceed();
-    else Loading.showFail(context, outcome.envelope.message);
+    const reply = outcomeOf(outcome.envelope);
+    if (reply.kind === 'ok') void this._showAlertSucceed();
+    else Loading.showFail(context, reply.kind === 'refused' ? reply.message : RequestException.networkMessage);
   }
 
   /** Only its "确定" closes the centre; back closes the dialog alone and the form stays filled. */

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { ask, FailureWords, failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { ask, endsLogin, FailureWords, failureWords, HttpUtil, OnceAction, outcomeOf } from '../../widget/network';
 import { NOT_CERTIFIED, operateStatus, statusLook } from './find_rules';
 
 export const RECEIVED_TEXT = '领取成功';
@@ -207,9 +207,9 @@ export class ReceiveFlow {
       tip(host, TipType.fail, FailureWords.network);
       return;
     }
-    const reply = outcome.envelope;
-    if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere) return;
-    if (reply.code === ReplyCode.success) {
+    const reply = outcomeOf(outcome.envelope);
+    if (endsLogin(reply)) return;
+    if (reply.kind === 'ok') {
       const done = () => {
         tip(host, TipType.success, RECEIVED_TEXT);
         hooks.reload();
@@ -218,11 +218,11 @@ export class ReceiveFlow {
       else done();
       return;
     }
-    if (reply.code === NOT_CERTIFIED) {
+    if (reply.kind === 'refused' && reply.code === NOT_CERTIFIED) {
       this._showUserAuthAlert();
       return;
     }
-    tip(host, TipType.fail, reply.message);
+    tip(host, TipType.fail, reply.kind === 'refused' ? reply.message : FailureWords.network);
     if (options.reloadAfterRefusal) hooks.reload();
   }
 

@@ -4,14 +4,20 @@ import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { listOf, numberOf, scalarTextOf, textOf, textOrNumberOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { BaseButton } from '../../widget/base_button';
-import { ask, type Found, HttpUtil, OnceAction, type Outcome, ReplyCode, RequestException } from '../../widget/network';
-import styles from './invoice.module.css';
-import { AmountLine } from './invoicing_page';
+import { listOf, numberOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
+import {
+  ask,
+  type Found,
+  HttpUtil,
+  OnceAction,
+  type Outcome,
+  outcomeOf,
+  ReplyCode,
+  RequestException,
+} from '../../widget/network';
+import { ConfirmationView } from './confirmation_information_view';
 import { SubmitResults } from './submit_results';
 import {
   AMOUNT_UNREADABLE,
@@ -98,12 +104,13 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
         this.showTip(context, { type: TipType.fail, content: SUBMIT_OUTCOME_UNKNOWN });
         return;
       }
-      const envelope = outcome.envelope;
-      if (envelope.code !== ReplyCode.success) {
-        this.showTip(context, { type: TipType.fail, content: envelope.message });
+      const reply = outcomeOf(outcome.envelope);
+      if (reply.kind !== 'ok') {
+        const content = reply.kind === 'refused' ? reply.message : RequestException.networkMessage;
+        this.showTip(context, { type: TipType.fail, content });
         return;
       }
-      const notSubmitted = numberOf(envelope.returnObject);
+      const notSubmitted = numberOf(reply.data.returnObject);
       this.push(context, new SubmitResults(notSubmitted === null ? 0 : Math.trunc(notSubmitted)));
     });
   }
@@ -164,40 +171,4 @@ export class _ConfirmationInformationState extends PageState<ConfirmationInforma
   build(): ReactNode {
     return <ConfirmationView state={this} />;
   }
-}
-
-function ConfirmationView({ state }: { state: _ConfirmationInformationState }): ReactNode {
-  useStateVersion(state);
-  const w = state.widget;
-  const personal = w.data.invoiceRise === 2;
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('确认信息', { onLeftItemClick: () => state.pop(state.context) })}
-      <div className={styles.form}>
-        <div className={styles.card}>
-          <div className={styles.field}>
-            <span className={styles.label}>抬头类型</span>
-            <span className={styles.value}>{personal ? '个人' : '企业'}</span>
-          </div>
-          <div className={styles.field}>
-            <span className={styles.label}>抬头名称</span>
-            <span className={styles.value}>{textOf(w.data.buyerName)}</span>
-          </div>
-          {!personal && (
-            <div className={styles.field}>
-              <span className={styles.label}>纳税人识别号</span>
-              <span className={styles.value}>{textOf(w.data.buyerTaxNumber)}</span>
-            </div>
-          )}
-          <div className={styles.field}>
-            <span className={styles.label}>开票金额</span>
-            <AmountLine count={w.count} amount={w.amount} />
-          </div>
-        </div>
-        <div className={styles.submit}>
-          <BaseButton text="确认开票" onTap={() => state._submitParkingTickets()} />
-        </div>
-      </div>
-    </main>
-  );
 }

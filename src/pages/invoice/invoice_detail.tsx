@@ -3,14 +3,12 @@ import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
-import { PageRoute, StatefulPage, useStateVersion } from '../../toolkit';
+import { PageRoute, StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf, scalarTextOf, textOf } from '../../utils/reply_read';
-import { AppBarFactory } from '../../widget/app_bar/app_bar';
-import { BaseButton } from '../../widget/base_button';
-import { ask, FailureWords, failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
-import styles from './invoice.module.css';
-import { invoiceStatus, riseText, viewInvoice } from './invoice_status';
+import { ask, FailureWords, failureWords, HttpUtil, OnceAction, outcomeOf, ReplyCode } from '../../widget/network';
+import { InvoiceDetailView } from './invoice_detail_view';
+import { invoiceStatus, viewInvoice } from './invoice_status';
 import { InvoiceTrips } from './invoice_trips';
 import { SubmitResults } from './submit_results';
 import { AMOUNT_UNREADABLE, groupOrders, type OrderGroup, readableGroups, submissionJson } from './ticket_selection';
@@ -194,12 +192,15 @@ export class _InvoiceDetailState extends PageState<InvoiceDetail> {
         this.showTip(context, { type: TipType.fail, content: FailureWords.network });
         return;
       }
-      const envelope = outcome.envelope;
-      if (envelope.code !== ReplyCode.success) {
-        this.showTip(context, { type: TipType.fail, content: envelope.message });
+      const reply = outcomeOf(outcome.envelope);
+      if (reply.kind !== 'ok') {
+        this.showTip(context, {
+          type: TipType.fail,
+          content: reply.kind === 'refused' ? reply.message : FailureWords.network,
+        });
         return;
       }
-      const notSubmitted = numberOf(envelope.returnObject);
+      const notSubmitted = numberOf(reply.data.returnObject);
       this.push(context, new SubmitResults(notSubmitted === null ? 0 : Math.trunc(notSubmitted)));
     });
     if (this.outcomeUnknown) await this._showServerState();
@@ -224,67 +225,4 @@ export class _InvoiceDetailState extends PageState<InvoiceDetail> {
   build(): ReactNode {
     return <InvoiceDetailView state={this} />;
   }
-}
-
-const OPTIONAL_ROWS = [
-  ['纳税人识别号', 'buyerTaxNumber'],
-  ['发票内容', 'invoiceContents'],
-  ['地址', 'buyerAddress'],
-  ['电话', 'buyerTelephone'],
-  ['开户行', 'openAccountBank'],
-  ['账户', 'buyerBankAccount'],
-  ['备注', 'remark'],
-] as const;
-/** Values cut to one line; the others are shown whole. */
-const ONE_LINE = new Set(['buyerName', 'buyerAddress', 'remark']);
-
-function Row({ label, value, name }: { label: string; value: string; name: string }): ReactNode {
-  return (
-    <div className={styles.field}>
-      <span className={styles.label}>{label}</span>
-      <span className={ONE_LINE.has(name) ? `${styles.value} ${styles.ellipsis}` : styles.value}>{value}</span>
-    </div>
-  );
-}
-
-function InvoiceDetailView({ state }: { state: _InvoiceDetailState }): ReactNode {
-  useStateVersion(state);
-  const r = state.record;
-  const status = state.status;
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('开票详情', { onLeftItemClick: () => state.pop(state.context) })}
-      <div className={styles.detailBody}>
-        {state.loadFailed && state.widgetForNetWorkAbnormal(state.context, state.retry)}
-        {state.loaded && (
-          <div className={styles.detailCard}>
-            <Row label="抬头类型" name="invoiceRise" value={riseText(r.invoiceRise)} />
-            <Row label="抬头名称" name="buyerName" value={scalarTextOf(r.buyerName)} />
-            {OPTIONAL_ROWS.filter(([, key]) => present(r[key])).map(([label, key]) => (
-              <Row key={key} label={label} name={key} value={scalarTextOf(r[key])} />
-            ))}
-            <div className={`${styles.field} ${styles.fieldPlain}`}>
-              <span className={styles.label}>开票金额</span>
-              <span className={styles.value}>合计{scalarTextOf(r.amount)}元</span>
-            </div>
-            <button type="button" className={styles.linkRow} onClick={() => state.openTrips()}>
-              含{scalarTextOf(r.orderNum)}笔订单
-              <img src="assets/img/common_arrow_right@3x.png" width={6} alt="" />
-            </button>
-            <Row label="开票状态" name="billingStatus" value={status.detailText} />
-          </div>
-        )}
-        {state.loaded && status.viewable && (
-          <div className={styles.detailButton}>
-            <BaseButton text="查看发票" onTap={() => state.view()} />
-          </div>
-        )}
-        {state.loaded && state.canReissue && (
-          <div className={styles.detailButton}>
-            <BaseButton text="重新开票" onTap={() => state._submitParkingTickets()} />
-          </div>
-        )}
-      </div>
-    </main>
-  );
 }

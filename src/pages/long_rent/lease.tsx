@@ -12,7 +12,7 @@ import { Utils } from '../../utils/utils';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
-import { ask, FailureWords, HttpUtil, OnceAction, ReplyCode, RequestException } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, OnceAction, outcomeOf, RequestException } from '../../widget/network';
 import { type LeaseOrderInput, LeaseReply, purchaseRecord, renewalOrderRequest, savedRecord } from './lease_order';
 import { endDateOf, endsTooLate, parseLocalIso } from './lease_term';
 import { showPlateAlert } from './lease_vehicle_views';
@@ -333,23 +333,27 @@ export class _LeasePageState extends PageState<LeasePage> {
       this.fail(RequestException.networkMessage);
       return;
     }
-    const reply = outcome.envelope;
-    logger.log('长租续租结果', { code: reply.code, message: reply.message });
+    const reply = outcomeOf(outcome.envelope);
+    logger.log('长租续租结果', reply.kind === 'refused' ? { code: reply.code, message: reply.message } : reply.kind);
     if (!this.mounted) return;
-    switch (reply.code) {
-      case ReplyCode.success: {
-        const saved = savedRecord(this.payInfo, reply.returnObject);
-        if (!saved) {
-          this.fail('订单信息有误，请在订单详情中查看');
-          return;
-        }
-        this.payInfo = saved;
-        const ids = Array.isArray(this.leaseDetail.autoIds)
-          ? this.leaseDetail.autoIds.map((id) => text(id)).join(',')
-          : text(this.leaseDetail.autoIds);
-        this.push(context, pageByName('MakeSurePay', saved, null, ids));
+    if (reply.kind === 'failed') {
+      this.fail(RequestException.networkMessage);
+      return;
+    }
+    if (reply.kind === 'ok') {
+      const saved = savedRecord(this.payInfo, reply.data.returnObject);
+      if (!saved) {
+        this.fail('订单信息有误，请在订单详情中查看');
         return;
       }
+      this.payInfo = saved;
+      const ids = Array.isArray(this.leaseDetail.autoIds)
+        ? this.leaseDetail.autoIds.map((id) => text(id)).join(',')
+        : text(this.leaseDetail.autoIds);
+      this.push(context, pageByName('MakeSurePay', saved, null, ids));
+      return;
+    }
+    switch (reply.code) {
       case LeaseReply.done:
         this.push(context, pageByName('PayResult', true, this.widget.type === 2 ? 'MyBerthPage' : 'OrderDetail'));
         return;

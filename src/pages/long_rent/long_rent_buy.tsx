@@ -14,7 +14,7 @@ import { listOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { showDateWheel } from '../../widget/date_wheel/date_wheel_sheet';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { ask, FailureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, OnceAction, outcomeOf } from '../../widget/network';
 
 import { type AuditPhotos, addPhoto, auditForm, deletePhoto, missingMaterial, noPhotos } from './audit_material';
 import {
@@ -484,22 +484,26 @@ export class _LongRentBuyPageState extends PageState<LongRentBuyPage> {
       this.fail(FailureWords.network);
       return;
     }
-    const reply = outcome.envelope;
-    logger.log('长租购买结果', { code: reply.code, message: reply.message });
+    const reply = outcomeOf(outcome.envelope);
+    logger.log('长租购买结果', reply.kind === 'refused' ? { code: reply.code, message: reply.message } : reply.kind);
     if (!this.mounted) return;
-    switch (reply.code) {
-      case ReplyCode.success: {
-        const saved = savedRecord(this.payInfo, reply.returnObject);
-        if (!saved) {
-          this.fail('订单信息有误，请在我的订单中查看');
-          return;
-        }
-        this.payInfo = saved;
-        recordEvent('000082', { objectType: '3', objectId: this.pkg.leaseInfoId });
-        const { ids } = joinVehicles(input.vehicles);
-        this.push(context, pageByName('MakeSurePay', saved, null, ids));
+    if (reply.kind === 'failed') {
+      this.fail(SAVE_FAILED);
+      return;
+    }
+    if (reply.kind === 'ok') {
+      const saved = savedRecord(this.payInfo, reply.data.returnObject);
+      if (!saved) {
+        this.fail('订单信息有误，请在我的订单中查看');
         return;
       }
+      this.payInfo = saved;
+      recordEvent('000082', { objectType: '3', objectId: this.pkg.leaseInfoId });
+      const { ids } = joinVehicles(input.vehicles);
+      this.push(context, pageByName('MakeSurePay', saved, null, ids));
+      return;
+    }
+    switch (reply.code) {
       case LeaseReply.done:
         this.push(context, pageByName('PayResult', true, 'RentPackage'));
         return;

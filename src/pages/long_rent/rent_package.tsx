@@ -85,7 +85,7 @@ export class _RentPackageState extends PageState<RentPackage> {
       return;
     }
     if (!this.mounted || serial !== this.serial) return;
-    logger.log('长租套餐列表：', { page, code: outcome.kind === 'ok' ? ReplyCode.success : outcome.code });
+    logger.log('长租套餐列表：', { page, outcome: outcome.kind === 'refused' ? outcome.code : outcome.kind });
     this.setState(() => {
       this.parkName = this.widget.parkLotName;
       this.loadFailed = false;

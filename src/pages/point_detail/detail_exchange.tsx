@@ -10,7 +10,7 @@ import { logger } from '../../platform/logger';
 import { scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { FailureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { endsLogin, FailureWords, HttpUtil, OnceAction, outcomeOf } from '../../widget/network';
 
 /** What the exchange bar of a detail page needs of its page. */
 export interface DetailGoods {
@@ -91,17 +91,19 @@ export class DetailExchange {
       this.tip(FailureWords.network);
       return;
     }
-    const reply = outcome.envelope;
-    if (reply.code === ReplyCode.loginExpired || reply.code === ReplyCode.loggedInElsewhere || !host.mounted) return;
-    if (reply.code === ReplyCode.success) {
-      host.pushReplacement(host.context, pageByName('ExchangeResult', true));
-      return;
+    const reply = outcomeOf(outcome.envelope);
+    if (endsLogin(reply) || !host.mounted) return;
+    switch (reply.kind) {
+      case 'ok':
+        host.pushReplacement(host.context, pageByName('ExchangeResult', true));
+        return;
+      case 'refused':
+        if (reply.code === POINTS_SHORT) this._showBalanceAlert();
+        else this.tip(reply.message);
+        return;
+      case 'failed':
+        this.tip(FailureWords.network);
     }
-    if (reply.code === POINTS_SHORT) {
-      this._showBalanceAlert();
-      return;
-    }
-    this.tip(reply.message);
   }
 
   /** The balance as the server has it now; the bar sends nothing more while the page stays open. */

@@ -14,7 +14,7 @@ import { mapOf, textOf, textOrNumberOf } from '../../utils/reply_read';
 import { TextEditingController } from '../../widget/base_input';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { ask, FailureWords, failureWords, HttpUtil, OnceAction, type Outcome, ReplyCode } from '../../widget/network';
+import { ask, FailureWords, failureWords, HttpUtil, OnceAction, type Outcome, outcomeOf } from '../../widget/network';
 import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { RechargeConfirmView, SignDialogContent } from './recharge_confirm_view';
 import { RechargeResult } from './recharge_result';
@@ -339,9 +339,12 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
       this.showTip(context, { content: FailureWords.network, type: TipType.fail });
       return;
     }
-    const reply = outcome.envelope;
-    if (reply.code !== ReplyCode.success) {
-      this.showTip(context, { content: reply.message, type: TipType.fail });
+    const reply = outcomeOf(outcome.envelope);
+    if (reply.kind !== 'ok') {
+      this.showTip(context, {
+        content: reply.kind === 'refused' ? reply.message : FailureWords.network,
+        type: TipType.fail,
+      });
       return;
     }
     const page = new RechargeResult(
@@ -350,7 +353,7 @@ export class _RechargeConfirmState extends PageState<RechargeConfirm> {
       textOf(this._accountInfo.eacNo),
       EnterType.WalletRecharge,
       true,
-      textOrNumberOf(mapOf(reply.returnObject).state),
+      textOrNumberOf(mapOf(reply.data.returnObject).state),
     );
     const callback = this.widget.callback;
     void context.navigator

@@ -37,7 +37,7 @@ import type { JsonMap } from '../../../utils/json';
 import { mapOf, numberOf, textOrNumberOf as text } from '../../../utils/reply_read';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { ask, endsLogin, FailureWords, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { ask, endsLogin, FailureWords, HttpUtil, outcomeOf, RequestException } from '../../../widget/network';
 import { ConfirmPaymentView } from './confirm_payment_view';
 import { feeChargeType, feeForm, isPaidStatus, PAY_WINDOW_MS, payButtonText } from './confirm_rules';
 import { showReservedDialog } from './reserved_dialog';
@@ -381,13 +381,14 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       await this._cleared();
       return;
     }
-    const reply = outcome.envelope;
-    if (reply.code !== ReplyCode.success) {
+    const reply = outcomeOf(outcome.envelope);
+    if (reply.kind !== 'ok') {
       this.session.end();
       this.track('000077');
+      const message = reply.kind === 'refused' ? reply.message : FailureWords.network;
       // A payment still live on the server holds the fee: the page says until when.
-      if (isHeldRefusal(reply.message)) this.fail(heldText(heldUntil(this.session.heldSince(sentAt)), false));
-      else this.fail(reply.message || PAY_REFUSED);
+      if (isHeldRefusal(message)) this.fail(heldText(heldUntil(this.session.heldSince(sentAt)), false));
+      else this.fail(message || PAY_REFUSED);
       return;
     }
     this.session.settle();
@@ -400,9 +401,9 @@ export class _ConfirmPaymentState extends PageState<ConfirmPayment> {
       this.alertTips();
       return;
     }
-    if (chargeType === ChargeType.digital) logger.log('数字人民币返回值：', { code: reply.code });
+    if (chargeType === ChargeType.digital) logger.log('数字人民币返回值：', { code: reply.envelope.code });
     try {
-      const handed = await handOff(this, chargeType, reply.returnObject, {
+      const handed = await handOff(this, chargeType, reply.data.returnObject, {
         aliScheme: paySettings(context).aliScheme,
         tradeDate,
       });

@@ -12,7 +12,7 @@ import { mapOf, numberOf, textOrNumberOf as text } from '../../../utils/reply_re
 import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { ask, FailureWords, type Found, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
+import { ask, FailureWords, type Found, HttpUtil, OnceAction, outcomeOf, ReplyCode } from '../../../widget/network';
 import { ConfirmPayment } from './confirm_payment';
 import { ReserveOrderView, VehicleSheet, type VehicleSheetChoice } from './reserve_order_view';
 import { conditionsStep, defaultSlot, isFreeSlot, labelSlots, reservableVehicles } from './reserve_rules';
@@ -343,14 +343,14 @@ export class _ReserveOrderState extends PageState<ReserveOrder> {
       this.fail(FailureWords.network);
       return;
     }
-    const reply = outcome.envelope;
-    logger.log('预约下单', { code: reply.code, message: reply.message });
+    const reply = outcomeOf(outcome.envelope);
+    logger.log('预约下单', reply.kind === 'refused' ? { code: reply.code, message: reply.message } : reply.kind);
     if (!this.mounted) return;
-    if (reply.code !== ReplyCode.success) {
-      this.fail(reply.message);
+    if (reply.kind !== 'ok') {
+      this.fail(reply.kind === 'refused' ? reply.message : FailureWords.network);
       return;
     }
-    const record = mapOf(reply.returnObject);
+    const record = mapOf(reply.data.returnObject);
     if (this.pageMode === 0 && !isFreeSlot(slot)) {
       this.track('000075');
       this.push(context, new ConfirmPayment(record, this.widget.parkingLotId), {

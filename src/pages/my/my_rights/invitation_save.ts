@@ -7,7 +7,7 @@ import { logger } from '../../../platform/logger';
 import type { BuildContext } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOf } from '../../../utils/reply_read';
-import { ask, FailureWords, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil, OnceAction, outcomeOf } from '../../../widget/network';
 import { invitationLink } from './my_rights_rules';
 
 /** A send whose save came back unreadable: the server may hold it, so the next send asks first. */
@@ -75,9 +75,10 @@ export class InvitationSaver {
         this.tip(FailureWords.network);
         return { kind: 'refused' };
       }
-      logger.log('邀约保存', String(outcome.envelope.code));
-      if (outcome.envelope.code === ReplyCode.success) return await this.saved(invitation, afterSaved);
-      this.tip(outcome.envelope.message || '邀约失败，请重试');
+      const reply = outcomeOf(outcome.envelope);
+      logger.log('邀约保存', reply.kind === 'refused' ? String(reply.code) : reply.kind);
+      if (reply.kind === 'ok') return await this.saved(invitation, afterSaved);
+      this.tip((reply.kind === 'refused' && reply.message) || '邀约失败，请重试');
       return { kind: 'refused' };
     } finally {
       host.hideOverlay(context);

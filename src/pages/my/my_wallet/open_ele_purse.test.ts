@@ -355,6 +355,37 @@ describe('the sign poll of a pending signing', () => {
     expect(pageNames(nav).at(-1)).toBe(page);
   });
 
+  it.each([
+    [
+      'without a code opens the failure page',
+      () => new Response(JSON.stringify({ returnObject: { openAcctStatus: 4 } })),
+      'FailedPage',
+      1,
+    ],
+    [
+      'answered by an HTML page opens nothing, as one lost',
+      () => new Response('<html>502</html>'),
+      'OpenElectronicPurse',
+      0,
+    ],
+    [
+      'lost on the way opens nothing and tells the wallet nothing',
+      () => Promise.reject(new TypeError('offline')),
+      'OpenElectronicPurse',
+      0,
+    ],
+  ])('a third poll %s', async (_name, third, page, told) => {
+    const { nav } = await pending();
+    let n = 0;
+    w.answer(POLL, () => (++n < SIGN_POLLS ? envelope({ openAcctStatus: 3 }) : third()));
+    await vi.advanceTimersByTimeAsync(SIGN_POLLS * 1000 - 1);
+    const events = countEvents(IsOpenWallet);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(pageNames(nav).at(-1)).toBe(page);
+    expect(events.count).toBe(told);
+  });
+
   it('a second status-3 reply while polling starts no second poll', async () => {
     const { state, nav } = await pending();
     answerPolls([]);

@@ -12,7 +12,7 @@ import { mapOf, textOf, textOrNumberOf } from '../../../utils/reply_read';
 import { TextEditingController } from '../../../widget/base_input';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { ask, decodeEnvelope, type Envelope, HttpUtil, OnceAction, ReplyCode } from '../../../widget/network';
+import { ask, HttpUtil, OnceAction } from '../../../widget/network';
 import { FailedPage } from './failed';
 import { IDcardInfo } from './id_card';
 import { IsOpenPage } from './is_opening';
@@ -193,7 +193,7 @@ export class _OpenElectronicPurseState extends PageState<OpenElectronicPurse> {
     }
     const reply = outcome.kind === 'ok' ? outcome.data : null;
     // The record holds the holder's name, identity and card numbers: none of it is printed.
-    logger.log('电子钱包账户', outcome.kind === 'ok' ? ReplyCode.success : outcome.code);
+    logger.log('电子钱包账户', outcome.kind === 'refused' ? outcome.code : outcome.kind);
     this.setState(() => {
       this.prefillFailed = false;
       if (reply !== null && openAcctStatusOf(user?.openAcctStatus) === 1) {
@@ -375,22 +375,25 @@ export class _OpenElectronicPurseState extends PageState<OpenElectronicPurse> {
    * (a slow one after the timer ended included); the replies to the first two change nothing.
    */
   async _cloudPaymentSign(poll: number, run = this._signRun): Promise<void> {
-    let reply: Envelope;
-    try {
-      reply = decodeEnvelope(
-        await HttpUtil.postDataWithFormData(Apis().cloudPaymentSign, { userId: await storedUserId() }),
-      );
-    } catch {
-      return;
-    }
+    const outcome = await ask(async () =>
+      HttpUtil.postDataWithFormData(Apis().cloudPaymentSign, { userId: await storedUserId() }),
+    );
+    // A poll lost on the way tells nothing; a reply, even an unreadable one, tells the wallet.
+    if (outcome.kind === 'failed' && outcome.failure === 'transport') return;
     tellWallet();
-    logger.log('签约查询', poll, reply.code);
+    logger.log('签约查询', poll, outcome.kind === 'refused' ? outcome.code : outcome.kind);
     if (poll !== SIGN_POLLS || run !== this._signRun || !this.mounted) return;
-    if (reply.code !== ReplyCode.success) {
-      this.follow('FailedPage', reply.message);
-      return;
+    switch (outcome.kind) {
+      case 'ok':
+        this.follow(decisiveStep(replyStatus(outcome.envelope)), outcome.envelope.message);
+        return;
+      case 'refused':
+        this.follow('FailedPage', outcome.message);
+        return;
+      case 'failed':
+        // A deciding reply that does not read is no signing: the failure page, as for a refusal.
+        this.follow('FailedPage', '');
     }
-    this.follow(decisiveStep(replyStatus(reply)), reply.message);
   }
 
   /** A failure page this form opened closed: the code must be asked for again, the data are editable. */

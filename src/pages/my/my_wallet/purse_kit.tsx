@@ -18,11 +18,12 @@ import { showDialog } from '../../../widget/dialog/show_dialog';
 import {
   ask,
   type Envelope,
+  type Failed,
   FailureWords,
   type HttpReply,
   HttpUtil,
   OnceAction,
-  ReplyCode,
+  type Outcome,
 } from '../../../widget/network';
 import {
   type CountdownTexts,
@@ -129,20 +130,19 @@ export interface PurseRequestOptions {
   failure?: string;
   /** Runs with every reply, whatever its code (the opening steps tell the wallet). */
   onReply?: () => void;
-  /** False: a refusal comes back to the caller instead of showing its message. */
-  showRefusal?: boolean;
 }
 
 /**
- * A request the driver's tap sent. No reply (a failure on the way, a reply that is no envelope):
- * the overlay goes and the failure's text shows. A refusal shows its message. Gives the reply to
- * act on, or null when nothing is left to do (the page gone included).
+ * A request the driver's tap sent, for a step that acts on a refusal itself. No reply (a failure
+ * on the way, a reply that is no envelope): the overlay goes and the failure's text shows. Gives
+ * what the reply came to, a success or a refusal, or null when nothing is left to do (the page
+ * gone included).
  */
-export async function purseRequest(
+export async function purseOutcome(
   state: PageState,
   send: () => Promise<HttpReply>,
   options: PurseRequestOptions,
-): Promise<Envelope | null> {
+): Promise<Exclude<Outcome, Failed> | null> {
   const context = state.context;
   if (options.overlay) state.showTip(context);
   const outcome = await ask(send);
@@ -153,14 +153,21 @@ export async function purseRequest(
   }
   options.onReply?.();
   if (options.overlay) state.hideOverlay(context);
-  logger.log(options.label, outcome.kind === 'refused' ? outcome.code : ReplyCode.success);
-  if (!state.mounted) return null;
+  logger.log(options.label, outcome.kind === 'refused' ? outcome.code : outcome.kind);
+  return state.mounted ? outcome : null;
+}
+
+/** The same for a step that acts on a success only: a refusal shows its message. Gives the reply to act on, or null. */
+export async function purseRequest(
+  state: PageState,
+  send: () => Promise<HttpReply>,
+  options: PurseRequestOptions,
+): Promise<Envelope | null> {
+  const outcome = await purseOutcome(state, send, options);
+  if (outcome === null) return null;
   if (outcome.kind === 'ok') return outcome.envelope;
-  if (options.showRefusal !== false) {
-    state.showTip(context, { content: outcome.message, type: TipType.fail });
-    return null;
-  }
-  return { code: outcome.code, message: outcome.message, returnObject: outcome.returnObject, map: {} };
+  state.showTip(state.context, { content: outcome.message, type: TipType.fail });
+  return null;
 }
 
 /** The record's opening time ("signTime", milliseconds) by `Utils.formatTimestamp`'s type; empty when absent or 0. */

@@ -3,23 +3,14 @@ import { replacePage } from '../../../common/page_routes';
 import { TipType } from '../../../common/page_state';
 import { Apis } from '../../../config/apis';
 import { logger } from '../../../platform/logger';
-import { StatefulPage, useStateVersion } from '../../../toolkit';
+import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { mapOf, textOrNumberOf } from '../../../utils/reply_read';
-import { AppBarFactory } from '../../../widget/app_bar/app_bar';
-import { HttpUtil, ReplyCode } from '../../../widget/network';
+import { HttpUtil } from '../../../widget/network';
 import { COUNTDOWN_FROM } from '../../../widget/sms_countdown/sms_countdown';
-import styles from './purse.module.css';
-import {
-  CodeRow,
-  closeKeyboard,
-  PurseButton,
-  PurseCodeState,
-  purseRequest,
-  storedUserId,
-  tellWallet,
-} from './purse_kit';
+import { PurseCodeState, purseOutcome, purseRequest, storedUserId, tellWallet } from './purse_kit';
 import { WalletOffResultPage } from './wallet_off_result';
+import { WalletOffView } from './wallet_off_view';
 
 export const CLOSE_NET_FAILURE = '网络异常，请重试';
 
@@ -74,7 +65,7 @@ export class _WalletOffPageState extends PurseCodeState<WalletOffPage> {
       return;
     }
     await this.submitAction.run(async () => {
-      const reply = await purseRequest(
+      const outcome = await purseOutcome(
         this,
         async () => {
           const body = {
@@ -89,15 +80,15 @@ export class _WalletOffPageState extends PurseCodeState<WalletOffPage> {
           });
           return HttpUtil.postDataWithJSON(Apis().postCloseThreeAccountSubmit, body);
         },
-        { label: '提交三类户注销申请--回调--', overlay: true, failure: CLOSE_NET_FAILURE, showRefusal: false },
+        { label: '提交三类户注销申请--回调--', overlay: true, failure: CLOSE_NET_FAILURE },
       );
-      if (!reply) return;
-      if (reply.code === ReplyCode.success) {
+      if (outcome === null) return;
+      if (outcome.kind === 'ok') {
         // The wallet page and the mine tab show the purse's status: it is closed now.
         tellWallet();
         replacePage(context, new WalletOffResultPage(true, null), 'WalletOffResultPage');
       } else {
-        replacePage(context, new WalletOffResultPage(false, reply.message), 'WalletOffResultPage');
+        replacePage(context, new WalletOffResultPage(false, outcome.message), 'WalletOffResultPage');
       }
     });
   }
@@ -105,41 +96,4 @@ export class _WalletOffPageState extends PurseCodeState<WalletOffPage> {
   build(): ReactNode {
     return <WalletOffView state={this} />;
   }
-}
-
-function WalletOffView({ state }: { state: _WalletOffPageState }): ReactNode {
-  useStateVersion(state);
-  const record = state.widget.accountInfo;
-  const counting = state._countdownNum < COUNTDOWN_FROM;
-  return (
-    <main className={styles.page}>
-      {AppBarFactory.primary('钱包注销', { onLeftItemClick: () => state.pop(state.context) })}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only takes its focus away */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes by itself */}
-      <div className={styles.body} onClick={(e) => e.target === e.currentTarget && closeKeyboard()}>
-        <p className={styles.warning}>*钱包注销后将影响后续钱包缴费的功能，请谨慎操作</p>
-        <section className={styles.card} aria-label="钱包账户">
-          <div className={styles.row}>
-            <span className={styles.label}>钱包账户</span>
-            <span className={`${styles.value} ${styles.digits}`}>{textOrNumberOf(record.eacNo)}</span>
-          </div>
-          <div className={styles.row}>
-            <span className={styles.label}>预留手机号</span>
-            <span className={`${styles.value} ${styles.digits}`}>{textOrNumberOf(record.phoneNo)}</span>
-          </div>
-          <CodeRow
-            value={state._codeController.text}
-            disabled={!state._codeSent}
-            onChange={(t) => state.onCodeChanged(t)}
-            buttonText={state._codeButtonText}
-            buttonIdle={counting}
-            onRequest={() => void state._sendTongLianVerifyCode()}
-          />
-        </section>
-        <div className={styles.offButton}>
-          <PurseButton text="提交信息" active={state._messageCode.length === 6} onTap={() => void state.submitData()} />
-        </div>
-      </div>
-    </main>
-  );
 }

@@ -39,7 +39,7 @@ import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../../utils/reply_read';
-import { ask, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil, outcomeOf, RequestException } from '../../../widget/network';
 import { ImmediatePaymentView } from './immediate_payment_view';
 
 /** Pays one parking order: the order record, its coupons and where the payment started. */
@@ -339,13 +339,14 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
       this._payOutcomeUnknown();
       return;
     }
-    const reply = outcome.envelope;
-    if (reply.code !== ReplyCode.success) {
+    const reply = outcomeOf(outcome.envelope);
+    if (reply.kind !== 'ok') {
       this.session.end();
+      const message = reply.kind === 'refused' ? reply.message : FailureWords.network;
       // An earlier payment (this page's, or one made elsewhere) holds the order: when it lets go,
       // and the release.
-      if (isHeldRefusal(reply.message)) void this._showHeld(this.session.heldSince(sentAt));
-      else this.showTip(context, { type: TipType.fail, content: reply.message });
+      if (isHeldRefusal(message)) void this._showHeld(this.session.heldSince(sentAt));
+      else this.showTip(context, { type: TipType.fail, content: message });
       return;
     }
     // The cashier asks for the trade under the day its payment was made.
@@ -357,7 +358,7 @@ export class _ImmediatePaymentState extends PageState<ImmediatePayment> {
       return;
     }
     try {
-      const handed = await handOff(this, type, reply.returnObject, {
+      const handed = await handOff(this, type, reply.data.returnObject, {
         aliScheme: paySettings(context).aliScheme,
         tradeDate,
       });

@@ -46,7 +46,15 @@ import type { JsonMap } from '../../../utils/json';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { _TipRoute } from '../../../widget/loading/loading';
-import { ask, endsLogin, FailureWords, HttpUtil, ReplyCode, RequestException } from '../../../widget/network';
+import {
+  ask,
+  endsLogin,
+  FailureWords,
+  HttpUtil,
+  outcomeOf,
+  ReplyCode,
+  RequestException,
+} from '../../../widget/network';
 import { MakeSurePayView } from './make_sure_pay_view';
 
 /** How long the "order expired" tip stays. */
@@ -389,12 +397,13 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
       void this._payOutcomeUnknown();
       return;
     }
-    const reply = outcome.envelope;
-    if (reply.code !== ReplyCode.success) {
+    const reply = outcomeOf(outcome.envelope);
+    if (reply.kind !== 'ok') {
       recordEvent('000084', { objectType: '3', objectId: leaseInfoId });
       this.backToCounting();
-      if (isHeldRefusal(reply.message)) void this._showHeld(this.session.heldSince(sentAt));
-      else this.showTip(context, { type: TipType.fail, content: reply.message });
+      const message = reply.kind === 'refused' ? reply.message : FailureWords.network;
+      if (isHeldRefusal(message)) void this._showHeld(this.session.heldSince(sentAt));
+      else this.showTip(context, { type: TipType.fail, content: message });
       return;
     }
     if (split.payAmount.eq(0) && this.useBalance) {
@@ -406,7 +415,7 @@ export class _MakeSurePayState extends PageState<MakeSurePay> {
     this.moveTo('handedOff');
     this.startStatusPoll();
     try {
-      const handed = await handOff(this, code, reply.returnObject, {
+      const handed = await handOff(this, code, reply.data.returnObject, {
         aliScheme: settings.aliScheme,
         tradeDate: new Date(),
       });
