@@ -73,9 +73,8 @@ export class _LookingForRentPageState extends PageState<LookingForRentPage> {
         pageSize: PAGE_SIZE,
       };
       if (overlay) this.showTip(context);
-      const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().findLongRentParkingLotByCoordinates, form));
-      if (outcome.kind === 'failed') throw new SyntaxError(`the search failed (${outcome.failure})`);
-      reply = outcome.kind === 'ok' ? outcome.envelope : outcome;
+      reply = await ask(() => HttpUtil.postDataWithFormData(Apis().findLongRentParkingLotByCoordinates, form));
+      if (reply.kind === 'failed') throw new SyntaxError(`the search failed (${reply.failure})`);
     } catch (error) {
       this.hideOverlay(context);
       logger.log('长租车场搜索失败', error instanceof Error ? error.message : String(error));
@@ -91,7 +90,7 @@ export class _LookingForRentPageState extends PageState<LookingForRentPage> {
       logger.log(`不匹配参数-return了${sentName}---${this.searchName}`);
       return;
     }
-    logger.log('我提交的回调-长组:', { code: reply.code });
+    logger.log('我提交的回调-长组:', { kind: reply.kind });
     const { next, tip } = searchStep(this.list, reply);
     this.apply(next);
     if (tip) this.showTip(context, { type: TipType.fail, content: tip });

@@ -2,6 +2,7 @@ import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { ODD_AMOUNTS } from '../../test/odd_amounts';
 import type { JsonMap } from '../../utils/json';
+import { decodeEnvelope, outcomeOf } from '../../widget/network';
 import { renewalEnd, renewalStart } from './lease';
 import { decodePackage, renewalOrderRequest } from './lease_order';
 import {
@@ -16,6 +17,9 @@ import {
 } from './rent_rules';
 
 const icon = (name: string) => `assets/img/longrent_icon_${name}@3x.png`;
+
+/** A reply as the page's request reads it. */
+const asReply = (reply: object) => outcomeOf(decodeEnvelope(JSON.stringify(reply)));
 
 describe('cycle icons', () => {
   it.each([
@@ -87,7 +91,7 @@ describe('search paging', () => {
       '繁忙',
     ],
   ] as const)('%s', (_name, list, reply, names, noData, noMoreData, tip) => {
-    const step = searchStep(list, reply);
+    const step = searchStep(list, asReply(reply));
     expect(step.next.parkList.map((r) => r.parkLotName)).toEqual(names);
     expect([step.next.noData, step.next.noMoreData, step.next.networkError, step.tip]).toEqual([
       noData,
@@ -97,13 +101,16 @@ describe('search paging', () => {
     ]);
   });
 
-  it('an exception empties the list, shows the failure view and starts again at page 1', () => {
-    const { next } = searchStep(fresh({ currentPage: 4, networkError: false }), 'exception');
+  it.each([
+    ['an exception', 'exception' as const],
+    ['a reply without a code', asReply({ code: null, message: '', returnObject: rows('a') })],
+  ])('%s empties the list, shows the failure view and starts again at page 1', (_name, reply) => {
+    const { next } = searchStep(fresh({ currentPage: 4, networkError: false }), reply);
     expect(next).toMatchObject({ parkList: [], noData: true, networkError: true, currentPage: 1 });
   });
 
   it('gives each row its cycle icons', () => {
-    const { next } = searchStep(fresh(), { code: 30, message: '', returnObject: rows('a') });
+    const { next } = searchStep(fresh(), asReply({ code: 30, message: '', returnObject: rows('a') }));
     expect(next.parkList[0]?.cycleList).toEqual([icon('month')]);
   });
 

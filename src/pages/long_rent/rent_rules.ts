@@ -3,7 +3,7 @@ import { readAmount } from '../../domain/money';
 import { hasPhone } from '../../domain/phone';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, numberOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
-import { ReplyCode } from '../../widget/network';
+import { type Outcome, ReplyCode } from '../../widget/network';
 import type { LeasePackage } from './lease_order';
 import { isSoldOut } from './lease_order';
 
@@ -46,19 +46,19 @@ export interface SearchList {
 }
 
 /** What a reply of the search does: the next list and flags, and a tip to show (or none). */
-export type SearchReply = { code: number | null; message: string; returnObject: unknown } | 'exception';
+export type SearchReply = Outcome | 'exception';
 
 export function searchStep(list: SearchList, reply: SearchReply): { next: SearchList; tip: string | null } {
-  if (reply === 'exception') {
+  if (reply === 'exception' || reply.kind === 'failed') {
     return {
       next: { parkList: [], noData: true, noMoreData: list.noMoreData, networkError: true, currentPage: 1 },
       tip: null,
     };
   }
-  const rows = listOf(mapOf(reply.returnObject).list).map(withCycles);
   const first = list.currentPage === 1;
   const base = { ...list, networkError: false };
-  if (reply.code === ReplyCode.success) {
+  if (reply.kind === 'ok') {
+    const rows = listOf(mapOf(reply.envelope.returnObject).list).map(withCycles);
     if (first) return { next: { ...base, noMoreData: false, noData: rows.length === 0, parkList: rows }, tip: null };
     if (rows.length === 0) return { next: { ...base, noMoreData: true }, tip: null };
     return { next: { ...base, noData: false, parkList: [...list.parkList, ...rows] }, tip: null };
