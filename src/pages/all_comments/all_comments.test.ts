@@ -88,7 +88,7 @@ describe('all comments', () => {
     expect([state.loadFailed, state.allLoaded, tips(world.nav)]).toEqual([true, false, []]);
   });
 
-  it('keeps the rows when a load-more fails, and asks for the page after the failed one next', async () => {
+  it('keeps the rows when a load-more fails, and asks for the failed page again next', async () => {
     const state = await open('1003');
     world.sandbox.faults.set(LIST, { kind: 'drop' });
     state.onLoad();
@@ -97,8 +97,9 @@ describe('all comments', () => {
     world.sandbox.faults.clear();
     state.onLoad();
     await settle();
-    expect(await pagesAsked()).toEqual(['1', '2', '3']);
-    expect(state.loadedComments).toHaveLength(18);
+    expect(await pagesAsked()).toEqual(['1', '2', '2']);
+    // Page 2's fifteen comments are shown, not skipped for page 3's three.
+    expect(state.loadedComments).toHaveLength(30);
   });
 
   it('shows the server message for another code and keeps the list', async () => {

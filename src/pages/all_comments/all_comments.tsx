@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { afterFailedLoad } from '../../common/list_paging';
 import { PageState, TipType } from '../../common/page_state';
 import { decodeComments, type ParkComment } from '../../common/park_comment';
 import { Apis } from '../../config/apis';
@@ -55,6 +56,9 @@ export class _AllCommentsState extends PageState<AllComments> {
       logger.log('全部评论', outcome.failure);
       this.setState(() => {
         this.loadFailed = true;
+        // The shared rule: a failed later page is asked again by the next load-more, so none is skipped.
+        if (form.pageNum > 1 && this.currentPage === form.pageNum)
+          this.currentPage = afterFailedLoad(this.loadedComments, form.pageNum).pageNo;
       });
       return;
     }
