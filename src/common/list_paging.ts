@@ -22,6 +22,11 @@ export interface PagedRows<T = JsonMap> {
   failedPage: number | null;
   /** Counts the loads from page 1: an outcome of an earlier round is dropped, so rows never double. */
   round: number;
+  /**
+   * The no-data or failure view stands in for the rows, which stay under it: set only under a policy
+   * with a `placeholder`; the next load clears it.
+   */
+  placeholder: boolean;
 }
 
 /** The real differences between paged lists. */
@@ -44,6 +49,19 @@ export interface PagingPolicy {
    * rows shown stay until page 1's rows replace them; a failed page 1 leaves them too.
    */
   restart: 'clears' | 'keepsUntilReply' | 'keepsThroughFailure';
+  /**
+   * What a failed load does; absent: `afterFailedLoad`. "startsOver": on any page the list empties
+   * and goes back to page 1 behind the failure view, whose retry asks page 1 (the goods orders, whose
+   * failure sets the page number to 1 and replaces the order list with an empty one).
+   */
+  failure?: 'startsOver';
+  /**
+   * A list with a placeholder flag of its own; absent: none, the body is read from the rows and the
+   * marks. "refusedFirstPage": a load clears the flag and the reply mark; page 1 answered with any
+   * code but 30 sets it over the rows, which stay as they were, and so does a failure (the goods
+   * orders' empty-view flag: a reload keeps the cards on screen until its reply).
+   */
+  placeholder?: 'refusedFirstPage';
 }
 
 export const emptyPagedRows = <T = JsonMap>(): PagedRows<T> => ({
@@ -54,6 +72,7 @@ export const emptyPagedRows = <T = JsonMap>(): PagedRows<T> => ({
   failed: false,
   failedPage: null,
   round: 0,
+  placeholder: false,
 });
 
 /** The rows of a code-30 payload; null when the payload is no usable reply. */
@@ -128,6 +147,9 @@ export function placePage<T>(
   policy: PagingPolicy,
 ): PagedRows<T> {
   if (round !== list.round) return list;
+  const covers = policy.placeholder === 'refusedFirstPage';
+  if (outcome.kind === 'failed' && policy.failure === 'startsOver')
+    return { ...list, rows: [], pageNo: 1, failed: true, failedPage: pageNo, placeholder: covers };
   if (outcome.kind === 'failed') {
     const { rows, pageNo: back } = afterFailedLoad(list.rows, pageNo);
     const kept = pageNo <= 1 && policy.restart === 'keepsThroughFailure' ? [...list.rows] : rows;
@@ -145,7 +167,13 @@ export function placePage<T>(
   }
   if (policy.refusal === 'keep') return { ...replied, rows: pageNo === 1 ? [] : list.rows };
   if (outcome.code !== ReplyCode.noData && policy.refusal === 'empty') return { ...replied, rows: [] };
+  if (covers && pageNo === 1) return { ...replied, noMore: true, placeholder: true };
   return { ...replied, noMore: true, rows: pageNo === 1 ? [] : list.rows };
+}
+
+/** A load under way, under a policy with a placeholder: the flag and the reply mark clear, so the rows show. */
+export function startLoad<T>(list: PagedRows<T>, policy: PagingPolicy): PagedRows<T> {
+  return policy.placeholder ? { ...list, replied: false, placeholder: false } : list;
 }
 
 /** A pushed row goes on top; nothing else changes. */
