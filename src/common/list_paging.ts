@@ -40,8 +40,11 @@ export interface PagingPolicy {
    * "again": 44 too; a later page keeps the rows, paging stays open and the page number goes back
    * by one, so the next load-more asks the refused page again; page 1 empties. The page number is
    * where the replies leave it: rows move it to their page (the message centre, the wallet).
+   * "fails": 44 ends paging keeping the rows; another refusal keeps them too and shows the failure
+   * view, as a failure does, with paging open and the page number where it is (the permit records,
+   * whose other codes set the placeholder and failure flags).
    */
-  refusal: 'empty' | 'end' | 'keep' | 'again';
+  refusal: 'empty' | 'end' | 'keep' | 'again' | 'fails';
   /**
    * What a pull or a new start shows until page 1 comes. "clears": nothing (the invoice lists, the
    * histories). "keepsUntilReply": the rows shown stay until page 1's outcome, which replaces them
@@ -57,11 +60,13 @@ export interface PagingPolicy {
   failure?: 'startsOver';
   /**
    * A list with a placeholder flag of its own; absent: none, the body is read from the rows and the
-   * marks. "refusedFirstPage": a load clears the flag and the reply mark; page 1 answered with any
-   * code but 30 sets it over the rows, which stay as they were, and so does a failure (the goods
-   * orders' empty-view flag: a reload keeps the cards on screen until its reply).
+   * marks. Under either value a load clears the flag and the reply mark, and a refused page 1 leaves
+   * the rows as they were. "refusedFirstPage": set by page 1 answered with any code but 30, over the
+   * rows, and by a failure (the goods orders' empty-view flag: a reload keeps the cards on screen
+   * until its reply). "noRows": set when a reply leaves no rows, when page 1 fails and on a refusal
+   * other than 44, over rows that stay (the permit records' placeholder flag).
    */
-  placeholder?: 'refusedFirstPage';
+  placeholder?: 'refusedFirstPage' | 'noRows';
 }
 
 export const emptyPagedRows = <T = JsonMap>(): PagedRows<T> => ({
@@ -147,9 +152,18 @@ export function placePage<T>(
   policy: PagingPolicy,
 ): PagedRows<T> {
   if (round !== list.round) return list;
-  const covers = policy.placeholder === 'refusedFirstPage';
+  const placed = placeOutcome(list, pageNo, outcome, policy);
+  return policy.placeholder ? { ...placed, placeholder: covered(placed, pageNo, outcome, policy.placeholder) } : placed;
+}
+
+function placeOutcome<T>(
+  list: PagedRows<T>,
+  pageNo: number,
+  outcome: Outcome<T[]>,
+  policy: PagingPolicy,
+): PagedRows<T> {
   if (outcome.kind === 'failed' && policy.failure === 'startsOver')
-    return { ...list, rows: [], pageNo: 1, failed: true, failedPage: pageNo, placeholder: covers };
+    return { ...list, rows: [], pageNo: 1, failed: true, failedPage: pageNo };
   if (outcome.kind === 'failed') {
     const { rows, pageNo: back } = afterFailedLoad(list.rows, pageNo);
     const kept = pageNo <= 1 && policy.restart === 'keepsThroughFailure' ? [...list.rows] : rows;
@@ -165,10 +179,26 @@ export function placePage<T>(
     const { rows, pageNo: back } = afterFailedLoad(list.rows, pageNo);
     return { ...replied, rows, pageNo: back };
   }
+  const noData = outcome.code === ReplyCode.noData;
+  if (!noData && policy.refusal === 'fails') return { ...replied, failed: true };
   if (policy.refusal === 'keep') return { ...replied, rows: pageNo === 1 ? [] : list.rows };
-  if (outcome.code !== ReplyCode.noData && policy.refusal === 'empty') return { ...replied, rows: [] };
-  if (covers && pageNo === 1) return { ...replied, noMore: true, placeholder: true };
-  return { ...replied, noMore: true, rows: pageNo === 1 ? [] : list.rows };
+  if (!noData && policy.refusal === 'empty') return { ...replied, rows: [] };
+  // Under a placeholder a refused page 1 leaves the rows as they were: the placeholder says whether they show.
+  return { ...replied, noMore: true, rows: pageNo === 1 && !policy.placeholder ? [] : list.rows };
+}
+
+/** Whether the placeholder stands in for the rows once `outcome` is placed. */
+function covered<T>(
+  placed: PagedRows<T>,
+  pageNo: number,
+  outcome: Outcome<T[]>,
+  placeholder: NonNullable<PagingPolicy['placeholder']>,
+): boolean {
+  if (placeholder === 'refusedFirstPage')
+    return outcome.kind === 'failed' || (outcome.kind === 'refused' && pageNo === 1);
+  if (outcome.kind === 'failed') return pageNo <= 1;
+  if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData) return true;
+  return placed.rows.length === 0;
 }
 
 /** A load under way, under a policy with a placeholder: the flag and the reply mark clear, so the rows show. */

@@ -9,7 +9,7 @@ import {
   type RowsOf,
   rowsInList,
 } from '../common/list_paging';
-import { mergeRecords } from '../pages/disabled_vehicle/disabled_vehicle_rules';
+import { placeRecords, RECORDS_PAGING } from '../pages/disabled_vehicle/disabled_vehicle_rules';
 import * as feedback from '../pages/feedback/feedback_rules';
 import { ORDERS_PAGING, placeOrders } from '../pages/goods_orders/goods_orders_list';
 import { MESSAGE_PAGING } from '../pages/home/message_list/message_list';
@@ -74,9 +74,14 @@ const LISTS: [string, AfterFailedMore][] = [
   [
     'the disabled-vehicle permit records',
     () => {
-      const shown = mergeRecords({ records: [], ended: false, placeholder: false, failed: false }, 1, page1);
-      const after = mergeRecords(shown, shown.pageNo + 1, failed);
-      return { rows: after.records, nextPage: after.ended ? null : after.pageNo + 1 };
+      const shown = placeRecords(emptyPagedRows(), 1, page1);
+      const more = beginLoad(shown, 'more', RECORDS_PAGING) ?? shown;
+      const after = placeRecords(more, more.pageNo, failed);
+      // The placeholder stands in for the rows it keeps.
+      return {
+        rows: after.placeholder ? [] : after.rows,
+        nextPage: beginLoad(after, 'more', RECORDS_PAGING)?.pageNo ?? null,
+      };
     },
   ],
   [
@@ -98,7 +103,7 @@ const STARTING_OVER: [string, PagingPolicy, AfterFailedMore][] = [
       const shown = placeOrders(emptyPagedRows(), 1, page1).list;
       const more = beginLoad(shown, 'more', ORDERS_PAGING) ?? shown;
       const after = placeOrders(more, more.pageNo, failed).list;
-      return { rows: after.rows, nextPage: after.pageNo };
+      return { rows: after.placeholder ? [] : after.rows, nextPage: after.pageNo };
     },
   ],
 ];
