@@ -6,8 +6,8 @@ import { ReplyCode } from '../widget/network';
 /**
  * The one state of a list loaded page by page with its own page number (the message centre, the
  * wallet's transactions, the invoice records and the orders of one invoice, the feedback lists and
- * the reconsiderable orders, a vehicle's record histories): its rows, the page in force, and its
- * marks. What differs between those lists is a `PagingPolicy`, nothing else.
+ * the reconsiderable orders, a vehicle's record histories, the permit records, the goods orders):
+ * its rows, the page in force, and its marks. What differs between those lists is a `PagingPolicy`, nothing else.
  */
 export interface PagedRows<T = JsonMap> {
   rows: T[];
