@@ -14,6 +14,7 @@ import {
   restartPaging,
   retryPaging,
   rowsInList,
+  startLoad,
 } from './list_paging';
 
 const rows = (page: number, n = 20) => Array.from({ length: n }, (_, i) => ({ id: `${page}-${i}` }));
@@ -230,5 +231,45 @@ describe('reading the rows of a page', () => {
     expect(pageOutcome(ok([{ id: 1 }]), rowsInList)).toMatchObject({ kind: 'ok', data: [{ id: 1 }] });
     expect(pageOutcome(code(47), rowsInList)).toEqual(code(47));
     expect(pageOutcome(FAILED, rowsInList)).toBe(FAILED);
+  });
+});
+
+describe('lists with a placeholder flag of their own (the goods orders, the permit records)', () => {
+  const ORDERS: PagingPolicy = {
+    refusal: 'end',
+    restart: 'clears',
+    failure: 'startsOver',
+    placeholder: 'refusedFirstPage',
+  };
+  const RECORDS: PagingPolicy = { refusal: 'fails', restart: 'keepsThroughFailure', placeholder: 'noRows' };
+  const shown = (pageNo: number): PagedRows<unknown> => ({
+    ...emptyPagedRows(),
+    rows: rows(1, 2),
+    pageNo,
+    replied: true,
+  });
+  const placed = (policy: PagingPolicy, pageNo: number, reply: Outcome) => {
+    const s = placePage(startLoad(shown(pageNo), policy), 0, pageNo, pageOutcome(reply, rowsInList), policy);
+    return [s.rows.length, s.pageNo, s.noMore, s.placeholder, s.failed];
+  };
+
+  it.each([
+    ['orders, page 1 refused', ORDERS, 1, code(47), [2, 1, true, true, false]],
+    ['orders, page 2 refused', ORDERS, 2, code(47), [2, 2, true, false, false]],
+    ['orders, page 2 failed', ORDERS, 2, FAILED, [0, 1, false, true, true]],
+    ['orders, an empty page 1', ORDERS, 1, ok([]), [0, 1, false, false, false]],
+    ['records, page 2 refused', RECORDS, 2, code(47), [2, 2, false, true, true]],
+    ['records, a pull answered 44', RECORDS, 1, code(44), [2, 1, true, false, false]],
+    ['records, page 1 failed', RECORDS, 1, FAILED, [2, 1, false, true, true]],
+    ['records, page 2 failed', RECORDS, 2, FAILED, [2, 1, false, false, true]],
+    ['records, an empty page 1', RECORDS, 1, ok([]), [0, 1, false, true, false]],
+  ] as const)('%s: rows, page, end, placeholder, failed', (_case, policy, pageNo, reply, expected) => {
+    expect(placed(policy, pageNo, reply)).toEqual(expected);
+  });
+
+  it('a load clears the placeholder and the reply mark, and leaves a list without one as it was', () => {
+    const covered = { ...shown(1), placeholder: true };
+    expect(startLoad(covered, ORDERS)).toMatchObject({ placeholder: false, replied: false, rows: covered.rows });
+    expect(startLoad(covered, AGAIN)).toBe(covered);
   });
 });

@@ -6,8 +6,8 @@ import { ReplyCode } from '../widget/network';
 /**
  * The one state of a list loaded page by page with its own page number (the message centre, the
  * wallet's transactions, the invoice records and the orders of one invoice, the feedback lists and
- * the reconsiderable orders, a vehicle's record histories): its rows, the page in force, and its
- * marks. What differs between those lists is a `PagingPolicy`, nothing else.
+ * the reconsiderable orders, a vehicle's record histories, the permit records, the goods orders):
+ * its rows, the page in force, and its marks. What differs between those lists is a `PagingPolicy`, nothing else.
  */
 export interface PagedRows<T = JsonMap> {
   rows: T[];
@@ -22,6 +22,11 @@ export interface PagedRows<T = JsonMap> {
   failedPage: number | null;
   /** Counts the loads from page 1: an outcome of an earlier round is dropped, so rows never double. */
   round: number;
+  /**
+   * The no-data or failure view stands in for the rows, which stay under it: set only under a policy
+   * with a `placeholder`; the next load clears it.
+   */
+  placeholder: boolean;
 }
 
 /** The real differences between paged lists. */
@@ -35,8 +40,11 @@ export interface PagingPolicy {
    * "again": 44 too; a later page keeps the rows, paging stays open and the page number goes back
    * by one, so the next load-more asks the refused page again; page 1 empties. The page number is
    * where the replies leave it: rows move it to their page (the message centre, the wallet).
+   * "fails": 44 ends paging keeping the rows; another refusal keeps them too and shows the failure
+   * view, as a failure does, with paging open and the page number where it is (the permit records,
+   * whose other codes set the placeholder and failure flags).
    */
-  refusal: 'empty' | 'end' | 'keep' | 'again';
+  refusal: 'empty' | 'end' | 'keep' | 'again' | 'fails';
   /**
    * What a pull or a new start shows until page 1 comes. "clears": nothing (the invoice lists, the
    * histories). "keepsUntilReply": the rows shown stay until page 1's outcome, which replaces them
@@ -44,6 +52,21 @@ export interface PagingPolicy {
    * rows shown stay until page 1's rows replace them; a failed page 1 leaves them too.
    */
   restart: 'clears' | 'keepsUntilReply' | 'keepsThroughFailure';
+  /**
+   * What a failed load does; absent: `afterFailedLoad`. "startsOver": on any page the list empties
+   * and goes back to page 1 behind the failure view, whose retry asks page 1 (the goods orders, whose
+   * failure sets the page number to 1 and replaces the order list with an empty one).
+   */
+  failure?: 'startsOver';
+  /**
+   * A list with a placeholder flag of its own; absent: none, the body is read from the rows and the
+   * marks. Under either value a load clears the flag and the reply mark, and a refused page 1 leaves
+   * the rows as they were. "refusedFirstPage": set by page 1 answered with any code but 30, over the
+   * rows, and by a failure (the goods orders' empty-view flag: a reload keeps the cards on screen
+   * until its reply). "noRows": set when a reply leaves no rows, when page 1 fails and on a refusal
+   * other than 44, over rows that stay (the permit records' placeholder flag).
+   */
+  placeholder?: 'refusedFirstPage' | 'noRows';
 }
 
 export const emptyPagedRows = <T = JsonMap>(): PagedRows<T> => ({
@@ -54,6 +77,7 @@ export const emptyPagedRows = <T = JsonMap>(): PagedRows<T> => ({
   failed: false,
   failedPage: null,
   round: 0,
+  placeholder: false,
 });
 
 /** The rows of a code-30 payload; null when the payload is no usable reply. */
@@ -128,6 +152,18 @@ export function placePage<T>(
   policy: PagingPolicy,
 ): PagedRows<T> {
   if (round !== list.round) return list;
+  const placed = placeOutcome(list, pageNo, outcome, policy);
+  return policy.placeholder ? { ...placed, placeholder: covered(placed, pageNo, outcome, policy.placeholder) } : placed;
+}
+
+function placeOutcome<T>(
+  list: PagedRows<T>,
+  pageNo: number,
+  outcome: Outcome<T[]>,
+  policy: PagingPolicy,
+): PagedRows<T> {
+  if (outcome.kind === 'failed' && policy.failure === 'startsOver')
+    return { ...list, rows: [], pageNo: 1, failed: true, failedPage: pageNo };
   if (outcome.kind === 'failed') {
     const { rows, pageNo: back } = afterFailedLoad(list.rows, pageNo);
     const kept = pageNo <= 1 && policy.restart === 'keepsThroughFailure' ? [...list.rows] : rows;
@@ -143,9 +179,31 @@ export function placePage<T>(
     const { rows, pageNo: back } = afterFailedLoad(list.rows, pageNo);
     return { ...replied, rows, pageNo: back };
   }
+  const noData = outcome.code === ReplyCode.noData;
+  if (!noData && policy.refusal === 'fails') return { ...replied, failed: true };
   if (policy.refusal === 'keep') return { ...replied, rows: pageNo === 1 ? [] : list.rows };
-  if (outcome.code !== ReplyCode.noData && policy.refusal === 'empty') return { ...replied, rows: [] };
-  return { ...replied, noMore: true, rows: pageNo === 1 ? [] : list.rows };
+  if (!noData && policy.refusal === 'empty') return { ...replied, rows: [] };
+  // Under a placeholder a refused page 1 leaves the rows as they were: the placeholder says whether they show.
+  return { ...replied, noMore: true, rows: pageNo === 1 && !policy.placeholder ? [] : list.rows };
+}
+
+/** Whether the placeholder stands in for the rows once `outcome` is placed. */
+function covered<T>(
+  placed: PagedRows<T>,
+  pageNo: number,
+  outcome: Outcome<T[]>,
+  placeholder: NonNullable<PagingPolicy['placeholder']>,
+): boolean {
+  if (placeholder === 'refusedFirstPage')
+    return outcome.kind === 'failed' || (outcome.kind === 'refused' && pageNo === 1);
+  if (outcome.kind === 'failed') return pageNo <= 1;
+  if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData) return true;
+  return placed.rows.length === 0;
+}
+
+/** A load under way, under a policy with a placeholder: the flag and the reply mark clear, so the rows show. */
+export function startLoad<T>(list: PagedRows<T>, policy: PagingPolicy): PagedRows<T> {
+  return policy.placeholder ? { ...list, replied: false, placeholder: false } : list;
 }
 
 /** A pushed row goes on top; nothing else changes. */

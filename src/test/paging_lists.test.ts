@@ -9,8 +9,9 @@ import {
   type RowsOf,
   rowsInList,
 } from '../common/list_paging';
-import { mergeRecords } from '../pages/disabled_vehicle/disabled_vehicle_rules';
+import { placeRecords, RECORDS_PAGING } from '../pages/disabled_vehicle/disabled_vehicle_rules';
 import * as feedback from '../pages/feedback/feedback_rules';
+import { ORDERS_PAGING, placeOrders } from '../pages/goods_orders/goods_orders_list';
 import { MESSAGE_PAGING } from '../pages/home/message_list/message_list';
 import * as invoice from '../pages/invoice/paged_list';
 import { mergeHistory } from '../pages/my/my_car/record_rules';
@@ -73,9 +74,14 @@ const LISTS: [string, AfterFailedMore][] = [
   [
     'the disabled-vehicle permit records',
     () => {
-      const shown = mergeRecords({ records: [], ended: false, placeholder: false, failed: false }, 1, page1);
-      const after = mergeRecords(shown, shown.pageNo + 1, failed);
-      return { rows: after.records, nextPage: after.ended ? null : after.pageNo + 1 };
+      const shown = placeRecords(emptyPagedRows(), 1, page1);
+      const more = beginLoad(shown, 'more', RECORDS_PAGING) ?? shown;
+      const after = placeRecords(more, more.pageNo, failed);
+      // The placeholder stands in for the rows it keeps.
+      return {
+        rows: after.placeholder ? [] : after.rows,
+        nextPage: beginLoad(after, 'more', RECORDS_PAGING)?.pageNo ?? null,
+      };
     },
   ],
   [
@@ -88,8 +94,27 @@ const LISTS: [string, AfterFailedMore][] = [
   ],
 ];
 
+/** Lists whose policy starts over on a failure: the rows go, and the failure view's retry asks page 1. */
+const STARTING_OVER: [string, PagingPolicy, AfterFailedMore][] = [
+  [
+    'the inspection and parking-benefit goods orders',
+    ORDERS_PAGING,
+    () => {
+      const shown = placeOrders(emptyPagedRows(), 1, page1).list;
+      const more = beginLoad(shown, 'more', ORDERS_PAGING) ?? shown;
+      const after = placeOrders(more, more.pageNo, failed).list;
+      return { rows: after.placeholder ? [] : after.rows, nextPage: after.pageNo };
+    },
+  ],
+];
+
 describe('a failed load-more, in every paged list', () => {
   it.each(LISTS)('%s keeps the rows and asks again for the failed page', (_, afterFailedMore) => {
     expect(afterFailedMore()).toEqual({ rows: ROWS, nextPage: 2 });
+  });
+
+  it.each(STARTING_OVER)('%s empty the list and ask page 1 again', (_, policy, afterFailedMore) => {
+    expect(policy.failure).toBe('startsOver');
+    expect(afterFailedMore()).toEqual({ rows: [], nextPage: 1 });
   });
 });

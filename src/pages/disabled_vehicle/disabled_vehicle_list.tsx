@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { emptyPagedRows, nextPaging, type PagedRows, restartPaging, startLoad } from '../../common/list_paging';
 import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -10,7 +11,7 @@ import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { DisabledVehicleListView } from './disabled_vehicle_list_view';
-import { mergeRecords, type RecordsPage } from './disabled_vehicle_rules';
+import { placeRecords, RECORDS_PAGING, type RecordsPage } from './disabled_vehicle_rules';
 
 export const RECORDS_PAGE_SIZE = 10;
 
@@ -24,11 +25,7 @@ export class Disabled_Vehicle_List extends StatefulPage {
 }
 
 export class _DisabledVehicleListState extends PageState<Disabled_Vehicle_List> implements RecordsPage {
-  pageNo = 1;
-  ended = false;
-  records: JsonMap[] = [];
-  failed = false;
-  placeholder = false;
+  paging: PagedRows<JsonMap> = emptyPagedRows();
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
   /** Counts loads: only the latest one's reply is merged. */
@@ -42,9 +39,25 @@ export class _DisabledVehicleListState extends PageState<Disabled_Vehicle_List> 
     this.serial++;
   }
 
-  private apply(page: RecordsPage): void {
+  get pageNo(): number {
+    return this.paging.pageNo;
+  }
+  get records(): JsonMap[] {
+    return this.paging.rows;
+  }
+  get ended(): boolean {
+    return this.paging.noMore;
+  }
+  get placeholder(): boolean {
+    return this.paging.placeholder;
+  }
+  get failed(): boolean {
+    return this.paging.failed;
+  }
+
+  private apply(paging: PagedRows<JsonMap>): void {
     this.setState(() => {
-      Object.assign(this, page);
+      this.paging = paging;
       this.footer.noMoreFlag = this.ended ? '1' : '';
     });
   }
@@ -52,9 +65,7 @@ export class _DisabledVehicleListState extends PageState<Disabled_Vehicle_List> 
   async getMyRightList(): Promise<void> {
     const serial = ++this.serial;
     const pageNo = this.pageNo;
-    this.ended = false;
-    this.placeholder = false;
-    this.failed = false;
+    this.paging = startLoad(this.paging, RECORDS_PAGING);
     const context = this.context;
     const user = (await UserInfo().getUserInfo()) ?? {};
     if (!this.mounted) return;
@@ -73,27 +84,23 @@ export class _DisabledVehicleListState extends PageState<Disabled_Vehicle_List> 
       this.showFailure(context, failureWords(outcome));
     // A failed later page keeps its rows, so no failure view shows: the tip says it instead.
     if (outcome.kind === 'failed' && pageNo > 1) this.showFailure(context, failureWords(outcome));
-    this.apply(mergeRecords(this, pageNo, outcome));
+    this.apply(placeRecords(this.paging, pageNo, outcome));
   }
 
   onRefresh = (): void => {
-    this.pageNo = 1;
+    this.paging = restartPaging(this.paging, RECORDS_PAGING);
     void this.getMyRightList();
   };
 
   onLoad = (): void => {
-    if (this.ended) return;
-    this.pageNo += 1;
+    const next = nextPaging(this.paging);
+    if (!next) return;
+    this.paging = next;
     void this.getMyRightList();
   };
 
   openDetail(record: JsonMap): void {
-    this.push(this.context, pageByName('DisabledVehicleListDetail', record.id), {
-      callback: () => {
-        this.pageNo = 1;
-        void this.getMyRightList();
-      },
-    });
+    this.push(this.context, pageByName('DisabledVehicleListDetail', record.id), { callback: this.onRefresh });
   }
 
   build(): ReactNode {

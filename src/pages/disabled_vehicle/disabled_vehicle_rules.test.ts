@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { emptyPagedRows } from '../../common/list_paging';
 import { RepeatTapGuard } from '../../domain/tap_guard';
 import type { JsonMap } from '../../utils/json';
 import type { Outcome } from '../../widget/network';
@@ -8,11 +9,12 @@ import {
   carSheetHeight,
   dayText,
   endBounds,
-  mergeRecords,
   mergeVehicles,
   pickedDate,
+  placeRecords,
   prefillFrom,
   REPEAT_TAP_MS,
+  recordsPage,
   reviewOf,
   startBounds,
   statusType,
@@ -258,7 +260,15 @@ describe('the records and the detail', () => {
     ['a refusal', three, 2, reply(47, null), [3, false, true, true]],
     ['a failure on the way', three, 1, { kind: 'failed', failure: 'transport' }, [3, false, true, true]],
   ] as const)('%s', (_case, page, pageNo, reply: Outcome, [count, ended, placeholder, failed]) => {
-    const next = mergeRecords({ ...page, records: [...page.records] }, pageNo, reply);
+    const list = {
+      ...emptyPagedRows<JsonMap>(),
+      pageNo,
+      rows: [...page.records],
+      noMore: page.ended,
+      placeholder: page.placeholder,
+      failed: page.failed,
+    };
+    const next = recordsPage(placeRecords(list, pageNo, reply));
     expect([next.records.length, next.ended, next.placeholder, next.failed]).toEqual([
       count,
       ended,

@@ -1,8 +1,8 @@
-import { afterFailedLoad } from '../../common/list_paging';
+import { mapsInList, type PagedRows, type PagingPolicy, pageOutcome, placePage } from '../../common/list_paging';
 import { NO_PLATE_PICTURE, plateTypeOf } from '../../domain/plate_types';
 import type { JsonMap } from '../../utils/json';
-import { listOf, mapOf, textOrNumberOf } from '../../utils/reply_read';
-import { type Outcome, ReplyCode } from '../../widget/network';
+import { mapOf, textOrNumberOf } from '../../utils/reply_read';
+import type { Outcome } from '../../widget/network';
 
 /** Plate type of a vehicle without a plate. */
 export const NO_PLATE = '88';
@@ -367,7 +367,7 @@ export function reviewOf(status: unknown): 'approved' | 'rejected' | 'review' {
   return 'review';
 }
 
-/** What the records list holds between loads. */
+/** The records list as its page reads it: the page number, the records and the three flags. */
 export interface RecordsPage {
   pageNo: number;
   records: JsonMap[];
@@ -377,27 +377,31 @@ export interface RecordsPage {
 }
 
 /**
- * One outcome merged into the records list: page 1 replaces what was shown; a missing list ends
- * the paging, and so does code 44; another code shows the failure view, and so does a failure of
- * page 1. A failure of a later page keeps the rows and steps back a page, so the next load-more asks
- * for the failed page again.
+ * The records' paging: 44 ends it keeping the records; another code shows the failure view over
+ * them, paging open; a pull keeps the records until page 1's rows replace them; the placeholder
+ * stands in for the cards when none is left, when page 1 fails and on a refusal.
  */
-export function mergeRecords(page: Omit<RecordsPage, 'pageNo'>, pageNo: number, outcome: Outcome): RecordsPage {
-  const next: RecordsPage = { pageNo, records: page.records, ended: false, placeholder: false, failed: false };
-  if (outcome.kind === 'failed' && pageNo > 1) {
-    const kept = afterFailedLoad(page.records, pageNo);
-    return { ...next, records: kept.rows, pageNo: kept.pageNo, failed: true };
-  }
-  if (outcome.kind === 'ok') {
-    const returnObject = outcome.data.returnObject;
-    if (returnObject === null || returnObject === undefined) return { ...next, placeholder: true, ended: true };
-    let records = pageNo === 1 ? [] : [...page.records];
-    const list = mapOf(returnObject).list;
-    if (list === null || list === undefined) next.ended = true;
-    else records = [...records, ...listOf(list)];
-    return { ...next, records, placeholder: records.length === 0 };
-  }
-  if (outcome.kind === 'refused' && outcome.code === ReplyCode.noData)
-    return { ...next, ended: true, placeholder: page.records.length === 0 };
-  return { ...next, placeholder: true, failed: true };
+export const RECORDS_PAGING: PagingPolicy = { refusal: 'fails', restart: 'keepsThroughFailure', placeholder: 'noRows' };
+
+export const recordsPage = (list: PagedRows<JsonMap>): RecordsPage => ({
+  pageNo: list.pageNo,
+  records: list.rows,
+  ended: list.noMore,
+  placeholder: list.placeholder,
+  failed: list.failed,
+});
+
+/**
+ * One outcome of the load of `pageNo` placed in the records under their policy. The payload is read
+ * first: a success without one ends the paging and shows the no-data view even over records of
+ * earlier pages; one without "list" ends the paging too (page 1 still empties the records).
+ */
+export function placeRecords(list: PagedRows<JsonMap>, pageNo: number, outcome: Outcome): PagedRows<JsonMap> {
+  if (outcome.kind !== 'ok') return placePage(list, list.round, pageNo, outcome, RECORDS_PAGING);
+  const payload = outcome.data.returnObject;
+  if (payload === null || payload === undefined)
+    return { ...list, replied: true, failed: false, failedPage: null, noMore: true, placeholder: true };
+  const placed = placePage(list, list.round, pageNo, pageOutcome(outcome, mapsInList), RECORDS_PAGING);
+  const rows = mapOf(payload).list;
+  return rows === null || rows === undefined ? { ...placed, noMore: true } : placed;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emptyPagedRows } from '../../common/list_paging';
 import { CouponBuyRefresh, examinationCarRefresh, parkingBenefitOrderRefresh } from '../../events';
 import {
   type App,
@@ -27,12 +28,13 @@ import {
   PdOrdersDetailsPage,
 } from './goods_order_detail';
 import {
-  applyOrdersOutcome,
   examinationOrdersPage,
   type examinationOrdersPageState,
   type OrdersView,
+  ordersView,
   PbOrdersListPage,
   type PbOrdersListPageState,
+  placeOrders,
 } from './goods_orders_list';
 import {
   type _ParkingBenefitPayResultPageState,
@@ -67,12 +69,23 @@ async function open<S>(page: StatefulPage): Promise<S> {
 const STATUS_TEXT = ['退款中', '待付款', '已下单', '已完成', '已取消'] as const;
 
 /** A decoded reply, or a request that threw, as the list's request would come to it. */
-const applyOrdersReply = (view: OrdersView, pageNum: number, reply: Envelope | Error) =>
-  applyOrdersOutcome(
-    view,
+const applyOrdersReply = (view: OrdersView, pageNum: number, reply: Envelope | Error) => {
+  const list = {
+    ...emptyPagedRows<JsonMap>(),
+    rows: view.orderList,
+    pageNo: view.pageNum,
+    noMore: view.noMoreData,
+    replied: view.replied,
+    placeholder: view.showStateView,
+    failed: view.networkFailed,
+  };
+  const next = placeOrders(
+    list,
     pageNum,
     reply instanceof Error ? { kind: 'failed', failure: 'transport' } : outcomeOf(reply),
   );
+  return { view: ordersView(next.list), tip: next.tip };
+};
 
 describe('the kinds', () => {
   it.each([

@@ -1,11 +1,22 @@
 import { continuedOrderRecord } from '../../common/goods/goods_rules';
+import {
+  emptyPagedRows,
+  mapsInList,
+  nextPaging,
+  type PagedRows,
+  type PagingPolicy,
+  pageOutcome,
+  placePage,
+  restartPaging,
+  startLoad,
+} from '../../common/list_paging';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
-import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
+import { textOrNumberOf as text } from '../../utils/reply_read';
 import { PageController } from '../../widget/base_tab';
 import { ask, HttpUtil, type Outcome, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
@@ -14,6 +25,18 @@ import { type GoodsOrderKind, INSPECTION, PARKING_BENEFIT } from './goods_kind';
 import { GoodsOrdersListView } from './goods_orders_list_view';
 
 const FIRST_LOAD_MS = 200;
+
+/**
+ * The goods orders' paging, both kinds alike: any code but 30 ends the list (on page 1 the no-data
+ * view stands over the cards, which stay), a failure empties the list back to page 1 behind the
+ * failure view, and a pull empties the list until its reply.
+ */
+export const ORDERS_PAGING: PagingPolicy = {
+  refusal: 'end',
+  restart: 'clears',
+  failure: 'startsOver',
+  placeholder: 'refusedFirstPage',
+};
 
 /** What one tab shows: its rows and which of the empty views stands in for them. */
 export interface OrdersView {
@@ -25,38 +48,30 @@ export interface OrdersView {
   networkFailed: boolean;
 }
 
-/** How what a request for page `pageNum` came to changes the tab, and the tip it shows. */
-export function applyOrdersOutcome(
-  view: OrdersView,
+/** The tab's paging as the view reads it. */
+export const ordersView = (list: PagedRows<JsonMap>): OrdersView => ({
+  orderList: list.rows,
+  pageNum: list.pageNo,
+  noMoreData: list.noMore,
+  replied: list.replied,
+  showStateView: list.placeholder,
+  networkFailed: list.failed,
+});
+
+/**
+ * What a request for page `pageNum` came to, applied as it arrives, and the tip it shows: a later
+ * page refused with a message says it, unless the code is 44.
+ */
+export function placeOrders(
+  list: PagedRows<JsonMap>,
   pageNum: number,
   outcome: Outcome,
-): { view: OrdersView; tip: string | null } {
-  switch (outcome.kind) {
-    case 'failed':
-      return {
-        view: { ...view, pageNum: 1, networkFailed: true, showStateView: true, orderList: [] },
-        tip: null,
-      };
-    case 'ok': {
-      const list = listOf(mapOf(outcome.data.returnObject).list);
-      return {
-        view: {
-          ...view,
-          replied: true,
-          networkFailed: false,
-          orderList: pageNum === 1 ? list : [...view.orderList, ...list],
-        },
-        tip: null,
-      };
-    }
-    case 'refused': {
-      const first = pageNum === 1;
-      return {
-        view: { ...view, replied: true, noMoreData: true, showStateView: first },
-        tip: !first && outcome.code !== ReplyCode.noData && outcome.message !== '' ? outcome.message : null,
-      };
-    }
-  }
+): { list: PagedRows<JsonMap>; tip: string | null } {
+  const tip =
+    outcome.kind === 'refused' && pageNum !== 1 && outcome.code !== ReplyCode.noData && outcome.message !== ''
+      ? outcome.message
+      : null;
+  return { list: placePage(list, list.round, pageNum, pageOutcome(outcome, mapsInList), ORDERS_PAGING), tip };
 }
 
 /** A goods kind's orders under its status tabs, a page of the server at a time. */
@@ -66,16 +81,11 @@ export abstract class GoodsOrdersListState<P extends StatefulPage = StatefulPage
 {
   abstract readonly kind: GoodsOrderKind;
   tabIndex = 0;
-  orderList: JsonMap[] = [];
-  pageNum = 1;
-  noMoreData = false;
-  replied = false;
-  showStateView = false;
-  networkFailed = false;
+  paging: PagedRows<JsonMap> = emptyPagedRows();
   readonly pageController = new PageController();
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
-  /** Each tab change starts a new generation; a reply of an earlier one is dropped. */
+  /** Each tab change starts a new generation; a reply of an earlier one is dropped (the others apply as they arrive). */
   private generation = 0;
 
   override initState(): void {
@@ -83,17 +93,35 @@ export abstract class GoodsOrdersListState<P extends StatefulPage = StatefulPage
     this.own(UserInfo().appEventBus.on(this.kind.refreshEvent, () => this.reload()));
   }
 
-  private setNoMore(value: boolean): void {
-    this.noMoreData = value;
-    this.footer.noMoreFlag = value ? '1' : '';
+  get orderList(): JsonMap[] {
+    return this.paging.rows;
+  }
+  get pageNum(): number {
+    return this.paging.pageNo;
+  }
+  get noMoreData(): boolean {
+    return this.paging.noMore;
+  }
+  get replied(): boolean {
+    return this.paging.replied;
+  }
+  get showStateView(): boolean {
+    return this.paging.placeholder;
+  }
+  get networkFailed(): boolean {
+    return this.paging.failed;
+  }
+
+  private setPaging(paging: PagedRows<JsonMap>): void {
+    this.paging = paging;
+    this.footer.noMoreFlag = paging.noMore ? '1' : '';
   }
 
   async _getOrders(tab: number): Promise<void> {
     const generation = this.generation;
     const context = this.context;
     this.setState(() => {
-      this.replied = false;
-      this.showStateView = false;
+      this.paging = startLoad(this.paging, ORDERS_PAGING);
     });
     const user = await UserInfo().getUserInfo();
     const pageNum = this.pageNum;
@@ -109,31 +137,27 @@ export abstract class GoodsOrdersListState<P extends StatefulPage = StatefulPage
     if (outcome.kind === 'failed') logger.log(this.kind.logName, outcome.failure);
     this.hideOverlay(context);
     if (!this.mounted || generation !== this.generation) return;
-    const next = applyOrdersOutcome(this, pageNum, outcome);
-    this.setState(() => {
-      Object.assign(this, next.view);
-      this.footer.noMoreFlag = this.noMoreData ? '1' : '';
-    });
+    const next = placeOrders(this.paging, pageNum, outcome);
+    this.setState(() => this.setPaging(next.list));
     if (next.tip) this.showTip(context, { type: TipType.fail, content: next.tip });
   }
 
   /** The tab again from its first page, keeping the cards until the reply replaces them. */
   reload = (): void => {
     if (!this.mounted) return;
-    this.pageNum = 1;
+    this.paging = { ...this.paging, pageNo: 1 };
     void this._getOrders(this.tabIndex);
   };
 
   onRefresh = (): void => {
-    this.setNoMore(false);
-    this.pageNum = 1;
-    this.orderList = [];
+    this.setPaging(restartPaging(this.paging, ORDERS_PAGING));
     void this._getOrders(this.tabIndex);
   };
 
   onLoad = (): void => {
-    if (this.noMoreData) return;
-    this.pageNum += 1;
+    const next = nextPaging(this.paging);
+    if (!next) return;
+    this.paging = next;
     void this._getOrders(this.tabIndex);
   };
 
@@ -146,11 +170,7 @@ export abstract class GoodsOrdersListState<P extends StatefulPage = StatefulPage
     this.generation += 1;
     this.setState(() => {
       this.tabIndex = index;
-      this.pageNum = 1;
-      this.orderList = [];
-      this.setNoMore(false);
-      this.showStateView = false;
-      this.networkFailed = false;
+      this.setPaging({ ...emptyPagedRows<JsonMap>(), replied: this.paging.replied });
     });
     void this._getOrders(index);
   };
