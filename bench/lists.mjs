@@ -326,8 +326,9 @@ function frameText(frame) {
   return `; longest frame ${frame.duration.toFixed(0)} ms${frame.scripts.length ? ` (${frame.scripts.join(', ')})` : ''}`;
 }
 
-/** Runs both measurements against a preview at `base` and prints them. */
-export async function benchLists(browser, base) {
+/** Runs both measurements against a preview at `base` and prints them; `sessionOnly` skips the lists. */
+export async function benchLists(browser, base, sessionOnly = false) {
+  if (sessionOnly) return { lists: [], session: await reportSession(browser, base) };
   console.log(`\nlong lists, ${ROWS} rows each, scrolled to the end with the wheel at 4x CPU throttling`);
   // Throttled timings follow the machine's load: a busy machine lengthens every task.
   console.log(`  machine load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} CPUs`);
@@ -354,6 +355,11 @@ export async function benchLists(browser, base) {
     `goal: no long task over ${GOALS.longTaskMs} ms while scrolling ${mark(allRows && worst <= GOALS.longTaskMs)} (longest ${worst.toFixed(0)} ms${allRows ? '' : ', not every list loaded all its rows'})`,
   );
 
+  return { lists: results, session: await reportSession(browser, base) };
+}
+
+/** The session's bytes by kind, by step and its largest responses, printed. */
+async function reportSession(browser, base) {
   const s = await sessionBytes(browser, base);
   const total = Object.values(s.totals).reduce((a, b) => a + b, 0);
   console.log('\nbytes of a session: home -> car park detail -> orders -> pay all unpaid -> result (transferred)');
@@ -368,11 +374,11 @@ export async function benchLists(browser, base) {
   console.log(
     `total ${kb(total)} (goal <= ${GOALS.sessionKb} KB) ${mark(!s.failed && total <= GOALS.sessionKb * 1024)}`,
   );
-  return { lists: results, session: { ...s, total } };
+  return { ...s, total };
 }
 
-// `npm run bench -- --lists`: this part alone, on a build of its own.
-if (process.argv.includes('--lists')) {
+// `npm run bench -- --lists`: this part alone, on a build of its own; `-- --session`: only the session's bytes.
+if (process.argv.includes('--lists') || process.argv.includes('--session')) {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error(INSTALL_HINT);
@@ -382,7 +388,7 @@ if (process.argv.includes('--lists')) {
   const preview = await previewApp();
   const browser = await chromium.launch({ executablePath, args: BROWSER_FLAGS });
   try {
-    await benchLists(browser, preview.base);
+    await benchLists(browser, preview.base, !process.argv.includes('--lists'));
   } finally {
     await browser.close();
     preview.stop();

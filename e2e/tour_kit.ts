@@ -1,7 +1,8 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Locator, Page, Request, Response } from '@playwright/test';
 import { checkA11y } from './fixtures';
+import { drawnPictures } from './picture_sizes';
 import { topPageClass } from './taps';
 
 /**
@@ -548,6 +549,14 @@ export class Tour {
     }
     if (!more) this.fault('shows only its title bar');
     for (const src of await brokenPictures(page, layer.tourId)) this.fault(`picture shows nothing: ${src}`);
+    // PICTURE_LOG=<file> notes where each picture is drawn and at what size, to resample it to.
+    if (process.env.PICTURE_LOG) {
+      const drawn = await drawnPictures(page, `[data-tour-layer="${layer.tourId}"]`);
+      appendFileSync(
+        process.env.PICTURE_LOG,
+        drawn.map((p) => `${JSON.stringify({ ...p, page: this.current })}\n`).join(''),
+      );
+    }
     const { unnamed } = await tapTargets(page, layer.tourId, depth === 0);
     for (const html of unnamed) this.fault(`tap target without a name: ${html}`);
     await checkA11y(page, `tour ${this.tab}: ${this.current}`);
