@@ -1,4 +1,5 @@
 import { GoodsTapGuard, runGoodsOrderFlow } from '../../common/goods/goods_order_flow';
+import { afterFailedLoad } from '../../common/list_paging';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -127,6 +128,8 @@ export class examinationCarState extends PageState<examinationCarPage> {
       );
       if (outcome.kind === 'failed' && outcome.failure === 'transport') {
         logger.log('审车商品', outcome.failure);
+        // The shared rule: the rows stay and the next load-more asks the failed page again, so none is skipped.
+        if (this.pageNo === pageNo) this.pageNo = afterFailedLoad(this.brandList, pageNo).pageNo;
         return;
       }
       if (!this.mounted) return;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../advertisement';
+import { afterFailedLoad } from '../../common/list_paging';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -61,13 +62,14 @@ export class _ActivityPageState extends PageState<ActivityPage> {
     const place = await UserInfo()
       .getDisplayCityAndLocation()
       .catch(() => null);
+    const asked = this.pageNo;
     const outcome: Outcome = place
       ? await ask(() =>
           HttpUtil.postDataWithFormData(Apis().getSelectedActivities, {
             code: 'AppAd005',
             latitude: place.latitude ?? '',
             longitude: place.longitude ?? '',
-            pageNo: this.pageNo,
+            pageNo: asked,
             pageSize: PAGE_SIZE,
           }),
         )
@@ -93,10 +95,17 @@ export class _ActivityPageState extends PageState<ActivityPage> {
           this.setNoMore(true);
           if (pageNo === 1) this.noData = true;
           return;
-        case 'failed':
+        case 'failed': {
+          // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
+          const back = afterFailedLoad(this.activityItems, asked);
+          if (back.keptRows && this.activityItems.length > 0) {
+            if (this.pageNo === asked) this.pageNo = back.pageNo;
+            return;
+          }
           this.pageNo = 1;
           this.activityItems = [];
           this.netError = true;
+        }
       }
     });
   }

@@ -1,4 +1,5 @@
 import { ExchangeFlow } from '../../common/exchange_flow';
+import { afterFailedLoad } from '../../common/list_paging';
 import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -100,6 +101,12 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
     this.hideOverlay(context);
     if (generation !== this.generation) return;
     if (outcome.kind === 'failed') {
+      // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
+      const back = afterFailedLoad(this.goods, pageNum);
+      if (back.keptRows && this.goods.length > 0) {
+        if (this.pageNum === pageNum) this.pageNum = back.pageNo;
+        return;
+      }
       this.redraw(() => {
         this.networkFailed = true;
         this.noData = true;

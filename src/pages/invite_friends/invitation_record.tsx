@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { afterFailedLoad } from '../../common/list_paging';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -84,6 +85,12 @@ export class _InvitationRecordState extends PageState<InvitationRecord> {
     this.hideOverlay(context);
     if (generation !== this.generation) return;
     if (outcome.kind === 'failed') {
+      // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
+      const back = afterFailedLoad(this.records, pageNo);
+      if (back.keptRows) {
+        if (this.pageNo === pageNo) this.pageNo = back.pageNo;
+        return;
+      }
       this.redraw(() => {
         this.isLoaded = false;
         this.isNetError = true;

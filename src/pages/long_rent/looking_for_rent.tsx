@@ -1,3 +1,4 @@
+import { afterFailedLoad } from '../../common/list_paging';
 import { PageState, TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -62,14 +63,16 @@ export class _LookingForRentPageState extends PageState<LookingForRentPage> {
     const overlay = this.showLoading;
     let reply: SearchReply;
     let sentName = '';
+    let sentPage = 0;
     try {
       const place = await UserInfo().getDisplayCityAndLocation();
       sentName = this.searchName;
+      sentPage = this.currentPage;
       const form = {
         parkingLotName: sentName,
         latitude: place.latitude ?? '',
         longitude: place.longitude ?? '',
-        pageNo: this.currentPage,
+        pageNo: sentPage,
         pageSize: PAGE_SIZE,
       };
       if (overlay) this.showTip(context);
@@ -78,7 +81,14 @@ export class _LookingForRentPageState extends PageState<LookingForRentPage> {
     } catch (error) {
       this.hideOverlay(context);
       logger.log('长租车场搜索失败', error instanceof Error ? error.message : String(error));
-      if (this.mounted) this.apply(searchStep(this.list, 'exception').next);
+      if (!this.mounted) return;
+      // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
+      const back = afterFailedLoad(this.parkList, sentPage);
+      if (back.keptRows && this.parkList.length > 0 && sentName === this.searchName) {
+        if (this.currentPage === sentPage) this.currentPage = back.pageNo;
+        return;
+      }
+      this.apply(searchStep(this.list, 'exception').next);
       return;
     }
     if (!this.mounted) return;

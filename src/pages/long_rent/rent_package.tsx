@@ -1,3 +1,4 @@
+import { afterFailedLoad } from '../../common/list_paging';
 import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -79,8 +80,8 @@ export class _RentPackageState extends PageState<RentPackage> {
       this.fail(FailureWords.network);
       this.setState(() => {
         this.loadFailed = true;
-        // The next pull-up asks for the page that failed.
-        this.currentPage = Math.max(1, page - 1);
+        // The shared rule: the next pull-up asks for the page that failed.
+        this.currentPage = afterFailedLoad(this.packageList, page).pageNo;
       });
       return;
     }

@@ -72,17 +72,19 @@ describe('car news list', () => {
     expect(w.sent(NEWS)).toHaveLength(sent);
   });
 
-  it('a failure on page 3 keeps the first two pages; the next load asks for page 4', async () => {
+  it('a failure on page 3 keeps the first two pages; the next load asks for page 3 again', async () => {
     w = await startApp({ user: '10001' });
-    pages({ 1: [article('a')], 2: [article('b')], 3: 'failed', 4: [article('d')] });
+    const table: Record<string, unknown[] | 'failed'> = { 1: [article('a')], 2: [article('b')], 3: 'failed' };
+    pages(table);
     const state = await open();
     await state.onLoad();
     await state.onLoad();
     expect(state.articles.map((a) => a.id)).toEqual(['a', 'b']);
     expect(state.overlayRoutes).toEqual([]);
+    table[3] = [article('c')];
     await state.onLoad();
-    expect(w.sent(NEWS).at(-1)?.fields.pageNo).toBe('4');
-    expect(state.articles.map((a) => a.id)).toEqual(['a', 'b', 'd']);
+    expect(w.sent(NEWS).at(-1)?.fields.pageNo).toBe('3');
+    expect(state.articles.map((a) => a.id)).toEqual(['a', 'b', 'c']);
   });
 
   it('a tap counts the reading, records "000053" and opens the article with the same record; closing records its end', async () => {

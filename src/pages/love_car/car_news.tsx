@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { afterFailedLoad } from '../../common/list_paging';
 import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -34,10 +35,12 @@ export class _CarNewsPageState extends PageState<CarNewsPage> {
 
   async _getCarNewsList(): Promise<void> {
     this.showTip(this.context);
+    let asked = this.pageNo;
     const outcome = await ask(async () => {
       const location = await UserInfo().getDisplayCityAndLocation();
+      asked = this.pageNo;
       return HttpUtil.getData(Apis().searchContentRecordList, {
-        pageNo: this.pageNo,
+        pageNo: asked,
         pageSize: 8,
         latitude: location.latitude,
         longitude: location.longitude,
@@ -60,6 +63,9 @@ export class _CarNewsPageState extends PageState<CarNewsPage> {
     } else if (this.articles.length === 0) {
       // Nothing came: an empty list asks for the first page again on the next pull.
       this.setState(() => (this.pageNo = 1));
+    } else if (this.pageNo === asked) {
+      // The shared rule: the rows stay and the next load-more asks the failed page again, so none is skipped.
+      this.pageNo = afterFailedLoad(this.articles, asked).pageNo;
     }
   }
 

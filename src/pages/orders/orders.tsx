@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { afterFailedLoad } from '../../common/list_paging';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -118,9 +119,12 @@ export class _OrdersPageState extends PageState<OrdersPage> {
     if (!this.mounted || generation !== this.generation || tab !== this.currentTab) return;
     if (outcome.kind === 'failed') {
       logger.log('订单列表', outcome.failure);
+      // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
+      const back = afterFailedLoad(this.rowsOf(tab), pageNo);
       this.setState(() => {
-        this.pageNo = 1;
         this.networkFailed = true;
+        if (!back.keptRows || pageNo === this.pageNo) this.pageNo = back.pageNo;
+        if (back.keptRows) return;
         this.showPlaceholder = true;
         for (let t = 0; t < 4; t++) this.setRows(t, []);
       });

@@ -1,5 +1,6 @@
 import { GoodsTapGuard, runGoodsOrderFlow } from '../../common/goods/goods_order_flow';
 import { GOODS_TYPE, GOODS_TYPE_SUB } from '../../common/goods/goods_rules';
+import { afterFailedLoad } from '../../common/list_paging';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -57,17 +58,20 @@ export class _ParkingBenefitState extends PageState<ParkingBenefitPage> {
       logger.log('停车福利', error instanceof Error ? error.message : String(error));
       return;
     }
+    const pageNo = this.pageNo;
     const outcome = await ask(() =>
       HttpUtil.getData(Apis().examinationService, {
         latitude: place.latitude ?? '',
         longitude: place.longitude ?? '',
         goodsType: GOODS_TYPE,
         goodsTypeSub: GOODS_TYPE_SUB,
-        pageNo: this.pageNo,
+        pageNo,
       }),
     );
     if (outcome.kind === 'failed' && outcome.failure === 'transport') {
       logger.log('停车福利', outcome.failure);
+      // The shared rule: the rows stay and the next load-more asks the failed page again, so none is skipped.
+      if (this.pageNo === pageNo) this.pageNo = afterFailedLoad(this.list ?? [], pageNo).pageNo;
       return;
     }
     if (!this.mounted) return;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { afterFailedLoad } from '../../../common/list_paging';
 import { PageState, TipType } from '../../../common/page_state';
 import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
@@ -101,10 +102,18 @@ export class _CarLifeListState extends PageState<CarLifeList> {
           this.empty = this.stores.length === 0;
         });
         return;
-      case 'failed':
+      case 'failed': {
+        // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
+        const back = afterFailedLoad(this.stores, form.pageNo);
+        if (back.keptRows && this.stores.length > 0) {
+          this.hideOverlay(this.context);
+          if (this.pageNo === form.pageNo) this.pageNo = back.pageNo;
+          return;
+        }
         // A reply without a code leaves the list as it is; what never came shows the failure view.
         if (outcome.failure === 'unreadable') this.hideOverlay(this.context);
         else this.listFailed();
+      }
     }
   }
 

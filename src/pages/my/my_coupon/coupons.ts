@@ -1,3 +1,4 @@
+import { afterFailedLoad } from '../../../common/list_paging';
 import type { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -66,8 +67,11 @@ export class Coupons {
     this.host.showTip(context);
     const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().searchCoupon, form));
     const cameNothing = outcome.kind === 'failed' && outcome.failure === 'transport';
+    // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
+    const back = cameNothing ? afterFailedLoad(this.list, pageNum) : null;
     this.redraw(() => {
-      this.networkFailed = cameNothing;
+      this.networkFailed = cameNothing && !back?.keptRows;
+      if (back?.keptRows && this.pageNum === pageNum) this.pageNum = back.pageNo;
     });
     this.host.hideOverlay(context);
     logger.log('我的优惠券---', outcome.kind);

@@ -1,3 +1,4 @@
+import { afterFailedLoad } from '../../../common/list_paging';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -64,6 +65,11 @@ export class _IntegralDetailPageState extends PageState<IntegralDetailPage> {
     if (this.mounted) this.hideOverlay(this.context);
     if (generation !== this.generation) return;
     logger.log('积分明细', outcome.kind);
+    // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
+    if (outcome.kind === 'failed' && pageNum > 1 && this.records.length > 0) {
+      if (this.pageNum === pageNum) this.pageNum = afterFailedLoad(this.records, pageNum).pageNo;
+      return;
+    }
     if (outcome.kind === 'failed' && outcome.failure === 'transport') {
       // With nothing on screen the driver gets the failure view and its retry, not a blank page.
       this.redraw(() => {
