@@ -235,12 +235,7 @@ describe('reading the rows of a page', () => {
 });
 
 describe('lists with a placeholder flag of their own (the goods orders, the permit records)', () => {
-  const ORDERS: PagingPolicy = {
-    refusal: 'end',
-    restart: 'clears',
-    failure: 'startsOver',
-    placeholder: 'refusedFirstPage',
-  };
+  const ORDERS: PagingPolicy = { refusal: 'end', restart: 'clears', placeholder: 'refusedFirstPage' };
   const RECORDS: PagingPolicy = { refusal: 'fails', restart: 'keepsThroughFailure', placeholder: 'noRows' };
   const shown = (pageNo: number): PagedRows<unknown> => ({
     ...emptyPagedRows(),
@@ -256,7 +251,8 @@ describe('lists with a placeholder flag of their own (the goods orders, the perm
   it.each([
     ['orders, page 1 refused', ORDERS, 1, code(47), [2, 1, true, true, false]],
     ['orders, page 2 refused', ORDERS, 2, code(47), [2, 2, true, false, false]],
-    ['orders, page 2 failed', ORDERS, 2, FAILED, [0, 1, false, true, true]],
+    ['orders, page 2 failed', ORDERS, 2, FAILED, [2, 1, false, false, true]],
+    ['orders, page 1 failed', ORDERS, 1, FAILED, [0, 1, false, true, true]],
     ['orders, an empty page 1', ORDERS, 1, ok([]), [0, 1, false, false, false]],
     ['records, page 2 refused', RECORDS, 2, code(47), [2, 2, false, true, true]],
     ['records, a pull answered 44', RECORDS, 1, code(44), [2, 1, true, false, false]],

@@ -53,16 +53,10 @@ export interface PagingPolicy {
    */
   restart: 'clears' | 'keepsUntilReply' | 'keepsThroughFailure';
   /**
-   * What a failed load does; absent: `afterFailedLoad`. "startsOver": on any page the list empties
-   * and goes back to page 1 behind the failure view, whose retry asks page 1 (the goods orders, whose
-   * failure sets the page number to 1 and replaces the order list with an empty one).
-   */
-  failure?: 'startsOver';
-  /**
    * A list with a placeholder flag of its own; absent: none, the body is read from the rows and the
    * marks. Under either value a load clears the flag and the reply mark, and a refused page 1 leaves
-   * the rows as they were. "refusedFirstPage": set by page 1 answered with any code but 30, over the
-   * rows, and by a failure (the goods orders' empty-view flag: a reload keeps the cards on screen
+   * the rows as they were. "refusedFirstPage": set by page 1 answered with any code but 30 or
+   * failing, over the rows (the goods orders' empty-view flag: a reload keeps the cards on screen
    * until its reply). "noRows": set when a reply leaves no rows, when page 1 fails and on a refusal
    * other than 44, over rows that stay (the permit records' placeholder flag).
    */
@@ -162,8 +156,6 @@ function placeOutcome<T>(
   outcome: Outcome<T[]>,
   policy: PagingPolicy,
 ): PagedRows<T> {
-  if (outcome.kind === 'failed' && policy.failure === 'startsOver')
-    return { ...list, rows: [], pageNo: 1, failed: true, failedPage: pageNo };
   if (outcome.kind === 'failed') {
     const { rows, pageNo: back } = afterFailedLoad(list.rows, pageNo);
     const kept = pageNo <= 1 && policy.restart === 'keepsThroughFailure' ? [...list.rows] : rows;
@@ -194,8 +186,7 @@ function covered<T>(
   outcome: Outcome<T[]>,
   placeholder: NonNullable<PagingPolicy['placeholder']>,
 ): boolean {
-  if (placeholder === 'refusedFirstPage')
-    return outcome.kind === 'failed' || (outcome.kind === 'refused' && pageNo === 1);
+  if (placeholder === 'refusedFirstPage') return outcome.kind !== 'ok' && pageNo <= 1;
   if (outcome.kind === 'failed') return pageNo <= 1;
   if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData) return true;
   return placed.rows.length === 0;

@@ -85,6 +85,18 @@ const LISTS: [string, AfterFailedMore][] = [
     },
   ],
   [
+    'the goods orders of both kinds',
+    () => {
+      const shown = placeOrders(emptyPagedRows(), 1, page1).list;
+      const more = beginLoad(shown, 'more', ORDERS_PAGING) ?? shown;
+      const after = placeOrders(more, more.pageNo, failed).list;
+      return {
+        rows: after.placeholder ? [] : after.rows,
+        nextPage: beginLoad(after, 'more', ORDERS_PAGING)?.pageNo ?? null,
+      };
+    },
+  ],
+  [
     'the inspection, insurance and maintenance records of a vehicle',
     () => {
       const shown = mergeHistory(emptyPagedRows(), 1, page1);
@@ -94,27 +106,8 @@ const LISTS: [string, AfterFailedMore][] = [
   ],
 ];
 
-/** Lists whose policy starts over on a failure: the rows go, and the failure view's retry asks page 1. */
-const STARTING_OVER: [string, PagingPolicy, AfterFailedMore][] = [
-  [
-    'the inspection and parking-benefit goods orders',
-    ORDERS_PAGING,
-    () => {
-      const shown = placeOrders(emptyPagedRows(), 1, page1).list;
-      const more = beginLoad(shown, 'more', ORDERS_PAGING) ?? shown;
-      const after = placeOrders(more, more.pageNo, failed).list;
-      return { rows: after.placeholder ? [] : after.rows, nextPage: after.pageNo };
-    },
-  ],
-];
-
 describe('a failed load-more, in every paged list', () => {
   it.each(LISTS)('%s keeps the rows and asks again for the failed page', (_, afterFailedMore) => {
     expect(afterFailedMore()).toEqual({ rows: ROWS, nextPage: 2 });
-  });
-
-  it.each(STARTING_OVER)('%s empty the list and ask page 1 again', (_, policy, afterFailedMore) => {
-    expect(policy.failure).toBe('startsOver');
-    expect(afterFailedMore()).toEqual({ rows: [], nextPage: 1 });
   });
 });

@@ -152,9 +152,14 @@ describe('the orders reducer', () => {
     expect(next.view).toMatchObject({ noMoreData: true, replied: true, showStateView: emptyView });
   });
 
-  it('a throw goes back to page 1 with the failure view', () => {
+  it('a failed later page keeps the cards, says so, and is asked again next; a failed page 1 shows the failure view', () => {
     const next = applyOrdersReply(view, 2, new Error('网络连接异常, 请重试'));
     expect(next).toEqual({
+      view: { ...view, pageNum: 1, networkFailed: true, showStateView: false },
+      tip: '网络连接异常, 请重试',
+    });
+    const first = applyOrdersReply(view, 1, new Error('网络连接异常, 请重试'));
+    expect(first).toEqual({
       view: { ...view, pageNum: 1, orderList: [], networkFailed: true, showStateView: true },
       tip: null,
     });

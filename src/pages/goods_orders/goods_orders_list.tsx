@@ -18,7 +18,7 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
 import { PageController } from '../../widget/base_tab';
-import { ask, HttpUtil, type Outcome, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, type Outcome, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { type GoodsOrderKind, INSPECTION, PARKING_BENEFIT } from './goods_kind';
@@ -28,13 +28,12 @@ const FIRST_LOAD_MS = 200;
 
 /**
  * The goods orders' paging, both kinds alike: any code but 30 ends the list (on page 1 the no-data
- * view stands over the cards, which stay), a failure empties the list back to page 1 behind the
- * failure view, and a pull empties the list until its reply.
+ * view stands over the cards, which stay), a failure follows the shared failed-load rule (a failed
+ * later page keeps the cards and is asked again), and a pull empties the list until its reply.
  */
 export const ORDERS_PAGING: PagingPolicy = {
   refusal: 'end',
   restart: 'clears',
-  failure: 'startsOver',
   placeholder: 'refusedFirstPage',
 };
 
@@ -60,7 +59,7 @@ export const ordersView = (list: PagedRows<JsonMap>): OrdersView => ({
 
 /**
  * What a request for page `pageNum` came to, applied as it arrives, and the tip it shows: a later
- * page refused with a message says it, unless the code is 44.
+ * page refused with a message says it, unless the code is 44; a failed later page says so.
  */
 export function placeOrders(
   list: PagedRows<JsonMap>,
@@ -68,9 +67,13 @@ export function placeOrders(
   outcome: Outcome,
 ): { list: PagedRows<JsonMap>; tip: string | null } {
   const tip =
-    outcome.kind === 'refused' && pageNum !== 1 && outcome.code !== ReplyCode.noData && outcome.message !== ''
-      ? outcome.message
-      : null;
+    pageNum === 1
+      ? null
+      : outcome.kind === 'failed'
+        ? failureWords(outcome)
+        : outcome.kind === 'refused' && outcome.code !== ReplyCode.noData && outcome.message !== ''
+          ? outcome.message
+          : null;
   return { list: placePage(list, list.round, pageNum, pageOutcome(outcome, mapsInList), ORDERS_PAGING), tip };
 }
 
