@@ -62,6 +62,21 @@ const road = <S>(r: Road<S>): Road<S> => r;
 
 const FAILURE_TIP = `fail: ${FailureWords.network}`;
 
+/** Whole pages of rows named by page and place; lost on the way, or without a code, while `fault` says so. */
+function answerPages(r: Road<never>, fault: () => 'down' | 'unreadable' | null): void {
+  app.answer(r.path, (request) => {
+    if (fault() === 'down') throw new TypeError('network down');
+    const page = String(r.pageOf(request));
+    const list = Array.from({ length: r.size }, (_, i) => ({
+      id: `${page}-${i}`,
+      businessId: `${page}-${i}`,
+      content: `${page}-${i}`,
+    }));
+    const returnObject = r.reply ? r.reply(list) : { list };
+    return fault() === 'unreadable' ? Response.json({ message: '', returnObject }) : envelope(returnObject);
+  });
+}
+
 /** Page 1 shown and nothing told yet, then page 2 asked while `fail` holds. */
 async function failLaterPage(r: Road<never>, fail: () => void): Promise<never> {
   const state = openPage(app.nav, r.page()).state as never;
@@ -102,16 +117,7 @@ const ROADS: [string, Road<never>][] = [
 describe('a failed load-more on every paged list', () => {
   it.each(ROADS)('%s: keeps the rows shown and asks the failed page again', async (_name, r) => {
     let down = false;
-    app.answer(r.path, (request) => {
-      if (down) throw new TypeError('network down');
-      const page = String(r.pageOf(request));
-      const list = Array.from({ length: r.size }, (_, i) => ({
-        id: `${page}-${i}`,
-        businessId: `${page}-${i}`,
-        content: `${page}-${i}`,
-      }));
-      return envelope(r.reply ? r.reply(list) : { list });
-    });
+    answerPages(r, () => (down ? 'down' : null));
     const asked = () =>
       app
         .sent(r.path)
@@ -138,18 +144,22 @@ describe('a failed load-more on every paged list', () => {
 
   it.each(ROADS)('%s: a later page answered without a code keeps the rows and tells it', async (_name, r) => {
     let unreadable = false;
-    app.answer(r.path, (request) => {
-      const page = String(r.pageOf(request));
-      const list = Array.from({ length: r.size }, (_, i) => ({
-        id: `${page}-${i}`,
-        businessId: `${page}-${i}`,
-        content: `${page}-${i}`,
-      }));
-      const returnObject = r.reply ? r.reply(list) : { list };
-      return unreadable ? Response.json({ message: '', returnObject }) : envelope(returnObject);
-    });
+    answerPages(r, () => (unreadable ? 'unreadable' : null));
     await failLaterPage(r, () => {
       unreadable = true;
     });
+  });
+
+  it.each(ROADS)('%s: a later page that fails after the page closed tells nothing', async (_name, r) => {
+    let down = false;
+    answerPages(r, () => (down ? 'down' : null));
+    const opened = openPage(app.nav, r.page());
+    await wait();
+    expect(r.rows(opened.state as never)).toHaveLength(r.size);
+    down = true;
+    r.loadMore(opened.state as never);
+    app.nav.removeRoute(opened.route);
+    await wait();
+    expect(tips(app.nav)).toEqual([]);
   });
 });
