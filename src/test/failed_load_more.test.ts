@@ -1,7 +1,8 @@
 /**
  * Every paged list under one case: page 1 shows, the load-more of page 2 is lost on the way, then
  * the connection is back. The shared failed-load rule says the rows shown stay and the failed page
- * is asked again, so page 2 is shown and none is skipped or shown alone.
+ * is asked again, so page 2 is shown and none is skipped or shown alone. With the rows kept, no
+ * failure view says the load failed: the failure tip does, once.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type _AllCommentsState, AllComments } from '../pages/all_comments/all_comments';
@@ -20,7 +21,8 @@ import { type _OrdersPageState, OrdersPage } from '../pages/orders/orders';
 import { type _ParkingBenefitState, ParkingBenefitPage } from '../pages/parking_benefits/parking_benefit';
 import type { StatefulPage } from '../toolkit';
 import type { JsonMap } from '../utils/json';
-import { type App, endApp, envelope, NOW, openPage, type SentRequest, startApp } from './page_kit';
+import { FailureWords } from '../widget/network';
+import { type App, endApp, envelope, NOW, openPage, type SentRequest, startApp, tips } from './page_kit';
 
 let app: App;
 
@@ -49,6 +51,8 @@ interface Road<S> {
   failureView?: (state: S) => boolean;
   /** What asks again after the failure: the next load-more, or where load-more waits, the failure view's retry. */
   again?: (state: S) => unknown;
+  /** A list whose failure view tells of a failed later page (and whose load-more waits for its retry): no tip. */
+  toldByView?: (state: S) => boolean;
 }
 
 const pageNo = (r: SentRequest) => r.fields.pageNo;
@@ -56,10 +60,46 @@ const pageNum = (r: SentRequest) => r.fields.pageNum;
 
 const road = <S>(r: Road<S>): Road<S> => r;
 
+const FAILURE_TIP = `fail: ${FailureWords.network}`;
+
+/** Whole pages of rows named by page and place; lost on the way, or without a code, while `fault` says so. */
+function answerPages(r: Road<never>, fault: () => 'down' | 'unreadable' | null): void {
+  app.answer(r.path, (request) => {
+    if (fault() === 'down') throw new TypeError('network down');
+    const page = String(r.pageOf(request));
+    const list = Array.from({ length: r.size }, (_, i) => ({
+      id: `${page}-${i}`,
+      businessId: `${page}-${i}`,
+      content: `${page}-${i}`,
+    }));
+    const returnObject = r.reply ? r.reply(list) : { list };
+    return fault() === 'unreadable' ? Response.json({ message: '', returnObject }) : envelope(returnObject);
+  });
+}
+
+/** Page 1 shown and nothing told yet, then page 2 asked while `fail` holds. */
+async function failLaterPage(r: Road<never>, fail: () => void): Promise<never> {
+  const state = openPage(app.nav, r.page()).state as never;
+  await wait();
+  expect(r.rows(state)).toHaveLength(r.size);
+  expect(tips(app.nav), 'page 1 tells nothing').toEqual([]);
+  fail();
+  r.loadMore(state);
+  await wait();
+  expect(r.rows(state), 'page 1 stays').toHaveLength(r.size);
+  if (r.toldByView) {
+    expect(r.toldByView(state), 'the failure view tells it').toBe(true);
+    expect(tips(app.nav)).toEqual([]);
+  } else {
+    expect(tips(app.nav), 'the failure tip tells it, once').toEqual([FAILURE_TIP]);
+  }
+  return state;
+}
+
 // biome-ignore format: one road a line reads as a table
 const ROADS: [string, Road<never>][] = [
   ['all comments', road<_AllCommentsState>({ page: () => new AllComments('1003'), path: 'v6/parkingLotComment/selectParkingCommentList', pageOf: pageNum, size: 15, rows: (s) => s.loadedComments.map((c) => ({ id: c.content })), loadMore: (s) => s.onLoad() })],
-  ['exchange records', road<_ExchangeRecordPageState>({ page: () => new ExchangeRecordPage(), path: 'v6/integralMall/integralGoodsRecordByPage', pageOf: pageNum, size: 5, rows: (s) => s.records, loadMore: (s) => s.onLoad(), again: (s) => s.retry() })],
+  ['exchange records', road<_ExchangeRecordPageState>({ page: () => new ExchangeRecordPage(), path: 'v6/integralMall/integralGoodsRecordByPage', pageOf: pageNum, size: 5, rows: (s) => s.records, loadMore: (s) => s.onLoad(), again: (s) => s.retry(), toldByView: (s) => s.networkFailed })],
   ['orders', road<_OrdersPageState>({ page: () => new OrdersPage(0), path: 'v6/orderNew/getOrderListNewByType', pageOf: pageNo, size: 10, rows: (s) => s.parkingOrders, failureView: (s) => s.showPlaceholder, loadMore: (s) => s.onLoad() })],
   ['parking benefits', road<_ParkingBenefitState>({ page: () => new ParkingBenefitPage(), path: 'v6/opsgoods/recommendService', pageOf: pageNo, size: 10, rows: (s) => s.list ?? [], loadMore: (s) => s.onLoad() })],
   ['my coupons', road<_MyCouponState>({ page: () => new MyCoupon(), path: 'v6/coupon/searchCoupon', pageOf: (r) => (r.fields.couponStatus === '1' ? r.fields.pageNum : null), size: 15, rows: (s) => s.tabs[0]?.list ?? [], failureView: (s) => s.tabs[0]?.networkFailed ?? true, loadMore: (s) => s.tabs[0]?.onLoad() })],
@@ -77,30 +117,16 @@ const ROADS: [string, Road<never>][] = [
 describe('a failed load-more on every paged list', () => {
   it.each(ROADS)('%s: keeps the rows shown and asks the failed page again', async (_name, r) => {
     let down = false;
-    app.answer(r.path, (request) => {
-      if (down) throw new TypeError('network down');
-      const page = String(r.pageOf(request));
-      const list = Array.from({ length: r.size }, (_, i) => ({
-        id: `${page}-${i}`,
-        businessId: `${page}-${i}`,
-        content: `${page}-${i}`,
-      }));
-      return envelope(r.reply ? r.reply(list) : { list });
-    });
+    answerPages(r, () => (down ? 'down' : null));
     const asked = () =>
       app
         .sent(r.path)
         .map(r.pageOf)
         .filter((p) => p !== null && p !== undefined)
         .map(String);
-    const state = openPage(app.nav, r.page()).state as never;
-    await wait();
-    expect(r.rows(state)).toHaveLength(r.size);
-
-    down = true;
-    r.loadMore(state);
-    await wait();
-    expect(r.rows(state), 'page 1 stays').toHaveLength(r.size);
+    const state = await failLaterPage(r, () => {
+      down = true;
+    });
     expect(r.failureView?.(state) ?? false, 'and is shown, not behind the failure view').toBe(false);
 
     down = false;
@@ -114,5 +140,26 @@ describe('a failed load-more on every paged list', () => {
       ...Array.from({ length: r.size }, (_, i) => `1-${i}`),
       ...Array.from({ length: r.size }, (_, i) => `2-${i}`),
     ]);
+  });
+
+  it.each(ROADS)('%s: a later page answered without a code keeps the rows and tells it', async (_name, r) => {
+    let unreadable = false;
+    answerPages(r, () => (unreadable ? 'unreadable' : null));
+    await failLaterPage(r, () => {
+      unreadable = true;
+    });
+  });
+
+  it.each(ROADS)('%s: a later page that fails after the page closed tells nothing', async (_name, r) => {
+    let down = false;
+    answerPages(r, () => (down ? 'down' : null));
+    const opened = openPage(app.nav, r.page());
+    await wait();
+    expect(r.rows(opened.state as never)).toHaveLength(r.size);
+    down = true;
+    r.loadMore(opened.state as never);
+    app.nav.removeRoute(opened.route);
+    await wait();
+    expect(tips(app.nav)).toEqual([]);
   });
 });

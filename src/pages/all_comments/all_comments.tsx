@@ -6,7 +6,7 @@ import { Apis } from '../../config/apis';
 import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import { isJsonMap } from '../../utils/json';
-import { ask, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { AllCommentsView } from './all_comments_view';
@@ -60,6 +60,8 @@ export class _AllCommentsState extends PageState<AllComments> {
         if (form.pageNum > 1 && this.currentPage === form.pageNum)
           this.currentPage = afterFailedLoad(this.loadedComments, form.pageNum).pageNo;
       });
+      // With the rows kept no failure view shows: the tip says the load failed.
+      if (form.pageNum > 1) this.showFailure(context, failureWords(outcome));
       return;
     }
     logger.log('全部评论', outcome.kind === 'ok' ? outcome.envelope.map : outcome.code);

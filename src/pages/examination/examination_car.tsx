@@ -11,7 +11,7 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOf } from '../../utils/reply_read';
-import { ask, FailureWords, HttpUtil, RequestException } from '../../widget/network';
+import { ask, FailureWords, failureWords, HttpUtil, RequestException } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 
@@ -126,6 +126,9 @@ export class examinationCarState extends PageState<examinationCarPage> {
           pageNo,
         }),
       );
+      // A failed later page leaves the rows shown, and nothing else says it failed: the tip does.
+      if (outcome.kind === 'failed' && pageNo > 1 && this.mounted)
+        this.showFailure(this.context, failureWords(outcome));
       if (outcome.kind === 'failed' && outcome.failure === 'transport') {
         logger.log('审车商品', outcome.failure);
         // The shared rule: the rows stay and the next load-more asks the failed page again, so none is skipped.

@@ -100,6 +100,8 @@ export class _ActivityPageState extends PageState<ActivityPage> {
           const back = afterFailedLoad(this.activityItems, asked);
           if (back.keptRows && this.activityItems.length > 0) {
             if (this.pageNo === asked) this.pageNo = back.pageNo;
+            // With the rows kept no failure view shows: the tip says the load failed.
+            this.showFailure(context, failureWords(outcome));
             return;
           }
           this.pageNo = 1;

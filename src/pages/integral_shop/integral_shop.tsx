@@ -105,6 +105,8 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
       const back = afterFailedLoad(this.goods, pageNum);
       if (back.keptRows && this.goods.length > 0) {
         if (this.pageNum === pageNum) this.pageNum = back.pageNo;
+        // With the rows kept no failure view shows: the tip says the load failed.
+        this.showFailure(context, failureWords(outcome));
         return;
       }
       this.redraw(() => {

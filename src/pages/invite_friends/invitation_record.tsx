@@ -89,6 +89,8 @@ export class _InvitationRecordState extends PageState<InvitationRecord> {
       const back = afterFailedLoad(this.records, pageNo);
       if (back.keptRows) {
         if (this.pageNo === pageNo) this.pageNo = back.pageNo;
+        // With the rows kept no failure view shows: the tip says the load failed.
+        this.showFailure(context, failureWords(outcome));
         return;
       }
       this.redraw(() => {

@@ -7,7 +7,7 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf as text } from '../../utils/reply_read';
-import { ask, HttpUtil } from '../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { LookingForRentView } from './looking_for_rent_view';
@@ -61,7 +61,7 @@ export class _LookingForRentPageState extends PageState<LookingForRentPage> {
   async findLongRentSpace(): Promise<void> {
     const context = this.context;
     const overlay = this.showLoading;
-    let reply: SearchReply;
+    let reply: SearchReply | undefined;
     let sentName = '';
     let sentPage = 0;
     try {
@@ -86,6 +86,8 @@ export class _LookingForRentPageState extends PageState<LookingForRentPage> {
       const back = afterFailedLoad(this.parkList, sentPage);
       if (back.keptRows && this.parkList.length > 0 && sentName === this.searchName) {
         if (this.currentPage === sentPage) this.currentPage = back.pageNo;
+        // With the rows kept no failure view shows: the tip says the load failed.
+        if (typeof reply === 'object' && reply.kind === 'failed') this.showFailure(context, failureWords(reply));
         return;
       }
       this.apply(searchStep(this.list, 'exception').next);

@@ -9,7 +9,7 @@ import { checkConnectivity } from '../../platform/connectivity';
 import { StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { listOf, numberOf, scalarTextOf } from '../../utils/reply_read';
-import { ask, HttpUtil } from '../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { CarNewsView } from './car_news_view';
@@ -49,6 +49,8 @@ export class _CarNewsPageState extends PageState<CarNewsPage> {
     });
     if (!this.mounted) return;
     this.hideOverlay(this.context);
+    // A failed later page leaves the rows shown, and nothing else says it failed: the tip does.
+    if (outcome.kind === 'failed' && asked > 1) this.showFailure(this.context, failureWords(outcome));
     if (outcome.kind === 'ok') {
       const returnObject = outcome.data.returnObject;
       const list = listOf(isJsonMap(returnObject) ? returnObject.list : null);

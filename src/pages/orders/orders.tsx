@@ -13,7 +13,7 @@ import { listOf, mapOf } from '../../utils/reply_read';
 import { PageController } from '../../widget/base_tab';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { ask, HttpUtil, ReplyCode } from '../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { businessIdOf, patchFromDetail, reservationPayRecord, reservationStep } from './order_rows';
@@ -128,6 +128,8 @@ export class _OrdersPageState extends PageState<OrdersPage> {
         this.showPlaceholder = true;
         for (let t = 0; t < 4; t++) this.setRows(t, []);
       });
+      // With the rows kept no failure view shows: the tip says the load failed.
+      if (back.keptRows) this.showFailure(context, failureWords(outcome));
       return;
     }
     this.setState(() => {

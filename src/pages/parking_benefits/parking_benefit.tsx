@@ -10,7 +10,7 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf } from '../../utils/reply_read';
-import { ask, HttpUtil } from '../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { ParkingBenefitView } from './parking_benefit_view';
@@ -68,6 +68,8 @@ export class _ParkingBenefitState extends PageState<ParkingBenefitPage> {
         pageNo,
       }),
     );
+    // A failed later page leaves the rows shown, and nothing else says it failed: the tip does.
+    if (outcome.kind === 'failed' && pageNo > 1 && this.mounted) this.showFailure(this.context, failureWords(outcome));
     if (outcome.kind === 'failed' && outcome.failure === 'transport') {
       logger.log('停车福利', outcome.failure);
       // The shared rule: the rows stay and the next load-more asks the failed page again, so none is skipped.

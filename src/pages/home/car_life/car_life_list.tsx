@@ -9,7 +9,7 @@ import { logger } from '../../../platform/logger';
 import { routeObserver, StatefulPage } from '../../../toolkit';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { scalarTextOf } from '../../../utils/reply_read';
-import { ask, HttpUtil, ReplyCode } from '../../../widget/network';
+import { ask, failureWords, HttpUtil, ReplyCode } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { CarLifeDetail } from './car_life_detail';
@@ -108,6 +108,8 @@ export class _CarLifeListState extends PageState<CarLifeList> {
         if (back.keptRows && this.stores.length > 0) {
           this.hideOverlay(this.context);
           if (this.pageNo === form.pageNo) this.pageNo = back.pageNo;
+          // With the rows kept no failure view shows: the tip says the load failed.
+          this.showFailure(this.context, failureWords(outcome));
           return;
         }
         // A reply without a code leaves the list as it is; what never came shows the failure view.

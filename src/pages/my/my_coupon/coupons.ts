@@ -5,7 +5,7 @@ import { Apis } from '../../../config/apis';
 import { logger } from '../../../platform/logger';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf } from '../../../utils/reply_read';
-import { ask, HttpUtil } from '../../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 
@@ -74,6 +74,9 @@ export class Coupons {
       if (back?.keptRows && this.pageNum === pageNum) this.pageNum = back.pageNo;
     });
     this.host.hideOverlay(context);
+    // A failed later page leaves the rows shown, and nothing else says it failed: the tip does.
+    if (outcome.kind === 'failed' && pageNum > 1 && this.host.mounted)
+      this.host.showFailure(context, failureWords(outcome));
     logger.log('我的优惠券---', outcome.kind);
     if (cameNothing) return;
     this.redraw(() => {

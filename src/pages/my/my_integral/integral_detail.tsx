@@ -6,7 +6,7 @@ import { logger } from '../../../platform/logger';
 import { StatefulPage } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, scalarTextOf } from '../../../utils/reply_read';
-import { ask, HttpUtil } from '../../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../../widget/network';
 import { CustomRefreshFooter } from '../../../widget/refresh/footer/refresh_footer';
 import { CustomRefreshHeader } from '../../../widget/refresh/header/header';
 import { IntegralDetailView } from './integral_detail_view';
@@ -68,6 +68,8 @@ export class _IntegralDetailPageState extends PageState<IntegralDetailPage> {
     // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
     if (outcome.kind === 'failed' && pageNum > 1 && this.records.length > 0) {
       if (this.pageNum === pageNum) this.pageNum = afterFailedLoad(this.records, pageNum).pageNo;
+      // With the rows kept no failure view shows: the tip says the load failed.
+      if (this.mounted) this.showFailure(this.context, failureWords(outcome));
       return;
     }
     if (outcome.kind === 'failed' && outcome.failure === 'transport') {
