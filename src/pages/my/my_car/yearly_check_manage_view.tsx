@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { formatDate } from '../../../common/format_date';
-import { useBuildContext, useStateVersion } from '../../../toolkit';
+import { type BuildContext, useBuildContext, useStateVersion } from '../../../toolkit';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { showDateWheel } from '../../../widget/date_wheel/date_wheel_sheet';
 import { showDialog } from '../../../widget/dialog/show_dialog';
@@ -52,6 +52,29 @@ export function ChoiceDialog(props: {
   );
 }
 
+/** A row showing its choice; a tap opens the options. */
+function ChoiceRow(props: {
+  context: BuildContext;
+  label: string;
+  shown: string;
+  options: readonly { id: string; name: string }[];
+  current: string;
+  height: number;
+  onPick: (id: string) => void;
+}): ReactNode {
+  const { context, label, shown, ...dialog } = props;
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      onClick={() => void showDialog(context, () => <ChoiceDialog {...dialog} />)}
+    >
+      <span className={styles.rowLabel}>{label}</span>
+      <span className={`${styles.rowValue} ${styles.placeholder}`}>{shown}</span>
+    </button>
+  );
+}
+
 export function YearlyInspectionView({ state }: { state: _YearlyInspectionManagePageState }): ReactNode {
   useStateVersion(state);
   const context = state.context;
@@ -70,40 +93,24 @@ export function YearlyInspectionView({ state }: { state: _YearlyInspectionManage
               {formatDate(state.registrationTime, ['yyyy', '-', 'mm', '-', 'dd'])}
             </span>
           </button>
-          <button
-            type="button"
-            className={styles.row}
-            onClick={() =>
-              void showDialog(context, () => (
-                <ChoiceDialog
-                  options={state.carTypeList}
-                  current={state.carTypeId}
-                  height={300}
-                  onPick={(id) => state.chooseType(id)}
-                />
-              ))
-            }
-          >
-            <span className={styles.rowLabel}>车辆类型</span>
-            <span className={`${styles.rowValue} ${styles.placeholder}`}>{state.carTypeName}</span>
-          </button>
-          <button
-            type="button"
-            className={styles.row}
-            onClick={() =>
-              void showDialog(context, () => (
-                <ChoiceDialog
-                  options={state.injuryList}
-                  current={state.injuryId}
-                  height={70}
-                  onPick={(id) => state.chooseInjury(id)}
-                />
-              ))
-            }
-          >
-            <span className={styles.rowLabel}>上周期至今是否有人伤事故</span>
-            <span className={`${styles.rowValue} ${styles.placeholder}`}>{state.injuryName}</span>
-          </button>
+          <ChoiceRow
+            context={context}
+            label="车辆类型"
+            shown={state.carTypeName}
+            options={state.carTypeList}
+            current={state.carTypeId}
+            height={300}
+            onPick={(id) => state.chooseType(id)}
+          />
+          <ChoiceRow
+            context={context}
+            label="上周期至今是否有人伤事故"
+            shown={state.injuryName}
+            options={state.injuryList}
+            current={state.injuryId}
+            height={70}
+            onPick={(id) => state.chooseInjury(id)}
+          />
         </section>
         <button type="button" className={styles.primary} onClick={() => void state.getData()}>
           保存
