@@ -28,6 +28,14 @@ async function openCentre(page: Page, request: APIRequestContext, session?: Sess
   return centre;
 }
 
+/** The field shows its value whole: nothing scrolled out of sight or cut at either end. */
+async function expectWhole(field: Locator, value: string): Promise<void> {
+  await field.fill(value);
+  await expect(field).toHaveValue(value);
+  const { scroll, client } = await field.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+  expect(scroll).toBeLessThanOrEqual(client);
+}
+
 /** The parking tab's row of the order of car park `lot` with the amount `amount`. */
 function row(centre: Locator, lot: string, amount: string): Locator {
   const [whole, decimals] = amount.split('.');
@@ -143,6 +151,7 @@ test('invoices: two car parks, a new enterprise title, further fields, submitted
   await directory.getByRole('button', { name: '新建企业名录' }).click();
   const create = page.locator('[data-route="CreateEnterpriseDirectory"]');
   await create.getByLabel('企业名称').fill('澜桥城市停车有限公司');
+  await expectWhole(create.getByLabel('纳税人识别号'), '91330100MA2B3C4D5E6F');
   await create.getByLabel('纳税人识别号').fill('9133-0100-ABC');
   await expect(create.getByLabel('纳税人识别号')).toHaveValue('91330100ABC');
   await create.getByRole('button', { name: '确定' }).click();
@@ -251,6 +260,9 @@ test('invoices: the lease tab checks its vehicles; the form starts from the stor
   // The orders with the unauthenticated vehicle are left out: five orders of two car parks.
   await expect(form.getByText('合计2940.50元')).toBeVisible();
   await shot(page, 'invoice-lease-last-title');
+  // The longest tax number the form admits (20 characters) is shown whole, to its last character.
+  await expectWhole(form.getByLabel('纳税人识别号'), '91330100MA2B3C4D5E6F');
+  await shot(page, 'invoice-tax-number-long');
 });
 
 test('invoices: a lost submission reply is not sent again, offline nothing is sent, and a double tap sends one', async ({
