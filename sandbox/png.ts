@@ -100,7 +100,8 @@ export function encodePng(
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const shift = 8 - depth * ((x % perByte) + 1);
-      raw[y * stride + 1 + Math.floor(x / perByte)] |= (pixels[y * width + x] as number) << shift;
+      const at = y * stride + 1 + Math.floor(x / perByte);
+      raw[at] = (raw[at] as number) | ((pixels[y * width + x] as number) << shift);
     }
   }
   const palette = new Uint8Array(index.size * 3);

@@ -11,7 +11,7 @@ export function readPng(png: Uint8Array): { width: number; height: number; at: (
   const depth = png[24] ?? 8;
   const colourType = png[25];
   const data: Uint8Array[] = [];
-  let palette = new Uint8Array();
+  let palette: Uint8Array = new Uint8Array();
   for (let at = 8; at < png.length; ) {
     const length = view.getUint32(at);
     const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
