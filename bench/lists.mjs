@@ -230,6 +230,7 @@ async function sessionBytes(browser, base) {
   const totals = { scripts: 0, styles: 0, images: 0, API: 0, other: 0 };
   const counts = { scripts: 0, styles: 0, images: 0, API: 0, other: 0 };
   let decoded = 0;
+  let headers = 0;
   let compressed = 0;
   let textual = 0;
   cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
@@ -239,6 +240,8 @@ async function sessionBytes(browser, base) {
       path: new URL(response.url).pathname,
       encoding,
       mime: response.mimeType ?? '',
+      // What came before the body: the status line and the headers.
+      head: Math.max(0, response.encodedDataLength ?? 0),
     });
   });
   cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
@@ -250,6 +253,7 @@ async function sessionBytes(browser, base) {
     if (!r) return;
     totals[r.kind] += encodedDataLength;
     finished.push({ path: r.path, kind: r.kind, bytes: encodedDataLength });
+    headers += Math.min(r.head, encodedDataLength);
     counts[r.kind]++;
     decoded += r.decoded ?? 0;
     if (/text|javascript|json|css|svg/.test(r.mime)) {
@@ -302,13 +306,14 @@ async function sessionBytes(browser, base) {
       await app.getByRole('button', { name: '确认支付' }).click(WAIT);
       await page.getByText('支付成功!').waitFor(WAIT);
     });
-    return { totals, counts, steps, decoded, compressed, textual, finished };
+    return { totals, counts, steps, decoded, headers, compressed, textual, finished };
   } catch (error) {
     return {
       totals,
       counts,
       steps,
       decoded,
+      headers,
       compressed,
       textual,
       failed: String(error?.message ?? error).split('\n')[0],
@@ -371,6 +376,7 @@ async function reportSession(browser, base) {
     console.log(`    ${kb(r.bytes).padStart(9)}  ${r.kind.padEnd(7)} ${r.path}`);
   if (s.failed) console.log(`  the journey stopped: ${s.failed}`);
   console.log(`  ${s.compressed} of ${s.textual} text responses compressed; ${kb(s.decoded)} once decoded`);
+  console.log(`  ${kb(s.headers)} of the total are status lines and headers`);
   console.log(
     `total ${kb(total)} (goal <= ${GOALS.sessionKb} KB) ${mark(!s.failed && total <= GOALS.sessionKb * 1024)}`,
   );

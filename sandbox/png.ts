@@ -33,7 +33,31 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 
 export type Rgb = readonly [number, number, number];
 
-/** Encodes an RGB picture (8 bits a channel, no alpha) as a PNG file. */
+function file(header: Uint8Array, ...chunks: Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const parts = [SIGNATURE, chunk('IHDR', header), ...chunks, chunk('IEND', new Uint8Array())];
+  const out = new Uint8Array(parts.reduce((sum, p) => sum + p.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}
+
+function ihdr(width: number, height: number, depth: number, colourType: number): Uint8Array {
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([depth, colourType, 0, 0, 0], 8);
+  return header;
+}
+
+/**
+ * Encodes an RGB picture (8 bits a channel, no alpha) as a PNG file. The drawn pictures have a
+ * handful of flat colours: up to 256 of them go in a palette, packed as few bits a pixel as they
+ * need, which takes a map tile from RGB's three bytes a pixel to half a byte. More colours stay RGB.
+ */
 export function encodePng(
   width: number,
   height: number,
@@ -42,32 +66,47 @@ export function encodePng(
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
     throw new RangeError(`picture size ${width}x${height} is not a positive whole size`);
   }
-  const stride = width * 3 + 1;
-  const raw = new Uint8Array(stride * height);
+  const rgb = new Uint8Array(width * height * 3);
+  const index = new Map<number, number>();
+  const pixels = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
-    // Filter type 0 (none) on every line keeps the encoder trivial; deflate does the rest.
-    raw[y * stride] = 0;
     for (let x = 0; x < width; x++) {
       const [r, g, b] = pixel(x, y);
-      const at = y * stride + 1 + x * 3;
-      raw[at] = r;
-      raw[at + 1] = g;
-      raw[at + 2] = b;
+      const at = y * width + x;
+      rgb[at * 3] = r;
+      rgb[at * 3 + 1] = g;
+      rgb[at * 3 + 2] = b;
+      if (index.size > 256) continue;
+      const key = (r << 16) | (g << 8) | b;
+      let i = index.get(key);
+      if (i === undefined) {
+        i = index.size;
+        index.set(key, i);
+      }
+      pixels[at] = i;
     }
   }
-  const header = new Uint8Array(13);
-  const view = new DataView(header.buffer);
-  view.setUint32(0, width);
-  view.setUint32(4, height);
-  header.set([8, 2, 0, 0, 0], 8);
-  const parts = [SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', new Uint8Array())];
-  const out = new Uint8Array(parts.reduce((sum, p) => sum + p.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
+  // Filter type 0 (none) on every line keeps the encoder trivial; deflate does the rest.
+  if (index.size > 256) {
+    const stride = width * 3 + 1;
+    const raw = new Uint8Array(stride * height);
+    for (let y = 0; y < height; y++) raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * stride + 1);
+    return file(ihdr(width, height, 8, 2), chunk('IDAT', deflateSync(raw, { level: 9 })));
   }
-  return out;
+  const depth = index.size <= 2 ? 1 : index.size <= 4 ? 2 : index.size <= 16 ? 4 : 8;
+  const perByte = 8 / depth;
+  const stride = Math.ceil(width / perByte) + 1;
+  const raw = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const shift = 8 - depth * ((x % perByte) + 1);
+      const at = y * stride + 1 + Math.floor(x / perByte);
+      raw[at] = (raw[at] as number) | ((pixels[y * width + x] as number) << shift);
+    }
+  }
+  const palette = new Uint8Array(index.size * 3);
+  for (const [key, i] of index) palette.set([key >> 16, (key >> 8) & 0xff, key & 0xff], i * 3);
+  return file(ihdr(width, height, depth, 3), chunk('PLTE', palette), chunk('IDAT', deflateSync(raw, { level: 9 })));
 }
 
 /** Picture sizes by the first word of a picture's name; other names get the default. */

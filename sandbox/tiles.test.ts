@@ -1,35 +1,11 @@
-import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from './handler';
 import { sandboxFetch } from './in_process';
+import { readPng as decode } from './png_read';
 import { COLOURS, MAX_ZOOM, MIN_ZOOM, TILE_PREFIX, tile } from './tiles';
 
 const CENTRE = { latitude: 30.2741, longitude: 120.1551 };
 const PALETTE = new Set(Object.values(COLOURS).map((c) => c.join(',')));
-
-/** Width, height and the RGB of every pixel of one of the sandbox's PNGs (8-bit RGB, filter 0). */
-function decode(png: Uint8Array): { width: number; height: number; at: (x: number, y: number) => string } {
-  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
-  const width = view.getUint32(16);
-  const height = view.getUint32(20);
-  const data: Uint8Array[] = [];
-  for (let at = 8; at < png.length; ) {
-    const length = view.getUint32(at);
-    const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
-    if (type === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length));
-    at += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(data));
-  const stride = width * 3 + 1;
-  return {
-    width,
-    height,
-    at: (x, y) => {
-      const i = y * stride + 1 + x * 3;
-      return `${raw[i]},${raw[i + 1]},${raw[i + 2]}`;
-    },
-  };
-}
 
 /** The tile and the pixel in it that hold a point, at zoom z. */
 function tileOf(point: { latitude: number; longitude: number }, z: number) {

@@ -49,26 +49,37 @@ async function send(req: IncomingMessage, res: ServerResponse, answer: Response)
   if (coded) {
     res.setHeader('content-encoding', coded.encoding);
     res.setHeader('vary', 'accept-encoding');
-    res.removeHeader('content-length');
   }
+  // The body is whole: its length spares the reply a chunked encoding.
+  res.setHeader('content-length', (coded?.body ?? body).length);
   res.end(coded?.body ?? body);
 }
 
-/** Text a production server would compress; pictures and archives are compressed already. */
-const TEXT_TYPE = /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml)/;
-/** Under this a compressed reply saves less than its headers cost. */
-const MIN_COMPRESSED = 512;
+/** What a production server compresses: text, and wasm code; pictures and archives are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|wasm)|image\/svg\+xml)/;
+/** What naming an encoding costs: "content-encoding: br" and "vary: accept-encoding", each with its line end. */
+const ENCODING_HEADERS = 45;
 
 /**
  * The body compressed as the client accepts it (brotli before gzip), as the operator's own server
- * sends its replies; null for a picture, a small body or a client that accepts neither.
+ * sends its replies; null for a picture, a client that accepts neither or a body so small that
+ * compressing it saves less than naming the encoding costs.
  */
 export function compressed(
   body: Buffer,
   contentType: string | null,
   acceptEncoding: string | string[] | undefined,
 ): { encoding: 'br' | 'gzip'; body: Buffer } | null {
-  if (body.length < MIN_COMPRESSED || !TEXT_TYPE.test(contentType ?? '')) return null;
+  const coded = encoded(body, contentType, acceptEncoding);
+  return coded && coded.body.length + ENCODING_HEADERS < body.length ? coded : null;
+}
+
+function encoded(
+  body: Buffer,
+  contentType: string | null,
+  acceptEncoding: string | string[] | undefined,
+): { encoding: 'br' | 'gzip'; body: Buffer } | null {
+  if (body.length <= ENCODING_HEADERS || !COMPRESSIBLE.test(contentType ?? '')) return null;
   const accepted = new Set<string>();
   for (const part of [acceptEncoding ?? ''].flat().join(',').split(',')) {
     const [name = '', ...params] = part.split(';').map((x) => x.trim().toLowerCase());
@@ -80,6 +91,65 @@ export function compressed(
     return { encoding: 'br', body: brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) };
   if (accepted.has('gzip')) return { encoding: 'gzip', body: gzipSync(body) };
   return null;
+}
+
+/**
+ * The built app's own files (scripts, styles, index.html, icons) as a production server sends them:
+ * every text reply compressed by the rule the operator's replies follow, with its length; and one
+ * validator, the ETag, where the preview server sends a modification date beside it. Vite's own
+ * compression of the preview (gzip, and nothing under 1 KB) then finds no encoding accepted and
+ * leaves the replies to this one. The sandbox's replies are its own, compressed in `send`.
+ */
+export function productionReplies(owns: (path: string) => boolean): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
+    if (owns(path)) return next();
+    const accept = req.headers['accept-encoding'];
+    delete req.headers['accept-encoding'];
+    const chunks: Buffer[] = [];
+    const keep = (chunk: unknown, encoding: unknown) => {
+      if (typeof chunk === 'string')
+        chunks.push(Buffer.from(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8'));
+      else if (chunk instanceof Uint8Array) chunks.push(Buffer.from(chunk));
+    };
+    const callbackOf = (args: unknown[]) => args.find((x) => typeof x === 'function') as (() => void) | undefined;
+    const { writeHead, end } = res;
+    const finish = (body: Buffer | undefined, done: (() => void) | undefined) => {
+      // Node writes the head through writeHead: the server's own one, now that it is known.
+      res.writeHead = writeHead;
+      return (end as (body?: Buffer, done?: () => void) => ServerResponse).call(res, body, done);
+    };
+    let status: number | null = null;
+    // The reply is held until it ends: only then are its length and its encoding known.
+    res.writeHead = ((code: number, ...rest: unknown[]) => {
+      const headers = rest.find((x) => typeof x === 'object' && x !== null) ?? {};
+      for (const [key, value] of Object.entries(headers)) res.setHeader(key, value as string | number | string[]);
+      status = code;
+      return res;
+    }) as ServerResponse['writeHead'];
+    res.write = ((chunk: unknown, ...rest: unknown[]) => {
+      keep(chunk, rest[0]);
+      callbackOf(rest)?.();
+      return true;
+    }) as ServerResponse['write'];
+    res.end = ((...args: unknown[]) => {
+      keep(args[0], args[1]);
+      if (status !== null) res.statusCode = status;
+      if (res.hasHeader('etag')) res.removeHeader('last-modified');
+      const hasBody = req.method !== 'HEAD' && res.statusCode !== 204 && res.statusCode !== 304;
+      if (!hasBody) return finish(undefined, callbackOf(args));
+      const body = Buffer.concat(chunks);
+      const type = res.getHeader('content-type');
+      const coded = res.hasHeader('content-encoding') ? null : compressed(body, type ? String(type) : null, accept);
+      if (coded) {
+        res.setHeader('content-encoding', coded.encoding);
+        res.setHeader('vary', 'accept-encoding');
+      }
+      res.setHeader('content-length', (coded?.body ?? body).length);
+      return finish(coded?.body ?? body, callbackOf(args));
+    }) as ServerResponse['end'];
+    next();
+  };
 }
 
 export function middleware(sandbox: Sandbox): Connect.NextHandleFunction {
@@ -119,7 +189,11 @@ export function sandboxPlugin(options: SandboxOptions = {}): Plugin<{ sandbox: S
     configureServer(server) {
       server.middlewares.use(middleware(sandbox));
     },
+    // The app, its pictures and the operator share one origin: no reply of the preview needs CORS
+    // headers, nor the "vary: origin" they add to every one.
+    config: () => ({ preview: { cors: false } }),
     configurePreviewServer(server) {
+      server.middlewares.use(productionReplies(sandbox.owns));
       server.middlewares.use(middleware(sandbox));
     },
   };

@@ -1,5 +1,5 @@
-import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { readPng } from '../png_read';
 import { parkSandbox } from './park_test_kit';
 
 const FAR_AWAY = { latitude: 39.9, longititude: 116.4 };
@@ -185,9 +185,14 @@ describe('QR samples and pictures', () => {
     const view = new DataView(bytes.buffer);
     const [width, height] = [view.getUint32(16), view.getUint32(20)];
     expect([width, height]).toEqual([375, 250]);
-    const idatLength = view.getUint32(33);
-    const pixels = inflateSync(bytes.subarray(41, 41 + idatLength));
-    expect(pixels.length).toBe((width * 3 + 1) * height);
+    // Every pixel decodes, to the picture's frame colour at its corners.
+    const picture = readPng(bytes);
+    const corner = picture.at(0, 0);
+    expect([picture.at(width - 1, 0), picture.at(0, height - 1), picture.at(width - 1, height - 1)]).toEqual([
+      corner,
+      corner,
+      corner,
+    ]);
     for (const bad of ['/web/img/..%2Fsecret.png', '/web/img/park.jpg', '/web/img/UPPER.png']) {
       expect((await fetch(bad)).status).toBe(404);
     }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Notifier } from '../../toolkit/notifier';
 import { loadLeaflet } from '../map_view/leaflet_loader';
 import { projectPoint } from '../map_view/marker_layout';
@@ -60,6 +60,10 @@ function positions(container: HTMLElement): Map<string, { x: number; y: number }
   }
   return at;
 }
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
 
 describe('the car-park markers of the search map', () => {
   it('restyle the chosen car park in place and follow a new list', async () => {
@@ -153,6 +157,45 @@ describe('the car-park markers of the search map', () => {
     else expect(inBand.length).toBeLessThan(5);
     // The map's own moves are no moves of the driver: no "search this area" is offered for them.
     expect(model.moves).toBe(0);
+    release();
+    container.remove();
+  });
+
+  it.each([
+    ['once the first search’s result is fitted, at the zoom it was fitted to', 'fitted'],
+    ['once the first search failed, at the opening view', 'failed'],
+    ['after a while when the first search does not answer', 'silent'],
+  ] as const)('ask for tiles %s, never for the opening view’s first', async (_, outcome) => {
+    vi.stubEnv('VITE_MAP_TILE_URL', 'https://tiles.test/{z}/{x}/{y}.png');
+    const L = await loadLeaflet();
+    const container = document.createElement('div');
+    Object.defineProperty(container, 'clientWidth', { value: 375 });
+    Object.defineProperty(container, 'clientHeight', { value: 812 });
+    document.body.appendChild(container);
+    const model = { ...modelOf([]), searching: true };
+    const release = mountLeafletMap(L, container, model as unknown as SearchParkMapModel, CLASSES, () => ({
+      top: 60,
+      bottom: 300,
+    }));
+    const zooms = () =>
+      new Set(
+        [...container.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((t) => t.src.split('/').at(-3)),
+      );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(zooms().size).toBe(0);
+    if (outcome !== 'silent') {
+      model.searching = false;
+      if (outcome === 'fitted')
+        model.parks = [park('N', 30.306, 12), park('S', 30.234, 5), park('W', 30.27, 7, 120.11), park('C', 30.27, 3)];
+      model.resultSeq = 1;
+      model.fitResult = true;
+      model.notifier.notify();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 1600));
+    }
+    // Car parks 4 km apart are fitted further out than the opening zoom 14.
+    expect([...zooms()]).toEqual([outcome === 'fitted' ? '12' : '14']);
     release();
     container.remove();
   });

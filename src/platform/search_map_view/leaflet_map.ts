@@ -11,6 +11,8 @@ const FIT_MAX_ZOOM = 17;
 const PIN = 34;
 /** Space kept free at the screen's sides when the map fits a search's car parks. */
 const EDGE = 12;
+/** The longest the tiles wait for the first search's result to be fitted: a slow search still gets a map. */
+const TILES_WAIT_MS = 1500;
 
 /**
  * Markers of the car parks in view and a quarter screen round it; beyond 150 of them, one marker a
@@ -62,13 +64,18 @@ export function mountLeafletMap(
     attributionControl: tiles !== null && tiles.attribution !== '',
     maxZoom: MAX_ZOOM,
   }).setView(toLatLng(model.centre), ZOOM);
-  if (tiles) {
-    L.tileLayer(tiles.url, {
-      maxZoom: MAX_ZOOM,
-      maxNativeZoom: tiles.maxNativeZoom,
-      attribution: tiles.attribution,
-    }).addTo(map);
-  }
+  const tileLayer = tiles
+    ? L.tileLayer(tiles.url, { maxZoom: MAX_ZOOM, maxNativeZoom: tiles.maxNativeZoom, attribution: tiles.attribution })
+    : null;
+  // The tiles are asked for once the map stands where it shows the first search: fitting its
+  // result moves and zooms the map, and the tiles of the opening view would be fetched unseen.
+  let tilesTimer: ReturnType<typeof setTimeout> | null = null;
+  const showTiles = () => {
+    if (tilesTimer !== null) clearTimeout(tilesTimer);
+    tilesTimer = null;
+    if (tileLayer && !map.hasLayer(tileLayer)) tileLayer.addTo(map);
+  };
+  if (tileLayer) tilesTimer = setTimeout(showTiles, TILES_WAIT_MS);
   // Moves the map makes itself are no moves of the user's: they offer no search of the area.
   let movingItself = false;
   const moveItself = (move: () => void) => {
@@ -183,17 +190,19 @@ export function mountLeafletMap(
       const points: MapPoint[] = [...model.parks];
       if (model.searchedAt) points.push(model.searchedAt);
       if (model.destination) points.push(model.destination);
-      if (points.length === 0) return;
-      const covered = insets();
-      moveItself(() =>
-        map.fitBounds(L.latLngBounds(points.map(toLatLng)), {
-          paddingTopLeft: [EDGE + PIN / 2, covered.top + PIN + 4],
-          paddingBottomRight: [EDGE + PIN / 2, covered.bottom + 4],
-          // Without car parks the place keeps the map's usual scale.
-          maxZoom: model.parks.length > 0 ? FIT_MAX_ZOOM : ZOOM,
-          animate: false,
-        }),
-      );
+      if (points.length > 0) {
+        const covered = insets();
+        moveItself(() =>
+          map.fitBounds(L.latLngBounds(points.map(toLatLng)), {
+            paddingTopLeft: [EDGE + PIN / 2, covered.top + PIN + 4],
+            paddingBottomRight: [EDGE + PIN / 2, covered.bottom + 4],
+            // Without car parks the place keeps the map's usual scale.
+            maxZoom: model.parks.length > 0 ? FIT_MAX_ZOOM : ZOOM,
+            animate: false,
+          }),
+        );
+      }
+      showTiles();
     }, 0);
   };
 
@@ -227,6 +236,8 @@ export function mountLeafletMap(
       fittedResult = model.resultSeq;
       if (model.fitResult) fitSoon();
     }
+    // No result on its way to be fitted: the map stands where it shows.
+    if (!model.searching && fitTimer === null) showTiles();
   };
 
   map.on('zoomend moveend', drawParks);
@@ -246,6 +257,7 @@ export function mountLeafletMap(
   resized?.observe(container);
   return () => {
     if (fitTimer !== null) clearTimeout(fitTimer);
+    if (tilesTimer !== null) clearTimeout(tilesTimer);
     resized?.disconnect();
     unsubscribe();
     map.remove();
