@@ -183,6 +183,41 @@ test('a driver whose home showed a banner sees it before any script runs, and th
   await expect(page.locator('[data-plain]')).toHaveCount(0);
 });
 
+/** The picture files the cache has finished writing (one being written stands beside its swap file). */
+function picturesOnDisk(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('image_cache');
+      const names: string[] = [];
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names.filter((n) => !n.endsWith('.crswap') && !names.includes(`${n}.crswap`)).length;
+    } catch {
+      return 0;
+    }
+  });
+}
+
+test("the home's pictures are kept on disk by this build's picture cache and show after a restart with their host unreachable", async ({
+  page,
+  request,
+}) => {
+  // The cache's index is SQLite in a worker: only a build that serves its worker and wasm gets this far.
+  await startAsDriver(page, request, { mobile: MOBILE });
+  const pictures = page.locator('[data-testid="home-page"] span[data-url]');
+  await expect(pictures.first()).toHaveAttribute('data-phase', 'completed');
+  const drawn = await pictures.count();
+  await expect.poll(() => picturesOnDisk(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(drawn);
+
+  await page.route('**/web/img/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  // A later start may open with the start-up advert; the home draws its pictures once it is gone.
+  await expect(page.getByRole('button', { name: /跳过/ })).toHaveCount(0, { timeout: 10_000 });
+  await expect(pictures).toHaveCount(drawn);
+  for (const picture of await pictures.all()) await expect(picture).toHaveAttribute('data-phase', 'completed');
+  await expect(page.locator('[data-testid="home-page"] img[data-loaded]').first()).toBeVisible();
+});
+
 test('switching tabs and back keeps the home page as it was; a pull reloads it', async ({ page, request }) => {
   await startAsDriver(page, request, { mobile: MOBILE });
   await expect(page.getByTestId('nearby-line')).toHaveText(/附近共 [1-9]\d* 个停车场/);
