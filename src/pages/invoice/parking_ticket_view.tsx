@@ -357,8 +357,3 @@ export function vehicleAlertDialog(
     />
   );
 }
-
-/** A row's mark of a vehicle not yet certified. */
-export function certifyDialog(onConfirm: () => void): ReactNode {
-  return <CustomDialog title="提示" message="您还没有进行车辆认证" confirmText="去认证" onConfirm={onConfirm} />;
-}
