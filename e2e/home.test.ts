@@ -211,9 +211,8 @@ test("the home's pictures are kept on disk by this build's picture cache and sho
 
   await page.route('**/web/img/**', (route) => route.abort('internetdisconnected'));
   await page.reload();
-  // A later start may open with the start-up advert; the home draws its pictures once it is gone.
-  await expect(page.getByRole('button', { name: /跳过/ })).toHaveCount(0, { timeout: 10_000 });
-  await expect(pictures).toHaveCount(drawn);
+  // A later start opens with the stored start-up advert (five seconds); the home comes after it.
+  await expect(pictures).toHaveCount(drawn, { timeout: 20_000 });
   for (const picture of await pictures.all()) await expect(picture).toHaveAttribute('data-phase', 'completed');
   await expect(page.locator('[data-testid="home-page"] img[data-loaded]').first()).toBeVisible();
 });
