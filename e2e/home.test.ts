@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { holdAppScript, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
+import { picturesOnDisk } from './picture_cache';
 
 const MOBILE = '13800000001';
 const NEARBY = 'v6/parkingLot/getParkingLotFroHomePage';
@@ -182,21 +183,6 @@ test('a driver whose home showed a banner sees it before any script runs, and th
   expect(frames[0], "the picture from the browser's cache first").toBe(banner);
   await expect(page.locator('[data-plain]')).toHaveCount(0);
 });
-
-/** The picture files the cache has finished writing (one being written stands beside its swap file). */
-function picturesOnDisk(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    try {
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('image_cache');
-      const names: string[] = [];
-      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-      return names.filter((n) => !n.endsWith('.crswap') && !names.includes(`${n}.crswap`)).length;
-    } catch {
-      return 0;
-    }
-  });
-}
 
 test("the home's pictures are kept on disk by this build's picture cache and show after a restart with their host unreachable", async ({
   page,
