@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DRIVER, driverSession, type Session, storePreferences } from './driver';
 import { checkA11y, expect, test } from './fixtures';
+import { picturesOnDisk } from './picture_cache';
 
 // The shared controls are reached through the page-framework harness on the dev server.
 const ORIGIN = process.env.E2E_HARNESS_ORIGIN ?? 'http://127.0.0.1:5175';
@@ -64,24 +65,7 @@ async function expectPicture(page: Page, alt: string) {
 
 /** Waits until `count` pictures are written to disk: on a first start the cache writes them a few seconds later. */
 async function onDisk(page: Page, count: number) {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          try {
-            const root = await navigator.storage.getDirectory();
-            const dir = await root.getDirectoryHandle('image_cache');
-            const names: string[] = [];
-            for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-            // A file being written stands beside its swap file until it is closed.
-            return names.filter((n) => !n.endsWith('.crswap') && !names.includes(`${n}.crswap`)).length;
-          } catch {
-            return 0;
-          }
-        }),
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThanOrEqual(count);
+  await expect.poll(() => picturesOnDisk(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(count);
 }
 
 test.describe('network images keep a disk cache', () => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { holdAppScript, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
+import { picturesOnDisk } from './picture_cache';
 
 const MOBILE = '13800000001';
 const NEARBY = 'v6/parkingLot/getParkingLotFroHomePage';
@@ -181,6 +182,25 @@ test('a driver whose home showed a banner sees it before any script runs, and th
   expect(frames, 'never without the picture').not.toContain('none');
   expect(frames[0], "the picture from the browser's cache first").toBe(banner);
   await expect(page.locator('[data-plain]')).toHaveCount(0);
+});
+
+test("the home's pictures are kept on disk by this build's picture cache and show after a restart with their host unreachable", async ({
+  page,
+  request,
+}) => {
+  // The cache's index is SQLite in a worker: only a build that serves its worker and wasm gets this far.
+  await startAsDriver(page, request, { mobile: MOBILE });
+  const pictures = page.locator('[data-testid="home-page"] span[data-url]');
+  await expect(pictures.first()).toHaveAttribute('data-phase', 'completed');
+  const drawn = await pictures.count();
+  await expect.poll(() => picturesOnDisk(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(drawn);
+
+  await page.route('**/web/img/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  // A later start opens with the stored start-up advert (five seconds); the home comes after it.
+  await expect(pictures).toHaveCount(drawn, { timeout: 20_000 });
+  for (const picture of await pictures.all()) await expect(picture).toHaveAttribute('data-phase', 'completed');
+  await expect(page.locator('[data-testid="home-page"] img[data-loaded]').first()).toBeVisible();
 });
 
 test('switching tabs and back keeps the home page as it was; a pull reloads it', async ({ page, request }) => {

@@ -5,7 +5,7 @@ import { useStateVersion } from '../../toolkit';
 import { AgreementRow } from '../../widget/agreement_row';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { PhotoUpload } from '../../widget/photo_upload';
-import { useBytesUrl } from '../../widget/photo_upload/photo_slots_view';
+import { useBytesUrl } from '../../widget/photo_upload/big_picture';
 import type { _DisabledVehicleState } from './disabled_vehicle';
 import styles from './disabled_vehicle.module.css';
 import { CarBadge } from './disabled_vehicle_sheets';

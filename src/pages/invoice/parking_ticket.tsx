@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { certifyDialog } from '../../common/certify_dialog';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -15,7 +16,7 @@ import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { InvoiceRecording } from './invoice_recording';
 import { InvoicingPage } from './invoicing_page';
 import { listIndicators } from './paged_list';
-import { certifyDialog, ParkingTicketView, vehicleAlertDialog } from './parking_ticket_view';
+import { ParkingTicketView, vehicleAlertDialog } from './parking_ticket_view';
 import { TicketNote } from './ticket_note';
 import {
   AMOUNT_UNREADABLE,

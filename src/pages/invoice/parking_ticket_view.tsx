@@ -136,170 +136,176 @@ function TicketRows<O extends JsonMap>(props: TicketRowsProps<O>): ReactNode {
   );
 }
 
-function ParkingTab({ state }: { state: _ParkingTicketState }): ReactNode {
-  const context = state.context;
-  if (state.loadState === 'loaded' && state.orders.length > 0) {
-    const one = state.oneOrder;
+interface TicketTabBodyProps<O extends JsonMap> {
+  label: string;
+  tab: TicketTab<O> & { loadState: string; networkFailed: boolean };
+  /** The one order the centre was opened on: its row takes no tap and the footer has no "全选". */
+  one: boolean;
+  rowName: (order: O) => string;
+  chosen: (order: O) => boolean;
+  onToggle: (order: O) => void;
+  /** The lines of a row beside its tick. */
+  lines: (order: O) => ReactNode;
+  /** "查看全部订单" under each row, while one order is held. */
+  onShowAll: (() => void) | null;
+  footer: Omit<FooterProps, 'selectedCount' | 'showChooseAll'>;
+  noDataText?: string;
+  failure: () => ReactNode;
+}
+
+/** A tab of the centre: its orders with a tick each and the footer, else none, else its failure. */
+function TicketTabBody<O extends JsonMap>(props: TicketTabBodyProps<O>): ReactNode {
+  const { tab, one, onShowAll } = props;
+  if (tab.loadState === 'loaded' && tab.orders.length > 0) {
     return (
       <div className={styles.tab}>
         <TicketRows
-          label="停车订单"
-          tab={state}
+          label={props.label}
+          tab={tab}
           row={(order, last) => (
             <div className={last ? `${styles.row} ${styles.rowLast}` : styles.row}>
               <button
                 type="button"
                 className={styles.rowTap}
-                onClick={() => state.toggle(order)}
+                onClick={() => props.onToggle(order)}
                 disabled={one}
-                aria-label={`${textOf(order.plateNumber)} ${textOf(order.parkingLotName)}`}
+                aria-label={props.rowName(order)}
               >
-                {!one && <Check on={order.choose === true} />}
+                {!one && <Check on={props.chosen(order)} />}
               </button>
               <div className={styles.rowBody}>
-                <div className={styles.line}>
-                  <PlateBadge autoType={order.autoType} plateNumber={order.plateNumber} />
-                  <span className={styles.grey}>{textOf(order.parkingTime)}</span>
-                </div>
-                <div className={styles.line}>
-                  <span className={styles.lot}>{textOf(order.parkingLotName)}</span>
-                  {scalarTextOf(order.isAuthorized) !== '1' && (
-                    <button
-                      type="button"
-                      className={styles.cert}
-                      onClick={() => state._showAlert()}
-                      aria-label="车辆未认证"
-                    >
-                      <img src="assets/img/order_icon_certification@3x.png" width={40} alt="" />
-                    </button>
-                  )}
-                </div>
-                <div className={styles.line}>
-                  <span className={styles.grey}>{Utils.formatTimestamp(numberOf(order.intoTime) ?? 0, 1)}</span>
-                  <Yuan amount={order.amount} />
-                </div>
-                {one && <ShowAll onTap={() => state.showAll()} />}
+                {props.lines(order)}
+                {onShowAll && <ShowAll onTap={onShowAll} />}
               </div>
             </div>
           )}
         />
-        <Footer
-          selectedCount={state.selected.length}
-          unit="笔订单"
-          providers={state.providers}
-          total={totalOf(state.records.map((r) => r.amount))}
-          allChosen={state.allSelected}
-          showChooseAll={!one}
-          onChooseAll={() => state.chooseAll()}
-          onNext={() => void state.next()}
-        />
+        <Footer {...props.footer} selectedCount={tab.selected.length} showChooseAll={!one} />
       </div>
     );
   }
-  if (state.loadState === 'noData') return <NoOrders text={state.orderUnknown ? ORDER_UNKNOWN_TEXT : undefined} />;
-  if (state.networkFailed) return state.widgetForNetWorkAbnormal(context, () => void state._getParkingTickets());
+  if (tab.loadState === 'noData') return <NoOrders text={props.noDataText} />;
+  if (tab.networkFailed) return props.failure();
   return <div className={styles.blankTab} />;
+}
+
+function ParkingTab({ state }: { state: _ParkingTicketState }): ReactNode {
+  const one = state.oneOrder;
+  return (
+    <TicketTabBody
+      label="停车订单"
+      tab={state}
+      one={one}
+      rowName={(order) => `${textOf(order.plateNumber)} ${textOf(order.parkingLotName)}`}
+      chosen={(order) => order.choose === true}
+      onToggle={(order) => state.toggle(order)}
+      lines={(order) => (
+        <>
+          <div className={styles.line}>
+            <PlateBadge autoType={order.autoType} plateNumber={order.plateNumber} />
+            <span className={styles.grey}>{textOf(order.parkingTime)}</span>
+          </div>
+          <div className={styles.line}>
+            <span className={styles.lot}>{textOf(order.parkingLotName)}</span>
+            {scalarTextOf(order.isAuthorized) !== '1' && (
+              <button type="button" className={styles.cert} onClick={() => state._showAlert()} aria-label="车辆未认证">
+                <img src="assets/img/order_icon_certification@3x.png" width={40} alt="" />
+              </button>
+            )}
+          </div>
+          <div className={styles.line}>
+            <span className={styles.grey}>{Utils.formatTimestamp(numberOf(order.intoTime) ?? 0, 1)}</span>
+            <Yuan amount={order.amount} />
+          </div>
+        </>
+      )}
+      onShowAll={one ? () => state.showAll() : null}
+      footer={{
+        unit: '笔订单',
+        providers: state.providers,
+        total: totalOf(state.records.map((r) => r.amount)),
+        allChosen: state.allSelected,
+        onChooseAll: () => state.chooseAll(),
+        onNext: () => void state.next(),
+      }}
+      noDataText={state.orderUnknown ? ORDER_UNKNOWN_TEXT : undefined}
+      failure={() => state.widgetForNetWorkAbnormal(state.context, () => void state._getParkingTickets())}
+    />
+  );
+}
+
+/** The footer and the failure view of the charging and the lease tab, which check their selection alike. */
+function checkedTabParts(
+  tab: ChargingTicket | LongRentTicket,
+  state: _ParkingTicketState,
+): Pick<TicketTabBodyProps<JsonMap>, 'footer' | 'failure'> {
+  return {
+    footer: {
+      unit: '个订单',
+      providers: tab.providers,
+      total: tab.handOver.amount,
+      allChosen: tab.allChecked,
+      onChooseAll: () => tab.chooseAll(),
+      onNext: () => void tab.next(),
+    },
+    failure: () => state.widgetForNetWorkAbnormal(state.context, tab.retry),
+  };
 }
 
 function ChargingTab({ tab, state }: { tab: ChargingTicket; state: _ParkingTicketState }): ReactNode {
-  if (tab.loadState === 'loaded' && tab.orders.length > 0) {
-    const one = tab.oneOrder;
-    return (
-      <div className={styles.tab}>
-        <TicketRows
-          label="充电订单"
-          tab={tab}
-          row={(order, last) => (
-            <div className={last ? `${styles.row} ${styles.rowLast}` : styles.row}>
-              <button
-                type="button"
-                className={styles.rowTap}
-                onClick={() => tab.toggle(order)}
-                disabled={one}
-                aria-label={textOf(order.parkingLotName)}
-              >
-                {!one && <Check on={order.checked === true} />}
-              </button>
-              <div className={styles.rowBody}>
-                <div className={styles.line}>
-                  <span className={styles.lot}>{textOf(order.parkingLotName)}</span>
-                  <span className={styles.grey}>{chargeIntervalText(order.chargeInterval)}</span>
-                </div>
-                <div className={styles.line}>
-                  <span className={styles.grey}>{Utils.formatTimestamp(numberOf(order.createTime) ?? 0, 1)}</span>
-                  <Yuan amount={order.totalFee} />
-                </div>
-                {tab.heldBusinessId !== null && <ShowAll onTap={() => tab.showAll()} />}
-              </div>
-            </div>
-          )}
-        />
-        <Footer
-          selectedCount={tab.selected.length}
-          unit="个订单"
-          providers={tab.providers}
-          total={tab.handOver.amount}
-          allChosen={tab.allChecked}
-          showChooseAll={!one}
-          onChooseAll={() => tab.chooseAll()}
-          onNext={() => void tab.next()}
-        />
-      </div>
-    );
-  }
-  if (tab.loadState === 'noData') return <NoOrders />;
-  if (tab.networkFailed) return state.widgetForNetWorkAbnormal(state.context, tab.retry);
-  return <div className={styles.blankTab} />;
+  return (
+    <TicketTabBody
+      label="充电订单"
+      tab={tab}
+      one={tab.oneOrder}
+      rowName={(order) => textOf(order.parkingLotName)}
+      chosen={(order) => order.checked === true}
+      onToggle={(order) => tab.toggle(order)}
+      lines={(order) => (
+        <>
+          <div className={styles.line}>
+            <span className={styles.lot}>{textOf(order.parkingLotName)}</span>
+            <span className={styles.grey}>{chargeIntervalText(order.chargeInterval)}</span>
+          </div>
+          <div className={styles.line}>
+            <span className={styles.grey}>{Utils.formatTimestamp(numberOf(order.createTime) ?? 0, 1)}</span>
+            <Yuan amount={order.totalFee} />
+          </div>
+        </>
+      )}
+      onShowAll={tab.heldBusinessId !== null ? () => tab.showAll() : null}
+      {...checkedTabParts(tab, state)}
+    />
+  );
 }
 
 function LeaseTab({ tab, state }: { tab: LongRentTicket; state: _ParkingTicketState }): ReactNode {
-  if (tab.loadState === 'loaded' && tab.orders.length > 0) {
-    return (
-      <div className={styles.tab}>
-        <TicketRows
-          label="长租订单"
-          tab={tab}
-          row={(order, last) => (
-            <div className={last ? `${styles.row} ${styles.rowLast}` : styles.row}>
-              <button
-                type="button"
-                className={styles.rowTap}
-                onClick={() => tab.toggle(order)}
-                aria-label={textOf(order.leaseInfoName)}
-              >
-                <Check on={order.checked === true} />
-              </button>
-              <div className={styles.rowBody}>
-                <div className={styles.line}>
-                  <span className={styles.title}>{textOf(order.leaseInfoName)}</span>
-                </div>
-                <div className={styles.line}>
-                  <span className={styles.lot}>{textOf(order.parkingLotName)}</span>
-                </div>
-                <div className={styles.line}>
-                  <span className={styles.grey}>{Utils.formatTimestamp(numberOf(order.creatTime) ?? 0, 1)}</span>
-                  <Yuan amount={order.invoiceAmount} />
-                </div>
-              </div>
-            </div>
-          )}
-        />
-        <Footer
-          selectedCount={tab.selected.length}
-          unit="个订单"
-          providers={tab.providers}
-          total={tab.handOver.amount}
-          allChosen={tab.allChecked}
-          showChooseAll
-          onChooseAll={() => tab.chooseAll()}
-          onNext={() => void tab.next()}
-        />
-      </div>
-    );
-  }
-  if (tab.loadState === 'noData') return <NoOrders />;
-  if (tab.networkFailed) return state.widgetForNetWorkAbnormal(state.context, tab.retry);
-  return <div className={styles.blankTab} />;
+  return (
+    <TicketTabBody
+      label="长租订单"
+      tab={tab}
+      one={false}
+      rowName={(order) => textOf(order.leaseInfoName)}
+      chosen={(order) => order.checked === true}
+      onToggle={(order) => tab.toggle(order)}
+      lines={(order) => (
+        <>
+          <div className={styles.line}>
+            <span className={styles.title}>{textOf(order.leaseInfoName)}</span>
+          </div>
+          <div className={styles.line}>
+            <span className={styles.lot}>{textOf(order.parkingLotName)}</span>
+          </div>
+          <div className={styles.line}>
+            <span className={styles.grey}>{Utils.formatTimestamp(numberOf(order.creatTime) ?? 0, 1)}</span>
+            <Yuan amount={order.invoiceAmount} />
+          </div>
+        </>
+      )}
+      onShowAll={null}
+      {...checkedTabParts(tab, state)}
+    />
+  );
 }
 
 export function ParkingTicketView({ state }: { state: _ParkingTicketState }): ReactNode {
@@ -356,9 +362,4 @@ export function vehicleAlertDialog(
       onConfirm={onConfirm}
     />
   );
-}
-
-/** A row's mark of a vehicle not yet certified. */
-export function certifyDialog(onConfirm: () => void): ReactNode {
-  return <CustomDialog title="提示" message="您还没有进行车辆认证" confirmText="去认证" onConfirm={onConfirm} />;
 }

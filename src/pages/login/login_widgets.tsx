@@ -2,7 +2,7 @@ import type { PointerEvent, ReactNode } from 'react';
 import { Platform } from '../../platform/platform';
 import { BaseInput, type TextEditingController } from '../../widget/base_input';
 import styles from './login.module.css';
-import { activeColors, inactiveColors, SMS_CODE_LENGTH, SocialType } from './login_flow';
+import { activeColors, inactiveColors, PHONE_LENGTH, SMS_CODE_LENGTH, SocialType } from './login_flow';
 
 /** The login button: its look follows `enabled`, but every tap reaches `onTap`. */
 export function LoginButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }): ReactNode {
@@ -81,6 +81,58 @@ export function closeKeyboardOutside(event: PointerEvent<HTMLElement>): void {
 export function closeKeyboard(): void {
   const active = globalThis.document?.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/** The phone number field of a login page. */
+export function PhoneInput({
+  controller,
+  onChanged,
+}: {
+  controller: TextEditingController;
+  onChanged?: (text: string) => void;
+}): ReactNode {
+  return (
+    <BaseInput
+      controller={controller}
+      hint="请输入手机号码"
+      keyboardType="number"
+      maxLength={PHONE_LENGTH}
+      onChanged={onChanged}
+    />
+  );
+}
+
+/** What a page with the phone and SMS code fields keeps of them. */
+export interface PhoneCodeState {
+  readonly phoneController: TextEditingController;
+  readonly codeController: TextEditingController;
+  readonly codeLinkText: string;
+  setPhone(text: string): void;
+  clearCode(): void;
+}
+
+/** The phone and SMS code fields of the SMS login and of the third-party binding. */
+export function PhoneCodeFields({
+  state,
+  onCodeChanged,
+  onRequestCode,
+}: {
+  state: PhoneCodeState;
+  onCodeChanged: () => void;
+  onRequestCode: () => void;
+}): ReactNode {
+  return (
+    <>
+      <PhoneInput controller={state.phoneController} onChanged={(text) => state.setPhone(text)} />
+      <SmsCodeInput
+        controller={state.codeController}
+        linkText={state.codeLinkText}
+        onChanged={onCodeChanged}
+        onClear={() => state.clearCode()}
+        onRequest={onRequestCode}
+      />
+    </>
+  );
 }
 
 /**

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { useStateVersion } from '../../toolkit';
 import { BaseInput } from '../../widget/base_input';
 import styles from './login.module.css';
-import { PHONE_LENGTH } from './login_flow';
-import { CloseButton, closeKeyboardOutside, LoginButton, ThirdLoginRow } from './login_widgets';
+import { CloseButton, closeKeyboardOutside, LoginButton, PhoneInput, ThirdLoginRow } from './login_widgets';
 import type { _PasswordLoginState } from './password_login';
 
 export function PasswordLoginView({ state }: { state: _PasswordLoginState }): ReactNode {
@@ -13,12 +12,7 @@ export function PasswordLoginView({ state }: { state: _PasswordLoginState }): Re
       <CloseButton onTap={() => state.close()} />
       <div className={styles.scroll}>
         <h1 className={styles.title}>账号密码登录</h1>
-        <BaseInput
-          controller={state.phoneController}
-          hint="请输入手机号码"
-          keyboardType="number"
-          maxLength={PHONE_LENGTH}
-        />
+        <PhoneInput controller={state.phoneController} />
         <BaseInput controller={state.passwordController} hint="请输入密码" obscure />
         <LoginButton enabled={state.canLogin} onTap={() => void state.doLogin()} />
         <button type="button" className={styles.switch} onClick={() => state.close()}>

@@ -2,10 +2,8 @@ import type { ReactNode } from 'react';
 import { CaptchaContent, CaptchaDialog, type StateSetter } from '../../common/captcha/captcha_picture';
 import { type BuildContext, useStateVersion } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { BaseInput } from '../../widget/base_input';
 import styles from './login.module.css';
-import { PHONE_LENGTH } from './login_flow';
-import { CloseButton, closeKeyboardOutside, LoginButton, SmsCodeInput } from './login_widgets';
+import { CloseButton, closeKeyboardOutside, LoginButton, PhoneCodeFields } from './login_widgets';
 import type { _ThirdLoginBindNumState } from './third_login_bind_num';
 
 /** The captcha dialog of the binding; its content redraws through the setter it hands the page. */
@@ -55,19 +53,10 @@ export function ThirdLoginBindNumView({ state }: { state: _ThirdLoginBindNumStat
             <span className={styles.avatar} />
           )}
         </header>
-        <BaseInput
-          controller={state.phoneController}
-          hint="请输入手机号码"
-          keyboardType="number"
-          maxLength={PHONE_LENGTH}
-          onChanged={(text) => state.setPhone(text)}
-        />
-        <SmsCodeInput
-          controller={state.codeController}
-          linkText={state.codeLinkText}
-          onChanged={() => state.setState()}
-          onClear={() => state.clearCode()}
-          onRequest={() => void state.phoneRegister()}
+        <PhoneCodeFields
+          state={state}
+          onCodeChanged={() => state.setState()}
+          onRequestCode={() => void state.phoneRegister()}
         />
         <LoginButton enabled={state.canLogin} onTap={() => void state.clickBtn()} />
       </div>

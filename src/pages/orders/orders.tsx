@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { certifyDialog } from '../../common/certify_dialog';
 import { afterFailedLoad } from '../../common/list_paging';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
@@ -11,7 +12,6 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf } from '../../utils/reply_read';
 import { PageController } from '../../widget/base_tab';
-import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
 import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer';
@@ -288,14 +288,7 @@ export class _OrdersPageState extends PageState<OrdersPage> {
 
   /** The certification hint of a parking row. */
   showAlert(): void {
-    void showDialog(this.context, () => (
-      <CustomDialog
-        title="提示"
-        message="您还没有进行车辆认证"
-        confirmText="去认证"
-        onConfirm={() => this.openVehicles()}
-      />
-    ));
+    void showDialog(this.context, () => certifyDialog(() => this.openVehicles()));
   }
 
   openVehicles(): void {

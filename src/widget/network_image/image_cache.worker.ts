@@ -1,4 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { logger } from '../../platform/logger';
 import type { CacheEntry } from './cache_storage';
 import { FILE_NAME, PICTURE_FOLDER, type StorageAnswer, type StorageRequest } from './worker_protocol';
 
@@ -28,6 +29,23 @@ interface Opened {
   db: Database;
   dir: FileSystemDirectoryHandle;
 }
+
+/** SQLite's loader also tries its "opfs" storage, which needs the cross-origin isolation this app does without. */
+const OPFS_NOTICE = 'Ignoring inability to install OPFS sqlite3_vfs:';
+
+/** SQLite's own lines go to the app's logger, like every other line; its notice of the unused storage is dropped. */
+function sqliteLine(level: 'log' | 'warn' | 'error') {
+  return (message: unknown, ...details: unknown[]) => {
+    if (message !== OPFS_NOTICE) logger[level](`sqlite: ${String(message)}`, ...details);
+  };
+}
+
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  debug: sqliteLine('log'),
+  log: sqliteLine('log'),
+  warn: sqliteLine('warn'),
+  error: sqliteLine('error'),
+};
 
 async function open(): Promise<Opened> {
   const sqlite3 = await sqlite3InitModule();

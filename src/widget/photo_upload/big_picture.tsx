@@ -4,8 +4,8 @@ import { showDialog } from '../dialog/show_dialog';
 import styles from './big_picture.module.css';
 
 /** A picture from bytes or an address, enlarged in a plain dialog; a tap beside it closes it. */
-export function showBigPicture(context: BuildContext, source: Uint8Array | string): void {
-  void showDialog(context, (dialog) => (
+export function showBigPicture(context: BuildContext, source: Uint8Array | string): Promise<unknown> {
+  return showDialog(context, (dialog) => (
     <BigPicture source={source} onClose={() => dialog.navigator.popRoute(dialog.route)} />
   ));
 }
