@@ -573,7 +573,9 @@ if (process.argv.includes('--home-js')) {
       console.log(`${String(s.gzip).padStart(8)}  ${s.path}${s.beforeCount ? '' : '  (after the nearby count)'}`);
     console.log(`home route ${median(runs.map((r) => r.jsAll))} B gzip in ${last.scripts.length} scripts`);
     const before = last.scripts.filter((s) => s.beforeCount).length;
-    console.log(`  of which before the nearby count: ${median(runs.map((r) => r.jsBeforeCount))} B gzip in ${before} scripts`);
+    console.log(
+      `  of which before the nearby count: ${median(runs.map((r) => r.jsBeforeCount))} B gzip in ${before} scripts`,
+    );
   } finally {
     await browser.close();
     preview.stop();
