@@ -143,7 +143,11 @@ async function homeRuns(browser, base, dir) {
       fcp,
       jsBeforeCount: sum(unique(scripts.filter((s) => s.beforeCount))),
       jsAll: sum(unique(scripts)),
-      scripts: unique(scripts).map((s) => ({ path: new URL(s.url).pathname, gzip: jsGzip(dir, s.url) })),
+      scripts: unique(scripts).map((s) => ({
+        path: new URL(s.url).pathname,
+        gzip: jsGzip(dir, s.url),
+        beforeCount: s.beforeCount,
+      })),
     });
     await context.close();
   }
@@ -566,8 +570,12 @@ if (process.argv.includes('--home-js')) {
     const runs = await homeRuns(browser, preview.base, join(process.cwd(), APP_OUT));
     const last = runs[runs.length - 1];
     for (const s of [...last.scripts].sort((a, b) => b.gzip - a.gzip))
-      console.log(`${String(s.gzip).padStart(8)}  ${s.path}`);
+      console.log(`${String(s.gzip).padStart(8)}  ${s.path}${s.beforeCount ? '' : '  (after the nearby count)'}`);
     console.log(`home route ${median(runs.map((r) => r.jsAll))} B gzip in ${last.scripts.length} scripts`);
+    const before = last.scripts.filter((s) => s.beforeCount).length;
+    console.log(
+      `  of which before the nearby count: ${median(runs.map((r) => r.jsBeforeCount))} B gzip in ${before} scripts`,
+    );
   } finally {
     await browser.close();
     preview.stop();

@@ -339,6 +339,23 @@ describe("the tab shell's push handlers", () => {
     await vi.waitFor(() => expect(visible).toEqual([false, true]));
   });
 
+  it('still opens a tapped notification whose receipts code cannot load (offline), and says why in the log', async () => {
+    await logIn();
+    vi.doMock('./handler/handler', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      const { nav, context } = shell();
+      listenNotifications(context);
+      const article = { contentId: 9, subject: '标题', subHeadings: '', bottomPicture: '' };
+      await sendToApp('gt_push', 'start', { actionEventKey: 'ArticleUpdateKey', content: article });
+      await vi.waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'CarInfoDetail']));
+      expect(logs.filter((l) => l.startsWith('推送消息无法处理'))).toHaveLength(1);
+    } finally {
+      vi.doUnmock('./handler/handler');
+    }
+  });
+
   it('opens nothing for a tap whose lookup fails', async () => {
     const { nav, context } = shell();
     listenNotifications(context);

@@ -5,7 +5,6 @@ import { logger } from '../platform/logger';
 import { GtPush } from '../plugins/gt_push';
 import type { BuildContext, StatefulPage } from '../toolkit';
 import type { JsonMap } from '../utils/json';
-import { MsgHandler } from './handler/handler';
 
 /**
  * Opens the page a tapped notification names, on the tab shell's own context. A lookup that
@@ -43,12 +42,24 @@ export function listenNotifications(context: BuildContext): void {
   GtPush.registerHandler(
     (payload) => {
       logger.log('透传消息：-----> ', payload);
-      new MsgHandler().receivedMsg(payload);
+      void receivedMsg(payload);
     },
     (payload) => {
-      new MsgHandler().receivedMsg(payload);
-      logger.log('通知栏消息打开指定页面：-----> ', payload);
-      void msgPushToPage(payload, context);
+      void receivedMsg(payload).then(() => {
+        logger.log('通知栏消息打开指定页面：-----> ', payload);
+        return msgPushToPage(payload, context);
+      });
     },
+  );
+}
+
+/**
+ * One delivered push, its receipts and its announcement. Their code loads with the first push, not
+ * with the tab shell; should it not load, the push is dropped as an unknown kind would be.
+ */
+function receivedMsg(payload: JsonMap): Promise<void> {
+  return import('./handler/handler').then(
+    (handler) => new handler.MsgHandler().receivedMsg(payload),
+    (error: unknown) => logger.log('推送消息无法处理', error),
   );
 }
