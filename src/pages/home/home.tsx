@@ -82,9 +82,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     this.setTimer(() => this.own(routeObserver.subscribe(this, this.context.route)), 300);
     this.setTimer(() => this._refresh(), 600);
     this.setTimer(() => this._settle('header', 'banner', 'orders'), REVEAL_AT_LATEST_MS);
-    // Only an advert's tap reads the car-wash address: it is built once the first screen is in, and
-    // its cipher's code loads then, not with the first screen.
-    this.setTimer(() => void this.menus._test(), REVEAL_AT_LATEST_MS);
+    void this.menus._test();
   }
 
   get revealedDepth(): number {

@@ -11,7 +11,7 @@ import { ReceivedMsgEvent } from '../../events/message';
 import { captureLog } from '../../platform/logger';
 import { sendToApp, sendUncheckedToApp } from '../../platform/method_channel';
 import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
-import { type App, elapse, endApp, HostPage, navigatorWith, openPage, settle, startApp } from '../../test/page_kit';
+import { type App, endApp, HostPage, navigatorWith, openPage, settle, startApp } from '../../test/page_kit';
 import { PageRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { HomePage, type HomePageState } from './home';
@@ -499,10 +499,6 @@ describe('car-wash address', () => {
     await logIn();
     const { state } = openHome();
     const address = `https://wash.example/list?mobile=${encodeURIComponent(expected('13800000001'))}`;
-    // Built once the first screen is in (the column's latest reveal), not with it.
-    await settle();
-    expect(state.menus.xicheUrl).toBe('');
-    await elapse(2500);
     await vi.waitFor(() => expect(state.menus.xicheUrl).toBe(address));
     expect(await UserInfo().getXiCheUrl()).toBe(address);
     const printed = logged.join('\n');
