@@ -13,7 +13,7 @@ import { MConverter } from '../../../widget/convert/convert';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import { ask, HttpUtil } from '../../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../../widget/network';
 import { CarLifeDetailView } from './car_life_detail_view';
 import { sameCity } from './car_life_rules';
 
@@ -55,12 +55,16 @@ export class _CarLifeDetailState extends PageState<CarLifeDetail> {
       logger.log('商户详情失败');
       return;
     }
-    // The page shows its placeholders until a store comes; a store that does not come says nothing.
+    // The placeholders stay until a store comes; a store that does not come says why.
     const outcome = await ask(
       () => HttpUtil.getData(Apis().storeDetails, { storeId: this.widget.storeId }),
       (returnObject) => (isJsonMap(returnObject) ? returnObject : null),
     );
-    if (!this.mounted || outcome.kind !== 'ok') return;
+    if (!this.mounted) return;
+    if (outcome.kind !== 'ok') {
+      this.showFailure(this.context, failureWords(outcome));
+      return;
+    }
     const store = outcome.data;
     this.setState(() => {
       this.store = store;

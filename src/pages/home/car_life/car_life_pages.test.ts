@@ -398,14 +398,25 @@ describe('store detail', () => {
     expect(state.showDistance).toBe(true);
   });
 
-  it('a refused store keeps the placeholders, and navigation stays off without the position', async () => {
-    w = await driver();
-    const state = await openDetail('nope');
-    expect(state.store).toEqual({ name: '', businessHours: '', address: '' });
-    expect(state.located).toBe(false);
-    await state._getLocationInfo();
-    expect(w.host.callsTo('location_info', 'navi')).toEqual([]);
-  });
+  it.each([
+    ['refused', () => undefined, 'fail: 商户不存在'],
+    ['dropped', () => w.answer(DETAIL, () => Promise.reject(new TypeError('offline'))), 'fail: 网络连接异常, 请重试'],
+    ['codeless', () => w.answer(DETAIL, () => Response.json({ returnObject: {} })), 'fail: 网络连接异常, 请重试'],
+  ])(
+    'a %s store says so and keeps the placeholders; navigation stays off without the position',
+    async (_, fault, tip) => {
+      fakeClock();
+      w = await driver();
+      fault();
+      const state = await openDetail('nope');
+      await elapse(200);
+      expect(tips(w.nav)).toContain(tip);
+      expect(state.store).toEqual({ name: '', businessHours: '', address: '' });
+      expect(state.located).toBe(false);
+      await state._getLocationInfo();
+      expect(w.host.callsTo('location_info', 'navi')).toEqual([]);
+    },
+  );
 
   it('"导航" navigates to the store once within 5 s; the guard ends with the page', async () => {
     fakeClock();
