@@ -11,7 +11,8 @@ export function RowIcon({ src, className }: { src: string; className?: string })
     <span
       aria-hidden="true"
       className={className ? `${styles.icon} ${className}` : styles.icon}
-      style={{ backgroundImage: `url("${src}")` }}
+      // An empty address would ask for the page itself as a picture.
+      style={src === '' ? undefined : { backgroundImage: `url("${src}")` }}
     />
   );
 }
