@@ -534,6 +534,19 @@ async function largestPaintReport(browser, base, bareUrl) {
   );
 }
 
+/** Each tap of the journey to its next paint, and the slowest beside its goal. */
+function reportTaps(taps) {
+  const worst = taps.reduce((m, t) => (t.duration > m.duration ? t : m), taps[0]);
+  console.log('\ntap to next paint, home -> map -> detail -> comments -> back, 4x CPU throttling');
+  for (const t of taps) {
+    const shown = t.duration ? `${t.duration.toFixed(0)} ms (${t.name})` : 'under 16 ms';
+    console.log(`  ${t.label.padEnd(20)} ${shown}`);
+  }
+  console.log(
+    `worst ${worst.duration ? `${worst.duration.toFixed(0)} ms at ${worst.label}` : 'under 16 ms'} (goal <= ${GOALS.tap} ms) ${mark(worst.duration <= GOALS.tap)}`,
+  );
+}
+
 /** The chunk files a source module of the manifest was built into, by source key. */
 function manifestOf(dir) {
   try {
@@ -576,6 +589,19 @@ if (process.argv.includes('--home-js')) {
     console.log(
       `  of which before the nearby count: ${median(runs.map((r) => r.jsBeforeCount))} B gzip in ${before} scripts`,
     );
+  } finally {
+    await browser.close();
+    preview.stop();
+  }
+  process.exit(0);
+}
+
+// `npm run bench -- --taps`: only the taps of the short journey, each to its next paint.
+if (process.argv.includes('--taps')) {
+  const preview = await previewWithSandbox();
+  const browser = await chromium.launch({ executablePath, args: BROWSER_FLAGS });
+  try {
+    reportTaps((await tapJourney(browser, preview.base)).taps);
   } finally {
     await browser.close();
     preview.stop();
@@ -655,15 +681,7 @@ try {
     for (const shift of startup.shifts) {
       console.log(`  ${shift.value.toFixed(3)} at ${shift.at.toFixed(0)} ms: ${shift.nodes.join(', ')}`);
     }
-    const worst = taps.reduce((m, t) => (t.duration > m.duration ? t : m), taps[0]);
-    console.log('\ntap to next paint, home -> map -> detail -> comments -> back, 4x CPU throttling');
-    for (const t of taps) {
-      const shown = t.duration ? `${t.duration.toFixed(0)} ms (${t.name})` : 'under 16 ms';
-      console.log(`  ${t.label.padEnd(20)} ${shown}`);
-    }
-    console.log(
-      `worst ${worst.duration ? `${worst.duration.toFixed(0)} ms at ${worst.label}` : 'under 16 ms'} (goal <= ${GOALS.tap} ms) ${mark(worst.duration <= GOALS.tap)}`,
-    );
+    reportTaps(taps);
 
     // A map that cannot cope with the crowd is a figure too, not the end of the report.
     const crowded = await crowdedMapJourney(browser, preview.base).catch((error) => ({

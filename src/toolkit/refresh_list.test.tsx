@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RefreshList } from './refresh_list';
+import { nextDrawn, RefreshList } from './refresh_list';
 import type { RefreshFooterIndicator } from './refresh_list_engine';
 
 it('draws only the rows around the screen of a 1,000-row list', () => {
@@ -69,6 +69,38 @@ describe('rows given their records', () => {
     const items = screen.getAllByRole('listitem');
     expect(items.map((li) => li.textContent)).toEqual(next.map((r) => r.name));
     expect(items.every((li) => li.getAttribute('aria-setsize') === String(next.length))).toBe(true);
+  });
+});
+
+describe('rows new to the drawing come a few a frame', () => {
+  it.each([
+    // [want, on screen, drawn now] -> drawn next
+    { name: 'the first drawing draws the screen alone', want: [0, 17], screen: [0, 14], drawn: [0, 0], next: [0, 14] },
+    { name: 'four new rows or fewer are drawn at once', want: [0, 14], screen: [0, 10], drawn: [0, 10], next: [0, 14] },
+    { name: 'a page arriving adds four rows below', want: [0, 20], screen: [5, 10], drawn: [0, 10], next: [0, 14] },
+    {
+      name: 'rows left of the screen come before it',
+      want: [10, 28],
+      screen: [15, 20],
+      drawn: [20, 28],
+      next: [15, 28],
+    },
+    { name: 'with room left above the screen', want: [10, 22], screen: [15, 22], drawn: [16, 22], next: [12, 22] },
+    { name: 'a far jump drops what was drawn', want: [100, 117], screen: [103, 106], drawn: [0, 10], next: [103, 107] },
+    { name: 'an empty screen is no span', want: [0, 10], screen: [0, 0], drawn: [0, 0], next: [0, 4] },
+  ] as const)('$name', ({ want, screen, drawn, next }) => {
+    expect(nextDrawn(want, screen, drawn)).toEqual(next);
+  });
+
+  it('a page of rows arriving is drawn over the next frames, the screen first', async () => {
+    const list = (count: number) => (
+      <RefreshList itemCount={count} itemExtent={60} renderItem={(i) => <span>车场 {i}</span>} />
+    );
+    const { rerender } = render(list(5));
+    rerender(list(40));
+    // jsdom lays out no screen: 800 high, 14 rows on it, 200 either side (17 rows).
+    expect(screen.getAllByRole('listitem')).toHaveLength(14);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(17));
   });
 });
 

@@ -111,6 +111,43 @@ const Row = memo(function Row(props: RowProps) {
   );
 });
 
+/**
+ * Rows new to the drawing that one frame draws at the most beyond those on screen. A page of rows
+ * arriving, the list opening or a long fling would otherwise draw a dozen rows in one task, which
+ * holds up the frame on a slow phone; the rest come in the frames after.
+ */
+const NEW_ROWS_PER_FRAME = 4;
+
+/**
+ * What to draw of `want` (the rows on screen and around them) when `drawn` is drawn now: every
+ * row on screen, the drawn rows still wanted, and at most `NEW_ROWS_PER_FRAME` new rows besides,
+ * below the screen first (where pages arrive), then above it. Always one span.
+ */
+export function nextDrawn(
+  want: readonly [number, number],
+  onScreen: readonly [number, number],
+  drawn: readonly [number, number],
+): [number, number] {
+  const [first, end] = want;
+  const kept: [number, number] = [Math.max(first, drawn[0]), Math.min(end, drawn[1])];
+  const isNew = (lo: number, hi: number) => hi - lo - Math.max(0, Math.min(hi, kept[1]) - Math.max(lo, kept[0]));
+  if (isNew(first, end) <= NEW_ROWS_PER_FRAME) return [first, end];
+  const screen: [number, number] = [Math.max(first, onScreen[0]), Math.min(end, onScreen[1])];
+  let lo = screen[0];
+  let hi = Math.max(screen[0], screen[1]);
+  // The screen and the kept rows as one span; a span that was scrolled away is dropped.
+  if (kept[0] < kept[1] && kept[1] >= lo && kept[0] <= hi) {
+    lo = Math.min(lo, kept[0]);
+    hi = Math.max(hi, kept[1]);
+  }
+  let budget = Math.max(0, NEW_ROWS_PER_FRAME - isNew(lo, hi));
+  const after = Math.min(budget, end - hi);
+  hi += after;
+  budget -= after;
+  lo = Math.max(first, lo - budget);
+  return [lo, hi];
+}
+
 /** Index of the row at `y` within the rows (offsets hold n + 1 prefix sums). */
 function rowAt(offsets: Float64Array, y: number): number {
   let lo = 0;
@@ -126,18 +163,19 @@ function rowAt(offsets: Float64Array, y: number): number {
 
 /**
  * The rows drawn for a scroll position `y` within the rows: those on screen and about one screen
- * either side, as [first, end).
+ * either side (`overscan` false: on screen only), as [first, end).
  */
 function rowRange(
   offsets: Float64Array,
   y: number,
   viewport: number,
   itemExtent: number | undefined,
+  overscan = true,
 ): [number, number] {
   const count = offsets.length - 1;
-  const overscan = Math.max(viewport, 200);
-  const from = y - overscan;
-  const to = y + (viewport || 800) + overscan;
+  const margin = overscan ? Math.max(viewport, 200) : 0;
+  const from = y - margin;
+  const to = y + (viewport || 800) + margin;
   let i = itemExtent ? Math.max(0, Math.floor(from / itemExtent)) : rowAt(offsets, Math.max(0, from));
   const first = Math.min(i, count);
   while (i < count && (offsets[i] ?? 0) < to) i++;
@@ -373,6 +411,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   const nearEnd = (el: HTMLElement): boolean =>
     !empty && footer !== undefined && el.scrollTop + el.clientHeight >= el.scrollHeight - footer.triggerHeight;
   const lastScroll = useRef(0);
+  /** The rows of the last drawing, as [first, end). */
+  const drawnSpan = useRef<[number, number]>([0, 0]);
   const latestRange = useRef<{ first: number; end: number; of: (top: number) => [number, number] }>({
     first: 0,
     end: 0,
@@ -397,9 +437,27 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   };
 
   const rowsHeight = offsets[itemCount] ?? 0;
-  const [first, end] = empty ? [0, 0] : rowRange(offsets, lastScroll.current - headerExtent, viewport, itemExtent);
+  const y = lastScroll.current - headerExtent;
+  const want = empty ? ([0, 0] as const) : rowRange(offsets, y, viewport, itemExtent);
   // A scroll that keeps the same rows drawn needs no drawing: only one that changes them is kept.
-  latestRange.current = { first, end, of: (top) => rowRange(offsets, top - headerExtent, viewport, itemExtent) };
+  latestRange.current = {
+    first: want[0],
+    end: want[1],
+    of: (top) => rowRange(offsets, top - headerExtent, viewport, itemExtent),
+  };
+  const [first, end] = empty
+    ? want
+    : nextDrawn(want, rowRange(offsets, y, viewport, itemExtent, false), drawnSpan.current);
+  useLayoutEffect(() => {
+    drawnSpan.current = [first, end];
+  });
+  const partial = first !== want[0] || end !== want[1];
+  // The rows left for later come in the next frame, a few at a time, until all that are wanted are drawn.
+  useEffect(() => {
+    if (!partial || typeof requestAnimationFrame !== 'function') return;
+    const id = requestAnimationFrame(() => redraw());
+    return () => cancelAnimationFrame(id);
+  });
   const rows: ReactNode[] = [];
   if (!empty) {
     for (let i = first; i < end; i++) {

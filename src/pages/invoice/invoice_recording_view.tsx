@@ -5,6 +5,7 @@ import { numberOf, textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
+import { RowIcon } from '../../widget/row_icon/row_icon';
 import styles from './invoice.module.css';
 import type { _InvoiceRecordingState } from './invoice_recording';
 import { invoiceStatus, riseText } from './invoice_status';
@@ -74,12 +75,12 @@ function RecordRow({
         <span className={styles.recordName}>{name}</span>
         <span className={styles.recordStatus} style={{ color: status.colour }}>
           {status.listText}
-          <img src="assets/img/common_arrow_right@3x.png" width={6} alt="" />
+          <RowIcon src="assets/img/common_arrow_right@3x.png" className={styles.recordArrow} />
         </span>
       </div>
       <div className={styles.recordLine}>
         <span className={styles.recordRise}>
-          <img src="assets/img/common_navbar_icon_record@3x.png" width={14} alt="" />
+          <RowIcon src="assets/img/common_navbar_icon_record@3x.png" className={styles.recordIcon} />
           {riseText(record.invoiceRise)}
           {status.viewable && (
             <button type="button" className={styles.chip} onClick={() => void state.view(record)}>
@@ -90,7 +91,7 @@ function RecordRow({
       </div>
       <div className={styles.recordLine}>
         <span className={styles.recordTime}>
-          <img src="assets/img/order_icon_time@3x.png" width={14} alt="" />
+          <RowIcon src="assets/img/order_icon_time@3x.png" className={styles.recordIcon} />
           {openDate ? Utils.formatTimestamp(openDate, 1) : ''}
         </span>
         <Yuan amount={record.amount} red />

@@ -7,6 +7,7 @@ import { useBuildContext } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { textOf } from '../../utils/reply_read';
 import { Utils } from '../../utils/utils';
+import { RowIcon } from '../../widget/row_icon/row_icon';
 import { leaseCycle, leaseStatus } from './order_rows';
 import styles from './orders.module.css';
 import { Amount } from './orders_view';
@@ -31,7 +32,7 @@ export function LongRentOrder({ order, callback }: { order: JsonMap; callback: (
       <button type="button" className={styles.cardTap} aria-label={`${status.text} ${name}`} onClick={open} />
       <div className={styles.line1}>
         <span className={styles.status} style={{ color: status.color }}>
-          <img src={status.icon} alt="" className={styles.statusIcon} />
+          <RowIcon src={status.icon} className={styles.statusIcon} />
           {status.text}
         </span>
         <span className={styles.kind}>{leaseCycle(order)}</span>
@@ -47,11 +48,11 @@ export function LongRentOrder({ order, callback }: { order: JsonMap; callback: (
         {order.amount !== undefined && order.amount !== null && <Amount amount={order.amount} />}
       </div>
       <div className={styles.line}>
-        <img src={'assets/img/order_icon_yard@3x.png'} alt="" className={styles.lineIcon} />
+        <RowIcon src={'assets/img/order_icon_yard@3x.png'} className={styles.lineIcon} />
         <span className={styles.name}>{name}</span>
       </div>
       <div className={styles.line}>
-        <img src={'assets/img/order_icon_time@3x.png'} alt="" className={styles.lineIcon} />
+        <RowIcon src={'assets/img/order_icon_time@3x.png'} className={styles.lineIcon} />
         <span className={styles.time}>{`${stamp(order.beginTime)} 至 ${stamp(order.endTime)}`}</span>
       </div>
       {status.toPay && <span className={styles.toPay}>去支付</span>}

@@ -10,6 +10,7 @@ import { Utils } from '../../utils/utils';
 import { AppBarFactory } from '../../widget/app_bar/app_bar';
 import { BaseTab } from '../../widget/base_tab';
 import { NoBehaviorRefreshBehavior } from '../../widget/refresh/scroll_behavior';
+import { RowIcon } from '../../widget/row_icon/row_icon';
 import { LongRentOrder } from './long_rent_order';
 import { rowKind, rowStatus } from './order_rows';
 import { type _OrdersPageState, TAB_TITLES } from './orders';
@@ -86,7 +87,7 @@ export function Amount({ amount }: { amount: unknown }): ReactNode {
   const parts = amountParts(amount);
   return (
     <span className={styles.amount}>
-      <img src={'assets/img/order_icon_rmb@3x.png'} alt="" className={styles.rmb} />
+      <RowIcon src={'assets/img/order_icon_rmb@3x.png'} className={styles.rmb} />
       <span className={styles.amountInt}>{parts?.whole ?? ''}</span>
       <span className={styles.amountDec}>{parts?.decimals ?? ''}</span>
     </span>
@@ -124,7 +125,7 @@ function OrderCard({
       />
       <div className={styles.line1}>
         <span className={styles.status} style={{ color: status.color }}>
-          <img src={status.icon} alt="" className={styles.statusIcon} />
+          <RowIcon src={status.icon} className={styles.statusIcon} />
           {status.text}
         </span>
         <span className={styles.kind}>{rowKind(order)}</span>
@@ -140,16 +141,16 @@ function OrderCard({
         {parking && <Amount amount={order.amount} />}
       </div>
       <div className={styles.line}>
-        <img src={'assets/img/order_icon_yard@3x.png'} alt="" className={styles.lineIcon} />
+        <RowIcon src={'assets/img/order_icon_yard@3x.png'} className={styles.lineIcon} />
         <span className={styles.name}>{name}</span>
         {certify && (
           <button type="button" className={styles.certify} aria-label="车辆未认证" onClick={() => state.showAlert()}>
-            <img src={'assets/img/order_icon_certification@3x.png'} alt="" />
+            <RowIcon src={'assets/img/order_icon_certification@3x.png'} className={styles.certifyIcon} />
           </button>
         )}
       </div>
       <div className={styles.line}>
-        <img src={'assets/img/order_icon_time@3x.png'} alt="" className={styles.lineIcon} />
+        <RowIcon src={'assets/img/order_icon_time@3x.png'} className={styles.lineIcon} />
         <span className={styles.time}>{time}</span>
       </div>
       {canPay && (

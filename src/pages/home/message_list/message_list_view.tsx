@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { RefreshList, ScrollConfiguration, useStateVersion } from '../../../toolkit';
 import { AppBarFactory } from '../../../widget/app_bar/app_bar';
 import { NoBehaviorRefreshBehavior } from '../../../widget/refresh/scroll_behavior';
+import { RowIcon } from '../../../widget/row_icon/row_icon';
 import { cardFor, type LinkRow, type MsgCard } from './message_cards';
 import type { _MessageListState } from './message_list';
 import styles from './message_list.module.css';
@@ -79,7 +80,7 @@ export function MessageCardView({ card, onTap }: { card: MsgCard; onTap: () => v
   return (
     <article className={styles.card} aria-label={`${card.title}：${card.headline}`} data-frame={card.frame}>
       <div className={styles.cardHeader}>
-        <img className={styles.groupIcon} src={card.icon} width={16} alt="" />
+        <RowIcon className={styles.groupIcon} src={card.icon} />
         <span className={styles.groupTitle}>{card.title}</span>
         <span className={styles.time}>{card.time}</span>
       </div>
@@ -106,7 +107,7 @@ function LinkRowView({ link, onTap }: { link: LinkRow; onTap: () => void }): Rea
   const row = (
     <span className={styles.linkRow}>
       <span className={styles.linkLabel}>{link.label}</span>
-      <img className={styles.linkArrow} src="assets/img/message_icon_leavefor@3x.png" width={7} alt="" />
+      <RowIcon className={styles.linkArrow} src="assets/img/message_icon_leavefor@3x.png" />
     </span>
   );
   if (!link.dividerTaps) {
