@@ -79,8 +79,10 @@ afterEach(() => {
 });
 
 const clicks = () => bridgesState(sandbox.world).clicks.map((c) => c.adOrderId);
-const opened = () => nav.routes.slice(1).map((r) => (r as PageRoute).pageObject.routeName);
-const names = () => nav.routes.slice(1).map((r) => r.settings.name);
+/** The pages opened, leaving out the tips over them (a store that is not there says so). */
+const pages = () => nav.routes.slice(1).filter((r): r is PageRoute => r instanceof PageRoute);
+const opened = () => pages().map((r) => r.pageObject.routeName);
+const names = () => pages().map((r) => r.settings.name);
 
 /** Runs the tap's timers and lets the report and the dispatch finish. */
 async function settle(ms = 450) {
@@ -158,7 +160,7 @@ describe('a tap on an advert', () => {
   it('opens a store detail for pageType "1" with the store id, on an unnamed route', async () => {
     Advertisement.handleTapAdv({ linkUrl: 'STORE-9', adOrderId: 'AD3', pageType: '1' });
     await settle();
-    const route = nav.currentRoute as PageRoute;
+    const route = pages().at(-1) as PageRoute;
     expect(route.pageObject.routeName).toBe('CarLifeDetail');
     expect(route.settings.name).toBeNull();
     await vi.waitFor(() => expect((route.state?.widget as unknown as { storeId: unknown })?.storeId).toBe('STORE-9'));

@@ -5,11 +5,12 @@ import { type _CarLifeListState, CarLifeList } from '../../pages/home/car_life/c
 import { type _CarNewsPageState, CarNewsPage } from '../../pages/love_car/car_news';
 import { type _ShopWebViewPageState, ShopWebViewPage } from '../../pages/love_car/shop_web_view';
 import { openPage } from '../page_kit';
-import { ANY, driverRoad, type FaultWorld, type Opened, type Road, runRoads } from './fault_kit';
+import { ANY, driverRoad, type FaultWorld, NET, type Opened, type Road, runRoads, SERVER } from './fault_kit';
 
 /*
  * The car-life pages and the car news list under every fault. None of them moves money: a failed
- * load shows nothing of its own but the store list, whose list area shows the network failure.
+ * load shows nothing of its own but the store list, whose list area shows the network failure, and
+ * the store detail, which says why with a tip.
  */
 
 const roads: Road[] = [
@@ -25,7 +26,7 @@ const roads: Road[] = [
     const { state } = openPage<_CarLifeListState>(w.nav, new CarLifeList(1));
     return { state, again: () => state.brandRecommendation(), failedView: () => state.netFailed };
   }),
-  driverRoad('store detail', 'load the store', 'v6/car/storeManagementInfoDatils', null, null, async (w) => {
+  driverRoad('store detail', 'load the store', 'v6/car/storeManagementInfoDatils', SERVER, NET, async (w) => {
     const { state } = openPage<_CarLifeDetailState>(w.nav, new CarLifeDetail('ST001'));
     return { state, again: () => state.storeDetails() };
   }),
