@@ -63,6 +63,9 @@ export interface PagingPolicy {
   placeholder?: 'refusedFirstPage' | 'noRows';
 }
 
+/** The paging of a list that reads its replies itself: only how it restarts, and its failures, are shared. */
+export type RestartPolicy = Pick<PagingPolicy, 'restart'>;
+
 export const emptyPagedRows = <T = JsonMap>(): PagedRows<T> => ({
   rows: [],
   pageNo: 1,
@@ -92,7 +95,7 @@ export function pageOutcome<T>(reply: Outcome, rowsOf: RowsOf<T>): Outcome<T[]> 
 }
 
 /** Loading from page 1 again (a pull, a chip tap, a retry): paging open, a new round. */
-export function restartPaging<T>(list: PagedRows<T>, policy: PagingPolicy): PagedRows<T> {
+export function restartPaging<T>(list: PagedRows<T>, policy: RestartPolicy): PagedRows<T> {
   return {
     ...list,
     rows: policy.restart === 'clears' ? [] : list.rows,
@@ -156,11 +159,7 @@ function placeOutcome<T>(
   outcome: Outcome<T[]>,
   policy: PagingPolicy,
 ): PagedRows<T> {
-  if (outcome.kind === 'failed') {
-    const { rows, pageNo: back } = afterFailedLoad(list.rows, pageNo);
-    const kept = pageNo <= 1 && policy.restart === 'keepsThroughFailure' ? [...list.rows] : rows;
-    return { ...list, rows: kept, pageNo: back, failed: true, failedPage: pageNo };
-  }
+  if (outcome.kind === 'failed') return failedPlace(list, pageNo, policy);
   const replied = { ...list, replied: true, failed: false, failedPage: null };
   const again = policy.refusal === 'again';
   if (outcome.kind === 'ok') {
@@ -177,6 +176,26 @@ function placeOutcome<T>(
   if (!noData && policy.refusal === 'empty') return { ...replied, rows: [] };
   // Under a placeholder a refused page 1 leaves the rows as they were: the placeholder says whether they show.
   return { ...replied, noMore: true, rows: pageNo === 1 && !policy.placeholder ? [] : list.rows };
+}
+
+function failedPlace<T>(list: PagedRows<T>, pageNo: number, policy: RestartPolicy): PagedRows<T> {
+  const { rows, pageNo: back } = afterFailedLoad(list.rows, pageNo);
+  const kept = pageNo <= 1 && policy.restart === 'keepsThroughFailure' ? [...list.rows] : rows;
+  return { ...list, rows: kept, pageNo: back, failed: true, failedPage: pageNo };
+}
+
+/**
+ * The failed load of `pageNo` in round `round`, placed as `placePage` places it: for a list that
+ * reads its replies itself and keeps only its paging here (its policy is how it restarts). An
+ * earlier round's failure is dropped, so a pull in between keeps its page 1.
+ */
+export function placeFailedLoad<T>(
+  list: PagedRows<T>,
+  round: number,
+  pageNo: number,
+  policy: RestartPolicy,
+): PagedRows<T> {
+  return round === list.round ? failedPlace(list, pageNo, policy) : list;
 }
 
 /** Whether the placeholder stands in for the rows once `outcome` is placed. */
