@@ -233,8 +233,11 @@ describe('a failed load of a list that reads its replies itself', () => {
     expect(placed).toEqual(placePage({ ...three, pageNo }, 2, pageNo, failed, policy));
   });
 
-  it('drops a failure of an earlier round: the page a pull asks stays', () => {
-    expect(placeFailedLoad(three, 1, 3, { restart: 'clears' })).toBe(three);
+  it.each([
+    ['of an earlier round: the page a pull asks stays', 1, 3],
+    ['of a page a further pull-up has passed: the page under way stays', 2, 2],
+  ])('drops a failure %s', (_, round, pageNo) => {
+    expect(placeFailedLoad(three, round, pageNo, { restart: 'clears' })).toBe(three);
   });
 });
 

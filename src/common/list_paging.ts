@@ -8,6 +8,10 @@ import { ReplyCode } from '../widget/network';
  * wallet's transactions, the invoice records and the orders of one invoice, the feedback lists and
  * the reconsiderable orders, a vehicle's record histories, the permit records, the goods orders):
  * its rows, the page in force, and its marks. What differs between those lists is a `PagingPolicy`, nothing else.
+ * The lists that read their replies themselves (the goods of the parking benefits and the vehicle
+ * check, the coupon tabs, the points history and shop, the car news, the comments, the car life
+ * stores, the lease packages and car parks, the invitation records, the selected activities) keep
+ * their rows and page here too, under a `RestartPolicy`, and place their failures by `placeFailedLoad`.
  */
 export interface PagedRows<T = JsonMap> {
   rows: T[];
@@ -186,8 +190,9 @@ function failedPlace<T>(list: PagedRows<T>, pageNo: number, policy: RestartPolic
 
 /**
  * The failed load of `pageNo` in round `round`, placed as `placePage` places it: for a list that
- * reads its replies itself and keeps only its paging here (its policy is how it restarts). An
- * earlier round's failure is dropped, so a pull in between keeps its page 1.
+ * reads its replies itself and keeps only its paging here (its policy is how it restarts). It is
+ * dropped once its page is no longer the one in force: an earlier round's (a pull came in between
+ * and keeps its page 1), or one a further pull-up has passed (that page is under way).
  */
 export function placeFailedLoad<T>(
   list: PagedRows<T>,
@@ -195,7 +200,7 @@ export function placeFailedLoad<T>(
   pageNo: number,
   policy: RestartPolicy,
 ): PagedRows<T> {
-  return round === list.round ? failedPlace(list, pageNo, policy) : list;
+  return round === list.round && pageNo === list.pageNo ? failedPlace(list, pageNo, policy) : list;
 }
 
 /** Whether the placeholder stands in for the rows once `outcome` is placed. */

@@ -119,15 +119,17 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
     // A reply to a request sent before the list started again from page 1 is dropped.
     if (round !== this.paging.round) return;
     if (outcome.kind === 'failed') {
+      const kept = pageNum > 1 && this.goods.length > 0;
       this.paging = placeFailedLoad(this.paging, round, pageNum, SHOP_PAGING);
       // With the rows kept no failure view shows: the tip says the load failed.
-      if (this.goods.length > 0) {
+      if (kept) {
         this.showFailure(context, failureWords(outcome));
         return;
       }
       this.redraw(() => {
         this.networkFailed = true;
         this.noData = true;
+        this.paging = { ...this.paging, rows: [] };
       });
       return;
     }
