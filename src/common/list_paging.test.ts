@@ -228,9 +228,9 @@ describe('a failed load of a list that reads its replies itself', () => {
     ['page 1 of a list that keeps its rows through a failure keeps them', 'keepsThroughFailure', 1, ['a', 'b'], 1],
   ])('%s, as placePage places it', (_, restart, pageNo, rows, pageAfter) => {
     const placed = placeFailedLoad({ ...three, pageNo }, 2, pageNo, { restart });
-    expect(placed).toMatchObject({ rows, pageNo: pageAfter, failed: true, failedPage: pageNo });
+    expect(placed).toEqual({ ...three, rows, pageNo: pageAfter });
     const policy: PagingPolicy = { refusal: 'end', restart };
-    expect(placed).toEqual(placePage({ ...three, pageNo }, 2, pageNo, failed, policy));
+    expect(placePage({ ...three, pageNo }, 2, pageNo, failed, policy)).toMatchObject({ rows, pageNo: pageAfter });
   });
 
   it.each([

@@ -163,7 +163,7 @@ function placeOutcome<T>(
   outcome: Outcome<T[]>,
   policy: PagingPolicy,
 ): PagedRows<T> {
-  if (outcome.kind === 'failed') return failedPlace(list, pageNo, policy);
+  if (outcome.kind === 'failed') return { ...failedPlace(list, pageNo, policy), failed: true, failedPage: pageNo };
   const replied = { ...list, replied: true, failed: false, failedPage: null };
   const again = policy.refusal === 'again';
   if (outcome.kind === 'ok') {
@@ -182,17 +182,19 @@ function placeOutcome<T>(
   return { ...replied, noMore: true, rows: pageNo === 1 && !policy.placeholder ? [] : list.rows };
 }
 
+/** The rows and page a failed load leaves; the marks are the caller's. */
 function failedPlace<T>(list: PagedRows<T>, pageNo: number, policy: RestartPolicy): PagedRows<T> {
   const { rows, pageNo: back } = afterFailedLoad(list.rows, pageNo);
   const kept = pageNo <= 1 && policy.restart === 'keepsThroughFailure' ? [...list.rows] : rows;
-  return { ...list, rows: kept, pageNo: back, failed: true, failedPage: pageNo };
+  return { ...list, rows: kept, pageNo: back };
 }
 
 /**
- * The failed load of `pageNo` in round `round`, placed as `placePage` places it: for a list that
- * reads its replies itself and keeps only its paging here (its policy is how it restarts). It is
- * dropped once its page is no longer the one in force: an earlier round's (a pull came in between
- * and keeps its page 1), or one a further pull-up has passed (that page is under way).
+ * The rows and page a failed load of `pageNo` in round `round` leaves, as `placePage` leaves them:
+ * for a list that reads its replies itself and keeps only its rows and page here (its policy is
+ * how it restarts; its marks, its failure view's flag among them, are its own). It is dropped once
+ * its page is no longer the one in force: an earlier round's (a pull came in between and keeps its
+ * page 1), or one a further pull-up has passed (that page is under way).
  */
 export function placeFailedLoad<T>(
   list: PagedRows<T>,
