@@ -80,7 +80,6 @@ export class _ParkingBenefitState extends PageState<ParkingBenefitPage> {
 
   /** Loads `pageNo`; each reply applies to the page number current when it comes. */
   async coupon(): Promise<void> {
-    const { round } = this.paging;
     let place: JsonMap;
     try {
       place = await UserInfo().getDisplayCityAndLocation();
@@ -88,7 +87,7 @@ export class _ParkingBenefitState extends PageState<ParkingBenefitPage> {
       logger.log('停车福利', error instanceof Error ? error.message : String(error));
       return;
     }
-    const pageNo = this.pageNo;
+    const { pageNo, round } = this.paging;
     const outcome = await ask(() =>
       HttpUtil.getData(Apis().examinationService, {
         latitude: place.latitude ?? '',
