@@ -9,8 +9,10 @@ import {
   type PageLoad,
   type PagingPolicy,
   pageOutcome,
+  placeFailedLoad,
   placePage,
   pushOnTop,
+  type RestartPolicy,
   restartPaging,
   retryPaging,
   rowsInList,
@@ -213,6 +215,29 @@ describe('one paged-rows state under a policy', () => {
     expect([failedThree.pageNo, retryPaging(failedThree).pageNo]).toEqual([2, 3]);
     const answered = placePage(retryPaging(failedThree), 0, 3, ok(['c']), END_ON_REFUSAL);
     expect([answered.failedPage, retryPaging(answered).pageNo]).toEqual([null, 3]);
+  });
+});
+
+describe('a failed load of a list that reads its replies itself', () => {
+  const three = { ...emptyPagedRows<string>(), rows: ['a', 'b'], pageNo: 3, round: 2 };
+  const failed: Outcome<string[]> = { kind: 'failed', failure: 'transport' };
+
+  it.each<[string, RestartPolicy['restart'], number, string[], number]>([
+    ['a later page keeps the rows and steps back', 'clears', 3, ['a', 'b'], 2],
+    ['page 1 of a list that empties on a restart lists nothing', 'clears', 1, [], 1],
+    ['page 1 of a list that keeps its rows through a failure keeps them', 'keepsThroughFailure', 1, ['a', 'b'], 1],
+  ])('%s, as placePage places it', (_, restart, pageNo, rows, pageAfter) => {
+    const placed = placeFailedLoad({ ...three, pageNo }, 2, pageNo, { restart });
+    expect(placed).toEqual({ ...three, rows, pageNo: pageAfter });
+    const policy: PagingPolicy = { refusal: 'end', restart };
+    expect(placePage({ ...three, pageNo }, 2, pageNo, failed, policy)).toMatchObject({ rows, pageNo: pageAfter });
+  });
+
+  it.each([
+    ['of an earlier round: the page a pull asks stays', 1, 3],
+    ['of a page a further pull-up has passed: the page under way stays', 2, 2],
+  ])('drops a failure %s', (_, round, pageNo) => {
+    expect(placeFailedLoad(three, round, pageNo, { restart: 'clears' })).toBe(three);
   });
 });
 

@@ -8,6 +8,10 @@ import { ReplyCode } from '../widget/network';
  * wallet's transactions, the invoice records and the orders of one invoice, the feedback lists and
  * the reconsiderable orders, a vehicle's record histories, the permit records, the goods orders):
  * its rows, the page in force, and its marks. What differs between those lists is a `PagingPolicy`, nothing else.
+ * The lists that read their replies themselves (the goods of the parking benefits and the vehicle
+ * check, the coupon tabs, the points history and shop, the car news, the comments, the car life
+ * stores, the lease packages and car parks, the invitation records, the selected activities) keep
+ * their rows and page here too, under a `RestartPolicy`, and place their failures by `placeFailedLoad`.
  */
 export interface PagedRows<T = JsonMap> {
   rows: T[];
@@ -63,6 +67,9 @@ export interface PagingPolicy {
   placeholder?: 'refusedFirstPage' | 'noRows';
 }
 
+/** The paging of a list that reads its replies itself: only how it restarts, and its failures, are shared. */
+export type RestartPolicy = Pick<PagingPolicy, 'restart'>;
+
 export const emptyPagedRows = <T = JsonMap>(): PagedRows<T> => ({
   rows: [],
   pageNo: 1,
@@ -92,7 +99,7 @@ export function pageOutcome<T>(reply: Outcome, rowsOf: RowsOf<T>): Outcome<T[]> 
 }
 
 /** Loading from page 1 again (a pull, a chip tap, a retry): paging open, a new round. */
-export function restartPaging<T>(list: PagedRows<T>, policy: PagingPolicy): PagedRows<T> {
+export function restartPaging<T>(list: PagedRows<T>, policy: RestartPolicy): PagedRows<T> {
   return {
     ...list,
     rows: policy.restart === 'clears' ? [] : list.rows,
@@ -156,11 +163,7 @@ function placeOutcome<T>(
   outcome: Outcome<T[]>,
   policy: PagingPolicy,
 ): PagedRows<T> {
-  if (outcome.kind === 'failed') {
-    const { rows, pageNo: back } = afterFailedLoad(list.rows, pageNo);
-    const kept = pageNo <= 1 && policy.restart === 'keepsThroughFailure' ? [...list.rows] : rows;
-    return { ...list, rows: kept, pageNo: back, failed: true, failedPage: pageNo };
-  }
+  if (outcome.kind === 'failed') return { ...failedPlace(list, pageNo, policy), failed: true, failedPage: pageNo };
   const replied = { ...list, replied: true, failed: false, failedPage: null };
   const again = policy.refusal === 'again';
   if (outcome.kind === 'ok') {
@@ -177,6 +180,29 @@ function placeOutcome<T>(
   if (!noData && policy.refusal === 'empty') return { ...replied, rows: [] };
   // Under a placeholder a refused page 1 leaves the rows as they were: the placeholder says whether they show.
   return { ...replied, noMore: true, rows: pageNo === 1 && !policy.placeholder ? [] : list.rows };
+}
+
+/** The rows and page a failed load leaves; the marks are the caller's. */
+function failedPlace<T>(list: PagedRows<T>, pageNo: number, policy: RestartPolicy): PagedRows<T> {
+  const { rows, pageNo: back } = afterFailedLoad(list.rows, pageNo);
+  const kept = pageNo <= 1 && policy.restart === 'keepsThroughFailure' ? [...list.rows] : rows;
+  return { ...list, rows: kept, pageNo: back };
+}
+
+/**
+ * The rows and page a failed load of `pageNo` in round `round` leaves, as `placePage` leaves them:
+ * for a list that reads its replies itself and keeps only its rows and page here (its policy is
+ * how it restarts; its marks, its failure view's flag among them, are its own). It is dropped once
+ * its page is no longer the one in force: an earlier round's (a pull came in between and keeps its
+ * page 1), or one a further pull-up has passed (that page is under way).
+ */
+export function placeFailedLoad<T>(
+  list: PagedRows<T>,
+  round: number,
+  pageNo: number,
+  policy: RestartPolicy,
+): PagedRows<T> {
+  return round === list.round && pageNo === list.pageNo ? failedPlace(list, pageNo, policy) : list;
 }
 
 /** Whether the placeholder stands in for the rows once `outcome` is placed. */

@@ -2,20 +2,35 @@ import { describe, expect, it } from 'vitest';
 import {
   beginLoad,
   emptyPagedRows,
+  nextPaging,
   type PagedRows,
   type PagingPolicy,
   pageOutcome,
+  placeFailedLoad,
   placePage,
+  type RestartPolicy,
   type RowsOf,
   rowsInList,
 } from '../common/list_paging';
+import { COMMENTS_PAGING } from '../pages/all_comments/all_comments';
 import { placeRecords, RECORDS_PAGING } from '../pages/disabled_vehicle/disabled_vehicle_rules';
+import { GOODS_PAGING } from '../pages/examination/examination_car';
 import * as feedback from '../pages/feedback/feedback_rules';
+import { ACTIVITY_PAGING } from '../pages/find/activity';
 import { ORDERS_PAGING, placeOrders } from '../pages/goods_orders/goods_orders_list';
+import { STORES_PAGING } from '../pages/home/car_life/car_life_list';
 import { MESSAGE_PAGING } from '../pages/home/message_list/message_list';
+import { SHOP_PAGING } from '../pages/integral_shop/integral_shop';
+import { INVITATION_PAGING } from '../pages/invite_friends/invitation_record';
 import * as invoice from '../pages/invoice/paged_list';
+import { SEARCH_PAGING } from '../pages/long_rent/looking_for_rent';
+import { PACKAGE_PAGING } from '../pages/long_rent/rent_package';
+import { NEWS_PAGING } from '../pages/love_car/car_news';
 import { mergeHistory } from '../pages/my/my_car/record_rules';
+import { COUPON_PAGING } from '../pages/my/my_coupon/coupons';
+import { DETAIL_PAGING } from '../pages/my/my_integral/integral_detail';
 import { transactionsOf, WALLET_PAGING } from '../pages/my/my_wallet/wallet_list';
+import { BENEFIT_PAGING } from '../pages/parking_benefits/parking_benefit';
 import type { JsonMap } from '../utils/json';
 import type { Envelope, Outcome } from '../widget/network';
 
@@ -40,6 +55,16 @@ const loadedBy =
     };
     const after = load(load(emptyPagedRows(), 'refresh', first), 'more', failed);
     return { rows: after.rows, nextPage: beginLoad(after, 'more', policy)?.pageNo ?? null };
+  };
+
+/** A list that reads its replies itself and places only its failures here. */
+const failuresPlaced =
+  (policy: RestartPolicy): AfterFailedMore =>
+  () => {
+    const shown = { ...emptyPagedRows<JsonMap>(), rows: ROWS };
+    const more = nextPaging(shown) ?? shown;
+    const after = placeFailedLoad(more, more.round, more.pageNo, policy);
+    return { rows: after.rows, nextPage: nextPaging(after)?.pageNo ?? null };
   };
 
 /** The wallet's page of transactions is the reply's list itself. */
@@ -104,6 +129,22 @@ const LISTS: [string, AfterFailedMore][] = [
       return { rows: after.rows, nextPage: after.pageNo + 1 };
     },
   ],
+  ...(
+    [
+      ['the parking-benefit goods', BENEFIT_PAGING],
+      ['my coupons', COUPON_PAGING],
+      ['the points history', DETAIL_PAGING],
+      ['the vehicle check goods', GOODS_PAGING],
+      ['the car news', NEWS_PAGING],
+      ['the points shop', SHOP_PAGING],
+      ['all comments of a car park', COMMENTS_PAGING],
+      ['the car life stores', STORES_PAGING],
+      ['the lease packages', PACKAGE_PAGING],
+      ['the rentable car parks', SEARCH_PAGING],
+      ['the invitation records', INVITATION_PAGING],
+      ['the selected activities', ACTIVITY_PAGING],
+    ] as const
+  ).map(([name, policy]): [string, AfterFailedMore] => [name, failuresPlaced(policy)]),
 ];
 
 describe('a failed load-more, in every paged list', () => {

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { afterFailedLoad } from '../../common/list_paging';
+import {
+  emptyPagedRows,
+  nextPaging,
+  type PagedRows,
+  placeFailedLoad,
+  type RestartPolicy,
+  restartPaging,
+} from '../../common/list_paging';
 import { PageState, TipType } from '../../common/page_state';
 import { decodeComments, type ParkComment } from '../../common/park_comment';
 import { Apis } from '../../config/apis';
@@ -14,6 +21,13 @@ import { AllCommentsView } from './all_comments_view';
 export const PAGE_SIZE = 15;
 const FIRST_LOAD_DELAY_MS = 200;
 
+/**
+ * The comments' paging. A pull empties the list until page 1 comes; a page lost on the way keeps
+ * the comments shown and is asked again by the next pull-up. Its replies are read by the page:
+ * "no data" ends the list, another refusal says the server's words and keeps it open.
+ */
+export const COMMENTS_PAGING: RestartPolicy = { restart: 'clears' };
+
 /** Every comment of one car park, fifteen a request, with pull-to-refresh and load-more. */
 export class AllComments extends StatefulPage {
   static readonly routeName = 'AllComments';
@@ -27,14 +41,18 @@ export class AllComments extends StatefulPage {
 }
 
 export class _AllCommentsState extends PageState<AllComments> {
-  currentPage = 1;
-  loadedComments: ParkComment[] = [];
+  paging: PagedRows<ParkComment> = emptyPagedRows();
   allLoaded = false;
   loadFailed = false;
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
-  /** Counts pulls down: a reply to a request sent before the latest one belongs to a list that is gone. */
-  private generation = 0;
+
+  get currentPage(): number {
+    return this.paging.pageNo;
+  }
+  get loadedComments(): ParkComment[] {
+    return this.paging.rows;
+  }
 
   override initState(): void {
     this.setTimer(() => void this._getAllComments(), FIRST_LOAD_DELAY_MS);
@@ -45,20 +63,19 @@ export class _AllCommentsState extends PageState<AllComments> {
   }
 
   async _getAllComments(): Promise<void> {
-    const generation = this.generation;
+    const { round } = this.paging;
     const context = this.context;
     const form = { parkingLotId: this.widget.parkingLotId, pageSize: PAGE_SIZE, pageNum: this.currentPage };
     this.showTip(context);
     const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getCommentList, form));
     this.hideOverlay(context);
-    if (!this.mounted || generation !== this.generation) return;
+    // A reply to a request sent before the latest pull belongs to a list that is gone.
+    if (!this.mounted || round !== this.paging.round) return;
     if (outcome.kind === 'failed') {
       logger.log('全部评论', outcome.failure);
       this.setState(() => {
         this.loadFailed = true;
-        // The shared rule: a failed later page is asked again by the next load-more, so none is skipped.
-        if (form.pageNum > 1 && this.currentPage === form.pageNum)
-          this.currentPage = afterFailedLoad(this.loadedComments, form.pageNum).pageNo;
+        this.paging = placeFailedLoad(this.paging, round, form.pageNum, COMMENTS_PAGING);
       });
       // With the rows kept no failure view shows: the tip says the load failed.
       if (form.pageNum > 1) this.showFailure(context, failureWords(outcome));
@@ -70,7 +87,10 @@ export class _AllCommentsState extends PageState<AllComments> {
       this.loadFailed = false;
       if (outcome.kind === 'ok') {
         const body = outcome.data.returnObject;
-        this.loadedComments = [...this.loadedComments, ...decodeComments(isJsonMap(body) ? body.list : null)];
+        this.paging = {
+          ...this.paging,
+          rows: [...this.paging.rows, ...decodeComments(isJsonMap(body) ? body.list : null)],
+        };
       } else if (noMore) {
         this.allLoaded = true;
       }
@@ -83,12 +103,10 @@ export class _AllCommentsState extends PageState<AllComments> {
 
   /** Pull down: from page 1 again; the list and its end are forgotten. Returns without waiting. */
   onRefresh = (): void => {
-    this.generation++;
-    this.currentPage = 1;
     this.allLoaded = false;
     this.footer.noMoreFlag = '';
     this.setState(() => {
-      this.loadedComments = [];
+      this.paging = restartPaging(this.paging, COMMENTS_PAGING);
     });
     void this._getAllComments();
   };
@@ -96,12 +114,12 @@ export class _AllCommentsState extends PageState<AllComments> {
   /** Pull up: the next page, unless the server said there is none. Returns without waiting. */
   onLoad = (): void => {
     if (this.allLoaded) return;
-    this.currentPage += 1;
+    this.paging = nextPaging(this.paging) ?? this.paging;
     void this._getAllComments();
   };
 
   retry = (): void => {
-    this.currentPage = 1;
+    this.paging = { ...this.paging, pageNo: 1 };
     void this._getAllComments();
   };
 

@@ -1,5 +1,12 @@
 import { GoodsTapGuard, runGoodsOrderFlow } from '../../common/goods/goods_order_flow';
-import { afterFailedLoad } from '../../common/list_paging';
+import {
+  emptyPagedRows,
+  nextPaging,
+  type PagedRows,
+  placeFailedLoad,
+  type RestartPolicy,
+  restartPaging,
+} from '../../common/list_paging';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -21,6 +28,13 @@ const LOCATION_DELAY_MS = 500;
 /** At most this many vehicles are shown. */
 export const VEHICLE_PAGE = 15;
 
+/**
+ * The recommended goods' paging. A pull keeps the cards until page 1 comes, and a page lost on the
+ * way keeps them too (a later one is asked again). Its replies are read by the page: any refusal or
+ * a reply without a code ends the list and leaves the cards as they are.
+ */
+export const GOODS_PAGING: RestartPolicy = { restart: 'keepsThroughFailure' };
+
 /** "审车": the user's vehicles, the ways to the orders and the guide, and the goods recommended here. */
 export class examinationCarPage extends StatefulPage {
   static readonly routeName = 'examinationCarPage';
@@ -38,12 +52,20 @@ export class examinationCarState extends PageState<examinationCarPage> {
   carList: JsonMap[] = [{ add: true }];
   hasCar = true;
   loaded = 0;
-  brandList: JsonMap[] = [];
-  pageNo = 1;
+  paging: PagedRows<JsonMap> = emptyPagedRows();
   noMoreData = false;
   readonly guard = new GoodsTapGuard();
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
+
+  get brandList(): JsonMap[] {
+    return this.paging.rows;
+  }
+
+  /** The goods from page 1 again; what a page asked before brings is dropped. */
+  private restartGoods(): void {
+    this.paging = restartPaging(this.paging, GOODS_PAGING);
+  }
 
   override initState(): void {
     void this.getData();
@@ -51,7 +73,7 @@ export class examinationCarState extends PageState<examinationCarPage> {
     const bus = UserInfo().appEventBus;
     this.own(
       bus.on(ChangeCityEvent, () => {
-        this.pageNo = 1;
+        this.restartGoods();
         void this.getData();
         void this.brandRecommendation();
         void this.getPosition();
@@ -59,7 +81,7 @@ export class examinationCarState extends PageState<examinationCarPage> {
     );
     this.own(
       bus.on(examinationCarRefresh, () => {
-        this.pageNo = 1;
+        this.restartGoods();
         void this.getPosition();
         void this.getData();
         void this.brandRecommendation();
@@ -116,7 +138,7 @@ export class examinationCarState extends PageState<examinationCarPage> {
 
   /** One page of goods recommended for the displayed place. */
   async brandRecommendation(): Promise<void> {
-    const pageNo = this.pageNo;
+    const { pageNo, round } = this.paging;
     try {
       const place = await UserInfo().getDisplayCityAndLocation();
       const outcome = await ask(() =>
@@ -131,8 +153,7 @@ export class examinationCarState extends PageState<examinationCarPage> {
         this.showFailure(this.context, failureWords(outcome));
       if (outcome.kind === 'failed' && outcome.failure === 'transport') {
         logger.log('审车商品', outcome.failure);
-        // The shared rule: the rows stay and the next load-more asks the failed page again, so none is skipped.
-        if (this.pageNo === pageNo) this.pageNo = afterFailedLoad(this.brandList, pageNo).pageNo;
+        this.paging = placeFailedLoad(this.paging, round, pageNo, GOODS_PAGING);
         return;
       }
       if (!this.mounted) return;
@@ -145,8 +166,7 @@ export class examinationCarState extends PageState<examinationCarPage> {
       if (returned === null || returned === undefined) return;
       const list = listOf(mapOf(returned).list);
       this.setState(() => {
-        if (pageNo < 2) this.brandList = list;
-        else if (list.length > 0) this.brandList = [...this.brandList, ...list];
+        this.paging = { ...this.paging, rows: pageNo < 2 ? list : [...this.paging.rows, ...list] };
       });
     } catch (error) {
       logger.log('审车商品', error instanceof Error ? error.message : String(error));
@@ -165,19 +185,19 @@ export class examinationCarState extends PageState<examinationCarPage> {
   }
 
   onRefresh = (): void => {
-    this.pageNo = 1;
+    this.restartGoods();
     void this.brandRecommendation();
   };
 
   onLoad = (): void => {
-    this.pageNo += 1;
+    this.paging = nextPaging(this.paging) ?? this.paging;
     this.setState(() => this.setNoMore(false));
     void this.brandRecommendation();
   };
 
   private reloadAll = (): void => {
     if (!this.mounted) return;
-    this.pageNo = 1;
+    this.restartGoods();
     void this.getData();
     void this.brandRecommendation();
   };
@@ -205,7 +225,7 @@ export class examinationCarState extends PageState<examinationCarPage> {
           this.push(this.context, pageByName('examinationConfirmPayment', callback, order)),
         paymentCallback: () => {
           void this.getData();
-          this.pageNo = 1;
+          this.restartGoods();
           this.setState(() => this.setNoMore(false));
           void this.brandRecommendation();
         },

@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import { Advertisement } from '../../advertisement';
-import { afterFailedLoad } from '../../common/list_paging';
+import {
+  emptyPagedRows,
+  nextPaging,
+  type PagedRows,
+  placeFailedLoad,
+  type RestartPolicy,
+  restartPaging,
+} from '../../common/list_paging';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -19,6 +26,13 @@ import { firstMaterial, hasLink } from './find_rules';
 const PAGE_SIZE = 5;
 const START_MS = 200;
 
+/**
+ * The activities' paging. A pull, a new city or a load after the failure view empties the list and
+ * asks page 1; a later page lost on the way keeps the activities and is asked again by the next
+ * pull-up. Its replies are read by the page.
+ */
+export const ACTIVITY_PAGING: RestartPolicy = { restart: 'clears' };
+
 /** Every selected activity, five a page, until the server says there are no more. */
 export class ActivityPage extends StatefulPage {
   static readonly routeName = 'ActivityPage';
@@ -29,21 +43,26 @@ export class ActivityPage extends StatefulPage {
 }
 
 export class _ActivityPageState extends PageState<ActivityPage> {
-  activityItems: JsonMap[] = [];
-  pageNo = 1;
+  paging: PagedRows<JsonMap> = emptyPagedRows();
   noMore = false;
   noData = false;
   netError = false;
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
 
+  get activityItems(): JsonMap[] {
+    return this.paging.rows;
+  }
+  get pageNo(): number {
+    return this.paging.pageNo;
+  }
+
   override initState(): void {
     this.setTimer(() => void this._getActivityList(), START_MS);
     this.own(
       UserInfo().appEventBus.on(ChangeCityEvent, () => {
         if (!this.mounted) return;
-        this.pageNo = 1;
-        this.activityItems = [];
+        this.paging = restartPaging(this.paging, ACTIVITY_PAGING);
         void this._getActivityList();
       }),
     );
@@ -55,14 +74,14 @@ export class _ActivityPageState extends PageState<ActivityPage> {
   }
 
   async _getActivityList(): Promise<void> {
-    if (this.netError) this.pageNo = 1;
+    if (this.netError) this.paging = restartPaging(this.paging, ACTIVITY_PAGING);
     const context = this.context;
     this.showTip(context);
     // Without a place nothing is asked, and the page shows the failure view.
     const place = await UserInfo()
       .getDisplayCityAndLocation()
       .catch(() => null);
-    const asked = this.pageNo;
+    const { pageNo: asked, round } = this.paging;
     const outcome: Outcome = place
       ? await ask(() =>
           HttpUtil.postDataWithFormData(Apis().getSelectedActivities, {
@@ -76,6 +95,13 @@ export class _ActivityPageState extends PageState<ActivityPage> {
       : { kind: 'failed', failure: 'transport' };
     this.hideOverlay(context);
     if (!this.mounted) return;
+    if (outcome.kind === 'failed') {
+      this.paging = placeFailedLoad(this.paging, round, asked, ACTIVITY_PAGING);
+      // With the rows kept no failure view shows: the tip says the load failed.
+      if (this.activityItems.length > 0) this.showFailure(context, failureWords(outcome));
+      else this.setState(() => (this.netError = true));
+      return;
+    }
     const pageNo = this.pageNo;
     if (outcome.kind === 'refused' && outcome.code !== ReplyCode.noData)
       this.showFailure(context, failureWords(outcome));
@@ -87,7 +113,7 @@ export class _ActivityPageState extends PageState<ActivityPage> {
           if (!Array.isArray(body.list)) return;
           this.setNoMore(false);
           this.noData = false;
-          this.activityItems = [...this.activityItems, ...listOf(body.list)];
+          this.paging = { ...this.paging, rows: [...this.activityItems, ...listOf(body.list)] };
           return;
         }
         case 'refused':
@@ -95,41 +121,26 @@ export class _ActivityPageState extends PageState<ActivityPage> {
           this.setNoMore(true);
           if (pageNo === 1) this.noData = true;
           return;
-        case 'failed': {
-          // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
-          const back = afterFailedLoad(this.activityItems, asked);
-          if (back.keptRows && this.activityItems.length > 0) {
-            if (this.pageNo === asked) this.pageNo = back.pageNo;
-            // With the rows kept no failure view shows: the tip says the load failed.
-            this.showFailure(context, failureWords(outcome));
-            return;
-          }
-          this.pageNo = 1;
-          this.activityItems = [];
-          this.netError = true;
-        }
       }
     });
   }
 
   onRefresh = (): void => {
     this.setNoMore(false);
-    this.pageNo = 1;
-    this.activityItems = [];
+    this.paging = restartPaging(this.paging, ACTIVITY_PAGING);
     void this._getActivityList();
   };
 
   onLoad = (): void => {
     if (this.noMore) return;
-    this.pageNo += 1;
+    this.paging = nextPaging(this.paging) ?? this.paging;
     void this._getActivityList();
   };
 
   tapActivity(activity: JsonMap): void {
     if (checkConnectivity() === 'none') {
       this.setState(() => {
-        this.pageNo = 1;
-        this.activityItems = [];
+        this.paging = restartPaging(this.paging, ACTIVITY_PAGING);
         this.netError = true;
       });
       return;

@@ -1,5 +1,12 @@
 import { ExchangeFlow } from '../../common/exchange_flow';
-import { afterFailedLoad } from '../../common/list_paging';
+import {
+  emptyPagedRows,
+  nextPaging,
+  type PagedRows,
+  placeFailedLoad,
+  type RestartPolicy,
+  restartPaging,
+} from '../../common/list_paging';
 import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -14,6 +21,13 @@ import { IntegralShopView } from './integral_shop_view';
 
 export const SHOP_PAGE_SIZE = 20;
 
+/**
+ * The goods' paging. Starting again from page 1 keeps the cards shown until its reply, which
+ * replaces them even when it failed (the failure view then stands alone); a later page lost on the
+ * way keeps the cards and is asked again by the next pull-up. Its replies are read by the page.
+ */
+export const SHOP_PAGING: RestartPolicy = { restart: 'keepsUntilReply' };
+
 /** The points mall: the balance, the goods 20 a page, and the exchange from each card. */
 export class IntegralShopPage extends StatefulPage {
   static readonly routeName = 'IntegralShopPage';
@@ -24,15 +38,12 @@ export class IntegralShopPage extends StatefulPage {
 }
 
 export class IntegralShopPageState extends PageState<IntegralShopPage> {
-  goods: JsonMap[] = [];
-  pageNum = 1;
+  paging: PagedRows<JsonMap> = emptyPagedRows();
   readonly pageSize = SHOP_PAGE_SIZE;
   noMore = false;
   balance = 0;
   noData = false;
   networkFailed = false;
-  /** Bumped whenever the list starts again from page 1: a reply to an older request is dropped. */
-  private generation = 0;
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '0' });
   readonly exchanging = new ExchangeFlow(
@@ -45,15 +56,22 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
       // An exchange whose answer was lost: the failure view, whose retry shows the server's goods.
       reloadState: () => {
         // What was under way started before: only a load after this may clear the unknown outcome.
-        this.generation += 1;
+        this.paging = restartPaging(this.paging, SHOP_PAGING);
         this.redraw(() => {
           this.networkFailed = true;
           this.noData = true;
-          this.goods = [];
+          this.paging = { ...this.paging, rows: [] };
         });
       },
     },
   );
+
+  get goods(): JsonMap[] {
+    return this.paging.rows;
+  }
+  get pageNum(): number {
+    return this.paging.pageNo;
+  }
 
   override initState(): void {
     this.noData = false;
@@ -81,8 +99,7 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
   }
 
   async _getIntegralShopList(): Promise<void> {
-    const generation = this.generation;
-    const pageNum = this.pageNum;
+    const { pageNo: pageNum, round } = this.paging;
     const at = await UserInfo()
       .getDisplayCityAndLocation()
       .catch((): JsonMap => ({}));
@@ -99,20 +116,20 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
     );
     if (!this.mounted) return;
     this.hideOverlay(context);
-    if (generation !== this.generation) return;
+    // A reply to a request sent before the list started again from page 1 is dropped.
+    if (round !== this.paging.round) return;
     if (outcome.kind === 'failed') {
-      // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
-      const back = afterFailedLoad(this.goods, pageNum);
-      if (back.keptRows && this.goods.length > 0) {
-        if (this.pageNum === pageNum) this.pageNum = back.pageNo;
-        // With the rows kept no failure view shows: the tip says the load failed.
+      const kept = pageNum > 1 && this.goods.length > 0;
+      this.paging = placeFailedLoad(this.paging, round, pageNum, SHOP_PAGING);
+      // With the rows kept no failure view shows: the tip says the load failed.
+      if (kept) {
         this.showFailure(context, failureWords(outcome));
         return;
       }
       this.redraw(() => {
         this.networkFailed = true;
         this.noData = true;
-        this.goods = [];
+        this.paging = { ...this.paging, rows: [] };
       });
       return;
     }
@@ -121,15 +138,14 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
       this.networkFailed = false;
       if (outcome.kind === 'ok') {
         const page = listOf(mapOf(outcome.data.returnObject).list);
-        if (pageNum === 1) this.goods = [];
-        this.goods = [...this.goods, ...page];
+        this.paging = { ...this.paging, rows: pageNum === 1 ? page : [...this.goods, ...page] };
         this.setNoMore(page.length === 0);
         this.noData = this.goods.length === 0;
       } else if (outcome.code === ReplyCode.noData) {
         this.setNoMore(true);
         this.noData = this.goods.length === 0;
       } else {
-        this.goods = [];
+        this.paging = { ...this.paging, rows: [] };
         this.noData = true;
         this.showFailure(context, failureWords(outcome));
       }
@@ -143,8 +159,7 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
 
   /** The list again from page 1 (and the balance with it), dropping what older requests bring. */
   private fromFirstPage(withBalance: boolean): void {
-    this.generation += 1;
-    this.pageNum = 1;
+    this.paging = restartPaging(this.paging, SHOP_PAGING);
     this.setNoMore(false);
     if (withBalance) this._refreshData();
     else void this._getIntegralShopList();
@@ -154,7 +169,7 @@ export class IntegralShopPageState extends PageState<IntegralShopPage> {
 
   onLoad = (): void => {
     if (this.networkFailed) return;
-    this.pageNum += 1;
+    this.paging = nextPaging(this.paging) ?? this.paging;
     void this._getIntegralShopList();
   };
 

@@ -1,5 +1,12 @@
 import { lazy } from 'react';
-import { afterFailedLoad } from '../../common/list_paging';
+import {
+  emptyPagedRows,
+  nextPaging,
+  type PagedRows,
+  placeFailedLoad,
+  type RestartPolicy,
+  restartPaging,
+} from '../../common/list_paging';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -24,6 +31,13 @@ const DatePickerSheet = lazy(() =>
   import('../../widget/wheel_picker/date_sheet').then((m) => ({ default: m.DatePickerSheet })),
 );
 
+/**
+ * The invitations' paging. A refresh (a pull, a new range, the failure view's retry) starts from
+ * the total line alone; a later page lost on the way keeps the rows and is asked again by the next
+ * pull-up. Its replies are read by the page.
+ */
+export const INVITATION_PAGING: RestartPolicy = { restart: 'clears' };
+
 /** The friends the driver invited on a day or in a month, with their count; today at first. */
 export class InvitationRecord extends StatefulPage {
   static readonly routeName = 'InvitationRecord';
@@ -35,8 +49,7 @@ export class InvitationRecord extends StatefulPage {
 
 export class _InvitationRecordState extends PageState<InvitationRecord> {
   /** Row 0 stands for the total line; the invitations follow. */
-  records: JsonMap[] = [{}];
-  pageNo = 1;
+  paging: PagedRows<JsonMap> = { ...emptyPagedRows(), rows: [{}] };
   startDate = '';
   endDate = '';
   total = 0;
@@ -46,10 +59,15 @@ export class _InvitationRecordState extends PageState<InvitationRecord> {
   rangeLabel = '今日';
   todayText = '';
   menuOpen = false;
-  /** Bumped by every refresh: a reply to a range or page it replaced is dropped. */
-  private generation = 0;
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
+
+  get records(): JsonMap[] {
+    return this.paging.rows;
+  }
+  get pageNo(): number {
+    return this.paging.pageNo;
+  }
 
   override initState(): void {
     this.todayText = formatTimestamp(Date.now(), 0);
@@ -63,10 +81,10 @@ export class _InvitationRecordState extends PageState<InvitationRecord> {
   }
 
   async getInvitationList(): Promise<void> {
-    const generation = this.generation;
-    const pageNo = this.pageNo;
+    // Every refresh starts a round: a reply to a range or page it replaced is dropped.
+    const { pageNo, round } = this.paging;
     const user = await UserInfo().getUserInfo();
-    if (!this.mounted || generation !== this.generation) return;
+    if (!this.mounted || round !== this.paging.round) return;
     const form = {
       userId: scalarTextOf(user?.id),
       endDate: this.endDate,
@@ -83,12 +101,10 @@ export class _InvitationRecordState extends PageState<InvitationRecord> {
     const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getInvitationList, form));
     if (!this.mounted) return;
     this.hideOverlay(context);
-    if (generation !== this.generation) return;
+    if (round !== this.paging.round) return;
     if (outcome.kind === 'failed') {
-      // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
-      const back = afterFailedLoad(this.records, pageNo);
-      if (back.keptRows) {
-        if (this.pageNo === pageNo) this.pageNo = back.pageNo;
+      if (pageNo > 1) {
+        this.paging = placeFailedLoad(this.paging, round, pageNo, INVITATION_PAGING);
         // With the rows kept no failure view shows: the tip says the load failed.
         this.showFailure(context, failureWords(outcome));
         return;
@@ -103,7 +119,7 @@ export class _InvitationRecordState extends PageState<InvitationRecord> {
       this.isLoaded = true;
       if (outcome.kind === 'ok') {
         const found = mapOf(outcome.data.returnObject);
-        this.records = [...this.records, ...listOf(found.list)];
+        this.paging = { ...this.paging, rows: [...this.records, ...listOf(found.list)] };
         this.total = numberOf(found.total) ?? 0;
       } else if (outcome.code === ReplyCode.noData && pageNo !== 1) {
         this.noMore = true;
@@ -118,10 +134,8 @@ export class _InvitationRecordState extends PageState<InvitationRecord> {
   }
 
   _refresh = (): void => {
-    this.generation += 1;
+    this.paging = { ...restartPaging(this.paging, INVITATION_PAGING), rows: [{}] };
     this.redraw(() => {
-      this.pageNo = 1;
-      this.records = [{}];
       this.noMore = false;
       this.footer.noMoreFlag = '';
     });
@@ -130,7 +144,7 @@ export class _InvitationRecordState extends PageState<InvitationRecord> {
 
   onLoad = (): void => {
     if (this.noMore) return;
-    this.pageNo += 1;
+    this.paging = nextPaging(this.paging) ?? this.paging;
     void this.getInvitationList();
   };
 
@@ -174,7 +188,7 @@ export class _InvitationRecordState extends PageState<InvitationRecord> {
       this.startDate = range.startDate;
       this.endDate = range.endDate;
       this.rangeLabel = range.rangeLabel;
-      this.records = [{}];
+      this.paging = { ...this.paging, rows: [{}] };
     });
     this._refresh();
   }

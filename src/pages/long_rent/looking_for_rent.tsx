@@ -1,4 +1,11 @@
-import { afterFailedLoad } from '../../common/list_paging';
+import {
+  emptyPagedRows,
+  nextPaging,
+  type PagedRows,
+  placeFailedLoad,
+  type RestartPolicy,
+  restartPaging,
+} from '../../common/list_paging';
 import { PageState, TipType } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -25,10 +32,16 @@ export class LookingForRentPage extends StatefulPage {
 
 export const PAGE_SIZE = 10;
 
+/**
+ * The car parks' paging. A new search keeps the car parks shown until its page 1 comes; a later
+ * page lost on the way keeps them and is asked again by the next pull-up. The replies and a lost
+ * page 1 are read by `searchStep`.
+ */
+export const SEARCH_PAGING: RestartPolicy = { restart: 'keepsThroughFailure' };
+
 export class _LookingForRentPageState extends PageState<LookingForRentPage> {
-  parkList: JsonMap[] = [];
+  paging: PagedRows<JsonMap> = emptyPagedRows();
   searchName = '';
-  currentPage = 1;
   showLoading = true;
   showClear = false;
   networkError = false;
@@ -45,14 +58,23 @@ export class _LookingForRentPageState extends PageState<LookingForRentPage> {
     this.header.dispose();
   }
 
+  get parkList(): JsonMap[] {
+    return this.paging.rows;
+  }
+  get currentPage(): number {
+    return this.paging.pageNo;
+  }
+
   private get list(): SearchList {
     const { parkList, noData, noMoreData, networkError, currentPage } = this;
     return { parkList, noData, noMoreData, networkError, currentPage };
   }
 
   private apply(next: SearchList): void {
+    const { parkList, currentPage, ...flags } = next;
     this.setState(() => {
-      Object.assign(this, next);
+      Object.assign(this, flags);
+      this.paging = { ...this.paging, rows: parkList, pageNo: currentPage };
       this.footer.noMoreFlag = next.noMoreData ? '1' : '';
     });
   }
@@ -64,10 +86,11 @@ export class _LookingForRentPageState extends PageState<LookingForRentPage> {
     let reply: SearchReply | undefined;
     let sentName = '';
     let sentPage = 0;
+    let round = this.paging.round;
     try {
       const place = await UserInfo().getDisplayCityAndLocation();
       sentName = this.searchName;
-      sentPage = this.currentPage;
+      ({ pageNo: sentPage, round } = this.paging);
       const form = {
         parkingLotName: sentName,
         latitude: place.latitude ?? '',
@@ -82,10 +105,8 @@ export class _LookingForRentPageState extends PageState<LookingForRentPage> {
       this.hideOverlay(context);
       logger.log('长租车场搜索失败', error instanceof Error ? error.message : String(error));
       if (!this.mounted) return;
-      // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
-      const back = afterFailedLoad(this.parkList, sentPage);
-      if (back.keptRows && this.parkList.length > 0 && sentName === this.searchName) {
-        if (this.currentPage === sentPage) this.currentPage = back.pageNo;
+      if (sentPage > 1 && this.parkList.length > 0 && sentName === this.searchName) {
+        this.paging = placeFailedLoad(this.paging, round, sentPage, SEARCH_PAGING);
         // With the rows kept no failure view shows: the tip says the load failed.
         if (typeof reply === 'object' && reply.kind === 'failed') this.showFailure(context, failureWords(reply));
         return;
@@ -111,7 +132,7 @@ export class _LookingForRentPageState extends PageState<LookingForRentPage> {
   /** The search icon and a pull: page 1 with the overlay. */
   search(): Promise<void> {
     this.showLoading = true;
-    this.currentPage = 1;
+    this.paging = restartPaging(this.paging, SEARCH_PAGING);
     return this.findLongRentSpace();
   }
 
@@ -119,7 +140,7 @@ export class _LookingForRentPageState extends PageState<LookingForRentPage> {
 
   onLoad = (): Promise<void> | undefined => {
     if (this.noMoreData) return undefined;
-    this.currentPage += 1;
+    this.paging = nextPaging(this.paging) ?? this.paging;
     return this.findLongRentSpace();
   };
 
@@ -134,7 +155,7 @@ export class _LookingForRentPageState extends PageState<LookingForRentPage> {
       this.showClear = value !== '';
     });
     this.showLoading = false;
-    this.currentPage = 1;
+    this.paging = restartPaging(this.paging, SEARCH_PAGING);
     void this.findLongRentSpace();
   }
 

@@ -1,4 +1,11 @@
-import { afterFailedLoad } from '../../common/list_paging';
+import {
+  emptyPagedRows,
+  nextPaging,
+  type PagedRows,
+  placeFailedLoad,
+  type RestartPolicy,
+  restartPaging,
+} from '../../common/list_paging';
 import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -22,6 +29,14 @@ import { mergePackages } from './rent_rules';
 export const PACKAGE_PAGE_SIZE = 100;
 const LOAD_DELAY_MS = 200;
 
+/**
+ * The packages' paging. A refresh after a lease keeps the packages until page 1 comes, and a page
+ * lost on the way keeps them too (the next pull-up asks it again); a pull empties the list first
+ * (`PULL_PAGING`). Its replies are read by the page: any refusal ends the list.
+ */
+export const PACKAGE_PAGING: RestartPolicy = { restart: 'keepsThroughFailure' };
+const PULL_PAGING: RestartPolicy = { restart: 'clears' };
+
 /** The lease packages one car park sells, a hundred to a page. */
 export class RentPackage extends StatefulPage {
   static readonly routeName = 'RentPackage';
@@ -38,8 +53,7 @@ export class RentPackage extends StatefulPage {
 }
 
 export class _RentPackageState extends PageState<RentPackage> {
-  packageList: JsonMap[] = [];
-  currentPage = 1;
+  paging: PagedRows<JsonMap> = emptyPagedRows();
   noMoreData = false;
   /** The last load failed on the way: with no package listed, the failure view and its retry show. */
   loadFailed = false;
@@ -49,12 +63,19 @@ export class _RentPackageState extends PageState<RentPackage> {
   /** Counts the loads: a pull or a refresh after a pull-up makes the earlier reply stale. */
   private serial = 0;
 
+  get packageList(): JsonMap[] {
+    return this.paging.rows;
+  }
+  get currentPage(): number {
+    return this.paging.pageNo;
+  }
+
   override initState(): void {
     this.own(
       UserInfo().appEventBus.on(LongRentRefreshEvent, () => {
         logger.log('刷新了长租数据');
         this.noMoreData = false;
-        this.currentPage = 1;
+        this.paging = restartPaging(this.paging, PACKAGE_PAGING);
         void this.getLeasePackageList();
       }),
     );
@@ -71,7 +92,7 @@ export class _RentPackageState extends PageState<RentPackage> {
 
   async getLeasePackageList(): Promise<void> {
     const serial = ++this.serial;
-    const page = this.currentPage;
+    const { pageNo: page, round } = this.paging;
     const form = { parkingLotId: this.widget.parkingLotId, pageNo: page, pageSize: PACKAGE_PAGE_SIZE };
     await new Promise<void>((resolve) => this.setTimer(resolve, LOAD_DELAY_MS));
     const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().getLeasePackageList, form));
@@ -80,8 +101,7 @@ export class _RentPackageState extends PageState<RentPackage> {
       this.fail(FailureWords.network);
       this.setState(() => {
         this.loadFailed = true;
-        // The shared rule: the next pull-up asks for the page that failed.
-        this.currentPage = afterFailedLoad(this.packageList, page).pageNo;
+        this.paging = placeFailedLoad(this.paging, round, page, PACKAGE_PAGING);
       });
       return;
     }
@@ -93,7 +113,7 @@ export class _RentPackageState extends PageState<RentPackage> {
     });
     if (outcome.kind === 'ok') {
       this.setState(() => {
-        this.packageList = mergePackages(this.packageList, page, outcome.data.returnObject);
+        this.paging = { ...this.paging, rows: mergePackages(this.packageList, page, outcome.data.returnObject) };
       });
       return;
     }
@@ -105,9 +125,8 @@ export class _RentPackageState extends PageState<RentPackage> {
   }
 
   onRefresh = (): Promise<void> => {
-    this.currentPage = 1;
     this.setState(() => {
-      this.packageList = [];
+      this.paging = restartPaging(this.paging, PULL_PAGING);
     });
     return this.getLeasePackageList();
   };
@@ -119,7 +138,7 @@ export class _RentPackageState extends PageState<RentPackage> {
 
   onLoad = (): Promise<void> | undefined => {
     if (this.noMoreData) return undefined;
-    this.currentPage += 1;
+    this.paging = nextPaging(this.paging) ?? this.paging;
     return this.getLeasePackageList();
   };
 

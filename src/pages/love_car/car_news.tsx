@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { afterFailedLoad } from '../../common/list_paging';
+import {
+  emptyPagedRows,
+  nextPaging,
+  type PagedRows,
+  placeFailedLoad,
+  type RestartPolicy,
+  restartPaging,
+} from '../../common/list_paging';
 import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -14,6 +21,13 @@ import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer'
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { CarNewsView } from './car_news_view';
 
+/**
+ * The articles' paging. A pull empties the list until page 1 comes; a page lost on the way keeps
+ * the articles shown and is asked again by the next pull-up. Its replies are read by the page: a
+ * refusal, a reply without a code or an empty later page ends the list, keeping the articles.
+ */
+export const NEWS_PAGING: RestartPolicy = { restart: 'clears' };
+
 export class CarNewsPage extends StatefulPage {
   static readonly routeName = 'CarNewsPage';
 
@@ -23,11 +37,17 @@ export class CarNewsPage extends StatefulPage {
 }
 
 export class _CarNewsPageState extends PageState<CarNewsPage> {
-  articles: JsonMap[] = [];
-  pageNo = 1;
+  paging: PagedRows<JsonMap> = emptyPagedRows();
   noMore = false;
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
+
+  get articles(): JsonMap[] {
+    return this.paging.rows;
+  }
+  get pageNo(): number {
+    return this.paging.pageNo;
+  }
 
   override initState(): void {
     this.setTimer(() => void this._getCarNewsList(), 200);
@@ -35,10 +55,10 @@ export class _CarNewsPageState extends PageState<CarNewsPage> {
 
   async _getCarNewsList(): Promise<void> {
     this.showTip(this.context);
-    let asked = this.pageNo;
+    let { pageNo: asked, round } = this.paging;
     const outcome = await ask(async () => {
       const location = await UserInfo().getDisplayCityAndLocation();
-      asked = this.pageNo;
+      ({ pageNo: asked, round } = this.paging);
       return HttpUtil.getData(Apis().searchContentRecordList, {
         pageNo: asked,
         pageSize: 8,
@@ -56,18 +76,16 @@ export class _CarNewsPageState extends PageState<CarNewsPage> {
       const list = listOf(isJsonMap(returnObject) ? returnObject.list : null);
       this.setState(() => {
         this.setNoMore(false);
-        if (this.pageNo === 1) this.articles = list;
+        if (this.pageNo === 1) this.paging = { ...this.paging, rows: list };
         else if (list.length === 0) this.setNoMore(true);
-        else this.articles = [...this.articles, ...list];
+        else this.paging = { ...this.paging, rows: [...this.paging.rows, ...list] };
       });
     } else if (outcome.kind === 'refused' || outcome.failure === 'unreadable') {
       this.setState(() => this.setNoMore(true));
-    } else if (this.articles.length === 0) {
-      // Nothing came: an empty list asks for the first page again on the next pull.
-      this.setState(() => (this.pageNo = 1));
-    } else if (this.pageNo === asked) {
-      // The shared rule: the rows stay and the next load-more asks the failed page again, so none is skipped.
-      this.pageNo = afterFailedLoad(this.articles, asked).pageNo;
+    } else {
+      this.setState(() => {
+        this.paging = placeFailedLoad(this.paging, round, asked, NEWS_PAGING);
+      });
     }
   }
 
@@ -80,8 +98,7 @@ export class _CarNewsPageState extends PageState<CarNewsPage> {
   onRefresh = (): Promise<void> => {
     this.setState(() => {
       this.setNoMore(false);
-      this.pageNo = 1;
-      this.articles = [];
+      this.paging = restartPaging(this.paging, NEWS_PAGING);
     });
     return this._getCarNewsList();
   };
@@ -89,15 +106,14 @@ export class _CarNewsPageState extends PageState<CarNewsPage> {
   /** Pulling up at the end: the next page, unless the list has ended. */
   onLoad = (): Promise<void> | undefined => {
     if (this.noMore) return undefined;
-    this.pageNo += 1;
+    this.paging = nextPaging(this.paging) ?? this.paging;
     return this._getCarNewsList();
   };
 
   open(article: JsonMap): void {
     if (checkConnectivity() === 'none') {
       this.setState(() => {
-        this.pageNo = 1;
-        this.articles = [];
+        this.paging = restartPaging(this.paging, NEWS_PAGING);
       });
       return;
     }

@@ -1,6 +1,13 @@
 import { GoodsTapGuard, runGoodsOrderFlow } from '../../common/goods/goods_order_flow';
 import { GOODS_TYPE, GOODS_TYPE_SUB } from '../../common/goods/goods_rules';
-import { afterFailedLoad } from '../../common/list_paging';
+import {
+  emptyPagedRows,
+  nextPaging,
+  type PagedRows,
+  placeFailedLoad,
+  type RestartPolicy,
+  restartPaging,
+} from '../../common/list_paging';
 import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
@@ -15,6 +22,13 @@ import { CustomRefreshFooter } from '../../widget/refresh/footer/refresh_footer'
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { ParkingBenefitView } from './parking_benefit_view';
 
+/**
+ * The goods list's paging. A pull keeps the cards until page 1 comes, and a page lost on the way
+ * keeps them too (a later one is asked again). Its replies are read by the page: any refusal or a
+ * reply without a code ends the list and leaves the cards as they are, page 1 too.
+ */
+export const BENEFIT_PAGING: RestartPolicy = { restart: 'keepsThroughFailure' };
+
 /** The parking-benefit goods on sale, page by page; each card buys directly. */
 export class ParkingBenefitPage extends StatefulPage {
   static readonly routeName = 'ParkingBenefitPage';
@@ -25,20 +39,29 @@ export class ParkingBenefitPage extends StatefulPage {
 }
 
 export class _ParkingBenefitState extends PageState<ParkingBenefitPage> {
-  list: JsonMap[] | null = [];
-  pageNo = 1;
+  paging: PagedRows<JsonMap> = emptyPagedRows();
   noMoreData = false;
   /** One guard for every card's buy button. */
   readonly guard = new GoodsTapGuard();
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
 
+  get list(): JsonMap[] {
+    return this.paging.rows;
+  }
+  get pageNo(): number {
+    return this.paging.pageNo;
+  }
+  /** A page number put in place from outside (a test), in the same round. */
+  set pageNo(pageNo: number) {
+    this.paging = { ...this.paging, pageNo };
+  }
+
   override initState(): void {
     this.own(
       UserInfo().appEventBus.on(CouponBuyRefresh, () => {
         if (!this.mounted) return;
-        this.pageNo = 1;
-        void this.coupon();
+        this.fromFirstPage();
       }),
     );
     void this.coupon();
@@ -47,6 +70,12 @@ export class _ParkingBenefitState extends PageState<ParkingBenefitPage> {
   private setNoMore(value: boolean): void {
     this.noMoreData = value;
     this.footer.noMoreFlag = value ? '1' : '';
+  }
+
+  /** Page 1 again; what a page asked before brings is dropped. */
+  private fromFirstPage(): void {
+    this.paging = restartPaging(this.paging, BENEFIT_PAGING);
+    void this.coupon();
   }
 
   /** Loads `pageNo`; each reply applies to the page number current when it comes. */
@@ -58,7 +87,7 @@ export class _ParkingBenefitState extends PageState<ParkingBenefitPage> {
       logger.log('停车福利', error instanceof Error ? error.message : String(error));
       return;
     }
-    const pageNo = this.pageNo;
+    const { pageNo, round } = this.paging;
     const outcome = await ask(() =>
       HttpUtil.getData(Apis().examinationService, {
         latitude: place.latitude ?? '',
@@ -72,8 +101,7 @@ export class _ParkingBenefitState extends PageState<ParkingBenefitPage> {
     if (outcome.kind === 'failed' && pageNo > 1 && this.mounted) this.showFailure(this.context, failureWords(outcome));
     if (outcome.kind === 'failed' && outcome.failure === 'transport') {
       logger.log('停车福利', outcome.failure);
-      // The shared rule: the rows stay and the next load-more asks the failed page again, so none is skipped.
-      if (this.pageNo === pageNo) this.pageNo = afterFailedLoad(this.list ?? [], pageNo).pageNo;
+      this.paging = placeFailedLoad(this.paging, round, pageNo, BENEFIT_PAGING);
       return;
     }
     if (!this.mounted) return;
@@ -85,30 +113,21 @@ export class _ParkingBenefitState extends PageState<ParkingBenefitPage> {
     const returned = outcome.data.returnObject;
     if (returned === null || returned === undefined) return;
     const body = mapOf(returned);
+    const rows = listOf(body.list);
     this.setState(() => {
-      if (this.pageNo < 2) this.list = Array.isArray(body.list) ? listOf(body.list) : null;
-      else {
-        const more = listOf(body.list);
-        if (more.length > 0) this.list = [...(this.list ?? []), ...more];
-      }
+      this.paging = { ...this.paging, rows: this.pageNo < 2 ? rows : [...this.paging.rows, ...rows] };
     });
   }
 
-  onRefresh = (): void => {
-    this.pageNo = 1;
-    void this.coupon();
-  };
+  onRefresh = (): void => this.fromFirstPage();
 
   onLoad = (): void => {
-    this.pageNo += 1;
+    this.paging = nextPaging(this.paging) ?? this.paging;
     this.setNoMore(false);
     void this.coupon();
   };
 
-  private reloadFirst = (): void => {
-    this.pageNo = 1;
-    void this.coupon();
-  };
+  private reloadFirst = (): void => this.fromFirstPage();
 
   buy(goods: JsonMap): Promise<void> {
     return runGoodsOrderFlow({
@@ -123,9 +142,8 @@ export class _ParkingBenefitState extends PageState<ParkingBenefitPage> {
           this.reloadFirst();
         },
         paymentCallback: () => {
-          this.pageNo = 1;
           this.setNoMore(false);
-          void this.coupon();
+          this.fromFirstPage();
         },
       },
     });

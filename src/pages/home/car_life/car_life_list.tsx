@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { afterFailedLoad } from '../../../common/list_paging';
+import {
+  emptyPagedRows,
+  nextPaging,
+  type PagedRows,
+  placeFailedLoad,
+  type RestartPolicy,
+  restartPaging,
+} from '../../../common/list_paging';
 import { PageState, TipType } from '../../../common/page_state';
 import { recordEvent } from '../../../common/statistics/application_statistics';
 import { UserInfo } from '../../../common/user_info';
@@ -16,6 +23,12 @@ import { CarLifeDetail } from './car_life_detail';
 import { CarLifeListView } from './car_life_list_view';
 import { FILTER_MENUS, type ListFilters, sameCity, storesWithDistance } from './car_life_rules';
 
+/**
+ * The stores' paging. A pull or a new filter keeps the stores shown until page 1 comes, and a page
+ * lost on the way keeps them too (a later one is asked again). Its replies are read by the page.
+ */
+export const STORES_PAGING: RestartPolicy = { restart: 'keepsThroughFailure' };
+
 export class CarLifeList extends StatefulPage {
   static readonly routeName = 'CarLifeList';
 
@@ -28,8 +41,7 @@ export class CarLifeList extends StatefulPage {
 }
 
 export class _CarLifeListState extends PageState<CarLifeList> {
-  stores: JsonMap[] = [];
-  pageNo = 1;
+  paging: PagedRows<JsonMap> = emptyPagedRows();
   noMore = false;
   netFailed = false;
   empty = false;
@@ -39,6 +51,13 @@ export class _CarLifeListState extends PageState<CarLifeList> {
   inCity = false;
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
+
+  get stores(): JsonMap[] {
+    return this.paging.rows;
+  }
+  get pageNo(): number {
+    return this.paging.pageNo;
+  }
 
   override initState(): void {
     void this.getPosition();
@@ -67,6 +86,7 @@ export class _CarLifeListState extends PageState<CarLifeList> {
       this.listFailed();
       return;
     }
+    const { round } = this.paging;
     const form = {
       latitude: location.latitude,
       longitude: location.longitude,
@@ -87,7 +107,7 @@ export class _CarLifeListState extends PageState<CarLifeList> {
         const list = storesWithDistance(raw, location);
         this.setState(() => {
           if (raw === undefined || raw === null) this.setNoMore(true);
-          this.stores = this.pageNo === 1 ? list : [...this.stores, ...list];
+          this.paging = { ...this.paging, rows: this.pageNo === 1 ? list : [...this.stores, ...list] };
           this.empty = this.stores.length === 0;
         });
         if (this.stores.length === 0) this.showTip(this.context, { content: '附近暂无商户信息', type: TipType.fail });
@@ -98,16 +118,14 @@ export class _CarLifeListState extends PageState<CarLifeList> {
         if (outcome.code !== ReplyCode.noData) return;
         this.setState(() => {
           this.setNoMore(true);
-          if (this.pageNo === 1) this.stores = [];
+          if (this.pageNo === 1) this.paging = { ...this.paging, rows: [] };
           this.empty = this.stores.length === 0;
         });
         return;
       case 'failed': {
-        // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
-        const back = afterFailedLoad(this.stores, form.pageNo);
-        if (back.keptRows && this.stores.length > 0) {
+        if (form.pageNo > 1 && this.stores.length > 0) {
           this.hideOverlay(this.context);
-          if (this.pageNo === form.pageNo) this.pageNo = back.pageNo;
+          this.paging = placeFailedLoad(this.paging, round, form.pageNo, STORES_PAGING);
           // With the rows kept no failure view shows: the tip says the load failed.
           this.showFailure(this.context, failureWords(outcome));
           return;
@@ -151,7 +169,7 @@ export class _CarLifeListState extends PageState<CarLifeList> {
     this.openMenu = 0;
     this.labels[menu - 1] = choice.label;
     this.filters = { ...this.filters, ...choice.fields };
-    this.pageNo = 1;
+    this.paging = restartPaging(this.paging, STORES_PAGING);
     this.setState(() => {});
     void this.brandRecommendation();
   }
@@ -163,7 +181,7 @@ export class _CarLifeListState extends PageState<CarLifeList> {
   /** Pull to refresh: page 1 again; the header closes at once, without waiting for the reply. */
   onRefresh = (): void => {
     this.openMenu = 0;
-    this.pageNo = 1;
+    this.paging = restartPaging(this.paging, STORES_PAGING);
     void this.brandRecommendation();
   };
 
@@ -171,7 +189,7 @@ export class _CarLifeListState extends PageState<CarLifeList> {
   onLoad = (): Promise<void> | undefined => {
     if (this.noMore) return undefined;
     this.setState(() => (this.openMenu = 0));
-    this.pageNo += 1;
+    this.paging = nextPaging(this.paging) ?? this.paging;
     return this.brandRecommendation();
   };
 

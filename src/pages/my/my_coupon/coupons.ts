@@ -1,4 +1,11 @@
-import { afterFailedLoad } from '../../../common/list_paging';
+import {
+  emptyPagedRows,
+  nextPaging,
+  type PagedRows,
+  placeFailedLoad,
+  type RestartPolicy,
+  restartPaging,
+} from '../../../common/list_paging';
 import type { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -13,12 +20,20 @@ export const COUPON_PAGE_SIZE = 15;
 export const FIRST_LOAD_DELAY_MS = 200;
 
 /**
+ * A tab's paging. Its replies are read by the tab: any reply that is no success ends it. A page
+ * lost on the way keeps the coupons shown (a later one is asked again, page 1 shows the failure
+ * view); after a card's orders page the tab starts again keeping its coupons until page 1 comes,
+ * while a pull empties it first (`PULL_PAGING`).
+ */
+export const COUPON_PAGING: RestartPolicy = { restart: 'keepsThroughFailure' };
+const PULL_PAGING: RestartPolicy = { restart: 'clears' };
+
+/**
  * One status tab of My coupons (0 unused, 1 used, 2 expired): its pages of coupons and its marks. It
  * lives as long as the page, so a tab keeps its list while another is shown.
  */
 export class Coupons {
-  list: JsonMap[] = [];
-  pageNum = 1;
+  paging: PagedRows<JsonMap> = emptyPagedRows();
   noData = false;
   noMore = false;
   networkFailed = false;
@@ -30,6 +45,13 @@ export class Coupons {
     readonly callback: () => void,
     private readonly host: PageState,
   ) {}
+
+  get list(): JsonMap[] {
+    return this.paging.rows;
+  }
+  get pageNum(): number {
+    return this.paging.pageNo;
+  }
 
   /** The first load waits a moment after the page is built, and only if the page is still there. */
   start(): void {
@@ -54,7 +76,7 @@ export class Coupons {
     const place = await UserInfo()
       .getDisplayCityAndLocation()
       .catch(() => ({ latitude: null, longitude: null }));
-    const pageNum = this.pageNum;
+    const { pageNo: pageNum, round } = this.paging;
     const form = {
       userId: user?.id ?? '',
       latitude: place.latitude ?? '',
@@ -67,11 +89,10 @@ export class Coupons {
     this.host.showTip(context);
     const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().searchCoupon, form));
     const cameNothing = outcome.kind === 'failed' && outcome.failure === 'transport';
-    // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
-    const back = cameNothing ? afterFailedLoad(this.list, pageNum) : null;
     this.redraw(() => {
-      this.networkFailed = cameNothing && !back?.keptRows;
-      if (back?.keptRows && this.pageNum === pageNum) this.pageNum = back.pageNo;
+      if (cameNothing) this.paging = placeFailedLoad(this.paging, round, pageNum, COUPON_PAGING);
+      // A later page lost keeps the coupons under the tip; page 1 lost has the failure view.
+      this.networkFailed = cameNothing && pageNum <= 1;
     });
     this.host.hideOverlay(context);
     // A failed later page leaves the rows shown, and nothing else says it failed: the tip does.
@@ -81,8 +102,8 @@ export class Coupons {
     if (cameNothing) return;
     this.redraw(() => {
       if (outcome.kind === 'ok') {
-        if (pageNum === 1) this.list = [];
-        this.list = [...this.list, ...listOf(mapOf(outcome.data.returnObject).list).filter(isMap)];
+        const page = listOf(mapOf(outcome.data.returnObject).list).filter(isMap);
+        this.paging = { ...this.paging, rows: pageNum === 1 ? page : [...this.paging.rows, ...page] };
         if (this.list.length === 0) this.noData = true;
       } else {
         // Only a reply that is no success tells the list has ended; a short page does not.
@@ -94,21 +115,20 @@ export class Coupons {
   }
 
   onRefresh = (): void => {
-    this.pageNum = 1;
-    this.list = [];
+    this.paging = restartPaging(this.paging, PULL_PAGING);
     this.callback();
     void this.searchCoupon();
   };
 
   onLoad = (): void => {
     if (this.noMore) return;
-    this.pageNum += 1;
+    this.paging = nextPaging(this.paging) ?? this.paging;
     void this.searchCoupon().then(() => this.callback());
   };
 
   /** After the orders page of a card: the tab again from its first page. */
   reload = (): void => {
-    this.pageNum = 1;
+    this.paging = restartPaging(this.paging, COUPON_PAGING);
     void this.searchCoupon();
   };
 

@@ -1,4 +1,11 @@
-import { afterFailedLoad } from '../../../common/list_paging';
+import {
+  emptyPagedRows,
+  nextPaging,
+  type PagedRows,
+  placeFailedLoad,
+  type RestartPolicy,
+  restartPaging,
+} from '../../../common/list_paging';
 import { PageState } from '../../../common/page_state';
 import { UserInfo } from '../../../common/user_info';
 import { Apis } from '../../../config/apis';
@@ -14,6 +21,12 @@ import { IntegralDetailView } from './integral_detail_view';
 export const DETAIL_PAGE_SIZE = 15;
 const SEND_DELAY_MS = 200;
 
+/**
+ * The history's paging. A pull keeps the movements shown until page 1 comes; a later page lost on
+ * the way keeps them and is asked again by the next pull-up. Its replies are read by the page.
+ */
+export const DETAIL_PAGING: RestartPolicy = { restart: 'keepsThroughFailure' };
+
 /** The history of the driver's points, 15 movements a page, in the server's order. */
 export class IntegralDetailPage extends StatefulPage {
   static readonly routeName = 'IntegralDetailPage';
@@ -24,15 +37,19 @@ export class IntegralDetailPage extends StatefulPage {
 }
 
 export class _IntegralDetailPageState extends PageState<IntegralDetailPage> {
-  records: JsonMap[] = [];
-  pageNum = 1;
+  paging: PagedRows<JsonMap> = emptyPagedRows();
   readonly pageSize = DETAIL_PAGE_SIZE;
   placeholder = false;
   networkFailed = false;
-  /** Bumped by a pull-down: a reply to a request sent before it is dropped. */
-  private generation = 0;
   readonly header = new CustomRefreshHeader();
   readonly footer = new CustomRefreshFooter({ noMoreFlag: '' });
+
+  get records(): JsonMap[] {
+    return this.paging.rows;
+  }
+  get pageNum(): number {
+    return this.paging.pageNo;
+  }
 
   override initState(): void {
     void this.getData();
@@ -43,15 +60,14 @@ export class _IntegralDetailPageState extends PageState<IntegralDetailPage> {
   }
 
   async getData(): Promise<void> {
-    const generation = this.generation;
-    const pageNum = this.pageNum;
+    const { pageNo: pageNum, round } = this.paging;
     const user = await UserInfo()
       .getUserInfo()
       .catch(() => null);
     if (!user) {
       if (this.mounted) this.hideOverlay(this.context);
       this.redraw(() => {
-        this.records = [];
+        this.paging = { ...this.paging, rows: [] };
         this.placeholder = true;
         this.networkFailed = true;
       });
@@ -63,11 +79,11 @@ export class _IntegralDetailPageState extends PageState<IntegralDetailPage> {
     const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().integralDetail, body));
     // The failure view's retry puts up the loading overlay; whatever came ends it.
     if (this.mounted) this.hideOverlay(this.context);
-    if (generation !== this.generation) return;
+    // A reply to a request sent before a pull-down is dropped.
+    if (round !== this.paging.round) return;
     logger.log('积分明细', outcome.kind);
-    // The shared rule: a failed later page keeps the rows shown and is asked again by the next load-more.
     if (outcome.kind === 'failed' && pageNum > 1 && this.records.length > 0) {
-      if (this.pageNum === pageNum) this.pageNum = afterFailedLoad(this.records, pageNum).pageNo;
+      this.paging = placeFailedLoad(this.paging, round, pageNum, DETAIL_PAGING);
       // With the rows kept no failure view shows: the tip says the load failed.
       if (this.mounted) this.showFailure(this.context, failureWords(outcome));
       return;
@@ -82,9 +98,9 @@ export class _IntegralDetailPageState extends PageState<IntegralDetailPage> {
       return;
     }
     this.redraw(() => {
-      if (pageNum === 1) this.records = [];
+      if (pageNum === 1) this.paging = { ...this.paging, rows: [] };
       if (outcome.kind === 'ok') {
-        this.records = [...this.records, ...listOf(mapOf(outcome.data.returnObject).list)];
+        this.paging = { ...this.paging, rows: [...this.records, ...listOf(mapOf(outcome.data.returnObject).list)] };
         this.networkFailed = false;
         this.placeholder = this.records.length === 0;
       } else if (this.records.length === 0) {
@@ -95,15 +111,14 @@ export class _IntegralDetailPageState extends PageState<IntegralDetailPage> {
   }
 
   onRefresh = (): void => {
-    this.generation += 1;
     this.redraw(() => {
-      this.pageNum = 1;
+      this.paging = restartPaging(this.paging, DETAIL_PAGING);
     });
     void this.getData();
   };
 
   onLoad = (): void => {
-    this.pageNum += 1;
+    this.paging = nextPaging(this.paging) ?? this.paging;
     void this.getData();
   };
 
