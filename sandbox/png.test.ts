@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodePng, type Rgb } from './png';
+import { encodePng, picture, type Rgb } from './png';
 import { readPng } from './png_read';
 
 /** `count` colours, told apart in every channel. */
@@ -28,6 +28,18 @@ describe('encodePng', () => {
       for (let x = 0; x < width; x++) expect(read.at(x, y), `${x},${y}`).toBe(pixel(x, y).join(','));
     // A palette while 256 colours are enough, packed as tight as they allow; RGB beyond.
     expect([png[24], png[25]]).toEqual(count <= 256 ? [depth, 3] : [8, 2]);
+  });
+
+  it('the pictures standing in for photos stay RGB: a browser leaves a palette stripe out of the largest paint', () => {
+    for (const name of ['top_banner', 'banner_1', 'park_1001_1']) expect(picture(name)?.[25], name).toBe(2);
+  });
+
+  it('keeps RGB when asked, for a picture that stands in for a photo', () => {
+    const pixel = (x: number, y: number): Rgb => (x % 2 === y % 2 ? [10, 20, 30] : [200, 100, 50]);
+    const png = encodePng(9, 5, pixel, { palette: false });
+    expect([png[24], png[25]]).toEqual([8, 2]);
+    const read = readPng(png);
+    for (let y = 0; y < 5; y++) for (let x = 0; x < 9; x++) expect(read.at(x, y)).toBe(pixel(x, y).join(','));
   });
 
   it.each([

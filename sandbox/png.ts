@@ -62,6 +62,7 @@ export function encodePng(
   width: number,
   height: number,
   pixel: (x: number, y: number) => Rgb,
+  { palette: usePalette = true }: { palette?: boolean } = {},
 ): Uint8Array<ArrayBuffer> {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
     throw new RangeError(`picture size ${width}x${height} is not a positive whole size`);
@@ -76,7 +77,7 @@ export function encodePng(
       rgb[at * 3] = r;
       rgb[at * 3 + 1] = g;
       rgb[at * 3 + 2] = b;
-      if (index.size > 256) continue;
+      if (!usePalette || index.size > 256) continue;
       const key = (r << 16) | (g << 8) | b;
       let i = index.get(key);
       if (i === undefined) {
@@ -87,7 +88,7 @@ export function encodePng(
     }
   }
   // Filter type 0 (none) on every line keeps the encoder trivial; deflate does the rest.
-  if (index.size > 256) {
+  if (!usePalette || index.size > 256) {
     const stride = width * 3 + 1;
     const raw = new Uint8Array(stride * height);
     for (let y = 0; y < height; y++) raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * stride + 1);
@@ -156,10 +157,17 @@ export function picture(name: string): Uint8Array<ArrayBuffer> | null {
   const light = hsl(h % 360, 0.55, 0.68);
   const frame = hsl(h % 360, 0.5, 0.35);
   const band = 12 + (h % 3) * 6;
-  const png = encodePng(width, height, (x, y) => {
-    if (x < 3 || y < 3 || x >= width - 3 || y >= height - 3) return frame;
-    return Math.floor((x + y) / band) % 2 === 0 ? base : light;
-  });
+  // They stand in for the operator's photos: packed into a palette they weigh so little a pixel
+  // that the browser leaves them out of the largest paint, as it never leaves out a real photo.
+  const png = encodePng(
+    width,
+    height,
+    (x, y) => {
+      if (x < 3 || y < 3 || x >= width - 3 || y >= height - 3) return frame;
+      return Math.floor((x + y) / band) % 2 === 0 ? base : light;
+    },
+    { palette: false },
+  );
   cache.set(name, png);
   return png;
 }
