@@ -4,7 +4,7 @@
 // mobile run of it and of the bare page, the slowest tap of a short journey, and the home route's
 // JavaScript by chunk. It reports; it never fails a build.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -44,13 +44,14 @@ function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** gzip bytes of the scripts index.html loads before anything runs (entry and preloads). */
+/**
+ * gzip bytes of the scripts index.html loads before anything runs (entry and preloads): every
+ * script address it names, in a tag or in the inline starter that adds the app's scripts.
+ */
 function initialJs(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
-    (m) => m[1],
-  );
-  return srcs.reduce((sum, src) => sum + gzipSync(readFileSync(join(dir, src.replace(/^\.?\//, '')))).length, 0);
+  const srcs = new Set([...html.matchAll(/"((?:\.|\/)[^"]+\.js)"/g)].map((m) => m[1]));
+  return [...srcs].reduce((sum, src) => sum + gzipSync(readFileSync(join(dir, src.replace(/^\.?\//, '')))).length, 0);
 }
 
 async function fcpRuns(browser, url) {
@@ -171,7 +172,7 @@ function writePrefs(entries) {
  * `prefs` are written on the page's origin first, through a page of the sandbox that runs no app
  * code, and the run keeps them (`disableStorageReset`): the audited load is a logged-in start.
  */
-async function lighthouseRun(url, prefs) {
+async function lighthouseRun(url, prefs, save) {
   const root = process.getuid?.() === 0;
   const chrome = await chromeLauncher.launch({
     chromePath: executablePath,
@@ -195,6 +196,8 @@ async function lighthouseRun(url, prefs) {
       onlyCategories: ['performance'],
       disableStorageReset: Boolean(prefs),
     });
+    // The whole report, for reading what the simulation counted.
+    if (save && result) writeFileSync(save, JSON.stringify(result.lhr, null, 1));
     const audits = result?.lhr.audits ?? {};
     const value = (id) => audits[id]?.numericValue ?? Number.NaN;
     const label = (node) => (node ? `${node.nodeLabel ?? ''} [${node.selector ?? ''}]`.slice(0, 110) : '?');
@@ -495,8 +498,10 @@ const mark = (ok) => (ok ? 'met' : 'MISSED');
  * paint of each as the page's own observer names it.
  */
 async function largestPaintReport(browser, base, bareUrl) {
-  const home = await lighthouseRun(`${base}/`, await freshLogin(base));
-  const bareLh = await lighthouseRun(bareUrl);
+  const out = join(process.cwd(), 'test-results');
+  mkdirSync(out, { recursive: true });
+  const home = await lighthouseRun(`${base}/`, await freshLogin(base), join(out, 'bench-lighthouse-home.json'));
+  const bareLh = await lighthouseRun(bareUrl, null, join(out, 'bench-lighthouse-bare.json'));
   const lhRow = (name, r) =>
     `${name.padEnd(22)} ${(r.lcp / 1000).toFixed(2).padStart(6)} s ${r.tbt.toFixed(0).padStart(7)} ms ${r.cls.toFixed(3).padStart(7)}${r.error ? `   (${r.error})` : ''}`;
   console.log('\nLighthouse 12.2.3, mobile defaults (simulated slow 4G, 4x CPU), one run each');
@@ -508,7 +513,7 @@ async function largestPaintReport(browser, base, bareUrl) {
     `LCP home ${home.lcp.toFixed(0)} ms / bare ${bareLh.lcp.toFixed(0)} ms (goal <= bare) ${mark(home.lcp <= bareLh.lcp)}`,
   );
   // The same largest paint as the page's own observer names it (loopback network, 4x CPU).
-  const shot = join(process.cwd(), 'test-results/bench-home-largest-paint.png');
+  const shot = join(out, 'bench-home-largest-paint.png');
   const homeSeen = await largestPaint(browser, `${base}/`, await freshLogin(base), shot);
   const bareSeen = await largestPaint(browser, bareUrl, null);
   const seen = (r) =>

@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_SCREEN_CLASS, firstScreenBanner } from '../src/common/first_screen';
-import { bannerScript, firstScreenMarkup, rulesFor, tokensFor } from './first_screen_shell';
+import {
+  bannerScript,
+  FIRST_SCREEN_WAIT_MS,
+  firstScreenMarkup,
+  rulesFor,
+  starterScript,
+  takeAppScripts,
+  tokensFor,
+} from './first_screen_shell';
 
 describe('the rules the first screen takes from the built CSS', () => {
   const used = new Set(['_a_1', '_b_1']);
@@ -103,5 +111,150 @@ describe('the top banner the first screen draws', () => {
     img.dispatchEvent(new Event('error'));
     expect(img.hidden).toBe(true);
     expect(firstScreenBanner(doc)).toBe('');
+  });
+});
+
+describe("the app's scripts taken out of built index.html", () => {
+  const built = [
+    '<head>',
+    '    <script type="module" crossorigin src="/assets/index-a.js"></script>',
+    '    <link rel="stylesheet" crossorigin href="/assets/index-a.css">',
+    '    <link rel="modulepreload" crossorigin href="/assets/tabs-b.js">',
+    '    <link rel="modulepreload" crossorigin href="/assets/home-c.js">',
+    '    <link rel="preload" as="image" href="assets/img/x.png">',
+    '    <script>var inline=1</script>',
+    '</head>',
+  ].join('\n');
+
+  it('takes the entry and its preloads, in order, and leaves the rest where it was', () => {
+    const { html, scripts } = takeAppScripts(built);
+    expect(scripts).toEqual({ entry: '/assets/index-a.js', preloads: ['/assets/tabs-b.js', '/assets/home-c.js'] });
+    expect(html).toBe(
+      [
+        '<head>',
+        '    <link rel="stylesheet" crossorigin href="/assets/index-a.css">',
+        '    <link rel="preload" as="image" href="assets/img/x.png">',
+        '    <script>var inline=1</script>',
+        '</head>',
+      ].join('\n'),
+    );
+  });
+
+  it.each([
+    ['no module script', '<head><link rel="modulepreload" href="/a.js"></head>'],
+    ['two module scripts', '<script type="module" src="/a.js"></script><script type="module" src="/b.js"></script>'],
+  ])('refuses a page with %s', (_name, html) => {
+    expect(() => takeAppScripts(html)).toThrow(/module script/);
+  });
+});
+
+describe("the starter that adds the app's scripts", () => {
+  const markup = firstScreenMarkup(
+    (local) => `home-${local}`,
+    (local) => `shell-${local}`,
+  );
+  const scripts = { entry: '/assets/index-a.js', preloads: ['/assets/tabs-b.js', '/assets/home-c.js'] };
+  let visibility: DocumentVisibilityState = 'visible';
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    visibility = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    document.head.innerHTML = '';
+  });
+
+  /** The body as index.html draws it, a banner stored or not, its scripts run: the starter last. */
+  function start({ shown = true, banner = true } = {}) {
+    localStorage.clear();
+    if (banner)
+      localStorage.setItem('prefs.home_top_banner', JSON.stringify(JSON.stringify({ advertContentUrl: '/b.png' })));
+    document.documentElement.className = shown ? FIRST_SCREEN_CLASS : '';
+    document.head.innerHTML = '';
+    document.body.innerHTML = `<div id="root"></div>${markup}`;
+    new Function(bannerScript())();
+    new Function(starterScript(scripts))();
+  }
+  const pictures = () => [...document.querySelectorAll<HTMLImageElement>('#first-screen img:not([hidden])')];
+  const added = () => ({
+    entry: [...document.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((s) =>
+      s.getAttribute('src'),
+    ),
+    preloads: [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')),
+  });
+  const none = { entry: [], preloads: [] };
+  const all = { entry: [scripts.entry], preloads: scripts.preloads };
+  /** A frame, then the task it queued. */
+  const nextFrame = (): void => {
+    vi.advanceTimersByTime(20);
+  };
+
+  it.each<[string, { shown?: boolean }, () => void]>([
+    ['a start that draws no first screen', { shown: false }, () => {}],
+    [
+      'a hidden page, which paints nothing',
+      {},
+      () => {
+        visibility = 'hidden';
+      },
+    ],
+  ])('%s: at once', (_name, options, before) => {
+    before();
+    start(options);
+    expect(added()).toEqual(all);
+    expect(document.head.querySelector('script')?.crossOrigin).toBe('');
+  });
+
+  it.each([
+    ['a banner', true, 8],
+    ['no banner', false, 7],
+  ])('a first screen with %s: once its pictures are in and painted', (_name, banner, count) => {
+    start({ banner });
+    expect(pictures()).toHaveLength(count);
+    const [last, ...rest] = pictures();
+    for (const img of rest) img.dispatchEvent(new Event('load'));
+    nextFrame();
+    expect(added(), 'a picture still loading').toEqual(none);
+    // A picture that fails is in, as far as the first screen goes.
+    last?.dispatchEvent(new Event('error'));
+    expect(added(), 'drawn, not yet painted').toEqual(none);
+    nextFrame();
+    expect(added()).toEqual(all);
+  });
+
+  it('pictures already loaded when it runs count as in', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    start();
+    expect(added()).toEqual(none);
+    nextFrame();
+    expect(added()).toEqual(all);
+  });
+
+  it('a picture slow to come holds the scripts back no longer than the wait, and they are added once', () => {
+    start();
+    vi.advanceTimersByTime(FIRST_SCREEN_WAIT_MS - 2);
+    // The last picture comes in just before the wait ends; its frame comes after.
+    for (const img of pictures()) img.dispatchEvent(new Event('load'));
+    expect(added()).toEqual(none);
+    vi.advanceTimersByTime(2);
+    expect(added()).toEqual(all);
+    nextFrame();
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    vi.advanceTimersByTime(FIRST_SCREEN_WAIT_MS);
+    expect(added()).toEqual(all);
+  });
+
+  it('a page hidden while it waits starts the app then', () => {
+    start();
+    const waiting = vi.getTimerCount();
+    expect(added()).toEqual(none);
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(added()).toEqual(all);
+    expect(vi.getTimerCount(), 'the wait is ended').toBe(waiting - 1);
   });
 });

@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import {
   FIRST_SCREEN_BANNER_ID,
   FIRST_SCREEN_CLASS,
@@ -75,6 +75,71 @@ export function bannerScript(): string {
     "var p=i.parentNode,b=p.parentNode;p.style.background='#dcdfe5';",
     `b.removeAttribute('data-plain');b.style.height='calc(260px + ${top})'}`,
     '}catch(e){}',
+  ].join('');
+}
+
+/** The app's scripts as the build wrote them into index.html: its entry and the chunks it preloads. */
+export interface AppScripts {
+  entry: string;
+  preloads: string[];
+}
+
+/**
+ * Takes the app's module script and its modulepreload links out of built index.html, for
+ * `starterScript` to add. Anything else the page holds stays where it is.
+ */
+export function takeAppScripts(html: string): { html: string; scripts: AppScripts } {
+  const attr = (tag: string, name: string) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
+  const entries: string[] = [];
+  const preloads: string[] = [];
+  const rest = html
+    .replace(/[ \t]*<script\b[^>]*><\/script>\n?/g, (tag) => {
+      const src = attr(tag, 'src');
+      if (attr(tag, 'type') !== 'module' || !src) return tag;
+      entries.push(src);
+      return '';
+    })
+    .replace(/[ \t]*<link\b[^>]*>\n?/g, (tag) => {
+      const href = attr(tag, 'href');
+      if (attr(tag, 'rel') !== 'modulepreload' || !href) return tag;
+      preloads.push(href);
+      return '';
+    });
+  const [entry, ...more] = entries;
+  if (!entry || more.length > 0)
+    throw new Error(`first-screen: index.html has ${entries.length} module scripts, not 1`);
+  return { html: rest, scripts: { entry, preloads } };
+}
+
+/**
+ * How long a drawn first screen may keep the app's scripts waiting for its pictures: on a slow
+ * network the app starts anyway, the banner still on its way.
+ */
+export const FIRST_SCREEN_WAIT_MS = 1000;
+
+/**
+ * Run at the end of the body: adds the app's scripts (`takeAppScripts`). A start with no first
+ * screen adds them at once. A drawn first screen is painted first, its pictures in (or failed),
+ * and only then are the scripts asked for: until then the banner and the icons have the line to
+ * themselves, and the paint a driver sees first does not wait behind the app's code. A hidden
+ * page paints nothing, so it does not wait either.
+ */
+export function starterScript(scripts: AppScripts): string {
+  return [
+    '(function(){',
+    `var e=${JSON.stringify(scripts.entry)},m=${JSON.stringify(scripts.preloads)},d=document,w,t;`,
+    `var p=[].slice.call(d.querySelectorAll(${JSON.stringify(`#${FIRST_SCREEN_ID} img:not([hidden])`)}));`,
+    'function go(){if(t)return;t=1;clearTimeout(w);d.removeEventListener("visibilitychange",go);',
+    'p.forEach(function(i){i.removeEventListener("load",one);i.removeEventListener("error",one)});',
+    'var h=d.head,s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=e;h.appendChild(s);',
+    'm.forEach(function(u){var l=d.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=u;h.appendChild(l)})}',
+    // After the frame that draws the last picture: a task queued from that frame's callback runs once it has painted.
+    'function painted(){requestAnimationFrame(function(){setTimeout(go,0)})}',
+    'var n=p.length+1;function one(){if(--n===0)painted()}',
+    `if(!d.documentElement.classList.contains(${JSON.stringify(FIRST_SCREEN_CLASS)})||d.visibilityState!=="visible")return go();`,
+    `w=setTimeout(go,${FIRST_SCREEN_WAIT_MS});d.addEventListener("visibilitychange",go);`,
+    'p.forEach(function(i){if(i.complete)one();else{i.addEventListener("load",one);i.addEventListener("error",one)}});one()',
+    '})()',
   ].join('');
 }
 
@@ -177,7 +242,7 @@ export function firstScreenShell(): Plugin {
           .join('');
         const classRules = rulesFor(css, used);
         const rules = tokensFor(classRules, css) + classRules;
-        // The banner's picture starts loading with the page's own scripts and styles.
+        // The banner's picture starts loading before anything else the page asks for.
         const gate = [
           `try{if((${firstScreenWanted.toString()})(window)){document.documentElement.classList.add(${JSON.stringify(FIRST_SCREEN_CLASS)});`,
           `var u=(${storedTopBannerUrl.toString()})(window);`,
@@ -186,23 +251,19 @@ export function firstScreenShell(): Plugin {
         ].join('');
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('first-screen: index.html has no empty #root');
-        // After the app's container: drawn over it until the app takes it away.
-        const tags: HtmlTagDescriptor[] = [
-          ...FIRST_SCREEN_PICTURES.map(
-            (href): HtmlTagDescriptor => ({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'image', href },
-              injectTo: 'head',
-            }),
-          ),
-          {
-            tag: 'style',
-            children: `#${FIRST_SCREEN_ID}{display:none}html.${FIRST_SCREEN_CLASS} #${FIRST_SCREEN_ID}{display:block}${rules}`,
-            injectTo: 'head',
-          },
-          { tag: 'script', children: gate, injectTo: 'head' },
-        ];
-        return { html: html.replace(root, `${root}${markup}<script>${bannerScript()}</script>`), tags };
+        if (!html.includes('</title>')) throw new Error('first-screen: index.html has no <title>');
+        const { html: page, scripts } = takeAppScripts(html);
+        // Right after the title, before the app's stylesheet: an inline script after a stylesheet
+        // would wait for it, and the banner's picture with it.
+        const head = [
+          `<script>${gate}</script>`,
+          `<style>#${FIRST_SCREEN_ID}{display:none}html.${FIRST_SCREEN_CLASS} #${FIRST_SCREEN_ID}{display:block}${rules}</style>`,
+          ...FIRST_SCREEN_PICTURES.map((href) => `<link rel="preload" as="image" href="${href}">`),
+        ].join('');
+        // After the app's container: drawn over it until the app takes it away; the app's scripts last.
+        // (Replaced by functions: the inlined code is not read for `$` patterns.)
+        const body = `${root}${markup}<script>${bannerScript()}</script><script>${starterScript(scripts)}</script>`;
+        return page.replace('</title>', () => `</title>${head}`).replace(root, () => body);
       },
     },
   };
