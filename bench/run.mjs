@@ -10,6 +10,8 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+// Lighthouse's own simulation of the LCP, to name what it charged to it (pinned 12.2.3; no public export).
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
 import { APP_OUT, BROWSER_FLAGS, DRIVER, previewApp } from './kit.mjs';
@@ -200,6 +202,7 @@ async function lighthouseRun(url, prefs, save) {
     if (save && result) writeFileSync(save, JSON.stringify(result.lhr, null, 1));
     const audits = result?.lhr.audits ?? {};
     const value = (id) => audits[id]?.numericValue ?? Number.NaN;
+    const counted = result ? await lanternCounted(result).catch((error) => `? (${String(error).slice(0, 80)})`) : '?';
     const label = (node) => (node ? `${node.nodeLabel ?? ''} [${node.selector ?? ''}]`.slice(0, 110) : '?');
     // Where the figures come from: the largest paint's element and the elements that shifted most.
     const lcpAudit = audits['largest-contentful-paint-element'];
@@ -212,6 +215,7 @@ async function lighthouseRun(url, prefs, save) {
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
       lcpElement: lcpNode ? label(lcpNode) : null,
+      counted,
       shifts,
       // Lighthouse 12.2.3 cannot read the element traces of newer Chromium builds.
       attributionError: lcpAudit?.errorMessage?.slice(0, 100),
@@ -220,6 +224,30 @@ async function lighthouseRun(url, prefs, save) {
   } finally {
     chrome.kill();
   }
+}
+
+/**
+ * What Lighthouse's simulated LCP charged to the largest paint: the requests and main-thread tasks of
+ * its pessimistic graph (every request that ended before the paint in the observed load, and the
+ * tasks that started before it and laid out), by kind.
+ */
+async function lanternCounted({ artifacts, lhr }) {
+  const data = {
+    trace: artifacts.Trace,
+    devtoolsLog: artifacts.DevtoolsLog,
+    gatherContext: artifacts.GatherContext,
+    settings: lhr.configSettings,
+    URL: artifacts.URL,
+    simulator: null,
+  };
+  const lcp = await LanternLargestContentfulPaint.request(data, { computedCache: new Map() });
+  const nodes = [...lcp.pessimisticEstimate.nodeTimings.keys()];
+  const requests = nodes.filter((node) => node.type === 'network').map((node) => node.request);
+  const kinds = new Map();
+  for (const r of requests) kinds.set(r.resourceType, (kinds.get(r.resourceType) ?? 0) + 1);
+  const kb = requests.reduce((n, r) => n + (r.transferSize ?? 0), 0) / 1024;
+  const byKind = [...kinds].map(([kind, n]) => `${kind} ${n}`).join(', ');
+  return `${requests.length} requests (${byKind}; ${kb.toFixed(1)} KB) and ${nodes.length - requests.length} main-thread tasks`;
 }
 
 /**
@@ -527,6 +555,7 @@ async function largestPaintReport(browser, base, bareUrl) {
     ['bare', bareLh],
   ]) {
     if (r.lcpElement) console.log(`${name}: largest paint by Lighthouse ${r.lcpElement}`);
+    console.log(`${name}: Lighthouse's simulated LCP counts ${r.counted}`);
     for (const shift of r.shifts) console.log(`${name}: layout shift ${shift}`);
     if (r.attributionError) console.log(`${name}: no element attribution from Lighthouse (${r.attributionError})`);
   }

@@ -1,10 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SCREEN_CLASS, firstScreenBanner } from '../src/common/first_screen';
+import {
+  FIRST_SCREEN_CLASS,
+  FIRST_SCREEN_WITH_BANNER_CLASS,
+  firstScreenBanner,
+  removeFirstScreen,
+} from '../src/common/first_screen';
 import {
   bannerScript,
   FIRST_SCREEN_WAIT_MS,
   firstScreenMarkup,
+  gateScript,
+  headerLooks,
   rulesFor,
   starterScript,
   takeAppScripts,
@@ -66,40 +73,57 @@ describe('the first screen', () => {
 });
 
 describe('the top banner the first screen draws', () => {
-  const markup = firstScreenMarkup(
-    (local) => `home-${local}`,
-    (local) => `shell-${local}`,
-  );
-  /** index.html's body as the build writes it, its banner script run with `banner` stored (or nothing). */
+  const home = (local: string) => `home-${local}`;
+  const markup = firstScreenMarkup(home, (local) => `shell-${local}`);
+  /** A logged-in driver's stored preferences, as the app keeps them: JSON text, itself kept as JSON. */
+  function store(entries: Record<string, unknown>) {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
+  }
+  /**
+   * index.html as the build writes it, `banner` stored (or nothing) for a driver whose start shows
+   * the first screen (or not): the head's gate run, then the body's markup and its banner script.
+   */
   function page(banner: string | null, shown = true): Document {
     localStorage.clear();
-    if (banner !== null)
-      localStorage.setItem('prefs.home_top_banner', JSON.stringify(JSON.stringify({ advertContentUrl: banner })));
-    document.documentElement.className = shown ? FIRST_SCREEN_CLASS : '';
+    document.documentElement.className = '';
+    document.head.innerHTML = '';
+    store(shown ? { userInfo: { userId: '1' }, start: '1', agree: '1' } : { start: '1' });
+    if (banner !== null) store({ home_top_banner: { advertContentUrl: banner } });
+    // The scripts' own text, as index.html runs them.
+    new Function(gateScript())();
     document.body.innerHTML = `<div id="root"></div>${markup}`;
-    // The script's own text, as index.html runs it.
     new Function(bannerScript())();
     return document;
   }
   const topBanner = (doc: Document) => doc.querySelector<HTMLElement>('.home-topBanner');
+  const classes = (doc: Document) => [...doc.documentElement.classList];
+  const preloaded = (doc: Document) =>
+    [...doc.head.querySelectorAll('link[rel="preload"]')].map((l) => l.getAttribute('href'));
 
-  it('draws the banner shown last, as tall as the home page draws it, and the app reads its address', () => {
+  it('draws the banner shown last in the tall header, asked for from the head, and the app reads its address', () => {
     const doc = page('/web/img/banner_1.png');
+    expect(classes(doc)).toEqual([FIRST_SCREEN_CLASS, FIRST_SCREEN_WITH_BANNER_CLASS]);
+    expect(preloaded(doc)).toEqual(['/web/img/banner_1.png']);
     const img = doc.getElementById('first-screen-banner') as HTMLImageElement;
     expect(img.hidden).toBe(false);
     expect(img.getAttribute('src')).toBe('/web/img/banner_1.png');
     expect(topBanner(doc)?.hasAttribute('data-plain')).toBe(false);
-    expect(topBanner(doc)?.style.height).toContain('260px');
     expect(firstScreenBanner(doc)).toBe('/web/img/banner_1.png');
+    // The app takes the looks away with the first screen.
+    removeFirstScreen(doc);
+    expect(classes(doc)).toEqual([]);
   });
 
-  it.each<[string, string | null, boolean]>([
-    ['no banner stored', null, true],
-    ['a plain header stored', '', true],
-    ['an address it does not load', 'javascript:alert(1)', true],
-    ['a start without the first screen', '/web/img/banner_1.png', false],
-  ])('%s: the plain header, no address for the app', (_name, banner, shown) => {
+  it.each<[string, string | null, boolean, string[]]>([
+    ['no banner stored', null, true, [FIRST_SCREEN_CLASS]],
+    ['a plain header stored', '', true, [FIRST_SCREEN_CLASS]],
+    ['an address it does not load', 'javascript:alert(1)', true, [FIRST_SCREEN_CLASS]],
+    ['a start without the first screen', '/web/img/banner_1.png', false, []],
+  ])('%s: the plain header, no address for the app', (_name, banner, shown, looks) => {
     const doc = page(banner, shown);
+    expect(classes(doc)).toEqual(looks);
+    expect(preloaded(doc)).toEqual([]);
     expect((doc.getElementById('first-screen-banner') as HTMLImageElement).hidden).toBe(true);
     expect(topBanner(doc)?.getAttribute('data-plain')).toBe('true');
     expect(firstScreenBanner(doc)).toBe('');
@@ -111,6 +135,20 @@ describe('the top banner the first screen draws', () => {
     img.dispatchEvent(new Event('error'));
     expect(img.hidden).toBe(true);
     expect(firstScreenBanner(doc)).toBe('');
+  });
+
+  it("has the heights and colours of the home page's two headers, the banner's under its class", () => {
+    const top = 'env(safe-area-inset-top, 0px)';
+    expect(headerLooks(home)).toBe(
+      [
+        `#first-screen .home-topBanner{height:calc(160px + ${top})}`,
+        '#first-screen .home-picture{background:#2f6bf2}',
+        `html.first-screen-with-banner #first-screen .home-topBanner{height:calc(260px + ${top})}`,
+        'html.first-screen-with-banner #first-screen .home-picture{background:#dcdfe5}',
+      ].join(''),
+    );
+    // Nothing in the markup outweighs them.
+    expect(markup).not.toMatch(/style="[^"]*(height|background)/);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   FIRST_SCREEN_BANNER_ID,
   FIRST_SCREEN_CLASS,
   FIRST_SCREEN_ID,
+  FIRST_SCREEN_WITH_BANNER_CLASS,
   firstScreenWanted,
   storedTopBannerUrl,
 } from '../src/common/first_screen';
@@ -47,8 +48,8 @@ export function firstScreenMarkup(home: ClassOf, shell: ClassOf): string {
   return [
     `<div id="${FIRST_SCREEN_ID}" class="${shell('viewport')}" aria-hidden="true" inert>`,
     `<div class="${shell('frame')}"><div class="${home('page')}"><div class="${home('header')}">`,
-    `<div class="${home('topBanner')}" data-plain="true" style="height:calc(160px + ${top})">`,
-    `<span class="${home('picture')}" style="background:#2f6bf2">`,
+    `<div class="${home('topBanner')}" data-plain="true">`,
+    `<span class="${home('picture')}">`,
     `<img id="${FIRST_SCREEN_BANNER_ID}" class="${home('pictureImage')}" alt="" hidden></span></div>`,
     `<div class="${home('headerContent')}"><div class="${home('headerLine')}" style="margin-top:${top}">`,
     `<div class="${home('city')}"><span class="${home('cityName')}"></span><img class="${home('unfold')}" src="${FIRST_SCREEN_PICTURES[0]}" alt=""></div>`,
@@ -60,20 +61,49 @@ export function firstScreenMarkup(home: ClassOf, shell: ClassOf): string {
 }
 
 /**
- * Run right after the first screen's markup: the banner shown last time, drawn as the home page
- * draws a header with a banner (taller, over light grey). A picture that cannot load goes, leaving
- * the plain header; the app then reads no address from it.
+ * Run first in the head: whether this start shows the first screen (`firstScreenWanted`) and, when a
+ * banner was shown last time, its look (`headerLooks`) and its picture asked for before anything
+ * else the page asks for.
+ */
+export function gateScript(): string {
+  return [
+    `try{if((${firstScreenWanted.toString()})(window)){document.documentElement.classList.add(${JSON.stringify(FIRST_SCREEN_CLASS)});`,
+    `var u=(${storedTopBannerUrl.toString()})(window);`,
+    `if(u){document.documentElement.classList.add(${JSON.stringify(FIRST_SCREEN_WITH_BANNER_CLASS)});`,
+    "var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.fetchPriority='high';document.head.appendChild(l)}}",
+    '}catch(e){}',
+  ].join('');
+}
+
+/**
+ * The header's two looks, as the home page draws them: plain (blue) and, under
+ * `FIRST_SCREEN_WITH_BANNER_CLASS`, with a banner (taller, over light grey). Set by a class the head
+ * decides, not by the body's script: the first frame already has the right one, and the header's
+ * height transition never plays.
+ */
+export function headerLooks(home: ClassOf): string {
+  const top = 'env(safe-area-inset-top, 0px)';
+  const [screen, banner] = [`#${FIRST_SCREEN_ID}`, `html.${FIRST_SCREEN_WITH_BANNER_CLASS} #${FIRST_SCREEN_ID}`];
+  return [
+    `${screen} .${home('topBanner')}{height:calc(160px + ${top})}`,
+    `${screen} .${home('picture')}{background:#2f6bf2}`,
+    `${banner} .${home('topBanner')}{height:calc(260px + ${top})}`,
+    `${banner} .${home('picture')}{background:#dcdfe5}`,
+  ].join('');
+}
+
+/**
+ * Run right after the first screen's markup: the banner shown last time, in the header the head
+ * already drew tall for it (`headerLooks`). A picture that cannot load goes, leaving the grey; the
+ * app then reads no address from it.
  */
 export function bannerScript(): string {
-  const top = 'env(safe-area-inset-top, 0px)';
   return [
     'try{',
     `var u=(${storedTopBannerUrl.toString()})(window),i=document.getElementById(${JSON.stringify(FIRST_SCREEN_BANNER_ID)});`,
     `if(u&&i&&document.documentElement.classList.contains(${JSON.stringify(FIRST_SCREEN_CLASS)})){`,
     "i.onerror=function(){i.setAttribute('data-failed','');i.hidden=true};",
-    "i.fetchPriority='high';i.src=u;i.hidden=false;",
-    "var p=i.parentNode,b=p.parentNode;p.style.background='#dcdfe5';",
-    `b.removeAttribute('data-plain');b.style.height='calc(260px + ${top})'}`,
+    "i.fetchPriority='high';i.src=u;i.hidden=false;i.parentNode.parentNode.removeAttribute('data-plain')}",
     '}catch(e){}',
   ].join('');
 }
@@ -242,13 +272,6 @@ export function firstScreenShell(): Plugin {
           .join('');
         const classRules = rulesFor(css, used);
         const rules = tokensFor(classRules, css) + classRules;
-        // The banner's picture starts loading before anything else the page asks for.
-        const gate = [
-          `try{if((${firstScreenWanted.toString()})(window)){document.documentElement.classList.add(${JSON.stringify(FIRST_SCREEN_CLASS)});`,
-          `var u=(${storedTopBannerUrl.toString()})(window);`,
-          "if(u){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.fetchPriority='high';document.head.appendChild(l)}}",
-          '}catch(e){}',
-        ].join('');
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('first-screen: index.html has no empty #root');
         if (!html.includes('</title>')) throw new Error('first-screen: index.html has no <title>');
@@ -256,8 +279,8 @@ export function firstScreenShell(): Plugin {
         // Right after the title, before the app's stylesheet: an inline script after a stylesheet
         // would wait for it, and the banner's picture with it.
         const head = [
-          `<script>${gate}</script>`,
-          `<style>#${FIRST_SCREEN_ID}{display:none}html.${FIRST_SCREEN_CLASS} #${FIRST_SCREEN_ID}{display:block}${rules}</style>`,
+          `<script>${gateScript()}</script>`,
+          `<style>#${FIRST_SCREEN_ID}{display:none}html.${FIRST_SCREEN_CLASS} #${FIRST_SCREEN_ID}{display:block}${rules}${headerLooks(classMap(HOME_CSS))}</style>`,
           ...FIRST_SCREEN_PICTURES.map((href) => `<link rel="preload" as="image" href="${href}">`),
         ].join('');
         // After the app's container: drawn over it until the app takes it away; the app's scripts last.
