@@ -7,16 +7,24 @@ import {
   removeFirstScreen,
 } from '../src/common/first_screen';
 import {
+  appScriptsData,
   bannerScript,
   FIRST_SCREEN_WAIT_MS,
   firstScreenMarkup,
   gateScript,
   headerLooks,
+  preloadNowScript,
   rulesFor,
   starterScript,
   takeAppScripts,
   tokensFor,
 } from './first_screen_shell';
+
+/** A driver's stored preferences, as the app keeps them: JSON text, itself kept as JSON. */
+function store(entries: Record<string, unknown>) {
+  for (const [key, value] of Object.entries(entries))
+    localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
+}
 
 describe('the rules the first screen takes from the built CSS', () => {
   const used = new Set(['_a_1', '_b_1']);
@@ -75,11 +83,6 @@ describe('the first screen', () => {
 describe('the top banner the first screen draws', () => {
   const home = (local: string) => `home-${local}`;
   const markup = firstScreenMarkup(home, (local) => `shell-${local}`);
-  /** A logged-in driver's stored preferences, as the app keeps them: JSON text, itself kept as JSON. */
-  function store(entries: Record<string, unknown>) {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
-  }
   /**
    * index.html as the build writes it, `banner` stored (or nothing) for a driver whose start shows
    * the first screen (or not): the head's gate run, then the body's markup and its banner script.
@@ -186,7 +189,7 @@ describe("the app's scripts taken out of built index.html", () => {
   });
 });
 
-describe("the starter that adds the app's scripts", () => {
+describe("the scripts that add the app's own", () => {
   const markup = firstScreenMarkup(
     (local) => `home-${local}`,
     (local) => `shell-${local}`,
@@ -205,16 +208,24 @@ describe("the starter that adds the app's scripts", () => {
     document.head.innerHTML = '';
   });
 
-  /** The body as index.html draws it, a banner stored or not, its scripts run: the starter last. */
+  /** What each script asked for: the head's part (the modulepreloads so far), then the body's. */
+  let early: { entry: (string | null)[]; preloads: (string | null)[] };
+  /**
+   * index.html as the build writes it, for a driver whose start shows the first screen (or not),
+   * a banner stored (or not): the head's list and scripts run, then the body's, the starter last.
+   */
   function start({ shown = true, banner = true } = {}) {
     localStorage.clear();
-    if (banner)
-      localStorage.setItem('prefs.home_top_banner', JSON.stringify(JSON.stringify({ advertContentUrl: '/b.png' })));
-    document.documentElement.className = shown ? FIRST_SCREEN_CLASS : '';
-    document.head.innerHTML = '';
+    document.documentElement.className = '';
+    store(shown ? { userInfo: { userId: '1' }, start: '1', agree: '1' } : { start: '1' });
+    if (banner) store({ home_top_banner: { advertContentUrl: '/b.png' } });
+    document.head.innerHTML = appScriptsData(scripts);
+    new Function(gateScript())();
+    new Function(preloadNowScript())();
+    early = added();
     document.body.innerHTML = `<div id="root"></div>${markup}`;
     new Function(bannerScript())();
-    new Function(starterScript(scripts))();
+    new Function(starterScript())();
   }
   const pictures = () => [...document.querySelectorAll<HTMLImageElement>('#first-screen img:not([hidden])')];
   const added = () => ({
@@ -230,28 +241,34 @@ describe("the starter that adds the app's scripts", () => {
     vi.advanceTimersByTime(20);
   };
 
-  it.each<[string, { shown?: boolean }, () => void]>([
-    ['a start that draws no first screen', { shown: false }, () => {}],
-    [
-      'a hidden page, which paints nothing',
-      {},
-      () => {
-        visibility = 'hidden';
-      },
-    ],
-  ])('%s: at once', (_name, options, before) => {
-    before();
-    start(options);
-    expect(added()).toEqual(all);
-    expect(document.head.querySelector('script')?.crossOrigin).toBe('');
+  it("the list is the head's JSON, safe inside a script element", () => {
+    const odd = { entry: '/a</script>.js', preloads: [] };
+    expect(appScriptsData(odd)).not.toContain('</script>.js');
+    document.head.innerHTML = appScriptsData(odd);
+    expect(JSON.parse(document.getElementById('app-scripts')?.textContent ?? '')).toEqual(odd);
   });
 
-  it.each([
-    ['a banner', true, 8],
-    ['no banner', false, 7],
-  ])('a first screen with %s: once its pictures are in and painted', (_name, banner, count) => {
-    start({ banner });
-    expect(pictures()).toHaveLength(count);
+  it.each<[string, { shown?: boolean; banner?: boolean }]>([
+    ['a start that draws no first screen', { shown: false }],
+    ["a first screen without a banner, whose largest paint is the app's", { banner: false }],
+  ])('%s: all asked for from the head, the entry run at once', (_name, options) => {
+    start(options);
+    expect(early).toEqual({ entry: [], preloads: [scripts.entry, ...scripts.preloads] });
+    expect(added()).toEqual({ entry: [scripts.entry], preloads: [scripts.entry, ...scripts.preloads] });
+    expect(document.head.querySelector<HTMLScriptElement>('script[type="module"]')?.crossOrigin).toBe('');
+  });
+
+  it('a hidden page, which paints nothing, does not wait for the banner', () => {
+    visibility = 'hidden';
+    start();
+    expect(early).toEqual(none);
+    expect(added()).toEqual(all);
+  });
+
+  it('a first screen with a banner: once its pictures are in and painted, and not before', () => {
+    start();
+    expect(early).toEqual(none);
+    expect(pictures()).toHaveLength(8);
     const [last, ...rest] = pictures();
     for (const img of rest) img.dispatchEvent(new Event('load'));
     nextFrame();

@@ -116,7 +116,7 @@ export interface AppScripts {
 
 /**
  * Takes the app's module script and its modulepreload links out of built index.html, for
- * `starterScript` to add. Anything else the page holds stays where it is.
+ * `preloadNowScript` and `starterScript` to add. Anything else the page holds stays where it is.
  */
 export function takeAppScripts(html: string): { html: string; scripts: AppScripts } {
   const attr = (tag: string, name: string) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
@@ -142,31 +142,56 @@ export function takeAppScripts(html: string): { html: string; scripts: AppScript
 }
 
 /**
- * How long a drawn first screen may keep the app's scripts waiting for its pictures: on a slow
- * network the app starts anyway, the banner still on its way.
+ * How long a first screen drawing a banner may keep the app's scripts waiting for its pictures: on
+ * a slow network the app starts anyway, the banner still on its way.
  */
 export const FIRST_SCREEN_WAIT_MS = 1000;
 
+/** The element in the head that lists the app's scripts (`AppScripts`, as JSON) for the two scripts below. */
+export const APP_SCRIPTS_ID = 'app-scripts';
+
+/** The head's list of the app's scripts. */
+export function appScriptsData(scripts: AppScripts): string {
+  const json = JSON.stringify(scripts).replaceAll('<', '\\u003c');
+  return `<script type="application/json" id="${APP_SCRIPTS_ID}">${json}</script>`;
+}
+
 /**
- * Run at the end of the body: adds the app's scripts (`takeAppScripts`). A start with no first
- * screen adds them at once. A drawn first screen is painted first, its pictures in (or failed),
- * and only then are the scripts asked for: until then the banner and the icons have the line to
- * themselves, and the paint a driver sees first does not wait behind the app's code. A hidden
- * page paints nothing, so it does not wait either.
+ * Run in the head, after the gate: unless the first screen draws a banner, the app's scripts are
+ * asked for at once (as modulepreloads; `starterScript` runs the entry), as early as the page's own
+ * tags would have asked.
  */
-export function starterScript(scripts: AppScripts): string {
+export function preloadNowScript(): string {
+  return [
+    '(function(){var d=document;',
+    `if(d.documentElement.classList.contains(${JSON.stringify(FIRST_SCREEN_WITH_BANNER_CLASS)}))return;`,
+    `var a=JSON.parse(d.getElementById(${JSON.stringify(APP_SCRIPTS_ID)}).textContent);`,
+    '[a.entry].concat(a.preloads).forEach(function(u){var l=d.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=u;d.head.appendChild(l)})',
+    '})()',
+  ].join('');
+}
+
+/**
+ * Run at the end of the body, where the app's container is already there: adds the app's entry. A
+ * first screen that draws a banner is painted first, its pictures in (or failed), and only then are
+ * the app's scripts asked for: until then the banner and the icons have the line to themselves, and
+ * the paint a driver sees first does not wait behind the app's code. Any other start (the scripts
+ * already on their way, `preloadNowScript`), and a hidden page, which paints nothing, do not wait.
+ */
+export function starterScript(): string {
   return [
     '(function(){',
-    `var e=${JSON.stringify(scripts.entry)},m=${JSON.stringify(scripts.preloads)},d=document,w,t;`,
+    `var d=document,a=JSON.parse(d.getElementById(${JSON.stringify(APP_SCRIPTS_ID)}).textContent),w,t;`,
+    `var banner=d.documentElement.classList.contains(${JSON.stringify(FIRST_SCREEN_WITH_BANNER_CLASS)});`,
     `var p=[].slice.call(d.querySelectorAll(${JSON.stringify(`#${FIRST_SCREEN_ID} img:not([hidden])`)}));`,
     'function go(){if(t)return;t=1;clearTimeout(w);d.removeEventListener("visibilitychange",go);',
     'p.forEach(function(i){i.removeEventListener("load",one);i.removeEventListener("error",one)});',
-    'var h=d.head,s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=e;h.appendChild(s);',
-    'm.forEach(function(u){var l=d.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=u;h.appendChild(l)})}',
+    'var h=d.head,s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=a.entry;h.appendChild(s);',
+    'if(banner)a.preloads.forEach(function(u){var l=d.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=u;h.appendChild(l)})}',
     // After the frame that draws the last picture: a task queued from that frame's callback runs once it has painted.
     'function painted(){requestAnimationFrame(function(){setTimeout(go,0)})}',
     'var n=p.length+1;function one(){if(--n===0)painted()}',
-    `if(!d.documentElement.classList.contains(${JSON.stringify(FIRST_SCREEN_CLASS)})||d.visibilityState!=="visible")return go();`,
+    'if(!banner||d.visibilityState!=="visible")return go();',
     `w=setTimeout(go,${FIRST_SCREEN_WAIT_MS});d.addEventListener("visibilitychange",go);`,
     'p.forEach(function(i){if(i.complete)one();else{i.addEventListener("load",one);i.addEventListener("error",one)}});one()',
     '})()',
@@ -277,15 +302,17 @@ export function firstScreenShell(): Plugin {
         if (!html.includes('</title>')) throw new Error('first-screen: index.html has no <title>');
         const { html: page, scripts } = takeAppScripts(html);
         // Right after the title, before the app's stylesheet: an inline script after a stylesheet
-        // would wait for it, and the banner's picture with it.
+        // would wait for it, and the banner's picture (or the app's scripts) with it.
         const head = [
+          appScriptsData(scripts),
           `<script>${gateScript()}</script>`,
+          `<script>${preloadNowScript()}</script>`,
           `<style>#${FIRST_SCREEN_ID}{display:none}html.${FIRST_SCREEN_CLASS} #${FIRST_SCREEN_ID}{display:block}${rules}${headerLooks(classMap(HOME_CSS))}</style>`,
           ...FIRST_SCREEN_PICTURES.map((href) => `<link rel="preload" as="image" href="${href}">`),
         ].join('');
         // After the app's container: drawn over it until the app takes it away; the app's scripts last.
         // (Replaced by functions: the inlined code is not read for `$` patterns.)
-        const body = `${root}${markup}<script>${bannerScript()}</script><script>${starterScript(scripts)}</script>`;
+        const body = `${root}${markup}<script>${bannerScript()}</script><script>${starterScript()}</script>`;
         return page.replace('</title>', () => `</title>${head}`).replace(root, () => body);
       },
     },
