@@ -4,12 +4,14 @@
 // mobile run of it and of the bare page, the slowest tap of a short journey, and the home route's
 // JavaScript by chunk. It reports; it never fails a build.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+// Lighthouse's own simulation of the LCP, to name what it charged to it (pinned 12.2.3; no public export).
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
 import { APP_OUT, BROWSER_FLAGS, DRIVER, previewApp } from './kit.mjs';
@@ -44,13 +46,14 @@ function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** gzip bytes of the scripts index.html loads before anything runs (entry and preloads). */
+/**
+ * gzip bytes of the scripts index.html loads before anything runs (entry and preloads): every
+ * script address it names, in a tag or in the inline starter that adds the app's scripts.
+ */
 function initialJs(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
-    (m) => m[1],
-  );
-  return srcs.reduce((sum, src) => sum + gzipSync(readFileSync(join(dir, src.replace(/^\.?\//, '')))).length, 0);
+  const srcs = new Set([...html.matchAll(/"((?:\.|\/)[^"]+\.js)"/g)].map((m) => m[1]));
+  return [...srcs].reduce((sum, src) => sum + gzipSync(readFileSync(join(dir, src.replace(/^\.?\//, '')))).length, 0);
 }
 
 async function fcpRuns(browser, url) {
@@ -175,7 +178,7 @@ function writePrefs(entries) {
  * `prefs` are written on the page's origin first, through a page of the sandbox that runs no app
  * code, and the run keeps them (`disableStorageReset`): the audited load is a logged-in start.
  */
-async function lighthouseRun(url, prefs) {
+async function lighthouseRun(url, prefs, save) {
   const root = process.getuid?.() === 0;
   const chrome = await chromeLauncher.launch({
     chromePath: executablePath,
@@ -199,8 +202,11 @@ async function lighthouseRun(url, prefs) {
       onlyCategories: ['performance'],
       disableStorageReset: Boolean(prefs),
     });
+    // The whole report, for reading what the simulation counted.
+    if (save && result) writeFileSync(save, JSON.stringify(result.lhr, null, 1));
     const audits = result?.lhr.audits ?? {};
     const value = (id) => audits[id]?.numericValue ?? Number.NaN;
+    const counted = result ? await lanternCounted(result).catch((error) => `? (${String(error).slice(0, 80)})`) : '?';
     const label = (node) => (node ? `${node.nodeLabel ?? ''} [${node.selector ?? ''}]`.slice(0, 110) : '?');
     // Where the figures come from: the largest paint's element and the elements that shifted most.
     const lcpAudit = audits['largest-contentful-paint-element'];
@@ -213,6 +219,7 @@ async function lighthouseRun(url, prefs) {
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
       lcpElement: lcpNode ? label(lcpNode) : null,
+      counted,
       shifts,
       // Lighthouse 12.2.3 cannot read the element traces of newer Chromium builds.
       attributionError: lcpAudit?.errorMessage?.slice(0, 100),
@@ -221,6 +228,30 @@ async function lighthouseRun(url, prefs) {
   } finally {
     chrome.kill();
   }
+}
+
+/**
+ * What Lighthouse's simulated LCP charged to the largest paint: the requests and main-thread tasks of
+ * its pessimistic graph (every request that ended before the paint in the observed load, and the
+ * tasks that started before it and laid out), by kind.
+ */
+async function lanternCounted({ artifacts, lhr }) {
+  const data = {
+    trace: artifacts.Trace,
+    devtoolsLog: artifacts.DevtoolsLog,
+    gatherContext: artifacts.GatherContext,
+    settings: lhr.configSettings,
+    URL: artifacts.URL,
+    simulator: null,
+  };
+  const lcp = await LanternLargestContentfulPaint.request(data, { computedCache: new Map() });
+  const nodes = [...lcp.pessimisticEstimate.nodeTimings.keys()];
+  const requests = nodes.filter((node) => node.type === 'network').map((node) => node.request);
+  const kinds = new Map();
+  for (const r of requests) kinds.set(r.resourceType, (kinds.get(r.resourceType) ?? 0) + 1);
+  const kb = requests.reduce((n, r) => n + (r.transferSize ?? 0), 0) / 1024;
+  const byKind = [...kinds].map(([kind, n]) => `${kind} ${n}`).join(', ');
+  return `${requests.length} requests (${byKind}; ${kb.toFixed(1)} KB) and ${nodes.length - requests.length} main-thread tasks`;
 }
 
 /**
@@ -499,8 +530,10 @@ const mark = (ok) => (ok ? 'met' : 'MISSED');
  * paint of each as the page's own observer names it.
  */
 async function largestPaintReport(browser, base, bareUrl) {
-  const home = await lighthouseRun(`${base}/`, await freshLogin(base));
-  const bareLh = await lighthouseRun(bareUrl);
+  const out = join(process.cwd(), 'test-results');
+  mkdirSync(out, { recursive: true });
+  const home = await lighthouseRun(`${base}/`, await freshLogin(base), join(out, 'bench-lighthouse-home.json'));
+  const bareLh = await lighthouseRun(bareUrl, null, join(out, 'bench-lighthouse-bare.json'));
   const lhRow = (name, r) =>
     `${name.padEnd(22)} ${(r.lcp / 1000).toFixed(2).padStart(6)} s ${r.tbt.toFixed(0).padStart(7)} ms ${r.cls.toFixed(3).padStart(7)}${r.error ? `   (${r.error})` : ''}`;
   console.log('\nLighthouse 12.2.3, mobile defaults (simulated slow 4G, 4x CPU), one run each');
@@ -512,7 +545,7 @@ async function largestPaintReport(browser, base, bareUrl) {
     `LCP home ${home.lcp.toFixed(0)} ms / bare ${bareLh.lcp.toFixed(0)} ms (goal <= bare) ${mark(home.lcp <= bareLh.lcp)}`,
   );
   // The same largest paint as the page's own observer names it (loopback network, 4x CPU).
-  const shot = join(process.cwd(), 'test-results/bench-home-largest-paint.png');
+  const shot = join(out, 'bench-home-largest-paint.png');
   const homeSeen = await largestPaint(browser, `${base}/`, await freshLogin(base), shot);
   const bareSeen = await largestPaint(browser, bareUrl, null);
   const seen = (r) =>
@@ -526,6 +559,7 @@ async function largestPaintReport(browser, base, bareUrl) {
     ['bare', bareLh],
   ]) {
     if (r.lcpElement) console.log(`${name}: largest paint by Lighthouse ${r.lcpElement}`);
+    console.log(`${name}: Lighthouse's simulated LCP counts ${r.counted}`);
     for (const shift of r.shifts) console.log(`${name}: layout shift ${shift}`);
     if (r.attributionError) console.log(`${name}: no element attribution from Lighthouse (${r.attributionError})`);
   }

@@ -145,6 +145,18 @@ test('a driver whose home showed a banner sees it before any script runs, and th
     open: false,
     prefs: { home_top_banner: { advertContentUrl: banner, mainHeading: '' } },
   });
+  // The header's height in every frame the first screen is drawn in, from the first.
+  await page.addInitScript(() => {
+    const heights: number[] = [];
+    (globalThis as { __firstScreenHeights?: number[] }).__firstScreenHeights = heights;
+    const look = () => {
+      const header = document.getElementById('first-screen-banner')?.parentElement?.parentElement;
+      if (header && document.documentElement.classList.contains('first-screen'))
+        heights.push(header.getBoundingClientRect().height);
+      if (!header || document.getElementById('first-screen')) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await page.goto('/', { waitUntil: 'commit' });
 
   const drawn = page.locator('#first-screen-banner');
@@ -153,6 +165,9 @@ test('a driver whose home showed a banner sees it before any script runs, and th
   await expect(page.locator('#first-screen [data-plain]')).toHaveCount(0);
   const before = await drawn.boundingBox();
   expect(before?.height, 'as tall as the header with a banner').toBeGreaterThan(250);
+  const heights = await page.evaluate(() => (globalThis as { __firstScreenHeights?: number[] }).__firstScreenHeights);
+  expect(heights?.length).toBeGreaterThan(0);
+  expect(Math.min(...(heights ?? [])), 'as tall from its first frame: never plain, never growing').toBeGreaterThan(259);
   await page.screenshot({ path: 'e2e/screenshots/home-first-screen-banner.png' });
 
   // From the first frame the app draws, its banner holds the same picture in the same box.
@@ -202,6 +217,44 @@ test("the home's pictures are kept on disk by this build's picture cache and sho
   for (const picture of await pictures.all()) await expect(picture).toHaveAttribute('data-phase', 'completed');
   await expect(page.locator('[data-testid="home-page"] img[data-loaded]').first()).toBeVisible();
 });
+
+for (const [name, comes] of [
+  ['fails', false],
+  ['does not come', true],
+] as const) {
+  test(`a driver whose stored banner picture ${name} still gets the app, its first screen on screen meanwhile`, async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    // A picture the sandbox does not have: it answers 404.
+    const banner = new URL('/web/img/no_such_photo.png', baseURL).href;
+    let letGo = () => {};
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    await page.route(banner, async (route) => {
+      // Held until the app is up: the first screen must not keep the app's scripts waiting for it.
+      if (comes) await held;
+      await route.continue();
+    });
+    await startAsDriver(page, request, {
+      mobile: MOBILE,
+      open: false,
+      prefs: { home_top_banner: { advertContentUrl: banner, mainHeading: '' } },
+    });
+    try {
+      await page.goto('/', { waitUntil: 'commit' });
+      // A picture that fails lets the app start at once, possibly before this looks.
+      if (comes) await expect(page.locator('#first-screen')).toBeVisible();
+      await expect(page.getByRole('button', { name: '请输入目的地' })).toBeVisible();
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      await expect(page.getByTestId('nearby-line')).toHaveText(/附近共 [1-9]\d* 个停车场/);
+    } finally {
+      letGo();
+    }
+  });
+}
 
 test('switching tabs and back keeps the home page as it was; a pull reloads it', async ({ page, request }) => {
   await startAsDriver(page, request, { mobile: MOBILE });

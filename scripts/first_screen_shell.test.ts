@@ -1,7 +1,30 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { FIRST_SCREEN_CLASS, firstScreenBanner } from '../src/common/first_screen';
-import { bannerScript, firstScreenMarkup, rulesFor, tokensFor } from './first_screen_shell';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  FIRST_SCREEN_CLASS,
+  FIRST_SCREEN_WITH_BANNER_CLASS,
+  firstScreenBanner,
+  removeFirstScreen,
+} from '../src/common/first_screen';
+import {
+  appScriptsData,
+  bannerScript,
+  FIRST_SCREEN_WAIT_MS,
+  firstScreenMarkup,
+  gateScript,
+  headerLooks,
+  preloadNowScript,
+  rulesFor,
+  starterScript,
+  takeAppScripts,
+  tokensFor,
+} from './first_screen_shell';
+
+/** A driver's stored preferences, as the app keeps them: JSON text, itself kept as JSON. */
+function store(entries: Record<string, unknown>) {
+  for (const [key, value] of Object.entries(entries))
+    localStorage.setItem(`prefs.${key}`, JSON.stringify(JSON.stringify(value)));
+}
 
 describe('the rules the first screen takes from the built CSS', () => {
   const used = new Set(['_a_1', '_b_1']);
@@ -58,40 +81,52 @@ describe('the first screen', () => {
 });
 
 describe('the top banner the first screen draws', () => {
-  const markup = firstScreenMarkup(
-    (local) => `home-${local}`,
-    (local) => `shell-${local}`,
-  );
-  /** index.html's body as the build writes it, its banner script run with `banner` stored (or nothing). */
+  const home = (local: string) => `home-${local}`;
+  const markup = firstScreenMarkup(home, (local) => `shell-${local}`);
+  /**
+   * index.html as the build writes it, `banner` stored (or nothing) for a driver whose start shows
+   * the first screen (or not): the head's gate run, then the body's markup and its banner script.
+   */
   function page(banner: string | null, shown = true): Document {
     localStorage.clear();
-    if (banner !== null)
-      localStorage.setItem('prefs.home_top_banner', JSON.stringify(JSON.stringify({ advertContentUrl: banner })));
-    document.documentElement.className = shown ? FIRST_SCREEN_CLASS : '';
+    document.documentElement.className = '';
+    document.head.innerHTML = '';
+    store(shown ? { userInfo: { userId: '1' }, start: '1', agree: '1' } : { start: '1' });
+    if (banner !== null) store({ home_top_banner: { advertContentUrl: banner } });
+    // The scripts' own text, as index.html runs them.
+    new Function(gateScript())();
     document.body.innerHTML = `<div id="root"></div>${markup}`;
-    // The script's own text, as index.html runs it.
     new Function(bannerScript())();
     return document;
   }
   const topBanner = (doc: Document) => doc.querySelector<HTMLElement>('.home-topBanner');
+  const classes = (doc: Document) => [...doc.documentElement.classList];
+  const preloaded = (doc: Document) =>
+    [...doc.head.querySelectorAll('link[rel="preload"]')].map((l) => l.getAttribute('href'));
 
-  it('draws the banner shown last, as tall as the home page draws it, and the app reads its address', () => {
+  it('draws the banner shown last in the tall header, asked for from the head, and the app reads its address', () => {
     const doc = page('/web/img/banner_1.png');
+    expect(classes(doc)).toEqual([FIRST_SCREEN_CLASS, FIRST_SCREEN_WITH_BANNER_CLASS]);
+    expect(preloaded(doc)).toEqual(['/web/img/banner_1.png']);
     const img = doc.getElementById('first-screen-banner') as HTMLImageElement;
     expect(img.hidden).toBe(false);
     expect(img.getAttribute('src')).toBe('/web/img/banner_1.png');
     expect(topBanner(doc)?.hasAttribute('data-plain')).toBe(false);
-    expect(topBanner(doc)?.style.height).toContain('260px');
     expect(firstScreenBanner(doc)).toBe('/web/img/banner_1.png');
+    // The app takes the looks away with the first screen.
+    removeFirstScreen(doc);
+    expect(classes(doc)).toEqual([]);
   });
 
-  it.each<[string, string | null, boolean]>([
-    ['no banner stored', null, true],
-    ['a plain header stored', '', true],
-    ['an address it does not load', 'javascript:alert(1)', true],
-    ['a start without the first screen', '/web/img/banner_1.png', false],
-  ])('%s: the plain header, no address for the app', (_name, banner, shown) => {
+  it.each<[string, string | null, boolean, string[]]>([
+    ['no banner stored', null, true, [FIRST_SCREEN_CLASS]],
+    ['a plain header stored', '', true, [FIRST_SCREEN_CLASS]],
+    ['an address it does not load', 'javascript:alert(1)', true, [FIRST_SCREEN_CLASS]],
+    ['a start without the first screen', '/web/img/banner_1.png', false, []],
+  ])('%s: the plain header, no address for the app', (_name, banner, shown, looks) => {
     const doc = page(banner, shown);
+    expect(classes(doc)).toEqual(looks);
+    expect(preloaded(doc)).toEqual([]);
     expect((doc.getElementById('first-screen-banner') as HTMLImageElement).hidden).toBe(true);
     expect(topBanner(doc)?.getAttribute('data-plain')).toBe('true');
     expect(firstScreenBanner(doc)).toBe('');
@@ -103,5 +138,178 @@ describe('the top banner the first screen draws', () => {
     img.dispatchEvent(new Event('error'));
     expect(img.hidden).toBe(true);
     expect(firstScreenBanner(doc)).toBe('');
+  });
+
+  it("has the heights and colours of the home page's two headers, the banner's under its class", () => {
+    const top = 'env(safe-area-inset-top, 0px)';
+    expect(headerLooks(home)).toBe(
+      [
+        `#first-screen .home-topBanner{height:calc(160px + ${top})}`,
+        '#first-screen .home-picture{background:#2f6bf2}',
+        `html.first-screen-with-banner #first-screen .home-topBanner{height:calc(260px + ${top})}`,
+        'html.first-screen-with-banner #first-screen .home-picture{background:#dcdfe5}',
+      ].join(''),
+    );
+    // Nothing in the markup outweighs them.
+    expect(markup).not.toMatch(/style="[^"]*(height|background)/);
+  });
+});
+
+describe("the app's scripts taken out of built index.html", () => {
+  const built = [
+    '<head>',
+    '    <script type="module" crossorigin src="/assets/index-a.js"></script>',
+    '    <link rel="stylesheet" crossorigin href="/assets/index-a.css">',
+    '    <link rel="modulepreload" crossorigin href="/assets/tabs-b.js">',
+    '    <link rel="modulepreload" crossorigin href="/assets/home-c.js">',
+    '    <link rel="preload" as="image" href="assets/img/x.png">',
+    '    <script>var inline=1</script>',
+    '</head>',
+  ].join('\n');
+
+  it('takes the entry and its preloads, in order, and leaves the rest where it was', () => {
+    const { html, scripts } = takeAppScripts(built);
+    expect(scripts).toEqual({ entry: '/assets/index-a.js', preloads: ['/assets/tabs-b.js', '/assets/home-c.js'] });
+    expect(html).toBe(
+      [
+        '<head>',
+        '    <link rel="stylesheet" crossorigin href="/assets/index-a.css">',
+        '    <link rel="preload" as="image" href="assets/img/x.png">',
+        '    <script>var inline=1</script>',
+        '</head>',
+      ].join('\n'),
+    );
+  });
+
+  it.each([
+    ['no module script', '<head><link rel="modulepreload" href="/a.js"></head>'],
+    ['two module scripts', '<script type="module" src="/a.js"></script><script type="module" src="/b.js"></script>'],
+  ])('refuses a page with %s', (_name, html) => {
+    expect(() => takeAppScripts(html)).toThrow(/module script/);
+  });
+});
+
+describe("the scripts that add the app's own", () => {
+  const markup = firstScreenMarkup(
+    (local) => `home-${local}`,
+    (local) => `shell-${local}`,
+  );
+  const scripts = { entry: '/assets/index-a.js', preloads: ['/assets/tabs-b.js', '/assets/home-c.js'] };
+  let visibility: DocumentVisibilityState = 'visible';
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    visibility = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    document.head.innerHTML = '';
+  });
+
+  /** What each script asked for: the head's part (the modulepreloads so far), then the body's. */
+  let early: { entry: (string | null)[]; preloads: (string | null)[] };
+  /**
+   * index.html as the build writes it, for a driver whose start shows the first screen (or not),
+   * a banner stored (or not): the head's list and scripts run, then the body's, the starter last.
+   */
+  function start({ shown = true, banner = true } = {}) {
+    localStorage.clear();
+    document.documentElement.className = '';
+    store(shown ? { userInfo: { userId: '1' }, start: '1', agree: '1' } : { start: '1' });
+    if (banner) store({ home_top_banner: { advertContentUrl: '/b.png' } });
+    document.head.innerHTML = appScriptsData(scripts);
+    new Function(gateScript())();
+    new Function(preloadNowScript())();
+    early = added();
+    document.body.innerHTML = `<div id="root"></div>${markup}`;
+    new Function(bannerScript())();
+    new Function(starterScript())();
+  }
+  const pictures = () => [...document.querySelectorAll<HTMLImageElement>('#first-screen img:not([hidden])')];
+  const added = () => ({
+    entry: [...document.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((s) =>
+      s.getAttribute('src'),
+    ),
+    preloads: [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')),
+  });
+  const none = { entry: [], preloads: [] };
+  const all = { entry: [scripts.entry], preloads: scripts.preloads };
+  /** A frame, then the task it queued. */
+  const nextFrame = (): void => {
+    vi.advanceTimersByTime(20);
+  };
+
+  it("the list is the head's JSON, safe inside a script element", () => {
+    const odd = { entry: '/a</script>.js', preloads: [] };
+    expect(appScriptsData(odd)).not.toContain('</script>.js');
+    document.head.innerHTML = appScriptsData(odd);
+    expect(JSON.parse(document.getElementById('app-scripts')?.textContent ?? '')).toEqual(odd);
+  });
+
+  it.each<[string, { shown?: boolean; banner?: boolean }]>([
+    ['a start that draws no first screen', { shown: false }],
+    ["a first screen without a banner, whose largest paint is the app's", { banner: false }],
+  ])('%s: all asked for from the head, the entry run at once', (_name, options) => {
+    start(options);
+    expect(early).toEqual({ entry: [], preloads: [scripts.entry, ...scripts.preloads] });
+    expect(added()).toEqual({ entry: [scripts.entry], preloads: [scripts.entry, ...scripts.preloads] });
+    expect(document.head.querySelector<HTMLScriptElement>('script[type="module"]')?.crossOrigin).toBe('');
+  });
+
+  it('a hidden page, which paints nothing, does not wait for the banner', () => {
+    visibility = 'hidden';
+    start();
+    expect(early).toEqual(none);
+    expect(added()).toEqual(all);
+  });
+
+  it('a first screen with a banner: once its pictures are in and painted, and not before', () => {
+    start();
+    expect(early).toEqual(none);
+    expect(pictures()).toHaveLength(8);
+    const [last, ...rest] = pictures();
+    for (const img of rest) img.dispatchEvent(new Event('load'));
+    nextFrame();
+    expect(added(), 'a picture still loading').toEqual(none);
+    // A picture that fails is in, as far as the first screen goes.
+    last?.dispatchEvent(new Event('error'));
+    expect(added(), 'drawn, not yet painted').toEqual(none);
+    nextFrame();
+    expect(added()).toEqual(all);
+  });
+
+  it('pictures already loaded when it runs count as in', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    start();
+    expect(added()).toEqual(none);
+    nextFrame();
+    expect(added()).toEqual(all);
+  });
+
+  it('a picture slow to come holds the scripts back no longer than the wait, and they are added once', () => {
+    start();
+    vi.advanceTimersByTime(FIRST_SCREEN_WAIT_MS - 2);
+    // The last picture comes in just before the wait ends; its frame comes after.
+    for (const img of pictures()) img.dispatchEvent(new Event('load'));
+    expect(added()).toEqual(none);
+    vi.advanceTimersByTime(2);
+    expect(added()).toEqual(all);
+    nextFrame();
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    vi.advanceTimersByTime(FIRST_SCREEN_WAIT_MS);
+    expect(added()).toEqual(all);
+  });
+
+  it('a page hidden while it waits starts the app then', () => {
+    start();
+    const waiting = vi.getTimerCount();
+    expect(added()).toEqual(none);
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(added()).toEqual(all);
+    expect(vi.getTimerCount(), 'the wait is ended').toBe(waiting - 1);
   });
 });

@@ -11,6 +11,11 @@ export const FIRST_SCREEN_CLASS = 'first-screen';
 
 /** The picture element of the top banner it draws when one was shown last time. */
 export const FIRST_SCREEN_BANNER_ID = 'first-screen-banner';
+/**
+ * The class on <html> that draws its header as tall as a header with a banner; index.html sets it
+ * with the first one, before the header is parsed, when a banner was shown last time.
+ */
+export const FIRST_SCREEN_WITH_BANNER_CLASS = 'first-screen-with-banner';
 
 /** What the gate reads: the window's storage and whether it is a frame. */
 export interface FirstScreenWindow {
@@ -79,5 +84,5 @@ export function firstScreenBanner(doc: Document | undefined = globalThis.documen
 export function removeFirstScreen(doc: Document | undefined = globalThis.document): void {
   if (!doc) return;
   doc.getElementById(FIRST_SCREEN_ID)?.remove();
-  doc.documentElement.classList.remove(FIRST_SCREEN_CLASS);
+  doc.documentElement.classList.remove(FIRST_SCREEN_CLASS, FIRST_SCREEN_WITH_BANNER_CLASS);
 }
