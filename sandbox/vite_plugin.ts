@@ -45,14 +45,21 @@ async function send(req: IncomingMessage, res: ServerResponse, answer: Response)
     return;
   }
   const body = Buffer.from(await answer.arrayBuffer());
-  const coded = compressed(body, answer.headers.get('content-type'), req.headers['accept-encoding']);
+  res.end(sentBody(res, body, compressed(body, answer.headers.get('content-type'), req.headers['accept-encoding'])));
+}
+
+/**
+ * The body a whole reply sends, compressed or not, with the headers that say so: its encoding, and
+ * its length, which spares the reply a chunked encoding.
+ */
+function sentBody(res: ServerResponse, body: Buffer, coded: ReturnType<typeof compressed>): Buffer {
   if (coded) {
     res.setHeader('content-encoding', coded.encoding);
     res.setHeader('vary', 'accept-encoding');
   }
-  // The body is whole: its length spares the reply a chunked encoding.
-  res.setHeader('content-length', (coded?.body ?? body).length);
-  res.end(coded?.body ?? body);
+  const sent = coded?.body ?? body;
+  res.setHeader('content-length', sent.length);
+  return sent;
 }
 
 /** What a production server compresses: text, and wasm code; pictures and archives are compressed already. */
@@ -141,12 +148,7 @@ export function productionReplies(owns: (path: string) => boolean): Connect.Next
       const body = Buffer.concat(chunks);
       const type = res.getHeader('content-type');
       const coded = res.hasHeader('content-encoding') ? null : compressed(body, type ? String(type) : null, accept);
-      if (coded) {
-        res.setHeader('content-encoding', coded.encoding);
-        res.setHeader('vary', 'accept-encoding');
-      }
-      res.setHeader('content-length', (coded?.body ?? body).length);
-      return finish(coded?.body ?? body, callbackOf(args));
+      return finish(sentBody(res, body, coded), callbackOf(args));
     }) as ServerResponse['end'];
     next();
   };
