@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DRIVER, driverSession, type Session, storePreferences } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { picturesOnDisk } from './picture_cache';
+import { picturesSettledOnDisk } from './picture_cache';
 
 // The shared controls are reached through the page-framework harness on the dev server.
 const ORIGIN = process.env.E2E_HARNESS_ORIGIN ?? 'http://127.0.0.1:5175';
@@ -65,7 +65,7 @@ async function expectPicture(page: Page, alt: string) {
 
 /** Waits until `count` pictures are written to disk: on a first start the cache writes them a few seconds later. */
 async function onDisk(page: Page, count: number) {
-  await expect.poll(() => picturesOnDisk(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(count);
+  await picturesSettledOnDisk(page, count);
 }
 
 test.describe('network images keep a disk cache', () => {

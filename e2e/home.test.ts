@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { holdAppScript, startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { picturesOnDisk } from './picture_cache';
+import { picturesSettledOnDisk } from './picture_cache';
 
 const MOBILE = '13800000001';
 const NEARBY = 'v6/parkingLot/getParkingLotFroHomePage';
@@ -208,7 +208,8 @@ test("the home's pictures are kept on disk by this build's picture cache and sho
   const pictures = page.locator('[data-testid="home-page"] span[data-url]');
   await expect(pictures.first()).toHaveAttribute('data-phase', 'completed');
   const drawn = await pictures.count();
-  await expect.poll(() => picturesOnDisk(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(drawn);
+  for (const picture of await pictures.all()) await expect(picture).toHaveAttribute('data-phase', 'completed');
+  await picturesSettledOnDisk(page, drawn);
 
   await page.route('**/web/img/**', (route) => route.abort('internetdisconnected'));
   await page.reload();

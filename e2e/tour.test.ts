@@ -14,24 +14,35 @@ import { androidPhone, recordTour, Tour } from './tour_kit';
 // The driver's phone keeps the operator's day: trades are filed and looked up under it.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const TABS = ['首页', '发现', '爱车', '我的'] as const;
+type Tab = '首页' | '发现' | '爱车' | '我的';
 /** The page each tab shows, by its class name. */
-const TAB_PAGES: Record<(typeof TABS)[number], string> = {
+const TAB_PAGES: Record<Tab, string> = {
   首页: 'HomePage',
   发现: 'FindPage',
   爱车: 'ShopWebViewPage',
   我的: 'MyPage',
 };
 /**
- * The fewest pages each tab's tour reaches (what it reaches today, less a margin for a row the
- * seed orders differently): a tour that loses its pages fails rather than passing on a bare tab.
+ * How many parts each tab's tour is cut into, each taking every n-th entry of the tab's page: a
+ * tab with many entries would otherwise outrun its time on a slower machine.
  */
-const FLOORS: Record<(typeof TABS)[number], number> = {
-  首页: 38,
+const PARTS_OF: Record<Tab, number> = { 首页: 3, 发现: 1, 爱车: 1, 我的: 2 };
+const PARTS = (Object.keys(PARTS_OF) as Tab[]).flatMap((tab) =>
+  Array.from({ length: PARTS_OF[tab] }, (_, k) => ({ tab, k, of: PARTS_OF[tab], id: `${tab}-${k + 1}` })),
+);
+/**
+ * The fewest pages each part reaches (what it reaches today, less a margin for a row the seed
+ * orders differently): a tour that loses its pages fails rather than passing on a bare tab.
+ */
+const FLOORS: Record<string, number> = {
+  '首页-1': 10,
+  '首页-2': 22,
+  '首页-3': 18,
   // The carousel's advert under the tour's tap changes from run to run: 11 to 22 pages were seen.
-  发现: 8,
-  爱车: 1,
-  我的: 55,
+  '发现-1': 8,
+  '爱车-1': 1,
+  '我的-1': 22,
+  '我的-2': 32,
 };
 
 test.beforeEach(async ({ request }) => {
@@ -39,8 +50,8 @@ test.beforeEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
 });
 
-for (const tab of TABS) {
-  test(`tour ${tab}`, async ({ page, request, baseURL }) => {
+for (const { tab, k, of, id } of PARTS) {
+  test(`tour ${tab}${of > 1 ? ` part ${k + 1}/${of}` : ''}`, async ({ page, request, baseURL }) => {
     test.setTimeout(300_000);
     await androidPhone(page);
     await startAsDriver(page, request);
@@ -56,22 +67,31 @@ for (const tab of TABS) {
       await expect(offer).toHaveCount(0);
     }
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: tab, exact: true }).click();
-    const tour = new Tour(page, tab, new URL(baseURL ?? page.url()).origin);
+    const tour = new Tour(page, tab, new URL(baseURL ?? page.url()).origin, {
+      entries: (index) => index % of === k,
+    });
     const result = await tour.run(TAB_PAGES[tab]);
-    await shot(page, `tour-${tab}`);
+    await shot(page, `tour-${id}`);
     const pages = result.visits.slice(1).map((v) => `${v.route || '(unnamed)'}${v.title ? ` "${v.title}"` : ''}`);
-    console.log(`tour ${tab}: ${pages.length} pages: ${pages.join(', ')}`);
-    if (result.outOfTime) console.log(`tour ${tab}: stopped at its time budget, taps left untried`);
-    if (result.denied.length) console.log(`tour ${tab}: not tapped: ${result.denied.join(', ')}`);
+    console.log(`tour ${id}: ${pages.length} pages: ${pages.join(', ')}`);
+    if (result.outOfTime) console.log(`tour ${id}: stopped at its time budget, taps left untried`);
+    if (result.denied.length) console.log(`tour ${id}: not tapped: ${result.denied.join(', ')}`);
     const builtAt = statSync(process.env.E2E_DIST ?? 'dist-e2e').mtimeMs;
-    const record = recordTour('test-results/tour', result, TABS, builtAt, NOT_PAGES);
+    const record = recordTour(
+      'test-results/tour',
+      id,
+      result,
+      PARTS.map((p) => p.id),
+      builtAt,
+      NOT_PAGES,
+    );
     if (record !== null) {
       console.log(`pages no tour reached, and the journeys that open them another way:\n${record.report}`);
     }
     // Every check says its piece, whichever fails first.
-    expect.soft(result.faults, `faults the tour ${tab} found`).toEqual([]);
-    expect.soft(pages.length, `pages the tour ${tab} reached`).toBeGreaterThanOrEqual(FLOORS[tab]);
-    expect.soft(result.outOfTime, `the tour ${tab} stopped at its time budget`).toBe(false);
+    expect.soft(result.faults, `faults the tour ${id} found`).toEqual([]);
+    expect.soft(pages.length, `pages the tour ${id} reached`).toBeGreaterThanOrEqual(FLOORS[id] ?? 1);
+    expect.soft(result.outOfTime, `the tour ${id} stopped at its time budget`).toBe(false);
     if (record !== null) {
       const unaccounted = 'routes no tour reaches, no journey opens and routes_not_pages.ts leaves out';
       expect.soft(record.unaccounted, unaccounted).toEqual([]);

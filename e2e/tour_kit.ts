@@ -507,8 +507,9 @@ export class Tour {
     this.seen.add(visitKey(root));
     this.current = this.tab;
     this.visits.push({ key: this.tab, route: tabPage, title: this.tab, depth: 0 });
-    // A tab that is a web page (the mall) has its taps inside its frame: wait until the frame drew them.
-    await this.page
+    // A tab that is a web page (the mall) has its taps inside its frame: wait until the frame drew
+    // them, which on a loaded machine can take a while (the page, then its own request).
+    const framed = await this.page
       .waitForFunction(
         (tourId) =>
           [...document.querySelectorAll<HTMLIFrameElement>(`[data-tour-layer="${tourId}"] iframe`)].every((f) => {
@@ -520,9 +521,13 @@ export class Tour {
             }
           }),
         root.tourId,
-        { timeout: 10_000, polling: 100 },
+        { timeout: 30_000, polling: 100 },
       )
-      .catch(() => undefined);
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!framed) this.fault('its web page drew nothing to tap within 30 s');
     await this.check(root, 0);
     await this.crawl(root, 0, true);
     this.collectAsync();
@@ -972,22 +977,23 @@ export interface TourRecord {
 }
 
 /**
- * Writes one tab's routes under `dir`; once every tab of this run has written (files newer than the
+ * Writes the routes of tour `id` (a tab, or a part of one) under `dir`; once every tour of `ids` has written (files newer than the
  * journeys' build), the routes no tour reached, with the journeys that open them or the reason in
  * `notPages` that they are no page of their own.
  */
 export function recordTour(
   dir: string,
+  id: string,
   result: TourResult,
-  tabs: readonly string[],
+  ids: readonly string[],
   builtAt: number,
   notPages: Readonly<Record<string, string>>,
 ): TourRecord | null {
   mkdirSync(dir, { recursive: true });
   // A page pushed without a route name is reached by its class.
   const reachedHere = result.visits.flatMap((v) => (v.page ? [v.route, v.page] : [v.route]));
-  writeFileSync(join(dir, `${tabs.indexOf(result.tab)}.json`), JSON.stringify(reachedHere));
-  const files = tabs.map((_, i) => join(dir, `${i}.json`));
+  writeFileSync(join(dir, `${ids.indexOf(id)}.json`), JSON.stringify(reachedHere));
+  const files = ids.map((_, i) => join(dir, `${i}.json`));
   if (!files.every((f) => existsSync(f) && statSync(f).mtimeMs >= builtAt)) return null;
   const reached = new Set(files.flatMap((f) => JSON.parse(readFileSync(f, 'utf8')) as string[]));
   const known = knownRouteNames();
