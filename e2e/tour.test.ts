@@ -75,6 +75,8 @@ for (const { tab, k, of, id } of PARTS) {
     const pages = result.visits.slice(1).map((v) => `${v.route || '(unnamed)'}${v.title ? ` "${v.title}"` : ''}`);
     console.log(`tour ${id}: ${pages.length} pages: ${pages.join(', ')}`);
     if (result.outOfTime) console.log(`tour ${id}: stopped at its time budget, taps left untried`);
+    if (pages.length < (FLOORS[id] ?? 1))
+      console.log(`tour ${id}: the tab's page showed ${result.offered.join(' | ')}`);
     if (result.denied.length) console.log(`tour ${id}: not tapped: ${result.denied.join(', ')}`);
     const builtAt = statSync(process.env.E2E_DIST ?? 'dist-e2e').mtimeMs;
     const record = recordTour(

@@ -115,6 +115,8 @@ export interface TourResult {
   denied: string[];
   /** The tour stopped at its time budget with taps left. */
   outOfTime: boolean;
+  /** The names of the tap targets the tab's page showed first: what a tour that reached little had to go on. */
+  offered: string[];
 }
 
 /** Every drawn route (not leaving), bottom first, each marked with a stable id of the tour's own. */
@@ -429,6 +431,7 @@ export class Tour {
   /** When the tour stops tapping, so it ends within its test's time whatever the pages do. */
   private readonly deadline: number;
   private outOfTime = false;
+  private offered: string[] = [];
   /** Requests under way, with when each began. */
   private readonly inFlight = new Map<Request, number>();
   private quietSince = Date.now();
@@ -537,6 +540,7 @@ export class Tour {
       faults: this.faults,
       denied: [...this.denied],
       outOfTime: this.outOfTime,
+      offered: this.offered,
     };
   }
 
@@ -585,6 +589,7 @@ export class Tour {
     for (let round = 0; round < 3 && taps < cap; round++) {
       const { targets } = await tapTargets(this.page, layer.tourId, isTab);
       trace(`${this.current}: round ${round}, targets ${targets.map((t) => t.name).join(' | ')}`);
+      if (isTab && round === 0) this.offered = targets.map((t) => t.name);
       const fresh = targets.filter((t) => !tapped.has(t.id));
       if (fresh.length === 0) break;
       for (const target of fresh) {
