@@ -257,6 +257,39 @@ for (const [name, comes] of [
   });
 }
 
+/** Asked once per start of the app, not by a pull. */
+const ONCE_PER_START = ['v6/advert/getStartAdvertisement', 'v6/user/getAppVerison'];
+
+/** Counts from now on the page's requests to each of the home's routes. */
+function countHomeRoutes(page: Page): () => Record<string, number> {
+  const counts: Record<string, number> = Object.fromEntries(HOME_ROUTES.map((route) => [route, 0]));
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname.replace(/\/{2,}/g, '/');
+    const route = HOME_ROUTES.find((known) => path.endsWith(`/${known}`));
+    if (route) counts[route] = (counts[route] ?? 0) + 1;
+  });
+  return () => ({ ...counts });
+}
+
+test('one opening of the home asks each of its routes once, and a pull asks each of its loads once more', async ({
+  page,
+  request,
+}) => {
+  const asked = countHomeRoutes(page);
+  const times = (pulls: number) =>
+    Object.fromEntries(HOME_ROUTES.map((route) => [route, ONCE_PER_START.includes(route) ? 1 : 1 + pulls]));
+  await startAsDriver(page, request, { mobile: MOBILE });
+  // The nearby car parks are the start's last ask; a location fix may still come after them.
+  await expect(page.getByTestId('nearby-line')).toHaveText(/附近共 [1-9]\d* 个停车场/);
+  await page.waitForTimeout(1500);
+  expect(asked()).toEqual(times(0));
+
+  await pullToRefresh(page);
+  await expect.poll(() => asked()[NEARBY]).toBe(2);
+  await page.waitForTimeout(1500);
+  expect(asked()).toEqual(times(1));
+});
+
 test('switching tabs and back keeps the home page as it was; a pull reloads it', async ({ page, request }) => {
   await startAsDriver(page, request, { mobile: MOBILE });
   await expect(page.getByTestId('nearby-line')).toHaveText(/附近共 [1-9]\d* 个停车场/);

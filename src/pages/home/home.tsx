@@ -13,6 +13,7 @@ import { AppLifecycle, type AppLifecycleState, type RouteAware, routeObserver, S
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';
 import { HomeAdverts, openAdvert } from './home_adverts';
 import { HomeCity } from './home_city';
+import { HOME_LOADS, type HomeLoad, HomeLoads } from './home_loads';
 import { HomeMenus } from './home_menus';
 import { HomeNearby } from './home_nearby';
 import { HomeNews } from './home_news';
@@ -56,14 +57,26 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     hasBindCar: () => this.orders.hasBindCar(),
     tipAllowance: this.tipAllowance,
   });
+  /** What this opening or refresh has asked; see `HomeLoads`. */
+  readonly loads = new HomeLoads();
+  private readonly loaders: Record<HomeLoad, () => Promise<unknown>> = {
+    scanLogin: () => this.menus.getScanLoginSourceList(),
+    carNews: () => this.news._getCarNewsList(),
+    orders: () => this.orders._getOrders(),
+    banner: () => this.adverts.getBannerAdvertisement(),
+    topBanner: () => this.adverts.homePageTopBanners(),
+    arrears: () => this.orders._getCountOfArrearsOrders(),
+    activities: () => this.news._getActivityList(),
+    nearby: () => this.nearby._searchParks(),
+  };
 
   override initState(): void {
     this.netTipAllowance = 1;
     void this.adverts.getLocaltionTopBanner();
-    void this.news._getCarNewsList();
+    this._load('carNews');
     this.own(AppLifecycle.addListener((state) => this.didChangeAppLifecycleState(state)));
     this._listenChangeTabs();
-    void this.menus.getScanLoginSourceList();
+    this._load('scanLogin');
     void this.adverts.getStart();
     void this.city._initUserLocation();
     void this.news.offLineActivityList();
@@ -73,14 +86,14 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     this.nearby._setMapHandler();
     this.setTimer(() => {
       void this.city._initUserLocation();
-      void this.orders._getOrders();
-      void this.orders._getCountOfArrearsOrders();
+      this._load('orders', 'arrears');
       void this.orders._goAddCarPage();
     }, 200);
     recordEvent('000001');
     recordEvent('000005');
     this.setTimer(() => this.own(routeObserver.subscribe(this, this.context.route)), 300);
-    this.setTimer(() => this._refresh(), 600);
+    // The start's own refresh: by now it asks only what the steps above have not.
+    this.setTimer(() => this._load(...HOME_LOADS), 600);
     this.setTimer(() => this._settle('header', 'banner', 'orders'), REVEAL_AT_LATEST_MS);
     void this.menus._test();
   }
@@ -125,8 +138,11 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     this.own(
       bus.on(ChangeCityEvent, () => {
         if (!this.mounted) return;
-        void this.city.getCity();
-        this._refresh();
+        // The chosen city is shown first, so that the refresh does not ask its content again.
+        this.loads.renew();
+        void this.city.getCity().then(() => {
+          if (this.mounted) this._load(...HOME_LOADS);
+        });
       }),
     );
     this.own(
@@ -176,25 +192,21 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
 
   // ---- refresh
 
-  private _reloadAll(): void {
-    void this.menus.getScanLoginSourceList();
-    void this.news._getCarNewsList();
-    void this.orders._getOrders();
-    void this.adverts.getBannerAdvertisement();
-    void this.adverts.homePageTopBanners();
-    void this.orders._getCountOfArrearsOrders();
-    void this.news._getActivityList();
-    void this.nearby._searchParks();
+  /** Starts those of `wanted` that this round has not asked for the displayed city. */
+  _load(...wanted: HomeLoad[]): void {
+    for (const load of this.loads.claim(wanted, this.city.displayCityName)) void this.loaders[load]();
   }
 
+  /** Asks everything again, each load once. */
   _refresh(): void {
-    this._reloadAll();
+    this.loads.renew();
+    this._load(...HOME_LOADS);
   }
 
   /** A pull reports a network failure of the orders once; the indicator closes at once. */
   _refreshByHand(): void {
     this.netTipAllowance = 0;
-    this._reloadAll();
+    this._refresh();
   }
 
   build(): ReactNode {

@@ -7,6 +7,7 @@ import { Platform } from '../../platform/platform';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import type { HomePageState } from './home';
+import { CITY_CONTENT } from './home_loads';
 import { homeCityName } from './home_rules';
 import { errorText } from './home_shared';
 
@@ -37,10 +38,9 @@ export class HomeCity {
     UserInfo().appEventBus.fire(new ChangeCityEventNew({ name: this.displayCityName }));
   }
 
+  /** Asked once per city a round shows: the start shows the same city more than once. */
   private _reloadCityContent(): void {
-    void this.page.news._getActivityList();
-    void this.page.adverts.getBannerAdvertisement();
-    void this.page.adverts.homePageTopBanners();
+    this.page._load(...CITY_CONTENT);
   }
 
   private _showCity(city: JsonMap): void {
@@ -103,8 +103,7 @@ export class HomeCity {
       if (this.displayCityName !== homeCityName()) return;
       this.displayCity = location;
       NativeViewPlugin.changeCity(location).catch(() => {});
-      this._reloadCityContent();
-      void this.page.news._getCarNewsList();
+      this.page._load(...CITY_CONTENT, 'carNews');
       this.cityTimeCancel();
     } catch (error) {
       logger.log('城市定时器', errorText(error));

@@ -5,7 +5,7 @@ import { ApplicationStatistics } from '../../common/statistics/application_stati
 import { UserInfo } from '../../common/user_info';
 import { AppConfig, resetAppConfig } from '../../config/app_config';
 import { Channels } from '../../config/channels';
-import { ChangeCityEventNew } from '../../events/change_city';
+import { ChangeCityEvent, ChangeCityEventNew } from '../../events/change_city';
 import { ChangeTabsEvent, ChangeTabsFire } from '../../events/change_tabs';
 import { ReceivedMsgEvent } from '../../events/message';
 import { captureLog } from '../../platform/logger';
@@ -75,17 +75,8 @@ describe('start order', () => {
     w.requests.length = 0;
     await vi.advanceTimersByTimeAsync(200);
     await settle();
-    expect(paths()).toEqual(
-      expect.arrayContaining([
-        'orderNew/getOngoingOrderForUser',
-        'car/getParkingOrderForPaid',
-        // The displayed city is read again, with its content.
-        'advert/getBinnerAdvertisement',
-        'advert/homePageTopBanner',
-        'discovery/getSelectedActivities',
-      ]),
-    );
-    expect(paths()).not.toContain(NEARBY);
+    // The displayed city is read again; being the same, its content is not asked again.
+    expect(paths().sort()).toEqual(['car/getParkingOrderForPaid', 'orderNew/getOngoingOrderForUser']);
     expect(state.orders.ongoingOrders.map((o) => o.businessId)).toEqual([
       'CO202405170001',
       'PO202405170001',
@@ -112,18 +103,8 @@ describe('start order', () => {
     expect(paths()).not.toContain(NEARBY);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    expect(paths()).toEqual(
-      expect.arrayContaining([
-        'login/getScanLoginSourceList',
-        'contentManage/searchContentRecordListV6',
-        'orderNew/getOngoingOrderForUser',
-        'advert/getBinnerAdvertisement',
-        'advert/homePageTopBanner',
-        'car/getParkingOrderForPaid',
-        'discovery/getSelectedActivities',
-        NEARBY,
-      ]),
-    );
+    // The start's refresh asks only what the start has not asked yet.
+    expect(paths()).toEqual([NEARBY]);
     expect(state.nearby.nearbyCount).toBeGreaterThan(0);
     expect(state.city.displayCityName).toBe('澜桥市');
     expect(state.adverts.bannerList).toHaveLength(6);
@@ -147,6 +128,62 @@ describe('start order', () => {
     nav.pop();
     await settle();
     expect(paths()).toContain(NEARBY);
+  });
+});
+
+describe('what one opening asks', () => {
+  const CITY_CONTENT = ['discovery/getSelectedActivities', 'advert/getBinnerAdvertisement', 'advert/homePageTopBanner'];
+  const LOADS = [
+    'login/getScanLoginSourceList',
+    'contentManage/searchContentRecordListV6',
+    'orderNew/getOngoingOrderForUser',
+    'car/getParkingOrderForPaid',
+    NEARBY,
+    ...CITY_CONTENT,
+  ];
+  /** How often each of the home's loads was asked, `more` naming those asked twice. */
+  const times = (more: readonly string[] = []) =>
+    Object.fromEntries(LOADS.map((path) => [path, more.includes(path) ? 2 : 1]));
+  const asked = () => Object.fromEntries(LOADS.map((path) => [path, paths().filter((p) => p === path).length]));
+  const shanghai = { name: '上海市', latitude: 31.23, longitude: 121.47 };
+
+  it.each([
+    ['a pull', (state: HomePageState) => state._refreshByHand()],
+    ['the closed add-vehicle page', (state: HomePageState) => state._refresh()],
+    [
+      'a chosen city',
+      async () => {
+        await UserInfo().saveChoseCity(shanghai);
+        UserInfo().appEventBus.fire(new ChangeCityEvent(shanghai));
+      },
+    ],
+  ])('asks each load once, and %s asks each once more', async (_, refresh) => {
+    await logIn();
+    const { state } = openHome();
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    expect(asked()).toEqual(times());
+    w.requests.length = 0;
+    await refresh(state);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(asked()).toEqual(times());
+  });
+
+  it.each([
+    ['the city shown', { name: '澜桥市', latitude: 30.2741, longitude: 120.1551 }, []],
+    ['another city', shanghai, CITY_CONTENT],
+  ])("a location fix naming %s asks again only that city's content", async (_, fix, again) => {
+    // On Android the city timer then follows the fix too, each second.
+    permission = true;
+    w.host.on('location_info', 'location_user', () => fix);
+    await UserInfo().saveChoseCity({ name: '澜桥市', latitude: 30.2741, longitude: 120.1551 });
+    await logIn();
+    const { state } = openHome();
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    expect(state.city.displayCityName).toBe(fix.name);
+    expect(asked()).toEqual(times(again));
   });
 });
 
