@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { type ConfigEnv, defineConfig, loadEnv, type UserConfig } from 'vite';
 import { sandboxPlugin, sandboxSettings } from './sandbox/vite_plugin';
+import { firstScreenChunks } from './scripts/first_screen_chunks';
 import { firstScreenShell } from './scripts/first_screen_shell';
 import { missingAssets404 } from './scripts/missing_assets';
 import { preloadFirstScreen } from './scripts/preload_first_screen';
@@ -17,6 +18,17 @@ export function appConfig(
   const env = loadEnv(mode, envDir, ['VITE_', 'SANDBOX_']);
   // The sandbox operator answers on the app's own origin unless a real operator is configured.
   const useSandbox = (env.VITE_SANDBOX ?? '1') === '1';
+  // A returning driver's start: the tab shell, the home page, its pictures and the car-wash address.
+  const homeChunks = firstScreenChunks({
+    entry: 'src/flavors/main_primary.tsx',
+    home: [
+      'src/pages/tabs/tabs.tsx',
+      'src/pages/home/home.tsx',
+      'src/widget/network_image/index.ts',
+      'src/common/car_wash.ts',
+    ],
+    others: ['src/pages/login/guide_page.tsx', 'src/pages/login/sns_code_login.tsx', 'src/pages/login/start_adv.tsx'],
+  });
   return {
     envDir,
     // The app sees the same choice as this file, default included.
@@ -35,6 +47,7 @@ export function appConfig(
       preloadFirstScreen(['src/pages/tabs/tabs.tsx', 'src/pages/home/home.tsx', 'src/widget/network_image/index.ts']),
       // ... and index.html draws its header before any of them has run.
       firstScreenShell(),
+      homeChunks.plugin,
       ...(useSandbox ? [sandboxPlugin(sandboxSettings(env))] : []),
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -50,6 +63,7 @@ export function appConfig(
       // A browser without modulepreload fetches those chunks when they are imported instead; the polyfill
       // would be first-screen bytes for every other browser.
       modulePreload: { polyfill: false },
+      rollupOptions: { output: { codeSplitting: { groups: homeChunks.groups } } },
     },
   };
 }
