@@ -79,4 +79,23 @@ describe('the chunk groups', () => {
     expect(groupOf('/repo/src/login.tsx')).toBeNull();
     expect(groups.find((g) => g.name === 'app')?.tags).toEqual(['$initial']);
   });
+
+  it.each([
+    ['a dynamic import of a grouped module', 'dropped', 'INEFFECTIVE_DYNAMIC_IMPORT', 'src/banner.tsx'],
+    ['one of a module outside the groups', 'kept', 'INEFFECTIVE_DYNAMIC_IMPORT', 'src/other.tsx'],
+    ['a circular import through a grouped module', 'kept', 'CIRCULAR_DEPENDENCY', 'src/banner.tsx'],
+  ])('the bundler note on %s is %s', (_what, fate, code, source) => {
+    const { plugin } = firstScreenChunks({ entry: 'src/main.tsx', home: ['src/home.tsx'], others: [] });
+    endBuild(plugin, {
+      '/repo/src/main.tsx': [],
+      '/repo/src/home.tsx': ['/repo/src/banner.tsx'],
+      '/repo/src/banner.tsx': [],
+    });
+    const onLog = plugin.onLog as unknown as (
+      level: string,
+      log: { code: string; message: string },
+    ) => boolean | undefined;
+    const message = `[${code}] ${source} is dynamically imported by src/home.tsx but also statically imported by src/x.tsx`;
+    expect(onLog('warn', { code, message })).toBe(fate === 'dropped' ? false : undefined);
+  });
 });

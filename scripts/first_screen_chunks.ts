@@ -71,6 +71,15 @@ export function firstScreenChunks(options: { entry: string; home: readonly strin
         options.others.map((s) => idOf(ids, s)),
       );
     },
+    // The home's own dynamic imports of what now shares its chunk (its pictures, the car-wash
+    // address) resolve at once; the bundler's note that they no longer split anything is expected.
+    onLog(_level, log) {
+      if (log.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') return;
+      // "[INEFFECTIVE_DYNAMIC_IMPORT] src/... is dynamically imported by ...", the code there or not.
+      const source = log.message.replace(/^\[[A-Z_]+\]\s*/, '').split(' ')[0] ?? '';
+      const grouped = [...sets.home, ...sets.shared].some((id) => id.replaceAll('\\', '/').endsWith(`/${source}`));
+      if (grouped) return false;
+    },
   };
   return {
     plugin,
