@@ -6,6 +6,14 @@ import { firstScreenShell } from './scripts/first_screen_shell';
 import { missingAssets404 } from './scripts/missing_assets';
 import { preloadFirstScreen } from './scripts/preload_first_screen';
 
+/** A returning driver's start: the tab shell, the home page, its pictures and the car-wash address. */
+const HOME_START = [
+  'src/pages/tabs/tabs.tsx',
+  'src/pages/home/home.tsx',
+  'src/widget/network_image/index.ts',
+  'src/common/car_wash.ts',
+];
+
 /**
  * The app's configuration. Settings come from the shell and from the `.env` files in `envDir`
  * (`.env.local` and the others Vite reads), the shell winning, so every setting works from both.
@@ -18,15 +26,9 @@ export function appConfig(
   const env = loadEnv(mode, envDir, ['VITE_', 'SANDBOX_']);
   // The sandbox operator answers on the app's own origin unless a real operator is configured.
   const useSandbox = (env.VITE_SANDBOX ?? '1') === '1';
-  // A returning driver's start: the tab shell, the home page, its pictures and the car-wash address.
   const homeChunks = firstScreenChunks({
     entry: 'src/flavors/main_primary.tsx',
-    home: [
-      'src/pages/tabs/tabs.tsx',
-      'src/pages/home/home.tsx',
-      'src/widget/network_image/index.ts',
-      'src/common/car_wash.ts',
-    ],
+    home: HOME_START,
     others: ['src/pages/login/guide_page.tsx', 'src/pages/login/sns_code_login.tsx', 'src/pages/login/start_adv.tsx'],
   });
   return {
@@ -43,8 +45,8 @@ export function appConfig(
       react(),
       // A missing picture is a 404, not the app's page: both servers otherwise answer every path with it.
       missingAssets404(),
-      // Most starts are a logged-in driver's: the tab shell, the home page and its picture loader.
-      preloadFirstScreen(['src/pages/tabs/tabs.tsx', 'src/pages/home/home.tsx', 'src/widget/network_image/index.ts']),
+      // Most starts are a logged-in driver's: the tab shell, the home page and what it runs at once.
+      preloadFirstScreen(HOME_START),
       // ... and index.html draws its header before any of them has run.
       firstScreenShell(),
       homeChunks.plugin,

@@ -1,9 +1,9 @@
 import type { Plugin } from 'vite';
 
-/** The modules a set of roots imports statically, roots included, by the graph's ids. */
+/** A module graph as the bundler read it: what each module imports statically, by id. */
 export type ModuleGraph = { importedIds(id: string): readonly string[] };
 
-/** The ids a module of the graph ends with `source` (a path from the project's root). */
+/** The id of the module built from `source` (a path from the project's root). */
 function idOf(ids: Iterable<string>, source: string): string {
   for (const id of ids) if (id.replaceAll('\\', '/').endsWith(`/${source}`)) return id;
   throw new Error(`first-screen-chunks: no module is built from ${source}`);
@@ -84,7 +84,7 @@ export function firstScreenChunks(options: { entry: string; home: readonly strin
   return {
     plugin,
     groups: [
-      // Listed first, so the two groups below never draw the entry's modules out of it.
+      // First by priority: the entry's modules stay in the entry, however the groups below import them.
       { name: 'app', priority: 3, tags: ['$initial'] },
       { name: 'first_shared', priority: 2, test: (id) => sets.shared.has(id) },
       { name: 'home_route', priority: 1, test: (id) => sets.home.has(id) },
