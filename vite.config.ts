@@ -1,9 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { type ConfigEnv, defineConfig, loadEnv, type UserConfig } from 'vite';
 import { sandboxPlugin, sandboxSettings } from './sandbox/vite_plugin';
+import { firstScreenChunks } from './scripts/first_screen_chunks';
 import { firstScreenShell } from './scripts/first_screen_shell';
 import { missingAssets404 } from './scripts/missing_assets';
 import { preloadFirstScreen } from './scripts/preload_first_screen';
+
+/** A returning driver's start: the tab shell, the home page, its pictures and the car-wash address. */
+const HOME_START = [
+  'src/pages/tabs/tabs.tsx',
+  'src/pages/home/home.tsx',
+  'src/widget/network_image/index.ts',
+  'src/common/car_wash.ts',
+];
 
 /**
  * The app's configuration. Settings come from the shell and from the `.env` files in `envDir`
@@ -17,6 +26,11 @@ export function appConfig(
   const env = loadEnv(mode, envDir, ['VITE_', 'SANDBOX_']);
   // The sandbox operator answers on the app's own origin unless a real operator is configured.
   const useSandbox = (env.VITE_SANDBOX ?? '1') === '1';
+  const homeChunks = firstScreenChunks({
+    entry: 'src/flavors/main_primary.tsx',
+    home: HOME_START,
+    others: ['src/pages/login/guide_page.tsx', 'src/pages/login/sns_code_login.tsx', 'src/pages/login/start_adv.tsx'],
+  });
   return {
     envDir,
     // The app sees the same choice as this file, default included.
@@ -31,10 +45,11 @@ export function appConfig(
       react(),
       // A missing picture is a 404, not the app's page: both servers otherwise answer every path with it.
       missingAssets404(),
-      // Most starts are a logged-in driver's: the tab shell, the home page and its picture loader.
-      preloadFirstScreen(['src/pages/tabs/tabs.tsx', 'src/pages/home/home.tsx', 'src/widget/network_image/index.ts']),
+      // Most starts are a logged-in driver's: the tab shell, the home page and what it runs at once.
+      preloadFirstScreen(HOME_START),
       // ... and index.html draws its header before any of them has run.
       firstScreenShell(),
+      homeChunks.plugin,
       ...(useSandbox ? [sandboxPlugin(sandboxSettings(env))] : []),
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -50,6 +65,7 @@ export function appConfig(
       // A browser without modulepreload fetches those chunks when they are imported instead; the polyfill
       // would be first-screen bytes for every other browser.
       modulePreload: { polyfill: false },
+      rollupOptions: { output: { codeSplitting: { groups: homeChunks.groups } } },
     },
   };
 }

@@ -594,7 +594,8 @@ function manifestOf(dir) {
 function largestFeatureChunk(dir) {
   let best = null;
   for (const [key, chunk] of Object.entries(manifestOf(dir))) {
-    if (!key.startsWith('src/pages/') || !chunk.file?.endsWith('.js')) continue;
+    // The home tab's pages are built into one chunk of their own (scripts/first_screen_chunks.ts).
+    if (!(key.startsWith('src/pages/') || chunk.name === 'home_route') || !chunk.file?.endsWith('.js')) continue;
     const gzip = gzipSync(readFileSync(join(dir, chunk.file))).length;
     if (!best || gzip > best.gzip) best = { source: key, file: chunk.file, gzip };
   }
