@@ -2,6 +2,7 @@ import {
   Component,
   type CSSProperties,
   type ErrorInfo,
+  type FocusEvent,
   type PointerEvent,
   type ReactNode,
   useEffect,
@@ -107,6 +108,38 @@ function useBackSwipe(navigator: NavigatorState, route: Route) {
   };
 }
 
+/** Runs `fn` once the frame being prepared now has been drawn, and `delay` ms later; returns its cancel. */
+function afterPaint(fn: () => void, delay = 0): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const start = () => {
+    timer = setTimeout(fn, delay);
+  };
+  let frame: number | undefined;
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(start);
+  else start();
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Whether `on` has held since a frame was drawn (and `delay` ms more); false at once when it ends. */
+function useHeldPastPaint(on: boolean, delay = 0): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    if (!on) {
+      setHeld(false);
+      return;
+    }
+    return afterPaint(() => setHeld(true), delay);
+  }, [on, delay]);
+  return on && held;
+}
+
+function blurTarget(e: FocusEvent<HTMLDivElement>): void {
+  if (e.target instanceof HTMLElement) e.target.blur();
+}
+
 function PageLayer(props: {
   navigator: NavigatorState;
   route: PageRoute;
@@ -135,16 +168,26 @@ function PageLayer(props: {
     '--drag-offset': `${swipe.offset}px`,
     transform: swipe.offset && !leaving ? `translateX(${swipe.offset}px)` : undefined,
   } as CSSProperties;
+  // Making a page inert, or no longer inert, restyles all of it: in the frame of a tap that is most
+  // of the tap. So a page put out of reach (covered, or on its way out) gets a shield over it at
+  // once and turns inert after the next frame is drawn. A hidden page is not drawn at all, which
+  // keeps it from taps, focus and screen readers too, and comes back without a restyle; its inert
+  // goes a frame before it stops being drawn, or that restyle would wait for its return.
+  const away = covered || leaving !== undefined;
+  const inert = useHeldPastPaint(away && !hidden);
+  const skipped = useHeldPastPaint(hidden);
+  const shielded = away && !inert && !skipped;
   return (
     <div
-      className={hidden ? `${styles.page} ${styles.covered}` : styles.page}
+      className={skipped ? `${styles.page} ${styles.covered}` : styles.page}
       data-route={route.settings.name ?? ''}
       data-phase={route.phase}
       data-leaving={leaving}
       // A route on its way out is gone for assistive technology at once.
       aria-hidden={hidden || leaving !== undefined || undefined}
-      inert={covered || leaving !== undefined}
+      inert={inert}
       style={style}
+      onFocusCapture={shielded ? blurTarget : undefined}
       {...swipe.handlers}
     >
       <RouteScope.Provider value={context}>
@@ -152,6 +195,7 @@ function PageLayer(props: {
           {failedLoad && loadFailed ? wrap(loadFailed(() => route.retryLoad(), context)) : content}
         </RouteBoundary>
       </RouteScope.Provider>
+      {shielded && <div className={styles.shield} data-testid="page-shield" />}
     </div>
   );
 }
