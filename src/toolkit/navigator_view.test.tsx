@@ -161,12 +161,17 @@ describe('a page out of reach', () => {
     expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
   });
 
-  it('keeps the focus out while shielded, before it turns inert', () => {
+  it('keeps the focus out and refuses keys while shielded, before it turns inert', () => {
     const { nav } = setup();
     const home = screen.getByRole('button', { name: 'home 0' });
+    home.focus();
     act(() => {
       nav.push(new PageRoute({ page: new Counter('detail'), settings: { name: 'detail' } }));
     });
+    // The button still holding the focus takes no key: a second Enter opens nothing.
+    expect(fireEvent.keyDown(home, { key: 'Enter' })).toBe(false);
+    expect(fireEvent.keyUp(home, { key: ' ' })).toBe(false);
+    home.blur();
     home.focus();
     expect(document.activeElement).not.toBe(home);
     act(() => {

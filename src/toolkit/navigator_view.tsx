@@ -3,6 +3,7 @@ import {
   type CSSProperties,
   type ErrorInfo,
   type FocusEvent,
+  type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
   useEffect,
@@ -136,9 +137,21 @@ function useHeldPastPaint(on: boolean, delay = 0): boolean {
   return on && held;
 }
 
-function blurTarget(e: FocusEvent<HTMLDivElement>): void {
-  if (e.target instanceof HTMLElement) e.target.blur();
-}
+/**
+ * What inert would do for a shielded page: no focus comes in, and a key on what held the focus
+ * activates nothing. The key still travels on: a sheet's Escape is heard.
+ */
+const shieldHandlers = {
+  onFocusCapture(e: FocusEvent<HTMLDivElement>): void {
+    if (e.target instanceof HTMLElement) e.target.blur();
+  },
+  onKeyDownCapture(e: KeyboardEvent<HTMLDivElement>): void {
+    e.preventDefault();
+  },
+  onKeyUpCapture(e: KeyboardEvent<HTMLDivElement>): void {
+    e.preventDefault();
+  },
+};
 
 function PageLayer(props: {
   navigator: NavigatorState;
@@ -146,9 +159,10 @@ function PageLayer(props: {
   leaving?: 'pop' | 'replaced';
   hidden: boolean;
   covered: boolean;
+  coverDelay: number;
   handling: RouteErrorHandling;
 }) {
-  const { navigator, route, leaving, hidden, covered, handling } = props;
+  const { navigator, route, leaving, hidden, covered, coverDelay, handling } = props;
   useRouteVersion(route);
   const context = useMemo(() => contextOf(navigator, route), [navigator, route]);
   const swipe = useBackSwipe(navigator, route);
@@ -174,7 +188,7 @@ function PageLayer(props: {
   // keeps it from taps, focus and screen readers too, and comes back without a restyle; its inert
   // goes a frame before it stops being drawn, or that restyle would wait for its return.
   const away = covered || leaving !== undefined;
-  const inert = useHeldPastPaint(away && !hidden);
+  const inert = useHeldPastPaint(away && !hidden, leaving ? 0 : coverDelay);
   const skipped = useHeldPastPaint(hidden);
   const shielded = away && !inert && !skipped;
   return (
@@ -187,8 +201,8 @@ function PageLayer(props: {
       aria-hidden={hidden || leaving !== undefined || undefined}
       inert={inert}
       style={style}
-      onFocusCapture={shielded ? blurTarget : undefined}
       {...swipe.handlers}
+      {...(shielded ? shieldHandlers : undefined)}
     >
       <RouteScope.Provider value={context}>
         <RouteBoundary handling={handling} context={context}>
@@ -289,6 +303,14 @@ export function NavigatorView({ navigator, errors = {} }: { navigator: Navigator
     }
   }
   const topActive = layers.findLastIndex((l) => !l.leaving);
+  // How long the popups above a page let it wait before it turns inert: the shortest of theirs, a page none.
+  const coverDelays: number[] = [];
+  for (let i = layers.length - 1, delay = Number.POSITIVE_INFINITY; i >= 0; i--) {
+    coverDelays[i] = Number.isFinite(delay) ? delay : 0;
+    const above = layers[i];
+    if (above && !above.leaving)
+      delay = Math.min(delay, above.route instanceof PopupRoute ? above.route.coverDelay : 0);
+  }
   return (
     <div className={styles.stack}>
       {layers.map((layer, index) => {
@@ -317,6 +339,7 @@ export function NavigatorView({ navigator, errors = {} }: { navigator: Navigator
               leaving={leaving}
               hidden={hidden}
               covered={covered}
+              coverDelay={coverDelays[index] ?? 0}
               handling={errors}
             />
           );
