@@ -572,7 +572,7 @@ async function largestPaintReport(browser, base, bareUrl) {
 }
 
 // `--trace` with `--taps`: a Chrome trace of each tap, and where its main thread spent the time.
-const TRACE = process.argv.includes('--trace');
+const TRACE = process.argv.some((a) => a === '--trace' || a.startsWith('--trace='));
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -580,7 +580,10 @@ const TRACE_CATEGORIES = [
   'v8.execute',
   'blink.user_timing',
   'toplevel',
-  ...(process.env.TRACE_MORE ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+  // `--trace=invalidations` adds what made each restyle necessary (slows the taps it traces).
+  ...(process.argv.includes('--trace=invalidations')
+    ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+    : []),
 ];
 /** What the renderer's main thread did from a tap's pointerdown to its next paint, by kind. */
 const TRACE_KINDS = {
