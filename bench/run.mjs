@@ -499,6 +499,8 @@ async function journeyStart(browser, base, scenario, wait = 30_000) {
   const taps = [];
   /** Clicks `target`, waits for `shown`, then for the entries of that tap to be delivered. */
   const tap = async (label, target, shown, timeout = 30_000) => {
+    const browser = context.browser();
+    if (TRACE && browser) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const from = await page.evaluate(() => performance.now());
     await target.click({ timeout });
     await shown.waitFor({ timeout });
@@ -516,7 +518,8 @@ async function journeyStart(browser, base, scenario, wait = 30_000) {
           }),
       from,
     );
-    taps.push({ label, ...worst });
+    const where = TRACE && browser ? tapWork(await browser.stopTracing(), worst.duration) : undefined;
+    taps.push({ label, ...worst, where });
   };
 
   const nearby = Number((await page.getByTestId('nearby-line').textContent())?.match(/\d+/)?.[0] ?? 0);
@@ -568,17 +571,96 @@ async function largestPaintReport(browser, base, bareUrl) {
   );
 }
 
-/** Each tap of the journey to its next paint, and the slowest beside its goal. */
-function reportTaps(taps) {
-  const worst = taps.reduce((m, t) => (t.duration > m.duration ? t : m), taps[0]);
-  console.log('\ntap to next paint, home -> map -> detail -> comments -> back, 4x CPU throttling');
-  for (const t of taps) {
-    const shown = t.duration ? `${t.duration.toFixed(0)} ms (${t.name})` : 'under 16 ms';
-    console.log(`  ${t.label.padEnd(20)} ${shown}`);
+// `--trace` with `--taps`: a Chrome trace of each tap, and where its main thread spent the time.
+const TRACE = process.argv.some((a) => a === '--trace' || a.startsWith('--trace='));
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  'toplevel',
+  // `--trace=invalidations` adds what made each restyle necessary (slows the taps it traces).
+  ...(process.argv.includes('--trace=invalidations')
+    ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+    : []),
+];
+/** What the renderer's main thread did from a tap's pointerdown to its next paint, by kind. */
+const TRACE_KINDS = {
+  script: ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'EventDispatch'],
+  style: ['UpdateLayoutTree'],
+  layout: ['Layout'],
+  'pre-paint': ['PrePaint'],
+  paint: ['Paint', 'PaintImage'],
+  layerize: ['Layerize', 'UpdateLayer'],
+  commit: ['Commit'],
+  gc: ['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'V8.GC_MARK_COMPACTOR'],
+};
+
+/** Writes the trace beside the other bench output and sums its main-thread work by kind. */
+let traced = 0;
+function tapWork(buffer, duration) {
+  const out = join(process.cwd(), 'test-results');
+  mkdirSync(out, { recursive: true });
+  const file = join(out, `bench-tap-${++traced}.json`);
+  writeFileSync(file, buffer);
+  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
+  const down = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
+  if (!down) return { file, kinds: {} };
+  const main = events.filter((e) => e.pid === down.pid && e.tid === down.tid && e.ph === 'X');
+  const end = down.ts + Math.max(duration, 16) * 1000;
+  const kindOf = new Map(Object.entries(TRACE_KINDS).flatMap(([kind, names]) => names.map((n) => [n, kind])));
+  // Nested events of one kind count once: the outermost, so a handler's own calls are not added twice.
+  const open = new Map();
+  const kinds = {};
+  for (const e of main.filter((x) => x.ts >= down.ts && x.ts < end).sort((a, b) => a.ts - b.ts)) {
+    const kind = kindOf.get(e.name);
+    if (!kind || (open.get(kind) ?? 0) > e.ts) continue;
+    open.set(kind, e.ts + (e.dur ?? 0));
+    kinds[kind] ??= { ms: 0, most: 0, elements: 0 };
+    const k = kinds[kind];
+    k.ms += (e.dur ?? 0) / 1000;
+    k.most = Math.max(k.most, (e.dur ?? 0) / 1000);
+    k.elements += Number(e.args?.elementCount ?? 0);
   }
+  return { file, kinds };
+}
+
+/**
+ * Each tap of the journey to its next paint over one or more runs of it, and the slowest beside its
+ * goal: a tap's figure is its median over the runs (a loaded machine makes single runs wander).
+ */
+function reportTaps(runs) {
+  const labels = runs[0].map((t) => t.label);
+  const rows = labels.map((label, i) => {
+    const seen = runs.map((taps) => taps[i]).filter(Boolean);
+    const slowest = seen.reduce((m, t) => (t.duration > m.duration ? t : m), seen[0]);
+    return { label, median: median(seen.map((t) => t.duration)), seen, slowest };
+  });
+  const many = runs.length > 1;
+  console.log('\ntap to next paint, home -> map -> detail -> comments -> back, 4x CPU throttling');
+  if (many) console.log(`(median of ${runs.length} runs of the journey, then each run's figure)`);
+  for (const row of rows) {
+    const ms = (d) => (d ? `${d.toFixed(0)} ms` : 'under 16 ms');
+    const each = many ? `   runs ${row.seen.map((t) => (t.duration ? t.duration.toFixed(0) : '<16')).join(', ')}` : '';
+    console.log(`  ${row.label.padEnd(20)} ${ms(row.median).padStart(11)} (${row.slowest.name})${each}`);
+    for (const t of row.seen) {
+      if (!t.where) continue;
+      const kinds = Object.entries(t.where.kinds).sort((a, b) => b[1].ms - a[1].ms);
+      const said = kinds.map(
+        ([kind, k]) => `${kind} ${k.ms.toFixed(1)}${k.elements ? ` (${k.elements} elements restyled)` : ''}`,
+      );
+      console.log(`      main thread, ms: ${said.join(', ') || 'nothing traced'}; trace ${t.where.file}`);
+    }
+  }
+  const worst = rows.reduce((m, r) => (r.median > m.median ? r : m), rows[0]);
   console.log(
-    `worst ${worst.duration ? `${worst.duration.toFixed(0)} ms at ${worst.label}` : 'under 16 ms'} (goal <= ${GOALS.tap} ms) ${mark(worst.duration <= GOALS.tap)}`,
+    `worst ${worst.median ? `${worst.median.toFixed(0)} ms at ${worst.label}` : 'under 16 ms'} (goal <= ${GOALS.tap} ms) ${mark(worst.median <= GOALS.tap)}`,
   );
+  if (many) {
+    const single = rows.flatMap((r) => r.seen).reduce((m, t) => (t.duration > m.duration ? t : m));
+    console.log(`slowest single tap ${single.duration.toFixed(0)} ms at ${single.label}`);
+  }
 }
 
 /** The chunk files a source module of the manifest was built into, by source key. */
@@ -631,12 +713,15 @@ if (process.argv.includes('--home-js')) {
   process.exit(0);
 }
 
-// `npm run bench -- --taps`: only the taps of the short journey, each to its next paint.
+// `npm run bench -- --taps [--runs=N]`: only the taps of the short journey, each to its next paint, N runs (3).
+const TAP_RUNS = Math.max(1, Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3) || 3);
 if (process.argv.includes('--taps')) {
   const preview = await previewWithSandbox();
   const browser = await chromium.launch({ executablePath, args: BROWSER_FLAGS });
   try {
-    reportTaps((await tapJourney(browser, preview.base)).taps);
+    const runs = [];
+    for (let i = 0; i < TAP_RUNS; i++) runs.push((await tapJourney(browser, preview.base)).taps);
+    reportTaps(runs);
   } finally {
     await browser.close();
     preview.stop();
@@ -716,7 +801,7 @@ try {
     for (const shift of startup.shifts) {
       console.log(`  ${shift.value.toFixed(3)} at ${shift.at.toFixed(0)} ms: ${shift.nodes.join(', ')}`);
     }
-    reportTaps(taps);
+    reportTaps([taps]);
 
     // A map that cannot cope with the crowd is a figure too, not the end of the report.
     const crowded = await crowdedMapJourney(browser, preview.base).catch((error) => ({

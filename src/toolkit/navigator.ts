@@ -199,7 +199,12 @@ export class NavigatorState {
     } catch (error) {
       this.reportError(error, route);
     }
-    const shown = () => route.markShown();
+    // The stack's view hears it too: the routes beneath an opaque route that has come in stop being drawn.
+    const shown = () => {
+      if (route.phase !== 'entering') return;
+      route.markShown();
+      this.notifier.notify();
+    };
     if (route.transitionDuration > 0) setTimeout(shown, route.transitionDuration);
     else shown();
   }

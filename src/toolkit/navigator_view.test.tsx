@@ -117,6 +117,86 @@ describe('navigator view', () => {
   });
 });
 
+describe('a page out of reach', () => {
+  const layer = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+  const look = (name: string) => {
+    const el = layer(name);
+    return {
+      inert: el.hasAttribute('inert'),
+      shield: el.querySelector('[data-testid="page-shield"]') !== null,
+      skipped: el.className.includes('covered'),
+      ariaHidden: el.getAttribute('aria-hidden') === 'true',
+    };
+  };
+  const frame = () =>
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    });
+
+  // Toggling inert restyles a whole page; in the frame a tap draws, the shield stands in for it.
+  it('is shielded at once, inert after a drawn frame, then skipped from drawing without inert; it comes back whole in the frame of the tap', () => {
+    const { nav } = setup();
+    act(() => {
+      nav.push(new PageRoute({ page: new Counter('detail'), settings: { name: 'detail' } }));
+    });
+    expect(look('/')).toEqual({ inert: false, shield: true, skipped: false, ariaHidden: false });
+    frame();
+    expect(look('/')).toEqual({ inert: true, shield: false, skipped: false, ariaHidden: false });
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    // Hidden under the page that came in: not inert any more while still drawn, so its restyle is done now.
+    expect(look('/')).toEqual({ inert: false, shield: true, skipped: false, ariaHidden: true });
+    frame();
+    expect(look('/')).toEqual({ inert: false, shield: false, skipped: true, ariaHidden: true });
+
+    act(() => {
+      nav.pop();
+    });
+    expect(look('/')).toEqual({ inert: false, shield: false, skipped: false, ariaHidden: false });
+    expect(look('detail')).toEqual({ inert: false, shield: true, skipped: false, ariaHidden: true });
+    frame();
+    expect(look('detail')).toEqual({ inert: true, shield: false, skipped: false, ariaHidden: true });
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
+  });
+
+  it('keeps the focus out and refuses keys while shielded, before it turns inert', () => {
+    const { nav } = setup();
+    const home = screen.getByRole('button', { name: 'home 0' });
+    home.focus();
+    act(() => {
+      nav.push(new PageRoute({ page: new Counter('detail'), settings: { name: 'detail' } }));
+    });
+    // The button still holding the focus takes no key: a second Enter opens nothing.
+    expect(fireEvent.keyDown(home, { key: 'Enter' })).toBe(false);
+    expect(fireEvent.keyUp(home, { key: ' ' })).toBe(false);
+    home.blur();
+    home.focus();
+    expect(document.activeElement).not.toBe(home);
+    act(() => {
+      nav.pop();
+      vi.advanceTimersByTime(1000);
+    });
+    home.focus();
+    expect(document.activeElement).toBe(home);
+  });
+
+  it('under a popup: shielded at once, inert after a frame, reachable again as the popup goes', () => {
+    const { nav } = setup();
+    act(() => {
+      nav.push(new PopupRoute({ builder: () => <p>tip</p>, barrierColor: 'rgba(0,0,0,0.5)' }));
+    });
+    expect(look('/')).toMatchObject({ inert: false, shield: true });
+    frame();
+    expect(look('/')).toMatchObject({ inert: true, shield: false, skipped: false });
+    act(() => {
+      nav.pop();
+    });
+    expect(look('/')).toEqual({ inert: false, shield: false, skipped: false, ariaHidden: false });
+  });
+});
+
 describe('the back swipe', () => {
   function covered() {
     const { nav } = setup();

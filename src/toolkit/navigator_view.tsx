@@ -2,6 +2,8 @@ import {
   Component,
   type CSSProperties,
   type ErrorInfo,
+  type FocusEvent,
+  type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
   useEffect,
@@ -107,15 +109,60 @@ function useBackSwipe(navigator: NavigatorState, route: Route) {
   };
 }
 
+/** Runs `fn` once the frame being prepared now has been drawn, and `delay` ms later; returns its cancel. */
+function afterPaint(fn: () => void, delay = 0): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const start = () => {
+    timer = setTimeout(fn, delay);
+  };
+  let frame: number | undefined;
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(start);
+  else start();
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Whether `on` has held since a frame was drawn (and `delay` ms more); false at once when it ends. */
+function useHeldPastPaint(on: boolean, delay = 0): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    if (!on) {
+      setHeld(false);
+      return;
+    }
+    return afterPaint(() => setHeld(true), delay);
+  }, [on, delay]);
+  return on && held;
+}
+
+/**
+ * What inert would do for a shielded page: no focus comes in, and a key on what held the focus
+ * activates nothing. The key still travels on: a sheet's Escape is heard.
+ */
+const shieldHandlers = {
+  onFocusCapture(e: FocusEvent<HTMLDivElement>): void {
+    if (e.target instanceof HTMLElement) e.target.blur();
+  },
+  onKeyDownCapture(e: KeyboardEvent<HTMLDivElement>): void {
+    e.preventDefault();
+  },
+  onKeyUpCapture(e: KeyboardEvent<HTMLDivElement>): void {
+    e.preventDefault();
+  },
+};
+
 function PageLayer(props: {
   navigator: NavigatorState;
   route: PageRoute;
   leaving?: 'pop' | 'replaced';
   hidden: boolean;
   covered: boolean;
+  coverDelay: number;
   handling: RouteErrorHandling;
 }) {
-  const { navigator, route, leaving, hidden, covered, handling } = props;
+  const { navigator, route, leaving, hidden, covered, coverDelay, handling } = props;
   useRouteVersion(route);
   const context = useMemo(() => contextOf(navigator, route), [navigator, route]);
   const swipe = useBackSwipe(navigator, route);
@@ -135,23 +182,34 @@ function PageLayer(props: {
     '--drag-offset': `${swipe.offset}px`,
     transform: swipe.offset && !leaving ? `translateX(${swipe.offset}px)` : undefined,
   } as CSSProperties;
+  // Making a page inert, or no longer inert, restyles all of it: in the frame of a tap that is most
+  // of the tap. So a page put out of reach (covered, or on its way out) gets a shield over it at
+  // once and turns inert after the next frame is drawn. A hidden page is not drawn at all, which
+  // keeps it from taps, focus and screen readers too, and comes back without a restyle; its inert
+  // goes a frame before it stops being drawn, or that restyle would wait for its return.
+  const away = covered || leaving !== undefined;
+  const inert = useHeldPastPaint(away && !hidden, leaving ? 0 : coverDelay);
+  const skipped = useHeldPastPaint(hidden);
+  const shielded = away && !inert && !skipped;
   return (
     <div
-      className={hidden ? `${styles.page} ${styles.covered}` : styles.page}
+      className={skipped ? `${styles.page} ${styles.covered}` : styles.page}
       data-route={route.settings.name ?? ''}
       data-phase={route.phase}
       data-leaving={leaving}
       // A route on its way out is gone for assistive technology at once.
       aria-hidden={hidden || leaving !== undefined || undefined}
-      inert={covered || leaving !== undefined}
+      inert={inert}
       style={style}
       {...swipe.handlers}
+      {...(shielded ? shieldHandlers : undefined)}
     >
       <RouteScope.Provider value={context}>
         <RouteBoundary handling={handling} context={context}>
           {failedLoad && loadFailed ? wrap(loadFailed(() => route.retryLoad(), context)) : content}
         </RouteBoundary>
       </RouteScope.Provider>
+      {shielded && <div className={styles.shield} data-testid="page-shield" />}
     </div>
   );
 }
@@ -245,6 +303,14 @@ export function NavigatorView({ navigator, errors = {} }: { navigator: Navigator
     }
   }
   const topActive = layers.findLastIndex((l) => !l.leaving);
+  // How long the popups above a page let it wait before it turns inert: the shortest of theirs, a page none.
+  const coverDelays: number[] = [];
+  for (let i = layers.length - 1, delay = Number.POSITIVE_INFINITY; i >= 0; i--) {
+    coverDelays[i] = Number.isFinite(delay) ? delay : 0;
+    const above = layers[i];
+    if (above && !above.leaving)
+      delay = Math.min(delay, above.route instanceof PopupRoute ? above.route.coverDelay : 0);
+  }
   return (
     <div className={styles.stack}>
       {layers.map((layer, index) => {
@@ -273,6 +339,7 @@ export function NavigatorView({ navigator, errors = {} }: { navigator: Navigator
               leaving={leaving}
               hidden={hidden}
               covered={covered}
+              coverDelay={coverDelays[index] ?? 0}
               handling={errors}
             />
           );

@@ -272,6 +272,14 @@ export class PopupRoute<T = unknown> extends Route<T> {
   buildContent(context: BuildContext): ReactNode {
     return this.builder(context);
   }
+
+  /**
+   * Milliseconds after this popup came in before the pages beneath turn inert. Until then only a
+   * shield keeps taps off them, so a popup gone sooner costs them no restyle.
+   */
+  get coverDelay(): number {
+    return 0;
+  }
 }
 
 /** The toolkit's standard modal dialog: dimmed barrier, closed by a tap outside unless told not to. */

@@ -102,4 +102,30 @@ describe('loading overlay', () => {
     expect(nav.routes).toHaveLength(2);
     expect(nav.currentRoute).toBe(first);
   });
+
+  // A whole-page restyle each way for an overlay nobody saw: the page turns inert only once the picture shows.
+  it.each([
+    ['a reply within 100 ms: the page beneath never turns inert', 90, false],
+    ['a slower reply: the page beneath turns inert as the picture shows', 150, true],
+  ])('%s; taps are kept off it from the first frame', (_case, replyAfter, inertSeen) => {
+    const { nav, context } = setup();
+    const page = () => document.querySelector('[data-route="/"]') as HTMLElement;
+    let overlay: LoadingRoute | undefined;
+    act(() => {
+      overlay = Loading.showLoading(context);
+    });
+    expect(screen.getByTestId('barrier')).toBeTruthy();
+    expect(page().querySelector('[data-testid="page-shield"]')).not.toBeNull();
+    let inert = false;
+    for (let t = 0; t < replyAfter; t += 10) {
+      tick(10);
+      inert ||= page().hasAttribute('inert');
+    }
+    act(() => {
+      if (overlay) nav.removeRoute(overlay);
+    });
+    expect(inert).toBe(inertSeen);
+    expect(page().hasAttribute('inert')).toBe(false);
+    expect(page().querySelector('[data-testid="page-shield"]')).toBeNull();
+  });
 });

@@ -41,6 +41,11 @@ export class LoadingRoute extends PopupRoute {
     return new _LoadingComponentView(this.minSize);
   }
 
+  /** The page beneath turns inert only once the picture shows; the barrier refuses taps from the start. */
+  override get coverDelay(): number {
+    return SHOW_DELAY_MS;
+  }
+
   override buildContent(): ReactNode {
     this.page ??= this.createPage();
     return <PageHost page={this.page} />;
