@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextDrawn, RefreshList } from './refresh_list';
@@ -145,6 +145,14 @@ it('places the rows of its first drawing by their measured heights, with nothing
       'translateY(141px)',
       'translateY(257px)',
     ]);
+    // Off the screen a row skips its drawing and stands at the extent it is placed by.
+    expect(
+      screen.getAllByRole('listitem').map((li) => [li.style.contentVisibility, li.style.containIntrinsicSize]),
+    ).toEqual([
+      ['auto', 'auto 141px'],
+      ['auto', 'auto 116px'],
+      ['auto', 'auto 116px'],
+    ]);
   } finally {
     height.mockRestore();
     vi.unstubAllGlobals();
@@ -187,25 +195,52 @@ describe('load more by wheel', () => {
     return { el, onLoad };
   }
 
+  /** The next task: where the list asks for the next page, after the wheel's own. */
+  const nextTask = () => act(() => vi.advanceTimersByTimeAsync(0));
+
   it('a wheel at the end loads again once the footer has finished with the last page', async () => {
     const { el, onLoad } = scrolledList(2400);
     fireEvent.wheel(el, { deltaY: 120 });
+    await nextTask();
     expect(onLoad).toHaveBeenCalledTimes(1);
     // The end was reached again while the footer still showed the last load: no scroll is left.
     fireEvent.wheel(el, { deltaY: 120 });
+    await nextTask();
     expect(onLoad).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(1500));
     fireEvent.wheel(el, { deltaY: 120 });
+    await nextTask();
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the next page in a task of its own, once for a burst of wheels and scrolls', async () => {
+    const { el, onLoad } = scrolledList(2400);
+    for (let n = 0; n < 3; n++) {
+      fireEvent.wheel(el, { deltaY: 120 });
+      fireEvent.scroll(el);
+    }
+    // Not within the wheel's handler, which runs in the frame that scrolls.
+    expect(onLoad).not.toHaveBeenCalled();
+    await nextTask();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list gone before its task asks for nothing', async () => {
+    const { el, onLoad } = scrolledList(2400);
+    fireEvent.wheel(el, { deltaY: 120 });
+    cleanup();
+    await nextTask();
+    expect(onLoad).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a wheel upwards at the end', 2400, -120, false],
     ['a wheel downwards far from the end', 1000, 120, false],
     ['a wheel at the end with no more pages', 2400, 120, true],
-  ])('%s loads nothing', (_name, scrollTop, deltaY, noMore) => {
+  ])('%s loads nothing', async (_name, scrollTop, deltaY, noMore) => {
     const { el, onLoad } = scrolledList(scrollTop, noMore);
     fireEvent.wheel(el, { deltaY });
+    await nextTask();
     expect(onLoad).not.toHaveBeenCalled();
   });
 });
