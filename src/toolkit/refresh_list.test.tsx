@@ -72,22 +72,22 @@ describe('rows given their records', () => {
   });
 });
 
-describe('rows new to the drawing come a few a frame', () => {
+describe('rows new to the drawing come one a frame', () => {
   it.each([
     // [want, on screen, drawn now] -> drawn next
     { name: 'the first drawing draws the screen alone', want: [0, 17], screen: [0, 14], drawn: [0, 0], next: [0, 14] },
-    { name: 'four new rows or fewer are drawn at once', want: [0, 14], screen: [0, 10], drawn: [0, 10], next: [0, 14] },
-    { name: 'a page arriving adds four rows below', want: [0, 20], screen: [5, 10], drawn: [0, 10], next: [0, 14] },
+    { name: 'one new row is drawn at once', want: [0, 11], screen: [0, 10], drawn: [0, 10], next: [0, 11] },
+    { name: 'a page arriving adds one row below', want: [0, 20], screen: [5, 10], drawn: [0, 10], next: [0, 11] },
     {
-      name: 'rows left of the screen come before it',
+      name: 'rows on the screen are all drawn, however many',
       want: [10, 28],
       screen: [15, 20],
       drawn: [20, 28],
       next: [15, 28],
     },
-    { name: 'with room left above the screen', want: [10, 22], screen: [15, 22], drawn: [16, 22], next: [12, 22] },
-    { name: 'a far jump drops what was drawn', want: [100, 117], screen: [103, 106], drawn: [0, 10], next: [103, 107] },
-    { name: 'an empty screen is no span', want: [0, 10], screen: [0, 0], drawn: [0, 0], next: [0, 4] },
+    { name: 'with no room left below, one above', want: [10, 22], screen: [15, 22], drawn: [15, 22], next: [14, 22] },
+    { name: 'a far jump drops what was drawn', want: [100, 117], screen: [103, 106], drawn: [0, 10], next: [103, 106] },
+    { name: 'an empty screen is no span', want: [0, 10], screen: [0, 0], drawn: [0, 0], next: [0, 1] },
   ] as const)('$name', ({ want, screen, drawn, next }) => {
     expect(nextDrawn(want, screen, drawn)).toEqual(next);
   });

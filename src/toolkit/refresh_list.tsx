@@ -121,11 +121,12 @@ const Row = memo(function Row(props: RowProps) {
 });
 
 /**
- * Rows new to the drawing that one frame draws at the most beyond those on screen. A page of rows
- * arriving, the list opening or a long fling would otherwise draw a dozen rows in one task, which
- * holds up the frame on a slow phone; the rest come in the frames after.
+ * Rows new to the drawing that one frame draws at the most beyond those on screen. A new row's
+ * script, style and layout fall in the frame that scrolls: on a slow phone four order cards at once
+ * held a frame past 50 ms while one keeps it well under, and the rows around the screen still come
+ * within half a second. A page arriving, the list opening or a fling comes in over the frames after.
  */
-const NEW_ROWS_PER_FRAME = 4;
+const NEW_ROWS_PER_FRAME = 1;
 
 /**
  * What to draw of `want` (the rows on screen and around them) when `drawn` is drawn now: every
