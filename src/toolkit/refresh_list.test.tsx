@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextDrawn, RefreshList } from './refresh_list';
@@ -72,22 +72,22 @@ describe('rows given their records', () => {
   });
 });
 
-describe('rows new to the drawing come a few a frame', () => {
+describe('rows new to the drawing come one a frame', () => {
   it.each([
     // [want, on screen, drawn now] -> drawn next
     { name: 'the first drawing draws the screen alone', want: [0, 17], screen: [0, 14], drawn: [0, 0], next: [0, 14] },
-    { name: 'four new rows or fewer are drawn at once', want: [0, 14], screen: [0, 10], drawn: [0, 10], next: [0, 14] },
-    { name: 'a page arriving adds four rows below', want: [0, 20], screen: [5, 10], drawn: [0, 10], next: [0, 14] },
+    { name: 'one new row is drawn at once', want: [0, 11], screen: [0, 10], drawn: [0, 10], next: [0, 11] },
+    { name: 'a page arriving adds one row below', want: [0, 20], screen: [5, 10], drawn: [0, 10], next: [0, 11] },
     {
-      name: 'rows left of the screen come before it',
+      name: 'rows on the screen are all drawn, however many',
       want: [10, 28],
       screen: [15, 20],
       drawn: [20, 28],
       next: [15, 28],
     },
-    { name: 'with room left above the screen', want: [10, 22], screen: [15, 22], drawn: [16, 22], next: [12, 22] },
-    { name: 'a far jump drops what was drawn', want: [100, 117], screen: [103, 106], drawn: [0, 10], next: [103, 107] },
-    { name: 'an empty screen is no span', want: [0, 10], screen: [0, 0], drawn: [0, 0], next: [0, 4] },
+    { name: 'with no room left below, one above', want: [10, 22], screen: [15, 22], drawn: [15, 22], next: [14, 22] },
+    { name: 'a far jump drops what was drawn', want: [100, 117], screen: [103, 106], drawn: [0, 10], next: [103, 106] },
+    { name: 'an empty screen is no span', want: [0, 10], screen: [0, 0], drawn: [0, 0], next: [0, 1] },
   ] as const)('$name', ({ want, screen, drawn, next }) => {
     expect(nextDrawn(want, screen, drawn)).toEqual(next);
   });
@@ -145,6 +145,14 @@ it('places the rows of its first drawing by their measured heights, with nothing
       'translateY(141px)',
       'translateY(257px)',
     ]);
+    // Off the screen a row skips its drawing and stands at the extent it is placed by.
+    expect(
+      screen.getAllByRole('listitem').map((li) => [li.style.contentVisibility, li.style.containIntrinsicSize]),
+    ).toEqual([
+      ['auto', 'auto 141px'],
+      ['auto', 'auto 116px'],
+      ['auto', 'auto 116px'],
+    ]);
   } finally {
     height.mockRestore();
     vi.unstubAllGlobals();
@@ -187,25 +195,52 @@ describe('load more by wheel', () => {
     return { el, onLoad };
   }
 
+  /** The next task: where the list asks for the next page, after the wheel's own. */
+  const nextTask = () => act(() => vi.advanceTimersByTimeAsync(0));
+
   it('a wheel at the end loads again once the footer has finished with the last page', async () => {
     const { el, onLoad } = scrolledList(2400);
     fireEvent.wheel(el, { deltaY: 120 });
+    await nextTask();
     expect(onLoad).toHaveBeenCalledTimes(1);
     // The end was reached again while the footer still showed the last load: no scroll is left.
     fireEvent.wheel(el, { deltaY: 120 });
+    await nextTask();
     expect(onLoad).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(1500));
     fireEvent.wheel(el, { deltaY: 120 });
+    await nextTask();
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the next page in a task of its own, once for a burst of wheels and scrolls', async () => {
+    const { el, onLoad } = scrolledList(2400);
+    for (let n = 0; n < 3; n++) {
+      fireEvent.wheel(el, { deltaY: 120 });
+      fireEvent.scroll(el);
+    }
+    // Not within the wheel's handler, which runs in the frame that scrolls.
+    expect(onLoad).not.toHaveBeenCalled();
+    await nextTask();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list gone before its task asks for nothing', async () => {
+    const { el, onLoad } = scrolledList(2400);
+    fireEvent.wheel(el, { deltaY: 120 });
+    cleanup();
+    await nextTask();
+    expect(onLoad).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a wheel upwards at the end', 2400, -120, false],
     ['a wheel downwards far from the end', 1000, 120, false],
     ['a wheel at the end with no more pages', 2400, 120, true],
-  ])('%s loads nothing', (_name, scrollTop, deltaY, noMore) => {
+  ])('%s loads nothing', async (_name, scrollTop, deltaY, noMore) => {
     const { el, onLoad } = scrolledList(scrollTop, noMore);
     fireEvent.wheel(el, { deltaY });
+    await nextTask();
     expect(onLoad).not.toHaveBeenCalled();
   });
 });

@@ -78,6 +78,8 @@ interface RowProps {
   count: number;
   top: number;
   height: number | undefined;
+  /** The extent the list places the row by: what an off-screen row stands at. */
+  size: number;
   renderItem: (index: number) => ReactNode;
   /** The row's record, when the list was given them: the row is drawn again only when it changes. */
   item: unknown;
@@ -94,7 +96,7 @@ const RowContent = memo(
 );
 
 const Row = memo(function Row(props: RowProps) {
-  const { index, count, top, height, renderItem, item, keyed, observe } = props;
+  const { index, count, top, height, size, renderItem, item, keyed, observe } = props;
   // One ref per row and index: a new one on every drawing would stop and start observing the row each time.
   const ref = useCallback((el: HTMLLIElement | null) => observe?.(el, index), [observe, index]);
   return (
@@ -103,7 +105,14 @@ const Row = memo(function Row(props: RowProps) {
       aria-setsize={count}
       data-index={index}
       className={styles.row}
-      style={{ transform: `translateY(${top}px)`, height }}
+      // Drawn but off the screen, a row costs no style, layout or paint: it stands at the extent
+      // the list gives it (measured once shown) until it comes near the screen again.
+      style={{
+        transform: `translateY(${top}px)`,
+        height,
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${size}px`,
+      }}
       ref={observe ? ref : undefined}
     >
       <RowContent index={index} renderItem={renderItem} item={item} keyed={keyed} />
@@ -112,11 +121,12 @@ const Row = memo(function Row(props: RowProps) {
 });
 
 /**
- * Rows new to the drawing that one frame draws at the most beyond those on screen. A page of rows
- * arriving, the list opening or a long fling would otherwise draw a dozen rows in one task, which
- * holds up the frame on a slow phone; the rest come in the frames after.
+ * Rows new to the drawing that one frame draws at the most beyond those on screen. A new row's
+ * script, style and layout fall in the frame that scrolls: on a slow phone four order cards at once
+ * held a frame past 50 ms while one keeps it well under, and the rows around the screen still come
+ * within half a second. A page arriving, the list opening or a fling comes in over the frames after.
  */
-const NEW_ROWS_PER_FRAME = 4;
+const NEW_ROWS_PER_FRAME = 1;
 
 /**
  * What to draw of `want` (the rows on screen and around them) when `drawn` is drawn now: every
@@ -410,6 +420,23 @@ export function RefreshList(props: RefreshListProps): ReactNode {
 
   const nearEnd = (el: HTMLElement): boolean =>
     !empty && footer !== undefined && el.scrollTop + el.clientHeight >= el.scrollHeight - footer.triggerHeight;
+  // The next page is asked for in a task of its own: asked in the wheel's or scroll's handler, its
+  // start (the page's request, its loading overlay) would lengthen the frame that scrolls.
+  const endTask = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const reachEnd = () => {
+    if (endTask.current !== null) return;
+    endTask.current = setTimeout(() => {
+      endTask.current = null;
+      engine.reachEnd();
+    }, 0);
+  };
+  useEffect(
+    () => () => {
+      if (endTask.current !== null) clearTimeout(endTask.current);
+      endTask.current = null;
+    },
+    [],
+  );
   const lastScroll = useRef(0);
   /** The rows of the last drawing, as [first, end). */
   const drawnSpan = useRef<[number, number]>([0, 0]);
@@ -427,13 +454,13 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     const drawn = latestRange.current;
     const [first, end] = drawn.of(top);
     if (first !== drawn.first || end !== drawn.end) redraw();
-    if (down && nearEnd(el)) engine.reachEnd();
+    if (down && nearEnd(el)) reachEnd();
   };
   // At the end a wheel turns without scrolling, so no scroll event comes: it still asks for more,
   // or a list that reached its end while the footer was busy would never load again.
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
     const el = scroller.current;
-    if (el && e.deltaY > 0 && !e.ctrlKey && nearEnd(el)) engine.reachEnd();
+    if (el && e.deltaY > 0 && !e.ctrlKey && nearEnd(el)) reachEnd();
   };
 
   const rowsHeight = offsets[itemCount] ?? 0;
@@ -468,6 +495,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
           count={itemCount}
           top={offsets[i] ?? 0}
           height={itemExtent}
+          size={(offsets[i + 1] ?? 0) - (offsets[i] ?? 0)}
           renderItem={renderItem}
           item={itemData?.[i]}
           keyed={itemData !== undefined}
