@@ -266,6 +266,8 @@ test('a first payment password is set with an SMS code and the settings are back
   await form.getByPlaceholder('请再次输入密码').fill('24681');
   await form.getByRole('button', { name: '确认', exact: true }).click();
   await expect(page.getByText('支付密码必须输入6位')).toBeVisible();
+  // The tip holds the page out of reach while it shows: the driver types again once it has gone.
+  await expect(page.getByText('支付密码必须输入6位')).toHaveCount(0);
   await form.getByPlaceholder('请输入密码(切勿与登录密码相同)').fill('246810');
   await form.getByPlaceholder('请再次输入密码').fill('246810');
   await form.getByRole('button', { name: '确认', exact: true }).click();
