@@ -3,7 +3,7 @@ import { startAsDriver } from './driver';
 import { expect, test } from './fixtures';
 import { NOT_PAGES } from './routes_not_pages';
 import { shot } from './taps';
-import { androidPhone, recordTour, Tour } from './tour_kit';
+import { androidPhone, recordTour, Tour, tourParts } from './tour_kit';
 
 /*
  * The tour: from each tab of the shell, every page a driver reaches by tapping, as the seeded driver
@@ -27,9 +27,7 @@ const TAB_PAGES: Record<Tab, string> = {
  * tab with many entries would otherwise outrun its time on a slower machine.
  */
 const PARTS_OF: Record<Tab, number> = { 首页: 3, 发现: 1, 爱车: 1, 我的: 2 };
-const PARTS = (Object.keys(PARTS_OF) as Tab[]).flatMap((tab) =>
-  Array.from({ length: PARTS_OF[tab] }, (_, k) => ({ tab, k, of: PARTS_OF[tab], id: `${tab}-${k + 1}` })),
-);
+const PARTS = tourParts(PARTS_OF);
 /**
  * The fewest pages each part reaches (what it reaches today, less a margin for a row the seed
  * orders differently): a tour that loses its pages fails rather than passing on a bare tab.
@@ -50,8 +48,8 @@ test.beforeEach(async ({ request }) => {
   await request.delete('/__sandbox/fault');
 });
 
-for (const { tab, k, of, id } of PARTS) {
-  test(`tour ${tab}${of > 1 ? ` part ${k + 1}/${of}` : ''}`, async ({ page, request, baseURL }) => {
+for (const { tab, id, title, entries } of PARTS) {
+  test(`tour ${title}`, async ({ page, request, baseURL }) => {
     test.setTimeout(300_000);
     await androidPhone(page);
     await startAsDriver(page, request);
@@ -67,9 +65,7 @@ for (const { tab, k, of, id } of PARTS) {
       await expect(offer).toHaveCount(0);
     }
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: tab, exact: true }).click();
-    const tour = new Tour(page, tab, new URL(baseURL ?? page.url()).origin, {
-      entries: (index) => index % of === k,
-    });
+    const tour = new Tour(page, tab, new URL(baseURL ?? page.url()).origin, { entries });
     const result = await tour.run(TAB_PAGES[tab]);
     await shot(page, `tour-${id}`);
     const pages = result.visits.slice(1).map((v) => `${v.route || '(unnamed)'}${v.title ? ` "${v.title}"` : ''}`);

@@ -14,7 +14,7 @@ import { RequestException } from '../src/widget/network/request_exception';
 import { startAsDriver } from './driver';
 import { expect, test } from './fixtures';
 import { shot } from './taps';
-import { androidPhone, type OpenedPage, Tour, tapPath } from './tour_kit';
+import { androidPhone, type OpenedPage, Tour, tapPath, tourParts } from './tour_kit';
 
 /*
  * Every page under faults: the tour's crawl of each tab, and every page it reaches opened again with
@@ -385,9 +385,7 @@ function report(title: string, trials: Trial[], unknownOnly = false): string {
   return `${title}: pages under faults: ${held}/${trials.length} held${lines.length ? `\n${lines.join('\n')}` : ''}`;
 }
 
-const PARTS = (Object.keys(TABS) as Tab[]).flatMap((tab) =>
-  Array.from({ length: TABS[tab] }, (_, k) => ({ tab, k, of: TABS[tab], id: `${tab}-${k + 1}` })),
-);
+const PARTS = tourParts(TABS);
 
 test.describe('pages under faults', () => {
   test.beforeEach(async ({ request }) => {
@@ -410,11 +408,7 @@ test.describe('pages under faults', () => {
   });
 
   for (const part of PARTS) {
-    test(`pages under faults: ${part.tab}${part.of > 1 ? ` part ${part.k + 1}/${part.of}` : ''}`, async ({
-      page,
-      request,
-      baseURL,
-    }) => {
+    test(`pages under faults: ${part.title}`, async ({ page, request, baseURL }) => {
       test.setTimeout(280_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error.message).slice(0, 200)));
@@ -429,7 +423,7 @@ test.describe('pages under faults', () => {
       const tour = new Tour(page, part.tab, new URL(baseURL ?? page.url()).origin, {
         checks: false,
         budgetMs: PART_BUDGET_MS,
-        entries: (index) => index % part.of === part.k,
+        entries: part.entries,
         onLeft: async (opened) => {
           opened.requests = opened.requests.filter((path) => !BACKGROUND.test(path));
           // A page that asks the operator nothing on opening has no first load to fail; a page

@@ -419,6 +419,34 @@ function trace(line: string): void {
     console.log(`${new Date().toISOString().slice(11, 19)} [${process.env.TEST_PARALLEL_INDEX ?? 0}] ${line}`);
 }
 
+/** One part of a tab's tour: it taps entry `k`, `k + of`, `k + 2 * of` ... of the tab's page. */
+export interface TourPart<T extends string> {
+  tab: T;
+  k: number;
+  of: number;
+  /** "首页-2": the part's name in logs and records. */
+  id: string;
+  /** "首页 part 2/3", or the tab alone when it is not cut. */
+  title: string;
+  /** `TourOptions.entries` for this part. */
+  entries: (index: number) => boolean;
+}
+
+/** Each tab cut into the parts `partsOf` gives it, tabs in their order there. */
+export function tourParts<T extends string>(partsOf: Readonly<Record<T, number>>): TourPart<T>[] {
+  return (Object.keys(partsOf) as T[]).flatMap((tab) => {
+    const of = partsOf[tab];
+    return Array.from({ length: of }, (_, k) => ({
+      tab,
+      k,
+      of,
+      id: `${tab}-${k + 1}`,
+      title: of > 1 ? `${tab} part ${k + 1}/${of}` : tab,
+      entries: (index: number) => index % of === k,
+    }));
+  });
+}
+
 /** A tour of one tab: call `run` with the tab's layer on top. */
 export class Tour {
   readonly visits: PageVisit[] = [];
