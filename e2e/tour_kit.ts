@@ -538,10 +538,11 @@ export class Tour {
     this.seen.add(visitKey(root));
     this.current = this.tab;
     this.visits.push({ key: this.tab, route: tabPage, title: this.tab, depth: 0 });
-    // A tab that is a web page (the mall) has its taps inside its frame: wait until the frame drew
-    // them, which on a loaded machine can take a while (the page, then its own request).
-    const framed = await this.page
-      .waitForFunction(
+    // A tab that is a web page (the mall) signs in before it draws its frame, and has its taps
+    // inside it: wait until the tab shows something to tap and every frame drew its links, which on
+    // a loaded machine can take a while. Until the frame exists there is nothing to wait on in it.
+    const framesDrawn = (tourId: string) =>
+      this.page.evaluate(
         (tourId) =>
           [...document.querySelectorAll<HTMLIFrameElement>(`[data-tour-layer="${tourId}"] iframe`)].every((f) => {
             if (f.closest('[hidden]') || f.getBoundingClientRect().width === 0) return true;
@@ -551,14 +552,16 @@ export class Tour {
               return true;
             }
           }),
-        root.tourId,
-        { timeout: 30_000, polling: 100 },
-      )
-      .then(
-        () => true,
-        () => false,
+        tourId,
       );
-    if (!framed) this.fault('its web page drew nothing to tap within 30 s');
+    const drawnBy = Date.now() + 30_000;
+    while (!((await tapTargets(this.page, root.tourId, true)).targets.length > 0 && (await framesDrawn(root.tourId)))) {
+      if (Date.now() > drawnBy) {
+        this.fault('drew nothing to tap within 30 s');
+        break;
+      }
+      await this.page.waitForTimeout(100);
+    }
     await this.check(root, 0);
     await this.crawl(root, 0, true);
     this.collectAsync();
