@@ -533,14 +533,18 @@ export class Tour {
   /** Tours from the layer on top, the tab shell showing tab page `tabPage`. */
   async run(tabPage: string): Promise<TourResult> {
     await settle(this.page);
-    const root = (await drawnLayers(this.page)).at(-1);
-    if (!root) throw new Error('no route drawn');
-    this.seen.add(visitKey(root));
     this.current = this.tab;
     this.visits.push({ key: this.tab, route: tabPage, title: this.tab, depth: 0 });
-    // A tab that is a web page (the mall) signs in before it draws its frame, and has its taps
-    // inside it: wait until the tab shows something to tap and every frame drew its links, which on
-    // a loaded machine can take a while. Until the frame exists there is nothing to wait on in it.
+    // A tab that is a web page (the mall) signs in under a loading overlay before it draws its
+    // frame, and has its taps inside it: wait until the tab shows something to tap and every frame
+    // drew its links, which on a loaded machine can take a while. The tab is the top route that is
+    // not an overlay, read again each time: the overlay may come or go after the settle above, and
+    // a tour rooted on it finds nothing once it has gone.
+    const tabLayer = async () => {
+      const root = (await drawnLayers(this.page)).filter((layer) => layer.route !== 'LoadingRoute').at(-1);
+      if (!root) throw new Error('no route drawn');
+      return root;
+    };
     const framesDrawn = (tourId: string) =>
       this.page.evaluate(
         (tourId) =>
@@ -555,13 +559,17 @@ export class Tour {
         tourId,
       );
     const drawnBy = Date.now() + 30_000;
+    let root = await tabLayer();
     while (!((await tapTargets(this.page, root.tourId, true)).targets.length > 0 && (await framesDrawn(root.tourId)))) {
       if (Date.now() > drawnBy) {
-        this.fault('drew nothing to tap within 30 s');
+        this.fault(`drew nothing to tap within 30 s (top route ${root.route || '(unnamed)'})`);
         break;
       }
       await this.page.waitForTimeout(100);
+      root = await tabLayer();
     }
+    await settle(this.page);
+    this.seen.add(visitKey(root));
     await this.check(root, 0);
     await this.crawl(root, 0, true);
     this.collectAsync();
