@@ -6,13 +6,11 @@ import { firstScreenShell } from './scripts/first_screen_shell';
 import { missingAssets404 } from './scripts/missing_assets';
 import { preloadFirstScreen } from './scripts/preload_first_screen';
 
-/** A returning driver's start: the tab shell, the home page, its pictures and the car-wash address. */
-const HOME_START = [
-  'src/pages/tabs/tabs.tsx',
-  'src/pages/home/home.tsx',
-  'src/widget/network_image/index.ts',
-  'src/common/car_wash.ts',
-];
+/**
+ * A returning driver's start: the tab shell, the home page and its pictures. The car-wash cipher is
+ * not in it: the home builds that address after its nearby count (src/common/car_wash_address.ts).
+ */
+const HOME_START = ['src/pages/tabs/tabs.tsx', 'src/pages/home/home.tsx', 'src/widget/network_image/index.ts'];
 
 /**
  * The app's configuration. Settings come from the shell and from the `.env` files in `envDir`

@@ -67,7 +67,8 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     topBanner: () => this.adverts.homePageTopBanners(),
     arrears: () => this.orders._getCountOfArrearsOrders(),
     activities: () => this.news._getActivityList(),
-    nearby: () => this.nearby._searchParks(),
+    // The nearby count is the first screen's last answer: the car-wash address is built after it.
+    nearby: () => this.nearby._searchParks().finally(() => void this.menus.buildCarWashAddress()),
   };
 
   override initState(): void {
@@ -95,7 +96,6 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     // The start's own refresh: by now it asks only what the steps above have not.
     this.setTimer(() => this._load(...HOME_LOADS), 600);
     this.setTimer(() => this._settle('header', 'banner', 'orders'), REVEAL_AT_LATEST_MS);
-    void this.menus._test();
   }
 
   get revealedDepth(): number {

@@ -1,6 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Advertisement } from '../../advertisement/advertisement';
+import { Adv2AppPageHandler } from '../../advertisement/config';
 import { ApplicationStatistics } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig, resetAppConfig } from '../../config/app_config';
@@ -11,8 +12,8 @@ import { ReceivedMsgEvent } from '../../events/message';
 import { captureLog } from '../../platform/logger';
 import { sendToApp, sendUncheckedToApp } from '../../platform/method_channel';
 import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
-import { type App, endApp, HostPage, navigatorWith, openPage, settle, startApp } from '../../test/page_kit';
-import { PageRoute } from '../../toolkit';
+import { type App, elapse, endApp, HostPage, navigatorWith, openPage, settle, startApp } from '../../test/page_kit';
+import { PageRoute, StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { HomePage, type HomePageState } from './home';
 
@@ -536,12 +537,32 @@ describe('car-wash address', () => {
     await logIn();
     const { state } = openHome();
     const address = `https://wash.example/list?mobile=${encodeURIComponent(expected('13800000001'))}`;
+    // Its cipher is not first-screen code: the build waits for the nearby count, asked at 600 ms.
+    await settle();
+    expect(state.menus.xicheUrl).toBe('');
+    expect(await UserInfo().getXiCheUrl()).toBeNull();
+    await elapse(600);
     await vi.waitFor(() => expect(state.menus.xicheUrl).toBe(address));
+    expect(paths()).toContain(NEARBY);
     expect(await UserInfo().getXiCheUrl()).toBe(address);
     const printed = logged.join('\n');
     expect(printed).not.toContain(key);
     expect(printed).not.toContain(expected('13800000001'));
     expect(printed).not.toContain('13800000001');
+  });
+
+  it('is there for an advert tap that comes before the nearby count', async () => {
+    resetAppConfig();
+    new AppConfig({ ...Channels.primary.PRO, phoneAesKey: key, xiche: 'https://wash.example/list?mobile=' });
+    await logIn();
+    const { state } = openHome();
+    await settle();
+    expect(paths()).not.toContain(NEARBY);
+    const page = await Adv2AppPageHandler.page('0091FB52E9574842BE1D2C287776E5GO');
+    const address = `https://wash.example/list?mobile=${encodeURIComponent(expected('13800000001'))}`;
+    expect(page).toBeInstanceOf(StatefulPage);
+    expect(await (page as StatefulPage).resolvePage()).toMatchObject({ url: address, title: '洗车' });
+    expect(state.menus.xicheUrl).toBe(address);
   });
 
   it('is built for nobody without a logged-in user with a phone number', async () => {
