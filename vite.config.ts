@@ -63,7 +63,11 @@ export function appConfig(
       // A browser without modulepreload fetches those chunks when they are imported instead; the polyfill
       // would be first-screen bytes for every other browser.
       modulePreload: { polyfill: false },
-      rollupOptions: { output: { codeSplitting: { groups: homeChunks.groups } } },
+      rollupOptions: {
+        // A production build's logger prints nothing (src/toolkit/logger.ts): its calls and their texts go.
+        treeshake: { manualPureFunctions: ['logger.log', 'logger.warn', 'logger.error'] },
+        output: { codeSplitting: { groups: homeChunks.groups } },
+      },
     },
   };
 }

@@ -5,6 +5,7 @@ import type { Plugin, PluginOption, UserConfig } from 'vite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../sandbox/handler';
 import { smsState } from '../sandbox/routes/sms';
+import { logger } from '../src/toolkit/logger';
 import { appConfig } from '../vite.config';
 
 const NAMES = ['VITE_SANDBOX', 'SANDBOX_SMS_CODE', 'SANDBOX_CAPTCHA', 'VITE_TUANYOU_APP_KEY'] as const;
@@ -92,5 +93,13 @@ describe('settings in .env.local take effect, the shell winning', () => {
   ] as const)('%s=%s in the shell wins over the file', (name, value, lines, read, expected) => {
     process.env[name] = value;
     expect(read(configWith([...lines]))).toBe(expected);
+  });
+});
+
+describe('production build', () => {
+  it("drops the calls of every logger method, and only those: a production build's logger prints nothing", () => {
+    const treeshake = appConfig({ mode: 'production', command: 'build' }, dir).build?.rollupOptions?.treeshake;
+    const pure = typeof treeshake === 'object' ? treeshake.manualPureFunctions : undefined;
+    expect(pure).toEqual(Object.keys(logger).map((method) => `logger.${method}`));
   });
 });
