@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { relative } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { type ConfigEnv, defineConfig, loadEnv, type UserConfig } from 'vite';
 import { sandboxPlugin, sandboxSettings } from './sandbox/vite_plugin';
@@ -11,6 +13,12 @@ import { preloadFirstScreen } from './scripts/preload_first_screen';
  * not in it: the home builds that address after its nearby count (src/common/car_wash_address.ts).
  */
 const HOME_START = ['src/pages/tabs/tabs.tsx', 'src/pages/home/home.tsx', 'src/widget/network_image/index.ts'];
+
+/** Five characters that tell a stylesheet from every other, the same on every machine. */
+function fileHash(file: string): string {
+  const path = relative(process.cwd(), file.split('?')[0] ?? file).replaceAll('\\', '/');
+  return createHash('sha256').update(path).digest('base64url').slice(0, 5);
+}
 
 /**
  * The app's configuration. Settings come from the shell and from the `.env` files in `envDir`
@@ -50,6 +58,9 @@ export function appConfig(
       homeChunks.plugin,
       ...(useSandbox ? [sandboxPlugin(sandboxSettings(env))] : []),
     ],
+    // A class is its own name and its file's: unique, as the default's, without the default's line
+    // number after it, which every class name of every stylesheet carried into the scripts.
+    css: { modules: { generateScopedName: (local, file) => `_${local}_${fileHash(file)}` } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true },
     // SQLite's wasm file is found next to its module: pre-bundling would move the module away from it.

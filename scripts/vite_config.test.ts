@@ -102,4 +102,15 @@ describe('production build', () => {
     const pure = typeof treeshake === 'object' ? treeshake.manualPureFunctions : undefined;
     expect(pure).toEqual(Object.keys(logger).map((method) => `logger.${method}`));
   });
+
+  it('names a class by its own name and its file: the same on every build, another for another file', () => {
+    const modules = appConfig({ mode: 'production', command: 'build' }, dir).css?.modules;
+    const name = typeof modules === 'object' ? modules.generateScopedName : undefined;
+    if (typeof name !== 'function') throw new Error('no class naming');
+    const home = `${process.cwd()}/src/pages/home/home.module.css`;
+    const shell = `${process.cwd()}/src/toolkit/app_shell.module.css`;
+    expect(name('page', home, '.page{}')).toMatch(/^_page_[\w-]{5}$/);
+    expect(name('page', home, '.other{}\n.page{}')).toBe(name('page', home, '.page{}'));
+    expect(name('page', shell, '.page{}')).not.toBe(name('page', home, '.page{}'));
+  });
 });
