@@ -14,6 +14,7 @@ import { namedRoutes } from '../app/app';
 import { UtilsPicChecking } from '../common/captcha/utils_pic_checking';
 import { resetCarWashAddress } from '../common/car_wash_address';
 import { setCrashReporterLoader } from '../common/crash/crash_report';
+import { firstScreenIn } from '../common/first_screen';
 import { PageState } from '../common/page_state';
 import {
   ApplicationStatistics,
@@ -175,6 +176,8 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
   SharedPreferences.useBackend(new MemoryBackend(stored));
   resetUserInfo();
   resetCarWashAddress();
+  // No start holds work for a first screen.
+  firstScreenIn();
   resetApis();
   Apis().setBaseUrl(API);
   resetAppConfig();

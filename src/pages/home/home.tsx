@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { firstScreenIn } from '../../common/first_screen';
 import { HomeCoupons, type TipAllowance } from '../../common/home_coupon';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -67,8 +68,13 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     topBanner: () => this.adverts.homePageTopBanners(),
     arrears: () => this.orders._getCountOfArrearsOrders(),
     activities: () => this.news._getActivityList(),
-    // The nearby count is the first screen's last answer: the car-wash address is built after it.
-    nearby: () => this.nearby._searchParks().finally(() => void this.menus.buildCarWashAddress()),
+    // The nearby count is the first screen's last answer: what waits for the first screen goes on
+    // after it, and the car-wash address is built.
+    nearby: () =>
+      this.nearby._searchParks().finally(() => {
+        firstScreenIn();
+        void this.menus.buildCarWashAddress();
+      }),
   };
 
   override initState(): void {

@@ -2,6 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Advertisement } from '../../advertisement/advertisement';
 import { Adv2AppPageHandler } from '../../advertisement/config';
+import { afterFirstScreen, holdUntilFirstScreen } from '../../common/first_screen';
 import { ApplicationStatistics } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig, resetAppConfig } from '../../config/app_config';
@@ -574,5 +575,20 @@ describe('car-wash address', () => {
     await settle();
     expect(state.menus.xicheUrl).toBe('');
     expect(await UserInfo().getXiCheUrl()).toBeNull();
+  });
+});
+
+describe('first screen', () => {
+  it('lets the work held for it go on once the nearby count came', async () => {
+    await logIn();
+    holdUntilFirstScreen(60_000);
+    openHome();
+    const held = vi.fn();
+    void afterFirstScreen().then(held);
+    await settle();
+    expect(held).not.toHaveBeenCalled();
+    await elapse(600);
+    await vi.waitFor(() => expect(held).toHaveBeenCalledOnce());
+    expect(paths()).toContain(NEARBY);
   });
 });
