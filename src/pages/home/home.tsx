@@ -24,6 +24,8 @@ import { HomeView } from './home_view';
 
 /** However slow the first replies, the whole column shows by then. */
 const REVEAL_AT_LATEST_MS = 2500;
+/** The first screen is in this long after the nearby count came, its last answer, was drawn. */
+const SETTLE_MS = 1000;
 const PARKING_MESSAGES: ReadonlySet<unknown> = new Set(['ParkingIntoKey', 'ParkingExitKey']);
 
 /** Tab 0 of the tab shell: the page the driver sees first. */
@@ -68,14 +70,15 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     topBanner: () => this.adverts.homePageTopBanners(),
     arrears: () => this.orders._getCountOfArrearsOrders(),
     activities: () => this.news._getActivityList(),
-    // The nearby count is the first screen's last answer: what waits for the first screen goes on
-    // after it, and the car-wash address is built.
-    nearby: () =>
-      this.nearby._searchParks().finally(() => {
-        firstScreenIn();
-        void this.menus.buildCarWashAddress();
-      }),
+    // The nearby count is the first screen's last answer: a moment after it, what waits for the
+    // first screen goes on, and the car-wash address is built.
+    nearby: () => this.nearby._searchParks().finally(() => this.setTimer(() => this._firstScreenIn(), SETTLE_MS)),
   };
+
+  private _firstScreenIn(): void {
+    firstScreenIn();
+    void this.menus.buildCarWashAddress();
+  }
 
   override initState(): void {
     this.netTipAllowance = 1;

@@ -538,11 +538,15 @@ describe('car-wash address', () => {
     await logIn();
     const { state } = openHome();
     const address = `https://wash.example/list?mobile=${encodeURIComponent(expected('13800000001'))}`;
-    // Its cipher is not first-screen code: the build waits for the nearby count, asked at 600 ms.
+    // Its cipher is not first-screen code: the build waits until a second after the nearby count,
+    // asked at 600 ms.
     await settle();
     expect(state.menus.xicheUrl).toBe('');
     expect(await UserInfo().getXiCheUrl()).toBeNull();
     await elapse(600);
+    expect(paths()).toContain(NEARBY);
+    expect(state.menus.xicheUrl).toBe('');
+    await elapse(1000);
     await vi.waitFor(() => expect(state.menus.xicheUrl).toBe(address));
     expect(paths()).toContain(NEARBY);
     expect(await UserInfo().getXiCheUrl()).toBe(address);
@@ -579,7 +583,7 @@ describe('car-wash address', () => {
 });
 
 describe('first screen', () => {
-  it('lets the work held for it go on once the nearby count came', async () => {
+  it('lets the work held for it go on a second after the nearby count came', async () => {
     await logIn();
     holdUntilFirstScreen(60_000);
     openHome();
@@ -588,7 +592,9 @@ describe('first screen', () => {
     await settle();
     expect(held).not.toHaveBeenCalled();
     await elapse(600);
-    await vi.waitFor(() => expect(held).toHaveBeenCalledOnce());
     expect(paths()).toContain(NEARBY);
+    expect(held).not.toHaveBeenCalled();
+    await elapse(1000);
+    expect(held).toHaveBeenCalledOnce();
   });
 });
