@@ -14,6 +14,11 @@ import { preloadFirstScreen } from './scripts/preload_first_screen';
  */
 const HOME_START = ['src/pages/tabs/tabs.tsx', 'src/pages/home/home.tsx', 'src/widget/network_image/index.ts'];
 
+/** A folder's index file of src/, which only re-exports (scripts/vite_config.test.ts checks it). */
+export function isFolderIndex(id: string): boolean {
+  return /[\\/]src[\\/](.+[\\/])?index\.tsx?$/.test(id);
+}
+
 /** Five characters that tell a stylesheet from every other, the same on every machine. */
 function fileHash(file: string): string {
   const path = relative(process.cwd(), file.split('?')[0] ?? file).replaceAll('\\', '/');
@@ -76,7 +81,14 @@ export function appConfig(
       modulePreload: { polyfill: false },
       rollupOptions: {
         // A production build's logger prints nothing (src/toolkit/logger.ts): its calls and their texts go.
-        treeshake: { manualPureFunctions: ['logger.log', 'logger.warn', 'logger.error'] },
+        treeshake: {
+          manualPureFunctions: ['logger.log', 'logger.warn', 'logger.error'],
+          moduleSideEffects: (id: string) => !isFolderIndex(id),
+        },
+        // A folder's index only names what the folder offers: a module is in the chunk of the code
+        // that uses it, not in the entry because the entry imports something else through the same
+        // index (the toolkit's list, animation and icons were in every start's entry).
+        experimental: { lazyBarrel: true },
         output: { codeSplitting: { groups: homeChunks.groups } },
       },
     },
