@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { relative } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { type ConfigEnv, defineConfig, loadEnv, type UserConfig } from 'vite';
 import { sandboxPlugin, sandboxSettings } from './sandbox/vite_plugin';
@@ -6,13 +8,22 @@ import { firstScreenShell } from './scripts/first_screen_shell';
 import { missingAssets404 } from './scripts/missing_assets';
 import { preloadFirstScreen } from './scripts/preload_first_screen';
 
-/** A returning driver's start: the tab shell, the home page, its pictures and the car-wash address. */
-const HOME_START = [
-  'src/pages/tabs/tabs.tsx',
-  'src/pages/home/home.tsx',
-  'src/widget/network_image/index.ts',
-  'src/common/car_wash.ts',
-];
+/**
+ * A returning driver's start: the tab shell, the home page and its pictures. The car-wash cipher is
+ * not in it: the home builds that address after its nearby count (src/common/car_wash_address.ts).
+ */
+const HOME_START = ['src/pages/tabs/tabs.tsx', 'src/pages/home/home.tsx', 'src/widget/network_image/index.ts'];
+
+/** A folder's index file of src/, which only re-exports (scripts/vite_config.test.ts checks it). */
+export function isFolderIndex(id: string): boolean {
+  return /[\\/]src[\\/](.+[\\/])?index\.tsx?$/.test(id);
+}
+
+/** Five characters that tell a stylesheet from every other, the same on every machine. */
+function fileHash(file: string): string {
+  const path = relative(process.cwd(), file.split('?')[0] ?? file).replaceAll('\\', '/');
+  return createHash('sha256').update(path).digest('base64url').slice(0, 5);
+}
 
 /**
  * The app's configuration. Settings come from the shell and from the `.env` files in `envDir`
@@ -52,6 +63,9 @@ export function appConfig(
       homeChunks.plugin,
       ...(useSandbox ? [sandboxPlugin(sandboxSettings(env))] : []),
     ],
+    // A class is its own name and its file's: unique, as the default's, without the default's line
+    // number after it, which every class name of every stylesheet carried into the scripts.
+    css: { modules: { generateScopedName: (local, file) => `_${local}_${fileHash(file)}` } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true },
     // SQLite's wasm file is found next to its module: pre-bundling would move the module away from it.
@@ -65,7 +79,18 @@ export function appConfig(
       // A browser without modulepreload fetches those chunks when they are imported instead; the polyfill
       // would be first-screen bytes for every other browser.
       modulePreload: { polyfill: false },
-      rollupOptions: { output: { codeSplitting: { groups: homeChunks.groups } } },
+      rollupOptions: {
+        // A production build's logger prints nothing (src/toolkit/logger.ts): its calls and their texts go.
+        treeshake: {
+          manualPureFunctions: ['logger.log', 'logger.warn', 'logger.error'],
+          moduleSideEffects: (id: string) => !isFolderIndex(id),
+        },
+        // A folder's index only names what the folder offers: a module is in the chunk of the code
+        // that uses it, not in the entry because the entry imports something else through the same
+        // index (the toolkit's list, animation and icons were in every start's entry).
+        experimental: { lazyBarrel: true },
+        output: { codeSplitting: { groups: homeChunks.groups } },
+      },
     },
   };
 }

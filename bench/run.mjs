@@ -833,20 +833,23 @@ try {
     }
 
     const last = runs[runs.length - 1];
-    const routeJs = median(pick('jsAll'));
+    // The goal is what a start fetches before the nearby count: what loads after it (the car-wash
+    // cipher, the statistics' files) is not the first screen's, though it may come before the idle.
+    const routeJs = median(pick('jsBeforeCount'));
     console.log('\nJavaScript of the home route (gzip, logged in, until the network is idle)');
     const byWeight = [...last.scripts].sort((a, b) => b.gzip - a.gzip);
     const SHOWN = 12;
     for (const s of byWeight.slice(0, SHOWN)) {
-      console.log(`  ${kb(s.gzip).padStart(9)}  ${s.path}`);
+      console.log(`  ${kb(s.gzip).padStart(9)}  ${s.path}${s.beforeCount ? '' : '  (after the nearby count)'}`);
     }
     const rest = byWeight.slice(SHOWN);
     if (rest.length > 0)
       console.log(
         `  ${kb(rest.reduce((n, s) => n + s.gzip, 0)).padStart(9)}  the ${rest.length} smaller scripts left out of this list`,
       );
+    const before = last.scripts.filter((s) => s.beforeCount).length;
     console.log(
-      `home route ${kb(routeJs)} in ${last.scripts.length} scripts (goal <= ${GOALS.homeKb} KB) ${mark(routeJs <= GOALS.homeKb * 1024)}`,
+      `home route ${kb(routeJs)} in ${before} scripts before the nearby count (goal <= ${GOALS.homeKb} KB) ${mark(routeJs <= GOALS.homeKb * 1024)}; ${kb(median(pick('jsAll')))} once the network is idle`,
     );
     const feature = largestFeatureChunk(appDir);
     console.log(

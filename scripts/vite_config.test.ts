@@ -1,11 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Plugin, PluginOption, UserConfig } from 'vite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../sandbox/handler';
 import { smsState } from '../sandbox/routes/sms';
-import { appConfig } from '../vite.config';
+import { logger } from '../src/toolkit/logger';
+import { appConfig, isFolderIndex } from '../vite.config';
 
 const NAMES = ['VITE_SANDBOX', 'SANDBOX_SMS_CODE', 'SANDBOX_CAPTCHA', 'VITE_TUANYOU_APP_KEY'] as const;
 
@@ -92,5 +93,42 @@ describe('settings in .env.local take effect, the shell winning', () => {
   ] as const)('%s=%s in the shell wins over the file', (name, value, lines, read, expected) => {
     process.env[name] = value;
     expect(read(configWith([...lines]))).toBe(expected);
+  });
+});
+
+describe('production build', () => {
+  it("drops the calls of every logger method, and only those: a production build's logger prints nothing", () => {
+    const treeshake = appConfig({ mode: 'production', command: 'build' }, dir).build?.rollupOptions?.treeshake;
+    const pure = typeof treeshake === 'object' ? treeshake.manualPureFunctions : undefined;
+    expect(pure).toEqual(Object.keys(logger).map((method) => `logger.${method}`));
+  });
+
+  it('names a class by its own name and its file: the same on every build, another for another file', () => {
+    const modules = appConfig({ mode: 'production', command: 'build' }, dir).css?.modules;
+    const name = typeof modules === 'object' ? modules.generateScopedName : undefined;
+    if (typeof name !== 'function') throw new Error('no class naming');
+    const home = `${process.cwd()}/src/pages/home/home.module.css`;
+    const shell = `${process.cwd()}/src/toolkit/app_shell.module.css`;
+    expect(name('page', home, '.page{}')).toMatch(/^_page_[\w-]{5}$/);
+    expect(name('page', home, '.other{}\n.page{}')).toBe(name('page', home, '.page{}'));
+    expect(name('page', shell, '.page{}')).not.toBe(name('page', home, '.page{}'));
+  });
+
+  it("takes src/'s folder indexes for free of side effects, and each only declares and re-exports", () => {
+    const indexes = readdirSync('src', { recursive: true, encoding: 'utf8' })
+      .map((file) => `${process.cwd()}/src/${file}`)
+      .filter(isFolderIndex);
+    expect(indexes.length).toBeGreaterThan(10);
+    expect(isFolderIndex(`${process.cwd()}/src/toolkit/index.ts`)).toBe(true);
+    expect(isFolderIndex(`${process.cwd()}/src/toolkit/page_index.ts`)).toBe(false);
+    expect(isFolderIndex(`${process.cwd()}/node_modules/react/index.js`)).toBe(false);
+    for (const file of indexes) {
+      const code = readFileSync(file, 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/^\s*\/\/.*$/gm, '');
+      // Every statement at the top starts a declaration or an import or export: nothing runs on import.
+      const top = code.split('\n').filter((line) => /^\S/.test(line) && !/^[})\]]/.test(line));
+      for (const line of top) expect(`${file}: ${line}`).toMatch(/: (export|import) /);
+    }
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../../sandbox/handler';
 import { sandboxFetch } from '../../sandbox/in_process';
 import { bridgesState } from '../../sandbox/routes/bridges_state';
+import { holdCarWashAddress, resetCarWashAddress } from '../common/car_wash_address';
 import { ApplicationStatistics, resetApplicationStatistics } from '../common/statistics/application_statistics';
 import { resetUserInfo, UserInfo } from '../common/user_info';
 import { Apis, resetApis } from '../config/apis';
@@ -44,6 +45,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   SharedPreferences.useBackend();
   resetUserInfo();
+  resetCarWashAddress();
   resetApplicationStatistics();
   resetApis();
   Apis().setBaseUrl('http://127.0.0.1/api/');
@@ -279,6 +281,17 @@ describe('app page codes', () => {
   it('has the 20 codes, each 32 characters', () => {
     expect(Object.keys(ADV_PAGE_CODES)).toHaveLength(20);
     expect(Object.keys(ADV_PAGE_CODES).every((k) => k.length === 32)).toBe(true);
+  });
+
+  it('waits for the car-wash address a start still holds, starting its build at the tap', async () => {
+    const build = vi.fn(() => UserInfo().setXiCheUrl('https://wash.test/?m=2'));
+    holdCarWashAddress(build);
+    const page = await Adv2AppPageHandler.page(code('O'));
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(await (page as StatefulPage).resolvePage()).toMatchObject({ url: 'https://wash.test/?m=2' });
+    // Built once: a later tap reads what it stored.
+    await Adv2AppPageHandler.page(code('O'));
+    expect(build).toHaveBeenCalledTimes(1);
   });
 
   it('opens the car-wash page only when a car-wash address is stored', async () => {

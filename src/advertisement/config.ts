@@ -1,3 +1,4 @@
+import { carWashAddressReady } from '../common/car_wash_address';
 import { pageByName } from '../common/page_registry';
 import { UserInfo } from '../common/user_info';
 import { Adv2ActivityEvent, Adv2CarInfoEvent, Adv2IntegralEvent } from '../events/advertisement';
@@ -44,6 +45,8 @@ function isPageCode(code: unknown): code is keyof typeof ADV_PAGE_CODES {
 export class Adv2AppPageHandler {
   /** What a page code opens: a page, a marker event, the fuel partner's text, or null. */
   static async page(code: unknown): Promise<AdvTarget | null> {
+    // A tap in the home's first seconds may come before the address is built: it waits for it.
+    await carWashAddressReady();
     const carWashUrl = await UserInfo().getXiCheUrl();
     logger.log('洗车地址类型', carWashUrl === null ? 'null' : typeof carWashUrl);
     if (!isPageCode(code)) return null;

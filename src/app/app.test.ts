@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCrashReporterLoader } from '../common/crash/crash_report';
+import { afterFirstScreen, firstScreenIn } from '../common/first_screen';
 import { ApplicationStatistics, resetApplicationStatistics } from '../common/statistics/application_statistics';
 import { resetUserInfo, UserInfo } from '../common/user_info';
 import { LogoutEvent } from '../events/login_event';
@@ -78,6 +79,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  firstScreenIn();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.unstubAllEnvs();
@@ -136,12 +138,27 @@ describe('_prepare', () => {
     expect(started).toHaveBeenCalledOnce();
   });
 
-  it('starts neither for another first page', async () => {
+  it("before the tab shell holds what waits for the home's first screen, 15 s at most", async () => {
+    SharedPreferences.useBackend(storedBackend({ start: '1', user: USER }));
+    vi.spyOn(UserInfo(), 'getDisplayCityAndLocation').mockResolvedValue({});
+    await _prepare();
+    const held = vi.fn();
+    void afterFirstScreen().then(held);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(held).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(held).toHaveBeenCalledOnce();
+  });
+
+  it('starts neither for another first page, and holds nothing', async () => {
     SharedPreferences.useBackend(storedBackend({ start: '1' }));
     const located = vi.spyOn(UserInfo(), 'getDisplayCityAndLocation').mockResolvedValue({});
     await _prepare();
     expect(rootPage()?.routeName).toBe('SnsCodeLoginPage');
     expect(located).not.toHaveBeenCalled();
+    const held = vi.fn();
+    await afterFirstScreen().then(held);
+    expect(held).toHaveBeenCalledOnce();
   });
 });
 

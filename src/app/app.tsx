@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { removeFirstScreen } from '../common/first_screen';
+import { holdUntilFirstScreen, removeFirstScreen } from '../common/first_screen';
 import { initSDK } from '../common/init_sdk';
 import { pageByName } from '../common/page_registry';
 import { PageState } from '../common/page_state';
@@ -79,6 +79,9 @@ export function rootPage(): StatefulPage | null {
   return _root;
 }
 
+/** How long the header index.html drew may wait for the home page's own, and held work for its first screen. */
+const FIRST_SCREEN_LIMIT_MS = 15_000;
+
 /** The statistics service gains its start when its uploader lands; until then there is nothing to start. */
 function startStatistics(): void {
   const service = ApplicationStatistics() as { start?: () => unknown };
@@ -104,6 +107,8 @@ export async function _prepare(): Promise<void> {
   // page must not show under it.
   if (choice !== 'Tabs') removeFirstScreen();
   if (choice === 'Tabs') {
+    // What is not first-screen work waits for the home page's first screen.
+    holdUntilFirstScreen(FIRST_SCREEN_LIMIT_MS);
     // Only brings the stored location up to date; the tab shell asks again itself.
     userInfo.getDisplayCityAndLocation().catch(() => {});
     startStatistics();
@@ -118,9 +123,6 @@ function lockPortrait(): void {
   // Browsers grant the lock only to full-screen or installed apps; elsewhere the layout stays portrait anyway.
   orientation?.lock?.('portrait').catch(() => {});
 }
-
-/** How long the header index.html drew may wait for the home page's own. */
-const FIRST_SCREEN_LIMIT_MS = 15_000;
 
 /** Reads the stored state, then shows the shell in `container`. */
 export async function start(

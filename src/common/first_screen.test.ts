@@ -1,7 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { choosePage } from '../app/app';
 import { LocalStorageBackend, SharedPreferences } from '../platform/preferences';
-import { type FirstScreenWindow, firstScreenWanted, storedTopBannerUrl } from './first_screen';
+import {
+  afterFirstScreen,
+  type FirstScreenWindow,
+  firstScreenIn,
+  firstScreenWanted,
+  holdUntilFirstScreen,
+  storedTopBannerUrl,
+} from './first_screen';
 import { resetUserInfo, UserInfo } from './user_info';
 
 /** A browser's localStorage, in memory. */
@@ -135,5 +142,43 @@ describe('the top banner index.html draws: the one the home page stored last', (
       },
     };
     expect(bannerInlined({ localStorage: refused })).toBe('');
+  });
+});
+
+describe("work held for the home's first screen", () => {
+  afterEach(() => {
+    firstScreenIn();
+    vi.useRealTimers();
+  });
+
+  /** Whether `promise` has settled once the pending callbacks have run. */
+  async function settled(promise: Promise<void>): Promise<boolean> {
+    let done = false;
+    void promise.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    return done;
+  }
+
+  it('goes on at once when no start held it, and once the first screen is in when one did', async () => {
+    vi.useFakeTimers();
+    expect(await settled(afterFirstScreen())).toBe(true);
+    holdUntilFirstScreen(10_000);
+    const held = afterFirstScreen();
+    expect(await settled(held)).toBe(false);
+    // A second hold neither re-closes nor lengthens the first.
+    holdUntilFirstScreen(60_000);
+    firstScreenIn();
+    expect(await settled(held)).toBe(true);
+    expect(await settled(afterFirstScreen())).toBe(true);
+  });
+
+  it('goes on after the limit should the first screen never come in', async () => {
+    vi.useFakeTimers();
+    holdUntilFirstScreen(10_000);
+    const held = afterFirstScreen();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(await settled(held)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(held)).toBe(true);
   });
 });

@@ -86,3 +86,36 @@ export function removeFirstScreen(doc: Document | undefined = globalThis.documen
   doc.getElementById(FIRST_SCREEN_ID)?.remove();
   doc.documentElement.classList.remove(FIRST_SCREEN_CLASS, FIRST_SCREEN_WITH_BANNER_CLASS);
 }
+
+// ---- The moment the home page's first screen is in.
+
+/** Open (resolved) unless a start that opens on the home page holds it. */
+let firstScreenGate: Promise<void> = Promise.resolve();
+let openFirstScreenGate: (() => void) | null = null;
+let firstScreenLimit: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * A start that opens on the home page holds the work that is not first-screen work (the usage
+ * statistics' files) until the home's first screen is in (`firstScreenIn`), or `limitMs` at most
+ * should the home never say so.
+ */
+export function holdUntilFirstScreen(limitMs: number): void {
+  if (openFirstScreenGate) return;
+  firstScreenGate = new Promise<void>((resolve) => {
+    openFirstScreenGate = resolve;
+  });
+  firstScreenLimit = setTimeout(firstScreenIn, limitMs);
+}
+
+/** The home page's first screen is in (its last answer, the nearby count, came): held work goes on. */
+export function firstScreenIn(): void {
+  if (firstScreenLimit !== null) clearTimeout(firstScreenLimit);
+  firstScreenLimit = null;
+  openFirstScreenGate?.();
+  openFirstScreenGate = null;
+}
+
+/** Resolves once no start holds work for the first screen; at once when none ever did. */
+export function afterFirstScreen(): Promise<void> {
+  return firstScreenGate;
+}

@@ -1,3 +1,4 @@
 export { getGitPushPayLoad, pageForMsg, push, RDI, RDI_MEMBERS, rdiText } from './config/config';
 export { MsgHandler } from './handler/handler';
-export { listenNotifications, msgPushToPage } from './push_listener';
+export { listenNotifications } from './push_listener';
+export { msgPushToPage } from './push_tap';

@@ -1,38 +1,7 @@
-import { recordEvent } from '../common/statistics/application_statistics';
-import { UserInfo } from '../common/user_info';
-import { IosMapVisibleEvent } from '../events/ios_map_visible';
 import { logger } from '../platform/logger';
 import { GtPush } from '../plugins/gt_push';
-import type { BuildContext, StatefulPage } from '../toolkit';
+import type { BuildContext } from '../toolkit';
 import type { JsonMap } from '../utils/json';
-
-/**
- * Opens the page a tapped notification names, on the tab shell's own context. A lookup that
- * fails opens nothing and tells the user nothing.
- */
-export async function msgPushToPage(payload: JsonMap, context: BuildContext): Promise<void> {
-  recordEvent('000002');
-  let page: StatefulPage | null;
-  // The table of every page a message can name loads with the first tapped notification, not with the tab shell.
-  let push: typeof import('./config/config').push;
-  try {
-    const config = await import('./config/config');
-    push = config.push;
-    page = await config.pageForMsg(payload, context);
-  } catch (error) {
-    logger.log('通知栏消息无法打开页面', error);
-    return;
-  }
-  if (page === null) return;
-  if (page.routeName === 'CarInfoDetail') {
-    const article = (await page.resolvePage()) as unknown as { articleId?: unknown };
-    UserInfo().appEventBus.fire(new IosMapVisibleEvent(false));
-    recordEvent('000051', { objectType: '4', objectId: String(article.articleId ?? '') });
-    push(context, page, { callback: () => UserInfo().appEventBus.fire(new IosMapVisibleEvent(true)) });
-    return;
-  }
-  push(context, page);
-}
 
 /**
  * The tab shell's push handlers: a pass-through message is accepted and announced; an opened
@@ -47,7 +16,7 @@ export function listenNotifications(context: BuildContext): void {
     (payload) => {
       void receivedMsg(payload).then(() => {
         logger.log('通知栏消息打开指定页面：-----> ', payload);
-        return msgPushToPage(payload, context);
+        return openTapped(payload, context);
       });
     },
   );
@@ -61,5 +30,17 @@ function receivedMsg(payload: JsonMap): Promise<void> {
   return import('./handler/handler').then(
     (handler) => new handler.MsgHandler().receivedMsg(payload),
     (error: unknown) => logger.log('推送消息无法处理', error),
+  );
+}
+
+/**
+ * Opens the page a tapped notification names. Its code, with the table of every page a message can
+ * name, loads with the first tapped notification, not with the tab shell; should it not load, the
+ * tap opens nothing, as a failed lookup does.
+ */
+function openTapped(payload: JsonMap, context: BuildContext): Promise<void> {
+  return import('./push_tap').then(
+    (tap) => tap.msgPushToPage(payload, context),
+    (error: unknown) => logger.log('通知栏消息无法打开页面', error),
   );
 }

@@ -12,7 +12,9 @@ import { smsState } from '../../sandbox/routes/sms';
 import type { World } from '../../sandbox/world';
 import { namedRoutes } from '../app/app';
 import { UtilsPicChecking } from '../common/captcha/utils_pic_checking';
+import { resetCarWashAddress } from '../common/car_wash_address';
 import { setCrashReporterLoader } from '../common/crash/crash_report';
+import { firstScreenIn } from '../common/first_screen';
 import { PageState } from '../common/page_state';
 import {
   ApplicationStatistics,
@@ -173,6 +175,9 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
   // biome-ignore lint/correctness/useHookAtTopLevel: a store switch named like a hook, not a React hook
   SharedPreferences.useBackend(new MemoryBackend(stored));
   resetUserInfo();
+  resetCarWashAddress();
+  // No start holds work for a first screen.
+  firstScreenIn();
   resetApis();
   Apis().setBaseUrl(API);
   resetAppConfig();

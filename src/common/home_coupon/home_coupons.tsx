@@ -4,20 +4,20 @@ import { logger } from '../../platform/logger';
 import type { BuildContext, Route } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf } from '../../utils/reply_read';
-import { ask, FailureWords, HttpUtil, type Outcome } from '../../widget/network';
-import { pageByName } from '../page_registry';
+import { ask, FailureWords, HttpUtil } from '../../widget/network';
 import { type PageState, TipType } from '../page_state';
 import { UserInfo } from '../user_info';
-import type { CouponDialogOptions } from './coupon_dialog';
 
 const NETWORK_TIP = '网络连接异常，请重试';
 
-let dialogCode: typeof import('./coupon_dialog') | null = null;
+type Claims = typeof import('./coupon_claims');
 
-/** The dialog's code loads when there are coupons to show, not with the home page. */
-async function loadDialogCode(): Promise<typeof import('./coupon_dialog')> {
-  dialogCode ??= await import('./coupon_dialog');
-  return dialogCode;
+let claimsCode: Claims | null = null;
+
+/** The dialog and the claims load when there are coupons to show or a scanned code to look up, not with the home page. */
+async function loadClaims(): Promise<Claims> {
+  claimsCode ??= await import('./coupon_claims');
+  return claimsCode;
 }
 
 function _messageOf(error: unknown): string {
@@ -44,7 +44,7 @@ export class HomeCoupons {
   loginCouponList: JsonMap[] = [];
   scanCouponList: JsonMap[] = [];
   readonly tipAllowance: TipAllowance;
-  private readonly bindCarCheck: (() => Promise<boolean>) | undefined;
+  readonly bindCarCheck: (() => Promise<boolean>) | undefined;
 
   constructor(
     readonly page: PageState,
@@ -54,28 +54,16 @@ export class HomeCoupons {
     this.bindCarCheck = options.hasBindCar;
   }
 
-  private get context(): BuildContext {
+  get context(): BuildContext {
     return this.page.context;
   }
 
   /** Whether the user has at least one vehicle; a failed check says so and answers false. */
   async hasBindCar(): Promise<boolean> {
-    if (this.bindCarCheck) return this.bindCarCheck();
-    const outcome = await ask(async () => {
-      const user = await UserInfo().getUserInfo();
-      return HttpUtil.postDataWithFormData(Apis().findVehicleInfoByUserId, {
-        userId: user?.userId ?? user?.id,
-        pageNum: 1,
-        pageSize: 15,
-      });
-    }, listOf);
-    if (outcome.kind === 'failed' && this.page.mounted) {
-      this.page.showTip(this.context, { content: FailureWords.network, type: TipType.fail });
-    }
-    return outcome.kind === 'ok' && outcome.data.length > 0;
+    return (await this.claims()).hasBindCar(this);
   }
 
-  private async loginCouponBody(): Promise<JsonMap | null> {
+  async loginCouponBody(): Promise<JsonMap | null> {
     const user = await UserInfo().getUserInfo();
     const location = await UserInfo().getLocationInfo();
     return {
@@ -112,7 +100,7 @@ export class HomeCoupons {
     logger.log('查询登录领券返回30');
     this.loginCouponList = outcome.data;
     try {
-      await loadDialogCode();
+      await loadClaims();
     } catch {
       return;
     }
@@ -121,94 +109,39 @@ export class HomeCoupons {
   }
 
   loginShowCouponDialog(context: BuildContext): Promise<unknown> {
-    return this.showCouponDialog(context, {
-      coupons: this.loginCouponList,
-      card: 'login',
-      onClaim: (dialog) => void this.claim(dialog, () => this.clickLoginCoupon()),
-    });
+    return this.claims().then(
+      (claims) => claims.loginShowCouponDialog(this, context),
+      () => this.dialogFailed(context),
+    );
   }
 
   async clickLoginCoupon(): Promise<void> {
-    const context = this.context;
-    const body = await this.loginCouponBody();
-    this.page.showTip(context);
-    const outcome = await ask(() => HttpUtil.postDataWithJSON(Apis().loginGetCouponCheck, body));
-    this.page.hideOverlay(context);
-    if (outcome.kind === 'ok') logger.log('点击登录领券返回30');
-    this.claimed(outcome);
-  }
-
-  /** A claim's answer: the server's words on success (after the dialog has gone), else why not. */
-  private claimed(outcome: Outcome): void {
-    const context = this.context;
-    switch (outcome.kind) {
-      case 'ok': {
-        const words = outcome.envelope.message;
-        this.page.setTimer(() => this.page.showTip(context, { content: words, type: TipType.success }), 200);
-        return;
-      }
-      case 'refused':
-        this.page.showTip(context, { content: outcome.message, type: TipType.fail });
-        return;
-      case 'failed':
-        // Not claimed as far as the page knows: the driver hears why, and may claim again.
-        this.page.showTip(context, { content: FailureWords.network, type: TipType.fail });
-    }
+    return (await this.claims()).clickLoginCoupon(this);
   }
 
   /** What a scanned coupon code offers: a vehicle coupon opens the coupon-for-car page, any other the dialog. */
   searchCoupon(id: string, kind: string): Promise<void> {
-    const fields = { id };
     return new Promise<void>((resolve) => {
       this.page.setTimer(() => {
-        void this.runSearchCoupon(fields, id, kind).finally(resolve);
+        void this.claims()
+          .then(
+            (claims) => claims.searchScannedCoupon(this, id, kind),
+            () => this.page.showTip(this.context, { content: FailureWords.network, type: TipType.fail }),
+          )
+          .finally(resolve);
       }, 200);
     });
   }
 
-  private async runSearchCoupon(fields: JsonMap, id: string, kind: string): Promise<void> {
-    const context = this.context;
-    this.page.showTip(context);
-    const outcome = await ask(() => HttpUtil.getData(Apis().searchCouponByRuleOrCoupon, fields), listOf);
-    const forCar = kind === '3' || kind === '4';
-    // Under the loading overlay still: the dialog's code, should the reply offer coupons.
-    if (outcome.kind === 'ok' && !forCar) await loadDialogCode().catch(() => null);
-    this.page.hideOverlay(context);
-    switch (outcome.kind) {
-      case 'refused':
-        this.page.showTip(context, { content: outcome.message, type: TipType.fail });
-        return;
-      case 'failed':
-        this.page.showTip(context, { content: FailureWords.network, type: TipType.fail });
-        return;
-      case 'ok':
-        break;
-    }
-    if (forCar) {
-      this.page.push(context, pageByName('CouponCar', id));
-      return;
-    }
-    logger.log('可有领取');
-    this.scanCouponList = outcome.data;
-    void this.myDialog(context, id, kind);
-  }
-
   myDialog(context: BuildContext, id: string, _kind: string): Promise<unknown> {
-    return this.showCouponDialog(context, {
-      coupons: this.scanCouponList,
-      card: 'scan',
-      onClaim: (dialog) => void this.claim(dialog, () => this.scanCodeGetCoupon(id)),
-    });
+    return this.claims().then(
+      (claims) => claims.myDialog(this, context, id),
+      () => this.dialogFailed(context),
+    );
   }
 
   async scanCodeGetCoupon(couponId: string): Promise<void> {
-    const context = this.context;
-    const user = await UserInfo().getUserInfo();
-    const form = { couponId, userId: user?.id };
-    this.page.showTip(context);
-    const outcome = await ask(() => HttpUtil.postDataWithFormData(Apis().scanCodeGetCoupon, form));
-    this.page.hideOverlay(context);
-    this.claimed(outcome);
+    return (await this.claims()).scanCodeGetCoupon(this, couponId);
   }
 
   /**
@@ -217,33 +150,16 @@ export class HomeCoupons {
    * added there; leaving that page without one ends the claim.
    */
   async claim(dialog: Route, action: () => Promise<void>): Promise<void> {
-    dialog.navigator?.popRoute(dialog);
-    try {
-      if (await this.hasBindCar()) {
-        await action();
-        return;
-      }
-      if (!this.page.mounted) return;
-      const added = await new Promise<boolean>((resolve) => {
-        this.page.push(this.page.context, pageByName('AddCar', true, 1), {
-          callback: () => void this.hasBindCar().then(resolve, () => resolve(false)),
-        });
-      });
-      if (added) await action();
-    } catch {
-      // A claim that cannot run (the page went away) ends without a message.
-    }
+    return (await this.claims()).claim(this, dialog, action);
   }
 
-  /** The red coupon dialog; a dialog whose code cannot load says the network failed. */
-  private showCouponDialog(context: BuildContext, options: CouponDialogOptions): Promise<unknown> {
-    if (dialogCode) return dialogCode.showCouponDialog(context, options);
-    return loadDialogCode().then(
-      (code) => code.showCouponDialog(context, options),
-      () => {
-        if (this.page.mounted) this.page.showTip(context, { content: NETWORK_TIP, type: TipType.fail });
-        return null;
-      },
-    );
+  private claims(): Promise<Claims> {
+    return claimsCode ? Promise.resolve(claimsCode) : loadClaims();
+  }
+
+  /** A dialog whose code cannot load says the network failed. */
+  private dialogFailed(context: BuildContext): null {
+    if (this.page.mounted) this.page.showTip(context, { content: NETWORK_TIP, type: TipType.fail });
+    return null;
   }
 }

@@ -1,4 +1,5 @@
-import { type HttpReply, OnceAction, type OnceOutcome, ReplyCode } from '../../widget/network';
+import { type HttpReply, ReplyCode } from '../../widget/network';
+import { OnceAction, type OnceOutcome } from '../../widget/network/once_action';
 import type { PayChannel } from '../payment';
 import { isStillHeld } from './held';
 import { loadPayMethods, type MethodsOutcome } from './methods';

@@ -5,11 +5,12 @@ import { deviceFacts } from '../../platform/device';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { factText, StatisticsFacts } from '../../platform/statistics_facts';
-import { tempFiles, temporaryDirectory } from '../../platform/temp_files';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { HttpUtil } from '../../widget/network/http_util';
 import { ReplyCode } from '../../widget/network/reply';
+import { afterFirstScreen } from '../first_screen';
 import { UserInfo } from '../user_info';
+import type { StatisticsLog } from './statistics_log';
 
 function recordText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
@@ -52,20 +53,17 @@ export class ApplicationStatisticsService extends StatisticsFacts {
   }
 
   // Recording and uploading. The enabled codes come from the server; records wait in a queue
-  // and are written one at a time into the current log file, which every check sends.
+  // and are written one at a time into the current log file, which every check sends. The files'
+  // code is not first-screen code: it loads once the start's first screen is in.
 
   /** Seconds between two checks of pending files. */
   private readonly _period = 300;
   private _timer: ReturnType<typeof setInterval> | null = null;
-  private readonly _folderName = 'statistics_logs';
   /** The enabled codes; null (every code) until a fetch succeeds. */
   private _rules: string[] | null = null;
   private readonly _queue: RecordModel[] = [];
   private _isWriting = false;
-  /** Writes and the reads of a check take turns, so a check never reads a file mid-write. */
-  private readonly _fileLock = new TurnLock();
-  /** Files whose upload is under way; a second check does not send them again meanwhile. */
-  private readonly _uploading = new Set<string>();
+  private _log: Promise<StatisticsLog> | null = null;
 
   /** Fetches the enabled codes, checks pending files, and (re)starts the 300 s check timer. */
   start(): void {
@@ -90,34 +88,22 @@ export class ApplicationStatisticsService extends StatisticsFacts {
    * receives another entry, and deleting it after the server took it loses nothing.
    */
   async checkUnUploadFiles(): Promise<void> {
-    const files = tempFiles();
-    const folder = `${temporaryDirectory()}/${this._folderName}`;
-    const found: { path: string; content: JsonMap }[] = [];
-    let entries: string[] = [];
     try {
-      await this._fileLock.run(async () => {
-        if (!(await files.exists(folder))) return;
-        await UserInfo().deleteApplicationStatisticsFilePath();
-        entries = await files.list(folder);
-        for (const path of entries) {
-          if (this._uploading.has(path)) continue;
-          try {
-            const content: unknown = JSON.parse(await files.readText(path));
-            if (!isJsonMap(content)) throw new Error(`${path} holds no JSON object`);
-            logger.log('应用统计 ------- 找到文件');
-            found.push({ path, content });
-          } catch (error) {
-            logger.log('应用统计 ', error);
-            await files.delete(path).catch(() => {});
-          }
-        }
-      });
+      await (await this._logFiles()).check();
     } catch (error) {
       logger.log('应用统计 ', error);
-      return;
     }
-    for (const { path, content } of found) void this._upload(content, path);
-    logger.log('是否有记录产生 ', entries);
+  }
+
+  /** The log files' code, once the first screen is in; a load that failed is tried again next time. */
+  private _logFiles(): Promise<StatisticsLog> {
+    this._log ??= afterFirstScreen()
+      .then(() => import('./statistics_log'))
+      .then((code) => new code.StatisticsLog(this));
+    this._log.catch(() => {
+      this._log = null;
+    });
+    return this._log;
   }
 
   private _cancelTimer(): void {
@@ -157,100 +143,22 @@ export class ApplicationStatisticsService extends StatisticsFacts {
   }
 
   private async _writeToFile(record: RecordModel): Promise<void> {
+    let log: StatisticsLog;
     try {
-      await this._fileLock.run(async () => {
-        const files = tempFiles();
-        let path = await UserInfo().getExistApplicationStatisticsFilePath();
-        if (path !== null && !(await files.exists(path))) {
-          // The system cleared the temporary directory: start a new file instead of losing records.
-          await UserInfo().deleteApplicationStatisticsFilePath();
-          path = null;
-        }
-        if (path === null) {
-          path = await this._createLogFile();
-          await UserInfo().saveApplicationStatisticsFilePath(path);
-        }
-        let content: JsonMap | null = null;
-        try {
-          const decoded: unknown = JSON.parse(await files.readText(path));
-          content = isJsonMap(decoded) ? decoded : null;
-        } catch {
-          content = null;
-        }
-        await this._addRecord(content, path, record);
-      });
+      log = await this._logFiles();
     } catch (error) {
+      // The files' code did not load (no network): the record waits at the queue's head, and the
+      // next record tries again.
       logger.log('应用统计 记录写入失败', error);
-    } finally {
-      // The next queued record goes on at once, also after a failed write.
+      this._queue.unshift(record);
       this._isWriting = false;
-      this._insert();
+      return;
     }
-  }
-
-  private async _createLogFile(): Promise<string> {
-    const files = tempFiles();
-    const folder = `${temporaryDirectory()}/${this._folderName}`;
-    if (!(await files.exists(folder))) await files.createDirectory(folder);
-    // A file created in the same millisecond as one still waiting to be sent gets the next name,
-    // so new entries never go into a file that is about to be deleted.
-    let stamp = Date.now();
-    while (await files.exists(`${folder}/${stamp}.json`)) stamp++;
-    const path = `${folder}/${stamp}.json`;
-    await files.createFile(path);
-    return path;
-  }
-
-  private async _addRecord(content: JsonMap | null, file: string, record: RecordModel): Promise<void> {
-    let header: _DataModel;
-    if (content === null) {
-      header = new _DataModel();
-      header.phone = await this.phone;
-      header.brand = await this.brand;
-      header.mac = await this.mac;
-      header.model = await this.model;
-      header.system = await this.system;
-      header.uId = await this.userId;
-    } else {
-      header = _DataModel.fromJSON(content);
-    }
-    if (header.model === null) header.model = await this.model;
-    const entry = new _StatisticalTermsModel();
-    entry.edition = await this.version;
-    entry.gps = await this.location;
-    entry.netType = await this.network;
-    entry.time = record.startTime ?? record.endTime ?? null;
-    entry.start = record.startTime ?? null;
-    entry.end = record.endTime ?? null;
-    entry.bId = record.bId;
-    entry.objectType = record.objectType ?? null;
-    entry.objectId = record.objectId ?? null;
-    entry.ip = await this.ip;
-    header.bList.push(entry.toJson());
-    const text = JSON.stringify(header.toJson());
-    logger.log('模型： ', maskedForLog(text));
-    await tempFiles().writeText(file, text);
-  }
-
-  private async _upload(content: JsonMap, file: string): Promise<void> {
-    this._uploading.add(file);
-    try {
-      const reply = await HttpUtil.postDataWithJSON(Apis().uploadLogs, content);
-      logger.log('统计参数：', maskedForLog(JSON.stringify(content)));
-      const map: unknown = JSON.parse(reply.data);
-      const code = isJsonMap(map) ? map.code : undefined;
-      logger.log('应用统计', code);
-      if (code !== ReplyCode.success) return;
-      await tempFiles().delete(file);
-      if ((await UserInfo().getExistApplicationStatisticsFilePath()) === file) {
-        await UserInfo().deleteApplicationStatisticsFilePath();
-      }
-    } catch (error) {
-      // The file stays and goes again at the next check.
-      logger.log('应用统计 上传失败', error);
-    } finally {
-      this._uploading.delete(file);
-    }
+    // The log writes or says why not; it never fails.
+    await log.write(record);
+    // The next queued record goes on at once, also after a failed write.
+    this._isWriting = false;
+    this._insert();
   }
 
   /** @internal Tests: stop the check timer of a service that is being dropped. */
@@ -273,100 +181,6 @@ export class RecordModel {
 
   constructor(fields: Partial<Pick<RecordModel, 'startTime' | 'endTime' | 'bId' | 'objectType' | 'objectId'>> = {}) {
     Object.assign(this, fields);
-  }
-}
-
-const asHeaderText = (value: unknown): string | null =>
-  value === null || value === undefined ? null : typeof value === 'string' ? value : String(value);
-
-/** The header of a log file; its keys in the order the server reads them. */
-class _DataModel {
-  phone: string | null = null;
-  aId: string | null = '0';
-  brand: string | null = null;
-  imei: string | null = '';
-  mac: string | null = null;
-  model: string | null = null;
-  system: string | null = null;
-  uId: string | null = null;
-  bList: unknown[] = [];
-
-  /** Takes a decoded file over; "model" is read anew at every write. */
-  static fromJSON(map: JsonMap): _DataModel {
-    const header = new _DataModel();
-    header.phone = asHeaderText(map.phone);
-    header.aId = asHeaderText(map.aId);
-    header.brand = asHeaderText(map.brand);
-    header.imei = asHeaderText(map.imei);
-    header.mac = asHeaderText(map.mac);
-    header.system = asHeaderText(map.system);
-    header.uId = asHeaderText(map.uId);
-    header.bList = Array.isArray(map.bList) ? [...map.bList] : [];
-    return header;
-  }
-
-  toJson(): JsonMap {
-    return {
-      phone: this.phone,
-      aId: this.aId,
-      brand: this.brand,
-      imei: this.imei,
-      mac: this.mac,
-      model: this.model,
-      system: this.system,
-      uId: this.uId,
-      bList: this.bList,
-    };
-  }
-}
-
-/** One entry of a log file, with the device and network facts of the moment it was written. */
-class _StatisticalTermsModel {
-  edition: string | null = null;
-  gps: JsonMap | null = null;
-  netType: string | null = null;
-  readonly operator = null;
-  time: string | null = null;
-  start: string | null = null;
-  end: string | null = null;
-  bId = '';
-  ip: string | null = null;
-  objectType: string | null = null;
-  objectId: unknown = null;
-
-  toJson(): JsonMap {
-    return {
-      edition: this.edition,
-      gps: this.gps,
-      netType: this.netType,
-      operator: this.operator,
-      time: this.time,
-      start: this.start,
-      end: this.end,
-      bId: this.bId,
-      ip: this.ip,
-      objectType: this.objectType,
-      objectId: this.objectId,
-    };
-  }
-}
-
-/** The console gets the log's shape, not the user's phone number. */
-function maskedForLog(text: string): string {
-  return text.replace(/"phone":"(\d{3})\d+(\d{4})"/, '"phone":"$1****$2"');
-}
-
-/** Runs async steps one after another, in the order they asked. */
-class TurnLock {
-  private tail: Promise<void> = Promise.resolve();
-
-  run<T>(step: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(step);
-    this.tail = result.then(
-      () => {},
-      () => {},
-    );
-    return result;
   }
 }
 

@@ -11,6 +11,7 @@ import { SharedPreferences } from '../../platform/preferences';
 import { MemoryTempFiles, type TempFileSystem, useTempFiles } from '../../platform/temp_files';
 import { TestPlatformHost } from '../../platform/test_host';
 import { HttpUtil } from '../../widget/network/http_util';
+import { firstScreenIn, holdUntilFirstScreen } from '../first_screen';
 import { resetUserInfo, UserInfo } from '../user_info';
 import { ApplicationStatistics, RecordModel, resetApplicationStatistics } from './application_statistics';
 
@@ -260,5 +261,45 @@ describe('start', () => {
     expect(check).toHaveBeenCalledTimes(4);
     // Let the rules fetch of both starts finish against the sandbox.
     await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+});
+
+describe("while the start holds the home's first screen", () => {
+  afterEach(() => firstScreenIn());
+
+  it('writes nothing, then what was recorded meanwhile, in order', async () => {
+    holdUntilFirstScreen(60_000);
+    const stats = ApplicationStatistics();
+    stats.record(at('000001'));
+    stats.record(at('000005'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(codes()).toEqual([]);
+    firstScreenIn();
+    await vi.waitFor(() => expect(codes()).toEqual([['000001', '000005']]));
+  });
+
+  it('sends nothing, then the files an earlier run left', async () => {
+    await files.createDirectory(FOLDER);
+    await files.writeText(`${FOLDER}/1.json`, '{"bList": [{"bId": "000009"}]}');
+    holdUntilFirstScreen(60_000);
+    void ApplicationStatistics().checkUnUploadFiles();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(bridgesState(sandbox.world).uploads).toEqual([]);
+    firstScreenIn();
+    await vi.waitFor(() => expect(codes()).toEqual([]));
+    expect(bridgesState(sandbox.world).uploads).toHaveLength(1);
+  });
+
+  it('keeps a record whose files code did not load, and writes it with the next record', async () => {
+    const stats = ApplicationStatistics();
+    const load = vi
+      .spyOn(stats as unknown as { _logFiles: () => Promise<unknown> }, '_logFiles')
+      .mockRejectedValueOnce(new Error('offline'));
+    stats.record(at('000001'));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(codes()).toEqual([]);
+    stats.record(at('000002'));
+    await vi.waitFor(() => expect(codes()).toEqual([['000001', '000002']]));
   });
 });

@@ -4,7 +4,7 @@ import { Apis } from '../../config/apis';
 import { StatefulPage } from '../../toolkit';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
-import { OnceAction } from '../../widget/network';
+import { OnceAction } from '../../widget/network/once_action';
 import { HasPayPasswordView } from './has_pay_password_view';
 import { changePayPasswordCheck } from './pay_password_rules';
 import { submitPayPassword } from './pay_password_submit';

@@ -7,7 +7,7 @@ import { MsgRefreshEvent } from '../../events/login_event';
 import { StatefulPage } from '../../toolkit';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
-import { OnceAction } from '../../widget/network';
+import { OnceAction } from '../../widget/network/once_action';
 import { reGetTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { NoPayPasswordView } from './no_pay_password_view';
 import { setPayPasswordCheck } from './pay_password_rules';

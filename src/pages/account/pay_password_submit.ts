@@ -3,7 +3,8 @@ import type { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { Loading } from '../../widget/loading/loading';
-import { ask, failureWords, HttpUtil, type OnceAction } from '../../widget/network';
+import { ask, failureWords, HttpUtil } from '../../widget/network';
+import type { OnceAction } from '../../widget/network/once_action';
 import { refreshUserRecord } from './requests';
 
 /** How long the success tip shows before the settings page is back on top. */

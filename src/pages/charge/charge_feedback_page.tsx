@@ -5,7 +5,8 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { Loading } from '../../widget/loading/loading';
-import { ask, FailureWords, HttpUtil, OnceAction } from '../../widget/network';
+import { ask, FailureWords, HttpUtil } from '../../widget/network';
+import { OnceAction } from '../../widget/network/once_action';
 import {
   addPicture,
   deletePicture,

@@ -22,15 +22,8 @@ import { TextEditingController } from '../../widget/base_input';
 import { Toast } from '../../widget/base_widget/toast';
 import { showModalBottomSheet1 } from '../../widget/bottom_sheet/reply';
 import { Loading } from '../../widget/loading/loading';
-import {
-  ask,
-  type Envelope,
-  failureWords,
-  HttpUtil,
-  OnceAction,
-  outcomeOf,
-  RequestException,
-} from '../../widget/network';
+import { ask, type Envelope, failureWords, HttpUtil, outcomeOf, RequestException } from '../../widget/network';
+import { OnceAction } from '../../widget/network/once_action';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import {
   alignTicks,

@@ -9,15 +9,8 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { scalarTextOf } from '../../utils/reply_read';
 import { PageController } from '../../widget/base_tab';
 import { Loading } from '../../widget/loading/loading';
-import {
-  ask as askServer,
-  failureWords,
-  HttpUtil,
-  OnceAction,
-  outcomeOf,
-  ReplyCode,
-  RequestException,
-} from '../../widget/network';
+import { ask as askServer, failureWords, HttpUtil, outcomeOf, ReplyCode, RequestException } from '../../widget/network';
+import { OnceAction } from '../../widget/network/once_action';
 import { addPicture, deletePicture, emptySlots, type Slot, type Slots } from '../../widget/photo_upload/photo_slots';
 import { askPhotoDelete, showBigPicture } from '../../widget/photo_upload/photo_slots_view';
 import { CustomRefreshHeader } from '../../widget/refresh/header/header';

@@ -9,7 +9,8 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, mapOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { ask, endsLogin, FailureWords, failureWords, HttpUtil, OnceAction, outcomeOf } from '../../widget/network';
+import { ask, endsLogin, FailureWords, failureWords, HttpUtil, outcomeOf } from '../../widget/network';
+import { OnceAction } from '../../widget/network/once_action';
 import { NOT_CERTIFIED, operateStatus, statusLook } from './find_rules';
 
 export const RECEIVED_TEXT = '领取成功';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { firstScreenIn } from '../../common/first_screen';
 import { HomeCoupons, type TipAllowance } from '../../common/home_coupon';
 import { PageState } from '../../common/page_state';
 import { recordEvent } from '../../common/statistics/application_statistics';
@@ -23,6 +24,8 @@ import { HomeView } from './home_view';
 
 /** However slow the first replies, the whole column shows by then. */
 const REVEAL_AT_LATEST_MS = 2500;
+/** The first screen is in this long after the nearby count came, its last answer, was drawn. */
+const SETTLE_MS = 1000;
 const PARKING_MESSAGES: ReadonlySet<unknown> = new Set(['ParkingIntoKey', 'ParkingExitKey']);
 
 /** Tab 0 of the tab shell: the page the driver sees first. */
@@ -67,8 +70,15 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     topBanner: () => this.adverts.homePageTopBanners(),
     arrears: () => this.orders._getCountOfArrearsOrders(),
     activities: () => this.news._getActivityList(),
-    nearby: () => this.nearby._searchParks(),
+    // The nearby count is the first screen's last answer: a moment after it, what waits for the
+    // first screen goes on, and the car-wash address is built.
+    nearby: () => this.nearby._searchParks().finally(() => this.setTimer(() => this._firstScreenIn(), SETTLE_MS)),
   };
+
+  private _firstScreenIn(): void {
+    firstScreenIn();
+    void this.menus.buildCarWashAddress();
+  }
 
   override initState(): void {
     this.netTipAllowance = 1;
@@ -95,7 +105,6 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     // The start's own refresh: by now it asks only what the steps above have not.
     this.setTimer(() => this._load(...HOME_LOADS), 600);
     this.setTimer(() => this._settle('header', 'banner', 'orders'), REVEAL_AT_LATEST_MS);
-    void this.menus._test();
   }
 
   get revealedDepth(): number {

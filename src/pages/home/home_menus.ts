@@ -1,3 +1,4 @@
+import { holdCarWashAddress } from '../../common/car_wash_address';
 import { pageByName } from '../../common/page_registry';
 import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
@@ -20,6 +21,8 @@ import { PAGE_GUIDE } from './page_guide';
  */
 export class HomeMenus {
   xicheUrl = '';
+  /** Builds the car-wash address once: when the home's first screen is in, or sooner for a tap that asks. */
+  readonly buildCarWashAddress = holdCarWashAddress(() => this._test());
 
   constructor(private readonly page: HomePageState) {}
 

@@ -1,6 +1,8 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Advertisement } from '../../advertisement/advertisement';
+import { Adv2AppPageHandler } from '../../advertisement/config';
+import { afterFirstScreen, holdUntilFirstScreen } from '../../common/first_screen';
 import { ApplicationStatistics } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { AppConfig, resetAppConfig } from '../../config/app_config';
@@ -11,8 +13,8 @@ import { ReceivedMsgEvent } from '../../events/message';
 import { captureLog } from '../../platform/logger';
 import { sendToApp, sendUncheckedToApp } from '../../platform/method_channel';
 import { PERMISSION_CHANNEL } from '../../platform/permission/methods';
-import { type App, endApp, HostPage, navigatorWith, openPage, settle, startApp } from '../../test/page_kit';
-import { PageRoute } from '../../toolkit';
+import { type App, elapse, endApp, HostPage, navigatorWith, openPage, settle, startApp } from '../../test/page_kit';
+import { PageRoute, StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { HomePage, type HomePageState } from './home';
 
@@ -536,12 +538,36 @@ describe('car-wash address', () => {
     await logIn();
     const { state } = openHome();
     const address = `https://wash.example/list?mobile=${encodeURIComponent(expected('13800000001'))}`;
+    // Its cipher is not first-screen code: the build waits until a second after the nearby count,
+    // asked at 600 ms.
+    await settle();
+    expect(state.menus.xicheUrl).toBe('');
+    expect(await UserInfo().getXiCheUrl()).toBeNull();
+    await elapse(600);
+    expect(paths()).toContain(NEARBY);
+    expect(state.menus.xicheUrl).toBe('');
+    await elapse(1000);
     await vi.waitFor(() => expect(state.menus.xicheUrl).toBe(address));
+    expect(paths()).toContain(NEARBY);
     expect(await UserInfo().getXiCheUrl()).toBe(address);
     const printed = logged.join('\n');
     expect(printed).not.toContain(key);
     expect(printed).not.toContain(expected('13800000001'));
     expect(printed).not.toContain('13800000001');
+  });
+
+  it('is there for an advert tap that comes before the nearby count', async () => {
+    resetAppConfig();
+    new AppConfig({ ...Channels.primary.PRO, phoneAesKey: key, xiche: 'https://wash.example/list?mobile=' });
+    await logIn();
+    const { state } = openHome();
+    await settle();
+    expect(paths()).not.toContain(NEARBY);
+    const page = await Adv2AppPageHandler.page('0091FB52E9574842BE1D2C287776E5GO');
+    const address = `https://wash.example/list?mobile=${encodeURIComponent(expected('13800000001'))}`;
+    expect(page).toBeInstanceOf(StatefulPage);
+    expect(await (page as StatefulPage).resolvePage()).toMatchObject({ url: address, title: '洗车' });
+    expect(state.menus.xicheUrl).toBe(address);
   });
 
   it('is built for nobody without a logged-in user with a phone number', async () => {
@@ -553,5 +579,22 @@ describe('car-wash address', () => {
     await settle();
     expect(state.menus.xicheUrl).toBe('');
     expect(await UserInfo().getXiCheUrl()).toBeNull();
+  });
+});
+
+describe('first screen', () => {
+  it('lets the work held for it go on a second after the nearby count came', async () => {
+    await logIn();
+    holdUntilFirstScreen(60_000);
+    openHome();
+    const held = vi.fn();
+    void afterFirstScreen().then(held);
+    await settle();
+    expect(held).not.toHaveBeenCalled();
+    await elapse(600);
+    expect(paths()).toContain(NEARBY);
+    expect(held).not.toHaveBeenCalled();
+    await elapse(1000);
+    expect(held).toHaveBeenCalledOnce();
   });
 });

@@ -7,16 +7,8 @@ import { logger } from '../../platform/logger';
 import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, numberOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
-import {
-  ask,
-  type Found,
-  HttpUtil,
-  OnceAction,
-  type Outcome,
-  outcomeOf,
-  ReplyCode,
-  RequestException,
-} from '../../widget/network';
+import { ask, HttpUtil, type Outcome, outcomeOf, ReplyCode, RequestException } from '../../widget/network';
+import { type Found, OnceAction } from '../../widget/network/once_action';
 import { ConfirmationView } from './confirmation_information_view';
 import { SubmitResults } from './submit_results';
 import {

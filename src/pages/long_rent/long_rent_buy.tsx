@@ -14,7 +14,8 @@ import { listOf, textOrNumberOf as text } from '../../utils/reply_read';
 import { showDateWheel } from '../../widget/date_wheel/date_wheel_sheet';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { ask, FailureWords, HttpUtil, OnceAction, outcomeOf } from '../../widget/network';
+import { ask, FailureWords, HttpUtil, outcomeOf } from '../../widget/network';
+import { OnceAction } from '../../widget/network/once_action';
 
 import { type AuditPhotos, addPhoto, auditForm, deletePhoto, missingMaterial, noPhotos } from './audit_material';
 import {

@@ -11,7 +11,8 @@ import type { JsonMap } from '../../utils/json';
 import { listOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { failureWords, HttpUtil, OnceAction, ReplyCode } from '../../widget/network';
+import { failureWords, HttpUtil, ReplyCode } from '../../widget/network';
+import { OnceAction } from '../../widget/network/once_action';
 import { NoSecretCarsView } from './no_secret_cars_view';
 
 export { type PlateBadge, plateBadge } from '../../widget/plate/plate_badge';

@@ -6,7 +6,8 @@ import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { StatefulPage } from '../../toolkit';
 import { textOrNumberOf } from '../../utils/reply_read';
-import { failureWords, HttpUtil, OnceAction, type Outcome } from '../../widget/network';
+import { failureWords, HttpUtil, type Outcome } from '../../widget/network';
+import { OnceAction } from '../../widget/network/once_action';
 import { type MethodEntry, moveEntry, orderText, parseOrder } from './payment_order_rules';
 import { PaymentOrderView } from './payment_order_view';
 

@@ -17,7 +17,8 @@ import type { JsonMap } from '../../utils/json';
 import { textOrNumberOf } from '../../utils/reply_read';
 import { TextEditingController } from '../../widget/base_input';
 import { Loading } from '../../widget/loading/loading';
-import { type Envelope, failureWords, OnceAction } from '../../widget/network';
+import { type Envelope, failureWords } from '../../widget/network';
+import { OnceAction } from '../../widget/network/once_action';
 import { resendTexts, SmsCountdown } from '../../widget/sms_countdown/sms_countdown';
 import { VerifiedView } from './verified_view';
 

@@ -10,7 +10,8 @@ import { logger } from '../../platform/logger';
 import { scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
 import { CustomDialog } from '../../widget/dialog/custom_dialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { endsLogin, FailureWords, HttpUtil, OnceAction, outcomeOf } from '../../widget/network';
+import { endsLogin, FailureWords, HttpUtil, outcomeOf } from '../../widget/network';
+import { OnceAction } from '../../widget/network/once_action';
 
 /** What the exchange bar of a detail page needs of its page. */
 export interface DetailGoods {

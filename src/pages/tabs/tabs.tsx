@@ -17,12 +17,11 @@ import { MethodChannel } from '../../platform/method_channel';
 import { Platform } from '../../platform/platform';
 import { setting } from '../../platform/settings';
 import { type RouteAware, routeObserver, StatefulPage, setRootBackHandler } from '../../toolkit';
-import { isJsonMap, type JsonMap, tryParseJson } from '../../utils/json';
+import { isJsonMap, type JsonMap } from '../../utils/json';
 import { Loading } from '../../widget/loading/loading';
-import { ask, HttpUtil, RequestException } from '../../widget/network';
+import { ask, HttpUtil } from '../../widget/network';
 import { coverRecords, type TabRecord, tapRecords } from './tab_statistics';
 import { TabsView } from './tabs_view';
-import { isOlderVersion } from './version';
 
 const UPDATE_DELAY_MS = 300;
 const initChannel = new MethodChannel(INIT_CHANNEL);
@@ -147,17 +146,9 @@ export class _TabState extends PageState<Tabs> implements RouteAware {
       }
       const lookup = storeLookupAddress();
       if (!lookup) return;
-      // The store is asked for the bundle id alone, by the plain client: it gets none of the operator's headers.
-      // The client loads for this check only, not with the home page.
-      const { PlainHttp } = await import('../../widget/network/plain_http');
-      const address = `${lookup}?id=${encodeURIComponent(String(env.iosBundleId ?? ''))}`;
-      const storeReply = tryParseJson(
-        (await PlainHttp.post(address, { failureMessage: RequestException.serverMessage })).data,
-      );
-      const results = isJsonMap(storeReply) ? storeReply.results : null;
-      const entry: unknown = Array.isArray(results) ? results[0] : null;
-      if (!isJsonMap(entry) || typeof entry.version !== 'string') return;
-      if (!isOlderVersion(packageFacts().version, entry.version)) return;
+      const { newerStoreEntry } = await import('./store_version');
+      const entry = await newerStoreEntry(lookup, String(env.iosBundleId ?? ''));
+      if (!entry) return;
       const outcome = await ask(
         () => HttpUtil.getData(Apis().checkAppVersion, { appType: env.AppType, clientVersion: 1 }),
         versionOf,

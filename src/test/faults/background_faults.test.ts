@@ -3,7 +3,7 @@ import { Advertisement } from '../../advertisement/advertisement';
 import { LoginUtils } from '../../common/login_utils';
 import { ApplicationStatisticsService, RecordModel } from '../../common/statistics/application_statistics';
 import { MsgHandler } from '../../message/handler/handler';
-import { msgPushToPage } from '../../message/push_listener';
+import { msgPushToPage } from '../../message/push_tap';
 import { type _TabState, Tabs } from '../../pages/tabs/tabs';
 import { tempFiles, temporaryDirectory } from '../../platform/temp_files';
 import { handleBackKey, PageRoute } from '../../toolkit';

@@ -1,7 +1,7 @@
-// The plain client for other hosts (./plain_http) is imported from its own file by the few callers
-// that need it, so it does not load with every page that talks to the operator.
+// The plain client for other hosts (./plain_http) and the once-at-a-time guard of the money flows
+// (./once_action) are imported from their own files by the callers that need them, so they do not
+// load with every page that talks to the operator (nor with the first screen).
 export { APP_VERSION_HEADER, type ClientOptions, DEFAULT_TIMEOUTS, HttpUtil, type Timeouts } from './http_util';
-export { type Ahead, type Found, OnceAction, type OnceOutcome, type OnceStatus } from './once_action';
 export { isOperatorAddress, isUnderBase } from './operator_address';
 export {
   ask,

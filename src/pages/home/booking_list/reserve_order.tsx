@@ -12,7 +12,8 @@ import { mapOf, numberOf, textOrNumberOf as text } from '../../../utils/reply_re
 import { showModalBottomSheet1 } from '../../../widget/bottom_sheet/reply';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
-import { ask, FailureWords, type Found, HttpUtil, OnceAction, outcomeOf, ReplyCode } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil, outcomeOf, ReplyCode } from '../../../widget/network';
+import { type Found, OnceAction } from '../../../widget/network/once_action';
 import { ConfirmPayment } from './confirm_payment';
 import { ReserveOrderView, VehicleSheet, type VehicleSheetChoice } from './reserve_order_view';
 import { conditionsStep, defaultSlot, isFreeSlot, labelSlots, reservableVehicles } from './reserve_rules';

@@ -11,16 +11,8 @@ import { listOf, mapOf, textOrNumberOf } from '../../../utils/reply_read';
 import { CustomDialog } from '../../../widget/dialog/custom_dialog';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { Loading } from '../../../widget/loading/loading';
-import {
-  ask,
-  FailureWords,
-  type Found,
-  HttpUtil,
-  OnceAction,
-  type Outcome,
-  outcomeOf,
-  ReplyCode,
-} from '../../../widget/network';
+import { ask, FailureWords, HttpUtil, type Outcome, outcomeOf, ReplyCode } from '../../../widget/network';
+import { type Found, OnceAction } from '../../../widget/network/once_action';
 import { type ChoosePlateState, GlobalKey, ValueNotifierData } from '../../../widget/plate';
 import { arrearsToConfirm, plateRefusal, plateSent, VEHICLE_PAGE_SIZE } from '../my_car/vehicle_rules';
 import { AddCarView } from './add_car_view';

@@ -7,7 +7,8 @@ import { logger } from '../../../platform/logger';
 import type { BuildContext } from '../../../toolkit';
 import type { JsonMap } from '../../../utils/json';
 import { listOf, mapOf, textOf } from '../../../utils/reply_read';
-import { ask, FailureWords, HttpUtil, OnceAction, outcomeOf } from '../../../widget/network';
+import { ask, FailureWords, HttpUtil, outcomeOf } from '../../../widget/network';
+import { OnceAction } from '../../../widget/network/once_action';
 import { invitationLink } from './my_rights_rules';
 
 /** A send whose save came back unreadable: the server may hold it, so the next send asks first. */

@@ -22,9 +22,9 @@ import {
   FailureWords,
   type HttpReply,
   HttpUtil,
-  OnceAction,
   type Outcome,
 } from '../../../widget/network';
+import { OnceAction } from '../../../widget/network/once_action';
 import {
   type CountdownTexts,
   SmsCountdown,
