@@ -108,10 +108,19 @@ const LISTS = [
   },
 ];
 
-/** How many rows the list holds (drawn or not) and whether its scroller shows its end. */
+/**
+ * How many rows the list holds (drawn or not) and whether its scroller shows its end. It runs on
+ * the page's main thread between the wheel's turns, so it reads what it must and no more: the
+ * scroller is found once, and the list is held by a handle rather than found again by its role
+ * and name, whose lookup over hundreds of rows was a long task of the bench's own.
+ */
 function listState(ul) {
-  let scroller = ul.parentElement;
-  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  const found = globalThis.__benchScroller;
+  let scroller = found?.list === ul ? found.scroller : ul.parentElement;
+  if (found?.list !== ul) {
+    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    globalThis.__benchScroller = { list: ul, scroller };
+  }
   const row = ul.querySelector('li[aria-setsize]');
   const rows = row ? Number(row.getAttribute('aria-setsize')) : ul.querySelectorAll(':scope > li').length;
   const atEnd = scroller ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 : true;
@@ -169,16 +178,22 @@ async function scrollList(browser, base, target) {
     await ul.locator('li').first().waitFor(WAIT);
     // Wait out the page's slide-in before the wheel turns.
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // The list as it stands; found again by its role only should the page draw another.
+    let list = await ul.elementHandle();
+    const read = async () => {
+      if (!(await list.evaluate((el) => el.isConnected))) list = await ul.elementHandle();
+      return list.evaluate(listState);
+    };
+    let state = await read();
     const scrollFrom = await page.evaluate(() => performance.now());
-    const box = await ul.boundingBox();
+    const box = await list.boundingBox();
     if (box) await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, 600));
     const started = Date.now();
-    let state = await ul.evaluate(listState);
     let changed = Date.now();
     while (Date.now() - started < LIST_MS) {
       await page.mouse.wheel(0, 800);
       await page.waitForTimeout(100);
-      const next = await ul.evaluate(listState);
+      const next = await read();
       if (next.rows !== state.rows) changed = Date.now();
       state = next;
       if (state.rows >= ROWS && state.atEnd) break;
