@@ -97,12 +97,16 @@ export class ApplicationStatisticsService extends StatisticsFacts {
 
   /** The log files' code, once the first screen is in; a load that failed is tried again next time. */
   private _logFiles(): Promise<StatisticsLog> {
-    this._log ??= afterFirstScreen()
-      .then(() => import('./statistics_log'))
-      .then((code) => new code.StatisticsLog(this));
-    this._log.catch(() => {
-      this._log = null;
-    });
+    if (this._log === null) {
+      const log = afterFirstScreen()
+        .then(() => import('./statistics_log'))
+        .then((code) => new code.StatisticsLog(this));
+      // Once, for the load that failed; a later load is not dropped by an earlier failure.
+      log.catch(() => {
+        if (this._log === log) this._log = null;
+      });
+      this._log = log;
+    }
     return this._log;
   }
 
