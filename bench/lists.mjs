@@ -112,9 +112,11 @@ const LISTS = [
  * How many rows the list holds (drawn or not) and whether its scroller shows its end. It runs on
  * the page's main thread between the wheel's turns, so it reads what it must and no more: the
  * scroller is found once, and the list is held by a handle rather than found again by its role
- * and name, whose lookup over hundreds of rows was a long task of the bench's own.
+ * and name, whose lookup over hundreds of rows was a long task of the bench's own. Null once the
+ * page no longer shows that list.
  */
 function listState(ul) {
+  if (!ul.isConnected) return null;
   const found = globalThis.__benchScroller;
   let scroller = found?.list === ul ? found.scroller : ul.parentElement;
   if (found?.list !== ul) {
@@ -181,7 +183,9 @@ async function scrollList(browser, base, target) {
     // The list as it stands; found again by its role only should the page draw another.
     let list = await ul.elementHandle();
     const read = async () => {
-      if (!(await list.evaluate((el) => el.isConnected))) list = await ul.elementHandle();
+      const state = await list.evaluate(listState);
+      if (state !== null) return state;
+      list = await ul.elementHandle();
       return list.evaluate(listState);
     };
     let state = await read();
