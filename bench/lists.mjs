@@ -43,9 +43,14 @@ async function home(page) {
     .waitFor(WAIT);
 }
 
+/**
+ * The bench finds what it taps within a small part of the page, found by CSS first: Playwright
+ * resolves a role and name by walking the page on its main thread, and over the whole home page that
+ * walk alone was a task of some 50 ms at 4x, counted as the list's opening.
+ */
 async function mine(page) {
-  await page.getByRole('button', { name: '我的', exact: true }).click();
-  return page.getByRole('main', { name: '我的' });
+  await page.locator('nav[aria-label="底部导航"]').getByRole('button', { name: '我的', exact: true }).click();
+  return page.locator('main[aria-label="我的"]');
 }
 
 /**
@@ -59,10 +64,10 @@ const LISTS = [
     request: 'orderNew/getOrderListNewByType',
     async open(page) {
       await (await mine(page))
-        .getByRole('navigation', { name: '我的订单' })
+        .locator('nav[aria-label="我的订单"]')
         .getByRole('button', { name: '停车', exact: true })
         .click();
-      return page.locator('[data-route="OrdersPage"]').getByRole('list', { name: '停车订单' });
+      return page.locator('[data-route="OrdersPage"] ul[aria-label="停车订单"]');
     },
   },
   {
@@ -75,7 +80,7 @@ const LISTS = [
         .locator('[data-route="MyWalletPage"]')
         .getByRole('button', { name: /钱包明细/ })
         .click();
-      return page.getByRole('list', { name: '钱包明细' });
+      return page.locator('ul[aria-label="钱包明细"]');
     },
   },
   {
@@ -83,8 +88,8 @@ const LISTS = [
     label: 'message centre',
     request: 'notify/getApp5UserNotifyList',
     async open(page) {
-      await page.getByRole('button', { name: /^消息/ }).click();
-      return page.locator('[data-route="MessageList"]').getByRole('list', { name: '消息列表' });
+      await page.locator('[data-testid="home-page"] button[aria-label^="消息"]').click();
+      return page.locator('[data-route="MessageList"] ul[aria-label="消息列表"]');
     },
   },
   {
@@ -93,7 +98,7 @@ const LISTS = [
     request: 'coupon/searchCoupon',
     async open(page) {
       await (await mine(page)).getByRole('button', { name: /^优惠券/ }).click();
-      return page.getByRole('list', { name: '未使用' });
+      return page.locator('ul[aria-label="未使用"]');
     },
   },
   {
@@ -103,7 +108,7 @@ const LISTS = [
     async open(page) {
       await (await mine(page)).getByRole('button', { name: '电子发票' }).click();
       await page.locator('[data-route="ParkingTicket"]').getByRole('button', { name: '开票记录' }).click();
-      return page.locator('[data-route="InvoiceRecording"]').getByRole('list', { name: '开票记录' });
+      return page.locator('[data-route="InvoiceRecording"] ul[aria-label="开票记录"]');
     },
   },
 ];
@@ -175,6 +180,10 @@ async function scrollList(browser, base, target) {
   try {
     await page.goto(base);
     await home(page);
+    // Playwright compiles its own helpers in the page's world on first use (a task of some 50 ms
+    // at 4x): used once here, they are not counted as the list's opening.
+    await page.waitForFunction(() => true);
+    await (await page.locator('body').elementHandle())?.dispose();
     const openFrom = await page.evaluate(() => performance.now());
     const ul = await target.open(page);
     await ul.locator('li').first().waitFor(WAIT);
