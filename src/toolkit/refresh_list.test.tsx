@@ -145,14 +145,6 @@ it('places the rows of its first drawing by their measured heights, with nothing
       'translateY(141px)',
       'translateY(257px)',
     ]);
-    // Off the screen a row skips its drawing and stands at the extent it is placed by.
-    expect(
-      screen.getAllByRole('listitem').map((li) => [li.style.contentVisibility, li.style.containIntrinsicSize]),
-    ).toEqual([
-      ['auto', 'auto 141px'],
-      ['auto', 'auto 116px'],
-      ['auto', 'auto 116px'],
-    ]);
   } finally {
     height.mockRestore();
     vi.unstubAllGlobals();

@@ -78,8 +78,6 @@ interface RowProps {
   count: number;
   top: number;
   height: number | undefined;
-  /** The extent the list places the row by: what an off-screen row stands at. */
-  size: number;
   renderItem: (index: number) => ReactNode;
   /** The row's record, when the list was given them: the row is drawn again only when it changes. */
   item: unknown;
@@ -96,7 +94,7 @@ const RowContent = memo(
 );
 
 const Row = memo(function Row(props: RowProps) {
-  const { index, count, top, height, size, renderItem, item, keyed, observe } = props;
+  const { index, count, top, height, renderItem, item, keyed, observe } = props;
   // One ref per row and index: a new one on every drawing would stop and start observing the row each time.
   const ref = useCallback((el: HTMLLIElement | null) => observe?.(el, index), [observe, index]);
   return (
@@ -105,14 +103,10 @@ const Row = memo(function Row(props: RowProps) {
       aria-setsize={count}
       data-index={index}
       className={styles.row}
-      // Drawn but off the screen, a row costs no style, layout or paint: it stands at the extent
-      // the list gives it (measured once shown) until it comes near the screen again.
-      style={{
-        transform: `translateY(${top}px)`,
-        height,
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${size}px`,
-      }}
+      // No `content-visibility`: only the rows around the screen are drawn at all, and letting the
+      // browser skip the off-screen ones made it lay out and paint each row again as it came back,
+      // in a second pass of the frame that scrolled.
+      style={{ transform: `translateY(${top}px)`, height }}
       ref={observe ? ref : undefined}
     >
       <RowContent index={index} renderItem={renderItem} item={item} keyed={keyed} />
@@ -495,7 +489,6 @@ export function RefreshList(props: RefreshListProps): ReactNode {
           count={itemCount}
           top={offsets[i] ?? 0}
           height={itemExtent}
-          size={(offsets[i + 1] ?? 0) - (offsets[i] ?? 0)}
           renderItem={renderItem}
           item={itemData?.[i]}
           keyed={itemData !== undefined}
