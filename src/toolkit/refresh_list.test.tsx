@@ -225,6 +225,43 @@ describe('load more by wheel', () => {
     expect(onLoad).not.toHaveBeenCalled();
   });
 
+  it('the footer band opens and closes by a CSS transition, the list not drawn again frame by frame', async () => {
+    let draws = 0;
+    const { container } = render(
+      <Profiler id="list" onRender={() => draws++}>
+        <RefreshList itemCount={30} itemExtent={100} renderItem={(i) => i} footer={footer()} onLoad={() => {}} />
+      </Profiler>,
+    );
+    const el = container.firstElementChild as HTMLElement;
+    Object.defineProperties(el, {
+      clientHeight: { configurable: true, value: 600 },
+      scrollHeight: { configurable: true, value: 3000 },
+    });
+    el.scrollTop = 2400;
+    const band = () => {
+      const b = el.querySelector<HTMLElement>('[data-testid="refresh-footer"]');
+      return [b?.style.height, b?.style.transition, b?.style.visibility];
+    };
+    // The rows around the screen come in over the first frames.
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    // Closed, the band is drawn but hidden: its height needs a start to move from.
+    expect(band()).toEqual(['0px', '', 'hidden']);
+    fireEvent.wheel(el, { deltaY: 120 });
+    await nextTask();
+    expect(band()).toEqual(['70px', 'height 150ms ease-out', '']);
+    const opened = draws;
+    await act(() => vi.advanceTimersByTimeAsync(140));
+    expect(draws).toBe(opened);
+    // The page's action returned at once: the band holds a second from then, then closes.
+    await act(() => vi.advanceTimersByTimeAsync(860));
+    expect(band()).toEqual(['0px', 'height 250ms ease-out', '']);
+    const closing = draws;
+    await act(() => vi.advanceTimersByTimeAsync(240));
+    expect(draws).toBe(closing);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(band()).toEqual(['0px', '', 'hidden']);
+  });
+
   it.each([
     ['a wheel upwards at the end', 2400, -120, false],
     ['a wheel downwards far from the end', 1000, 120, false],

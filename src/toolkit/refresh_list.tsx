@@ -499,6 +499,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   }
 
   const footerExtent = engine.footerExtent;
+  const footerGlide = engine.footerGlideMs;
   const contentHeight = headerExtent + rowsHeight + footerExtent;
   return (
     <div
@@ -525,11 +526,17 @@ export function RefreshList(props: RefreshListProps): ReactNode {
           >
             {rows}
           </ul>
-          {footer && engine.footerHeight > 0 && (
+          {footer && (
+            // Drawn while closed too, so that its height has a start to move from when it opens.
             <div
               className={styles.band}
               data-testid="refresh-footer"
-              style={{ top: headerExtent + rowsHeight, height: engine.footerHeight }}
+              style={{
+                top: headerExtent + rowsHeight,
+                height: engine.footerHeight,
+                transition: footerGlide > 0 ? `height ${footerGlide}ms ease-out` : undefined,
+                visibility: engine.footerHeight > 0 || footerGlide > 0 ? undefined : 'hidden',
+              }}
             >
               {footer.build()}
             </div>

@@ -132,6 +132,34 @@ describe('footer', () => {
     expect(engine.footerHeight).toBe(0);
   });
 
+  it('moves the footer in one step for the view to glide, telling the list at its start and end only', async () => {
+    const { engine, finishLoad } = setup();
+    let told = 0;
+    engine.notifier.subscribe(() => told++);
+    engine.reachEnd();
+    expect([engine.footerHeight, engine.footerGlideMs, told]).toEqual([70, 150, 1]);
+    await vi.advanceTimersByTimeAsync(149);
+    expect(told).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([engine.footerGlideMs, told]).toEqual([0, 2]);
+    finishLoad();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([engine.footerHeight, engine.footerGlideMs, told]).toEqual([0, 250, 3]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect([engine.footerHeight, engine.footerGlideMs, told]).toEqual([0, 0, 4]);
+  });
+
+  it('a footer disposed while it glides reports nothing more', async () => {
+    const { engine, footer, finishLoad } = setup();
+    engine.reachEnd();
+    finishLoad();
+    await vi.advanceTimersByTimeAsync(1000);
+    const heard = [...footer.notices];
+    engine.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(footer.notices).toEqual(heard);
+  });
+
   it('with no more pages nothing loads and the footer rests open at the end', async () => {
     const { engine, footer, onLoad } = setup();
     footer.noMore = true;

@@ -49,6 +49,9 @@ interface Side {
   ready: boolean;
   tween: AnimationController | null;
   timer: ReturnType<typeof setTimeout> | null;
+  /** While the view's own transition moves the band to `height`, its length in ms; 0 otherwise. */
+  glideMs: number;
+  glide: ReturnType<typeof setTimeout> | null;
 }
 
 const HOLD_MS = 150;
@@ -65,7 +68,17 @@ export function dragExtent(distance: number, triggerHeight: number): number {
 }
 
 function newSide(): Side {
-  return { height: 0, phase: 'idle', base: 0, started: false, ready: false, tween: null, timer: null };
+  return {
+    height: 0,
+    phase: 'idle',
+    base: 0,
+    started: false,
+    ready: false,
+    tween: null,
+    timer: null,
+    glideMs: 0,
+    glide: null,
+  };
 }
 
 /**
@@ -104,6 +117,11 @@ export class RefreshEngine {
 
   get footerExtent(): number {
     return this.options.footer?.float ? 0 : this.foot.height;
+  }
+
+  /** How long the view's transition takes to bring the footer band to `footerHeight`; 0 when it is there. */
+  get footerGlideMs(): number {
+    return this.foot.glideMs;
   }
 
   /** While the footer is pulled, the list keeps its end in view. */
@@ -234,6 +252,8 @@ export class RefreshEngine {
       side.tween = null;
       if (side.timer) clearTimeout(side.timer);
       side.timer = null;
+      if (side.glide) clearTimeout(side.glide);
+      side.glide = null;
     }
   }
 
@@ -299,7 +319,12 @@ export class RefreshEngine {
 
   private tween(side: Side, to: number, ms: number, done?: () => void): void {
     side.tween?.dispose();
-    const indicator = side === this.head ? this.options.header : this.options.footer;
+    side.tween = null;
+    if (side === this.foot) {
+      this.glide(side, to, ms, done);
+      return;
+    }
+    const indicator = this.options.header;
     const from = side.height;
     const controller = new AnimationController({ duration: ms });
     side.tween = controller;
@@ -311,6 +336,26 @@ export class RefreshEngine {
       this.setHeight(side, to, indicator);
       done?.();
     });
+  }
+
+  /**
+   * The footer takes its new height at once and the view's CSS transition moves its band there
+   * over `ms`: moved frame by frame, the footer drew the whole list again in every frame while the
+   * rows scrolled (it opens and closes at every page). The header is still moved frame by frame,
+   * as its indicator draws itself by the height it is pulled to.
+   */
+  private glide(side: Side, to: number, ms: number, done?: () => void): void {
+    if (side.glide) clearTimeout(side.glide);
+    side.glideMs = ms;
+    if (side.height === to) this.notifier.notify();
+    else this.setHeight(side, to, this.options.footer);
+    side.glide = setTimeout(() => {
+      side.glide = null;
+      side.glideMs = 0;
+      if (this.disposed) return;
+      done?.();
+      this.notifier.notify();
+    }, ms);
   }
 
   private setHeight(side: Side, height: number, indicator: RefreshIndicator<string> | undefined): void {

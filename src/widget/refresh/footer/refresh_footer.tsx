@@ -41,7 +41,7 @@ function CustomRefreshFooterView({ footer }: { footer: CustomRefreshFooter }): R
   );
   state.imagePath = footer.noMore ? END_LINE_IMAGE : LOAD_MORE_IMAGE;
   return (
-    <div className={styles.box} style={{ height: state.height }} data-no-more={footer.noMore || undefined}>
+    <div className={styles.box} style={{ height: '100%' }} data-no-more={footer.noMore || undefined}>
       {image}
     </div>
   );
