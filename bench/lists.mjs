@@ -15,6 +15,12 @@ const STALL_MS = 12_000;
 /** Scrolling one list to its end may take this long at the most. */
 const LIST_MS = 300_000;
 const WAIT = { timeout: 30_000 };
+/**
+ * The taps that open a list hold as a finger's do. An instant click pressed and released in one
+ * task of the page, so a tap's press, release and click were counted as one long task, which a
+ * finger's tap never makes.
+ */
+const TAP = { delay: 80 };
 
 /** Watches long tasks and long animation frames (with the scripts that made them) from the start. */
 function observeLongTasks() {
@@ -48,8 +54,10 @@ async function home(page) {
  * resolves a role and name by walking the page on its main thread, and over the whole home page that
  * walk alone was a task of some 50 ms at 4x, counted as the list's opening.
  */
+const tabBar = (page) => page.locator('nav[aria-label="底部导航"]');
+
 async function mine(page) {
-  await page.locator('nav[aria-label="底部导航"]').getByRole('button', { name: '我的', exact: true }).click();
+  await tabBar(page).getByRole('button', { name: '我的', exact: true }).click(TAP);
   return page.locator('main[aria-label="我的"]');
 }
 
@@ -66,7 +74,7 @@ const LISTS = [
       await (await mine(page))
         .locator('nav[aria-label="我的订单"]')
         .getByRole('button', { name: '停车', exact: true })
-        .click();
+        .click(TAP);
       return page.locator('[data-route="OrdersPage"] ul[aria-label="停车订单"]');
     },
   },
@@ -75,11 +83,11 @@ const LISTS = [
     label: 'wallet transactions',
     request: 'bill/getWalletDetails',
     async open(page) {
-      await (await mine(page)).getByRole('button', { name: /^钱包/ }).click();
+      await (await mine(page)).getByRole('button', { name: /^钱包/ }).click(TAP);
       await page
         .locator('[data-route="MyWalletPage"]')
         .getByRole('button', { name: /钱包明细/ })
-        .click();
+        .click(TAP);
       return page.locator('ul[aria-label="钱包明细"]');
     },
   },
@@ -88,7 +96,7 @@ const LISTS = [
     label: 'message centre',
     request: 'notify/getApp5UserNotifyList',
     async open(page) {
-      await page.locator('[data-testid="home-page"] button[aria-label^="消息"]').click();
+      await page.locator('[data-testid="home-page"] button[aria-label^="消息"]').click(TAP);
       return page.locator('[data-route="MessageList"] ul[aria-label="消息列表"]');
     },
   },
@@ -97,7 +105,7 @@ const LISTS = [
     label: 'my coupons (unused)',
     request: 'coupon/searchCoupon',
     async open(page) {
-      await (await mine(page)).getByRole('button', { name: /^优惠券/ }).click();
+      await (await mine(page)).getByRole('button', { name: /^优惠券/ }).click(TAP);
       return page.locator('ul[aria-label="未使用"]');
     },
   },
@@ -106,8 +114,8 @@ const LISTS = [
     label: 'invoice records',
     request: 'elecInvoice/searchElectronicInvoice',
     async open(page) {
-      await (await mine(page)).getByRole('button', { name: '电子发票' }).click();
-      await page.locator('[data-route="ParkingTicket"]').getByRole('button', { name: '开票记录' }).click();
+      await (await mine(page)).getByRole('button', { name: '电子发票' }).click(TAP);
+      await page.locator('[data-route="ParkingTicket"]').getByRole('button', { name: '开票记录' }).click(TAP);
       return page.locator('[data-route="InvoiceRecording"] ul[aria-label="开票记录"]');
     },
   },
@@ -180,10 +188,12 @@ async function scrollList(browser, base, target) {
   try {
     await page.goto(base);
     await home(page);
-    // Playwright compiles its own helpers in the page's world on first use (a task of some 50 ms
-    // at 4x): used once here, they are not counted as the list's opening.
+    // Playwright compiles its own helpers in the page on first use (its role lookup and a tap's
+    // checks among them, a task of 50-65 ms at 4x): used once here, with a tap tried but not made,
+    // they are not counted as the list's opening.
     await page.waitForFunction(() => true);
     await (await page.locator('body').elementHandle())?.dispose();
+    await tabBar(page).getByRole('button', { name: '我的', exact: true }).click({ trial: true });
     const openFrom = await page.evaluate(() => performance.now());
     const ul = await target.open(page);
     await ul.locator('li').first().waitFor(WAIT);
