@@ -151,6 +151,39 @@ it('places the rows of its first drawing by their measured heights, with nothing
   }
 });
 
+it('knows its screen from the resize observer of its scroller and reads no height while it commits', async () => {
+  const observers: { targets: Element[]; callback: ResizeObserverCallback }[] = [];
+  class FakeObserver {
+    readonly targets: Element[] = [];
+    constructor(readonly callback: ResizeObserverCallback) {
+      observers.push(this);
+    }
+    observe(target: Element) {
+      this.targets.push(target);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', FakeObserver);
+  const reads = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+  try {
+    render(
+      <RefreshList aria-label="车场" itemCount={1000} itemExtent={60} renderItem={(i) => <span>车场 {i}</span>} />,
+    );
+    // Drawn for a screen of 800 until the browser has laid the list out: 14 rows on it.
+    expect(reads).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('listitem')).toHaveLength(14);
+    const scroller = screen.getByRole('list', { name: '车场' }).parentElement?.parentElement as HTMLElement;
+    const ro = observers.find((o) => o.targets.includes(scroller));
+    act(() => ro?.callback([{ target: scroller } as unknown as ResizeObserverEntry], ro as unknown as ResizeObserver));
+    // A screen of 300 and as much either side: 10 rows.
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(10));
+  } finally {
+    reads.mockRestore();
+    vi.unstubAllGlobals();
+  }
+});
+
 describe('load more by wheel', () => {
   beforeEach(() => {
     vi.useFakeTimers();

@@ -284,12 +284,17 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     };
   }, [itemExtent]);
 
-  useLayoutEffect(() => {
+  // The screen's height comes from the scroller's resize observer, which reports once the browser
+  // has laid the page out: read in the commit, it forced the layout of the whole new page there, in
+  // the same task as the page's drawing. Until then the rows are drawn for a screen of 800.
+  useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const measure = () => setViewport(el.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();

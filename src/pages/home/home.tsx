@@ -133,11 +133,11 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
       UserInfo().appEventBus.on(ChangeTabsEvent, (event) => {
         if (!this.mounted) return;
         if (event.index !== 0) {
-          if (this.nearby.mapVisible) this.setState(() => (this.nearby.mapVisible = false));
+          this.nearby.setMapVisible(false);
           return;
         }
         void this._timingTask();
-        if (!this.nearby.mapVisible) this.setState(() => (this.nearby.mapVisible = true));
+        this.nearby.setMapVisible(true);
       }),
     );
   }
@@ -162,7 +162,7 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
     this.own(bus.on(HomePageRefreshData, () => this.orders._reloadOrdersSoon()));
     this.own(
       bus.on(IosMapVisibleEvent, (event) => {
-        if (this.mounted) this.setState(() => (this.nearby.mapVisible = event.visible));
+        this.nearby.setMapVisible(event.visible);
       }),
     );
     this.own(
@@ -179,13 +179,13 @@ export class HomePageState extends PageState<HomePage> implements RouteAware {
   didPushNext(): void {
     if (!this.mounted) return;
     this.city.cityTimeCancel();
-    this.setState(() => (this.nearby.mapVisible = false));
+    this.nearby.setMapVisible(false);
   }
 
   didPopNext(): void {
     if (this.mounted) {
       void this._timingTask();
-      this.setState(() => (this.nearby.mapVisible = true));
+      this.nearby.setMapVisible(true);
     }
     this.city.cityTimeCancel();
   }

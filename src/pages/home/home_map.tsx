@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { PlatformView } from '../../platform/map_view/platform_view';
 import { Platform } from '../../platform/platform';
 
@@ -28,6 +28,8 @@ function screenWidth(): number {
 
 /** The line with the nearby count and distance, and the map card under it; both open the map search. */
 export function HomeMap({ state }: { state: HomePageState }): ReactNode {
+  const { mapChanged } = state.nearby;
+  useSyncExternalStore(mapChanged.subscribe, mapChanged.getVersion, mapChanged.getVersion);
   const showMap = Platform.isAndroid || state.nearby.mapVisible;
   return (
     <section className={styles.mapSection} aria-label="附近停车场">

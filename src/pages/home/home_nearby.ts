@@ -3,6 +3,7 @@ import { recordEvent } from '../../common/statistics/application_statistics';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
 import { NativeViewPlugin } from '../../native_bridge/native_view_plugin';
+import { Notifier } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { ask, HttpUtil } from '../../widget/network';
 import type { HomePageState } from './home';
@@ -15,8 +16,20 @@ export class HomeNearby {
   nearbyCount = 0;
   nearestDistance = '0.0m';
   mapVisible = true;
+  /**
+   * Told when the map shows or hides. Only the map card draws again then: drawing the whole page
+   * for it lengthened the tap that leaves the home tab and the one that opens a page over it.
+   */
+  readonly mapChanged = new Notifier();
 
   constructor(private readonly page: HomePageState) {}
+
+  /** Shows or hides the map while the page is mounted; the same again changes nothing. */
+  setMapVisible(visible: boolean): void {
+    if (!this.page.mounted || this.mapVisible === visible) return;
+    this.mapVisible = visible;
+    this.mapChanged.notify();
+  }
 
   /** The home map asks for the car parks near the user; other calls get nothing. */
   _setMapHandler(): void {

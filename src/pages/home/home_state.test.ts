@@ -436,6 +436,23 @@ describe('events and resume', () => {
     expect(paths().filter((p) => p === 'orderNew/getOngoingOrderForUser')).toHaveLength(1);
   });
 
+  it('shows and hides the map by drawing the map card alone, and only when it changes', async () => {
+    await logIn();
+    const { state } = openHome();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    const drawings = () => [state.notifier.getVersion(), state.nearby.mapChanged.getVersion()];
+    const [page, map] = drawings();
+    // Leaving the tab, then opening a page over it while hidden.
+    UserInfo().appEventBus.fire(new ChangeTabsEvent(3));
+    state.didPushNext();
+    expect(state.nearby.mapVisible).toBe(false);
+    expect(drawings()).toEqual([page, (map ?? 0) + 1]);
+    state.didPopNext();
+    expect(state.nearby.mapVisible).toBe(true);
+    expect(state.nearby.mapChanged.getVersion()).toBe((map ?? 0) + 2);
+  });
+
   it('a pull reports a network failure of the orders once; an automatic refresh never does', async () => {
     await logIn();
     const { nav, state } = openHome();

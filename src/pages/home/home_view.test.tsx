@@ -5,9 +5,14 @@ import { ApplicationStatistics, resetApplicationStatistics } from '../../common/
 import { resetUserInfo, UserInfo } from '../../common/user_info';
 import { ChangeCityEventNew } from '../../events/change_city';
 import { ReceivedMsgEvent } from '../../events/message';
+import { registerViewFactory } from '../../platform/map_view/platform_view';
+import { Platform } from '../../platform/platform';
 import { SharedPreferences } from '../../platform/preferences';
 import { NavigatorState, PageRoute, PageState, RouteScope, StatefulPage } from '../../toolkit';
 import { ExpandMenu } from './expand_menu';
+import type { HomePageState } from './home';
+import { HomeMap } from './home_map';
+import { HomeNearby } from './home_nearby';
 import { MsgNotifyWidgets } from './msg_notify';
 import { OnGoingOrdersWidget } from './ongoing_orders';
 
@@ -112,5 +117,26 @@ describe('ongoing orders pager', () => {
     fireEvent.click(screen.getByRole('button', { name: '停车订单' }));
     await flush();
     expect(nav.currentRoute?.settings.name).toBe('OrderDetail');
+  });
+});
+
+describe('map card', () => {
+  afterEach(() => Platform.override(null));
+
+  it('takes the map away and back as the page hides and shows it, with no drawing of the page', () => {
+    // On iOS the native map lies over the pages: it goes while they show. Its own code stays out
+    // here: an empty box is all this looks at.
+    Platform.override('ios');
+    registerViewFactory('home_page_map_view', null);
+    const page = { mounted: true, city: { displayCity: null } } as unknown as HomePageState;
+    const nearby = new HomeNearby(page);
+    const state = { ...page, nearby } as unknown as HomePageState;
+    inRoute(<HomeMap state={state} />);
+    const map = () => document.querySelector('[data-view-type="home_page_map_view"]');
+    expect(map()).not.toBeNull();
+    act(() => nearby.setMapVisible(false));
+    expect(map()).toBeNull();
+    act(() => nearby.setMapVisible(true));
+    expect(map()).not.toBeNull();
   });
 });

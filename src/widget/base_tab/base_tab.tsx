@@ -34,8 +34,9 @@ export function BaseTab(props: BaseTabProps): ReactNode {
         el.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
       },
     };
-    // Start on the marked page without an animation.
-    el.scrollLeft = model.marked * el.clientWidth;
+    // Start on the marked page without an animation. The first page needs no scroll, and reading
+    // the width there would force the new page's layout within the commit that draws it.
+    if (model.marked !== 0) el.scrollLeft = model.marked * el.clientWidth;
     let current = model.marked;
     const onScroll = () => {
       const width = el.clientWidth || 1;
