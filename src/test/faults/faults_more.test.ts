@@ -16,6 +16,9 @@ import {
 } from '../../pages/account_cancellation/cancellation_verificat';
 import { type _ChangeCityPageState, ChangeCityPage } from '../../pages/change_city/change_city';
 import { HomePage, type HomePageState } from '../../pages/home/home';
+// The dialog and the claims load with the first offer; loaded here first, the first road's offer does
+// not wait on the test runner's own load of them, which the fake clock does not wait for.
+import '../../common/home_coupon/coupon_claims';
 import '../../common/home_coupon/coupon_dialog';
 import { type _SearchDestinationState, SearchDestination } from '../../pages/search_destination/search_destination';
 import { type _SearchParksPageState, SearchParksPage } from '../../pages/search_parks/search_parks_page';
