@@ -109,9 +109,9 @@ it('shows its empty view when there are no rows', () => {
   expect(screen.getByText('这里空空如也~')).toBeTruthy();
 });
 
-it('places the rows of its first drawing by their measured heights, with nothing drawn again', () => {
-  // jsdom lays nothing out: the rows report the heights a browser would, and the observer says so.
-  const observers: FakeObserver[] = [];
+/** Resize observers that report only when a test calls them; each knows what it observes. */
+function fakeResizeObservers() {
+  const observers: { targets: Element[]; callback: ResizeObserverCallback }[] = [];
   class FakeObserver {
     readonly targets: Element[] = [];
     constructor(readonly callback: ResizeObserverCallback) {
@@ -124,6 +124,12 @@ it('places the rows of its first drawing by their measured heights, with nothing
     disconnect() {}
   }
   vi.stubGlobal('ResizeObserver', FakeObserver);
+  return observers;
+}
+
+it('places the rows of its first drawing by their measured heights, with nothing drawn again', () => {
+  // jsdom lays nothing out: the rows report the heights a browser would, and the observer says so.
+  const observers = fakeResizeObservers();
   const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
     this: HTMLElement,
   ) {
@@ -152,19 +158,7 @@ it('places the rows of its first drawing by their measured heights, with nothing
 });
 
 it('knows its screen from the resize observer of its scroller and reads no height while it commits', async () => {
-  const observers: { targets: Element[]; callback: ResizeObserverCallback }[] = [];
-  class FakeObserver {
-    readonly targets: Element[] = [];
-    constructor(readonly callback: ResizeObserverCallback) {
-      observers.push(this);
-    }
-    observe(target: Element) {
-      this.targets.push(target);
-    }
-    unobserve() {}
-    disconnect() {}
-  }
-  vi.stubGlobal('ResizeObserver', FakeObserver);
+  const observers = fakeResizeObservers();
   const reads = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
   try {
     render(
