@@ -13,9 +13,9 @@ export class _CustomRefreshFooter {
   status: RefreshFooterNotice | 'inactive' = 'inactive';
   height = 0;
 
+  /** Recorded only: the view fills the list's band, which moves by itself, so nothing is drawn again. */
   onHeightChanged(height: number): void {
     this.height = height;
-    this.redraw();
   }
 
   onNotice(notice: RefreshFooterNotice): void {
@@ -41,7 +41,7 @@ function CustomRefreshFooterView({ footer }: { footer: CustomRefreshFooter }): R
   );
   state.imagePath = footer.noMore ? END_LINE_IMAGE : LOAD_MORE_IMAGE;
   return (
-    <div className={styles.box} style={{ height: '100%' }} data-no-more={footer.noMore || undefined}>
+    <div className={styles.box} data-no-more={footer.noMore || undefined}>
       {image}
     </div>
   );
