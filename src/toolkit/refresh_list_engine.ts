@@ -321,7 +321,7 @@ export class RefreshEngine {
     side.tween?.dispose();
     side.tween = null;
     if (side === this.foot) {
-      this.glide(side, to, ms, done);
+      this.glideFooter(to, ms, done);
       return;
     }
     const indicator = this.options.header;
@@ -344,7 +344,8 @@ export class RefreshEngine {
    * rows scrolled (it opens and closes at every page). The header is still moved frame by frame,
    * as its indicator draws itself by the height it is pulled to.
    */
-  private glide(side: Side, to: number, ms: number, done?: () => void): void {
+  private glideFooter(to: number, ms: number, done?: () => void): void {
+    const side = this.foot;
     if (side.glide) clearTimeout(side.glide);
     side.glideMs = ms;
     if (side.height === to) this.notifier.notify();
