@@ -10,6 +10,8 @@ import { listOf, numberOf, scalarTextOf, textOrNumberOf } from '../../utils/repl
 import { ask, HttpUtil, type Outcome, outcomeOf, ReplyCode, RequestException } from '../../widget/network';
 import { type Found, OnceAction } from '../../widget/network/once_action';
 import { ConfirmationView } from './confirmation_information_view';
+// The result page comes with the step that submits, not by its route name: it must show even when
+// the network goes right after the server took the submission.
 import { SubmitResults } from './submit_results';
 import {
   AMOUNT_UNREADABLE,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -6,7 +7,6 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { listOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_read';
 import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
-import { CreateEnterpriseDirectory } from './create_enterprise_directory';
 import { EnterpriseDirectoryView } from './enterprise_directory_view';
 import { popOwn } from './pop_own';
 
@@ -79,7 +79,7 @@ export class _EnterpriseDirectoryState extends PageState<EnterpriseDirectory> {
   }
 
   openCreate(): void {
-    this.push(this.context, new CreateEnterpriseDirectory(), {
+    this.push(this.context, pageByName('CreateEnterpriseDirectory'), {
       callback: () => {
         if (this.mounted) void this.getUserEnterpriseDir();
       },

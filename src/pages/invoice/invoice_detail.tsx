@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -10,7 +11,8 @@ import { ask, FailureWords, failureWords, HttpUtil, outcomeOf, ReplyCode } from 
 import { OnceAction } from '../../widget/network/once_action';
 import { InvoiceDetailView } from './invoice_detail_view';
 import { invoiceStatus, viewInvoice } from './invoice_status';
-import { InvoiceTrips } from './invoice_trips';
+// The result page comes with the step that submits, not by its route name: it must show even when
+// the network goes right after the server took the submission.
 import { SubmitResults } from './submit_results';
 import { AMOUNT_UNREADABLE, groupOrders, type OrderGroup, readableGroups, submissionJson } from './ticket_selection';
 
@@ -220,7 +222,9 @@ export class _InvoiceDetailState extends PageState<InvoiceDetail> {
   /** The invoice's orders, on a page of their own. */
   openTrips(): void {
     const id = this.givenElectronicId ?? scalarTextOf(this.record.id);
-    void this.context.navigator.push(new PageRoute({ page: new InvoiceTrips(id, textOf(this.record.businessModule)) }));
+    void this.context.navigator.push(
+      new PageRoute({ page: pageByName('InvoiceTrips', id, textOf(this.record.businessModule)) }),
+    );
   }
 
   build(): ReactNode {

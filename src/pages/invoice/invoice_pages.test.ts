@@ -20,6 +20,7 @@ import {
   topDialog,
 } from '../../test/page_kit';
 import { PageRoute } from '../../toolkit';
+import { pageLoadsSettled } from '../../toolkit/page';
 import type { JsonMap } from '../../utils/json';
 import { RequestException } from '../../widget/network';
 import {
@@ -76,7 +77,9 @@ async function centre(list: JsonMap[] | null = null, page = new ParkingTicket())
 
 const topName = () => pageNames(app.nav).at(-1);
 /** The page object of the top page route. */
-function topPage<P>(): P {
+async function topPage<P>(): Promise<P> {
+  // A page opened by its route name shows once its code has loaded.
+  await pageLoadsSettled();
   const route = [...app.nav.routes].reverse().find((r) => r instanceof PageRoute);
   return (route as PageRoute).pageObject as P;
 }
@@ -146,7 +149,7 @@ describe('parking tab', () => {
     await s.next();
     await settle();
     if (outcome === 'form of all') {
-      const form = topPage<InvoicingPage>();
+      const form = await topPage<InvoicingPage>();
       expect([form.count, form.amount.toFixed(), form.type, form.chooseList.length]).toEqual([2, '6', 0, 3]);
     } else if (outcome === 'dialog') {
       expect([dialogTexts(app.nav), s.unauthenticated, s.authorisedIds]).toEqual([['提示'], [vehicle], ['11', '13']]);
@@ -172,7 +175,7 @@ describe('parking tab', () => {
       expect(tips(app.nav)).toEqual([`fail: ${NO_AUTHORISED_TIP}`]);
       return;
     }
-    const form = topPage<InvoicingPage>();
+    const form = await topPage<InvoicingPage>();
     expect([form.chooseList.map((r) => r.orderIds), form.amount.toFixed(), form.count]).toEqual([ids, total, count]);
     // The selection and its footer stay as they were.
     expect(s.selected).toHaveLength(3);
@@ -265,7 +268,7 @@ describe('charging and lease tabs', () => {
     expect([tab.oneOrder, tab.selected.length, tab.providers]).toEqual([true, 1, 1]);
     await tab.next();
     await settle();
-    const form = topPage<InvoicingPage>();
+    const form = await topPage<InvoicingPage>();
     expect([form.type, form.amount.toFixed(), form.chooseList[0]?.orderIds]).toEqual([1, '32.8', 'CO202405100004']);
   });
 
@@ -288,7 +291,7 @@ describe('charging and lease tabs', () => {
     expect(app.sent(LEASE_CHECK)[0]?.fields.leaseOrderIds).toBe(',7,9');
     topDialog(app.nav).cancel();
     await settle();
-    const form = topPage<InvoicingPage>();
+    const form = await topPage<InvoicingPage>();
     expect([form.type, form.chooseList.map((r) => r.orderIds), form.count]).toEqual([2, ['9'], 1]);
   });
 });
@@ -319,7 +322,7 @@ describe('title form and further fields', () => {
     ]);
     state.typeName('林澜');
     state.submit();
-    const confirm = topPage<ConfirmationInformation>();
+    const confirm = await topPage<ConfirmationInformation>();
     expect([confirm.data.extra, confirm.data.buyerName, confirm.type]).toEqual(['kept', '林澜', 0]);
   });
 
@@ -371,7 +374,7 @@ describe('confirmation', () => {
         { parkingLotId: '1001', amount: 11.5, orderIds: 'P202405000008' },
       ],
     });
-    expect(topPage<SubmitResults>().notSubmitted).toBe(0);
+    expect((await topPage<SubmitResults>()).notSubmitted).toBe(0);
   });
 
   it.each(ODD_AMOUNTS)('an order amount that does not read ($name) is never submitted', async ({ value }) => {
@@ -404,7 +407,7 @@ describe('confirmation', () => {
     expect(app.sent(SUBMIT)).toHaveLength(submits);
     expect(app.sent(CHECK)).toHaveLength(1);
     expect(tips(app.nav)).toEqual(tipsAfter);
-    if (opened) expect(topPage<SubmitResults>()).toBeInstanceOf(SubmitResults);
+    if (opened) expect(await topPage<SubmitResults>()).toBeInstanceOf(SubmitResults);
     expect(s.groups).toHaveLength(2);
   });
 

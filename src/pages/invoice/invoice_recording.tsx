@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -6,7 +7,6 @@ import { StatefulPage } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { scalarTextOf, textOf } from '../../utils/reply_read';
 import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
-import { InvoiceDetail } from './invoice_detail';
 import { InvoiceRecordingView } from './invoice_recording_view';
 import { viewInvoice } from './invoice_status';
 import { applyPage, emptyList, listIndicators, nextPage, type PagedList, restart } from './paged_list';
@@ -84,7 +84,7 @@ export class _InvoiceRecordingState extends PageState<InvoiceRecording> {
   };
 
   openDetail(record: JsonMap): void {
-    this.push(this.context, new InvoiceDetail(textOf(record.id) || scalarTextOf(record.id), null));
+    this.push(this.context, pageByName('InvoiceDetail', textOf(record.id) || scalarTextOf(record.id), null));
   }
 
   view(record: JsonMap): Promise<unknown> {

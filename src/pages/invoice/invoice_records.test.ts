@@ -16,6 +16,7 @@ import {
   tips,
 } from '../../test/page_kit';
 import { PageRoute } from '../../toolkit';
+import { pageLoadsSettled } from '../../toolkit/page';
 import type { JsonMap } from '../../utils/json';
 import type { Outcome } from '../../widget/network';
 import {
@@ -195,7 +196,9 @@ afterEach(() => {
 const wait = (ms = 300) => vi.advanceTimersByTimeAsync(ms);
 
 /** The page object of the top page route. */
-function topPage<P>(): P {
+async function topPage<P>(): Promise<P> {
+  // A page opened by its route name shows once its code has loaded.
+  await pageLoadsSettled();
   const route = [...app.nav.routes].reverse().find((r) => r instanceof PageRoute);
   return (route as PageRoute).pageObject as P;
 }
@@ -274,7 +277,7 @@ describe('invoice records page', () => {
     const { state } = openPage<_InvoiceRecordingState>(app.nav, new InvoiceRecording());
     await wait();
     state.openDetail(state.records[0] as JsonMap);
-    const detail = topPage<InvoiceDetail>();
+    const detail = await topPage<InvoiceDetail>();
     expect([detail.electronicId, detail.orderId]).toEqual([FAILED, null]);
   });
 });
@@ -292,7 +295,7 @@ describe('invoice detail', () => {
     const byOrder = await detail(null, '2024051801');
     expect(app.sent(BY_ORDER)[0]?.fields.orderId).toBe('2024051801');
     byOrder.openTrips();
-    const trips = topPage<InvoiceTrips>();
+    const trips = await topPage<InvoiceTrips>();
     expect([trips.electronicId, trips.businessModule]).toEqual([FAILED, 'APP_PARKING']);
   });
 
@@ -329,7 +332,7 @@ describe('invoice detail', () => {
       invoiceRise: 1,
       multiOrderarray: [{ parkingLotId: '1001', amount: 78, orderIds: s.record.orderIds }],
     });
-    expect(topPage<SubmitResults>().notSubmitted).toBe(0);
+    expect((await topPage<SubmitResults>()).notSubmitted).toBe(0);
   });
 
   it('a charging invoice re-issues through the charging endpoint; a refusal keeps the button', async () => {

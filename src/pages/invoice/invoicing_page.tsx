@@ -1,5 +1,6 @@
 import type Big from 'big.js';
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState, TipType } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { Apis } from '../../config/apis';
@@ -7,10 +8,7 @@ import { PageRoute, StatefulPage } from '../../toolkit';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOf, textOrNumberOf } from '../../utils/reply_read';
 import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
-import { ConfirmationInformation } from './confirmation_information';
-import { EnterpriseDirectory } from './enterprise_directory';
 import { InvoicingView } from './invoicing_page_view';
-import { MoreInformation } from './more_information';
 import { filterTaxNumber, moreInfoSummary, type OrderRecord, titleProblem } from './ticket_selection';
 
 /** The confirmation page draws the same amount line. */
@@ -111,7 +109,7 @@ export class _InvoicingPageState extends PageState<InvoicingPage> {
   openDirectory(): void {
     // A plain route without a name: the result page pops back past it by name.
     void this.context.navigator
-      .push<JsonMap | null>(new PageRoute({ page: new EnterpriseDirectory() }))
+      .push<JsonMap | null>(new PageRoute({ page: pageByName('EnterpriseDirectory') }))
       .then((picked) => {
         if (!this.mounted || !isJsonMap(picked)) return;
         this.setState(() => {
@@ -124,7 +122,7 @@ export class _InvoicingPageState extends PageState<InvoicingPage> {
   }
 
   openMore(): void {
-    this.push<JsonMap | null>(this.context, new MoreInformation(this.title), {
+    this.push<JsonMap | null>(this.context, pageByName('MoreInformation', this.title), {
       callback: (result) => {
         if (!this.mounted || !isJsonMap(result)) return;
         this.setState(() => {
@@ -144,7 +142,7 @@ export class _InvoicingPageState extends PageState<InvoicingPage> {
       return;
     }
     const w = this.widget;
-    this.push(this.context, new ConfirmationInformation(w.amount, w.chooseList, w.count, this.title, w.type));
+    this.push(this.context, pageByName('ConfirmationInformation', w.amount, w.chooseList, w.count, this.title, w.type));
   }
 
   build(): ReactNode {

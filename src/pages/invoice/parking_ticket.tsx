@@ -13,11 +13,8 @@ import { listOf, mapOf, scalarTextOf, textOrNumberOf } from '../../utils/reply_r
 import { PageController } from '../../widget/base_tab';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ask, failureWords, HttpUtil, ReplyCode } from '../../widget/network';
-import { InvoiceRecording } from './invoice_recording';
-import { InvoicingPage } from './invoicing_page';
 import { listIndicators } from './paged_list';
 import { ParkingTicketView, vehicleAlertDialog } from './parking_ticket_view';
-import { TicketNote } from './ticket_note';
 import {
   AMOUNT_UNREADABLE,
   authOrderIds,
@@ -279,7 +276,10 @@ export class _ParkingTicketState extends PageState<ParkingTicket> {
       this.showTip(this.context, { type: TipType.fail, content: AMOUNT_UNREADABLE });
       return;
     }
-    this.push(this.context, new InvoicingPage(handOver.count, handOver.amount, handOver.records, handOver.kind));
+    this.push(
+      this.context,
+      pageByName('InvoicingPage', handOver.count, handOver.amount, handOver.records, handOver.kind),
+    );
   }
 
   _showAlertToTicket(selection: OrderRecord[]): void {
@@ -316,11 +316,11 @@ export class _ParkingTicketState extends PageState<ParkingTicket> {
   }
 
   openRecords(): void {
-    this.push(this.context, new InvoiceRecording());
+    this.push(this.context, pageByName('InvoiceRecording'));
   }
 
   openNotes(): void {
-    this.push(this.context, new TicketNote());
+    this.push(this.context, pageByName('TicketNote'));
   }
 
   build(): ReactNode {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { pageByName } from '../../common/page_registry';
 import { PageState } from '../../common/page_state';
 import { UserInfo } from '../../common/user_info';
 import { ParkingTicketEvent } from '../../events';
 import { PageRoute, StatefulPage, withName } from '../../toolkit';
 import { holdBackKey } from '../../widget/result_page/result_page';
-import { InvoiceRecording } from './invoice_recording';
 import { SubmitResultsView } from './submit_results_view';
 
 const CENTRE = 'ParkingTicket';
@@ -62,7 +62,7 @@ export class _SubmitResultsState extends PageState<SubmitResults> {
     const nav = this.context.navigator;
     this.leave();
     UserInfo().appEventBus.fire(new ParkingTicketEvent());
-    void nav.push(new PageRoute({ page: new InvoiceRecording(), settings: { name: 'InvoiceRecording' } }));
+    void nav.push(new PageRoute({ page: pageByName('InvoiceRecording'), settings: { name: 'InvoiceRecording' } }));
   }
 
   build(): ReactNode {
