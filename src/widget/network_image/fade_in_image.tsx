@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import styles from './fade_in_image.module.css';
-import { FadeInImageState } from './fade_in_image_state';
+import { FADE_IN_MS, FADE_OUT_MS, FadeInImageState } from './fade_in_image_state';
 import { NetworkImageWithoutAuth } from './network_image_without_auth';
 
 export type BoxFit = 'fill' | 'cover' | 'contain' | 'none' | 'scale-down';
@@ -32,28 +32,35 @@ export function FadeInImageWithoutAuth(props: FadeInImageProps): ReactNode {
   useEffect(() => () => state.dispose(), [state]);
   const [placeholderBroken, setPlaceholderBroken] = useState(false);
   const showPlaceholder = state.showsPlaceholder || state.imageSrc === null;
+  // The fades are the stylesheet's; their lengths are the state's, which moves on when they end.
+  const fadeOut =
+    state.phase === 'fadeOut' ? { className: styles.fadeOut, animationDuration: `${FADE_OUT_MS}ms` } : null;
+  const fadeIn = state.phase === 'fadeIn' ? { className: styles.fadeIn, animationDuration: `${FADE_IN_MS}ms` } : null;
   return (
     <span className={styles.box} style={{ width, height }} data-phase={state.phase} data-url={image.url}>
       {showPlaceholder ? (
         <>
-          <span className={styles.placeholder} style={{ opacity: state.opacity }} />
+          <span
+            className={fadeOut ? `${styles.placeholder} ${fadeOut.className}` : styles.placeholder}
+            style={fadeOut ? { animationDuration: fadeOut.animationDuration } : undefined}
+          />
           {!placeholderBroken && (
             <img
-              className={styles.image}
+              className={fadeOut ? `${styles.image} ${fadeOut.className}` : styles.image}
               src={placeholder}
               alt=""
-              style={{ objectFit: fit, opacity: state.opacity, position: 'relative' }}
+              style={{ objectFit: fit, position: 'relative', animationDuration: fadeOut?.animationDuration }}
               onError={() => setPlaceholderBroken(true)}
             />
           )}
         </>
       ) : (
         <img
-          className={styles.image}
+          className={fadeIn ? `${styles.image} ${fadeIn.className}` : styles.image}
           src={state.imageSrc ?? undefined}
           alt={alt}
           data-loaded="true"
-          style={{ objectFit: fit, opacity: state.opacity }}
+          style={{ objectFit: fit, animationDuration: fadeIn?.animationDuration }}
         />
       )}
     </span>

@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 describe('fade-in image', () => {
-  it('fades the placeholder out in 300 ms, then the picture in within 700 ms', async () => {
+  it('fades the placeholder out in 300 ms, then the picture in within 700 ms, telling the view only at each phase', async () => {
     let release!: (r: PictureResponse) => void;
     const { provider } = setup(() => new Promise((resolve) => (release = resolve)));
     const state = new FadeInImageState();
@@ -33,17 +33,35 @@ describe('fade-in image', () => {
     expect(state.phase).toBe('waiting');
     expect(state.showsPlaceholder).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
+    // The browser runs the fades: the view is not drawn again at every frame of them.
+    const told = vi.fn();
+    const stop = state.notifier.subscribe(told);
     release({ status: 200, bytes: PNG, maxAgeSeconds: null });
     await vi.advanceTimersByTimeAsync(0);
     expect(state.phase).toBe('fadeOut');
-    await vi.advanceTimersByTimeAsync(320);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(state.phase).toBe('fadeOut');
+    await vi.advanceTimersByTimeAsync(1);
     expect(state.phase).toBe('fadeIn');
     expect(state.showsPlaceholder).toBe(false);
-    expect(state.opacity).toBeLessThan(0.1);
-    await vi.advanceTimersByTimeAsync(720);
+    await vi.advanceTimersByTimeAsync(699);
+    expect(state.phase).toBe('fadeIn');
+    await vi.advanceTimersByTimeAsync(1);
     expect(state.phase).toBe('completed');
-    expect(state.opacity).toBe(1);
+    expect(told.mock.calls.length).toBeLessThanOrEqual(4);
+    stop();
     state.dispose();
+  });
+
+  it('a view gone mid-fade ends its fade: no phase changes after it', async () => {
+    const { provider } = setup(async () => ({ status: 200, bytes: PNG, maxAgeSeconds: null }));
+    const state = new FadeInImageState();
+    state.resolveImage(provider('https://img.test/c.png'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.phase).toBe('fadeOut');
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.phase, vi.getTimerCount()]).toEqual(['fadeOut', 0]);
   });
 
   it('shows a picture this process decoded before at once, and two views share one request', async () => {

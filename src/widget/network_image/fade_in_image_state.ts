@@ -1,18 +1,17 @@
 import { logger } from '../../platform/logger';
-import { AnimationController, type Curve, Curves } from '../../toolkit';
 import { Notifier } from '../../toolkit/notifier';
 import type { NetworkImageWithoutAuth } from './network_image_without_auth';
 
 export type FadeInImagePhase = 'start' | 'waiting' | 'fadeOut' | 'fadeIn' | 'completed';
-
-const easeIn: Curve = (t) => t * t * t;
 
 export const FADE_OUT_MS = 300;
 export const FADE_IN_MS = 700;
 
 /**
  * The fade of one image view: the placeholder shows until the picture is there, fades out in
- * 300 ms, then the picture fades in within 700 ms. A picture already decoded shows at once.
+ * 300 ms, then the picture fades in within 700 ms. A picture already decoded shows at once. The
+ * browser runs each fade by the view's stylesheet; the state only changes phase when one ends, so
+ * a fading picture does not draw its view again at every frame.
  */
 export class FadeInImageState {
   readonly notifier = new Notifier();
@@ -21,25 +20,11 @@ export class FadeInImageState {
   imageSrc: string | null = null;
   /** Set when the picture failed; the placeholder stays. */
   error: unknown = null;
-  private readonly controller = new AnimationController({
-    duration: FADE_IN_MS,
-    reverseDuration: FADE_OUT_MS,
-    value: 1.0,
-  });
-  private curve: Curve | null = null;
+  private fade: ReturnType<typeof setTimeout> | null = null;
   private mounted = true;
   private image: NetworkImageWithoutAuth | null = null;
-  private readonly releases: (() => void)[] = [];
 
-  constructor(private readonly onError: (error: unknown, image: NetworkImageWithoutAuth) => void = reportError) {
-    this.releases.push(this.controller.notifier.subscribe(() => this.notifier.notify()));
-    this.releases.push(this.controller.addStatusListener(() => this.updatePhase()));
-  }
-
-  /** The opacity of what is drawn now. */
-  get opacity(): number {
-    return this.curve ? this.curve(this.controller.value) : 1.0;
-  }
+  constructor(private readonly onError: (error: unknown, image: NetworkImageWithoutAuth) => void = reportError) {}
 
   /** Whether the placeholder is what is drawn now. */
   get showsPlaceholder(): boolean {
@@ -84,31 +69,38 @@ export class FadeInImageState {
         break;
       case 'waiting':
         if (loaded) {
-          this.curve = Curves.easeOut;
           this.phase = 'fadeOut';
-          void this.controller.reverse(1.0);
+          this.afterFade(FADE_OUT_MS, () => {
+            this.phase = 'fadeIn';
+            this.afterFade(FADE_IN_MS, () => {
+              this.phase = 'completed';
+            });
+          });
         }
         break;
+      // A fade moves on only when it has run its time.
       case 'fadeOut':
-        if (this.controller.status === 'dismissed') {
-          this.curve = easeIn;
-          this.phase = 'fadeIn';
-          void this.controller.forward(0.0);
-        }
-        break;
       case 'fadeIn':
-        if (this.controller.status === 'completed') this.phase = 'completed';
-        break;
       case 'completed':
         break;
     }
     this.notifier.notify();
   }
 
+  /** `next` once the fade the view now runs, `ms` long, has ended. */
+  private afterFade(ms: number, next: () => void): void {
+    this.fade = setTimeout(() => {
+      this.fade = null;
+      if (!this.mounted) return;
+      next();
+      this.notifier.notify();
+    }, ms);
+  }
+
   dispose(): void {
     this.mounted = false;
-    for (const release of this.releases.splice(0)) release();
-    this.controller.dispose();
+    if (this.fade !== null) clearTimeout(this.fade);
+    this.fade = null;
   }
 }
 
