@@ -26,6 +26,7 @@ export function MyCouponView({ state }: { state: _MyCouponState }): ReactNode {
           index={state.currentTab}
           onTab={state.onTab}
           color={colour.surface}
+          drawHiddenWhenIdle
         />
       </div>
     </main>
