@@ -1,21 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryImageCacheStorage } from './cache_storage';
+import { describe, expect, it, vi } from 'vitest';
 import { FadeInImageWithoutAuth } from './fade_in_image';
-import { ImageCache } from './image_cache';
-import { clearDecodedPictures, NetworkImageWithoutAuth, setPictureDecoder } from './network_image_without_auth';
+import { PNG, pictureSetup, withFakePictures } from './picture_test_kit';
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  clearDecodedPictures();
-  setPictureDecoder(async () => 'blob:picture');
-});
-afterEach(() => {
-  setPictureDecoder(null);
-  vi.useRealTimers();
-});
+withFakePictures();
 
 /** The fade each drawn picture runs now: its source and the length of its animation, if any. */
 function fades(container: HTMLElement): [string, string][] {
@@ -27,12 +15,8 @@ function fades(container: HTMLElement): [string, string][] {
 
 describe('fade-in image view', () => {
   it('runs the placeholder out and the picture in by its stylesheet, for the lengths of its state', async () => {
-    const cache = new ImageCache({
-      storage: new MemoryImageCacheStorage(),
-      fetcher: async () => ({ status: 200, bytes: PNG, maxAgeSeconds: null }),
-      headersFor: () => ({}),
-    });
-    const image = new NetworkImageWithoutAuth('https://img.test/v.png', () => cache);
+    const { provider } = pictureSetup(async () => ({ status: 200, bytes: PNG, maxAgeSeconds: null }));
+    const image = provider('https://img.test/v.png');
     const { container } = render(
       <FadeInImageWithoutAuth placeholder="assets/img/placeholder.png" image={image} width={40} height={40} />,
     );

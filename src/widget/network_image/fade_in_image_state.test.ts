@@ -1,28 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryImageCacheStorage } from './cache_storage';
+import { describe, expect, it, vi } from 'vitest';
 import { FadeInImageState } from './fade_in_image_state';
-import { ImageCache } from './image_cache';
-import { clearDecodedPictures, NetworkImageWithoutAuth, setPictureDecoder } from './network_image_without_auth';
+import { NetworkImageWithoutAuth } from './network_image_without_auth';
 import type { PictureResponse } from './picture_fetch';
+import { PNG, pictureSetup as setup, withFakePictures } from './picture_test_kit';
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
-
-function setup(answer: () => Promise<PictureResponse>) {
-  const fetcher = vi.fn(answer);
-  const cache = new ImageCache({ storage: new MemoryImageCacheStorage(), fetcher, headersFor: () => ({}) });
-  const provider = (url: string) => new NetworkImageWithoutAuth(url, () => cache);
-  return { fetcher, provider };
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  clearDecodedPictures();
-  setPictureDecoder(async () => 'blob:picture');
-});
-afterEach(() => {
-  setPictureDecoder(null);
-  vi.useRealTimers();
-});
+withFakePictures();
 
 describe('fade-in image', () => {
   it('fades the placeholder out in 300 ms, then the picture in within 700 ms, telling the view only at each phase', async () => {
