@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { whenIdle } from '../../toolkit/idle';
 import styles from './base_tab.module.css';
 import { BaseTabModel } from './base_tab_model';
 import type { PageController } from './page_controller';
@@ -13,20 +12,6 @@ export interface BaseTabProps {
   color?: string;
   index?: number;
   onTab?: (index: number) => void;
-  /**
-   * Pages not shown are drawn one at a time when the main thread is idle, nearest first, instead of
-   * with the shown one: the opening draws one page. For pages that only draw their state; a shown
-   * page is always drawn at once.
-   */
-  drawHiddenWhenIdle?: boolean;
-}
-
-/** The next page to draw: the one nearest to the shown page that is not drawn yet; null when all are. */
-export function nextHiddenPage(count: number, shown: number, drawn: ReadonlySet<number>): number | null {
-  for (let d = 1; d < count; d++) {
-    for (const i of [shown + d, shown - d]) if (i >= 0 && i < count && !drawn.has(i)) return i;
-  }
-  return null;
 }
 
 /** Pill-shaped tabs over a swipeable page view. */
@@ -37,21 +22,6 @@ export function BaseTab(props: BaseTabProps): ReactNode {
   const [model] = useState(() => new BaseTabModel(props.index ?? 0, (i) => onTab.current?.(i)));
   useSyncExternalStore(model.notifier.subscribe, model.notifier.getVersion, model.notifier.getVersion);
   const scroller = useRef<HTMLDivElement>(null);
-  const lazy = props.drawHiddenWhenIdle === true;
-  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([model.marked]));
-  // A page once shown stays drawn, so it keeps its scroll and what it holds when another is shown.
-  if (lazy && !drawn.has(model.marked)) setDrawn(new Set(drawn).add(model.marked));
-  const next = lazy ? nextHiddenPage(pages.length, model.marked, drawn) : null;
-  useEffect(() => {
-    if (next === null) return;
-    let live = true;
-    void whenIdle().then(() => {
-      if (live) setDrawn((before) => new Set(before).add(next));
-    });
-    return () => {
-      live = false;
-    };
-  }, [next]);
 
   useEffect(() => {
     const el = scroller.current;
@@ -117,7 +87,7 @@ export function BaseTab(props: BaseTabProps): ReactNode {
             tabIndex={0}
             inert={model.marked !== i}
           >
-            {!lazy || model.marked === i || drawn.has(i) ? page : null}
+            {page}
           </div>
         ))}
       </div>

@@ -26,7 +26,6 @@ export function MyCouponView({ state }: { state: _MyCouponState }): ReactNode {
           index={state.currentTab}
           onTab={state.onTab}
           color={colour.surface}
-          drawHiddenWhenIdle
         />
       </div>
     </main>
