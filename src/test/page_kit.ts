@@ -44,6 +44,7 @@ import {
   StatefulPage,
   type PageState as ToolkitPageState,
 } from '../toolkit';
+import { pageLoadsSettled } from '../toolkit/page';
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { _TipRoute, LoadingRoute } from '../widget/loading/loading';
 import { HttpUtil, ReplyCode } from '../widget/network';
@@ -327,6 +328,13 @@ export async function loadedTopPage<P extends StatefulPage>(nav: NavigatorState)
 /** The routes on the stack, bottom first: their names, or for a route without one its class ("_TipRoute"). */
 export function stackNames(nav: NavigatorState): string[] {
   return nav.routes.map((r: Route) => r.settings.name ?? r.constructor.name);
+}
+
+/** The page object of the top page route (tips may lie above it), once a page opened by its route name has loaded. */
+export async function topPageObject<P>(nav: NavigatorState): Promise<P> {
+  await pageLoadsSettled();
+  const route = [...nav.routes].reverse().find((r) => r instanceof PageRoute);
+  return (route as PageRoute).pageObject as P;
 }
 
 /** The names of the page routes on the stack, bottom first, popups left out (null: a page without a name). */

@@ -18,9 +18,8 @@ import {
   startApp,
   tips,
   topDialog,
+  topPageObject,
 } from '../../test/page_kit';
-import { PageRoute } from '../../toolkit';
-import { pageLoadsSettled } from '../../toolkit/page';
 import type { JsonMap } from '../../utils/json';
 import { RequestException } from '../../widget/network';
 import {
@@ -76,13 +75,7 @@ async function centre(list: JsonMap[] | null = null, page = new ParkingTicket())
 }
 
 const topName = () => pageNames(app.nav).at(-1);
-/** The page object of the top page route. */
-async function topPage<P>(): Promise<P> {
-  // A page opened by its route name shows once its code has loaded.
-  await pageLoadsSettled();
-  const route = [...app.nav.routes].reverse().find((r) => r instanceof PageRoute);
-  return (route as PageRoute).pageObject as P;
-}
+const topPage = <P>() => topPageObject<P>(app.nav);
 
 describe('parking tab', () => {
   it('selects in order, bans nothing twice and checks the ids in selection order', async () => {

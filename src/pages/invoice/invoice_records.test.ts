@@ -14,9 +14,9 @@ import {
   settle,
   startApp,
   tips,
+  topPageObject,
 } from '../../test/page_kit';
-import { PageRoute } from '../../toolkit';
-import { pageLoadsSettled } from '../../toolkit/page';
+import type { PageRoute } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import type { Outcome } from '../../widget/network';
 import {
@@ -195,13 +195,7 @@ afterEach(() => {
 });
 const wait = (ms = 300) => vi.advanceTimersByTimeAsync(ms);
 
-/** The page object of the top page route. */
-async function topPage<P>(): Promise<P> {
-  // A page opened by its route name shows once its code has loaded.
-  await pageLoadsSettled();
-  const route = [...app.nav.routes].reverse().find((r) => r instanceof PageRoute);
-  return (route as PageRoute).pageObject as P;
-}
+const topPage = <P>() => topPageObject<P>(app.nav);
 
 describe('invoice records page', () => {
   it('asks 200 ms after start, appends pages of 15, and ends only on 44', async () => {

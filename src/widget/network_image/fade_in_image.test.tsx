@@ -18,11 +18,16 @@ describe('fade-in image view', () => {
     const { provider } = pictureSetup(async () => ({ status: 200, bytes: PNG, maxAgeSeconds: null }));
     const image = provider('https://img.test/v.png');
     const { container } = render(
-      <FadeInImageWithoutAuth placeholder="assets/img/placeholder.png" image={image} width={40} height={40} />,
+      <FadeInImageWithoutAuth
+        placeholder="assets/img/yarddetails_img_default@3x.png"
+        image={image}
+        width={40}
+        height={40}
+      />,
     );
     const phase = () => container.querySelector('[data-phase]')?.getAttribute('data-phase');
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect([phase(), fades(container)]).toEqual(['fadeOut', [['assets/img/placeholder.png', '300ms']]]);
+    expect([phase(), fades(container)]).toEqual(['fadeOut', [['assets/img/yarddetails_img_default@3x.png', '300ms']]]);
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect([phase(), fades(container)]).toEqual(['fadeIn', [['blob:picture', '700ms']]]);
     await act(() => vi.advanceTimersByTimeAsync(700));
