@@ -91,7 +91,6 @@ export class FadeInImageState {
   private afterFade(ms: number, next: () => void): void {
     this.fade = setTimeout(() => {
       this.fade = null;
-      if (!this.mounted) return;
       next();
       this.notifier.notify();
     }, ms);
