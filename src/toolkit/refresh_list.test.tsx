@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextDrawn, RefreshList } from './refresh_list';
 import type { RefreshFooterIndicator } from './refresh_list_engine';
 
-it('draws only the rows around the screen of a 1,000-row list', () => {
+it('draws only the rows around the screen of a 1,000-row list', async () => {
   render(<RefreshList itemCount={1000} itemExtent={60} renderItem={(i) => <span>车场 {i}</span>} />);
+  await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(10));
   const rows = screen.getAllByRole('listitem');
-  expect(rows.length).toBeGreaterThan(10);
   expect(rows.length).toBeLessThan(40);
   expect(rows[0]?.getAttribute('aria-setsize')).toBe('1000');
 });
@@ -48,7 +48,7 @@ describe('rows given their records', () => {
       next: first.map((r, i) => (i === 1 ? { name: '订单 1 已付款' } : r)),
       drawnAgain: [1],
     },
-  ])('after $change, draws again only the rows whose record is new', ({ next, drawnAgain }) => {
+  ])('after $change, draws again only the rows whose record is new', async ({ next, drawnAgain }) => {
     const drawn: number[] = [];
     const list = (rows: { name: string }[]) => (
       <RefreshList
@@ -63,6 +63,7 @@ describe('rows given their records', () => {
       />
     );
     const { rerender } = render(list(first));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(first.length));
     drawn.length = 0;
     rerender(list(next));
     expect(drawn.sort()).toEqual(drawnAgain);
@@ -72,21 +73,26 @@ describe('rows given their records', () => {
   });
 });
 
-describe('rows new to the drawing come one a frame', () => {
+describe('rows new to the drawing come a few a frame', () => {
   it.each([
     // [want, on screen, drawn now] -> drawn next
-    { name: 'the first drawing draws the screen alone', want: [0, 17], screen: [0, 14], drawn: [0, 0], next: [0, 14] },
+    { name: 'the first drawing draws half the screen', want: [0, 17], screen: [0, 14], drawn: [0, 0], next: [0, 7] },
+    { name: 'a screen of three rows comes at once', want: [0, 5], screen: [0, 3], drawn: [0, 0], next: [0, 3] },
+    { name: 'the rest of the screen comes next', want: [0, 17], screen: [0, 14], drawn: [0, 7], next: [0, 14] },
     { name: 'one new row is drawn at once', want: [0, 11], screen: [0, 10], drawn: [0, 10], next: [0, 11] },
     { name: 'a page arriving adds one row below', want: [0, 20], screen: [5, 10], drawn: [0, 10], next: [0, 11] },
     {
-      name: 'rows on the screen are all drawn, however many',
+      name: 'new rows on the screen come nearest the drawn ones first',
       want: [10, 28],
-      screen: [15, 20],
+      screen: [13, 20],
       drawn: [20, 28],
-      next: [15, 28],
+      next: [16, 28],
     },
+    { name: 'and below them before above', want: [0, 30], screen: [5, 15], drawn: [8, 10], next: [8, 15] },
+    { name: 'a screen of many rows below', want: [0, 30], screen: [5, 17], drawn: [5, 6], next: [5, 12] },
     { name: 'with no room left below, one above', want: [10, 22], screen: [15, 22], drawn: [15, 22], next: [14, 22] },
     { name: 'a far jump drops what was drawn', want: [100, 117], screen: [103, 106], drawn: [0, 10], next: [103, 106] },
+    { name: 'and draws half its screen', want: [100, 120], screen: [103, 113], drawn: [0, 10], next: [103, 108] },
     { name: 'an empty screen is no span', want: [0, 10], screen: [0, 0], drawn: [0, 0], next: [0, 1] },
   ] as const)('$name', ({ want, screen, drawn, next }) => {
     expect(nextDrawn(want, screen, drawn)).toEqual(next);
@@ -97,9 +103,11 @@ describe('rows new to the drawing come one a frame', () => {
       <RefreshList itemCount={count} itemExtent={60} renderItem={(i) => <span>车场 {i}</span>} />
     );
     const { rerender } = render(list(5));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(5));
     rerender(list(40));
-    // jsdom lays out no screen: 800 high, 14 rows on it, 200 either side (17 rows).
-    expect(screen.getAllByRole('listitem')).toHaveLength(14);
+    // jsdom lays out no screen: 800 high, 14 rows on it, 200 either side (17 rows); of the 9 new
+    // rows on it, 7 come at once.
+    expect(screen.getAllByRole('listitem')).toHaveLength(12);
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(17));
   });
 });
@@ -164,9 +172,10 @@ it('knows its screen from the resize observer of its scroller and reads no heigh
     render(
       <RefreshList aria-label="车场" itemCount={1000} itemExtent={60} renderItem={(i) => <span>车场 {i}</span>} />,
     );
-    // Drawn for a screen of 800 until the browser has laid the list out: 14 rows on it.
+    // Drawn for a screen of 800 until the browser has laid the list out: 14 rows on it, of which
+    // the first drawing draws half.
     expect(reads).not.toHaveBeenCalled();
-    expect(screen.getAllByRole('listitem')).toHaveLength(14);
+    expect(screen.getAllByRole('listitem')).toHaveLength(7);
     const scroller = screen.getByRole('list', { name: '车场' }).parentElement?.parentElement as HTMLElement;
     const ro = observers.find((o) => o.targets.includes(scroller));
     act(() => ro?.callback([{ target: scroller } as unknown as ResizeObserverEntry], ro as unknown as ResizeObserver));
@@ -270,7 +279,7 @@ describe('load more by wheel', () => {
       return [b?.style.height, b?.style.transition, b?.style.visibility];
     };
     // The rows around the screen come in over the first frames.
-    await act(() => vi.advanceTimersByTimeAsync(500));
+    for (let frame = 0; frame < 10; frame++) await act(() => vi.advanceTimersByTimeAsync(50));
     // Closed, the band is drawn but hidden: its height needs a start to move from.
     expect(band()).toEqual(['0px', '', 'hidden']);
     fireEvent.wheel(el, { deltaY: 120 });

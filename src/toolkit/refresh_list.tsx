@@ -122,10 +122,16 @@ const Row = memo(function Row(props: RowProps) {
  */
 const NEW_ROWS_PER_FRAME = 1;
 
+/** A screen of this many new rows or fewer is drawn in one frame. */
+const SCREEN_ROWS_AT_ONCE = 3;
+
 /**
- * What to draw of `want` (the rows on screen and around them) when `drawn` is drawn now: every
- * row on screen, the drawn rows still wanted, and at most `NEW_ROWS_PER_FRAME` new rows besides,
- * below the screen first (where pages arrive), then above it. Always one span.
+ * What to draw of `want` (the rows on screen and around them) when `drawn` is drawn now: the drawn
+ * rows still wanted, and the rows on screen, half a screen of new ones a frame at the most (all
+ * of a screen of `SCREEN_ROWS_AT_ONCE` or fewer), nearest the drawn rows first or from the top of
+ * the screen; once the screen is drawn, at most `NEW_ROWS_PER_FRAME` new rows besides, below the
+ * screen first (where pages arrive), then above it. Always one span. A whole screen of order
+ * cards at once, as a page opened, was a frame of 50-90 ms on a slow phone.
  */
 export function nextDrawn(
   want: readonly [number, number],
@@ -140,7 +146,15 @@ export function nextDrawn(
   let lo = screen[0];
   let hi = Math.max(screen[0], screen[1]);
   // The screen and the kept rows as one span; a span that was scrolled away is dropped.
-  if (kept[0] < kept[1] && kept[1] >= lo && kept[0] <= hi) {
+  const touching = kept[0] < kept[1] && kept[1] >= lo && kept[0] <= hi;
+  const screenBudget = Math.max(SCREEN_ROWS_AT_ONCE, Math.ceil((hi - lo) / 2));
+  if (isNew(lo, hi) > screenBudget) {
+    if (!touching) return [lo, lo + screenBudget];
+    const below = Math.min(screenBudget, Math.max(0, hi - kept[1]));
+    const above = Math.min(screenBudget - below, Math.max(0, kept[0] - lo));
+    return [kept[0] - above, kept[1] + below];
+  }
+  if (touching) {
     lo = Math.min(lo, kept[0]);
     hi = Math.max(hi, kept[1]);
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OrderKind, orderOf } from '../../../sandbox/stores/orders';
 import { type App, endApp, envelope, navigatorWith, openPage, startApp } from '../../test/page_kit';
@@ -22,11 +22,13 @@ describe('what a driver sees when paying many orders', () => {
         .getAllByRole('heading')
         .map((h) => h.textContent),
     ).toEqual(['进行中订单', '历史欠费']);
-    // The list builds the rows in view: the first six.
-    const couponLines = within(list)
-      .getAllByRole('button', { name: /^优惠券抵扣/ })
-      .map((b) => b.textContent);
-    expect(couponLines.slice(0, 6)).toEqual([
+    // The list builds the rows in view, a few a frame: the first six.
+    const couponLines = () =>
+      within(list)
+        .getAllByRole('button', { name: /^优惠券抵扣/ })
+        .map((b) => b.textContent);
+    await waitFor(() => expect(couponLines().length).toBeGreaterThanOrEqual(6));
+    expect(couponLines().slice(0, 6)).toEqual([
       '优惠券抵扣￥3.00',
       '优惠券抵扣不使用优惠券',
       '优惠券抵扣不使用优惠券',
