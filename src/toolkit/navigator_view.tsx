@@ -6,6 +6,7 @@ import {
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -166,7 +167,11 @@ function PageLayer(props: {
   useRouteVersion(route);
   const context = useMemo(() => contextOf(navigator, route), [navigator, route]);
   const swipe = useBackSwipe(navigator, route);
-  const state = route.state;
+  // A page's first drawing comes after its layer's, a slice at a time, so opening a page is no
+  // long task: the layer comes in at once, its content a frame or two after. A state that has
+  // ended goes at once.
+  const deferred = useDeferredValue(route.state, null);
+  const state = route.state && deferred;
   const { wrapPage, loadFailed } = handling;
   const failedLoad = route.loadError !== null;
   const wrap = (view: ReactNode) => (wrapPage ? wrapPage(view) : view);
