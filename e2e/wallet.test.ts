@@ -41,11 +41,14 @@ test('wallet: vehicle balances, the second page of transactions and one transact
   const list = unnamed(page, '钱包明细').getByRole('list', { name: '钱包明细' });
   await expect(list.getByRole('listitem').first()).toContainText('+50.00');
   await expectTopPage(page, 'WalletListPage');
-  // The end of the first page loads the second.
-  await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
-  for (let i = 0; i < 6; i++) await list.evaluate((el) => el.scrollBy(0, 2000));
+  // The end of the first page loads the second. The rows come in a few a frame, so the wheel turns
+  // until the sixteenth is drawn rather than once to the last row drawn so far.
   const sixteenth = list.locator('[aria-posinset="16"]');
-  await expect(sixteenth).toBeAttached();
+  await page.mouse.move(187, 420);
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    await expect(sixteenth).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
   await sixteenth.scrollIntoViewIfNeeded();
   await expect(sixteenth).toContainText('退款');
   await shot(page, 'wallet-transactions');
