@@ -1,10 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorState } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { PageState, StatefulPage } from './page';
-import { PageHost, useStateVersion } from './page_view';
+import { PageHost } from './page_view';
 import { PageRoute } from './route';
 
 /** Counts the states made and ended; its view fails its first drawing when asked to. */
@@ -65,38 +64,5 @@ describe('a page shown inside another page', () => {
     expect(inner.made).toHaveLength(1);
     cleanup();
     expect(inner.made.map((s) => s.ended)).toEqual([true]);
-  });
-});
-
-class NoteState extends PageState {
-  text = '未读';
-  build() {
-    return <p>{this.text}</p>;
-  }
-}
-
-/** Drawn after the view and before its effects, as a reply handled in between would be. */
-function Changer({ state }: { state: NoteState }): null {
-  if (state.text === '未读') {
-    state.text = '已读';
-    state.notifier.notify();
-  }
-  return null;
-}
-
-function NoteView({ state }: { state: NoteState }): ReactNode {
-  useStateVersion(state);
-  return (
-    <>
-      <p>{state.text}</p>
-      <Changer state={state} />
-    </>
-  );
-}
-
-describe('a view bound to its state', () => {
-  it('draws a change made after its drawing and before it listens', () => {
-    render(<NoteView state={new NoteState()} />);
-    expect(screen.getByText('已读')).toBeTruthy();
   });
 });

@@ -5,10 +5,9 @@ import {
   startTransition,
   useContext,
   useEffect,
-  useLayoutEffect,
-  useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import type { NavigatorState } from './navigator';
 import { type BuildContext, mountPage, type PageState, type StatefulPage, unmountPage } from './page';
@@ -17,20 +16,9 @@ import type { Route } from './route';
 /** The navigator and route a view is drawn in; embedded pages take their context from it. */
 export const RouteScope = createContext<{ navigator: NavigatorState; route: Route } | null>(null);
 
-/**
- * Redraws whenever the state calls setState; returns the state for convenience. A subscription
- * rather than an external store: React draws a store read in a drawing done in slices again, all
- * at once, when the store changed meanwhile, and a page's state often changes right after its
- * `initState` (a stored record read, say). A change between drawing and subscribing redraws.
- */
+/** Redraws whenever the state calls setState; returns the state for convenience. */
 export function useStateVersion<S extends PageState>(state: S): S {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const drawn = state.notifier.getVersion();
-  useLayoutEffect(() => {
-    const off = state.notifier.subscribe(redraw);
-    if (state.notifier.getVersion() !== drawn) redraw();
-    return off;
-  }, [state, drawn]);
+  useSyncExternalStore(state.notifier.subscribe, state.notifier.getVersion, state.notifier.getVersion);
   return state;
 }
 
