@@ -1,14 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  type RefObject,
-  startTransition,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { NavigatorState } from './navigator';
 import { type BuildContext, mountPage, type PageState, type StatefulPage, unmountPage } from './page';
 import type { Route } from './route';
@@ -37,48 +27,24 @@ export function PageHost({ page }: { page: StatefulPage }): ReactNode {
     const r = page.resolvePage();
     return r instanceof Promise ? null : r;
   });
-  // A state made by a drawing that React set aside and began again: the next try takes it over.
-  const pending = useRef<PendingMount | null>(null);
   useEffect(() => {
     if (resolved) return;
     let live = true;
     void Promise.resolve(page.resolvePage()).then((p) => {
-      // A page whose code has just come is drawn a slice at a time, so its first drawing is no
-      // long task; what is on screen stays until it is drawn.
-      if (live) startTransition(() => setResolved(p));
+      if (live) setResolved(p);
     });
     return () => {
       live = false;
     };
   }, [page, resolved]);
-  useEffect(
-    () => () => {
-      const left = pending.current;
-      pending.current = null;
-      if (left) unmountPage(left.state);
-    },
-    [],
-  );
-  return resolved ? <MountedPage page={resolved} pending={pending} /> : null;
+  return resolved ? <MountedPage page={resolved} /> : null;
 }
 
-interface PendingMount {
-  page: StatefulPage;
-  state: PageState;
-}
-
-function MountedPage({ page, pending }: { page: StatefulPage; pending: RefObject<PendingMount | null> }): ReactNode {
+function MountedPage({ page }: { page: StatefulPage }): ReactNode {
   const scope = useContext(RouteScope);
   if (!scope) throw new Error('PageHost must be drawn inside a route');
-  const [state] = useState(() => {
-    const taken = pending.current?.page === page ? pending.current.state : mountPage(page, scope);
-    pending.current = { page, state: taken };
-    return taken;
-  });
-  useEffect(() => {
-    if (pending.current?.state === state) pending.current = null;
-    return () => unmountPage(state);
-  }, [state, pending]);
+  const [state] = useState(() => mountPage(page, scope));
+  useEffect(() => () => unmountPage(state), [state]);
   return <StateView state={state} />;
 }
 
