@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { settled, shot } from './taps';
+import { certificationAsked, settled, shot } from './taps';
 
 /*
  * Disabled-vehicle permits, from the home page's permit banner. 13800000001 (not verified, two
@@ -52,6 +52,14 @@ async function openCover(page: Page): Promise<Locator> {
   await expect(cover.getByRole('heading', { name: '活动申请' })).toBeVisible();
   await settled(page);
   return cover;
+}
+
+/** The cover's "立即参与" to the application form, once its start-up queries are answered. */
+async function openForm(page: Page, cover: Locator): Promise<Locator> {
+  const asked = certificationAsked(page);
+  await cover.getByRole('button', { name: '立即参与' }).click();
+  await asked;
+  return page.locator('[data-route="DisabledVehicle"]');
 }
 
 /** Picks a photo from the phone's library for the box named `caption`. */
@@ -104,9 +112,7 @@ test('a driver verifies the real name, adds a vehicle, applies, and finds the ap
   const cover = await openCover(page);
   await checkA11y(page, 'permit-cover');
   await shot(page, 'disabled_cover');
-  await cover.getByRole('button', { name: '立即参与' }).click();
-
-  const form = page.locator('[data-route="DisabledVehicle"]');
+  const form = await openForm(page, cover);
   await expect(form.getByRole('list', { name: '申请步骤' })).toBeVisible();
   await expect(form.getByText(DRIVER)).toBeVisible();
   secrets.add(NAME);
@@ -236,8 +242,7 @@ test('a verified driver with a rejected application applies again with the store
 }) => {
   await startAsDriver(page, request, { mobile: REJECTED });
   const cover = await openCover(page);
-  await cover.getByRole('button', { name: '立即参与' }).click();
-  const form = page.locator('[data-route="DisabledVehicle"]');
+  const form = await openForm(page, cover);
   await expect(form.getByRole('heading', { name: '残疾证信息' })).toBeVisible();
   // Prefilled from the rejected application; the certified vehicle needs no licence photo.
   await expect(form.getByRole('button', { name: /^选择车辆/ })).toContainText('浙A30030');
@@ -264,8 +269,7 @@ test('a dropped submission keeps the form and the next tap submits once; then th
 }) => {
   await startAsDriver(page, request, { mobile: REJECTED });
   const cover = await openCover(page);
-  await cover.getByRole('button', { name: '立即参与' }).click();
-  const form = page.locator('[data-route="DisabledVehicle"]');
+  const form = await openForm(page, cover);
   await expect(form.getByLabel('证件编号')).toHaveValue('33010219800101001');
   await form.getByLabel('证件编号').fill('33010219800101009');
   await request.post('/__sandbox/fault', { data: { path: SUBMIT, fault: { kind: 'drop' } } });

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { driverSession, startAsDriver } from './driver';
 import { checkA11y, expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
-import { expectTopPage, openSettings, openWallet, settled } from './taps';
+import { certificationAsked, expectTopPage, openSettings, openWallet, settled } from './taps';
 
 /** The seeded driver with two vehicles, not verified, nothing signed. */
 const PHONE = '13800000001';
@@ -115,10 +115,12 @@ test('an unverified driver on the wallet verifies, signs Alipay through the shee
   const home = await wallet(page, request);
   await home.getByRole('button', { name: '支付宝立即开通' }).click();
   const verify = page.getByRole('dialog').filter({ hasText: '您还没有进行实名认证' });
+  const asked = certificationAsked(page);
   await verify.getByRole('button', { name: '去认证' }).click();
 
   const form = page.locator('[data-route="Verified"]');
   await expect(form.getByRole('heading', { name: '实名认证' })).toBeVisible();
+  await asked;
   await expect(form.getByText(PHONE)).toBeVisible();
   await form.getByLabel('姓名').fill(NAME);
   await form.getByLabel('身份证号').fill(ID_NO);

@@ -67,6 +67,20 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+/**
+ * The real-name forms first ask for the certification and the phone binding, each under a loading
+ * overlay. Until the page beneath turns inert a shield refuses the focus, yet a field selected
+ * meanwhile would still take inserted text, cut to the room its maximum length leaves: a person
+ * types once the overlay has gone. Call this before the tap that opens such a form and await it
+ * after.
+ */
+export function certificationAsked(page: Page): Promise<void> {
+  const replies = ['getPersonalCertificationInfo', 'getBindingState'].map((api) =>
+    page.waitForResponse((reply) => reply.url().includes(api)),
+  );
+  return Promise.all(replies).then(() => expect(page.getByTestId('loading-overlay')).toHaveCount(0));
+}
+
 /** Starts the app as the seeded driver `mobile` and taps the mine tab's wallet entry. */
 export async function openWallet(page: Page, request: APIRequestContext, mobile: string): Promise<Locator> {
   await startAsDriver(page, request, { mobile });
