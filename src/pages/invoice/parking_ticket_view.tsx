@@ -103,6 +103,33 @@ interface TicketRowsProps<O extends JsonMap> {
   label: string;
   tab: TicketTab<O>;
   row: (order: O, last: boolean) => ReactNode;
+  /** Whether the order is ticked: an order is ticked in place, so its row is drawn again when this changes. */
+  chosen: (order: O) => boolean;
+  /** What else a row shows beside its order: a row is drawn again only when this or its order changes. */
+  shape: string;
+}
+
+/** A row as drawn: the same object while its order, tick, place and the tab's shape stay. */
+interface RowLook {
+  chosen: boolean;
+  last: boolean;
+  shape: string;
+}
+
+const looks = new WeakMap<JsonMap, RowLook>();
+
+/**
+ * The rows' looks, by index. A reply to one tab draws the whole centre again; with its looks the
+ * list draws again only the rows that changed, not every row of all three tabs.
+ */
+function rowLooks<O extends JsonMap>(orders: readonly O[], chosen: (order: O) => boolean, shape: string): RowLook[] {
+  return orders.map((order, i) => {
+    const look = { chosen: chosen(order), last: i === orders.length - 1, shape };
+    const held = looks.get(order);
+    if (held && held.chosen === look.chosen && held.last === look.last && held.shape === look.shape) return held;
+    looks.set(order, look);
+    return look;
+  });
 }
 
 /**
@@ -122,6 +149,7 @@ function TicketRows<O extends JsonMap>(props: TicketRowsProps<O>): ReactNode {
         // The selection banner stands above the footer bar: the list keeps its last row clear of both.
         className={selected.length > 0 ? `${styles.ticketList} ${styles.ticketListBanner}` : styles.ticketList}
         itemCount={orders.length}
+        itemData={rowLooks(orders, props.chosen, props.shape)}
         estimatedItemExtent={110}
         renderItem={(i) => {
           const order = orders[i];
@@ -162,6 +190,8 @@ function TicketTabBody<O extends JsonMap>(props: TicketTabBodyProps<O>): ReactNo
         <TicketRows
           label={props.label}
           tab={tab}
+          chosen={props.chosen}
+          shape={`${one} ${onShowAll !== null}`}
           row={(order, last) => (
             <div className={last ? `${styles.row} ${styles.rowLast}` : styles.row}>
               <button
