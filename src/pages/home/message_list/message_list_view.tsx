@@ -50,6 +50,7 @@ function MessageContent({ state }: { state: _MessageListState }): ReactNode {
         aria-label="消息列表"
         className={styles.list}
         itemCount={list.length}
+        itemData={list}
         estimatedItemExtent={180}
         renderItem={(i) => (
           <ItemBoundary key={i}>

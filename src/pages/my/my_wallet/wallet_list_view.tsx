@@ -23,6 +23,7 @@ export function WalletListView({ state }: { state: _WalletListPageState }): Reac
           aria-label="钱包明细"
           className={styles.list}
           itemCount={state.records.length}
+          itemData={state.records}
           itemExtent={70}
           renderItem={(index) => {
             const record = state.records[index];
