@@ -52,7 +52,9 @@ async function home(page) {
 /**
  * The bench finds what it taps within a small part of the page, found by CSS first: Playwright
  * resolves a role and name by walking the page on its main thread, and over the whole home page that
- * walk alone was a task of some 50 ms at 4x, counted as the list's opening.
+ * walk alone was a task of some 50 ms at 4x, counted as the list's opening. Over the whole of
+ * "我的", or of the invoice centre with its three tabs of orders, it was a task of 55-65 ms at 4x
+ * under the profiler; a button found by its text within a CSS match is no such walk.
  */
 const tabBar = (page) => page.locator('nav[aria-label="底部导航"]');
 
@@ -83,11 +85,8 @@ const LISTS = [
     label: 'wallet transactions',
     request: 'bill/getWalletDetails',
     async open(page) {
-      await (await mine(page)).getByRole('button', { name: /^钱包/ }).click(TAP);
-      await page
-        .locator('[data-route="MyWalletPage"]')
-        .getByRole('button', { name: /钱包明细/ })
-        .click(TAP);
+      await (await mine(page)).locator('header button', { hasText: /^钱包/ }).click(TAP);
+      await page.locator('[data-route="MyWalletPage"] button', { hasText: '钱包明细' }).click(TAP);
       return page.locator('ul[aria-label="钱包明细"]');
     },
   },
@@ -105,7 +104,7 @@ const LISTS = [
     label: 'my coupons (unused)',
     request: 'coupon/searchCoupon',
     async open(page) {
-      await (await mine(page)).getByRole('button', { name: /^优惠券/ }).click(TAP);
+      await (await mine(page)).locator('header button', { hasText: /^优惠券/ }).click(TAP);
       return page.locator('ul[aria-label="未使用"]');
     },
   },
@@ -114,8 +113,11 @@ const LISTS = [
     label: 'invoice records',
     request: 'elecInvoice/searchElectronicInvoice',
     async open(page) {
-      await (await mine(page)).getByRole('button', { name: '电子发票' }).click(TAP);
-      await page.locator('[data-route="ParkingTicket"]').getByRole('button', { name: '开票记录' }).click(TAP);
+      await (await mine(page))
+        .locator('nav[aria-label="常用工具"]')
+        .getByRole('button', { name: '电子发票', exact: true })
+        .click(TAP);
+      await page.locator('[data-route="ParkingTicket"] button[aria-label="开票记录"]').click(TAP);
       return page.locator('[data-route="InvoiceRecording"] ul[aria-label="开票记录"]');
     },
   },
@@ -388,14 +390,17 @@ export async function benchLists(browser, base, sessionOnly = false) {
       `  ${r.label.padEnd(20)} ${String(r.rows).padStart(5)} ${String(r.pages).padStart(6)} ${`${r.seconds.toFixed(0)} s`.padStart(6)}   ${String(r.scrolling.count).padStart(18)}  ${`${r.scrolling.longest.toFixed(0)} ms`.padStart(7)}  ${String(r.scrolling.over).padStart(10)}   ${r.opening.count} tasks, longest ${r.opening.longest.toFixed(0)} ms`,
     );
     if (r.rows < ROWS) console.log(`    only ${r.rows} of ${ROWS} rows loaded`);
-    if (r.scrolling.worstFrame) console.log(`    ${frameText(r.scrolling.worstFrame).slice(2)}`);
+    if (r.scrolling.worstFrame) console.log(`    scrolling: ${frameText(r.scrolling.worstFrame).slice(2)}`);
+    if (r.opening.worstFrame) console.log(`    opening: ${frameText(r.opening.worstFrame).slice(2)}`);
     for (const e of r.errors.slice(0, 3)) console.log(`    page error: ${e}`);
   }
   const measured = results.filter((r) => !r.failed);
   const worst = measured.reduce((m, r) => Math.max(m, r.scrolling.longest), 0);
+  const worstOpening = measured.reduce((m, r) => Math.max(m, r.opening.longest), 0);
   const allRows = measured.length === LISTS.length && measured.every((r) => r.rows >= ROWS);
+  const met = allRows && worst <= GOALS.longTaskMs && worstOpening <= GOALS.longTaskMs;
   console.log(
-    `goal: no long task over ${GOALS.longTaskMs} ms while scrolling ${mark(allRows && worst <= GOALS.longTaskMs)} (longest ${worst.toFixed(0)} ms${allRows ? '' : ', not every list loaded all its rows'})`,
+    `goal: no long task over ${GOALS.longTaskMs} ms while opening and scrolling ${mark(met)} (longest ${worstOpening.toFixed(0)} ms opening, ${worst.toFixed(0)} ms scrolling${allRows ? '' : '; not every list loaded all its rows'})`,
   );
 
   return { lists: results, session: await reportSession(browser, base) };
