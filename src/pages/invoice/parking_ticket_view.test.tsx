@@ -26,23 +26,23 @@ const ticks = (panel: HTMLElement) =>
     .map((img) => img.getAttribute('alt'));
 
 describe('the invoice centre draws each tick as it is', () => {
-  it.each([
-    ['停车开票', 'parking'],
-    ['充电开票', 'charging'],
-  ])('%s: a tap ticks its row alone, 全选 ticks every row, a tap on 全选 again clears them', async (name) => {
-    const { panel } = await centre();
-    const tab = panel(name);
-    const before = ticks(tab);
-    expect(before.every((t) => t === '未选')).toBe(true);
-    const rows = within(within(tab).getByRole('list')).getAllByRole('listitem');
-    const second = within(rows[1] as HTMLElement).getAllByRole('button')[0] as HTMLElement;
-    await act(async () => fireEvent.click(second));
-    expect(ticks(tab)).toEqual(before.map((_, i) => (i === 1 ? '已选' : '未选')));
-    await act(async () => fireEvent.click(within(tab).getByRole('button', { name: '全选' })));
-    expect(ticks(tab).every((t) => t === '已选')).toBe(true);
-    await act(async () => fireEvent.click(within(tab).getByRole('button', { name: '全选' })));
-    expect(ticks(tab).every((t) => t === '未选')).toBe(true);
-  });
+  it.each(['停车开票', '充电开票'])(
+    '%s: a tap ticks its row alone, 全选 ticks every row, a tap on 全选 again clears them',
+    async (name) => {
+      const { panel } = await centre();
+      const tab = panel(name);
+      const before = ticks(tab);
+      expect(before.every((t) => t === '未选')).toBe(true);
+      const rows = within(within(tab).getByRole('list')).getAllByRole('listitem');
+      const second = within(rows[1] as HTMLElement).getAllByRole('button')[0] as HTMLElement;
+      await act(async () => fireEvent.click(second));
+      expect(ticks(tab)).toEqual(before.map((_, i) => (i === 1 ? '已选' : '未选')));
+      await act(async () => fireEvent.click(within(tab).getByRole('button', { name: '全选' })));
+      expect(ticks(tab).every((t) => t === '已选')).toBe(true);
+      await act(async () => fireEvent.click(within(tab).getByRole('button', { name: '全选' })));
+      expect(ticks(tab).every((t) => t === '未选')).toBe(true);
+    },
+  );
 
   it('a reload of the parking tab draws its new orders unticked, whatever the old rows showed', async () => {
     const { state, panel } = await centre();
