@@ -110,6 +110,27 @@ describe('rows new to the drawing come a few a frame', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(12);
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(17));
   });
+
+  it('a list drawn again within one frame draws no more new rows in it', async () => {
+    // A browser's timeline: its time stands still within a frame.
+    const timeline = { currentTime: 1000 };
+    Object.defineProperty(document, 'timeline', { value: timeline, configurable: true });
+    try {
+      const list = (label: string) => (
+        <RefreshList aria-label={label} itemCount={40} itemExtent={60} renderItem={(i) => <span>车场 {i}</span>} />
+      );
+      const { rerender } = render(list('车场'));
+      // 14 rows on jsdom's screen of 800: half of them in the first frame.
+      expect(screen.getAllByRole('listitem')).toHaveLength(7);
+      rerender(list('附近车场'));
+      rerender(list('车场'));
+      expect(screen.getAllByRole('listitem')).toHaveLength(7);
+      timeline.currentTime = 1016;
+      await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(14));
+    } finally {
+      Reflect.deleteProperty(document, 'timeline');
+    }
+  });
 });
 
 it('shows its empty view when there are no rows', () => {
