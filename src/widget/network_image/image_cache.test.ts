@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryImageCacheStorage } from './cache_storage';
 import { DEFAULT_VALIDITY_MS, ImageCache } from './image_cache';
-import { maxAgeOf, type PictureResponse, pictureHeaders } from './picture_fetch';
+import { downloadBytes, maxAgeOf, type PictureResponse, pictureHeaders } from './picture_fetch';
 
 const PNG = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, n]);
 const URL_A = 'https://img.operator.test/news/1.png';
@@ -116,7 +116,8 @@ describe('image cache', () => {
     expect(await storage.lookup(URL_A)).toBeNull();
   });
 
-  it.each([
+  /** Replies no download takes; the last is a body only a picture is checked for. */
+  const BAD_REPLIES: [string, PictureResponse, RegExp][] = [
     ['a 404', { status: 404, bytes: PNG(1), maxAgeSeconds: null }, /statusCode: 404/],
     ['an empty body', { status: 200, bytes: new Uint8Array(), maxAgeSeconds: null }, /empty file/],
     [
@@ -124,11 +125,17 @@ describe('image cache', () => {
       { status: 200, bytes: new TextEncoder().encode('<html>oops</html>'), maxAgeSeconds: null },
       /not a picture/,
     ],
-  ])('%s fails the load and caches nothing', async (_name, answer, message) => {
+  ];
+
+  it.each(BAD_REPLIES)('%s fails the load and caches nothing', async (_name, answer, message) => {
     const storage = new MemoryImageCacheStorage();
     const cache = cacheOn(storage, network({ [URL_A]: answer }));
     await expect(cache.load(URL_A)).rejects.toThrow(message);
     expect(storage.index.size).toBe(0);
+  });
+
+  it.each(BAD_REPLIES.slice(0, 2))('%s fails a share thumbnail download too', async (_name, answer, message) => {
+    await expect(downloadBytes(URL_A, network({ [URL_A]: answer }).fetcher)).rejects.toThrow(message);
   });
 
   it('still shows pictures when the disk cache cannot open', async () => {

@@ -1,6 +1,6 @@
 import { type CacheEntry, type ImageCacheStorage, MemoryImageCacheStorage } from './cache_storage';
 import { looksLikeImage } from './image_bytes';
-import { type PictureFetcher, pictureHeaders } from './picture_fetch';
+import { type PictureFetcher, pictureHeaders, replyBytes } from './picture_fetch';
 
 /** How long a picture is kept when its server says nothing. */
 export const DEFAULT_VALIDITY_MS = 7 * 24 * 3600 * 1000;
@@ -198,11 +198,10 @@ export class ImageCache {
 
   private async download(url: string): Promise<{ bytes: Uint8Array; validTill: number }> {
     const response = await this.options.fetcher(url, this.headersFor(url));
-    if (response.status !== 200) throw new Error(`HTTP request failed, statusCode: ${response.status}, ${url}`);
-    if (response.bytes.length === 0) throw new Error(`NetworkImage is an empty file: ${url}`);
-    if (!looksLikeImage(response.bytes)) throw new Error(`NetworkImage is not a picture: ${url}`);
+    const bytes = replyBytes(response, url);
+    if (!looksLikeImage(bytes)) throw new Error(`NetworkImage is not a picture: ${url}`);
     const age = response.maxAgeSeconds;
     const validTill = this.now() + (age === null ? DEFAULT_VALIDITY_MS : age * 1000);
-    return { bytes: response.bytes, validTill };
+    return { bytes, validTill };
   }
 }

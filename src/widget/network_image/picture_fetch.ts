@@ -68,10 +68,14 @@ export const fetchPicture: PictureFetcher = async (url, headers) => {
   return { status: response.status, bytes, maxAgeSeconds: maxAgeOf(response.headers.get('cache-control')) };
 };
 
-/** The bytes at `url` (a share thumbnail): a plain GET; fails on any status but 200 or an empty body. */
-export async function downloadBytes(url: string, fetcher: PictureFetcher = fetchPicture): Promise<Uint8Array> {
-  const response = await fetcher(url, pictureHeaders(url));
+/** The body of the reply for `url`; fails on any status but 200 or an empty body. */
+export function replyBytes(response: PictureResponse, url: string): Uint8Array {
   if (response.status !== 200) throw new Error(`HTTP request failed, statusCode: ${response.status}, ${url}`);
   if (response.bytes.length === 0) throw new Error(`NetworkImage is an empty file: ${url}`);
   return response.bytes;
+}
+
+/** The bytes at `url` (a share thumbnail): a plain GET, read as any picture reply is. */
+export async function downloadBytes(url: string, fetcher: PictureFetcher = fetchPicture): Promise<Uint8Array> {
+  return replyBytes(await fetcher(url, pictureHeaders(url)), url);
 }
