@@ -166,15 +166,6 @@ export function nextDrawn(
   return [lo, hi];
 }
 
-/**
- * The animation frame a drawing belongs to: drawings in one frame share it. Without a timeline
- * (no browser) each drawing counts as a frame of its own.
- */
-function currentFrame(): number | null {
-  const time = globalThis.document?.timeline?.currentTime;
-  return typeof time === 'number' ? time : null;
-}
-
 /** Index of the row at `y` within the rows (offsets hold n + 1 prefix sums). */
 function rowAt(offsets: Float64Array, y: number): number {
   let lo = 0;
@@ -467,7 +458,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
    * same task (its footer settling in the commit) counted from its own first drawing, and so drew
    * a whole screen of new rows in one frame where half was meant.
    */
-  const frameStart = useRef<{ frame: number | null; span: [number, number] }>({ frame: null, span: [0, 0] });
+  const frameStart = useRef<[frame: unknown, drawn: [number, number]]>([null, [0, 0]]);
   const latestRange = useRef<{ first: number; end: number; of: (top: number) => [number, number] }>({
     first: 0,
     end: 0,
@@ -500,11 +491,12 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     end: want[1],
     of: (top) => rowRange(offsets, top - headerExtent, viewport, itemExtent),
   };
-  const frame = currentFrame();
-  if (frame === null || frame !== frameStart.current.frame) frameStart.current = { frame, span: drawnSpan.current };
+  // Drawings in one frame share the timeline's time; without a timeline each is a frame of its own.
+  const frame = document.timeline?.currentTime;
+  if (frame == null || frame !== frameStart.current[0]) frameStart.current = [frame, drawnSpan.current];
   const [first, end] = empty
     ? want
-    : nextDrawn(want, rowRange(offsets, y, viewport, itemExtent, false), frameStart.current.span);
+    : nextDrawn(want, rowRange(offsets, y, viewport, itemExtent, false), frameStart.current[1]);
   useLayoutEffect(() => {
     drawnSpan.current = [first, end];
   });
