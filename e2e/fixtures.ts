@@ -470,6 +470,13 @@ export const test = base.extend<Options & { secrets: Secrets; guard: undefined }
       // Only a journey that got through is judged; a failed one has its own error to show.
       const passed = testInfo.status === 'passed';
       if (passed && a11yAtEnd && !page.isClosed() && page.url().startsWith('http')) {
+        // A tip left by the last step goes by itself within seconds; judged while it faded in or out
+        // (its own timers, not the stillness above), its blended colours failed the contrast check.
+        await page
+          .locator('[data-route="_TipRoute"]')
+          .first()
+          .waitFor({ state: 'detached', timeout: 6000 })
+          .catch(() => undefined);
         const lines = await runAxe(page, {}, 'the page at the end').catch((error: unknown) => [
           `axe did not run: ${String(error)}`,
         ]);
