@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DRIVER, readPreference, type Session, startAsDriver, writePreferences } from './driver';
-import { checkA11y, expect, SANDBOX_SMS_CODE as SMS_CODE, test } from './fixtures';
+import { checkA11y, expect, SANDBOX_SMS_CODE as SMS_CODE, test, tipLayers } from './fixtures';
 import { expectTopPage, openPersonalInfo, openSettings } from './taps';
 
 /** A seeded driver without orders, password or social accounts. */
@@ -85,7 +85,7 @@ test('the nickname, sex and birthday are saved and still shown after a reload', 
   await expect(page.getByText('输入内容不可包含特殊符号或表情！')).toBeVisible();
   // A driver types again once the tip has gone: under it the page refuses the focus, and a field
   // selected there took only what its maximum length left of the new text.
-  await expect(page.locator('[data-route="_TipRoute"]')).toHaveCount(0);
+  await expect(tipLayers(page)).toHaveCount(0);
   await edit.getByLabel('昵称').fill('澜桥车主_7');
   await edit.getByRole('button', { name: '保存' }).click();
   await expect(edit).toHaveCount(0);

@@ -382,6 +382,9 @@ async function movedSince(page: Page): Promise<boolean> {
     .catch(() => false);
 }
 
+/** The tips on screen (a tip's layer has no route name and shows its kind). */
+export const tipLayers = (page: Page) => page.locator('[data-route="_TipRoute"]');
+
 async function runAxe(page: Page, options: A11yOptions = {}, label = ''): Promise<string[]> {
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude(DEV_PANEL);
   if (options.include) builder = builder.include(options.include);
@@ -472,8 +475,7 @@ export const test = base.extend<Options & { secrets: Secrets; guard: undefined }
       if (passed && a11yAtEnd && !page.isClosed() && page.url().startsWith('http')) {
         // A tip left by the last step goes by itself within seconds; judged while it faded in or out
         // (its own timers, not the stillness above), its blended colours failed the contrast check.
-        await page
-          .locator('[data-route="_TipRoute"]')
+        await tipLayers(page)
           .first()
           .waitFor({ state: 'detached', timeout: 6000 })
           .catch(() => undefined);
