@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Apis, apiBaseUrl, type EndpointName, endpoints, resetApis } from './apis';
+import { Apis, apiBaseUrl, type EndpointName, endpoints, resetApis, versionOf } from './apis';
 
 const BASE = 'https://operator.test/api/';
 
@@ -20,21 +20,26 @@ describe('the endpoint table', () => {
   it('holds 233 operations, 222 on "v6/" and 11 on "v7/"', () => {
     expect(entries).toHaveLength(233);
     expect(new Set(entries.map(([name]) => name)).size).toBe(233);
-    expect(entries.filter(([, [version]]) => version === 'v6/')).toHaveLength(222);
-    expect(entries.filter(([, [version]]) => version === 'v7/')).toHaveLength(11);
+    expect(entries.filter(([, path]) => versionOf(path) === 'v6/')).toHaveLength(222);
+    expect(entries.filter(([, path]) => versionOf(path) === 'v7/')).toHaveLength(11);
   });
 
-  it('puts exactly the electronic-purse operations on "v7/"', () => {
-    for (const [name, [version, path]] of entries) {
-      expect({ name, v7: version === 'v7/' }).toEqual({ name, v7: path.startsWith('threeaccount/') });
-    }
+  it.each([
+    ['findPayThreeAccount', 'v7/threeaccount/findPayThreeAccount'],
+    ['postCloseThreeAccount', 'v7/threeaccount/closeThreeAccount'],
+    ['findBanner', 'v6//advert/findTopBanner'],
+    ['changeMobileNo', 'v6/user/changeMobileNo'],
+  ] as const)('addresses %s under its version', (name, address) => {
+    const apis = Apis();
+    apis.setBaseUrl(BASE);
+    expect(apis[name]).toBe(BASE + address);
   });
 
   it('gives every property as base, version and path with nothing between or escaped', () => {
     const apis = Apis();
     apis.setBaseUrl(BASE);
-    for (const [name, [version, path]] of entries) {
-      expect(apis[name as EndpointName]).toBe(BASE + version + path);
+    for (const [name, path] of entries) {
+      expect(apis[name as EndpointName]).toBe(BASE + versionOf(path) + path);
     }
   });
 });

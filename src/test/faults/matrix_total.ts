@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { endpoints } from '../../config/apis';
+import { endpoints, versionOf } from '../../config/apis';
 import { ROOT, type Tally } from './matrix_tally';
 
 /** An operator request as a fault is set on it: its name in the endpoint table, its path. */
@@ -63,5 +63,5 @@ export function sentRequests(): Request[] {
   for (const m of code.matchAll(/Apis\(\)\s*\.\s*(\w+)|['"](\w+)['"]/g)) named.add(m[1] ?? m[2] ?? '');
   return Object.entries(endpoints)
     .filter(([name]) => named.has(name))
-    .map(([name, [version, path]]) => ({ name, path: version + path }));
+    .map(([name, path]) => ({ name, path: versionOf(path) + path }));
 }
