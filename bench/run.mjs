@@ -713,7 +713,8 @@ if (process.argv.includes('--home-js')) {
   process.exit(0);
 }
 
-// `npm run bench -- --taps [--runs=N]`: only the taps of the short journey, each to its next paint, N runs (3).
+// `npm run bench -- --taps [--runs=N]`: only the taps of the short journey, each to its next paint, N runs (3;
+// the whole bench runs the journey as many times).
 const TAP_RUNS = Math.max(1, Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3) || 3);
 if (process.argv.includes('--taps')) {
   const preview = await previewWithSandbox();
@@ -790,6 +791,9 @@ try {
     await largestPaintReport(browser, preview.base, url(bareServer));
 
     const { taps, startup, nearby: nearbySeeded, toMarkers: seededToMarkers } = await tapJourney(browser, preview.base);
+    // Each tap's figure is its median over the runs, as with --taps: one run on a shared machine wanders by 50 ms.
+    const tapRuns = [taps];
+    while (tapRuns.length < TAP_RUNS) tapRuns.push((await tapJourney(browser, preview.base)).taps);
     console.log(
       "\nwhat the home page painted and shifted while loading, a driver's first start after logging in (no banner stored yet; 375 x 812, 4x CPU, observed in the page)",
     );
@@ -801,7 +805,7 @@ try {
     for (const shift of startup.shifts) {
       console.log(`  ${shift.value.toFixed(3)} at ${shift.at.toFixed(0)} ms: ${shift.nodes.join(', ')}`);
     }
-    reportTaps([taps]);
+    reportTaps(tapRuns);
 
     // A map that cannot cope with the crowd is a figure too, not the end of the report.
     const crowded = await crowdedMapJourney(browser, preview.base).catch((error) => ({
