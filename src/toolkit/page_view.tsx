@@ -60,8 +60,10 @@ export function PageHost({ page }: { page: StatefulPage }): ReactNode {
   useEffect(() => {
     if (resolved) return;
     let live = true;
+    // Its first drawing comes in slices, as a reply's does: a tab's whole page drawn at once was a
+    // task of 30-70 ms on a slow phone.
     void Promise.resolve(page.resolvePage()).then((p) => {
-      if (live) setResolved(p);
+      if (live) startTransition(() => setResolved(p));
     });
     return () => {
       live = false;
