@@ -4,9 +4,8 @@ import {
   startTransition,
   useContext,
   useEffect,
-  useLayoutEffect,
-  useReducer,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import type { NavigatorState } from './navigator';
 import { type BuildContext, mountPage, type PageState, type StatefulPage, unmountPage } from './page';
@@ -15,30 +14,9 @@ import type { Route } from './route';
 /** The navigator and route a view is drawn in; embedded pages take their context from it. */
 export const RouteScope = createContext<{ navigator: NavigatorState; route: Route } | null>(null);
 
-/** Events that are not the driver's input: a reply's message, a picture or script loading. */
-const NOT_INPUT = ['message', 'load', 'error'];
-
-/**
- * Redraws whenever the state calls setState; returns the state for convenience. A change from the
- * driver's input (a tap, a key, a scroll) is drawn at once; one from a reply or a timer is drawn
- * as a transition, in slices the browser can paint between: drawn at once, a list page's first
- * reply was a task of 50-60 ms on a slow phone.
- */
+/** Redraws whenever the state calls setState; returns the state for convenience. */
 export function useStateVersion<S extends PageState>(state: S): S {
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const version = state.notifier.getVersion();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the version drawn is read once, as the subscription starts
-  useLayoutEffect(() => {
-    const changed = () => {
-      const type = globalThis.window?.event?.type;
-      if (type && !NOT_INPUT.includes(type)) redraw();
-      else startTransition(redraw);
-    };
-    const unsubscribe = state.notifier.subscribe(changed);
-    // A change between this drawing and its commit.
-    if (state.notifier.getVersion() !== version) changed();
-    return unsubscribe;
-  }, [state]);
+  useSyncExternalStore(state.notifier.subscribe, state.notifier.getVersion, state.notifier.getVersion);
   return state;
 }
 
@@ -60,7 +38,7 @@ export function PageHost({ page }: { page: StatefulPage }): ReactNode {
   useEffect(() => {
     if (resolved) return;
     let live = true;
-    // Its first drawing comes in slices, as a reply's does: a tab's whole page drawn at once was a
+    // Its first drawing is a transition, drawn in slices: a tab's whole page drawn at once was a
     // task of 30-70 ms on a slow phone.
     void Promise.resolve(page.resolvePage()).then((p) => {
       if (live) startTransition(() => setResolved(p));
