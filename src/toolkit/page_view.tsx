@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  startTransition,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { NavigatorState } from './navigator';
 import { type BuildContext, mountPage, type PageState, type StatefulPage, unmountPage } from './page';
 import type { Route } from './route';
@@ -38,10 +30,8 @@ export function PageHost({ page }: { page: StatefulPage }): ReactNode {
   useEffect(() => {
     if (resolved) return;
     let live = true;
-    // Its first drawing is a transition, drawn in slices: a tab's whole page drawn at once was a
-    // task of 30-70 ms on a slow phone.
     void Promise.resolve(page.resolvePage()).then((p) => {
-      if (live) startTransition(() => setResolved(p));
+      if (live) setResolved(p);
     });
     return () => {
       live = false;
