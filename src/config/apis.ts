@@ -10,10 +10,10 @@ export function versionOf(path: string): ApiVersion {
 }
 
 /**
- * Every operation of the operator's REST interface, by its path (its version follows from the
- * path: `versionOf`). The paths are the wire protocol: their typing
- * errors, the leading "/" of four of them (sent as "v6//...") and the two login-coupon names that
- * look swapped are what the server answers to, so they stay as they are.
+ * Every operation of the operator's REST interface, by its path; its version follows from the
+ * path (`versionOf`). The paths are the wire protocol: their typing errors, the leading "/" of
+ * four of them (sent as "v6//...") and the two login-coupon names that look swapped are what the
+ * server answers to, so they stay as they are.
  */
 export const endpoints = {
   addAutoMaintainInfo: 'car/addAutoMaintainInfo',
