@@ -326,9 +326,12 @@ const MAX_JUDGEMENTS = 3;
 /**
  * True in the page while nothing moves: no animation or transition runs, no picture fades (the
  * fade is the app's own, timed in script, so only its `data-phase` shows it) and no page slides.
+ * An animation that runs for ever (the notice ticker sliding its row) is no move to wait out.
  */
 const pageIsStill = () =>
-  document.getAnimations().every((a) => a.playState !== 'running') &&
+  document
+    .getAnimations()
+    .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY) &&
   !document.querySelector(
     '[data-phase="fadeOut"], [data-phase="fadeIn"], [data-phase="entering"], [data-phase="exiting"]',
   );
@@ -376,7 +379,14 @@ async function movedSince(page: Page): Promise<boolean> {
       return (
         still.moved ||
         phaseMoved ||
-        document.getAnimations().some((a) => !still.known.has(a) && a.playState === 'running')
+        document
+          .getAnimations()
+          .some(
+            (a) =>
+              !still.known.has(a) &&
+              a.playState === 'running' &&
+              a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+          )
       );
     })
     .catch(() => false);

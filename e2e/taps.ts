@@ -62,9 +62,16 @@ export async function openSettings(page: Page): Promise<Locator> {
   return settings;
 }
 
-/** Waits until the pages have stopped sliding, so a screenshot shows where the journey is. */
+/**
+ * Waits until the pages have stopped sliding, so a screenshot shows where the journey is. An
+ * animation that runs for ever (the notice ticker) never stops, and is not waited for.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+  );
 }
 
 /**

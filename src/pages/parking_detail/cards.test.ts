@@ -17,7 +17,7 @@ import { Toast } from '../../widget/base_widget/toast';
 import { FailureWords } from '../../widget/network';
 import { type _ChargeRuleState, ChargeRule } from './charge_rule';
 import { type _GetCouponsState, GetCoupons } from './get_coupons';
-import { type MarqueeScroll, MarqueeWidget, type MarqueeWidgetState } from './marquee_widget';
+import { type MarqueeRow, MarqueeWidget, type MarqueeWidgetState } from './marquee_widget';
 import { decodeParkRecord, type ParkRecord } from './park_record';
 import { type _ParkingServiceState, CHARGE_CODE_HINT, ParkingService } from './parking_service';
 import { type _UserReviewsState, UserReviews } from './user_reviews';
@@ -324,24 +324,26 @@ describe('tariff block', () => {
 });
 
 describe('notice ticker', () => {
-  /** A list whose row overflows by `overflow` and follows every animation at once. */
-  function fakeScroll(overflow: number): MarqueeScroll & { moves: number[] } {
-    let offset = 0;
-    const moves: number[] = [];
-    return {
-      moves,
-      get offset() {
-        return offset;
-      },
+  /** A row that reaches `overflow` past its list, telling what it was asked; `resize` lays it out anew. */
+  function fakeRow(overflow: number) {
+    const calls: string[] = [];
+    const watchers = new Set<() => void>();
+    const row = {
       maxExtent: overflow,
-      jumpTo(to) {
-        offset = to;
+      run: (to: number, ms: number) => calls.push(`run ${to} in ${ms}`),
+      pause: () => calls.push('pause'),
+      resume: () => calls.push('resume'),
+      stop: () => calls.push('stop'),
+      onResize(changed: () => void) {
+        watchers.add(changed);
+        return () => watchers.delete(changed);
       },
-      animateTo(to) {
-        offset = Math.min(to, overflow);
-        moves.push(offset);
-      },
+    } satisfies MarqueeRow;
+    const resize = (to: number) => {
+      row.maxExtent = to;
+      for (const changed of watchers) changed();
     };
+    return { row, calls, resize, watchers };
   }
 
   const ticker = (activeList: Record<string, unknown>[] = [{ pkMaterialText: '立减5元', linkUrl: 'ADV' }]) =>
@@ -350,43 +352,77 @@ describe('notice ticker', () => {
   it('stops a row that fits and then ignores taps beside the texts', async () => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     const { state } = ticker();
-    const scroll = fakeScroll(0);
-    state.attach(scroll);
+    const { row, calls } = fakeRow(2);
+    state.attach(row);
     await vi.advanceTimersByTimeAsync(250);
     expect(state._stopped).toBe(true);
+    expect(calls).toEqual(['stop']);
     state.onTapTicker();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('runs a step after it is laid out, and again only when a new size asks for another pass', async () => {
+    const { state } = ticker();
+    const { row, calls, resize } = fakeRow(1000);
+    state.attach(row);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(['run 999 in 33300']);
+    resize(1001);
+    expect(calls).toEqual(['run 999 in 33300']);
+    resize(10);
+    resize(2);
+    expect(calls).toEqual(['run 999 in 33300', 'run 9 in 300', 'stop']);
+    expect(state._stopped).toBe(true);
   });
 
   it('pauses a running ticker 200 ms per tap with one hint, and goes on from where it was', async () => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     const { state } = ticker();
-    const scroll = fakeScroll(1000);
-    state.attach(scroll);
+    const { row, calls } = fakeRow(1000);
+    state.attach(row);
     await vi.advanceTimersByTimeAsync(300);
-    expect(scroll.moves).toEqual([3, 6, 9]);
     state.onTapTicker();
     state.onTapTicker();
     expect(toast).toHaveBeenCalledExactlyOnceWith(expect.anything(), '双击进入车场活动');
-    await vi.advanceTimersByTimeAsync(200);
-    expect(scroll.moves).toEqual([3, 6, 9]);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(scroll.moves).toEqual([3, 6, 9, 12]);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(calls).toEqual(['run 999 in 33300', 'pause']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(['run 999 in 33300', 'pause', 'resume']);
     state.onTapTicker();
     expect(toast).toHaveBeenCalledTimes(2);
   });
 
-  it('starts no timer after it is removed during a pause', async () => {
+  it('holds still while another page covers the detail, through a tap pause and a new size, and goes on when uncovered', async () => {
     vi.spyOn(Toast, 'show').mockImplementation(() => {});
     const { state } = ticker();
-    const scroll = fakeScroll(1000);
-    state.attach(scroll);
+    const { row, calls, resize } = fakeRow(1000);
+    state.attach(row);
+    await vi.advanceTimersByTimeAsync(100);
+    state.onTapTicker();
+    const over = new PageRoute({ page: new ParkingService(record({}), () => {}) });
+    void world.nav.push(over);
+    resize(500);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls).toEqual(['run 999 in 33300', 'pause', 'pause', 'run 498 in 16600', 'pause']);
+    expect(vi.getTimerCount()).toBe(0);
+    world.nav.pop();
+    expect(calls.at(-1)).toBe('resume');
+  });
+
+  it('starts no timer after it is removed during a pause, stops its row and stops watching its size', async () => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const { state } = ticker();
+    const { row, calls, watchers } = fakeRow(1000);
+    state.attach(row);
     await vi.advanceTimersByTimeAsync(100);
     state.onTapTicker();
     unmountPage(state);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(scroll.moves).toEqual([3]);
+    expect(calls).toEqual(['run 999 in 33300', 'pause', 'stop']);
     expect(vi.getTimerCount()).toBe(0);
+    expect(watchers.size).toBe(0);
   });
 
   it('opens an activity with a link, an absent one counting as a link', () => {

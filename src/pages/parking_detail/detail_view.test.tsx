@@ -104,6 +104,48 @@ describe('detail page', () => {
     expect(screen.queryByTestId('plate-sheet')).toBeNull();
   });
 
+  it("slides the notice row by an animation of its transform, not the list's scroll, held while a page covers the detail", async () => {
+    // The notice row overflows its list by 700 px; the browser's layout and animations are not here.
+    const inTicker = (el: Element, up: number) =>
+      (up === 1 ? el.parentElement : el.parentElement?.parentElement)?.getAttribute('data-testid') === 'marquee';
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return inTicker(this, 2) ? 1000 : 0;
+    });
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
+      return inTicker(this, 1) ? 300 : 0;
+    });
+    const motion = { pause: vi.fn(), play: vi.fn(), cancel: vi.fn(), onfinish: null };
+    const animate = vi.fn((_frames: Keyframe[], _options: KeyframeAnimationOptions) => motion);
+    Object.defineProperty(Element.prototype, 'animate', { configurable: true, value: animate });
+    try {
+      await world.login('10001');
+      await showDetail({ id: '1003' });
+      const list = screen.getByTestId('marquee').firstElementChild as HTMLElement;
+      expect(animate).toHaveBeenCalledExactlyOnceWith(
+        [
+          { transform: 'translateX(0)', offset: 0 },
+          { transform: 'translateX(0)', offset: 100 / 23_400 },
+          { transform: 'translateX(-699px)', offset: 1 },
+        ],
+        { duration: 23_400, easing: 'linear', iterations: Number.POSITIVE_INFINITY },
+      );
+      expect(animate.mock.contexts[0]).toBe(list.firstElementChild);
+      expect(list.scrollLeft).toBe(0);
+      act(() => {
+        void world.nav.push(new PageRoute({ page: new CardHost(() => null) }));
+      });
+      await pass(1000);
+      expect(motion.pause).toHaveBeenCalledOnce();
+      expect(motion.play).not.toHaveBeenCalled();
+      act(() => world.nav.pop());
+      await pass(500);
+      expect(motion.play).toHaveBeenCalledOnce();
+      expect(animate).toHaveBeenCalledOnce();
+    } finally {
+      delete (Element.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('shows the failure view on a transport failure and loads again from it', async () => {
     world.sandbox.faults.set('v6/parkingLot/getParkingLotById', { kind: 'drop' });
     await showDetail({ id: '1003' });

@@ -1,21 +1,26 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { Advertisement } from '../../advertisement';
 import { EmbeddedState } from '../../common/embedded';
-import { StatefulPage, useStateVersion } from '../../toolkit';
+import { type RouteAware, routeObserver, StatefulPage, useStateVersion } from '../../toolkit';
 import type { JsonMap } from '../../utils/json';
 import { Toast } from '../../widget/base_widget/toast';
 import styles from './marquee_widget.module.css';
-import { STEP_MS, tickerStep } from './ticker';
+import { STEP_MS, type TickerPass, tickerPass } from './ticker';
 
 const PAUSE_MS = 200;
 const HINT = '双击进入车场活动';
 
-/** The horizontal list the ticker drives; the view binds it to its element. */
-export interface MarqueeScroll {
-  readonly offset: number;
+/** The notice row the ticker moves within its list; the view binds it to its elements. */
+export interface MarqueeRow {
+  /** How far the row reaches past the list's end. */
   readonly maxExtent: number;
-  jumpTo(offset: number): void;
-  animateTo(offset: number, ms: number): void;
+  /** Moves the row from the start to `to` over `ms` at an even pace, rests a step back at the start, and on again for good. */
+  run(to: number, ms: number): void;
+  pause(): void;
+  resume(): void;
+  stop(): void;
+  /** Calls `changed` when the row or its list is laid out at another size; returns the release. */
+  onResize(changed: () => void): () => void;
 }
 
 export interface MarqueeOptions {
@@ -48,62 +53,68 @@ export class MarqueeWidget extends StatefulPage {
   }
 }
 
-export class MarqueeWidgetState extends EmbeddedState<MarqueeWidget> {
-  scroll: MarqueeScroll | null = null;
-  _position = 0;
-  _lastPosition = -1;
-  _timer: (() => void) | null = null;
+export class MarqueeWidgetState extends EmbeddedState<MarqueeWidget> implements RouteAware {
+  row: MarqueeRow | null = null;
+  /** The row fits its list: it never moves, and a tap beside it does nothing. */
   _stopped = false;
   _showHint = true;
   private _paused = false;
+  /** Another page lies over the detail: nobody sees the ticker, so it holds still until uncovered. */
+  private _covered = false;
+  private _measured = false;
+  private _running: TickerPass | null = null;
 
-  /** The view hands its list over once it is laid out; the steps start then. */
-  attach(scroll: MarqueeScroll): void {
-    this.scroll = scroll;
-    this.startTimer();
+  override initState(): void {
+    this.own(routeObserver.subscribe(this, this.context.route));
   }
 
-  startTimer(): void {
-    this._timer?.();
-    this._timer = this.setPeriodic(() => this._step(), STEP_MS);
+  /** The view hands its row over once it is laid out; it is measured a step later, and again as its size changes. */
+  attach(row: MarqueeRow): void {
+    this.row = row;
+    this.own(row.onResize(() => this._measure()));
+    this.setTimer(() => this._measure(), STEP_MS);
   }
 
-  private cancelTimer(): void {
-    this._timer?.();
-    this._timer = null;
-  }
-
-  _step(): void {
-    const scroll = this.scroll;
-    if (!scroll) return;
-    const next = tickerStep(
-      { position: this._position, lastPosition: this._lastPosition },
-      scroll.offset,
-      scroll.maxExtent,
-    );
-    this._position = next.position;
-    if (next.jumpToStart) scroll.jumpTo(0);
-    if (next.animateTo === null) {
-      this.cancelTimer();
-      this._stopped = true;
+  /** Runs the pass the row's size calls for, unless it runs already. */
+  _measure(): void {
+    const row = this.row;
+    if (!row) return;
+    const pass = tickerPass(row.maxExtent);
+    if (this._measured && (pass?.to ?? 0) === (this._running?.to ?? 0)) return;
+    this._measured = true;
+    this._running = pass;
+    this._stopped = pass === null;
+    if (pass === null) {
+      row.stop();
       return;
     }
-    this.setState(() => {
-      this._lastPosition = next.lastPosition;
-    });
-    scroll.animateTo(next.animateTo, STEP_MS);
-    this._stopped = false;
+    row.run(pass.to, pass.ms);
+    if (this._paused || this._covered) row.pause();
+  }
+
+  private _go(): void {
+    if (!this._paused && !this._covered) this.row?.resume();
+  }
+
+  didPushNext(): void {
+    this._covered = true;
+    this.row?.pause();
+  }
+
+  didPopNext(): void {
+    this._covered = false;
+    this._go();
   }
 
   /** A tap beside the activities: a running ticker pauses 200 ms and shows its hint. */
   onTapTicker(): void {
     if (this._stopped || this._paused) return;
-    this.cancelTimer();
     this._paused = true;
+    this.row?.pause();
     this.setTimer(() => {
       this._paused = false;
-      this.startTimer();
       this._showHint = true;
+      this._go();
     }, PAUSE_MS);
     if (this._showHint) Toast.show(this.context, HINT);
     this._showHint = false;
@@ -116,8 +127,8 @@ export class MarqueeWidgetState extends EmbeddedState<MarqueeWidget> {
   }
 
   override dispose(): void {
-    this._timer = null;
-    this.scroll = null;
+    this.row?.stop();
+    this.row = null;
   }
 
   build(): ReactNode {
@@ -132,30 +143,48 @@ function materialText(activity: JsonMap): string {
   return '';
 }
 
-/** Binds the ticker to its element: offsets are the element's own scroll position. */
-function domScroll(el: HTMLElement): MarqueeScroll {
-  let frame = 0;
+/**
+ * Binds the ticker to its elements: the row slides within the list by an animation of its
+ * transform, which the compositor runs. Moved by the list's scroll position a step at a time, the
+ * ticker kept a slow phone's main thread a quarter busy while the detail page stood still.
+ */
+function domRow(list: HTMLElement, row: HTMLElement): MarqueeRow {
+  let moving: Animation | null = null;
   return {
-    get offset() {
-      return el.scrollLeft;
-    },
+    // The row's own box: a transform moves what is drawn, not the sizes laid out.
     get maxExtent() {
-      return Math.max(0, el.scrollWidth - el.clientWidth);
+      return Math.max(0, row.offsetWidth - list.clientWidth);
     },
-    jumpTo(offset) {
-      cancelAnimationFrame(frame);
-      el.scrollLeft = offset;
+    run(to, ms) {
+      moving?.cancel();
+      moving = null;
+      if (typeof row.animate !== 'function') return;
+      const rest = STEP_MS / (ms + STEP_MS);
+      moving = row.animate(
+        [
+          { transform: 'translateX(0)', offset: 0 },
+          { transform: 'translateX(0)', offset: rest },
+          { transform: `translateX(${-to}px)`, offset: 1 },
+        ],
+        { duration: ms + STEP_MS, easing: 'linear', iterations: Number.POSITIVE_INFINITY },
+      );
     },
-    animateTo(offset, ms) {
-      cancelAnimationFrame(frame);
-      const from = el.scrollLeft;
-      const start = performance.now();
-      const tick = (now: number) => {
-        const t = Math.min(1, (now - start) / ms);
-        el.scrollLeft = from + (offset - from) * t;
-        if (t < 1) frame = requestAnimationFrame(tick);
-      };
-      frame = requestAnimationFrame(tick);
+    pause() {
+      moving?.pause();
+    },
+    resume() {
+      moving?.play();
+    },
+    stop() {
+      moving?.cancel();
+      moving = null;
+    },
+    onResize(changed) {
+      if (typeof ResizeObserver === 'undefined') return () => {};
+      const observer = new ResizeObserver(() => changed());
+      observer.observe(row);
+      observer.observe(list);
+      return () => observer.disconnect();
     },
   };
 }
@@ -163,16 +192,16 @@ function domScroll(el: HTMLElement): MarqueeScroll {
 function MarqueeView({ state }: { state: MarqueeWidgetState }): ReactNode {
   useStateVersion(state);
   const list = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const el = list.current;
-    if (el) state.attach(domScroll(el));
+    if (list.current && row.current) state.attach(domRow(list.current, row.current));
   }, [state]);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the activities are buttons; a tap beside them only pauses the ticker
     // biome-ignore lint/a11y/noStaticElementInteractions: the area takes the taps the activities leave
     <div className={styles.ticker} onClick={() => state.onTapTicker()} data-testid="marquee">
       <div className={styles.list} ref={list}>
-        <div className={styles.row}>
+        <div className={styles.row} ref={row}>
           {state.widget.activeList.map((activity, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: the activities of one reply, in its order

@@ -1,34 +1,20 @@
-/** Pixels per step and milliseconds between steps. */
+/** The ticker's pace: pixels per step and milliseconds per step. */
 export const STEP_PX = 3;
 export const STEP_MS = 100;
 
-/** Where the ticker stands between steps. */
-export interface TickerPosition {
-  position: number;
-  lastPosition: number;
-}
-
-/** What one step does: jump back to the start, then animate to `animateTo`, or stop for good. */
-export interface TickerStep extends TickerPosition {
-  jumpToStart: boolean;
-  /** Null when the ticker stops. */
-  animateTo: number | null;
+/** One pass of the row: from the start to `to` over `ms`, then back at the start. */
+export interface TickerPass {
+  to: number;
+  ms: number;
 }
 
 /**
- * One step of the ticker. Near the end (within a step) it goes back to 0; otherwise it moves on by
- * a step. A step that lands where the previous one did stops the ticker: a row that does not
- * overflow never moves.
+ * The pass of a row that reaches `maxExtent` past its list's end: on by a step at a time while the
+ * end is more than a step away, so it ends on the last step short of the end. Null for a row that
+ * reaches a step or less past the end: it never moves.
  */
-export function tickerStep(at: TickerPosition, offset: number, maxExtent: number): TickerStep {
-  let position = at.position;
-  let jumpToStart = false;
-  if (offset + STEP_PX >= maxExtent) {
-    position = 0;
-    jumpToStart = true;
-  } else {
-    position += STEP_PX;
-  }
-  if (position === at.lastPosition) return { position, lastPosition: at.lastPosition, jumpToStart, animateTo: null };
-  return { position, lastPosition: position, jumpToStart, animateTo: position };
+export function tickerPass(maxExtent: number): TickerPass | null {
+  if (!(maxExtent > STEP_PX)) return null;
+  const steps = Math.ceil(maxExtent / STEP_PX) - 1;
+  return { to: steps * STEP_PX, ms: steps * STEP_MS };
 }
