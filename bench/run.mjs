@@ -334,7 +334,7 @@ async function largestPaint(browser, url, prefs, shot) {
  * its tap-to-next-paint.
  */
 async function tapJourney(browser, base) {
-  const { page, context, tap, taps, startup, nearby } = await journeyStart(browser, base, 'default');
+  const { page, context, cdp, tap, taps, startup, nearby } = await journeyStart(browser, base, 'default');
   const map = page.getByRole('region', { name: '车场地图' });
   const list = map.getByRole('list', { name: '附近车场' });
   await watchMapShown(page);
@@ -348,6 +348,8 @@ async function tapJourney(browser, base) {
   await tap('map: 查看详情', map.getByRole('button', { name: '查看详情' }), detail.getByRole('heading').first());
   const more = detail.getByRole('button', { name: '查看更多' });
   await more.waitFor({ timeout: 30_000 });
+  // What the detail costs while the driver only reads it (its notice ticker moving) slows each tap on it.
+  const atRest = await busyAtRest(cdp, page);
   const comments = page.getByRole('list', { name: '全部评论' });
   await tap('detail: 查看更多', more, comments.locator('li').first());
   const commentsRoute = page.locator('[data-route]', { has: page.getByRole('heading', { name: '全部评论' }) });
@@ -363,7 +365,7 @@ async function tapJourney(browser, base) {
     map.getByRole('button', { name: '查看详情' }),
   );
   await context.close();
-  return { taps, startup, nearby, toMarkers };
+  return { taps, startup, nearby, toMarkers, atRest };
 }
 
 /** How long a step of the many-parks journey may take before it counts as failed. */
@@ -523,7 +525,19 @@ async function journeyStart(browser, base, scenario, wait = 30_000) {
   };
 
   const nearby = Number((await page.getByTestId('nearby-line').textContent())?.match(/\d+/)?.[0] ?? 0);
-  return { page, context, tap, taps, startup, nearby };
+  return { page, context, cdp, tap, taps, startup, nearby };
+}
+
+/** The renderer's main-thread busy time per second while the page stands untouched for `ms`, in ms. */
+async function busyAtRest(cdp, page, ms = 2000) {
+  await cdp.send('Performance.enable');
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const before = await taskTime();
+  await page.waitForTimeout(ms);
+  const busy = ((await taskTime()) - before) * 1000;
+  await cdp.send('Performance.disable');
+  return busy / (ms / 1000);
 }
 
 const mark = (ok) => (ok ? 'met' : 'MISSED');
@@ -630,7 +644,7 @@ function tapWork(buffer, duration) {
  * Each tap of the journey to its next paint over one or more runs of it, and the slowest beside its
  * goal: a tap's figure is its median over the runs (a loaded machine makes single runs wander).
  */
-function reportTaps(runs) {
+function reportTaps(runs, rests) {
   const labels = runs[0].map((t) => t.label);
   const rows = labels.map((label, i) => {
     const seen = runs.map((taps) => taps[i]).filter(Boolean);
@@ -661,6 +675,9 @@ function reportTaps(runs) {
     const single = rows.flatMap((r) => r.seen).reduce((m, t) => (t.duration > m.duration ? t : m));
     console.log(`slowest single tap ${single.duration.toFixed(0)} ms at ${single.label}`);
   }
+  console.log(
+    `car park detail at rest, 2 s untouched: main thread busy ${median(rests).toFixed(0)} ms per second${many ? ` (runs ${rests.map((r) => r.toFixed(0)).join(', ')})` : ''}`,
+  );
 }
 
 /** The chunk files a source module of the manifest was built into, by source key. */
@@ -721,8 +738,13 @@ if (process.argv.includes('--taps')) {
   const browser = await chromium.launch({ executablePath, args: BROWSER_FLAGS });
   try {
     const runs = [];
-    for (let i = 0; i < TAP_RUNS; i++) runs.push((await tapJourney(browser, preview.base)).taps);
-    reportTaps(runs);
+    const rests = [];
+    for (let i = 0; i < TAP_RUNS; i++) {
+      const { taps, atRest } = await tapJourney(browser, preview.base);
+      runs.push(taps);
+      rests.push(atRest);
+    }
+    reportTaps(runs, rests);
   } finally {
     await browser.close();
     preview.stop();
@@ -790,10 +812,21 @@ try {
 
     await largestPaintReport(browser, preview.base, url(bareServer));
 
-    const { taps, startup, nearby: nearbySeeded, toMarkers: seededToMarkers } = await tapJourney(browser, preview.base);
+    const {
+      taps,
+      startup,
+      nearby: nearbySeeded,
+      toMarkers: seededToMarkers,
+      atRest,
+    } = await tapJourney(browser, preview.base);
     // Each tap's figure is its median over the runs, as with --taps: one run on a shared machine wanders by 50 ms.
     const tapRuns = [taps];
-    while (tapRuns.length < TAP_RUNS) tapRuns.push((await tapJourney(browser, preview.base)).taps);
+    const rests = [atRest];
+    while (tapRuns.length < TAP_RUNS) {
+      const next = await tapJourney(browser, preview.base);
+      tapRuns.push(next.taps);
+      rests.push(next.atRest);
+    }
     console.log(
       "\nwhat the home page painted and shifted while loading, a driver's first start after logging in (no banner stored yet; 375 x 812, 4x CPU, observed in the page)",
     );
@@ -805,7 +838,7 @@ try {
     for (const shift of startup.shifts) {
       console.log(`  ${shift.value.toFixed(3)} at ${shift.at.toFixed(0)} ms: ${shift.nodes.join(', ')}`);
     }
-    reportTaps(tapRuns);
+    reportTaps(tapRuns, rests);
 
     // A map that cannot cope with the crowd is a figure too, not the end of the report.
     const crowded = await crowdedMapJourney(browser, preview.base).catch((error) => ({
