@@ -55,14 +55,17 @@ export class MarqueeWidget extends StatefulPage {
 
 export class MarqueeWidgetState extends EmbeddedState<MarqueeWidget> implements RouteAware {
   row: MarqueeRow | null = null;
-  /** The row fits its list: it never moves, and a tap beside it does nothing. */
-  _stopped = false;
   _showHint = true;
   private _paused = false;
   /** Another page lies over the detail: nobody sees the ticker, so it holds still until uncovered. */
   private _covered = false;
-  private _measured = false;
-  private _running: TickerPass | null = null;
+  /** The pass the row runs; null for a row that fits, undefined until the row is measured. */
+  private _running: TickerPass | null | undefined = undefined;
+
+  /** The row fits its list: it never moves, and a tap beside it does nothing. */
+  get _stopped(): boolean {
+    return this._running === null;
+  }
 
   override initState(): void {
     this.own(routeObserver.subscribe(this, this.context.route));
@@ -80,10 +83,8 @@ export class MarqueeWidgetState extends EmbeddedState<MarqueeWidget> implements 
     const row = this.row;
     if (!row) return;
     const pass = tickerPass(row.maxExtent);
-    if (this._measured && (pass?.to ?? 0) === (this._running?.to ?? 0)) return;
-    this._measured = true;
+    if (this._running !== undefined && (pass?.to ?? 0) === (this._running?.to ?? 0)) return;
     this._running = pass;
-    this._stopped = pass === null;
     if (pass === null) {
       row.stop();
       return;
@@ -150,14 +151,17 @@ function materialText(activity: JsonMap): string {
  */
 function domRow(list: HTMLElement, row: HTMLElement): MarqueeRow {
   let moving: Animation | null = null;
+  const stop = () => {
+    moving?.cancel();
+    moving = null;
+  };
   return {
     // The row's own box: a transform moves what is drawn, not the sizes laid out.
     get maxExtent() {
       return Math.max(0, row.offsetWidth - list.clientWidth);
     },
     run(to, ms) {
-      moving?.cancel();
-      moving = null;
+      stop();
       if (typeof row.animate !== 'function') return;
       const rest = STEP_MS / (ms + STEP_MS);
       moving = row.animate(
@@ -175,10 +179,7 @@ function domRow(list: HTMLElement, row: HTMLElement): MarqueeRow {
     resume() {
       moving?.play();
     },
-    stop() {
-      moving?.cancel();
-      moving = null;
-    },
+    stop,
     onResize(changed) {
       if (typeof ResizeObserver === 'undefined') return () => {};
       const observer = new ResizeObserver(() => changed());
