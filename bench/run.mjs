@@ -368,6 +368,16 @@ async function tapJourney(browser, base) {
   return { taps, startup, nearby, toMarkers, atRest };
 }
 
+/**
+ * The tap journey `count` times: each run's taps and the detail's busy time at rest, with the first
+ * run whole (its start-up figures). One run on a shared machine wanders by 50 ms a tap.
+ */
+async function tapJourneys(browser, base, count) {
+  const journeys = [];
+  for (let i = 0; i < count; i++) journeys.push(await tapJourney(browser, base));
+  return { first: journeys[0], runs: journeys.map((j) => j.taps), rests: journeys.map((j) => j.atRest) };
+}
+
 /** How long a step of the many-parks journey may take before it counts as failed. */
 const CROWDED_WAIT_MS = 120_000;
 
@@ -737,13 +747,7 @@ if (process.argv.includes('--taps')) {
   const preview = await previewWithSandbox();
   const browser = await chromium.launch({ executablePath, args: BROWSER_FLAGS });
   try {
-    const runs = [];
-    const rests = [];
-    for (let i = 0; i < TAP_RUNS; i++) {
-      const { taps, atRest } = await tapJourney(browser, preview.base);
-      runs.push(taps);
-      rests.push(atRest);
-    }
+    const { runs, rests } = await tapJourneys(browser, preview.base, TAP_RUNS);
     reportTaps(runs, rests);
   } finally {
     await browser.close();
@@ -812,21 +816,9 @@ try {
 
     await largestPaintReport(browser, preview.base, url(bareServer));
 
-    const {
-      taps,
-      startup,
-      nearby: nearbySeeded,
-      toMarkers: seededToMarkers,
-      atRest,
-    } = await tapJourney(browser, preview.base);
-    // Each tap's figure is its median over the runs, as with --taps: one run on a shared machine wanders by 50 ms.
-    const tapRuns = [taps];
-    const rests = [atRest];
-    while (tapRuns.length < TAP_RUNS) {
-      const next = await tapJourney(browser, preview.base);
-      tapRuns.push(next.taps);
-      rests.push(next.atRest);
-    }
+    // Each tap's figure is its median over the runs, as with --taps.
+    const { first, runs: tapRuns, rests } = await tapJourneys(browser, preview.base, TAP_RUNS);
+    const { taps, startup, nearby: nearbySeeded, toMarkers: seededToMarkers } = first;
     console.log(
       "\nwhat the home page painted and shifted while loading, a driver's first start after logging in (no banner stored yet; 375 x 812, 4x CPU, observed in the page)",
     );
