@@ -75,6 +75,39 @@ test('My coupons counts its tabs and pages past the first 15 unused coupons', as
   await page.screenshot({ path: shot('expired') });
 });
 
+test('the tabs beside the one shown are drawn while the pages move and not at rest', async ({
+  page,
+  context,
+  request,
+}) => {
+  const coupons = await openMyCoupons(page, request);
+  await expect(unused(coupons).getByText('停车立减券').first()).toBeVisible();
+  const pages = coupons.locator('[role="tabpanel"]').first().locator('..');
+  /** Whether each panel's content is drawn, in the order of the tabs. */
+  const drawn = () =>
+    pages.evaluate((el) =>
+      [...el.children].map((panel) => (panel.firstElementChild as HTMLElement | null)?.checkVisibility() ?? false),
+    );
+  await expect.poll(drawn).toEqual([true, false, false]);
+  // A finger through the browser's own input pipeline, held part of the way to the next page.
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
+  await touch('touchStart', 320);
+  for (let x = 305; x >= 170; x -= 15) await touch('touchMove', x);
+  await expect.poll(drawn).toEqual([true, true, true]);
+  await page.screenshot({ path: shot('mid_swipe') });
+  // Let go past half way: the pages rest on the next one, which is marked, and the page left is not drawn.
+  for (let x = 155; x >= 20; x -= 15) await touch('touchMove', x);
+  await touch('touchEnd');
+  await expect(coupons.getByRole('tab', { name: /已使用/ })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(drawn).toEqual([false, true, false]);
+  await coupons.getByRole('tab', { name: /已过期/ }).click();
+  await expect(coupons.getByRole('tab', { name: /已过期/ })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(drawn).toEqual([false, false, true]);
+  await expect(coupons.getByRole('list', { name: '已过期' }).locator('article').first()).toBeVisible();
+});
+
 test('a coupon is transferred to a friend through the share card', async ({ page, request }) => {
   const coupons = await openMyCoupons(page, request);
   await unused(coupons).getByRole('button', { name: '停车立减券，查看详情' }).click();

@@ -237,7 +237,8 @@ test('a paid order\'s "发票服务" opens the centre on that one order, which i
   await expect(rows.getByRole('button', { name: '查看全部订单' })).toBeVisible();
   await expect(parking.getByText('1笔订单')).toBeVisible();
   await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-leaving]')).toHaveCount(0);
-  await expect(centre.getByRole('tabpanel', { name: '充电开票' }).getByRole('listitem').first()).toBeAttached();
+  // The tab beside loaded its rows too; a tab not shown is not drawn, so they are found by their tag.
+  await expect(centre.getByRole('tabpanel', { name: '充电开票' }).locator('li').first()).toBeAttached();
   await page.screenshot({ path: shot('invoice_one_order') });
   await parking.getByRole('button', { name: '下一步' }).click();
 

@@ -38,6 +38,7 @@ export function BaseTab(props: BaseTabProps): ReactNode {
     // the width there would force the new page's layout within the commit that draws it.
     if (model.marked !== 0) el.scrollLeft = model.marked * el.clientWidth;
     let current = model.marked;
+    const resting = () => Math.abs(el.scrollLeft - model.marked * (el.clientWidth || 1)) < 1;
     const onScroll = () => {
       const width = el.clientWidth || 1;
       const page = Math.round(el.scrollLeft / width);
@@ -46,11 +47,20 @@ export function BaseTab(props: BaseTabProps): ReactNode {
         controller.page = page;
         model.pageChanged(page);
       }
+      model.scrolled(resting());
     };
+    const onTouchStart = () => model.touchStarted();
+    const onTouchEnd = () => model.touchEnded(resting());
     el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     controller.attach(position);
     return () => {
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
       controller.detach(position);
     };
   }, [controller, model, pages.length]);
@@ -73,7 +83,7 @@ export function BaseTab(props: BaseTabProps): ReactNode {
           </button>
         ))}
       </div>
-      <div className={styles.pages} ref={scroller}>
+      <div className={model.moving ? `${styles.pages} ${styles.moving}` : styles.pages} ref={scroller}>
         {pages.map((page, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed by position

@@ -28,4 +28,55 @@ describe('BaseTab', () => {
     model.tap(1, controller);
     expect(scrollTo).not.toHaveBeenCalled();
   });
+
+  // The pages beside the marked one are drawn only while `moving`.
+  it.each([
+    {
+      road: 'a swipe: drawn from the first scroll off the page until the snap rests',
+      steps: [['touch'], ['scroll', false], ['page', 1], ['untouch', false], ['scroll', false], ['scroll', true]],
+      moving: [false, true, true, true, true, false],
+    },
+    {
+      road: 'a finger holding the pages exactly on a page keeps them drawn',
+      steps: [['touch'], ['scroll', false], ['scroll', true], ['untouch', true]],
+      moving: [false, true, true, false],
+    },
+    {
+      road: 'a tap on a row does not draw them',
+      steps: [['touch'], ['untouch', true]],
+      moving: [false, false],
+    },
+    {
+      road: 'a jump to a page, or the start on one, rests at once',
+      steps: [
+        ['page', 2],
+        ['scroll', true],
+      ],
+      moving: [false, false],
+    },
+    {
+      road: 'a tab tap draws them before the slide starts',
+      steps: [
+        ['tap', 1],
+        ['scroll', false],
+        ['page', 1],
+        ['scroll', true],
+      ],
+      moving: [true, true, true, false],
+    },
+    { road: 'a tap on the marked tab moves nothing', steps: [['tap', 0]], moving: [false] },
+  ] as const)('$road', ({ steps, moving }) => {
+    const model = new BaseTabModel(0);
+    const controller = new PageController();
+    controller.attach({ viewportWidth: 375, scrollTo: vi.fn() });
+    const seen = steps.map((step) => {
+      if (step[0] === 'touch') model.touchStarted();
+      else if (step[0] === 'untouch') model.touchEnded(step[1]);
+      else if (step[0] === 'scroll') model.scrolled(step[1]);
+      else if (step[0] === 'page') model.pageChanged(step[1]);
+      else model.tap(step[1], controller);
+      return model.moving;
+    });
+    expect(seen).toEqual(moving);
+  });
 });

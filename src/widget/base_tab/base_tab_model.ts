@@ -5,6 +5,12 @@ import type { PageController } from './page_controller';
 export class BaseTabModel {
   readonly notifier = new Notifier();
   marked: number;
+  /**
+   * True while the pages are away from resting on one: a swipe or a tap's slide shows the pages
+   * beside the marked one, which are drawn only meanwhile.
+   */
+  moving = false;
+  private touching = false;
 
   constructor(
     index: number,
@@ -14,12 +20,37 @@ export class BaseTabModel {
   }
 
   tap(index: number, controller: PageController): void {
-    if (controller.hasClients) controller.animateToPage(index, { duration: 10 });
+    if (!controller.hasClients) return;
+    // The page slid to is drawn before the slide's first frame.
+    if (index !== this.marked) this.setMoving(true);
+    controller.animateToPage(index, { duration: 10 });
   }
 
   pageChanged(index: number): void {
     this.onTab?.(index);
     this.marked = index;
+    this.notifier.notify();
+  }
+
+  /** The pages scrolled: `resting` when they stand exactly on the marked page. */
+  scrolled(resting: boolean): void {
+    this.setMoving(!resting || this.touching);
+  }
+
+  /** A finger down on the pages: while it holds them they keep moving. */
+  touchStarted(): void {
+    this.touching = true;
+  }
+
+  /** The finger lifted: `resting` when the pages stand exactly on the marked page. */
+  touchEnded(resting: boolean): void {
+    this.touching = false;
+    if (resting) this.setMoving(false);
+  }
+
+  private setMoving(moving: boolean): void {
+    if (this.moving === moving) return;
+    this.moving = moving;
     this.notifier.notify();
   }
 }
