@@ -55,16 +55,14 @@ describe('BaseTab', () => {
       moving: [false, false],
     },
     {
-      road: 'a tab tap draws them before the slide starts',
+      road: 'a tab tap jumps: the page jumped to rests at once, nothing else is drawn',
       steps: [
-        ['tap', 1],
-        ['scroll', false],
-        ['page', 1],
+        ['tap', 2],
+        ['page', 2],
         ['scroll', true],
       ],
-      moving: [true, true, true, false],
+      moving: [false, false, false],
     },
-    { road: 'a tap on the marked tab moves nothing', steps: [['tap', 0]], moving: [false] },
   ] as const)('$road', ({ steps, moving }) => {
     const model = new BaseTabModel(0);
     const controller = new PageController();

@@ -6,7 +6,7 @@ export class BaseTabModel {
   readonly notifier = new Notifier();
   marked: number;
   /**
-   * True while the pages are away from resting on one: a swipe or a tap's slide shows the pages
+   * True while the pages are away from resting on one: a swipe shows the pages
    * beside the marked one, which are drawn only meanwhile.
    */
   moving = false;
@@ -19,11 +19,12 @@ export class BaseTabModel {
     this.marked = index;
   }
 
+  /**
+   * A move this short is a jump: its scroll marks the page in the frame that shows it, so only
+   * that page is drawn, not the ones it jumps over.
+   */
   tap(index: number, controller: PageController): void {
-    if (!controller.hasClients) return;
-    // The page slid to is drawn before the slide's first frame.
-    if (index !== this.marked) this.setMoving(true);
-    controller.animateToPage(index, { duration: 10 });
+    if (controller.hasClients) controller.animateToPage(index, { duration: 10 });
   }
 
   pageChanged(index: number): void {
