@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect, test } from './fixtures';
-import { settled, tapOngoingOrder } from './taps';
+import { finger, settled, tapOngoingOrder } from './taps';
 
 /*
  * My coupons of 13800000001: 22 unused (the first two the ones the centre car park's unpaid order
@@ -89,17 +89,15 @@ test('the tabs beside the one shown are drawn while the pages move and not at re
       [...el.children].map((panel) => (panel.firstElementChild as HTMLElement | null)?.checkVisibility() ?? false),
     );
   await expect.poll(drawn).toEqual([true, false, false]);
-  // A finger through the browser's own input pipeline, held part of the way to the next page.
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
-  await touch('touchStart', 320);
-  for (let x = 305; x >= 170; x -= 15) await touch('touchMove', x);
+  // A finger held part of the way to the next page.
+  const touch = await finger(context, page);
+  await touch.press(320, 500);
+  await touch.slide('x', 170, 15);
   await expect.poll(drawn).toEqual([true, true, true]);
   await page.screenshot({ path: shot('mid_swipe') });
   // Let go past half way: the pages rest on the next one, which is marked, and the page left is not drawn.
-  for (let x = 155; x >= 20; x -= 15) await touch('touchMove', x);
-  await touch('touchEnd');
+  await touch.slide('x', 20, 15);
+  await touch.lift();
   await expect(coupons.getByRole('tab', { name: /已使用/ })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(drawn).toEqual([false, true, false]);
   await coupons.getByRole('tab', { name: /已过期/ }).click();

@@ -1,5 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { finger } from './taps';
 
 // The page-framework harness runs on the dev server (harness.html is not part of the build).
 const HARNESS = `${process.env.E2E_HARNESS_ORIGIN ?? 'http://127.0.0.1:5175'}/harness.html`;
@@ -18,23 +19,6 @@ const log = (page: Page) => page.getByRole('list', { name: '记录' }).getByRole
 /** Waits until a pushed page has finished sliding in, so touches land on it. */
 async function pageShown(page: Page, routeName: string) {
   await expect(page.locator(`[data-route="${routeName}"]`)).toHaveAttribute('data-phase', 'shown');
-}
-
-/** A finger on the touch screen, through the browser's own input pipeline. */
-async function finger(context: BrowserContext, page: Page) {
-  const cdp = await context.newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  return {
-    async drag(x: number, from: number, to: number, step = 15) {
-      await send('touchStart', x, from);
-      const dir = Math.sign(to - from);
-      for (let y = from + dir * step; dir > 0 ? y <= to : y >= to; y += dir * step) await send('touchMove', x, y);
-    },
-    async lift() {
-      await send('touchEnd', 0, 0);
-    },
-  };
 }
 
 test.describe('page framework harness', () => {

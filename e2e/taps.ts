@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { startAsDriver } from './driver';
 import { checkA11y, expect } from './fixtures';
 
@@ -72,6 +72,38 @@ export async function settled(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
   );
+}
+
+/** A finger on the touch screen, through the browser's own input pipeline. */
+export async function finger(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const at = { x: 0, y: 0 };
+  /** Moves the finger held down along one axis to `to`, `step` px at a time, stopping short of a part step. */
+  const slide = async (axis: 'x' | 'y', to: number, step: number) => {
+    const dir = Math.sign(to - at[axis]);
+    for (let v = at[axis] + dir * step; dir > 0 ? v <= to : v >= to; v += dir * step) {
+      at[axis] = v;
+      await send('touchMove', at.x, at.y);
+    }
+  };
+  return {
+    async press(x: number, y: number) {
+      at.x = x;
+      at.y = y;
+      await send('touchStart', x, y);
+    },
+    slide,
+    /** Down at (x, from), then straight up or down to `to`. */
+    async drag(x: number, from: number, to: number, step = 15) {
+      await this.press(x, from);
+      await slide('y', to, step);
+    },
+    async lift() {
+      await send('touchEnd', 0, 0);
+    },
+  };
 }
 
 /**
