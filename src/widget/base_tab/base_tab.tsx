@@ -38,7 +38,7 @@ export function BaseTab(props: BaseTabProps): ReactNode {
     // the width there would force the new page's layout within the commit that draws it.
     if (model.marked !== 0) el.scrollLeft = model.marked * el.clientWidth;
     let current = model.marked;
-    const resting = () => Math.abs(el.scrollLeft - model.marked * (el.clientWidth || 1)) < 1;
+    const resting = (width = el.clientWidth || 1) => Math.abs(el.scrollLeft - model.marked * width) < 1;
     const onScroll = () => {
       const width = el.clientWidth || 1;
       const page = Math.round(el.scrollLeft / width);
@@ -47,7 +47,7 @@ export function BaseTab(props: BaseTabProps): ReactNode {
         controller.page = page;
         model.pageChanged(page);
       }
-      model.scrolled(resting());
+      model.scrolled(resting(width));
     };
     const onTouchStart = () => model.touchStarted();
     const onTouchEnd = () => model.touchEnded(resting());
